@@ -1,0 +1,43 @@
+import type { CacheBoxOpener } from './cacheBox';
+import { openMemoryCacheBox } from './cacheBox';
+import type { Clock } from './clock';
+import { ManualClock, systemClock } from './clock';
+import type { DeviceInfoSource } from './deviceInfo';
+import { MemoryDeviceInfo } from './deviceInfo';
+import type { KeyValueStore } from './keyValueStore';
+import { MemoryKeyValueStore } from './keyValueStore';
+import type { AppLifecycle } from './lifecycle';
+import { MemoryLifecycle } from './lifecycle';
+import type { RandomSource } from './random';
+import { SequenceRandom, secureRandom } from './random';
+import type { StatusBarControl } from './statusBar';
+import { MemoryStatusBar } from './statusBar';
+
+/** Every device service the app core needs, handed in at start-up. */
+export interface DevicePlatform {
+  preferences: KeyValueStore;
+  secureStorage: KeyValueStore;
+  openCacheBox: CacheBoxOpener;
+  deviceInfo: DeviceInfoSource;
+  lifecycle: AppLifecycle;
+  statusBar: StatusBarControl;
+  clock: Clock;
+  random: RandomSource;
+}
+
+/** The in-memory twins, for tests. */
+export function memoryPlatform(overrides: Partial<DevicePlatform> = {}): DevicePlatform {
+  return {
+    preferences: new MemoryKeyValueStore(),
+    secureStorage: new MemoryKeyValueStore(),
+    openCacheBox: openMemoryCacheBox,
+    deviceInfo: new MemoryDeviceInfo(),
+    lifecycle: new MemoryLifecycle(),
+    statusBar: new MemoryStatusBar(),
+    clock: new ManualClock(),
+    random: new SequenceRandom(7),
+    ...overrides,
+  };
+}
+
+export { secureRandom, systemClock };
