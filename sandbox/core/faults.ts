@@ -1,0 +1,104 @@
+import { HttpError } from '../http/types';
+
+/**
+ * A fault for the next `times` calls of a method and path. Without `afterApply` the fault
+ * strikes before the request is applied (after `delayMs`, the request is dropped, answered
+ * with `status`/`body`, or, with neither, applied late). With `afterApply` the request is
+ * applied first, then answered after `delayMs` with `status`/`body`, dropped, or answered
+ * normally.
+ */
+export interface FaultRule {
+  /** A method, or "*" (the default) for any. */
+  method?: string;
+  /** The path: "*" matches within one segment, "**" across segments. */
+  path: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  afterApply?: boolean;
+}
+
+export interface ActiveFault {
+  id: number;
+  rule: FaultRule;
+  remaining: number;
+  matcher: RegExp;
+}
+
+function globToRegExp(glob: string): RegExp {
+  const escaped = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = escaped.replace(/\*\*|\*/g, (m) => (m === '**' ? '.*' : '[^/]*'));
+  return new RegExp(`^${pattern}$`);
+}
+
+const bad = (message: string) => new HttpError(400, 'VALIDATION_ERROR', message);
+
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+export function parseFaultRule(input: unknown): FaultRule {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw bad('A fault is an object.');
+  }
+  const rule = input as Record<string, unknown>;
+  if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
+    throw bad('path must start with "/".');
+  }
+  if (rule.method !== undefined && typeof rule.method !== 'string') throw bad('method is a text.');
+  if (rule.times !== undefined && !isWhole(rule.times, 1, 10_000))
+    throw bad('times must be 1 or more.');
+  if (rule.status !== undefined && !isWhole(rule.status, 100, 599))
+    throw bad('status must be 100-599.');
+  if (rule.delayMs !== undefined && !isWhole(rule.delayMs, 0, 600_000)) {
+    throw bad('delayMs must be 0-600000.');
+  }
+  if (rule.drop !== undefined && typeof rule.drop !== 'boolean')
+    throw bad('drop is true or false.');
+  if (rule.afterApply !== undefined && typeof rule.afterApply !== 'boolean') {
+    throw bad('afterApply is true or false.');
+  }
+  if (rule.status === undefined && !rule.drop && rule.delayMs === undefined) {
+    throw bad('A fault needs a status, drop or delayMs.');
+  }
+  return rule as unknown as FaultRule;
+}
+
+export class Faults {
+  private active: ActiveFault[] = [];
+  private nextId = 1;
+
+  add(rule: FaultRule): ActiveFault {
+    const fault: ActiveFault = {
+      id: this.nextId++,
+      rule,
+      remaining: rule.times ?? 1,
+      matcher: globToRegExp(rule.path),
+    };
+    this.active.push(fault);
+    return fault;
+  }
+
+  /** The first rule matching this call, counted as used. */
+  take(method: string, path: string): ActiveFault | undefined {
+    const fault = this.active.find(
+      (f) =>
+        (!f.rule.method || f.rule.method === '*' || f.rule.method.toUpperCase() === method) &&
+        f.matcher.test(path),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.active = this.active.filter((f) => f !== fault);
+    return fault;
+  }
+
+  list() {
+    return this.active.map((f) => ({ id: f.id, remaining: f.remaining, ...f.rule }));
+  }
+
+  clear() {
+    this.active = [];
+  }
+}

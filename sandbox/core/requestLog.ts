@@ -1,0 +1,58 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface LogEntry {
+  seq: number;
+  /** ISO time the request arrived. */
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The JSON body, the text of another body, or null. */
+  body: unknown;
+  /** The status answered; null when the connection was dropped. */
+  status: number | null;
+  durationMs: number;
+  /** The kind of injected fault that struck this call. */
+  fault?: 'status' | 'drop' | 'delay' | 'afterApply';
+  /** The answer was a replay of an earlier one with the same Idempotency-Key. */
+  replayed?: boolean;
+}
+
+const maxEntries = 5000;
+
+export function queryRecord(query: URLSearchParams): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const key of new Set(query.keys())) {
+    const values = query.getAll(key);
+    out[key] = values.length === 1 ? values[0] : values;
+  }
+  return out;
+}
+
+export function headerRecord(headers: IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+export class RequestLog {
+  private entries: LogEntry[] = [];
+  private seq = 1;
+
+  add(entry: Omit<LogEntry, 'seq'>) {
+    this.entries.push({ seq: this.seq++, ...entry });
+    if (this.entries.length > maxEntries) this.entries.shift();
+  }
+
+  list(): LogEntry[] {
+    return [...this.entries];
+  }
+
+  clear() {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,17 @@
+/** The gateway's services and their roots; the school-scoped ones carry the slug as ":tenant". */
+export const services = {
+  auth: { root: '/api/auth/v1', scoped: false },
+  platform: { root: '/api/platform/v1', scoped: false },
+  notification: { root: '/api/noti-media/v1', scoped: false },
+  school: { root: '/api/school/v1/schools/:tenant', scoped: true },
+  finance: { root: '/api/finance/v1/schools/:tenant', scoped: true },
+  assessment: { root: '/api/assessment/v1/schools/:tenant', scoped: true },
+  chat: { root: '/api/chat/api/v1', scoped: false },
+} as const;
+
+export type ServiceName = keyof typeof services;
+
+export function servicePattern(service: ServiceName, path: string): string {
+  const tail = path.replace(/^\/+/, '');
+  return tail ? `${services[service].root}/${tail}` : services[service].root;
+}

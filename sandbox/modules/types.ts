@@ -1,0 +1,38 @@
+import type { Server } from 'node:http';
+import type { Collection, CollectionDecl } from '../collections/collection';
+import type { GatewayContext } from '../core/context';
+import type { ServiceName } from '../core/services';
+import type { Slot } from '../core/state';
+import type { RouteOptions } from '../http/router';
+import type { Handler, Method } from '../http/types';
+
+/** What a module gets to register its service's routes, collections and state with. */
+export interface ModuleApi {
+  readonly ctx: GatewayContext;
+  /**
+   * A route under a service root, e.g. route('GET', 'school', 'me/profile', h). On the
+   * school-scoped services the tenant check runs first and `req.tenant` holds the slug.
+   * Explicit routes win over collection routes of the same path.
+   */
+  route(
+    method: Method,
+    service: ServiceName,
+    path: string,
+    handler: Handler,
+    options?: RouteOptions,
+  ): void;
+  /** A generic stateful collection; the handle lets explicit routes share its rows. */
+  collection(decl: CollectionDecl): Collection;
+  /** Module state, replaced by a fresh `seed()` on every reset. */
+  state<T>(seed: () => T): Slot<T>;
+}
+
+export interface SandboxModule {
+  name: string;
+  register(api: ModuleApi): void;
+  /**
+   * Joins the http server, e.g. a socket.io server on its own path. Returns how to leave it
+   * when the sandbox closes.
+   */
+  attach?(server: Server, ctx: GatewayContext): (() => Promise<void>) | undefined;
+}

@@ -1,0 +1,82 @@
+import { allPermissions } from './permissions';
+
+export interface MembershipSeed {
+  tenant: string;
+  isDefault: boolean;
+  permissions: readonly string[];
+  staffId?: string;
+}
+
+export interface AccountSeed {
+  id: string;
+  username: string;
+  email: string;
+  /** Demo sign-in fixture, shown in the README. */
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone?: string;
+  userType: string;
+  roles: readonly string[];
+  franchiseId?: string;
+  memberships: readonly MembershipSeed[];
+}
+
+export const accountSeeds: readonly AccountSeed[] = [
+  {
+    id: 'usr-admin',
+    username: 'admin',
+    email: 'admin@green-valley.example',
+    password: 'admin123',
+    firstName: 'Amina',
+    lastName: 'Qureshi',
+    phone: '+923001234567',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    franchiseId: 'fr-evergreen',
+    memberships: [
+      { tenant: 'green-valley', isDefault: true, permissions: allPermissions, staffId: 'stf-gv-1' },
+      { tenant: 'hill-crest', isDefault: false, permissions: allPermissions, staffId: 'stf-hc-1' },
+    ],
+  },
+  {
+    id: 'usr-clerk',
+    username: 'clerk',
+    email: 'clerk@green-valley.example',
+    password: 'clerk123',
+    firstName: 'Bilal',
+    lastName: 'Ahmed',
+    userType: 'clerk',
+    roles: ['clerk'],
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['students.read', 'admissions.read', 'finance.payments.write'],
+        staffId: 'stf-gv-2',
+      },
+    ],
+  },
+  {
+    id: 'usr-noperms',
+    username: 'noperms',
+    email: 'noperms@green-valley.example',
+    password: 'noperms123',
+    firstName: 'Nadia',
+    lastName: 'Rahman',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
+  },
+  {
+    id: 'usr-paused',
+    username: 'paused',
+    email: 'paused@maple-grove.example',
+    password: 'paused123',
+    firstName: 'Omar',
+    lastName: 'Farooq',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'maple-grove', isDefault: true, permissions: allPermissions }],
+  },
+];

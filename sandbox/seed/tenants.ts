@@ -1,0 +1,28 @@
+export interface TenantSeed {
+  slug: string;
+  name: string;
+  status: 'ACTIVE' | 'SUSPENDED';
+  franchiseId?: string;
+  city: string;
+}
+
+export const franchiseSeed = { id: 'fr-evergreen', name: 'Evergreen Schools Network' };
+
+export const tenantSeeds: readonly TenantSeed[] = [
+  {
+    slug: 'green-valley',
+    name: 'Green Valley School',
+    status: 'ACTIVE',
+    franchiseId: 'fr-evergreen',
+    city: 'Lahore',
+  },
+  {
+    slug: 'hill-crest',
+    name: 'Hill Crest School',
+    status: 'ACTIVE',
+    franchiseId: 'fr-evergreen',
+    city: 'Islamabad',
+  },
+  // A school outside the franchise whose access is paused.
+  { slug: 'maple-grove', name: 'Maple Grove School', status: 'SUSPENDED', city: 'Multan' },
+];

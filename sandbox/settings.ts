@@ -1,0 +1,22 @@
+/** The gateway's settings; each has a default for loopback demos and can be set from the environment. */
+export interface SandboxSettings {
+  /** Signs the access tokens (HS256). */
+  jwtSecret: string;
+  /** Lifetime of an access token in seconds, answered as "expiresIn". */
+  accessTokenTtl: number;
+}
+
+const defaultJwtSecret = 'sandbox-demo-signing-secret';
+const defaultTtl = 900;
+
+function positiveSeconds(text: string | undefined): number | undefined {
+  if (!text || !/^[1-9][0-9]*$/.test(text.trim())) return undefined;
+  return Number(text.trim());
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+  return {
+    jwtSecret: env.SANDBOX_JWT_SECRET?.trim() || defaultJwtSecret,
+    accessTokenTtl: positiveSeconds(env.SANDBOX_TOKEN_TTL) ?? defaultTtl,
+  };
+}
