@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Harness } from '../testing/harness';
+
+let h: Harness;
+let admin: string;
+beforeAll(async () => {
+  h = await Harness.start();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  h.sandbox.reset();
+  admin = await h.adminToken();
+});
+
+const addFault = (rule: unknown) => h.control('POST', 'faults', rule);
+
+describe('faults', () => {
+  it('answers the given status and body for the next N matching calls only', async () => {
+    await addFault({
+      method: 'GET',
+      path: '/api/school/v1/schools/*/sections',
+      times: 2,
+      status: 500,
+      body: { error: { code: 'BOOM', message: 'Broken' } },
+    });
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await h.school('GET', 'sections', admin);
+      expect(answer.status).toBe(500);
+      expect(answer.body).toEqual({ error: { code: 'BOOM', message: 'Broken' } });
+    }
+    expect((await h.school('GET', 'sections', admin)).status).toBe(200);
+  });
+
+  it('matches the method and the path pattern', async () => {
+    await addFault({ method: 'POST', path: '/api/school/**', status: 503 });
+    expect((await h.school('GET', 'sections', admin)).status).toBe(200);
+    expect((await h.school('GET', 'sections/sec-gv-1a', admin)).status).toBe(200);
+    const hit = await h.school('POST', 'sections', admin, { body: { name: 'X' } });
+    expect(hit.status).toBe(503);
+    expect(hit.body.error.code).toBe('SERVICE_UNAVAILABLE');
+    await addFault({ path: '/api/school/v1/schools/*/sections', status: 418 });
+    expect((await h.school('GET', 'sections/sec-gv-1a', admin)).status).toBe(200);
+    expect((await h.school('GET', 'sections', admin)).status).toBe(418);
+  });
+
+  it('drops the connection', async () => {
+    await addFault({ path: '/api/auth/v1/auth/me', drop: true });
+    await expect(h.call('GET', '/api/auth/v1/auth/me', { token: admin })).rejects.toThrow();
+    expect((await h.call('GET', '/api/auth/v1/auth/me', { token: admin })).status).toBe(200);
+  });
+
+  it('delays the answer', async () => {
+    await addFault({ path: '/api/auth/v1/auth/me', delayMs: 300 });
+    const started = Date.now();
+    const slow = await h.call('GET', '/api/auth/v1/auth/me', { token: admin });
+    expect(slow.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('applies the change and then answers 502', async () => {
+    await addFault({
+      method: 'POST',
+      path: '/api/school/v1/schools/*/sections',
+      afterApply: true,
+      status: 502,
+    });
+    const lost = await h.school('POST', 'sections', admin, { body: { name: 'Applied anyway' } });
+    expect(lost.status).toBe(502);
+    expect(lost.body.error.code).toBe('BAD_GATEWAY');
+    const found = await h.school('GET', 'sections?search=applied', admin);
+    expect(found.body.data.items).toHaveLength(1);
+  });
+
+  it('refuses a rule it cannot apply, lists the active ones and clears them', async () => {
+    for (const rule of [
+      {},
+      { path: 'no-slash', status: 500 },
+      { path: '/x' },
+      { path: '/x', status: 99 },
+    ]) {
+      expect((await addFault(rule)).status, JSON.stringify(rule)).toBe(400);
+    }
+    await addFault([
+      { path: '/a', status: 500, times: 3 },
+      { path: '/b', drop: true },
+    ]);
+    const listed = await h.control('GET', 'faults');
+    expect(listed.body.data.items).toMatchObject([
+      { path: '/a', remaining: 3 },
+      { path: '/b', remaining: 1 },
+    ]);
+    await h.control('DELETE', 'faults');
+    expect((await h.control('GET', 'faults')).body.data.items).toEqual([]);
+  });
+});
