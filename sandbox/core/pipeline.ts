@@ -26,6 +26,13 @@ const statusCodes: Record<number, string> = {
   504: 'GATEWAY_TIMEOUT',
 };
 
+const maxLoggedText = 64 * 1024;
+
+/** A body that is not JSON (a multipart upload, say) is logged as its first 64 KB of text. */
+function loggedText(raw: Buffer): string | null {
+  return raw.length ? raw.subarray(0, maxLoggedText).toString('utf8') : null;
+}
+
 /** The request road of every /api call: faults, route, guards, idempotency, handler, log. */
 export class Pipeline {
   readonly faults = new Faults();
@@ -77,12 +84,7 @@ export class Pipeline {
       return;
     }
     const parsed = parseJsonBody(raw, incoming.headers['content-type']);
-    entry.body =
-      parsed.ok && parsed.value !== undefined
-        ? parsed.value
-        : raw.length
-          ? raw.toString('utf8')
-          : null;
+    entry.body = parsed.ok && parsed.value !== undefined ? parsed.value : loggedText(raw);
 
     const fault = this.faults.take(method, url.pathname);
     try {

@@ -9,7 +9,7 @@ export interface LogEntry {
   query: Record<string, string | string[]>;
   /** Header names in lower case. */
   headers: Record<string, string>;
-  /** The JSON body, the text of another body, or null. */
+  /** The JSON body, else the first 64 KB of the body as text, or null when empty. */
   body: unknown;
   /** The status answered; null when the connection was dropped. */
   status: number | null;
