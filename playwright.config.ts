@@ -10,7 +10,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: '.test-output/playwright.json' }]],
   outputDir: 'test-results',
   use: {
     browserName: 'chromium',

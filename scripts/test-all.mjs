@@ -74,9 +74,7 @@ if (built && existsSync('scripts/check-size.mjs'))
   check('first-load size', 'node', ['scripts/check-size.mjs']);
 
 if (built) {
-  const e2eOk = run('journeys', 'npx', ['playwright', 'test'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-  });
+  const e2eOk = run('journeys', 'npx', ['playwright', 'test']);
   const pw = readJson(`${out}/playwright.json`);
   if (pw?.stats) {
     passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
