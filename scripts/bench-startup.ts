@@ -38,9 +38,13 @@ try {
     });
     const started = Date.now();
     await page.goto(sandbox.origin);
-    await page.getByRole('button', { name: 'Sign in' }).waitFor({ state: 'visible', timeout: 60_000 });
+    await page
+      .getByRole('button', { name: 'Sign in' })
+      .waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Sign in'));
+      const button = [...document.querySelectorAll('button')].find((b) =>
+        b.textContent?.includes('Sign in'),
+      );
       return button !== undefined && !button.disabled && getComputedStyle(button).opacity === '1';
     });
     times.push(Date.now() - started);
