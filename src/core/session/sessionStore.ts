@@ -6,8 +6,9 @@ import { isJsonMap, type JsonMap } from '../utils/jsonValue';
 import { roundHalfAwayFromZero } from '../utils/numbers';
 import { AppRole } from './appRole';
 import { AppTenant } from './appTenant';
-import { AppUser, type AppUserFields } from './appUser';
+import { AppUser } from './appUser';
 import { decodeJwtClaims } from './jwt';
+import { copyUser, mergeTenant, mergeUser, nonEmpty } from './merge';
 import { textItems } from './readers';
 
 const userKey = 'session_user';
@@ -15,53 +16,6 @@ const tenantKey = 'session_tenant';
 const activeRoleKey = 'session_active_role';
 // Never written by this app; removed so that an older install's choice cannot leak into another school.
 const selectionKeys = ['session_selected_section', 'session_selected_term'];
-
-type CopyFields = Partial<
-  Pick<
-    AppUserFields,
-    'displayName' | 'primaryEmail' | 'primaryPhone' | 'profileImageUrl' | 'staffId'
-  >
->;
-
-function nonEmpty(value: string | undefined): value is string {
-  return value !== undefined && value !== '';
-}
-
-/** A copy of the user in which only given non-empty values replace fields. */
-function copyUser(user: AppUser, changes: CopyFields): AppUser {
-  const fields: AppUserFields = { ...user };
-  for (const key of Object.keys(changes) as (keyof CopyFields)[]) {
-    const value = changes[key];
-    if (nonEmpty(value)) fields[key] = value;
-  }
-  return new AppUser(fields);
-}
-
-function mergeUser(held: AppUser | undefined, next: AppUser): AppUser {
-  if (!held) return next;
-  // Another account signed in: nothing of the previous one may survive into it.
-  if (held.id !== '' && next.id !== '' && held.id !== next.id) return next;
-  return new AppUser({
-    id: next.id || held.id,
-    displayName: next.displayName || held.displayName,
-    role: next.role || held.role,
-    primaryEmail: nonEmpty(next.primaryEmail) ? next.primaryEmail : held.primaryEmail,
-    primaryPhone: nonEmpty(next.primaryPhone) ? next.primaryPhone : held.primaryPhone,
-    profileImageUrl: nonEmpty(next.profileImageUrl) ? next.profileImageUrl : held.profileImageUrl,
-    username: next.username ?? held.username,
-    staffId: next.staffId ?? held.staffId,
-    permissions: next.permissions.length > 0 ? next.permissions : held.permissions,
-  });
-}
-
-function mergeTenant(held: AppTenant | undefined, next: AppTenant): AppTenant {
-  if (!held) return next;
-  const sameSchool = next.slug === '' || next.slug === held.slug;
-  return {
-    slug: next.slug || held.slug,
-    name: next.name || (sameSchool ? held.name : ''),
-  };
-}
 
 function readStored<T>(text: string, read: (obj: JsonMap) => T): T {
   const value: unknown = JSON.parse(text);
