@@ -6,7 +6,13 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const frameworkFree = ['src/core/services', 'src/core/utils', 'src/core/cache', 'src/chat-core'];
+const frameworkFree = [
+  'src/core/services',
+  'src/core/utils',
+  'src/core/cache',
+  'src/core/session',
+  'src/chat-core',
+];
 
 function walk(dir) {
   const out = [];

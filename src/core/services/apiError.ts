@@ -1,6 +1,6 @@
-/** A JSON value as read from a server answer. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonMap = { [key: string]: Json };
+import { isJsonMap, type Json, type JsonMap } from '../utils/jsonValue';
+
+export type { Json, JsonMap };
 
 const statusTable: Record<number, { code: string; message: string }> = {
   400: { code: 'BAD_REQUEST', message: 'An unknown error occurred.' },
@@ -19,8 +19,9 @@ function statusEntry(status: number | undefined) {
   return (status !== undefined && statusTable[status]) || otherStatus;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A member counts as present when it is there and not null. */
+function present(value: Json | undefined): value is Json {
+  return value !== undefined && value !== null;
 }
 
 function textOf(value: Json | undefined): string {
@@ -28,6 +29,17 @@ function textOf(value: Json | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+/**
+ * The member the error is read from: "error", else "data", else the body. A member that is
+ * there but not an object (such as {"error": "Invalid token"}) leaves the body itself, so
+ * that its texts still reach the message.
+ */
+function errorObject(body: JsonMap): JsonMap {
+  if (present(body.error)) return isJsonMap(body.error) ? body.error : body;
+  if (present(body.data)) return isJsonMap(body.data) ? body.data : body;
+  return body;
 }
 
 /** The one error every REST call of the app fails with. */
@@ -52,14 +64,15 @@ export class ApiError extends Error {
 
   /** Reads the error of a failed answer from its decoded body. */
   static fromJson(body: JsonMap, status?: number): ApiError {
-    const inner = 'error' in body ? body.error : 'data' in body ? body.data : body;
-    const error: JsonMap = isMap(inner) ? inner : {};
+    const error = errorObject(body);
     let message: string;
-    if ('message' in error) {
+    if (present(error.message)) {
       message = textOf(error.message);
     } else if (Array.isArray(error.errors) && error.errors.length > 0) {
       message = error.errors
-        .map((item) => (isMap(item) && 'message' in item ? textOf(item.message) : textOf(item)))
+        .map((item) =>
+          isJsonMap(item) && present(item.message) ? textOf(item.message) : textOf(item),
+        )
         .join('\n');
     } else {
       message = Object.values(error)
@@ -67,9 +80,9 @@ export class ApiError extends Error {
         .join('\n');
     }
     const entry = statusEntry(status);
-    const code = error.code === undefined || error.code === null ? entry.code : textOf(error.code);
+    const code = present(error.code) ? textOf(error.code) : entry.code;
     const correlationId = typeof error.correlationId === 'string' ? error.correlationId : undefined;
-    return new ApiError(code, message === '' ? entry.message : message, {
+    return new ApiError(code, message.trim() === '' ? entry.message : message, {
       details: error,
       correlationId,
       statusCode: status,

@@ -1,0 +1,112 @@
+import { LoginResponse } from '../session/loginResponse';
+import { SessionStore } from '../session/sessionStore';
+import { decodeBody, errorFor, isSuccess } from './answer';
+import { ApiError, clientErrors } from './apiError';
+import { onCoreReset } from './coreConfig';
+import type { HttpResponse } from './http';
+import { clearRefreshToken, loadRefreshToken, saveRefreshToken } from './refreshTokenStore';
+import { ServiceRoots } from './serviceRoots';
+import { postWithoutSession } from './sessionlessPost';
+
+/** What to do after a refresh was refused. */
+export const RefreshOutcome = {
+  /** Someone else already put a new access token in the session: use it. */
+  carryOn: 'carryOn',
+  /** Another refresh stored a newer refresh token meanwhile: try once more with it. */
+  retry: 'retry',
+  /** A passing refusal: keep the session and the refresh token, fail this refresh. */
+  keepSession: 'keepSession',
+  /** The session is over: delete the refresh token and end the session. */
+  endSession: 'endSession',
+} as const;
+export type RefreshOutcome = (typeof RefreshOutcome)[keyof typeof RefreshOutcome];
+
+export interface RefreshFailure {
+  isRetry: boolean;
+  code: string;
+  status: number | undefined;
+  refreshTokenChanged: boolean;
+  accessTokenChanged: boolean;
+}
+
+/** Classifies a refused refresh; with `isRetry` it never answers `retry`, so a refresh retries at most once. */
+export function classifyRefreshFailure(failure: RefreshFailure): RefreshOutcome {
+  const { isRetry, code, status, refreshTokenChanged, accessTokenChanged } = failure;
+  if (status !== 401) return RefreshOutcome.keepSession;
+  if (accessTokenChanged) return RefreshOutcome.carryOn;
+  if (code === 'SESSION_NOT_FOUND' || code === 'SESSION_ENDED') return RefreshOutcome.endSession;
+  const mayRetry = refreshTokenChanged && !isRetry;
+  if (code === 'REFRESH_TOKEN_SUPERSEDED') {
+    return mayRetry ? RefreshOutcome.retry : RefreshOutcome.keepSession;
+  }
+  return mayRetry ? RefreshOutcome.retry : RefreshOutcome.endSession;
+}
+
+let pending: Promise<void> | null = null;
+onCoreReset(() => {
+  pending = null;
+});
+
+/**
+ * The one shared refresh: starts it when none is running, else joins the running one, so
+ * every waiter gets the same outcome. Resolves when the session holds a usable access
+ * token again; rejects with the refresh's error otherwise.
+ */
+export function ensureRefreshed(): Promise<void> {
+  if (!pending) {
+    pending = doRefresh(false).finally(() => {
+      pending = null;
+    });
+  }
+  return pending;
+}
+
+async function doRefresh(isRetry: boolean): Promise<void> {
+  const session = SessionStore.instance;
+  const notedAccessToken = session.accessToken;
+  const sent = await loadRefreshToken();
+  if (!sent) {
+    session.signalExpiry();
+    throw clientErrors.noSession();
+  }
+
+  let response: HttpResponse;
+  try {
+    response = await postWithoutSession(`${ServiceRoots.auth()}/auth/refresh`, {
+      refreshToken: sent,
+    });
+  } catch (error) {
+    throw error instanceof ApiError ? error : clientErrors.refreshNetwork();
+  }
+
+  if (isSuccess(response.status)) {
+    const answer = LoginResponse.fromJson(decodeBody(response.body));
+    session.hydrate(answer.accessToken, answer.expiresIn, answer.tenant, answer.user);
+    // An answer without a new refresh token leaves the stored one in place: wiping it
+    // would sign the user out at the next start.
+    if (answer.refreshToken !== '') await saveRefreshToken(answer.refreshToken);
+    return;
+  }
+
+  const error = errorFor(response);
+  const current = session.accessToken;
+  const outcome = classifyRefreshFailure({
+    isRetry,
+    code: error.code,
+    status: error.statusCode,
+    accessTokenChanged: current !== undefined && current !== '' && current !== notedAccessToken,
+    refreshTokenChanged: (await loadRefreshToken()) !== sent,
+  });
+  switch (outcome) {
+    case RefreshOutcome.carryOn:
+      return;
+    case RefreshOutcome.retry:
+      return doRefresh(true);
+    case RefreshOutcome.keepSession:
+      throw error;
+    case RefreshOutcome.endSession:
+      await clearRefreshToken();
+      session.signalExpiry();
+      throw error;
+  }
+}

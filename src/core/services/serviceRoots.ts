@@ -1,0 +1,43 @@
+import { SessionStore } from '../session/sessionStore';
+import { coreConfig } from './coreConfig';
+import { pathSegment } from './pathSegment';
+import { StateError } from './stateError';
+
+export type ScopedService = 'school' | 'finance' | 'assessment';
+
+const scopedPaths: Record<ScopedService, string> = {
+  school: '/api/school/v1',
+  finance: '/api/finance/v1',
+  assessment: '/api/assessment/v1',
+};
+
+export const noSchoolMessage = 'No schoolId in session — sign in first.';
+
+function origin(): string {
+  return coreConfig().gatewayOrigin;
+}
+
+/** The roots of the REST services on the configured gateway. */
+export const ServiceRoots = {
+  auth: (): string => `${origin()}/api/auth/v1`,
+  platform: (): string => `${origin()}/api/platform/v1`,
+  /** The few platform calls without the version in their root. */
+  platformUnversioned: (): string => `${origin()}/api/platform`,
+  notification: (): string => `${origin()}/api/noti-media/v1`,
+
+  /** A school-scoped root of the current school; fails with a StateError when no school is chosen. */
+  scoped(service: ScopedService): string {
+    const slug = SessionStore.instance.tenant?.slug ?? '';
+    if (slug === '') throw new StateError(noSchoolMessage);
+    return `${origin()}${scopedPaths[service]}/schools/${pathSegment(slug)}`;
+  },
+
+  /**
+   * The same root without the check, for clients reached only from screens inside a chosen
+   * school; without a school it ends in "/schools/" and the service refuses the call.
+   */
+  scopedUnchecked(service: ScopedService): string {
+    const slug = SessionStore.instance.tenant?.slug ?? '';
+    return `${origin()}${scopedPaths[service]}/schools/${slug === '' ? '' : pathSegment(slug)}`;
+  },
+};

@@ -1,0 +1,11 @@
+import { SessionStore } from './sessionStore';
+
+/** Whether the signed-in user holds the permission key (exact, case-sensitive); false while signed out. */
+export function can(key: string): boolean {
+  return SessionStore.instance.user?.hasPermission(key) ?? false;
+}
+
+/** Whether the user holds at least one of the keys; false for an empty list. */
+export function canAny(keys: readonly string[]): boolean {
+  return keys.some(can);
+}

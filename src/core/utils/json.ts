@@ -1,0 +1,166 @@
+/**
+ * Tolerant readers of server JSON and the shared display formats. A member may be
+ * missing, null, blank or of another type than expected; every miss ends in the
+ * fallback, the placeholder "—" or undefined, never in an exception.
+ */
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { isJsonMap, type JsonMap } from './jsonValue';
+import { parseIsoMoment } from './localDate';
+import { readDecimal, roundHalfAwayFromZero } from './numbers';
+
+/** The placeholder for a missing value. */
+export const dash = '—';
+
+/** The plain text form of a value: texts as they are, numbers in decimal, true/false as words, lists and objects as JSON. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** The trimmed text form of a value; null, undefined and blank give the fallback. */
+export function str(value: unknown, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
+}
+
+/** The first key whose value is a non-blank text (trimmed) or a number (as text). */
+export function pick(obj: unknown, keys: readonly string[], fallback = ''): string {
+  if (!isJsonMap(obj)) return fallback;
+  for (const key of keys) {
+    const value = obj[key];
+    if (typeof value === 'string') {
+      const trimmed = value.trim();
+      if (trimmed !== '') return trimmed;
+    } else if (typeof value === 'number') {
+      return String(value);
+    }
+  }
+  return fallback;
+}
+
+/** A number as itself, a text by the strict decimal grammar of `readDecimal`; anything else undefined. */
+export function numOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') return readDecimal(value);
+  return undefined;
+}
+
+/**
+ * The first number under one of the keys: exact keys first, then keys equal ignoring
+ * letter case, then inside nested objects (depth first, in member order).
+ */
+export function firstNum(obj: unknown, keys: readonly string[]): number | undefined {
+  if (!isJsonMap(obj)) return undefined;
+  for (const key of keys) {
+    const n = numOf(obj[key]);
+    if (n !== undefined) return n;
+  }
+  const lowered = keys.map((k) => k.toLowerCase());
+  for (const [key, value] of Object.entries(obj)) {
+    if (!lowered.includes(key.toLowerCase())) continue;
+    const n = numOf(value);
+    if (n !== undefined) return n;
+  }
+  for (const value of Object.values(obj)) {
+    if (!isJsonMap(value)) continue;
+    const n = firstNum(value, keys);
+    if (n !== undefined) return n;
+  }
+  return undefined;
+}
+
+/** A shallow copy of an object; anything else undefined. */
+export function asMap(value: unknown): JsonMap | undefined {
+  return isJsonMap(value) ? { ...value } : undefined;
+}
+
+/** Whole units with "," between groups of three digits: "Rs 1,234,568", "Rs -3"; "—" when no number. */
+export function money(value: unknown, { symbol = 'Rs ' }: { symbol?: string } = {}): string {
+  const n = numOf(value);
+  if (n === undefined) return dash;
+  const rounded = roundHalfAwayFromZero(n);
+  // BigInt writes every digit of large amounts, where String() would switch to exponents.
+  const digits = BigInt(Math.abs(rounded))
+    .toString()
+    .replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${symbol}${rounded < 0 ? '-' : ''}${digits}`;
+}
+
+/** "PENDING_REVIEW" -> "Pending Review"; runs of spaces survive. */
+export function titleCase(text: string): string {
+  return text
+    .replaceAll('_', ' ')
+    .toLowerCase()
+    .split(' ')
+    .map((piece) => {
+      const [first = '', ...rest] = piece;
+      return first.toUpperCase() + rest.join('');
+    })
+    .join(' ');
+}
+
+/**
+ * An ISO-8601 date or date-time in the device's local time, formatted with a date-fns
+ * pattern in US English. A text that does not read as a date is given back unchanged;
+ * a missing or blank value gives the empty text.
+ */
+export function fmtDate(
+  value: unknown,
+  { pattern = 'd MMM yyyy' }: { pattern?: string } = {},
+): string {
+  const text = str(value);
+  if (text === '') return '';
+  const moment = parseIsoMoment(text);
+  return moment ? format(moment, pattern, { locale: enUS }) : text;
+}
+
+function firstPresent(obj: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = obj[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** "1 May 2024 – 1 Jun 2024" from startDate/fromDate and endDate/toDate; one date when both are the same. */
+export function dateRange(obj: unknown): string {
+  if (!isJsonMap(obj)) return '';
+  const start = fmtDate(firstPresent(obj, ['startDate', 'fromDate']));
+  const end = fmtDate(firstPresent(obj, ['endDate', 'toDate']));
+  if (start === '') return end;
+  if (end !== '' && end !== start) return `${start} – ${end}`;
+  return start;
+}
+
+/** A name, title or label of an object, or the text of any other value. */
+export function nameOf(value: unknown, fallback = ''): string {
+  if (!isJsonMap(value)) return str(value, fallback);
+  return pick(value, ['name', 'title', 'label'], fallback);
+}
+
+function directName(obj: JsonMap): string {
+  const whole = pick(obj, ['displayName', 'fullName', 'name']);
+  if (whole !== '') return whole;
+  return `${pick(obj, ['firstName', 'givenName'])} ${pick(obj, ['lastName', 'familyName'])}`.trim();
+}
+
+/** A person's name from the row itself, its student/staff/applicant/requester/user, or the name columns beside them. */
+export function personName(obj: unknown, { fallback = dash }: { fallback?: string } = {}): string {
+  if (!isJsonMap(obj)) return fallback;
+  const own = directName(obj);
+  if (own !== '') return own;
+  for (const key of ['student', 'staff', 'applicant', 'requester', 'user']) {
+    const inner = obj[key];
+    if (!isJsonMap(inner)) continue;
+    const name = directName(inner);
+    if (name !== '') return name;
+  }
+  const named = pick(obj, ['studentName', 'staffName', 'applicantName']);
+  if (named !== '') return named;
+  const applicant =
+    `${pick(obj, ['applicantFirstName'])} ${pick(obj, ['applicantLastName'])}`.trim();
+  return applicant !== '' ? applicant : fallback;
+}
