@@ -1,0 +1,18 @@
+import { AppUser } from '../../core/session/appUser';
+import { setUpCore } from '../../test/coreHarness';
+import { answer } from '../../test/fakeTransport';
+
+export const schoolRoot = 'https://gw.test/api/school/v1/schools/north';
+
+/** A fresh core signed in to the school "north" with exactly these permissions. */
+export function signedInCore(permissions: readonly string[] = []) {
+  const core = setUpCore();
+  const user = new AppUser({ id: 'u1', displayName: 'Amna', role: 'school_admin', permissions });
+  core.session.hydrate('access-1', 900, { slug: 'north', name: 'North' }, user);
+  return core;
+}
+
+/** A list answer of one page in the services' envelope. */
+export function page(items: unknown[], hasNext = false) {
+  return answer(200, { data: { items, pagination: { hasNext, total: items.length } } });
+}
