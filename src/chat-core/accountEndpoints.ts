@@ -15,27 +15,27 @@ export interface DirectoryQuery {
 
 /** The chat user, blocks, the school's chat lock, the people directory and the service description. */
 export class AccountEndpoints extends MessageEndpoints {
-  blocks(): Promise<Block[]> {
+  async blocks(): Promise<Block[]> {
     return this.list('/blocks', Block.fromJson);
   }
 
-  block(userId: string): Promise<Block> {
+  async block(userId: string): Promise<Block> {
     return this.record('PUT', `/blocks/${seg(userId)}`, Block.fromJson);
   }
 
-  unblock(userId: string): Promise<void> {
+  async unblock(userId: string): Promise<void> {
     return this.call('DELETE', `/blocks/${seg(userId)}`);
   }
 
-  chatLock(): Promise<ChatLockStatus> {
+  async chatLock(): Promise<ChatLockStatus> {
     return this.record('GET', '/safety/chat-lock', ChatLockStatus.fromJson);
   }
 
-  me(): Promise<User> {
+  async me(): Promise<User> {
     return this.record('GET', '/users/me', User.fromJson);
   }
 
-  directory(search: DirectoryQuery = {}): Promise<Page<DirectoryPerson>> {
+  async directory(search: DirectoryQuery = {}): Promise<Page<DirectoryPerson>> {
     const { query, role, limit, cursor } = search;
     return this.page(
       `/directory/people${queryString({ query, role, limit, cursor })}`,
@@ -43,7 +43,7 @@ export class AccountEndpoints extends MessageEndpoints {
     );
   }
 
-  schoolMeta(): Promise<ServerMeta> {
+  async schoolMeta(): Promise<ServerMeta> {
     return this.record('GET', '/meta', ServerMeta.fromJson);
   }
 }

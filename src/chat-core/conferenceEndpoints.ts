@@ -36,20 +36,20 @@ export interface SlotPublication {
 /** Parent-teacher meeting days: slots, bookings and the overview. */
 export class ConferenceEndpoints extends MeetingEndpoints {
   /** The overview, handed over unread. */
-  ptmOverview(from: Date, to: Date, teacherId?: string): Promise<JsonMap> {
+  async ptmOverview(from: Date, to: Date, teacherId?: string): Promise<JsonMap> {
     return this.map(
       'GET',
       `/ptm/overview${queryString({ from: utcIso(from), to: utcIso(to), teacherId })}`,
     );
   }
 
-  ptmBookings(from: Date, filter: BookingFilter = {}): Promise<ConferenceBooking[]> {
+  async ptmBookings(from: Date, filter: BookingFilter = {}): Promise<ConferenceBooking[]> {
     const { includeCancelled, all, teacherId } = filter;
     const query = queryString({ from: utcIso(from), includeCancelled, all, teacherId, limit: 100 });
     return this.list(`/ptm/bookings${query}`, ConferenceBooking.fromJson);
   }
 
-  ptmSlots(from: Date, limit: number, filter: SlotFilter = {}): Promise<ConferenceSlot[]> {
+  async ptmSlots(from: Date, limit: number, filter: SlotFilter = {}): Promise<ConferenceSlot[]> {
     const { teacherId, to, available, mine } = filter;
     const query = queryString({
       teacherId,
@@ -62,15 +62,15 @@ export class ConferenceEndpoints extends MeetingEndpoints {
     return this.list(`/ptm/slots${query}`, ConferenceSlot.fromJson);
   }
 
-  bookPtmSlot(slotId: string): Promise<ConferenceBooking> {
+  async bookPtmSlot(slotId: string): Promise<ConferenceBooking> {
     return this.record('POST', `/ptm/slots/${seg(slotId)}/book`, ConferenceBooking.fromJson, {});
   }
 
-  withdrawPtmSlot(slotId: string): Promise<ConferenceSlot> {
+  async withdrawPtmSlot(slotId: string): Promise<ConferenceSlot> {
     return this.record('DELETE', `/ptm/slots/${seg(slotId)}`, ConferenceSlot.fromJson);
   }
 
-  cancelPtmBooking(bookingId: string): Promise<ConferenceBooking> {
+  async cancelPtmBooking(bookingId: string): Promise<ConferenceBooking> {
     return this.record(
       'DELETE',
       `/ptm/bookings/${seg(bookingId)}${queryString({ reason: 'Cancelled from the app' })}`,
@@ -79,7 +79,7 @@ export class ConferenceEndpoints extends MeetingEndpoints {
   }
 
   /** Publishes slots over time windows; the answer reports "created" and "skipped", unread. */
-  publishPtmSlots(publication: SlotPublication): Promise<JsonMap> {
+  async publishPtmSlots(publication: SlotPublication): Promise<JsonMap> {
     const p = publication;
     return this.map(
       'POST',

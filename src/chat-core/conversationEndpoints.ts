@@ -24,22 +24,22 @@ export interface UserStateChange {
 
 /** Conversations, groups and their members, the user's own state, pins, polls and drafts. */
 export class ConversationEndpoints extends RestTransport {
-  listConversations(filter: ConversationFilter = {}): Promise<Conversation[]> {
+  async listConversations(filter: ConversationFilter = {}): Promise<Conversation[]> {
     const { category, type, includeArchived, archived } = filter;
     const query = queryString({ category, type, includeArchived, archived });
     return this.list(`/conversations${query}`, Conversation.fromJson);
   }
 
-  getConversation(conversationId: string): Promise<Conversation> {
+  async getConversation(conversationId: string): Promise<Conversation> {
     return this.record('GET', `/conversations/${seg(conversationId)}`, Conversation.fromJson);
   }
 
   /** The one-to-one conversation with the user, new or existing. */
-  openDirect(userId: string): Promise<Conversation> {
+  async openDirect(userId: string): Promise<Conversation> {
     return this.record('POST', '/conversations/direct', Conversation.fromJson, { userId });
   }
 
-  createGroup(group: NewGroup): Promise<Conversation> {
+  async createGroup(group: NewGroup): Promise<Conversation> {
     return this.record(
       'POST',
       '/conversations/groups',
@@ -48,7 +48,7 @@ export class ConversationEndpoints extends RestTransport {
     );
   }
 
-  updateGroup(conversationId: string, patch: GroupPatch): Promise<Conversation> {
+  async updateGroup(conversationId: string, patch: GroupPatch): Promise<Conversation> {
     return this.record(
       'PATCH',
       `/conversations/${seg(conversationId)}`,
@@ -58,19 +58,19 @@ export class ConversationEndpoints extends RestTransport {
   }
 
   /** Closes the group for everyone. */
-  archiveGroup(conversationId: string): Promise<void> {
+  async archiveGroup(conversationId: string): Promise<void> {
     return this.call('DELETE', `/conversations/${seg(conversationId)}`);
   }
 
   /** Re-applies a rule group's rule; the counts of members added and removed. */
-  refreshGroup(conversationId: string): Promise<{ added: number; removed: number }> {
+  async refreshGroup(conversationId: string): Promise<{ added: number; removed: number }> {
     return this.record('POST', `/conversations/${seg(conversationId)}/refresh`, (json) => {
       const r = new JsonReader(json, 'group refresh');
       return { added: r.requiredInt('added'), removed: r.requiredInt('removed') };
     });
   }
 
-  addMembers(conversationId: string, userIds: readonly string[]): Promise<Conversation> {
+  async addMembers(conversationId: string, userIds: readonly string[]): Promise<Conversation> {
     return this.record(
       'POST',
       `/conversations/${seg(conversationId)}/members`,
@@ -79,7 +79,7 @@ export class ConversationEndpoints extends RestTransport {
     );
   }
 
-  setMemberRole(conversationId: string, userId: string, role: string): Promise<Conversation> {
+  async setMemberRole(conversationId: string, userId: string, role: string): Promise<Conversation> {
     return this.record(
       'PATCH',
       `/conversations/${seg(conversationId)}/members/${seg(userId)}`,
@@ -89,11 +89,11 @@ export class ConversationEndpoints extends RestTransport {
   }
 
   /** Also how the user leaves a group, with their own id. */
-  removeMember(conversationId: string, userId: string): Promise<void> {
+  async removeMember(conversationId: string, userId: string): Promise<void> {
     return this.call('DELETE', `/conversations/${seg(conversationId)}/members/${seg(userId)}`);
   }
 
-  updateUserState(conversationId: string, change: UserStateChange): Promise<UserState> {
+  async updateUserState(conversationId: string, change: UserStateChange): Promise<UserState> {
     const { muted, archived, pinned } = change;
     return this.record(
       'PATCH',
@@ -104,7 +104,7 @@ export class ConversationEndpoints extends RestTransport {
   }
 
   /** Marks the conversation read; the server's read position as decimal text. */
-  markRead(conversationId: string): Promise<string> {
+  async markRead(conversationId: string): Promise<string> {
     return this.record(
       'POST',
       `/conversations/${seg(conversationId)}/read`,
@@ -113,15 +113,15 @@ export class ConversationEndpoints extends RestTransport {
     );
   }
 
-  pins(conversationId: string): Promise<PinnedMessage[]> {
+  async pins(conversationId: string): Promise<PinnedMessage[]> {
     return this.list(`/conversations/${seg(conversationId)}/pins`, PinnedMessage.fromJson);
   }
 
-  pin(conversationId: string, messageId: string): Promise<PinChange> {
+  async pin(conversationId: string, messageId: string): Promise<PinChange> {
     return this.record('PUT', this.pinPath(conversationId, messageId), PinChange.fromJson);
   }
 
-  unpin(conversationId: string, messageId: string): Promise<PinChange> {
+  async unpin(conversationId: string, messageId: string): Promise<PinChange> {
     return this.record('DELETE', this.pinPath(conversationId, messageId), PinChange.fromJson);
   }
 
@@ -129,7 +129,7 @@ export class ConversationEndpoints extends RestTransport {
     return `/conversations/${seg(conversationId)}/pins/${seg(messageId)}`;
   }
 
-  createPoll(conversationId: string, poll: NewPoll): Promise<Poll> {
+  async createPoll(conversationId: string, poll: NewPoll): Promise<Poll> {
     return this.record(
       'POST',
       `/conversations/${seg(conversationId)}/polls`,
@@ -138,7 +138,7 @@ export class ConversationEndpoints extends RestTransport {
     );
   }
 
-  saveDraft(conversationId: string, body: string): Promise<PutDraftResult> {
+  async saveDraft(conversationId: string, body: string): Promise<PutDraftResult> {
     return this.record(
       'PUT',
       `/conversations/${seg(conversationId)}/draft`,
@@ -149,7 +149,7 @@ export class ConversationEndpoints extends RestTransport {
     );
   }
 
-  drafts(): Promise<Draft[]> {
+  async drafts(): Promise<Draft[]> {
     return this.list('/drafts', Draft.fromJson);
   }
 }

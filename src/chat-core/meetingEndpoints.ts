@@ -7,12 +7,12 @@ import { utcIso } from './utcTime';
 
 /** Meetings held in conversations: scheduling, the live room's calls, attendance, the calendar. */
 export class MeetingEndpoints extends AccountEndpoints {
-  scheduleMeeting(conversationId: string, start: Date, title: string): Promise<Meeting> {
+  async scheduleMeeting(conversationId: string, start: Date, title: string): Promise<Meeting> {
     return this.startMeeting(conversationId, utcIso(start), title);
   }
 
   /** As scheduleMeeting, with the start already written as text. */
-  startMeeting(conversationId: string, start: string, title: string): Promise<Meeting> {
+  async startMeeting(conversationId: string, start: string, title: string): Promise<Meeting> {
     return this.record('POST', `/conversations/${seg(conversationId)}/meetings`, Meeting.fromJson, {
       title,
       scheduledFor: start,
@@ -23,7 +23,7 @@ export class MeetingEndpoints extends AccountEndpoints {
    * The conversation's meetings, optionally of some statuses. The statuses go out joined by a
    * plain comma ("ENDED,CANCELLED"), which the service reads as a list.
    */
-  conversationMeetings(
+  async conversationMeetings(
     conversationId: string,
     statuses?: readonly string[],
   ): Promise<UpcomingMeeting[]> {
@@ -34,50 +34,50 @@ export class MeetingEndpoints extends AccountEndpoints {
     );
   }
 
-  meeting(meetingId: string): Promise<MeetingDetail> {
+  async meeting(meetingId: string): Promise<MeetingDetail> {
     return this.record('GET', `/meetings/${seg(meetingId)}`, MeetingDetail.fromJson);
   }
 
-  updateMeeting(meetingId: string, start: string): Promise<Meeting> {
+  async updateMeeting(meetingId: string, start: string): Promise<Meeting> {
     return this.record('PATCH', `/meetings/${seg(meetingId)}`, Meeting.fromJson, {
       scheduledFor: start,
     });
   }
 
-  cancelMeeting(meetingId: string): Promise<Meeting> {
+  async cancelMeeting(meetingId: string): Promise<Meeting> {
     return this.record('DELETE', `/meetings/${seg(meetingId)}`, Meeting.fromJson);
   }
 
   /** Starts the meeting as its host, before joining. */
-  beginMeeting(meetingId: string): Promise<Meeting> {
+  async beginMeeting(meetingId: string): Promise<Meeting> {
     return this.record('POST', `/meetings/${seg(meetingId)}/start`, Meeting.fromJson);
   }
 
-  joinMeeting(meetingId: string): Promise<JoinMeeting> {
+  async joinMeeting(meetingId: string): Promise<JoinMeeting> {
     return this.record('POST', `/meetings/${seg(meetingId)}/join`, JoinMeeting.fromJson);
   }
 
-  leaveMeeting(meetingId: string): Promise<void> {
+  async leaveMeeting(meetingId: string): Promise<void> {
     return this.call('POST', `/meetings/${seg(meetingId)}/leave`);
   }
 
-  endMeeting(meetingId: string): Promise<Meeting> {
+  async endMeeting(meetingId: string): Promise<Meeting> {
     return this.record('POST', `/meetings/${seg(meetingId)}/end`, Meeting.fromJson);
   }
 
   /** The attendance report, handed over unread. */
-  meetingAttendance(meetingId: string, lateAfterMinutes?: number): Promise<JsonMap> {
+  async meetingAttendance(meetingId: string, lateAfterMinutes?: number): Promise<JsonMap> {
     return this.map(
       'GET',
       `/meetings/${seg(meetingId)}/attendance${queryString({ lateAfterMinutes })}`,
     );
   }
 
-  upcomingMeetings(): Promise<UpcomingMeeting[]> {
+  async upcomingMeetings(): Promise<UpcomingMeeting[]> {
     return this.list('/meetings/upcoming', UpcomingMeeting.fromJson);
   }
 
-  calendar(from: Date, to: Date): Promise<CalendarItem[]> {
+  async calendar(from: Date, to: Date): Promise<CalendarItem[]> {
     const query = queryString({ from: utcIso(from), to: utcIso(to), limit: 200 });
     return this.list(`/meetings/calendar${query}`, CalendarItem.fromJson);
   }

@@ -26,7 +26,7 @@ export interface SendExtras {
 /** Messages: history, sending, attachments, threads, reactions, forwarding, reports, votes. */
 export class MessageEndpoints extends ConversationEndpoints {
   /** A page of the conversation's messages, newest first. */
-  history(conversationId: string, query: HistoryQuery = {}): Promise<Page<Message>> {
+  async history(conversationId: string, query: HistoryQuery = {}): Promise<Page<Message>> {
     const { before, after, updatedSince, limit } = query;
     return this.page(
       `/conversations/${seg(conversationId)}/messages${queryString({ before, after, updatedSince, limit })}`,
@@ -35,7 +35,7 @@ export class MessageEndpoints extends ConversationEndpoints {
   }
 
   /** Stores a message over REST; the server de-duplicates it by its client message id. */
-  sendMessageWith(
+  async sendMessageWith(
     conversationId: string,
     clientMessageId: string,
     body: string,
@@ -57,7 +57,7 @@ export class MessageEndpoints extends ConversationEndpoints {
   }
 
   /** Uploads one file; without a content type it goes as application/octet-stream. */
-  uploadAttachment(
+  async uploadAttachment(
     conversationId: string,
     bytes: Uint8Array,
     fileName: string,
@@ -72,31 +72,31 @@ export class MessageEndpoints extends ConversationEndpoints {
     );
   }
 
-  downloadAttachment(attachmentId: string): Promise<Uint8Array> {
+  async downloadAttachment(attachmentId: string): Promise<Uint8Array> {
     return this.bytes(`/attachments/${seg(attachmentId)}/download`);
   }
 
-  editMessage(messageId: string, body: string): Promise<Message> {
+  async editMessage(messageId: string, body: string): Promise<Message> {
     return this.record('PATCH', `/messages/${seg(messageId)}`, Message.fromJson, { body });
   }
 
-  deleteMessage(messageId: string): Promise<void> {
+  async deleteMessage(messageId: string): Promise<void> {
     return this.call('DELETE', `/messages/${seg(messageId)}`);
   }
 
   /** A page of a thread's replies. */
-  replies(messageId: string, after?: string): Promise<Page<Message>> {
+  async replies(messageId: string, after?: string): Promise<Page<Message>> {
     return this.page(
       `/messages/${seg(messageId)}/replies${queryString({ after, limit: 50 })}`,
       Message.fromJson,
     );
   }
 
-  addReaction(messageId: string, emoji: string): Promise<ReactionChange> {
+  async addReaction(messageId: string, emoji: string): Promise<ReactionChange> {
     return this.record('PUT', this.reactionPath(messageId, emoji), ReactionChange.fromJson);
   }
 
-  removeReaction(messageId: string, emoji: string): Promise<ReactionChange> {
+  async removeReaction(messageId: string, emoji: string): Promise<ReactionChange> {
     return this.record('DELETE', this.reactionPath(messageId, emoji), ReactionChange.fromJson);
   }
 
@@ -105,7 +105,7 @@ export class MessageEndpoints extends ConversationEndpoints {
   }
 
   /** The new copy in the target conversation; each forward takes a new client message id. */
-  forwardMessage(
+  async forwardMessage(
     messageId: string,
     clientMessageId: string,
     targetConversationId: string,
@@ -116,7 +116,7 @@ export class MessageEndpoints extends ConversationEndpoints {
     });
   }
 
-  reportMessage(messageId: string, reason: string, details?: string): Promise<MyReport> {
+  async reportMessage(messageId: string, reason: string, details?: string): Promise<MyReport> {
     return this.record(
       'POST',
       `/messages/${seg(messageId)}/report`,
@@ -125,11 +125,11 @@ export class MessageEndpoints extends ConversationEndpoints {
     );
   }
 
-  vote(pollId: string, optionIds: readonly string[]): Promise<Poll> {
+  async vote(pollId: string, optionIds: readonly string[]): Promise<Poll> {
     return this.record('POST', `/polls/${seg(pollId)}/vote`, Poll.fromJson, { optionIds });
   }
 
-  acknowledgeAnnouncement(announcementId: string): Promise<AckResult> {
+  async acknowledgeAnnouncement(announcementId: string): Promise<AckResult> {
     return this.record('POST', `/announcements/${seg(announcementId)}/ack`, AckResult.fromJson);
   }
 }
