@@ -353,7 +353,7 @@ describe('attachment upload', () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x00, 0xff]);
     const result = await client().uploadAttachment('c 1', bytes, 'photo "1".png', contentType);
     const request = seen[0];
-    const form = await new Response(request.body, {
+    const form = await new Response(new Uint8Array(request.body), {
       headers: { 'content-type': String(request.headers['content-type']) },
     }).formData();
     return { result, request, form, bytes };
