@@ -116,7 +116,7 @@ export class RestTransport {
     const error = json && isJsonMap(json.error) ? json.error : undefined;
 
     if (status === 401 && !retried && !isTenancyCode(error?.code)) {
-      const next = await this.tokenProvider();
+      const next = await this.refreshAccessToken();
       if (next !== null && next !== undefined && next !== token) {
         return this.send(method, path, options, true);
       }
