@@ -1,6 +1,10 @@
 import { AppUser } from '../../core/session/appUser';
+import { str } from '../../core/utils/json';
+import type { JsonMap } from '../../core/utils/jsonValue';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
+import { type ResourceSpec, resourceSpec } from './resourceSpec';
+import { Svc } from './svc';
 
 export const schoolRoot = 'https://gw.test/api/school/v1/schools/north';
 
@@ -15,4 +19,22 @@ export function signedInCore(permissions: readonly string[] = []) {
 /** A list answer of one page in the services' envelope. */
 export function page(items: unknown[], hasNext = false) {
   return answer(200, { data: { items, pagination: { hasNext, total: items.length } } });
+}
+
+/** A spec over "things" with every permission null unless given. */
+export function thingSpec(overrides: Partial<ResourceSpec> = {}): ResourceSpec {
+  return resourceSpec({
+    key: 'things',
+    title: 'Things',
+    svc: Svc.school,
+    path: 'things',
+    rowTitle: (row) => str(row.name),
+    rowSubtitle: (row) => str(row.note),
+    fields: async () => [],
+    toBody: (values) => ({ ...values }) as JsonMap,
+    createPermission: null,
+    updatePermission: null,
+    deletePermission: null,
+    ...overrides,
+  });
 }

@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type ActionDialogs, performAction } from './actionFlow';
+import { LiveResourceApi } from './resourceApi';
+import { rowAction } from './resourceSpec';
+
+const api = new LiveResourceApi();
+const row = { id: 'r1', name: 'Row one' };
+
+function dialogs(confirmAnswer: boolean, reasonAnswer?: string) {
+  return {
+    confirm: vi.fn<ActionDialogs['confirm']>(async () => confirmAnswer),
+    reason: vi.fn<ActionDialogs['reason']>(async () => reasonAnswer),
+  };
+}
+
+describe('row action flow', () => {
+  it('runs at once without a confirmation or a reason', async () => {
+    const run = vi.fn(async () => {});
+    const d = dialogs(false);
+    const action = rowAction({ key: 'go', label: 'Go', permission: '@any', run });
+    expect(await performAction(action, row, 'Row one', api, d)).toBe('done');
+    expect(run).toHaveBeenCalledWith(api, row, null);
+    expect(d.confirm).not.toHaveBeenCalled();
+    expect(d.reason).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'done', 1],
+    [false, 'cancelled', 0],
+  ])('asks to confirm first; confirmed %j gives %j', async (answer, outcome, runs) => {
+    const run = vi.fn(async () => {});
+    const d = dialogs(answer);
+    const action = rowAction({
+      key: 'close',
+      label: 'Close year',
+      permission: '@any',
+      confirm: (r) => `Close ${r.name}?`,
+      run,
+    });
+    expect(await performAction(action, row, 'Row one', api, d)).toBe(outcome);
+    expect(d.confirm).toHaveBeenCalledWith({
+      title: 'Close year?',
+      message: 'Close Row one?',
+      confirmLabel: 'Close year',
+      confirmKey: 'confirm-close',
+    });
+    expect(run).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a null confirmation runs without asking', async () => {
+    const run = vi.fn(async () => {});
+    const d = dialogs(false);
+    const action = rowAction({
+      key: 'x',
+      label: 'X',
+      permission: '@any',
+      confirm: () => null,
+      run,
+    });
+    expect(await performAction(action, row, 'Row one', api, d)).toBe('done');
+    expect(d.confirm).not.toHaveBeenCalled();
+  });
+
+  it('asks for a reason of 1 to 255 characters and hands it to the run', async () => {
+    const run = vi.fn(async () => {});
+    const d = dialogs(false, 'Duplicate entry');
+    const action = rowAction({
+      key: 'reject',
+      label: 'Reject',
+      permission: '@any',
+      reasonLabel: 'Why is it rejected?',
+      run,
+    });
+    expect(await performAction(action, row, 'Row one', api, d)).toBe('done');
+    expect(d.reason).toHaveBeenCalledWith({
+      title: 'Reject Row one?',
+      message: 'Why is it rejected?',
+      confirmLabel: 'Reject',
+      minLength: 1,
+      maxLength: 255,
+    });
+    expect(d.confirm).not.toHaveBeenCalled();
+    expect(run).toHaveBeenCalledWith(api, row, 'Duplicate entry');
+  });
+
+  it('a reason dialog shows the confirmation text when there is one; cancelling ends it', async () => {
+    const run = vi.fn(async () => {});
+    const d = dialogs(true, undefined);
+    const action = rowAction({
+      key: 'end',
+      label: 'End contract',
+      permission: '@any',
+      reasonLabel: 'Reason',
+      confirm: () => 'The contract ends today.',
+      run,
+    });
+    expect(await performAction(action, row, 'Row one', api, d)).toBe('cancelled');
+    expect(d.reason.mock.calls[0][0].message).toBe('The contract ends today.');
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed run on', async () => {
+    const action = rowAction({
+      key: 'x',
+      label: 'X',
+      permission: '@any',
+      run: async () => {
+        throw new Error('boom');
+      },
+    });
+    await expect(performAction(action, row, 'Row one', api, dialogs(true))).rejects.toThrow('boom');
+  });
+});

@@ -1,0 +1,49 @@
+import { str } from '../../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { intOf, upperCode } from '../readers';
+import type { FormValues } from '../resourceSpec';
+import { asItComes, given, orderKey } from './rowText';
+
+export function classLevelTitle(row: JsonMap): string {
+  return `${str(row.name)} (${str(row.code)})`;
+}
+
+export function classLevelSubtitle(row: JsonMap): string {
+  const order = `Order ${asItComes(row.sortOrder, '-')}`;
+  return row.supportsAcademicGroups === true ? `${order} · streams` : order;
+}
+
+/** Classes without an order sort as if it were 999. */
+export function classLevelSortKey(row: JsonMap): string {
+  return orderKey(row.sortOrder, 999, 4);
+}
+
+/** A code of a class or subject: required, at most 10 characters once upper-cased. */
+export function codeProblem(code: unknown, missing: string): string | null {
+  const text = upperCode(code);
+  if (text === '') return missing;
+  if (text.length > 10) return 'The code can be at most 10 characters.';
+  return null;
+}
+
+export function classLevelProblem(values: FormValues): string | null {
+  if (!given(values.name)) return 'Give the class a name.';
+  const code = codeProblem(values.code, 'Give the class a short code.');
+  if (code !== null) return code;
+  if (given(values.sortOrder)) {
+    const order = intOf(values.sortOrder);
+    if (order === null || order < 0) return 'The order must be a whole number, 0 or more.';
+  }
+  return null;
+}
+
+export function classLevelBody(values: FormValues, row: JsonMap | null): JsonMap {
+  const body: JsonMap = { name: str(values.name), code: upperCode(values.code) };
+  const order = intOf(values.sortOrder);
+  if (order !== null) body.sortOrder = order;
+  if (row !== null) {
+    body.isActive = values.isActive === true;
+    body.supportsAcademicGroups = values.supportsAcademicGroups === true;
+  }
+  return body;
+}
