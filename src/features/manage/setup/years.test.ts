@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import { ActionRefused } from '../actionRefused';
 import { LiveResourceApi } from '../resourceApi';
@@ -51,23 +52,22 @@ describe('session rows', () => {
   });
 
   it('sorts the newest start date first and sessions without one last', () => {
-    const rows = [
+    const rows: JsonMap[] = [
       { id: 'none' },
       { id: '2024', startDate: '2024-04-01' },
       { id: '2025b', startDate: '2025-09-01T00:00:00Z' },
       { id: '2025a', startDate: '2025-04-01' },
       { id: '2019', startDate: '2019-12-31' },
     ];
-    const keyed = rows.map((r) => [yearSortKey(r), r.id]).sort(([a], [b]) => (a < b ? -1 : 1));
-    expect(keyed.map(([, id]) => id)).toEqual(['2025b', '2025a', '2024', '2019', 'none']);
+    const sorted = [...rows].sort((a, b) => (yearSortKey(a) < yearSortKey(b) ? -1 : 1));
+    expect(sorted.map((r) => r.id)).toEqual(['2025b', '2025a', '2024', '2019', 'none']);
   });
 });
 
 describe('session actions', () => {
-  const visible = (action: typeof advanceAction, row: Record<string, unknown>) =>
-    action.visible?.(row) !== false;
+  const visible = (action: typeof advanceAction, row: JsonMap) => action.visible?.(row) !== false;
 
-  it.each<[Record<string, unknown>, boolean, boolean, string | null]>([
+  it.each<[JsonMap, boolean, boolean, string | null]>([
     [{ status: 'DRAFT' }, true, true, 'Move to planning?'],
     [{ status: 'planning' }, true, true, 'Activating checks that the setup is complete first.'],
     [{ status: 'ACTIVE', isCurrent: true }, true, false, 'Begin closing?'],
@@ -81,7 +81,7 @@ describe('session actions', () => {
     expect(advanceAction.confirm?.(row) ?? null).toBe(confirm);
   });
 
-  it.each<[Record<string, unknown>, string | null]>([
+  it.each<[JsonMap, string | null]>([
     [{ canActivate: true, checks: [{ label: 'x', required: true, passed: false }] }, null],
     [{ checks: [] }, null],
     [{ canActivate: false, checks: [] }, 'Not ready to activate: '],
