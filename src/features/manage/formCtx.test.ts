@@ -17,8 +17,8 @@ describe('FormCtx', () => {
       ctx.options(Svc.school, 'class-levels', { label: (r) => `Class ${r.name}` }),
     ]);
     await ctx.rows(Svc.school, 'class-levels');
-    expect(a).toEqual([{ value: 'c1', label: 'Grade 1' }]);
-    expect(b).toEqual([{ value: 'c1', label: 'Class Grade 1' }]);
+    expect(a).toEqual([['c1', 'Grade 1']]);
+    expect(b).toEqual([['c1', 'Class Grade 1']]);
     expect(core.fake.calls).toHaveLength(1);
     await ctx.rows(Svc.finance, 'class-levels');
     expect(core.fake.calls).toHaveLength(2);
@@ -48,9 +48,9 @@ describe('FormCtx', () => {
       where: (r) => r.active === true,
     });
     expect(options).toEqual([
-      { value: 's1', label: 'Sara Ali' },
-      { value: '', label: 'Untitled' },
-      { value: 's3', label: 'Item' },
+      ['s1', 'Sara Ali'],
+      ['', 'Untitled'],
+      ['s3', 'Item'],
     ]);
   });
 

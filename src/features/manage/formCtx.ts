@@ -4,10 +4,7 @@ import type { LiveResourceApi } from './resourceApi';
 import { Svc, svcText } from './svc';
 
 /** One choice of a drop-down: the value sent and the label shown. */
-export interface ChoiceOption {
-  value: string;
-  label: string;
-}
+export type ChoiceOption = readonly [value: string, label: string];
 
 /**
  * What a form builder receives, one per opening of a form: the client, the row being
@@ -42,10 +39,12 @@ export class FormCtx {
     const rows = await this.rows(svc, path);
     return rows
       .filter((row) => !where || where(row) === true)
-      .map((row) => ({
-        value: str(row.id),
-        label: label ? label(row) : pick(row, ['name', 'fullName', 'title'], 'Item'),
-      }));
+      .map(
+        (row): ChoiceOption => [
+          str(row.id),
+          label ? label(row) : pick(row, ['name', 'fullName', 'title'], 'Item'),
+        ],
+      );
   }
 
   /** One server-side search of a school-service list, for pick fields and search pickers. */

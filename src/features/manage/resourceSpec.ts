@@ -1,7 +1,7 @@
 import { pathSegment } from '../../core/services/pathSegment';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import type { FieldSpec } from './fieldSpec';
+import type { FieldSpec } from '../../core/widgets/formSheet/fieldSpecs';
 import type { FormCtx } from './formCtx';
 import type { LiveResourceApi, Query } from './resourceApi';
 import type { Svc } from './svc';

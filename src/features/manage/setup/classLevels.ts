@@ -1,8 +1,11 @@
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { type FieldSpec, SwitchSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { intOf, upperCode } from '../readers';
-import type { FormValues } from '../resourceSpec';
-import { asItComes, given, orderKey } from './rowText';
+import { type FormValues, resourceSpec } from '../resourceSpec';
+import { Svc } from '../svc';
+import { activeSwitch } from './options';
+import { asItComes, given, inactiveStatus, orderKey } from './rowText';
 
 export function classLevelTitle(row: JsonMap): string {
   return `${str(row.name)} (${str(row.code)})`;
@@ -47,3 +50,54 @@ export function classLevelBody(values: FormValues, row: JsonMap | null): JsonMap
   }
   return body;
 }
+
+export const classLevelsSpec = resourceSpec({
+  key: 'class-levels',
+  title: 'Classes',
+  svc: Svc.school,
+  path: 'class-levels',
+  createPermission: 'class-levels.manage',
+  updatePermission: 'class-levels.manage',
+  deletePermission: null,
+  addLabel: 'New class',
+  intro: 'Classes are deactivated, not deleted. The order decides which class comes next.',
+  rowTitle: classLevelTitle,
+  rowSubtitle: classLevelSubtitle,
+  rowStatus: inactiveStatus,
+  sort: classLevelSortKey,
+  fields: async (ctx) => {
+    const row = ctx.row;
+    const fields: FieldSpec[] = [
+      new TextSpec({ key: 'name', label: 'Name', required: true, initial: str(row?.name) }),
+      new TextSpec({
+        key: 'code',
+        label: 'Code',
+        required: true,
+        hint: 'Up to 10 characters, upper case',
+        initial: str(row?.code),
+      }),
+      new TextSpec({
+        key: 'sortOrder',
+        label: 'Order',
+        required: false,
+        number: true,
+        hint: 'Leave empty to put it last',
+        initial: str(row?.sortOrder),
+      }),
+    ];
+    if (row !== null) {
+      fields.push(
+        activeSwitch(row),
+        new SwitchSpec({
+          key: 'supportsAcademicGroups',
+          label: 'Offers academic groups (streams)',
+          required: false,
+          initial: row.supportsAcademicGroups === true,
+        }),
+      );
+    }
+    return fields;
+  },
+  problem: (values) => classLevelProblem(values),
+  toBody: classLevelBody,
+});

@@ -1,7 +1,10 @@
 import { nameOf, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { idOrNull, intOf } from '../readers';
-import type { FormValues } from '../resourceSpec';
+import { type FormValues, resourceSpec } from '../resourceSpec';
+import { Svc } from '../svc';
+import { setupOptions } from './options';
 import { given, joinPieces, roundedOf } from './rowText';
 import { staffOf } from './staff';
 
@@ -56,3 +59,61 @@ export function classSubjectBody(values: FormValues, row: JsonMap | null): JsonM
   if (periods !== null) body.periodsPerWeek = periods;
   return body;
 }
+
+export const classSubjectsSpec = resourceSpec({
+  key: 'class-subjects',
+  title: 'Subject mapping',
+  svc: Svc.school,
+  path: 'class-subjects',
+  createPermission: 'class-subjects.create',
+  updatePermission: 'class-subjects.update',
+  deletePermission: 'class-subjects.delete',
+  addLabel: 'Map a subject',
+  intro:
+    'Which subject is taught in which section, by which teacher, and how many periods a week. Changing the teacher here is the teacher mapping.',
+  rowTitle: classSubjectTitle,
+  rowSubtitle: classSubjectSubtitle,
+  sort: classSubjectSortKey,
+  fields: async (ctx) => {
+    const row = ctx.row;
+    const staff = await setupOptions.staff(ctx);
+    const fields: FieldSpec[] = [];
+    if (row === null) {
+      const sessions = await setupOptions.sessions(ctx);
+      const classes = await setupOptions.classes(ctx);
+      // Every section of the school, whatever class or session is chosen.
+      const sections = await setupOptions.sections(ctx);
+      const subjects = await setupOptions.subjects(ctx);
+      fields.push(
+        new ChoiceSpec({
+          key: 'academicYearId',
+          label: 'Session',
+          required: true,
+          options: sessions,
+        }),
+        new ChoiceSpec({ key: 'classLevelId', label: 'Class', required: true, options: classes }),
+        new ChoiceSpec({ key: 'sectionId', label: 'Section', required: true, options: sections }),
+        new ChoiceSpec({ key: 'subjectId', label: 'Subject', required: true, options: subjects }),
+      );
+    }
+    fields.push(
+      new ChoiceSpec({
+        key: 'staffId',
+        label: 'Teacher',
+        required: false,
+        options: staff,
+        initial: idOrNull(row?.staffId),
+      }),
+      new TextSpec({
+        key: 'periodsPerWeek',
+        label: 'Periods a week',
+        required: false,
+        number: true,
+        initial: str(row?.periodsPerWeek),
+      }),
+    );
+    return fields;
+  },
+  problem: (values, row) => classSubjectProblem(values, row === null),
+  toBody: classSubjectBody,
+});

@@ -1,17 +1,25 @@
 import { str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { intOf } from '../readers';
-import type { FormValues } from '../resourceSpec';
-import { asItComes, given, orderKey } from './rowText';
+import {
+  ChoiceSpec,
+  type FieldSpec,
+  TextSpec,
+  TimeSpec,
+} from '../../../core/widgets/formSheet/fieldSpecs';
+import { idOrNull, intOf } from '../readers';
+import { type FormValues, resourceSpec } from '../resourceSpec';
+import { Svc } from '../svc';
+import { activeSwitch } from './options';
+import { asItComes, given, inactiveStatus, orderKey } from './rowText';
 import { minutesBetween, timesProblem } from './times';
 
 export const periodTypes = [
-  { value: 'CLASS', label: 'Class' },
-  { value: 'BREAK', label: 'Break' },
-  { value: 'ASSEMBLY', label: 'Assembly' },
-  { value: 'LUNCH', label: 'Lunch' },
-  { value: 'LAB', label: 'Lab' },
-  { value: 'ACTIVITY', label: 'Activity' },
+  ['CLASS', 'Class'],
+  ['BREAK', 'Break'],
+  ['ASSEMBLY', 'Assembly'],
+  ['LUNCH', 'Lunch'],
+  ['LAB', 'Lab'],
+  ['ACTIVITY', 'Activity'],
 ] as const;
 
 export function periodTitle(row: JsonMap): string {
@@ -47,3 +55,55 @@ export function periodBody(values: FormValues, row: JsonMap | null): JsonMap {
   if (row !== null) body.isActive = values.isActive === true;
   return body;
 }
+
+export const periodsSpec = resourceSpec({
+  key: 'periods',
+  title: 'Periods',
+  svc: Svc.school,
+  path: 'period-templates',
+  createPermission: 'period-templates.create',
+  updatePermission: 'period-templates.update',
+  deletePermission: 'period-templates.delete',
+  addLabel: 'New period',
+  intro: "The bell schedule every section's timetable is built on.",
+  rowTitle: periodTitle,
+  rowSubtitle: periodSubtitle,
+  rowStatus: inactiveStatus,
+  sort: periodSortKey,
+  fields: async (ctx) => {
+    const row = ctx.row;
+    const fields: FieldSpec[] = [
+      new TextSpec({ key: 'name', label: 'Name', required: true, initial: str(row?.name) }),
+      new ChoiceSpec({
+        key: 'periodType',
+        label: 'Type',
+        required: true,
+        options: periodTypes,
+        initial: str(row?.periodType) || 'CLASS',
+      }),
+      new TextSpec({
+        key: 'sortOrder',
+        label: 'Period number',
+        required: true,
+        number: true,
+        initial: str(row?.sortOrder),
+      }),
+      new TimeSpec({
+        key: 'startTime',
+        label: 'Starts',
+        required: true,
+        initial: idOrNull(row?.startTime),
+      }),
+      new TimeSpec({
+        key: 'endTime',
+        label: 'Ends',
+        required: true,
+        initial: idOrNull(row?.endTime),
+      }),
+    ];
+    if (row !== null) fields.push(activeSwitch(row));
+    return fields;
+  },
+  problem: (values) => periodProblem(values),
+  toBody: periodBody,
+});

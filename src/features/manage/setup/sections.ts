@@ -1,8 +1,11 @@
 import { nameOf, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { idOrNull, intOf } from '../readers';
-import type { FormValues } from '../resourceSpec';
-import { given, joinPieces, roundedOf } from './rowText';
+import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import { idOrNull, intOf, sectionLabel } from '../readers';
+import { type FormValues, resourceSpec } from '../resourceSpec';
+import { Svc } from '../svc';
+import { activeSwitch, setupOptions } from './options';
+import { given, inactiveStatus, joinPieces, roundedOf } from './rowText';
 
 export function sectionSubtitle(row: JsonMap): string {
   const capacity = roundedOf(row.capacity);
@@ -35,3 +38,65 @@ export function sectionBody(values: FormValues, row: JsonMap | null): JsonMap {
   if (row !== null) body.isActive = values.isActive === true;
   return body;
 }
+
+export const sectionsSpec = resourceSpec({
+  key: 'sections',
+  title: 'Sections',
+  svc: Svc.school,
+  path: 'sections',
+  createPermission: 'sections.create',
+  updatePermission: 'sections.update',
+  deletePermission: 'sections.delete',
+  addLabel: 'New section',
+  deleteWarning: () =>
+    'A section with students or timetable entries cannot be deleted; deactivate it instead.',
+  rowTitle: sectionLabel,
+  rowSubtitle: sectionSubtitle,
+  rowStatus: inactiveStatus,
+  sort: sectionLabel,
+  fields: async (ctx) => {
+    const row = ctx.row;
+    const staff = await setupOptions.staff(ctx);
+    const fields: FieldSpec[] = [];
+    if (row === null) {
+      const classes = await setupOptions.classes(ctx);
+      const sessions = await setupOptions.sessions(ctx);
+      fields.push(
+        new ChoiceSpec({ key: 'classLevelId', label: 'Class', required: true, options: classes }),
+        new ChoiceSpec({
+          key: 'academicYearId',
+          label: 'Session',
+          required: true,
+          options: sessions,
+        }),
+      );
+    }
+    fields.push(
+      new TextSpec({
+        key: 'name',
+        label: 'Section name',
+        required: true,
+        hint: 'e.g. A, Blue, Morning',
+        initial: str(row?.name),
+      }),
+      new TextSpec({
+        key: 'capacity',
+        label: 'Capacity',
+        required: false,
+        number: true,
+        initial: str(row?.capacity),
+      }),
+      new ChoiceSpec({
+        key: 'classTeacherStaffId',
+        label: 'Class teacher',
+        required: false,
+        options: staff,
+        initial: idOrNull(row?.classTeacherStaffId),
+      }),
+    );
+    if (row !== null) fields.push(activeSwitch(row));
+    return fields;
+  },
+  problem: (values, row) => sectionProblem(values, row === null),
+  toBody: sectionBody,
+});

@@ -1,21 +1,25 @@
 import { nameOf, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import type { FormValues } from '../resourceSpec';
+import { ChoiceSpec, TextSpec, TimeSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import { idOrNull } from '../readers';
+import { type FormValues, type ResourceSpec, resourceSpec } from '../resourceSpec';
+import { Svc } from '../svc';
+import { setupOptions } from './options';
 import { given, joinPieces } from './rowText';
 import { staffOf } from './staff';
 import { timesProblem } from './times';
 
 export const weekDays = [
-  { value: 'MONDAY', label: 'Monday' },
-  { value: 'TUESDAY', label: 'Tuesday' },
-  { value: 'WEDNESDAY', label: 'Wednesday' },
-  { value: 'THURSDAY', label: 'Thursday' },
-  { value: 'FRIDAY', label: 'Friday' },
-  { value: 'SATURDAY', label: 'Saturday' },
-  { value: 'SUNDAY', label: 'Sunday' },
+  ['MONDAY', 'Monday'],
+  ['TUESDAY', 'Tuesday'],
+  ['WEDNESDAY', 'Wednesday'],
+  ['THURSDAY', 'Thursday'],
+  ['FRIDAY', 'Friday'],
+  ['SATURDAY', 'Saturday'],
+  ['SUNDAY', 'Sunday'],
 ] as const;
 
-const dayValues: readonly string[] = weekDays.map((d) => d.value);
+const dayValues: readonly string[] = weekDays.map(([value]) => value);
 
 export function slotTitle(row: JsonMap): string {
   return `${titleCase(str(row.dayOfWeek))} ${str(row.startTime)}–${str(row.endTime)}`;
@@ -55,4 +59,72 @@ export function slotBody(
     if (given(values[key])) body[key] = str(values[key]);
   }
   return body;
+}
+
+/** The weekly slots of one section in one academic year; a fresh spec for each. */
+export function timetableSpec(sectionId: string, yearId: string): ResourceSpec {
+  return resourceSpec({
+    key: 'slots',
+    title: 'Periods',
+    svc: Svc.school,
+    path: 'timetable/slots',
+    query: { sectionId },
+    createPermission: 'timetable.write',
+    updatePermission: 'timetable.write',
+    deletePermission: 'timetable.write',
+    addLabel: 'Add a period',
+    rowTitle: slotTitle,
+    rowSubtitle: slotSubtitle,
+    rowStatus: slotStatus,
+    sort: slotSortKey,
+    fields: async (ctx) => {
+      const row = ctx.row;
+      const subjects = await setupOptions.subjects(ctx);
+      const staff = await setupOptions.staff(ctx);
+      return [
+        new ChoiceSpec({
+          key: 'dayOfWeek',
+          label: 'Day',
+          required: true,
+          options: weekDays,
+          initial: idOrNull(row?.dayOfWeek),
+        }),
+        new TimeSpec({
+          key: 'startTime',
+          label: 'Starts',
+          required: true,
+          initial: idOrNull(row?.startTime),
+        }),
+        new TimeSpec({
+          key: 'endTime',
+          label: 'Ends',
+          required: true,
+          initial: idOrNull(row?.endTime),
+        }),
+        new ChoiceSpec({
+          key: 'subjectId',
+          label: 'Subject',
+          required: false,
+          options: subjects,
+          initial: idOrNull(row?.subjectId),
+        }),
+        new ChoiceSpec({
+          key: 'staffId',
+          label: 'Teacher',
+          required: false,
+          options: staff,
+          initial: idOrNull(row?.staffId),
+        }),
+        new TextSpec({
+          key: 'roomLabel',
+          label: 'Room',
+          required: false,
+          maxLength: 100,
+          initial: str(row?.roomLabel),
+        }),
+      ];
+    },
+    problem: (values) => slotProblem(values),
+    toBody: (values, row) => slotBody(values, row, sectionId, yearId),
+  });
 }

@@ -1,9 +1,12 @@
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { upperCode } from '../readers';
-import type { FormValues } from '../resourceSpec';
+import { type FormValues, resourceSpec } from '../resourceSpec';
+import { Svc } from '../svc';
 import { codeProblem } from './classLevels';
-import { given } from './rowText';
+import { activeSwitch } from './options';
+import { given, inactiveStatus } from './rowText';
 
 export function subjectProblem(values: FormValues): string | null {
   if (!given(values.name)) return 'Give the subject a name.';
@@ -15,3 +18,40 @@ export function subjectBody(values: FormValues, row: JsonMap | null): JsonMap {
   if (row !== null) body.isActive = values.isActive === true;
   return body;
 }
+
+export const subjectsSpec = resourceSpec({
+  key: 'subjects',
+  title: 'Subjects',
+  svc: Svc.school,
+  path: 'subjects',
+  createPermission: 'subjects.create',
+  updatePermission: 'subjects.update',
+  deletePermission: null,
+  addLabel: 'New subject',
+  rowTitle: (row) => str(row.name),
+  rowSubtitle: (row) => str(row.code),
+  rowStatus: inactiveStatus,
+  sort: (row) => str(row.name),
+  fields: async (ctx) => {
+    const row = ctx.row;
+    const fields: FieldSpec[] = [
+      new TextSpec({
+        key: 'name',
+        label: 'Subject name',
+        required: true,
+        initial: str(row?.name),
+      }),
+      new TextSpec({
+        key: 'code',
+        label: 'Code',
+        required: true,
+        hint: 'Up to 10 characters, upper case',
+        initial: str(row?.code),
+      }),
+    ];
+    if (row !== null) fields.push(activeSwitch(row));
+    return fields;
+  },
+  problem: (values) => subjectProblem(values),
+  toBody: subjectBody,
+});

@@ -1,8 +1,15 @@
 import { dateRange, str, titleCase } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
+import {
+  DateSpec,
+  type FieldSpec,
+  SwitchSpec,
+  TextSpec,
+} from '../../../core/widgets/formSheet/fieldSpecs';
 import { ActionRefused } from '../actionRefused';
+import { ymdOrNull } from '../readers';
 import type { LiveResourceApi } from '../resourceApi';
-import { type FormValues, rowAction, rowPath } from '../resourceSpec';
+import { type FormValues, resourceSpec, rowAction, rowPath } from '../resourceSpec';
 import { Svc } from '../svc';
 import { given } from './rowText';
 
@@ -113,4 +120,59 @@ export const currentAction = rowAction({
   visible: (row) => row.isCurrent !== true && !ended.includes(statusOf(row)),
   confirm: () => 'The current session is the one attendance, fees and timetables run in.',
   run: (api, row) => api.patch(Svc.school, rowPath(path, row), { isCurrent: true }),
+});
+
+export const yearsSpec = resourceSpec({
+  key: 'years',
+  title: 'Sessions',
+  svc: Svc.school,
+  path,
+  createPermission: 'academic-years.update',
+  updatePermission: 'academic-years.update',
+  deletePermission: null,
+  addLabel: 'New session',
+  intro:
+    "A session moves Draft, Planning, Active, Closing, Closed. Closing and reopening are on the session's own page.",
+  rowTitle: yearTitle,
+  rowSubtitle: yearSubtitle,
+  rowStatus: yearStatus,
+  sort: yearSortKey,
+  fields: async (ctx) => {
+    const row = ctx.row;
+    const fields: FieldSpec[] = [
+      new TextSpec({
+        key: 'name',
+        label: 'Session name',
+        required: true,
+        hint: 'e.g. 2026-2027',
+        initial: str(row?.name),
+      }),
+      new DateSpec({
+        key: 'startDate',
+        label: 'Start date',
+        required: true,
+        initial: ymdOrNull(row?.startDate),
+      }),
+      new DateSpec({
+        key: 'endDate',
+        label: 'End date',
+        required: true,
+        initial: ymdOrNull(row?.endDate),
+      }),
+    ];
+    if (row === null) {
+      fields.push(
+        new SwitchSpec({
+          key: 'isCurrent',
+          label: 'Make it the current session',
+          required: false,
+          initial: false,
+        }),
+      );
+    }
+    return fields;
+  },
+  problem: (values) => yearProblem(values),
+  toBody: yearBody,
+  rowActions: [advanceAction, currentAction],
 });
