@@ -33,8 +33,10 @@ import coPresentFill from '@material-symbols/svg-400/rounded/co_present-fill.svg
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
+import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
 import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
 import event from '@material-symbols/svg-400/rounded/event.svg?no-inline';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?no-inline';
@@ -121,7 +123,9 @@ export const AppIcons = {
   co_present: { outline: coPresent, filled: coPresentFill },
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
+  delete: { outline: deleteIcon },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
+  edit: { outline: edit },
   error: { outline: error },
   event: { outline: event, filled: eventFill },
   event_busy: { outline: eventBusy, filled: eventBusyFill },
