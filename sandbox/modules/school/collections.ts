@@ -1,6 +1,16 @@
 import type { CollectionDecl } from '../../collections/collection';
-import { academicYearSeeds, sectionSeeds } from '../../seed/academic';
+import {
+  academicYearSeeds,
+  classLevelSeeds,
+  classSubjectSeeds,
+  periodTemplateSeeds,
+  sectionSeeds,
+  staffSeeds,
+  subjectSeeds,
+  timetableSlotSeeds,
+} from '../../seed/academic';
 
+// Activation is its own route (readiness.ts): it checks the setup before it moves the status.
 export const academicYears: CollectionDecl = {
   service: 'school',
   path: 'academic-years',
@@ -9,7 +19,17 @@ export const academicYears: CollectionDecl = {
   seed: academicYearSeeds,
   required: ['name', 'startDate', 'endDate'],
   defaults: { status: 'DRAFT', isCurrent: false },
-  verbs: { activate: { from: ['PLANNING'], to: 'ACTIVE' } },
+};
+
+export const classLevels: CollectionDecl = {
+  service: 'school',
+  path: 'class-levels',
+  write: { create: 'class-levels.manage', update: 'class-levels.manage', delete: null },
+  seed: classLevelSeeds,
+  search: ['name', 'code'],
+  filters: ['isActive'],
+  required: ['name', 'code'],
+  defaults: { isActive: true, supportsAcademicGroups: false },
 };
 
 export const sections: CollectionDecl = {
@@ -20,5 +40,62 @@ export const sections: CollectionDecl = {
   search: ['name', 'displayName'],
   filters: ['status', 'academicYearId', 'classLevelId'],
   required: ['name'],
-  defaults: { status: 'ACTIVE' },
+  defaults: { status: 'ACTIVE', isActive: true },
+};
+
+export const subjects: CollectionDecl = {
+  service: 'school',
+  path: 'subjects',
+  write: { create: 'subjects.create', update: 'subjects.update', delete: null },
+  seed: subjectSeeds,
+  search: ['name', 'code'],
+  required: ['name', 'code'],
+  defaults: { isActive: true },
+};
+
+export const classSubjects: CollectionDecl = {
+  service: 'school',
+  path: 'class-subjects',
+  write: {
+    create: 'class-subjects.create',
+    update: 'class-subjects.update',
+    delete: 'class-subjects.delete',
+  },
+  seed: classSubjectSeeds,
+  filters: ['academicYearId', 'sectionId', 'subjectId', 'staffId'],
+  required: ['academicYearId', 'classLevelId', 'sectionId', 'subjectId'],
+};
+
+/** Staff records are read here; they are created and changed by the people screens. */
+export const staff: CollectionDecl = {
+  service: 'school',
+  path: 'staff',
+  write: null,
+  seed: staffSeeds,
+  search: ['fullName', 'firstName', 'lastName', 'designation'],
+};
+
+export const periodTemplates: CollectionDecl = {
+  service: 'school',
+  path: 'period-templates',
+  write: {
+    create: 'period-templates.create',
+    update: 'period-templates.update',
+    delete: 'period-templates.delete',
+  },
+  seed: periodTemplateSeeds,
+  filters: ['periodType'],
+  required: ['name', 'periodType', 'sortOrder', 'startTime', 'endTime'],
+  defaults: { isActive: true },
+};
+
+export const timetableSlots: CollectionDecl = {
+  service: 'school',
+  path: 'timetable/slots',
+  idPrefix: 'slot',
+  write: 'timetable.write',
+  seed: timetableSlotSeeds,
+  filters: ['sectionId', 'academicYearId', 'dayOfWeek', 'status'],
+  required: ['sectionId', 'academicYearId', 'dayOfWeek', 'startTime', 'endTime'],
+  defaults: { status: 'DRAFT' },
 };
