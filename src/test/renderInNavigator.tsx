@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator } from '../app/navigator/navigator';
 import { NavigatorProvider } from '../app/navigator/NavigatorProvider';
+import { Navigator } from '../app/navigator/navigator';
 import { ThemeScope } from '../core/theme/ThemeScope';
 import type { AppLifecycle } from '../platform/lifecycle';
 

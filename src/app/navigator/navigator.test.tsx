@@ -34,9 +34,9 @@ describe('Navigator stack', () => {
     void nav.clearAndPush(page('/login'));
     await expect(replaced).resolves.toBeUndefined();
     await expect(overlay).resolves.toBeUndefined();
-    expect(nav.getSnapshot().entries.map((e) => (e.type === 'page' ? e.page.name : 'overlay'))).toEqual([
-      '/login',
-    ]);
+    expect(
+      nav.getSnapshot().entries.map((e) => (e.type === 'page' ? e.page.name : 'overlay')),
+    ).toEqual(['/login']);
   });
 
   it('goes back overlay first, then page, and refuses at the root', async () => {

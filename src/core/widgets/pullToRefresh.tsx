@@ -15,6 +15,7 @@ export function PullToRefresh({
   onScroll,
   alwaysScrollable = false,
   style,
+  testId,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -23,6 +24,7 @@ export function PullToRefresh({
   /** Gives the content one pixel of overflow so a short list can still be pulled. */
   alwaysScrollable?: boolean;
   style?: CSSProperties;
+  testId?: string;
 }) {
   const own = useRef<HTMLDivElement>(null);
   const ref = scrollRef ?? own;
@@ -46,6 +48,7 @@ export function PullToRefresh({
       ref={ref}
       className="k-scroll"
       data-refreshing={refreshing}
+      data-testid={testId}
       style={style}
       onScroll={onScroll}
       onTouchStart={(e) => {

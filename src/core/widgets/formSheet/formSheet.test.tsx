@@ -16,9 +16,16 @@ import {
 } from './fieldSpecs';
 import { type FormSheetOptions, type SubmitForm, showFormSheet } from './formSheet';
 
-function openSheet(fields: FieldSpec[], onSubmit: SubmitForm, extra: Partial<FormSheetOptions> = {}) {
+function openSheet(
+  fields: FieldSpec[],
+  onSubmit: SubmitForm,
+  extra: Partial<FormSheetOptions> = {},
+) {
   const { nav } = renderInNavigator(<p>screen</p>);
-  return { nav, opened: openIn(() => showFormSheet(nav, { title: 'New class', fields, onSubmit, ...extra })) };
+  return {
+    nav,
+    opened: openIn(() => showFormSheet(nav, { title: 'New class', fields, onSubmit, ...extra })),
+  };
 }
 
 const user = () => userEvent.setup();
@@ -29,8 +36,22 @@ describe('showFormSheet values', () => {
     const fields: FieldSpec[] = [
       new TextSpec({ key: 'name', label: 'Name', required: true }),
       new TextSpec({ key: 'note', label: 'Note', required: false, initial: '   ' }),
-      new ChoiceSpec({ key: 'kind', label: 'Kind', required: true, options: [['DAY', 'Day'], ['NIGHT', 'Night']] }),
-      new ChoiceSpec({ key: 'house', label: 'House', required: false, initial: 'GONE', options: [['RED', 'Red']] }),
+      new ChoiceSpec({
+        key: 'kind',
+        label: 'Kind',
+        required: true,
+        options: [
+          ['DAY', 'Day'],
+          ['NIGHT', 'Night'],
+        ],
+      }),
+      new ChoiceSpec({
+        key: 'house',
+        label: 'House',
+        required: false,
+        initial: 'GONE',
+        options: [['RED', 'Red']],
+      }),
       new DateSpec({ key: 'start', label: 'Start', required: true }),
       new TimeSpec({ key: 'at', label: 'At', required: false, initial: '7:5' }),
       new SwitchSpec({ key: 'active', label: 'Active', required: false }),
@@ -86,7 +107,13 @@ describe('showFormSheet values', () => {
     const submit = vi.fn(async (_: FormValues) => null);
     const { opened } = openSheet(
       [
-        new ChoiceSpec({ key: 'house', label: 'House', required: false, initial: 'RED', options: [['RED', 'Red']] }),
+        new ChoiceSpec({
+          key: 'house',
+          label: 'House',
+          required: false,
+          initial: 'RED',
+          options: [['RED', 'Red']],
+        }),
         new DateSpec({ key: 'day', label: 'Day', required: false, initial: 'soon' }),
         new TimeSpec({ key: 'at', label: 'At', required: false, initial: '7:5' }),
         new PickSpec({
@@ -143,14 +170,20 @@ describe('showFormSheet checks', () => {
     const { opened } = openSheet(
       [
         new TextSpec({ key: 'name', label: 'Full Name', required: true, initial: '   ' }),
-        new ChoiceSpec({ key: 'kind', label: 'Kind', required: true, initial: 'OLD', options: [['DAY', 'Day']] }),
+        new ChoiceSpec({
+          key: 'kind',
+          label: 'Kind',
+          required: true,
+          initial: 'OLD',
+          options: [['DAY', 'Day']],
+        }),
         new DateSpec({ key: 'start', label: 'Start Date', required: true }),
         new TimeSpec({ key: 'at', label: 'At', required: true }),
       ],
       submit,
     );
     const u = user();
-    const { result } = await opened;
+    await opened;
     expect(screen.getByText('Full Name *')).toBeInTheDocument();
     await u.click(screen.getByTestId('form-submit'));
     expect(screen.getByText('Enter full name')).toBeInTheDocument();
@@ -172,7 +205,10 @@ describe('showFormSheet checks', () => {
     const answers = [deferred<string | null>(), deferred<string | null>()];
     let call = 0;
     const submit = vi.fn(() => answers[call++].promise);
-    const { opened } = openSheet([new TextSpec({ key: 'code', label: 'Code', required: true })], submit);
+    const { opened } = openSheet(
+      [new TextSpec({ key: 'code', label: 'Code', required: true })],
+      submit,
+    );
     const u = user();
     const { result } = await opened;
     await u.type(screen.getByTestId('field-code'), 'ab');
@@ -198,11 +234,14 @@ describe('showFormSheet checks', () => {
     [new ApiError('CONFLICT', 'That code is taken.', { statusCode: 409 }), 'That code is taken.'],
     [new TypeError('Failed to fetch'), 'Something went wrong. Try again.'],
   ])('shows the error text of a failed save (%s)', async (thrown, shown) => {
-    const { opened } = openSheet([new SwitchSpec({ key: 'on', label: 'On', required: true })], async () => {
-      throw thrown;
-    });
+    const { opened } = openSheet(
+      [new SwitchSpec({ key: 'on', label: 'On', required: true })],
+      async () => {
+        throw thrown;
+      },
+    );
     const u = user();
-    const { result } = await opened;
+    await opened;
     // A switch never shows the required mark.
     expect(screen.getByText('On')).toBeInTheDocument();
     await u.click(screen.getByTestId('form-submit'));
@@ -212,7 +251,10 @@ describe('showFormSheet checks', () => {
 
   it('ignores an answer that arrives after the sheet was dismissed', async () => {
     const answer = deferred<string | null>();
-    const { nav, opened } = openSheet([new TextSpec({ key: 'x', label: 'X', required: false })], () => answer.promise);
+    const { nav, opened } = openSheet(
+      [new TextSpec({ key: 'x', label: 'X', required: false })],
+      () => answer.promise,
+    );
     const u = user();
     const { result } = await opened;
     await u.click(screen.getByTestId('form-submit'));
@@ -267,8 +309,11 @@ describe('time picking', () => {
     ['words', 'ab:cd', '09:00'],
     ['a blank hour', ':15', '09:15'],
   ])('opens on a sensible time for %s', async (_, held, opens) => {
-    const { opened } = openSheet([new TimeSpec({ key: 't', label: 'T', required: false, initial: held })], async () => null);
-    const { result } = await opened;
+    const { opened } = openSheet(
+      [new TimeSpec({ key: 't', label: 'T', required: false, initial: held })],
+      async () => null,
+    );
+    await opened;
     await user().click(screen.getByTestId('field-t'));
     await waitFor(() => expect(screen.getByTestId('time-input')).toHaveValue(opens));
   });
