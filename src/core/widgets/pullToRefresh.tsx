@@ -47,6 +47,8 @@ export function PullToRefresh({
     <div
       ref={ref}
       className="k-scroll"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region must be reachable from the keyboard even when its rows are not
+      tabIndex={0}
       data-refreshing={refreshing}
       data-testid={testId}
       style={style}
