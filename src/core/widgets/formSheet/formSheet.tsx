@@ -252,7 +252,7 @@ function FormSheet({
         <p
           role="alert"
           data-testid="form-error"
-          style={{ ...themeText.bodyMedium, color: '#BA1A1A', margin: '0 0 8px' }}
+          style={{ ...themeText.bodyMedium, color: 'var(--error-text)', margin: '0 0 8px' }}
         >
           {problem}
         </p>
