@@ -21,6 +21,21 @@ const specs = [
   thingSpec({ key: 'c', title: 'Carts', path: 'carts' }),
 ];
 
+const everyone = thingSpec({ key: 'd', title: 'Docs', deletePermission: '@any' });
+
+/** A hub whose spec list loses its last spec on a tap of "fewer". */
+function ShrinkingHub() {
+  const [list, setList] = useState([...specs, everyone]);
+  return (
+    <>
+      <button type="button" onClick={() => setList(specs)}>
+        fewer
+      </button>
+      <ManageHub specs={list} api={api} />
+    </>
+  );
+}
+
 describe('management hub', () => {
   it('offers a chip per spec the user may change or act on, and lists the first', async () => {
     const core = signedInCore(['a.create', 'b.act']);
@@ -61,19 +76,7 @@ describe('management hub', () => {
   it('falls back to the last chip when a rebuild offers fewer specs', async () => {
     const core = signedInCore(['a.create', 'b.act']);
     core.fake.autoRespond = () => page([]);
-    const everyone = thingSpec({ key: 'd', title: 'Docs', deletePermission: '@any' });
-    function Host() {
-      const [list, setList] = useState([...specs, everyone]);
-      return (
-        <>
-          <button type="button" onClick={() => setList(specs)}>
-            fewer
-          </button>
-          <ManageHub specs={list} api={api} />
-        </>
-      );
-    }
-    renderInNavigator(<Host />);
+    renderInNavigator(<ShrinkingHub />);
     await userEvent.click(await screen.findByTestId('manage-d'));
     await userEvent.click(screen.getByText('fewer'));
     expect(screen.getByTestId('manage-b')).toHaveAttribute('aria-pressed', 'true');
