@@ -9,6 +9,14 @@ import {
   subjectSeeds,
   timetableSlotSeeds,
 } from '../../seed/academic';
+import {
+  admissionSeeds,
+  certificateRequestSeeds,
+  complaintSeeds,
+  leaveRequestSeeds,
+  staffLeaveSeeds,
+  transferSeeds,
+} from '../../seed/approvals';
 
 // Activation is its own route (readiness.ts): it checks the setup before it moves the status.
 export const academicYears: CollectionDecl = {
@@ -98,4 +106,54 @@ export const timetableSlots: CollectionDecl = {
   filters: ['sectionId', 'academicYearId', 'dayOfWeek', 'status'],
   required: ['sectionId', 'academicYearId', 'dayOfWeek', 'startTime', 'endTime'],
   defaults: { status: 'DRAFT' },
+};
+
+// The requests the approvals inbox and the dashboard count.
+
+export const leaveRequests: CollectionDecl = {
+  service: 'school',
+  path: 'leave-requests',
+  read: 'leave-requests.read',
+  write: null,
+  seed: leaveRequestSeeds,
+};
+
+export const staffLeaveRequests: CollectionDecl = {
+  service: 'school',
+  path: 'staff-leave-requests',
+  read: 'staff-leave.read',
+  write: null,
+  seed: staffLeaveSeeds,
+};
+
+export const certificateRequests: CollectionDecl = {
+  service: 'school',
+  path: 'certificate-requests',
+  read: 'certificates.read',
+  write: null,
+  seed: certificateRequestSeeds,
+};
+
+export const studentTransfers: CollectionDecl = {
+  service: 'school',
+  path: 'student-transfers',
+  read: 'students.read',
+  write: null,
+  seed: transferSeeds,
+};
+
+export const admissions: CollectionDecl = {
+  service: 'school',
+  path: 'admissions',
+  read: 'admissions.read',
+  write: null,
+  seed: admissionSeeds,
+};
+
+export const complaints: CollectionDecl = {
+  service: 'school',
+  path: 'complaints',
+  read: 'complaints.read',
+  write: null,
+  seed: complaintSeeds,
 };

@@ -5,17 +5,27 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import {
   academicYears,
+  admissions,
+  certificateRequests,
   classLevels,
   classSubjects,
+  complaints,
+  leaveRequests,
   periodTemplates,
   sections,
   staff,
+  staffLeaveRequests,
+  studentTransfers,
   subjects,
   timetableSlots,
 } from './collections';
+import { registerDashboard } from './dashboard';
 import { registerReadiness } from './readiness';
 
-/** The school service: the signed-in staff member's profile and the academic structure with its setup checks. */
+/**
+ * The school service: the signed-in staff member's profile, the academic structure with its
+ * setup checks, the dashboard's figures and the requests waiting for a decision.
+ */
 export const schoolModule: SandboxModule = {
   name: 'school',
   register(api) {
@@ -30,6 +40,17 @@ export const schoolModule: SandboxModule = {
     api.collection(staff);
     api.collection(timetableSlots);
     registerReadiness(api, setup);
+    for (const requests of [
+      leaveRequests,
+      staffLeaveRequests,
+      certificateRequests,
+      studentTransfers,
+      admissions,
+      complaints,
+    ]) {
+      api.collection(requests);
+    }
+    registerDashboard(api, setup.sections);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
