@@ -192,6 +192,16 @@ describe('managed list', () => {
     expect(core.fake.calls).toHaveLength(4);
   });
 
+  it('a row without a usable id is refused before anything is sent', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page([{ name: 'No id' }]);
+    renderInNavigator(<ManageList spec={thingSpec({ ...writable })} api={api} />);
+    await userEvent.click(await screen.findByTestId('delete-'));
+    await userEvent.click(await screen.findByTestId('confirm-delete'));
+    expect(await screen.findByText('This record has no usable id.')).toBeInTheDocument();
+    expect(core.fake.calls).toHaveLength(1);
+  });
+
   it('cancelling the delete sends nothing', async () => {
     const core = signedInCore(all);
     core.fake.autoRespond = () => page(things(1));
