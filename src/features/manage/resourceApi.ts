@@ -1,0 +1,2 @@
+/** Empty until the resource framework is built. */
+export const LiveResourceApi = {};
