@@ -4,11 +4,14 @@ export interface AppLifecycle {
   onActiveChange(listener: (active: boolean) => void): () => void;
   /** The Android back button; the navigator decides what it closes. */
   onBackButton(listener: () => void): () => void;
+  /** Leaves the app; called when the back button is pressed at the root page. */
+  exitApp(): void;
 }
 
 export class MemoryLifecycle implements AppLifecycle {
   private active = new Set<(active: boolean) => void>();
   private back = new Set<() => void>();
+  exited = false;
 
   onActiveChange(listener: (active: boolean) => void): () => void {
     this.active.add(listener);
@@ -18,6 +21,10 @@ export class MemoryLifecycle implements AppLifecycle {
   onBackButton(listener: () => void): () => void {
     this.back.add(listener);
     return () => this.back.delete(listener);
+  }
+
+  exitApp(): void {
+    this.exited = true;
   }
 
   setActive(active: boolean): void {

@@ -14,4 +14,7 @@ export const capacitorLifecycle: AppLifecycle = {
       void handle.then((h) => h.remove());
     };
   },
+  exitApp() {
+    void App.exitApp();
+  },
 };

@@ -1,0 +1,268 @@
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { EntryLeavingContext, useNavigatorSnapshot } from './context';
+import type { Navigator, OverlayEntry, PageEntry, Snack } from './navigator';
+import { easeOutCubic, play, playEnter, playExit } from './transitions';
+import './stack.css';
+
+/** Draws the stack: every page and overlay in order, the top one alone interactive. */
+export function NavigatorHost({ nav }: { nav: Navigator }) {
+  const { entries, exiting, snack } = useNavigatorSnapshot(nav);
+  const top = entries[entries.length - 1];
+  const layers = [
+    ...entries.map((entry) => ({ entry, leaving: false })),
+    ...exiting.map((entry) => ({ entry, leaving: true })),
+  ];
+  return (
+    <>
+      {layers.map(({ entry, leaving }) =>
+        entry.type === 'page' ? (
+          <PageLayer
+            key={entry.id}
+            nav={nav}
+            entry={entry}
+            active={!leaving && entry === top}
+            leaving={leaving}
+            animateIn={entry.id !== nav.initialId}
+          />
+        ) : (
+          <OverlayLayer
+            key={entry.id}
+            nav={nav}
+            entry={entry}
+            active={!leaving && entry === top}
+            leaving={leaving}
+          />
+        ),
+      )}
+      <SnackHost snack={snack} />
+    </>
+  );
+}
+
+interface LayerProps<E> {
+  nav: Navigator;
+  entry: E;
+  active: boolean;
+  leaving: boolean;
+}
+
+/** Runs `onDone` once the layer has played its way out. */
+function useExit(leaving: boolean, run: () => Promise<void>, onDone: () => void) {
+  const runRef = useRef(run);
+  runRef.current = run;
+  const doneRef = useRef(onDone);
+  doneRef.current = onDone;
+  useEffect(() => {
+    if (!leaving) return;
+    let live = true;
+    void runRef.current().then(() => {
+      if (live) doneRef.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
+}
+
+const PageLayer = memo(function PageLayer({
+  nav,
+  entry,
+  active,
+  leaving,
+  animateIn,
+}: LayerProps<PageEntry> & { animateIn: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const kind = entry.page.transition ?? 'rise';
+  const animateInRef = useRef(animateIn);
+  useLayoutEffect(() => {
+    if (animateInRef.current) playEnter(ref.current, kind);
+  }, [kind]);
+  useExit(
+    leaving,
+    () => playExit(ref.current, kind),
+    () => nav.finishExit(entry.id),
+  );
+  return (
+    <div ref={ref} className="nav-page" inert={!active} data-page={entry.page.name}>
+      <EntryLeavingContext.Provider value={leaving}>
+        {entry.page.render()}
+      </EntryLeavingContext.Provider>
+    </div>
+  );
+});
+
+/** Keeps focus inside an overlay while it is open and gives it back when it goes. */
+function useOverlayFocus(ref: React.RefObject<HTMLElement | null>, active: boolean) {
+  useLayoutEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, [ref]);
+  useEffect(() => {
+    const el = ref.current;
+    if (active && el && !el.contains(document.activeElement)) el.focus();
+  }, [active, ref]);
+}
+
+const OverlayLayer = memo(function OverlayLayer({
+  nav,
+  entry,
+  active,
+  leaving,
+}: LayerProps<OverlayEntry>) {
+  const { overlay } = entry;
+  const panel = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  const isSheet = overlay.kind === 'sheet';
+  const dismissible = overlay.dismissible !== false;
+  const dismiss = () => {
+    if (dismissible) nav.close(entry.id, undefined);
+  };
+  const close = (result: unknown) => {
+    nav.close(entry.id, result);
+  };
+
+  useOverlayFocus(panel, active);
+  useLayoutEffect(() => {
+    play(scrim.current, [{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: 'linear' });
+    play(
+      panel.current,
+      isSheet
+        ? [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }]
+        : [
+            { opacity: 0, transform: 'scale(0.92)' },
+            { opacity: 1, transform: 'scale(1)' },
+          ],
+      { duration: isSheet ? 250 : 150, easing: easeOutCubic },
+    );
+  }, [isSheet]);
+  useExit(
+    leaving,
+    async () => {
+      const options: KeyframeAnimationOptions = {
+        duration: 200,
+        easing: 'ease-in',
+        fill: 'forwards',
+      };
+      await Promise.all([
+        play(scrim.current, [{ opacity: 1 }, { opacity: 0 }], options),
+        play(
+          panel.current,
+          isSheet
+            ? [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }]
+            : [{ opacity: 1 }, { opacity: 0 }],
+          options,
+        ),
+      ]);
+    },
+    () => nav.finishExit(entry.id),
+  );
+
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      dismiss();
+    }
+  };
+  const content = (
+    <EntryLeavingContext.Provider value={leaving}>
+      {overlay.render(close)}
+    </EntryLeavingContext.Provider>
+  );
+  return (
+    <div className="nav-overlay" inert={!active} data-overlay={overlay.kind}>
+      <div ref={scrim} className="scrim" aria-hidden="true" onClick={dismiss} />
+      {isSheet ? (
+        <SheetPanel panel={panel} label={overlay.label} onKeyDown={onKeyDown} onDragOut={dismiss}>
+          {content}
+        </SheetPanel>
+      ) : (
+        <div className="dialog-frame">
+          <div
+            ref={panel}
+            className="dialog"
+            role="dialog"
+            aria-modal="true"
+            aria-label={overlay.label}
+            tabIndex={-1}
+            onKeyDown={onKeyDown}
+          >
+            {content}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** A bottom sheet with a drag handle; dragging it down far enough dismisses the sheet. */
+function SheetPanel({
+  panel,
+  label,
+  onKeyDown,
+  onDragOut,
+  children,
+}: {
+  panel: React.RefObject<HTMLDivElement | null>;
+  label: string;
+  onKeyDown: (event: React.KeyboardEvent) => void;
+  onDragOut: () => void;
+  children: ReactNode;
+}) {
+  const drag = useRef<{ start: number; pointer: number } | null>(null);
+  const setOffset = (dy: number) => {
+    if (panel.current) panel.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  return (
+    <div
+      ref={panel}
+      className="sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      onKeyDown={onKeyDown}
+    >
+      <div
+        className="sheet-handle"
+        aria-hidden="true"
+        onPointerDown={(e) => {
+          drag.current = { start: e.clientY, pointer: e.pointerId };
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (drag.current?.pointer === e.pointerId) setOffset(e.clientY - drag.current.start);
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = null;
+          if (!d) return;
+          const dy = e.clientY - d.start;
+          const height = panel.current?.offsetHeight ?? 0;
+          if (dy > Math.max(80, height * 0.25)) onDragOut();
+          else setOffset(0);
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+          setOffset(0);
+        }}
+      />
+      <div className="sheet-body">{children}</div>
+    </div>
+  );
+}
+
+function SnackHost({ snack }: { snack: Snack | null }) {
+  return (
+    <div className="snack-host" role="status" aria-live="polite">
+      {snack && (
+        <div key={snack.id} className="snack" data-testid="snack" data-error={snack.error}>
+          {snack.message}
+        </div>
+      )}
+    </div>
+  );
+}

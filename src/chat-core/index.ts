@@ -1,0 +1,33 @@
+// The chat client core: records, errors and the REST client of the chat service.
+
+export * from './accountEndpoints';
+export * from './actionResults';
+export * from './announcement';
+export * from './conference';
+export * from './conferenceEndpoints';
+export * from './conversation';
+export * from './conversationEndpoints';
+export * from './decryptError';
+export * from './draft';
+export * from './errors';
+export * from './formatError';
+export * from './httpTransport';
+export * from './json';
+export * from './jsonReader';
+export * from './jsonText';
+export * from './meeting';
+export * from './message';
+export * from './messageEndpoints';
+export * from './messageParts';
+export * from './page';
+export { pathSegment } from './pathSegment';
+export * from './people';
+export * from './poll';
+export { formEncode, type QueryValue, queryString } from './queryString';
+export * from './requestBodies';
+export * from './restClient';
+export type { TokenProvider } from './restTransport';
+export * from './safety';
+export * from './seq';
+export * from './serverMeta';
+export * from './userState';

@@ -1,0 +1,167 @@
+// The one registry of the app's icons: the rounded Material Symbols, one file per glyph and
+// form, so only the glyphs listed here ship and each is fetched only when it is shown.
+// Keys are the symbols' own names; the outline form is the default, and the symbols of the
+// destinations also have their filled form.
+import accountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?no-inline';
+import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?no-inline';
+import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-inline';
+import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?no-inline';
+import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
+import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
+import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
+import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
+import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
+import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?no-inline';
+import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
+import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inline';
+import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
+import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
+import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
+import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
+import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
+import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
+import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
+import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
+import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
+import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?no-inline';
+import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?no-inline';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?no-inline';
+import close from '@material-symbols/svg-400/rounded/close.svg?no-inline';
+import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?no-inline';
+import coPresent from '@material-symbols/svg-400/rounded/co_present.svg?no-inline';
+import coPresentFill from '@material-symbols/svg-400/rounded/co_present-fill.svg?no-inline';
+import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
+import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
+import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
+import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
+import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
+import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
+import event from '@material-symbols/svg-400/rounded/event.svg?no-inline';
+import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?no-inline';
+import eventBusyFill from '@material-symbols/svg-400/rounded/event_busy-fill.svg?no-inline';
+import eventNote from '@material-symbols/svg-400/rounded/event_note.svg?no-inline';
+import eventNoteFill from '@material-symbols/svg-400/rounded/event_note-fill.svg?no-inline';
+import eventFill from '@material-symbols/svg-400/rounded/event-fill.svg?no-inline';
+import factCheck from '@material-symbols/svg-400/rounded/fact_check.svg?no-inline';
+import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg?no-inline';
+import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
+import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
+import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
+import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
+import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
+import howToRegFill from '@material-symbols/svg-400/rounded/how_to_reg-fill.svg?no-inline';
+import inbox from '@material-symbols/svg-400/rounded/inbox.svg?no-inline';
+import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inline';
+import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
+import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
+import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
+import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
+import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
+import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg?no-inline';
+import manageAccountsFill from '@material-symbols/svg-400/rounded/manage_accounts-fill.svg?no-inline';
+import manageSearch from '@material-symbols/svg-400/rounded/manage_search.svg?no-inline';
+import manageSearchFill from '@material-symbols/svg-400/rounded/manage_search-fill.svg?no-inline';
+import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline';
+import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
+import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
+import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
+import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
+import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
+import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
+import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
+import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
+import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
+import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
+import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
+import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
+import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
+import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
+import search from '@material-symbols/svg-400/rounded/search.svg?no-inline';
+import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
+import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
+import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
+import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
+import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
+import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
+import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
+import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
+import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
+import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
+import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
+import videocamFill from '@material-symbols/svg-400/rounded/videocam-fill.svg?no-inline';
+import visibility from '@material-symbols/svg-400/rounded/visibility.svg?no-inline';
+import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?no-inline';
+import warehouse from '@material-symbols/svg-400/rounded/warehouse.svg?no-inline';
+import warehouseFill from '@material-symbols/svg-400/rounded/warehouse-fill.svg?no-inline';
+
+export interface IconFiles {
+  outline: string;
+  filled?: string;
+}
+
+export const AppIcons = {
+  account_balance_wallet: { outline: accountBalanceWallet, filled: accountBalanceWalletFill },
+  account_tree: { outline: accountTree, filled: accountTreeFill },
+  add: { outline: add },
+  admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
+  alternate_email: { outline: alternateEmail },
+  arrow_drop_down: { outline: arrowDropDown },
+  arrow_forward: { outline: arrowForward },
+  badge: { outline: badge, filled: badgeFill },
+  bar_chart: { outline: barChart, filled: barChartFill },
+  calculate: { outline: calculate, filled: calculateFill },
+  calendar_today: { outline: calendarToday },
+  campaign: { outline: campaign, filled: campaignFill },
+  chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
+  check_circle: { outline: checkCircle, filled: checkCircleFill },
+  chevron_right: { outline: chevronRight },
+  close: { outline: close },
+  cloud_off: { outline: cloudOff },
+  co_present: { outline: coPresent, filled: coPresentFill },
+  dark_mode: { outline: darkMode },
+  dashboard: { outline: dashboard, filled: dashboardFill },
+  directions_bus: { outline: directionsBus, filled: directionsBusFill },
+  error: { outline: error },
+  event: { outline: event, filled: eventFill },
+  event_busy: { outline: eventBusy, filled: eventBusyFill },
+  event_note: { outline: eventNote, filled: eventNoteFill },
+  fact_check: { outline: factCheck, filled: factCheckFill },
+  feedback: { outline: feedback, filled: feedbackFill },
+  groups: { outline: groups, filled: groupsFill },
+  how_to_reg: { outline: howToReg, filled: howToRegFill },
+  inbox: { outline: inbox },
+  inventory_2: { outline: inventory2, filled: inventory2Fill },
+  light_mode: { outline: lightMode },
+  local_library: { outline: localLibrary, filled: localLibraryFill },
+  lock: { outline: lock },
+  manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },
+  manage_search: { outline: manageSearch, filled: manageSearchFill },
+  menu_book: { outline: menuBook, filled: menuBookFill },
+  notifications: { outline: notifications, filled: notificationsFill },
+  payments: { outline: payments, filled: paymentsFill },
+  person: { outline: person, filled: personFill },
+  quiz: { outline: quiz, filled: quizFill },
+  refresh: { outline: refresh },
+  report: { outline: report, filled: reportFill },
+  request_quote: { outline: requestQuote, filled: requestQuoteFill },
+  schedule: { outline: schedule },
+  search: { outline: search },
+  send: { outline: send, filled: sendFill },
+  sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
+  swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
+  trending_up: { outline: trendingUp, filled: trendingUpFill },
+  trophy: { outline: trophy, filled: trophyFill },
+  videocam: { outline: videocam, filled: videocamFill },
+  visibility: { outline: visibility },
+  visibility_off: { outline: visibilityOff },
+  warehouse: { outline: warehouse, filled: warehouseFill },
+} satisfies Record<string, IconFiles>;
+
+export type IconName = keyof typeof AppIcons;
+
+/** The file of an icon in the form asked for; the outline when it has no filled form. */
+export function iconUrl(name: IconName, filled = false): string {
+  const files: IconFiles = AppIcons[name];
+  return (filled ? files.filled : undefined) ?? files.outline;
+}

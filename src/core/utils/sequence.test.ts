@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { Sequence } from './sequence';
+
+describe('Sequence', () => {
+  it('keeps only the newest load current', () => {
+    const seq = new Sequence();
+    expect(seq.number).toBe(0);
+    const first = seq.begin();
+    const second = seq.begin();
+    expect([first.isCurrent(), second.isCurrent()]).toEqual([false, true]);
+    expect(second.number).toBe(2);
+  });
+
+  it('lets a follow-up share the newest number until another load begins', () => {
+    const seq = new Sequence();
+    seq.begin();
+    const more = seq.join();
+    expect(more.isCurrent()).toBe(true);
+    seq.begin();
+    expect(more.isCurrent()).toBe(false);
+  });
+
+  it('makes every ticket stale on cancel', () => {
+    const seq = new Sequence();
+    const a = seq.begin();
+    const b = seq.join();
+    seq.cancel();
+    expect([a.isCurrent(), b.isCurrent()]).toEqual([false, false]);
+  });
+});

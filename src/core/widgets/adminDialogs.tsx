@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import type { Navigator } from '../../app/navigator/navigator';
+import { TextField } from './textField';
+import './kit.css';
+
+/** Shows a floating message; the one on screen goes first. Failures are painted red. */
+export function showSnack(
+  nav: Navigator,
+  message: string,
+  options: { error?: boolean } = {},
+): void {
+  nav.showSnack(message, options);
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** The confirm button's key; "confirm" when none is given. */
+  confirmKey?: string;
+}
+
+/** Asks before a risky action; true only when the confirm button was pressed. */
+export async function confirmDialog(nav: Navigator, options: ConfirmOptions): Promise<boolean> {
+  const answer = await nav.open<boolean>({
+    kind: 'dialog',
+    label: options.title,
+    render: (close) => <ConfirmDialog {...options} onClose={close} />,
+  });
+  return answer === true;
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  confirmKey,
+  onClose,
+}: ConfirmOptions & { onClose: (answer: boolean) => void }) {
+  return (
+    <>
+      <h2 className="dialog-title">{title}</h2>
+      <div className="dialog-content">{message}</div>
+      <div className="dialog-actions">
+        <button type="button" className="btn btn-text tap" onClick={() => onClose(false)}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="btn btn-filled tap"
+          data-testid={confirmKey ?? 'confirm'}
+          onClick={() => onClose(true)}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </>
+  );
+}
+
+export interface ReasonOptions {
+  title: string;
+  confirmLabel: string;
+  message?: string;
+  minLength?: number;
+  maxLength?: number;
+  required?: boolean;
+}
+
+/**
+ * Asks for a written reason between the length limits. Completes with the trimmed text
+ * (empty when an optional reason was left blank), or null when cancelled or dismissed.
+ */
+export async function reasonDialog(nav: Navigator, options: ReasonOptions): Promise<string | null> {
+  const { minLength = 3, maxLength = 255, required = true } = options;
+  const answer = await nav.open<string | null>({
+    kind: 'dialog',
+    label: options.title,
+    render: (close) => (
+      <ReasonDialog
+        title={options.title}
+        message={options.message}
+        confirmLabel={options.confirmLabel}
+        min={required ? minLength : 0}
+        max={maxLength}
+        onClose={close}
+      />
+    ),
+  });
+  return answer ?? null;
+}
+
+function ReasonDialog({
+  title,
+  message,
+  confirmLabel,
+  min,
+  max,
+  onClose,
+}: {
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  min: number;
+  max: number;
+  onClose: (answer: string | null) => void;
+}) {
+  const [text, setText] = useState('');
+  const enabled = text.trim().length >= min;
+  return (
+    <>
+      <h2 className="dialog-title">{title}</h2>
+      <div className="dialog-content" style={{ display: 'flex', flexDirection: 'column' }}>
+        {message !== undefined && <p style={{ margin: '0 0 12px' }}>{message}</p>}
+        <TextField
+          label={min >= 1 ? 'Reason' : 'Reason (optional)'}
+          value={text}
+          onChange={setText}
+          helper={min >= 1 ? `At least ${min} characters` : undefined}
+          maxLength={max}
+          lines={2}
+          autoFocus
+          testId="reason-field"
+        />
+      </div>
+      <div className="dialog-actions">
+        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="btn btn-filled tap"
+          data-testid="reason-confirm"
+          disabled={!enabled}
+          onClick={() => onClose(text.trim())}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </>
+  );
+}

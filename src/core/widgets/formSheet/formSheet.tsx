@@ -1,0 +1,273 @@
+import { useRef, useState } from 'react';
+import type { Navigator } from '../../../app/navigator/navigator';
+import { themeText } from '../../theme/textStyles';
+import { errorText } from '../errorText';
+import { formatDay, idText } from '../format';
+import { showSearchPicker } from '../searchPicker';
+import { Spinner } from '../spinner';
+import { TextField } from '../textField';
+import { useSequence } from '../useSequence';
+import type { FieldSpec, FormLine, FormValue, FormValues, TextSpec } from './fieldSpecs';
+import {
+  collect,
+  dayToOpen,
+  type FormState,
+  fieldProblems,
+  initialState,
+  missingPick,
+  shownLabel,
+  timeToOpen,
+} from './formRules';
+import { LinesField } from './linesField';
+import { pickDay, pickTime } from './pickers';
+import { PickerTile } from './pickerTile';
+import { SelectField } from './selectField';
+import '../kit.css';
+
+/** Saves the collected values: nothing means saved, a text is the problem to show. */
+export type SubmitForm = (values: FormValues) => Promise<string | null | undefined> | Promise<void>;
+
+export interface FormSheetOptions {
+  fields: readonly FieldSpec[];
+  onSubmit: SubmitForm;
+  title: string;
+  intro?: string;
+  submitLabel?: string;
+}
+
+/**
+ * The one modal form of the app. Completes with true when it closed itself after a save,
+ * false when the user dismissed it.
+ */
+export async function showFormSheet(nav: Navigator, options: FormSheetOptions): Promise<boolean> {
+  const saved = await nav.open<boolean>({
+    kind: 'sheet',
+    label: options.title,
+    render: (close) => <FormSheet nav={nav} {...options} onSaved={() => close(true)} />,
+  });
+  return saved === true;
+}
+
+function inputModeOf(f: TextSpec) {
+  if (f.number) return 'numeric';
+  if (f.email) return 'email';
+  if (f.phone) return 'tel';
+  return undefined;
+}
+
+function FormSheet({
+  nav,
+  fields,
+  onSubmit,
+  title,
+  intro,
+  submitLabel = 'Save',
+  onSaved,
+}: FormSheetOptions & { nav: Navigator; onSaved: () => void }) {
+  const [form, setForm] = useState<FormState>(() => initialState(fields));
+  const [problems, setProblems] = useState<Record<string, string>>({});
+  const [problem, setProblem] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const latest = useRef(form);
+  latest.current = form;
+  const seq = useSequence();
+
+  const setText = (key: string, text: string) =>
+    setForm((s) => ({ ...s, texts: { ...s.texts, [key]: text } }));
+  const setValue = (key: string, value: FormValue, label?: string | null) =>
+    setForm((s) => {
+      const labels = { ...s.labels };
+      if (label === null) delete labels[key];
+      else if (label !== undefined) labels[key] = label;
+      return { ...s, values: { ...s.values, [key]: value }, labels };
+    });
+
+  const submit = async () => {
+    if (busyNow.current) return;
+    const state = latest.current;
+    const found = fieldProblems(fields, state);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    const missing = missingPick(fields, state);
+    if (missing !== null) {
+      setProblem(missing);
+      return;
+    }
+    busyNow.current = true;
+    setBusy(true);
+    setProblem(null);
+    const ticket = seq.begin();
+    try {
+      const answer = await onSubmit(collect(fields, state));
+      if (!ticket.isCurrent()) return;
+      if (typeof answer === 'string') setProblem(answer);
+      else onSaved();
+    } catch (error) {
+      if (ticket.isCurrent()) setProblem(errorText(error));
+    } finally {
+      if (ticket.isCurrent()) {
+        busyNow.current = false;
+        setBusy(false);
+      }
+    }
+  };
+
+  const control = (f: FieldSpec) => {
+    const testId = `field-${f.key}`;
+    const label = shownLabel(f);
+    switch (f.kind) {
+      case 'text':
+        return (
+          <TextField
+            label={label}
+            value={form.texts[f.key] ?? ''}
+            onChange={(t) => setText(f.key, t)}
+            helper={f.hint}
+            error={problems[f.key]}
+            maxLength={f.maxLength}
+            lines={f.maxLines}
+            inputMode={inputModeOf(f)}
+            testId={testId}
+          />
+        );
+      case 'choice':
+        return (
+          <SelectField
+            label={label}
+            options={f.options}
+            held={form.values[f.key]}
+            offerNone={!f.required}
+            onChoose={(v) => setValue(f.key, v)}
+            hint={f.hint}
+            error={problems[f.key]}
+            testId={testId}
+          />
+        );
+      case 'switch':
+        return (
+          <label className="switch-row">
+            <span className="k-column k-grow">
+              <span style={themeText.titleSmall}>{label}</span>
+              {f.hint !== undefined && <span style={themeText.bodySmall}>{f.hint}</span>}
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              className="switch"
+              data-testid={testId}
+              checked={form.values[f.key] === true}
+              aria-checked={form.values[f.key] === true}
+              onChange={(e) => setValue(f.key, e.target.checked)}
+            />
+          </label>
+        );
+      case 'date': {
+        const held = form.values[f.key];
+        return (
+          <PickerTile
+            label={label}
+            text={typeof held === 'string' ? formatDay(held) : null}
+            icon="calendar_today"
+            hint={f.hint}
+            testId={testId}
+            onTap={async () => {
+              const day = await pickDay(nav, {
+                opensOn: dayToOpen(latest.current.values[f.key], new Date()),
+                first: f.first,
+                last: f.last,
+              });
+              if (day !== null) setValue(f.key, day);
+            }}
+            onClear={f.required ? undefined : () => setValue(f.key, null)}
+          />
+        );
+      }
+      case 'time': {
+        const held = form.values[f.key];
+        return (
+          <PickerTile
+            label={label}
+            text={typeof held === 'string' ? held : null}
+            icon="schedule"
+            hint={f.hint}
+            testId={testId}
+            onTap={async () => {
+              const time = await pickTime(nav, timeToOpen(latest.current.values[f.key]));
+              if (time !== null) setValue(f.key, time);
+            }}
+            onClear={f.required ? undefined : () => setValue(f.key, null)}
+          />
+        );
+      }
+      case 'pick': {
+        const held = form.values[f.key];
+        return (
+          <PickerTile
+            label={label}
+            text={form.labels[f.key] ?? null}
+            icon="search"
+            hint={f.hint}
+            testId={testId}
+            onTap={async () => {
+              const row = await showSearchPicker(nav, {
+                labelOf: f.labelOf,
+                search: f.search,
+                title: f.label,
+              });
+              if (row !== null) setValue(f.key, idText(row), f.labelOf(row));
+            }}
+            onClear={
+              !f.required && held !== null && held !== undefined
+                ? () => setValue(f.key, null, null)
+                : undefined
+            }
+          />
+        );
+      }
+      case 'lines':
+        return (
+          <LinesField
+            spec={f}
+            given={(form.values[f.key] as FormLine[] | null) ?? []}
+            onChange={(lines) => setValue(f.key, lines)}
+          />
+        );
+    }
+  };
+
+  return (
+    <div className="form-sheet">
+      <h2 className="k-heading" style={{ ...themeText.titleLarge, fontWeight: 600 }}>
+        {title}
+      </h2>
+      {intro !== undefined && <p style={{ ...themeText.bodySmall, margin: '4px 0 0' }}>{intro}</p>}
+      <div style={{ height: 12 }} />
+      {fields.map((f) => (
+        <div key={f.key} style={{ marginBottom: 10 }}>
+          {control(f)}
+        </div>
+      ))}
+      {problem !== null && (
+        <p
+          role="alert"
+          data-testid="form-error"
+          style={{ ...themeText.bodyMedium, color: '#BA1A1A', margin: '0 0 8px' }}
+        >
+          {problem}
+        </p>
+      )}
+      <button
+        type="button"
+        className="btn btn-filled tap form-submit"
+        data-testid="form-submit"
+        disabled={busy}
+        aria-busy={busy}
+        aria-label={busy ? submitLabel : undefined}
+        onClick={() => void submit()}
+      >
+        {busy ? <Spinner size={18} stroke={2} /> : submitLabel}
+      </button>
+    </div>
+  );
+}

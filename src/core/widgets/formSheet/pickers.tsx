@@ -1,0 +1,132 @@
+import { useId, useState } from 'react';
+import type { Navigator } from '../../../app/navigator/navigator';
+import { AppColors } from '../../theme/colors';
+import { formatDay } from '../format';
+import { dayText, timeText } from './formRules';
+
+const defaultFirst = new Date(2000, 0, 1);
+const defaultLast = new Date(2100, 0, 1);
+
+/** Lets the user pick a day between `first` and `last`; null when closed without one. */
+export async function pickDay(
+  nav: Navigator,
+  options: { opensOn: string; first?: Date; last?: Date },
+): Promise<string | null> {
+  const min = dayText(options.first ?? defaultFirst);
+  const max = dayText(options.last ?? defaultLast);
+  const day = await nav.open<string | null>({
+    kind: 'dialog',
+    label: 'Select date',
+    render: (close) => (
+      <PickerDialog
+        title="Select date"
+        type="date"
+        initial={options.opensOn}
+        min={min}
+        max={max}
+        shown={formatDay}
+        onPick={close}
+        onCancel={() => close(null)}
+      />
+    ),
+  });
+  return day ?? null;
+}
+
+/** Lets the user pick a time of day (24-hour); null when closed without one. */
+export async function pickTime(
+  nav: Navigator,
+  opensOn: { hour: number; minute: number },
+): Promise<string | null> {
+  const time = await nav.open<string | null>({
+    kind: 'dialog',
+    label: 'Select time',
+    render: (close) => (
+      <PickerDialog
+        title="Select time"
+        type="time"
+        initial={timeText(opensOn.hour, opensOn.minute)}
+        shown={(t) => t}
+        onPick={close}
+        onCancel={() => close(null)}
+      />
+    ),
+  });
+  return time ?? null;
+}
+
+function PickerDialog({
+  title,
+  type,
+  initial,
+  min,
+  max,
+  shown,
+  onPick,
+  onCancel,
+}: {
+  title: string;
+  type: 'date' | 'time';
+  initial: string;
+  min?: string;
+  max?: string;
+  shown: (value: string) => string;
+  onPick: (value: string) => void;
+  onCancel: () => void;
+}) {
+  const [value, setValue] = useState(initial);
+  const id = useId();
+  const valid =
+    type === 'date'
+      ? /^\d{4}-\d{2}-\d{2}$/.test(value) && (!min || value >= min) && (!max || value <= max)
+      : /^\d{2}:\d{2}$/.test(value);
+  return (
+    <>
+      <div
+        style={{
+          margin: -24,
+          marginBottom: 0,
+          padding: '20px 24px',
+          borderRadius: '24px 24px 0 0',
+          background: 'var(--picker-header)',
+          color: AppColors.cream,
+        }}
+      >
+        <div style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5 }}>{title}</div>
+        <div style={{ fontFamily: "'Playfair Display', serif", fontSize: 28, marginTop: 8 }}>
+          {valid ? shown(value) : ' '}
+        </div>
+      </div>
+      <div className="field-box">
+        <label className="field-label" htmlFor={id}>
+          {type === 'date' ? 'Date' : 'Time'}
+        </label>
+        <input
+          id={id}
+          className="field-input"
+          type={type}
+          value={value}
+          min={min}
+          max={max}
+          step={type === 'time' ? 60 : undefined}
+          data-testid={type === 'date' ? 'date-input' : 'time-input'}
+          onChange={(e) => setValue(e.target.value)}
+        />
+      </div>
+      <div className="dialog-actions">
+        <button type="button" className="btn btn-text tap" onClick={onCancel}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="btn btn-text tap"
+          data-testid="picker-ok"
+          disabled={!valid}
+          onClick={() => onPick(value)}
+        >
+          OK
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+import { useId } from 'react';
+import { Icon } from '../../theme/Icon';
+
+/**
+ * A drop-down over (value, label) options. It shows the held value selected only when it
+ * is one of the options; otherwise no selection ("None" when that item is offered).
+ */
+export function SelectField({
+  label,
+  options,
+  held,
+  offerNone,
+  onChoose,
+  hint,
+  error,
+  testId,
+}: {
+  label: string;
+  options: readonly (readonly [value: string, label: string])[];
+  held: unknown;
+  /** Offers "None" first, standing for no value. */
+  offerNone: boolean;
+  onChoose: (value: string | null) => void;
+  hint?: string;
+  error?: string;
+  testId: string;
+}) {
+  const id = useId();
+  const index = options.findIndex(([value]) => value === held);
+  const shown = index >= 0 ? `o${index}` : offerNone ? 'none' : '';
+  const foot = error ?? hint;
+  return (
+    <div className="field">
+      <div className="field-box" data-invalid={error !== undefined}>
+        <label className="field-label" htmlFor={id}>
+          {label}
+        </label>
+        <select
+          id={id}
+          className="field-input"
+          value={shown}
+          data-testid={testId}
+          aria-invalid={error !== undefined}
+          aria-describedby={foot !== undefined ? `${id}-foot` : undefined}
+          onChange={(e) => {
+            const v = e.target.value;
+            if (v === 'none') onChoose(null);
+            else if (v.startsWith('o')) onChoose(options[Number(v.slice(1))][0]);
+          }}
+        >
+          {offerNone ? (
+            <option value="none">None</option>
+          ) : (
+            index < 0 && <option value="" disabled hidden />
+          )}
+          {options.map(([value, text], i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: options stand at their index
+            <option key={`${i}-${value}`} value={`o${i}`}>
+              {text}
+            </option>
+          ))}
+        </select>
+        <span className="field-select-arrow">
+          <Icon name="arrow_drop_down" size={24} />
+        </span>
+      </div>
+      {foot !== undefined && (
+        <span id={`${id}-foot`} className={error !== undefined ? 'field-error' : 'field-help'}>
+          {foot}
+        </span>
+      )}
+    </div>
+  );
+}

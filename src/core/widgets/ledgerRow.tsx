@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { AppTextStyles, themeText } from '../theme/textStyles';
+import { AtelierCard } from './cards';
+import './kit.css';
+
+/** A ledger-style row: serif title, subtitle, trailing view and an optional group of chips. */
+export function LedgerRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  chips,
+  onTap,
+  testId,
+}: {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** A wrapping group of views under the row. */
+  chips?: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <AtelierCard padding="12px 14px" onTap={onTap} margin="0 0 10px" testId={testId}>
+      <span className="k-column">
+        <span className="k-row">
+          {leading !== undefined && (
+            <span style={{ display: 'flex', flex: 'none', marginRight: 12 }}>{leading}</span>
+          )}
+          <span className="k-column k-grow">
+            <span
+              style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16, lineHeight: 1.3 })}
+            >
+              {title}
+            </span>
+            {subtitle !== undefined && subtitle !== '' && (
+              <span style={{ ...themeText.bodySmall, marginTop: 3 }}>{subtitle}</span>
+            )}
+          </span>
+          {trailing !== undefined && (
+            <span style={{ display: 'flex', flex: 'none', marginLeft: 10 }}>{trailing}</span>
+          )}
+        </span>
+        {chips !== undefined && <span style={{ display: 'block', marginTop: 10 }}>{chips}</span>}
+      </span>
+    </AtelierCard>
+  );
+}

@@ -1,0 +1,31 @@
+import { AppColors } from '../theme/colors';
+import { Icon } from '../theme/Icon';
+import type { IconName } from '../theme/icons';
+import './kit.css';
+
+/** The large navy button of the sign-in screen; without an action it ignores taps and looks the same. */
+export function PrimaryButton({
+  label,
+  onPressed,
+  icon,
+  testId,
+}: {
+  label: string;
+  onPressed?: () => void;
+  icon?: IconName;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={onPressed ? 'k-primary-button tap' : 'k-primary-button'}
+      style={{ boxShadow: AppColors.primaryGlow() }}
+      aria-disabled={onPressed ? undefined : true}
+      data-testid={testId}
+      onClick={onPressed}
+    >
+      {icon && <Icon name={icon} size={18} color={AppColors.cream} />}
+      <span>{label}</span>
+    </button>
+  );
+}

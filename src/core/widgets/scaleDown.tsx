@@ -1,0 +1,29 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import './kit.css';
+
+/** Shrinks its content to fit the width it gets, left aligned; never enlarges it. */
+export function ScaleDown({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => {
+      const needed = i.scrollWidth;
+      const room = o.clientWidth;
+      const scale = needed > room && needed > 0 ? room / needed : 1;
+      i.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    return () => observer.disconnect();
+  });
+  return (
+    <span ref={outer} className="k-scale-down">
+      <span ref={inner}>{children}</span>
+    </span>
+  );
+}

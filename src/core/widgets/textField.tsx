@@ -1,0 +1,90 @@
+import { type HTMLAttributes, useId } from 'react';
+import './kit.css';
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The help line under the field (replaced by the error while there is one). */
+  helper?: string;
+  error?: string;
+  /** Input limit; the field then shows a character counter. */
+  maxLength?: number;
+  /** Visible lines; 2 or more gives a multi-line field. */
+  lines?: number;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoFocus?: boolean;
+  testId?: string;
+  /** The keyboard's done key on a one-line field. */
+  onSubmit?: () => void;
+}
+
+/** The theme's filled text field with its label, help line, error and counter. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  helper,
+  error,
+  maxLength,
+  lines = 1,
+  inputMode,
+  autoFocus,
+  testId,
+  onSubmit,
+}: TextFieldProps) {
+  const id = useId();
+  const footId = `${id}-foot`;
+  const foot = error ?? helper;
+  const common = {
+    id,
+    className: 'field-input',
+    value,
+    maxLength,
+    autoFocus,
+    'data-testid': testId,
+    'aria-invalid': error !== undefined,
+    'aria-describedby': foot !== undefined ? footId : undefined,
+    onChange: (e: { target: { value: string } }) =>
+      onChange(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength)),
+  };
+  return (
+    <div className="field">
+      <div className="field-box" data-invalid={error !== undefined}>
+        <label className="field-label" htmlFor={id}>
+          {label}
+        </label>
+        {lines > 1 ? (
+          <textarea {...common} rows={lines} />
+        ) : (
+          <input
+            {...common}
+            type="text"
+            inputMode={inputMode}
+            enterKeyHint={onSubmit ? 'search' : undefined}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && onSubmit) {
+                e.preventDefault();
+                onSubmit();
+              }
+            }}
+          />
+        )}
+      </div>
+      {(foot !== undefined || maxLength !== undefined) && (
+        <div className="field-foot">
+          {foot !== undefined && (
+            <span id={footId} className={error !== undefined ? 'field-error' : 'field-help'}>
+              {foot}
+            </span>
+          )}
+          {maxLength !== undefined && (
+            <span className="field-counter" aria-hidden="true">
+              {value.length}/{maxLength}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
