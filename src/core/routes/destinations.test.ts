@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
 import { AppUser } from '../session/appUser';
+import { AppIcons } from '../theme/icons';
 import { AppDestinations } from './destinations';
 
 let core: ReturnType<typeof setUpCore>;
@@ -73,11 +73,10 @@ describe('AppDestinations.visible', () => {
 });
 
 describe('destination symbols', () => {
-  it('exist in the rounded symbol set, outline and filled', () => {
-    const dir = 'node_modules/@material-symbols/svg-400/rounded';
-    const missing = AppDestinations.all
-      .flatMap((d) => [d.icon, d.selectedIcon])
-      .filter((name) => !existsSync(`${dir}/${name}.svg`));
-    expect(missing).toEqual([]);
+  it('all have a filled form in the icon registry', () => {
+    const unfilled = AppDestinations.all
+      .map((d) => d.selectedIcon.name)
+      .filter((name) => !('filled' in AppIcons[name]));
+    expect(unfilled).toEqual([]);
   });
 });

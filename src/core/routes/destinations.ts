@@ -1,13 +1,20 @@
 import { can, canAny } from '../session/permissions';
+import type { IconName } from '../theme/icons';
+
+/** A registry icon in one of its two forms. */
+export interface IconRef {
+  readonly name: IconName;
+  readonly filled: boolean;
+}
 
 /** One module a campus administrator can open from the shell, its quick menu or the dashboard. */
 export interface AppDestination {
   readonly key: string;
   readonly label: string;
-  /** The outline form of the symbol (a name in the icon registry). */
-  readonly icon: string;
+  /** The outline form of the symbol. */
+  readonly icon: IconRef;
   /** The filled form of the same symbol. */
-  readonly selectedIcon: string;
+  readonly selectedIcon: IconRef;
   readonly permission?: string;
   readonly anyPermissions?: readonly string[];
 }
@@ -15,10 +22,16 @@ export interface AppDestination {
 function row(
   key: string,
   label: string,
-  symbol: string,
+  symbol: IconName,
   access: { permission?: string; anyPermissions?: readonly string[] } = {},
 ): AppDestination {
-  return Object.freeze({ key, label, icon: symbol, selectedIcon: `${symbol}-fill`, ...access });
+  return Object.freeze({
+    key,
+    label,
+    icon: { name: symbol, filled: false },
+    selectedIcon: { name: symbol, filled: true },
+    ...access,
+  });
 }
 
 /** Whether the signed-in user may see the destination. A row without permissions is open to everyone. */
