@@ -1,8 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SchoolAdminApp } from './app/schoolAdminApp';
+import { AppCache } from './core/cache/appCache';
+import { configureCore } from './core/services/coreConfig';
+import { SessionStore } from './core/session/sessionStore';
+import { ChatSession } from './features/chat/chatSession';
+import { capacitorPlatform } from './platform/capacitor';
+import { gatewayOriginSetting } from './platform/gatewayOrigin';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <p>School Admin</p>
-  </StrictMode>,
-);
+/** Prepares the process-wide services in their fixed order, then runs the root view. */
+async function main(): Promise<void> {
+  const platform = capacitorPlatform();
+  configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
+  await AppCache.init();
+  await SessionStore.instance.init();
+  ChatSession.attach(SessionStore.instance);
+  await platform.statusBar.makeTransparentWithDarkIcons();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <SchoolAdminApp />
+    </StrictMode>,
+  );
+}
+
+void main();
