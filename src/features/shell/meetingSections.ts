@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
+import { SchoolService } from '../school/schoolService';
 
 /** A class section offered by the meetings home: its id and name as texts. */
 export interface SectionChoice {
@@ -19,4 +20,9 @@ export function sectionChoices(rows: readonly JsonMap[]): SectionChoice[] {
     out.push({ id: textOf(id), name: textOf(row.name ?? row.displayName ?? 'Class') });
   }
   return out;
+}
+
+/** The meetings home's section loader: the sections of the current school year. Failures reach the caller. */
+export async function meetingSections(): Promise<SectionChoice[]> {
+  return sectionChoices(await SchoolService.getCurrentSections());
 }

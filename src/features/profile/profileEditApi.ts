@@ -1,0 +1,2 @@
+/** Empty until the profile editor is built. */
+export const LiveProfileEditApi = {};
