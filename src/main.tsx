@@ -12,11 +12,18 @@ import { gatewayOriginSetting } from './platform/gatewayOrigin';
 async function main(): Promise<void> {
   const platform = capacitorPlatform();
   configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
+  const root = createRoot(document.getElementById('root')!);
+  if (location.pathname === '/dev/kit') {
+    // The screen kit's development page, loaded apart so the app's first load stays small.
+    const { renderKitGallery } = await import('./app/dev/mountKitGallery');
+    renderKitGallery(root);
+    return;
+  }
   await AppCache.init();
   await SessionStore.instance.init();
   ChatSession.attach(SessionStore.instance);
   await platform.statusBar.makeTransparentWithDarkIcons();
-  createRoot(document.getElementById('root')!).render(
+  root.render(
     <StrictMode>
       <SchoolAdminApp />
     </StrictMode>,

@@ -1,4 +1,6 @@
+import { assessmentModule } from './assessment';
 import { authModule } from './auth';
+import { financeModule } from './finance';
 import { notificationModule } from './notification';
 import { platformModule } from './platform';
 import { schoolModule } from './school';
@@ -9,5 +11,7 @@ export const modules: readonly SandboxModule[] = [
   authModule,
   platformModule,
   schoolModule,
+  financeModule,
+  assessmentModule,
   notificationModule,
 ];

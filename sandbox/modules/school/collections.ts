@@ -1,5 +1,13 @@
 import type { CollectionDecl } from '../../collections/collection';
 import { academicYearSeeds, sectionSeeds } from '../../seed/academic';
+import {
+  admissionSeeds,
+  certificateRequestSeeds,
+  complaintSeeds,
+  leaveRequestSeeds,
+  staffLeaveSeeds,
+  transferSeeds,
+} from '../../seed/approvals';
 
 export const academicYears: CollectionDecl = {
   service: 'school',
@@ -21,4 +29,54 @@ export const sections: CollectionDecl = {
   filters: ['status', 'academicYearId', 'classLevelId'],
   required: ['name'],
   defaults: { status: 'ACTIVE' },
+};
+
+// The requests the approvals inbox and the dashboard count.
+
+export const leaveRequests: CollectionDecl = {
+  service: 'school',
+  path: 'leave-requests',
+  read: 'leave-requests.read',
+  write: null,
+  seed: leaveRequestSeeds,
+};
+
+export const staffLeaveRequests: CollectionDecl = {
+  service: 'school',
+  path: 'staff-leave-requests',
+  read: 'staff-leave.read',
+  write: null,
+  seed: staffLeaveSeeds,
+};
+
+export const certificateRequests: CollectionDecl = {
+  service: 'school',
+  path: 'certificate-requests',
+  read: 'certificates.read',
+  write: null,
+  seed: certificateRequestSeeds,
+};
+
+export const studentTransfers: CollectionDecl = {
+  service: 'school',
+  path: 'student-transfers',
+  read: 'students.read',
+  write: null,
+  seed: transferSeeds,
+};
+
+export const admissions: CollectionDecl = {
+  service: 'school',
+  path: 'admissions',
+  read: 'admissions.read',
+  write: null,
+  seed: admissionSeeds,
+};
+
+export const complaints: CollectionDecl = {
+  service: 'school',
+  path: 'complaints',
+  read: 'complaints.read',
+  write: null,
+  seed: complaintSeeds,
 };

@@ -3,14 +3,38 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
-import { academicYears, sections } from './collections';
+import {
+  academicYears,
+  admissions,
+  certificateRequests,
+  complaints,
+  leaveRequests,
+  sections,
+  staffLeaveRequests,
+  studentTransfers,
+} from './collections';
+import { registerDashboard } from './dashboard';
 
-/** The school service: the signed-in staff member's profile and the academic structure. */
+/**
+ * The school service: the signed-in staff member's profile, the academic structure, the
+ * dashboard's figures and the requests waiting for a decision.
+ */
 export const schoolModule: SandboxModule = {
   name: 'school',
   register(api) {
     api.collection(academicYears);
-    api.collection(sections);
+    const sectionRows = api.collection(sections);
+    for (const requests of [
+      leaveRequests,
+      staffLeaveRequests,
+      certificateRequests,
+      studentTransfers,
+      admissions,
+      complaints,
+    ]) {
+      api.collection(requests);
+    }
+    registerDashboard(api, sectionRows);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

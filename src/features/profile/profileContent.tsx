@@ -1,7 +1,7 @@
-import type { LiveProfileEditApi } from './profileEditApi';
+import type { ProfileEditApi } from './profileEditApi';
 
 export interface ProfileContentProps {
-  profileEditApi: typeof LiveProfileEditApi;
+  profileEditApi: ProfileEditApi;
 }
 
 /** The signed-in user's own page: the Profile tab and the destination "profile". */

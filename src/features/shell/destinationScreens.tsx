@@ -413,11 +413,13 @@ const bodies: Record<string, Body> = {
     return () => <NotificationsScreen />;
   }),
   profile: screen(async () => {
-    const [{ ProfileContent }, { LiveProfileEditApi }] = await Promise.all([
+    const [{ ProfileContent }, { LiveProfileEditApi }, { webPhotoPicker }] = await Promise.all([
       import('../profile/profileContent'),
       import('../profile/profileEditApi'),
+      import('../../platform/capacitor/photoPicker'),
     ]);
-    return () => <ProfileContent profileEditApi={LiveProfileEditApi} />;
+    const api = new LiveProfileEditApi(webPhotoPicker());
+    return () => <ProfileContent profileEditApi={api} />;
   }),
 };
 
