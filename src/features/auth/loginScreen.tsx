@@ -22,7 +22,7 @@ interface Problems {
 }
 
 /** The two fields' checks: an identifier of only spaces is missing; a password of spaces is not. */
-export function loginProblems(identifier: string, password: string): Problems {
+function loginProblems(identifier: string, password: string): Problems {
   return {
     identifier: identifier.trim() === '' ? 'Required' : undefined,
     password: password === '' ? 'Required' : undefined,

@@ -39,8 +39,8 @@ import './shell.css';
 function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {
   const ref = useRef<HTMLDivElement>(null);
   const frames = useRef(keyframes);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is what replays the entrance
   useLayoutEffect(() => {
-    void key;
     const el = ref.current;
     if (el && typeof el.animate === 'function') {
       el.animate(frames.current, { duration, easing: easeOutCubic });

@@ -1,7 +1,7 @@
 import { type AppDestination, AppDestinations } from '../../core/routes/destinations';
 
 /** The destinations that are the shell's tabs, never listed in the quick menu. */
-export const tabKeys: readonly string[] = ['dashboard', 'approvals', 'attendance', 'profile'];
+const tabKeys: readonly string[] = ['dashboard', 'approvals', 'attendance', 'profile'];
 
 /** The quick menu's tiles: every visible destination but the tab keys, in table order. */
 export function quickMenuEntries(): AppDestination[] {

@@ -16,7 +16,7 @@ import { splashFallback } from './splashDecision';
 import './splash.css';
 
 /** How long the brand shows before the saved session is restored. */
-export const splashBootDelayMs = 1200;
+const splashBootDelayMs = 1200;
 
 const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
