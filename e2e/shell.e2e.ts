@@ -40,6 +40,12 @@ test('the quick menu: back closes it first, a tile opens its page', async ({ pag
   await expect(button).toHaveAttribute('aria-expanded', 'false');
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
 
+  // A tap outside the sheet, in its side margin, closes it too.
+  await button.click();
+  await expect(menu).toBeVisible();
+  await page.mouse.click(6, 400);
+  await expect(menu).toBeHidden();
+
   await button.click();
   await menu.getByRole('button', { name: 'Academic setup' }).click();
   await expect(page.getByRole('heading', { name: 'Academic setup' })).toBeVisible();
