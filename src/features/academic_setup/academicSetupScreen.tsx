@@ -1,4 +1,6 @@
+import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
+import { setupSpecs } from '../manage/setup/setupSpecs';
 import type { LiveAcademicSetupApi } from './academicSetupApi';
 import type { LiveGroupsApi } from './groupsApi';
 import type { LiveHolidaysApi } from './holidaysApi';
@@ -12,7 +14,7 @@ export interface AcademicSetupScreenProps {
   resourceApi: typeof LiveResourceApi;
 }
 
-/** The root screen of "Academic setup". */
-export function AcademicSetupScreen(_props: AcademicSetupScreenProps) {
-  return <p>{'Academic setup is not built yet.'}</p>;
+/** The root screen of "Academic setup": for now the management hub over the setup specs. */
+export function AcademicSetupScreen({ resourceApi }: AcademicSetupScreenProps) {
+  return <ManageHub specs={setupSpecs} api={resourceApi} />;
 }
