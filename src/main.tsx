@@ -4,7 +4,9 @@ import { SchoolAdminApp } from './app/schoolAdminApp';
 import { AppCache } from './core/cache/appCache';
 import { configureCore } from './core/services/coreConfig';
 import { SessionStore } from './core/session/sessionStore';
+import { AuthService } from './features/auth/authService';
 import { ChatSession } from './features/chat/chatSession';
+import { TenantSwitcher } from './features/security/tenantSwitcher';
 import { capacitorPlatform } from './platform/capacitor';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
 
@@ -21,6 +23,9 @@ async function main(): Promise<void> {
   }
   await AppCache.init();
   await SessionStore.instance.init();
+  // After a school switch the profile, identity and school name are read as at sign-in.
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the switcher, not a React hook
+  TenantSwitcher.useProfileReloader(() => AuthService.resolveStaffId());
   ChatSession.attach(SessionStore.instance);
   await platform.statusBar.makeTransparentWithDarkIcons();
   root.render(

@@ -70,8 +70,8 @@ describe('AppRouter.generate', () => {
   });
 
   it.each<[string, string[], AppRole | undefined, string]>([
-    ['no role at all', [], undefined, 'The dashboard is not built yet.'],
-    ['a campus administrator', ['school_admin'], undefined, 'The dashboard is not built yet.'],
+    ['no role at all', [], undefined, 'All caught up'],
+    ['a campus administrator', ['school_admin'], undefined, 'All caught up'],
     [
       'a stored franchise role',
       ['school_admin'],

@@ -58,8 +58,11 @@ describe('AppDestinations.visible', () => {
   it('follows the permissions of the moment', () => {
     signInWith([]);
     expect(keys()).not.toContain('attendance');
+    expect(AppDestinations.isKeyVisible('attendance')).toBe(false);
     signInWith(['attendance.read']);
     expect(keys()).toContain('attendance');
+    expect(AppDestinations.isKeyVisible('attendance')).toBe(true);
+    expect(AppDestinations.isKeyVisible('no-such-key')).toBe(false);
   });
 
   it('with every permission lists all 38 rows in table order', () => {

@@ -105,6 +105,12 @@ export const AppDestinations = {
     return rows.filter(isVisible);
   },
 
+  /** Whether the row with the key is one the signed-in user may see; false for an unknown key. */
+  isKeyVisible(key: string): boolean {
+    const row = rows.find((r) => r.key === key);
+    return row !== undefined && isVisible(row);
+  },
+
   /** The first row with the key, visible or not. */
   byKey(key: string): AppDestination | undefined {
     return rows.find((r) => r.key === key);

@@ -20,6 +20,7 @@ import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?n
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
+import call from '@material-symbols/svg-400/rounded/call.svg?no-inline';
 import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
@@ -51,6 +52,7 @@ import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
+import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no-inline';
 import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
 import howToRegFill from '@material-symbols/svg-400/rounded/how_to_reg-fill.svg?no-inline';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?no-inline';
@@ -60,6 +62,8 @@ import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inlin
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
+import logout from '@material-symbols/svg-400/rounded/logout.svg?no-inline';
+import mail from '@material-symbols/svg-400/rounded/mail.svg?no-inline';
 import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg?no-inline';
 import manageAccountsFill from '@material-symbols/svg-400/rounded/manage_accounts-fill.svg?no-inline';
 import manageSearch from '@material-symbols/svg-400/rounded/manage_search.svg?no-inline';
@@ -72,6 +76,8 @@ import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
+import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
+import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
@@ -79,10 +85,14 @@ import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
 import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
+import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
+import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
 import search from '@material-symbols/svg-400/rounded/search.svg?no-inline';
 import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
+import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
+import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
@@ -91,12 +101,14 @@ import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inl
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
+import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
 import videocamFill from '@material-symbols/svg-400/rounded/videocam-fill.svg?no-inline';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?no-inline';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?no-inline';
 import warehouse from '@material-symbols/svg-400/rounded/warehouse.svg?no-inline';
 import warehouseFill from '@material-symbols/svg-400/rounded/warehouse-fill.svg?no-inline';
+import warning from '@material-symbols/svg-400/rounded/warning.svg?no-inline';
 
 export interface IconFiles {
   outline: string;
@@ -116,6 +128,7 @@ export const AppIcons = {
   bar_chart: { outline: barChart, filled: barChartFill },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
+  call: { outline: call },
   campaign: { outline: campaign, filled: campaignFill },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
   check_circle: { outline: checkCircle, filled: checkCircleFill },
@@ -135,33 +148,44 @@ export const AppIcons = {
   fact_check: { outline: factCheck, filled: factCheckFill },
   feedback: { outline: feedback, filled: feedbackFill },
   groups: { outline: groups, filled: groupsFill },
+  hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },
   inbox: { outline: inbox },
   inventory_2: { outline: inventory2, filled: inventory2Fill },
   light_mode: { outline: lightMode },
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
+  logout: { outline: logout },
+  mail: { outline: mail },
   manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },
   manage_search: { outline: manageSearch, filled: manageSearchFill },
   menu_book: { outline: menuBook, filled: menuBookFill },
   notifications: { outline: notifications, filled: notificationsFill },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
+  photo_camera: { outline: photoCamera },
+  photo_library: { outline: photoLibrary },
   quiz: { outline: quiz, filled: quizFill },
   refresh: { outline: refresh },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
+  savings: { outline: savings },
   schedule: { outline: schedule },
+  school: { outline: school },
   search: { outline: search },
   send: { outline: send, filled: sendFill },
+  shield: { outline: shield },
+  shield_question: { outline: shieldQuestion },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   trophy: { outline: trophy, filled: trophyFill },
+  verified_user: { outline: verifiedUser },
   videocam: { outline: videocam, filled: videocamFill },
   visibility: { outline: visibility },
   visibility_off: { outline: visibilityOff },
   warehouse: { outline: warehouse, filled: warehouseFill },
+  warning: { outline: warning },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;

@@ -13,6 +13,11 @@ export interface TextFieldProps {
   /** Visible lines; 2 or more gives a multi-line field. */
   lines?: number;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoCapitalize?: HTMLAttributes<HTMLInputElement>['autoCapitalize'];
+  /** The keyboard's action key on a one-line field without `onSubmit`. */
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  disabled?: boolean;
+  readOnly?: boolean;
   autoFocus?: boolean;
   testId?: string;
   /** The keyboard's done key on a one-line field. */
@@ -29,6 +34,10 @@ export function TextField({
   maxLength,
   lines = 1,
   inputMode,
+  autoCapitalize,
+  enterKeyHint,
+  disabled,
+  readOnly,
   autoFocus,
   testId,
   onSubmit,
@@ -42,6 +51,9 @@ export function TextField({
     value,
     maxLength,
     autoFocus,
+    autoCapitalize,
+    disabled,
+    readOnly,
     'data-testid': testId,
     'aria-invalid': error !== undefined,
     'aria-describedby': foot !== undefined ? footId : undefined,
@@ -61,7 +73,7 @@ export function TextField({
             {...common}
             type="text"
             inputMode={inputMode}
-            enterKeyHint={onSubmit ? 'search' : undefined}
+            enterKeyHint={onSubmit ? 'search' : enterKeyHint}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && onSubmit) {
                 e.preventDefault();

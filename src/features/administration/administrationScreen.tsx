@@ -1,4 +1,8 @@
+import { can } from '../../core/session/permissions';
+import { PillChipBar } from '../../core/widgets/chips';
 import type { LiveSchoolProfileApi } from '../school_profile/schoolProfileApi';
+import { SchoolSwitcherView } from '../security/schoolSwitcherView';
+import { TenantSwitcher } from '../security/tenantSwitcher';
 import type { LiveAdministrationApi } from './administrationApi';
 import type { LivePortalLoginApi } from './portalLoginApi';
 import type { LiveRoleAssignApi } from './roleAssignApi';
@@ -14,7 +18,18 @@ export interface AdministrationScreenProps {
   schoolProfileApi: typeof LiveSchoolProfileApi;
 }
 
-/** The root screen of "Administration". */
+/** The root screen of "Administration": for now only its "Schools" tab, the school switcher. */
 export function AdministrationScreen(_props: AdministrationScreenProps) {
-  return <p>{'Administration is not built yet.'}</p>;
+  if (!can('tenant_access:read')) return <p>{'Administration is not built yet.'}</p>;
+  return (
+    <div className="k-body">
+      <PillChipBar
+        labels={['Schools']}
+        selected={0}
+        onSelected={() => {}}
+        padding="12px 16px 4px"
+      />
+      <SchoolSwitcherView switcher={TenantSwitcher.instance} />
+    </div>
+  );
 }

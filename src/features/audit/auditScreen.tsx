@@ -1,10 +1,24 @@
+import { PillChipBar } from '../../core/widgets/chips';
+import { SecurityAuditView } from '../security/securityAuditView';
+import { canViewSecurityLog, LiveSecurityAuditApi } from '../security/securityLog';
 import type { LiveAuditApi } from './auditApi';
 
 export interface AuditScreenProps {
   api: typeof LiveAuditApi;
 }
 
-/** The root screen of "Audit log". */
+/** The root screen of "Audit log": for now only its "Security log" tab. */
 export function AuditScreen(_props: AuditScreenProps) {
-  return <p>{'Audit log is not built yet.'}</p>;
+  if (!canViewSecurityLog()) return <p>{'Audit log is not built yet.'}</p>;
+  return (
+    <div className="k-body">
+      <PillChipBar
+        labels={['Security log']}
+        selected={0}
+        onSelected={() => {}}
+        padding="12px 16px 0"
+      />
+      <SecurityAuditView api={LiveSecurityAuditApi} />
+    </div>
+  );
 }

@@ -15,4 +15,13 @@ export const FinanceService = {
       await ApiClient.get(`${ServiceRoots.scoped('finance')}/dashboard/finance`),
     );
   },
+
+  /** One page of 50 refund requests, every status. */
+  async getRefunds(): Promise<JsonMap[]> {
+    return ApiList.items(
+      await ApiClient.get(
+        `${ServiceRoots.scoped('finance')}/refunds${ApiList.query({ limit: 50 })}`,
+      ),
+    );
+  },
 };

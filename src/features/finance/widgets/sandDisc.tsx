@@ -2,14 +2,22 @@ import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
 
-/** A sand circle with a navy icon at half its diameter. */
-export function SandDisc({ icon, diameter }: { icon: IconName; diameter: number }) {
+/** A sand circle with a navy icon at half its diameter (the icon's filled form when asked). */
+export function SandDisc({
+  icon,
+  diameter,
+  filled = false,
+}: {
+  icon: IconName;
+  diameter: number;
+  filled?: boolean;
+}) {
   return (
     <span
       className="k-circle"
       style={{ width: diameter, height: diameter, background: AppColors.sand }}
     >
-      <Icon name={icon} size={diameter / 2} color={AppColors.navy} />
+      <Icon name={icon} size={diameter / 2} color={AppColors.navy} filled={filled} />
     </span>
   );
 }
