@@ -61,7 +61,11 @@ test.describe('academic setup', () => {
       status: 'DRAFT',
       isCurrent: false,
     });
-    const lists = await gateway.log({ method: 'GET', path: `${schoolPath}/academic-years` });
+    // The management list's reads, before and after the save (the dashboard's conflict banner
+    // reads the sessions too, without a page).
+    const lists = (
+      await gateway.log({ method: 'GET', path: `${schoolPath}/academic-years` })
+    ).filter((entry) => entry.query.page !== undefined);
     expect(lists).toHaveLength(2);
     expect(lists[1].query).toMatchObject({ limit: '100', page: '1' });
   });

@@ -66,7 +66,7 @@ test('tabs, the bell and the theme toggle', async ({ page, gateway }) => {
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   await gateway.clearLog();
   await page.getByTestId('bell').click();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.locator('.page-bar-title')).toHaveText('Notifications');
   await page.goBack();
   await expect(page.getByTestId('shell-title')).toHaveText('Approvals');
   await expect.poll(async () => (await gateway.log({ path: /unread-count$/ })).length).toBe(1);

@@ -22,7 +22,8 @@ export interface AdministrationScreenProps {
 export function AdministrationScreen(_props: AdministrationScreenProps) {
   if (!can('tenant_access:read')) return <p>{'Administration is not built yet.'}</p>;
   return (
-    <div className="k-body">
+    // A zero basis lets the page give the list its height, so the list scrolls itself.
+    <div className="k-body" style={{ flexBasis: 0 }}>
       <PillChipBar
         labels={['Schools']}
         selected={0}

@@ -11,7 +11,8 @@ export interface AuditScreenProps {
 export function AuditScreen(_props: AuditScreenProps) {
   if (!canViewSecurityLog()) return <p>{'Audit log is not built yet.'}</p>;
   return (
-    <div className="k-body">
+    // A zero basis lets the page give the list its height, so the list scrolls itself.
+    <div className="k-body" style={{ flexBasis: 0 }}>
       <PillChipBar
         labels={['Security log']}
         selected={0}

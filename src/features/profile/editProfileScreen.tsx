@@ -196,7 +196,7 @@ export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
           autoCapitalize="words"
           enterKeyHint="next"
           disabled={saving}
-          testId="profile-first-name"
+          testId="profile-input-first-name"
         />
         <TextField
           label="Last name"
@@ -206,7 +206,7 @@ export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
           autoCapitalize="words"
           enterKeyHint="next"
           disabled={saving}
-          testId="profile-last-name"
+          testId="profile-input-last-name"
         />
         <TextField
           label="Phone number"
@@ -215,7 +215,7 @@ export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
           error={problem(phoneProblem, fields.phone)}
           inputMode="tel"
           disabled={saving}
-          testId="profile-phone"
+          testId="profile-input-phone"
         />
         <TextField
           label="Email"
@@ -223,7 +223,7 @@ export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
           onChange={() => {}}
           helper="This is how you sign in, so it can’t be changed here."
           readOnly
-          testId="profile-email"
+          testId="profile-input-email"
         />
         {error !== undefined && (
           <p className="profile-editor-error" role="alert" data-testid="profile-error">

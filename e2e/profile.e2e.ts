@@ -1,0 +1,91 @@
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const userPath = '/api/auth/v1/users/usr-admin';
+const uploadPath = '/api/noti-media/v1/media/upload';
+
+// A 2 x 2 PNG.
+const portrait = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYGD4z8DAwMDAwMDAAAANAAEAdWQ5dgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the own profile: edit name, phone and photo, a failed save, then sign out', async ({
+  page,
+  gateway,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Amina Qureshi');
+  await expect(page.getByTestId('profile-phone')).toHaveText('+923001234567');
+  await expect(page.getByTestId('profile-school')).toHaveText('Green Valley School');
+  await expect(page.getByTestId('profile-role')).toHaveText('School Admin');
+  await expectAccessible(page);
+
+  await page.getByTestId('profile-edit').click();
+  const save = page.getByTestId('profile-save');
+  await expect(page.getByTestId('profile-input-first-name')).toHaveValue('Amina');
+  await expect(page.getByTestId('profile-input-email')).toHaveValue('admin@green-valley.example');
+  await expect(save).toBeDisabled();
+  await page.getByTestId('profile-input-first-name').fill('Amna');
+  await page.getByTestId('profile-input-phone').fill('+92 (321) 765-4321');
+  await expect(save).toBeEnabled();
+
+  await page.getByTestId('profile-photo').click();
+  // The picker's file input, caught as the page opens it.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-gallery').click();
+  await (await chooser).element().setInputFiles({
+    name: 'portrait.png',
+    mimeType: 'image/png',
+    buffer: portrait,
+  });
+  await expect(page.getByTestId('profile-photo')).toHaveText('Choose a different photo');
+  await expectAccessible(page);
+
+  // The first save uploads the photo, then the account change fails.
+  await gateway.fault({
+    method: 'PATCH',
+    path: userPath,
+    status: 503,
+    body: { error: { code: 'SERVICE_UNAVAILABLE', message: 'Accounts are being updated.' } },
+  });
+  await save.click();
+  await expect(page.getByTestId('profile-error')).toHaveText('Accounts are being updated.');
+  await expect(save).toBeEnabled();
+
+  // The second save sends the change again with the photo already uploaded.
+  await save.click();
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText('Amna Qureshi');
+  await expect(page.getByTestId('profile-phone')).toHaveText('+923217654321');
+
+  const uploads = await gateway.log({ method: 'POST', path: uploadPath });
+  const changes = await gateway.log({ method: 'PATCH', path: userPath });
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0].status).toBe(201);
+  expect(changes.map((c) => c.status)).toEqual([503, 200]);
+  expect(uploads[0].seq).toBeLessThan(changes[0].seq);
+  const [failed, saved] = changes.map((c) => c.body as Record<string, unknown>);
+  expect(saved).toEqual(failed);
+  expect(saved).toMatchObject({
+    displayName: 'Amna Qureshi',
+    firstName: 'Amna',
+    lastName: 'Qureshi',
+    primaryPhone: '+923217654321',
+  });
+  const photo = String(saved.profileImageUrl);
+  expect(photo).toMatch(/\/api\/noti-media\/v1\/media\/files\/ast-/);
+  const picture = page.getByTestId('tab-body-profile').getByTestId('profile-avatar').locator('img');
+  await expect(picture).toHaveAttribute('src', photo);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  await expectAccessible(page);
+
+  await page.getByTestId('profile-sign-out').click();
+  await expect(page.getByRole('dialog', { name: 'Sign out?' })).toBeVisible();
+  await page.getByTestId('confirm').click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  expect(await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/logout' })).toHaveLength(1);
+  await expectAccessible(page);
+});

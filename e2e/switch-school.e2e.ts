@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const savedDashboards = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.includes('admin_dashboard_state|')),
+  );
+
+test('switching school: confirm, later requests carry the other school, the saved dashboard is gone', async ({
+  page,
+  gateway,
+}) => {
+  await signIn(page);
+  await expect(page.getByText('412 of 450 present')).toBeVisible();
+  await expect
+    .poll(() => savedDashboards(page))
+    .toEqual([expect.stringContaining('admin_dashboard_state|usr-admin|green-valley')]);
+
+  await page.getByTestId('quick-menu-button').click();
+  await page
+    .getByRole('navigation', { name: 'Quick menu' })
+    .getByRole('button', { name: 'Administration' })
+    .click();
+  const choices = page.getByTestId('school-choices');
+  await expect(choices).toContainText('Green Valley School');
+  await expect(choices).toContainText('Current · Default');
+  await expect(page.getByTestId('switch-green-valley')).toHaveCount(0);
+  await expectAccessible(page);
+
+  // Cancelling the question changes nothing.
+  await page.getByTestId('switch-hill-crest').click();
+  await page.getByRole('dialog', { name: 'Switch school?' }).getByText('Cancel').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await gateway.log({ path: '/api/auth/v1/auth/switch-tenant' })).toHaveLength(0);
+
+  await page.getByTestId('switch-hill-crest').click();
+  await expect(page.getByRole('dialog', { name: 'Switch school?' })).toContainText(
+    'Screens, filters and cached data from this school are cleared.',
+  );
+  await page.getByTestId('confirm-switch').click();
+  await expect(page.getByText('Switched school')).toBeVisible();
+  await expect(choices).toContainText('Hill Crest School');
+  await expect(page.getByTestId('switch-green-valley')).toBeVisible();
+  await expect(page.getByTestId('switch-hill-crest')).toHaveCount(0);
+  await expectAccessible(page);
+  expect(await savedDashboards(page)).toEqual([]);
+
+  // The dashboard built afresh has nothing saved to paint: skeletons until the new school answers.
+  await gateway.fault({
+    method: 'GET',
+    path: '/api/school/v1/schools/hill-crest/dashboard/overview',
+    delayMs: 1500,
+  });
+  await page.getByTestId('page-back').click();
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-school')).toHaveText('Hill Crest School');
+  await page.getByTestId('tab-dashboard').click();
+  await expect(page.getByTestId('dashboard-loading')).toBeVisible();
+  await expect(page.getByTestId('figure-students')).toContainText('120');
+  await expectAccessible(page);
+
+  const log = await gateway.log();
+  const switchCall = log.find((e) => e.path === '/api/auth/v1/auth/switch-tenant');
+  expect(switchCall?.body).toEqual({ tenantId: 'hill-crest' });
+  expect(switchCall?.headers['x-tenant-id']).toBe('green-valley');
+  const later = log.filter((e) => e.seq > switchCall!.seq && e.path.startsWith('/api/'));
+  expect(later.length).toBeGreaterThan(3);
+  for (const entry of later) expect(entry.headers['x-tenant-id'], entry.path).toBe('hill-crest');
+  expect(later.map((e) => e.path)).toContain('/api/school/v1/schools/hill-crest/me/profile');
+});
