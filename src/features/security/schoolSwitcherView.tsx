@@ -17,7 +17,11 @@ import type { TenantSwitcher } from './tenantSwitcher';
  * confirmed switch the list loads again; "Switched school" is said only when the session is
  * in the chosen school afterwards.
  */
-export function SchoolSwitcherView({ switcher }: { switcher: TenantSwitcher }) {
+export function SchoolSwitcherView({
+  switcher,
+}: {
+  switcher: Pick<TenantSwitcher, 'choices' | 'switchTo'>;
+}) {
   const nav = useNavigator();
   const view = useSequence();
   const [reload, setReload] = useState(0);
