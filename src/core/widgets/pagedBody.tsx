@@ -142,6 +142,7 @@ export function PagedBody({
         onScroll={onScroll}
         alwaysScrollable
         style={{ padding }}
+        testId="paged-list"
       >
         {top}
         {state.rows.map((row, i) => (

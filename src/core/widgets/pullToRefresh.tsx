@@ -15,6 +15,7 @@ export function PullToRefresh({
   onScroll,
   alwaysScrollable = false,
   style,
+  testId,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -23,6 +24,7 @@ export function PullToRefresh({
   /** Gives the content one pixel of overflow so a short list can still be pulled. */
   alwaysScrollable?: boolean;
   style?: CSSProperties;
+  testId?: string;
 }) {
   const own = useRef<HTMLDivElement>(null);
   const ref = scrollRef ?? own;
@@ -45,7 +47,10 @@ export function PullToRefresh({
     <div
       ref={ref}
       className="k-scroll"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region must be reachable from the keyboard even when its rows are not
+      tabIndex={0}
       data-refreshing={refreshing}
+      data-testid={testId}
       style={style}
       onScroll={onScroll}
       onTouchStart={(e) => {

@@ -1,6 +1,6 @@
 import { AppColors } from '../theme/colors';
 import { AppTextStyles } from '../theme/textStyles';
-import { roundHalfAway } from './format';
+import { roundHalfAwayFromZero } from '../utils/numbers';
 import { EyebrowLabel } from './labels';
 import { clamp01 } from './progress';
 import './kit.css';
@@ -74,7 +74,7 @@ export function RadialDial({
   size: number;
   centreText?: string;
 }) {
-  const text = centreText ?? `${roundHalfAway(value * 100)}%`;
+  const text = centreText ?? `${roundHalfAwayFromZero(value * 100)}%`;
   return (
     <div
       className="k-dial"

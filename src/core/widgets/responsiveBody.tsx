@@ -16,7 +16,7 @@ export function ResponsiveBody({ children, maxWidth }: { children: ReactNode; ma
   const wide = useScreenWidth() > 600;
   return (
     <div
-      className="k-body"
+      className="k-responsive"
       data-testid="responsive-body"
       style={wide ? { width: '100%', maxWidth, alignSelf: 'center' } : undefined}
     >

@@ -19,6 +19,7 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(o);
+    observer.observe(i);
     return () => observer.disconnect();
   });
   return (

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Navigator } from '../../app/navigator/navigator';
 import type { JsonMap } from '../services/apiError';
 import { themeText } from '../theme/textStyles';
-import { idText } from './format';
+import { str } from '../utils/json';
 import { Spinner } from './spinner';
 import { TextField } from './textField';
 import { useSequence } from './useSequence';
@@ -98,7 +98,7 @@ function SearchPicker({
               <button
                 type="button"
                 className="k-pick-row tap"
-                data-testid={`pick-${idText(row)}`}
+                data-testid={`pick-${str(row.id)}`}
                 onClick={() => onPick(row)}
               >
                 {labelOf(row)}

@@ -1,5 +1,5 @@
 import { AppColors, StateTones } from '../theme/colors';
-import { titleCase } from './format';
+import { titleCase } from '../utils/json';
 import './kit.css';
 
 const done = new Set(['ACTIVE', 'PUBLISHED', 'OPEN', 'COMPLETED', 'EVALUATED', 'PRESENT']);

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { Navigator } from '../../../app/navigator/navigator';
 import { themeText } from '../../theme/textStyles';
+import { fmtDate, str } from '../../utils/json';
 import { errorText } from '../errorText';
-import { formatDay, idText } from '../format';
 import { showSearchPicker } from '../searchPicker';
 import { Spinner } from '../spinner';
 import { TextField } from '../textField';
@@ -167,7 +167,7 @@ function FormSheet({
         return (
           <PickerTile
             label={label}
-            text={typeof held === 'string' ? formatDay(held) : null}
+            text={typeof held === 'string' ? fmtDate(held) : null}
             icon="calendar_today"
             hint={f.hint}
             testId={testId}
@@ -215,7 +215,7 @@ function FormSheet({
                 search: f.search,
                 title: f.label,
               });
-              if (row !== null) setValue(f.key, idText(row), f.labelOf(row));
+              if (row !== null) setValue(f.key, str(row.id), f.labelOf(row));
             }}
             onClear={
               !f.required && held !== null && held !== undefined
@@ -252,7 +252,7 @@ function FormSheet({
         <p
           role="alert"
           data-testid="form-error"
-          style={{ ...themeText.bodyMedium, color: '#BA1A1A', margin: '0 0 8px' }}
+          style={{ ...themeText.bodyMedium, color: 'var(--error-text)', margin: '0 0 8px' }}
         >
           {problem}
         </p>

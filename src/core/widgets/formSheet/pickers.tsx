@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import type { Navigator } from '../../../app/navigator/navigator';
 import { AppColors } from '../../theme/colors';
-import { formatDay } from '../format';
+import { fmtDate } from '../../utils/json';
 import { dayText, timeText } from './formRules';
 
 const defaultFirst = new Date(2000, 0, 1);
@@ -24,7 +24,7 @@ export async function pickDay(
         initial={options.opensOn}
         min={min}
         max={max}
-        shown={formatDay}
+        shown={(text) => fmtDate(text)}
         onPick={close}
         onCancel={() => close(null)}
       />

@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import { ThemeScope } from '../../core/theme/ThemeScope';
+import { capacitorLifecycle } from '../../platform/capacitor/lifecycle';
+import { NavigatorProvider } from '../navigator/NavigatorProvider';
+import { Navigator } from '../navigator/navigator';
+import { KitGallery } from './KitGallery';
+
+/** The development page that shows the screen kit, as the root page of its own stack. */
+export function renderKitGallery(root: Root): void {
+  const nav = new Navigator({ name: '/dev/kit', render: () => <KitGallery /> });
+  root.render(
+    <StrictMode>
+      <ThemeScope>
+        <NavigatorProvider nav={nav} history={window} lifecycle={capacitorLifecycle} />
+      </ThemeScope>
+    </StrictMode>,
+  );
+}

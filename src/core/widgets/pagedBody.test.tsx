@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { type Deferred, deferred } from '../../test/renderInNavigator';
+import { ApiError, type JsonMap } from '../services/apiError';
+import { PagedBody, type PageOfRows } from './pagedBody';
+
+function pageOf(names: string[], hasNext: boolean, total = 0): PageOfRows {
+  return {
+    items: names.map((name, i) => ({ id: `${name}-${i}`, name })),
+    pagination: { total, hasNext },
+  };
+}
+
+/** A fetch whose answers the test hands out one by one. */
+function scriptedFetch() {
+  const calls: { page: number; answer: Deferred<PageOfRows> }[] = [];
+  const fetch = vi.fn((page: number) => {
+    const answer = deferred<PageOfRows>();
+    calls.push({ page, answer });
+    return answer.promise;
+  });
+  return { fetch, calls };
+}
+
+function renderPaged(
+  fetch: (page: number) => Promise<PageOfRows>,
+  headerBuilder?: (total: number) => ReactNode,
+) {
+  return render(
+    <PagedBody
+      fetch={fetch}
+      itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
+      headerBuilder={headerBuilder}
+      emptyTitle="No invoices"
+    />,
+  );
+}
+
+/** Scrolls the list to `top` pixels of a 2000 px list in a 500 px window (end at 1500). */
+function scrollTo(top: number) {
+  const list = screen.getByTestId('paged-list');
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+  list.scrollTop = top;
+  fireEvent.scroll(list);
+}
+
+function pullToRefresh() {
+  const list = screen.getByTestId('paged-list');
+  list.scrollTop = 0;
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+describe('PagedBody', () => {
+  it('asks for the next page only within 300 px of the end, once at a time, while there is one', async () => {
+    const { fetch, calls } = scriptedFetch();
+    renderPaged(fetch);
+    expect(fetch).toHaveBeenLastCalledWith(1);
+    await act(async () => calls[0].answer.resolve(pageOf(['a', 'b'], true, 4)));
+    expect(screen.getByText('a')).toBeInTheDocument();
+
+    scrollTo(1200);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    scrollTo(1201);
+    scrollTo(1400);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenLastCalledWith(2);
+    await act(async () => calls[1].answer.resolve(pageOf(['c', 'd'], false, 4)));
+    expect(screen.getAllByText(/^[abcd]$/).map((p) => p.textContent)).toEqual(['a', 'b', 'c', 'd']);
+    scrollTo(1490);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts the rows held when the server reports a total of 0', async () => {
+    const headerBuilder = vi.fn((total: number) => <p>{total} invoices</p>);
+    const { fetch, calls } = scriptedFetch();
+    renderPaged(fetch, headerBuilder);
+    await act(async () => calls[0].answer.resolve(pageOf(['a', 'b', 'c'], true, 0)));
+    expect(screen.getByText('3 invoices')).toBeInTheDocument();
+    scrollTo(1300);
+    await act(async () => calls[1].answer.resolve(pageOf(['d'], false, 0)));
+    expect(screen.getByText('4 invoices')).toBeInTheDocument();
+  });
+
+  it('replaces the list by the error when a next page fails; "Try again" starts at page 1 with skeletons', async () => {
+    const { fetch, calls } = scriptedFetch();
+    renderPaged(fetch);
+    await act(async () => calls[0].answer.resolve(pageOf(['a'], true, 9)));
+    scrollTo(1300);
+    await act(async () =>
+      calls[1].answer.reject(new ApiError('X', 'Paging failed', { statusCode: 500 })),
+    );
+    expect(screen.queryByText('a')).not.toBeInTheDocument();
+    expect(screen.getByText('Paging failed')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('body-loading')).toBeInTheDocument();
+    expect(fetch).toHaveBeenLastCalledWith(1);
+    await act(async () => calls[2].answer.resolve(pageOf(['fresh'], false, 1)));
+    expect(screen.getByText('fresh')).toBeInTheDocument();
+  });
+
+  it('never appends a next page of the old list to a fresh page 1', async () => {
+    const { fetch, calls } = scriptedFetch();
+    renderPaged(fetch);
+    await act(async () => calls[0].answer.resolve(pageOf(['old-1'], true, 3)));
+    scrollTo(1300);
+    expect(calls[1].page).toBe(2);
+    pullToRefresh();
+    expect(calls[2].page).toBe(1);
+    // While page 1 is read again, scrolling asks for nothing.
+    scrollTo(1400);
+    expect(fetch).toHaveBeenCalledTimes(3);
+
+    await act(async () => calls[2].answer.resolve(pageOf(['new-1'], true, 3)));
+    await act(async () => calls[1].answer.resolve(pageOf(['old-2'], true, 3)));
+    expect(screen.getByText('new-1')).toBeInTheDocument();
+    expect(screen.queryByText('old-1')).not.toBeInTheDocument();
+    expect(screen.queryByText('old-2')).not.toBeInTheDocument();
+
+    // The fresh list goes on with its own page 2.
+    scrollTo(1300);
+    expect(calls[3].page).toBe(2);
+  });
+});

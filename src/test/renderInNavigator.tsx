@@ -1,0 +1,42 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigatorProvider } from '../app/navigator/NavigatorProvider';
+import { Navigator } from '../app/navigator/navigator';
+import { ThemeScope } from '../core/theme/ThemeScope';
+import type { AppLifecycle } from '../platform/lifecycle';
+
+/** Renders a view as the root page of a fresh navigator. */
+export function renderInNavigator(view: ReactNode, options: { lifecycle?: AppLifecycle } = {}) {
+  const nav = new Navigator({ render: () => view });
+  const result = render(
+    <ThemeScope>
+      <NavigatorProvider nav={nav} lifecycle={options.lifecycle} />
+    </ThemeScope>,
+  );
+  return { nav, ...result };
+}
+
+/** Runs an overlay helper inside act; its promise is handed back wrapped, not awaited. */
+export async function openIn<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = open();
+  });
+  return { result };
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
