@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { modules } from '../modules';
+import type { SandboxModule } from '../modules/types';
 import { Harness } from '../testing/harness';
 
 let h: Harness;
@@ -17,26 +19,26 @@ const ids = (answer: { body: { data: { items: { id: string }[] } } }) =>
 
 describe('list envelope and paging', () => {
   it.each([
-    ['', { total: 4, page: 1, limit: 20, totalPages: 1, hasNext: false, hasPrev: false }, 4],
+    ['', { total: 10, page: 1, limit: 20, totalPages: 1, hasNext: false, hasPrev: false }, 10],
     [
       '?page=1&limit=3',
-      { total: 4, page: 1, limit: 3, totalPages: 2, hasNext: true, hasPrev: false },
+      { total: 10, page: 1, limit: 3, totalPages: 4, hasNext: true, hasPrev: false },
       3,
     ],
     [
-      '?page=2&limit=3',
-      { total: 4, page: 2, limit: 3, totalPages: 2, hasNext: false, hasPrev: true },
+      '?page=4&limit=3',
+      { total: 10, page: 4, limit: 3, totalPages: 4, hasNext: false, hasPrev: true },
       1,
     ],
     [
       '?page=5&limit=3',
-      { total: 4, page: 5, limit: 3, totalPages: 2, hasNext: false, hasPrev: true },
+      { total: 10, page: 5, limit: 3, totalPages: 4, hasNext: false, hasPrev: true },
       0,
     ],
     [
       '?limit=1000',
-      { total: 4, page: 1, limit: 200, totalPages: 1, hasNext: false, hasPrev: false },
-      4,
+      { total: 10, page: 1, limit: 200, totalPages: 1, hasNext: false, hasPrev: false },
+      10,
     ],
   ])('GET sections%s', async (query, pagination, count) => {
     const answer = await h.school('GET', `sections${query}`, admin);
@@ -58,12 +60,16 @@ describe('list envelope and paging', () => {
     expect(ids(await h.school('GET', 'sections?classLevelId=cl-gv-1', admin))).toEqual([
       'sec-gv-1a',
       'sec-gv-1b',
+      'sec-gv-1c',
     ]);
-    expect(ids(await h.school('GET', 'sections?search=grade+2', admin))).toEqual(['sec-gv-2a']);
+    expect(ids(await h.school('GET', 'sections?search=grade+2', admin))).toEqual([
+      'sec-gv-2a',
+      'sec-gv-2b',
+    ]);
     expect(ids(await h.school('GET', 'academic-years?status=PLANNING', admin))).toEqual([
       'ay-gv-2025',
     ]);
-    expect(ids(await h.school('GET', 'sections?status=', admin))).toHaveLength(4);
+    expect(ids(await h.school('GET', 'sections?status=', admin))).toHaveLength(10);
   });
 });
 
@@ -135,18 +141,35 @@ describe('rows', () => {
 });
 
 describe('status transitions', () => {
+  const requests: SandboxModule = {
+    name: 'requests',
+    register(api) {
+      api.collection({
+        service: 'school',
+        path: 'requests',
+        seed: [{ id: 'r1', status: 'PENDING' }],
+        write: 'sections.update',
+        verbs: { approve: { from: ['PENDING'], to: 'APPROVED' } },
+      });
+    },
+  };
+  let own: Harness;
+  beforeAll(async () => {
+    own = await Harness.start({ modules: [...modules, requests] });
+  });
+  afterAll(() => own.close());
+
   it('moves a row from an allowed status and refuses any other', async () => {
-    const done = await h.school('POST', 'academic-years/ay-gv-2025/activate', admin, { body: {} });
+    const token = await own.adminToken();
+    const done = await own.school('POST', 'requests/r1/approve', token, { body: {} });
     expect(done.status).toBe(200);
-    expect(done.body.data.status).toBe('ACTIVE');
-    const again = await h.school('POST', 'academic-years/ay-gv-2025/activate', admin, { body: {} });
+    expect(done.body.data.status).toBe('APPROVED');
+    const again = await own.school('POST', 'requests/r1/approve', token, { body: {} });
     expect(again.status).toBe(409);
     expect(again.body.error.code).toBe('INVALID_STATUS_TRANSITION');
-    expect(
-      (await h.school('PATCH', 'academic-years/ay-gv-2024/activate', admin, { body: {} })).status,
-    ).toBe(404);
-    expect(
-      (await h.school('POST', 'academic-years/ay-gv-2024/close', admin, { body: {} })).status,
-    ).toBe(404);
+    expect((await own.school('PATCH', 'requests/r1/approve', token, { body: {} })).status).toBe(
+      404,
+    );
+    expect((await own.school('POST', 'requests/r1/close', token, { body: {} })).status).toBe(404);
   });
 });

@@ -29,6 +29,12 @@ export function send(res: ServerResponse, reply: Reply, correlationId?: string) 
   if (res.destroyed || res.writableEnded) return;
   const headers: Record<string, string> = { ...reply.headers };
   if (correlationId) headers['x-correlation-id'] = correlationId;
+  if (reply.raw) {
+    headers['content-length'] = String(reply.raw.byteLength);
+    res.writeHead(reply.status, headers);
+    res.end(reply.raw);
+    return;
+  }
   if (reply.status === 204 || reply.body === undefined) {
     res.writeHead(reply.status, headers);
     res.end();

@@ -7,6 +7,8 @@ export interface Reply {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Bytes sent as they are in place of a JSON body (their content type in `headers`). */
+  raw?: Uint8Array;
 }
 
 /** The caller, read from a valid bearer token and the account behind it. */

@@ -12,6 +12,7 @@ export function userView(account: Account) {
     lastName: account.lastName,
     primaryEmail: account.email,
     ...(account.phone ? { primaryPhone: account.phone } : {}),
+    ...(account.profileImageUrl ? { profileImageUrl: account.profileImageUrl } : {}),
     userType: account.userType,
     role: account.userType,
     roles: [...account.roles],

@@ -31,32 +31,169 @@ export const academicYearSeeds: Record<string, Row[]> = {
   ],
 };
 
-const gvSection = (id: string, classLevelId: string, name: string): Row => ({
+const ref = (id: string, name: string) => ({ id, name });
+
+const gvClasses = {
+  kg: ref('cl-gv-kg', 'Kindergarten'),
+  g1: ref('cl-gv-1', 'Grade 1'),
+  g2: ref('cl-gv-2', 'Grade 2'),
+  g3: ref('cl-gv-3', 'Grade 3'),
+};
+const gvYear = ref('ay-gv-2024', '2024-2025');
+
+export const classLevelSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { ...gvClasses.kg, code: 'KG', sortOrder: 0, isActive: true, supportsAcademicGroups: false },
+    { ...gvClasses.g1, code: 'G1', sortOrder: 1, isActive: true, supportsAcademicGroups: false },
+    { ...gvClasses.g2, code: 'G2', sortOrder: 2, isActive: true, supportsAcademicGroups: false },
+    { ...gvClasses.g3, code: 'G3', sortOrder: 3, isActive: true, supportsAcademicGroups: true },
+  ],
+  'hill-crest': [{ id: 'cl-hc-1', name: 'Class 1', code: 'C1', sortOrder: 1, isActive: true }],
+};
+
+const gvSection = (id: string, classLevel: { id: string; name: string }, name: string): Row => ({
   id,
   name,
-  displayName: name,
-  classLevelId,
-  academicYearId: 'ay-gv-2024',
+  displayName: `${classLevel.name} - ${name}`,
+  classLevelId: classLevel.id,
+  classLevel,
+  academicYearId: gvYear.id,
+  academicYear: gvYear,
   capacity: 30,
+  isActive: true,
   status: 'ACTIVE',
 });
 
 export const sectionSeeds: Record<string, Row[]> = {
   'green-valley': [
-    gvSection('sec-gv-1a', 'cl-gv-1', 'Grade 1 - A'),
-    gvSection('sec-gv-1b', 'cl-gv-1', 'Grade 1 - B'),
-    gvSection('sec-gv-2a', 'cl-gv-2', 'Grade 2 - A'),
-    gvSection('sec-gv-3a', 'cl-gv-3', 'Grade 3 - A'),
+    gvSection('sec-gv-1a', gvClasses.g1, 'A'),
+    gvSection('sec-gv-1b', gvClasses.g1, 'B'),
+    gvSection('sec-gv-1c', gvClasses.g1, 'C'),
+    gvSection('sec-gv-2a', gvClasses.g2, 'A'),
+    gvSection('sec-gv-2b', gvClasses.g2, 'B'),
+    gvSection('sec-gv-3a', gvClasses.g3, 'A'),
+    gvSection('sec-gv-3b', gvClasses.g3, 'B'),
+    gvSection('sec-gv-kga', gvClasses.kg, 'Blue'),
+    gvSection('sec-gv-kgb', gvClasses.kg, 'Green'),
+    gvSection('sec-gv-kgc', gvClasses.kg, 'Morning'),
   ],
   'hill-crest': [
     {
       id: 'sec-hc-1a',
-      name: 'Class 1 - Rose',
+      name: 'Rose',
       displayName: 'Class 1 - Rose',
       classLevelId: 'cl-hc-1',
+      classLevel: ref('cl-hc-1', 'Class 1'),
       academicYearId: 'ay-hc-2024',
+      academicYear: ref('ay-hc-2024', '2024-2025'),
       capacity: 25,
+      isActive: true,
       status: 'ACTIVE',
+    },
+  ],
+};
+
+const gvSubjects = {
+  math: ref('sub-gv-math', 'Mathematics'),
+  eng: ref('sub-gv-eng', 'English'),
+  sci: ref('sub-gv-sci', 'Science'),
+};
+
+export const subjectSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { ...gvSubjects.math, code: 'MATH', isActive: true },
+    { ...gvSubjects.eng, code: 'ENG', isActive: true },
+    { ...gvSubjects.sci, code: 'SCI', isActive: true },
+    { id: 'sub-gv-art', name: 'Art', code: 'ART', isActive: false },
+  ],
+};
+
+const staffRow = (id: string, firstName: string, lastName: string, designation: string) => ({
+  id,
+  firstName,
+  lastName,
+  fullName: `${firstName} ${lastName}`,
+  designation,
+  status: 'ACTIVE',
+});
+
+/** Staff records; the ids of the signed-in accounts' own records are those of seed/accounts. */
+export const staffSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    staffRow('stf-gv-1', 'Amina', 'Qureshi', 'Principal'),
+    staffRow('stf-gv-2', 'Bilal', 'Ahmed', 'Clerk'),
+    staffRow('stf-gv-3', 'Sara', 'Ali', 'Teacher'),
+    staffRow('stf-gv-4', 'Hina', 'Raza', 'Teacher'),
+  ],
+  'hill-crest': [staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal')],
+};
+
+const sara = { id: 'stf-gv-3', fullName: 'Sara Ali' };
+
+export const classSubjectSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'cs-gv-1',
+      academicYearId: gvYear.id,
+      classLevelId: gvClasses.g1.id,
+      classLevel: gvClasses.g1,
+      sectionId: 'sec-gv-1a',
+      section: ref('sec-gv-1a', 'A'),
+      subjectId: gvSubjects.math.id,
+      subject: gvSubjects.math,
+      staffId: sara.id,
+      staff: sara,
+      periodsPerWeek: 6,
+    },
+    {
+      id: 'cs-gv-2',
+      academicYearId: gvYear.id,
+      classLevelId: gvClasses.g1.id,
+      classLevel: gvClasses.g1,
+      sectionId: 'sec-gv-1a',
+      section: ref('sec-gv-1a', 'A'),
+      subjectId: gvSubjects.eng.id,
+      subject: gvSubjects.eng,
+      staffId: null,
+      periodsPerWeek: 5,
+    },
+  ],
+};
+
+const period = (n: number, name: string, periodType: string, start: string, end: string) => ({
+  id: `pt-gv-${n}`,
+  name,
+  periodType,
+  sortOrder: n,
+  startTime: start,
+  endTime: end,
+  isActive: true,
+});
+
+export const periodTemplateSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    period(1, 'First', 'CLASS', '08:00', '08:40'),
+    period(2, 'Second', 'CLASS', '08:40', '09:20'),
+    period(3, 'Break', 'BREAK', '09:20', '09:40'),
+    period(4, 'Third', 'CLASS', '09:40', '10:20'),
+  ],
+};
+
+export const timetableSlotSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'slot-gv-1',
+      academicYearId: gvYear.id,
+      sectionId: 'sec-gv-1a',
+      dayOfWeek: 'MONDAY',
+      startTime: '08:00',
+      endTime: '08:40',
+      subjectId: gvSubjects.math.id,
+      subject: gvSubjects.math,
+      staffId: sara.id,
+      staff: sara,
+      roomLabel: 'Room 1',
+      status: 'DRAFT',
     },
   ],
 };

@@ -7,6 +7,13 @@ export interface MembershipSeed {
   staffId?: string;
 }
 
+/** A row of the login's access history that grants nothing now (ended or expired). */
+export interface PastAccessSeed {
+  tenant: string;
+  membershipStatus: string;
+  expiresAt: string | null;
+}
+
 export interface AccountSeed {
   id: string;
   username: string;
@@ -16,10 +23,13 @@ export interface AccountSeed {
   firstName: string;
   lastName: string;
   phone?: string;
+  profileImageUrl?: string;
   userType: string;
   roles: readonly string[];
   franchiseId?: string;
   memberships: readonly MembershipSeed[];
+  /** Listed before the memberships in the tenant-access answer. */
+  pastAccess?: readonly PastAccessSeed[];
 }
 
 export const accountSeeds: readonly AccountSeed[] = [
@@ -37,6 +47,10 @@ export const accountSeeds: readonly AccountSeed[] = [
     memberships: [
       { tenant: 'green-valley', isDefault: true, permissions: allPermissions, staffId: 'stf-gv-1' },
       { tenant: 'hill-crest', isDefault: false, permissions: allPermissions, staffId: 'stf-hc-1' },
+    ],
+    pastAccess: [
+      { tenant: 'hill-crest', membershipStatus: 'INACTIVE', expiresAt: null },
+      { tenant: 'maple-grove', membershipStatus: 'ACTIVE', expiresAt: '2024-12-31T23:59:59.000Z' },
     ],
   },
   {

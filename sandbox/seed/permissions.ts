@@ -38,6 +38,10 @@ export const allPermissions: readonly string[] = [
   'users:read',
   'events.read',
   'complaints.read',
+  // approval kinds
+  'certificates.read',
+  'assessment.marks.hod_approve',
+  'assessment.marks.verify',
   // academic setup
   'academic-years.update',
   'class-levels.manage',

@@ -126,11 +126,19 @@ describe('identity and school switching', () => {
   it('lists the schools of the login', async () => {
     const token = await h.adminToken();
     const rows = await h.call('GET', '/api/auth/v1/users/usr-admin/tenant-access', { token });
+    // Ended and expired access comes first, as the service keeps the login's history.
     expect(rows.body.data.items).toEqual([
+      expect.objectContaining({ tenantId: 'hill-crest', membershipStatus: 'INACTIVE' }),
+      expect.objectContaining({
+        tenantId: 'maple-grove',
+        membershipStatus: 'ACTIVE',
+        expiresAt: '2024-12-31T23:59:59.000Z',
+      }),
       expect.objectContaining({
         tenantId: 'green-valley',
         membershipStatus: 'ACTIVE',
         isDefaultTenant: true,
+        expiresAt: null,
       }),
       expect.objectContaining({ tenantId: 'hill-crest', isDefaultTenant: false }),
     ]);

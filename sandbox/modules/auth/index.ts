@@ -13,6 +13,8 @@ import {
 import { issueAccessToken } from '../../identity/tokens';
 import type { SandboxModule } from '../types';
 import { passwordMatches } from './credentials';
+import { registerProfileRoutes } from './profile';
+import { registerSecurityLog } from './securityLog';
 
 function text(req: SandboxRequest, field: string, required: boolean): string {
   const body = req.body as Record<string, unknown> | undefined;
@@ -116,14 +118,25 @@ export const authModule: SandboxModule = {
       const state = ctx.identity.get();
       const account = accountById(state, req.params.userId);
       if (!account) throw new HttpError(404, 'NOT_FOUND', 'Not found.');
-      const rows = account.memberships.map((m) => ({
+      const past = (account.pastAccess ?? []).map((p) => ({
+        tenantId: p.tenant,
+        tenantName: state.tenants.get(p.tenant)?.name ?? '',
+        membershipStatus: p.membershipStatus,
+        isDefaultTenant: false,
+        expiresAt: p.expiresAt,
+      }));
+      const current = account.memberships.map((m) => ({
         tenantId: m.tenant,
         tenantName: state.tenants.get(m.tenant)?.name ?? '',
         membershipStatus: 'ACTIVE',
         isDefaultTenant: m.isDefault,
         expiresAt: null,
       }));
+      const rows = [...past, ...current];
       return ok(pageOf(rows, req.query));
     });
+
+    registerProfileRoutes(api);
+    registerSecurityLog(api);
   },
 };

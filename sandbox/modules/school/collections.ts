@@ -1,6 +1,24 @@
 import type { CollectionDecl } from '../../collections/collection';
-import { academicYearSeeds, sectionSeeds } from '../../seed/academic';
+import {
+  academicYearSeeds,
+  classLevelSeeds,
+  classSubjectSeeds,
+  periodTemplateSeeds,
+  sectionSeeds,
+  staffSeeds,
+  subjectSeeds,
+  timetableSlotSeeds,
+} from '../../seed/academic';
+import {
+  admissionSeeds,
+  certificateRequestSeeds,
+  complaintSeeds,
+  leaveRequestSeeds,
+  staffLeaveSeeds,
+  transferSeeds,
+} from '../../seed/approvals';
 
+// Activation is its own route (readiness.ts): it checks the setup before it moves the status.
 export const academicYears: CollectionDecl = {
   service: 'school',
   path: 'academic-years',
@@ -9,7 +27,17 @@ export const academicYears: CollectionDecl = {
   seed: academicYearSeeds,
   required: ['name', 'startDate', 'endDate'],
   defaults: { status: 'DRAFT', isCurrent: false },
-  verbs: { activate: { from: ['PLANNING'], to: 'ACTIVE' } },
+};
+
+export const classLevels: CollectionDecl = {
+  service: 'school',
+  path: 'class-levels',
+  write: { create: 'class-levels.manage', update: 'class-levels.manage', delete: null },
+  seed: classLevelSeeds,
+  search: ['name', 'code'],
+  filters: ['isActive'],
+  required: ['name', 'code'],
+  defaults: { isActive: true, supportsAcademicGroups: false },
 };
 
 export const sections: CollectionDecl = {
@@ -20,5 +48,112 @@ export const sections: CollectionDecl = {
   search: ['name', 'displayName'],
   filters: ['status', 'academicYearId', 'classLevelId'],
   required: ['name'],
-  defaults: { status: 'ACTIVE' },
+  defaults: { status: 'ACTIVE', isActive: true },
+};
+
+export const subjects: CollectionDecl = {
+  service: 'school',
+  path: 'subjects',
+  write: { create: 'subjects.create', update: 'subjects.update', delete: null },
+  seed: subjectSeeds,
+  search: ['name', 'code'],
+  required: ['name', 'code'],
+  defaults: { isActive: true },
+};
+
+export const classSubjects: CollectionDecl = {
+  service: 'school',
+  path: 'class-subjects',
+  write: {
+    create: 'class-subjects.create',
+    update: 'class-subjects.update',
+    delete: 'class-subjects.delete',
+  },
+  seed: classSubjectSeeds,
+  filters: ['academicYearId', 'sectionId', 'subjectId', 'staffId'],
+  required: ['academicYearId', 'classLevelId', 'sectionId', 'subjectId'],
+};
+
+/** Staff records are read here; they are created and changed by the people screens. */
+export const staff: CollectionDecl = {
+  service: 'school',
+  path: 'staff',
+  write: null,
+  seed: staffSeeds,
+  search: ['fullName', 'firstName', 'lastName', 'designation'],
+};
+
+export const periodTemplates: CollectionDecl = {
+  service: 'school',
+  path: 'period-templates',
+  write: {
+    create: 'period-templates.create',
+    update: 'period-templates.update',
+    delete: 'period-templates.delete',
+  },
+  seed: periodTemplateSeeds,
+  filters: ['periodType'],
+  required: ['name', 'periodType', 'sortOrder', 'startTime', 'endTime'],
+  defaults: { isActive: true },
+};
+
+export const timetableSlots: CollectionDecl = {
+  service: 'school',
+  path: 'timetable/slots',
+  idPrefix: 'slot',
+  write: 'timetable.write',
+  seed: timetableSlotSeeds,
+  filters: ['sectionId', 'academicYearId', 'dayOfWeek', 'status'],
+  required: ['sectionId', 'academicYearId', 'dayOfWeek', 'startTime', 'endTime'],
+  defaults: { status: 'DRAFT' },
+};
+
+// The requests the approvals inbox and the dashboard count.
+
+export const leaveRequests: CollectionDecl = {
+  service: 'school',
+  path: 'leave-requests',
+  read: 'leave-requests.read',
+  write: null,
+  seed: leaveRequestSeeds,
+};
+
+export const staffLeaveRequests: CollectionDecl = {
+  service: 'school',
+  path: 'staff-leave-requests',
+  read: 'staff-leave.read',
+  write: null,
+  seed: staffLeaveSeeds,
+};
+
+export const certificateRequests: CollectionDecl = {
+  service: 'school',
+  path: 'certificate-requests',
+  read: 'certificates.read',
+  write: null,
+  seed: certificateRequestSeeds,
+};
+
+export const studentTransfers: CollectionDecl = {
+  service: 'school',
+  path: 'student-transfers',
+  read: 'students.read',
+  write: null,
+  seed: transferSeeds,
+};
+
+export const admissions: CollectionDecl = {
+  service: 'school',
+  path: 'admissions',
+  read: 'admissions.read',
+  write: null,
+  seed: admissionSeeds,
+};
+
+export const complaints: CollectionDecl = {
+  service: 'school',
+  path: 'complaints',
+  read: 'complaints.read',
+  write: null,
+  seed: complaintSeeds,
 };

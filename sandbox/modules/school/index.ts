@@ -3,14 +3,54 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
-import { academicYears, sections } from './collections';
+import {
+  academicYears,
+  admissions,
+  certificateRequests,
+  classLevels,
+  classSubjects,
+  complaints,
+  leaveRequests,
+  periodTemplates,
+  sections,
+  staff,
+  staffLeaveRequests,
+  studentTransfers,
+  subjects,
+  timetableSlots,
+} from './collections';
+import { registerDashboard } from './dashboard';
+import { registerReadiness } from './readiness';
 
-/** The school service: the signed-in staff member's profile and the academic structure. */
+/**
+ * The school service: the signed-in staff member's profile, the academic structure with its
+ * setup checks, the dashboard's figures and the requests waiting for a decision.
+ */
 export const schoolModule: SandboxModule = {
   name: 'school',
   register(api) {
-    api.collection(academicYears);
-    api.collection(sections);
+    const setup = {
+      years: api.collection(academicYears),
+      classLevels: api.collection(classLevels),
+      sections: api.collection(sections),
+      classSubjects: api.collection(classSubjects),
+      periodTemplates: api.collection(periodTemplates),
+    };
+    api.collection(subjects);
+    api.collection(staff);
+    api.collection(timetableSlots);
+    registerReadiness(api, setup);
+    for (const requests of [
+      leaveRequests,
+      staffLeaveRequests,
+      certificateRequests,
+      studentTransfers,
+      admissions,
+      complaints,
+    ]) {
+      api.collection(requests);
+    }
+    registerDashboard(api, setup.sections);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

@@ -2,11 +2,11 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { renderInNavigator } from '../../test/renderInNavigator';
 import { ManageHub } from './ManageHub';
 import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
 import { page, signedInCore, thingSpec } from './testing';
-import { renderPage } from './testScreen';
 
 const api = new LiveResourceApi();
 const approve = rowAction({
@@ -21,11 +21,26 @@ const specs = [
   thingSpec({ key: 'c', title: 'Carts', path: 'carts' }),
 ];
 
+const everyone = thingSpec({ key: 'd', title: 'Docs', deletePermission: '@any' });
+
+/** A hub whose spec list loses its last spec on a tap of "fewer". */
+function ShrinkingHub() {
+  const [list, setList] = useState([...specs, everyone]);
+  return (
+    <>
+      <button type="button" onClick={() => setList(specs)}>
+        fewer
+      </button>
+      <ManageHub specs={list} api={api} />
+    </>
+  );
+}
+
 describe('management hub', () => {
   it('offers a chip per spec the user may change or act on, and lists the first', async () => {
     const core = signedInCore(['a.create', 'b.act']);
     core.fake.autoRespond = (req) => page([{ id: req.url.includes('apples') ? 'x1' : 'y1' }]);
-    renderPage(() => <ManageHub specs={specs} api={api} />);
+    renderInNavigator(<ManageHub specs={specs} api={api} />);
     expect(await screen.findByTestId('manage-a')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('manage-b')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.queryByTestId('manage-c')).toBeNull();
@@ -39,7 +54,7 @@ describe('management hub', () => {
 
   it('tells a user who may change nothing so, even where the lists could be read', async () => {
     const core = signedInCore(['a.read']);
-    renderPage(() => <ManageHub specs={specs} api={api} />);
+    renderInNavigator(<ManageHub specs={specs} api={api} />);
     expect(screen.getByText('Your role cannot change any of this.')).toBeInTheDocument();
     expect(core.fake.calls).toHaveLength(0);
   });
@@ -47,12 +62,12 @@ describe('management hub', () => {
   it('offers "@any" specs to everyone; one offered spec gives one chip', async () => {
     const core = signedInCore([]);
     core.fake.autoRespond = () => page([]);
-    renderPage(() => (
+    renderInNavigator(
       <ManageHub
         specs={[...specs, thingSpec({ key: 'd', title: 'Docs', updatePermission: '@any' })]}
         api={api}
-      />
-    ));
+      />,
+    );
     expect(await screen.findByTestId('manage-d')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(1);
     expect(screen.queryByTestId('manage-a')).toBeNull();
@@ -61,19 +76,7 @@ describe('management hub', () => {
   it('falls back to the last chip when a rebuild offers fewer specs', async () => {
     const core = signedInCore(['a.create', 'b.act']);
     core.fake.autoRespond = () => page([]);
-    const everyone = thingSpec({ key: 'd', title: 'Docs', deletePermission: '@any' });
-    function Host() {
-      const [list, setList] = useState([...specs, everyone]);
-      return (
-        <>
-          <button type="button" onClick={() => setList(specs)}>
-            fewer
-          </button>
-          <ManageHub specs={list} api={api} />
-        </>
-      );
-    }
-    renderPage(() => <Host />);
+    renderInNavigator(<ShrinkingHub />);
     await userEvent.click(await screen.findByTestId('manage-d'));
     await userEvent.click(screen.getByText('fewer'));
     expect(screen.getByTestId('manage-b')).toHaveAttribute('aria-pressed', 'true');

@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { str } from '../../core/utils/json';
 import { TextSpec } from '../../core/widgets/formSheet/fieldSpecs';
 import { answer } from '../../test/fakeTransport';
+import { renderInNavigator } from '../../test/renderInNavigator';
 import { ActionRefused } from './actionRefused';
 import { ManageList } from './ManageList';
 import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
 import { page, schoolRoot, signedInCore, thingSpec } from './testing';
-import { renderPage } from './testScreen';
 
 const api = new LiveResourceApi();
 const things = (n: number) =>
@@ -29,14 +29,14 @@ describe('managed list', () => {
     const core = signedInCore(all);
     core.fake.autoRespond = () => page(things(8));
     const spec = thingSpec({ ...writable });
-    const first = renderPage(() => <ManageList spec={spec} api={api} />);
+    const first = renderInNavigator(<ManageList spec={spec} api={api} />);
     expect(await screen.findByText('8 things')).toBeInTheDocument();
     expect(screen.queryByTestId('search-things')).toBeNull();
     first.unmount();
 
     core.fake.autoRespond = () => page(things(9));
     const filtered = thingSpec({ filter: (r) => r.id === 't1' });
-    renderPage(() => <ManageList spec={filtered} api={api} />);
+    renderInNavigator(<ManageList spec={filtered} api={api} />);
     expect(await screen.findByText('1 things')).toBeInTheDocument();
     expect(screen.getByTestId('search-things')).toBeInTheDocument();
   });
@@ -45,7 +45,7 @@ describe('managed list', () => {
     const core = signedInCore(all);
     core.fake.autoRespond = () => page(things(12));
     const spec = thingSpec({ emptyText: 'No things match.' });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     const search = await screen.findByTestId('search-things');
     await userEvent.type(search, ' THING 1');
     expect(screen.getByText('4 things')).toBeInTheDocument();
@@ -65,7 +65,7 @@ describe('managed list', () => {
         rowAction({ key: 'go', label: 'Go', permission: 'things.act', run: async () => {} }),
       ],
     });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     const row = await screen.findByTestId('row-t1');
     expect(row.tagName).toBe('DIV');
     expect(screen.queryByTestId('add-things')).toBeNull();
@@ -91,7 +91,7 @@ describe('managed list', () => {
         }),
       ],
     });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     expect(await screen.findByTestId('add-things')).toHaveTextContent('Add');
     expect(screen.getByTestId('delete-t1')).toBeInTheDocument();
     expect(screen.queryByTestId('go-t1')).toBeNull();
@@ -109,7 +109,7 @@ describe('managed list', () => {
       problem: (values) => (str(values.name) === 'bad' ? 'That name is taken.' : null),
       toBody: (values) => ({ name: str(values.name) }),
     });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     await userEvent.click(await screen.findByTestId('add-things'));
     const sheet = await screen.findByRole('dialog', { name: 'New thing' });
     await userEvent.type(within(sheet).getByTestId('field-name'), 'bad');
@@ -142,7 +142,7 @@ describe('managed list', () => {
         new TextSpec({ key: 'name', label: 'Name', required: true, initial: str(ctx.row?.name) }),
       ],
     });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     await userEvent.click(await screen.findByTestId('row-a/b?c'));
     const sheet = await screen.findByRole('dialog', { name: 'Change Odd' });
     await userEvent.click(within(sheet).getByTestId('form-submit'));
@@ -161,7 +161,7 @@ describe('managed list', () => {
         throw new Error('options failed');
       },
     });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     await userEvent.click(await screen.findByTestId('add-things'));
     expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -177,7 +177,7 @@ describe('managed list', () => {
           ? answer(409, { error: { message: 'The thing is in use.' } })
           : answer(204);
     const spec = thingSpec({ ...writable, deleteWarning: (r) => `${r.name} goes for good.` });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     await userEvent.click(await screen.findByTestId('delete-t1'));
     const dialog = await screen.findByRole('dialog', { name: 'Delete Thing 1?' });
     expect(dialog).toHaveTextContent('Thing 1 goes for good.');
@@ -192,10 +192,20 @@ describe('managed list', () => {
     expect(core.fake.calls).toHaveLength(4);
   });
 
+  it('a row without a usable id is refused before anything is sent', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page([{ name: 'No id' }]);
+    renderInNavigator(<ManageList spec={thingSpec({ ...writable })} api={api} />);
+    await userEvent.click(await screen.findByTestId('delete-'));
+    await userEvent.click(await screen.findByTestId('confirm-delete'));
+    expect(await screen.findByText('This record has no usable id.')).toBeInTheDocument();
+    expect(core.fake.calls).toHaveLength(1);
+  });
+
   it('cancelling the delete sends nothing', async () => {
     const core = signedInCore(all);
     core.fake.autoRespond = () => page(things(1));
-    renderPage(() => <ManageList spec={thingSpec({ ...writable })} api={api} />);
+    renderInNavigator(<ManageList spec={thingSpec({ ...writable })} api={api} />);
     await userEvent.click(await screen.findByTestId('delete-t1'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('This cannot be undone.');
@@ -227,7 +237,7 @@ describe('managed list', () => {
         }),
       ],
     });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     await userEvent.click(await screen.findByTestId('check-t1'));
     expect(await screen.findByText('Not ready to activate:')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('send-t1'));
@@ -249,7 +259,7 @@ describe('managed list', () => {
         }),
       ],
     });
-    renderPage(() => <ManageList spec={spec} api={api} />);
+    renderInNavigator(<ManageList spec={spec} api={api} />);
     await waitFor(() => expect(core.fake.calls).toHaveLength(1));
     act(() => core.fake.calls[0].respond(page([{ id: 'r1', name: 'First load' }])));
     // Two actions under way at once; each one that ends well reloads the rows.
@@ -283,7 +293,7 @@ describe('managed list', () => {
       ],
     });
     core.fake.autoRespond = () => page(things(1));
-    const { nav } = renderPage(() => <ManageList spec={spec} api={api} />);
+    const { nav } = renderInNavigator(<ManageList spec={spec} api={api} />);
     await userEvent.click(await screen.findByTestId('go-t1'));
     act(() => {
       nav.clearAndPush({ render: () => <p>Elsewhere</p>, transition: 'none' });

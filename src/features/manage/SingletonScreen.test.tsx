@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { str } from '../../core/utils/json';
 import { TextSpec } from '../../core/widgets/formSheet/fieldSpecs';
 import { answer } from '../../test/fakeTransport';
+import { renderInNavigator } from '../../test/renderInNavigator';
 import { LiveResourceApi } from './resourceApi';
 import { SingletonScreen } from './SingletonScreen';
 import { type SingletonSpec, yesNo } from './singleton';
 import { Svc } from './svc';
 import { schoolRoot, signedInCore } from './testing';
-import { renderPage } from './testScreen';
 
 const api = new LiveResourceApi();
 
@@ -44,7 +44,7 @@ describe('single-settings screen', () => {
   it('shows the values, "-" for an empty one, and no Change without the permission', async () => {
     const core = signedInCore([]);
     core.fake.autoRespond = () => answer(200, { data: { footer: '', stamp: true } });
-    renderPage(() => <SingletonScreen spec={settingsSpec()} api={api} />);
+    renderInNavigator(<SingletonScreen spec={settingsSpec()} api={api} />);
     expect(await screen.findByText('-')).toBeInTheDocument();
     expect(screen.getByText('Yes')).toBeInTheDocument();
     expect(screen.queryByTestId('edit-wording')).toBeNull();
@@ -61,7 +61,7 @@ describe('single-settings screen', () => {
       return answer(200, { data: { footer } });
     };
     const spec = settingsSpec({ verb, updatePermission: '@any' });
-    renderPage(() => <SingletonScreen spec={spec} api={api} />);
+    renderInNavigator(<SingletonScreen spec={spec} api={api} />);
     await userEvent.click(await screen.findByTestId('edit-wording'));
     const sheet = await screen.findByRole('dialog', { name: 'Voucher wording' });
     const field = within(sheet).getByTestId('field-footer');

@@ -1,0 +1,92 @@
+import { pageOf } from '../../core/paging';
+import { ok } from '../../http/reply';
+import { HttpError } from '../../http/types';
+import {
+  assessmentPlanSeeds,
+  assessmentRecordSeeds,
+  groupChangeSeeds,
+  multiStageBySchool,
+  reopenRequestSeeds,
+} from '../../seed/assessment';
+import type { SandboxModule } from '../types';
+
+/**
+ * The assessment service, as far as the queues of marks decisions go: the plans and their
+ * scores (the students' records), the verification and head-of-department queues, reopen
+ * and group-change requests, and the school's result configuration.
+ */
+export const assessmentModule: SandboxModule = {
+  name: 'assessment',
+  register(api) {
+    const plans = api.collection({
+      service: 'assessment',
+      path: 'assessment-plans',
+      write: null,
+      seed: assessmentPlanSeeds,
+    });
+    const records = api.collection({
+      service: 'assessment',
+      path: 'student-assessment-records',
+      write: null,
+      seed: assessmentRecordSeeds,
+    });
+    api.collection({
+      service: 'assessment',
+      path: 'reopen-requests',
+      read: 'assessment.marks.verify',
+      write: null,
+      seed: reopenRequestSeeds,
+    });
+    api.collection({
+      service: 'assessment',
+      path: 'group-change-requests',
+      read: 'assessment.promotions.read',
+      write: null,
+      seed: groupChangeSeeds,
+    });
+    const multiStage = api.state(() => ({ ...multiStageBySchool }));
+
+    api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
+      if (!plans.find(req.tenant, req.params.planId)) {
+        throw new HttpError(404, 'NOT_FOUND', 'Not found.');
+      }
+      const rows = records.rows(req.tenant).filter((r) => r.planId === req.params.planId);
+      return ok(pageOf(rows, req.query));
+    });
+
+    // In two-step schools the verifier sees what the head of department approved.
+    api.route(
+      'GET',
+      'assessment',
+      'verification-queue',
+      (req) => {
+        const waiting = multiStage.get()[req.tenant!] ? 'HOD_APPROVED' : 'SUBMITTED';
+        const rows = records.rows(req.tenant).filter((r) => r.status === waiting);
+        return ok(pageOf(rows, req.query));
+      },
+      { permission: 'assessment.marks.verify' },
+    );
+
+    api.route(
+      'GET',
+      'assessment',
+      'hod-approval-queue',
+      (req) => {
+        if (!multiStage.get()[req.tenant!]) {
+          throw new HttpError(
+            409,
+            'MULTI_STAGE_APPROVAL_DISABLED',
+            'This school approves marks in one step.',
+          );
+        }
+        const rows = records.rows(req.tenant).filter((r) => r.status === 'SUBMITTED');
+        return ok(pageOf(rows, req.query));
+      },
+      { permission: 'assessment.marks.hod_approve' },
+    );
+
+    api.route('GET', 'assessment', 'result-configuration', (req) =>
+      ok({ multiStageApprovalEnabled: multiStage.get()[req.tenant!] ?? false }),
+    );
+  },
+};

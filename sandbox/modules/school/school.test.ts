@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Harness } from '../../testing/harness';
+
+let h: Harness;
+let admin: string;
+beforeAll(async () => {
+  h = await Harness.start();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  h.sandbox.reset();
+  admin = await h.adminToken();
+});
+
+describe('academic setup collections', () => {
+  it.each([
+    ['class-levels', 4],
+    ['sections', 10],
+    ['subjects', 4],
+    ['class-subjects', 2],
+    ['staff', 4],
+    ['period-templates', 4],
+    ['timetable/slots?sectionId=sec-gv-1a', 1],
+    ['timetable/slots?sectionId=sec-gv-2a', 0],
+  ])('%s lists its seed', async (path, count) => {
+    const answer = await h.school(
+      'GET',
+      `${path}${path.includes('?') ? '&' : '?'}limit=100`,
+      admin,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.pagination.total).toBe(count);
+  });
+
+  it.each([
+    ['DELETE', 'class-levels/cl-gv-1', undefined],
+    ['DELETE', 'subjects/sub-gv-math', undefined],
+    ['DELETE', 'academic-years/ay-gv-2025', undefined],
+    ['POST', 'staff', { fullName: 'New' }],
+  ])('refuses %s %s to everyone', async (method, path, body) => {
+    expect((await h.school(method, path, admin, { body })).status).toBe(403);
+  });
+
+  it('guards each write by its own key', async () => {
+    const plain = (await h.login('noperms', 'noperms123')).accessToken;
+    const attempts: [string, string, unknown][] = [
+      ['POST', 'sections', { name: 'X' }],
+      ['PATCH', 'period-templates/pt-gv-1', { name: 'X' }],
+      ['DELETE', 'class-subjects/cs-gv-1', undefined],
+      ['POST', 'timetable/slots', { sectionId: 's' }],
+    ];
+    for (const [method, path, body] of attempts) {
+      expect((await h.school(method, path, plain, { body })).status).toBe(403);
+    }
+    expect((await h.school('DELETE', 'sections/sec-gv-3b', admin)).status).toBe(204);
+  });
+});
+
+describe('session readiness', () => {
+  it('a planned session without sections and mappings is not ready and is not activated', async () => {
+    const readiness = await h.school('GET', 'academic-years/ay-gv-2025/readiness', admin);
+    expect(readiness.body.data).toEqual({
+      canActivate: false,
+      checks: [
+        { label: 'Classes are set up', required: true, passed: true },
+        { label: 'Sections exist for this session', required: true, passed: false },
+        { label: 'Subjects are mapped to sections', required: true, passed: false },
+        { label: 'A bell schedule is defined', required: false, passed: true },
+      ],
+    });
+    const refused = await h.school('POST', 'academic-years/ay-gv-2025/activate', admin, {
+      body: {},
+    });
+    expect(refused.status).toBe(409);
+    expect(refused.body.error.message).toBe(
+      'Not ready to activate: Sections exist for this session; Subjects are mapped to sections',
+    );
+    const year = await h.school('GET', 'academic-years/ay-gv-2025', admin);
+    expect(year.body.data.status).toBe('PLANNING');
+  });
+
+  it('activates once the setup is complete, and only from planning', async () => {
+    const section = await h.school('POST', 'sections', admin, {
+      body: { name: 'A', classLevelId: 'cl-gv-1', academicYearId: 'ay-gv-2025' },
+    });
+    await h.school('POST', 'class-subjects', admin, {
+      body: {
+        academicYearId: 'ay-gv-2025',
+        classLevelId: 'cl-gv-1',
+        sectionId: section.body.data.id,
+        subjectId: 'sub-gv-math',
+      },
+    });
+    const readiness = await h.school('GET', 'academic-years/ay-gv-2025/readiness', admin);
+    expect(readiness.body.data.canActivate).toBe(true);
+    const activated = await h.school('POST', 'academic-years/ay-gv-2025/activate', admin, {
+      body: {},
+    });
+    expect(activated.status).toBe(200);
+    expect(activated.body.data.status).toBe('ACTIVE');
+    const again = await h.school('POST', 'academic-years/ay-gv-2025/activate', admin, { body: {} });
+    expect(again.status).toBe(409);
+    expect(again.body.error.code).toBe('INVALID_STATUS_TRANSITION');
+  });
+});

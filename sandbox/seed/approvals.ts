@@ -1,0 +1,81 @@
+import type { Row } from '../collections/collection';
+
+const at = (day: number) => `2025-03-${String(day).padStart(2, '0')}T08:00:00.000Z`;
+
+// More pending pupil leave than one page of 50, so the dashboard's count is a lower bound.
+const pupilLeave: Row[] = Array.from({ length: 57 }, (_, i) => ({
+  id: `lr-gv-${i + 1}`,
+  studentId: `stu-gv-${(i % 20) + 1}`,
+  studentName: `Student ${(i % 20) + 1}`,
+  fromDate: '2025-03-10',
+  toDate: '2025-03-11',
+  reason: 'Family event',
+  status: i < 55 ? 'PENDING' : 'APPROVED',
+  createdAt: at((i % 28) + 1),
+}));
+
+export const leaveRequestSeeds: Record<string, Row[]> = { 'green-valley': pupilLeave };
+
+export const staffLeaveSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'slr-gv-1',
+      staffId: 'stf-gv-3',
+      staffName: 'Farah Naz',
+      leaveType: 'CASUAL',
+      fromDate: '2025-03-12',
+      toDate: '2025-03-12',
+      status: 'PENDING',
+    },
+  ],
+};
+
+export const certificateRequestSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'cr-gv-1',
+      studentId: 'stu-gv-4',
+      studentName: 'Student 4',
+      certificateType: 'CHARACTER',
+      status: 'PENDING',
+    },
+  ],
+};
+
+export const transferSeeds: Record<string, Row[]> = {
+  'green-valley': ['Ali Raza', 'Sana Iqbal', 'Hamza Ali'].map((name, i) => ({
+    id: `tr-gv-${i + 1}`,
+    studentName: name,
+    fromBranchName: 'Green Valley School',
+    toBranchName: 'Hill Crest School',
+    effectiveDate: '2025-04-01',
+    status: 'PENDING',
+  })),
+};
+
+export const admissionSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { id: 'adm-gv-1', applicantFirstName: 'Zara', applicantLastName: 'Khan', status: 'SUBMITTED' },
+    {
+      id: 'adm-gv-2',
+      applicantFirstName: 'Omar',
+      applicantLastName: 'Butt',
+      status: 'UNDER_REVIEW',
+    },
+    { id: 'adm-gv-3', applicantFirstName: 'Iman', applicantLastName: 'Mir', status: 'CONVERTED' },
+  ],
+};
+
+export const complaintSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { id: 'cmp-gv-1', subject: 'Bus arrives late', status: 'OPEN', createdAt: at(3) },
+    { id: 'cmp-gv-2', subject: 'Broken fan in Grade 2', status: 'RESOLVED', createdAt: at(1) },
+  ],
+};
+
+export const refundSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { id: 'rf-gv-1', studentId: 'stu-gv-7', amount: 2500, method: 'CASH', status: 'REQUESTED' },
+    { id: 'rf-gv-2', studentId: 'stu-gv-9', amount: 1200, method: 'BANK', status: 'APPROVED' },
+  ],
+};

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../../core/services/http';
+import { AppUser } from '../../core/session/appUser';
+import { flushMicrotasks } from '../../platform/clock';
+import { setUpCore } from '../../test/coreHarness';
+import { answer } from '../../test/fakeTransport';
+import { LiveTenantSwitchApi } from './tenantSwitchApi';
+import { TenantSwitcher } from './tenantSwitcher';
+
+const auth = 'https://gw.test/api/auth/v1';
+const user = new AppUser({
+  id: 'u/1',
+  displayName: 'U',
+  role: 'school_admin',
+  permissions: ['p0'],
+});
+const accessRows = [
+  { tenantId: 'north', membershipStatus: 'active', isDefaultTenant: true },
+  { tenantId: 'south', membershipStatus: 'active' },
+];
+
+let core: ReturnType<typeof setUpCore>;
+let reloadProfile: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let switcher: TenantSwitcher;
+/** What the switch call answers; set per test. */
+let switchAnswer: (request: HttpRequest) => ReturnType<typeof answer> | undefined;
+
+const switchAnswerFor = (tenantId: string, token = `token-${tenantId}`) =>
+  answer(200, {
+    data: {
+      accessToken: token,
+      expiresIn: 1800,
+      auth: { tenantId, permissions: [`p-${tenantId}`] },
+    },
+  });
+
+beforeEach(() => {
+  core = setUpCore();
+  core.session.hydrate('token-north', 900, { slug: 'north', name: 'North' }, user);
+  reloadProfile = vi.fn(async () => {});
+  switcher = new TenantSwitcher(LiveTenantSwitchApi, core.session, reloadProfile);
+  switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+  core.fake.autoRespond = (request) =>
+    request.url.endsWith('/tenant-access')
+      ? answer(200, { data: { items: accessRows } })
+      : switchAnswer(request);
+});
+
+const switchCalls = () => core.fake.to('/auth/switch-tenant');
+
+/** A token refresh whose answer brings the session back to the login's default school. */
+function refreshInto(slug: string) {
+  core.session.hydrate(`refreshed-${slug}`, 900, { slug, name: '' }, user);
+}
+
+describe('LiveTenantSwitchApi', () => {
+  it('asks for the access of the user id as one segment and posts the switch', async () => {
+    await LiveTenantSwitchApi.tenantAccess('u/1');
+    await LiveTenantSwitchApi.switchTenant('south');
+    const [access, post] = core.fake.calls;
+    expect([access.request.method, access.request.url]).toEqual([
+      'GET',
+      `${auth}/users/u%2F1/tenant-access`,
+    ]);
+    expect([post.request.method, post.request.url, post.json]).toEqual([
+      'POST',
+      `${auth}/auth/switch-tenant`,
+      { tenantId: 'south' },
+    ]);
+    expect(post.request.headers['Idempotency-Key']).toBeDefined();
+  });
+});
+
+describe('TenantSwitcher.switchTo', () => {
+  it('moves the session to the chosen school and says it switched', async () => {
+    expect(await switcher.switchTo('south')).toBe('switched');
+    expect(core.session.tenant).toEqual({ slug: 'south', name: '' });
+    expect(core.session.accessToken).toBe('token-south');
+    expect(core.session.user?.permissions).toEqual(['p-south']);
+    expect(reloadProfile).toHaveBeenCalledTimes(1);
+    expect(switcher.isBusy).toBe(false);
+  });
+
+  it('does nothing for the current school', async () => {
+    expect(await switcher.switchTo('north')).toBe('unchanged');
+    expect(core.fake.calls).toHaveLength(0);
+  });
+
+  it('refuses a school that is not among the usable choices', async () => {
+    await expect(switcher.switchTo('east')).rejects.toMatchObject({
+      code: 'NO_TENANT_ACCESS',
+      message: 'You do not have access to that school.',
+    });
+    expect(switchCalls()).toHaveLength(0);
+    expect(switcher.isBusy).toBe(false);
+  });
+
+  it('leaves the session untouched when the answer names another school', async () => {
+    switchAnswer = () => switchAnswerFor('west');
+    await expect(switcher.switchTo('south')).rejects.toMatchObject({
+      code: 'TENANT_MISMATCH',
+      message: 'The server answered for a different school. Nothing changed.',
+    });
+    expect(core.session.tenant?.slug).toBe('north');
+    expect(core.session.accessToken).toBe('token-north');
+    expect(reloadProfile).not.toHaveBeenCalled();
+  });
+
+  it('accepts an answer without a school in its auth block', async () => {
+    switchAnswer = () => answer(200, { accessToken: 'bare' });
+    expect(await switcher.switchTo('south')).toBe('switched');
+    expect(core.session.accessToken).toBe('bare');
+    expect(core.session.user?.permissions).toEqual(['p0']);
+  });
+
+  it('ignores a second switch while one runs', async () => {
+    switchAnswer = () => undefined;
+    const first = switcher.switchTo('south');
+    await flushMicrotasks();
+    expect(switcher.isBusy).toBe(true);
+    expect(await switcher.switchTo('south')).toBe('unchanged');
+    switchCalls()[0].respond(switchAnswerFor('south'));
+    expect(await first).toBe('switched');
+    expect(switchCalls()).toHaveLength(1);
+  });
+
+  it('says nothing changed when the session is elsewhere once the switch is done', async () => {
+    // A refresh answered while the profile reloads brings the session back.
+    reloadProfile.mockImplementation(async () => refreshInto('north'));
+    expect(await switcher.switchTo('south')).toBe('unchanged');
+    expect(core.session.tenant?.slug).toBe('north');
+  });
+});
+
+describe('the pinned school', () => {
+  it('is switched back to after a refresh moved the session, once per move', async () => {
+    await switcher.switchTo('south');
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchCalls().map((c) => c.json)).toEqual([
+      { tenantId: 'south' },
+      { tenantId: 'south' },
+    ]);
+    expect(core.session.tenant?.slug).toBe('south');
+    expect(reloadProfile).toHaveBeenCalledTimes(2);
+    // Its own notifications start nothing more.
+    await flushMicrotasks();
+    expect(switchCalls()).toHaveLength(2);
+  });
+
+  it('is forgotten when switching back fails; the session stays where the update put it', async () => {
+    await switcher.switchTo('south');
+    switchAnswer = () => answer(503, {});
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(core.session.tenant?.slug).toBe('north');
+    expect(switcher.isBusy).toBe(false);
+    switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchCalls()).toHaveLength(2);
+  });
+
+  it('is forgotten on sign-out', async () => {
+    await switcher.switchTo('south');
+    core.session.clear();
+    core.session.hydrate('token-again', 900, { slug: 'north', name: '' }, user);
+    await flushMicrotasks();
+    expect(switchCalls()).toHaveLength(1);
+    expect(core.session.tenant?.slug).toBe('north');
+  });
+
+  it('is left as it was when a later switch fails', async () => {
+    await switcher.switchTo('south');
+    switchAnswer = () => answer(200, { data: {} });
+    await expect(switcher.switchTo('north')).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
+    switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchCalls().at(-1)?.json).toEqual({ tenantId: 'south' });
+    expect(core.session.tenant?.slug).toBe('south');
+  });
+});
+
+describe('TenantSwitcher.choices', () => {
+  it('is empty without a signed-in user and sends nothing', async () => {
+    core.session.clear();
+    expect(await switcher.choices()).toEqual([]);
+    expect(core.fake.calls).toHaveLength(0);
+  });
+
+  it('marks the current school', async () => {
+    const choices = await switcher.choices();
+    expect(choices.map((c) => [c.tenantId, c.isCurrent, c.isDefault])).toEqual([
+      ['north', true, true],
+      ['south', false, false],
+    ]);
+  });
+});
+
+describe('TenantSwitcher.instance', () => {
+  it('is one per process and reloads the profile through the reloader it is given', async () => {
+    const reload = vi.fn(async () => {});
+    TenantSwitcher.useProfileReloader(reload);
+    expect(TenantSwitcher.instance).toBe(TenantSwitcher.instance);
+    await TenantSwitcher.instance.switchTo('south');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,128 @@
+import { ApiError } from '../../core/services/apiError';
+import { onCoreReset } from '../../core/services/coreConfig';
+import { SessionStore } from '../../core/session/sessionStore';
+import { SwitchResult } from './switchResult';
+import { parseTenantAccess, type TenantChoice } from './tenantChoice';
+import { LiveTenantSwitchApi, type TenantSwitchApi } from './tenantSwitchApi';
+
+/**
+ * What a switch came to: the session is now in the chosen school, or nothing changed
+ * (a switch was already running, the school was already the current one, or the session
+ * did not end up in it).
+ */
+export type SwitchOutcome = 'switched' | 'unchanged';
+
+/** Reloads the staff profile, the user's identity and the school's name after a switch. */
+export type ProfileReloader = () => Promise<void>;
+
+let kept: TenantSwitcher | undefined;
+let profileReloader: ProfileReloader = async () => {};
+onCoreReset(() => {
+  kept = undefined;
+});
+
+/**
+ * Moves the session to another school of the same login, and keeps it there: after the
+ * first switch it follows the session store and switches back to the chosen school when a
+ * later session update (a token refresh, say) brought the session to another one.
+ */
+export class TenantSwitcher {
+  /** The one switcher of the process, made on first use. */
+  static get instance(): TenantSwitcher {
+    kept ??= new TenantSwitcher(LiveTenantSwitchApi, SessionStore.instance, () =>
+      profileReloader(),
+    );
+    return kept;
+  }
+
+  /** Sets how the process's switcher reloads the profile (sign-in gives it at start-up). */
+  static useProfileReloader(reload: ProfileReloader): void {
+    profileReloader = reload;
+  }
+
+  private pinned: string | undefined;
+  private busy = false;
+  private listening = false;
+
+  constructor(
+    private readonly api: TenantSwitchApi,
+    private readonly session: SessionStore,
+    private readonly reloadProfile: ProfileReloader,
+  ) {}
+
+  /** Whether a switch or a switch back is running. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** The schools the signed-in login may switch to; none (and no request) while signed out. */
+  async choices(): Promise<TenantChoice[]> {
+    const user = this.session.user;
+    if (!user || user.id === '') return [];
+    const rows = await this.api.tenantAccess(user.id);
+    return parseTenantAccess(rows, this.session.tenant?.slug ?? '');
+  }
+
+  /** Switches to the school and pins it; fails with an `ApiError`, leaving the pin as it was. */
+  async switchTo(tenantId: string): Promise<SwitchOutcome> {
+    if (this.busy) return 'unchanged';
+    this.busy = true;
+    try {
+      if (tenantId === (this.session.tenant?.slug ?? '')) return 'unchanged';
+      const choices = await this.choices();
+      if (!choices.some((choice) => choice.tenantId === tenantId)) {
+        throw new ApiError('NO_TENANT_ACCESS', 'You do not have access to that school.');
+      }
+      await this.apply(tenantId);
+      this.pinned = tenantId;
+      this.watch();
+      return this.session.tenant?.slug === tenantId ? 'switched' : 'unchanged';
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Starts following the session store, at most once; it is never stopped. */
+  watch(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.session.subscribe(this.onSession);
+  }
+
+  private async apply(tenantId: string): Promise<void> {
+    const result = SwitchResult.parse(await this.api.switchTenant(tenantId));
+    if (result.tenantId !== '' && result.tenantId !== tenantId) {
+      throw new ApiError(
+        'TENANT_MISMATCH',
+        'The server answered for a different school. Nothing changed.',
+      );
+    }
+    await this.session.applyTenantSwitch(
+      result.accessToken,
+      result.expiresIn,
+      result.permissions,
+      tenantId,
+    );
+    await this.reloadProfile();
+  }
+
+  // The notifications of a running switch (its own among them) find the busy flag set.
+  private readonly onSession = (): void => {
+    if (!this.session.accessToken || !this.session.user) {
+      this.pinned = undefined;
+      return;
+    }
+    const pinned = this.pinned;
+    if (pinned === undefined || this.busy) return;
+    if ((this.session.tenant?.slug ?? '') === pinned) return;
+    this.busy = true;
+    this.apply(pinned)
+      .catch(() => {
+        // The session stays in the school the update brought; no further attempt.
+        this.pinned = undefined;
+      })
+      .finally(() => {
+        this.busy = false;
+      });
+  };
+}
