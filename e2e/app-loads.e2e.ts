@@ -12,6 +12,8 @@ test.describe('the built app', () => {
       expect(baseURL).toBe(gateway.origin);
       await expect(page).toHaveTitle('School Admin');
       await expect(page.locator('#root')).not.toBeEmpty();
+      // Any path starts on the splash screen, which goes on to sign-in without a session.
+      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
       expect(failed).toEqual([]);
       await expectAccessible(page);
     });

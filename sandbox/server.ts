@@ -12,7 +12,7 @@ import { Router } from './http/router';
 import { serveStatic } from './http/staticFiles';
 import { seedIdentity } from './identity/state';
 import { modules as defaultModules } from './modules';
-import type { ModuleApi, SandboxModule } from './modules/types';
+import type { ControlHandler, ModuleApi, SandboxModule } from './modules/types';
 import { type SandboxSettings, settingsFromEnv } from './settings';
 
 export interface SandboxOptions {
@@ -45,6 +45,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     identity: store.slot(seedIdentity),
   };
   const router = new Router();
+  const moduleRoutes = new Map<string, ControlHandler>();
   const api: ModuleApi = {
     ctx,
     route(method, service, path, handler, routeOptions = {}) {
@@ -68,6 +69,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return collection;
     },
     state: (seed) => store.slot(seed),
+    control(method, name, handler) {
+      moduleRoutes.set(`${method} ${name}`, handler);
+    },
   };
   const loaded = options.modules ?? defaultModules;
   for (const m of loaded) m.register(api);
@@ -87,7 +91,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const run = async () => {
       if (incoming.method === 'OPTIONS') return answerPreflight(res);
       if (url.pathname.startsWith('/__sandbox/')) {
-        return handleControl({ ctx, pipeline, reset }, incoming, res, url);
+        return handleControl({ ctx, pipeline, reset, moduleRoutes }, incoming, res, url);
       }
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         return pipeline.handle(incoming, res, url);

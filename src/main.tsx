@@ -1,15 +1,33 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SchoolAdminApp } from './app/schoolAdminApp';
+import { AppCache } from './core/cache/appCache';
+import { configureCore } from './core/services/coreConfig';
+import { SessionStore } from './core/session/sessionStore';
+import { ChatSession } from './features/chat/chatSession';
+import { capacitorPlatform } from './platform/capacitor';
+import { gatewayOriginSetting } from './platform/gatewayOrigin';
 
-const root = createRoot(document.getElementById('root')!);
-
-if (location.pathname === '/dev/kit') {
-  // The screen kit's development page, loaded apart so the app's first load stays small.
-  void import('./app/dev/mountKitGallery').then(({ renderKitGallery }) => renderKitGallery(root));
-} else {
+/** Prepares the process-wide services in their fixed order, then runs the root view. */
+async function main(): Promise<void> {
+  const platform = capacitorPlatform();
+  configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
+  const root = createRoot(document.getElementById('root')!);
+  if (location.pathname === '/dev/kit') {
+    // The screen kit's development page, loaded apart so the app's first load stays small.
+    const { renderKitGallery } = await import('./app/dev/mountKitGallery');
+    renderKitGallery(root);
+    return;
+  }
+  await AppCache.init();
+  await SessionStore.instance.init();
+  ChatSession.attach(SessionStore.instance);
+  await platform.statusBar.makeTransparentWithDarkIcons();
   root.render(
     <StrictMode>
-      <p>School Admin</p>
+      <SchoolAdminApp />
     </StrictMode>,
   );
 }
+
+void main();

@@ -5,11 +5,14 @@ import type { Pipeline } from '../core/pipeline';
 import { parseJsonBody, readRawBody } from '../http/body';
 import { errorBody, send } from '../http/reply';
 import { HttpError, type Reply } from '../http/types';
+import type { ControlHandler } from '../modules/types';
 
 export interface ControlDeps {
   ctx: GatewayContext;
   pipeline: Pipeline;
   reset(): void;
+  /** The control routes of the modules, by "METHOD name". */
+  moduleRoutes: ReadonlyMap<string, ControlHandler>;
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -27,7 +30,12 @@ function objectOf(body: unknown): Record<string, unknown> {
 
 const refreshPath = '/api/auth/v1/auth/refresh';
 
-function route(deps: ControlDeps, method: string, name: string, body: unknown): Reply {
+async function route(
+  deps: ControlDeps,
+  method: string,
+  name: string,
+  body: unknown,
+): Promise<Reply> {
   const { pipeline, ctx } = deps;
   switch (`${method} ${name}`) {
     case 'POST reset':
@@ -78,8 +86,13 @@ function route(deps: ControlDeps, method: string, name: string, body: unknown): 
       });
       return done({ id: pipeline.faults.add(rule).id });
     }
-    default:
-      throw new HttpError(404, 'NOT_FOUND', `No control route ${method} /__sandbox/${name}.`);
+    default: {
+      const handler = deps.moduleRoutes.get(`${method} ${name}`);
+      if (!handler) {
+        throw new HttpError(404, 'NOT_FOUND', `No control route ${method} /__sandbox/${name}.`);
+      }
+      return done(await handler(body));
+    }
   }
 }
 
@@ -98,7 +111,7 @@ export async function handleControl(
     const parsed = parseJsonBody(await readRawBody(incoming), 'application/json');
     if (!parsed.ok) throw new HttpError(400, 'INVALID_JSON', 'The body is not valid JSON.');
     const name = url.pathname.slice('/__sandbox/'.length).replace(/\/+$/, '');
-    send(res, route(deps, (incoming.method ?? 'GET').toUpperCase(), name, parsed.value));
+    send(res, await route(deps, (incoming.method ?? 'GET').toUpperCase(), name, parsed.value));
   } catch (error) {
     const e =
       error instanceof HttpError ? error : new HttpError(500, 'INTERNAL_ERROR', String(error));

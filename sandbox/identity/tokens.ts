@@ -27,12 +27,16 @@ export function issueAccessToken(
 
 const unauthorized = (message: string) => new HttpError(401, 'UNAUTHORIZED', message);
 
-/** The bearer check of every service route. */
-export function authenticate(ctx: GatewayContext, req: SandboxRequest): Principal {
-  const header = req.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-  if (!match) throw unauthorized('Sign in to continue.');
-  const verified = verifyJwt(match[1], ctx.settings.jwtSecret, ctx.now());
+/** A checked access token: who it is for and when it runs out. */
+export interface CheckedToken {
+  principal: Principal;
+  /** The "exp" claim in milliseconds. */
+  expiresAt: number;
+}
+
+/** Checks an access token as the bearer check does; refuses it with 401 UNAUTHORIZED. */
+export function checkAccessToken(ctx: GatewayContext, token: string): CheckedToken {
+  const verified = verifyJwt(token, ctx.settings.jwtSecret, ctx.now());
   if (!verified.ok) {
     throw unauthorized(
       verified.reason === 'expired'
@@ -40,7 +44,7 @@ export function authenticate(ctx: GatewayContext, req: SandboxRequest): Principa
         : 'The access token is not valid.',
     );
   }
-  const { sub, sid, tenantId } = verified.claims;
+  const { sub, sid, tenantId, exp } = verified.claims;
   const state = ctx.identity.get();
   const session = typeof sid === 'string' ? state.sessions.get(sid) : undefined;
   if (!session || session.endedAt) throw unauthorized('This session has ended.');
@@ -49,12 +53,23 @@ export function authenticate(ctx: GatewayContext, req: SandboxRequest): Principa
     account && typeof tenantId === 'string' ? membershipOf(account, tenantId) : undefined;
   if (!account || !membership) throw unauthorized('The access token is not valid.');
   return {
-    userId: account.id,
-    sessionId: session.id,
-    tenantId: membership.tenant,
-    userType: account.userType,
-    roles: [...account.roles],
-    franchiseId: account.franchiseId,
-    permissions: new Set(membership.permissions),
+    principal: {
+      userId: account.id,
+      sessionId: session.id,
+      tenantId: membership.tenant,
+      userType: account.userType,
+      roles: [...account.roles],
+      franchiseId: account.franchiseId,
+      permissions: new Set(membership.permissions),
+    },
+    expiresAt: (exp as number) * 1000,
   };
+}
+
+/** The bearer check of every service route. */
+export function authenticate(ctx: GatewayContext, req: SandboxRequest): Principal {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
+  if (!match) throw unauthorized('Sign in to continue.');
+  return checkAccessToken(ctx, match[1]).principal;
 }

@@ -1,5 +1,6 @@
 import { assessmentModule } from './assessment';
 import { authModule } from './auth';
+import { chatModule } from './chat';
 import { financeModule } from './finance';
 import { notificationModule } from './notification';
 import { platformModule } from './platform';
@@ -14,4 +15,5 @@ export const modules: readonly SandboxModule[] = [
   financeModule,
   assessmentModule,
   notificationModule,
+  chatModule,
 ];

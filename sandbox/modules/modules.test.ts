@@ -27,7 +27,10 @@ const counterModule: SandboxModule = {
 let h: Harness;
 let admin: string;
 beforeAll(async () => {
-  h = await Harness.start({ modules: [...modules, counterModule] });
+  // The counter's socket takes the chat service's path, so the chat module stays out.
+  h = await Harness.start({
+    modules: [...modules.filter((m) => m.name !== 'chat'), counterModule],
+  });
   admin = await h.adminToken();
 });
 afterAll(() => h.close());

@@ -25,7 +25,15 @@ export interface ModuleApi {
   collection(decl: CollectionDecl): Collection;
   /** Module state, replaced by a fresh `seed()` on every reset. */
   state<T>(seed: () => T): Slot<T>;
+  /**
+   * A control route under /__sandbox/ (loopback only), e.g. control('POST', 'chat/disconnect', h);
+   * the handler gets the JSON body and answers the data of {"data": ...}.
+   */
+  control(method: Method, name: string, handler: ControlHandler): void;
 }
+
+/** Answers a control call (or a promise of it); a refusal is thrown as HttpError. */
+export type ControlHandler = (body: unknown) => unknown;
 
 export interface SandboxModule {
   name: string;

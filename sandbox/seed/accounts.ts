@@ -72,6 +72,19 @@ export const accountSeeds: readonly AccountSeed[] = [
     ],
   },
   {
+    id: 'usr-teacher',
+    username: 'teacher',
+    email: 'teacher@green-valley.example',
+    password: 'teacher123',
+    firstName: 'Sana',
+    lastName: 'Malik',
+    userType: 'teacher',
+    roles: ['teacher'],
+    memberships: [
+      { tenant: 'green-valley', isDefault: true, permissions: [], staffId: 'stf-gv-3' },
+    ],
+  },
+  {
     id: 'usr-noperms',
     username: 'noperms',
     email: 'noperms@green-valley.example',

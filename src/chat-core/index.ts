@@ -1,8 +1,10 @@
-// The chat client core: records, errors and the REST client of the chat service.
+// The chat client core: records, errors, the REST client and the realtime session of the chat service.
 
 export * from './accountEndpoints';
 export * from './actionResults';
 export * from './announcement';
+export * from './broadcast';
+export * from './clock';
 export * from './conference';
 export * from './conferenceEndpoints';
 export * from './conversation';
@@ -24,10 +26,16 @@ export { pathSegment } from './pathSegment';
 export * from './people';
 export * from './poll';
 export { formEncode, type QueryValue, queryString } from './queryString';
+export * from './realtimeError';
+export * from './realtimeEvents';
+export * from './realtimeSession';
 export * from './requestBodies';
 export * from './restClient';
 export type { TokenProvider } from './restTransport';
 export * from './safety';
 export * from './seq';
 export * from './serverMeta';
+export * from './socketEndpoint';
+export * from './socketIoTransport';
+export * from './socketTransport';
 export * from './userState';

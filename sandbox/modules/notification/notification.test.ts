@@ -125,3 +125,17 @@ describe('media upload', () => {
     expect(answer.status).toBe(415);
   });
 });
+
+describe('push devices', () => {
+  it('are registered and withdrawn by token', async () => {
+    const post = await h.call('POST', `${noti}/notifications/devices`, {
+      token: admin,
+      body: { token: 'a/b', platform: 'ANDROID' },
+    });
+    expect(post.status).toBe(200);
+    const del = await h.call('DELETE', `${noti}/notifications/devices/a%2Fb`, { token: admin });
+    expect(del.status).toBe(204);
+    const bad = await h.call('POST', `${noti}/notifications/devices`, { token: admin, body: {} });
+    expect(bad.status).toBe(400);
+  });
+});

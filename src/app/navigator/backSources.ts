@@ -10,8 +10,8 @@ export interface HistoryHost {
 
 /**
  * Ties the browser's and the device's back buttons to the navigator. While anything lies
- * above the root page, one extra history entry sits on top of the page's own entry; the
- * browser's back consumes it and the navigator goes back one step (closing the top overlay
+ * above the root page, or a back hold is in place, one extra history entry sits on top of
+ * the page's own entry; the browser's back consumes it and the navigator goes back one step (closing the top overlay
  * first), and a new one is added while something is still open. At the root there is no
  * extra entry, so the browser leaves the page. The device's back button goes back one step
  * too and exits the app at the root.
@@ -29,7 +29,7 @@ export function bindBackSources(
 
     const sync = () => {
       if (ownBackPending) return;
-      const wanted = nav.depth > 0;
+      const wanted = nav.canGoBack;
       if (wanted && !guarded) {
         host.history.pushState({ overlayGuard: true }, '');
         guarded = true;

@@ -66,6 +66,7 @@ export class Navigator {
   private snack: Snack | null = null;
   private snackTimer: TimerHandle | null = null;
   private readonly resolvers = new Map<number, (result: unknown) => void>();
+  private backHolds: Array<{ onBack: () => void }> = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private snapshot: NavigatorSnapshot;
@@ -94,6 +95,11 @@ export class Navigator {
   /** Entries above the root page. */
   get depth(): number {
     return this.entries.length - 1;
+  }
+
+  /** Whether a back press has something to close, so the app must not be left. */
+  get canGoBack(): boolean {
+    return this.entries.length > 1 || this.backHolds.length > 0;
   }
 
   get top(): StackEntry {
@@ -160,7 +166,8 @@ export class Navigator {
 
   /**
    * One press of a back button: closes the top overlay (when it may be dismissed), else
-   * pops the top page. False only at the root page, where the app may exit.
+   * hands it to the newest back hold, else pops the top page. False only at the root page
+   * with no hold, where the app may exit.
    */
   back(): boolean {
     const top = this.top;
@@ -168,7 +175,28 @@ export class Navigator {
       if (top.overlay.dismissible !== false) this.close(top.id, undefined);
       return true;
     }
+    const hold = this.backHolds[this.backHolds.length - 1];
+    if (hold) {
+      hold.onBack();
+      return true;
+    }
     return this.pop(undefined);
+  }
+
+  /**
+   * While held, a back press that finds no overlay calls `onBack` instead of going back:
+   * a page keeps something of its own open this way (the shell's quick menu). Returns
+   * the release.
+   */
+  holdBack(onBack: () => void): () => void {
+    const hold = { onBack };
+    this.backHolds = [...this.backHolds, hold];
+    this.changed();
+    return () => {
+      if (!this.backHolds.includes(hold)) return;
+      this.backHolds = this.backHolds.filter((h) => h !== hold);
+      this.changed();
+    };
   }
 
   /** Shows a floating message; the one on screen is hidden first, never queued. */

@@ -10,6 +10,7 @@ import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?no-inline';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?no-inline';
 import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
@@ -108,6 +109,7 @@ export const AppIcons = {
   add: { outline: add },
   admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
   alternate_email: { outline: alternateEmail },
+  arrow_back: { outline: arrowBack },
   arrow_drop_down: { outline: arrowDropDown },
   arrow_forward: { outline: arrowForward },
   badge: { outline: badge, filled: badgeFill },

@@ -8,7 +8,7 @@ import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
 import { page, signedInCore, thingSpec } from './testing';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 const approve = rowAction({
   key: 'approve',
   label: 'Approve',

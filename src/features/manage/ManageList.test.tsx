@@ -11,7 +11,7 @@ import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
 import { page, schoolRoot, signedInCore, thingSpec } from './testing';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 const things = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `t${i + 1}`, name: `Thing ${i + 1}`, note: '' }));
 const requests = (core: ReturnType<typeof signedInCore>) =>

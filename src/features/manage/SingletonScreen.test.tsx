@@ -11,7 +11,7 @@ import { type SingletonSpec, yesNo } from './singleton';
 import { Svc } from './svc';
 import { schoolRoot, signedInCore } from './testing';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 
 function settingsSpec(overrides: Partial<SingletonSpec> = {}): SingletonSpec {
   return {

@@ -3,7 +3,7 @@ import { type ActionDialogs, performAction } from './actionFlow';
 import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 const row = { id: 'r1', name: 'Row one' };
 
 function dialogs(confirmAnswer: boolean, reasonAnswer?: string) {

@@ -5,7 +5,7 @@ import { LiveResourceApi } from './resourceApi';
 import { Svc } from './svc';
 import { page, schoolRoot, signedInCore } from './testing';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 
 describe('FormCtx', () => {
   it('loads an option list once per service and path for two fields, again for a new form', async () => {

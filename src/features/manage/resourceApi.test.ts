@@ -7,7 +7,7 @@ import { LiveResourceApi } from './resourceApi';
 import { Svc } from './svc';
 import { page, schoolRoot, signedInCore } from './testing';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
 describe('list', () => {

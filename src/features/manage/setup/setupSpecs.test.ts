@@ -13,7 +13,7 @@ import { setupSpecs } from './setupSpecs';
 import { timetableSpec } from './slots';
 import { yearsSpec } from './years';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 
 /** A school whose lists answer one row each, named after the path. */
 function school() {

@@ -103,7 +103,7 @@ describe('session actions', () => {
     expect(readinessRefusal(readiness)).toBe(refusal);
   });
 
-  const api = new LiveResourceApi();
+  const api = LiveResourceApi;
 
   it('activating a planned session asks for readiness and refuses without sending more', async () => {
     const core = signedInCore();

@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Signs in on the sign-in screen, from a fresh start of the app. */
+export async function openSignIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, identifier: string, password: string) {
+  await page.getByTestId('login-identifier').fill(identifier);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in and waits for the home shell. */
+export async function signIn(page: Page, identifier = 'admin', password = 'admin123') {
+  await openSignIn(page);
+  await fillSignIn(page, identifier, password);
+  await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
+}

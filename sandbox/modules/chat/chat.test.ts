@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Harness } from '../../testing/harness';
+
+const root = '/api/chat/api/v1';
+const direct = 'cnv-gv-admin-teacher';
+const staff = 'cnv-gv-staff-room';
+
+let h: Harness;
+let admin: string;
+let teacher: string;
+beforeAll(async () => {
+  h = await Harness.start();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  h.sandbox.reset();
+  admin = await h.adminToken();
+  teacher = (await h.login('teacher', 'teacher123')).accessToken;
+});
+
+const chat = (method: string, path: string, token: string, body?: unknown) =>
+  h.call(method, `${root}/${path}`, { token, body });
+
+describe('chat service', () => {
+  it('knows the signed-in chat user with their chat permissions, and describes itself', async () => {
+    const me = await chat('GET', 'users/me', teacher);
+    expect(me.body.data).toEqual({
+      id: 'usr-teacher',
+      displayName: 'Sana Malik',
+      role: 'teacher',
+      roleLabel: 'Teacher',
+      email: 'teacher@green-valley.example',
+      permissions: ['groups.create', 'polls.create', 'meetings.schedule'],
+    });
+    const meta = (await chat('GET', 'meta', admin)).body.data;
+    expect(meta.features.meetings).toBe(true);
+    expect(meta.realtime.path).toBe('/api/chat/socket.io');
+    expect((await h.call('GET', `${root}/users/me`)).status).toBe(401);
+  });
+
+  it('refuses a request that names another school with WRONG_TENANT', async () => {
+    const answer = await h.call('GET', `${root}/conversations`, {
+      token: admin,
+      tenant: 'hill-crest',
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.body.error).toMatchObject({ code: 'WRONG_TENANT' });
+  });
+
+  it('lists the conversations of the user in their school with unread counts', async () => {
+    const list = (await chat('GET', 'conversations', teacher)).body.data;
+    expect(list.map((c: { id: string }) => c.id)).toEqual([direct, staff]);
+    expect(list[0]).toMatchObject({ type: 'DIRECT', unreadCount: 1, myRole: 'MEMBER' });
+    expect(list[0].members.map((m: { displayName: string }) => m.displayName)).toEqual([
+      'Amina Qureshi',
+      'Sana Malik',
+    ]);
+    const clerk = (await h.login('clerk', 'clerk123')).accessToken;
+    expect((await chat('GET', `conversations/${direct}`, clerk)).status).toBe(404);
+    expect((await chat('GET', 'conversations?type=GROUP', clerk)).body.data).toHaveLength(1);
+    const hill = await h.call('POST', '/api/auth/v1/auth/switch-tenant', {
+      token: admin,
+      body: { tenantId: 'hill-crest' },
+    });
+    expect((await chat('GET', 'conversations', hill.body.data.accessToken)).body.data).toEqual([]);
+  });
+
+  it('pages history newest first, with sequence numbers as decimal text', async () => {
+    const first = (await chat('GET', `conversations/${direct}/messages`, admin)).body;
+    expect(first.data).toHaveLength(50);
+    expect(first.data[0].seq).toBe('60');
+    expect(first.page).toEqual({ hasMore: true, nextCursor: '11' });
+    const older = (await chat('GET', `conversations/${direct}/messages?before=11&limit=50`, admin))
+      .body;
+    expect(older.data.map((m: { seq: string }) => m.seq)).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(10 - i)),
+    );
+    expect(older.page).toEqual({ hasMore: false, nextCursor: null });
+    const group = (
+      await chat('GET', `conversations/${staff}/messages?after=9007199254740992`, admin)
+    ).body.data;
+    expect(group.map((m: { seq: string }) => m.seq)).toEqual([
+      '9007199254740994',
+      '9007199254740993',
+    ]);
+    expect((await chat('GET', `conversations/${direct}/messages?before=1e3`, admin)).status).toBe(
+      422,
+    );
+  });
+
+  it('stores a message once per client message id, and lets only the sender edit it', async () => {
+    const send = () =>
+      chat('POST', `conversations/${direct}/messages`, teacher, {
+        clientMessageId: 'c-1',
+        body: 'Marks are in.',
+        clearDraft: true,
+      });
+    await chat('PUT', `conversations/${direct}/draft`, teacher, { body: 'Marks are' });
+    expect((await chat('GET', 'drafts', teacher)).body.data).toMatchObject([{ body: 'Marks are' }]);
+    const sent = await send();
+    expect(sent.status).toBe(201);
+    expect(sent.body.data).toMatchObject({
+      seq: '61',
+      senderId: 'usr-teacher',
+      body: 'Marks are in.',
+    });
+    const again = await send();
+    expect(again.status).toBe(200);
+    expect(again.body.data.id).toBe(sent.body.data.id);
+    expect((await chat('GET', 'drafts', teacher)).body.data).toEqual([]);
+
+    const id = sent.body.data.id;
+    expect((await chat('PATCH', `messages/${id}`, admin, { body: 'x' })).status).toBe(403);
+    const edited = await chat('PATCH', `messages/${id}`, teacher, { body: 'All marks are in.' });
+    expect(edited.body.data).toMatchObject({
+      body: 'All marks are in.',
+      editedAt: expect.any(String),
+    });
+    expect((await chat('DELETE', `messages/${id}`, teacher)).status).toBe(204);
+    const gone = (await chat('GET', `conversations/${direct}/messages?limit=1`, admin)).body
+      .data[0];
+    expect(gone).toMatchObject({ id, body: null, deletedAt: expect.any(String) });
+    const empty = await chat('POST', `conversations/${direct}/messages`, teacher, {
+      clientMessageId: 'c-2',
+      body: '  ',
+    });
+    expect(empty.status).toBe(422);
+  });
+
+  it('marks a conversation read and opens one direct conversation per pair', async () => {
+    expect((await chat('POST', `conversations/${direct}/read`, teacher, {})).body.data).toEqual({
+      lastReadSeq: '60',
+    });
+    expect((await chat('GET', `conversations/${direct}`, teacher)).body.data.unreadCount).toBe(0);
+    const existing = await chat('POST', 'conversations/direct', teacher, { userId: 'usr-admin' });
+    expect(existing.body.data.id).toBe(direct);
+    const made = await chat('POST', 'conversations/direct', teacher, { userId: 'usr-clerk' });
+    expect(made.body.data).toMatchObject({ type: 'DIRECT', unreadCount: 0 });
+    const again = await chat('POST', 'conversations/direct', teacher, { userId: 'usr-clerk' });
+    expect(again.body.data.id).toBe(made.body.data.id);
+  });
+
+  it('lets a script post, edit and delete as another user', async () => {
+    const posted = await h.control('POST', 'chat/act', {
+      as: 'usr-teacher',
+      action: 'post',
+      conversationId: staff,
+      body: 'From the script',
+    });
+    expect(posted.body.data).toMatchObject({ senderId: 'usr-teacher', seq: '9007199254740995' });
+    const id = posted.body.data.id;
+    await h.control('POST', 'chat/act', {
+      as: 'usr-teacher',
+      action: 'edit',
+      messageId: id,
+      body: 'Edited',
+    });
+    await h.control('POST', 'chat/act', { as: 'usr-teacher', action: 'delete', messageId: id });
+    const newest = (await chat('GET', `conversations/${staff}/messages?limit=1`, admin)).body
+      .data[0];
+    expect(newest).toMatchObject({ id, body: null });
+    expect((await h.control('POST', 'chat/act', { as: 'usr-nobody', action: 'post' })).status).toBe(
+      404,
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import { randomUUID } from 'node:crypto';
+import { HttpError } from '../../http/types';
+import type { ModuleApi } from '../types';
+import type { ChatHub } from './hub';
+import type { ChatService } from './service';
+import { type AckFault, type ChatState, defaultSyncPageSize } from './state';
+import { chatUserById } from './users';
+
+const bad = (message: string) => new HttpError(400, 'VALIDATION_ERROR', message);
+
+function objectOf(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw bad('The body must be a JSON object.');
+  }
+  return body as Record<string, unknown>;
+}
+
+function whole(value: unknown, fallback: number, min: number, max: number, name: string): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw bad(`${name} must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw bad(`${name} is required.`);
+  return value;
+}
+
+const ackEvents = ['message.send', 'typing.started', 'typing.stopped', 'sync.request'];
+
+/** The chat fault switches and scripted acts under /__sandbox/chat/. */
+export function registerChatControls(
+  api: ModuleApi,
+  slot: { get(): ChatState },
+  hub: ChatHub,
+  chat: ChatService,
+) {
+  api.control('POST', 'chat/handshake-rejections', (body) => {
+    const b = objectOf(body);
+    const rule = {
+      code: text(b.code, 'code'),
+      message: typeof b.message === 'string' ? b.message : 'The server rejected the token',
+      remaining: whole(b.times, 1, 1, 1000, 'times'),
+    };
+    slot.get().handshakeRejections.push(rule);
+    return rule;
+  });
+
+  api.control('POST', 'chat/ack-faults', (body) => {
+    const b = objectOf(body);
+    const event = b.event ?? 'message.send';
+    if (typeof event !== 'string' || !ackEvents.includes(event)) {
+      throw bad(`event is one of ${ackEvents.join(', ')}.`);
+    }
+    const mode = b.mode;
+    if (mode !== 'drop' && mode !== 'delay' && mode !== 'error') {
+      throw bad('mode is drop, delay or error.');
+    }
+    const fault: AckFault = {
+      event,
+      mode,
+      delayMs: whole(b.delayMs, 0, 0, 600_000, 'delayMs'),
+      code: typeof b.code === 'string' ? b.code : 'INJECTED_FAULT',
+      message: typeof b.message === 'string' ? b.message : 'Injected fault.',
+      remaining: whole(b.times, 1, 1, 1000, 'times'),
+    };
+    slot.get().ackFaults.push(fault);
+    return fault;
+  });
+
+  api.control('POST', 'chat/sync-page-size', (body) => {
+    const size = whole(objectOf(body).size, defaultSyncPageSize, 1, 500, 'size');
+    slot.get().syncPageSize = size;
+    return { size };
+  });
+
+  api.control('POST', 'chat/disconnect', async (body) => {
+    const userId = body === undefined ? undefined : objectOf(body).userId;
+    if (userId !== undefined && typeof userId !== 'string') throw bad('userId is a text.');
+    return { disconnected: await hub.disconnect(userId) };
+  });
+
+  api.control('POST', 'chat/replay', (body) => {
+    const eventId = text(objectOf(body).eventId, 'eventId');
+    if (!hub.replay(eventId)) throw new HttpError(404, 'NOT_FOUND', 'No such event was sent.');
+    return { replayed: eventId };
+  });
+
+  // Another person posts, edits, deletes or types, without signing in.
+  api.control('POST', 'chat/act', (body) => {
+    const b = objectOf(body);
+    const tenant = typeof b.tenant === 'string' ? b.tenant : 'green-valley';
+    const user = chatUserById(api.ctx, tenant, text(b.as, 'as'));
+    if (!user) throw new HttpError(404, 'NOT_FOUND', 'No such chat user in that school.');
+    switch (b.action) {
+      case 'post':
+        return chat.post(user, b.conversationId, {
+          clientMessageId: b.clientMessageId ?? `act-${randomUUID()}`,
+          body: b.body,
+          replyToId: b.replyToId,
+        }).message;
+      case 'edit':
+        return chat.edit(user, text(b.messageId, 'messageId'), b.body);
+      case 'delete':
+        chat.remove(user, text(b.messageId, 'messageId'));
+        return { deleted: b.messageId };
+      case 'typing':
+        chat.typing(user, b.conversationId, b.active !== false);
+        return { typing: b.active !== false };
+      default:
+        throw bad('action is post, edit, delete or typing.');
+    }
+  });
+}

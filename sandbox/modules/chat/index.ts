@@ -1,0 +1,27 @@
+import type { GatewayContext } from '../../core/context';
+import type { SandboxModule } from '../types';
+import { registerChatControls } from './control';
+import { ChatHub } from './hub';
+import { registerChatRoutes } from './rest';
+import { ChatService } from './service';
+import { seedChat } from './state';
+
+// One hub per sandbox: register and attach meet through the sandbox's context.
+const hubs = new WeakMap<GatewayContext, ChatHub>();
+
+/** The chat service: REST under "/api/chat/api/v1" and the realtime socket beside it. */
+export const chatModule: SandboxModule = {
+  name: 'chat',
+  register(api) {
+    const slot = api.state(seedChat);
+    const hub = new ChatHub(api.ctx, slot);
+    const chat = new ChatService(api.ctx, slot, hub);
+    hub.serve(chat);
+    hubs.set(api.ctx, hub);
+    registerChatRoutes(api, chat);
+    registerChatControls(api, slot, hub, chat);
+  },
+  attach(server, ctx) {
+    return hubs.get(ctx)?.attach(server);
+  },
+};

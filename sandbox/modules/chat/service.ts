@@ -1,0 +1,411 @@
+import type { GatewayContext } from '../../core/context';
+import type { Slot } from '../../core/state';
+import { HttpError } from '../../http/types';
+import { type ChatState, type StoredConversation, type StoredMessage, userKey } from './state';
+import { type ChatUser, chatUserById } from './users';
+
+/** Something to tell the members of a school, as one server event. */
+export interface ChatEvent {
+  type: string;
+  conversationId?: string;
+  payload: Record<string, unknown>;
+  /** The user ids to tell. */
+  to: readonly string[];
+}
+
+export interface Publisher {
+  publish(tenant: string, events: readonly ChatEvent[]): void;
+}
+
+export interface NewMessage {
+  clientMessageId?: unknown;
+  body?: unknown;
+  replyToId?: unknown;
+  clearDraft?: unknown;
+}
+
+export interface SyncCursor {
+  conversationId: unknown;
+  afterSeq?: unknown;
+  updatedSince?: unknown;
+}
+
+const messageMaxChars = 4000;
+const decimal = /^-?\d+$/;
+
+const invalid = (message: string, field: string) =>
+  new HttpError(422, 'VALIDATION_ERROR', message, { field });
+const notFound = (what: string) => new HttpError(404, 'NOT_FOUND', `No such ${what}.`);
+
+function seqParam(value: unknown, field: string): bigint | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string' || !decimal.test(value)) {
+    throw invalid(`${field} must be a whole number written as text.`, field);
+  }
+  return BigInt(value);
+}
+
+function bodyText(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw invalid('A message needs some text.', 'body');
+  }
+  if (value.length > messageMaxChars) {
+    throw invalid(`A message holds at most ${messageMaxChars} characters.`, 'body');
+  }
+  return value;
+}
+
+export function messageJson(m: StoredMessage) {
+  return {
+    id: m.id,
+    conversationId: m.conversationId,
+    senderId: m.senderId,
+    clientMessageId: m.clientMessageId,
+    type: m.type,
+    body: m.body,
+    seq: m.seq.toString(),
+    createdAt: m.createdAt,
+    encrypted: false,
+    editedAt: m.editedAt ?? null,
+    deletedAt: m.deletedAt ?? null,
+    attachments: [],
+    replyToId: m.replyToId ?? null,
+    replyCount: 0,
+    reactions: [],
+    mentions: { userIds: [], groups: [] },
+    pinned: false,
+  };
+}
+
+/** The chat service's rules over its state; every change tells the members through `out`. */
+export class ChatService {
+  constructor(
+    private readonly ctx: GatewayContext,
+    private readonly slot: Slot<ChatState>,
+    private readonly out: Publisher,
+  ) {}
+
+  private get state(): ChatState {
+    return this.slot.get();
+  }
+
+  private nowIso(): string {
+    return new Date(this.ctx.now()).toISOString();
+  }
+
+  private nextId(prefix: string): string {
+    return `${prefix}-${this.state.nextId++}`;
+  }
+
+  private messagesOf(conversationId: string): StoredMessage[] {
+    return this.state.messages.get(conversationId) ?? [];
+  }
+
+  private memberIds(c: StoredConversation): string[] {
+    return c.members.map((m) => m.userId);
+  }
+
+  /** The conversation when the user belongs to it; otherwise it does not exist for them. */
+  conversationFor(user: ChatUser, id: unknown): StoredConversation {
+    const found = this.state.conversations.find(
+      (c) => c.id === id && c.tenant === user.tenant && c.members.some((m) => m.userId === user.id),
+    );
+    if (!found) throw notFound('conversation');
+    return found;
+  }
+
+  private messageFor(user: ChatUser, id: string): StoredMessage {
+    for (const c of this.state.conversations) {
+      const m = this.messagesOf(c.id).find((x) => x.id === id);
+      if (m) {
+        this.conversationFor(user, c.id);
+        return m;
+      }
+    }
+    throw notFound('message');
+  }
+
+  conversationJson(c: StoredConversation, viewer: ChatUser) {
+    const messages = this.messagesOf(c.id);
+    const read = this.state.readMarks.get(userKey(c.id, viewer.id)) ?? 0n;
+    const unread = messages.filter((m) => m.seq > read && m.senderId !== viewer.id && !m.deletedAt);
+    const last = messages.at(-1);
+    return {
+      id: c.id,
+      type: c.type,
+      title: c.title ?? null,
+      description: c.description ?? null,
+      createdAt: c.createdAt,
+      members: c.members.map((m) => ({
+        userId: m.userId,
+        displayName: chatUserById(this.ctx, c.tenant, m.userId)?.displayName ?? m.userId,
+        role: m.role,
+      })),
+      dynamic: false,
+      postPolicy: 'EVERYONE',
+      membersCanStartMeetings: false,
+      archived: false,
+      encrypted: false,
+      keyVersion: 0,
+      rekeyRequired: false,
+      myRole: c.members.find((m) => m.userId === viewer.id)?.role ?? null,
+      unreadCount: unread.length,
+      lastMessageAt: last?.createdAt ?? null,
+      unreadMentionCount: 0,
+      muted: false,
+      archivedByMe: false,
+      pinned: false,
+    };
+  }
+
+  list(user: ChatUser, type?: string) {
+    return this.state.conversations
+      .filter((c) => c.tenant === user.tenant && c.members.some((m) => m.userId === user.id))
+      .filter((c) => !type || c.type === type)
+      .map((c) => this.conversationJson(c, user));
+  }
+
+  /** The one-to-one conversation with the other person, made when there is none. */
+  openDirect(user: ChatUser, otherId: unknown) {
+    if (typeof otherId !== 'string' || otherId === user.id) {
+      throw invalid('Choose another person to chat with.', 'userId');
+    }
+    const other = chatUserById(this.ctx, user.tenant, otherId);
+    if (!other) throw notFound('person');
+    const pair = [user.id, other.id].sort().join('\n');
+    let direct = this.state.conversations.find(
+      (c) =>
+        c.tenant === user.tenant &&
+        c.type === 'DIRECT' &&
+        this.memberIds(c).sort().join('\n') === pair,
+    );
+    if (!direct) {
+      direct = {
+        id: this.nextId('cnv'),
+        tenant: user.tenant,
+        type: 'DIRECT',
+        createdAt: this.nowIso(),
+        members: [
+          { userId: user.id, role: 'MEMBER' },
+          { userId: other.id, role: 'MEMBER' },
+        ],
+        nextSeq: 1n,
+      };
+      this.state.conversations.push(direct);
+    }
+    return this.conversationJson(direct, user);
+  }
+
+  /** A page of messages, newest first; the cursor of the next (older) page is its oldest seq. */
+  history(user: ChatUser, conversationId: string, query: URLSearchParams) {
+    const c = this.conversationFor(user, conversationId);
+    const before = seqParam(query.get('before'), 'before');
+    const after = seqParam(query.get('after'), 'after');
+    const since = query.get('updatedSince');
+    const sinceMs = since ? Date.parse(since) : undefined;
+    if (sinceMs !== undefined && Number.isNaN(sinceMs)) {
+      throw invalid('updatedSince must be an ISO-8601 time.', 'updatedSince');
+    }
+    const limitText = query.get('limit') ?? '50';
+    if (!/^[1-9]\d{0,2}$/.test(limitText) || Number(limitText) > 100) {
+      throw invalid('limit must be 1 to 100.', 'limit');
+    }
+    const matching = this.messagesOf(c.id)
+      .filter(
+        (m) =>
+          (before === undefined || m.seq < before) &&
+          (after === undefined || m.seq > after) &&
+          (sinceMs === undefined || m.changedAt >= sinceMs),
+      )
+      .reverse();
+    const page = matching.slice(0, Number(limitText));
+    const hasMore = matching.length > page.length;
+    return {
+      data: page.map(messageJson),
+      page: { hasMore, nextCursor: hasMore ? page.at(-1)!.seq.toString() : null },
+    };
+  }
+
+  /**
+   * Stores a message. The same client message id from the same sender answers the message
+   * stored first, so a retried send never makes a second one.
+   */
+  post(user: ChatUser, conversationId: unknown, input: NewMessage) {
+    const c = this.conversationFor(user, conversationId);
+    const { clientMessageId } = input;
+    if (
+      typeof clientMessageId !== 'string' ||
+      clientMessageId === '' ||
+      clientMessageId.length > 200
+    ) {
+      throw invalid('clientMessageId is required.', 'clientMessageId');
+    }
+    const messages = this.messagesOf(c.id);
+    const earlier = messages.find(
+      (m) => m.senderId === user.id && m.clientMessageId === clientMessageId,
+    );
+    if (earlier) return { message: messageJson(earlier), created: false };
+    const body = bodyText(input.body);
+    const { replyToId } = input;
+    if (replyToId !== undefined && replyToId !== null) {
+      if (typeof replyToId !== 'string' || !messages.some((m) => m.id === replyToId)) {
+        throw invalid('The message replied to is not in this conversation.', 'replyToId');
+      }
+    }
+    const now = this.ctx.now();
+    const stored: StoredMessage = {
+      id: this.nextId('msg'),
+      conversationId: c.id,
+      senderId: user.id,
+      clientMessageId,
+      type: 'text',
+      body,
+      seq: c.nextSeq,
+      createdAt: new Date(now).toISOString(),
+      replyToId: typeof replyToId === 'string' ? replyToId : undefined,
+      changedAt: now,
+    };
+    c.nextSeq += 1n;
+    messages.push(stored);
+    this.state.messages.set(c.id, messages);
+    this.state.readMarks.set(userKey(c.id, user.id), stored.seq);
+    if (input.clearDraft === true) this.state.drafts.delete(userKey(c.id, user.id));
+    const message = messageJson(stored);
+    this.out.publish(user.tenant, [
+      {
+        type: 'message.created',
+        conversationId: c.id,
+        payload: { message },
+        to: this.memberIds(c),
+      },
+    ]);
+    return { message, created: true };
+  }
+
+  edit(user: ChatUser, messageId: string, body: unknown) {
+    const m = this.messageFor(user, messageId);
+    if (m.senderId !== user.id) {
+      throw new HttpError(403, 'FORBIDDEN', 'Only the sender can edit a message.');
+    }
+    if (m.deletedAt) throw new HttpError(409, 'MESSAGE_DELETED', 'This message was deleted.');
+    m.body = bodyText(body);
+    m.changedAt = this.ctx.now();
+    m.editedAt = new Date(m.changedAt).toISOString();
+    const message = messageJson(m);
+    const c = this.conversationFor(user, m.conversationId);
+    this.out.publish(user.tenant, [
+      {
+        type: 'message.updated',
+        conversationId: c.id,
+        payload: { message },
+        to: this.memberIds(c),
+      },
+    ]);
+    return message;
+  }
+
+  remove(user: ChatUser, messageId: string) {
+    const m = this.messageFor(user, messageId);
+    if (m.senderId !== user.id && !user.permissions.includes('moderate')) {
+      throw new HttpError(403, 'FORBIDDEN', 'Only the sender can delete a message.');
+    }
+    if (m.deletedAt) return;
+    m.body = null;
+    m.changedAt = this.ctx.now();
+    m.deletedAt = new Date(m.changedAt).toISOString();
+    const c = this.conversationFor(user, m.conversationId);
+    this.out.publish(user.tenant, [
+      {
+        type: 'message.deleted',
+        conversationId: c.id,
+        payload: { messageId: m.id },
+        to: this.memberIds(c),
+      },
+    ]);
+  }
+
+  markRead(user: ChatUser, conversationId: string) {
+    const c = this.conversationFor(user, conversationId);
+    const upTo = this.messagesOf(c.id).at(-1)?.seq ?? 0n;
+    this.state.readMarks.set(userKey(c.id, user.id), upTo);
+    this.out.publish(user.tenant, [
+      {
+        type: 'conversation.read',
+        conversationId: c.id,
+        payload: { userId: user.id, upToSeq: upTo.toString() },
+        to: this.memberIds(c),
+      },
+    ]);
+    return { lastReadSeq: upTo.toString() };
+  }
+
+  drafts(user: ChatUser) {
+    return [...this.state.drafts.values()]
+      .filter(
+        (d) =>
+          d.userId === user.id &&
+          this.state.conversations.some(
+            (c) => c.id === d.conversationId && c.tenant === user.tenant,
+          ),
+      )
+      .map(({ conversationId, body, updatedAt }) => ({ conversationId, body, updatedAt }));
+  }
+
+  /** Keeps the unsent text; an empty text removes the draft. */
+  putDraft(user: ChatUser, conversationId: string, body: unknown) {
+    const c = this.conversationFor(user, conversationId);
+    if (typeof body !== 'string' || body.length > messageMaxChars) {
+      throw invalid(`A draft is a text of at most ${messageMaxChars} characters.`, 'body');
+    }
+    const draft = { conversationId: c.id, userId: user.id, body, updatedAt: this.nowIso() };
+    if (body === '') this.state.drafts.delete(userKey(c.id, user.id));
+    else this.state.drafts.set(userKey(c.id, user.id), draft);
+    return { draft: { conversationId: c.id, body, updatedAt: draft.updatedAt }, applied: true };
+  }
+
+  typing(user: ChatUser, conversationId: unknown, active: boolean) {
+    const c = this.conversationFor(user, conversationId);
+    this.out.publish(user.tenant, [
+      {
+        type: active ? 'typing.started' : 'typing.stopped',
+        conversationId: c.id,
+        payload: { userId: user.id, conversationId: c.id },
+        to: this.memberIds(c).filter((id) => id !== user.id),
+      },
+    ]);
+  }
+
+  /**
+   * What the user missed: per cursor the messages after it (one page, oldest first) and, with
+   * "updatedSince", the older ones edited or deleted since then.
+   */
+  sync(user: ChatUser, cursors: unknown) {
+    if (!Array.isArray(cursors)) throw invalid('cursors must be a list.', 'cursors');
+    const conversations = [];
+    for (const cursor of cursors as SyncCursor[]) {
+      const c = this.state.conversations.find(
+        (x) =>
+          x.id === cursor?.conversationId &&
+          x.tenant === user.tenant &&
+          x.members.some((m) => m.userId === user.id),
+      );
+      if (!c) continue;
+      const after = seqParam(cursor.afterSeq, 'afterSeq') ?? 0n;
+      const since =
+        typeof cursor.updatedSince === 'string' ? Date.parse(cursor.updatedSince) : Number.NaN;
+      const all = this.messagesOf(c.id);
+      const newer = all.filter((m) => m.seq > after);
+      const page = newer.slice(0, this.state.syncPageSize);
+      const changed = Number.isNaN(since)
+        ? []
+        : all.filter((m) => m.seq <= after && (m.editedAt || m.deletedAt) && m.changedAt >= since);
+      conversations.push({
+        conversationId: c.id,
+        messages: page.map(messageJson),
+        ...(changed.length > 0 ? { changed: changed.map(messageJson) } : {}),
+        hasMore: newer.length > page.length,
+      });
+    }
+    return { conversations, serverTime: this.nowIso() };
+  }
+}

@@ -1,0 +1,55 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { AppRole } from '../core/session/appRole';
+import { SessionStore } from '../core/session/sessionStore';
+import { LoginScreen } from '../features/auth/loginScreen';
+import { SplashScreen } from '../features/splash/splashScreen';
+import type { Navigator, Page } from './navigator/navigator';
+
+// The homes load after sign-in, so the code that runs before it stays small.
+const MobileShell = lazy(() =>
+  import('../features/shell/mobileShell').then((m) => ({ default: m.MobileShell })),
+);
+const FranchiseShell = lazy(() =>
+  import('../features/franchise/franchiseShell').then((m) => ({ default: m.FranchiseShell })),
+);
+
+/** The named route a page was made for. */
+export interface RouteSettings {
+  name: string;
+}
+
+function slide(settings: RouteSettings): Page {
+  return { name: settings.name, transition: 'slide', render: () => <LoginScreen /> };
+}
+
+function fade(page: () => ReactNode, settings: RouteSettings): Page {
+  return { name: settings.name, transition: 'fade', render: page };
+}
+
+function home(): ReactNode {
+  const franchise = SessionStore.instance.activeRole === AppRole.franchiseAdmin;
+  return <Suspense fallback={null}>{franchise ? <FranchiseShell /> : <MobileShell />}</Suspense>;
+}
+
+/** The app's three named routes: "/" (splash), "/login" (sign-in) and "/home". */
+export const AppRouter = {
+  /** The root navigator, for code without a view of its own (the expiry road, sign-out). */
+  navigatorKey: { current: null as Navigator | null },
+
+  /** The page of a route name, compared exactly; an unknown name gives the splash screen. */
+  generate(settings: RouteSettings | string): Page {
+    const s = typeof settings === 'string' ? { name: settings } : settings;
+    switch (s.name) {
+      case '/login':
+        return slide(s);
+      case '/home':
+        // The role is read now, when the route is made.
+        return fade(home, s);
+      default:
+        return fade(() => <SplashScreen />, s);
+    }
+  },
+
+  _slide: slide,
+  _fade: fade,
+};

@@ -1,0 +1,20 @@
+import { ManageHub } from '../manage/ManageHub';
+import type { LiveResourceApi } from '../manage/resourceApi';
+import { setupSpecs } from '../manage/setup/setupSpecs';
+import type { LiveAcademicSetupApi } from './academicSetupApi';
+import type { LiveGroupsApi } from './groupsApi';
+import type { LiveHolidaysApi } from './holidaysApi';
+import type { LiveYearLifecycleApi } from './yearLifecycleApi';
+
+export interface AcademicSetupScreenProps {
+  setupApi: typeof LiveAcademicSetupApi;
+  yearLifecycleApi: typeof LiveYearLifecycleApi;
+  groupsApi: typeof LiveGroupsApi;
+  holidaysApi: typeof LiveHolidaysApi;
+  resourceApi: typeof LiveResourceApi;
+}
+
+/** The root screen of "Academic setup": for now the management hub over the setup specs. */
+export function AcademicSetupScreen({ resourceApi }: AcademicSetupScreenProps) {
+  return <ManageHub specs={setupSpecs} api={resourceApi} />;
+}

@@ -1,0 +1,166 @@
+import { type ReactNode, useState } from 'react';
+import { AppRouter } from '../../app/appRouter';
+import { useNavigator } from '../../app/navigator/context';
+import { ApiError } from '../../core/services/apiError';
+import { AppRole } from '../../core/session/appRole';
+import { SessionStore } from '../../core/session/sessionStore';
+import { AppColors } from '../../core/theme/colors';
+import { Icon } from '../../core/theme/Icon';
+import { themeText } from '../../core/theme/textStyles';
+import { AppLogo } from '../../core/widgets/appLogo';
+import { EyebrowLabel } from '../../core/widgets/labels';
+import { PrimaryButton } from '../../core/widgets/primaryButton';
+import { StaggeredFadeIn } from '../../core/widgets/staggeredFadeIn';
+import { useSequence } from '../../core/widgets/useSequence';
+import { AuthService } from './authService';
+import { LoginField } from './loginField';
+import './login.css';
+
+interface Problems {
+  identifier?: string;
+  password?: string;
+}
+
+/** The two fields' checks: an identifier of only spaces is missing; a password of spaces is not. */
+function loginProblems(identifier: string, password: string): Problems {
+  return {
+    identifier: identifier.trim() === '' ? 'Required' : undefined,
+    password: password === '' ? 'Required' : undefined,
+  };
+}
+
+function Entrance({ index, children }: { index: number; children: ReactNode }) {
+  return (
+    <StaggeredFadeIn index={index} step={60} duration={420} distance={16}>
+      {children}
+    </StaggeredFadeIn>
+  );
+}
+
+/** The page of "/login": the campus administrator signs in with a user name or e-mail and a password. */
+export function LoginScreen() {
+  const nav = useNavigator();
+  const seq = useSequence();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [problems, setProblems] = useState<Problems>({});
+
+  const submit = async () => {
+    const found = loginProblems(identifier, password);
+    setProblems(found);
+    if (found.identifier || found.password) return;
+    const ticket = seq.begin();
+    setBusy(true);
+    setError(null);
+    try {
+      await AuthService.login(identifier.trim(), password);
+      await SessionStore.instance.setActiveRole(AppRole.campusAdmin);
+      // Busy stays set: the page is leaving.
+      if (ticket.isCurrent()) void nav.clearAndPush(AppRouter.generate('/home'));
+    } catch (failure) {
+      if (!ticket.isCurrent()) return;
+      setBusy(false);
+      setError(
+        failure instanceof ApiError ? failure.message : `Could not sign in: ${String(failure)}`,
+      );
+    }
+  };
+
+  return (
+    <main className="login">
+      <div className="login-column">
+        <div style={{ height: 12 }} />
+        <AppLogo size={36} wordMark />
+        <div style={{ height: 28 }} />
+        <Entrance index={0}>
+          <EyebrowLabel text="Principal sign-in" size={10} />
+          <h1 style={{ ...themeText.displayMedium, margin: '8px 0 0' }}>Welcome back</h1>
+        </Entrance>
+        <div style={{ height: 4 }} />
+        <Entrance index={1}>
+          <p style={{ ...themeText.bodyMedium, margin: 0 }}>Enter your credentials to continue.</p>
+        </Entrance>
+        <div style={{ height: 24 }} />
+        {error !== null && (
+          <>
+            <div className="login-error" role="alert" data-testid="login-error">
+              <Icon name="error" size={18} color={AppColors.red} />
+              <span style={{ ...themeText.bodySmall, color: AppColors.red }}>{error}</span>
+            </div>
+            <div style={{ height: 14 }} />
+          </>
+        )}
+        <Entrance index={2}>
+          <LoginField
+            label="Username or email"
+            icon="alternate_email"
+            value={identifier}
+            onChange={setIdentifier}
+            error={problems.identifier}
+            autoComplete="username"
+            testId="login-identifier"
+          />
+        </Entrance>
+        <div style={{ height: 14 }} />
+        <Entrance index={3}>
+          <LoginField
+            label="Password"
+            icon="lock"
+            value={password}
+            onChange={setPassword}
+            error={problems.password}
+            obscure={obscure}
+            autoComplete="current-password"
+            testId="login-password"
+            suffix={
+              <button
+                type="button"
+                className="icon-btn tap login-eye"
+                aria-label={obscure ? 'Show password' : 'Hide password'}
+                onClick={() => setObscure((o) => !o)}
+              >
+                <Icon name={obscure ? 'visibility' : 'visibility_off'} size={22} />
+              </button>
+            }
+          />
+        </Entrance>
+        <div style={{ height: 8 }} />
+        <Entrance index={4}>
+          <div className="login-forgot">
+            <button type="button" className="btn btn-text tap">
+              Forgot password?
+            </button>
+          </div>
+        </Entrance>
+        <div style={{ height: 16 }} />
+        <Entrance index={5}>
+          {busy ? (
+            <PrimaryButton label="Signing in…" testId="login-submit" />
+          ) : (
+            <PrimaryButton
+              label="Sign in"
+              icon="arrow_forward"
+              testId="login-submit"
+              onPressed={() => void submit()}
+            />
+          )}
+        </Entrance>
+        <div style={{ height: 24 }} />
+        <Entrance index={6}>
+          <p className="login-note" style={themeText.bodySmall}>
+            By continuing you agree to the school's terms.
+          </p>
+        </Entrance>
+        <div style={{ height: 8 }} />
+        <Entrance index={7}>
+          <p className="login-note" style={themeText.bodySmall}>
+            Need help? Contact your administrator.
+          </p>
+        </Entrance>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,2 @@
+/** Empty until the screens that call it are built. */
+export const LiveFinanceSetupApi = {};

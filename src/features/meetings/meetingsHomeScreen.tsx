@@ -1,0 +1,11 @@
+import type { SectionChoice } from '../shell/meetingSections';
+
+export interface MeetingsHomeScreenProps {
+  loadSections: () => Promise<SectionChoice[]>;
+  sections: readonly SectionChoice[];
+}
+
+/** The root screen of "Meetings". */
+export function MeetingsHomeScreen(_props: MeetingsHomeScreenProps) {
+  return <p>{'Meetings is not built yet.'}</p>;
+}

@@ -1,0 +1,4 @@
+/** The root screen of "Results". */
+export function ResultsScreen() {
+  return <p>{'Results is not built yet.'}</p>;
+}

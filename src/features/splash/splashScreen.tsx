@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppRouter } from '../../app/appRouter';
+import { useNavigator } from '../../app/navigator/context';
+import { ApiClient } from '../../core/services/apiClient';
+import { coreConfig } from '../../core/services/coreConfig';
+import { AppColors } from '../../core/theme/colors';
+import { ThemeScope } from '../../core/theme/ThemeScope';
+import { AppTextStyles } from '../../core/theme/textStyles';
+import { AppLogo } from '../../core/widgets/appLogo';
+import { EyebrowLabel } from '../../core/widgets/labels';
+import { PillButton, PillKind } from '../../core/widgets/pillButton';
+import { Spinner } from '../../core/widgets/spinner';
+import { useSequence } from '../../core/widgets/useSequence';
+import { AuthService } from '../auth/authService';
+import { splashFallback } from './splashDecision';
+import './splash.css';
+
+/** How long the brand shows before the saved session is restored. */
+const splashBootDelayMs = 1200;
+
+const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
+const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+/**
+ * The first page: the brand, while the stored refresh token is turned into a live session.
+ * It goes home on success, offers a retry for passing network trouble while a refresh
+ * token is stored, and goes to sign-in otherwise.
+ */
+export function SplashScreen() {
+  const nav = useNavigator();
+  const seq = useSequence();
+  const [offline, setOffline] = useState(false);
+  const brand = useRef<HTMLDivElement>(null);
+
+  const boot = async () => {
+    const ticket = seq.begin();
+    setOffline(false);
+    try {
+      await AuthService.restoreSession();
+      if (ticket.isCurrent()) void nav.replace(AppRouter.generate('/home'));
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      const stored = await ApiClient.loadRefreshToken();
+      if (!ticket.isCurrent()) return;
+      if (splashFallback(error, stored !== undefined && stored !== '') === 'offline') {
+        setOffline(true);
+      } else {
+        void nav.replace(AppRouter.generate('/login'));
+      }
+    }
+  };
+  const bootRef = useRef(boot);
+  bootRef.current = boot;
+
+  useEffect(() => {
+    const el = brand.current;
+    if (el && typeof el.animate === 'function') {
+      el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 1100, easing: easeOut });
+      el.animate([{ transform: 'scale(0.85)' }, { transform: 'scale(1)' }], {
+        duration: 1100,
+        easing: easeOutBack,
+      });
+    }
+    const timer = coreConfig().platform.clock.after(splashBootDelayMs, () => {
+      void bootRef.current();
+    });
+    return () => timer.cancel();
+  }, []);
+
+  const signInAgain = async () => {
+    const ticket = seq.begin();
+    await AuthService.discardSession();
+    if (ticket.isCurrent()) void nav.replace(AppRouter.generate('/login'));
+  };
+
+  // Cream in both modes, so it keeps the light look for its texts and buttons.
+  return (
+    <ThemeScope mode="light">
+      <main className="splash" style={{ background: AppColors.cream }}>
+        <div ref={brand} className="splash-brand">
+          <AppLogo size={72} />
+          <span
+            style={{
+              ...AppTextStyles.serif({ color: AppColors.navy, size: 30 }),
+              marginTop: 18,
+            }}
+          >
+            Orvanta
+          </span>
+          <span style={{ marginTop: 6 }}>
+            <EyebrowLabel text="School Admin" size={10} />
+          </span>
+        </div>
+        <div className="splash-foot">
+          {offline ? (
+            <div className="splash-offline">
+              <p>Can't reach the server right now.</p>
+              <PillButton
+                label="Try again"
+                kind={PillKind.primary}
+                testId="splash-retry"
+                onPressed={() => void boot()}
+              />
+              <PillButton
+                label="Sign in again"
+                kind={PillKind.secondary}
+                testId="splash-sign-in-again"
+                onPressed={() => void signInAgain()}
+              />
+            </div>
+          ) : (
+            <Spinner size={28} stroke={2.4} label="Loading" />
+          )}
+        </div>
+      </main>
+    </ThemeScope>
+  );
+}

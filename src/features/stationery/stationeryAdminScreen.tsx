@@ -1,0 +1,10 @@
+import type { LiveResourceApi } from '../manage/resourceApi';
+
+export interface StationeryAdminScreenProps {
+  resourceApi: typeof LiveResourceApi;
+}
+
+/** The root screen of "Stationery". */
+export function StationeryAdminScreen(_props: StationeryAdminScreenProps) {
+  return <p>{'Stationery is not built yet.'}</p>;
+}
