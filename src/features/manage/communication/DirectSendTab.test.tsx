@@ -8,7 +8,7 @@ import { LiveResourceApi } from '../resourceApi';
 import { signedInCore } from '../testing';
 import { DirectSendTab } from './DirectSendTab';
 
-const api = new LiveResourceApi();
+const api = LiveResourceApi;
 const dispatch = 'https://gw.test/api/noti-media/v1/notifications/dispatch';
 
 function service(reply: (req: HttpRequest) => ReturnType<typeof answer>) {

@@ -7,7 +7,7 @@ import type { ResourceSpec } from '../resourceSpec';
 import type { SingletonSpec } from '../singleton';
 import { page, signedInCore } from '../testing';
 
-export const api = new LiveResourceApi();
+export const api = LiveResourceApi;
 
 /** The path of a call under its service root, e.g. "finance refunds/r1/process". */
 function servicePath(url: string): string {
