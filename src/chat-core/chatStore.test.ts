@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { ChatConnection, ChatState } from './chatState';
 import { ChatStore } from './chatStore';
 import { ApiError, TenancyError } from './errors';
+import type { JsonMap } from './json';
+import { Message } from './message';
 import { MessageStatus } from './messageView';
 import { RealtimeError } from './realtimeError';
 import { REALTIME_EVENT_NAMES } from './realtimeEvents';
 import {
-  conversation,
   CountingRandom,
+  conversation,
   FakeRest,
   FakeSessions,
   message,
   page,
 } from './testing/fakeChat';
 import { ManualChatClock, settle } from './testing/manualClock';
-import type { JsonMap } from './json';
-import { Message } from './message';
 
 function setup() {
   const clock = new ManualChatClock();
@@ -43,9 +43,9 @@ async function started() {
 }
 
 const created = (m: Message): JsonMap => ({ message: Message.toJson(m) });
-const ids = (store: ChatStore, id = 'c1') =>
-  store.state.messages.get(id)?.map((v) => v.message.id);
-const unread = (store: ChatStore, id = 'c1') => ChatState.conversation(store.state, id)?.unreadCount;
+const ids = (store: ChatStore, id = 'c1') => store.state.messages.get(id)?.map((v) => v.message.id);
+const unread = (store: ChatStore, id = 'c1') =>
+  ChatState.conversation(store.state, id)?.unreadCount;
 
 describe('starting and stopping', () => {
   it('loads the user and the sorted list, then connects a session it wires to every event', async () => {
@@ -69,7 +69,10 @@ describe('starting and stopping', () => {
     const t = setup();
     t.rest.hold('listConversations').reject(refused);
     await expect(t.store.start()).rejects.toBe(refused);
-    expect(t.store.state).toMatchObject({ connection: 'authFailed', authError: 'TENANT_SUSPENDED' });
+    expect(t.store.state).toMatchObject({
+      connection: 'authFailed',
+      authError: 'TENANT_SUSPENDED',
+    });
     expect(ChatState.tenancyRefused(t.store.state)).toBe(true);
 
     const u = setup();
@@ -96,24 +99,27 @@ describe('starting and stopping', () => {
     ['the user', 'me'],
     ['the list', 'listConversations'],
     ['the connection', 'connect'],
-  ] as const)('a stop while start waits for %s leaves it stopped, empty and without a session', async (_, wait) => {
-    const t = setup();
-    if (wait === 'connect') t.sessions.holdConnect = true;
-    const gate = wait === 'connect' ? undefined : t.rest.hold(wait);
-    const starting = t.store.start();
-    await settle();
-    t.store.stop();
-    await settle();
-    const stoppedAt = t.published.length;
-    if (wait === 'me') gate?.resolve(t.rest.user);
-    if (wait === 'listConversations') gate?.resolve(t.rest.conversations);
-    await expect(starting).resolves.toBeUndefined();
-    await t.clock.advance(1000);
-    expect(t.store.state).toBe(ChatState.empty);
-    expect(t.published.length).toBe(stoppedAt);
-    expect(t.sessions.made.every((s) => s.disconnected)).toBe(true);
-    if (wait !== 'connect') expect(t.sessions.made).toEqual([]);
-  });
+  ] as const)(
+    'a stop while start waits for %s leaves it stopped, empty and without a session',
+    async (_, wait) => {
+      const t = setup();
+      if (wait === 'connect') t.sessions.holdConnect = true;
+      const gate = wait === 'connect' ? undefined : t.rest.hold(wait);
+      const starting = t.store.start();
+      await settle();
+      t.store.stop();
+      await settle();
+      const stoppedAt = t.published.length;
+      if (wait === 'me') gate?.resolve(t.rest.user);
+      if (wait === 'listConversations') gate?.resolve(t.rest.conversations);
+      await expect(starting).resolves.toBeUndefined();
+      await t.clock.advance(1000);
+      expect(t.store.state).toBe(ChatState.empty);
+      expect(t.published.length).toBe(stoppedAt);
+      expect(t.sessions.made.every((s) => s.disconnected)).toBe(true);
+      if (wait !== 'connect') expect(t.sessions.made).toEqual([]);
+    },
+  );
 
   it('a start overtaken by a stop and a new start leaves only the new one standing', async () => {
     const t = setup();
@@ -219,13 +225,20 @@ describe('the conversation list refresh', () => {
 
   it('gives ten messages of an unknown conversation one refresh', async () => {
     const { store, sessions, rest, clock } = await started();
+    await store.openConversation('c1');
     for (let i = 1; i <= 10; i += 1) {
-      sessions.last.emit('message.created', created(message(`n${i}`, `${i}`, { conversationId: 'cX' })), 'cX');
+      sessions.last.emit(
+        'message.created',
+        created(message(`n${i}`, `${i}`, { conversationId: 'cX' })),
+        'cX',
+      );
     }
     await clock.advance(149);
     expect(rest.callsOf('listConversations')).toHaveLength(1);
     await clock.advance(1);
     expect(rest.callsOf('listConversations')).toHaveLength(2);
+    // Unknown to the list, the conversation got no unread count of its own.
+    expect(store.state.conversations.map((c) => c.id)).toEqual(['c2', 'c1']);
   });
 });
 
@@ -273,7 +286,10 @@ describe('opening a conversation', () => {
     const history = rest.hold<ReturnType<typeof page>>('history');
     const opening = store.openConversation('c1').catch((e: unknown) => e);
     await settle();
-    sessions.last.emit('message.created', created(message('b1', '10', { createdAt: '2026-01-06T00:00:00.000Z' })));
+    sessions.last.emit(
+      'message.created',
+      created(message('b1', '10', { createdAt: '2026-01-06T00:00:00.000Z' })),
+    );
     sessions.last.emit(
       'message.created',
       created(
@@ -293,7 +309,9 @@ describe('opening a conversation', () => {
     await opening;
     expect(store.state.messages.has('c1')).toBe(false);
     expect(unread(store)).toBe(count);
-    expect(ChatState.conversation(store.state, 'c1')?.lastMessageAt).toBe('2026-01-06T00:01:00.000Z');
+    expect(ChatState.conversation(store.state, 'c1')?.lastMessageAt).toBe(
+      '2026-01-06T00:01:00.000Z',
+    );
     expect(store.state.outbox.get('c1')).toEqual([]);
   });
 
@@ -364,7 +382,10 @@ describe('messages entering the snapshot', () => {
     const calls = rest.callsOf('markRead').length;
     // c1 still counts two unread unless it was opened and read.
     const before = unread(store);
-    sessions.last.emit('message.created', created(message('n1', '9', { senderId: sender, createdAt: '2026-01-09T00:00:00.000Z' })));
+    sessions.last.emit(
+      'message.created',
+      created(message('n1', '9', { senderId: sender, createdAt: '2026-01-09T00:00:00.000Z' })),
+    );
     await settle();
     expect(unread(store)).toBe(before === 0 ? count - 2 : count);
     expect(store.state.conversations[0].id).toBe('c1');
@@ -391,16 +412,20 @@ describe('messages entering the snapshot', () => {
     const { store, sessions, rest } = await started();
     const poll = { id: 'p1', options: [{ id: 'o1', text: 'A' }], myVote: ['o1'] };
     rest.pages.set('c1', [
-      page([
-        message('m1', '1', { myReactions: ['👍'], poll }),
-        message('m9', '9'),
-      ]),
+      page([message('m1', '1', { myReactions: ['👍'], poll }), message('m9', '9')]),
     ]);
     await store.openConversation('c1');
     const before = ChatState.conversation(store.state, 'c1');
     sessions.last.emit('message.updated', created(message('m5', '5')));
-    sessions.last.emit('message.updated', created(message('m1', '1', { body: 'edited', poll: { ...poll, myVote: [] } })));
-    sessions.last.emit('message.updated', created(message('x', '1', { conversationId: 'c2' })), 'c2');
+    sessions.last.emit(
+      'message.updated',
+      created(message('m1', '1', { body: 'edited', poll: { ...poll, myVote: [] } })),
+    );
+    sessions.last.emit(
+      'message.updated',
+      created(message('x', '1', { conversationId: 'c2' })),
+      'c2',
+    );
     await settle();
     expect(ids(store)).toEqual(['m1', 'm5', 'm9']);
     const m1 = store.state.messages.get('c1')?.[0];

@@ -29,7 +29,12 @@ export class Gate<T> {
 export const me = User.fromJson({ id: 'u1', displayName: 'Me', role: 'teacher', permissions: [] });
 
 export function conversation(id: string, extra: JsonMap = {}): Conversation {
-  return Conversation.fromJson({ id, type: 'GROUP', createdAt: '2026-01-01T00:00:00.000Z', ...extra });
+  return Conversation.fromJson({
+    id,
+    type: 'GROUP',
+    createdAt: '2026-01-01T00:00:00.000Z',
+    ...extra,
+  });
 }
 
 /** A message of conversation c1 from user u2 unless `extra` says otherwise. */
@@ -117,7 +122,12 @@ export class FakeRest implements ChatStoreRest {
     return this.answer('markRead', [conversationId], () => '0');
   }
 
-  sendMessageWith(conversationId: string, clientMessageId: string, body: string, extras?: SendExtras) {
+  sendMessageWith(
+    conversationId: string,
+    clientMessageId: string,
+    body: string,
+    extras?: SendExtras,
+  ) {
     return this.answer('sendMessageWith', [conversationId, clientMessageId, body, extras], () => {
       const failure = this.sendFailures.shift();
       if (failure !== undefined) throw failure;
@@ -157,7 +167,13 @@ export class FakeRest implements ChatStoreRest {
 export class FakeSession implements StoreRealtime {
   readonly states = new Broadcast<ConnectionState>();
   readonly handlers = new Map<string, EventHandler>();
-  readonly sends: { conversationId: string; clientMessageId: string; extras?: SendExtras }[] = [];
+  readonly sends: {
+    conversationId: string;
+    clientMessageId: string;
+    body: string;
+    extras?: SendExtras;
+    at: number;
+  }[] = [];
   readonly typed: { conversationId: string; active: boolean; at: number }[] = [];
   readonly noted: [string, string][] = [];
   /** When set, connect waits for it; otherwise it connects at once. */
@@ -200,7 +216,8 @@ export class FakeSession implements StoreRealtime {
     body: string,
     extras?: SendExtras,
   ): Promise<Message> {
-    this.sends.push({ conversationId, clientMessageId, extras });
+    const at = this.options.clock?.now() ?? 0;
+    this.sends.push({ conversationId, clientMessageId, body, extras, at });
     const stored = this.rest.stored(conversationId, clientMessageId, body);
     const answer = this.sendAnswers.shift();
     return answer ? answer(stored) : stored;
@@ -214,8 +231,9 @@ export class FakeSession implements StoreRealtime {
     this.noted.push([conversationId, seq]);
   }
 
-  /** A server event, as the session hands it to the store. */
-  emit(type: string, payload: JsonMap, conversationId: string | undefined = 'c1'): void {
+  /** A server event, as the session hands it to the store; in c1 unless another (or none) is given. */
+  emit(type: string, payload: JsonMap, ...conversation: [conversationId?: string]): void {
+    const conversationId = conversation.length === 0 ? 'c1' : conversation[0];
     this.eventCount += 1;
     const handler = this.handlers.get(type);
     if (!handler) throw new Error(`No handler for ${type}`);
