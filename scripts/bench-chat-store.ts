@@ -57,9 +57,10 @@ function envelopes() {
 async function round(): Promise<number> {
   const { store, transport } = await loadedStore();
   const batch = envelopes();
-  const last = batch.at(-1)?.payload.message as { id: string; conversationId: string };
+  const lastId = `live-${events - 1}`;
+  const lastIn = idOf((events - 1) % conversations);
   const applied = () =>
-    store.state.messages.get(last.conversationId)?.some((v) => v.message.id === last.id) ?? false;
+    store.state.messages.get(lastIn)?.some((v) => v.message.id === lastId) ?? false;
   const started = performance.now();
   for (const envelope of batch) transport.deliver('message.created', envelope);
   while (!applied()) await settle();

@@ -347,6 +347,20 @@ describe('applying realtime events', () => {
     ]);
   });
 
+  it('never changes a snapshot a screen still holds', async () => {
+    const t = await loaded();
+    const held = t.store.state;
+    const copy = structuredClone(held);
+    for (const c of cases) {
+      const [type, payload, ...conversation] = c.event;
+      t.session.emit(type, payload, ...conversation);
+    }
+    await t.store.send('c1', 'more');
+    await settle();
+    expect(t.store.state).not.toBe(held);
+    expect(held).toEqual(copy);
+  });
+
   it('runs nothing of the events still queued when the store stops', async () => {
     const t = await loaded();
     t.session.emit('typing.started', { userId: 'u2' });

@@ -135,6 +135,19 @@ describe('starting and stopping', () => {
     expect(t.store.state.connection).toBe('connected');
   });
 
+  it('a second start lets go of the first one’s session', async () => {
+    const t = setup();
+    t.sessions.holdConnect = true;
+    const first = t.store.start();
+    await settle();
+    t.sessions.holdConnect = false;
+    await t.store.start();
+    await expect(first).resolves.toBeUndefined();
+    expect(t.sessions.made.map((s) => s.disconnected)).toEqual([true, false]);
+    await settle();
+    expect(t.store.state.connection).toBe('connected');
+  });
+
   it('drops drafts that arrive after a stop, and lets a realtime draft win over a loaded one', async () => {
     const t = setup();
     const drafts = t.rest.hold('drafts');
