@@ -5,6 +5,7 @@ import { type ChatClock, systemChatClock, type TimerHandle } from './clock';
 import type { Conversation } from './conversation';
 import { sortConversations } from './conversationOrder';
 import { TenancyError } from './errors';
+import type { JsonMap } from './json';
 import type { Message } from './message';
 import { keepViewerState } from './messageChanges';
 import type { SendExtras } from './messageEndpoints';
@@ -511,7 +512,7 @@ export class ChatStore extends ChatStateCell {
   private handle(
     run: number,
     type: string,
-    payload: Parameters<EventHandler>[0],
+    payload: JsonMap,
     conversationId: string | undefined,
   ): void {
     if (this.overtaken(run)) return;
