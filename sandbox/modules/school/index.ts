@@ -20,6 +20,7 @@ import {
   timetableSlots,
 } from './collections';
 import { registerDashboard } from './dashboard';
+import { guardians, registerContracts, students } from './people';
 import { registerReadiness } from './readiness';
 
 /**
@@ -39,6 +40,9 @@ export const schoolModule: SandboxModule = {
     api.collection(subjects);
     api.collection(staff);
     api.collection(timetableSlots);
+    api.collection(students);
+    api.collection(guardians);
+    registerContracts(api);
     registerReadiness(api, setup);
     for (const requests of [
       leaveRequests,

@@ -1,3 +1,7 @@
+import { canAny } from '../../core/session/permissions';
+import { SectionTabs } from '../manage/hosting/SectionTabs';
+import { contractsSpec } from '../manage/hr/contracts';
+import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
 import type { pickCsvText } from './bulkImport';
 import type { LivePersonFormsApi } from './personFormsApi';
@@ -9,7 +13,19 @@ export interface PeopleScreenProps {
   openStaff: boolean;
 }
 
-/** The root screen of "Students & staff". */
-export function PeopleScreen(_props: PeopleScreenProps) {
-  return <p>{'Students & staff is not built yet.'}</p>;
+const contractSpecs = [contractsSpec];
+
+/** The root screen of "Students & staff": for now its "Contracts" tab. */
+export function PeopleScreen({ resourceApi }: PeopleScreenProps) {
+  return (
+    <SectionTabs
+      sections={[
+        {
+          label: 'Contracts',
+          shown: canAny(['staff.update', 'staff.create']),
+          body: () => <ManageHub specs={contractSpecs} api={resourceApi} />,
+        },
+      ]}
+    />
+  );
 }
