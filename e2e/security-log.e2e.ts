@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { openFromMenu } from './support/menu';
 
 const logPath = '/api/auth/v1/security-audit-logs';
-
-async function openAuditLog(page: Page) {
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Audit log' })
-    .click();
-  await expect(page.getByRole('button', { name: 'Security log' })).toBeVisible();
-}
 
 const rows = (page: Page) => page.getByTestId('paged-list').locator('.k-card');
 
@@ -20,8 +11,8 @@ test('the security log: the "Failed" filter, and the next page on scroll', async
   page,
   gateway,
 }) => {
-  await signIn(page);
-  await openAuditLog(page);
+  await openFromMenu(page, 'Audit log');
+  await expect(page.getByRole('button', { name: 'Security log' })).toBeVisible();
   await expect(page.getByText('45 security events')).toBeVisible();
   await expect(rows(page)).toHaveCount(30);
   await expect(rows(page).first()).toContainText('Login');

@@ -9,5 +9,6 @@ export async function openFromMenu(page: Page, label: string) {
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: label })
     .click();
-  await expect(page.getByRole('heading', { name: label })).toBeVisible();
+  // The page's own title: the home below it has section headings of the same words.
+  await expect(page.getByRole('heading', { name: label, level: 1 })).toBeVisible();
 }

@@ -115,12 +115,35 @@ export function PagedBody({
     void load(false);
   }, [load]);
 
+  /** Asks for the next page unless there is none or a load is under way. */
+  const loadMore = useCallback(() => {
+    const s = current.current;
+    if (!s.hasNext || s.loadingMore || busy.current.more || busy.current.first) return;
+    void load(true);
+  }, [load]);
+
   const onScroll = () => {
     const el = scroller.current;
-    const s = current.current;
-    if (!el || !s.hasNext || s.loadingMore || busy.current.more || busy.current.first) return;
-    if (el.scrollTop > el.scrollHeight - el.clientHeight - nearEnd) void load(true);
+    if (el && el.scrollTop > el.scrollHeight - el.clientHeight - nearEnd) loadMore();
   };
+
+  // In a page that scrolls as a whole the list never scrolls itself: the end of the list
+  // coming within reach of the screen's bottom asks for the next page as well. Observed
+  // afresh after every page, so an end still in reach asks again.
+  const end = useRef<HTMLDivElement>(null);
+  const shownRows = state.rows.length;
+  useEffect(() => {
+    const el = end.current;
+    if (!el || shownRows === 0 || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) loadMore();
+      },
+      { rootMargin: `0px 0px ${nearEnd}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shownRows, loadMore]);
 
   const retry = () => {
     setState((s) => ({ ...s, loading: true }));
@@ -152,6 +175,7 @@ export function PagedBody({
             {itemBuilder(row)}
           </div>
         ))}
+        <div ref={end} aria-hidden="true" />
         {state.loadingMore && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
             <Spinner label="Loading" />

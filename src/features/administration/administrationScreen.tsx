@@ -1,5 +1,5 @@
 import { can } from '../../core/session/permissions';
-import { PillChipBar } from '../../core/widgets/chips';
+import { SectionTabs } from '../manage/hosting/SectionTabs';
 import type { LiveSchoolProfileApi } from '../school_profile/schoolProfileApi';
 import { SchoolSwitcherView } from '../security/schoolSwitcherView';
 import { TenantSwitcher } from '../security/tenantSwitcher';
@@ -18,19 +18,17 @@ export interface AdministrationScreenProps {
   schoolProfileApi: typeof LiveSchoolProfileApi;
 }
 
-/** The root screen of "Administration": for now only its "Schools" tab, the school switcher. */
+/** The root screen of "Administration": for now its "Schools" tab, the school switcher. */
 export function AdministrationScreen(_props: AdministrationScreenProps) {
-  if (!can('tenant_access:read')) return <p>{'Administration is not built yet.'}</p>;
   return (
-    // A zero basis lets the page give the list its height, so the list scrolls itself.
-    <div className="k-body" style={{ flexBasis: 0 }}>
-      <PillChipBar
-        labels={['Schools']}
-        selected={0}
-        onSelected={() => {}}
-        padding="12px 16px 4px"
-      />
-      <SchoolSwitcherView switcher={TenantSwitcher.instance} />
-    </div>
+    <SectionTabs
+      sections={[
+        {
+          label: 'Schools',
+          shown: can('tenant_access:read'),
+          body: () => <SchoolSwitcherView switcher={TenantSwitcher.instance} />,
+        },
+      ]}
+    />
   );
 }
