@@ -23,6 +23,15 @@ test('the own profile: edit name, phone and photo, a failed save, then sign out'
   await expect(page.getByTestId('profile-role')).toHaveText('School Admin');
   await expectAccessible(page);
 
+  // The switch flips the app's theme; the page stays readable in the dark.
+  const darkMode = page.getByTestId('profile-dark-mode');
+  await darkMode.click();
+  await expect(page.locator('.app-theme').first()).toHaveAttribute('data-theme', 'dark');
+  await expect(darkMode).toBeChecked();
+  await expectAccessible(page);
+  await darkMode.click();
+  await expect(page.locator('.app-theme').first()).toHaveAttribute('data-theme', 'light');
+
   await page.getByTestId('profile-edit').click();
   const save = page.getByTestId('profile-save');
   await expect(page.getByTestId('profile-input-first-name')).toHaveValue('Amina');

@@ -160,9 +160,12 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
                 background: AppColors.withAlpha(AppColors.red, 0.12),
               }}
             >
-              <Icon name="logout" size={21} color={AppColors.red} />
+              <Icon name="logout" size={21} color="var(--error-text)" />
             </span>
-            <span className="k-grow" style={{ ...themeText.titleSmall, color: AppColors.red }}>
+            <span
+              className="k-grow"
+              style={{ ...themeText.titleSmall, color: 'var(--error-text)' }}
+            >
               Sign out
             </span>
             <Icon name="chevron_right" color="var(--text-third)" />
