@@ -57,6 +57,9 @@ export const allPermissions: readonly string[] = [
   'period-templates.update',
   'period-templates.delete',
   'timetable.write',
+  'holidays.create',
+  'holidays.update',
+  'holidays.delete',
   // finance and accounting
   'finance.assignments.write',
   'finance.catalog.write',

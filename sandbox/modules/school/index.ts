@@ -17,14 +17,17 @@ import {
   staffLeaveRequests,
   studentTransfers,
   subjects,
-  timetableSlots,
 } from './collections';
 import { registerDashboard } from './dashboard';
+import { holidays } from './holidays';
 import { registerReadiness } from './readiness';
+import { students } from './students';
+import { registerTimetable, timetableSlots } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
- * setup checks, the dashboard's figures and the requests waiting for a decision.
+ * setup checks, the timetable with its publishing, the holidays, the students, the
+ * dashboard's figures and the requests waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -37,9 +40,15 @@ export const schoolModule: SandboxModule = {
       periodTemplates: api.collection(periodTemplates),
     };
     api.collection(subjects);
-    api.collection(staff);
-    api.collection(timetableSlots);
+    const staffRows = api.collection(staff);
     registerReadiness(api, setup);
+    registerTimetable(api, {
+      slots: api.collection(timetableSlots),
+      sections: setup.sections,
+      staff: staffRows,
+    });
+    api.collection(holidays);
+    api.collection(students);
     for (const requests of [
       leaveRequests,
       staffLeaveRequests,
