@@ -17,6 +17,7 @@ import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
 import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inline';
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
+import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -71,6 +72,7 @@ import notificationsFill from '@material-symbols/svg-400/rounded/notifications-f
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
+import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
@@ -80,6 +82,7 @@ import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inl
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
 import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
+import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
 import search from '@material-symbols/svg-400/rounded/search.svg?no-inline';
 import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
@@ -97,6 +100,7 @@ import visibility from '@material-symbols/svg-400/rounded/visibility.svg?no-inli
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?no-inline';
 import warehouse from '@material-symbols/svg-400/rounded/warehouse.svg?no-inline';
 import warehouseFill from '@material-symbols/svg-400/rounded/warehouse-fill.svg?no-inline';
+import warning from '@material-symbols/svg-400/rounded/warning.svg?no-inline';
 
 export interface IconFiles {
   outline: string;
@@ -114,6 +118,7 @@ export const AppIcons = {
   arrow_forward: { outline: arrowForward },
   badge: { outline: badge, filled: badgeFill },
   bar_chart: { outline: barChart, filled: barChartFill },
+  beach_access: { outline: beachAccess },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   campaign: { outline: campaign, filled: campaignFill },
@@ -147,11 +152,13 @@ export const AppIcons = {
   notifications: { outline: notifications, filled: notificationsFill },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
+  person_off: { outline: personOff },
   quiz: { outline: quiz, filled: quizFill },
   refresh: { outline: refresh },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
   schedule: { outline: schedule },
+  school: { outline: school },
   search: { outline: search },
   send: { outline: send, filled: sendFill },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
@@ -162,6 +169,7 @@ export const AppIcons = {
   visibility: { outline: visibility },
   visibility_off: { outline: visibilityOff },
   warehouse: { outline: warehouse, filled: warehouseFill },
+  warning: { outline: warning },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;
