@@ -1,4 +1,6 @@
 import type { LiveResourceApi } from '../manage/resourceApi';
+import { StudentsOverview } from '../students/StudentsOverview';
+import { LiveStudentsApi } from '../students/studentsApi';
 import type { pickCsvText } from './bulkImport';
 import type { LivePersonFormsApi } from './personFormsApi';
 
@@ -9,7 +11,7 @@ export interface PeopleScreenProps {
   openStaff: boolean;
 }
 
-/** The root screen of "Students & staff". */
+/** The root screen of "Students & staff"; for now the students overview alone. */
 export function PeopleScreen(_props: PeopleScreenProps) {
-  return <p>{'Students & staff is not built yet.'}</p>;
+  return <StudentsOverview api={LiveStudentsApi} />;
 }
