@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/utils/jsonValue';
+import type { Json, JsonMap } from '../../core/utils/jsonValue';
 import {
   classBlocks,
   overCapacity,
@@ -43,7 +43,7 @@ describe('class blocks', () => {
 });
 
 describe('counts against capacity', () => {
-  const students = (n: number, sectionId: unknown) =>
+  const students = (n: number, sectionId: Json) =>
     Array.from({ length: n }, () => ({ currentSectionId: sectionId }));
 
   it('counts students per trimmed section id and skips those without one', () => {
@@ -81,7 +81,7 @@ describe('counts against capacity', () => {
 
 describe('unplaced students', () => {
   it('keeps those whose section is none of the sections, of any session', () => {
-    const rows = [
+    const rows: JsonMap[] = [
       { id: 'a', currentSectionId: 's1old' },
       { id: 'b', currentSectionId: 'elsewhere' },
       { id: 'c' },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/utils/jsonValue';
 import { sectionsPerSubject, subjectSubtitle, subjectsByName } from './subjectRules';
 
-const mappings = [
+const mappings: JsonMap[] = [
   { subjectId: 'math', sectionId: 's1', academicYearId: 'y1' },
   { subjectId: 'math', sectionId: 's1', academicYearId: 'y1' },
   { subjectId: ' math ', sectionId: 's2', academicYearId: 'y0' },
@@ -23,7 +24,7 @@ describe('subjects', () => {
   });
 
   it('sorts by name in character order', () => {
-    const rows = [{ name: 'art' }, { name: 'English' }, { name: ' Biology' }, {}];
+    const rows: JsonMap[] = [{ name: 'art' }, { name: 'English' }, { name: ' Biology' }, {}];
     expect(subjectsByName(rows).map((r) => r.name)).toEqual([
       undefined,
       ' Biology',

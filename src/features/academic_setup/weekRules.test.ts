@@ -42,11 +42,11 @@ describe('the week of a section', () => {
 });
 
 describe('the sections of the timetable tab', () => {
-  const classLevels = [
+  const classLevels: JsonMap[] = [
     { id: 'c2', name: 'Grade 2', sortOrder: 2 },
     { id: 'c1', title: 'Grade 1', sortOrder: '1' },
   ];
-  const sections = [
+  const sections: JsonMap[] = [
     { id: 's2', name: 'A', classLevelId: 'c2', academicYearId: 'y1' },
     { id: 'sx', name: ' X ', classLevelId: 'gone', academicYearId: 'y1' },
     { id: 's1', name: 'B', classLevelId: 'c1', academicYearId: 'y1' },
