@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import './kit.css';
 
 export interface TabEntry {
@@ -21,9 +21,12 @@ export function TabbedView({ tabs }: { tabs: readonly TabEntry[] }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useId();
-  if (tabs.length === 0) return null;
   // The tab list may shrink when permissions change: the last tab stands in.
-  const selected = Math.min(position, tabs.length - 1);
+  const selected = Math.min(position, Math.max(tabs.length - 1, 0));
+  useEffect(() => {
+    tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  if (tabs.length === 0) return null;
   const chosen = tabs[selected];
 
   const move = (to: number, focus = false) => {
