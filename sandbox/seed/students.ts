@@ -1,19 +1,20 @@
 import type { Row } from '../collections/collection';
 
-const firstNames = ['Ali', 'Ayesha', 'Hamza', 'Fatima', 'Usman', 'Zainab', 'Omar', 'Maryam'];
-const lastNames = ['Khan', 'Malik', 'Shah', 'Butt', 'Iqbal'];
+const firstNames = ['Ali', 'Sana', 'Bilal', 'Fatima', 'Usman', 'Zainab', 'Saad', 'Maryam'];
+const lastNames = ['Qadir', 'Javed', 'Shah', 'Butt', 'Anwar'];
 
 function student(n: number, currentSectionId: string | null, rollNumber: number | null): Row {
   const firstName = firstNames[n % firstNames.length];
   const lastName = lastNames[n % lastNames.length];
   return {
-    id: `stu-gv-${String(n).padStart(3, '0')}`,
+    id: `stu-gv-c${String(n).padStart(2, '0')}`,
     firstName,
     lastName,
     fullName: `${firstName} ${lastName}`,
-    admissionNumber: `GV-${String(1000 + n)}`,
+    admissionNumber: `GV-${String(2000 + n)}`,
     rollNumber,
     status: 'ACTIVE',
+    sectionId: currentSectionId,
     currentSectionId,
   };
 }
@@ -23,13 +24,13 @@ function sectionOf(sectionId: string, count: number, from: number): Row[] {
 }
 
 /**
- * Grade 1 A holds 31 students for its 30 places; one student is in no section.
+ * The classes' students beside the three named ones of the finance records (two in Grade
+ * 1 A, one in Grade 2 A): Grade 1 A then holds 31 students for its 30 places, and one
+ * student is in no section.
  */
-export const studentSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    ...sectionOf('sec-gv-1a', 31, 1),
-    ...sectionOf('sec-gv-1b', 3, 32),
-    ...sectionOf('sec-gv-2a', 2, 35),
-    student(37, null, null),
-  ],
-};
+export const classStudentSeeds: readonly Row[] = [
+  ...sectionOf('sec-gv-1a', 29, 1),
+  ...sectionOf('sec-gv-1b', 3, 30),
+  ...sectionOf('sec-gv-2a', 1, 33),
+  student(34, null, null),
+];

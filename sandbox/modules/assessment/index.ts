@@ -5,10 +5,10 @@ import {
   assessmentPlanSeeds,
   assessmentRecordSeeds,
   groupChangeSeeds,
-  multiStageBySchool,
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerResultConfiguration } from './resultConfiguration';
 
 /**
  * The assessment service, as far as the queues of marks decisions go: the plans and their
@@ -44,7 +44,7 @@ export const assessmentModule: SandboxModule = {
       write: null,
       seed: groupChangeSeeds,
     });
-    const multiStage = api.state(() => ({ ...multiStageBySchool }));
+    const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
       if (!plans.find(req.tenant, req.params.planId)) {
@@ -60,7 +60,7 @@ export const assessmentModule: SandboxModule = {
       'assessment',
       'verification-queue',
       (req) => {
-        const waiting = multiStage.get()[req.tenant!] ? 'HOD_APPROVED' : 'SUBMITTED';
+        const waiting = multiStage(req.tenant!) ? 'HOD_APPROVED' : 'SUBMITTED';
         const rows = records.rows(req.tenant).filter((r) => r.status === waiting);
         return ok(pageOf(rows, req.query));
       },
@@ -72,7 +72,7 @@ export const assessmentModule: SandboxModule = {
       'assessment',
       'hod-approval-queue',
       (req) => {
-        if (!multiStage.get()[req.tenant!]) {
+        if (!multiStage(req.tenant!)) {
           throw new HttpError(
             409,
             'MULTI_STAGE_APPROVAL_DISABLED',
@@ -83,10 +83,6 @@ export const assessmentModule: SandboxModule = {
         return ok(pageOf(rows, req.query));
       },
       { permission: 'assessment.marks.hod_approve' },
-    );
-
-    api.route('GET', 'assessment', 'result-configuration', (req) =>
-      ok({ multiStageApprovalEnabled: multiStage.get()[req.tenant!] ?? false }),
     );
   },
 };

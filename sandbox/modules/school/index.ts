@@ -20,14 +20,14 @@ import {
 } from './collections';
 import { registerDashboard } from './dashboard';
 import { holidays } from './holidays';
+import { guardians, registerContracts, students } from './people';
 import { registerReadiness } from './readiness';
-import { students } from './students';
 import { registerTimetable, timetableSlots } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
- * setup checks, the timetable with its publishing, the holidays, the students, the
- * dashboard's figures and the requests waiting for a decision.
+ * setup checks, the timetable with its publishing, the holidays, the students, guardians and
+ * staff contracts, the dashboard's figures and the requests waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -41,6 +41,9 @@ export const schoolModule: SandboxModule = {
     };
     api.collection(subjects);
     const staffRows = api.collection(staff);
+    api.collection(students);
+    api.collection(guardians);
+    registerContracts(api);
     registerReadiness(api, setup);
     registerTimetable(api, {
       slots: api.collection(timetableSlots),
@@ -48,7 +51,6 @@ export const schoolModule: SandboxModule = {
       staff: staffRows,
     });
     api.collection(holidays);
-    api.collection(students);
     for (const requests of [
       leaveRequests,
       staffLeaveRequests,
