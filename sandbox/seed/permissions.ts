@@ -57,6 +57,15 @@ export const allPermissions: readonly string[] = [
   'period-templates.update',
   'period-templates.delete',
   'timetable.write',
+  // curriculum settings
+  'curriculum.read',
+  'curriculum.create',
+  'curriculum.update',
+  'grading.create',
+  'grading.update',
+  'grading.delete',
+  'academic-years.create',
+  'academic-years.delete',
   // finance and accounting
   'finance.assignments.write',
   'finance.catalog.write',

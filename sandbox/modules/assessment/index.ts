@@ -9,6 +9,7 @@ import {
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerOutcomes } from './outcomes';
 
 /**
  * The assessment service, as far as the queues of marks decisions go: the plans and their
@@ -44,6 +45,7 @@ export const assessmentModule: SandboxModule = {
       write: null,
       seed: groupChangeSeeds,
     });
+    registerOutcomes(api);
     const multiStage = api.state(() => ({ ...multiStageBySchool }));
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

@@ -19,12 +19,15 @@ import {
   subjects,
   timetableSlots,
 } from './collections';
+import { registerCurriculum } from './curriculum';
 import { registerDashboard } from './dashboard';
 import { registerReadiness } from './readiness';
+import { registerStudents } from './students';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
- * setup checks, the dashboard's figures and the requests waiting for a decision.
+ * setup checks, the curriculum settings, the students, the dashboard's figures and the
+ * requests waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -40,6 +43,8 @@ export const schoolModule: SandboxModule = {
     api.collection(staff);
     api.collection(timetableSlots);
     registerReadiness(api, setup);
+    registerCurriculum(api);
+    registerStudents(api);
     for (const requests of [
       leaveRequests,
       staffLeaveRequests,
