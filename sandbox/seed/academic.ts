@@ -33,11 +33,12 @@ export const academicYearSeeds: Record<string, Row[]> = {
 
 const ref = (id: string, name: string) => ({ id, name });
 
+// Nested class levels carry their order, as the service's section rows do.
 const gvClasses = {
-  kg: ref('cl-gv-kg', 'Kindergarten'),
-  g1: ref('cl-gv-1', 'Grade 1'),
-  g2: ref('cl-gv-2', 'Grade 2'),
-  g3: ref('cl-gv-3', 'Grade 3'),
+  kg: { ...ref('cl-gv-kg', 'Kindergarten'), sortOrder: 0 },
+  g1: { ...ref('cl-gv-1', 'Grade 1'), sortOrder: 1 },
+  g2: { ...ref('cl-gv-2', 'Grade 2'), sortOrder: 2 },
+  g3: { ...ref('cl-gv-3', 'Grade 3'), sortOrder: 3 },
 };
 const gvYear = ref('ay-gv-2024', '2024-2025');
 
