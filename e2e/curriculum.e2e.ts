@@ -1,19 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { openFromMenu } from './support/menu';
 
 const schoolPath = '/api/school/v1/schools/green-valley';
 
-/** Signs in as the demo administrator and opens the curriculum resources of Academic setup. */
+/** Signs in as the demo administrator and opens the "Curriculum" hub of Academic setup. */
 async function openCurriculumHub(page: Page) {
-  await signIn(page);
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Academic setup' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Academic setup' })).toBeVisible();
+  await openFromMenu(page, 'Academic setup');
+  await page.getByRole('button', { name: 'Curriculum', exact: true }).click();
+  await expect(page.getByTestId('manage-curriculum')).toHaveAttribute('aria-pressed', 'true');
 }
 
 async function pickDay(page: Page, sheet: Locator, field: string, day: string) {

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { openFromMenu } from './support/menu';
 
 const schoolPath = '/api/school/v1/schools/green-valley';
-
-async function openStudents(page: Page) {
-  await signIn(page);
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Students & staff' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Students & staff' })).toBeVisible();
-}
 
 /** The texts of the row cards on the top page, in order. */
 async function rowTexts(page: Page, from: string) {
@@ -24,11 +14,15 @@ test('the students overview counts the school by class and opens a roster in rol
   page,
   gateway,
 }) => {
-  await openStudents(page);
-  await expect(page.getByText('114 students')).toBeVisible();
+  await openFromMenu(page, 'Students & staff');
+  await expect(page.getByRole('button', { name: 'Students', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByText('115 students')).toBeVisible();
   await expect(page.getByText('1 Suspended, 18 Inactive')).toBeVisible();
   const hero = page.locator('.st-list [data-part="metrics"]');
-  await expect(hero).toHaveText(/95\s*Active\s*19\s*Inactive\s*10\s*Classes/i);
+  await expect(hero).toHaveText(/96\s*Active\s*19\s*Inactive\s*10\s*Classes/i);
   await expect(page.getByRole('heading', { name: 'Students by class' })).toBeVisible();
   const rows = (await rowTexts(page, '.st-list')).map((t) => t.replace(/\s+/g, ' ').trim());
   expect(rows).toEqual([
@@ -38,7 +32,7 @@ test('the students overview counts the school by class and opens a roster in rol
     'Grade 1 · A 5 students',
     'Grade 1 · B 12 students',
     'Grade 1 · C 12 students',
-    'Grade 2 · A 12 students',
+    'Grade 2 · A 13 students',
     'Grade 2 · B 12 students',
     'Grade 3 · A 12 students',
     'Grade 3 · B 12 students',
@@ -60,11 +54,11 @@ test('the students overview counts the school by class and opens a roster in rol
     t.replace(/\s+/g, ' ').trim(),
   );
   expect(lines).toEqual([
-    '1 Ahmed Raza GV-1002',
+    '1 Omar Sheikh GV-109',
     '2 Bilal Siddiqui GV-1004 · Suspended',
-    '3 Zara Khan GV-1001',
+    '3 Zara Khan GV-107',
     '10 Fatima Noor GV-1003',
-    '5 Ayesha Malik GV-1005',
+    '5 Maryam Aziz GV-1005',
   ]);
   await expectAccessible(page);
   expect(await gateway.log()).toHaveLength(before);
@@ -72,5 +66,5 @@ test('the students overview counts the school by class and opens a roster in rol
   await page.getByTestId('page-back').last().click();
   await page.getByRole('button', { name: /^Not in a class/ }).click();
   await expect(page.getByRole('heading', { name: 'Not in a class' })).toBeVisible();
-  await expect(page.locator('main').last()).toContainText('Hamza Iqbal');
+  await expect(page.locator('main').last()).toContainText('Yusuf Anwar');
 });

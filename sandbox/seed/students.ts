@@ -35,29 +35,29 @@ const link = (
 /** Grade 1 A, written out: roll numbers out of order, one missing, one student suspended. */
 const gradeOneA: Placed[] = [
   {
-    id: 'stu-gv-1001',
+    id: 'stu-gv-7',
     firstName: 'Zara',
     lastName: 'Khan',
     status: 'ACTIVE',
-    admissionNumber: 'GV-1001',
+    admissionNumber: 'GV-107',
     rollNumber: 3,
     sectionId: 'sec-gv-1a',
     gender: 'FEMALE',
     extra: {
       dateOfBirth: '2018-06-14',
-      guardians: [link('gdn-gv-2', 'FATHER', 2), link('gdn-gv-1', 'MOTHER', 1, true)],
+      guardians: [link('gdn-gv-1', 'FATHER', 2), link('gdn-gv-3', 'MOTHER', 1, true)],
     },
   },
   {
-    id: 'stu-gv-1002',
-    firstName: 'Ahmed',
-    lastName: 'Raza',
+    id: 'stu-gv-9',
+    firstName: 'Omar',
+    lastName: 'Sheikh',
     status: 'ACTIVE',
-    admissionNumber: 'GV-1002',
+    admissionNumber: 'GV-109',
     rollNumber: 1,
     sectionId: 'sec-gv-1a',
     gender: 'MALE',
-    extra: { guardians: [link('gdn-gv-3', 'FATHER', 1, true)] },
+    extra: { guardians: [link('gdn-gv-2', 'MOTHER', 1, true)] },
   },
   {
     id: 'stu-gv-1003',
@@ -81,8 +81,8 @@ const gradeOneA: Placed[] = [
   },
   {
     id: 'stu-gv-1005',
-    firstName: 'Ayesha',
-    lastName: 'Malik',
+    firstName: 'Maryam',
+    lastName: 'Aziz',
     status: 'ACTIVE',
     admissionNumber: 'GV-1005',
     sectionId: 'sec-gv-1a',
@@ -90,13 +90,25 @@ const gradeOneA: Placed[] = [
   },
 ];
 
+/** In Grade 2 A, with the finance records of her own. */
+const ayesha: Placed = {
+  id: 'stu-gv-12',
+  firstName: 'Ayesha',
+  lastName: 'Malik',
+  status: 'ACTIVE',
+  admissionNumber: 'GV-112',
+  rollNumber: 13,
+  sectionId: 'sec-gv-2a',
+  gender: 'FEMALE',
+};
+
 /** Admitted, not yet placed: in no section of any session. */
 const unplaced: Placed = {
-  id: 'stu-gv-1099',
-  firstName: 'Hamza',
-  lastName: 'Iqbal',
+  id: 'stu-gv-1300',
+  firstName: 'Yusuf',
+  lastName: 'Anwar',
   status: 'ACTIVE',
-  admissionNumber: 'GV-1099',
+  admissionNumber: 'GV-1300',
   gender: 'MALE',
 };
 
@@ -143,7 +155,7 @@ const others: Placed[] = gvSections
     })),
   );
 
-const placed = [...gradeOneA, ...others, unplaced];
+const placed = [...gradeOneA, ...others, ayesha, unplaced];
 
 function studentRow(p: Placed): Row {
   const section = p.sectionId ? sectionById.get(p.sectionId) : undefined;
@@ -159,6 +171,7 @@ function studentRow(p: Placed): Row {
     ...(p.rollNumber === undefined ? {} : { rollNumber: p.rollNumber }),
     ...(section
       ? {
+          sectionId: section.id,
           currentSectionId: section.id,
           currentSection: { id: section.id, name: section.name },
           currentClassLevel: section.classLevel,
@@ -171,7 +184,12 @@ function studentRow(p: Placed): Row {
   };
 }
 
-export const studentSeeds: Record<string, Row[]> = { 'green-valley': placed.map(studentRow) };
+export const studentSeeds: Record<string, Row[]> = {
+  'green-valley': placed.map(studentRow),
+  'hill-crest': [
+    { id: 'stu-hc-1', fullName: 'Hamza Iqbal', admissionNumber: 'HC-001', status: 'ACTIVE' },
+  ],
+};
 
 function enrollmentOf(p: Placed): Row[] {
   const student = { id: p.id, fullName: `${p.firstName} ${p.lastName}` };
@@ -226,32 +244,38 @@ export const guardianSeeds: Record<string, Row[]> = {
   'green-valley': [
     {
       id: 'gdn-gv-1',
-      firstName: 'Khadija',
-      lastName: 'Khan',
-      fullName: 'Khadija Khan',
-      relationshipLabel: 'Mother',
-      primaryPhone: '+923001112233',
-      primaryEmail: 'khadija.khan@example.com',
-      occupation: 'Doctor',
-      ...address,
-    },
-    {
-      id: 'gdn-gv-2',
       firstName: 'Imran',
       lastName: 'Khan',
       fullName: 'Imran Khan',
       relationshipLabel: 'Father',
-      primaryPhone: '+923004445566',
+      phone: '+923001112233',
+      primaryPhone: '+923001112233',
       occupation: 'Engineer',
+      studentIds: ['stu-gv-7'],
       ...address,
     },
     {
+      id: 'gdn-gv-2',
+      firstName: 'Nadia',
+      lastName: 'Sheikh',
+      fullName: 'Nadia Sheikh',
+      relationshipLabel: 'Mother',
+      phone: '+923004445566',
+      primaryPhone: '+923004445566',
+      primaryEmail: 'nadia.sheikh@example.com',
+      studentIds: ['stu-gv-9'],
+    },
+    {
       id: 'gdn-gv-3',
-      firstName: 'Tariq',
-      lastName: 'Raza',
-      fullName: 'Tariq Raza',
-      relationshipLabel: 'Father',
+      firstName: 'Khadija',
+      lastName: 'Khan',
+      fullName: 'Khadija Khan',
+      relationshipLabel: 'Mother',
+      phone: '+923217778899',
       primaryPhone: '+923217778899',
+      occupation: 'Doctor',
+      studentIds: ['stu-gv-7'],
+      ...address,
     },
   ],
 };
@@ -261,7 +285,7 @@ export const documentSeeds: Record<string, Row[]> = {
     {
       id: 'doc-gv-1',
       ownerType: 'STUDENT',
-      ownerId: 'stu-gv-1001',
+      ownerId: 'stu-gv-7',
       title: 'Birth certificate',
       fileName: 'birth-certificate.pdf',
       documentType: 'BIRTH_CERTIFICATE',
@@ -271,7 +295,7 @@ export const documentSeeds: Record<string, Row[]> = {
     {
       id: 'doc-gv-2',
       ownerType: 'STUDENT',
-      ownerId: 'stu-gv-1001',
+      ownerId: 'stu-gv-7',
       name: 'Report of the previous school',
       fileName: 'previous-report.pdf',
       type: 'REPORT_CARD',
@@ -281,7 +305,7 @@ export const documentSeeds: Record<string, Row[]> = {
     {
       id: 'doc-gv-3',
       ownerType: 'STUDENT',
-      ownerId: 'stu-gv-1002',
+      ownerId: 'stu-gv-9',
       title: 'Vaccination record',
       fileName: 'vaccination.pdf',
       documentType: 'MEDICAL',

@@ -1,9 +1,13 @@
-// The chat client core: records, errors, the REST client and the realtime session of the chat service.
+// The chat client core: records, errors, the REST client, the realtime session, and the store
+// of live chat state with its outbox, behind the chat client facade.
 
 export * from './accountEndpoints';
 export * from './actionResults';
 export * from './announcement';
 export * from './broadcast';
+export * from './chatClient';
+export * from './chatState';
+export * from './chatStore';
 export * from './clock';
 export * from './conference';
 export * from './conferenceEndpoints';
@@ -21,11 +25,13 @@ export * from './meeting';
 export * from './message';
 export * from './messageEndpoints';
 export * from './messageParts';
+export * from './messageView';
 export * from './page';
 export { pathSegment } from './pathSegment';
 export * from './people';
 export * from './poll';
 export { formEncode, type QueryValue, queryString } from './queryString';
+export * from './random';
 export * from './realtimeError';
 export * from './realtimeEvents';
 export * from './realtimeSession';
@@ -38,4 +44,5 @@ export * from './serverMeta';
 export * from './socketEndpoint';
 export * from './socketIoTransport';
 export * from './socketTransport';
+export * from './storeEvent';
 export * from './userState';

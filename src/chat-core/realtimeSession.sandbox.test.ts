@@ -8,6 +8,7 @@ import type { EventEnvelope } from './realtimeEvents';
 import { type ConnectionState, RealtimeSession } from './realtimeSession';
 import { SocketIoTransport } from './socketIoTransport';
 import { ManualChatClock } from './testing/manualClock';
+import { until } from './testing/until';
 
 const direct = 'cnv-gv-admin-teacher';
 
@@ -21,15 +22,6 @@ afterEach(() => {
   for (const s of sessions.splice(0)) s.disconnect();
 });
 afterAll(() => h.close());
-
-/** Waits for what the network brings, checking often; fails after two seconds. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const give = Date.now() + 2000;
-  while (!condition()) {
-    if (Date.now() > give) throw new Error(`Still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 async function adminSession() {
   const login = () => h.login('admin', 'admin123').then((a) => a.accessToken as string);

@@ -5,11 +5,11 @@ import {
   assessmentPlanSeeds,
   assessmentRecordSeeds,
   groupChangeSeeds,
-  multiStageBySchool,
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
 import { registerOutcomes } from './outcomes';
+import { registerResultConfiguration } from './resultConfiguration';
 
 /**
  * The assessment service, as far as the queues of marks decisions go: the plans and their
@@ -46,7 +46,7 @@ export const assessmentModule: SandboxModule = {
       seed: groupChangeSeeds,
     });
     registerOutcomes(api);
-    const multiStage = api.state(() => ({ ...multiStageBySchool }));
+    const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
       if (!plans.find(req.tenant, req.params.planId)) {
@@ -62,7 +62,7 @@ export const assessmentModule: SandboxModule = {
       'assessment',
       'verification-queue',
       (req) => {
-        const waiting = multiStage.get()[req.tenant!] ? 'HOD_APPROVED' : 'SUBMITTED';
+        const waiting = multiStage(req.tenant!) ? 'HOD_APPROVED' : 'SUBMITTED';
         const rows = records.rows(req.tenant).filter((r) => r.status === waiting);
         return ok(pageOf(rows, req.query));
       },
@@ -74,7 +74,7 @@ export const assessmentModule: SandboxModule = {
       'assessment',
       'hod-approval-queue',
       (req) => {
-        if (!multiStage.get()[req.tenant!]) {
+        if (!multiStage(req.tenant!)) {
           throw new HttpError(
             409,
             'MULTI_STAGE_APPROVAL_DISABLED',
@@ -85,10 +85,6 @@ export const assessmentModule: SandboxModule = {
         return ok(pageOf(rows, req.query));
       },
       { permission: 'assessment.marks.hod_approve' },
-    );
-
-    api.route('GET', 'assessment', 'result-configuration', (req) =>
-      ok({ multiStageApprovalEnabled: multiStage.get()[req.tenant!] ?? false }),
     );
   },
 };

@@ -39,8 +39,9 @@ export function registerChatControls(
 ) {
   api.control('POST', 'chat/handshake-rejections', (body) => {
     const b = objectOf(body);
+    // Without a code the refusal carries no error data: the client sees network trouble.
     const rule = {
-      code: text(b.code, 'code'),
+      code: b.code === undefined ? undefined : text(b.code, 'code'),
       message: typeof b.message === 'string' ? b.message : 'The server rejected the token',
       remaining: whole(b.times, 1, 1, 1000, 'times'),
     };
@@ -55,8 +56,8 @@ export function registerChatControls(
       throw bad(`event is one of ${ackEvents.join(', ')}.`);
     }
     const mode = b.mode;
-    if (mode !== 'drop' && mode !== 'delay' && mode !== 'error') {
-      throw bad('mode is drop, delay or error.');
+    if (mode !== 'drop' && mode !== 'delay' && mode !== 'error' && mode !== 'lose') {
+      throw bad('mode is drop, delay, error or lose.');
     }
     const fault: AckFault = {
       event,

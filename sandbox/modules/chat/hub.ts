@@ -123,7 +123,7 @@ export class ChatHub implements Publisher {
     if (forced) {
       forced.remaining -= 1;
       if (forced.remaining <= 0) state.handshakeRejections.shift();
-      throw rejection(forced.code, forced.message);
+      throw forced.code ? rejection(forced.code, forced.message) : new Error(forced.message);
     }
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     if (typeof token !== 'string' || token === '') {
@@ -181,6 +181,7 @@ export class ChatHub implements Publisher {
     work: (user: ChatUser, data: Record<string, unknown>) => unknown,
   ): void {
     const fault = this.takeAckFault(event);
+    if (fault?.mode === 'lose') return;
     if (fault?.mode === 'error') {
       ack({ ok: false, error: { code: fault.code, message: fault.message } });
       return;

@@ -150,6 +150,27 @@ describe('chat realtime', () => {
       },
     );
     expect(newest.body.data[0].seq).toBe('60');
-    expect((await h.control('POST', 'chat/ack-faults', { mode: 'lose' })).status).toBe(400);
+    expect((await h.control('POST', 'chat/ack-faults', { mode: 'explode' })).status).toBe(400);
+  });
+
+  it('loses a request without applying or answering it', async () => {
+    const teacher = await signedIn('teacher', 'teacher123');
+    await h.control('POST', 'chat/ack-faults', { mode: 'lose' });
+    const send = (clientMessageId: string) =>
+      teacher.timeout(200).emitWithAck('message.send', {
+        conversationId: direct,
+        clientMessageId,
+        body: 'Lost',
+      });
+    await expect(send('c-lost')).rejects.toThrow();
+    // The next request goes through, so the lost one was never stored.
+    expect((await send('c-lost')).data.message.seq).toBe('61');
+  });
+
+  it('refuses a handshake without error data when the switch names no code', async () => {
+    await h.control('POST', 'chat/handshake-rejections', { times: 1 });
+    const admin = (await h.login('admin', 'admin123')).accessToken;
+    expect(await refusal(socketFor(admin))).toBeUndefined();
+    await connected(socketFor(admin));
   });
 });

@@ -43,8 +43,11 @@ export interface StoredDraft {
 /** A fault for the acknowledgements of the next `remaining` requests of one event. */
 export interface AckFault {
   event: string;
-  /** drop: no acknowledgement; delay: acknowledged late; error: refused without applying. */
-  mode: 'drop' | 'delay' | 'error';
+  /**
+   * drop: applied, not acknowledged; delay: acknowledged late; error: refused without applying;
+   * lose: lost on the way, neither applied nor acknowledged.
+   */
+  mode: 'drop' | 'delay' | 'error' | 'lose';
   delayMs: number;
   code: string;
   message: string;
@@ -52,7 +55,8 @@ export interface AckFault {
 }
 
 export interface HandshakeRejection {
-  code: string;
+  /** None: refused without error data. */
+  code?: string;
   message: string;
   remaining: number;
 }

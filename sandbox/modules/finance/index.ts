@@ -1,9 +1,36 @@
 import { ok } from '../../http/reply';
-import { refundSeeds } from '../../seed/approvals';
 import { financeFigures } from '../../seed/dashboard';
 import type { SandboxModule } from '../types';
+import {
+  assignments,
+  bankAccounts,
+  bills,
+  chartOfAccounts,
+  discountRules,
+  discounts,
+  feeCategories,
+  feeStructures,
+  fiscalPeriods,
+  fiscalYears,
+  fixedAssets,
+  journals,
+  lateFineRules,
+  payers,
+  refunds,
+  salaries,
+  salaryStructures,
+  scholarshipAwards,
+  studentDiscounts,
+  vendors,
+  vouchers,
+} from './collections';
+import { registerLedger } from './ledger';
+import { registerRecords } from './records';
 
-/** The finance service: the school's fee collection figures and its refunds. */
+/**
+ * The finance service: the school's fee collection figures, its fee rules, discounts,
+ * scholarships, refunds, payers, payroll set-up, vouchers and document wording, and its books.
+ */
 export const financeModule: SandboxModule = {
   name: 'finance',
   register(api) {
@@ -23,12 +50,34 @@ export const financeModule: SandboxModule = {
       { permission: 'finance.reports.read' },
     );
 
-    api.collection({
-      service: 'finance',
-      path: 'refunds',
-      read: 'finance.reports.read',
-      write: null,
-      seed: refundSeeds,
+    for (const decl of [
+      feeStructures,
+      feeCategories,
+      discounts,
+      assignments,
+      lateFineRules,
+      discountRules,
+      studentDiscounts,
+      refunds,
+      payers,
+      salaryStructures,
+      vouchers,
+      bankAccounts,
+      fixedAssets,
+    ]) {
+      api.collection(decl);
+    }
+    registerRecords(api, {
+      awards: api.collection(scholarshipAwards),
+      salaries: api.collection(salaries),
+    });
+    registerLedger(api, {
+      chart: api.collection(chartOfAccounts),
+      vendors: api.collection(vendors),
+      journals: api.collection(journals),
+      bills: api.collection(bills),
+      fiscalYears: api.collection(fiscalYears),
+      fiscalPeriods: api.collection(fiscalPeriods),
     });
   },
 };

@@ -79,7 +79,7 @@ describe('the pending requests', () => {
       'VERIFIED',
     ]);
     expect((await scoped('assessment', 'assessment-plans/ap-x/scores')).status).toBe(404);
-    expect((await scoped('assessment', 'result-configuration')).body.data).toEqual({
+    expect((await scoped('assessment', 'result-configuration')).body.data).toMatchObject({
       multiStageApprovalEnabled: false,
     });
     expect((await scoped('assessment', 'hod-approval-queue?limit=50')).body.error.code).toBe(

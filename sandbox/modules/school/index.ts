@@ -21,8 +21,9 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { registerDashboard } from './dashboard';
+import { guardians, registerContracts, students } from './people';
 import { registerReadiness } from './readiness';
-import { registerStudents } from './students';
+import { registerStudentRecords } from './students';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
@@ -42,9 +43,12 @@ export const schoolModule: SandboxModule = {
     api.collection(subjects);
     api.collection(staff);
     api.collection(timetableSlots);
+    api.collection(students);
+    api.collection(guardians);
+    registerContracts(api);
     registerReadiness(api, setup);
     registerCurriculum(api);
-    registerStudents(api);
+    registerStudentRecords(api);
     for (const requests of [
       leaveRequests,
       staffLeaveRequests,

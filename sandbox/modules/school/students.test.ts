@@ -15,26 +15,26 @@ beforeEach(async () => {
 describe('students', () => {
   it('run past one page of 100, with one student in no section', async () => {
     const first = await h.school('GET', 'students?page=1&limit=100', admin);
-    expect(first.body.data.pagination).toMatchObject({ total: 114, hasNext: true });
+    expect(first.body.data.pagination).toMatchObject({ total: 115, hasNext: true });
     const second = await h.school('GET', 'students?page=2&limit=100', admin);
-    expect(second.body.data.items).toHaveLength(14);
+    expect(second.body.data.items).toHaveLength(15);
     expect(second.body.data.pagination.hasNext).toBe(false);
     const all = [...first.body.data.items, ...second.body.data.items];
     expect(all.filter((s) => s.currentSectionId === undefined).map((s) => s.fullName)).toEqual([
-      'Hamza Iqbal',
+      'Yusuf Anwar',
     ]);
   });
 
   it("a student's enrollments, guardian and documents are read by id", async () => {
-    const enrollments = await h.school('GET', 'enrollments?studentId=stu-gv-1099&limit=100', admin);
+    const enrollments = await h.school('GET', 'enrollments?studentId=stu-gv-1300&limit=100', admin);
     expect(enrollments.body.data.items.map((e: { status: string }) => e.status)).toEqual([
       'WITHDRAWN',
     ]);
-    const guardian = await h.school('GET', 'guardians/gdn-gv-1', admin);
+    const guardian = await h.school('GET', 'guardians/gdn-gv-3', admin);
     expect(guardian.body.data.fullName).toBe('Khadija Khan');
     const documents = await h.school(
       'GET',
-      'documents?ownerType=STUDENT&ownerId=stu-gv-1001&limit=100',
+      'documents?ownerType=STUDENT&ownerId=stu-gv-7&limit=100',
       admin,
     );
     expect(documents.body.data.items).toHaveLength(2);

@@ -1,18 +1,8 @@
 import type { CollectionDecl } from '../../collections/collection';
-import { documentSeeds, enrollmentSeeds, guardianSeeds, studentSeeds } from '../../seed/students';
+import { documentSeeds, enrollmentSeeds } from '../../seed/students';
 import type { ModuleApi } from '../types';
 
-// Read here; placing, linking and uploading belong to the student screens that change them.
-
-export const students: CollectionDecl = {
-  service: 'school',
-  path: 'students',
-  read: 'students.read',
-  write: null,
-  seed: studentSeeds,
-  search: ['fullName', 'firstName', 'lastName', 'admissionNumber'],
-  filters: ['status', 'currentSectionId'],
-};
+// Read here; placing and uploading belong to the student screens that change them.
 
 export const enrollments: CollectionDecl = {
   service: 'school',
@@ -21,15 +11,6 @@ export const enrollments: CollectionDecl = {
   write: null,
   seed: enrollmentSeeds,
   filters: ['studentId', 'status', 'sectionId', 'classLevelId', 'academicYearId'],
-};
-
-export const guardians: CollectionDecl = {
-  service: 'school',
-  path: 'guardians',
-  read: 'students.read',
-  write: null,
-  seed: guardianSeeds,
-  search: ['fullName', 'firstName', 'lastName', 'primaryPhone'],
 };
 
 export const documents: CollectionDecl = {
@@ -41,7 +22,7 @@ export const documents: CollectionDecl = {
   filters: ['ownerType', 'ownerId', 'category'],
 };
 
-/** The students with their enrollments, guardians and documents. */
-export function registerStudents(api: ModuleApi) {
-  for (const decl of [students, enrollments, guardians, documents]) api.collection(decl);
+/** A student's enrollments and documents, beside the students and guardians of people.ts. */
+export function registerStudentRecords(api: ModuleApi) {
+  for (const decl of [enrollments, documents]) api.collection(decl);
 }

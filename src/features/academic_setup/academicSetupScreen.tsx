@@ -1,3 +1,5 @@
+import { canAny } from '../../core/session/permissions';
+import { SectionTabs } from '../manage/hosting/SectionTabs';
 import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
 import { setupSpecs } from '../manage/setup/setupSpecs';
@@ -15,12 +17,29 @@ export interface AcademicSetupScreenProps {
   resourceApi: typeof LiveResourceApi;
 }
 
-const editedHere = Object.freeze([...setupSpecs, ...curriculumSpecs]);
-
-/**
- * The root screen of "Academic setup": for now one management hub over the setup specs
- * followed by the curriculum specs.
- */
+/** The root screen of "Academic setup": for now its "Edit" and "Curriculum" hubs. */
 export function AcademicSetupScreen({ resourceApi }: AcademicSetupScreenProps) {
-  return <ManageHub specs={editedHere} api={resourceApi} />;
+  return (
+    <SectionTabs
+      sections={[
+        {
+          label: 'Edit',
+          shown: canAny([
+            'academic-years.update',
+            'class-levels.read',
+            'sections.create',
+            'subjects.create',
+            'class-subjects.create',
+            'period-templates.create',
+          ]),
+          body: () => <ManageHub specs={setupSpecs} api={resourceApi} />,
+        },
+        {
+          label: 'Curriculum',
+          shown: canAny(['curriculum.read', 'grading.read', 'academic-years.read']),
+          body: () => <ManageHub specs={curriculumSpecs} api={resourceApi} />,
+        },
+      ]}
+    />
+  );
 }

@@ -1,3 +1,7 @@
+import { canAny } from '../../core/session/permissions';
+import { accountingGate, accountingSpecs } from '../manage/accounting/accountingSpecs';
+import { SectionTabs } from '../manage/hosting/SectionTabs';
+import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
 import type { LiveAccountingApi } from './accountingApi';
 
@@ -6,7 +10,17 @@ export interface AccountingScreenProps {
   resourceApi: typeof LiveResourceApi;
 }
 
-/** The root screen of "Accounting". */
-export function AccountingScreen(_props: AccountingScreenProps) {
-  return <p>{'Accounting is not built yet.'}</p>;
+/** The root screen of "Accounting": for now its "Manage" tab over the accounting specs. */
+export function AccountingScreen({ resourceApi }: AccountingScreenProps) {
+  return (
+    <SectionTabs
+      sections={[
+        {
+          label: 'Manage',
+          shown: canAny(accountingGate),
+          body: () => <ManageHub specs={accountingSpecs} api={resourceApi} />,
+        },
+      ]}
+    />
+  );
 }

@@ -1,5 +1,13 @@
+import { SessionStore } from '../../core/session/sessionStore';
+import { DirectSendTab } from '../manage/communication/DirectSendTab';
+import { templatesSpec } from '../manage/communication/templates';
+import { SectionTabs } from '../manage/hosting/SectionTabs';
+import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
+import { permissionGranted } from './commAccess';
 import type { LiveCommunicationApi } from './communicationApi';
+
+const templateSpecs = [templatesSpec];
 
 export interface CommunicationScreenProps {
   api: typeof LiveCommunicationApi;
@@ -7,7 +15,23 @@ export interface CommunicationScreenProps {
   flag: boolean;
 }
 
-/** The root screen of "Communication". */
-export function CommunicationScreen(_props: CommunicationScreenProps) {
-  return <p>{'Communication is not built yet.'}</p>;
+/** The root screen of "Communication": for now its template and direct-send tabs. */
+export function CommunicationScreen({ resourceApi }: CommunicationScreenProps) {
+  const permissions = SessionStore.instance.user?.permissions ?? [];
+  return (
+    <SectionTabs
+      sections={[
+        {
+          label: 'Edit templates',
+          shown: true,
+          body: () => <ManageHub specs={templateSpecs} api={resourceApi} />,
+        },
+        {
+          label: 'Send',
+          shown: permissionGranted(permissions, 'COMMUNICATION.DISPATCH.CREATE'),
+          body: () => <DirectSendTab api={resourceApi} />,
+        },
+      ]}
+    />
+  );
 }

@@ -1,8 +1,12 @@
+import { can } from '../../core/session/permissions';
 import type { LiveExamOpsApi } from '../exam_ops/examOpsApi';
 import type { LiveExamPlansApi } from '../exam_ops/examPlansApi';
 import type { LiveExamSchedulingApi } from '../exam_scheduling/examSchedulingApi';
 import type { LiveExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
+import { resultConfigSpec } from '../manage/exam/resultConfig';
+import { SectionTabs } from '../manage/hosting/SectionTabs';
 import type { LiveResourceApi } from '../manage/resourceApi';
+import { SingletonScreen } from '../manage/SingletonScreen';
 import type { LiveReportCardsApi } from '../report_cards/reportCardsApi';
 import type { LiveExaminationApi } from './examinationApi';
 
@@ -16,7 +20,17 @@ export interface ExaminationScreenProps {
   examPlansApi: typeof LiveExamPlansApi;
 }
 
-/** The root screen of "Examination". */
-export function ExaminationScreen(_props: ExaminationScreenProps) {
-  return <p>{'Examination is not built yet.'}</p>;
+/** The root screen of "Examination": for now its "Settings" tab, the result configuration. */
+export function ExaminationScreen({ resourceApi }: ExaminationScreenProps) {
+  return (
+    <SectionTabs
+      sections={[
+        {
+          label: 'Settings',
+          shown: can('assessment.result_config.read'),
+          body: () => <SingletonScreen spec={resultConfigSpec} api={resourceApi} />,
+        },
+      ]}
+    />
+  );
 }

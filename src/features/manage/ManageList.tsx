@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator/context';
+import { IntentKeys } from '../../core/services/intentKeys';
 import { Icon } from '../../core/theme/Icon';
 import { AppTextStyles, themeText } from '../../core/theme/textStyles';
 import { str } from '../../core/utils/json';
@@ -53,6 +54,8 @@ export function ManageList({ spec, api }: { spec: ResourceSpec; api: LiveResourc
       return;
     }
     if (!alive.isCurrent()) return;
+    // A create retried from the same sheet with the same body is the same intent.
+    const creates = new IntentKeys();
     const saved = await showFormSheet(nav, {
       fields,
       title: row === null ? newFormTitle(spec) : `Change ${spec.rowTitle(row)}`,
@@ -61,8 +64,12 @@ export function ManageList({ spec, api }: { spec: ResourceSpec; api: LiveResourc
         const problem = spec.problem?.(values, row) ?? null;
         if (problem !== null) return problem;
         const body = spec.toBody(values, row);
-        if (row === null) await api.post(spec.svc, spec.createPath ?? spec.path, body);
-        else await api.patch(spec.svc, rowPath(spec.path, row), body);
+        if (row === null) {
+          const path = spec.createPath ?? spec.path;
+          await creates.send(JSON.stringify(body), (idempotencyKey) =>
+            api.post(spec.svc, path, body, { idempotencyKey }),
+          );
+        } else await api.patch(spec.svc, rowPath(spec.path, row), body);
         return null;
       },
     });

@@ -1,3 +1,7 @@
+import { can, canAny } from '../../core/session/permissions';
+import { SectionTabs } from '../manage/hosting/SectionTabs';
+import { contractsSpec } from '../manage/hr/contracts';
+import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
 import { StudentsOverview } from '../students/StudentsOverview';
 import { LiveStudentsApi } from '../students/studentsApi';
@@ -11,7 +15,24 @@ export interface PeopleScreenProps {
   openStaff: boolean;
 }
 
-/** The root screen of "Students & staff"; for now the students overview alone. */
-export function PeopleScreen(_props: PeopleScreenProps) {
-  return <StudentsOverview api={LiveStudentsApi} />;
+const contractSpecs = [contractsSpec];
+
+/** The root screen of "Students & staff": for now the students overview and "Contracts". */
+export function PeopleScreen({ resourceApi }: PeopleScreenProps) {
+  return (
+    <SectionTabs
+      sections={[
+        {
+          label: 'Students',
+          shown: can('students.read'),
+          body: () => <StudentsOverview api={LiveStudentsApi} />,
+        },
+        {
+          label: 'Contracts',
+          shown: canAny(['staff.update', 'staff.create']),
+          body: () => <ManageHub specs={contractSpecs} api={resourceApi} />,
+        },
+      ]}
+    />
+  );
 }

@@ -1,0 +1,13 @@
+import { expect, type Page } from '@playwright/test';
+import { signIn } from './signIn';
+
+/** Signs in as the demo administrator and opens a destination from the quick menu. */
+export async function openFromMenu(page: Page, label: string) {
+  await signIn(page);
+  await page.getByTestId('quick-menu-button').click();
+  await page
+    .getByRole('navigation', { name: 'Quick menu' })
+    .getByRole('button', { name: label })
+    .click();
+  await expect(page.getByRole('heading', { name: label })).toBeVisible();
+}

@@ -1,0 +1,242 @@
+import type { CollectionDecl } from '../../collections/collection';
+import {
+  bankAccountSeeds,
+  billSeeds,
+  chartSeeds,
+  fiscalPeriodSeeds,
+  fiscalYearSeeds,
+  fixedAssetSeeds,
+  journalSeeds,
+  vendorSeeds,
+} from '../../seed/accounting';
+import { refundSeeds } from '../../seed/approvals';
+import {
+  assignmentSeeds,
+  discountRuleSeeds,
+  discountSeeds,
+  feeCategorySeeds,
+  feeStructureSeeds,
+  lateFineSeeds,
+  payerSeeds,
+  salarySeeds,
+  salaryStructureSeeds,
+  scholarshipSeeds,
+  studentDiscountSeeds,
+  voucherSeeds,
+} from '../../seed/finance';
+
+const finance = 'finance' as const;
+
+// The fee catalogue the forms choose from; it is kept by the fee screens, not here.
+
+export const feeStructures: CollectionDecl = {
+  service: finance,
+  path: 'fee-structures',
+  write: null,
+  seed: feeStructureSeeds,
+};
+
+export const feeCategories: CollectionDecl = {
+  service: finance,
+  path: 'fee-categories',
+  write: null,
+  seed: feeCategorySeeds,
+};
+
+export const discounts: CollectionDecl = {
+  service: finance,
+  path: 'discounts',
+  write: null,
+  seed: discountSeeds,
+  filters: ['isActive'],
+};
+
+export const assignments: CollectionDecl = {
+  service: finance,
+  path: 'student-fee-assignments',
+  write: { create: 'finance.assignments.write', update: 'finance.assignments.write', delete: null },
+  seed: assignmentSeeds,
+  required: ['studentId', 'effectiveFrom'],
+  defaults: { status: 'ACTIVE' },
+  verbs: { pause: { from: ['ACTIVE'], to: 'PAUSED' }, resume: { from: ['PAUSED'], to: 'ACTIVE' } },
+};
+
+export const lateFineRules: CollectionDecl = {
+  service: finance,
+  path: 'late-fine-rules',
+  write: { create: 'finance.catalog.write', update: 'finance.catalog.write', delete: null },
+  seed: lateFineSeeds,
+  required: ['academicYearId', 'fineType', 'amount'],
+  defaults: { isActive: true, graceDays: 0 },
+};
+
+export const discountRules: CollectionDecl = {
+  service: finance,
+  path: 'discount-rules',
+  write: { create: 'finance.discounts.write', update: 'finance.discounts.write', delete: null },
+  seed: discountRuleSeeds,
+  required: ['name', 'discountType', 'value', 'scope'],
+  defaults: { status: 'ACTIVE' },
+};
+
+export const studentDiscounts: CollectionDecl = {
+  service: finance,
+  path: 'student-discounts',
+  write: { create: 'finance.discounts.write', update: null, delete: 'finance.discounts.write' },
+  seed: studentDiscountSeeds,
+  required: ['studentId', 'discountId', 'academicYearId'],
+};
+
+// Rejecting is its own route (records.ts): it keeps the reason.
+export const scholarshipAwards: CollectionDecl = {
+  service: finance,
+  path: 'scholarship-awards',
+  write: { create: 'finance.discounts.write', update: 'finance.discounts.write', delete: null },
+  seed: scholarshipSeeds,
+  required: ['studentId', 'title', 'awardType', 'value', 'effectiveFrom'],
+  defaults: { status: 'INACTIVE' },
+  verbs: { approve: { from: ['INACTIVE'], to: 'ACTIVE' } },
+};
+
+/** Refunds are approved in the approvals inbox and paid out from the finance hub. */
+export const refunds: CollectionDecl = {
+  service: finance,
+  path: 'refunds',
+  read: 'finance.reports.read',
+  write: { create: 'finance.refunds.write', update: null, delete: null },
+  seed: refundSeeds,
+  required: ['studentId', 'amount', 'reason'],
+  defaults: { status: 'REQUESTED' },
+  verbs: {
+    process: { from: ['APPROVED'], to: 'PROCESSED', permission: 'finance.refunds.write' },
+  },
+};
+
+export const payers: CollectionDecl = {
+  service: finance,
+  path: 'payer-responsibilities',
+  write: 'finance.payers.write',
+  seed: payerSeeds,
+  required: ['studentId', 'payerType'],
+  defaults: { status: 'ACTIVE', isPrimaryPayer: false },
+};
+
+export const salaryStructures: CollectionDecl = {
+  service: finance,
+  path: 'salary-structures',
+  write: { create: 'finance.payroll.write', update: 'finance.payroll.write', delete: null },
+  seed: salaryStructureSeeds,
+  required: ['name', 'components'],
+  defaults: { status: 'DRAFT', currency: 'PKR' },
+  verbs: { activate: { from: ['DRAFT', 'INACTIVE'], to: 'ACTIVE' } },
+};
+
+// A salary is set through staff-salary-assignments/quick-setup (records.ts).
+export const salaries: CollectionDecl = {
+  service: finance,
+  path: 'staff-salary-assignments',
+  write: { create: null, update: null, delete: null },
+  seed: salarySeeds,
+  filters: ['status', 'staffId'],
+  verbs: { end: { from: ['ACTIVE'], to: 'ENDED', permission: 'finance.payroll.write' } },
+};
+
+export const vouchers: CollectionDecl = {
+  service: finance,
+  path: 'vouchers',
+  read: 'finance.vouchers.read',
+  write: null,
+  seed: voucherSeeds,
+  verbs: {
+    cancel: {
+      method: 'PATCH',
+      from: ['UNPAID', 'ISSUED', 'OVERDUE', 'PARTIALLY_PAID'],
+      to: 'CANCELLED',
+      permission: 'finance.vouchers.write',
+    },
+  },
+};
+
+// The books. Journals, bills, expenses and new fiscal years have routes of their own
+// (ledger.ts): they check balances, work out totals and create the months of a year.
+
+export const chartOfAccounts: CollectionDecl = {
+  service: finance,
+  path: 'accounting/chart-of-accounts',
+  idPrefix: 'acc',
+  write: { create: 'finance.accounting.write', update: 'finance.accounting.write', delete: null },
+  seed: chartSeeds,
+  filters: ['type', 'isActive'],
+  required: ['code', 'name', 'type'],
+  defaults: { isActive: true },
+};
+
+export const vendors: CollectionDecl = {
+  service: finance,
+  path: 'accounting/vendors',
+  idPrefix: 'ven',
+  write: { create: 'finance.expenses.write', update: 'finance.expenses.write', delete: null },
+  seed: vendorSeeds,
+  required: ['name'],
+  defaults: { isActive: true },
+};
+
+export const bankAccounts: CollectionDecl = {
+  service: finance,
+  path: 'accounting/bank-accounts',
+  idPrefix: 'bank',
+  write: { create: 'finance.expenses.write', update: null, delete: null },
+  seed: bankAccountSeeds,
+  required: ['name', 'glAccountId'],
+};
+
+export const fixedAssets: CollectionDecl = {
+  service: finance,
+  path: 'accounting/fixed-assets',
+  idPrefix: 'fa',
+  write: { create: 'finance.accounting.write', update: null, delete: null },
+  seed: fixedAssetSeeds,
+  required: ['name', 'acquisitionDate', 'cost', 'usefulLifeMonths', 'glAssetAccountId'],
+  defaults: { status: 'ACTIVE' },
+};
+
+export const fiscalYears: CollectionDecl = {
+  service: finance,
+  path: 'accounting/fiscal-years',
+  idPrefix: 'fy',
+  write: { create: 'finance.periods.manage', update: null, delete: null },
+  seed: fiscalYearSeeds,
+  verbs: {
+    close: { from: ['OPEN', 'CLOSING'], to: 'CLOSED', permission: 'finance.periods.manage' },
+  },
+};
+
+export const fiscalPeriods: CollectionDecl = {
+  service: finance,
+  path: 'accounting/fiscal-periods',
+  idPrefix: 'fp',
+  write: null,
+  seed: fiscalPeriodSeeds,
+  filters: ['status', 'fiscalYearId'],
+  verbs: {
+    close: { from: ['OPEN'], to: 'CLOSED', permission: 'finance.periods.manage' },
+    reopen: { from: ['CLOSED'], to: 'OPEN', permission: 'finance.periods.manage' },
+    lock: { from: ['CLOSED'], to: 'LOCKED', permission: 'finance.periods.manage' },
+  },
+};
+
+export const journals: CollectionDecl = {
+  service: finance,
+  path: 'accounting/journals',
+  idPrefix: 'jv',
+  write: null,
+  seed: journalSeeds,
+};
+
+export const bills: CollectionDecl = {
+  service: finance,
+  path: 'accounting/bills',
+  idPrefix: 'bill',
+  write: null,
+  seed: billSeeds,
+};

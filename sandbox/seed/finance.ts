@@ -1,0 +1,239 @@
+import type { Row } from '../collections/collection';
+
+// The fee and payroll records of green-valley that the finance management lists show, in
+// statuses that offer each row action.
+
+const student = (id: string, fullName: string, admissionNumber: string) => ({
+  id,
+  fullName,
+  admissionNumber,
+});
+
+const ref = (id: string, name: string) => ({ id, name });
+const zara = student('stu-gv-7', 'Zara Khan', 'GV-107');
+const omar = student('stu-gv-9', 'Omar Sheikh', 'GV-109');
+const grade1 = ref('fs-gv-1', 'Grade 1 tuition');
+
+export const feeStructureSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { ...grade1, status: 'ACTIVE' },
+    { id: 'fs-gv-2', name: 'Transport', status: 'ACTIVE' },
+    { id: 'fs-gv-3', name: 'Old tuition 2023', status: 'ARCHIVED' },
+  ],
+};
+
+export const feeCategorySeeds: Record<string, Row[]> = {
+  'green-valley': [ref('fc-gv-1', 'Tuition'), ref('fc-gv-2', 'Transport'), ref('fc-gv-3', 'Lab')],
+};
+
+export const discountSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { id: 'dr-gv-1', name: 'Sibling discount', isActive: true },
+    { id: 'dr-gv-2', name: 'Staff child', isActive: true },
+    { id: 'dr-gv-3', name: 'Early bird 2023', isActive: false },
+  ],
+};
+
+export const discountRuleSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'dr-gv-1',
+      name: 'Sibling discount',
+      discountType: 'PERCENTAGE',
+      value: 10,
+      scope: 'FEE_CATEGORY',
+      feeCategoryId: 'fc-gv-1',
+      status: 'ACTIVE',
+    },
+    {
+      id: 'dr-gv-2',
+      name: 'Staff child',
+      discountType: 'FLAT',
+      value: 2000,
+      scope: 'STUDENT',
+      status: 'ACTIVE',
+    },
+    {
+      id: 'dr-gv-3',
+      name: 'Early bird 2023',
+      discountType: 'PERCENTAGE',
+      value: 5,
+      scope: 'INVOICE',
+      status: 'ARCHIVED',
+    },
+  ],
+};
+
+export const studentDiscountSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'sd-gv-1',
+      studentId: omar.id,
+      student: omar,
+      discountId: 'dr-gv-1',
+      discount: ref('dr-gv-1', 'Sibling discount'),
+      academicYearId: 'ay-gv-2024',
+      academicYear: ref('ay-gv-2024', '2024-2025'),
+    },
+  ],
+};
+
+export const assignmentSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'sfa-gv-1',
+      studentId: zara.id,
+      student: zara,
+      feeStructureId: grade1.id,
+      feeStructure: grade1,
+      effectiveFrom: '2024-04-01',
+      status: 'ACTIVE',
+    },
+    {
+      id: 'sfa-gv-2',
+      studentId: omar.id,
+      student: omar,
+      feeStructureId: 'fs-gv-2',
+      feeStructure: ref('fs-gv-2', 'Transport'),
+      effectiveFrom: '2024-04-01',
+      effectiveTo: '2025-03-31',
+      status: 'PAUSED',
+    },
+  ],
+};
+
+export const lateFineSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'lfr-gv-1',
+      academicYearId: 'ay-gv-2024',
+      fineType: 'FLAT_PER_DAY',
+      amount: 50,
+      graceDays: 5,
+      maxCap: 1000,
+      isActive: true,
+    },
+  ],
+};
+
+export const scholarshipSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'sch-gv-1',
+      studentId: zara.id,
+      title: 'Merit scholarship',
+      awardType: 'PERCENTAGE',
+      value: 50,
+      academicYearId: 'ay-gv-2024',
+      effectiveFrom: '2024-04-01',
+      reason: 'Top of Grade 1',
+      status: 'ACTIVE',
+    },
+    {
+      id: 'sch-gv-2',
+      studentId: omar.id,
+      title: 'Need-based support',
+      awardType: 'FLAT',
+      value: 3000,
+      effectiveFrom: '2024-09-01',
+      reason: 'Family request',
+      status: 'INACTIVE',
+    },
+  ],
+};
+
+export const payerSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'pr-gv-1',
+      studentId: zara.id,
+      payerDisplayName: 'Imran Khan',
+      payerType: 'GUARDIAN',
+      guardianId: 'gdn-gv-1',
+      isPrimaryPayer: true,
+      responsibilityPercent: 100,
+      billingPhone: '+923001112233',
+      status: 'ACTIVE',
+    },
+  ],
+};
+
+export const salaryStructureSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'ss-gv-1',
+      name: 'Teacher',
+      code: 'TCH',
+      currency: 'PKR',
+      effectiveFrom: '2024-04-01',
+      status: 'ACTIVE',
+      components: [
+        { name: 'Basic', componentType: 'EARNING', calculationType: 'FIXED', amount: 60000 },
+        { name: 'Allowances', componentType: 'EARNING', calculationType: 'FIXED', amount: 8000 },
+      ],
+    },
+    {
+      id: 'ss-gv-2',
+      name: 'Clerk',
+      code: 'CLK',
+      currency: 'PKR',
+      status: 'DRAFT',
+      components: [
+        { name: 'Basic', componentType: 'EARNING', calculationType: 'FIXED', amount: 40000 },
+      ],
+    },
+  ],
+};
+
+export const salarySeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'ssa-gv-1',
+      staffId: 'stf-gv-3',
+      staff: { id: 'stf-gv-3', fullName: 'Sara Ali' },
+      salaryStructure: ref('ss-gv-1', 'Teacher'),
+      basicOverride: 62000,
+      effectiveFrom: '2024-04-01',
+      status: 'ACTIVE',
+    },
+  ],
+};
+
+export const voucherSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'vch-gv-1',
+      voucherNumber: 'V-2025-001',
+      totalAmount: 12500,
+      dueDate: '2025-05-10',
+      status: 'UNPAID',
+    },
+    {
+      id: 'vch-gv-2',
+      voucherNumber: 'V-2025-002',
+      totalAmount: 12500,
+      dueDate: '2025-04-10',
+      status: 'PAID',
+    },
+  ],
+};
+
+export const documentSettingsSeed: Record<string, Record<string, unknown>> = {
+  'green-valley': {
+    challanEnabled: true,
+    challanSchoolName: 'Green Valley School',
+    challanCampus: 'Main campus',
+    challanAddress: '12 Canal Road, Lahore',
+    challanPhone: '+924235550100',
+    bankName: 'Meezan Bank',
+    bankShortCode: 'MEZN',
+    bankAccountTitle: 'Green Valley School',
+    bankAccountNumber: '0101-0102030405',
+    bankBranch: 'Gulberg',
+    challanInstructions: 'Pay by the due date to avoid the late fee.',
+    lateFeeSurcharge: 500,
+    voucherBodyTemplate: '',
+    invoiceBodyTemplate: '',
+    payslipBodyTemplate: '',
+  },
+};

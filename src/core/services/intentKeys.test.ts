@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
+import { IntentKeys } from './intentKeys';
+
+describe('intent keys', () => {
+  it('an intent keeps its key through failures and gets a new one once it went through', async () => {
+    setUpCore();
+    const intents = new IntentKeys();
+    const sent: string[] = [];
+    const fail = async (key: string) => {
+      sent.push(key);
+      throw new Error('lost answer');
+    };
+    await expect(intents.send('pay r1', fail)).rejects.toThrow('lost answer');
+    await expect(intents.send('pay r1', fail)).rejects.toThrow('lost answer');
+    expect(await intents.send('pay r1', async (key) => sent.push(key))).toBe(3);
+    await intents.send('pay r1', async (key) => sent.push(key));
+    await intents.send('pay r2', async (key) => sent.push(key));
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).toBe(sent[0]);
+    expect(new Set([sent[0], sent[3], sent[4]]).size).toBe(3);
+  });
+});

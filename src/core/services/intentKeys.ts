@@ -1,0 +1,36 @@
+import { uuidV4 } from './uuid';
+
+/**
+ * The "Idempotency-Key" of each intent of the person (pay out this refund, post this
+ * journal): the same key on every retry of the intent until it went through, so that a
+ * retry after a lost answer is replayed by the server instead of applied again. An intent
+ * is named by what it sends, so a changed request is a new intent with a new key.
+ */
+export class IntentKeys {
+  private readonly held = new Map<string, string>();
+
+  /** The key of this intent: the one it was given before, else a new one. */
+  keyFor(intent: string): string {
+    let key = this.held.get(intent);
+    if (key === undefined) {
+      key = uuidV4();
+      this.held.set(intent, key);
+    }
+    return key;
+  }
+
+  /** The intent went through: doing the same again later is a new intent. */
+  settle(intent: string): void {
+    this.held.delete(intent);
+  }
+
+  /**
+   * Sends under the intent's key; a success settles it, a failure keeps the key for the
+   * retry.
+   */
+  async send<T>(intent: string, post: (idempotencyKey: string) => Promise<T>): Promise<T> {
+    const answer = await post(this.keyFor(intent));
+    this.settle(intent);
+    return answer;
+  }
+}
