@@ -32,9 +32,10 @@ test('the setup overview: sessions with the working one, classes against capacit
   await openTab(page, 'Classes');
   await expect(page.getByText('1 section over capacity')).toBeVisible();
   await expect(page.getByText('1 student is not in a class section')).toBeVisible();
-  const gradeOneA = page.getByTestId('section-sec-gv-1a');
-  await expect(gradeOneA).toContainText('31 / 30');
-  await expect(gradeOneA).toContainText('Class teacher: Sara Ali');
+  const gradeOneB = page.getByTestId('section-sec-gv-1b');
+  await expect(gradeOneB).toContainText('12 / 10');
+  await expect(gradeOneB).toContainText('Class teacher: Hina Raza');
+  await expect(page.getByTestId('section-sec-gv-1a')).toContainText('5 / 30');
   await expect(page.getByTestId('section-sec-gv-2b')).toContainText('No class teacher');
   const classNames = await page.locator('.as-block-head h3').allTextContents();
   expect(classNames).toEqual(['Kindergarten', 'Grade 1', 'Grade 2', 'Grade 3']);
@@ -47,6 +48,7 @@ test('the setup overview: sessions with the working one, classes against capacit
   await expect(page.getByText('4 subjects taught across the school')).toBeVisible();
   await expectAccessible(page);
 
+  // The school's students run past one page of 100: both pages are read.
   const students = await gateway.log({ method: 'GET', path: `${schoolPath}/students` });
-  expect(students[0].query).toMatchObject({ page: '1', limit: '100' });
+  expect(students.map((e) => e.query.page)).toEqual(['1', '2']);
 });

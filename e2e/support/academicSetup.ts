@@ -1,17 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { signIn } from './signIn';
+import { openFromMenu } from './menu';
 
 export const schoolPath = '/api/school/v1/schools/green-valley';
 
 /** Signs in as the demo administrator and opens Academic setup from the quick menu. */
 export async function openAcademicSetup(page: Page) {
-  await signIn(page);
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Academic setup' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Academic setup' })).toBeVisible();
+  await openFromMenu(page, 'Academic setup');
   await expect(page.getByRole('tab', { name: 'Years' })).toHaveAttribute('aria-selected', 'true');
 }
 

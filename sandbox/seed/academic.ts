@@ -33,11 +33,12 @@ export const academicYearSeeds: Record<string, Row[]> = {
 
 const ref = (id: string, name: string) => ({ id, name });
 
+// Nested class levels carry their order, as the service's section rows do.
 const gvClasses = {
-  kg: ref('cl-gv-kg', 'Kindergarten'),
-  g1: ref('cl-gv-1', 'Grade 1'),
-  g2: ref('cl-gv-2', 'Grade 2'),
-  g3: ref('cl-gv-3', 'Grade 3'),
+  kg: { ...ref('cl-gv-kg', 'Kindergarten'), sortOrder: 0 },
+  g1: { ...ref('cl-gv-1', 'Grade 1'), sortOrder: 1 },
+  g2: { ...ref('cl-gv-2', 'Grade 2'), sortOrder: 2 },
+  g3: { ...ref('cl-gv-3', 'Grade 3'), sortOrder: 3 },
 };
 const gvYear = ref('ay-gv-2024', '2024-2025');
 
@@ -56,6 +57,7 @@ const gvSection = (
   classLevel: { id: string; name: string },
   name: string,
   classTeacherStaffId: string | null = null,
+  capacity = 30,
 ): Row => ({
   id,
   name,
@@ -64,16 +66,17 @@ const gvSection = (
   classLevel,
   academicYearId: gvYear.id,
   academicYear: gvYear,
-  capacity: 30,
+  capacity,
   classTeacherStaffId,
   isActive: true,
   status: 'ACTIVE',
 });
 
+/** Grade 1 B takes 10 students and holds 12 (seed/students.ts): it is over capacity. */
 export const sectionSeeds: Record<string, Row[]> = {
   'green-valley': [
     gvSection('sec-gv-1a', gvClasses.g1, 'A', 'stf-gv-3'),
-    gvSection('sec-gv-1b', gvClasses.g1, 'B', 'stf-gv-4'),
+    gvSection('sec-gv-1b', gvClasses.g1, 'B', 'stf-gv-4', 10),
     gvSection('sec-gv-1c', gvClasses.g1, 'C'),
     gvSection('sec-gv-2a', gvClasses.g2, 'A'),
     gvSection('sec-gv-2b', gvClasses.g2, 'B'),

@@ -1,5 +1,4 @@
 import type { Row } from '../collections/collection';
-import { classStudentSeeds } from './students';
 
 // The fee and payroll records of green-valley that the finance management lists show, in
 // statuses that offer each row action.
@@ -9,30 +8,6 @@ const student = (id: string, fullName: string, admissionNumber: string) => ({
   fullName,
   admissionNumber,
 });
-
-const placed = (row: Row, sectionId: string): Row => ({
-  ...row,
-  sectionId,
-  currentSectionId: sectionId,
-  status: 'ACTIVE',
-});
-
-export const studentSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    placed(student('stu-gv-7', 'Zara Khan', 'GV-107'), 'sec-gv-1a'),
-    placed(student('stu-gv-9', 'Omar Sheikh', 'GV-109'), 'sec-gv-1a'),
-    placed(student('stu-gv-12', 'Ayesha Malik', 'GV-112'), 'sec-gv-2a'),
-    ...classStudentSeeds,
-  ],
-  'hill-crest': [{ ...student('stu-hc-1', 'Hamza Iqbal', 'HC-001'), status: 'ACTIVE' }],
-};
-
-export const guardianSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    { id: 'gdn-gv-1', fullName: 'Imran Khan', phone: '+923001112233', studentIds: ['stu-gv-7'] },
-    { id: 'gdn-gv-2', fullName: 'Nadia Sheikh', phone: '+923004445566', studentIds: ['stu-gv-9'] },
-  ],
-};
 
 const ref = (id: string, name: string) => ({ id, name });
 const zara = student('stu-gv-7', 'Zara Khan', 'GV-107');

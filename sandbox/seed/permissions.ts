@@ -60,6 +60,15 @@ export const allPermissions: readonly string[] = [
   'holidays.create',
   'holidays.update',
   'holidays.delete',
+  // curriculum settings
+  'curriculum.read',
+  'curriculum.create',
+  'curriculum.update',
+  'grading.create',
+  'grading.update',
+  'grading.delete',
+  'academic-years.create',
+  'academic-years.delete',
   // finance and accounting
   'finance.assignments.write',
   'finance.catalog.write',

@@ -18,16 +18,19 @@ import {
   studentTransfers,
   subjects,
 } from './collections';
+import { registerCurriculum } from './curriculum';
 import { registerDashboard } from './dashboard';
 import { holidays } from './holidays';
 import { guardians, registerContracts, students } from './people';
 import { registerReadiness } from './readiness';
+import { registerStudentRecords } from './students';
 import { registerTimetable, timetableSlots } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
- * setup checks, the timetable with its publishing, the holidays, the students, guardians and
- * staff contracts, the dashboard's figures and the requests waiting for a decision.
+ * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
+ * the students, guardians and staff contracts, the dashboard's figures and the requests
+ * waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -51,6 +54,8 @@ export const schoolModule: SandboxModule = {
       staff: staffRows,
     });
     api.collection(holidays);
+    registerCurriculum(api);
+    registerStudentRecords(api);
     for (const requests of [
       leaveRequests,
       staffLeaveRequests,

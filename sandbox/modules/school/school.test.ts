@@ -23,8 +23,6 @@ describe('academic setup collections', () => {
     ['timetable/slots?sectionId=sec-gv-1a', 4],
     ['timetable/slots?sectionId=sec-gv-2a', 0],
     ['holidays', 2],
-    ['students', 37],
-    ['students?currentSectionId=sec-gv-1a', 31],
   ])('%s lists its seed', async (path, count) => {
     const answer = await h.school(
       'GET',

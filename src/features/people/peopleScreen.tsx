@@ -1,4 +1,4 @@
-import { canAny } from '../../core/session/permissions';
+import { can, canAny } from '../../core/session/permissions';
 import { SectionTabs } from '../manage/hosting/SectionTabs';
 import { contractsSpec } from '../manage/hr/contracts';
 import { ManageHub } from '../manage/ManageHub';
@@ -17,14 +17,14 @@ export interface PeopleScreenProps {
 
 const contractSpecs = [contractsSpec];
 
-/** The root screen of "Students & staff": for now the students overview and the contracts. */
+/** The root screen of "Students & staff": for now the students overview and "Contracts". */
 export function PeopleScreen({ resourceApi }: PeopleScreenProps) {
   return (
     <SectionTabs
       sections={[
         {
-          label: 'Overview',
-          shown: true,
+          label: 'Students',
+          shown: can('students.read'),
           body: () => <StudentsOverview api={LiveStudentsApi} />,
         },
         {
