@@ -1,33 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openAcademicSetup, openTab, pickDay, schoolPath } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
-const schoolPath = '/api/school/v1/schools/green-valley';
-
-/** Signs in as the demo administrator and opens Academic setup from the quick menu. */
-async function openAcademicSetup(page: Page) {
-  await signIn(page);
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Academic setup' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Academic setup' })).toBeVisible();
+/** Signs in as the demo administrator and opens the editing tab of Academic setup. */
+async function openSetupEditing(page: Page) {
+  await openAcademicSetup(page);
+  await openTab(page, 'Edit');
   await expect(page.getByTestId('manage-years')).toHaveAttribute('aria-pressed', 'true');
-}
-
-async function pickDay(page: Page, sheet: Locator, field: string, day: string) {
-  await sheet.getByTestId(`field-${field}`).click();
-  const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByTestId('date-input').fill(day);
-  await picker.getByTestId('picker-ok').click();
-  await expect(picker).toBeHidden();
 }
 
 test.describe('academic setup', () => {
   test.beforeEach(async ({ page }) => {
-    await openAcademicSetup(page);
+    await openSetupEditing(page);
   });
 
   test('a session is refused inside its sheet until its dates are in order, then saved', async ({
@@ -61,13 +46,13 @@ test.describe('academic setup', () => {
       status: 'DRAFT',
       isCurrent: false,
     });
-    // The management list's reads, before and after the save (the dashboard's conflict banner
-    // reads the sessions too, without a page).
+    // The Years tab's read, then the list's first read and its read after the save (the
+    // dashboard's conflict banner reads the sessions too, without a page).
     const lists = (
       await gateway.log({ method: 'GET', path: `${schoolPath}/academic-years` })
     ).filter((entry) => entry.query.page !== undefined);
-    expect(lists).toHaveLength(2);
-    expect(lists[1].query).toMatchObject({ limit: '100', page: '1' });
+    expect(lists).toHaveLength(3);
+    expect(lists[2].query).toMatchObject({ limit: '100', page: '1' });
   });
 
   test('activating a session that is not ready shows why and sends nothing more', async ({

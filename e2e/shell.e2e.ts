@@ -49,7 +49,8 @@ test('the quick menu: back closes it first, a tile opens its page', async ({ pag
   await button.click();
   await menu.getByRole('button', { name: 'Academic setup' }).click();
   await expect(page.getByRole('heading', { name: 'Academic setup' })).toBeVisible();
-  await expect(page.getByTestId('manage-years')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Years' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Working session: 2024-2025')).toBeVisible();
   await expect(menu).toBeHidden();
   await expectAccessible(page);
   await page.getByTestId('page-back').click();

@@ -33,11 +33,12 @@ export const academicYearSeeds: Record<string, Row[]> = {
 
 const ref = (id: string, name: string) => ({ id, name });
 
+// Nested class levels carry their order, as the service's section rows do.
 const gvClasses = {
-  kg: ref('cl-gv-kg', 'Kindergarten'),
-  g1: ref('cl-gv-1', 'Grade 1'),
-  g2: ref('cl-gv-2', 'Grade 2'),
-  g3: ref('cl-gv-3', 'Grade 3'),
+  kg: { ...ref('cl-gv-kg', 'Kindergarten'), sortOrder: 0 },
+  g1: { ...ref('cl-gv-1', 'Grade 1'), sortOrder: 1 },
+  g2: { ...ref('cl-gv-2', 'Grade 2'), sortOrder: 2 },
+  g3: { ...ref('cl-gv-3', 'Grade 3'), sortOrder: 3 },
 };
 const gvYear = ref('ay-gv-2024', '2024-2025');
 
@@ -51,7 +52,13 @@ export const classLevelSeeds: Record<string, Row[]> = {
   'hill-crest': [{ id: 'cl-hc-1', name: 'Class 1', code: 'C1', sortOrder: 1, isActive: true }],
 };
 
-const gvSection = (id: string, classLevel: { id: string; name: string }, name: string): Row => ({
+const gvSection = (
+  id: string,
+  classLevel: { id: string; name: string },
+  name: string,
+  classTeacherStaffId: string | null = null,
+  capacity = 30,
+): Row => ({
   id,
   name,
   displayName: `${classLevel.name} - ${name}`,
@@ -59,15 +66,17 @@ const gvSection = (id: string, classLevel: { id: string; name: string }, name: s
   classLevel,
   academicYearId: gvYear.id,
   academicYear: gvYear,
-  capacity: 30,
+  capacity,
+  classTeacherStaffId,
   isActive: true,
   status: 'ACTIVE',
 });
 
+/** Grade 1 B takes 10 students and holds 12 (seed/students.ts): it is over capacity. */
 export const sectionSeeds: Record<string, Row[]> = {
   'green-valley': [
-    gvSection('sec-gv-1a', gvClasses.g1, 'A'),
-    gvSection('sec-gv-1b', gvClasses.g1, 'B'),
+    gvSection('sec-gv-1a', gvClasses.g1, 'A', 'stf-gv-3'),
+    gvSection('sec-gv-1b', gvClasses.g1, 'B', 'stf-gv-4', 10),
     gvSection('sec-gv-1c', gvClasses.g1, 'C'),
     gvSection('sec-gv-2a', gvClasses.g2, 'A'),
     gvSection('sec-gv-2b', gvClasses.g2, 'B'),
@@ -101,10 +110,10 @@ const gvSubjects = {
 
 export const subjectSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { ...gvSubjects.math, code: 'MATH', isActive: true },
-    { ...gvSubjects.eng, code: 'ENG', isActive: true },
-    { ...gvSubjects.sci, code: 'SCI', isActive: true },
-    { id: 'sub-gv-art', name: 'Art', code: 'ART', isActive: false },
+    { ...gvSubjects.math, code: 'MATH', category: 'CORE', isActive: true },
+    { ...gvSubjects.eng, code: 'ENG', category: 'LANGUAGE', isActive: true },
+    { ...gvSubjects.sci, code: 'SCI', category: 'SCIENCE', isActive: true },
+    { id: 'sub-gv-art', name: 'Art', code: 'ART', category: 'ELECTIVE', isActive: false },
   ],
 };
 
@@ -129,6 +138,7 @@ export const staffSeeds: Record<string, Row[]> = {
 };
 
 const sara = { id: 'stf-gv-3', fullName: 'Sara Ali' };
+const hina = { id: 'stf-gv-4', fullName: 'Hina Raza' };
 
 export const classSubjectSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -157,6 +167,19 @@ export const classSubjectSeeds: Record<string, Row[]> = {
       staffId: null,
       periodsPerWeek: 5,
     },
+    {
+      id: 'cs-gv-3',
+      academicYearId: gvYear.id,
+      classLevelId: gvClasses.g1.id,
+      classLevel: gvClasses.g1,
+      sectionId: 'sec-gv-1b',
+      section: ref('sec-gv-1b', 'B'),
+      subjectId: gvSubjects.math.id,
+      subject: gvSubjects.math,
+      staffId: sara.id,
+      staff: sara,
+      periodsPerWeek: 6,
+    },
   ],
 };
 
@@ -179,21 +202,96 @@ export const periodTemplateSeeds: Record<string, Row[]> = {
   ],
 };
 
+interface SlotSeed {
+  id: string;
+  sectionId: string;
+  dayOfWeek: string;
+  startTime: string;
+  endTime: string;
+  periodType: string;
+  subject?: { id: string; name: string };
+  staff?: { id: string; fullName: string };
+  roomLabel?: string;
+  status?: string;
+}
+
+const slot = ({ subject, staff, status, ...fields }: SlotSeed): Row => ({
+  academicYearId: gvYear.id,
+  ...fields,
+  ...(subject ? { subjectId: subject.id, subject } : {}),
+  ...(staff ? { staffId: staff.id, staff } : {}),
+  ...(status ? { status } : {}),
+});
+
+/**
+ * Grade 1 A has two draft and two published periods (one a break). Grade 1 B has a draft
+ * period at the time Sara Ali already teaches Grade 3 A, so publishing Grade 1 B is refused.
+ */
 export const timetableSlotSeeds: Record<string, Row[]> = {
   'green-valley': [
-    {
+    slot({
       id: 'slot-gv-1',
-      academicYearId: gvYear.id,
       sectionId: 'sec-gv-1a',
       dayOfWeek: 'MONDAY',
       startTime: '08:00',
       endTime: '08:40',
-      subjectId: gvSubjects.math.id,
+      periodType: 'CLASS',
       subject: gvSubjects.math,
-      staffId: sara.id,
       staff: sara,
       roomLabel: 'Room 1',
       status: 'DRAFT',
-    },
+    }),
+    slot({
+      id: 'slot-gv-2',
+      sectionId: 'sec-gv-1a',
+      dayOfWeek: 'MONDAY',
+      startTime: '09:20',
+      endTime: '09:40',
+      periodType: 'BREAK',
+      status: 'PUBLISHED',
+    }),
+    slot({
+      id: 'slot-gv-3',
+      sectionId: 'sec-gv-1a',
+      dayOfWeek: 'TUESDAY',
+      startTime: '08:00',
+      endTime: '08:40',
+      periodType: 'CLASS',
+      subject: gvSubjects.eng,
+      staff: hina,
+      status: 'PUBLISHED',
+    }),
+    slot({
+      id: 'slot-gv-4',
+      sectionId: 'sec-gv-1a',
+      dayOfWeek: 'TUESDAY',
+      startTime: '08:40',
+      endTime: '09:20',
+      periodType: 'CLASS',
+      subject: gvSubjects.sci,
+      staff: hina,
+    }),
+    slot({
+      id: 'slot-gv-5',
+      sectionId: 'sec-gv-3a',
+      dayOfWeek: 'WEDNESDAY',
+      startTime: '08:00',
+      endTime: '08:40',
+      periodType: 'CLASS',
+      subject: gvSubjects.math,
+      staff: sara,
+      status: 'PUBLISHED',
+    }),
+    slot({
+      id: 'slot-gv-6',
+      sectionId: 'sec-gv-1b',
+      dayOfWeek: 'WEDNESDAY',
+      startTime: '08:20',
+      endTime: '09:00',
+      periodType: 'CLASS',
+      subject: gvSubjects.math,
+      staff: sara,
+      status: 'DRAFT',
+    }),
   ],
 };

@@ -9,22 +9,6 @@ const student = (id: string, fullName: string, admissionNumber: string) => ({
   admissionNumber,
 });
 
-export const studentSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    { ...student('stu-gv-7', 'Zara Khan', 'GV-107'), sectionId: 'sec-gv-1a', status: 'ACTIVE' },
-    { ...student('stu-gv-9', 'Omar Sheikh', 'GV-109'), sectionId: 'sec-gv-1a', status: 'ACTIVE' },
-    { ...student('stu-gv-12', 'Ayesha Malik', 'GV-112'), sectionId: 'sec-gv-2a', status: 'ACTIVE' },
-  ],
-  'hill-crest': [{ ...student('stu-hc-1', 'Hamza Iqbal', 'HC-001'), status: 'ACTIVE' }],
-};
-
-export const guardianSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    { id: 'gdn-gv-1', fullName: 'Imran Khan', phone: '+923001112233', studentIds: ['stu-gv-7'] },
-    { id: 'gdn-gv-2', fullName: 'Nadia Sheikh', phone: '+923004445566', studentIds: ['stu-gv-9'] },
-  ],
-};
-
 const ref = (id: string, name: string) => ({ id, name });
 const zara = student('stu-gv-7', 'Zara Khan', 'GV-107');
 const omar = student('stu-gv-9', 'Omar Sheikh', 'GV-109');

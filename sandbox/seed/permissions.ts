@@ -57,6 +57,18 @@ export const allPermissions: readonly string[] = [
   'period-templates.update',
   'period-templates.delete',
   'timetable.write',
+  'holidays.create',
+  'holidays.update',
+  'holidays.delete',
+  // curriculum settings
+  'curriculum.read',
+  'curriculum.create',
+  'curriculum.update',
+  'grading.create',
+  'grading.update',
+  'grading.delete',
+  'academic-years.create',
+  'academic-years.delete',
   // finance and accounting
   'finance.assignments.write',
   'finance.catalog.write',

@@ -8,6 +8,7 @@ import {
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerOutcomes } from './outcomes';
 import { registerResultConfiguration } from './resultConfiguration';
 
 /**
@@ -44,6 +45,7 @@ export const assessmentModule: SandboxModule = {
       write: null,
       seed: groupChangeSeeds,
     });
+    registerOutcomes(api);
     const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

@@ -7,7 +7,6 @@ import {
   sectionSeeds,
   staffSeeds,
   subjectSeeds,
-  timetableSlotSeeds,
 } from '../../seed/academic';
 import {
   admissionSeeds,
@@ -95,17 +94,6 @@ export const periodTemplates: CollectionDecl = {
   filters: ['periodType'],
   required: ['name', 'periodType', 'sortOrder', 'startTime', 'endTime'],
   defaults: { isActive: true },
-};
-
-export const timetableSlots: CollectionDecl = {
-  service: 'school',
-  path: 'timetable/slots',
-  idPrefix: 'slot',
-  write: 'timetable.write',
-  seed: timetableSlotSeeds,
-  filters: ['sectionId', 'academicYearId', 'dayOfWeek', 'status'],
-  required: ['sectionId', 'academicYearId', 'dayOfWeek', 'startTime', 'endTime'],
-  defaults: { status: 'DRAFT' },
 };
 
 // The requests the approvals inbox and the dashboard count.

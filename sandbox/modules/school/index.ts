@@ -17,15 +17,20 @@ import {
   staffLeaveRequests,
   studentTransfers,
   subjects,
-  timetableSlots,
 } from './collections';
+import { registerCurriculum } from './curriculum';
 import { registerDashboard } from './dashboard';
+import { holidays } from './holidays';
 import { guardians, registerContracts, students } from './people';
 import { registerReadiness } from './readiness';
+import { registerStudentRecords } from './students';
+import { registerTimetable, timetableSlots } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
- * setup checks, the dashboard's figures and the requests waiting for a decision.
+ * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
+ * the students, guardians and staff contracts, the dashboard's figures and the requests
+ * waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -38,12 +43,19 @@ export const schoolModule: SandboxModule = {
       periodTemplates: api.collection(periodTemplates),
     };
     api.collection(subjects);
-    api.collection(staff);
-    api.collection(timetableSlots);
+    const staffRows = api.collection(staff);
     api.collection(students);
     api.collection(guardians);
     registerContracts(api);
     registerReadiness(api, setup);
+    registerTimetable(api, {
+      slots: api.collection(timetableSlots),
+      sections: setup.sections,
+      staff: staffRows,
+    });
+    api.collection(holidays);
+    registerCurriculum(api);
+    registerStudentRecords(api);
     for (const requests of [
       leaveRequests,
       staffLeaveRequests,

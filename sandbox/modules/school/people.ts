@@ -2,11 +2,11 @@ import type { CollectionDecl } from '../../collections/collection';
 import { ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { HttpError } from '../../http/types';
-import { guardianSeeds, studentSeeds } from '../../seed/finance';
 import { staffContractSeeds } from '../../seed/staff';
+import { guardianSeeds, studentSeeds } from '../../seed/students';
 import type { ModuleApi } from '../types';
 
-/** Students and guardians as the finance forms search them; kept by the people screens. */
+/** Students and guardians as the finance forms search them and the students screens read them. */
 export const students: CollectionDecl = {
   service: 'school',
   path: 'students',
@@ -14,7 +14,7 @@ export const students: CollectionDecl = {
   write: null,
   seed: studentSeeds,
   search: ['fullName', 'admissionNumber'],
-  filters: ['status', 'sectionId'],
+  filters: ['status', 'sectionId', 'currentSectionId'],
 };
 
 export const guardians: CollectionDecl = {

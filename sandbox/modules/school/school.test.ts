@@ -17,11 +17,12 @@ describe('academic setup collections', () => {
     ['class-levels', 4],
     ['sections', 10],
     ['subjects', 4],
-    ['class-subjects', 2],
+    ['class-subjects', 3],
     ['staff', 4],
     ['period-templates', 4],
-    ['timetable/slots?sectionId=sec-gv-1a', 1],
+    ['timetable/slots?sectionId=sec-gv-1a', 4],
     ['timetable/slots?sectionId=sec-gv-2a', 0],
+    ['holidays', 2],
   ])('%s lists its seed', async (path, count) => {
     const answer = await h.school(
       'GET',
@@ -48,6 +49,10 @@ describe('academic setup collections', () => {
       ['PATCH', 'period-templates/pt-gv-1', { name: 'X' }],
       ['DELETE', 'class-subjects/cs-gv-1', undefined],
       ['POST', 'timetable/slots', { sectionId: 's' }],
+      ['POST', 'timetable/publish', { sectionId: 'sec-gv-1a', academicYearId: 'ay-gv-2024' }],
+      ['POST', 'holidays', { name: 'X' }],
+      ['PATCH', 'holidays/hol-gv-labour', { name: 'X' }],
+      ['DELETE', 'holidays/hol-gv-labour', undefined],
     ];
     for (const [method, path, body] of attempts) {
       expect((await h.school(method, path, plain, { body })).status).toBe(403);
@@ -101,5 +106,51 @@ describe('session readiness', () => {
     const again = await h.school('POST', 'academic-years/ay-gv-2025/activate', admin, { body: {} });
     expect(again.status).toBe(409);
     expect(again.body.error.code).toBe('INVALID_STATUS_TRANSITION');
+  });
+});
+
+describe('timetable publishing', () => {
+  const statuses = async (sectionId: string) =>
+    (
+      await h.school('GET', `timetable/slots?sectionId=${sectionId}&limit=100`, admin)
+    ).body.data.items.map((s: { status?: string }) => s.status);
+
+  it('publishes every period of the section in the session', async () => {
+    const answer = await h.school('POST', 'timetable/publish', admin, {
+      body: { sectionId: 'sec-gv-1a', academicYearId: 'ay-gv-2024' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.published).toBe(4);
+    expect(await statuses('sec-gv-1a')).toEqual([
+      'PUBLISHED',
+      'PUBLISHED',
+      'PUBLISHED',
+      'PUBLISHED',
+    ]);
+  });
+
+  it('refuses when a teacher already teaches another section then, and changes nothing', async () => {
+    const refused = await h.school('POST', 'timetable/publish', admin, {
+      body: { sectionId: 'sec-gv-1b', academicYearId: 'ay-gv-2024' },
+    });
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toMatchObject({
+      code: 'TEACHER_DOUBLE_BOOKED',
+      message: 'Sara Ali already teaches Grade 3 A on Wednesday at 08:00–08:40.',
+    });
+    expect(await statuses('sec-gv-1b')).toEqual(['DRAFT']);
+
+    await h.school('PATCH', 'timetable/slots/slot-gv-6', admin, {
+      body: { startTime: '08:40', endTime: '09:20' },
+    });
+    const published = await h.school('POST', 'timetable/publish', admin, {
+      body: { sectionId: 'sec-gv-1b', academicYearId: 'ay-gv-2024' },
+    });
+    expect(published.status).toBe(200);
+  });
+
+  it('needs both ids', async () => {
+    const answer = await h.school('POST', 'timetable/publish', admin, { body: { sectionId: 'x' } });
+    expect(answer.status).toBe(400);
   });
 });

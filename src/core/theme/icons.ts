@@ -17,6 +17,7 @@ import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
 import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inline';
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
+import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -75,6 +76,7 @@ import notificationsFill from '@material-symbols/svg-400/rounded/notifications-f
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
+import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
@@ -126,6 +128,7 @@ export const AppIcons = {
   arrow_forward: { outline: arrowForward },
   badge: { outline: badge, filled: badgeFill },
   bar_chart: { outline: barChart, filled: barChartFill },
+  beach_access: { outline: beachAccess },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
@@ -163,6 +166,7 @@ export const AppIcons = {
   notifications: { outline: notifications, filled: notificationsFill },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
+  person_off: { outline: personOff },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   quiz: { outline: quiz, filled: quizFill },

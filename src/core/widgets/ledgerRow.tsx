@@ -3,7 +3,11 @@ import { AppTextStyles, themeText } from '../theme/textStyles';
 import { AtelierCard } from './cards';
 import './kit.css';
 
-/** A ledger-style row: serif title, subtitle, trailing view and an optional group of chips. */
+/**
+ * A ledger-style row: serif title, subtitle, trailing view and an optional group of chips.
+ * The subtitle keeps its line breaks. With a tap action the leading view and the texts form
+ * one button; the trailing view stays outside it, so it may hold buttons of its own.
+ */
 export function LedgerRow({
   title,
   subtitle,
@@ -22,23 +26,34 @@ export function LedgerRow({
   onTap?: () => void;
   testId?: string;
 }) {
+  const main = (
+    <>
+      {leading !== undefined && (
+        <span style={{ display: 'flex', flex: 'none', marginRight: 12 }}>{leading}</span>
+      )}
+      <span className="k-column k-grow">
+        <span style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16, lineHeight: 1.3 })}>
+          {title}
+        </span>
+        {subtitle !== undefined && subtitle !== '' && (
+          <span style={{ ...themeText.bodySmall, marginTop: 3, whiteSpace: 'pre-line' }}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+    </>
+  );
   return (
-    <AtelierCard padding="12px 14px" onTap={onTap} margin="0 0 10px" testId={testId}>
+    <AtelierCard padding="12px 14px" margin="0 0 10px" testId={testId}>
       <span className="k-column">
         <span className="k-row">
-          {leading !== undefined && (
-            <span style={{ display: 'flex', flex: 'none', marginRight: 12 }}>{leading}</span>
+          {onTap ? (
+            <button type="button" className="k-ledger-tap k-row k-grow tap" onClick={onTap}>
+              {main}
+            </button>
+          ) : (
+            main
           )}
-          <span className="k-column k-grow">
-            <span
-              style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16, lineHeight: 1.3 })}
-            >
-              {title}
-            </span>
-            {subtitle !== undefined && subtitle !== '' && (
-              <span style={{ ...themeText.bodySmall, marginTop: 3 }}>{subtitle}</span>
-            )}
-          </span>
           {trailing !== undefined && (
             <span style={{ display: 'flex', flex: 'none', marginLeft: 10 }}>{trailing}</span>
           )}

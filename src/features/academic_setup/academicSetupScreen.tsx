@@ -1,20 +1,56 @@
+import type { ReactNode } from 'react';
+import { TabbedView } from '../../core/widgets/tabbedView';
 import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
 import { setupSpecs } from '../manage/setup/setupSpecs';
 import type { LiveAcademicSetupApi } from './academicSetupApi';
+import { ClassesTab } from './classesTab';
+import { curriculumSpecs } from './curriculum/curriculumSpecs';
 import type { LiveGroupsApi } from './groupsApi';
 import type { LiveHolidaysApi } from './holidaysApi';
+import { HolidaysTab } from './holidaysTab';
+import { permittedSetupTabs, type SetupTabKey } from './setupTabs';
+import { SubjectsTab } from './subjectsTab';
+import { TimetableManager } from './timetableManager';
+import { TimetableTab } from './timetableTab';
 import type { LiveYearLifecycleApi } from './yearLifecycleApi';
+import { YearsTab } from './yearsTab';
 
 export interface AcademicSetupScreenProps {
-  setupApi: typeof LiveAcademicSetupApi;
+  setupApi: LiveAcademicSetupApi;
   yearLifecycleApi: typeof LiveYearLifecycleApi;
   groupsApi: typeof LiveGroupsApi;
-  holidaysApi: typeof LiveHolidaysApi;
-  resourceApi: typeof LiveResourceApi;
+  holidaysApi: LiveHolidaysApi;
+  resourceApi: LiveResourceApi;
 }
 
-/** The root screen of "Academic setup": for now the management hub over the setup specs. */
-export function AcademicSetupScreen({ resourceApi }: AcademicSetupScreenProps) {
-  return <ManageHub specs={setupSpecs} api={resourceApi} />;
+/** The view of each tab; a tab whose view is not here yet is not offered. */
+function tabViews({
+  setupApi,
+  holidaysApi,
+  resourceApi,
+}: AcademicSetupScreenProps): Partial<Record<SetupTabKey, () => ReactNode>> {
+  return {
+    years: () => <YearsTab setupApi={setupApi} />,
+    classes: () => <ClassesTab setupApi={setupApi} />,
+    subjects: () => <SubjectsTab setupApi={setupApi} />,
+    timetable: () => <TimetableTab setupApi={setupApi} />,
+    holidays: () => <HolidaysTab setupApi={setupApi} holidaysApi={holidaysApi} />,
+    edit: () => <ManageHub specs={setupSpecs} api={resourceApi} />,
+    'edit-timetable': () => <TimetableManager resourceApi={resourceApi} />,
+    curriculum: () => <ManageHub specs={curriculumSpecs} api={resourceApi} />,
+  };
+}
+
+/**
+ * The school's academic structure in one tabbed screen: the overview tabs every user of
+ * the screen has, and the editing tabs the user's permissions open, asked on every draw.
+ */
+export function AcademicSetupScreen(props: AcademicSetupScreenProps) {
+  const views = tabViews(props);
+  const tabs = permittedSetupTabs().flatMap(({ key, label }) => {
+    const view = views[key];
+    return view ? [{ label, view }] : [];
+  });
+  return <TabbedView tabs={tabs} />;
 }

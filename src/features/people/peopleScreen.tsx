@@ -1,8 +1,10 @@
-import { canAny } from '../../core/session/permissions';
+import { can, canAny } from '../../core/session/permissions';
 import { SectionTabs } from '../manage/hosting/SectionTabs';
 import { contractsSpec } from '../manage/hr/contracts';
 import { ManageHub } from '../manage/ManageHub';
 import type { LiveResourceApi } from '../manage/resourceApi';
+import { StudentsOverview } from '../students/StudentsOverview';
+import { LiveStudentsApi } from '../students/studentsApi';
 import type { pickCsvText } from './bulkImport';
 import type { LivePersonFormsApi } from './personFormsApi';
 
@@ -15,11 +17,16 @@ export interface PeopleScreenProps {
 
 const contractSpecs = [contractsSpec];
 
-/** The root screen of "Students & staff": for now its "Contracts" tab. */
+/** The root screen of "Students & staff": for now the students overview and "Contracts". */
 export function PeopleScreen({ resourceApi }: PeopleScreenProps) {
   return (
     <SectionTabs
       sections={[
+        {
+          label: 'Students',
+          shown: can('students.read'),
+          body: () => <StudentsOverview api={LiveStudentsApi} />,
+        },
         {
           label: 'Contracts',
           shown: canAny(['staff.update', 'staff.create']),

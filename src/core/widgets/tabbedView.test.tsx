@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { TabbedView } from './tabbedView';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" className="k-chip-bar" onClick={() => setN(n + 1)}>
+      {`${name} ${n}`}
+    </button>
+  );
+}
+
+const tabs = ['One', 'Two', 'Three'].map((label) => ({
+  label,
+  view: () => <Counter name={label} />,
+}));
+
+function swipe(target: Element, dx: number, dy = 0) {
+  fireEvent.touchStart(target, { touches: [{ clientX: 200, clientY: 300 }] });
+  fireEvent.touchEnd(target, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+}
+
+const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+
+describe('tabbed view', () => {
+  it('builds only the chosen view, which starts afresh on its next visit', async () => {
+    render(<TabbedView tabs={tabs} />);
+    await userEvent.click(screen.getByText('One 0'));
+    expect(screen.getByText('One 1')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Two 0$/);
+    await userEvent.click(screen.getByRole('tab', { name: 'One' }));
+    expect(screen.getByText('One 0')).toBeInTheDocument();
+  });
+
+  it('moves by a mostly sideways swipe of the view and by the arrow keys', async () => {
+    render(<TabbedView tabs={tabs} />);
+    const panel = screen.getByRole('tabpanel');
+    swipe(panel, -100);
+    expect(selected()).toBe('Two');
+    swipe(screen.getByRole('tabpanel'), -100, 80);
+    swipe(screen.getByRole('tabpanel'), -30);
+    expect(selected()).toBe('Two');
+    swipe(screen.getByRole('tabpanel'), 100);
+    expect(selected()).toBe('One');
+    swipe(screen.getByRole('tabpanel'), 100);
+    expect(selected()).toBe('One');
+
+    screen.getByRole('tab', { name: 'One' }).focus();
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
+    expect(selected()).toBe('Three');
+    expect(screen.getByRole('tab', { name: 'Three' })).toHaveFocus();
+  });
+
+  it('leaves a swipe inside a sideways chip row to the row', () => {
+    render(<TabbedView tabs={tabs} />);
+    swipe(screen.getByText('One 0'), -100);
+    expect(selected()).toBe('One');
+  });
+});

@@ -1,0 +1,94 @@
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import './kit.css';
+
+export interface TabEntry {
+  /** The tab's label; it also names the view, so it must be unique among the tabs. */
+  label: string;
+  view: () => ReactNode;
+}
+
+/** A horizontal swipe longer than this, and mostly sideways, moves to the next tab. */
+const swipeDistance = 60;
+
+/**
+ * A scrollable row of tabs, aligned to the start, above the view of the chosen tab, which
+ * fills the rest of the space. Only the chosen view is built: a tab that is left loses its
+ * state and starts afresh on its next visit. The user moves by tapping a tab, swiping the
+ * view or with the arrow keys on the tab row.
+ */
+export function TabbedView({ tabs }: { tabs: readonly TabEntry[] }) {
+  const [position, setPosition] = useState(0);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  const id = useId();
+  // The tab list may shrink when permissions change: the last tab stands in.
+  const selected = Math.min(position, Math.max(tabs.length - 1, 0));
+  useEffect(() => {
+    tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  if (tabs.length === 0) return null;
+  const chosen = tabs[selected];
+
+  const move = (to: number, focus = false) => {
+    const next = Math.min(Math.max(to, 0), tabs.length - 1);
+    setPosition(next);
+    if (focus) tabRefs.current[next]?.focus();
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowRight') move(selected + 1, true);
+    else if (e.key === 'ArrowLeft') move(selected - 1, true);
+    else if (e.key === 'Home') move(0, true);
+    else if (e.key === 'End') move(tabs.length - 1, true);
+    else return;
+    e.preventDefault();
+  };
+
+  return (
+    <div className="k-tabbed">
+      <div className="k-tab-bar" role="tablist" tabIndex={-1} onKeyDown={onKeyDown}>
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.label}
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            id={`${id}-tab-${i}`}
+            className="k-tab tap"
+            aria-selected={i === selected}
+            aria-controls={`${id}-panel`}
+            tabIndex={i === selected ? 0 : -1}
+            onClick={() => move(i)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div
+        key={chosen.label}
+        id={`${id}-panel`}
+        className="k-tab-panel"
+        role="tabpanel"
+        aria-labelledby={`${id}-tab-${selected}`}
+        onTouchStart={(e) => {
+          // A row that scrolls sideways (chips) keeps its own swipes.
+          const sideways = (e.target as Element).closest('.k-chip-bar');
+          start.current = sideways ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
+        }}
+        onTouchEnd={(e) => {
+          const from = start.current;
+          start.current = null;
+          if (!from) return;
+          const dx = e.changedTouches[0].clientX - from.x;
+          const dy = e.changedTouches[0].clientY - from.y;
+          if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+          move(dx < 0 ? selected + 1 : selected - 1);
+        }}
+      >
+        {chosen.view()}
+      </div>
+    </div>
+  );
+}

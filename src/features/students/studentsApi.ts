@@ -1,0 +1,59 @@
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiError } from '../../core/services/apiError';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import type { JsonMap } from '../../core/utils/jsonValue';
+import { SchoolService } from '../school/schoolService';
+
+const pageSize = 100;
+/** 4,000 students at most: a larger school shows its first 4,000. */
+const maxPages = 40;
+
+/** The school root of the current school; screens that call it sit inside a chosen school. */
+function base(): string {
+  return ServiceRoots.scopedUnchecked('school');
+}
+
+/** A blank id in a filter would widen the read to every student's rows, so it is refused. */
+function filterId(id: string): string {
+  if (id.trim() === '') throw new ApiError('INVALID_ID', 'This record has no usable id.');
+  return id;
+}
+
+async function rows(path: string, query: Record<string, unknown>): Promise<JsonMap[]> {
+  return ApiList.items(await ApiClient.get(`${base()}${path}${ApiList.query(query)}`));
+}
+
+/** The students feature's reads; failures are the REST client's `ApiError`, passed on. */
+export const LiveStudentsApi = Object.freeze({
+  /** Every student row of the school, pages of 100 read one after another. */
+  async allStudents(): Promise<JsonMap[]> {
+    const all: JsonMap[] = [];
+    for (let page = 1; page <= maxPages; page += 1) {
+      const { items, pagination } = await SchoolService.getStudents(
+        undefined,
+        undefined,
+        page,
+        pageSize,
+      );
+      all.push(...items);
+      if (pagination.hasNext !== true) break;
+    }
+    return all;
+  },
+
+  async enrollments(studentId: string): Promise<JsonMap[]> {
+    return rows('/enrollments', { studentId: filterId(studentId), limit: 100 });
+  },
+
+  async guardian(guardianId: string): Promise<JsonMap> {
+    return ApiList.object(await ApiClient.get(`${base()}/guardians/${pathSegment(guardianId)}`));
+  },
+
+  async documents(studentId: string): Promise<JsonMap[]> {
+    return rows('/documents', { ownerType: 'STUDENT', ownerId: filterId(studentId), limit: 100 });
+  },
+});
+
+export type LiveStudentsApi = typeof LiveStudentsApi;
