@@ -37,7 +37,7 @@ function ShrinkingHub() {
 }
 
 describe('management hub', () => {
-  it('offers a chip per spec the user may change or act on, and lists the first', async () => {
+  it('offers a chip per resource the user may change or act on, and lists the first', async () => {
     const core = signedInCore(['a.create', 'b.act']);
     core.fake.autoRespond = (req) => page([{ id: req.url.includes('apples') ? 'x1' : 'y1' }]);
     renderInNavigator(<ManageHub specs={specs} api={api} />);

@@ -7,7 +7,7 @@ import type { LiveResourceApi } from './resourceApi';
 import type { ResourceSpec } from './resourceSpec';
 import './manage.css';
 
-/** Several resources behind one screen: a chip per spec the user may change, and its list. */
+/** Several resources behind one screen: a chip per resource the user may change, and its list. */
 export function ManageHub({
   specs,
   api,

@@ -31,7 +31,7 @@ function failureText(error: unknown): string {
 }
 
 /**
- * The rows of one resource, with search, add, change, delete and the spec's row actions,
+ * The rows of one resource, with search, add, change, delete and the resource's row actions,
  * each behind its permission. Every success reloads the rows from the server.
  */
 export function ManageList({ spec, api }: { spec: ResourceSpec; api: LiveResourceApi }) {

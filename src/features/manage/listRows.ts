@@ -5,7 +5,7 @@ import type { ResourceSpec, RowAction } from './resourceSpec';
 /** More loaded rows than this bring up the search field. */
 export const searchFrom = 8;
 
-/** The rows a managed list shows: filtered, sorted by the spec's key as text, then searched. */
+/** The rows a managed list shows: filtered, sorted by the resource's sort key as text, then searched. */
 export function shownRows(spec: ResourceSpec, rows: readonly JsonMap[], search: string): JsonMap[] {
   const { filter, sort } = spec;
   let shown = filter ? rows.filter((row) => filter(row) === true) : [...rows];
@@ -21,7 +21,7 @@ export function shownRows(spec: ResourceSpec, rows: readonly JsonMap[], search: 
   );
 }
 
-/** The actions a row offers: allowed to the user and applicable to the row, in the spec's order. */
+/** The actions a row offers: allowed to the user and applicable to the row, in the resource's order. */
 export function rowActionsFor(spec: ResourceSpec, row: JsonMap): RowAction[] {
   return spec.rowActions.filter((a) => allowed(a.permission) && a.visible?.(row) !== false);
 }
