@@ -1,4 +1,6 @@
-import type { Harness } from '../../../sandbox/testing/harness';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { SandboxOptions } from '../../../sandbox/server';
+import { Harness } from '../../../sandbox/testing/harness';
 import { ChatState } from '../chatState';
 import { ChatStore } from '../chatStore';
 import type { MessageView } from '../messageView';
@@ -6,6 +8,7 @@ import { RealtimeSession } from '../realtimeSession';
 import { RestClient } from '../restClient';
 import { SocketIoTransport } from '../socketIoTransport';
 import { ManualChatClock } from '../testing/manualClock';
+import { until } from '../testing/until';
 
 export const direct = 'cnv-gv-admin-teacher';
 
@@ -92,4 +95,41 @@ export async function driveUntil(
     await user.clock.advance(stepMs);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/**
+ * One sandbox for a scenario file, reset before each scenario; the stores its people made are
+ * disposed after each.
+ */
+export function scenarioSandbox(options: SandboxOptions = {}) {
+  let harness: Harness | undefined;
+  const users: ChatUser[] = [];
+  beforeAll(async () => {
+    harness = await Harness.start(options);
+  });
+  beforeEach(() => scenario.h.sandbox.reset());
+  afterEach(() => {
+    for (const u of users.splice(0)) u.store.dispose();
+  });
+  afterAll(() => harness?.close());
+  const scenario = {
+    get h(): Harness {
+      if (!harness) throw new Error('The sandbox has not started');
+      return harness;
+    },
+    /** A person's store, not started. */
+    async user(identifier: string, password: string): Promise<ChatUser> {
+      const user = await chatUser(scenario.h, identifier, password);
+      users.push(user);
+      return user;
+    },
+    /** A person's store, started and connected. */
+    async connected(identifier: string, password: string): Promise<ChatUser> {
+      const user = await scenario.user(identifier, password);
+      await user.store.start();
+      await until(() => user.store.state.connection === 'connected', `${identifier} connected`);
+      return user;
+    },
+  };
+  return scenario;
 }

@@ -1,38 +1,23 @@
 // The realtime service refusing the handshake: for the school (final), and for a token that
 // ran out (the session renews it and connects again).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../sandbox/testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ChatState } from '../chatState';
 import { TenancyError } from '../errors';
 import { RealtimeError } from '../realtimeError';
 import { until } from '../testing/until';
-import { type ChatUser, chatUser, driveUntil } from './chatUser';
+import { driveUntil, scenarioSandbox } from './chatUser';
 
 /** How far the sandbox's clock runs ahead of the real one. */
 let ahead = 0;
-let h: Harness;
-const users: ChatUser[] = [];
-beforeAll(async () => {
-  h = await Harness.start({ now: () => Date.now() + ahead });
-});
 beforeEach(() => {
   ahead = 0;
-  h.sandbox.reset();
 });
-afterEach(() => {
-  for (const u of users.splice(0)) u.store.dispose();
-});
-afterAll(() => h.close());
-
-async function admin() {
-  const user = await chatUser(h, 'admin', 'admin123');
-  users.push(user);
-  return user;
-}
+const scenario = scenarioSandbox({ now: () => Date.now() + ahead });
+const admin = () => scenario.user('admin', 'admin123');
 
 describe('refused handshakes', () => {
   it('ends the start on a tenancy refusal of the first handshake, without trying again', async () => {
-    await h.control('POST', 'chat/handshake-rejections', {
+    await scenario.h.control('POST', 'chat/handshake-rejections', {
       code: 'WRONG_TENANT',
       message: 'This sign-in is for another school.',
     });
@@ -49,7 +34,7 @@ describe('refused handshakes', () => {
   });
 
   it('publishes a tenancy refusal of the REST service while starting', async () => {
-    await h.control('POST', 'faults', {
+    await scenario.h.control('POST', 'faults', {
       method: 'GET',
       path: '/api/chat/api/v1/users/me',
       status: 403,
@@ -72,7 +57,7 @@ describe('refused handshakes', () => {
 
     // Past the token's lifetime on the server, the next handshake is refused as unauthenticated.
     ahead = 901_000;
-    await h.control('POST', 'chat/disconnect', { userId: 'usr-admin' });
+    await scenario.h.control('POST', 'chat/disconnect', { userId: 'usr-admin' });
     await until(() => a.store.state.connection === 'authFailed', 'the refused handshake');
     expect(a.store.state.authError).toBe('UNAUTHENTICATED');
     expect(a.handshakes).toEqual([first, first]);

@@ -1,31 +1,14 @@
 // Two people chat through the sandbox's REST routes and socket server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../sandbox/testing/harness';
+import { describe, expect, it } from 'vitest';
 import type { StoreEvent } from '../storeEvent';
 import { until } from '../testing/until';
-import { type ChatUser, chatUser, direct } from './chatUser';
+import { direct, scenarioSandbox } from './chatUser';
 
-let h: Harness;
-const users: ChatUser[] = [];
-beforeAll(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.sandbox.reset());
-afterEach(() => {
-  for (const u of users.splice(0)) u.store.dispose();
-});
-afterAll(() => h.close());
-
-async function signedIn(identifier: string, password: string) {
-  const user = await chatUser(h, identifier, password);
-  users.push(user);
-  await user.store.start();
-  await until(() => user.store.state.connection === 'connected', `${identifier} connected`);
-  return user;
-}
+const scenario = scenarioSandbox();
+const signedIn = scenario.connected;
 
 const restSends = async () =>
-  (await h.control('GET', 'log')).body.data.items.filter(
+  (await scenario.h.control('GET', 'log')).body.data.items.filter(
     (e: { method: string; path: string }) =>
       e.method === 'POST' && e.path.endsWith(`/conversations/${direct}/messages`),
   );

@@ -1,33 +1,16 @@
 // Losing the socket: sending over REST while reconnecting, the catch-up after it, and a send
 // whose acknowledgements never come.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../../sandbox/testing/harness';
+import { describe, expect, it } from 'vitest';
 import type { MessageStatus } from '../messageView';
 import { until } from '../testing/until';
-import { type ChatUser, chatUser, direct, driveUntil } from './chatUser';
+import { direct, driveUntil, scenarioSandbox } from './chatUser';
 
-let h: Harness;
-const users: ChatUser[] = [];
-beforeAll(async () => {
-  h = await Harness.start();
-});
-beforeEach(() => h.sandbox.reset());
-afterEach(() => {
-  for (const u of users.splice(0)) u.store.dispose();
-});
-afterAll(() => h.close());
-
-async function signedIn(identifier: string, password: string) {
-  const user = await chatUser(h, identifier, password);
-  users.push(user);
-  await user.store.start();
-  await until(() => user.store.state.connection === 'connected', `${identifier} connected`);
-  return user;
-}
+const scenario = scenarioSandbox();
+const signedIn = scenario.connected;
 
 /** The answered REST sends of the direct conversation, oldest first. */
 async function restSends(): Promise<{ status: number | null }[]> {
-  const items = (await h.control('GET', 'log')).body.data.items;
+  const items = (await scenario.h.control('GET', 'log')).body.data.items;
   return items.filter(
     (e: { method: string; path: string }) =>
       e.method === 'POST' && e.path.endsWith(`/conversations/${direct}/messages`),
@@ -51,8 +34,8 @@ describe('offline sending and catch-up', () => {
     await until(() => a.texts().at(-1) === 'Before the drop', 'the live message');
 
     // The handshakes after the drop fail as if the network were down, so A stays reconnecting.
-    await h.control('POST', 'chat/handshake-rejections', { times: 3 });
-    await h.control('POST', 'chat/disconnect', { userId: 'usr-admin' });
+    await scenario.h.control('POST', 'chat/handshake-rejections', { times: 3 });
+    await scenario.h.control('POST', 'chat/disconnect', { userId: 'usr-admin' });
     await until(() => a.store.state.connection === 'reconnecting', 'reconnecting');
 
     await b.store.send(direct, 'Away one');
@@ -60,7 +43,7 @@ describe('offline sending and catch-up', () => {
     await b.store.edit('msg-gv-admin-teacher-60', 'Edited while away');
     await b.store.remove('msg-gv-admin-teacher-58');
 
-    await h.control('POST', 'faults', {
+    await scenario.h.control('POST', 'faults', {
       method: 'POST',
       path: `/api/chat/api/v1/conversations/${direct}/messages`,
       status: 503,
@@ -105,7 +88,7 @@ describe('offline sending and catch-up', () => {
     const a = await signedIn('admin', 'admin123');
     const b = await signedIn('teacher', 'teacher123');
     await a.store.openConversation(direct);
-    await h.control('POST', 'chat/ack-faults', { mode: 'lose', times: 3 });
+    await scenario.h.control('POST', 'chat/ack-faults', { mode: 'lose', times: 3 });
 
     const sending = a.store.send(direct, 'Anyone there?');
     await a.clock.advance(5000 + 400 + 5000 + 800 + 5000);
@@ -121,7 +104,7 @@ describe('offline sending and catch-up', () => {
     const copies = a.list().filter((v) => v.text === 'Anyone there?');
     expect(copies).toHaveLength(1);
     expect(copies[0].message.clientMessageId).toBe(failed.message.clientMessageId);
-    const newest = await h.call(
+    const newest = await scenario.h.call(
       'GET',
       `/api/chat/api/v1/conversations/${direct}/messages?limit=3`,
       {
