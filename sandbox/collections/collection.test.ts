@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { modules } from '../modules';
 import type { SandboxModule } from '../modules/types';
-import { Harness } from '../testing/harness';
+import { Harness, sandboxPerTest } from '../testing/harness';
 
 let h: Harness;
 let admin: string;
-beforeAll(async () => {
-  h = await Harness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  h.sandbox.reset();
-  admin = await h.adminToken();
+sandboxPerTest((harness, token) => {
+  h = harness;
+  admin = token;
 });
 
 const ids = (answer: { body: { data: { items: { id: string }[] } } }) =>

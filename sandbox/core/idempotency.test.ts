@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { type Harness, sandboxPerTest } from '../testing/harness';
 
 let h: Harness;
 let admin: string;
-beforeAll(async () => {
-  h = await Harness.start();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  h.sandbox.reset();
-  admin = await h.adminToken();
+sandboxPerTest((harness, token) => {
+  h = harness;
+  admin = token;
 });
 
 const createSection = (key: string, body: unknown) =>

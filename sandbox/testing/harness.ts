@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type RunningSandbox, type SandboxOptions, startSandbox } from '../server';
 
 export interface Answer {
@@ -74,4 +75,21 @@ export class Harness {
 /** The claims of a token, read without checking it. */
 export function claimsOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
+
+/**
+ * One sandbox for a test file, reset before each test; `ready` receives the harness and the
+ * administrator's token of that test.
+ */
+export function sandboxPerTest(ready: (harness: Harness, adminToken: string) => void): void {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await Harness.start();
+  });
+  afterAll(() => harness?.close());
+  beforeEach(async () => {
+    if (!harness) throw new Error('The sandbox has not started');
+    harness.sandbox.reset();
+    ready(harness, await harness.adminToken());
+  });
 }
