@@ -1,6 +1,8 @@
-// How fast the chat store applies realtime messages: 10,000 "message.created" events through
-// the realtime session's intake (decoding, de-duplication) and the store's update chain, into
-// a store holding 50 conversations of 100 loaded messages each, one of them open.
+// How fast the chat store applies realtime messages, and whether that depends on how much
+// history is loaded: "message.created" events go through the realtime session's intake
+// (decoding, de-duplication) and the store's update chain into one open conversation of 100,
+// 1,000 and 10,000 loaded messages, and into 50 conversations of 100 messages each. The cases
+// take turns within each round so that the machine's noise falls on all of them alike.
 // Run: npm run bench:chat
 import { ChatStore } from '../src/chat-core/chatStore';
 import { RealtimeSession } from '../src/chat-core/realtimeSession';
@@ -9,14 +11,32 @@ import { eventJson, messageJson } from '../src/chat-core/testing/fixtures';
 import { ManualChatClock, settle } from '../src/chat-core/testing/manualClock';
 import { stubTransports } from '../src/chat-core/testing/stubTransport';
 
-const conversations = 50;
-const loadedEach = 100;
-const events = 10_000;
-const rounds = 3;
+interface BenchCase {
+  readonly label: string;
+  readonly conversations: number;
+  readonly loadedEach: number;
+  readonly events: number;
+}
+
+const cases: readonly BenchCase[] = [
+  { label: '1 conversation × 100 messages', conversations: 1, loadedEach: 100, events: 1_000 },
+  { label: '1 conversation × 1,000 messages', conversations: 1, loadedEach: 1_000, events: 1_000 },
+  {
+    label: '1 conversation × 10,000 messages',
+    conversations: 1,
+    loadedEach: 10_000,
+    events: 1_000,
+  },
+  { label: '50 conversations × 100 messages', conversations: 50, loadedEach: 100, events: 10_000 },
+];
+const rounds = 7;
+const targetRate = 50_000;
+const targetRatio = 0.7;
 
 const idOf = (c: number) => `c${c}`;
+const figure = (n: number) => Math.round(n).toLocaleString('en-US');
 
-async function loadedStore() {
+async function loadedStore({ conversations, loadedEach }: BenchCase) {
   const rest = new FakeRest();
   rest.conversations = Array.from({ length: conversations }, (_, c) =>
     conversation(idOf(c), { lastMessageAt: `2026-01-01T00:${String(c).padStart(2, '0')}:00.000Z` }),
@@ -42,7 +62,7 @@ async function loadedStore() {
   return { store, transport: stubs.last };
 }
 
-function envelopes() {
+function envelopes({ conversations, loadedEach, events }: BenchCase) {
   return Array.from({ length: events }, (_, n) => {
     const c = n % conversations;
     const seq = String(loadedEach + 1 + Math.floor(n / conversations));
@@ -54,9 +74,11 @@ function envelopes() {
   });
 }
 
-async function round(): Promise<number> {
-  const { store, transport } = await loadedStore();
-  const batch = envelopes();
+/** Events per second of one round of the case. */
+async function round(benchCase: BenchCase): Promise<number> {
+  const { conversations, loadedEach, events } = benchCase;
+  const { store, transport } = await loadedStore(benchCase);
+  const batch = envelopes(benchCase);
   const lastId = `live-${events - 1}`;
   const lastIn = idOf((events - 1) % conversations);
   const applied = () =>
@@ -71,14 +93,20 @@ async function round(): Promise<number> {
   return events / seconds;
 }
 
-const rates: number[] = [];
-for (let r = 1; r <= rounds; r += 1) {
-  const rate = await round();
-  rates.push(rate);
-  console.log(`round ${r}: ${Math.round(rate).toLocaleString('en-US')} events/s`);
+const rates = cases.map(() => [] as number[]);
+for (let r = 0; r < rounds; r += 1) {
+  for (const [i, benchCase] of cases.entries()) rates[i].push(await round(benchCase));
 }
-const median = [...rates].sort((a, b) => a - b)[Math.floor(rounds / 2)];
+const medians = rates.map((list) => [...list].sort((a, b) => a - b)[Math.floor(rounds / 2)]);
+for (const [i, benchCase] of cases.entries()) {
+  const mark = medians[i] >= targetRate ? 'ok' : `below ${figure(targetRate)}`;
+  console.log(
+    `${benchCase.label}: ${figure(medians[i])} events/s ` +
+      `(${figure(benchCase.events)} events; ${mark})`,
+  );
+}
+const ratio = medians[2] / medians[0];
 console.log(
-  `chat store: ${Math.round(median).toLocaleString('en-US')} events/s (median of ${rounds}; ` +
-    `${events.toLocaleString('en-US')} message events, ${conversations} conversations × ${loadedEach} messages, one open)`,
+  `chat store: median of ${rounds} rounds; 10,000-message rate / 100-message rate = ` +
+    `${ratio.toFixed(2)} (${ratio >= targetRatio ? 'ok' : `below ${targetRatio}`})`,
 );
