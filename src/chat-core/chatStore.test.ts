@@ -346,6 +346,41 @@ describe('opening a conversation', () => {
     expect(ids(store)).toEqual(['m1', 'm2', 'm3']);
   });
 
+  it.each([
+    ['its page arrives', 'history', false],
+    ['its page fails', 'history', true],
+    ['its list refresh answers', 'listConversations', false],
+  ] as const)(
+    'a new start while an opening waits lets no message stay behind when %s',
+    async (_, waitsFor, fails) => {
+      const { store, rest, sessions } = await started();
+      rest.pages.set('c1', [page([message('m1', '1')])]);
+      await store.openConversation('c1');
+      rest.conversations = [...rest.conversations, conversation('c3')];
+      const id = waitsFor === 'history' ? 'c1' : 'c3';
+      const gate = rest.hold<unknown>(waitsFor);
+      const opening = store.openConversation(id).catch((e: unknown) => e);
+      await settle();
+      sessions.last.emit('message.created', created(message('m2', '2')));
+      await settle();
+      await store.start();
+      if (fails) gate.reject(new ApiError(500, 'DOWN', 'Down'));
+      else gate.resolve(waitsFor === 'history' ? page([message('m1', '1')]) : rest.conversations);
+      await opening;
+      await settle();
+      sessions.last.emit(
+        'message.created',
+        created(message('m3', '3', { conversationId: id, createdAt: '2026-01-07T00:00:00.000Z' })),
+        id,
+      );
+      await settle();
+      expect(ids(store)).toEqual(['m1', 'm2', ...(id === 'c1' ? ['m3'] : [])]);
+      expect(ChatState.conversation(store.state, id)?.lastMessageAt).toBe(
+        '2026-01-07T00:00:00.000Z',
+      );
+    },
+  );
+
   it('publishes nothing of a page that arrives after a stop', async () => {
     const { store, rest, published } = await started();
     const history = rest.hold<ReturnType<typeof page>>('history');

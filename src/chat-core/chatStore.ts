@@ -179,6 +179,7 @@ export class ChatStore extends ChatStateCell {
     const run = ++this.run;
     this.stopped = false;
     this.connectedOnce = false;
+    this.drainBuffers();
     const mePending = this.rest.me();
     const listPending = this.rest.listConversations();
     // Once the user cannot be loaded, the list's outcome does not matter.
@@ -374,6 +375,8 @@ export class ChatStore extends ChatStateCell {
     this.openGeneration = this.refreshGeneration;
     this.set((s) => ChatState.copyWith(s, { activeConversationId: conversationId }));
     if (!ChatState.conversation(this.state, conversationId)) await this.refreshConversations();
+    // A start meanwhile drained the buffers; this opening must not leave a new one behind.
+    if (this.overtaken(run)) return;
     const buffer: Buffered[] = [];
     this.eventBuffers.set(conversationId, buffer);
     let page: Awaited<ReturnType<ChatStoreRest['history']>>;
@@ -415,6 +418,16 @@ export class ChatStore extends ChatStateCell {
     }
     this.eventBuffers.delete(conversationId);
     for (const { m, created } of buffer) this.upsert(m, created);
+  }
+
+  /**
+   * The openings of an earlier start never finish their buffering: their messages enter now,
+   * as those of an abandoned opening do, so that no later message waits behind them.
+   */
+  private drainBuffers(): void {
+    const buffers = [...this.eventBuffers.values()];
+    this.eventBuffers.clear();
+    for (const buffer of buffers) for (const { m, created } of buffer) this.upsert(m, created);
   }
 
   closeConversation(conversationId: string): void {
