@@ -1,9 +1,12 @@
 // How fast the chat store applies realtime messages, and whether that depends on how much
 // history is loaded: "message.created" events go through the realtime session's intake
 // (decoding, de-duplication) and the store's update chain into one open conversation of 100,
-// 1,000 and 10,000 loaded messages, and into 50 conversations of 100 messages each. The cases
-// take turns within each round so that the machine's noise falls on all of them alike.
+// 1,000 and 10,000 loaded messages (2,000 events each), and into 50 conversations of 100
+// messages each (10,000 events). The cases take turns within each round so that the machine's
+// noise falls on all of them alike; the figures are medians of seven rounds.
 // Run: npm run bench:chat
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { ChatStore } from '../src/chat-core/chatStore';
 import { RealtimeSession } from '../src/chat-core/realtimeSession';
 import { conversation, FakeRest, message, page } from '../src/chat-core/testing/fakeChat';
@@ -18,20 +21,26 @@ interface BenchCase {
   readonly events: number;
 }
 
+const single = (loaded: number): BenchCase => ({
+  label: `1 conversation × ${loaded.toLocaleString('en-US')} messages`,
+  conversations: 1,
+  loadedEach: loaded,
+  events: 2_000,
+});
 const cases: readonly BenchCase[] = [
-  { label: '1 conversation × 100 messages', conversations: 1, loadedEach: 100, events: 1_000 },
-  { label: '1 conversation × 1,000 messages', conversations: 1, loadedEach: 1_000, events: 1_000 },
-  {
-    label: '1 conversation × 10,000 messages',
-    conversations: 1,
-    loadedEach: 10_000,
-    events: 1_000,
-  },
+  single(100),
+  single(1_000),
+  single(10_000),
   { label: '50 conversations × 100 messages', conversations: 50, loadedEach: 100, events: 10_000 },
 ];
 const rounds = 7;
 const targetRate = 50_000;
 const targetRatio = 0.7;
+
+// Each round collects the garbage of loading before it starts the clock, so that a collection
+// the loading caused does not fall on the events of one case and not another.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const idOf = (c: number) => `c${c}`;
 const figure = (n: number) => Math.round(n).toLocaleString('en-US');
@@ -83,6 +92,7 @@ async function round(benchCase: BenchCase): Promise<number> {
   const lastIn = idOf((events - 1) % conversations);
   const applied = () =>
     store.state.messages.get(lastIn)?.some((v) => v.message.id === lastId) ?? false;
+  collectGarbage();
   const started = performance.now();
   for (const envelope of batch) transport.deliver('message.created', envelope);
   while (!applied()) await settle();
@@ -93,6 +103,8 @@ async function round(benchCase: BenchCase): Promise<number> {
   return events / seconds;
 }
 
+// One round untimed first, so that every case meets code the engine has compiled already.
+for (const benchCase of cases) await round(benchCase);
 const rates = cases.map(() => [] as number[]);
 for (let r = 0; r < rounds; r += 1) {
   for (const [i, benchCase] of cases.entries()) rates[i].push(await round(benchCase));
