@@ -1,32 +1,32 @@
 /**
- * Generic collections: a declaration gives a service's rows their list, get, create, change and
- * delete routes and their status verbs; modules add routes by hand only for what a declaration
- * cannot say. How a module declares its parts:
+ * Generic collections. A declaration gives a service's rows their list, get, create, change and
+ * delete routes and their status verbs; a module writes a route by hand only for what a
+ * declaration cannot say. How a module declares its parts (copy these):
  *
  * ```ts
- * // A collection: rows seeded per school, searched, filtered, guarded per kind of write.
- * export const contracts: CollectionDecl = {
- *   service: 'school',
- *   path: 'staff-contracts',
- *   write: { create: 'staff.create', update: 'staff.update', delete: null },
- *   seed: staffContractSeeds,
- *   filters: ['status', 'staffId'],
- *   required: ['staffId', 'contractType', 'startDate'],
- *   defaults: { status: 'ACTIVE' },
+ * // A collection: rows seeded per school, filtered, guarded per kind of write.
+ * export const awards: CollectionDecl = {
+ *   service: 'finance',
+ *   path: 'scholarship-awards',
+ *   write: { create: 'finance.discounts.write', update: 'finance.discounts.write', delete: null },
+ *   seed: scholarshipSeeds,
+ *   required: ['studentId', 'title'],
+ *   defaults: { status: 'INACTIVE' },
  *   verbs: {
- *     // PATCH staff-contracts/{id}/terminate {"terminationReason": "..."}: only from ACTIVE
- *     // (else 409), the reason required (else 400) and kept on the row; `patch` adds fields.
- *     terminate: {
- *       method: 'PATCH',
- *       from: ['ACTIVE'],
- *       to: 'TERMINATED',
- *       reason: { field: 'terminationReason' },
- *       patch: ({ at }) => ({ terminatedAt: at }),
+ *     // POST scholarship-awards/{id}/approve: from INACTIVE only (else 409).
+ *     approve: { from: ['INACTIVE'], to: 'ACTIVE' },
+ *     // POST .../reject {"reason": "..."}: 400 without a reason; the reason is kept as
+ *     // rejectionReason, and `patch` sets more fields on the same move.
+ *     reject: {
+ *       from: ['INACTIVE'],
+ *       to: 'REJECTED',
+ *       reason: { field: 'reason', keep: 'rejectionReason' },
+ *       patch: ({ at }) => ({ rejectedAt: at }),
  *     },
  *   },
  * };
  *
- * // A computed figure (figures.ts): counted from the live rows at every request, never canned.
+ * // A computed figure (figures.ts): counted from the live rows on every request, never canned.
  * export const overview: FigureDecl = {
  *   service: 'school',
  *   path: 'dashboard/overview',
@@ -36,13 +36,15 @@
  *   }),
  * };
  *
- * // In the module: api.collection(contracts); api.figure(overview);
+ * // In the module's register(api): api.collection(awards); api.figure(overview);
  * ```
  *
- * A collection is one set of rows however many modules declare it: `api.collection(staff)` in
- * the finance module answers the school's live staff handle, so a staff member created at run
- * time is known everywhere. Inside declarations, `use(decl)` answers that same handle. Never
- * read another service's records from the seed files.
+ * A verb's `check` refuses a move by a rule of its own (a journal that does not balance);
+ * `patch` adds fields worked out from the body, the row or the time. A collection is one set
+ * of rows however many modules declare it: `api.collection(staff)` in the finance module
+ * answers the school's live staff, so a staff member added at run time is known to payroll;
+ * inside declarations `use(decl)` answers the same handle. Never read another service's
+ * records from the seed files.
  */
 import { randomUUID } from 'node:crypto';
 import type { GatewayContext } from '../core/context';
@@ -95,7 +97,10 @@ export interface VerbDecl {
   reason?: { field: string; keep?: string };
   /** Refuses the move for a rule of its own by throwing an HttpError; runs after the status check. */
   check?: (move: Move) => void;
-  /** Fields set on the row with the new status: fixed values or worked out from the move. */
+  /**
+   * Fields set on the row with the new status: fixed values, or worked out from the move (which
+   * may still refuse by throwing an HttpError, as `check` does).
+   */
   patch?: Readonly<Record<string, unknown>> | ((move: Move) => Record<string, unknown>);
 }
 
