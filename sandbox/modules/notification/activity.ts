@@ -63,9 +63,11 @@ export function registerActivity(api: ModuleApi): { rows: Collection; plans: Slo
     const school = schoolOf(req, req.query.get('schoolId'));
     const byChannel: Record<string, Record<string, number>> = {};
     for (const row of since(ofSchool(school), fromOf(req.query))) {
-      const counts = (byChannel[String(row.notificationType)] ??= {});
+      const channel = String(row.notificationType);
+      const counts = byChannel[channel] ?? {};
       const status = String(row.status);
       counts[status] = (counts[status] ?? 0) + 1;
+      byChannel[channel] = counts;
     }
     return ok({ schoolId: school, byChannel });
   });
