@@ -1,7 +1,7 @@
+import { SectionTabs } from '../../core/manage/sectionTabs';
 import { can } from '../../core/session/permissions';
-import { SectionTabs } from '../manage/hosting/SectionTabs';
 import type { LiveSchoolProfileApi } from '../school_profile/schoolProfileApi';
-import { SchoolSwitcherView } from '../security/schoolSwitcherView';
+import { SchoolSwitcherView } from '../security/screens/schoolSwitcherView';
 import { TenantSwitcher } from '../security/tenantSwitcher';
 import type { LiveAdministrationApi } from './administrationApi';
 import type { LivePortalLoginApi } from './portalLoginApi';

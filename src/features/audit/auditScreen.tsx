@@ -1,5 +1,5 @@
-import { SectionTabs } from '../manage/hosting/SectionTabs';
-import { SecurityAuditView } from '../security/securityAuditView';
+import { SectionTabs } from '../../core/manage/sectionTabs';
+import { SecurityAuditView } from '../security/screens/securityAuditView';
 import { canViewSecurityLog, LiveSecurityAuditApi } from '../security/securityLog';
 import type { LiveAuditApi } from './auditApi';
 

@@ -4,7 +4,7 @@ import { MemoryPhotoPicker } from '../../platform/photoPicker';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { LiveProfileEditApi } from './profileEditApi';
-import { ProfileSaver } from './profileSaver';
+import { ProfileSaver } from './rules/profileSaver';
 
 const auth = 'https://gw.test/api/auth/v1';
 const upload = 'https://gw.test/api/noti-media/v1/media/upload';

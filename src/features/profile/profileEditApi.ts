@@ -6,7 +6,7 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../platform/photoPicker';
-import { fullName, mimeForPhoto, photoUrlFromUpload } from './profileHelpers';
+import { fullName, mimeForPhoto, photoUrlFromUpload } from './rules/profileHelpers';
 
 /** What the profile editor asks of the services and the device. */
 export interface ProfileEditApi {

@@ -2,9 +2,9 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiList, type PagedList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
+import { permissionGranted } from '../../core/session/wildcardPermissions';
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-import { permissionGranted } from '../communication/commAccess';
 
 /** The outcome filter of the security log: its label and the eventStatus sent (none for all). */
 export const securityLogFilters: readonly { label: string; value?: string }[] = [

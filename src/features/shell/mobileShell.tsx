@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { useNavigator } from '../../app/navigator/context';
 import type { AppDestination } from '../../core/routes/destinations';
+import type { OpenDestination } from '../../core/routes/openDestination';
 import { coreConfig } from '../../core/services/coreConfig';
 import { AppColors } from '../../core/theme/colors';
 import { Icon } from '../../core/theme/Icon';
@@ -15,24 +16,23 @@ import { easeOutCubic } from '../../core/theme/motion';
 import { useIsDark } from '../../core/theme/ThemeScope';
 import { ThemeController } from '../../core/theme/themeController';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
+import { titleFor, wrapInScaffold } from '../../core/widgets/shellPage';
 import { ChatFloatingButton } from '../chat/chatFloatingButton';
 import { NotificationService } from '../notifications/notificationService';
-import { BottomBar, CentreButton } from './bottomBar';
-import { bellInboxBody, bodyFor } from './destinationScreens';
-import { MenuMotion } from './menuMotion';
-import { MenuOverlay } from './menuOverlay';
-import type { OpenDestination } from './openDestination';
+import { bellInboxBody, bodyFor } from './destinationRoutes';
+import { MenuMotion } from './rules/menuMotion';
 import {
   bottomBarHeight,
   menuBottomBound,
   popoverMeasures,
   quickMenuMaxHeight,
-} from './quickMenuLayout';
-import { QuickMenuSheet } from './quickMenuSheet';
-import { SchoolTitle } from './schoolTitle';
-import { useBottomInset, useScreenHeight } from './screenMetrics';
-import { titleFor, wrapInScaffold } from './shellPage';
-import { shellTabs } from './shellTabs';
+} from './rules/quickMenuLayout';
+import { shellTabs } from './rules/shellTabs';
+import { BottomBar, CentreButton } from './screens/bottomBar';
+import { MenuOverlay } from './screens/menuOverlay';
+import { QuickMenuSheet } from './screens/quickMenuSheet';
+import { SchoolTitle } from './screens/schoolTitle';
+import { useBottomInset, useScreenHeight } from './screens/screenMetrics';
 import './shell.css';
 
 /** Plays an entrance on the element each time `key` changes (and on first show). */

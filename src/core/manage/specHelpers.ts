@@ -1,0 +1,57 @@
+import { personName, pick, str } from '../utils/json';
+import type { JsonMap } from '../utils/jsonValue';
+import { readDecimal } from '../utils/numbers';
+import { PickSpec } from '../widgets/formSheet/fieldSpecs';
+import type { FormCtx } from './formCtx';
+import { idOrNull } from './readers';
+import type { FormValues } from './resourceSpec';
+
+/** A student row's name. */
+export function studentLabel(row: JsonMap): string {
+  return pick(row, ['fullName', 'name', 'displayName'], 'Student');
+}
+
+/** The student a finance form is about, found by a server-side search. */
+export function studentPick(ctx: FormCtx): PickSpec {
+  const row = ctx.row;
+  return new PickSpec({
+    key: 'studentId',
+    label: 'Student',
+    required: true,
+    search: (text) => ctx.search('students', text),
+    labelOf: (student) => {
+      const admission = str(student.admissionNumber);
+      return admission === '' ? studentLabel(student) : `${studentLabel(student)} · ${admission}`;
+    },
+    initialId: row === null ? null : idOrNull(row.studentId),
+    initialLabel: row === null ? null : personName(row.student, { fallback: '' }),
+  });
+}
+
+/** The whole or decimal number a form or JSON value writes, else null. */
+export function numberOf(value: unknown): number | null {
+  return readDecimal(str(value)) ?? null;
+}
+
+/** An end date before its start date, both as yyyy-MM-dd texts; either one missing passes. */
+export function _after(start: unknown, end: unknown): string | null {
+  const from = str(start);
+  const to = str(end);
+  if (from !== '' && to !== '' && to < from) return 'The end date cannot be before the start date.';
+  return null;
+}
+
+/** Writes each of the keys whose form value holds a text, as that trimmed text. */
+export function putGiven(body: JsonMap, values: FormValues, keys: readonly string[]) {
+  for (const key of keys) {
+    const text = str(values[key]);
+    if (text !== '') body[key] = text;
+  }
+}
+
+const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** Whether a trimmed text reads as one e-mail address: one "@" and a dot after it. */
+export function looksLikeEmail(text: string): boolean {
+  return emailPattern.test(text);
+}

@@ -1,0 +1,45 @@
+import { str } from '../../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import {
+  type ConflictDescription,
+  describeConflict,
+  resolveCurrentYear,
+} from '../../school/currentSession';
+
+/** The sessions by start date, newest first (compared as text); those without one come last. */
+export function yearsNewestFirst(rows: readonly JsonMap[]): JsonMap[] {
+  return [...rows].sort((a, b) => {
+    const [x, y] = [str(a.startDate), str(b.startDate)];
+    if (x === y) return 0;
+    if (x === '') return 1;
+    if (y === '') return -1;
+    return x < y ? 1 : -1;
+  });
+}
+
+export interface YearsOverview {
+  /** The year the current-session rule picks, only while no conflict stands. */
+  readonly working?: JsonMap;
+  readonly conflict?: ConflictDescription;
+}
+
+export function yearsOverview(rows: readonly JsonMap[]): YearsOverview {
+  const conflict = describeConflict(rows);
+  if (conflict) return { conflict };
+  return { working: resolveCurrentYear(rows).year };
+}
+
+/** The text of the conflict notice. */
+export function conflictNotice(conflict: ConflictDescription): string {
+  return `${conflict.headline}: ${conflict.lines.join(', ')}. Nothing is called current until this is settled.`;
+}
+
+/** The second line of a year marked current beside a different working session. */
+export function markedCurrentAside(row: JsonMap, overview: YearsOverview): boolean {
+  return row.isCurrent === true && overview.conflict === undefined && overview.working !== row;
+}
+
+/** How many rows have the status, compared upper-cased. */
+export function withStatus(rows: readonly JsonMap[], status: string): number {
+  return rows.filter((row) => str(row.status).toUpperCase() === status).length;
+}

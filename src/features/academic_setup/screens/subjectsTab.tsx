@@ -1,0 +1,62 @@
+import { Icon } from '../../../core/theme/Icon';
+import { counted } from '../../../core/utils/counted';
+import { str } from '../../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { PageHeader } from '../../../core/widgets/headers';
+import { LedgerRow } from '../../../core/widgets/ledgerRow';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { StatusPill } from '../../../core/widgets/statusPill';
+import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import { sectionsPerSubject, subjectSubtitle, subjectsByName } from '../rules/subjectRules';
+import { SetupPage } from './setupPage';
+
+interface SubjectsLoad {
+  subjects: JsonMap[];
+  mappings: JsonMap[];
+}
+
+/** Every subject with its category, code and the number of sections it is taught in. */
+export function SubjectsTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
+  return (
+    <LoadedBody
+      load={async (): Promise<SubjectsLoad> => {
+        const [subjects, mappings] = await Promise.all([
+          setupApi.subjects(),
+          setupApi.classSubjects(),
+        ]);
+        return { subjects, mappings };
+      }}
+      isEmpty={({ subjects }) => subjects.length === 0}
+      emptyTitle="No subjects"
+      emptyIcon="menu_book"
+      builder={(loaded) => <SubjectsPage {...loaded} />}
+    />
+  );
+}
+
+function SubjectsPage({ subjects, mappings }: SubjectsLoad) {
+  const perSubject = sectionsPerSubject(mappings);
+  return (
+    <SetupPage>
+      <PageHeader
+        title="Subjects"
+        eyebrow="Curriculum"
+        subtitle={`${counted(subjects.length, 'subject', 'subjects')} taught across the school`}
+      />
+      <div>
+        {subjectsByName(subjects).map((subject, i) => (
+          <LedgerRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
+            key={`${i}-${str(subject.id)}`}
+            title={str(subject.name)}
+            subtitle={subjectSubtitle(subject, perSubject)}
+            leading={<Icon name="menu_book" size={24} color="var(--brand)" />}
+            trailing={
+              subject.isActive === false ? <StatusPill status="Inactive" keepText /> : undefined
+            }
+          />
+        ))}
+      </div>
+    </SetupPage>
+  );
+}

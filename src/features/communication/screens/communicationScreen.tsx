@@ -1,0 +1,37 @@
+import { ManageHub } from '../../../core/manage/manageHub';
+import type { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { SectionTabs } from '../../../core/manage/sectionTabs';
+import { SessionStore } from '../../../core/session/sessionStore';
+import { permissionGranted } from '../../../core/session/wildcardPermissions';
+import type { LiveCommunicationApi } from '../communicationApi';
+import { templatesSpec } from '../specs/templates';
+import { DirectSendTab } from './directSendTab';
+
+const templateSpecs = [templatesSpec];
+
+export interface CommunicationScreenProps {
+  api: typeof LiveCommunicationApi;
+  resourceApi: typeof LiveResourceApi;
+  flag: boolean;
+}
+
+/** The root screen of "Communication": for now its template and direct-send tabs. */
+export function CommunicationScreen({ resourceApi }: CommunicationScreenProps) {
+  const permissions = SessionStore.instance.user?.permissions ?? [];
+  return (
+    <SectionTabs
+      sections={[
+        {
+          label: 'Edit templates',
+          shown: true,
+          body: () => <ManageHub specs={templateSpecs} api={resourceApi} />,
+        },
+        {
+          label: 'Send',
+          shown: permissionGranted(permissions, 'COMMUNICATION.DISPATCH.CREATE'),
+          body: () => <DirectSendTab api={resourceApi} />,
+        },
+      ]}
+    />
+  );
+}

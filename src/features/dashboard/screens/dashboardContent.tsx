@@ -1,0 +1,326 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { AppCache } from '../../../core/cache/appCache';
+import { AppDestinations } from '../../../core/routes/destinations';
+import type { OpenDestination } from '../../../core/routes/openDestination';
+import { coreConfig } from '../../../core/services/coreConfig';
+import { can } from '../../../core/session/permissions';
+import { SessionStore } from '../../../core/session/sessionStore';
+import { AppColors } from '../../../core/theme/colors';
+import { Icon } from '../../../core/theme/Icon';
+import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
+import { money } from '../../../core/utils/json';
+import { AtelierCard, NavyCard } from '../../../core/widgets/cards';
+import { AtelierSectionTitle } from '../../../core/widgets/headers';
+import { EyebrowLabel, SandBadge } from '../../../core/widgets/labels';
+import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
+import { RadialDial } from '../../../core/widgets/radialDial';
+import { SandDisc } from '../../../core/widgets/sandDisc';
+import { ScaleDown } from '../../../core/widgets/scaleDown';
+import { SkeletonHeroCard, SkeletonStatTile } from '../../../core/widgets/skeleton';
+import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { approvalKinds } from '../../approvals/approvalKinds';
+import { SessionConflictBanner } from '../../school/sessionConflictBanner';
+import { loadDashboard } from '../dashboardApi';
+import {
+  attendanceDial,
+  type DashboardFigures,
+  type DashboardState,
+  dashboardCacheKey,
+  dashboardFigures,
+  emptyDashboard,
+  firstNameOf,
+  greetingFor,
+  outstandingDestination,
+  pendingSummary,
+  savedDashboard,
+  shortcutKeys,
+  wholeFigure,
+} from '../rules/dashboardFigures';
+import './dashboard.css';
+
+export interface DashboardContentProps {
+  openDestination: OpenDestination;
+}
+
+/** The saved state's key for the session of this moment. */
+function currentKey(): string {
+  const session = SessionStore.instance;
+  return dashboardCacheKey(session.user?.id, session.tenant?.slug);
+}
+
+const isVisible = (key: string) => AppDestinations.isKeyVisible(key);
+
+interface Shown {
+  loading: boolean;
+  state: DashboardState;
+}
+
+/**
+ * The body of the shell's Home tab: the greeting with the decisions waiting, today's
+ * figures, shortcuts and the fee collection. It paints the last saved state at once, then
+ * reads everything afresh; loads are numbered, and only the newest one is shown and saved.
+ */
+export function DashboardContent({ openDestination }: DashboardContentProps) {
+  const seq = useSequence();
+  const [shown, setShown] = useState<Shown>(() => {
+    const saved = AppCache.get(currentKey(), savedDashboard);
+    return saved ? { loading: false, state: saved } : { loading: true, state: emptyDashboard };
+  });
+
+  const load = useCallback(async () => {
+    const ticket = seq.begin();
+    const key = currentKey();
+    const state = await loadDashboard();
+    if (!ticket.isCurrent()) return;
+    setShown({ loading: false, state });
+    // A school switch or sign-out during the load empties the cache; these figures belong
+    // to the school they were read in and must not be kept under the next one's key.
+    if (currentKey() === key) await AppCache.put(key, state);
+  }, [seq]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const go = (key: string, arg?: string): (() => void) | undefined =>
+    isVisible(key)
+      ? () => openDestination(key, arg === undefined ? undefined : { arg })
+      : undefined;
+
+  if (shown.loading) {
+    return (
+      <div className="dash-list" data-testid="dashboard-loading" aria-busy="true">
+        <SkeletonHeroCard />
+        <span style={{ height: 16 }} />
+        <SkeletonStatTile />
+        <span style={{ height: 12 }} />
+        <SkeletonStatTile />
+      </div>
+    );
+  }
+
+  const figures = dashboardFigures(shown.state);
+  return (
+    <PullToRefresh onRefresh={load} alwaysScrollable testId="dashboard">
+      <div className="dash-list">
+        {can('dashboard.school.read') && <SessionConflictBanner />}
+        <StaggeredFadeIn index={0} step={60}>
+          <Greeting
+            pending={shown.state.pending}
+            onOpenApprovals={() => openDestination('approvals')}
+          />
+        </StaggeredFadeIn>
+        <span style={{ height: 24 }} />
+        <StaggeredFadeIn index={1} step={60}>
+          <SchoolToday figures={figures} go={go} />
+        </StaggeredFadeIn>
+        <StaggeredFadeIn index={2} step={60}>
+          <Shortcuts go={go} />
+        </StaggeredFadeIn>
+        {can('finance.reports.read') && (
+          <StaggeredFadeIn index={3} step={60}>
+            <FinanceTiles figures={figures} go={go} />
+          </StaggeredFadeIn>
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+type Go = (key: string, arg?: string) => (() => void) | undefined;
+type Figures = DashboardFigures;
+
+function Greeting({
+  pending,
+  onOpenApprovals,
+}: {
+  pending: Record<string, number>;
+  onOpenApprovals: () => void;
+}) {
+  const summary = pendingSummary(pending, approvalKinds);
+  const hour = new Date(coreConfig().platform.clock.now()).getHours();
+  return (
+    <NavyCard padding={24} testId="dashboard-greeting">
+      <EyebrowLabel text={greetingFor(hour)} size={10} color={AppColors.steel} />
+      <h2
+        className="k-heading dash-first-name"
+        style={AppTextStyles.serif({ color: AppColors.cream, size: 30, lineHeight: 1.2 })}
+      >
+        {firstNameOf(SessionStore.instance.user?.displayName)}
+      </h2>
+      <button
+        type="button"
+        className="dash-pending tap"
+        data-testid="dashboard-pending"
+        aria-label={summary.label}
+        onClick={onOpenApprovals}
+      >
+        <span className="k-circle dash-pending-count" style={{ background: AppColors.sand }}>
+          {summary.countText}
+        </span>
+        <span className="k-column k-grow" style={{ marginLeft: 12 }}>
+          <span style={AppTextStyles.sans({ color: AppColors.cream, size: 14, weight: 700 })}>
+            {summary.title}
+          </span>
+          <span style={AppTextStyles.sans({ color: AppColors.steel, size: 12 })}>
+            {summary.line}
+          </span>
+        </span>
+        <Icon name="arrow_forward" size={20} color={AppColors.sand} />
+      </button>
+    </NavyCard>
+  );
+}
+
+/** A tile that leads somewhere when it has an action, and is only shown when it has none. */
+function Tap({
+  onTap,
+  className,
+  children,
+  testId,
+}: {
+  onTap?: () => void;
+  className: string;
+  children: ReactNode;
+  testId?: string;
+}) {
+  if (!onTap) {
+    return (
+      <div className={className} data-testid={testId}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={`${className} tap`} data-testid={testId} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+function SchoolToday({ figures, go }: { figures: Figures; go: Go }) {
+  const dial = attendanceDial(figures.present, figures.total);
+  const rows: [label: string, value: number | undefined, action: (() => void) | undefined][] = [
+    ['Students', figures.students, go('people')],
+    ['Staff', figures.staff, go('people', 'staff')],
+    ['Sections', figures.sections, go('attendance')],
+  ];
+  return (
+    <AtelierCard hero padding={20} testId="dashboard-school-today">
+      <div className="k-row" style={{ gap: 8 }}>
+        <Icon name="school" size={20} color="var(--brand)" />
+        <h2 className="k-heading k-grow" style={themeText.titleMedium}>
+          School today
+        </h2>
+        {dial.badge !== undefined && <SandBadge text={dial.badge} />}
+      </div>
+      <div className="k-row" style={{ marginTop: 16, gap: 20 }}>
+        <RadialDial value={dial.value} caption="Present" size={112} centreText={dial.centreText} />
+        <div className="k-column k-grow">
+          {rows.map(([label, value, action], i) => (
+            <div key={label}>
+              {i > 0 && <div className="dash-divider" />}
+              <Tap onTap={action} className="dash-figure" testId={`figure-${label.toLowerCase()}`}>
+                <span className="k-grow" style={themeText.bodyMedium}>
+                  {label}
+                </span>
+                <span
+                  style={{ ...themeText.bodyMedium, color: 'var(--text-main)', fontWeight: 700 }}
+                >
+                  {wholeFigure(value)}
+                </span>
+              </Tap>
+            </div>
+          ))}
+        </div>
+      </div>
+    </AtelierCard>
+  );
+}
+
+function Shortcuts({ go }: { go: Go }) {
+  const keys = shortcutKeys(isVisible);
+  if (keys.length === 0) return null;
+  return (
+    <div style={{ marginTop: 32 }} data-testid="dashboard-shortcuts">
+      <AtelierSectionTitle title="Shortcuts" />
+      <div className="dash-grid" style={{ marginTop: 12 }}>
+        {keys.map((key) => {
+          const destination = AppDestinations.byKey(key)!;
+          return (
+            <AtelierCard key={key} padding={14} onTap={go(key)} testId={`shortcut-${key}`}>
+              <span className="k-column" style={{ alignItems: 'flex-start', gap: 10 }}>
+                <SandDisc icon={destination.selectedIcon.name} diameter={40} filled />
+                <span className="k-two-lines" style={themeText.titleSmall}>
+                  {destination.label}
+                </span>
+              </span>
+            </AtelierCard>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function FinanceTiles({ figures, go }: { figures: Figures; go: Go }) {
+  return (
+    <div style={{ marginTop: 32 }} data-testid="dashboard-finance">
+      <AtelierSectionTitle
+        title="Finance"
+        actionLabel={isVisible('finance') ? 'Details' : undefined}
+        onAction={go('finance')}
+      />
+      <div className="dash-grid" style={{ marginTop: 12 }}>
+        <NavyCard padding={16} onTap={go('finance')} testId="finance-collected">
+          <span className="k-column" style={{ alignItems: 'flex-start' }}>
+            <Icon name="savings" size={22} color={AppColors.sand} />
+            <span style={{ marginTop: 10 }}>
+              <EyebrowLabel text="Collected" size={10} color={AppColors.steel} />
+            </span>
+            <ScaleDown>
+              <span
+                style={AppTextStyles.serif({ color: AppColors.cream, size: 22, lineHeight: 1.3 })}
+              >
+                {money(figures.collected)}
+              </span>
+            </ScaleDown>
+            <span style={AppTextStyles.sans({ color: AppColors.steel, size: 12 })}>
+              fees received
+            </span>
+          </span>
+        </NavyCard>
+        <AtelierCard
+          hero
+          padding={16}
+          onTap={go(outstandingDestination(isVisible))}
+          testId="finance-outstanding"
+        >
+          <span className="k-column" style={{ alignItems: 'flex-start' }}>
+            <Icon name="hourglass_top" size={22} color="var(--error-text)" />
+            <span style={{ marginTop: 10 }}>
+              <EyebrowLabel text="Outstanding" size={10} />
+            </span>
+            <ScaleDown>
+              <span
+                style={AppTextStyles.serif({
+                  color: 'var(--text-main)',
+                  size: 22,
+                  lineHeight: 1.3,
+                })}
+              >
+                {money(figures.outstanding)}
+              </span>
+            </ScaleDown>
+            <span style={themeText.bodySmall}>fees not paid yet</span>
+          </span>
+        </AtelierCard>
+      </div>
+      <p className="k-heading" style={{ ...themeText.bodySmall, marginTop: 12 }}>
+        Outstanding is what has been billed to students but not yet paid. Tap it to see who owes and
+        collect.
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { str } from '../../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+
+/** Whether the signed-in user may open the destination with this key. */
+export type DestinationVisible = (key: string) => boolean;
+
+const eventTypeRules: readonly [prefix: string, key: string][] = [
+  ['chat.group.', 'chat_admin'],
+  ['chat.meeting', 'meetings'],
+  ['chat.ptm.', 'meetings'],
+  ['school.lecture.', 'course_plan'],
+  ['school.library.', 'library'],
+  ['school.inventory.', 'inventory'],
+  ['school.transport.', 'transport'],
+  ['school.student_profile.', 'stationery'],
+];
+
+const actionUrlRules: readonly [prefix: string, key: string][] = [
+  ['/library', 'library'],
+  ['/inventory', 'inventory'],
+  ['/transport', 'transport'],
+  ['/student-profile/stationery', 'stationery'],
+  ['/admin/group-definitions', 'chat_admin'],
+  ['/meetings', 'meetings'],
+  ['/ptm', 'meetings'],
+  ['/chat/', 'chat'],
+];
+
+// A guardian's copy of a meeting request leads nowhere in the administration app.
+const guardianNotice = 'chat.meeting_request.guardian_notice';
+
+function moduleOf(row: JsonMap): string | undefined {
+  const eventType = str(row.sourceEventType);
+  if (eventType === guardianNotice) return undefined;
+  const byType = eventTypeRules.find(([prefix]) => eventType.startsWith(prefix));
+  if (byType) return byType[1];
+  const actionUrl = str(row.actionUrl);
+  return actionUrlRules.find(([prefix]) => actionUrl.startsWith(prefix))?.[1];
+}
+
+/**
+ * The destination a notification opens: the module it is about (by its event type, else by
+ * its web path), and only when the user may open that module; undefined otherwise, and the
+ * tap then only marks the notification read.
+ */
+export function inboxDestination(row: JsonMap, isVisible: DestinationVisible): string | undefined {
+  const key = moduleOf(row);
+  return key !== undefined && isVisible(key) ? key : undefined;
+}
+
+/** The rows to show, in their order: every one but the archived. */
+export function visibleInbox(rows: readonly JsonMap[]): JsonMap[] {
+  return rows.filter((row) => str(row.status).toUpperCase() !== 'ARCHIVED');
+}

@@ -1,0 +1,52 @@
+import { themeText } from '../../../core/theme/textStyles';
+import { personName, str, titleCase } from '../../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { joinPieces } from '../../../core/utils/rowText';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
+import { rosterOrder, type SectionGroup } from '../rules/sectionGroups';
+import type { LiveStudentsApi } from '../studentsApi';
+import './students.css';
+
+function subtitleOf(row: JsonMap): string {
+  const status = str(row.status);
+  return joinPieces([
+    str(row.admissionNumber),
+    status === '' || status === 'ACTIVE' ? '' : titleCase(status),
+  ]);
+}
+
+/**
+ * The students of one section in roll-number order, from the overview's last load: the
+ * roster itself reads nothing. `api` is what a student's page opened from here is given.
+ */
+export function ClassRosterScreen({ group }: { group: SectionGroup; api: LiveStudentsApi }) {
+  if (group.students.length === 0) {
+    return (
+      <div className="st-none" style={themeText.bodyMedium}>
+        No students in this class yet
+      </div>
+    );
+  }
+  return (
+    <div className="k-scroll">
+      <div className="st-list">
+        {rosterOrder(group.students).map((row, i) => {
+          const roll = str(row.rollNumber);
+          return (
+            <AtelierRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
+              key={`${i}-${str(row.id)}`}
+              title={personName(row)}
+              subtitle={subtitleOf(row)}
+              leading={
+                <span className="k-circle k-avatar st-roll" data-strong="true">
+                  {roll === '' ? String(i + 1) : roll}
+                </span>
+              }
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
