@@ -9,11 +9,15 @@ import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
 import { capacitorPlatform } from './platform/capacitor';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
+import { installPhotoPicker } from './platform/photoPicker';
 
 /** Prepares the process-wide services in their fixed order, then runs the root view. */
 async function main(): Promise<void> {
   const platform = capacitorPlatform();
   configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
+  installPhotoPicker(() =>
+    import('./platform/capacitor/photoPicker').then((m) => m.webPhotoPicker()),
+  );
   const root = createRoot(document.getElementById('root')!);
   if (location.pathname === '/dev/kit') {
     // The screen kit's development page, loaded apart so the app's first load stays small.

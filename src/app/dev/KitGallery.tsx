@@ -9,7 +9,6 @@ import { AtelierRow } from '../../core/widgets/atelierRow';
 import { IconDisc, MonogramAvatar, SoftIconBadge } from '../../core/widgets/badges';
 import { AtelierCard, NavyCard, ParchmentPanel } from '../../core/widgets/cards';
 import { PillChipBar, PillChipWrap } from '../../core/widgets/chips';
-import { AtelierRow as FinanceRow } from '../../core/widgets/financeAtelierRow';
 import { AtelierSectionTitle, PageHeader } from '../../core/widgets/headers';
 import { HeroMetricCard } from '../../core/widgets/heroMetricCard';
 import { EyebrowLabel, SandBadge } from '../../core/widgets/labels';
@@ -196,7 +195,8 @@ export function KitGallery() {
             trailing={<StatusPill status="PENDING" />}
             chips={<SandBadge text="Rs 4,500" />}
           />
-          <FinanceRow
+          <AtelierRow
+            look="finance"
             title="North Campus"
             subtitle="Current · Default"
             leading={<SandDisc icon="account_tree" diameter={40} />}

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../utils/jsonValue';
+import { byText } from '../utils/textOrder';
 import { allowed } from './allowed';
 import type { ResourceSpec, RowAction } from './resourceSpec';
 
@@ -11,7 +12,7 @@ export function shownRows(spec: ResourceSpec, rows: readonly JsonMap[], search: 
   let shown = filter ? rows.filter((row) => filter(row) === true) : [...rows];
   if (sort) {
     const keyed = shown.map((row) => ({ row, key: sort(row) }));
-    keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    keyed.sort(byText((entry) => entry.key));
     shown = keyed.map((k) => k.row);
   }
   const needle = search.trim().toLowerCase();

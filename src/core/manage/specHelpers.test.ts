@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newestFirstKey } from '../../features/finance/specs/financeRowText';
+import { newestFirstKey } from '../utils/rowText';
 import { FormCtx } from './formCtx';
 import { _after, looksLikeEmail, numberOf, studentLabel, studentPick } from './specHelpers';
 import { api, serviceWith } from './specTesting';

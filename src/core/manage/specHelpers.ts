@@ -1,7 +1,8 @@
 import { personName, pick, str } from '../utils/json';
-import type { JsonMap } from '../utils/jsonValue';
+import { isJsonMap, type JsonMap } from '../utils/jsonValue';
 import { readDecimal } from '../utils/numbers';
-import { PickSpec } from '../widgets/formSheet/fieldSpecs';
+import { given } from '../utils/rowText';
+import { PickSpec, SwitchSpec } from '../widgets/formSheet/fieldSpecs';
 import type { FormCtx } from './formCtx';
 import { idOrNull } from './readers';
 import type { FormValues } from './resourceSpec';
@@ -41,17 +42,39 @@ export function _after(start: unknown, end: unknown): string | null {
   return null;
 }
 
-/** Writes each of the keys whose form value holds a text, as that trimmed text. */
-export function putGiven(body: JsonMap, values: FormValues, keys: readonly string[]) {
-  for (const key of keys) {
-    const text = str(values[key]);
-    if (text !== '') body[key] = text;
-  }
-}
-
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** Whether a trimmed text reads as one e-mail address: one "@" and a dot after it. */
 export function looksLikeEmail(text: string): boolean {
   return emailPattern.test(text);
+}
+
+/** A staff row's name. */
+export function staffName(row: unknown): string {
+  return pick(row, ['fullName', 'name', 'displayName'], 'Staff');
+}
+
+/** The name of a nested staff object; "" for anything else. */
+export function staffOf(value: unknown): string {
+  return isJsonMap(value) ? staffName(value) : '';
+}
+
+/** The "Active" switch of a change form: on unless the row is switched off. */
+export function activeSwitch(row: JsonMap): SwitchSpec {
+  return new SwitchSpec({
+    key: 'isActive',
+    label: 'Active',
+    required: false,
+    initial: row.isActive !== false,
+  });
+}
+
+/** The check of a named period with start and end dates (school sessions and fiscal years). */
+export function yearProblem(values: FormValues): string | null {
+  if (!given(values.name)) return 'Give the session a name.';
+  const start = str(values.startDate);
+  const end = str(values.endDate);
+  if (start === '' || end === '') return 'Choose the start and end dates.';
+  if (!(end > start)) return 'End date must be after start date.';
+  return null;
 }

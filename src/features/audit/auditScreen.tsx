@@ -1,6 +1,6 @@
 import { SectionTabs } from '../../core/manage/sectionTabs';
-import { SecurityAuditView } from '../security/screens/securityAuditView';
-import { canViewSecurityLog, LiveSecurityAuditApi } from '../security/securityLog';
+import { SecurityLogRoute } from '../security/route';
+import { canViewSecurityLog } from '../security/securityLog';
 import type { LiveAuditApi } from './auditApi';
 
 export interface AuditScreenProps {
@@ -15,7 +15,7 @@ export function AuditScreen(_props: AuditScreenProps) {
         {
           label: 'Security log',
           shown: canViewSecurityLog(),
-          body: () => <SecurityAuditView api={LiveSecurityAuditApi} />,
+          body: () => <SecurityLogRoute />,
         },
       ]}
     />

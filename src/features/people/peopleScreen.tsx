@@ -2,8 +2,7 @@ import { ManageHub } from '../../core/manage/manageHub';
 import type { LiveResourceApi } from '../../core/manage/resourceApi';
 import { SectionTabs } from '../../core/manage/sectionTabs';
 import { can, canAny } from '../../core/session/permissions';
-import { StudentsOverview } from '../students/screens/studentsOverview';
-import { LiveStudentsApi } from '../students/studentsApi';
+import { StudentsOverviewRoute } from '../students/route';
 import type { pickCsvText } from './bulkImport';
 import type { LivePersonFormsApi } from './personFormsApi';
 import { contractsSpec } from './specs/contracts';
@@ -25,7 +24,7 @@ export function PeopleScreen({ resourceApi }: PeopleScreenProps) {
         {
           label: 'Students',
           shown: can('students.read'),
-          body: () => <StudentsOverview api={LiveStudentsApi} />,
+          body: () => <StudentsOverviewRoute />,
         },
         {
           label: 'Contracts',

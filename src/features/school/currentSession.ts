@@ -1,5 +1,6 @@
 import { pick, str, titleCase } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
+import { compareText } from '../../core/utils/textOrder';
 
 /**
  * The one rule that picks the current academic year from the school's year rows. The
@@ -43,12 +44,6 @@ const levels: readonly {
   { level: 'CLOSING', code: 'MULTIPLE_CLOSING', belongs: (row) => statusOf(row) === 'CLOSING' },
   { level: 'IS_CURRENT', code: 'MULTIPLE_CURRENT', belongs: isMarkedCurrent },
 ];
-
-/** Code-unit order, as texts compare here. */
-function compareText(a: string, b: string): number {
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
-}
 
 /** Marked current first, then the later start date (ISO texts), then the smaller id as text. */
 function candidateOrder(a: JsonMap, b: JsonMap): number {

@@ -3,9 +3,9 @@ import { ApiList, type PagedList } from '../../core/services/apiList';
 import { coreConfig } from '../../core/services/coreConfig';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { nonEmpty, trimmedNonEmpty } from '../../core/utils/bodyValues';
 import type { Json, JsonMap } from '../../core/utils/jsonValue';
 import { formatLocalYmd } from '../../core/utils/localDate';
-import { nonEmpty, trimmedNonEmpty } from './bodyValues';
 import { resolveCurrentYear } from './currentSession';
 
 /** The school root of the current school, read afresh on every call (a switch applies at once). */

@@ -1,6 +1,7 @@
 import { numOf, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
+import { byText } from '../../../core/utils/textOrder';
 
 /** A class level without a numeric order sorts after every ordered one. */
 export const unorderedClass = 999;
@@ -19,10 +20,6 @@ export type SectionCounts = ReadonlyMap<string, number>;
 /** A class level's place in the class order. */
 export function classOrder(level: JsonMap | undefined): number {
   return numOf(level?.sortOrder) ?? unorderedClass;
-}
-
-function byText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
@@ -47,7 +44,7 @@ export function classBlocks(
     if (yearId !== undefined && str(section.academicYearId) !== yearId) continue;
     byId.get(str(section.classLevelId))?.sections.push(section);
   }
-  for (const block of blocks) block.sections.sort((a, b) => byText(str(a.name), str(b.name)));
+  for (const block of blocks) block.sections.sort(byText((section) => str(section.name)));
   return blocks.sort((a, b) => classOrder(a.level) - classOrder(b.level));
 }
 

@@ -1,5 +1,6 @@
 import { dateRange, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { byText } from '../../../core/utils/textOrder';
 
 /** The holiday types with their labels, in the order the form offers them. */
 export const holidayTypes = [
@@ -49,10 +50,7 @@ export function holidayBody(values: HolidayValues): JsonMap {
 
 /** The holidays by first day, earliest first (compared as text). */
 export function holidaysByDate(rows: readonly JsonMap[]): JsonMap[] {
-  return [...rows].sort((a, b) => {
-    const [x, y] = [str(a.startDate), str(b.startDate)];
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return [...rows].sort(byText((row) => str(row.startDate)));
 }
 
 /** The row's second line: its type title-cased, then its days. */

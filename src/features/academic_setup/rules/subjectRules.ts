@@ -2,6 +2,7 @@ import { counted } from '../../../core/utils/counted';
 import { str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { joinPieces } from '../../../core/utils/rowText';
+import { byText } from '../../../core/utils/textOrder';
 
 /** The distinct sections each subject is mapped to, over the mappings of every session. */
 export function sectionsPerSubject(mappings: readonly JsonMap[]): Map<string, Set<string>> {
@@ -20,10 +21,7 @@ export function sectionsPerSubject(mappings: readonly JsonMap[]): Map<string, Se
 
 /** The subjects by name, in character order. */
 export function subjectsByName(subjects: readonly JsonMap[]): JsonMap[] {
-  return [...subjects].sort((a, b) => {
-    const [x, y] = [str(a.name), str(b.name)];
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return [...subjects].sort(byText((subject) => str(subject.name)));
 }
 
 /** "Core · MATH · 2 classes": category, code and the number of sections, the empty ones left out. */

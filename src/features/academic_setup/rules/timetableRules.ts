@@ -1,6 +1,7 @@
 import { sectionLabel } from '../../../core/manage/readers';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { byText } from '../../../core/utils/textOrder';
 import { currentYearId } from '../../school/currentSession';
 
 /** What the timetable manager works on: the current session and its sections. */
@@ -20,7 +21,7 @@ export function managerSetup(
   const labelled = sections
     .filter((section) => str(section.academicYearId) === yearId)
     .map((section) => ({ section, label: sectionLabel(section) }));
-  labelled.sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
+  labelled.sort(byText((entry) => entry.label));
   return { yearId, sections: labelled.map(({ section }) => section) };
 }
 

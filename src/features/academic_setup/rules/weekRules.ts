@@ -1,5 +1,6 @@
 import { personName, pick, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { byText } from '../../../core/utils/textOrder';
 import { currentYearId } from '../../school/currentSession';
 import { weekDays } from '../specs/slots';
 import { classOrder } from './classFigures';
@@ -12,12 +13,7 @@ function dayOf(slot: JsonMap): string {
 
 /** The slots of one day (MONDAY to SUNDAY), by start time as text. */
 export function slotsOfDay(slots: readonly JsonMap[], day: string): JsonMap[] {
-  return slots
-    .filter((slot) => dayOf(slot) === day)
-    .sort((a, b) => {
-      const [x, y] = [str(a.startTime), str(b.startTime)];
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+  return slots.filter((slot) => dayOf(slot) === day).sort(byText((slot) => str(slot.startTime)));
 }
 
 /** The days of the week, Monday first, that have at least one slot. */

@@ -1,5 +1,6 @@
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { compareText } from '../../../core/utils/textOrder';
 import {
   type ConflictDescription,
   describeConflict,
@@ -13,7 +14,7 @@ export function yearsNewestFirst(rows: readonly JsonMap[]): JsonMap[] {
     if (x === y) return 0;
     if (x === '') return 1;
     if (y === '') return -1;
-    return x < y ? 1 : -1;
+    return compareText(y, x);
   });
 }
 

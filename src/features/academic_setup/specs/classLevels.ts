@@ -1,11 +1,11 @@
 import { intOf, upperCode } from '../../../core/manage/readers';
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
+import { activeSwitch } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { asItComes, given, inactiveStatus, orderKey } from '../../../core/utils/rowText';
 import { type FieldSpec, SwitchSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
-import { activeSwitch } from './options';
 
 export function classLevelTitle(row: JsonMap): string {
   return `${str(row.name)} (${str(row.code)})`;

@@ -1,12 +1,12 @@
 import { idOrNull, intOf } from '../../../core/manage/readers';
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
+import { staffOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { nameOf, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { given, joinPieces, roundedOf } from '../../../core/utils/rowText';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { setupOptions } from './options';
-import { staffOf } from './staff';
 
 export function classSubjectTitle(row: JsonMap): string {
   return `${nameOf(row.subject)} · ${nameOf(row.classLevel)} ${nameOf(row.section)}`.trim();

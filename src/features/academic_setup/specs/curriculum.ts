@@ -9,8 +9,8 @@ import {
 import { Svc } from '../../../core/manage/svc';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { nameAndCode, putGiven, titled } from '../../../core/utils/rowText';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
-import { nameAndCode, putGiven, titled } from './curriculumRowTexts';
 
 const path = 'curriculum';
 

@@ -8,9 +8,9 @@ import {
 import { Svc } from '../../../core/manage/svc';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { nameAndCode, titled } from '../../../core/utils/rowText';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { bandsText, parseBands } from '../rules/bands';
-import { nameAndCode, titled } from './curriculumRowTexts';
 
 const path = 'grading-scales';
 

@@ -3,7 +3,7 @@ import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { joinPieces } from '../../../core/utils/rowText';
+import { joinPieces, putGiven, titled } from '../../../core/utils/rowText';
 import {
   ChoiceSpec,
   DateSpec,
@@ -11,7 +11,6 @@ import {
   SwitchSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { putGiven, titled } from './curriculumRowTexts';
 
 export const milestoneTypes = [
   'TERM_START',

@@ -1,9 +1,7 @@
 import type { ChoiceOption, FormCtx } from '../../../core/manage/formCtx';
 import { sectionLabel } from '../../../core/manage/readers';
+import { staffName } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { SwitchSpec } from '../../../core/widgets/formSheet/fieldSpecs';
-import { staffName } from './staff';
 
 /** The option lists of the academic setup forms, all on the school service. */
 export const setupOptions = {
@@ -14,13 +12,3 @@ export const setupOptions = {
   subjects: (ctx: FormCtx) => ctx.options(Svc.school, 'subjects'),
   sections: (ctx: FormCtx) => ctx.options(Svc.school, 'sections', { label: sectionLabel }),
 };
-
-/** The "Active" switch of a change form: on unless the row is switched off. */
-export function activeSwitch(row: JsonMap): SwitchSpec {
-  return new SwitchSpec({
-    key: 'isActive',
-    label: 'Active',
-    required: false,
-    initial: row.isActive !== false,
-  });
-}

@@ -1,5 +1,6 @@
 import { idOrNull, intOf } from '../../../core/manage/readers';
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
+import { activeSwitch } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
@@ -10,7 +11,6 @@ import {
   TextSpec,
   TimeSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { activeSwitch } from './options';
 import { minutesBetween, timesProblem } from './times';
 
 export const periodTypes = [

@@ -1,11 +1,12 @@
 import { idOrNull, intOf, sectionLabel } from '../../../core/manage/readers';
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
+import { activeSwitch } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { nameOf, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { given, inactiveStatus, joinPieces, roundedOf } from '../../../core/utils/rowText';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
-import { activeSwitch, setupOptions } from './options';
+import { setupOptions } from './options';
 
 export function sectionSubtitle(row: JsonMap): string {
   const capacity = roundedOf(row.capacity);

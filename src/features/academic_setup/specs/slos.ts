@@ -8,9 +8,8 @@ import {
 import { Svc } from '../../../core/manage/svc';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { joinPieces } from '../../../core/utils/rowText';
+import { joinPieces, putGiven, titled } from '../../../core/utils/rowText';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
-import { putGiven, titled } from './curriculumRowTexts';
 
 const path = 'slos';
 

@@ -4,13 +4,13 @@ import {
   type ResourceSpec,
   resourceSpec,
 } from '../../../core/manage/resourceSpec';
+import { staffOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { nameOf, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { given, joinPieces } from '../../../core/utils/rowText';
 import { ChoiceSpec, TextSpec, TimeSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { setupOptions } from './options';
-import { staffOf } from './staff';
 import { timesProblem } from './times';
 
 export const weekDays = [

@@ -1,12 +1,12 @@
 import { upperCode } from '../../../core/manage/readers';
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
+import { activeSwitch } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { given, inactiveStatus } from '../../../core/utils/rowText';
 import { type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { codeProblem } from './classLevels';
-import { activeSwitch } from './options';
 
 export function subjectProblem(values: FormValues): string | null {
   if (!given(values.name)) return 'Give the subject a name.';

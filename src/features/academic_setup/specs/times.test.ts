@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { staffName, staffOf } from '../../../core/manage/specHelpers';
 import { periodBody, periodProblem, periodSortKey, periodSubtitle, periodTitle } from './periods';
 import { slotBody, slotProblem, slotSortKey, slotSubtitle, slotTitle } from './slots';
-import { staffName, staffOf } from './staff';
 import { minutesBetween, validHm } from './times';
 
 describe('times', () => {

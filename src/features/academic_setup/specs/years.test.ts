@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActionRefused } from '../../../core/manage/actionRefused';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { yearProblem } from '../../../core/manage/specHelpers';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
@@ -9,7 +10,6 @@ import {
   currentAction,
   readinessRefusal,
   yearBody,
-  yearProblem,
   yearSortKey,
   yearStatus,
 } from './years';

@@ -7,10 +7,10 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
+import { yearProblem } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { dateRange, str, titleCase } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
-import { given } from '../../../core/utils/rowText';
 import {
   DateSpec,
   type FieldSpec,
@@ -56,15 +56,6 @@ export function yearSortKey(row: JsonMap): string {
   const start = str(row.startDate).slice(0, 10);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(start)) return '~';
   return start.replace(/\d/g, (d) => String(9 - Number(d)));
-}
-
-export function yearProblem(values: FormValues): string | null {
-  if (!given(values.name)) return 'Give the session a name.';
-  const start = str(values.startDate);
-  const end = str(values.endDate);
-  if (start === '' || end === '') return 'Choose the start and end dates.';
-  if (!(end > start)) return 'End date must be after start date.';
-  return null;
 }
 
 export function yearBody(values: FormValues, row: JsonMap | null): JsonMap {

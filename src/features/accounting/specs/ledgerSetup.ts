@@ -5,20 +5,23 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { numberOf, putGiven } from '../../../core/manage/specHelpers';
+import { activeSwitch, numberOf, yearProblem } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { dateRange, fmtDate, money, pick, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { given, inactiveStatus, joinPieces } from '../../../core/utils/rowText';
+import {
+  given,
+  inactiveStatus,
+  joinPieces,
+  putGiven,
+  titledStatus,
+} from '../../../core/utils/rowText';
 import {
   ChoiceSpec,
   DateSpec,
   type FieldSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { activeSwitch } from '../../academic_setup/specs/options';
-import { yearProblem } from '../../academic_setup/specs/years';
-import { titledStatus } from '../../finance/specs/financeRowText';
 import { accountOptions, chartPath } from './accountOptions';
 
 const statusOf = (row: JsonMap) => str(row.status).toUpperCase();

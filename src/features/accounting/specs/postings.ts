@@ -6,12 +6,18 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { numberOf, putGiven } from '../../../core/manage/specHelpers';
+import { numberOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { IntentKeys } from '../../../core/services/intentKeys';
 import { fmtDate, money, nameOf, pick, str, titleCase } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
-import { given, joinPieces } from '../../../core/utils/rowText';
+import {
+  given,
+  joinPieces,
+  newestFirstKey,
+  putGiven,
+  titledStatus,
+} from '../../../core/utils/rowText';
 import {
   ChoiceSpec,
   DateSpec,
@@ -19,7 +25,6 @@ import {
   LinesSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { newestFirstKey, titledStatus } from '../../finance/specs/financeRowText';
 import { accountOptions } from './accountOptions';
 
 const journals = 'accounting/journals';

@@ -12,7 +12,6 @@ const templateSpecs = [templatesSpec];
 export interface CommunicationScreenProps {
   api: typeof LiveCommunicationApi;
   resourceApi: typeof LiveResourceApi;
-  flag: boolean;
 }
 
 /** The root screen of "Communication": for now its template and direct-send tabs. */

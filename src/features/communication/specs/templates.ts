@@ -1,10 +1,9 @@
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
-import { putGiven } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { given, joinPieces } from '../../../core/utils/rowText';
+import { given, joinPieces, putGiven } from '../../../core/utils/rowText';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 
 export const channels = [

@@ -20,7 +20,6 @@ import { SkeletonHeroCard, SkeletonStatTile } from '../../../core/widgets/skelet
 import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { approvalKinds } from '../../approvals/approvalKinds';
-import { SessionConflictBanner } from '../../school/sessionConflictBanner';
 import { loadDashboard } from '../dashboardApi';
 import {
   attendanceDial,
@@ -37,6 +36,7 @@ import {
   shortcutKeys,
   wholeFigure,
 } from '../rules/dashboardFigures';
+import { SessionConflictBanner } from './sessionConflictBanner';
 import './dashboard.css';
 
 export interface DashboardContentProps {

@@ -4,7 +4,7 @@ import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { SectionTabs } from '../../../core/manage/sectionTabs';
 import { SingletonScreen } from '../../../core/manage/singletonScreen';
 import { can, canAny } from '../../../core/session/permissions';
-import { accountingGate, accountingSpecs } from '../../accounting/specs/accountingSpecs';
+import { AccountingHubRoute, accountingGate } from '../../accounting/route';
 import type { LiveFinanceHubApi } from '../financeHubApi';
 import type { LiveFinanceSetupApi } from '../financeSetupApi';
 import { financeManageGate, financeSpecs } from '../specs/financeSpecs';
@@ -39,7 +39,7 @@ export function FinanceHubScreen({ resourceApi }: FinanceHubScreenProps) {
         {
           label: 'Accounting',
           shown: canAny(accountingGate),
-          body: () => <ManageHub specs={accountingSpecs} api={resourceApi} />,
+          body: () => <AccountingHubRoute />,
         },
       ]}
     />

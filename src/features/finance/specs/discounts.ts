@@ -6,18 +6,24 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { _after, numberOf, putGiven, studentPick } from '../../../core/manage/specHelpers';
+import { _after, numberOf, studentPick } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, nameOf, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { given, joinPieces } from '../../../core/utils/rowText';
+import {
+  given,
+  joinPieces,
+  putGiven,
+  studentOfRow,
+  unlessActive,
+  valueText,
+} from '../../../core/utils/rowText';
 import {
   ChoiceSpec,
   DateSpec,
   type FieldSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { studentOfRow, unlessActive, valueText } from './financeRowText';
 
 const permission = 'finance.discounts.write';
 const awards = 'scholarship-awards';

@@ -5,19 +5,25 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { _after, numberOf, putGiven, studentPick } from '../../../core/manage/specHelpers';
+import { _after, activeSwitch, numberOf, studentPick } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, money, nameOf, personName, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { asItComes, given, inactiveStatus, joinPieces } from '../../../core/utils/rowText';
+import {
+  asItComes,
+  given,
+  inactiveStatus,
+  joinPieces,
+  newestFirstKey,
+  putGiven,
+  titledStatus,
+} from '../../../core/utils/rowText';
 import {
   ChoiceSpec,
   DateSpec,
   type FieldSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { activeSwitch } from '../../academic_setup/specs/options';
-import { newestFirstKey, titledStatus } from './financeRowText';
 
 const assignments = 'student-fee-assignments';
 const statusOf = (row: JsonMap) => str(row.status).toUpperCase();

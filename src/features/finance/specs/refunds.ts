@@ -7,7 +7,6 @@ import {
 import {
   looksLikeEmail,
   numberOf,
-  putGiven,
   studentLabel,
   studentPick,
 } from '../../../core/manage/specHelpers';
@@ -15,7 +14,14 @@ import { Svc } from '../../../core/manage/svc';
 import { IntentKeys } from '../../../core/services/intentKeys';
 import { money, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { given, joinPieces } from '../../../core/utils/rowText';
+import {
+  given,
+  joinPieces,
+  putGiven,
+  studentOfRow,
+  titledStatus,
+  unlessActive,
+} from '../../../core/utils/rowText';
 import {
   ChoiceSpec,
   type FieldSpec,
@@ -23,7 +29,6 @@ import {
   SwitchSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { studentOfRow, titledStatus, unlessActive } from './financeRowText';
 
 const refunds = 'refunds';
 

@@ -5,19 +5,17 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { numberOf, putGiven } from '../../../core/manage/specHelpers';
+import { numberOf, staffName } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, money, nameOf, numOf, str } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
-import { given, joinPieces } from '../../../core/utils/rowText';
+import { given, holderName, joinPieces, putGiven, titledStatus } from '../../../core/utils/rowText';
 import {
   DateSpec,
   type FieldSpec,
   PickSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { staffName } from '../../academic_setup/specs/staff';
-import { holderName, titledStatus } from './financeRowText';
 
 const permission = 'finance.payroll.write';
 const structures = 'salary-structures';

@@ -6,13 +6,12 @@ import {
   rowPath,
 } from '../../../core/manage/resourceSpec';
 import { type SingletonSpec, yesNo } from '../../../core/manage/singleton';
-import { numberOf, putGiven } from '../../../core/manage/specHelpers';
+import { numberOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, money, pick, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { given, joinPieces } from '../../../core/utils/rowText';
+import { given, joinPieces, putGiven, titledStatus } from '../../../core/utils/rowText';
 import { SwitchSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
-import { titledStatus } from './financeRowText';
 
 const vouchers = 'vouchers';
 const ended = ['CANCELLED', 'PAID'];

@@ -4,11 +4,11 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { numberOf, putGiven } from '../../../core/manage/specHelpers';
+import { numberOf, staffName } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { given } from '../../../core/utils/rowText';
+import { given, holderName, putGiven, titledStatus } from '../../../core/utils/rowText';
 import {
   ChoiceSpec,
   DateSpec,
@@ -16,8 +16,6 @@ import {
   PickSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
-import { staffName } from '../../academic_setup/specs/staff';
-import { holderName, titledStatus } from '../../finance/specs/financeRowText';
 
 const contracts = 'staff-contracts';
 

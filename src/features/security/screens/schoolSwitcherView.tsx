@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator/context';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { errorText } from '../../../core/widgets/errorText';
-import { AtelierRow } from '../../../core/widgets/financeAtelierRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { SandDisc } from '../../../core/widgets/sandDisc';
@@ -63,6 +63,7 @@ export function SchoolSwitcherView({
         <div style={{ padding: '8px 16px 100px' }} data-testid="school-choices">
           {choices.map((choice) => (
             <AtelierRow
+              look="finance"
               key={choice.tenantId}
               title={schoolChoiceTitle(choice, SessionStore.instance.tenant?.name ?? '')}
               subtitle={schoolChoiceSubtitle(choice)}

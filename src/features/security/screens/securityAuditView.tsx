@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChipBar } from '../../../core/widgets/chips';
-import { AtelierRow } from '../../../core/widgets/financeAtelierRow';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PagedBody } from '../../../core/widgets/pagedBody';
 import { SandDisc } from '../../../core/widgets/sandDisc';
@@ -12,6 +12,7 @@ function SecurityEventRow({ event }: { event: JsonMap }) {
   const row = securityEventRow(event);
   return (
     <AtelierRow
+      look="finance"
       title={row.title}
       subtitle={row.subtitle}
       leading={<SandDisc icon={row.verified ? 'verified_user' : 'shield_question'} diameter={40} />}

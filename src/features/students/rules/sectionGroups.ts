@@ -1,5 +1,6 @@
 import { numOf, personName, pick, str } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
+import { compareText } from '../../../core/utils/textOrder';
 
 /** One section of the current session with its students. */
 export interface SectionGroup {
@@ -33,8 +34,6 @@ function classOrderOf(section: JsonMap): number {
   return order === undefined ? unnumberedClass : Math.trunc(order);
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
 /**
  * The students filed under the sections they are in, sections ordered by their class's
  * order and then by section name; every section has a group, also an empty one. Students
@@ -66,7 +65,7 @@ export function groupByClass(
   }
   const groups = [...filed.values()]
     .map((f) => f.group)
-    .sort((a, b) => a.sortOrder - b.sortOrder || byText(a.sectionName, b.sectionName));
+    .sort((a, b) => a.sortOrder - b.sortOrder || compareText(a.sectionName, b.sectionName));
   if (unplaced.length > 0) {
     groups.push({
       sectionId: '',
@@ -83,6 +82,6 @@ export function groupByClass(
 export function rosterOrder(students: readonly JsonMap[]): JsonMap[] {
   return students
     .map((row) => ({ row, roll: numOf(row.rollNumber) ?? unnumberedRoll, name: personName(row) }))
-    .sort((a, b) => a.roll - b.roll || byText(a.name, b.name))
+    .sort((a, b) => a.roll - b.roll || compareText(a.name, b.name))
     .map((k) => k.row);
 }

@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../app/navigator/context';
+import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
@@ -8,7 +9,6 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { wrapInScaffold } from '../../../core/widgets/shellPage';
 import { SchoolService } from '../../school/schoolService';
-import { studentCount } from '../counts';
 import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
 import { statusCounts } from '../rules/statusCounts';
 import type { LiveStudentsApi } from '../studentsApi';
@@ -52,7 +52,7 @@ export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
           <div className="st-list">
             <HeroMetricCard
               eyebrow="Total"
-              value={studentCount(students.length)}
+              value={counted(students.length, 'student', 'students')}
               subtitle={othersLine(counts)}
               metrics={[
                 { label: 'Active', value: String(active) },
@@ -69,7 +69,7 @@ export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the unplaced group has no id
                 key={`${i}-${group.sectionId}`}
                 title={groupTitle(group)}
-                subtitle={studentCount(group.students.length)}
+                subtitle={counted(group.students.length, 'student', 'students')}
                 leading={<SoftIconBadge icon="menu_book" size={40} />}
                 onTap={() => open(group)}
               />

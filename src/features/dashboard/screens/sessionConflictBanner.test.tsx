@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppUser } from '../../core/session/appUser';
-import { setUpCore } from '../../test/coreHarness';
-import { answer } from '../../test/fakeTransport';
-import { renderInNavigator } from '../../test/renderInNavigator';
+import { AppUser } from '../../../core/session/appUser';
+import { setUpCore } from '../../../test/coreHarness';
+import { answer } from '../../../test/fakeTransport';
+import { renderInNavigator } from '../../../test/renderInNavigator';
 import { SessionConflictBanner } from './sessionConflictBanner';
 
 let core: ReturnType<typeof setUpCore>;

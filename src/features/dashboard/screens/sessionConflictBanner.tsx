@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AppColors } from '../../core/theme/colors';
-import { Icon } from '../../core/theme/Icon';
-import { AppTextStyles, themeText } from '../../core/theme/textStyles';
-import { AtelierCard } from '../../core/widgets/cards';
-import { useSequence } from '../../core/widgets/useSequence';
-import { type ConflictDescription, describeConflict } from './currentSession';
-import { SchoolService } from './schoolService';
+import { AppColors } from '../../../core/theme/colors';
+import { Icon } from '../../../core/theme/Icon';
+import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { type ConflictDescription, describeConflict } from '../../school/currentSession';
+import { SchoolService } from '../../school/schoolService';
 
 /**
  * Warns when the school's academic years do not settle which one is current. It reads the

@@ -1,0 +1,7 @@
+import type { RouteProps } from '../../core/routes/openDestination';
+import { DashboardContent } from './screens/dashboardContent';
+
+/** The Home tab's body. */
+export default function DashboardRoute({ openDestination }: RouteProps) {
+  return <DashboardContent openDestination={openDestination} />;
+}
