@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EntryLeavingContext } from '../../app/navigator/context';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
+import { EntryLeavingContext } from '../navigation/context';
 import { useLoad } from './useLoad';
 
 /** A load whose every run waits on its own answer, handed out in the order of the runs. */
