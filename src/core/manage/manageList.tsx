@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../navigation/context';
 import { IntentKeys } from '../services/intentKeys';
 import { Icon } from '../theme/Icon';
 import { AppTextStyles, themeText } from '../theme/textStyles';

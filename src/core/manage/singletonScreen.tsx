@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../navigation/context';
 import { themeText } from '../theme/textStyles';
 import type { JsonMap } from '../utils/jsonValue';
 import { showSnack } from '../widgets/adminDialogs';

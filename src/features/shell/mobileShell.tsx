@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import type { AppDestination } from '../../core/routes/destinations';
 import type { OpenDestination } from '../../core/routes/openDestination';
 import { coreConfig } from '../../core/services/coreConfig';
@@ -16,7 +16,6 @@ import { easeOutCubic } from '../../core/theme/motion';
 import { useIsDark } from '../../core/theme/ThemeScope';
 import { ThemeController } from '../../core/theme/themeController';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
-import { titleFor, wrapInScaffold } from '../../core/widgets/shellPage';
 import { ChatFloatingButton } from '../chat/chatFloatingButton';
 import { NotificationService } from '../notifications/notificationService';
 import { bellInboxBody, bodyFor } from './destinationRoutes';
@@ -33,7 +32,9 @@ import { MenuOverlay } from './screens/menuOverlay';
 import { QuickMenuSheet } from './screens/quickMenuSheet';
 import { SchoolTitle } from './screens/schoolTitle';
 import { useBottomInset, useScreenHeight } from './screens/screenMetrics';
+import { titleFor } from './shellTitles';
 import './shell.css';
+import { wrapInScaffold } from '../../core/widgets/pageScaffold';
 
 /** Plays an entrance on the element each time `key` changes (and on first show). */
 function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {

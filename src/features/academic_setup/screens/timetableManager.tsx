@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigator/context';
 import { ManageList } from '../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { Svc } from '../../../core/manage/svc';
+import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { themeText } from '../../../core/theme/textStyles';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';

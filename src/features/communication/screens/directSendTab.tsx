@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../app/navigator/context';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { Svc } from '../../../core/manage/svc';
+import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
 import { themeText } from '../../../core/theme/textStyles';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';

@@ -1,4 +1,5 @@
 import type { ResourceSpec } from '../../../core/manage/resourceSpec';
+import type { PermissionKey } from '../../../core/session/permissions';
 import {
   discountRulesSpec,
   scholarshipApprovalsSpec,
@@ -24,7 +25,7 @@ export const financeSpecs: readonly ResourceSpec[] = Object.freeze([
 ]);
 
 /** The keys of which one opens the finance hub's "Manage" tab. */
-export const financeManageGate: readonly string[] = Object.freeze([
+export const financeManageGate: readonly PermissionKey[] = Object.freeze([
   'finance.assignments.write',
   'finance.payers.write',
   'finance.discounts.write',

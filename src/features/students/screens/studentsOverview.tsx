@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../app/navigator/context';
+import { useNavigator } from '../../../core/navigation/context';
 import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
@@ -7,13 +7,13 @@ import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
-import { wrapInScaffold } from '../../../core/widgets/shellPage';
 import { SchoolService } from '../../school/schoolService';
 import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
 import { statusCounts } from '../rules/statusCounts';
 import type { LiveStudentsApi } from '../studentsApi';
 import { ClassRosterScreen } from './classRosterScreen';
 import './students.css';
+import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 
 interface Loaded {
   students: JsonMap[];
