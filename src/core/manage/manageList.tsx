@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/context';
 import { IntentKeys } from '../services/intentKeys';
 import { Icon } from '../theme/Icon';
@@ -14,6 +14,7 @@ import { HeroMetricCard } from '../widgets/heroMetricCard';
 import { LoadedBody } from '../widgets/loadedBody';
 import { PillButton, PillKind } from '../widgets/pillButton';
 import { PillSearchField } from '../widgets/pillSearchField';
+import { RowList } from '../widgets/rowList';
 import { StatusPill } from '../widgets/statusPill';
 import { useSequence } from '../widgets/useSequence';
 import { performAction } from './actionFlow';
@@ -32,16 +33,57 @@ function failureText(error: unknown): string {
 
 /**
  * The rows of one resource, with search, add, change, delete and the resource's row actions,
- * each behind its permission. Every success reloads the rows from the server.
+ * each behind its permission. Every success reloads the rows from the server, keeping the
+ * rows on screen until the answer replaces them; so does a rise of `reloads` (a change the
+ * list's host made).
  */
-export function ManageList({ spec, api }: { spec: ResourceSpec; api: LiveResourceApi }) {
+export function ManageList({
+  spec,
+  api,
+  reloads = 0,
+}: {
+  spec: ResourceSpec;
+  api: LiveResourceApi;
+  reloads?: number;
+}) {
+  return (
+    <LoadedBody
+      load={() => api.list(spec.svc, spec.path, { query: spec.query })}
+      deps={[api, spec.key, spec.svc, spec.path, JSON.stringify(spec.query)]}
+      builder={(rows, reload) => (
+        <ManagedRows spec={spec} api={api} rows={rows} reload={reload} reloads={reloads} />
+      )}
+    />
+  );
+}
+
+function ManagedRows({
+  spec,
+  api,
+  rows,
+  reload,
+  reloads,
+}: {
+  spec: ResourceSpec;
+  api: LiveResourceApi;
+  rows: readonly JsonMap[];
+  reload: () => Promise<void>;
+  reloads: number;
+}) {
   const nav = useNavigator();
-  const [reloads, setReloads] = useState(0);
   const [search, setSearch] = useState('');
   // Never begun, only joined: its tickets go stale once the list leaves the screen.
   const shown = useSequence();
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  const seenReloads = useRef(reloads);
+  useEffect(() => {
+    if (seenReloads.current === reloads) return;
+    seenReloads.current = reloads;
+    void reloadRef.current();
+  }, [reloads]);
 
-  const reload = () => setReloads((n) => n + 1);
+  const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });
 
   const openForm = async (row: JsonMap | null) => {
@@ -73,7 +115,7 @@ export function ManageList({ spec, api }: { spec: ResourceSpec; api: LiveResourc
         return null;
       },
     });
-    if (saved && alive.isCurrent()) reload();
+    if (saved && alive.isCurrent()) reloadRows();
   };
 
   const remove = async (row: JsonMap) => {
@@ -87,7 +129,7 @@ export function ManageList({ spec, api }: { spec: ResourceSpec; api: LiveResourc
     if (!confirmed || !alive.isCurrent()) return;
     try {
       await api.delete(spec.svc, rowPath(spec.path, row));
-      if (alive.isCurrent()) reload();
+      if (alive.isCurrent()) reloadRows();
     } catch (error) {
       if (alive.isCurrent()) failed(error);
     }
@@ -100,28 +142,22 @@ export function ManageList({ spec, api }: { spec: ResourceSpec; api: LiveResourc
         confirm: (options) => confirmDialog(nav, options),
         reason: async (options) => (await reasonDialog(nav, options)) ?? undefined,
       });
-      if (outcome === 'done' && alive.isCurrent()) reload();
+      if (outcome === 'done' && alive.isCurrent()) reloadRows();
     } catch (error) {
       if (alive.isCurrent()) failed(error);
     }
   };
 
   return (
-    <LoadedBody
-      key={`${spec.key}-${reloads}`}
-      load={() => api.list(spec.svc, spec.path, { query: spec.query })}
-      builder={(rows) => (
-        <ListContent
-          spec={spec}
-          rows={rows}
-          search={search}
-          onSearch={setSearch}
-          onAdd={() => void openForm(null)}
-          onChange={(row) => void openForm(row)}
-          onDelete={(row) => void remove(row)}
-          onAction={(action, row) => void act(action, row)}
-        />
-      )}
+    <ListContent
+      spec={spec}
+      rows={rows}
+      search={search}
+      onSearch={setSearch}
+      onAdd={() => void openForm(null)}
+      onChange={(row) => void openForm(row)}
+      onDelete={(row) => void remove(row)}
+      onAction={(action, row) => void act(action, row)}
     />
   );
 }
@@ -186,17 +222,20 @@ function ListContent({
           </p>
         </AtelierCard>
       ) : (
-        visible.map((row, i) => (
-          <RowCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-            key={`${i}-${str(row.id)}`}
-            spec={spec}
-            row={row}
-            onChange={mayChange ? () => onChange(row) : undefined}
-            onDelete={mayDelete ? () => onDelete(row) : undefined}
-            onAction={onAction}
-          />
-        ))
+        <RowList
+          className="m-rows"
+          rows={visible}
+          rowId={(row) => str(row.id)}
+          renderRow={(row) => (
+            <RowCard
+              spec={spec}
+              row={row}
+              onChange={mayChange ? () => onChange(row) : undefined}
+              onDelete={mayDelete ? () => onDelete(row) : undefined}
+              onAction={onAction}
+            />
+          )}
+        />
       )}
     </div>
   );
@@ -260,8 +299,8 @@ function RowCard({
             <button
               type="button"
               className="m-icon-button tap"
-              title="Delete"
-              aria-label="Delete"
+              title={`Delete ${title}`}
+              aria-label={`Delete ${title}`}
               data-testid={`delete-${id}`}
               onClick={onDelete}
             >

@@ -1,3 +1,4 @@
+import { readAllPages } from '../services/allPages';
 import { ApiClient } from '../services/apiClient';
 import { ApiList } from '../services/apiList';
 import type { JsonMap } from '../utils/jsonValue';
@@ -5,9 +6,6 @@ import { type Svc, svcRoot } from './svc';
 
 /** Query parameters of a list or read; null and empty values are left out. */
 export type Query = Readonly<Record<string, unknown>>;
-
-const pageSize = 100;
-const maxPages = 20;
 
 function url(svc: Svc, path: string, query: Query = {}): string {
   return `${svcRoot(svc)}/${path}${ApiList.query(query)}`;
@@ -25,14 +23,9 @@ export const LiveResourceApi = Object.freeze({
    * there is no next one, and at most 20 pages. The caller's "page" and "limit" are replaced.
    */
   async list(svc: Svc, path: string, { query = {} }: { query?: Query } = {}): Promise<JsonMap[]> {
-    const rows: JsonMap[] = [];
-    for (let page = 1; page <= maxPages; page += 1) {
-      const answer = await ApiClient.get(url(svc, path, { ...query, limit: pageSize, page }));
-      const { items, pagination } = ApiList.paged(answer);
-      rows.push(...items);
-      if (pagination.hasNext !== true) break;
-    }
-    return rows;
+    return readAllPages(async (page, limit) =>
+      ApiList.paged(await ApiClient.get(url(svc, path, { ...query, limit, page }))),
+    );
   },
 
   async get(svc: Svc, path: string, { query = {} }: { query?: Query } = {}): Promise<JsonMap> {

@@ -33,7 +33,7 @@ export interface ResourceSpec {
   readonly key: string;
   readonly title: string;
   readonly svc: Svc;
-  /** Under the root, without a leading slash; rows are changed and deleted at path/{id}. */
+  /** Under the root, without a leading slash; rows are changed (by PATCH) and deleted at path/{id}. */
   readonly path: string;
   readonly query: Query;
   readonly rowTitle: RowText;
@@ -49,7 +49,6 @@ export interface ResourceSpec {
   readonly createPermission: PermissionKey | '@any' | null;
   readonly updatePermission: PermissionKey | '@any' | null;
   readonly deletePermission: PermissionKey | '@any' | null;
-  readonly updateVerb: string;
   /** Where new rows are posted instead of `path`. */
   readonly createPath: string | null;
   readonly deleteWarning?: (row: JsonMap) => string | null;
@@ -62,16 +61,14 @@ export interface ResourceSpec {
   readonly filter?: (row: JsonMap) => boolean;
 }
 
-type Defaulted =
-  'query' | 'updateVerb' | 'createPath' | 'rowActions' | 'addLabel' | 'emptyText' | 'intro';
+type Defaulted = 'query' | 'createPath' | 'rowActions' | 'addLabel' | 'emptyText' | 'intro';
 
-/** A spec with the usual defaults: no query, PATCH for changes, no create path, actions or texts. */
+/** A spec with the usual defaults: no query, no create path, actions or texts. */
 export function resourceSpec(
   init: Omit<ResourceSpec, Defaulted> & Partial<Pick<ResourceSpec, Defaulted>>,
 ): ResourceSpec {
   return Object.freeze({
     query: {},
-    updateVerb: 'patch',
     createPath: null,
     rowActions: [],
     addLabel: null,

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useNavigator } from '../navigation/context';
 import { themeText } from '../theme/textStyles';
 import type { JsonMap } from '../utils/jsonValue';
@@ -9,6 +8,7 @@ import { showFormSheet } from '../widgets/formSheet/formSheet';
 import { EyebrowLabel } from '../widgets/labels';
 import { LoadedBody } from '../widgets/loadedBody';
 import { PillButton } from '../widgets/pillButton';
+import { RowList } from '../widgets/rowList';
 import { useSequence } from '../widgets/useSequence';
 import { allowed } from './allowed';
 import { FormCtx } from './formCtx';
@@ -19,11 +19,10 @@ import './manage.css';
 /** A settings object as label and value lines, with one "Change" that saves it whole. */
 export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveResourceApi }) {
   const nav = useNavigator();
-  const [reloads, setReloads] = useState(0);
   // Never begun, only joined: its tickets go stale once the screen leaves.
   const shown = useSequence();
 
-  const change = async (current: JsonMap) => {
+  const change = async (current: JsonMap, reload: () => Promise<void>) => {
     const alive = shown.join();
     let fields: Awaited<ReturnType<SingletonSpec['fields']>>;
     try {
@@ -46,37 +45,40 @@ export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveR
         return null;
       },
     });
-    if (saved && alive.isCurrent()) setReloads((n) => n + 1);
+    if (saved && alive.isCurrent()) void reload();
   };
 
   return (
     <LoadedBody
-      key={`${spec.key}-${reloads}`}
       load={() => api.get(spec.svc, spec.path)}
-      builder={(current) => (
+      deps={[api, spec.key, spec.svc, spec.path]}
+      builder={(current, reload) => (
         <div className="m-list">
           <p className="m-intro" style={themeText.bodySmall}>
             {spec.intro}
           </p>
           <AtelierCard padding={16}>
-            {spec.displayRows(current).map(([label, value], i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines stand at their index
-              <div className="m-settings-line" key={`${i}-${label}`}>
-                <span className="m-settings-label">
-                  <EyebrowLabel text={label} size={10} />
-                </span>
-                <span style={{ ...themeText.bodyMedium, fontWeight: 600 }}>
-                  {value === '' ? '-' : value}
-                </span>
-              </div>
-            ))}
+            <RowList
+              rows={spec.displayRows(current)}
+              rowId={([label]) => label}
+              renderRow={([label, value]) => (
+                <div className="m-settings-line">
+                  <span className="m-settings-label">
+                    <EyebrowLabel text={label} size={10} />
+                  </span>
+                  <span style={{ ...themeText.bodyMedium, fontWeight: 600 }}>
+                    {value === '' ? '-' : value}
+                  </span>
+                </div>
+              )}
+            />
           </AtelierCard>
           {allowed(spec.updatePermission) && (
             <div className="m-add">
               <PillButton
                 label="Change"
                 icon="edit"
-                onPressed={() => void change(current)}
+                onPressed={() => void change(current, reload)}
                 testId={`edit-${spec.key}`}
               />
             </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readHoliday } from '../records';
 import { holidayBody, holidayProblem, holidaySubtitle, holidaysByDate } from './holidayRules';
 
 describe('holiday check', () => {
@@ -44,17 +45,21 @@ describe('holiday rows', () => {
     const rows = [
       { id: 'b', startDate: '2026-05-01' },
       { id: 'a', startDate: '2026-03-10' },
-    ];
+    ].map(readHoliday);
     expect(holidaysByDate(rows).map((r) => r.id)).toEqual(['a', 'b']);
     expect(
-      holidaySubtitle({
-        holidayType: 'PUBLIC_HOLIDAY',
-        startDate: '2026-03-10',
-        endDate: '2026-03-10',
-      }),
+      holidaySubtitle(
+        readHoliday({
+          holidayType: 'PUBLIC_HOLIDAY',
+          startDate: '2026-03-10',
+          endDate: '2026-03-10',
+        }),
+      ),
     ).toBe('Public Holiday\n10 Mar 2026');
     expect(
-      holidaySubtitle({ holidayType: 'VACATION', startDate: '2026-03-10', endDate: '2026-03-12' }),
+      holidaySubtitle(
+        readHoliday({ holidayType: 'VACATION', startDate: '2026-03-10', endDate: '2026-03-12' }),
+      ),
     ).toBe('Vacation\n10 Mar 2026 – 12 Mar 2026');
   });
 });

@@ -1,6 +1,7 @@
-import { dateRange, str, titleCase } from '../../../core/utils/json';
+import { str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { byText } from '../../../core/utils/textOrder';
+import type { Holiday } from '../records';
 
 /** The holiday types with their labels, in the order the form offers them. */
 export const holidayTypes = [
@@ -49,11 +50,11 @@ export function holidayBody(values: HolidayValues): JsonMap {
 }
 
 /** The holidays by first day, earliest first (compared as text). */
-export function holidaysByDate(rows: readonly JsonMap[]): JsonMap[] {
-  return [...rows].sort(byText((row) => str(row.startDate)));
+export function holidaysByDate(rows: readonly Holiday[]): Holiday[] {
+  return [...rows].sort(byText((row) => row.startDate));
 }
 
 /** The row's second line: its type title-cased, then its days. */
-export function holidaySubtitle(row: JsonMap): string {
-  return `${titleCase(str(row.holidayType))}\n${dateRange(row)}`;
+export function holidaySubtitle(row: Holiday): string {
+  return `${titleCase(row.holidayType)}\n${row.dateRange}`;
 }

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readSubject, readSubjectMapping } from '../records';
 import { sectionsPerSubject, subjectSubtitle, subjectsByName } from './subjectRules';
 
-const mappings: JsonMap[] = [
+const mappingRows: JsonMap[] = [
   { subjectId: 'math', sectionId: 's1', academicYearId: 'y1' },
   { subjectId: 'math', sectionId: 's1', academicYearId: 'y1' },
   { subjectId: ' math ', sectionId: 's2', academicYearId: 'y0' },
   { subjectId: 'eng', sectionId: 's1' },
   { subjectId: 'art' },
 ];
+const mappings = mappingRows.map(readSubjectMapping);
 
 describe('subjects', () => {
   const perSubject = sectionsPerSubject(mappings);
@@ -20,16 +22,12 @@ describe('subjects', () => {
     [{ id: 'art' }, '1 class'],
     [{ id: 'pe', category: '  ' }, '0 classes'],
   ])('%j reads %s', (subject, subtitle) => {
-    expect(subjectSubtitle(subject, perSubject)).toBe(subtitle);
+    expect(subjectSubtitle(readSubject(subject), perSubject)).toBe(subtitle);
   });
 
   it('sorts by name in character order', () => {
-    const rows: JsonMap[] = [{ name: 'art' }, { name: 'English' }, { name: ' Biology' }, {}];
-    expect(subjectsByName(rows).map((r) => r.name)).toEqual([
-      undefined,
-      ' Biology',
-      'English',
-      'art',
-    ]);
+    const named: JsonMap[] = [{ name: 'art' }, { name: 'English' }, { name: ' Biology' }, {}];
+    const rows = named.map(readSubject);
+    expect(subjectsByName(rows).map((r) => r.name)).toEqual(['', 'Biology', 'English', 'art']);
   });
 });

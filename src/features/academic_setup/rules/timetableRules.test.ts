@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { managerSetup, publishBody, sectionOptions } from './timetableRules';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readAcademicYear, readSection } from '../records';
+import { publishBody, sectionOptions, managerSetup as setupOf } from './timetableRules';
 
-const sections = [
+const sections: JsonMap[] = [
   { id: 's2', name: 'A', classLevel: { name: 'Grade 2' }, academicYearId: 'y1' },
   { id: 's1b', name: 'B', classLevel: { name: 'Grade 1' }, academicYearId: ' y1 ' },
   { id: 'old', name: 'A', classLevel: { name: 'Grade 1' }, academicYearId: 'y0' },
   { id: 's1a', name: 'A', classLevel: 'Grade 1', academicYearId: 'y1' },
 ];
+
+const managerSetup = (years: JsonMap[], rows: JsonMap[]) =>
+  setupOf(years.map(readAcademicYear), rows.map(readSection));
 
 describe('timetable manager', () => {
   it('offers the sections of the current session only, by label', () => {

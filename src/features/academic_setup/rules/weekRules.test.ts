@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import {
+  readAcademicYear,
+  readClassLevel,
+  readSection,
+  readSlot,
+  readStaffMember,
+  readSubject,
+} from '../records';
 import { daysWithSlots, draftSlots, periodText, slotsOfDay, weekSetup } from './weekRules';
 
-const slots: JsonMap[] = [
+const slotRows: JsonMap[] = [
   { id: '1', dayOfWeek: 'TUESDAY', startTime: '10:15', status: 'PUBLISHED' },
   { id: '2', dayOfWeek: ' monday ', startTime: '10:15', status: 'published' },
   { id: '3', dayOfWeek: 'MONDAY', startTime: '08:00', status: 'DRAFT' },
@@ -10,6 +18,7 @@ const slots: JsonMap[] = [
   { id: '5', dayOfWeek: '', startTime: '09:00' },
   { id: '6', dayOfWeek: 'SUNDAY', startTime: '07:00', status: 'PUBLISHED' },
 ];
+const slots = slotRows.map(readSlot);
 
 describe('the week of a section', () => {
   it('orders the periods of a day by their start time', () => {
@@ -37,26 +46,30 @@ describe('the week of a section', () => {
     [{ periodType: 'BREAK', staffId: 't1' }, 'Break'],
     [{ periodType: 'LUNCH' }, 'Lunch'],
   ])('%j reads %s', (slot, text) => {
-    expect(periodText(slot, subjects, teachers)).toBe(text);
+    expect(periodText(readSlot(slot), subjects, teachers)).toBe(text);
   });
 });
 
 describe('the sections of the timetable tab', () => {
-  const classLevels: JsonMap[] = [
+  const levelRows: JsonMap[] = [
     { id: 'c2', name: 'Grade 2', sortOrder: 2 },
     { id: 'c1', title: 'Grade 1', sortOrder: '1' },
   ];
-  const sections: JsonMap[] = [
+  const classLevels = levelRows.map(readClassLevel);
+  const sections = [
     { id: 's2', name: 'A', classLevelId: 'c2', academicYearId: 'y1' },
     { id: 'sx', name: ' X ', classLevelId: 'gone', academicYearId: 'y1' },
     { id: 's1', name: 'B', classLevelId: 'c1', academicYearId: 'y1' },
     { id: 'old', name: 'A', classLevelId: 'c1', academicYearId: 'y0' },
-  ];
+  ].map(readSection);
   const labels = (years: JsonMap[]) =>
-    weekSetup({ sections, subjects: [], staff: [], classLevels, years }).sections.map((s) => [
-      s.id,
-      s._label,
-    ]);
+    weekSetup({
+      sections,
+      subjects: [],
+      staff: [],
+      classLevels,
+      years: years.map(readAcademicYear),
+    }).sections.map((s) => [s.id, s.label]);
 
   it('keeps the current session in class order, an unknown class last with a bare label', () => {
     expect(
@@ -83,8 +96,8 @@ describe('the sections of the timetable tab', () => {
   it('names subjects and teachers by trimmed id', () => {
     const setup = weekSetup({
       sections: [],
-      subjects: [{ id: ' m ', name: ' Maths ' }],
-      staff: [{ id: 't', firstName: 'Sara', lastName: 'Ali' }],
+      subjects: [readSubject({ id: ' m ', name: ' Maths ' })],
+      staff: [readStaffMember({ id: 't', firstName: 'Sara', lastName: 'Ali' })],
       classLevels: [],
       years: [],
     });

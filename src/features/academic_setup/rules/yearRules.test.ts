@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readAcademicYear } from '../records';
 import {
   conflictNotice,
   markedCurrentAside,
@@ -8,13 +8,14 @@ import {
   yearsOverview,
 } from './yearRules';
 
-const year = (id: string, status: string, startDate?: string, isCurrent = false): JsonMap => ({
-  id,
-  name: `Year ${id}`,
-  status,
-  isCurrent,
-  ...(startDate ? { startDate } : {}),
-});
+const year = (id: string, status: string, startDate?: string, isCurrent = false) =>
+  readAcademicYear({
+    id,
+    name: `Year ${id}`,
+    status,
+    isCurrent,
+    ...(startDate ? { startDate } : {}),
+  });
 
 describe('years', () => {
   it('lists the later start first, years without one last', () => {

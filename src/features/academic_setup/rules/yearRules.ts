@@ -1,16 +1,15 @@
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { compareText } from '../../../core/utils/textOrder';
 import {
   type ConflictDescription,
   describeConflict,
   resolveCurrentYear,
 } from '../../school/currentSession';
+import type { AcademicYear } from '../records';
 
 /** The sessions by start date, newest first (compared as text); those without one come last. */
-export function yearsNewestFirst(rows: readonly JsonMap[]): JsonMap[] {
+export function yearsNewestFirst(rows: readonly AcademicYear[]): AcademicYear[] {
   return [...rows].sort((a, b) => {
-    const [x, y] = [str(a.startDate), str(b.startDate)];
+    const [x, y] = [a.startDate, b.startDate];
     if (x === y) return 0;
     if (x === '') return 1;
     if (y === '') return -1;
@@ -20,11 +19,11 @@ export function yearsNewestFirst(rows: readonly JsonMap[]): JsonMap[] {
 
 export interface YearsOverview {
   /** The year the current-session rule picks, only while no conflict stands. */
-  readonly working?: JsonMap;
+  readonly working?: AcademicYear;
   readonly conflict?: ConflictDescription;
 }
 
-export function yearsOverview(rows: readonly JsonMap[]): YearsOverview {
+export function yearsOverview(rows: readonly AcademicYear[]): YearsOverview {
   const conflict = describeConflict(rows);
   if (conflict) return { conflict };
   return { working: resolveCurrentYear(rows).year };
@@ -36,11 +35,11 @@ export function conflictNotice(conflict: ConflictDescription): string {
 }
 
 /** The second line of a year marked current beside a different working session. */
-export function markedCurrentAside(row: JsonMap, overview: YearsOverview): boolean {
-  return row.isCurrent === true && overview.conflict === undefined && overview.working !== row;
+export function markedCurrentAside(row: AcademicYear, overview: YearsOverview): boolean {
+  return row.isCurrent && overview.conflict === undefined && overview.working !== row;
 }
 
 /** How many rows have the status, compared upper-cased. */
-export function withStatus(rows: readonly JsonMap[], status: string): number {
-  return rows.filter((row) => str(row.status).toUpperCase() === status).length;
+export function withStatus(rows: readonly AcademicYear[], status: string): number {
+  return rows.filter((row) => row.status.toUpperCase() === status).length;
 }

@@ -1,17 +1,17 @@
 import { Icon } from '../../../core/theme/Icon';
 import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
 import { counted } from '../../../core/utils/counted';
-import { personName, str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AtelierCard, ParchmentPanel } from '../../../core/widgets/cards';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { NoticeCard } from '../../../core/widgets/noticeCard';
+import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { currentYearId } from '../../school/currentSession';
 import { LiveStudentsApi } from '../../students/studentsApi';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import type { Section } from '../records';
 import {
   type ClassBlock,
   classBlocks,
@@ -46,7 +46,7 @@ async function loadOverview(setupApi: LiveAcademicSetupApi): Promise<ClassesOver
   return {
     blocks: classBlocks(levels, sections, currentYearId(years)),
     counts,
-    teachers: namesById(staff, (row) => personName(row)),
+    teachers: namesById(staff),
     students: students.length,
     // Both notices look at the sections of every session.
     unplaced: unassignedStudents(students, sections).length,
@@ -96,15 +96,12 @@ function ClassesPage({ blocks, counts, teachers, students, unplaced, overFull }:
         />
       )}
       <AtelierSectionTitle title="Classes and sections" />
-      {blocks.map((block, i) => (
-        <ClassCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-          key={`${i}-${str(block.level.id)}`}
-          block={block}
-          counts={counts}
-          teachers={teachers}
-        />
-      ))}
+      <RowList
+        className="as-blocks"
+        rows={blocks}
+        rowId={(block) => block.level.id}
+        renderRow={(block) => <ClassCard block={block} counts={counts} teachers={teachers} />}
+      />
     </SetupPage>
   );
 }
@@ -126,21 +123,23 @@ function ClassCard({
           className="k-grow"
           style={{ ...AppTextStyles.serif({ color: 'var(--text-main)', size: 17 }), margin: 0 }}
         >
-          {block.name}
+          {block.level.name}
         </h3>
-        {block.level.isActive === false && <StatusPill status="Inactive" keepText />}
+        {!block.level.isActive && <StatusPill status="Inactive" keepText />}
       </div>
       {block.sections.length === 0 ? (
         <p style={{ ...themeText.bodySmall, margin: 0 }}>No sections this year</p>
       ) : (
-        <div className="as-panels">
-          {block.sections.map((section, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-            <ParchmentPanel key={`${i}-${str(section.id)}`} padding="10px 12px">
-              <div className="as-panel-line" data-testid={`section-${str(section.id)}`}>
+        <RowList
+          className="as-panels"
+          rows={block.sections}
+          rowId={(section) => section.id}
+          renderRow={(section) => (
+            <ParchmentPanel padding="10px 12px">
+              <div className="as-panel-line" data-testid={`section-${section.id}`}>
                 <span className="k-column k-grow">
                   <span style={{ ...themeText.bodyMedium, fontWeight: 600 }}>
-                    {`Section ${str(section.name)}`}
+                    {`Section ${section.name}`}
                   </span>
                   <span style={themeText.bodySmall}>{teacherLine(section, teachers)}</span>
                 </span>
@@ -149,14 +148,14 @@ function ClassCard({
                 </span>
               </div>
             </ParchmentPanel>
-          ))}
-        </div>
+          )}
+        />
       )}
     </AtelierCard>
   );
 }
 
-function teacherLine(section: JsonMap, teachers: NamesById): string {
-  const name = teachers.get(str(section.classTeacherStaffId));
+function teacherLine(section: Section, teachers: NamesById): string {
+  const name = teachers.get(section.classTeacherStaffId);
   return name === undefined ? 'No class teacher' : `Class teacher: ${name}`;
 }

@@ -1,6 +1,4 @@
 import { ymdOrNull } from '../../../core/manage/readers';
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   ChoiceSpec,
   DateSpec,
@@ -8,23 +6,24 @@ import {
   SwitchSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
+import type { Holiday } from '../records';
 import { defaultHolidayType, holidayTypes } from '../rules/holidayRules';
 
 /** The title of the holiday sheet. */
-export function holidayFormTitle(row: JsonMap | null): string {
-  return row === null ? 'New holiday' : `Change ${str(row.name)}`;
+export function holidayFormTitle(row: Holiday | null): string {
+  return row === null ? 'New holiday' : `Change ${row.name}`;
 }
 
 /** The fields of the holiday sheet, filled from the row when one is changed. */
-export function holidayFields(row: JsonMap | null): FieldSpec[] {
+export function holidayFields(row: Holiday | null): FieldSpec[] {
   return [
-    new TextSpec({ key: 'name', label: 'Name', required: true, initial: str(row?.name) }),
+    new TextSpec({ key: 'name', label: 'Name', required: true, initial: row?.name ?? '' }),
     new ChoiceSpec({
       key: 'holidayType',
       label: 'Type',
       required: true,
       options: holidayTypes,
-      initial: str(row?.holidayType, defaultHolidayType),
+      initial: row?.holidayType || defaultHolidayType,
     }),
     new DateSpec({
       key: 'startDate',
@@ -42,13 +41,13 @@ export function holidayFields(row: JsonMap | null): FieldSpec[] {
       key: 'description',
       label: 'Note',
       required: false,
-      initial: str(row?.description),
+      initial: row?.description ?? '',
     }),
     new SwitchSpec({
       key: 'isRecurring',
       label: 'Repeats every year',
       required: false,
-      initial: row?.isRecurring === true,
+      initial: row?.isRecurring ?? false,
     }),
   ];
 }

@@ -1,18 +1,18 @@
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import type { Subject, SubjectMapping } from '../records';
 import { sectionsPerSubject, subjectSubtitle, subjectsByName } from '../rules/subjectRules';
 import { SetupPage } from './setupPage';
 
 interface SubjectsLoad {
-  subjects: JsonMap[];
-  mappings: JsonMap[];
+  subjects: Subject[];
+  mappings: SubjectMapping[];
 }
 
 /** Every subject with its category, code and the number of sections it is taught in. */
@@ -43,20 +43,18 @@ function SubjectsPage({ subjects, mappings }: SubjectsLoad) {
         eyebrow="Curriculum"
         subtitle={`${counted(subjects.length, 'subject', 'subjects')} taught across the school`}
       />
-      <div>
-        {subjectsByName(subjects).map((subject, i) => (
+      <RowList
+        rows={subjectsByName(subjects)}
+        rowId={(subject) => subject.id}
+        renderRow={(subject) => (
           <LedgerRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-            key={`${i}-${str(subject.id)}`}
-            title={str(subject.name)}
+            title={subject.name}
             subtitle={subjectSubtitle(subject, perSubject)}
             leading={<Icon name="menu_book" size={24} color="var(--brand)" />}
-            trailing={
-              subject.isActive === false ? <StatusPill status="Inactive" keepText /> : undefined
-            }
+            trailing={subject.isActive ? undefined : <StatusPill status="Inactive" keepText />}
           />
-        ))}
-      </div>
+        )}
+      />
     </SetupPage>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ManageList } from '../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { Svc } from '../../../core/manage/svc';
@@ -10,19 +10,11 @@ import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import {
-  type ManagerSetup,
-  managerSetup,
-  publishBody,
-  sectionOptions,
-} from '../rules/timetableRules';
+import { readAcademicYear, readSection } from '../records';
+import { managerSetup, publishBody, sectionOptions } from '../rules/timetableRules';
 import { timetableSpec } from '../specs/slots';
-
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'loaded'; setup: ManagerSetup };
 
 /**
  * The periods of one section of the current session, kept in the managed list, and the
@@ -30,42 +22,29 @@ type Load =
  * life of the tab.
  */
 export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi }) {
-  const nav = useNavigator();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [published, setPublished] = useState(0);
-  const alive = useSequence();
-
-  useEffect(() => {
-    const ticket = alive.begin();
-    Promise.all([
+  const setup = useLoad(async () => {
+    const [years, sections] = await Promise.all([
       resourceApi.list(Svc.school, 'academic-years'),
       resourceApi.list(Svc.school, 'sections'),
-    ]).then(
-      ([years, sections]) => {
-        if (ticket.isCurrent()) setLoad({ state: 'loaded', setup: managerSetup(years, sections) });
-      },
-      (error: unknown) => {
-        if (ticket.isCurrent()) setLoad({ state: 'failed', error });
-      },
-    );
-  }, [alive, resourceApi]);
+    ]);
+    return managerSetup(years.map(readAcademicYear), sections.map(readSection));
+  }, [resourceApi]);
 
-  if (load.state === 'loading') {
+  if (setup.loading) {
     return (
       <div className="as-center">
         <Spinner label="Loading the sections" />
       </div>
     );
   }
-  if (load.state === 'failed') {
+  if (setup.error !== null || setup.value === undefined) {
     return (
       <div className="as-center" style={themeText.bodyMedium}>
-        {errorText(load.error)}
+        {errorText(setup.error)}
       </div>
     );
   }
-  const { yearId, sections } = load.setup;
+  const { yearId, sections } = setup.value;
   if (yearId === undefined) {
     return (
       <div className="as-center" style={themeText.bodyMedium}>
@@ -73,9 +52,31 @@ export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi
       </div>
     );
   }
+  return (
+    <SectionPeriods resourceApi={resourceApi} yearId={yearId} options={sectionOptions(sections)} />
+  );
+}
+
+function SectionPeriods({
+  resourceApi,
+  yearId,
+  options,
+}: {
+  resourceApi: LiveResourceApi;
+  yearId: string;
+  options: [string, string][];
+}) {
+  const nav = useNavigator();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [published, setPublished] = useState(0);
+  const view = useSequence();
+  const spec = useMemo(
+    () => (chosen === null ? null : timetableSpec(chosen, yearId)),
+    [chosen, yearId],
+  );
 
   const publish = async (sectionId: string) => {
-    const ticket = alive.join();
+    const alive = view.join();
     const confirmed = await confirmDialog(nav, {
       title: 'Publish this timetable?',
       message:
@@ -83,14 +84,14 @@ export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi
       confirmLabel: 'Publish',
       confirmKey: 'confirm-publish',
     });
-    if (!confirmed || !ticket.isCurrent()) return;
+    if (!confirmed || !alive.isCurrent()) return;
     try {
       await resourceApi.post(Svc.school, 'timetable/publish', publishBody(sectionId, yearId));
-      if (!ticket.isCurrent()) return;
+      if (!alive.isCurrent()) return;
       showSnack(nav, 'Timetable published');
       setPublished((n) => n + 1);
     } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
+      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
     }
   };
 
@@ -99,7 +100,7 @@ export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi
       <div className="as-manager-top">
         <SelectField
           label="Section"
-          options={sectionOptions(sections)}
+          options={options}
           held={chosen}
           offerNone={false}
           onChoose={setChosen}
@@ -115,16 +116,12 @@ export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi
         )}
       </div>
       <div className="as-manager-list">
-        {chosen === null ? (
+        {spec === null ? (
           <div className="as-center" style={themeText.bodyMedium}>
             Choose a section.
           </div>
         ) : (
-          <ManageList
-            key={`${chosen}-${published}`}
-            spec={timetableSpec(chosen, yearId)}
-            api={resourceApi}
-          />
+          <ManageList spec={spec} api={resourceApi} reloads={published} />
         )}
       </div>
     </div>

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
-import { str, titleCase } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { titleCase } from '../../../core/utils/json';
 import { AtelierCard, ParchmentPanel } from '../../../core/widgets/cards';
 import { PillChipBar } from '../../../core/widgets/chips';
 import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useLoad } from '../../../core/widgets/useLoad';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
 import {
   daysWithSlots,
@@ -21,11 +21,11 @@ import {
 } from '../rules/weekRules';
 import { SetupPage } from './setupPage';
 
-/** The read of one section's slots: running, failed or done. */
-type SlotsRead =
-  | { sectionId: string; state: 'loading' }
-  | { sectionId: string; state: 'failed'; error: unknown }
-  | { sectionId: string; state: 'done'; rows: JsonMap[] };
+/** The chosen section, and how many times a chip was tapped: every tap reads its week again. */
+interface Choice {
+  sectionId: string | null;
+  taps: number;
+}
 
 /**
  * The week of one section of the current session at a time, picked from a row of chips.
@@ -33,27 +33,8 @@ type SlotsRead =
  * new read.
  */
 export function TimetableTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [read, setRead] = useState<SlotsRead | null>(null);
-  const reads = useSequence();
-
-  const choose = useCallback(
-    (sectionId: string) => {
-      const ticket = reads.begin();
-      setChosen(sectionId);
-      setRead({ sectionId, state: 'loading' });
-      setupApi.slots(sectionId).then(
-        (rows) => {
-          if (ticket.isCurrent()) setRead({ sectionId, state: 'done', rows });
-        },
-        (error: unknown) => {
-          if (ticket.isCurrent()) setRead({ sectionId, state: 'failed', error });
-        },
-      );
-    },
-    [reads, setupApi],
-  );
-
+  const [choice, setChoice] = useState<Choice>({ sectionId: null, taps: 0 });
+  const choose = (sectionId: string) => setChoice((c) => ({ sectionId, taps: c.taps + 1 }));
   return (
     <LoadedBody
       load={async () => {
@@ -70,7 +51,7 @@ export function TimetableTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
       emptyTitle="No classes"
       emptyIcon="schedule"
       builder={(setup) => (
-        <TimetableBody setup={setup} chosen={chosen} read={read} onChoose={choose} />
+        <TimetableBody setup={setup} setupApi={setupApi} choice={choice} onChoose={choose} />
       )}
     />
   );
@@ -78,20 +59,16 @@ export function TimetableTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
 
 function TimetableBody({
   setup,
-  chosen,
-  read,
+  setupApi,
+  choice,
   onChoose,
 }: {
   setup: WeekSetup;
-  chosen: string | null;
-  read: SlotsRead | null;
+  setupApi: LiveAcademicSetupApi;
+  choice: Choice;
   onChoose: (sectionId: string) => void;
 }) {
-  const first = str(setup.sections[0]?.id);
-  useEffect(() => {
-    if (read === null) onChoose(chosen ?? first);
-  }, [read, chosen, first, onChoose]);
-  const shownId = chosen ?? first;
+  const shownId = choice.sectionId ?? setup.sections[0]?.id ?? '';
   return (
     <div className="as-column">
       <div className="as-top">
@@ -102,35 +79,46 @@ function TimetableBody({
         />
         <div style={{ marginTop: 12 }}>
           <PillChipBar
-            labels={setup.sections.map((section) => str(section._label))}
-            selected={setup.sections.findIndex((section) => str(section.id) === shownId)}
-            onSelected={(i) => onChoose(str(setup.sections[i].id))}
+            labels={setup.sections.map((section) => section.label)}
+            selected={setup.sections.findIndex((section) => section.id === shownId)}
+            onSelected={(i) => onChoose(setup.sections[i].id)}
           />
         </div>
       </div>
       <div className="k-scroll" key={shownId}>
-        <Week setup={setup} read={read?.sectionId === shownId ? read : null} />
+        <Week setup={setup} setupApi={setupApi} sectionId={shownId} taps={choice.taps} />
       </div>
     </div>
   );
 }
 
-function Week({ setup, read }: { setup: WeekSetup; read: SlotsRead | null }) {
-  if (read === null || read.state === 'loading') {
+function Week({
+  setup,
+  setupApi,
+  sectionId,
+  taps,
+}: {
+  setup: WeekSetup;
+  setupApi: LiveAcademicSetupApi;
+  sectionId: string;
+  taps: number;
+}) {
+  const read = useLoad(() => setupApi.slots(sectionId), [setupApi, sectionId, taps]);
+  if (read.loading) {
     return (
       <div className="as-center">
         <Spinner label="Loading the timetable" />
       </div>
     );
   }
-  if (read.state === 'failed') {
+  if (read.error !== null || read.value === undefined) {
     return (
       <div className="as-center" style={themeText.bodyMedium}>
         {`Could not load: ${errorText(read.error, 'Check your connection.')}`}
       </div>
     );
   }
-  const slots = read.rows;
+  const slots = read.value;
   if (slots.length === 0) {
     return (
       <div className="as-center" style={themeText.bodyMedium}>
@@ -156,10 +144,12 @@ function Week({ setup, read }: { setup: WeekSetup; read: SlotsRead | null }) {
           >
             {titleCase(day)}
           </h3>
-          <div className="as-panels">
-            {slotsOfDay(slots, day).map((slot, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-              <ParchmentPanel key={`${i}-${str(slot.id)}`} padding="10px 12px">
+          <RowList
+            className="as-panels"
+            rows={slotsOfDay(slots, day)}
+            rowId={(slot) => slot.id}
+            renderRow={(slot) => (
+              <ParchmentPanel padding="10px 12px">
                 <div className="as-panel-line">
                   <span className="as-period-time" style={themeText.bodySmall}>
                     {periodTimes(slot)}
@@ -169,8 +159,8 @@ function Week({ setup, read }: { setup: WeekSetup; read: SlotsRead | null }) {
                   </span>
                 </div>
               </ParchmentPanel>
-            ))}
-          </div>
+            )}
+          />
         </AtelierCard>
       ))}
     </SetupPage>

@@ -1,15 +1,15 @@
 import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
-import { dateRange, str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { NoticeCard } from '../../../core/widgets/noticeCard';
+import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import type { AcademicYear } from '../records';
 import {
   conflictNotice,
   markedCurrentAside,
@@ -36,7 +36,7 @@ export function YearsTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
   );
 }
 
-function YearsPage({ rows }: { rows: readonly JsonMap[] }) {
+function YearsPage({ rows }: { rows: readonly AcademicYear[] }) {
   const overview = yearsOverview(rows);
   const { working, conflict } = overview;
   return (
@@ -44,9 +44,7 @@ function YearsPage({ rows }: { rows: readonly JsonMap[] }) {
       <HeroMetricCard
         eyebrow="Academic years"
         value={counted(rows.length, 'academic year', 'academic years')}
-        subtitle={
-          working ? `Working session: ${str(working.name)}` : 'No session is the working one'
-        }
+        subtitle={working ? `Working session: ${working.name}` : 'No session is the working one'}
         metrics={[
           { label: 'Years', value: `${rows.length}` },
           { label: 'Active', value: `${withStatus(rows, 'ACTIVE')}` },
@@ -59,32 +57,31 @@ function YearsPage({ rows }: { rows: readonly JsonMap[] }) {
         </div>
       )}
       <AtelierSectionTitle title="All academic years" />
-      <div>
-        {yearsNewestFirst(rows).map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-          <YearRow key={`${i}-${str(row.id)}`} row={row} overview={overview} />
-        ))}
-      </div>
+      <RowList
+        rows={yearsNewestFirst(rows)}
+        rowId={(row) => row.id}
+        renderRow={(row) => <YearRow row={row} overview={overview} />}
+      />
     </SetupPage>
   );
 }
 
-function YearRow({ row, overview }: { row: JsonMap; overview: YearsOverview }) {
-  const range = dateRange(row);
+function YearRow({ row, overview }: { row: AcademicYear; overview: YearsOverview }) {
+  const range = row.dateRange;
   const aside = markedCurrentAside(row, overview)
     ? 'Marked as current, but another session is the working one'
     : '';
   return (
     <LedgerRow
-      testId={`year-${str(row.id)}`}
-      title={str(row.name)}
+      testId={`year-${row.id}`}
+      title={row.name}
       subtitle={[range, aside].filter((line) => line !== '').join('\n')}
       leading={<Icon name="event_note" size={24} color="var(--brand)" />}
       trailing={
         row === overview.working ? (
           <StatusPill status="Current" keepText color={AppColors.navy} />
         ) : (
-          <StatusPill status={str(row.status)} />
+          <StatusPill status={row.status} />
         )
       }
     />

@@ -69,7 +69,6 @@ describe('curriculum descriptions', () => {
         s.updatePermission,
         s.deletePermission,
         s.addLabel,
-        s.updateVerb,
       ]),
     ).toEqual([
       [
@@ -81,19 +80,8 @@ describe('curriculum descriptions', () => {
         'curriculum.update',
         null,
         'New curriculum',
-        'patch',
       ],
-      [
-        'slos',
-        'SLOs',
-        'school',
-        'slos',
-        'curriculum.create',
-        'curriculum.update',
-        null,
-        'New SLO',
-        'patch',
-      ],
+      ['slos', 'SLOs', 'school', 'slos', 'curriculum.create', 'curriculum.update', null, 'New SLO'],
       [
         'grading-scales',
         'Grading scales',
@@ -103,7 +91,6 @@ describe('curriculum descriptions', () => {
         'grading.update',
         'grading.delete',
         'New scale',
-        'patch',
       ],
       [
         'milestones',
@@ -114,10 +101,9 @@ describe('curriculum descriptions', () => {
         'academic-years.update',
         'academic-years.delete',
         'New milestone',
-        'patch',
       ],
-      ['plos', 'PLOs', 'assessment', 'plos', '@any', '@any', '@any', 'New PLO', 'patch'],
-      ['clos', 'CLOs', 'assessment', 'clos', '@any', '@any', '@any', 'New CLO', 'patch'],
+      ['plos', 'PLOs', 'assessment', 'plos', '@any', '@any', '@any', 'New PLO'],
+      ['clos', 'CLOs', 'assessment', 'clos', '@any', '@any', '@any', 'New CLO'],
     ]);
     for (const spec of [...curriculumSpecs, plosSpec, closSpec]) {
       expect([

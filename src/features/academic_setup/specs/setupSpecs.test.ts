@@ -50,20 +50,18 @@ describe('setup specs', () => {
         s.createPermission,
         s.updatePermission,
         s.deletePermission,
-        s.updateVerb,
       ]),
     ).toEqual([
-      ['years', 'academic-years', 'academic-years.update', 'academic-years.update', null, 'patch'],
-      ['class-levels', 'class-levels', 'class-levels.manage', 'class-levels.manage', null, 'patch'],
-      ['sections', 'sections', 'sections.create', 'sections.update', 'sections.delete', 'patch'],
-      ['subjects', 'subjects', 'subjects.create', 'subjects.update', null, 'patch'],
+      ['years', 'academic-years', 'academic-years.update', 'academic-years.update', null],
+      ['class-levels', 'class-levels', 'class-levels.manage', 'class-levels.manage', null],
+      ['sections', 'sections', 'sections.create', 'sections.update', 'sections.delete'],
+      ['subjects', 'subjects', 'subjects.create', 'subjects.update', null],
       [
         'class-subjects',
         'class-subjects',
         'class-subjects.create',
         'class-subjects.update',
         'class-subjects.delete',
-        'patch',
       ],
       [
         'periods',
@@ -71,7 +69,6 @@ describe('setup specs', () => {
         'period-templates.create',
         'period-templates.update',
         'period-templates.delete',
-        'patch',
       ],
     ]);
   });

@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { approvalKinds } from '../../approvals/approvalKinds';
 import {
-  attendanceDial,
   type DashboardFigures,
   type DashboardState,
-  dashboardCacheKey,
   dashboardFigures,
   emptyDashboard,
+  savedDashboard,
+} from '../records';
+import {
+  attendanceDial,
+  dashboardCacheKey,
   firstNameOf,
   greetingFor,
   outstandingDestination,
   pendingSummary,
-  savedDashboard,
   shortcutKeys,
   wholeFigure,
 } from './dashboardFigures';

@@ -1,76 +1,10 @@
-import { dash, firstNum } from '../../../core/utils/json';
-import { isJsonMap, type Json, type JsonMap } from '../../../core/utils/jsonValue';
+import { dash } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import type { ApprovalKind } from '../../approvals/approvalKinds';
-
-/** What the dashboard shows and keeps: the three answers as received and the pending rows per kind. */
-export interface DashboardState {
-  overview: JsonMap;
-  attendance: JsonMap;
-  finance: JsonMap;
-  /** Approval-kind key to the number of rows its load returned; only visible kinds have one. */
-  pending: Record<string, number>;
-}
-
-export const emptyDashboard: DashboardState = {
-  overview: {},
-  attendance: {},
-  finance: {},
-  pending: {},
-};
 
 /** The saved state's key: one per user and school; a missing one is written "-". */
 export function dashboardCacheKey(userId: string | undefined, slug: string | undefined): string {
   return `admin_dashboard_state|${userId ?? '-'}|${slug ?? '-'}`;
-}
-
-/** A saved state read back: a missing or odd member gives an empty map; counts become whole numbers. */
-export function savedDashboard(data: Json): DashboardState {
-  if (!isJsonMap(data)) throw new Error('not a saved dashboard');
-  const map = (value: Json | undefined): JsonMap => (isJsonMap(value) ? value : {});
-  const pending: Record<string, number> = {};
-  for (const [key, value] of Object.entries(map(data.pending))) {
-    if (typeof value === 'number' && Number.isFinite(value)) pending[key] = Math.trunc(value);
-  }
-  return {
-    overview: map(data.overview),
-    attendance: map(data.attendance),
-    finance: map(data.finance),
-    pending,
-  };
-}
-
-export interface DashboardFigures {
-  students?: number;
-  staff?: number;
-  sections?: number;
-  present?: number;
-  total?: number;
-  collected?: number;
-  outstanding?: number;
-}
-
-/** The figures, each the first number found under its keys. */
-export function dashboardFigures({
-  overview,
-  attendance,
-  finance,
-}: DashboardState): DashboardFigures {
-  return {
-    students: firstNum(overview, ['activeStudents', 'studentCount', 'totalStudents', 'students']),
-    staff: firstNum(overview, ['activeStaff', 'staffCount', 'totalStaff', 'staff']),
-    sections: firstNum(overview, ['sections', 'sectionCount', 'totalSections']),
-    present: firstNum(attendance, ['present', 'presentCount']),
-    total: firstNum(attendance, ['total', 'totalMarked', 'marked']),
-    collected: firstNum(finance, ['totalCollected', 'collected', 'collectedAmount', 'totalPaid']),
-    outstanding: firstNum(finance, [
-      'totalOutstanding',
-      'totalPending',
-      'outstanding',
-      'outstandingAmount',
-      'totalDue',
-    ]),
-  };
 }
 
 /** A figure as a whole number, or "—" when it is missing. */

@@ -6,7 +6,8 @@ import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import type { DashboardState } from '../rules/dashboardFigures';
+import { LiveDashboardApi } from '../dashboardApi';
+import type { DashboardState } from '../records';
 import { DashboardContent } from './dashboardContent';
 
 let core: ReturnType<typeof setUpCore>;
@@ -39,7 +40,7 @@ const overviewCalls = () => core.fake.to('/dashboard/overview');
 const students = () => screen.getByTestId('figure-students');
 
 function show(open = vi.fn()) {
-  renderInNavigator(<DashboardContent openDestination={open} />);
+  renderInNavigator(<DashboardContent api={LiveDashboardApi} openDestination={open} />);
   return open;
 }
 

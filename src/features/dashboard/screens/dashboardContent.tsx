@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppCache } from '../../../core/cache/appCache';
 import { AppDestinations } from '../../../core/routes/destinations';
 import type { OpenDestination } from '../../../core/routes/openDestination';
@@ -18,21 +18,18 @@ import { SandDisc } from '../../../core/widgets/sandDisc';
 import { ScaleDown } from '../../../core/widgets/scaleDown';
 import { SkeletonHeroCard, SkeletonStatTile } from '../../../core/widgets/skeleton';
 import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useLoad } from '../../../core/widgets/useLoad';
+import { useSession } from '../../../core/widgets/useSession';
 import { approvalKinds } from '../../approvals/approvalKinds';
-import { loadDashboard } from '../dashboardApi';
+import type { LiveDashboardApi } from '../dashboardApi';
+import { type Dashboard, type DashboardFigures, readDashboard, savedDashboard } from '../records';
 import {
   attendanceDial,
-  type DashboardFigures,
-  type DashboardState,
   dashboardCacheKey,
-  dashboardFigures,
-  emptyDashboard,
   firstNameOf,
   greetingFor,
   outstandingDestination,
   pendingSummary,
-  savedDashboard,
   shortcutKeys,
   wholeFigure,
 } from '../rules/dashboardFigures';
@@ -40,6 +37,7 @@ import { SessionConflictBanner } from './sessionConflictBanner';
 import './dashboard.css';
 
 export interface DashboardContentProps {
+  api: LiveDashboardApi;
   openDestination: OpenDestination;
 }
 
@@ -51,44 +49,40 @@ function currentKey(): string {
 
 const isVisible = (key: string) => AppDestinations.isKeyVisible(key);
 
-interface Shown {
-  loading: boolean;
-  state: DashboardState;
+function savedNow(): Dashboard | undefined {
+  const saved = AppCache.get(currentKey(), savedDashboard);
+  return saved ? readDashboard(saved) : undefined;
 }
 
 /**
  * The body of the shell's Home tab: the greeting with the decisions waiting, today's
  * figures, shortcuts and the fee collection. It paints the last saved state at once, then
- * reads everything afresh; loads are numbered, and only the newest one is shown and saved.
+ * reads everything afresh; of overlapping loads only the newest is shown and saved.
  */
-export function DashboardContent({ openDestination }: DashboardContentProps) {
-  const seq = useSequence();
-  const [shown, setShown] = useState<Shown>(() => {
-    const saved = AppCache.get(currentKey(), savedDashboard);
-    return saved ? { loading: false, state: saved } : { loading: true, state: emptyDashboard };
-  });
-
-  const load = useCallback(async () => {
-    const ticket = seq.begin();
+export function DashboardContent({ api, openDestination }: DashboardContentProps) {
+  const [saved] = useState(savedNow);
+  const fresh = useLoad(async () => {
     const key = currentKey();
-    const state = await loadDashboard();
-    if (!ticket.isCurrent()) return;
-    setShown({ loading: false, state });
-    // A school switch or sign-out during the load empties the cache; these figures belong
-    // to the school they were read in and must not be kept under the next one's key.
-    if (currentKey() === key) await AppCache.put(key, state);
-  }, [seq]);
+    return { key, dashboard: await api.load() };
+  }, [api]);
+  const mayReadSchool = useSession(() => can('dashboard.school.read'));
+  const mayReadFinance = useSession(() => can('finance.reports.read'));
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    const loaded = fresh.value;
+    // A school switch or sign-out during the load empties the cache; these figures belong
+    // to the school they were read in and must not be kept under the next one's key.
+    if (loaded && currentKey() === loaded.key)
+      void AppCache.put(loaded.key, loaded.dashboard.saved);
+  }, [fresh.value]);
 
   const go = (key: string, arg?: string): (() => void) | undefined =>
     isVisible(key)
       ? () => openDestination(key, arg === undefined ? undefined : { arg })
       : undefined;
 
-  if (shown.loading) {
+  const shown = fresh.value?.dashboard ?? saved;
+  if (!shown) {
     return (
       <div className="dash-list" data-testid="dashboard-loading" aria-busy="true">
         <SkeletonHeroCard />
@@ -100,16 +94,13 @@ export function DashboardContent({ openDestination }: DashboardContentProps) {
     );
   }
 
-  const figures = dashboardFigures(shown.state);
+  const { figures } = shown;
   return (
-    <PullToRefresh onRefresh={load} alwaysScrollable testId="dashboard">
+    <PullToRefresh onRefresh={() => fresh.reload()} alwaysScrollable testId="dashboard">
       <div className="dash-list">
-        {can('dashboard.school.read') && <SessionConflictBanner />}
+        {mayReadSchool && <SessionConflictBanner loadYears={api.academicYears} />}
         <StaggeredFadeIn index={0} step={60}>
-          <Greeting
-            pending={shown.state.pending}
-            onOpenApprovals={() => openDestination('approvals')}
-          />
+          <Greeting pending={shown.pending} onOpenApprovals={() => openDestination('approvals')} />
         </StaggeredFadeIn>
         <span style={{ height: 24 }} />
         <StaggeredFadeIn index={1} step={60}>
@@ -118,7 +109,7 @@ export function DashboardContent({ openDestination }: DashboardContentProps) {
         <StaggeredFadeIn index={2} step={60}>
           <Shortcuts go={go} />
         </StaggeredFadeIn>
-        {can('finance.reports.read') && (
+        {mayReadFinance && (
           <StaggeredFadeIn index={3} step={60}>
             <FinanceTiles figures={figures} go={go} />
           </StaggeredFadeIn>
@@ -135,10 +126,11 @@ function Greeting({
   pending,
   onOpenApprovals,
 }: {
-  pending: Record<string, number>;
+  pending: Readonly<Record<string, number>>;
   onOpenApprovals: () => void;
 }) {
   const summary = pendingSummary(pending, approvalKinds);
+  const firstName = useSession((session) => firstNameOf(session.user?.displayName));
   const hour = new Date(coreConfig().platform.clock.now()).getHours();
   return (
     <NavyCard padding={24} testId="dashboard-greeting">
@@ -147,7 +139,7 @@ function Greeting({
         className="k-heading dash-first-name"
         style={AppTextStyles.serif({ color: AppColors.cream, size: 30, lineHeight: 1.2 })}
       >
-        {firstNameOf(SessionStore.instance.user?.displayName)}
+        {firstName}
       </h2>
       <button
         type="button"

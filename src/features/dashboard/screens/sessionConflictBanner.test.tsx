@@ -4,6 +4,7 @@ import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveDashboardApi } from '../dashboardApi';
 import { SessionConflictBanner } from './sessionConflictBanner';
 
 let core: ReturnType<typeof setUpCore>;
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 
 async function showWith(response: ReturnType<typeof answer>) {
-  renderInNavigator(<SessionConflictBanner />);
+  renderInNavigator(<SessionConflictBanner loadYears={LiveDashboardApi.academicYears} />);
   await waitFor(() => expect(core.fake.calls).toHaveLength(1));
   await act(async () => core.fake.calls[0].respond(response));
 }

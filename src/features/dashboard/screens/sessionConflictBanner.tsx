@@ -1,32 +1,19 @@
-import { useEffect, useState } from 'react';
 import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { useSequence } from '../../../core/widgets/useSequence';
-import { type ConflictDescription, describeConflict } from '../../school/currentSession';
-import { SchoolService } from '../../school/schoolService';
+import { useLoad } from '../../../core/widgets/useLoad';
+import { describeConflict } from '../../school/currentSession';
+import type { AcademicYear } from '../../school/records';
 
 /**
  * Warns when the school's academic years do not settle which one is current. It reads the
  * years once in its life and shows nothing when they cannot be read or agree.
  */
-export function SessionConflictBanner() {
-  const [conflict, setConflict] = useState<ConflictDescription>();
-  const seq = useSequence();
-
-  useEffect(() => {
-    const ticket = seq.begin();
-    SchoolService.getAcademicYears().then(
-      (rows) => {
-        if (ticket.isCurrent()) setConflict(describeConflict(rows));
-      },
-      () => {
-        // Without the years there is nothing to warn about.
-      },
-    );
-  }, [seq]);
-
+export function SessionConflictBanner({ loadYears }: { loadYears: () => Promise<AcademicYear[]> }) {
+  // Without the years there is nothing to warn about: a failed read shows nothing.
+  const years = useLoad(loadYears, []);
+  const conflict = years.value === undefined ? undefined : describeConflict(years.value);
   if (!conflict) return null;
   return (
     <AtelierCard

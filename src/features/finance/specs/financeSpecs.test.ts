@@ -75,9 +75,7 @@ describe('finance spec list', () => {
       ],
       ['refunds', 'Refunds', 'refunds', 'finance.refunds.write', null, null],
     ]);
-    expect(new Set(financeSpecs.map((s) => `${s.svc} ${s.updateVerb}`))).toEqual(
-      new Set(['finance patch']),
-    );
+    expect(new Set(financeSpecs.map((s) => s.svc))).toEqual(new Set(['finance']));
   });
 
   it('a user holding only the discounts key gets the four discount chips in order', () => {

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readClassSection, readStudent } from '../records';
 import { guardianLinks } from './guardianLinks';
-import { groupByClass, groupTitle, rosterOrder } from './sectionGroups';
+import { groupByClass as groupRecords, groupTitle, rosterOrder } from './sectionGroups';
 import { statusCounts } from './statusCounts';
+
+const groupByClass = (students: JsonMap[], sections: JsonMap[]) =>
+  groupRecords(students.map(readStudent), sections.map(readClassSection));
 
 const section = (id: string, name: string, classLevel: unknown, extra: JsonMap = {}): JsonMap => ({
   id,
@@ -124,7 +128,8 @@ describe('roster order', () => {
       { id: 'nine', rollNumber: 9, fullName: 'Hina' },
       { id: 'hex', rollNumber: '0x1', fullName: 'Amna' },
     ];
-    expect(rosterOrder(rows).map((r) => r.id)).toEqual([
+    const students = rows.map(readStudent);
+    expect(rosterOrder(students).map((r) => r.id)).toEqual([
       'two-a',
       'two-b',
       'nine',
@@ -133,7 +138,7 @@ describe('roster order', () => {
       'none-a',
       'none-b',
     ]);
-    expect(rows[0].id).toBe('none-b');
+    expect(students[0].id).toBe('none-b');
   });
 });
 
@@ -147,7 +152,7 @@ describe('status counts', () => {
       { status: '  ' },
       { status: 'graduated' },
     ];
-    expect([...statusCounts(rows)]).toEqual([
+    expect([...statusCounts(rows.map(readStudent))]).toEqual([
       ['ACTIVE', 2],
       ['INACTIVE', 1],
       ['UNKNOWN', 2],
@@ -170,7 +175,8 @@ describe('guardian links', () => {
         { guardianId: 'none-2', sortOrder: 'x' },
       ],
     };
-    const links = guardianLinks(record);
+    const student = readStudent(record);
+    const links = guardianLinks(student);
     expect(links.map((l) => l.guardianId)).toEqual([
       'primary-1',
       'primary-2',
@@ -179,14 +185,20 @@ describe('guardian links', () => {
       'none-2',
       'late',
     ]);
-    links[0].guardianId = 'changed';
-    expect(JSON.stringify(record)).not.toContain('changed');
+    expect(student.guardians.map((l) => l.guardianId)).toEqual([
+      'late',
+      'none',
+      'primary-2',
+      'text-true',
+      'primary-1',
+      'none-2',
+    ]);
   });
 
   it.each([{}, { guardians: null }, { guardians: 'g1' }, { guardians: { guardianId: 'g' } }])(
     '%j has no links',
     (record) => {
-      expect(guardianLinks(record as JsonMap)).toEqual([]);
+      expect(guardianLinks(readStudent(record as JsonMap))).toEqual([]);
     },
   );
 });

@@ -1,6 +1,5 @@
-import { numOf, personName, pick, str } from '../../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
 import { compareText } from '../../../core/utils/textOrder';
+import type { ClassSection, Student } from '../records';
 
 /** One section of the current session with its students. */
 export interface SectionGroup {
@@ -10,28 +9,15 @@ export interface SectionGroup {
   readonly className: string;
   readonly sortOrder: number;
   /** In the order of the student list. */
-  readonly students: readonly JsonMap[];
+  readonly students: readonly Student[];
 }
 
 const unplacedOrder = 100000;
-const unnumberedClass = 999;
 const unnumberedRoll = 1_000_000_000;
 
 /** "Grade 1 · A"; the class alone for a group without a section name. */
 export function groupTitle(group: SectionGroup): string {
   return group.sectionName === '' ? group.className : `${group.className} · ${group.sectionName}`;
-}
-
-function classNameOf(section: JsonMap): string {
-  const level = section.classLevel;
-  const name = isJsonMap(level) ? pick(level, ['name', 'title', 'label']) : '';
-  return name !== '' ? name : str(section.className, 'Class');
-}
-
-function classOrderOf(section: JsonMap): number {
-  const level = section.classLevel;
-  const order = isJsonMap(level) ? numOf(level.sortOrder) : undefined;
-  return order === undefined ? unnumberedClass : Math.trunc(order);
 }
 
 /**
@@ -40,27 +26,26 @@ function classOrderOf(section: JsonMap): number {
  * in no listed section (none, or one of another session) come last, under "Not in a class".
  */
 export function groupByClass(
-  students: readonly JsonMap[],
-  sections: readonly JsonMap[],
+  students: readonly Student[],
+  sections: readonly ClassSection[],
 ): SectionGroup[] {
-  const filed = new Map<string, { group: SectionGroup; students: JsonMap[] }>();
+  const filed = new Map<string, { group: SectionGroup; students: Student[] }>();
   for (const section of sections) {
-    const sectionId = str(section.id);
-    const members: JsonMap[] = [];
-    filed.set(sectionId, {
+    const members: Student[] = [];
+    filed.set(section.id, {
       group: {
-        sectionId,
-        sectionName: str(section.name),
-        className: classNameOf(section),
-        sortOrder: classOrderOf(section),
+        sectionId: section.id,
+        sectionName: section.name,
+        className: section.className,
+        sortOrder: section.order,
         students: members,
       },
       students: members,
     });
   }
-  const unplaced: JsonMap[] = [];
+  const unplaced: Student[] = [];
   for (const student of students) {
-    const home = filed.get(str(student.currentSectionId));
+    const home = filed.get(student.currentSectionId);
     (home ? home.students : unplaced).push(student);
   }
   const groups = [...filed.values()]
@@ -79,9 +64,9 @@ export function groupByClass(
 }
 
 /** A copy of the students by roll number, those without one last; ties by name. */
-export function rosterOrder(students: readonly JsonMap[]): JsonMap[] {
-  return students
-    .map((row) => ({ row, roll: numOf(row.rollNumber) ?? unnumberedRoll, name: personName(row) }))
-    .sort((a, b) => a.roll - b.roll || compareText(a.name, b.name))
-    .map((k) => k.row);
+export function rosterOrder(students: readonly Student[]): Student[] {
+  return [...students].sort(
+    (a, b) =>
+      (a.roll ?? unnumberedRoll) - (b.roll ?? unnumberedRoll) || compareText(a.name, b.name),
+  );
 }

@@ -1,16 +1,16 @@
 import { themeText } from '../../../core/theme/textStyles';
-import { personName, str, titleCase } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
+import type { Student } from '../records';
 import { rosterOrder, type SectionGroup } from '../rules/sectionGroups';
 import type { LiveStudentsApi } from '../studentsApi';
 import './students.css';
 
-function subtitleOf(row: JsonMap): string {
-  const status = str(row.status);
+function subtitleOf(student: Student): string {
+  const { status } = student;
   return joinPieces([
-    str(row.admissionNumber),
+    student.admissionNumber,
     status === '' || status === 'ACTIVE' ? '' : titleCase(status),
   ]);
 }
@@ -31,12 +31,12 @@ export function ClassRosterScreen({ group }: { group: SectionGroup; api: LiveStu
     <div className="k-scroll">
       <div className="st-list">
         {rosterOrder(group.students).map((row, i) => {
-          const roll = str(row.rollNumber);
+          const roll = row.rollNumber;
           return (
             <AtelierRow
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-              key={`${i}-${str(row.id)}`}
-              title={personName(row)}
+              key={`${i}-${row.id}`}
+              title={row.name}
               subtitle={subtitleOf(row)}
               leading={
                 <span className="k-circle k-avatar st-roll" data-strong="true">

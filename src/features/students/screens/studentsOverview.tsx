@@ -1,13 +1,12 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
-import { SchoolService } from '../../school/schoolService';
+import type { ClassSection, Student } from '../records';
 import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
 import { statusCounts } from '../rules/statusCounts';
 import type { LiveStudentsApi } from '../studentsApi';
@@ -16,8 +15,8 @@ import './students.css';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 
 interface Loaded {
-  students: JsonMap[];
-  sections: JsonMap[];
+  students: Student[];
+  sections: ClassSection[];
 }
 
 /** "2 Inactive, 1 Graduated": every status but ACTIVE, in the order first met. */
@@ -35,10 +34,7 @@ export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
   return (
     <LoadedBody<Loaded>
       load={async () => {
-        const [students, sections] = await Promise.all([
-          api.allStudents(),
-          SchoolService.getCurrentSections(),
-        ]);
+        const [students, sections] = await Promise.all([api.allStudents(), api.currentSections()]);
         return { students, sections };
       }}
       isEmpty={({ students }) => students.length === 0}
