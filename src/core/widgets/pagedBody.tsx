@@ -10,13 +10,13 @@ import { Spinner } from './spinner';
 import { useSequence } from './useSequence';
 
 /** One page of a list answer: its rows and the paging the server reported. */
-export interface PageOfRows {
-  items: readonly JsonMap[];
+export interface PageOfRows<T = JsonMap> {
+  items: readonly T[];
   pagination: { total: number; hasNext: boolean };
 }
 
-interface Paged {
-  rows: JsonMap[];
+interface Paged<T> {
+  rows: T[];
   loading: boolean;
   loadingMore: boolean;
   hasNext: boolean;
@@ -25,7 +25,7 @@ interface Paged {
   error: unknown;
 }
 
-const initial: Paged = {
+const initial: Paged<never> = {
   rows: [],
   loading: true,
   loadingMore: false,
@@ -35,7 +35,7 @@ const initial: Paged = {
   error: null,
 };
 
-const rowId = (row: JsonMap) => str(row.id);
+const idOfRow = (row: unknown) => str((row as JsonMap).id);
 
 /**
  * An endless list that asks for page after page as the user scrolls. Loads are numbered:
@@ -43,21 +43,24 @@ const rowId = (row: JsonMap) => str(row.id);
  * the list before the reload is never appended to the fresh page 1, and of two
  * overlapping reloads the last one started wins.
  */
-export function PagedBody({
+export function PagedBody<T = JsonMap>({
   fetch,
   itemBuilder,
+  rowId = idOfRow,
   headerBuilder,
   header,
   padding = '8px 16px 100px',
   ...texts
 }: {
-  fetch: (page: number) => Promise<PageOfRows>;
-  itemBuilder: (row: JsonMap) => ReactNode;
+  fetch: (page: number) => Promise<PageOfRows<T>>;
+  itemBuilder: (row: T) => ReactNode;
+  /** The row's id, for its key; the row's "id" unless given. */
+  rowId?: (row: T) => string;
   headerBuilder?: (total: number) => ReactNode | null;
   header?: ReactNode;
   padding?: Insets;
 } & EmptyTexts) {
-  const [state, setState] = useState<Paged>(initial);
+  const [state, setState] = useState<Paged<T>>(initial);
   const seq = useSequence();
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;

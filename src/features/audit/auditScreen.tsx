@@ -1,6 +1,6 @@
 import { SectionTabs } from '../../core/manage/sectionTabs';
 import { SecurityLogRoute } from '../security/route';
-import { canViewSecurityLog } from '../security/securityLog';
+import { canViewSecurityLog } from '../security/securityAuditApi';
 import type { LiveAuditApi } from './auditApi';
 
 export interface AuditScreenProps {

@@ -1,6 +1,6 @@
 import { SchoolSwitcherView } from './screens/schoolSwitcherView';
 import { SecurityAuditView } from './screens/securityAuditView';
-import { LiveSecurityAuditApi } from './securityLog';
+import { LiveSecurityAuditApi } from './securityAuditApi';
 import { TenantSwitcher } from './tenantSwitcher';
 
 /** The school switcher, as the administration screen shows it in its "Schools" tab. */

@@ -16,6 +16,7 @@ import { easeOutCubic } from '../../core/theme/motion';
 import { useIsDark } from '../../core/theme/ThemeScope';
 import { ThemeController } from '../../core/theme/themeController';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
+import { useLoad } from '../../core/widgets/useLoad';
 import { ChatFloatingButton } from '../chat/chatFloatingButton';
 import { NotificationService } from '../notifications/notificationService';
 import { bellInboxBody, bodyFor } from './destinationRoutes';
@@ -113,32 +114,15 @@ export function MobileShell() {
   const [menu] = useState(() => new MenuMotion(clock));
   const { status, generation } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
   const menuOpen = status === 'forward' || status === 'completed';
-  const [unread, setUnread] = useState(0);
-  const mounted = useRef(false);
+  // A failed count shows no dot; of overlapping reads the last started stands.
+  const unread = useLoad(() => NotificationService.getUnreadCount().catch(() => 0), []);
+  const refreshUnread = unread.reload;
   const screenHeight = useScreenHeight();
   const bottomInset = useBottomInset();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      menu.dispose();
-    };
-  }, [menu]);
-
-  // Overlapping refreshes may finish in any order; the last answer to arrive stands.
-  const refreshUnread = useCallback(async () => {
-    let count = 0;
-    try {
-      count = await NotificationService.getUnreadCount();
-    } catch {
-      count = 0;
-    }
-    if (mounted.current) setUnread(count);
-  }, []);
+  useEffect(() => () => menu.dispose(), [menu]);
 
   useEffect(() => {
-    void refreshUnread();
     return lifecycle.onActiveChange((active) => {
       if (active) void refreshUnread();
     });
@@ -195,7 +179,7 @@ export function MobileShell() {
         <SchoolTitle title={tab.title} />
         <div className="shell-actions">
           <ThemeToggle />
-          <Bell unread={unread} onTap={openNotifications} />
+          <Bell unread={unread.value ?? 0} onTap={openNotifications} />
         </div>
       </header>
       <div className="shell-body">

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readNotification } from '../records';
 import { inboxCardText, inboxSummary } from './inboxCard';
 
 describe('inbox cards', () => {
@@ -26,7 +27,7 @@ describe('inbox cards', () => {
     [{}, { date: '', heading: 'Notification', text: '', unread: false }],
   ])('%j', (row, card) => {
     process.env.TZ = 'Asia/Karachi';
-    expect(inboxCardText(row)).toEqual(card);
+    expect(inboxCardText(readNotification(row))).toEqual(card);
   });
 
   it.each<[JsonMap[], string, string]>([
@@ -37,6 +38,6 @@ describe('inbox cards', () => {
       '4 in your inbox',
     ],
   ])('summary of %j', (rows, headline, subtitle) => {
-    expect(inboxSummary(rows)).toMatchObject({ headline, subtitle });
+    expect(inboxSummary(rows.map(readNotification))).toMatchObject({ headline, subtitle });
   });
 });

@@ -1,22 +1,22 @@
-import { fmtDate, pick, str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { fmtDate } from '../../../core/utils/json';
+import type { InboxNotification } from '../records';
 
-export function isUnread(row: JsonMap): boolean {
-  return str(row.status).toUpperCase() === 'UNREAD';
+export function isUnread(row: InboxNotification): boolean {
+  return row.status === 'UNREAD';
 }
 
 /** What one inbox card shows. */
-export function inboxCardText(row: JsonMap) {
+export function inboxCardText(row: InboxNotification) {
   return {
     date: fmtDate(row.createdAt),
-    heading: pick(row, ['subject', 'title'], 'Notification'),
-    text: pick(row, ['body', 'message']),
+    heading: row.heading,
+    text: row.text,
     unread: isUnread(row),
   };
 }
 
 /** The hero card's lines: "3 unread" (or "All read") and "12 in your inbox". */
-export function inboxSummary(rows: readonly JsonMap[]) {
+export function inboxSummary(rows: readonly InboxNotification[]) {
   const unread = rows.filter(isUnread).length;
   return {
     unread,

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { inboxDestination, visibleInbox } from './inboxRules';
+import { readNotification } from '../records';
+import { inboxDestination as destinationOf, visibleInbox } from './inboxRules';
+
+const inboxDestination = (row: JsonMap, isVisible: (key: string) => boolean) =>
+  destinationOf(readNotification(row), isVisible);
 
 const everything = () => true;
 
@@ -61,6 +65,6 @@ describe('visibleInbox', () => {
       { id: 4, status: ' Archived ' },
       { id: 5, status: 'READ' },
     ];
-    expect(visibleInbox(rows).map((r) => r.id)).toEqual([1, 3, 5]);
+    expect(visibleInbox(rows.map(readNotification)).map((r) => r.id)).toEqual(['1', '3', '5']);
   });
 });

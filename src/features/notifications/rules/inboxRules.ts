@@ -1,5 +1,4 @@
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import type { InboxNotification } from '../records';
 
 /** Whether the signed-in user may open the destination with this key. */
 export type DestinationVisible = (key: string) => boolean;
@@ -29,12 +28,15 @@ const actionUrlRules: readonly [prefix: string, key: string][] = [
 // A guardian's copy of a meeting request leads nowhere in the administration app.
 const guardianNotice = 'chat.meeting_request.guardian_notice';
 
-function moduleOf(row: JsonMap): string | undefined {
-  const eventType = str(row.sourceEventType);
+/** Where a notification is about: its event type and its web path. */
+type Pointers = Pick<InboxNotification, 'sourceEventType' | 'actionUrl'>;
+
+function moduleOf(row: Pointers): string | undefined {
+  const eventType = row.sourceEventType;
   if (eventType === guardianNotice) return undefined;
   const byType = eventTypeRules.find(([prefix]) => eventType.startsWith(prefix));
   if (byType) return byType[1];
-  const actionUrl = str(row.actionUrl);
+  const actionUrl = row.actionUrl;
   return actionUrlRules.find(([prefix]) => actionUrl.startsWith(prefix))?.[1];
 }
 
@@ -43,12 +45,12 @@ function moduleOf(row: JsonMap): string | undefined {
  * its web path), and only when the user may open that module; undefined otherwise, and the
  * tap then only marks the notification read.
  */
-export function inboxDestination(row: JsonMap, isVisible: DestinationVisible): string | undefined {
+export function inboxDestination(row: Pointers, isVisible: DestinationVisible): string | undefined {
   const key = moduleOf(row);
   return key !== undefined && isVisible(key) ? key : undefined;
 }
 
 /** The rows to show, in their order: every one but the archived. */
-export function visibleInbox(rows: readonly JsonMap[]): JsonMap[] {
-  return rows.filter((row) => str(row.status).toUpperCase() !== 'ARCHIVED');
+export function visibleInbox(rows: readonly InboxNotification[]): InboxNotification[] {
+  return rows.filter((row) => row.status !== 'ARCHIVED');
 }

@@ -6,6 +6,7 @@ import { AppUser } from '../../../core/session/appUser';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { readNotification } from '../records';
 import { NotificationsScreen } from './notificationsScreen';
 
 let core: ReturnType<typeof setUpCore>;
@@ -44,7 +45,7 @@ function show({
   const view = renderInNavigator(
     <NotificationsScreen
       openDestination={open}
-      loadInbox={loadInbox}
+      loadInbox={async () => (await loadInbox()).map(readNotification)}
       markRead={markRead}
       markAllRead={markAllRead}
     />,

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppDestinations } from '../../../core/routes/destinations';
 import type { OpenDestination } from '../../../core/routes/openDestination';
 import { AppColors } from '../../../core/theme/colors';
 import { themeText } from '../../../core/theme/textStyles';
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { EyebrowLabel } from '../../../core/widgets/labels';
+import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { NotificationService } from '../notificationService';
+import type { InboxNotification } from '../records';
 import { inboxCardText, inboxSummary, isUnread } from '../rules/inboxCard';
 import { inboxDestination, visibleInbox } from '../rules/inboxRules';
 import './notifications.css';
@@ -20,19 +21,14 @@ import './notifications.css';
 export interface NotificationsScreenProps {
   /** Given when opened from the shell's bell: rows then open the module they are about. */
   openDestination?: OpenDestination;
-  loadInbox?: () => Promise<JsonMap[]>;
+  loadInbox?: () => Promise<InboxNotification[]>;
   markRead?: (id: string) => Promise<unknown>;
   markAllRead?: () => Promise<unknown>;
 }
 
-interface Inbox {
-  loading: boolean;
-  error: unknown;
-  rows: JsonMap[];
-}
-
 /** Where a row leads, if the user may open that module. */
-const destinationOf = (row: JsonMap) => inboxDestination(row, AppDestinations.isKeyVisible);
+const destinationOf = (row: InboxNotification) =>
+  inboxDestination(row, AppDestinations.isKeyVisible);
 
 /**
  * The notification inbox: the user's notifications without archived ones. A tap marks an
@@ -45,61 +41,48 @@ export function NotificationsScreen({
   markRead = NotificationService.markRead,
   markAllRead = NotificationService.markAllRead,
 }: NotificationsScreenProps) {
-  const [inbox, setInbox] = useState<Inbox>({ loading: true, error: null, rows: [] });
-  const loads = useSequence();
+  const inbox = useLoad(async () => visibleInbox(await loadInbox()), []);
+  // The status a tap gave a row of this load, until the next load replaces the rows.
+  const [marked, setMarked] = useState<ReadonlyMap<InboxNotification, string>>(new Map());
   // Outlives every load; it goes stale only when the view goes away.
   const view = useSequence();
-  const loader = useRef(loadInbox);
-  loader.current = loadInbox;
 
-  const load = useCallback(async () => {
-    const ticket = loads.begin();
-    try {
-      const rows = visibleInbox(await loader.current());
-      if (ticket.isCurrent()) setInbox({ loading: false, error: null, rows });
-    } catch (error) {
-      if (ticket.isCurrent()) {
-        setInbox((s) => ({ ...s, loading: false, error: error ?? new Error('Load failed') }));
-      }
-    }
-  }, [loads]);
+  const mark = (row: InboxNotification, status: string) =>
+    setMarked((m) => new Map(m).set(row, status));
+  const shown = (inbox.value ?? []).map((row) => {
+    const status = marked.get(row);
+    return status === undefined ? row : { ...row, status };
+  });
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const open = async (row: JsonMap) => {
+  const open = async (row: InboxNotification, index: number) => {
     const key = destinationOf(row);
     if (key !== undefined && openDestination) openDestination(key);
-    if (!isUnread(row)) return;
-    const read = { ...row, status: 'READ' };
-    const swap = (from: JsonMap, to: JsonMap) =>
-      setInbox((s) => ({ ...s, rows: s.rows.map((r) => (r === from ? to : r)) }));
-    swap(row, read);
+    if (!isUnread(shown[index])) return;
+    mark(row, 'READ');
     const alive = view.join();
     try {
-      await markRead(str(row.id));
+      await markRead(row.id);
     } catch {
-      if (alive.isCurrent()) swap(read, { ...read, status: 'UNREAD' });
+      if (alive.isCurrent()) mark(row, 'UNREAD');
     }
   };
 
   const readAll = async () => {
     try {
       await markAllRead();
-      await load();
+      await inbox.reload();
     } catch {
       // The list stays as it was.
     }
   };
 
-  const summary = inboxSummary(inbox.rows);
+  const summary = inboxSummary(shown);
   return (
     <AsyncBody
       loading={inbox.loading}
       error={inbox.error}
-      empty={inbox.rows.length === 0}
-      onRefresh={load}
+      empty={shown.length === 0}
+      onRefresh={inbox.reload}
       emptyTitle="You're all caught up"
       emptyIcon="notifications"
     >
@@ -124,24 +107,21 @@ export function NotificationsScreen({
             onAction={() => void readAll()}
           />
         </div>
-        <ul className="inbox-rows">
-          {inbox.rows.map((row, i) => (
-            // Rows are replaced by each load and changed in place only by a tap.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <li key={i}>
-              <InboxCard row={row} onTap={() => void open(row)} />
-            </li>
-          ))}
-        </ul>
+        <RowList
+          className="inbox-rows"
+          rows={inbox.value ?? []}
+          rowId={(row) => row.id}
+          renderRow={(row, i) => <InboxCard row={shown[i]} onTap={() => void open(row, i)} />}
+        />
       </div>
     </AsyncBody>
   );
 }
 
-function InboxCard({ row, onTap }: { row: JsonMap; onTap: () => void }) {
+function InboxCard({ row, onTap }: { row: InboxNotification; onTap: () => void }) {
   const card = inboxCardText(row);
   return (
-    <AtelierCard padding={14} onTap={onTap} testId={`notification-${str(row.id)}`}>
+    <AtelierCard padding={14} onTap={onTap} testId={`notification-${row.id}`}>
       <span className="k-row" style={{ alignItems: 'flex-start' }} data-unread={card.unread}>
         <SandDisc
           icon={destinationOf(row) === undefined ? 'notifications' : 'arrow_forward'}

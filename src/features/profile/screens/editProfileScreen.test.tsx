@@ -8,6 +8,7 @@ import type { PickedPhoto } from '../../../platform/photoPicker';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { ProfileEditApi } from '../profileEditApi';
+import { readAccount } from '../records';
 import { EditProfileScreen } from './editProfileScreen';
 
 let core: ReturnType<typeof setUpCore>;
@@ -32,7 +33,7 @@ const photo: PickedPhoto = { path: 'blob:portrait', name: 'PORTRAIT.PNG', mime: 
 
 function fakeApi(account: JsonMap = {}) {
   return {
-    me: vi.fn(async () => account),
+    me: vi.fn(async () => readAccount(account)),
     save: vi.fn<ProfileEditApi['save']>(async () => {}),
     pickPhoto: vi.fn<ProfileEditApi['pickPhoto']>(async () => photo),
     uploadPhoto: vi.fn(async () => 'https://media.test/p1.png'),

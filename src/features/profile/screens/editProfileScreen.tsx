@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { Icon } from '../../../core/theme/Icon';
 import { themeText } from '../../../core/theme/textStyles';
 import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { errorText } from '../../../core/widgets/errorText';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PhotoSource } from '../../../platform/photoPicker';
 import type { ProfileEditApi } from '../profileEditApi';
+import { type Account, emptyAccount } from '../records';
 import {
   firstNameProblem,
   fullName,
@@ -34,17 +35,17 @@ interface Loaded {
 }
 
 /** The form's starting values: the account's own fields, else what the session knows. */
-function startingValues(account: JsonMap): Loaded {
+function startingValues(account: Account): Loaded {
   const user = SessionStore.instance.user;
   const [first, rest] = splitName(user?.displayName ?? '');
   return {
     fields: {
-      firstName: str(account.firstName) || first,
-      lastName: str(account.lastName) || rest,
-      phone: str(account.primaryPhone) || str(user?.primaryPhone),
+      firstName: account.firstName || first,
+      lastName: account.lastName || rest,
+      phone: account.primaryPhone || str(user?.primaryPhone),
     },
-    email: str(account.primaryEmail) || str(user?.primaryEmail),
-    photoUrl: str(account.profileImageUrl) || str(user?.profileImageUrl),
+    email: account.primaryEmail || str(user?.primaryEmail),
+    photoUrl: account.profileImageUrl || str(user?.profileImageUrl),
   };
 }
 
@@ -85,35 +86,27 @@ const sourceName: Record<PhotoSource, string> = { camera: 'camera', gallery: 'ph
  * is tried again. A successful save closes the page with yes.
  */
 export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
-  const nav = useNavigator();
-  const view = useSequence();
-  const [saver] = useState(() => new ProfileSaver(api, SessionStore.instance));
-  const [loaded, setLoaded] = useState<Loaded>();
-  const [fields, setFields] = useState<ProfileFields>({ firstName: '', lastName: '', phone: '' });
-  const [photoPath, setPhotoPath] = useState<string>();
-  const [saving, setSaving] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
-  const [error, setError] = useState<string>();
-
-  useEffect(() => {
-    const ticket = view.begin();
-    api.me().then(
-      (account) => ticket.isCurrent() && start(startingValues(account)),
-      () => ticket.isCurrent() && start(startingValues({})),
-    );
-    function start(values: Loaded) {
-      setLoaded(values);
-      setFields(values.fields);
-    }
-  }, [api, view]);
-
-  if (!loaded) {
+  // An account that cannot be read starts the form from what the session knows.
+  const account = useLoad(() => api.me().catch(() => emptyAccount), [api]);
+  if (account.value === undefined) {
     return (
       <div className="k-centered" style={{ padding: 40 }}>
         <Spinner label="Loading" />
       </div>
     );
   }
+  return <ProfileEditor api={api} loaded={startingValues(account.value)} />;
+}
+
+function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded }) {
+  const nav = useNavigator();
+  const view = useSequence();
+  const [saver] = useState(() => new ProfileSaver(api, SessionStore.instance));
+  const [fields, setFields] = useState<ProfileFields>(loaded.fields);
+  const [photoPath, setPhotoPath] = useState<string>();
+  const [saving, setSaving] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const [error, setError] = useState<string>();
 
   const set = (key: keyof ProfileFields) => (value: string) =>
     setFields((f) => ({ ...f, [key]: value }));

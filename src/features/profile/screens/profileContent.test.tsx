@@ -8,6 +8,7 @@ import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { ProfileEditApi } from '../profileEditApi';
+import { emptyAccount } from '../records';
 import { ProfileContent } from './profileContent';
 
 let core: ReturnType<typeof setUpCore>;
@@ -26,7 +27,7 @@ function signInAs(fields: { role: string; permissions: string[]; primaryPhone?: 
 }
 
 const api: ProfileEditApi = {
-  me: async () => ({}),
+  me: async () => emptyAccount,
   save: vi.fn(async () => {}),
   pickPhoto: async () => undefined,
   uploadPhoto: async () => '',

@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { rootNavigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
-import { SessionStore } from '../../../core/session/sessionStore';
 import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
@@ -15,6 +13,7 @@ import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { EyebrowLabel, SandBadge } from '../../../core/widgets/labels';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import { AuthService } from '../../auth/authService';
 import type { ProfileEditApi } from '../profileEditApi';
 import { EditProfileScreen } from './editProfileScreen';
@@ -57,10 +56,12 @@ function Detail({ icon, label, value }: { icon: IconName; label: string; value: 
 export function ProfileContent({ profileEditApi }: ProfileContentProps) {
   const nav = useNavigator();
   const view = useSequence();
-  const session = SessionStore.instance;
-  useSyncExternalStore(session.subscribe, session.getVersion);
+  const { user, schoolName, mayEdit } = useSession((session) => ({
+    user: session.user,
+    schoolName: session.tenant?.name,
+    mayEdit: can('users:update'),
+  }));
   const dark = useIsDark();
-  const user = session.user;
   const role = titleCase(user?.role.trim() ?? '');
 
   const edit = async () => {
@@ -104,7 +105,7 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
           </h2>
           <SandBadge text={role === '' ? 'School Admin' : role} />
         </div>
-        {can('users:update') && (
+        {mayEdit && (
           <button
             type="button"
             className="icon-btn tap profile-tonal"
@@ -123,7 +124,7 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
           <div className="profile-divider" />
           <Detail icon="call" label="Phone" value={shown(user?.primaryPhone)} />
           <div className="profile-divider" />
-          <Detail icon="school" label="School" value={shown(session.tenant?.name)} />
+          <Detail icon="school" label="School" value={shown(schoolName)} />
           <div className="profile-divider" />
           <Detail icon="badge" label="Role" value={shown(role)} />
         </AtelierCard>

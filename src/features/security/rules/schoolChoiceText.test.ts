@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TenantChoice } from '../tenantChoice';
 import { schoolChoiceSubtitle, schoolChoiceTitle } from './schoolChoiceText';
+import type { TenantChoice } from './tenantChoices';
 
 const choice = (fields: Partial<TenantChoice>): TenantChoice => ({
   tenantId: 'north',

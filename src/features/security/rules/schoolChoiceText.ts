@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import type { TenantChoice } from '../tenantChoice';
+import type { TenantChoice } from './tenantChoices';
 
 /** A school's row title: the session's school by its name, any other by its id's first 8 characters. */
 export function schoolChoiceTitle(choice: TenantChoice, schoolName: string): string {

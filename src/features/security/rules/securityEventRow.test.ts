@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readSecurityEvent } from '../records';
 import { securityEventRow } from './securityEventRow';
 
 describe('securityEventRow', () => {
@@ -37,6 +38,6 @@ describe('securityEventRow', () => {
     ],
   ])('%s', (_name, event, row) => {
     process.env.TZ = 'Asia/Kolkata';
-    expect(securityEventRow(event)).toEqual(row);
+    expect(securityEventRow(readSecurityEvent(event))).toEqual(row);
   });
 });

@@ -5,7 +5,7 @@ import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import type { TenantChoice } from '../tenantChoice';
+import type { TenantChoice } from '../rules/tenantChoices';
 import type { SwitchOutcome } from '../tenantSwitcher';
 import { SchoolSwitcherView } from './schoolSwitcherView';
 

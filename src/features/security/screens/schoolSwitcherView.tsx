@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { SessionStore } from '../../../core/session/sessionStore';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { errorText } from '../../../core/widgets/errorText';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import { schoolChoiceSubtitle, schoolChoiceTitle } from '../rules/schoolChoiceText';
-import type { TenantChoice } from '../tenantChoice';
+import type { TenantChoice } from '../rules/tenantChoices';
 import type { TenantSwitcher } from '../tenantSwitcher';
 
 /**
@@ -24,10 +25,10 @@ export function SchoolSwitcherView({
 }) {
   const nav = useNavigator();
   const view = useSequence();
-  const [reload, setReload] = useState(0);
   const [busy, setBusy] = useState(false);
+  const schoolName = useSession((session) => session.tenant?.name ?? '');
 
-  const switchTo = async (choice: TenantChoice) => {
+  const switchTo = async (choice: TenantChoice, reload: () => Promise<void>) => {
     if (busy) return;
     const alive = view.join();
     const confirmed = await confirmDialog(nav, {
@@ -43,7 +44,7 @@ export function SchoolSwitcherView({
       const outcome = await switcher.switchTo(choice.tenantId);
       if (!alive.isCurrent()) return;
       if (outcome === 'switched') showSnack(nav, 'Switched school');
-      setReload((n) => n + 1);
+      void reload();
     } catch (error) {
       if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
     } finally {
@@ -53,33 +54,35 @@ export function SchoolSwitcherView({
 
   return (
     <LoadedBody
-      key={reload}
       load={() => switcher.choices()}
       isEmpty={(choices) => choices.length < 2}
       emptyTitle="No other schools"
       emptyText="This login only has access to one school."
       emptyIcon="school"
-      builder={(choices) => (
+      builder={(choices, reload) => (
         <div style={{ padding: '8px 16px 100px' }} data-testid="school-choices">
-          {choices.map((choice) => (
-            <AtelierRow
-              look="finance"
-              key={choice.tenantId}
-              title={schoolChoiceTitle(choice, SessionStore.instance.tenant?.name ?? '')}
-              subtitle={schoolChoiceSubtitle(choice)}
-              leading={<SandDisc icon="school" diameter={40} />}
-              trailing={
-                choice.isCurrent ? undefined : (
-                  <PillButton
-                    label="Switch"
-                    kind={PillKind.secondary}
-                    testId={`switch-${choice.tenantId}`}
-                    onPressed={busy ? undefined : () => void switchTo(choice)}
-                  />
-                )
-              }
-            />
-          ))}
+          <RowList
+            rows={choices}
+            rowId={(choice) => choice.tenantId}
+            renderRow={(choice) => (
+              <AtelierRow
+                look="finance"
+                title={schoolChoiceTitle(choice, schoolName)}
+                subtitle={schoolChoiceSubtitle(choice)}
+                leading={<SandDisc icon="school" diameter={40} />}
+                trailing={
+                  choice.isCurrent ? undefined : (
+                    <PillButton
+                      label="Switch"
+                      kind={PillKind.secondary}
+                      testId={`switch-${choice.tenantId}`}
+                      onPressed={busy ? undefined : () => void switchTo(choice, reload)}
+                    />
+                  )
+                }
+              />
+            )}
+          />
         </div>
       )}
     />

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChipBar } from '../../../core/widgets/chips';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PagedBody } from '../../../core/widgets/pagedBody';
 import { SandDisc } from '../../../core/widgets/sandDisc';
+import type { SecurityEvent } from '../records';
 import { securityEventRow } from '../rules/securityEventRow';
-import { type SecurityAuditApi, securityLogFilters } from '../securityLog';
+import { securityLogFilters } from '../rules/securityLog';
+import type { SecurityAuditApi } from '../securityAuditApi';
 
-function SecurityEventRow({ event }: { event: JsonMap }) {
+function SecurityEventRow({ event }: { event: SecurityEvent }) {
   const row = securityEventRow(event);
   return (
     <AtelierRow
@@ -38,6 +39,7 @@ export function SecurityAuditView({ api }: { api: SecurityAuditApi }) {
       <PagedBody
         key={filter ?? ''}
         fetch={(page) => api.events(page, filter)}
+        rowId={(event) => event.id}
         padding="8px 16px 100px"
         emptyTitle="No security events"
         emptyIcon="shield"

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/utils/jsonValue';
-import { parseTenantAccess } from './tenantChoice';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readTenantAccess } from '../records';
+import { usableChoices } from './tenantChoices';
+
+const parseTenantAccess = (rows: JsonMap[], current: string, at: number) =>
+  usableChoices(rows.map(readTenantAccess), current, at);
 
 const now = Date.UTC(2025, 5, 1, 12, 0);
 const active = (tenantId: unknown, fields: JsonMap = {}): JsonMap =>
   ({ tenantId, membershipStatus: 'active', ...fields }) as JsonMap;
 
-describe('parseTenantAccess', () => {
+describe('usable school choices', () => {
   it('keeps one usable row per school; an unusable row does not take the place', () => {
     const choices = parseTenantAccess(
       [

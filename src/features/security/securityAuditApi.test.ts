@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../core/session/appUser';
-import type { JsonMap } from '../../core/utils/jsonValue';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
-import {
-  canViewSecurityLog,
-  LiveSecurityAuditApi,
-  securityEventLabel,
-  securityEventMeta,
-} from './securityLog';
+import { canViewSecurityLog, LiveSecurityAuditApi } from './securityAuditApi';
 
 let core: ReturnType<typeof setUpCore>;
 beforeEach(() => {
@@ -59,35 +53,5 @@ describe('LiveSecurityAuditApi.events', () => {
     core.fake.autoRespond = () => answer(200, { data: [] });
     await LiveSecurityAuditApi.events(1);
     expect(core.fake.calls[0].request.url).toBe(`${logs}?page=1&limit=30`);
-  });
-});
-
-describe('securityEventLabel', () => {
-  it.each([
-    ['auth.login_failed', 'Login failed'],
-    ['auth.session.revoked', 'Session revoked'],
-    ['password_reset', 'Password reset'],
-    ['LOGIN', 'LOGIN'],
-    ['', 'Event'],
-    ['  ._. ', 'Event'],
-    ['.hidden', 'Hidden'],
-    ['password_reset.', 'Password reset'],
-    ['  auth.mfa_enabled  ', 'Mfa enabled'],
-  ])('%j -> %j', (type, label) => {
-    expect(securityEventLabel(type)).toBe(label);
-  });
-});
-
-describe('securityEventMeta', () => {
-  it.each<[JsonMap, string]>([
-    [
-      { user: { displayName: 'Amina', primaryEmail: 'a@x' }, ipAddress: '192.0.2.7' },
-      'Amina · 192.0.2.7',
-    ],
-    [{ user: { displayName: '  ', primaryEmail: 'a@x' } }, 'a@x'],
-    [{ user: {}, ipAddress: '192.0.2.7' }, '192.0.2.7'],
-    [{ user: 'Amina', ipAddress: '' }, ''],
-  ])('%j -> %j', (event, meta) => {
-    expect(securityEventMeta(event)).toBe(meta);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { SwitchResult } from './switchResult';
+import { readSwitchResult, type SwitchResult } from './records';
 
-describe('SwitchResult.parse', () => {
+describe('readSwitchResult', () => {
   it.each<[string, JsonMap, SwitchResult]>([
     [
       'token in data, permissions and school in auth',
@@ -36,7 +36,7 @@ describe('SwitchResult.parse', () => {
       { accessToken: 't', permissions: [], tenantId: '', expiresIn: 1800 },
     ],
   ])('%s', (_label, answer, expected) => {
-    expect(SwitchResult.parse(answer)).toEqual(expected);
+    expect(readSwitchResult(answer)).toEqual(expected);
   });
 
   it.each<[string, JsonMap]>([
@@ -44,7 +44,7 @@ describe('SwitchResult.parse', () => {
     ['a blank token', { accessToken: '  ' }],
     ['a token only in the auth block', { data: { auth: { accessToken: 't' } } }],
   ])('refuses %s with BAD_RESPONSE', (_label, answer) => {
-    expect(() => SwitchResult.parse(answer)).toThrow(
+    expect(() => readSwitchResult(answer)).toThrow(
       expect.objectContaining({
         code: 'BAD_RESPONSE',
         message: 'The server did not return a new sign-in. Nothing changed.',
