@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
-import { themeText } from '../theme/textStyles';
 import { AtelierCard, type Insets } from './cards';
-import './kit.css';
 
 /**
  * The kit's list row: a card with an optional leading view (or icon disc), title,
@@ -33,7 +31,7 @@ export function AtelierRow({
   const lead =
     leading ??
     (leadingIcon ? (
-      <span className="k-circle" style={{ width: 40, height: 40, background: 'var(--soft-fill)' }}>
+      <span className="k-circle k-row-disc">
         <Icon name={leadingIcon} size={20} color="var(--ink-text)" />
       </span>
     ) : null);
@@ -42,15 +40,15 @@ export function AtelierRow({
   return (
     <AtelierCard padding={16} onTap={onTap} margin={margin} testId={testId}>
       <span className="k-row">
-        {lead && <span style={{ display: 'flex', flex: 'none', marginRight: 12 }}>{lead}</span>}
+        {lead && <span className="k-row-lead">{lead}</span>}
         <span className="k-column k-grow">
-          <span style={themeText.titleMedium}>{title}</span>
+          <span className="t-title-medium">{title}</span>
           {subtitle !== undefined && subtitle !== '' && (
-            <span style={{ ...themeText.bodySmall, marginTop: 2 }}>{subtitle}</span>
+            <span className="t-body-small k-row-subtitle">{subtitle}</span>
           )}
-          {extra !== undefined && <span style={{ display: 'block', marginTop: 4 }}>{extra}</span>}
+          {extra !== undefined && <span className="k-row-extra">{extra}</span>}
         </span>
-        {trail && <span style={{ display: 'flex', flex: 'none', marginLeft: 8 }}>{trail}</span>}
+        {trail && <span className="k-row-trail">{trail}</span>}
       </span>
     </AtelierCard>
   );

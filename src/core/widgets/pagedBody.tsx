@@ -162,7 +162,7 @@ export function PagedBody({
           spacing="gap"
         />
         {state.loadingMore && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <div className="k-spinner-row k-spinner-padded">
             <Spinner label="Loading" />
           </div>
         )}
