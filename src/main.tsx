@@ -1,3 +1,6 @@
+// The theme and the screen kit's stylesheets, once for the whole app, before any feature's.
+import './core/theme/theme.css';
+import './core/widgets/kit.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SchoolAdminApp } from './app/schoolAdminApp';

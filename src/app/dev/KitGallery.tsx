@@ -223,7 +223,7 @@ export function KitGallery() {
         </Section>
 
         <Section title="Entrance">
-          <div key={entrance} className="k-column" style={{ gap: 8 }}>
+          <div key={entrance} className="k-column demo-entrance">
             {['First', 'Second', 'Third'].map((label, i) => (
               <StaggeredFadeIn key={label} index={i} step={60}>
                 <AtelierRow title={`${label} item`} margin={0} />

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
-import { AppTextStyles, themeText } from '../theme/textStyles';
 import { AtelierCard, type Insets } from './cards';
-import './kit.css';
 
 /**
  * The list row card: an optional leading view (or icon disc), title, subtitle and extra
@@ -39,7 +37,7 @@ export function AtelierRow({
   const lead =
     leading ??
     (leadingIcon ? (
-      <span className="k-circle" style={{ width: 40, height: 40, background: 'var(--soft-fill)' }}>
+      <span className="k-circle k-row-disc">
         <Icon name={leadingIcon} size={20} color="var(--ink-text)" />
       </span>
     ) : null);
@@ -50,42 +48,22 @@ export function AtelierRow({
   return (
     <AtelierCard padding={finance ? '12px 14px' : 16} onTap={onTap} margin={margin} testId={testId}>
       <span className="k-row">
-        {lead && <span style={{ display: 'flex', flex: 'none', marginRight: 12 }}>{lead}</span>}
+        {lead && <span className="k-row-lead">{lead}</span>}
         <span className="k-column k-grow">
-          {finance ? (
+          <span className={finance ? 'k-finance-title' : 't-title-medium'}>{title}</span>
+          {hasSubtitle && (
             <span
-              style={AppTextStyles.serif({
-                color: 'var(--text-main)',
-                size: 16,
-                lineHeight: 1.25,
-              })}
+              className={
+                finance ? 't-body-small k-two-lines k-finance-subtitle' : 't-body-small k-row-subtitle'
+              }
             >
-              {title}
+              {subtitle}
             </span>
-          ) : (
-            <span style={themeText.titleMedium}>{title}</span>
           )}
-          {hasSubtitle &&
-            (finance ? (
-              <span className="k-two-lines" style={{ ...themeText.bodySmall, marginTop: 3 }}>
-                {subtitle}
-              </span>
-            ) : (
-              <span style={{ ...themeText.bodySmall, marginTop: 2 }}>{subtitle}</span>
-            ))}
-          {extra !== undefined &&
-            (finance ? extra : <span style={{ display: 'block', marginTop: 4 }}>{extra}</span>)}
+          {extra !== undefined && (finance ? extra : <span className="k-row-extra">{extra}</span>)}
         </span>
         {trail && (
-          <span
-            style={
-              finance
-                ? { display: 'flex', flex: 'none', maxWidth: 124, marginLeft: 10 }
-                : { display: 'flex', flex: 'none', marginLeft: 8 }
-            }
-          >
-            {trail}
-          </span>
+          <span className={finance ? 'k-row-trail k-finance-trail' : 'k-row-trail'}>{trail}</span>
         )}
       </span>
     </AtelierCard>
