@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { themeText } from '../theme/textStyles';
 import { PillChip } from '../widgets/chips';
 import { offeredSpecs } from './listRows';
 import { ManageList } from './manageList';
@@ -18,17 +17,13 @@ export function ManageHub({
   const [position, setPosition] = useState(0);
   const offered = offeredSpecs(specs);
   if (offered.length === 0) {
-    return (
-      <div className="m-nothing" style={themeText.bodyMedium}>
-        Your role cannot change any of this.
-      </div>
-    );
+    return <div className="m-nothing t-body-medium">Your role cannot change any of this.</div>;
   }
   const selected = Math.min(Math.max(position, 0), offered.length - 1);
   const spec = offered[selected];
   return (
     <div className="m-hub">
-      <div className="k-chip-bar m-hub-chips" style={{ padding: '12px 16px 4px' }}>
+      <div className="k-chip-bar m-hub-chips">
         {offered.map((s, i) => (
           <PillChip
             key={s.key}

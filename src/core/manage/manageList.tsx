@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/context';
 import { IntentKeys } from '../services/intentKeys';
 import { Icon } from '../theme/Icon';
-import { AppTextStyles, themeText } from '../theme/textStyles';
 import { str } from '../utils/json';
 import type { JsonMap } from '../utils/jsonValue';
 import { confirmDialog, reasonDialog, showSnack } from '../widgets/adminDialogs';
@@ -187,11 +186,7 @@ function ListContent({
   const visible = shownRows(spec, rows, search);
   return (
     <div className="m-list">
-      {spec.intro !== null && (
-        <p className="m-intro" style={themeText.bodyMedium}>
-          {spec.intro}
-        </p>
-      )}
+      {spec.intro !== null && <p className="m-intro t-body-medium">{spec.intro}</p>}
       <HeroMetricCard
         eyebrow={spec.title}
         value={`${visible.length} ${spec.title.toLowerCase()}`}
@@ -217,9 +212,7 @@ function ListContent({
       )}
       {visible.length === 0 ? (
         <AtelierCard>
-          <p className="m-empty" style={themeText.bodyMedium}>
-            {spec.emptyText ?? 'Nothing here yet.'}
-          </p>
+          <p className="m-empty t-body-medium">{spec.emptyText ?? 'Nothing here yet.'}</p>
         </AtelierCard>
       ) : (
         <RowList
@@ -240,14 +233,6 @@ function ListContent({
     </div>
   );
 }
-
-const rowTitleStyle = AppTextStyles.serif({
-  color: 'var(--text-main)',
-  size: 16,
-  weight: 600,
-  letterSpacing: -0.01,
-  lineHeight: 1.25,
-});
 
 function RowCard({
   spec,
@@ -271,8 +256,8 @@ function RowCard({
     <>
       <MonogramAvatar name={title} diameter={38} strong />
       <span className="m-row-texts">
-        <span style={rowTitleStyle}>{title}</span>
-        {subtitle !== '' && <span style={themeText.bodySmall}>{subtitle}</span>}
+        <span className="m-row-title">{title}</span>
+        {subtitle !== '' && <span className="t-body-small">{subtitle}</span>}
       </span>
       {status !== '' && <StatusPill status={status} />}
     </>
@@ -299,7 +284,7 @@ function RowCard({
             <button
               type="button"
               className="m-icon-button tap"
-              title={`Delete ${title}`}
+              title="Delete"
               aria-label={`Delete ${title}`}
               data-testid={`delete-${id}`}
               onClick={onDelete}

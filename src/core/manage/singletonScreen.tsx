@@ -1,5 +1,4 @@
 import { useNavigator } from '../navigation/context';
-import { themeText } from '../theme/textStyles';
 import type { JsonMap } from '../utils/jsonValue';
 import { showSnack } from '../widgets/adminDialogs';
 import { AtelierCard } from '../widgets/cards';
@@ -54,9 +53,7 @@ export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveR
       deps={[api, spec.key, spec.svc, spec.path]}
       builder={(current, reload) => (
         <div className="m-list">
-          <p className="m-intro" style={themeText.bodySmall}>
-            {spec.intro}
-          </p>
+          <p className="m-intro t-body-small">{spec.intro}</p>
           <AtelierCard padding={16}>
             <RowList
               rows={spec.displayRows(current)}
@@ -66,7 +63,7 @@ export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveR
                   <span className="m-settings-label">
                     <EyebrowLabel text={label} size={10} />
                   </span>
-                  <span style={{ ...themeText.bodyMedium, fontWeight: 600 }}>
+                  <span className="t-body-medium m-settings-value">
                     {value === '' ? '-' : value}
                   </span>
                 </div>

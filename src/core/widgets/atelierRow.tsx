@@ -54,7 +54,9 @@ export function AtelierRow({
           {hasSubtitle && (
             <span
               className={
-                finance ? 't-body-small k-two-lines k-finance-subtitle' : 't-body-small k-row-subtitle'
+                finance
+                  ? 't-body-small k-two-lines k-finance-subtitle'
+                  : 't-body-small k-row-subtitle'
               }
             >
               {subtitle}

@@ -10,7 +10,6 @@ import { useNavigator } from '../../core/navigation/context';
 import type { AppDestination } from '../../core/routes/destinations';
 import type { OpenDestination } from '../../core/routes/openDestination';
 import { coreConfig } from '../../core/services/coreConfig';
-import { AppColors } from '../../core/theme/colors';
 import { Icon } from '../../core/theme/Icon';
 import { easeOutCubic } from '../../core/theme/motion';
 import { useIsDark } from '../../core/theme/ThemeScope';
@@ -87,13 +86,7 @@ function Bell({ unread, onTap }: { unread: number; onTap: () => void }) {
     >
       <span className="shell-bell">
         <Icon name="notifications" size={24} />
-        {unread > 0 && (
-          <span
-            className="shell-bell-dot"
-            data-testid="unread-dot"
-            style={{ background: AppColors.red }}
-          />
-        )}
+        {unread > 0 && <span className="shell-bell-dot" data-testid="unread-dot" />}
       </span>
     </button>
   );

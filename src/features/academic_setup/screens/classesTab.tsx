@@ -1,5 +1,4 @@
 import { Icon } from '../../../core/theme/Icon';
-import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
 import { counted } from '../../../core/utils/counted';
 import { AtelierCard, ParchmentPanel } from '../../../core/widgets/cards';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -119,16 +118,11 @@ function ClassCard({
     <AtelierCard padding={14}>
       <div className="as-block-head">
         <Icon name="school" size={22} color="var(--brand)" />
-        <h3
-          className="k-grow"
-          style={{ ...AppTextStyles.serif({ color: 'var(--text-main)', size: 17 }), margin: 0 }}
-        >
-          {block.level.name}
-        </h3>
+        <h3 className="k-grow as-block-title">{block.level.name}</h3>
         {!block.level.isActive && <StatusPill status="Inactive" keepText />}
       </div>
       {block.sections.length === 0 ? (
-        <p style={{ ...themeText.bodySmall, margin: 0 }}>No sections this year</p>
+        <p className="t-body-small as-line">No sections this year</p>
       ) : (
         <RowList
           className="as-panels"
@@ -138,14 +132,10 @@ function ClassCard({
             <ParchmentPanel padding="10px 12px">
               <div className="as-panel-line" data-testid={`section-${section.id}`}>
                 <span className="k-column k-grow">
-                  <span style={{ ...themeText.bodyMedium, fontWeight: 600 }}>
-                    {`Section ${section.name}`}
-                  </span>
-                  <span style={themeText.bodySmall}>{teacherLine(section, teachers)}</span>
+                  <span className="t-body-medium as-strong">{`Section ${section.name}`}</span>
+                  <span className="t-body-small">{teacherLine(section, teachers)}</span>
                 </span>
-                <span style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16 })}>
-                  {sectionFigure(section, counts)}
-                </span>
+                <span className="as-figure">{sectionFigure(section, counts)}</span>
               </div>
             </ParchmentPanel>
           )}

@@ -1,7 +1,6 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
-import { themeText } from '../../../core/theme/textStyles';
 import { counted } from '../../../core/utils/counted';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
@@ -103,7 +102,7 @@ function HolidaysPage({
         subtitle={`${counted(rows.length, 'holiday', 'holidays')} on the calendar`}
       />
       {mayCreate && (
-        <div style={{ alignSelf: 'flex-start' }}>
+        <div className="as-start">
           <PillButton
             label="New holiday"
             icon="add"
@@ -113,7 +112,7 @@ function HolidaysPage({
           />
         </div>
       )}
-      {rows.length === 0 && <p style={{ ...themeText.bodyMedium, margin: 0 }}>No holidays yet.</p>}
+      {rows.length === 0 && <p className="t-body-medium as-line">No holidays yet.</p>}
       <RowList
         rows={holidaysByDate(rows)}
         rowId={(row) => row.id}
@@ -128,7 +127,7 @@ function HolidaysPage({
                 <button
                   type="button"
                   className="as-icon-button tap"
-                  title={`Delete ${row.name}`}
+                  title="Delete"
                   aria-label={`Delete ${row.name}`}
                   data-testid={`delete-holiday-${row.id}`}
                   onClick={() => void remove(row)}

@@ -4,7 +4,6 @@ import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { Svc } from '../../../core/manage/svc';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import { themeText } from '../../../core/theme/textStyles';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -38,19 +37,11 @@ export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi
     );
   }
   if (setup.error !== null || setup.value === undefined) {
-    return (
-      <div className="as-center" style={themeText.bodyMedium}>
-        {errorText(setup.error)}
-      </div>
-    );
+    return <div className="as-center t-body-medium">{errorText(setup.error)}</div>;
   }
   const { yearId, sections } = setup.value;
   if (yearId === undefined) {
-    return (
-      <div className="as-center" style={themeText.bodyMedium}>
-        There is no current session yet.
-      </div>
-    );
+    return <div className="as-center t-body-medium">There is no current session yet.</div>;
   }
   return (
     <SectionPeriods resourceApi={resourceApi} yearId={yearId} options={sectionOptions(sections)} />
@@ -117,9 +108,7 @@ function SectionPeriods({
       </div>
       <div className="as-manager-list">
         {spec === null ? (
-          <div className="as-center" style={themeText.bodyMedium}>
-            Choose a section.
-          </div>
+          <div className="as-center t-body-medium">Choose a section.</div>
         ) : (
           <ManageList spec={spec} api={resourceApi} reloads={published} />
         )}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
 import { titleCase } from '../../../core/utils/json';
 import { AtelierCard, ParchmentPanel } from '../../../core/widgets/cards';
 import { PillChipBar } from '../../../core/widgets/chips';
@@ -77,7 +76,7 @@ function TimetableBody({
           eyebrow="Weekly rhythm"
           subtitle="Pick a class to see its week"
         />
-        <div style={{ marginTop: 12 }}>
+        <div className="as-chips">
           <PillChipBar
             labels={setup.sections.map((section) => section.label)}
             selected={setup.sections.findIndex((section) => section.id === shownId)}
@@ -113,37 +112,26 @@ function Week({
   }
   if (read.error !== null || read.value === undefined) {
     return (
-      <div className="as-center" style={themeText.bodyMedium}>
+      <div className="as-center t-body-medium">
         {`Could not load: ${errorText(read.error, 'Check your connection.')}`}
       </div>
     );
   }
   const slots = read.value;
   if (slots.length === 0) {
-    return (
-      <div className="as-center" style={themeText.bodyMedium}>
-        No timetable has been set for this class
-      </div>
-    );
+    return <div className="as-center t-body-medium">No timetable has been set for this class</div>;
   }
   const drafts = draftSlots(slots);
   return (
     <SetupPage>
       {drafts > 0 && (
-        <p style={{ ...themeText.bodySmall, margin: 0 }}>
+        <p className="t-body-small as-line">
           {`${drafts} of ${slots.length} periods are still draft and not published to teachers.`}
         </p>
       )}
       {daysWithSlots(slots).map((day) => (
         <AtelierCard key={day} padding={14}>
-          <h3
-            style={{
-              ...AppTextStyles.serif({ color: 'var(--text-main)', size: 17 }),
-              margin: '0 0 10px',
-            }}
-          >
-            {titleCase(day)}
-          </h3>
+          <h3 className="as-block-title as-day-title">{titleCase(day)}</h3>
           <RowList
             className="as-panels"
             rows={slotsOfDay(slots, day)}
@@ -151,10 +139,8 @@ function Week({
             renderRow={(slot) => (
               <ParchmentPanel padding="10px 12px">
                 <div className="as-panel-line">
-                  <span className="as-period-time" style={themeText.bodySmall}>
-                    {periodTimes(slot)}
-                  </span>
-                  <span style={{ ...themeText.bodyMedium, fontWeight: 600 }}>
+                  <span className="as-period-time t-body-small">{periodTimes(slot)}</span>
+                  <span className="t-body-medium as-strong">
                     {periodText(slot, setup.subjects, setup.teachers)}
                   </span>
                 </div>

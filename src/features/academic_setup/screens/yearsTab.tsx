@@ -1,4 +1,4 @@
-import { AppColors } from '../../../core/theme/colors';
+import { StateTones } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -21,7 +21,7 @@ import {
 import { SetupPage } from './setupPage';
 
 /** The tint of the setup's warning notices. */
-export const warningTint = AppColors.amber;
+export const warningTint = StateTones.waiting;
 
 /** The school's sessions, newest first, with the working one and any conflict about it. */
 export function YearsTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
@@ -79,7 +79,7 @@ function YearRow({ row, overview }: { row: AcademicYear; overview: YearsOverview
       leading={<Icon name="event_note" size={24} color="var(--brand)" />}
       trailing={
         row === overview.working ? (
-          <StatusPill status="Current" keepText color={AppColors.navy} />
+          <StatusPill status="Current" keepText color="var(--navy)" />
         ) : (
           <StatusPill status={row.status} />
         )

@@ -3,7 +3,6 @@ import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { Svc } from '../../../core/manage/svc';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
-import { themeText } from '../../../core/theme/textStyles';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
@@ -66,7 +65,7 @@ export function DirectSendTab({ api }: { api: LiveResourceApi }) {
 
   return (
     <div className="m-list">
-      <p className="m-intro" style={themeText.bodyMedium}>
+      <p className="m-intro t-body-medium">
         Send one email or SMS right now, for example to a parent who needs a reply.
       </p>
       <div className="m-add">
@@ -78,7 +77,7 @@ export function DirectSendTab({ api }: { api: LiveResourceApi }) {
         />
       </div>
       {lastResult !== '' && (
-        <p style={themeText.bodyMedium} data-testid="direct-result">
+        <p className="t-body-medium" data-testid="direct-result">
           Last message: {lastResult}
         </p>
       )}

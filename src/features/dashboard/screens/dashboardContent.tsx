@@ -5,9 +5,7 @@ import type { OpenDestination } from '../../../core/routes/openDestination';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { can } from '../../../core/session/permissions';
 import { SessionStore } from '../../../core/session/sessionStore';
-import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
-import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
 import { money } from '../../../core/utils/json';
 import { AtelierCard, NavyCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -86,9 +84,9 @@ export function DashboardContent({ api, openDestination }: DashboardContentProps
     return (
       <div className="dash-list" data-testid="dashboard-loading" aria-busy="true">
         <SkeletonHeroCard />
-        <span style={{ height: 16 }} />
+        <span className="dash-gap-16" />
         <SkeletonStatTile />
-        <span style={{ height: 12 }} />
+        <span className="dash-gap-12" />
         <SkeletonStatTile />
       </div>
     );
@@ -102,7 +100,7 @@ export function DashboardContent({ api, openDestination }: DashboardContentProps
         <StaggeredFadeIn index={0} step={60}>
           <Greeting pending={shown.pending} onOpenApprovals={() => openDestination('approvals')} />
         </StaggeredFadeIn>
-        <span style={{ height: 24 }} />
+        <span className="dash-gap-24" />
         <StaggeredFadeIn index={1} step={60}>
           <SchoolToday figures={figures} go={go} />
         </StaggeredFadeIn>
@@ -134,13 +132,8 @@ function Greeting({
   const hour = new Date(coreConfig().platform.clock.now()).getHours();
   return (
     <NavyCard padding={24} testId="dashboard-greeting">
-      <EyebrowLabel text={greetingFor(hour)} size={10} color={AppColors.steel} />
-      <h2
-        className="k-heading dash-first-name"
-        style={AppTextStyles.serif({ color: AppColors.cream, size: 30, lineHeight: 1.2 })}
-      >
-        {firstName}
-      </h2>
+      <EyebrowLabel text={greetingFor(hour)} size={10} color="var(--steel)" />
+      <h2 className="k-heading dash-first-name">{firstName}</h2>
       <button
         type="button"
         className="dash-pending tap"
@@ -148,18 +141,12 @@ function Greeting({
         aria-label={summary.label}
         onClick={onOpenApprovals}
       >
-        <span className="k-circle dash-pending-count" style={{ background: AppColors.sand }}>
-          {summary.countText}
+        <span className="k-circle dash-pending-count">{summary.countText}</span>
+        <span className="k-column k-grow dash-pending-texts">
+          <span className="dash-pending-title">{summary.title}</span>
+          <span className="dash-on-navy-small">{summary.line}</span>
         </span>
-        <span className="k-column k-grow" style={{ marginLeft: 12 }}>
-          <span style={AppTextStyles.sans({ color: AppColors.cream, size: 14, weight: 700 })}>
-            {summary.title}
-          </span>
-          <span style={AppTextStyles.sans({ color: AppColors.steel, size: 12 })}>
-            {summary.line}
-          </span>
-        </span>
-        <Icon name="arrow_forward" size={20} color={AppColors.sand} />
+        <Icon name="arrow_forward" size={20} color="var(--sand)" />
       </button>
     </NavyCard>
   );
@@ -200,28 +187,20 @@ function SchoolToday({ figures, go }: { figures: Figures; go: Go }) {
   ];
   return (
     <AtelierCard hero padding={20} testId="dashboard-school-today">
-      <div className="k-row" style={{ gap: 8 }}>
+      <div className="k-row dash-today-head">
         <Icon name="school" size={20} color="var(--brand)" />
-        <h2 className="k-heading k-grow" style={themeText.titleMedium}>
-          School today
-        </h2>
+        <h2 className="k-heading k-grow t-title-medium">School today</h2>
         {dial.badge !== undefined && <SandBadge text={dial.badge} />}
       </div>
-      <div className="k-row" style={{ marginTop: 16, gap: 20 }}>
+      <div className="k-row dash-today-body">
         <RadialDial value={dial.value} caption="Present" size={112} centreText={dial.centreText} />
         <div className="k-column k-grow">
           {rows.map(([label, value, action], i) => (
             <div key={label}>
               {i > 0 && <div className="dash-divider" />}
               <Tap onTap={action} className="dash-figure" testId={`figure-${label.toLowerCase()}`}>
-                <span className="k-grow" style={themeText.bodyMedium}>
-                  {label}
-                </span>
-                <span
-                  style={{ ...themeText.bodyMedium, color: 'var(--text-main)', fontWeight: 700 }}
-                >
-                  {wholeFigure(value)}
-                </span>
+                <span className="k-grow t-body-medium">{label}</span>
+                <span className="t-body-medium dash-figure-value">{wholeFigure(value)}</span>
               </Tap>
             </div>
           ))}
@@ -235,18 +214,16 @@ function Shortcuts({ go }: { go: Go }) {
   const keys = shortcutKeys(isVisible);
   if (keys.length === 0) return null;
   return (
-    <div style={{ marginTop: 32 }} data-testid="dashboard-shortcuts">
+    <div className="dash-section" data-testid="dashboard-shortcuts">
       <AtelierSectionTitle title="Shortcuts" />
-      <div className="dash-grid" style={{ marginTop: 12 }}>
+      <div className="dash-grid">
         {keys.map((key) => {
           const destination = AppDestinations.byKey(key)!;
           return (
             <AtelierCard key={key} padding={14} onTap={go(key)} testId={`shortcut-${key}`}>
-              <span className="k-column" style={{ alignItems: 'flex-start', gap: 10 }}>
+              <span className="k-column dash-shortcut">
                 <SandDisc icon={destination.selectedIcon.name} diameter={40} filled />
-                <span className="k-two-lines" style={themeText.titleSmall}>
-                  {destination.label}
-                </span>
+                <span className="k-two-lines t-title-small">{destination.label}</span>
               </span>
             </AtelierCard>
           );
@@ -258,29 +235,23 @@ function Shortcuts({ go }: { go: Go }) {
 
 function FinanceTiles({ figures, go }: { figures: Figures; go: Go }) {
   return (
-    <div style={{ marginTop: 32 }} data-testid="dashboard-finance">
+    <div className="dash-section" data-testid="dashboard-finance">
       <AtelierSectionTitle
         title="Finance"
         actionLabel={isVisible('finance') ? 'Details' : undefined}
         onAction={go('finance')}
       />
-      <div className="dash-grid" style={{ marginTop: 12 }}>
+      <div className="dash-grid">
         <NavyCard padding={16} onTap={go('finance')} testId="finance-collected">
-          <span className="k-column" style={{ alignItems: 'flex-start' }}>
-            <Icon name="savings" size={22} color={AppColors.sand} />
-            <span style={{ marginTop: 10 }}>
-              <EyebrowLabel text="Collected" size={10} color={AppColors.steel} />
+          <span className="k-column dash-tile">
+            <Icon name="savings" size={22} color="var(--sand)" />
+            <span className="dash-tile-eyebrow">
+              <EyebrowLabel text="Collected" size={10} color="var(--steel)" />
             </span>
             <ScaleDown>
-              <span
-                style={AppTextStyles.serif({ color: AppColors.cream, size: 22, lineHeight: 1.3 })}
-              >
-                {money(figures.collected)}
-              </span>
+              <span className="dash-amount dash-amount-on-navy">{money(figures.collected)}</span>
             </ScaleDown>
-            <span style={AppTextStyles.sans({ color: AppColors.steel, size: 12 })}>
-              fees received
-            </span>
+            <span className="dash-on-navy-small">fees received</span>
           </span>
         </NavyCard>
         <AtelierCard
@@ -289,27 +260,19 @@ function FinanceTiles({ figures, go }: { figures: Figures; go: Go }) {
           onTap={go(outstandingDestination(isVisible))}
           testId="finance-outstanding"
         >
-          <span className="k-column" style={{ alignItems: 'flex-start' }}>
+          <span className="k-column dash-tile">
             <Icon name="hourglass_top" size={22} color="var(--error-text)" />
-            <span style={{ marginTop: 10 }}>
+            <span className="dash-tile-eyebrow">
               <EyebrowLabel text="Outstanding" size={10} />
             </span>
             <ScaleDown>
-              <span
-                style={AppTextStyles.serif({
-                  color: 'var(--text-main)',
-                  size: 22,
-                  lineHeight: 1.3,
-                })}
-              >
-                {money(figures.outstanding)}
-              </span>
+              <span className="dash-amount">{money(figures.outstanding)}</span>
             </ScaleDown>
-            <span style={themeText.bodySmall}>fees not paid yet</span>
+            <span className="t-body-small">fees not paid yet</span>
           </span>
         </AtelierCard>
       </div>
-      <p className="k-heading" style={{ ...themeText.bodySmall, marginTop: 12 }}>
+      <p className="k-heading t-body-small dash-note">
         Outstanding is what has been billed to students but not yet paid. Tap it to see who owes and
         collect.
       </p>

@@ -1,8 +1,7 @@
-import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
-import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { useLoad } from '../../../core/widgets/useLoad';
+import './dashboard.css';
 import { describeConflict } from '../../school/currentSession';
 import type { AcademicYear } from '../../school/records';
 
@@ -20,22 +19,15 @@ export function SessionConflictBanner({ loadYears }: { loadYears: () => Promise<
       hero
       padding={16}
       margin="0 0 16px"
-      fill={AppColors.withAlpha(AppColors.gold, 0.3)}
+      fill="color-mix(in srgb, var(--gold) 30%, transparent)"
       testId="session-conflict-banner"
     >
-      <div className="k-row" style={{ alignItems: 'flex-start' }}>
-        <Icon name="warning" size={24} color={AppColors.navy} />
-        <div className="k-column k-grow" style={{ marginLeft: 10, alignItems: 'flex-start' }}>
-          <p
-            className="k-heading"
-            style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16 })}
-          >
-            {conflict.headline}
-          </p>
-          <p className="k-heading" style={{ ...themeText.bodySmall, marginTop: 2 }}>
-            {conflict.lines.join(', ')}
-          </p>
-          <p className="k-heading" style={themeText.bodySmall}>
+      <div className="k-row dash-conflict">
+        <Icon name="warning" size={24} color="var(--navy)" />
+        <div className="k-column k-grow dash-conflict-texts">
+          <p className="k-heading dash-conflict-headline">{conflict.headline}</p>
+          <p className="k-heading t-body-small dash-conflict-lines">{conflict.lines.join(', ')}</p>
+          <p className="k-heading t-body-small">
             {`Screens open on ${conflict.chosenName} by default. That is not authoritative. Ask your administrator to settle which session is current.`}
           </p>
         </div>

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { AppDestinations } from '../../../core/routes/destinations';
 import type { OpenDestination } from '../../../core/routes/openDestination';
-import { AppColors } from '../../../core/theme/colors';
-import { themeText } from '../../../core/theme/textStyles';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
@@ -92,7 +90,7 @@ export function NotificationsScreen({
           title="Notifications"
           subtitle="Tap one to read it and jump to where it leads."
         />
-        <div style={{ marginTop: 20 }}>
+        <div className="inbox-summary">
           <HeroMetricCard
             eyebrow="Waiting for you"
             value={summary.headline}
@@ -100,7 +98,7 @@ export function NotificationsScreen({
             testId="inbox-summary"
           />
         </div>
-        <div style={{ marginTop: 24 }}>
+        <div className="inbox-recent">
           <AtelierSectionTitle
             title="Recent"
             actionLabel={summary.unread >= 1 ? 'Mark all read' : undefined}
@@ -122,35 +120,17 @@ function InboxCard({ row, onTap }: { row: InboxNotification; onTap: () => void }
   const card = inboxCardText(row);
   return (
     <AtelierCard padding={14} onTap={onTap} testId={`notification-${row.id}`}>
-      <span className="k-row" style={{ alignItems: 'flex-start' }} data-unread={card.unread}>
+      <span className="k-row inbox-card" data-unread={card.unread}>
         <SandDisc
           icon={destinationOf(row) === undefined ? 'notifications' : 'arrow_forward'}
           diameter={40}
         />
-        <span className="k-column k-grow" style={{ marginLeft: 12 }}>
+        <span className="k-column k-grow inbox-texts">
           <EyebrowLabel text={card.date} size={10} />
-          <span
-            style={{
-              ...themeText.titleSmall,
-              fontWeight: card.unread ? 700 : 500,
-              marginTop: 2,
-            }}
-          >
-            {card.heading}
-          </span>
-          {card.text !== '' && (
-            <span className="inbox-text" style={{ ...themeText.bodySmall, marginTop: 2 }}>
-              {card.text}
-            </span>
-          )}
+          <span className="t-title-small inbox-heading">{card.heading}</span>
+          {card.text !== '' && <span className="t-body-small inbox-text">{card.text}</span>}
         </span>
-        {card.unread && (
-          <span
-            className="inbox-dot"
-            data-testid="unread-mark"
-            style={{ background: AppColors.gold }}
-          />
-        )}
+        {card.unread && <span className="inbox-dot" data-testid="unread-mark" />}
       </span>
     </AtelierCard>
   );

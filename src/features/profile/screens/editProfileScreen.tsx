@@ -3,7 +3,6 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { Icon } from '../../../core/theme/Icon';
-import { themeText } from '../../../core/theme/textStyles';
 import { str } from '../../../core/utils/json';
 import { errorText } from '../../../core/widgets/errorText';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
@@ -62,7 +61,7 @@ function choosePhotoSource(nav: Navigator): Promise<PhotoSource | undefined> {
           onClick={() => close('gallery')}
         >
           <Icon name="photo_library" size={24} color="var(--brand)" />
-          <span style={themeText.titleSmall}>Choose from library</span>
+          <span className="t-title-small">Choose from library</span>
         </button>
         <button
           type="button"
@@ -71,7 +70,7 @@ function choosePhotoSource(nav: Navigator): Promise<PhotoSource | undefined> {
           onClick={() => close('camera')}
         >
           <Icon name="photo_camera" size={24} color="var(--brand)" />
-          <span style={themeText.titleSmall}>Take a photo</span>
+          <span className="t-title-small">Take a photo</span>
         </button>
       </div>
     ),
@@ -90,7 +89,7 @@ export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
   const account = useLoad(() => api.me().catch(() => emptyAccount), [api]);
   if (account.value === undefined) {
     return (
-      <div className="k-centered" style={{ padding: 40 }}>
+      <div className="k-centered profile-loading">
         <Spinner label="Loading" />
       </div>
     );
@@ -173,8 +172,7 @@ function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded })
         </div>
         <button
           type="button"
-          className="btn btn-text tap"
-          style={{ alignSelf: 'center' }}
+          className="btn btn-text tap profile-photo-button"
           data-testid="profile-photo"
           disabled={saving}
           onClick={() => void choosePhoto()}

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { AppColors } from '../../../core/theme/colors';
-import { AppTextStyles } from '../../../core/theme/textStyles';
 import './profile.css';
 
 /** The initial of the avatar: the name's first character, upper-cased; "?" for a blank name. */
@@ -37,20 +35,16 @@ export function ProfileAvatar({
     <span
       className="k-circle profile-avatar"
       data-testid="profile-avatar"
-      style={{ width: ring, height: ring, background: AppColors.gold }}
+      style={{ width: ring, height: ring }}
     >
       <span
         className="k-circle profile-avatar-disc"
-        style={{ width: 2 * radius, height: 2 * radius, background: AppColors.sand }}
+        style={{ width: 2 * radius, height: 2 * radius }}
       >
         <span
           aria-hidden="true"
-          style={AppTextStyles.serif({
-            color: AppColors.navy,
-            size: 0.78 * radius,
-            weight: 700,
-            lineHeight: 1,
-          })}
+          className="profile-avatar-initial"
+          style={{ fontSize: 0.78 * radius, letterSpacing: -0.0078 * radius }}
         >
           {avatarInitial(name)}
         </span>

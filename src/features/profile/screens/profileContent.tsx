@@ -1,11 +1,9 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { rootNavigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
-import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
 import { useIsDark } from '../../../core/theme/ThemeScope';
-import { themeText } from '../../../core/theme/textStyles';
 import { ThemeController } from '../../../core/theme/themeController';
 import { dash, titleCase } from '../../../core/utils/json';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
@@ -36,9 +34,9 @@ function Detail({ icon, label, value }: { icon: IconName; label: string; value: 
     <div className="profile-detail">
       <SoftIconBadge icon={icon} size={42} />
       <div className="k-column k-grow">
-        <span style={themeText.bodySmall}>{label}</span>
+        <span className="t-body-small">{label}</span>
         <span
-          style={{ ...themeText.bodyMedium, color: 'var(--text-main)', fontWeight: 600 }}
+          className="t-body-medium profile-value"
           data-testid={`profile-${label.toLowerCase()}`}
         >
           {value}
@@ -89,18 +87,14 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
   return (
     <div className="profile-page">
       <EyebrowLabel text="Signed in as" size={10} />
-      <div className="k-row" style={{ marginTop: 12, gap: 14 }}>
+      <div className="k-row profile-identity">
         <ProfileAvatar
           name={user?.displayName ?? ''}
           photoUrl={user?.profileImageUrl}
           radius={36}
         />
-        <div className="k-column k-grow" style={{ alignItems: 'flex-start', gap: 6 }}>
-          <h2
-            className="k-heading k-two-lines"
-            style={themeText.headlineSmall}
-            data-testid="profile-name"
-          >
+        <div className="k-column k-grow profile-names">
+          <h2 className="k-heading k-two-lines t-headline-small" data-testid="profile-name">
             {user?.displayName ?? ''}
           </h2>
           <SandBadge text={role === '' ? 'School Admin' : role} />
@@ -118,7 +112,7 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
           </button>
         )}
       </div>
-      <div style={{ marginTop: 20 }}>
+      <div className="profile-details">
         <AtelierCard hero padding="4px 16px">
           <Detail icon="mail" label="Email" value={shown(user?.primaryEmail)} />
           <div className="profile-divider" />
@@ -129,13 +123,11 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
           <Detail icon="badge" label="Role" value={shown(role)} />
         </AtelierCard>
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className="profile-settings">
         <AtelierCard padding="4px 16px">
           <label className="profile-setting">
             <SoftIconBadge icon="dark_mode" size={42} />
-            <span className="k-grow" style={themeText.titleSmall}>
-              Dark mode
-            </span>
+            <span className="k-grow t-title-small">Dark mode</span>
             <input
               type="checkbox"
               role="switch"
@@ -153,22 +145,10 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
             data-testid="profile-sign-out"
             onClick={() => void logout()}
           >
-            <span
-              className="k-circle"
-              style={{
-                width: 42,
-                height: 42,
-                background: AppColors.withAlpha(AppColors.red, 0.12),
-              }}
-            >
+            <span className="k-circle profile-sign-out-disc">
               <Icon name="logout" size={21} color="var(--error-text)" />
             </span>
-            <span
-              className="k-grow"
-              style={{ ...themeText.titleSmall, color: 'var(--error-text)' }}
-            >
-              Sign out
-            </span>
+            <span className="k-grow t-title-small profile-sign-out">Sign out</span>
             <Icon name="chevron_right" color="var(--text-third)" />
           </button>
         </AtelierCard>

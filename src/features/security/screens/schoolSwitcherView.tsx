@@ -12,6 +12,7 @@ import { useSession } from '../../../core/widgets/useSession';
 import { schoolChoiceSubtitle, schoolChoiceTitle } from '../rules/schoolChoiceText';
 import type { TenantChoice } from '../rules/tenantChoices';
 import type { TenantSwitcher } from '../tenantSwitcher';
+import './security.css';
 
 /**
  * The schools this login may enter, with a "Switch" for every one but the current. After a
@@ -60,7 +61,7 @@ export function SchoolSwitcherView({
       emptyText="This login only has access to one school."
       emptyIcon="school"
       builder={(choices, reload) => (
-        <div style={{ padding: '8px 16px 100px' }} data-testid="school-choices">
+        <div className="school-choices" data-testid="school-choices">
           <RowList
             rows={choices}
             rowId={(choice) => choice.tenantId}

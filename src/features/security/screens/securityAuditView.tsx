@@ -8,6 +8,7 @@ import type { SecurityEvent } from '../records';
 import { securityEventRow } from '../rules/securityEventRow';
 import { securityLogFilters } from '../rules/securityLog';
 import type { SecurityAuditApi } from '../securityAuditApi';
+import './security.css';
 
 function SecurityEventRow({ event }: { event: SecurityEvent }) {
   const row = securityEventRow(event);
@@ -44,7 +45,7 @@ export function SecurityAuditView({ api }: { api: SecurityAuditApi }) {
         emptyTitle="No security events"
         emptyIcon="shield"
         headerBuilder={(total) => (
-          <div style={{ marginBottom: 8 }}>
+          <div className="security-log-count">
             <EyebrowLabel text={`${total} security events`} size={10} />
           </div>
         )}

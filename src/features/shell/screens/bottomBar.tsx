@@ -1,4 +1,3 @@
-import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import type { TabSpec } from '../rules/shellTabs';
 
@@ -11,14 +10,11 @@ function BarItem({ tab, selected, onTap }: { tab: TabSpec; selected: boolean; on
       data-selected={selected}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
-      style={{ color: selected ? AppColors.sand : AppColors.steel }}
     >
-      <span className="bar-item-icon" style={{ transform: `scale(${selected ? 1.1 : 1})` }}>
+      <span className="bar-item-icon">
         <Icon name={tab.icon} filled={selected} size={24} />
       </span>
-      <span className="bar-item-label" style={{ fontWeight: selected ? 700 : 500 }}>
-        {tab.barLabel}
-      </span>
+      <span className="bar-item-label">{tab.barLabel}</span>
     </button>
   );
 }
@@ -44,13 +40,7 @@ export function BottomBar({
   const indexes = tabs.map((_, i) => i);
   return (
     <nav className="bottom-bar" aria-label="Sections">
-      <div
-        className="bottom-band"
-        style={{
-          border: `1px solid ${AppColors.withAlpha(AppColors.sand, 0.45)}`,
-          boxShadow: AppColors.primaryGlow(),
-        }}
-      >
+      <div className="bottom-band">
         {indexes.slice(0, 2).map(item)}
         <span className="bottom-gap" />
         {indexes.slice(2).map(item)}
@@ -69,14 +59,13 @@ export function CentreButton({ open, onTap }: { open: boolean; onTap: () => void
       aria-label="Quick menu"
       aria-expanded={open}
       onClick={onTap}
-      style={{ boxShadow: AppColors.primaryGlow(0.3) }}
     >
-      <span className="centre-button-icon" style={{ transform: `rotate(${open ? 45 : 0}deg)` }}>
-        <span className="centre-button-glyph" style={{ opacity: open ? 0 : 1 }}>
-          <Icon name="add" size={28} color={AppColors.navy} />
+      <span className="centre-button-icon">
+        <span className="centre-button-glyph centre-button-open">
+          <Icon name="add" size={28} color="var(--navy)" />
         </span>
-        <span className="centre-button-glyph" style={{ opacity: open ? 1 : 0 }}>
-          <Icon name="close" size={28} color={AppColors.navy} />
+        <span className="centre-button-glyph centre-button-close">
+          <Icon name="close" size={28} color="var(--navy)" />
         </span>
       </span>
     </button>

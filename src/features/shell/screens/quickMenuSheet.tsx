@@ -1,9 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppDestination } from '../../../core/routes/destinations';
-import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
-import { useIsDark } from '../../../core/theme/ThemeScope';
-import { themeText } from '../../../core/theme/textStyles';
 import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
 import { menuTileHeight, popoverPath, quickMenuEntries } from '../rules/quickMenuLayout';
 import { useTextScale } from './screenMetrics';
@@ -17,7 +14,6 @@ function MenuTile({
   height: number;
   onTap: () => void;
 }) {
-  const dark = useIsDark();
   return (
     <button
       type="button"
@@ -26,26 +22,15 @@ function MenuTile({
       style={{ height }}
       onClick={onTap}
     >
-      <span
-        className="menu-tile-disc"
-        style={{
-          background: dark ? AppColors.darkRaised : AppColors.sand,
-          border: `1px solid ${dark ? AppColors.darkLine : AppColors.gold}`,
-        }}
-      >
+      <span className="menu-tile-disc">
         <Icon
           name={destination.selectedIcon.name}
           filled={destination.selectedIcon.filled}
           size={24}
-          color={AppColors.brand(dark)}
+          color="var(--brand)"
         />
       </span>
-      <span
-        className="menu-tile-label"
-        style={{ ...themeText.bodySmall, fontWeight: 600, color: themeText.titleSmall.color }}
-      >
-        {destination.label}
-      </span>
+      <span className="t-body-small menu-tile-label">{destination.label}</span>
     </button>
   );
 }
@@ -87,25 +72,18 @@ export function QuickMenuSheet({
   tailWidth: number;
   tailHeight: number;
 }) {
-  const dark = useIsDark();
   const box = useRef<HTMLElement>(null);
   const { w, h } = useSize(box);
   const tileHeight = menuTileHeight(useTextScale());
   const outline = w > 0 && h > 0 ? popoverPath(w, h, { radius, tailWidth, tailHeight }) : '';
   const entries = quickMenuEntries();
   return (
-    <div
-      className="menu-sheet"
-      style={{ filter: `drop-shadow(0 3px 6px ${AppColors.withAlpha(AppColors.ink, 0.25)})` }}
-    >
+    <div className="menu-sheet">
       <nav
         ref={box}
         className="menu-surface"
         aria-label="Quick menu"
-        style={{
-          background: dark ? AppColors.ink : AppColors.paper,
-          clipPath: outline ? `path('${outline}')` : undefined,
-        }}
+        style={{ clipPath: outline ? `path('${outline}')` : undefined }}
       >
         <div className="menu-content" style={{ maxHeight }}>
           <div className="menu-grid">
@@ -129,12 +107,7 @@ export function QuickMenuSheet({
       </nav>
       {outline && (
         <svg className="menu-hairline" width={w} height={h} aria-hidden="true">
-          <path
-            d={outline}
-            fill="none"
-            stroke={dark ? AppColors.darkLine : AppColors.gold}
-            strokeWidth={1}
-          />
+          <path className="menu-hairline-path" d={outline} fill="none" strokeWidth={1} />
         </svg>
       )}
     </div>

@@ -1,4 +1,3 @@
-import { themeText } from '../../../core/theme/textStyles';
 import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
@@ -21,11 +20,7 @@ function subtitleOf(student: Student): string {
  */
 export function ClassRosterScreen({ group }: { group: SectionGroup; api: LiveStudentsApi }) {
   if (group.students.length === 0) {
-    return (
-      <div className="st-none" style={themeText.bodyMedium}>
-        No students in this class yet
-      </div>
-    );
+    return <div className="st-none t-body-medium">No students in this class yet</div>;
   }
   return (
     <div className="k-scroll">
