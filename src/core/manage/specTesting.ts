@@ -18,17 +18,35 @@ function servicePath(url: string): string {
   return plain ? `${plain[1]} ${plain[2]}` : pathname;
 }
 
+/** The rows a fake service lists: by service and path ("finance fee-structures"), or computed. */
+export type ServiceRows = Readonly<Record<string, unknown[]>> | ((path: string) => unknown[]);
+
+/** Every list answers one row, its id and name taken from the path ("subjects-1", "subjects one"). */
+export const oneRowEach: ServiceRows = (path) => {
+  const name = path.split(' ')[1];
+  return [
+    {
+      id: `${name}-1`,
+      name: `${name} one`,
+      fullName: 'Sara Ali',
+      code: 'P1',
+      description: 'Reads',
+    },
+  ];
+};
+
+function rowsAt(rows: ServiceRows, path: string): unknown[] {
+  return (typeof rows === 'function' ? rows(path) : rows[path]) ?? [];
+}
+
 /**
  * A core signed in with every permission given, whose list endpoints answer the rows given
- * for their path (by service and path, e.g. "finance fee-structures"), else none.
+ * for their path, else none.
  */
-export function serviceWith(
-  rows: Readonly<Record<string, unknown[]>> = {},
-  permissions: string[] = [],
-) {
+export function serviceWith(rows: ServiceRows = {}, permissions: string[] = []) {
   const core = signedInCore(permissions);
   core.fake.autoRespond = (req) =>
-    req.method === 'GET' ? page(rows[servicePath(req.url)] ?? []) : answer(200, { data: {} });
+    req.method === 'GET' ? page(rowsAt(rows, servicePath(req.url))) : answer(200, { data: {} });
   const calls = () =>
     core.fake.calls.map((c) => ({
       method: c.request.method,
@@ -40,11 +58,7 @@ export function serviceWith(
 }
 
 /** The form of a spec for a new row (null) or a change, and the lists it loaded. */
-export async function formOf(
-  spec: ResourceSpec,
-  row: JsonMap | null,
-  rows: Readonly<Record<string, unknown[]>> = {},
-) {
+export async function formOf(spec: ResourceSpec, row: JsonMap | null, rows: ServiceRows = {}) {
   const { calls } = serviceWith(rows);
   const fields = await spec.fields(new FormCtx(api, row));
   return { fields, keys: fields.map((f) => f.key), loads: calls().map((c) => c.path) };

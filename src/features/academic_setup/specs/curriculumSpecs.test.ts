@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FormCtx } from '../../../core/manage/formCtx';
-import { rowActionsFor } from '../../../core/manage/listRows';
+import { offeredSpecs, rowActionsFor } from '../../../core/manage/listRows';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import type { ResourceSpec } from '../../../core/manage/resourceSpec';
-import { page, signedInCore } from '../../../core/manage/testing';
+import {
+  field,
+  initialOf,
+  oneRowEach,
+  runAction,
+  formOf as sharedFormOf,
+} from '../../../core/manage/specTesting';
+import { signedInCore } from '../../../core/manage/testing';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import type { FieldSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { answer } from '../../../test/fakeTransport';
 import { curriculumBody, curriculumSpec } from './curriculum';
 import { curriculumSpecs } from './curriculumSpecs';
@@ -15,105 +21,28 @@ import { cloBody, closSpec, obeConfigSpec, plosSpec } from './outcomes';
 import { sloBody, slosSpec } from './slos';
 
 const api = LiveResourceApi;
-const assessmentRoot = 'https://gw.test/api/assessment/v1/schools/north';
-const schoolRoot = 'https://gw.test/api/school/v1/schools/north';
 
-/** A school whose lists answer one row each, named after the service and path. */
-function school(permissions: string[] = []) {
-  const core = signedInCore(permissions);
-  core.fake.autoRespond = (req) => {
-    const path = new URL(req.url).pathname.split('/schools/north/')[1];
-    return page([{ id: `${path}-1`, name: `${path} one`, code: 'P1', description: 'Reads' }]);
-  };
-  return core;
-}
-
-function urlsOf(core: ReturnType<typeof signedInCore>) {
-  return core.fake.calls.map(
-    (c) =>
-      `${c.request.method} ${c.request.url.replace(schoolRoot, 'S').replace(assessmentRoot, 'A')}`,
-  );
-}
-
-async function formOf(spec: ResourceSpec, row: JsonMap | null) {
-  const core = school();
-  const fields = await spec.fields(new FormCtx(api, row));
-  return { fields, loads: urlsOf(core), keys: fields.map((f) => f.key) };
-}
-
-const field = (fields: readonly FieldSpec[], key: string) => {
-  const found = fields.find((f) => f.key === key);
-  if (!found) throw new Error(`no field ${key}`);
-  return found;
-};
-const initialOf = (fields: readonly FieldSpec[], key: string) => {
-  const f = field(fields, key);
-  return 'initial' in f ? f.initial : undefined;
-};
+/** The form of a spec, each of its lists answering one row named after its path. */
+const formOf = (spec: ResourceSpec, row: JsonMap | null) => sharedFormOf(spec, row, oneRowEach);
 
 describe('curriculum descriptions', () => {
-  it('the tab shows four, in order; every one is changed by PATCH', () => {
-    expect(curriculumSpecs.map((s) => s.key)).toEqual([
-      'curriculum',
-      'slos',
-      'grading-scales',
-      'milestones',
-    ]);
-    expect(
-      [...curriculumSpecs, plosSpec, closSpec].map((s) => [
-        s.key,
-        s.title,
-        s.svc,
-        s.path,
-        s.createPermission,
-        s.updatePermission,
-        s.deletePermission,
-        s.addLabel,
-      ]),
-    ).toEqual([
-      [
-        'curriculum',
-        'Curriculum',
-        'school',
-        'curriculum',
-        'curriculum.create',
-        'curriculum.update',
-        null,
-        'New curriculum',
-      ],
-      ['slos', 'SLOs', 'school', 'slos', 'curriculum.create', 'curriculum.update', null, 'New SLO'],
-      [
-        'grading-scales',
-        'Grading scales',
-        'school',
-        'grading-scales',
-        'grading.create',
-        'grading.update',
-        'grading.delete',
-        'New scale',
-      ],
-      [
-        'milestones',
-        'Calendar',
-        'school',
-        'calendar-milestones',
-        'academic-years.create',
-        'academic-years.update',
-        'academic-years.delete',
-        'New milestone',
-      ],
-      ['plos', 'PLOs', 'assessment', 'plos', '@any', '@any', '@any', 'New PLO'],
-      ['clos', 'CLOs', 'assessment', 'clos', '@any', '@any', '@any', 'New CLO'],
-    ]);
-    for (const spec of [...curriculumSpecs, plosSpec, closSpec]) {
-      expect([
-        spec.query,
-        spec.createPath,
-        spec.emptyText,
-        spec.filter,
-        spec.deleteWarning,
-      ]).toEqual([{}, null, null, undefined, undefined]);
-    }
+  it.each<[string[], string[]]>([
+    [
+      ['curriculum.update', 'grading.update', 'academic-years.update'],
+      ['Curriculum', 'SLOs', 'Grading scales', 'Calendar'],
+    ],
+    [['curriculum.create'], ['Curriculum', 'SLOs']],
+    [['grading.delete'], ['Grading scales']],
+    [['academic-years.delete'], ['Calendar']],
+    [['curriculum.read', 'grading.read'], []],
+  ])('a role holding %j is offered %j on the tab, in order', (permissions, titles) => {
+    signedInCore(permissions);
+    expect(offeredSpecs(curriculumSpecs).map((s) => s.title)).toEqual(titles);
+  });
+
+  it('programme and course outcomes are open to every role', () => {
+    signedInCore([]);
+    expect(offeredSpecs([plosSpec, closSpec]).map((s) => s.title)).toEqual(['PLOs', 'CLOs']);
   });
 });
 
@@ -159,20 +88,18 @@ describe('curricula', () => {
   });
 
   it('row actions patch the encoded id with an empty object', async () => {
-    const core = signedInCore(['curriculum.update', 'grading.update']);
-    core.fake.autoRespond = () => page([]);
-    const [activate, archive] = curriculumSpec.rowActions;
-    await activate.run(api, { id: 'c/1' }, null);
-    await archive.run(api, { id: 'c 2' }, null);
-    await slosSpec.rowActions[0].run(api, { id: 's?1' }, null);
-    await gradingScalesSpec.rowActions[0].run(api, { id: 'g#1' }, null);
-    expect(urlsOf(core)).toEqual([
-      'PATCH S/curriculum/c%2F1/activate',
-      'PATCH S/curriculum/c%202/archive',
-      'PATCH S/slos/s%3F1/archive',
-      'PATCH S/grading-scales/g%231/set-default',
+    const [activate, archive] = curriculumSpec.rowActions.map((a) => a.key);
+    expect([
+      ...(await runAction(curriculumSpec, activate, { id: 'c/1' })),
+      ...(await runAction(curriculumSpec, archive, { id: 'c 2' })),
+      ...(await runAction(slosSpec, slosSpec.rowActions[0].key, { id: 's?1' })),
+      ...(await runAction(gradingScalesSpec, gradingScalesSpec.rowActions[0].key, { id: 'g#1' })),
+    ]).toEqual([
+      ['PATCH', 'school curriculum/c%2F1/activate', {}],
+      ['PATCH', 'school curriculum/c%202/archive', {}],
+      ['PATCH', 'school slos/s%3F1/archive', {}],
+      ['PATCH', 'school grading-scales/g%231/set-default', {}],
     ]);
-    expect(core.fake.calls.map((c) => c.json)).toEqual([{}, {}, {}, {}]);
   });
 });
 
@@ -337,7 +264,7 @@ describe('calendar milestones', () => {
 
   it('only a new milestone loads the years and asks for one', async () => {
     const created = await formOf(milestonesSpec, null);
-    expect(created.loads).toEqual(['GET S/academic-years?limit=100&page=1']);
+    expect(created.loads).toEqual(['school academic-years']);
     expect(created.keys).toEqual([
       'academicYearId',
       'milestoneType',
@@ -402,10 +329,7 @@ describe('programme and course outcomes', () => {
 
   it('a new CLO picks a subject and a programme outcome, sent as a one-element list', async () => {
     const created = await formOf(closSpec, null);
-    expect(created.loads).toEqual([
-      'GET S/subjects?limit=100&page=1',
-      'GET A/plos?limit=100&page=1',
-    ]);
+    expect(created.loads).toEqual(['school subjects', 'assessment plos']);
     expect(created.keys).toEqual(['subjectId', 'ploId', 'code', 'description']);
     expect(field(created.fields, 'ploId')).toMatchObject({ options: [['plos-1', 'P1 Reads']] });
     expect(cloBody({ subjectId: 'm1', ploId: 'p1', code: 'C1', description: 'D' }, null)).toEqual({

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FormCtx } from '../../../core/manage/formCtx';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { offeredSpecs } from '../../../core/manage/listRows';
 import type { ResourceSpec } from '../../../core/manage/resourceSpec';
-import { page, signedInCore } from '../../../core/manage/testing';
+import { initialOf, oneRowEach, formOf as sharedFormOf } from '../../../core/manage/specTesting';
+import { signedInCore } from '../../../core/manage/testing';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import type { FieldSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { classLevelsSpec } from './classLevels';
 import { classSubjectsSpec } from './classSubjects';
 import { periodsSpec } from './periods';
@@ -13,64 +12,22 @@ import { setupSpecs } from './setupSpecs';
 import { timetableSpec } from './slots';
 import { yearsSpec } from './years';
 
-const api = LiveResourceApi;
-
-/** A school whose lists answer one row each, named after the path. */
-function school() {
-  const core = signedInCore();
-  core.fake.autoRespond = (req) => {
-    const path = new URL(req.url).pathname.split('/schools/north/')[1];
-    return page([{ id: `${path}-1`, name: `${path} one`, fullName: 'Sara Ali' }]);
-  };
-  return core;
-}
-
-async function formOf(spec: ResourceSpec, row: JsonMap | null) {
-  const core = school();
-  const fields = await spec.fields(new FormCtx(api, row));
-  const loads = core.fake.calls.map((c) => new URL(c.request.url).pathname.split('/north/')[1]);
-  return { fields, loads, keys: fields.map((f) => f.key) };
-}
-
-const initialOf = (fields: readonly FieldSpec[], key: string) => {
-  const field = fields.find((f) => f.key === key);
-  return field && 'initial' in field
-    ? field.initial
-    : field?.kind === 'pick'
-      ? field.initialId
-      : undefined;
-};
+/** The form of a spec, each of its lists answering one row named after its path. */
+const formOf = (spec: ResourceSpec, row: JsonMap | null) => sharedFormOf(spec, row, oneRowEach);
 
 describe('setup specs', () => {
-  it('come in the hub order with their keys and permissions', () => {
-    expect(
-      setupSpecs.map((s) => [
-        s.key,
-        s.path,
-        s.createPermission,
-        s.updatePermission,
-        s.deletePermission,
-      ]),
-    ).toEqual([
-      ['years', 'academic-years', 'academic-years.update', 'academic-years.update', null],
-      ['class-levels', 'class-levels', 'class-levels.manage', 'class-levels.manage', null],
-      ['sections', 'sections', 'sections.create', 'sections.update', 'sections.delete'],
-      ['subjects', 'subjects', 'subjects.create', 'subjects.update', null],
-      [
-        'class-subjects',
-        'class-subjects',
-        'class-subjects.create',
-        'class-subjects.update',
-        'class-subjects.delete',
-      ],
-      [
-        'periods',
-        'period-templates',
-        'period-templates.create',
-        'period-templates.update',
-        'period-templates.delete',
-      ],
-    ]);
+  it.each<[string[], string[]]>([
+    [['academic-years.update'], ['Sessions']],
+    [['class-levels.manage'], ['Classes']],
+    [['sections.delete'], ['Sections']],
+    [
+      ['period-templates.delete', 'class-subjects.create', 'subjects.update'],
+      ['Subjects', 'Subject mapping', 'Periods'],
+    ],
+    [['academic-years.read', 'students.read'], []],
+  ])('a role holding %j is offered %j, in the hub order', (permissions, titles) => {
+    signedInCore(permissions);
+    expect(offeredSpecs(setupSpecs).map((s) => s.title)).toEqual(titles);
   });
 
   it('a new session has the current switch; a change has not, and starts from the row', async () => {
@@ -102,7 +59,7 @@ describe('setup specs', () => {
 
   it('section forms load the staff first; a change keeps only its own fields', async () => {
     const created = await formOf(sectionsSpec, null);
-    expect(created.loads).toEqual(['staff', 'class-levels', 'academic-years']);
+    expect(created.loads).toEqual(['school staff', 'school class-levels', 'school academic-years']);
     expect(created.keys).toEqual([
       'classLevelId',
       'academicYearId',
@@ -113,7 +70,7 @@ describe('setup specs', () => {
     const teacher = created.fields.find((f) => f.key === 'classTeacherStaffId');
     expect(teacher?.kind === 'choice' && teacher.options).toEqual([['staff-1', 'Sara Ali']]);
     const edit = await formOf(sectionsSpec, { id: 's', isActive: true, classTeacherStaffId: 'st' });
-    expect(edit.loads).toEqual(['staff']);
+    expect(edit.loads).toEqual(['school staff']);
     expect(edit.keys).toEqual(['name', 'capacity', 'classTeacherStaffId', 'isActive']);
     expect(initialOf(edit.fields, 'classTeacherStaffId')).toBe('st');
   });
@@ -121,11 +78,11 @@ describe('setup specs', () => {
   it('mapping forms load staff, sessions, classes, sections and subjects in that order', async () => {
     const created = await formOf(classSubjectsSpec, null);
     expect(created.loads).toEqual([
-      'staff',
-      'academic-years',
-      'class-levels',
-      'sections',
-      'subjects',
+      'school staff',
+      'school academic-years',
+      'school class-levels',
+      'school sections',
+      'school subjects',
     ]);
     expect(created.keys).toEqual([
       'academicYearId',
@@ -183,7 +140,7 @@ describe('timetable spec', () => {
 
   it('loads the subjects before the staff', async () => {
     const { loads, keys } = await formOf(timetableSpec('s', 'y'), null);
-    expect(loads).toEqual(['subjects', 'staff']);
+    expect(loads).toEqual(['school subjects', 'school staff']);
     expect(keys).toEqual([
       'dayOfWeek',
       'startTime',

@@ -1,8 +1,8 @@
 import { ManageHub } from '../../../core/manage/manageHub';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { SectionTabs } from '../../../core/manage/sectionTabs';
-import { SessionStore } from '../../../core/session/sessionStore';
 import { permissionGranted } from '../../../core/session/wildcardPermissions';
+import { useSession } from '../../../core/widgets/useSession';
 import type { LiveCommunicationApi } from '../communicationApi';
 import { templatesSpec } from '../specs/templates';
 import { DirectSendTab } from './directSendTab';
@@ -16,7 +16,9 @@ export interface CommunicationScreenProps {
 
 /** The root screen of "Communication": for now its template and direct-send tabs. */
 export function CommunicationScreen({ resourceApi }: CommunicationScreenProps) {
-  const permissions = SessionStore.instance.user?.permissions ?? [];
+  const mayDispatch = useSession((session) =>
+    permissionGranted(session.user?.permissions ?? [], 'COMMUNICATION.DISPATCH.CREATE'),
+  );
   return (
     <SectionTabs
       sections={[
@@ -27,7 +29,7 @@ export function CommunicationScreen({ resourceApi }: CommunicationScreenProps) {
         },
         {
           label: 'Send',
-          shown: permissionGranted(permissions, 'COMMUNICATION.DISPATCH.CREATE'),
+          shown: mayDispatch,
           body: () => <DirectSendTab api={resourceApi} />,
         },
       ]}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
+import type { AppUser } from '../../../core/session/appUser';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { Icon } from '../../../core/theme/Icon';
 import { str } from '../../../core/utils/json';
@@ -10,6 +11,7 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import type { PhotoSource } from '../../../platform/photoPicker';
 import type { ProfileEditApi } from '../profileEditApi';
 import { type Account, emptyAccount } from '../records';
@@ -34,8 +36,7 @@ interface Loaded {
 }
 
 /** The form's starting values: the account's own fields, else what the session knows. */
-function startingValues(account: Account): Loaded {
-  const user = SessionStore.instance.user;
+function startingValues(account: Account, user: AppUser | undefined): Loaded {
   const [first, rest] = splitName(user?.displayName ?? '');
   return {
     fields: {
@@ -87,6 +88,7 @@ const sourceName: Record<PhotoSource, string> = { camera: 'camera', gallery: 'ph
 export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
   // An account that cannot be read starts the form from what the session knows.
   const account = useLoad(() => api.me().catch(() => emptyAccount), [api]);
+  const user = useSession((session) => session.user);
   if (account.value === undefined) {
     return (
       <div className="k-centered profile-loading">
@@ -94,7 +96,7 @@ export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
       </div>
     );
   }
-  return <ProfileEditor api={api} loaded={startingValues(account.value)} />;
+  return <ProfileEditor api={api} loaded={startingValues(account.value, user)} />;
 }
 
 function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded }) {
