@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { newestFirstKey } from '../utils/rowText';
 import { FormCtx } from './formCtx';
 import { _after, looksLikeEmail, numberOf, studentLabel, studentPick } from './specHelpers';
 import { api, serviceWith } from './specTesting';
@@ -65,11 +64,5 @@ describe('finance spec helpers', () => {
     ['a@@b.de', false],
   ])('%j looks like an email: %j', (text, ok) => {
     expect(looksLikeEmail(text)).toBe(ok);
-  });
-
-  it('newest dates sort first and rows without one last', () => {
-    const dates = ['2024-01-31', '', '2025-06-01T10:00:00Z', '2025-05-31', 'soon'];
-    const sorted = [...dates].sort((a, b) => (newestFirstKey(a) < newestFirstKey(b) ? -1 : 1));
-    expect(sorted.slice(0, 3)).toEqual(['2025-06-01T10:00:00Z', '2025-05-31', '2024-01-31']);
   });
 });

@@ -1,6 +1,7 @@
 import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
+import { RowList } from '../../../core/widgets/rowList';
 import type { Student } from '../records';
 import { rosterOrder, type SectionGroup } from '../rules/sectionGroups';
 import type { LiveStudentsApi } from '../studentsApi';
@@ -25,22 +26,21 @@ export function ClassRosterScreen({ group }: { group: SectionGroup; api: LiveStu
   return (
     <div className="k-scroll">
       <div className="st-list">
-        {rosterOrder(group.students).map((row, i) => {
-          const roll = row.rollNumber;
-          return (
+        <RowList
+          rows={rosterOrder(group.students)}
+          rowId={(row) => row.id}
+          renderRow={(row, i) => (
             <AtelierRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat or be missing
-              key={`${i}-${row.id}`}
               title={row.name}
               subtitle={subtitleOf(row)}
               leading={
                 <span className="k-circle k-avatar st-roll" data-strong="true">
-                  {roll === '' ? String(i + 1) : roll}
+                  {row.rollNumber === '' ? String(i + 1) : row.rollNumber}
                 </span>
               }
             />
-          );
-        })}
+          )}
+        />
       </div>
     </div>
   );

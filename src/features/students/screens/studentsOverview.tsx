@@ -6,6 +6,7 @@ import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { RowList } from '../../../core/widgets/rowList';
 import type { ClassSection, Student } from '../records';
 import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
 import { statusCounts } from '../rules/statusCounts';
@@ -60,16 +61,18 @@ export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
               ]}
             />
             <AtelierSectionTitle title="Students by class" />
-            {groups.map((group, i) => (
-              <AtelierRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: the unplaced group has no id
-                key={`${i}-${group.sectionId}`}
-                title={groupTitle(group)}
-                subtitle={counted(group.students.length, 'student', 'students')}
-                leading={<SoftIconBadge icon="menu_book" size={40} />}
-                onTap={() => open(group)}
-              />
-            ))}
+            <RowList
+              rows={groups}
+              rowId={(group) => group.sectionId}
+              renderRow={(group) => (
+                <AtelierRow
+                  title={groupTitle(group)}
+                  subtitle={counted(group.students.length, 'student', 'students')}
+                  leading={<SoftIconBadge icon="menu_book" size={40} />}
+                  onTap={() => open(group)}
+                />
+              )}
+            />
           </div>
         );
       }}
