@@ -5,11 +5,14 @@ export function PillChip({
   label,
   selected,
   onTap,
+  disabled,
   testId,
 }: {
   label: string;
   selected: boolean;
   onTap: () => void;
+  /** Shown as it is (selected or not) but cannot be tapped. */
+  disabled?: boolean;
   testId?: string;
 }) {
   return (
@@ -17,6 +20,7 @@ export function PillChip({
       type="button"
       className="k-chip tap"
       aria-pressed={selected}
+      disabled={disabled}
       data-testid={testId}
       onClick={onTap}
     >

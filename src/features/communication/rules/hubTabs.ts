@@ -1,4 +1,5 @@
-import { permissionGranted } from '../commAccess';
+import type { PermissionKey } from '../../../core/session/permissions';
+import { permissionGranted } from '../../../core/session/wildcardPermissions';
 
 export type HubTab =
   | 'overview'
@@ -29,15 +30,15 @@ export const hubTabLabels: Readonly<Record<HubTab, string>> = {
   channels: 'Channels',
 };
 
-export const dispatchKey = 'COMMUNICATION.DISPATCH.CREATE';
-export const smsViewKey = 'COMMUNICATION.SMS.VIEW';
+export const dispatchKey: PermissionKey = 'COMMUNICATION.DISPATCH.CREATE';
+export const smsViewKey: PermissionKey = 'COMMUNICATION.SMS.VIEW';
 
 /**
  * The hub's tabs for a permission list, in their order. The lower-case keys are tested
  * exactly; "Send" and "SMS" also by the wildcards of the upper-case keys.
  */
 export function hubTabs(permissions: readonly string[]): HubTab[] {
-  const held = (key: string) => permissions.includes(key);
+  const held = (key: PermissionKey) => permissions.includes(key);
   const tabs: HubTab[] = ['overview'];
   if (held('announcements.read')) tabs.push('announcements');
   if (held('events.read')) tabs.push('events');
