@@ -118,7 +118,7 @@ describe('sending and following the delivery', () => {
     await composeAndSend(fake);
     expect(screen.getByTestId('broadcast-send')).toHaveTextContent('Sending…');
     await settle(() =>
-      fake.sends[0].answer.reject(new ApiError('BAD_GATEWAY', 'Bad gateway.', {}, '', 502)),
+      fake.sends[0].answer.reject(new ApiError('BAD_GATEWAY', 'Bad gateway.', { statusCode: 502 })),
     );
     expect(await screen.findByText('Bad gateway.')).toBeInTheDocument();
     expect(screen.getByTestId('broadcast-subject')).toHaveValue('Sports day');
