@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/utils/jsonValue';
 
 /** One notification the service tried to deliver, as the delivery log and the overview read it. */
 export interface DeliveryRow {
+  readonly id: string;
   /** The channel ("SMS", "EMAIL", ...), trimmed. */
   readonly notificationType: string;
   readonly createdAt: string;
@@ -18,6 +19,7 @@ export interface DeliveryRow {
 
 export function readDeliveryRow(row: JsonMap): DeliveryRow {
   return {
+    id: str(row.id),
     notificationType: str(row.notificationType),
     createdAt: str(row.createdAt),
     subject: str(row.subject),
@@ -30,6 +32,7 @@ export function readDeliveryRow(row: JsonMap): DeliveryRow {
 
 /** An email or SMS template of the school. */
 export interface MessageTemplate {
+  readonly id: string;
   readonly name: string;
   readonly templateKey: string;
   readonly channel: string;
@@ -44,6 +47,7 @@ export interface MessageTemplate {
 
 export function readMessageTemplate(row: JsonMap): MessageTemplate {
   return {
+    id: str(row.id),
     name: str(row.name),
     templateKey: str(row.templateKey),
     channel: str(row.channel),

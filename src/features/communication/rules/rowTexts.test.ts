@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readDeliveryRow, readMessageTemplate } from '../records';
 import { ownTemplates } from './ownTemplates';
-import { deliveryLogHeader, deliveryRowCard, templateCard, templatePage } from './rowTexts';
+import { deliveryRowCard, templateCard, templatePage } from './rowTexts';
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -40,11 +40,6 @@ describe('delivery log cards', () => {
   ])('%j', (row, card) => {
     process.env.TZ = 'Asia/Karachi';
     expect(deliveryRowCard(readDeliveryRow(row))).toEqual(card);
-  });
-
-  it('counts the total of the last page, else the rows held', () => {
-    expect(deliveryLogHeader(42, 30)).toBe('Delivery log · 42 messages');
-    expect(deliveryLogHeader(0, 7)).toBe('Delivery log · 7 messages');
   });
 });
 

@@ -15,11 +15,6 @@ export function deliveryRowCard(row: DeliveryRow) {
   };
 }
 
-/** "Delivery log · 42 messages": the last page's total, else the rows held. */
-export function deliveryLogHeader(total: number, held: number): string {
-  return `Delivery log · ${total === 0 ? held : total} messages`;
-}
-
 /** What one template card shows. */
 export function templateCard(template: MessageTemplate) {
   return {
