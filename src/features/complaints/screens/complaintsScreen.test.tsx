@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { fakeComplaintsApi } from '../testing';
@@ -18,7 +19,7 @@ function signIn(permissions: string[]) {
   core.session.hydrate('access', 900, { slug: 'north', name: '' }, user);
 }
 
-const rows = [
+const rows: JsonMap[] = [
   { id: 'c1', subject: 'Bus arrives late', status: 'OPEN', createdAt: '2025-03-03' },
   { id: 'c2', subject: 'Broken fan', status: 'resolved', createdAt: '2025-03-05' },
   {
