@@ -14,8 +14,8 @@ export const notificationConfigSeeds: Record<string, Record<string, unknown>> = 
     feeDueAlertEnabled: false,
     resultPublishAlertEnabled: true,
     escalateToCoordinator: false,
-    consecutiveAbsenceThreshold: 3,
-    feeDueReminderDaysBefore: 5,
+    consecutiveAbsenceThreshold: 5,
+    feeDueReminderDaysBefore: 7,
   },
   // Set up before the alert numbers existed: every save needs a threshold first.
   'hill-crest': { isSuspended: false, emailEnabled: true, smsEnabled: true, inAppEnabled: true },

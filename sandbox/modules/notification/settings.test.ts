@@ -23,7 +23,7 @@ describe('notification settings', () => {
     expect(saved.body.data).toMatchObject({
       emailEnabled: true,
       smsEnabled: true,
-      consecutiveAbsenceThreshold: 3,
+      consecutiveAbsenceThreshold: 5,
       feeDueReminderDaysBefore: 0,
     });
     expect((await noti('GET', config, admin)).body.data.smsEnabled).toBe(true);

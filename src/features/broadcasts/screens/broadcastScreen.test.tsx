@@ -142,6 +142,19 @@ describe('sending and following the delivery', () => {
     expect(screen.getByTestId('broadcast-subject')).toHaveValue('');
   });
 
+  it('a repeat that goes through follows the rows from the first try on', async () => {
+    const fake = await open();
+    await composeAndSend(fake);
+    const firstTry = core.clock.now();
+    await settle(() => fake.sends[0].answer.reject(new Error('lost')));
+    await advance(20_000);
+    await tap('broadcast-send');
+    await tap('confirm');
+    await settle(() => fake.sends[1].answer.resolve({ jobsQueued: 3, droppedChannels: [] }));
+    expect(fake.sends[1].args.key).toBe(fake.sends[0].args.key);
+    expect(fake.polls[0].args.getTime()).toBe(firstTry - 5000);
+  });
+
   it('polls at once and every interval until every queued job arrived, counting failures', async () => {
     const fake = await open();
     await composeAndSend(fake);

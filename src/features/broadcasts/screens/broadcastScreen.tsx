@@ -70,6 +70,8 @@ export function BroadcastScreen({
   const [channels, setChannels] = useState<ReadonlySet<string>>(() => new Set(['IN_APP']));
   const [sending, setSending] = useState(false);
   const [intents] = useState(() => new IntentKeys());
+  // When each send not yet gone through was first tried.
+  const [firstTries] = useState(() => new Map<string, Date>());
   const view = useSequence();
   const preview = usePreview(api, previewDebounceMs);
   const tracking = useDelivery(api, pollIntervalMs, maxPolls);
@@ -116,9 +118,13 @@ export function BroadcastScreen({
     if (!yes) return;
     const alive = view.join();
     setSending(true);
-    const sentAt = new Date(coreConfig().platform.clock.now() - 5000);
+    const intent = JSON.stringify(draft);
+    // A repeat of a send whose answer was lost follows the rows of its first try.
+    const sentAt = firstTries.get(intent) ?? new Date(coreConfig().platform.clock.now() - 5000);
+    firstTries.set(intent, sentAt);
     try {
-      const answer = await intents.send(JSON.stringify(draft), (key) => api.send(draft, key));
+      const answer = await intents.send(intent, (key) => api.send(draft, key));
+      firstTries.delete(intent);
       if (!alive.isCurrent()) return;
       setSending(false);
       setSubject('');
