@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useNavigator } from '../../core/navigation/context';
 import { ApiError, type JsonMap } from '../../core/services/apiError';
 import { themeText } from '../../core/theme/textStyles';
 import { confirmDialog, reasonDialog, showSnack } from '../../core/widgets/adminDialogs';
@@ -21,7 +22,6 @@ import { PagedBody, type PageOfRows } from '../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../core/widgets/pillButton';
 import { showSearchPicker } from '../../core/widgets/searchPicker';
 import { StatusPill } from '../../core/widgets/statusPill';
-import { useNavigator } from '../navigator/context';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

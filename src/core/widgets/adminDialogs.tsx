@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Navigator } from '../../app/navigator/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { TextField } from './textField';
 import './kit.css';
 

@@ -1,9 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../services/apiError';
+import { str } from '../utils/json';
 import type { SequenceTicket } from '../utils/sequence';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
 import type { Insets } from './cards';
 import { PullToRefresh } from './pullToRefresh';
+import { isNearEnd, RowList } from './rowList';
 import { Spinner } from './spinner';
 import { useSequence } from './useSequence';
 
@@ -33,8 +35,7 @@ const initial: Paged = {
   error: null,
 };
 
-/** How close to the end of the list, in pixels, the next page is asked for. */
-const nearEnd = 300;
+const rowId = (row: JsonMap) => str(row.id);
 
 /**
  * An endless list that asks for page after page as the user scrolls. Loads are numbered:
@@ -122,28 +123,13 @@ export function PagedBody({
     void load(true);
   }, [load]);
 
+  // The list's own scroller nearing its end asks for the next page; in a page that scrolls
+  // as a whole the list never scrolls itself, and the list's end nearing the screen's
+  // bottom asks instead.
   const onScroll = () => {
     const el = scroller.current;
-    if (el && el.scrollTop > el.scrollHeight - el.clientHeight - nearEnd) loadMore();
+    if (el && isNearEnd(el)) loadMore();
   };
-
-  // In a page that scrolls as a whole the list never scrolls itself: the end of the list
-  // coming within reach of the screen's bottom asks for the next page as well. Observed
-  // afresh after every page, so an end still in reach asks again.
-  const end = useRef<HTMLDivElement>(null);
-  const shownRows = state.rows.length;
-  useEffect(() => {
-    const el = end.current;
-    if (!el || shownRows === 0 || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) loadMore();
-      },
-      { rootMargin: `0px 0px ${nearEnd}px 0px` },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [shownRows, loadMore]);
 
   const retry = () => {
     setState((s) => ({ ...s, loading: true }));
@@ -168,14 +154,13 @@ export function PagedBody({
         testId="paged-list"
       >
         {top}
-        {state.rows.map((row, i) => (
-          // Rows only grow at the end or start again from page 1, so their place is their key.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <div key={i} style={{ marginBottom: 8 }}>
-            {itemBuilder(row)}
-          </div>
-        ))}
-        <div ref={end} aria-hidden="true" />
+        <RowList
+          rows={state.rows}
+          rowId={rowId}
+          renderRow={itemBuilder}
+          onNearEnd={loadMore}
+          spacing="gap"
+        />
         {state.loadingMore && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
             <Spinner label="Loading" />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { Navigator } from '../../app/navigator/navigator';
+import type { Navigator } from '../navigation/navigator';
 import type { JsonMap } from '../services/apiError';
 import { themeText } from '../theme/textStyles';
 import { str } from '../utils/json';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { can } from '../../core/session/permissions';
 import { Icon } from '../../core/theme/Icon';
 import { themeText } from '../../core/theme/textStyles';

@@ -1,4 +1,4 @@
-import { canAny } from '../../core/session/permissions';
+import { canAny, type PermissionKey } from '../../core/session/permissions';
 
 export type SetupTabKey =
   | 'years'
@@ -16,7 +16,7 @@ interface SetupTab {
   readonly key: SetupTabKey;
   readonly label: string;
   /** Any of these keys opens the tab; null: every user of the screen has it. */
-  readonly gate: readonly string[] | null;
+  readonly gate: readonly PermissionKey[] | null;
 }
 
 /** The tabs of the academic setup screen, in order, each with the keys that open it. */
@@ -49,6 +49,6 @@ export const setupTabs: readonly SetupTab[] = Object.freeze([
 ]);
 
 /** The tabs the signed-in user may use, asked afresh on every call. */
-export function permittedSetupTabs(holdsAny: (keys: readonly string[]) => boolean = canAny) {
+export function permittedSetupTabs(holdsAny: (keys: readonly PermissionKey[]) => boolean = canAny) {
   return setupTabs.filter((tab) => tab.gate === null || holdsAny(tab.gate));
 }

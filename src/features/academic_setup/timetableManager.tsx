@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { can } from '../../core/session/permissions';
 import { themeText } from '../../core/theme/textStyles';
 import { confirmDialog, showSnack } from '../../core/widgets/adminDialogs';

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AppRouter } from '../../app/appRouter';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { ApiError } from '../../core/services/apiError';
 import { AppRole } from '../../core/session/appRole';
 import { SessionStore } from '../../core/session/sessionStore';
@@ -59,7 +58,7 @@ export function LoginScreen() {
       await AuthService.login(identifier.trim(), password);
       await SessionStore.instance.setActiveRole(AppRole.campusAdmin);
       // Busy stays set: the page is leaving.
-      if (ticket.isCurrent()) void nav.clearAndPush(AppRouter.generate('/home'));
+      if (ticket.isCurrent()) void nav.clearAndPush('/home');
     } catch (failure) {
       if (!ticket.isCurrent()) return;
       setBusy(false);

@@ -1,3 +1,4 @@
+import type { PermissionKey } from '../../core/session/permissions';
 import { can } from '../../core/session/permissions';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { approvalKinds } from '../approvals/approvalKinds';
@@ -15,7 +16,7 @@ async function safe<T>(load: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 /** One load under a permission key: nothing is asked without it. */
-function guarded(permission: string, load: () => Promise<JsonMap>): Promise<JsonMap> {
+function guarded(permission: PermissionKey, load: () => Promise<JsonMap>): Promise<JsonMap> {
   return can(permission) ? safe(load, {}) : Promise.resolve({});
 }
 

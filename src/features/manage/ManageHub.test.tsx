@@ -12,11 +12,11 @@ const api = LiveResourceApi;
 const approve = rowAction({
   key: 'approve',
   label: 'Approve',
-  permission: 'b.act',
+  permission: 'staff.update',
   run: async () => {},
 });
 const specs = [
-  thingSpec({ key: 'a', title: 'Apples', path: 'apples', createPermission: 'a.create' }),
+  thingSpec({ key: 'a', title: 'Apples', path: 'apples', createPermission: 'sections.create' }),
   thingSpec({ key: 'b', title: 'Bills', path: 'bills', rowActions: [approve] }),
   thingSpec({ key: 'c', title: 'Carts', path: 'carts' }),
 ];
@@ -38,7 +38,7 @@ function ShrinkingHub() {
 
 describe('management hub', () => {
   it('offers a chip per resource the user may change or act on, and lists the first', async () => {
-    const core = signedInCore(['a.create', 'b.act']);
+    const core = signedInCore(['sections.create', 'staff.update']);
     core.fake.autoRespond = (req) => page([{ id: req.url.includes('apples') ? 'x1' : 'y1' }]);
     renderInNavigator(<ManageHub specs={specs} api={api} />);
     expect(await screen.findByTestId('manage-a')).toHaveAttribute('aria-pressed', 'true');
@@ -74,7 +74,7 @@ describe('management hub', () => {
   });
 
   it('falls back to the last chip when a rebuild offers fewer specs', async () => {
-    const core = signedInCore(['a.create', 'b.act']);
+    const core = signedInCore(['sections.create', 'staff.update']);
     core.fake.autoRespond = () => page([]);
     renderInNavigator(<ShrinkingHub />);
     await userEvent.click(await screen.findByTestId('manage-d'));

@@ -17,12 +17,12 @@ const things = (n: number) =>
 const requests = (core: ReturnType<typeof signedInCore>) =>
   core.fake.calls.map((c) => `${c.request.method} ${c.request.url.replace(schoolRoot, '')}`);
 
-const all = ['things.create', 'things.update', 'things.delete', 'things.act'];
+const all = ['holidays.create', 'holidays.update', 'holidays.delete', 'timetable.write'];
 const writable = {
-  createPermission: 'things.create',
-  updatePermission: 'things.update',
-  deletePermission: 'things.delete',
-};
+  createPermission: 'holidays.create',
+  updatePermission: 'holidays.update',
+  deletePermission: 'holidays.delete',
+} as const;
 
 describe('managed list', () => {
   it('shows the count, and the search field only with more than 8 loaded rows', async () => {
@@ -62,7 +62,7 @@ describe('managed list', () => {
     const spec = thingSpec({
       ...writable,
       rowActions: [
-        rowAction({ key: 'go', label: 'Go', permission: 'things.act', run: async () => {} }),
+        rowAction({ key: 'go', label: 'Go', permission: 'timetable.write', run: async () => {} }),
       ],
     });
     renderInNavigator(<ManageList spec={spec} api={api} />);
@@ -223,7 +223,7 @@ describe('managed list', () => {
         rowAction({
           key: 'check',
           label: 'Check',
-          permission: 'things.act',
+          permission: 'timetable.write',
           run: async () => {
             throw new ActionRefused('Not ready to activate: ');
           },
@@ -231,7 +231,7 @@ describe('managed list', () => {
         rowAction({
           key: 'send',
           label: 'Send',
-          permission: 'things.act',
+          permission: 'timetable.write',
           confirm: () => 'Send it now?',
           run: (a, row) => a.post(spec.svc, 'things/send', { id: row.id ?? null }),
         }),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { IntentKeys } from '../../core/services/intentKeys';
 import { Icon } from '../../core/theme/Icon';
 import { AppTextStyles, themeText } from '../../core/theme/textStyles';

@@ -19,7 +19,7 @@ function settingsSpec(overrides: Partial<SingletonSpec> = {}): SingletonSpec {
     title: 'Voucher wording',
     svc: Svc.school,
     path: 'settings/wording',
-    updatePermission: 'settings.write',
+    updatePermission: 'grading.update',
     verb: 'PUT',
     intro: 'What the vouchers say.',
     fields: async (_ctx, current) => [

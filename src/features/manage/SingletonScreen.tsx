@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { themeText } from '../../core/theme/textStyles';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { showSnack } from '../../core/widgets/adminDialogs';

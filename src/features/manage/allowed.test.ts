@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { PermissionKey } from '../../core/session/permissions';
 import { setUpCore } from '../../test/coreHarness';
 import { allowed } from './allowed';
 import { signedInCore } from './testing';
@@ -13,7 +14,8 @@ describe('allowed', () => {
     ['SECTIONS.CREATE', false],
   ])('%j for a user holding sections.create is %j', (key, expected) => {
     signedInCore(['sections.create']);
-    expect(allowed(key)).toBe(expected);
+    // Misspelt keys are refused by the type check; at run time they are held by no one.
+    expect(allowed(key as PermissionKey | null)).toBe(expected);
   });
 
   it('"@any" holds even with no permissions at all', () => {

@@ -39,14 +39,14 @@ describe('permission gating', () => {
   const approve = rowAction({
     key: 'approve',
     label: 'Approve',
-    permission: 'things.approve',
+    permission: 'assessment.marks.verify',
     visible: (r) => r.kind === 'fruit',
     run: async () => {},
   });
   const open = rowAction({ key: 'open', label: 'Open', permission: '@any', run: async () => {} });
 
   it('offers a row only the actions that are allowed and apply, in order', () => {
-    signedInCore(['things.approve']);
+    signedInCore(['assessment.marks.verify']);
     const spec = thingSpec({ rowActions: [approve, open] });
     expect(rowActionsFor(spec, rows[0]).map((a) => a.key)).toEqual(['approve', 'open']);
     expect(rowActionsFor(spec, rows[2]).map((a) => a.key)).toEqual(['open']);
@@ -55,13 +55,13 @@ describe('permission gating', () => {
   });
 
   it('the hub offers specs with a write right or an allowed action, in order', () => {
-    signedInCore(['a.create', 'things.approve']);
+    signedInCore(['sections.create', 'assessment.marks.verify']);
     const specs = [
       thingSpec({ key: 'read-only' }),
-      thingSpec({ key: 'creatable', createPermission: 'a.create' }),
+      thingSpec({ key: 'creatable', createPermission: 'sections.create' }),
       thingSpec({ key: 'action-only', rowActions: [approve] }),
       thingSpec({ key: 'anyone', deletePermission: '@any' }),
-      thingSpec({ key: 'other', updatePermission: 'b.update' }),
+      thingSpec({ key: 'other', updatePermission: 'subjects.update' }),
     ];
     expect(offeredSpecs(specs).map((s) => s.key)).toEqual(['creatable', 'action-only', 'anyone']);
     signedInCore([]);

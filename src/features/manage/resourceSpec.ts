@@ -1,4 +1,5 @@
 import { pathSegment } from '../../core/services/pathSegment';
+import type { PermissionKey } from '../../core/session/permissions';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { FieldSpec } from '../../core/widgets/formSheet/fieldSpecs';
@@ -16,7 +17,7 @@ export interface RowAction {
   readonly key: string;
   readonly label: string;
   /** "@any" is everyone. */
-  readonly permission: string;
+  readonly permission: PermissionKey | '@any';
   /** The confirmation text; none (or null) runs without asking. */
   readonly confirm?: (row: JsonMap) => string | null;
   /** When set, a reason is asked for first. */
@@ -45,9 +46,9 @@ export interface ResourceSpec {
   /** The first problem of the form as a sentence; null lets it be sent. */
   readonly problem?: (values: FormValues, row: JsonMap | null) => string | null;
   /** A permission key, "@any" (everyone) or null (nobody). */
-  readonly createPermission: string | null;
-  readonly updatePermission: string | null;
-  readonly deletePermission: string | null;
+  readonly createPermission: PermissionKey | '@any' | null;
+  readonly updatePermission: PermissionKey | '@any' | null;
+  readonly deletePermission: PermissionKey | '@any' | null;
   readonly updateVerb: string;
   /** Where new rows are posted instead of `path`. */
   readonly createPath: string | null;

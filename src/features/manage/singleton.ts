@@ -1,3 +1,4 @@
+import type { PermissionKey } from '../../core/session/permissions';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { FieldSpec } from '../../core/widgets/formSheet/fieldSpecs';
 import type { FormCtx } from './formCtx';
@@ -13,7 +14,7 @@ export interface SingletonSpec {
   /** Read by GET and saved at the same path. */
   readonly path: string;
   /** "@any" is everyone. */
-  readonly updatePermission: string;
+  readonly updatePermission: PermissionKey | '@any';
   /** "put" saves by PUT; anything else by PATCH. */
   readonly verb: string;
   readonly intro: string;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
-import type { Navigator } from '../../app/navigator/navigator';
+import { useNavigator } from '../../core/navigation/context';
+import type { Navigator } from '../../core/navigation/navigator';
 import { SessionStore } from '../../core/session/sessionStore';
 import { Icon } from '../../core/theme/Icon';
 import { themeText } from '../../core/theme/textStyles';

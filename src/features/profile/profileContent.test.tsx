@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../app/appRouter';
+import { rootNavigator } from '../../core/navigation/navigator';
 import { AppUser } from '../../core/session/appUser';
+import { renderPage } from '../../test/appHarness';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { renderInNavigator } from '../../test/renderInNavigator';
@@ -73,8 +74,8 @@ describe('ProfileContent', () => {
 
   it('signs out only when confirmed, then shows sign-in alone', async () => {
     signInAs({ role: 'school_admin', permissions: [] });
-    const { nav } = renderInNavigator(<ProfileContent profileEditApi={api} />);
-    AppRouter.navigatorKey.current = nav;
+    const { nav } = renderPage({ render: () => <ProfileContent profileEditApi={api} /> });
+    rootNavigator.current = nav;
     await userEvent.click(screen.getByTestId('profile-sign-out'));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(core.session.user).toBeDefined();
@@ -85,6 +86,6 @@ describe('ProfileContent', () => {
     expect(nav.depth).toBe(0);
     expect(core.session.user).toBeUndefined();
     expect(core.fake.to('/auth/logout')).toHaveLength(1);
-    AppRouter.navigatorKey.current = null;
+    rootNavigator.current = null;
   });
 });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { AppRouter } from '../../app/appRouter';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
+import { rootNavigator } from '../../core/navigation/navigator';
 import { can } from '../../core/session/permissions';
 import { SessionStore } from '../../core/session/sessionStore';
 import { AppColors } from '../../core/theme/colors';
@@ -16,11 +16,11 @@ import { AtelierCard } from '../../core/widgets/cards';
 import { EyebrowLabel, SandBadge } from '../../core/widgets/labels';
 import { useSequence } from '../../core/widgets/useSequence';
 import { AuthService } from '../auth/authService';
-import { wrapInScaffold } from '../shell/shellPage';
 import { EditProfileScreen } from './editProfileScreen';
 import { ProfileAvatar } from './profileAvatar';
 import type { ProfileEditApi } from './profileEditApi';
 import './profile.css';
+import { wrapInScaffold } from '../../core/widgets/pageScaffold';
 
 export interface ProfileContentProps {
   profileEditApi: ProfileEditApi;
@@ -82,7 +82,7 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
     });
     if (!yes) return;
     await AuthService.logout();
-    void AppRouter.navigatorKey.current?.clearAndPush(AppRouter.generate('/login'));
+    void rootNavigator.current?.clearAndPush('/login');
   };
 
   return (

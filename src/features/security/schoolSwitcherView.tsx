@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { SessionStore } from '../../core/session/sessionStore';
 import { confirmDialog, showSnack } from '../../core/widgets/adminDialogs';
 import { errorText } from '../../core/widgets/errorText';

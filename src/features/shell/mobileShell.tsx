@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import type { AppDestination } from '../../core/routes/destinations';
 import { coreConfig } from '../../core/services/coreConfig';
 import { AppColors } from '../../core/theme/colors';
@@ -31,9 +31,10 @@ import {
 import { QuickMenuSheet } from './quickMenuSheet';
 import { SchoolTitle } from './schoolTitle';
 import { useBottomInset, useScreenHeight } from './screenMetrics';
-import { titleFor, wrapInScaffold } from './shellPage';
 import { shellTabs } from './shellTabs';
+import { titleFor } from './shellTitles';
 import './shell.css';
+import { wrapInScaffold } from '../../core/widgets/pageScaffold';
 
 /** Plays an entrance on the element each time `key` changes (and on first show). */
 function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppRouter } from '../../app/appRouter';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { ApiClient } from '../../core/services/apiClient';
 import { coreConfig } from '../../core/services/coreConfig';
 import { AppColors } from '../../core/theme/colors';
@@ -37,7 +36,7 @@ export function SplashScreen() {
     setOffline(false);
     try {
       await AuthService.restoreSession();
-      if (ticket.isCurrent()) void nav.replace(AppRouter.generate('/home'));
+      if (ticket.isCurrent()) void nav.replace('/home');
     } catch (error) {
       if (!ticket.isCurrent()) return;
       const stored = await ApiClient.loadRefreshToken();
@@ -45,7 +44,7 @@ export function SplashScreen() {
       if (splashFallback(error, stored !== undefined && stored !== '') === 'offline') {
         setOffline(true);
       } else {
-        void nav.replace(AppRouter.generate('/login'));
+        void nav.replace('/login');
       }
     }
   };
@@ -70,7 +69,7 @@ export function SplashScreen() {
   const signInAgain = async () => {
     const ticket = seq.begin();
     await AuthService.discardSession();
-    if (ticket.isCurrent()) void nav.replace(AppRouter.generate('/login'));
+    if (ticket.isCurrent()) void nav.replace('/login');
   };
 
   // Cream in both modes, so it keeps the light look for its texts and buttons.

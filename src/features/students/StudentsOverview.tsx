@@ -1,4 +1,4 @@
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { titleCase } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { AtelierRow } from '../../core/widgets/atelierRow';
@@ -7,13 +7,13 @@ import { AtelierSectionTitle } from '../../core/widgets/headers';
 import { HeroMetricCard } from '../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../core/widgets/loadedBody';
 import { SchoolService } from '../school/schoolService';
-import { wrapInScaffold } from '../shell/shellPage';
 import { ClassRosterScreen } from './ClassRosterScreen';
 import { studentCount } from './counts';
 import { groupByClass, groupTitle, type SectionGroup } from './sectionGroups';
 import { statusCounts } from './statusCounts';
 import type { LiveStudentsApi } from './studentsApi';
 import './students.css';
+import { wrapInScaffold } from '../../core/widgets/pageScaffold';
 
 interface Loaded {
   students: JsonMap[];

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { Navigator } from '../../../app/navigator/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { themeText } from '../../theme/textStyles';
 import { fmtDate, str } from '../../utils/json';
 import { errorText } from '../errorText';

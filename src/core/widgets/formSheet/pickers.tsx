@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import type { Navigator } from '../../../app/navigator/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { AppColors } from '../../theme/colors';
 import { fmtDate } from '../../utils/json';
 import { dayText, timeText } from './formRules';

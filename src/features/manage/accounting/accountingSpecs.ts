@@ -1,3 +1,4 @@
+import type { PermissionKey } from '../../../core/session/permissions';
 import type { ResourceSpec } from '../resourceSpec';
 import {
   accountsSpec,
@@ -23,7 +24,7 @@ export const accountingSpecs: readonly ResourceSpec[] = Object.freeze([
 ]);
 
 /** The keys of which one opens an accounting tab. */
-export const accountingGate: readonly string[] = Object.freeze([
+export const accountingGate: readonly PermissionKey[] = Object.freeze([
   'finance.accounting.write',
   'finance.gl.post',
   'finance.expenses.write',

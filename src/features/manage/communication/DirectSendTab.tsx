@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../app/navigator/context';
+import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
 import { themeText } from '../../../core/theme/textStyles';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';

@@ -1,3 +1,4 @@
+import type { PermissionKey } from '../../../core/session/permissions';
 import type { ResourceSpec } from '../resourceSpec';
 import {
   discountRulesSpec,
@@ -24,7 +25,7 @@ export const financeSpecs: readonly ResourceSpec[] = Object.freeze([
 ]);
 
 /** The keys of which one opens the finance hub's "Manage" tab. */
-export const financeManageGate: readonly string[] = Object.freeze([
+export const financeManageGate: readonly PermissionKey[] = Object.freeze([
   'finance.assignments.write',
   'finance.payers.write',
   'finance.discounts.write',

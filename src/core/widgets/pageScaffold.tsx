@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigator/context';
-import type { Page } from '../../app/navigator/navigator';
-import { AppDestinations } from '../../core/routes/destinations';
-import { Icon } from '../../core/theme/Icon';
-import { themeText } from '../../core/theme/textStyles';
-import { ResponsiveBody } from '../../core/widgets/responsiveBody';
-
-/** The label of the first destination with the key, visible or not; "Orvanta" when none has it. */
-export function titleFor(key: string): string {
-  return AppDestinations.byKey(key)?.label ?? 'Orvanta';
-}
+import { useNavigator } from '../navigation/context';
+import type { Page } from '../navigation/navigator';
+import { Icon } from '../theme/Icon';
+import { themeText } from '../theme/textStyles';
+import { ResponsiveBody } from './responsiveBody';
 
 function ShellPage({ title, children }: { title: string; children: ReactNode }) {
   const nav = useNavigator();
@@ -36,7 +30,7 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-/** A feature screen as a page under an app bar titled with its destination's label. */
+/** A feature screen as a page under an app bar with a back button and the title. */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
   return { transition: 'rise', render: () => <ShellPage title={title}>{child}</ShellPage> };
 }

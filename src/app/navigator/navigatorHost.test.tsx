@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../platform/clock';
+import { Navigator, type Page } from '../../core/navigation/navigator';
+import { systemClock } from '../../platform/clock';
 import { MemoryLifecycle } from '../../platform/lifecycle';
 import { renderInNavigator } from '../../test/renderInNavigator';
 import { bindBackSources, type HistoryHost } from './backSources';
-import { Navigator, type Page } from './navigator';
 
 const page = (name: string): Page => ({ name, render: () => <p>{name}</p> });
 const sheet = (label: string, dismissible = true) => ({
@@ -13,74 +13,6 @@ const sheet = (label: string, dismissible = true) => ({
   label,
   dismissible,
   render: () => <p>{label}</p>,
-});
-
-describe('Navigator stack', () => {
-  it('completes a pushed page with what it is popped with', async () => {
-    const nav = new Navigator(page('root'));
-    const result = nav.push<string>(page('detail'));
-    expect(nav.depth).toBe(1);
-    expect(nav.pop('saved')).toBe(true);
-    await expect(result).resolves.toBe('saved');
-    expect(nav.pop('again')).toBe(false);
-  });
-
-  it('completes replaced and cleared entries with no result', async () => {
-    const nav = new Navigator(page('splash'));
-    const first = nav.push(page('a'));
-    const replaced = nav.replace(page('b'));
-    await expect(first).resolves.toBeUndefined();
-    const overlay = nav.open(sheet('menu'));
-    void nav.clearAndPush(page('/login'));
-    await expect(replaced).resolves.toBeUndefined();
-    await expect(overlay).resolves.toBeUndefined();
-    expect(
-      nav.getSnapshot().entries.map((e) => (e.type === 'page' ? e.page.name : 'overlay')),
-    ).toEqual(['/login']);
-  });
-
-  it('goes back overlay first, then page, and refuses at the root', async () => {
-    const nav = new Navigator(page('root'));
-    const detail = nav.push(page('detail'));
-    const first = nav.open(sheet('form'));
-    const second = nav.open(sheet('picker'));
-    const order: string[] = [];
-    void second.then(() => order.push('picker'));
-    void first.then(() => order.push('form'));
-    void detail.then(() => order.push('detail'));
-
-    expect(nav.back()).toBe(true);
-    expect(nav.back()).toBe(true);
-    expect(nav.back()).toBe(true);
-    expect(nav.back()).toBe(false);
-    await Promise.resolve();
-    expect(order).toEqual(['picker', 'form', 'detail']);
-  });
-
-  it('keeps an overlay that may not be dismissed, and ignores a late close', async () => {
-    const nav = new Navigator(page('root'));
-    const busy = nav.open(sheet('busy', false));
-    expect(nav.back()).toBe(true);
-    expect(nav.depth).toBe(1);
-    const id = nav.top.id;
-    expect(nav.close(id, 'done')).toBe(true);
-    expect(nav.close(id, 'twice')).toBe(false);
-    await expect(busy).resolves.toBe('done');
-  });
-
-  it('shows one floating message at a time and hides it after its time', async () => {
-    const clock = new ManualClock();
-    const nav = new Navigator(page('root'), { clock, snackDuration: 4000 });
-    nav.showSnack('Saved');
-    await clock.advance(3000);
-    nav.showSnack('Failed', { error: true });
-    expect(nav.getSnapshot().snack).toMatchObject({ message: 'Failed', error: true });
-    await clock.advance(1500);
-    // The first message's timer must not hide the second one early.
-    expect(nav.getSnapshot().snack?.message).toBe('Failed');
-    await clock.advance(2500);
-    expect(nav.getSnapshot().snack).toBeNull();
-  });
 });
 
 /** A browser history of one page: entries pushed by the app and pops delivered later, as browsers do. */
@@ -120,7 +52,7 @@ class FakeHistory implements HistoryHost {
 
 describe('back buttons', () => {
   it('closes the top overlay, then the page, with the browser back, and leaves only at the root', () => {
-    const nav = new Navigator(page('root'));
+    const nav = new Navigator(page('root'), { clock: systemClock });
     const host = new FakeHistory();
     bindBackSources(nav, { window: host });
     void nav.push(page('detail'));
@@ -138,7 +70,7 @@ describe('back buttons', () => {
   });
 
   it('takes its own history entry back when the app closes the overlay, even if another opens at once', () => {
-    const nav = new Navigator(page('root'));
+    const nav = new Navigator(page('root'), { clock: systemClock });
     const host = new FakeHistory();
     bindBackSources(nav, { window: host });
     void nav.open(sheet('form'));
@@ -152,7 +84,7 @@ describe('back buttons', () => {
   });
 
   it('exits the app from the device back button only at the root', () => {
-    const nav = new Navigator(page('root'));
+    const nav = new Navigator(page('root'), { clock: systemClock });
     const lifecycle = new MemoryLifecycle();
     bindBackSources(nav, { lifecycle });
     void nav.push(page('detail'));

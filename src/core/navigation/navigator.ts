@@ -1,6 +1,17 @@
 import type { ReactNode } from 'react';
-import { type Clock, systemClock, type TimerHandle } from '../../platform/clock';
-import type { TransitionKind } from './transitions';
+import type { Clock, TimerHandle } from '../../platform/clock';
+
+/**
+ * How a page enters and leaves (the host plays it): "rise" for the pages pushed over the
+ * shell, "slide" for the sign-in route, "fade" for the other named routes, "none" for none.
+ */
+export type TransitionKind = 'rise' | 'fade' | 'slide' | 'none';
+
+/** The app's named routes: the splash screen, sign-in and the home of the active role. */
+export type RouteName = '/' | '/login' | '/home';
+
+/** Makes the page of a route name; the app hands its generator to the navigator at start. */
+export type RouteGenerator = (name: RouteName) => Page;
 
 /** A full-screen page of the stack. */
 export interface Page {
@@ -50,10 +61,16 @@ export interface NavigatorSnapshot {
 }
 
 export interface NavigatorOptions {
-  clock?: Clock;
+  /** Times the floating message. */
+  clock: Clock;
+  /** The pages of the named routes; without it, moving by route name fails. */
+  routes?: RouteGenerator;
   /** How long a floating message stays, in milliseconds. */
   snackDuration?: number;
 }
+
+/** Where a page is moved to: the page itself, or a named route the generator makes. */
+export type Destination = Page | RouteName;
 
 /**
  * The app's one navigation stack: pages, and modal overlays on top of them. Every entry
@@ -71,14 +88,16 @@ export class Navigator {
   private nextId = 1;
   private snapshot: NavigatorSnapshot;
   private readonly clock: Clock;
+  private readonly routes: RouteGenerator | undefined;
   private readonly snackDuration: number;
   /** The page the app starts on; it appears without an entrance. */
   readonly initialId: number;
 
-  constructor(initial: Page, options: NavigatorOptions = {}) {
-    this.clock = options.clock ?? systemClock;
+  constructor(initial: Destination, options: NavigatorOptions) {
+    this.clock = options.clock;
+    this.routes = options.routes;
     this.snackDuration = options.snackDuration ?? 4000;
-    this.entries = [this.pageEntry(initial, () => {})];
+    this.entries = [this.pageEntry(this.page(initial), () => {})];
     this.initialId = this.entries[0].id;
     this.snapshot = this.freeze();
   }
@@ -107,7 +126,8 @@ export class Navigator {
   }
 
   /** Pushes a page; the promise completes with what it is popped with. */
-  push<T = unknown>(page: Page): Promise<T | undefined> {
+  push<T = unknown>(to: Destination): Promise<T | undefined> {
+    const page = this.page(to);
     return new Promise<T | undefined>((resolve) => {
       this.entries.push(this.pageEntry(page, resolve as (r: unknown) => void));
       this.changed();
@@ -115,7 +135,8 @@ export class Navigator {
   }
 
   /** Replaces the top entry by a page; the replaced entry completes with no result. */
-  replace<T = unknown>(page: Page): Promise<T | undefined> {
+  replace<T = unknown>(to: Destination): Promise<T | undefined> {
+    const page = this.page(to);
     return new Promise<T | undefined>((resolve) => {
       const old = this.entries.pop();
       this.entries.push(this.pageEntry(page, resolve as (r: unknown) => void));
@@ -125,7 +146,8 @@ export class Navigator {
   }
 
   /** Removes every entry and shows the page alone (the named routes' sign-in and home). */
-  clearAndPush<T = unknown>(page: Page): Promise<T | undefined> {
+  clearAndPush<T = unknown>(to: Destination): Promise<T | undefined> {
+    const page = this.page(to);
     return new Promise<T | undefined>((resolve) => {
       const old = this.entries;
       this.entries = [this.pageEntry(page, resolve as (r: unknown) => void)];
@@ -225,6 +247,13 @@ export class Navigator {
     this.changed();
   }
 
+  /** The page of a destination; a route name is made by the generator (read when moving). */
+  private page(to: Destination): Page {
+    if (typeof to !== 'string') return to;
+    if (!this.routes) throw new Error(`No route generator for ${to}.`);
+    return this.routes(to);
+  }
+
   private pageEntry(page: Page, resolve: (result: unknown) => void): PageEntry {
     const id = this.nextId++;
     this.resolvers.set(id, resolve);
@@ -246,3 +275,9 @@ export class Navigator {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/**
+ * The app's root navigator, set by the root view while it is shown: for code that runs
+ * after its view may have gone (sign-out, the end of an expired session).
+ */
+export const rootNavigator: { current: Navigator | null } = { current: null };
