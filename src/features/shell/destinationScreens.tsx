@@ -209,8 +209,8 @@ const bodies: Record<string, Body> = {
     return () => <CommunicationScreen api={LiveCommunicationApi} resourceApi={resource} flag />;
   }),
   chat: screen(async () => {
-    const { ChatListScreen } = await import('../chat/chatListScreen');
-    return () => <ChatListScreen flag={false} />;
+    const { ChatListScreen } = await import('../chat/screens/chatListScreen');
+    return () => <ChatListScreen />;
   }),
   meetings: screen(async () => {
     const [{ MeetingsHomeScreen }, { meetingSections }] = await Promise.all([

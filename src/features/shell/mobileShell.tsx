@@ -15,7 +15,7 @@ import { easeOutCubic } from '../../core/theme/motion';
 import { useIsDark } from '../../core/theme/ThemeScope';
 import { ThemeController } from '../../core/theme/themeController';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
-import { ChatFloatingButton } from '../chat/chatFloatingButton';
+import { ChatFloatingButton } from '../chat/screens/chatFloatingButton';
 import { NotificationService } from '../notifications/notificationService';
 import { BottomBar, CentreButton } from './bottomBar';
 import { bellInboxBody, bodyFor } from './destinationScreens';

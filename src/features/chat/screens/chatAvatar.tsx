@@ -1,0 +1,58 @@
+import { Conversation } from '../../../chat-core';
+import { AppColors } from '../../../core/theme/colors';
+import { Icon } from '../../../core/theme/Icon';
+import { AppTextStyles } from '../../../core/theme/textStyles';
+import { groupLook, hueFor, initialsOf } from '../rules/avatarLook';
+
+export interface ChatAvatarProps {
+  /** The person's or the conversation's display name. */
+  name: string;
+  /** Draws the group look (colour and icon by category) instead of initials. */
+  group?: boolean;
+  category?: string;
+  /** Half the diameter, in pixels. */
+  radius?: number;
+}
+
+/** The round avatar of a person (initials on the colour of the name) or of a group. */
+export function ChatAvatar({ name, group = false, category, radius = 24 }: ChatAvatarProps) {
+  const look = group ? groupLook(category, name) : undefined;
+  return (
+    <span
+      className="chat-avatar"
+      aria-hidden="true"
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        background: look?.colour ?? hueFor(name),
+        boxShadow: `inset 0 0 0 1.5px ${AppColors.sand}`,
+      }}
+    >
+      {look ? (
+        <Icon name={look.icon} size={radius * 0.9} color={AppColors.cream} />
+      ) : (
+        <span
+          style={AppTextStyles.serif({
+            color: AppColors.cream,
+            size: radius * 0.72,
+            lineHeight: 1,
+          })}
+        >
+          {initialsOf(name)}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The avatar of a conversation as the signed-in chat user sees it. */
+export function conversationAvatar(c: Conversation, myUserId: string, radius = 24) {
+  return (
+    <ChatAvatar
+      name={Conversation.displayName(c, myUserId)}
+      group={c.type === 'GROUP'}
+      category={c.category}
+      radius={radius}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { ChatConnection } from '../../../chat-core';
+import { Icon } from '../../../core/theme/Icon';
+import type { IconName } from '../../../core/theme/icons';
+import { themeText } from '../../../core/theme/textStyles';
+
+/** A full-screen note: an icon, a sentence and, at times, a button. */
+export function ChatMessage({
+  icon,
+  text,
+  action,
+}: {
+  icon: IconName;
+  text: string;
+  action?: ReactNode;
+}) {
+  return (
+    <div className="chat-message">
+      <Icon name={icon} size={48} color="var(--outline)" />
+      <p style={{ ...themeText.bodyMedium, color: 'var(--muted)' }}>{text}</p>
+      {action}
+    </div>
+  );
+}
+
+const bannerTexts: Partial<Record<ChatConnection, string>> = {
+  [ChatConnection.reconnecting]: 'Reconnecting…',
+  [ChatConnection.disconnected]: "You're offline. Showing saved chats.",
+};
+
+/** A strip over the list while the realtime connection is down. */
+export function ConnectionBanner({ connection }: { connection: ChatConnection }) {
+  const text = bannerTexts[connection];
+  if (text === undefined) return null;
+  return (
+    <div
+      className="chat-banner"
+      role="status"
+      data-testid="chat-banner"
+      style={themeText.labelMedium}
+    >
+      {text}
+    </div>
+  );
+}
