@@ -83,7 +83,7 @@ describe('ChatFloatingButton', () => {
     });
     await b.start();
     expect(button()).toHaveAccessibleName('Open chat, 3 unread');
-    const badge = button()?.querySelector('.chat-bubble-badge');
+    const badge = screen.getByTestId('chat-button-badge');
     expect(badge).toHaveTextContent('3');
     expect(badge).toHaveAttribute('data-tone', 'mention');
     await userEvent.click(button()!);
@@ -95,7 +95,7 @@ describe('ChatBubble', () => {
   it('caps the badge at "99+" while the label carries the full number', () => {
     renderInNavigator(<ChatBubble unread={100} mentions={0} onTap={() => {}} />);
     expect(button()).toHaveAccessibleName('Open chat, 100 unread');
-    const badge = button()?.querySelector('.chat-bubble-badge');
+    const badge = screen.getByTestId('chat-button-badge');
     expect(badge).toHaveTextContent('99+');
     expect(badge).toHaveAttribute('data-tone', 'unread');
   });

@@ -17,24 +17,27 @@ export function ChatBubble({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="chat-bubble tap"
-      aria-label={unread === 0 ? 'Open chat' : `Open chat, ${unread} unread`}
-      data-testid="chat-button"
-      onClick={onTap}
-    >
-      <Icon name="chat_bubble" size={24} color="var(--on-primary)" />
+    <span className="chat-bubble-place">
+      <button
+        type="button"
+        className="chat-bubble tap"
+        aria-label={unread === 0 ? 'Open chat' : `Open chat, ${unread} unread`}
+        data-testid="chat-button"
+        onClick={onTap}
+      >
+        <Icon name="chat_bubble" size={24} />
+      </button>
       {unread > 0 && (
         <span
           className="chat-bubble-badge"
           data-tone={mentions > 0 ? 'mention' : 'unread'}
+          data-testid="chat-button-badge"
           aria-hidden="true"
         >
           {badgeCount(unread)}
         </span>
       )}
-    </button>
+    </span>
   );
 }
 
