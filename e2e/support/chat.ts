@@ -15,8 +15,13 @@ export const tile = (page: Page, id: string): Locator => page.getByTestId(`row-$
 export const listedTitles = (page: Page) =>
   page.getByRole('list', { name: 'Conversations' }).locator('.chat-tile-title').allTextContents();
 
-/** Opens a conversation's long-press sheet (a right click is the web view's long press). */
-export async function longPress(page: Page, id: string) {
+/**
+ * Opens a conversation's long-press sheet, named after the conversation (a right click is
+ * the web view's long press), and answers it.
+ */
+export async function longPress(page: Page, id: string, title: string): Promise<Locator> {
   await tile(page, id).click({ button: 'right' });
-  await expect(page.getByRole('dialog')).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: title });
+  await expect(sheet).toBeVisible();
+  return sheet;
 }
