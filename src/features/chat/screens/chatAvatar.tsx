@@ -46,13 +46,11 @@ export function ChatAvatar({ name, group = false, category, radius = 24 }: ChatA
 }
 
 /** The avatar of a conversation as the signed-in chat user sees it. */
-export function conversationAvatar(c: Conversation, myUserId: string, radius = 24) {
-  return (
-    <ChatAvatar
-      name={Conversation.displayName(c, myUserId)}
-      group={c.type === 'GROUP'}
-      category={c.category}
-      radius={radius}
-    />
-  );
-}
+ChatAvatar.forConversation = (c: Conversation, myUserId: string, radius = 24) => (
+  <ChatAvatar
+    name={Conversation.displayName(c, myUserId)}
+    group={c.type === 'GROUP'}
+    category={c.category}
+    radius={radius}
+  />
+);

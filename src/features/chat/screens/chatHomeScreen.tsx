@@ -2,7 +2,12 @@ import type { Page } from '../../../core/navigation/navigator';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { ChatListScreen } from './chatListScreen';
 
-/** The page the floating chat button opens: "Chat" over the conversation list. */
+/** The chat home that the floating button opens: the conversation list. */
+export function ChatHomeScreen() {
+  return <ChatListScreen />;
+}
+
+/** The chat home as a page titled "Chat". */
 export function chatHomePage(): Page {
-  return wrapInScaffold(<ChatListScreen />, 'Chat');
+  return wrapInScaffold(<ChatHomeScreen />, 'Chat');
 }

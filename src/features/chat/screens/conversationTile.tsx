@@ -4,7 +4,7 @@ import { Icon } from '../../../core/theme/Icon';
 import { themeText } from '../../../core/theme/textStyles';
 import type { ChatPreviewCache } from '../chatPreviewCache';
 import { formatListTime } from '../rules/listTime';
-import { conversationAvatar } from './chatAvatar';
+import { ChatAvatar } from './chatAvatar';
 import { badgeCount, ChatBadge } from './chatBadge';
 import { useLongPress } from './useLongPress';
 
@@ -65,7 +65,7 @@ export function ConversationTile(props: ConversationTileProps) {
   const name = Conversation.displayName(c, myUserId) || 'Chat';
   return (
     <button type="button" className="k-card tap chat-tile" data-testid={`row-${c.id}`} {...press}>
-      {conversationAvatar(c, myUserId)}
+      {ChatAvatar.forConversation(c, myUserId)}
       <span className="chat-tile-middle">
         <span
           className="chat-tile-title"
