@@ -1,4 +1,4 @@
-import { ChatClient, type TokenProvider } from '../../chat-core';
+import type { ChatClient } from '../../chat-core';
 import { ApiError as AppApiError } from '../../core/services/apiError';
 import { coreConfig } from '../../core/services/coreConfig';
 import { ensureRefreshed } from '../../core/services/refresh';
@@ -6,23 +6,12 @@ import { SessionStore } from '../../core/session/sessionStore';
 import { Emitter } from '../../core/utils/emitter';
 import type { Clock } from '../../platform/clock';
 import type { AppLifecycle } from '../../platform/lifecycle';
+import type { ChatClientFactory } from './chatClientFactory';
 import { ChatConfig } from './chatConfig';
 import { ChatTokenProvider } from './chatTokenProvider';
 
-/** Builds the chat client of one identity. */
-export type ChatClientFactory = (config: ChatConfig, token: TokenProvider) => ChatClient;
-
 /** The app session as the chat session reads it. */
 type SessionView = Pick<SessionStore, 'accessToken' | 'user' | 'tenant'>;
-
-/** The REST client, then the store over it, then the client, with no description yet. */
-const defaultFactory: ChatClientFactory = (config, token) =>
-  ChatClient.create({
-    restBase: config.restBase,
-    tokenProvider: token,
-    realtimeOrigin: config.realtimeOrigin,
-    socketPath: config.socketPath,
-  });
 
 /** Who the chat client is for: the user and the school ("" when none is chosen), or none. */
 export function identityOf(session: SessionView): string | undefined {
@@ -50,6 +39,7 @@ export function sessionTokens(session: SessionView, clock: Clock): ChatTokenProv
 export interface ChatSessionOptions {
   readonly config: ChatConfig;
   readonly tokens: ChatTokenProvider;
+  /** The chat client core's own when none is given, loaded apart from the first screens. */
   readonly factory?: ChatClientFactory;
 }
 
@@ -80,7 +70,8 @@ export class ChatSession {
 
   private readonly config: ChatConfig;
   private readonly tokens: ChatTokenProvider;
-  private readonly factory: ChatClientFactory;
+  private factory: ChatClientFactory | undefined;
+  private factoryLoad: Promise<ChatClientFactory> | undefined;
   private readonly changes = new Emitter<void>();
   private version = 0;
   private identity: string | undefined;
@@ -91,7 +82,7 @@ export class ChatSession {
   constructor(options: ChatSessionOptions) {
     this.config = options.config;
     this.tokens = options.tokens;
-    this.factory = options.factory ?? defaultFactory;
+    this.factory = options.factory;
   }
 
   /** The current chat client; none while nobody is signed in. */
@@ -126,7 +117,18 @@ export class ChatSession {
       this.notify();
       return;
     }
-    const client = this.factory(this.config, this.tokens.call);
+    let factory = this.factory;
+    if (!factory) {
+      try {
+        factory = await this.loadFactory();
+      } catch {
+        // The chat code could not be loaded (offline): the session's next notice tries again.
+        if (run === this.generation) this.identity = undefined;
+        return;
+      }
+      if (run !== this.generation) return;
+    }
+    const client = factory(this.config, this.tokens.call);
     this._client = client;
     this.notify();
     try {
@@ -153,6 +155,22 @@ export class ChatSession {
     const identity = this.identity;
     this.identity = undefined;
     return this.sync(identity);
+  }
+
+  private loadFactory(): Promise<ChatClientFactory> {
+    if (!this.factoryLoad) {
+      this.factoryLoad = import('./chatClientFactory').then(
+        (module) => {
+          this.factory = module.defaultFactory;
+          return module.defaultFactory;
+        },
+        (error: unknown) => {
+          this.factoryLoad = undefined;
+          throw error;
+        },
+      );
+    }
+    return this.factoryLoad;
   }
 
   private teardown(): void {
