@@ -84,6 +84,7 @@ describe('AppRouter.generate', () => {
     signIn(roles);
     if (stored) await core.session.setActiveRole(stored);
     show('/home');
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    // The home is loaded lazily, which takes a while when the whole suite runs at once.
+    expect(await screen.findByText(text, undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -1,19 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type Page } from '../../core/navigation/navigator';
+import { Navigator } from '../../core/navigation/navigator';
 import { systemClock } from '../../platform/clock';
 import { MemoryLifecycle } from '../../platform/lifecycle';
 import { renderInNavigator } from '../../test/renderInNavigator';
+import { page, sheet } from '../../test/stackEntries';
 import { bindBackSources, type HistoryHost } from './backSources';
-
-const page = (name: string): Page => ({ name, render: () => <p>{name}</p> });
-const sheet = (label: string, dismissible = true) => ({
-  kind: 'sheet' as const,
-  label,
-  dismissible,
-  render: () => <p>{label}</p>,
-});
 
 /** A browser history of one page: entries pushed by the app and pops delivered later, as browsers do. */
 class FakeHistory implements HistoryHost {

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../platform/clock';
+import { page, sheet } from '../../test/stackEntries';
 import { Navigator, type Page, type RouteName } from './navigator';
 
-const page = (name: string): Page => ({ name, render: () => <p>{name}</p> });
-const sheet = (label: string, dismissible = true) => ({
-  kind: 'sheet' as const,
-  label,
-  dismissible,
-  render: () => <p>{label}</p>,
-});
 const stackOn = (root: Page | RouteName, routes?: (name: RouteName) => Page) =>
   new Navigator(root, { clock: systemClock, routes });
 const names = (nav: Navigator) =>

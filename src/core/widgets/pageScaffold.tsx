@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/context';
 import type { Page } from '../navigation/navigator';
-import { Icon } from '../theme/Icon';
-import { themeText } from '../theme/textStyles';
+import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
 function ShellPage({ title, children }: { title: string; children: ReactNode }) {
@@ -10,18 +9,14 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
   return (
     <>
       <header className="page-bar">
-        <button
-          type="button"
-          className="icon-btn tap"
-          aria-label="Back"
-          data-testid="page-back"
-          onClick={() => nav.pop()}
-        >
-          <Icon name="arrow_back" size={24} />
-        </button>
-        <h1 className="page-bar-title" style={themeText.titleLarge}>
-          {title}
-        </h1>
+        <IconButton
+          icon="arrow_back"
+          label="Back"
+          size={24}
+          testId="page-back"
+          onPress={() => nav.pop()}
+        />
+        <h1 className="page-bar-title t-title-large">{title}</h1>
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import './kit.css';
 
 export interface TabEntry {
   /** The tab's label; it also names the view, so it must be unique among the tabs. */

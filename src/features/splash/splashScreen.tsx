@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/context';
 import { ApiClient } from '../../core/services/apiClient';
 import { coreConfig } from '../../core/services/coreConfig';
-import { AppColors } from '../../core/theme/colors';
 import { ThemeScope } from '../../core/theme/ThemeScope';
-import { AppTextStyles } from '../../core/theme/textStyles';
 import { AppLogo } from '../../core/widgets/appLogo';
 import { EyebrowLabel } from '../../core/widgets/labels';
 import { PillButton, PillKind } from '../../core/widgets/pillButton';
@@ -75,18 +73,11 @@ export function SplashScreen() {
   // Cream in both modes, so it keeps the light look for its texts and buttons.
   return (
     <ThemeScope mode="light">
-      <main className="splash" style={{ background: AppColors.cream }}>
+      <main className="splash">
         <div ref={brand} className="splash-brand">
           <AppLogo size={72} />
-          <span
-            style={{
-              ...AppTextStyles.serif({ color: AppColors.navy, size: 30 }),
-              marginTop: 18,
-            }}
-          >
-            Orvanta
-          </span>
-          <span style={{ marginTop: 6 }}>
+          <span className="splash-name">Orvanta</span>
+          <span className="splash-eyebrow">
             <EyebrowLabel text="School Admin" size={10} />
           </span>
         </div>

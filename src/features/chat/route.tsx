@@ -1,0 +1,5 @@
+import { ChatListScreen } from './screens/chatListScreen';
+
+export default function ChatRoute() {
+  return <ChatListScreen />;
+}
