@@ -1,7 +1,5 @@
 import { Conversation } from '../../../chat-core';
-import { AppColors } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
-import { AppTextStyles } from '../../../core/theme/textStyles';
 import { groupLook, hueFor, initialsOf } from '../rules/avatarLook';
 
 export interface ChatAvatarProps {
@@ -25,19 +23,12 @@ export function ChatAvatar({ name, group = false, category, radius = 24 }: ChatA
         width: radius * 2,
         height: radius * 2,
         background: look?.colour ?? hueFor(name),
-        boxShadow: `inset 0 0 0 1.5px ${AppColors.sand}`,
       }}
     >
       {look ? (
-        <Icon name={look.icon} size={radius * 0.9} color={AppColors.cream} />
+        <Icon name={look.icon} size={radius * 0.9} />
       ) : (
-        <span
-          style={AppTextStyles.serif({
-            color: AppColors.cream,
-            size: radius * 0.72,
-            lineHeight: 1,
-          })}
-        >
+        <span className="chat-avatar-initials" style={{ fontSize: radius * 0.72 }}>
           {initialsOf(name)}
         </span>
       )}

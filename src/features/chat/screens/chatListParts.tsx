@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ChatConnection } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
-import { themeText } from '../../../core/theme/textStyles';
 
 /** A full-screen note: an icon, a sentence and, at times, a button. */
 export function ChatMessage({
@@ -17,7 +16,7 @@ export function ChatMessage({
   return (
     <div className="chat-message">
       <Icon name={icon} size={48} color="var(--outline)" />
-      <p style={{ ...themeText.bodyMedium, color: 'var(--muted)' }}>{text}</p>
+      <p className="t-body-medium chat-message-text">{text}</p>
       {action}
     </div>
   );
@@ -33,12 +32,7 @@ export function ConnectionBanner({ connection }: { connection: ChatConnection })
   const text = bannerTexts[connection];
   if (text === undefined) return null;
   return (
-    <div
-      className="chat-banner"
-      role="status"
-      data-testid="chat-banner"
-      style={themeText.labelMedium}
-    >
+    <div className="chat-banner t-label-medium" role="status" data-testid="chat-banner">
       {text}
     </div>
   );

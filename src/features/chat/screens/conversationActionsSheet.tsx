@@ -2,7 +2,6 @@ import type { Conversation, UserStateChange } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
-import { themeText } from '../../../core/theme/textStyles';
 
 interface SheetRow {
   key: string;
@@ -49,7 +48,7 @@ export function chooseConversationAction(
             onClick={() => close(row.change)}
           >
             <Icon name={row.icon} size={22} color="var(--icon)" />
-            <span style={themeText.titleSmall}>{row.label}</span>
+            <span className="t-title-small">{row.label}</span>
           </button>
         ))}
       </div>

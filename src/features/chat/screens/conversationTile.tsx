@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Conversation } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
-import { themeText } from '../../../core/theme/textStyles';
 import type { ChatPreviewCache } from '../chatPreviewCache';
 import { formatListTime } from '../rules/listTime';
 import { ChatAvatar } from './chatAvatar';
@@ -39,16 +38,12 @@ function usePreview(previews: ChatPreviewCache, c: Conversation): string | undef
 function Subtitle({ conversation: c, draft, typing, previews }: ConversationTileProps) {
   const preview = usePreview(previews, c);
   if (typing) {
-    return (
-      <span className="chat-tile-subtitle" style={{ fontStyle: 'italic', color: 'var(--primary)' }}>
-        typing…
-      </span>
-    );
+    return <span className="chat-tile-subtitle chat-typing">typing…</span>;
   }
   if (draft !== undefined && draft.trim() !== '') {
     return (
       <span className="chat-tile-subtitle">
-        <span style={{ color: 'var(--error-text)' }}>Draft: </span>
+        <span className="chat-draft-label">Draft: </span>
         {draft}
       </span>
     );
@@ -67,25 +62,18 @@ export function ConversationTile(props: ConversationTileProps) {
     <button type="button" className="k-card tap chat-tile" data-testid={`row-${c.id}`} {...press}>
       {ChatAvatar.forConversation(c, myUserId)}
       <span className="chat-tile-middle">
-        <span
-          className="chat-tile-title"
-          style={{ ...themeText.titleSmall, fontWeight: unread ? 700 : 600 }}
-        >
+        <span className="t-title-small chat-tile-title" data-unread={unread}>
           {name}
         </span>
         <Subtitle {...props} />
       </span>
       <span className="chat-tile-end">
-        <span
-          style={{ ...themeText.labelMedium, color: unread ? 'var(--primary)' : 'var(--muted)' }}
-        >
+        <span className="t-label-medium chat-tile-time" data-unread={unread}>
           {formatListTime(c.lastMessageAt, now)}
         </span>
         <span className="chat-tile-marks">
-          {c.muted && (
-            <Icon name="notifications_off" size={16} label="Muted" color="var(--muted)" />
-          )}
-          {c.pinned && <Icon name="keep" size={16} label="Pinned" color="var(--muted)" />}
+          {c.muted && <Icon name="notifications_off" size={16} label="Muted" />}
+          {c.pinned && <Icon name="keep" size={16} label="Pinned" />}
           {c.unreadMentionCount > 0 && <ChatBadge text="@" tone="mention" />}
           {unread && (
             <ChatBadge text={badgeCount(c.unreadCount)} tone={c.muted ? 'muted' : 'primary'} />
