@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -14,7 +15,7 @@ import {
 import { classLevels, sectionChipLabel } from '../rules/classLevels';
 import { channelAllowed, type PreviewLine } from '../rules/compose';
 
-function Chips({ children }: { children: React.ReactNode }) {
+function Chips({ children }: { children: ReactNode }) {
   return <div className="k-chip-wrap broadcast-chips">{children}</div>;
 }
 
