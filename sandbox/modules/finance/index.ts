@@ -24,12 +24,15 @@ import {
   vendors,
   vouchers,
 } from './collections';
+import { registerFees } from './fees';
 import { registerLedger } from './ledger';
 import { registerRecords } from './records';
+import { registerSessionPlans } from './sessionPlans';
 
 /**
- * The finance service: the school's fee collection figures, its fee rules, discounts,
- * scholarships, refunds, payers, payroll set-up, vouchers and document wording, and its books.
+ * The finance service: the school's fee collection figures, invoices, payments, reports and
+ * session plans, its fee rules, discounts, scholarships, refunds, payers, payroll set-up,
+ * vouchers and document wording, and its books.
  */
 export const financeModule: SandboxModule = {
   name: 'finance',
@@ -67,6 +70,7 @@ export const financeModule: SandboxModule = {
     ]) {
       api.collection(decl);
     }
+    registerSessionPlans(api, registerFees(api));
     registerRecords(api, {
       awards: api.collection(scholarshipAwards),
       salaries: api.collection(salaries),
