@@ -95,15 +95,15 @@ describe('canAdjust and canBill', () => {
 
 describe('planTone', () => {
   it.each([
-    ['PAID', 'good'],
-    ['OVERDUE', 'bad'],
-    ['UNBILLED', 'bad'],
+    ['PAID', 'done'],
+    ['OVERDUE', 'danger'],
+    ['UNBILLED', 'danger'],
     ['PARTIALLY_PAID', 'waiting'],
     ['DUE', 'waiting'],
     ['DEFERRED', 'waiting'],
-    ['PROJECTED', 'other'],
-    ['WAIVED', 'other'],
-    ['paid', 'other'],
+    ['PROJECTED', 'neutral'],
+    ['WAIVED', 'neutral'],
+    ['paid', 'neutral'],
   ])('%s is %s', (status, tone) => {
     expect(planTone(status)).toBe(tone);
   });

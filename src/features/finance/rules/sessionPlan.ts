@@ -5,20 +5,21 @@ import { defaultPaymentMethod } from '../../../core/utils/paymentMethods';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import type { PlanMonth } from '../planRecords';
 
-/** The status a month's pill is tinted by. */
-export type PlanTone = 'good' | 'bad' | 'waiting' | 'other';
+/** The tone a month's status pill is tinted in (the kit's state tones). */
+export type PlanTone = 'done' | 'danger' | 'waiting' | 'neutral';
 
 const tones: Record<string, PlanTone> = {
-  PAID: 'good',
-  OVERDUE: 'bad',
-  UNBILLED: 'bad',
+  PAID: 'done',
+  OVERDUE: 'danger',
+  UNBILLED: 'danger',
   PARTIALLY_PAID: 'waiting',
   DUE: 'waiting',
   DEFERRED: 'waiting',
 };
 
+/** Compared exactly: only the statuses the plan names have a tone of their own. */
 export function planTone(status: string): PlanTone {
-  return tones[status] ?? 'other';
+  return tones[status] ?? 'neutral';
 }
 
 const notPayable = new Set(['WAIVED', 'DEFERRED']);

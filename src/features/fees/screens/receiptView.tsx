@@ -1,0 +1,58 @@
+import { themeText } from '../../../core/theme/textStyles';
+import { methodLabel } from '../../../core/utils/paymentMethods';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { PageHeader } from '../../../core/widgets/headers';
+import { EyebrowLabel } from '../../../core/widgets/labels';
+import { PillButton } from '../../../core/widgets/pillButton';
+import { RowList } from '../../../core/widgets/rowList';
+import type { RecordedPayment } from '../../finance/records';
+import { SandDisc } from '../../finance/widgets/sandDisc';
+import { pkrMoney } from '../rules/rowTexts';
+
+/** The receipt of a recorded payment, with what it settled invoice by invoice. */
+export function ReceiptView({
+  receipt,
+  studentName,
+  method,
+  onDone,
+}: {
+  receipt: RecordedPayment;
+  studentName: string;
+  method: string;
+  onDone: () => void;
+}) {
+  return (
+    <div className="fee-receipt" data-testid="receipt">
+      <span className="fee-receipt-mark">
+        <SandDisc icon="check" diameter={64} />
+      </span>
+      <PageHeader eyebrow="Receipt" title="Payment recorded" />
+      <AtelierCard hero padding={16}>
+        <span className="k-column">
+          <span style={themeText.headlineSmall}>{pkrMoney(receipt.amount)}</span>
+          <span style={themeText.bodyMedium}>{`${studentName} · ${methodLabel(method)}`}</span>
+          {receipt.receiptNumber !== '' && (
+            <span style={themeText.bodyMedium}>{`Receipt ${receipt.receiptNumber}`}</span>
+          )}
+          {receipt.allocations.length > 0 && (
+            <>
+              <hr className="fee-divider" />
+              <EyebrowLabel text="Settled" size={10} />
+              <RowList
+                rows={receipt.allocations}
+                rowId={(allocation) => allocation.invoiceNumber}
+                label="Settled"
+                renderRow={(allocation) => (
+                  <span className="fee-settled-line" style={themeText.bodyMedium}>
+                    {`${allocation.invoiceNumber}  ${pkrMoney(allocation.amount)}`}
+                  </span>
+                )}
+              />
+            </>
+          )}
+        </span>
+      </AtelierCard>
+      <PillButton label="Done" expand onPressed={onDone} testId="receipt-done" />
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { LiveResourceApi } from '../manage/resourceApi';
+import { LiveFinanceHubApi } from './financeHubApi';
+import { LiveFinanceSetupApi } from './financeSetupApi';
+import { FinanceHubScreen } from './screens/financeHubScreen';
+
+/** The "finance" destination: the finance hub over its three API objects. */
+export function FinanceRoute() {
+  return (
+    <FinanceHubScreen
+      hubApi={LiveFinanceHubApi}
+      setupApi={LiveFinanceSetupApi}
+      resourceApi={LiveResourceApi}
+    />
+  );
+}
