@@ -1,7 +1,7 @@
 import type { Row } from '../collections/collection';
 
 // The invoices, payments and session plans of green-valley that the fee desk, the finance
-// overview and reports and the session plan read. Amounts are whole rupees; "daysOverdue" is
+// overview and reports and the session plan read, beside April's tuition (finance.ts). Amounts are whole rupees; "daysOverdue" is
 // the service's own ageing of an invoice, as its nightly run last wrote it.
 
 const student = (id: string, fullName: string) => ({ id, fullName });
@@ -43,18 +43,25 @@ function invoice(seed: InvoiceSeed, index: number): Row {
   };
 }
 
-/** Paid in full by the families of five classmates of other sections. */
-const paidInFull: [string, string, string, number][] = [
-  ['stu-gv-2001', 'Ali Ahmed', 'Grade 1', 7000],
-  ['stu-gv-2002', 'Sana Ahmed', 'Grade 1', 7000],
-  ['stu-gv-2201', 'Ali Chaudhry', 'Grade 2', 6500],
-  ['stu-gv-2202', 'Sana Chaudhry', 'Grade 2', 6000],
-  ['stu-gv-2401', 'Ali Farooqui', 'Grade 3', 5200],
-];
+/** The year's annual charges, paid in full by the families of eleven students of Grade 1 B. */
+const annualCharges = 75_000;
+const paidInFull: [string, string][] = [
+  'Ali',
+  'Sana',
+  'Usman',
+  'Mariam',
+  'Daniyal',
+  'Hira',
+  'Saad',
+  'Iqra',
+  'Talha',
+  'Noor',
+  'Hassan',
+].map((first, i) => [`stu-gv-${2001 + i}`, `${first} Ahmed`]);
 
 const invoiceList: InvoiceSeed[] = [
   {
-    id: 'inv-gv-1',
+    id: 'inv-gv-d1',
     student: zara,
     className: 'Grade 1',
     billingPeriod: '2025-03',
@@ -65,7 +72,7 @@ const invoiceList: InvoiceSeed[] = [
     daysOverdue: 3,
   },
   {
-    id: 'inv-gv-2',
+    id: 'inv-gv-d2',
     student: zara,
     className: 'Grade 1',
     billingPeriod: '2025-01',
@@ -76,17 +83,17 @@ const invoiceList: InvoiceSeed[] = [
     daysOverdue: 12.7,
   },
   {
-    id: 'inv-gv-3',
+    id: 'inv-gv-d3',
     student: zara,
     className: 'Grade 1',
-    billingPeriod: '2025-04',
-    dueDate: '2025-04-10',
+    billingPeriod: '2025-05',
+    dueDate: '2025-05-10',
     status: 'DRAFT',
     total: 800,
     paid: 0,
   },
   {
-    id: 'inv-gv-4',
+    id: 'inv-gv-d4',
     student: zara,
     className: 'Grade 1',
     billingPeriod: '2024-11',
@@ -96,29 +103,19 @@ const invoiceList: InvoiceSeed[] = [
     paid: 0,
   },
   {
-    id: 'inv-gv-5',
-    student: zara,
-    className: 'Grade 1',
-    billingPeriod: '2024-12',
-    dueDate: '2024-12-10',
-    status: 'PAID',
-    total: 1200,
-    paid: 1200,
-  },
-  {
-    id: 'inv-gv-6',
+    id: 'inv-gv-d5',
     student: omar,
     className: 'Grade 1',
     billingPeriod: '2024-12',
     dueDate: '2024-12-01',
     status: 'OVERDUE',
-    total: 2500,
+    total: 12_800,
     paid: 0,
     daysOverdue: 40,
   },
   // Fully waived, yet still issued: the report lists it owing nothing.
   {
-    id: 'inv-gv-7',
+    id: 'inv-gv-d6',
     student: student('stu-gv-1005', 'Maryam Aziz'),
     className: 'Grade 1',
     billingPeriod: '2025-02',
@@ -129,7 +126,7 @@ const invoiceList: InvoiceSeed[] = [
   },
   // An admission form fee raised before the student was on the roll: no student id.
   {
-    id: 'inv-gv-8',
+    id: 'inv-gv-d7',
     className: 'Admissions',
     billingPeriod: '2025-02',
     dueDate: '2025-02-20',
@@ -138,21 +135,20 @@ const invoiceList: InvoiceSeed[] = [
     paid: 0,
     daysOverdue: 5,
   },
-  ...paidInFull.map(([id, fullName, className, total], i) => ({
-    id: `inv-gv-${9 + i}`,
+  ...paidInFull.map(([id, fullName], i) => ({
+    id: `inv-gv-a${i + 1}`,
     student: student(id, fullName),
-    className,
-    billingPeriod: '2025-02',
-    dueDate: '2025-02-10',
+    className: 'Grade 1',
+    billingPeriod: '2024-2025',
+    dueDate: '2024-04-30',
     status: 'PAID',
-    total,
-    paid: total,
+    total: annualCharges,
+    paid: annualCharges,
   })),
 ];
 
-export const invoiceSeeds: Record<string, Row[]> = {
-  'green-valley': invoiceList.map(invoice),
-};
+/** The invoices the fee desk works on, beside April's tuition of every student. */
+export const deskInvoices: Row[] = invoiceList.map(invoice);
 
 function payment(
   id: string,
@@ -178,19 +174,18 @@ function payment(
 
 export const paymentSeeds: Record<string, Row[]> = {
   'green-valley': [
-    payment('pay-gv-1', 'RCP-0001', zara, 1200, 'CASH', '2024-12-08T09:30:00.000Z'),
-    ...paidInFull.map(([id, fullName, , total], i) =>
+    ...paidInFull.map(([id, fullName], i) =>
       payment(
-        `pay-gv-${2 + i}`,
-        `RCP-000${2 + i}`,
+        `pay-gv-${i + 1}`,
+        `RCP-${String(i + 1).padStart(4, '0')}`,
         student(id, fullName),
-        total,
+        annualCharges,
         i % 2 === 0 ? 'BANK_TRANSFER' : 'CASH',
-        `2025-02-0${3 + (i % 2)}T10:00:00.000Z`,
+        `2024-04-2${i % 3}T10:00:00.000Z`,
       ),
     ),
     // Paid by a cheque that bounced: reversed, so it settles nothing.
-    payment('pay-gv-7', 'RCP-0007', omar, 300, 'CHEQUE', '2025-02-06T11:00:00.000Z', 'REVERSED'),
+    payment('pay-gv-12', 'RCP-0012', omar, 300, 'CHEQUE', '2025-01-06T11:00:00.000Z', 'REVERSED'),
   ],
 };
 

@@ -41,17 +41,17 @@ describe('fee desk payments', () => {
       ],
     });
     expect(await zaraOwes()).toEqual([
+      ['April 2025', 0, 'PAID'],
       ['2025-03', 500, 'PARTIALLY_PAID'],
       ['2025-01', 0, 'PAID'],
-      ['2025-04', 800, 'DRAFT'],
+      ['2025-05', 800, 'DRAFT'],
       ['2024-11', 500, 'void'],
-      ['2024-12', 0, 'PAID'],
     ]);
 
     // The same payment again under its key is replayed, not applied twice.
     const again = await finance('POST', 'payments', { body, headers: key });
     expect(again.headers.get('idempotent-replayed')).toBe('true');
-    expect((await zaraOwes())[0]).toEqual(['2025-03', 500, 'PARTIALLY_PAID']);
+    expect((await zaraOwes())[1]).toEqual(['2025-03', 500, 'PARTIALLY_PAID']);
     const [newest] = (await data('payments?limit=30')).items;
     expect([newest.receiptNumber, newest.amount]).toEqual([paid.body.data.receiptNumber, 1000]);
   });
@@ -60,7 +60,8 @@ describe('fee desk payments', () => {
     [{ studentId: '', amount: 10, method: 'CASH' }, 400],
     [{ studentId: 'stu-gv-7', amount: 0, method: 'CASH' }, 400],
     [{ studentId: 'stu-gv-7', amount: 10, method: 'BARTER' }, 400],
-    [{ studentId: 'stu-gv-1005', amount: 10, method: 'CASH' }, 422],
+    // Fatima Noor has paid everything she was billed.
+    [{ studentId: 'stu-gv-1003', amount: 10, method: 'CASH' }, 422],
   ])('refuse %j with %d', async (body, status) => {
     expect((await finance('POST', 'payments', { body })).status).toBe(status);
   });
@@ -69,19 +70,20 @@ describe('fee desk payments', () => {
 describe('finance reports', () => {
   it('list the owing invoices with the total owed', async () => {
     const report = await data('reports/outstanding-balances?limit=200');
-    expect(report.totalOutstanding).toBe(4700);
+    expect(report.totalOutstanding).toBe(255_000);
+    const desk = report.items.filter((r: { invoiceId: string }) =>
+      r.invoiceId.startsWith('inv-gv-d'),
+    );
     expect(
-      report.items.map(
-        (r: { studentName?: string; outstandingAmount: number; daysOverdue: number }) => [
-          r.studentName ?? null,
-          r.outstandingAmount,
-          r.daysOverdue,
-        ],
-      ),
+      desk.map((r: { studentName?: string; outstandingAmount: number; daysOverdue: number }) => [
+        r.studentName ?? null,
+        r.outstandingAmount,
+        r.daysOverdue,
+      ]),
     ).toEqual([
       ['Zara Khan', 600, 3],
       ['Zara Khan', 900, 12.7],
-      ['Omar Sheikh', 2500, 40],
+      ['Omar Sheikh', 12_800, 40],
       ['Maryam Aziz', 0, 0],
       [null, 700, 5],
     ]);
@@ -89,31 +91,39 @@ describe('finance reports', () => {
 
   it('sum the billed invoices: 87.5% of the net collected', async () => {
     expect(await data('reports/collection-summary')).toMatchObject({
-      totalNet: 37600,
-      totalCollected: 32900,
-      totalOutstanding: 4700,
-      statusBreakdown: { ISSUED: 3, OVERDUE: 2, DRAFT: 1, VOID: 1, PAID: 6 },
+      totalNet: 2_040_000,
+      totalCollected: 1_785_000,
+      totalOutstanding: 255_000,
+      statusBreakdown: {
+        PAID: 83,
+        UNPAID: 12,
+        PARTIALLY_PAID: 12,
+        ISSUED: 3,
+        OVERDUE: 2,
+        DRAFT: 1,
+        VOID: 1,
+      },
     });
   });
 
   it('age what is owed, count the days collected and total each class', async () => {
     expect((await data('reports/finance/aging')).buckets).toEqual([
-      { label: 'Current', amount: 0 },
+      { label: 'Current', amount: 240_000 },
       { label: '1-30 days', amount: 2200 },
-      { label: '31-60 days', amount: 2500 },
+      { label: '31-60 days', amount: 12_800 },
       { label: '61-90 days', amount: 0 },
       { label: 'Over 90 days', amount: 0 },
     ]);
     expect((await data('reports/collection-by-period')).items).toEqual([
-      { period: '2024-12-08', amount: 1200 },
-      { period: '2025-02-03', amount: 18700 },
-      { period: '2025-02-04', amount: 13000 },
+      { period: '2024-04-20', amount: 300_000 },
+      { period: '2024-04-21', amount: 300_000 },
+      { period: '2024-04-22', amount: 225_000 },
     ]);
     expect(await data('reports/class-summary')).toContainEqual({
-      className: 'Grade 1',
-      totalBilled: 19200,
-      totalCollected: 15200,
-      totalOutstanding: 4000,
+      className: 'Admissions',
+      totalBilled: 700,
+      totalCollected: 0,
+      totalOutstanding: 700,
     });
     const defaulters = await data('fee-line-items/defaulters?page=1&limit=30');
     expect(defaulters.items.map((d: { daysOverdue: number }) => d.daysOverdue)).toEqual([
@@ -175,6 +185,8 @@ describe('session plans', () => {
       (await finance('POST', `${base}/bill-period`, { body: { billingPeriod: '2025-06' } })).status,
     ).toBe(409);
     expect(await zaraOwes()).toContainEqual(['2025-06', 900, 'ISSUED']);
+    const [billed] = (await data('invoices?studentId=stu-gv-7&status=ISSUED')).items.slice(-1);
+    expect(billed.studentName).toBe('Zara Khan');
 
     const deferral = { billingPeriod: '2025-02', type: 'DEFERRAL', reasonText: 'Travel' };
     expect((await finance('POST', `${base}/exceptions`, { body: deferral })).status).toBe(400);

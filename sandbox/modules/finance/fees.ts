@@ -3,21 +3,13 @@ import { pageOf } from '../../core/paging';
 import { created, ok } from '../../http/reply';
 import { bodyOf, invalid, isAmount, textOf } from '../../http/requestFields';
 import { HttpError, type SandboxRequest } from '../../http/types';
-import { invoiceSeeds, paymentSeeds } from '../../seed/fees';
+import { paymentSeeds } from '../../seed/fees';
+import { students } from '../school/people';
 import type { ModuleApi } from '../types';
+import { invoices } from './collections';
 
 const reports = ['finance.reports.read', 'finance.payments.write'];
 const methods = ['CASH', 'BANK_TRANSFER', 'ONLINE', 'CHEQUE', 'OTHER'];
-
-export const invoices: CollectionDecl = {
-  service: 'finance',
-  path: 'invoices',
-  idPrefix: 'inv',
-  read: [...reports, 'finance.invoices.write'],
-  write: null,
-  seed: invoiceSeeds,
-  filters: ['status', 'studentId'],
-};
 
 export const payments: CollectionDecl = {
   service: 'finance',
@@ -32,23 +24,33 @@ export const payments: CollectionDecl = {
 export interface FeeBooks {
   invoices: Collection;
   payments: Collection;
+  /** The school's live students, whose names the finance records copy. */
+  students: Collection;
 }
 
 const amount = (value: unknown) => (isAmount(value) ? value : 0);
 const statusOf = (row: Row) => String(row.status ?? '').toUpperCase();
 const notBilled = new Set(['DRAFT', 'VOID', 'CANCELLED']);
-const owing = new Set(['ISSUED', 'PARTIALLY_PAID', 'OVERDUE']);
 
-/** The invoices that count towards what was billed: everything but drafts and void ones. */
+/** Whether an invoice counts towards what was billed: anything but a draft or a void one. */
+export function isBilled(row: Row): boolean {
+  return !notBilled.has(statusOf(row));
+}
+
 function billed(rows: readonly Row[]): Row[] {
-  return rows.filter((r) => !notBilled.has(statusOf(r)));
+  return rows.filter(isBilled);
+}
+
+/** Whether an invoice is billed and not yet settled (it may still owe nothing). */
+function isOwing(row: Row): boolean {
+  return isBilled(row) && statusOf(row) !== 'PAID';
 }
 
 /** The invoices a payment may settle, oldest due first. */
 export function openInvoicesOf(books: FeeBooks, tenant: string, studentId: string): Row[] {
   return books.invoices
     .rows(tenant)
-    .filter((r) => r.studentId === studentId && owing.has(statusOf(r)))
+    .filter((r) => r.studentId === studentId && isOwing(r))
     .filter((r) => amount(r.outstandingAmount) > 0)
     .sort((a, b) => byText(a.dueDate, b.dueDate));
 }
@@ -88,21 +90,23 @@ function nextReceipt(books: FeeBooks, tenant: string): string {
   return `RCP-${String(books.payments.rows(tenant).length + 1).padStart(4, '0')}`;
 }
 
-/** A row naming the student (an invoice of theirs), to copy the name onto a new record. */
-export function payerOf(books: FeeBooks, tenant: string, studentId: string): Row | undefined {
-  return books.invoices.rows(tenant).find((r) => r.studentId === studentId);
+/** The name fields a finance record copies from the school's student. */
+export function studentFields(books: FeeBooks, tenant: string, studentId: string) {
+  const row = books.students.find(tenant, studentId);
+  if (!row) return {};
+  const fullName = String(row.fullName ?? '');
+  return { studentName: fullName, student: { id: row.id, fullName } };
 }
 
-/** A received payment on the payments list; the payer's name is copied from the row given. */
+/** A received payment on the payments list, in the student's name. */
 export function recordPayment(
   books: FeeBooks,
   req: SandboxRequest,
-  payer: Row | undefined,
   fields: { studentId: string; amount: number; method: string } & Record<string, unknown>,
 ): Row {
   return books.payments.insert(req.tenant, {
     receiptNumber: nextReceipt(books, req.tenant!),
-    ...(payer ? { studentName: payer.studentName, student: payer.student } : {}),
+    ...studentFields(books, req.tenant!, fields.studentId),
     ...fields,
     status: 'RECEIVED',
     paidAt: new Date(req.now()).toISOString(),
@@ -144,7 +148,7 @@ function registerPayments(api: ModuleApi, books: FeeBooks) {
         throw new HttpError(422, 'NOTHING_OWED', 'This student has no open invoices.');
       }
       const { allocations, unapplied } = allocate(books, req.tenant!, studentId, body.amount);
-      const row = recordPayment(books, req, open[0], {
+      const row = recordPayment(books, req, {
         studentId,
         amount: body.amount,
         method,
@@ -162,7 +166,7 @@ function registerPayments(api: ModuleApi, books: FeeBooks) {
 function owingRows(books: FeeBooks, tenant: string) {
   return books.invoices
     .rows(tenant)
-    .filter((r) => owing.has(statusOf(r)))
+    .filter(isOwing)
     .map((r) => ({
       invoiceId: r.id,
       invoiceNumber: r.invoiceNumber,
@@ -272,7 +276,11 @@ function registerReports(api: ModuleApi, books: FeeBooks) {
 
 /** The fee desk's payments and the finance reports, all worked out from the invoices and payments. */
 export function registerFees(api: ModuleApi): FeeBooks {
-  const books = { invoices: api.collection(invoices), payments: api.collection(payments) };
+  const books = {
+    invoices: api.collection(invoices),
+    payments: api.collection(payments),
+    students: api.collection(students),
+  };
   registerPayments(api, books);
   registerReports(api, books);
   return books;

@@ -4,7 +4,7 @@ import { bodyOf, invalid, isAmount, isDay, textOf } from '../../http/requestFiel
 import { HttpError, type SandboxRequest } from '../../http/types';
 import { type PlanMonthSeed, sessionPlanSeeds } from '../../seed/fees';
 import type { ModuleApi } from '../types';
-import { type FeeBooks, payerOf, recordPayment } from './fees';
+import { type FeeBooks, recordPayment, studentFields } from './fees';
 
 type Plans = Record<string, Record<string, PlanMonthSeed[]>>;
 
@@ -87,11 +87,10 @@ export function registerSessionPlans(api: ModuleApi, books: FeeBooks) {
       if (month.billed) throw new HttpError(409, 'ALREADY_BILLED', 'This month is billed already.');
       month.billed = true;
       month.calendar = 'DUE';
-      const payer = payerOf(books, req.tenant!, req.params.id);
       books.invoices.insert(req.tenant, {
         invoiceNumber: `INV-${month.period.replace('-', '')}-${randomUUID().slice(0, 4)}`,
         studentId: req.params.id,
-        ...(payer ? { studentName: payer.studentName, student: payer.student } : {}),
+        ...studentFields(books, req.tenant!, req.params.id),
         billingPeriod: month.period,
         dueDate: `${month.period}-10`,
         status: 'ISSUED',
@@ -187,8 +186,7 @@ export function registerSessionPlans(api: ModuleApi, books: FeeBooks) {
         m.paid = cents(m.paid + share);
         left = cents(left - share);
       }
-      const payer = payerOf(books, req.tenant!, req.params.id);
-      const payment = recordPayment(books, req, payer, {
+      const payment = recordPayment(books, req, {
         studentId: req.params.id,
         amount: total,
         method,
