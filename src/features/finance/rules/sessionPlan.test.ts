@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import { ManualClock } from '../../../platform/clock';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import { type PlanMonth, readPlanMonth, readSessionPlan } from '../planRecords';
 import {
@@ -8,6 +10,7 @@ import {
   exceptionProblem,
   payablePeriods,
   payPeriods,
+  planPayAttempt,
   planPayBody,
   planPayKey,
   planPayProblem,
@@ -213,5 +216,26 @@ describe('paying months', () => {
     expect(planPayKey('s1', ['2025-04'], (minute + 1) * 60000)).toBe(
       `plan-s1-2025-04-${minute + 1}`,
     );
+  });
+});
+
+describe('planPayAttempt', () => {
+  it('keeps the first minute through retries of the same payment, a new minute for another', () => {
+    const clock = new ManualClock(Date.UTC(2026, 0, 5, 9, 0, 30));
+    const minute = Math.floor(clock.now() / 60000);
+    const keys = new IntentKeys();
+    const now = () => clock.now();
+    const body = planPayBody(['2025-04', '2025-05'], { amount: null });
+    const first = planPayAttempt(keys, 's1', body, now);
+    expect(first.key).toBe(`plan-s1-2025-04_2025-05-${minute}`);
+
+    clock.set(clock.now() + 60_000);
+    expect(planPayAttempt(keys, 's1', body, now).key).toBe(first.key);
+    const other = planPayAttempt(keys, 's1', planPayBody(['2025-04'], { amount: null }), now);
+    expect(other.key).toBe(`plan-s1-2025-04-${minute + 1}`);
+
+    // Once the payment went through, paying the same months again is a new payment.
+    keys.settle(first.intent);
+    expect(planPayAttempt(keys, 's1', body, now).key).toBe(`plan-s1-2025-04_2025-05-${minute + 1}`);
   });
 });

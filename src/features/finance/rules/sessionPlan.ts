@@ -1,3 +1,4 @@
+import type { IntentKeys } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readDecimal } from '../../../core/utils/numbers';
@@ -105,11 +106,24 @@ export function planPayBody(periods: readonly string[], values: FormValues): Jso
   return body;
 }
 
-/**
- * The key of a plan payment: the student, the periods and the minute it was first made.
- * Kept while the same payment is retried (see the pay sheet), so a retry in a later minute
- * is still recognised as the same payment.
- */
+/** The key of a plan payment: the student, the periods and the minute since the epoch. */
 export function planPayKey(studentId: string, periods: readonly string[], nowMs: number): string {
   return `plan-${studentId}-${periods.join('_')}-${Math.floor(nowMs / 60000)}`;
+}
+
+/**
+ * The key of one plan payment as sent, and the intent it is kept under: the key is made at
+ * the first attempt and kept while the same body is sent again for the same student, so a
+ * retry in a later minute is still recognised as the same payment; another body is another
+ * payment with a key of its own minute.
+ */
+export function planPayAttempt(
+  keys: IntentKeys,
+  studentId: string,
+  body: JsonMap,
+  nowMs: () => number,
+): { intent: string; key: string } {
+  const intent = JSON.stringify([studentId, body]);
+  const periods = Array.isArray(body.periods) ? body.periods.map((p) => str(p)) : [];
+  return { intent, key: keys.keyFor(intent, () => planPayKey(studentId, periods, nowMs())) };
 }

@@ -20,8 +20,8 @@ import {
   exceptionBody,
   payablePeriods,
   payPeriods,
+  planPayAttempt,
   planPayBody,
-  planPayKey,
 } from '../../rules/sessionPlan';
 import type { SessionPlanApi } from '../../sessionPlanApi';
 import { MonthCard, monthOffers } from './monthCard';
@@ -106,10 +106,8 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
     const periods = payPeriods(selected);
     const send = async (values: FormValues) => {
       const body = planPayBody(periods, values);
-      // The same payment keeps its first key, whatever minute it is retried in.
-      const intent = JSON.stringify([id, body]);
-      const key = payKeys.current.keyFor(intent, () =>
-        planPayKey(id, periods, coreConfig().platform.clock.now()),
+      const { intent, key } = planPayAttempt(payKeys.current, id, body, () =>
+        coreConfig().platform.clock.now(),
       );
       await api.pay(id, body, key);
       payKeys.current.settle(intent);
