@@ -10,6 +10,7 @@ import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { FinanceService } from '../../finance/financeService';
 import type { PaymentRow } from '../../finance/records';
 import { AtelierRow } from '../../finance/widgets/atelierRow';
@@ -51,12 +52,14 @@ async function loadDesk(api: FeeApi): Promise<Desk> {
 export function FeeCollectionScreen({ api, searchDelayMs }: { api: FeeApi; searchDelayMs: number }) {
   const nav = useNavigator();
   const search = useDeskSearch(api, searchDelayMs);
+  const shown = useSequence();
 
   const collect = async (studentId: string, name: string, reload: () => Promise<void>) => {
+    const desk = shown.join();
     const sentence = await nav.push<string>(
       wrapInScaffold(<CollectFeesScreen studentId={studentId} studentName={name} />, name),
     );
-    if (typeof sentence !== 'string') return;
+    if (typeof sentence !== 'string' || !desk.isCurrent()) return;
     showSnack(nav, sentence);
     await reload();
   };

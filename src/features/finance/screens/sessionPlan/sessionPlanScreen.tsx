@@ -13,6 +13,7 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { showSearchPicker } from '../../../../core/widgets/searchPicker';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { useLoad } from '../../../../core/widgets/useLoad';
+import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import { titleCase } from '../../../../core/utils/json';
 import type { PlanMonth, PlanStudent, SessionPlan } from '../../planRecords';
@@ -39,6 +40,7 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
   const [student, setStudent] = useState<PlanStudent | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const payKeys = useRef(new IntentKeys());
+  const shown = useSequence();
   const rights = useSession(() => ({
     invoices: can('finance.invoices.write'),
     payments: can('finance.payments.write'),
@@ -63,12 +65,14 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
 
   /** A bill or a reversal: announced and the plan read again, or the failure told. */
   const act = async (run: () => Promise<void>, done: string) => {
+    const screen = shown.join();
     try {
       await run();
     } catch (error) {
-      showSnack(nav, errorText(error), { error: true });
+      if (screen.isCurrent()) showSnack(nav, errorText(error), { error: true });
       return;
     }
+    if (!screen.isCurrent()) return;
     showSnack(nav, done);
     await plan.reload();
   };
@@ -112,7 +116,8 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
       await api.pay(id, body, key);
       payKeys.current.settle(intent);
     };
-    if (!(await showPaySheet(nav, periods, send))) return;
+    const screen = shown.join();
+    if (!(await showPaySheet(nav, periods, send)) || !screen.isCurrent()) return;
     setSelected(new Set());
     showSnack(nav, 'Payment recorded');
     await plan.reload();
