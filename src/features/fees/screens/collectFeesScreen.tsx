@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
 import { can } from '../../../core/session/permissions';
-import { themeText } from '../../../core/theme/textStyles';
 import { defaultPaymentMethod, paymentMethods } from '../../../core/utils/paymentMethods';
 import { PillChip } from '../../../core/widgets/chips';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -122,7 +121,7 @@ export function CollectFeesScreen({ studentId, studentName }: { studentId: strin
   if (account.error !== null || !invoices) {
     return (
       <div className="fee-centre" data-testid="account-error">
-        <p style={themeText.bodyMedium}>
+        <p className="t-body-medium">
           {account.error instanceof ApiError ? account.error.message : 'Could not load this account.'}
         </p>
         <PillButton
@@ -137,7 +136,7 @@ export function CollectFeesScreen({ studentId, studentName }: { studentId: strin
     <div className="fee-account">
       <HeroMetricCard eyebrow="Owed now" value={pkrMoney(owed)} subtitle={studentName} />
       {invoices.length === 0 ? (
-        <p style={themeText.bodyMedium}>Nothing is owed on this account.</p>
+        <p className="t-body-medium">Nothing is owed on this account.</p>
       ) : (
         <>
           <InvoiceRows invoices={invoices} />
@@ -199,7 +198,7 @@ export function CollectFeesScreen({ studentId, studentName }: { studentId: strin
               )}
             </div>
           ) : (
-            <p style={themeText.bodyMedium}>
+            <p className="t-body-medium">
               You can see this account but your role cannot record payments.
             </p>
           )}

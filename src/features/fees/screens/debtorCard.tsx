@@ -1,5 +1,4 @@
 import { Icon } from '../../../core/theme/Icon';
-import { AppTextStyles, themeText } from '../../../core/theme/textStyles';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { MonogramAvatar } from '../../../core/widgets/monogramAvatar';
 import { pluralOf } from '../../finance/rules/overview';
@@ -12,19 +11,16 @@ export function DebtorCard({ debtor, onTap }: { debtor: Debtor; onTap?: () => vo
     <AtelierCard padding={14} onTap={onTap} testId={`debtor-${debtor.studentId}`}>
       <span className="k-row">
         <MonogramAvatar name={debtor.name} diameter={44} strong />
-        <span className="k-column k-grow" style={{ marginLeft: 12, minWidth: 0 }}>
-          <span
-            className="k-two-lines"
-            style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16, lineHeight: 1.25 })}
-          >
+        <span className="k-column k-grow fee-debtor-text">
+          <span className="k-two-lines fee-serif">
             {debtor.name}
           </span>
-          {debtor.className !== '' && <span style={themeText.bodySmall}>{debtor.className}</span>}
+          {debtor.className !== '' && <span className="t-body-small">{debtor.className}</span>}
           <span className="fee-debtor-figures">
-            <span style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16 })}>
+            <span className="fee-serif">
               {pkrMoney(debtor.total)}
             </span>
-            <span style={themeText.bodySmall}>{pluralOf(debtor.invoiceCount, 'invoice')}</span>
+            <span className="t-body-small">{pluralOf(debtor.invoiceCount, 'invoice')}</span>
             {debtor.maxDaysOverdue > 0 && (
               <span className="fee-overdue-pill">{`${debtor.maxDaysOverdue} days overdue`}</span>
             )}

@@ -1,6 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
-import { themeText } from '../../../core/theme/textStyles';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -120,7 +119,7 @@ function OwingView({ desk, onPick }: { desk: Desk; onPick: (debtor: Debtor) => v
         )}
       />
       {count > listedDebtors && (
-        <p style={themeText.bodySmall}>Showing the 60 owing most. Search to find the rest.</p>
+        <p className="t-body-small">Showing the 60 owing most. Search to find the rest.</p>
       )}
       {desk.payments.length > 0 && (
         <>
@@ -156,7 +155,7 @@ function SearchView({ search, onPick }: { search: DeskSearch; onPick: (hit: Stud
         </div>
       ) : (
         search.results?.length === 0 && (
-          <p className="fee-search-state" style={themeText.bodyMedium}>
+          <p className="fee-search-state t-body-medium">
             No student matches.
           </p>
         )

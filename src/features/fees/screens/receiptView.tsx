@@ -1,4 +1,3 @@
-import { themeText } from '../../../core/theme/textStyles';
 import { methodLabel } from '../../../core/utils/paymentMethods';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -29,10 +28,10 @@ export function ReceiptView({
       <PageHeader eyebrow="Receipt" title="Payment recorded" />
       <AtelierCard hero padding={16}>
         <span className="k-column">
-          <span style={themeText.headlineSmall}>{pkrMoney(receipt.amount)}</span>
-          <span style={themeText.bodyMedium}>{`${studentName} · ${methodLabel(method)}`}</span>
+          <span className="t-headline-small">{pkrMoney(receipt.amount)}</span>
+          <span className="t-body-medium">{`${studentName} · ${methodLabel(method)}`}</span>
           {receipt.receiptNumber !== '' && (
-            <span style={themeText.bodyMedium}>{`Receipt ${receipt.receiptNumber}`}</span>
+            <span className="t-body-medium">{`Receipt ${receipt.receiptNumber}`}</span>
           )}
           {receipt.allocations.length > 0 && (
             <>
@@ -43,7 +42,7 @@ export function ReceiptView({
                 rowId={(allocation) => allocation.invoiceNumber}
                 label="Settled"
                 renderRow={(allocation) => (
-                  <span className="fee-settled-line" style={themeText.bodyMedium}>
+                  <span className="fee-settled-line t-body-medium">
                     {`${allocation.invoiceNumber}  ${pkrMoney(allocation.amount)}`}
                   </span>
                 )}
