@@ -55,7 +55,10 @@ test('the cashier takes a payment once although its first answer was lost', asyn
 
   // Collecting the same payment again is recognised by its key.
   await page.getByTestId('collect-review').click();
-  await page.getByRole('dialog', { name: 'Confirm payment' }).getByTestId('collect-confirm').click();
+  await page
+    .getByRole('dialog', { name: 'Confirm payment' })
+    .getByTestId('collect-confirm')
+    .click();
   const receipt = page.getByTestId('receipt');
   await expect(receipt).toContainText('Payment recorded');
   await expect(receipt).toContainText('Zara Khan · Cheque');

@@ -34,17 +34,17 @@ test('the hub offers each finance role its tabs; the overview and reports show t
     '61-90 daysRs 0',
     'Over 90 daysRs 0',
   ]);
-  await expect(page.getByRole('list', { name: 'Defaulters' }).getByRole('listitem')).toHaveCount(20);
+  await expect(page.getByRole('list', { name: 'Defaulters' }).getByRole('listitem')).toHaveCount(
+    20,
+  );
   await expectAccessible(page);
 
   await openTab(page, 'Reports');
   await expect(page.getByText('87.5%')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Invoices by status' })).toContainText('Paid83');
-  await expect(page.getByRole('list', { name: 'Collected by day' }).getByRole('listitem')).toHaveText([
-    '20 Apr 2024Rs 300,000',
-    '21 Apr 2024Rs 300,000',
-    '22 Apr 2024Rs 225,000',
-  ]);
+  await expect(
+    page.getByRole('list', { name: 'Collected by day' }).getByRole('listitem'),
+  ).toHaveText(['20 Apr 2024Rs 300,000', '21 Apr 2024Rs 300,000', '22 Apr 2024Rs 225,000']);
   await expectAccessible(page);
 });
 

@@ -25,7 +25,9 @@ test('months are paid once under one key, deferred with a date, reversed and bil
 }) => {
   await openPlanOf(page, 'zara', 'stu-gv-7');
   await expect(page.getByTestId('plan-student')).toHaveText('Zara Khan');
-  await expect(page.getByText('Charged Rs 6,300 · paid Rs 1,200 · outstanding Rs 5,100')).toBeVisible();
+  await expect(
+    page.getByText('Charged Rs 6,300 · paid Rs 1,200 · outstanding Rs 5,100'),
+  ).toBeVisible();
   // A paid month cannot be ticked.
   await expect(page.getByTestId('pick-2025-01')).toHaveCount(0);
   await expectAccessible(page);
@@ -44,7 +46,9 @@ test('months are paid once under one key, deferred with a date, reversed and bil
   await sheet.getByTestId('form-submit').click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText('Payment recorded')).toBeVisible();
-  await expect(page.getByText('Charged Rs 6,300 · paid Rs 3,000 · outstanding Rs 3,300')).toBeVisible();
+  await expect(
+    page.getByText('Charged Rs 6,300 · paid Rs 3,000 · outstanding Rs 3,300'),
+  ).toBeVisible();
   const sent = await gateway.log({ method: 'POST', path: pay });
   expect(sent).toHaveLength(2);
   expect(sent[0].headers['idempotency-key']).toMatch(/^plan-stu-gv-7-2025-04_2025-05-\d+$/);
@@ -60,7 +64,9 @@ test('months are paid once under one key, deferred with a date, reversed and bil
   await adjust.getByTestId('field-type').selectOption({ label: 'Defer' });
   await adjust.getByTestId('field-reasonText').fill('Family travel');
   await adjust.getByTestId('form-submit').click();
-  await expect(adjust.getByTestId('form-error')).toHaveText('Choose the date the deferral runs to.');
+  await expect(adjust.getByTestId('form-error')).toHaveText(
+    'Choose the date the deferral runs to.',
+  );
   expect(await gateway.log({ method: 'POST', path: exceptions })).toEqual([]);
   await expectAccessible(page);
   await pickDay(page, adjust, 'deferredUntil', '2025-06-30');

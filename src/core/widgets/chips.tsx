@@ -1,16 +1,17 @@
 import type { Insets } from './cards';
-import './kit.css';
 
 /** A stadium chip; the selected one is filled and carries a sand dot. */
 export function PillChip({
   label,
   selected,
   onTap,
+  disabled = false,
   testId,
 }: {
   label: string;
   selected: boolean;
   onTap: () => void;
+  disabled?: boolean;
   testId?: string;
 }) {
   return (
@@ -18,6 +19,7 @@ export function PillChip({
       type="button"
       className="k-chip tap"
       aria-pressed={selected}
+      disabled={disabled}
       data-testid={testId}
       onClick={onTap}
     >

@@ -1,6 +1,6 @@
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { Svc } from '../../core/manage/svc';
 import { ApiList, type PagedList } from '../../core/services/apiList';
-import type { LiveResourceApi } from '../manage/resourceApi';
-import { Svc } from '../manage/svc';
 import { type ClassTotals, readClassTotals } from './records';
 
 /** The reads of the insights tab's class totals and defaulters. */

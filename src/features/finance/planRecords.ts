@@ -1,4 +1,5 @@
-import { numOf, pick, str } from '../../core/utils/json';
+import { studentLabel } from '../../core/manage/specHelpers';
+import { numOf, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import { mapsOf } from './records';
 
@@ -79,5 +80,5 @@ export interface PlanStudent {
 }
 
 export function readPlanStudent(row: JsonMap): PlanStudent {
-  return { id: str(row.id), label: pick(row, ['fullName', 'name', 'displayName'], 'Student') };
+  return { id: str(row.id), label: studentLabel(row) };
 }

@@ -1,10 +1,10 @@
-import { LiveResourceApi } from '../manage/resourceApi';
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { LiveFinanceHubApi } from './financeHubApi';
 import { LiveFinanceSetupApi } from './financeSetupApi';
 import { FinanceHubScreen } from './screens/financeHubScreen';
 
 /** The "finance" destination: the finance hub over its three API objects. */
-export function FinanceRoute() {
+export default function FinanceRoute() {
   return (
     <FinanceHubScreen
       hubApi={LiveFinanceHubApi}

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
-import { LiveResourceApi } from '../manage/resourceApi';
 import { insightsApi } from './insightsApi';
 import { sessionPlanApi } from './sessionPlanApi';
 

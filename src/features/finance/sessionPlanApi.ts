@@ -1,7 +1,7 @@
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { Svc } from '../../core/manage/svc';
 import { pathSegment } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import type { LiveResourceApi } from '../manage/resourceApi';
-import { Svc } from '../manage/svc';
 import {
   type PlanStudent,
   readPlanStudent,

@@ -1,3 +1,4 @@
+import { byText } from '../../../core/utils/textOrder';
 import type { StudentInvoice } from '../../finance/records';
 
 const closed = new Set(['VOID', 'CANCELLED', 'DRAFT']);
@@ -6,7 +7,7 @@ const closed = new Set(['VOID', 'CANCELLED', 'DRAFT']);
 export function openInvoices(invoices: readonly StudentInvoice[]): StudentInvoice[] {
   return invoices
     .filter((i) => (i.outstandingAmount ?? 0) > 0 && !closed.has(i.status.toUpperCase()))
-    .sort((a, b) => (a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : 0));
+    .sort(byText((i) => i.dueDate));
 }
 
 /** What the invoices owe together. */

@@ -13,8 +13,20 @@ beforeEach(() => {
 });
 
 const invoices = [
-  { id: 'i2', billingPeriod: '2025-03', dueDate: '2025-03-01', status: 'ISSUED', outstandingAmount: 600 },
-  { id: 'i1', billingPeriod: '2025-01', dueDate: '2025-01-15', status: 'OVERDUE', outstandingAmount: 900 },
+  {
+    id: 'i2',
+    billingPeriod: '2025-03',
+    dueDate: '2025-03-01',
+    status: 'ISSUED',
+    outstandingAmount: 600,
+  },
+  {
+    id: 'i1',
+    billingPeriod: '2025-01',
+    dueDate: '2025-01-15',
+    status: 'OVERDUE',
+    outstandingAmount: 900,
+  },
   { id: 'i3', status: 'DRAFT', outstandingAmount: 800 },
 ];
 
@@ -70,7 +82,9 @@ describe('CollectFeesScreen', () => {
     );
     await reviewAndCollect();
     expect(keyOf(1)).toBe(keyOf(0));
-    await act(async () => payments()[1].respond(answer(502, { error: { message: 'Bad gateway.' } })));
+    await act(async () =>
+      payments()[1].respond(answer(502, { error: { message: 'Bad gateway.' } })),
+    );
     expect(screen.getByTestId('collect-problem')).toHaveTextContent('Bad gateway.');
 
     // Another method is another payment; going back to cash is the first one again.
@@ -104,7 +118,11 @@ describe('CollectFeesScreen', () => {
   });
 
   it.each([
-    [['finance.reports.read'], invoices, 'You can see this account but your role cannot record payments.'],
+    [
+      ['finance.reports.read'],
+      invoices,
+      'You can see this account but your role cannot record payments.',
+    ],
     [['finance.payments.write'], [invoices[2]], 'Nothing is owed on this account.'],
   ])('with %j and these invoices shows no form', async (keys, rows, sentence) => {
     signInWith(core, keys);

@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
 import { can } from '../../../core/session/permissions';
 import { defaultPaymentMethod, paymentMethods } from '../../../core/utils/paymentMethods';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChip } from '../../../core/widgets/chips';
-import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { SandDisc } from '../../../core/widgets/sandDisc';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useLoad } from '../../../core/widgets/useLoad';
@@ -15,8 +17,6 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { FinanceService } from '../../finance/financeService';
 import type { RecordedPayment, StudentInvoice } from '../../finance/records';
-import { AtelierRow } from '../../finance/widgets/atelierRow';
-import { SandDisc } from '../../finance/widgets/sandDisc';
 import { amountProblem, parseAmount, plain } from '../rules/amount';
 import { openInvoices, totalOutstanding } from '../rules/invoices';
 import { PaymentIntent } from '../rules/paymentIntent';
@@ -32,13 +32,20 @@ const lostAnswer = 'Something went wrong. Check the payment list before trying a
  * a review before anything is sent, and the receipt. One payment is in flight at a time, and
  * a retry of the same payment carries the key of the first attempt.
  */
-export function CollectFeesScreen({ studentId, studentName }: { studentId: string; studentName: string }) {
+export function CollectFeesScreen({
+  studentId,
+  studentName,
+}: {
+  studentId: string;
+  studentName: string;
+}) {
   const nav = useNavigator();
   const account = useLoad(
     async () => openInvoices(await FinanceService.getStudentInvoices(studentId)),
     [studentId],
   );
-  const [amount, setAmount] = useState('');
+  // What was typed; until then the field holds what is owed.
+  const [typed, setTyped] = useState<string | null>(null);
   const [reference, setReference] = useState('');
   const [method, setMethod] = useState<string>(defaultPaymentMethod);
   const [problem, setProblem] = useState<string | null>(null);
@@ -51,11 +58,7 @@ export function CollectFeesScreen({ studentId, studentName }: { studentId: strin
 
   const invoices = account.value;
   const owed = invoices ? totalOutstanding(invoices) : 0;
-
-  // Every account read fills the amount field with what is owed.
-  useEffect(() => {
-    if (invoices) setAmount(plain(totalOutstanding(invoices)));
-  }, [invoices]);
+  const amount = typed ?? plain(owed);
 
   const submit = async (value: number) => {
     if (sending.current) return;
@@ -122,7 +125,9 @@ export function CollectFeesScreen({ studentId, studentName }: { studentId: strin
     return (
       <div className="fee-centre" data-testid="account-error">
         <p className="t-body-medium">
-          {account.error instanceof ApiError ? account.error.message : 'Could not load this account.'}
+          {account.error instanceof ApiError
+            ? account.error.message
+            : 'Could not load this account.'}
         </p>
         <PillButton
           label="Try again"
@@ -150,7 +155,7 @@ export function CollectFeesScreen({ studentId, studentName }: { studentId: strin
                   disabled={busy}
                   testId="collect-amount"
                   onChange={(text) => {
-                    setAmount(text);
+                    setTyped(text);
                     setProblem(null);
                   }}
                 />
@@ -159,7 +164,10 @@ export function CollectFeesScreen({ studentId, studentName }: { studentId: strin
                   selected={false}
                   disabled={busy}
                   testId="collect-full"
-                  onTap={() => setAmount(plain(owed))}
+                  onTap={() => {
+                    setTyped(plain(owed));
+                    setProblem(null);
+                  }}
                 />
               </div>
               <SelectField
@@ -218,6 +226,7 @@ function InvoiceRows({ invoices }: { invoices: readonly StudentInvoice[] }) {
         const text = invoiceRowText(invoice);
         return (
           <AtelierRow
+            look="finance"
             title={text.title}
             subtitle={text.subtitle}
             leading={<SandDisc icon="receipt_long" diameter={40} />}

@@ -66,7 +66,10 @@ describe('the desk search', () => {
     const api = fakeApi();
     const slow = deferred<StudentHit[]>();
     api.searchStudents.mockImplementationOnce(() => slow.promise);
-    api.searchStudents.mockImplementationOnce(async () => [hit('', 'Walk-in'), hit('s7', 'Zara Khan')]);
+    api.searchStudents.mockImplementationOnce(async () => [
+      hit('', 'Walk-in'),
+      hit('s7', 'Zara Khan'),
+    ]);
     await openDesk(api);
     const field = screen.getByTestId('desk-search');
     await userEvent.type(field, 'om');

@@ -1,20 +1,20 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import { showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
+import { MonogramAvatar } from '../../../core/widgets/badges';
+import { SectionTitle } from '../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
-import { MonogramAvatar } from '../../../core/widgets/badges';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
+import { SandDisc } from '../../../core/widgets/sandDisc';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { FinanceService } from '../../finance/financeService';
 import type { PaymentRow } from '../../finance/records';
-import { AtelierRow } from '../../finance/widgets/atelierRow';
-import { SandDisc } from '../../finance/widgets/sandDisc';
-import { SectionTitle } from '../../finance/widgets/sectionTitle';
 import type { FeeApi } from '../feeApi';
 import type { StudentHit } from '../records';
 import { type Debtor, groupDebtors } from '../rules/debtors';
@@ -48,7 +48,13 @@ async function loadDesk(api: FeeApi): Promise<Desk> {
  * payment from. A recorded payment is announced and the desk read again; loads are numbered,
  * so a load begun before the payment never paints the debt it paid.
  */
-export function FeeCollectionScreen({ api, searchDelayMs }: { api: FeeApi; searchDelayMs: number }) {
+export function FeeCollectionScreen({
+  api,
+  searchDelayMs,
+}: {
+  api: FeeApi;
+  searchDelayMs: number;
+}) {
   const nav = useNavigator();
   const search = useDeskSearch(api, searchDelayMs);
   const shown = useSequence();
@@ -87,10 +93,7 @@ export function FeeCollectionScreen({ api, searchDelayMs }: { api: FeeApi; searc
             testId="desk-search"
           />
           {search.active ? (
-            <SearchView
-              search={search}
-              onPick={(hit) => void collect(hit.id, hit.name, reload)}
-            />
+            <SearchView search={search} onPick={(hit) => void collect(hit.id, hit.name, reload)} />
           ) : (
             <OwingView desk={desk} onPick={(d) => void collect(d.studentId, d.name, reload)} />
           )}
@@ -132,6 +135,7 @@ function OwingView({ desk, onPick }: { desk: Desk; onPick: (debtor: Debtor) => v
               const text = paymentRowText(payment);
               return (
                 <AtelierRow
+                  look="finance"
                   title={text.title}
                   subtitle={text.subtitle}
                   leading={<SandDisc icon="payments" diameter={40} />}
@@ -155,9 +159,7 @@ function SearchView({ search, onPick }: { search: DeskSearch; onPick: (hit: Stud
         </div>
       ) : (
         search.results?.length === 0 && (
-          <p className="fee-search-state t-body-medium">
-            No student matches.
-          </p>
+          <p className="fee-search-state t-body-medium">No student matches.</p>
         )
       )}
       <RowList
@@ -166,6 +168,7 @@ function SearchView({ search, onPick }: { search: DeskSearch; onPick: (hit: Stud
         label="Students found"
         renderRow={(hit) => (
           <AtelierRow
+            look="finance"
             title={hit.name}
             subtitle={hit.subtitle}
             leading={<MonogramAvatar name={hit.name} diameter={40} strong />}

@@ -4,8 +4,8 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { SandDisc } from '../../../core/widgets/sandDisc';
 import type { RecordedPayment } from '../../finance/records';
-import { SandDisc } from '../../finance/widgets/sandDisc';
 import { pkrMoney } from '../rules/rowTexts';
 
 /** The receipt of a recorded payment, with what it settled invoice by invoice. */

@@ -1,6 +1,6 @@
 import type { PermissionKey } from '../../../core/session/permissions';
-import { accountingGate } from '../../manage/accounting/accountingSpecs';
-import { financeManageGate } from '../../manage/finance/financeSpecs';
+import { accountingGate } from '../../accounting/route';
+import { financeManageGate } from '../specs/financeSpecs';
 
 export type HubTab =
   | 'Overview'

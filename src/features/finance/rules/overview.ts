@@ -1,10 +1,11 @@
+import { counted } from '../../../core/utils/counted';
 import { money } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import type { ClassTotals, CollectionSummary, Defaulter } from '../records';
 
-/** "1 invoice", "0 invoices", "12 invoices". */
+/** "1 invoice", "0 invoices", "12 invoices": the word with "s" unless the count is exactly 1. */
 export function pluralOf(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
+  return counted(count, word, `${word}s`);
 }
 
 /** The share of the net billed amount collected, in per cent with one decimal; 0 with nothing billed. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IntentKeys } from '../../../core/services/intentKeys';
-import { ManualClock } from '../../../platform/clock';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
+import { ManualClock } from '../../../platform/clock';
 import { type PlanMonth, readPlanMonth, readSessionPlan } from '../planRecords';
 import {
   canAdjust,

@@ -1,8 +1,9 @@
+import { numberOf } from '../../../core/manage/specHelpers';
 import type { IntentKeys } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { readDecimal } from '../../../core/utils/numbers';
 import { defaultPaymentMethod } from '../../../core/utils/paymentMethods';
+import { compareText } from '../../../core/utils/textOrder';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import type { PlanMonth } from '../planRecords';
 
@@ -46,7 +47,7 @@ export function canBill(month: PlanMonth): boolean {
 
 /** The number a form's amount text reads as, or undefined. */
 function amountOf(values: FormValues): number | undefined {
-  return readDecimal(str(values.amount));
+  return numberOf(values.amount) ?? undefined;
 }
 
 /** The first problem of the waive-or-defer form against the month's charge, or null. */
@@ -90,7 +91,7 @@ export function planPayProblem(values: FormValues, periods: readonly string[]): 
 
 /** The ticked periods in text order, as the pay sheet lists and sends them. */
 export function payPeriods(selected: Iterable<string>): string[] {
-  return [...selected].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return [...selected].sort(compareText);
 }
 
 /** The payment of the ticked months; without an amount the service takes what they owe. */

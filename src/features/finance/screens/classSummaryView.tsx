@@ -1,11 +1,11 @@
 import { money } from '../../../core/utils/json';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../core/widgets/financeFigures';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { SandDisc } from '../../../core/widgets/sandDisc';
 import type { InsightsApi } from '../insightsApi';
 import { classSubtitle } from '../rules/overview';
-import { AtelierRow } from '../widgets/atelierRow';
-import { SandDisc } from '../widgets/sandDisc';
 import './finance.css';
 
 /** What each class was billed, has paid and still owes. */
@@ -26,6 +26,7 @@ export function ClassSummaryView({ api }: { api: InsightsApi }) {
             label="Class totals"
             renderRow={(row) => (
               <AtelierRow
+                look="finance"
                 title={row.title}
                 subtitle={classSubtitle(row)}
                 leading={<SandDisc icon="groups" diameter={40} />}

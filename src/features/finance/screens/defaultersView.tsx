@@ -1,11 +1,11 @@
 import { money } from '../../../core/utils/json';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../core/widgets/financeFigures';
 import { PagedBody } from '../../../core/widgets/pagedBody';
+import { SandDisc } from '../../../core/widgets/sandDisc';
 import type { InsightsApi } from '../insightsApi';
 import { parseDefaulter } from '../records';
 import { defaulterSubtitle, pluralOf } from '../rules/overview';
-import { AtelierRow } from '../widgets/atelierRow';
-import { SandDisc } from '../widgets/sandDisc';
 import './finance.css';
 
 /** The overdue balances, page after page. */
@@ -13,7 +13,9 @@ export function DefaultersView({ api }: { api: InsightsApi }) {
   return (
     <PagedBody
       fetch={(page) => api.defaulters(page)}
-      headerBuilder={(total) => <p className="finance-count">{pluralOf(total, 'overdue balance')}</p>}
+      headerBuilder={(total) => (
+        <p className="finance-count">{pluralOf(total, 'overdue balance')}</p>
+      )}
       emptyTitle="No defaulters"
       emptyText="Nobody has an overdue balance."
       emptyIcon="verified"
@@ -21,6 +23,7 @@ export function DefaultersView({ api }: { api: InsightsApi }) {
         const defaulter = parseDefaulter(row);
         return (
           <AtelierRow
+            look="finance"
             title={defaulter.name}
             subtitle={defaulterSubtitle(defaulter)}
             leading={<SandDisc icon="warning" diameter={40} />}

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { LiveResourceApi } from '../../manage/resourceApi';
 import { signInWith } from '../../fees/testing';
 import { LiveFinanceHubApi } from '../financeHubApi';
 import { LiveFinanceSetupApi } from '../financeSetupApi';

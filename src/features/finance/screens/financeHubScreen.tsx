@@ -1,18 +1,18 @@
 import { type ReactNode, useMemo } from 'react';
+import { ManageHub } from '../../../core/manage/manageHub';
+import { ManageList } from '../../../core/manage/manageList';
+import type { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { SingletonScreen } from '../../../core/manage/singletonScreen';
 import { can } from '../../../core/session/permissions';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
-import { accountingSpecs } from '../../manage/accounting/accountingSpecs';
-import { financeSpecs } from '../../manage/finance/financeSpecs';
-import { financeDocSettingsSpec, vouchersSpec } from '../../manage/finance/vouchers';
-import { ManageHub } from '../../manage/ManageHub';
-import { ManageList } from '../../manage/ManageList';
-import type { LiveResourceApi } from '../../manage/resourceApi';
-import { SingletonScreen } from '../../manage/SingletonScreen';
+import { AccountingHubRoute } from '../../accounting/route';
 import type { FinanceHubApi } from '../financeHubApi';
 import type { FinanceSetupApi } from '../financeSetupApi';
 import { type HubTab, hubTabs } from '../rules/hubTabs';
 import { sessionPlanApi } from '../sessionPlanApi';
+import { financeSpecs } from '../specs/financeSpecs';
+import { financeDocSettingsSpec, vouchersSpec } from '../specs/vouchers';
 import { FinanceScreen } from './financeScreen';
 import { ReportsTab } from './reportsTab';
 import { SessionPlanScreen } from './sessionPlan/sessionPlanScreen';
@@ -39,25 +39,33 @@ const keptAlive: ReadonlySet<HubTab> = new Set(['Invoices']);
 export function FinanceHubScreen({ hubApi, resourceApi }: FinanceHubScreenProps) {
   const tabs = useSession(() => hubTabs(can));
   const plans = useMemo(() => sessionPlanApi(resourceApi), [resourceApi]);
-  const views: Record<HubTab, () => ReactNode> = {
-    Overview: () => <FinanceScreen />,
-    Invoices: () => <NotBuilt label="Invoices" />,
-    Payments: () => <NotBuilt label="Payments" />,
-    'Fee setup': () => <NotBuilt label="Fee setup" />,
-    Adjustments: () => <NotBuilt label="Adjustments" />,
-    Reports: () => <ReportsTab api={hubApi} />,
-    Insights: () => <NotBuilt label="Insights" />,
-    'Billing tools': () => <NotBuilt label="Billing tools" />,
-    Ledger: () => <NotBuilt label="Ledger" />,
-    Manage: () => <ManageHub specs={financeSpecs} api={resourceApi} />,
-    Accounting: () => <ManageHub specs={accountingSpecs} api={resourceApi} />,
-    'Session plan': () => <SessionPlanScreen api={plans} />,
-    Vouchers: () => <ManageList spec={vouchersSpec} api={resourceApi} />,
-    Documents: () => <SingletonScreen spec={financeDocSettingsSpec} api={resourceApi} />,
+  const viewOf = (label: HubTab): ReactNode => {
+    switch (label) {
+      case 'Overview':
+        return <FinanceScreen />;
+      case 'Reports':
+        return <ReportsTab api={hubApi} />;
+      case 'Manage':
+        return <ManageHub specs={financeSpecs} api={resourceApi} />;
+      case 'Accounting':
+        return <AccountingHubRoute />;
+      case 'Session plan':
+        return <SessionPlanScreen api={plans} />;
+      case 'Vouchers':
+        return <ManageList spec={vouchersSpec} api={resourceApi} />;
+      case 'Documents':
+        return <SingletonScreen spec={financeDocSettingsSpec} api={resourceApi} />;
+      default:
+        return <NotBuilt label={label} />;
+    }
   };
   return (
     <TabbedView
-      tabs={tabs.map((label) => ({ label, view: views[label], keepAlive: keptAlive.has(label) }))}
+      tabs={tabs.map((label) => ({
+        label,
+        view: () => viewOf(label),
+        keepAlive: keptAlive.has(label),
+      }))}
     />
   );
 }

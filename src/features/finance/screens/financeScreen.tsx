@@ -1,19 +1,21 @@
 import { money } from '../../../core/utils/json';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
+import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { KvRow, SectionTitle } from '../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../core/widgets/headers';
 import type { HeroMetric } from '../../../core/widgets/heroMetricCard';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
-import { MonogramAvatar } from '../../../core/widgets/badges';
 import { RowList } from '../../../core/widgets/rowList';
 import { loadOverview, type Overview } from '../overviewApi';
-import { AtelierRow } from '../widgets/atelierRow';
 import './finance.css';
 
 /** The finance hub's overview: money collected, billed and owed, the ageing and who owes. */
 export function FinanceScreen() {
-  return <LoadedBody load={loadOverview} builder={(overview) => <OverviewBody overview={overview} />} />;
+  return (
+    <LoadedBody load={loadOverview} builder={(overview) => <OverviewBody overview={overview} />} />
+  );
 }
 
 function OverviewBody({ overview }: { overview: Overview }) {
@@ -55,6 +57,7 @@ function OverviewBody({ overview }: { overview: Overview }) {
             label="Defaulters"
             renderRow={(b) => (
               <AtelierRow
+                look="finance"
                 title={b.name}
                 subtitle={b.classSection}
                 leading={<MonogramAvatar name={b.name} diameter={40} strong />}

@@ -43,7 +43,11 @@ export function showExceptionSheet(
         required: false,
         number: true,
       }),
-      new DateSpec({ key: 'deferredUntil', label: 'Deferred until (deferral only)', required: false }),
+      new DateSpec({
+        key: 'deferredUntil',
+        label: 'Deferred until (deferral only)',
+        required: false,
+      }),
     ],
     onSubmit: async (values) => {
       const problem = exceptionProblem(values, month.charged);

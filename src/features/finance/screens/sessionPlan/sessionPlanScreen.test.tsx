@@ -66,7 +66,7 @@ describe('SessionPlanScreen', () => {
     await choose('a');
     await userEvent.click(await screen.findByTestId('pick-2025-04'));
     expect(screen.getByTestId('plan-pay')).toHaveTextContent('Pay 1 selected');
-    expect(screen.getByRole('button', { name: 'Bill' })).toBeInTheDocument();
+    expect(screen.getByTestId('bill-2025-04')).toBeInTheDocument();
 
     await choose('a');
     await choose('b');

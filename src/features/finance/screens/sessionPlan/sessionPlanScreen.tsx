@@ -3,7 +3,7 @@ import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
 import { IntentKeys } from '../../../../core/services/intentKeys';
 import { can } from '../../../../core/session/permissions';
-import { money, str } from '../../../../core/utils/json';
+import { money, str, titleCase } from '../../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
 import type { FormValues } from '../../../../core/widgets/formSheet/fieldSpecs';
@@ -15,7 +15,6 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
-import { titleCase } from '../../../../core/utils/json';
 import type { PlanMonth, PlanStudent, SessionPlan } from '../../planRecords';
 import {
   exceptionBody,
@@ -136,7 +135,11 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
         onPressed={() => void choose()}
       />
       {studentId !== null && plan.loading && <Spinner label="Loading the plan" />}
-      {failed && <p className="finance-error" role="alert">{errorText(plan.error)}</p>}
+      {failed && (
+        <p className="finance-error" role="alert">
+          {errorText(plan.error)}
+        </p>
+      )}
       {!failed && value !== null && studentId !== null && (
         <PlanBody
           plan={value}
