@@ -84,6 +84,7 @@ test('the cashier takes a payment once although its first answer was lost', asyn
   await page.getByTestId('receipt-done').click();
   await expect(page.getByText(/^Collected PKR 1,000 from Zara Khan · RCP-\d{4}$/)).toBeVisible();
   // The desk is read again: Zara owes what the one payment left.
+  await page.getByTestId('desk-search').fill('');
   await expect(zara).toContainText('PKR 500');
   await expect(zara).toContainText('1 invoice');
   const recent = page.getByRole('list', { name: 'Recent payments' }).getByRole('listitem');

@@ -23,10 +23,12 @@ test('the hub offers each finance role its tabs; the overview and reports show t
   await expect(tabsOf(page)).toHaveText([...opened, 'Ledger', 'Session plan']);
 
   // The overview: the dashboard's figures, the ageing and who owes.
-  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
-  await expect(page.getByText('Rs 1,785,000')).toBeVisible();
-  await expect(page.getByText('Rs 2,040,000')).toBeVisible();
-  const ageing = page.getByRole('list', { name: 'Receivables ageing' });
+  const overview = page.getByRole('tabpanel', { name: 'Overview' });
+  await expect(overview.getByRole('heading', { name: 'Overview' })).toBeVisible();
+  await expect(overview.getByText('Rs 1,785,000')).toBeVisible();
+  await expect(overview.getByText('Rs 2,040,000')).toBeVisible();
+  await expect(overview.getByText('Rs 255,000')).toBeVisible();
+  const ageing = overview.getByRole('list', { name: 'Receivables ageing' });
   await expect(ageing.getByRole('listitem')).toHaveText([
     'CurrentRs 240,000',
     '1-30 daysRs 2,200',

@@ -8,7 +8,8 @@ const plans = '/api/finance/v1/schools/green-valley/students';
 async function openPlanOf(page: import('@playwright/test').Page, search: string, id: string) {
   await page.getByTestId('plan-student').click();
   const picker = page.getByRole('dialog', { name: 'Choose the student' });
-  await picker.getByRole('textbox').fill(search);
+  await picker.getByTestId('picker-search').fill(search);
+  await picker.getByTestId('picker-search').press('Enter');
   await picker.getByTestId(`pick-${id}`).click();
   await expect(picker).toBeHidden();
 }

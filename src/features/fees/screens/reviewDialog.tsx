@@ -43,7 +43,9 @@ function ReviewDialog({
           {line('Amount', pkrMoney(review.amount))}
           {line('Paid by', methodLabel(review.method))}
           {review.reference !== '' && line('Reference', review.reference)}
-          <hr className="fee-divider" />
+        </dl>
+        <hr className="fee-divider" />
+        <dl className="fee-review">
           {line('Owed before', pkrMoney(review.owed))}
           {line('Owed after', pkrMoney(owedAfter(review.owed, review.amount)))}
         </dl>
