@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
@@ -8,8 +8,10 @@ import { signInWith } from '../testing';
 import { CollectFeesScreen } from './collectFeesScreen';
 
 let core: ReturnType<typeof setUpCore>;
+let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
   core = setUpCore();
+  userEvent = userEventLib.setup({ delay: null });
 });
 
 const invoices = [
@@ -86,18 +88,23 @@ describe('CollectFeesScreen', () => {
       payments()[1].respond(answer(502, { error: { message: 'Bad gateway.' } })),
     );
     expect(screen.getByTestId('collect-problem')).toHaveTextContent('Bad gateway.');
+  });
 
-    // Another method is another payment; going back to cash is the first one again.
+  it('gives another payment another key, and the first payment its first key again', async () => {
+    signInWith(core, ['finance.payments.write']);
+    await openCollect();
+    await reviewAndCollect();
+    await act(async () => payments()[0].respond(answer(502, {})));
     await userEvent.selectOptions(screen.getByTestId('collect-method'), 'Cheque');
     await reviewAndCollect();
-    expect(keyOf(2)).not.toBe(keyOf(0));
-    await act(async () => payments()[2].respond(answer(502, {})));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    await act(async () => payments()[1].respond(answer(502, {})));
     await userEvent.selectOptions(screen.getByTestId('collect-method'), 'Cash');
     await reviewAndCollect();
-    expect(keyOf(3)).toBe(keyOf(0));
+    expect(keyOf(2)).toBe(keyOf(0));
 
     await act(async () =>
-      payments()[3].respond(answer(201, { data: { amount: 1000, receiptNumber: 'RCP-9' } })),
+      payments()[2].respond(answer(201, { data: { amount: 1500, receiptNumber: 'RCP-9' } })),
     );
     expect(screen.getByTestId('receipt')).toHaveTextContent('Receipt RCP-9');
   });

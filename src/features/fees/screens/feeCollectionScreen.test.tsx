@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
@@ -10,8 +10,10 @@ import { signInWith } from '../testing';
 import { FeeCollectionScreen } from './feeCollectionScreen';
 
 let core: ReturnType<typeof setUpCore>;
+let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
   core = setUpCore();
+  userEvent = userEventLib.setup({ delay: null });
   signInWith(core, ['finance.payments.write']);
   core.fake.autoRespond = () => answer(200, { data: [] });
 });

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { setUpCore } from '../../../test/coreHarness';
@@ -11,8 +11,10 @@ import { LiveFinanceSetupApi } from '../financeSetupApi';
 import { FinanceHubScreen } from './financeHubScreen';
 
 let core: ReturnType<typeof setUpCore>;
+let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
   core = setUpCore();
+  userEvent = userEventLib.setup({ delay: null });
   core.fake.autoRespond = () => answer(200, { data: {} });
 });
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
@@ -9,8 +9,10 @@ import type { SessionPlanApi } from '../../sessionPlanApi';
 import { SessionPlanScreen } from './sessionPlanScreen';
 
 let core: ReturnType<typeof setUpCore>;
+let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
   core = setUpCore();
+  userEvent = userEventLib.setup({ delay: null });
 });
 
 const planOf = (periods: string[]) =>
