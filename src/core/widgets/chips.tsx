@@ -5,13 +5,12 @@ export function PillChip({
   label,
   selected,
   onTap,
-  disabled,
+  disabled = false,
   testId,
 }: {
   label: string;
   selected: boolean;
   onTap: () => void;
-  /** Shown as it is (selected or not) but cannot be tapped. */
   disabled?: boolean;
   testId?: string;
 }) {
