@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
@@ -32,8 +32,11 @@ async function open(fake = fakeBroadcastApi()) {
   return fake;
 }
 
-const user = () => userEvent.setup({ advanceTimers: (ms) => void core.clock.advance(ms) });
-const tap = async (testId: string) => user().click(screen.getByTestId(testId));
+const tap = async (testId: string) => userEvent.setup().click(screen.getByTestId(testId));
+const fill = async (testId: string, text: string) =>
+  act(async () => {
+    fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  });
 
 describe('the audience preview', () => {
   it('three taps within the pause ask once, for the last choice', async () => {
@@ -97,8 +100,8 @@ describe('the audience preview', () => {
 });
 
 async function composeAndSend(fake: ReturnType<typeof fakeBroadcastApi>, subject = 'Sports day') {
-  await user().type(screen.getByTestId('broadcast-subject'), subject);
-  await user().type(screen.getByTestId('broadcast-message'), ' Friday at 9. ');
+  await fill('broadcast-subject', subject);
+  await fill('broadcast-message', ' Friday at 9. ');
   if (fake.previews.length === 0) {
     await tap('role-guardian');
     await advance(500);
@@ -126,7 +129,7 @@ describe('sending and following the delivery', () => {
     await tap('broadcast-send');
     await tap('confirm');
     await settle(() => fake.sends[1].answer.reject(new Error('lost')));
-    await user().type(screen.getByTestId('broadcast-message'), 'Bring water.');
+    await fill('broadcast-message', ' Friday at 9. Bring water.');
     await tap('broadcast-send');
     await tap('confirm');
     await settle(() => fake.sends[2].answer.resolve({ jobsQueued: 3, droppedChannels: [] }));
