@@ -73,6 +73,25 @@ export function readPayment(row: JsonMap): PaymentRow {
   };
 }
 
+/** A payment as the hub's payments list and its allocation screen read it. */
+export interface HubPayment extends PaymentRow {
+  id: string;
+  /** Empty when the payment names no student. */
+  studentId: string;
+  student: string;
+  receivedAt: string;
+}
+
+export function readHubPayment(row: JsonMap): HubPayment {
+  return {
+    ...readPayment(row),
+    id: str(row.id),
+    studentId: str(row.studentId),
+    student: str(row.studentName) || personName(row.student, { fallback: '' }),
+    receivedAt: str(row.receivedAt),
+  };
+}
+
 /** One of a student's invoices. */
 export interface StudentInvoice {
   id: string;
@@ -111,14 +130,18 @@ export interface RecordedPayment {
   allocations: Allocation[];
 }
 
+export function readAllocation(row: JsonMap): Allocation {
+  return {
+    invoiceNumber: isJsonMap(row.invoice) ? str(row.invoice.invoiceNumber, 'Invoice') : 'Invoice',
+    amount: numOf(presentOf(row, ['allocatedAmount', 'amount'])),
+  };
+}
+
 export function readRecordedPayment(answer: JsonMap): RecordedPayment {
   return {
     amount: numOf(answer.amount),
     receiptNumber: str(answer.receiptNumber),
-    allocations: mapsOf(answer.allocations).map((a) => ({
-      invoiceNumber: isJsonMap(a.invoice) ? str(a.invoice.invoiceNumber, 'Invoice') : 'Invoice',
-      amount: numOf(presentOf(a, ['allocatedAmount', 'amount'])),
-    })),
+    allocations: mapsOf(answer.allocations).map(readAllocation),
   };
 }
 
