@@ -99,6 +99,7 @@ export function readAdjustmentRow(row: JsonMap): AdjustmentRow {
 
 /** A ledger entry of the school or of one student. */
 export interface LedgerEntry {
+  id: string;
   /** Empty for an entry without a student. */
   student: string;
   entryType: string;
@@ -110,6 +111,7 @@ export interface LedgerEntry {
 
 export function readLedgerEntry(row: JsonMap): LedgerEntry {
   return {
+    id: str(row.id),
     student: str(row.studentName) || personName(row.student, { fallback: '' }),
     entryType: str(row.entryType),
     entryDate: str(row.entryDate),

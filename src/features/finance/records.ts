@@ -1,3 +1,4 @@
+import type { PagedList, Pagination } from '../../core/services/apiList';
 import { firstNum, nameOf, numOf, personName, pick, str, titleCase } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 
@@ -12,6 +13,16 @@ function presentOf(row: JsonMap, keys: readonly string[]): Json | undefined {
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
+}
+
+/** One page of a list, each row read into its record. */
+export interface Page<T> {
+  items: T[];
+  pagination: Pagination;
+}
+
+export function pageOf<T>(page: PagedList, read: (row: JsonMap) => T): Page<T> {
+  return { items: page.items.map(read), pagination: page.pagination };
 }
 
 /** The maps of a list member, in order; none when it is not a list. */
