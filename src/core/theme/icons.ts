@@ -39,6 +39,7 @@ import coPresentFill from '@material-symbols/svg-400/rounded/co_present-fill.svg
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
+import dateRange from '@material-symbols/svg-400/rounded/date_range.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
@@ -55,6 +56,7 @@ import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg
 import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom.svg?no-inline';
 import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
+import formatListBulleted from '@material-symbols/svg-400/rounded/format_list_bulleted.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
@@ -101,6 +103,7 @@ import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
 import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
 import search from '@material-symbols/svg-400/rounded/search.svg?no-inline';
+import sell from '@material-symbols/svg-400/rounded/sell.svg?no-inline';
 import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
@@ -110,10 +113,12 @@ import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
+import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
+import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
@@ -156,6 +161,7 @@ export const AppIcons = {
   co_present: { outline: coPresent, filled: coPresentFill },
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
+  date_range: { outline: dateRange },
   delete: { outline: deleteIcon },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
   edit: { outline: edit },
@@ -167,6 +173,7 @@ export const AppIcons = {
   family_restroom: { outline: familyRestroom },
   feedback: { outline: feedback, filled: feedbackFill },
   forum: { outline: forum },
+  format_list_bulleted: { outline: formatListBulleted },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
@@ -200,12 +207,15 @@ export const AppIcons = {
   school: { outline: school },
   search: { outline: search },
   send: { outline: send, filled: sendFill },
+  sell: { outline: sell },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
   sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
+  sync: { outline: sync },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
+  tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },
   verified: { outline: verified },
   verified_user: { outline: verifiedUser },
