@@ -67,6 +67,8 @@ const daniyalInvoices: Row[] = [
     status: 'PARTIALLY_PAID',
     total: 2000,
     paid: 1500,
+    // Its voucher names the branch the family pays at.
+    voucherWording: { campus: 'City branch' },
   }),
 ];
 
