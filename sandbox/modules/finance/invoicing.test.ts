@@ -177,7 +177,11 @@ describe('billing runs', () => {
   it("reword one voucher: a field back to the school's default is dropped", async () => {
     const path = 'invoices/inv-gv-b3/voucher/details';
     const { values, defaults } = await data(path);
-    expect([values.campus, defaults.studentName]).toEqual(['Main campus', 'Daniyal Baig']);
+    expect([values.campus, defaults.campus, defaults.studentName]).toEqual([
+      'City branch',
+      'Main campus',
+      'Daniyal Baig',
+    ]);
     await finance('PATCH', path, {
       body: { ...Object.fromEntries(Object.keys(values).map((k) => [k, ''])), phone: '042 111' },
     });
