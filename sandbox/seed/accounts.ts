@@ -32,6 +32,27 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
+/** Board-result staff: two who correct results (one proposes, the other approves) and a reader. */
+const resultsStaff = (
+  id: string,
+  username: string,
+  firstName: string,
+  lastName: string,
+  permissions: readonly string[],
+): AccountSeed => ({
+  id,
+  username,
+  email: `${username}@green-valley.example`,
+  password: `${username}123`,
+  firstName,
+  lastName,
+  userType: 'school_admin',
+  roles: ['school_admin'],
+  memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
+});
+
+const amender = ['assessment.results.read', 'assessment.results.amend'];
+
 export const accountSeeds: readonly AccountSeed[] = [
   {
     id: 'usr-admin',
@@ -106,4 +127,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'maple-grove', isDefault: true, permissions: allPermissions }],
   },
+  resultsStaff('usr-amender1', 'amender1', 'Farah', 'Javed', amender),
+  resultsStaff('usr-amender2', 'amender2', 'Hamid', 'Raza', amender),
+  resultsStaff('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
 ];

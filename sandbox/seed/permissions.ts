@@ -84,6 +84,11 @@ export const allPermissions: readonly string[] = [
   'finance.gl.post',
   // results, staff, administration
   'assessment.results.compute',
+  'assessment.results.publish',
+  'assessment.results.waive',
+  'assessment.results.amend',
+  'assessment.report_cards.read',
+  'assessment.report_cards.write',
   'assessment.result_config.read',
   'assessment.result_config.write',
   'staff.create',
