@@ -30,9 +30,8 @@ function rankSections(rows: Row[]) {
     bySection.set(key, [...(bySection.get(key) ?? []), row]);
   }
   for (const group of bySection.values()) {
-    group
-      .sort((a, b) => Number(b.percentage) - Number(a.percentage))
-      .forEach((row, i) => Object.assign(row, { rankInSection: i + 1 }));
+    const ranked = group.sort((a, b) => Number(b.percentage) - Number(a.percentage));
+    for (const [i, row] of ranked.entries()) row.rankInSection = i + 1;
   }
 }
 

@@ -2,7 +2,7 @@ import { personName, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { SchoolService } from '../school/schoolService';
 
-export { looksLikePdf, openPdfOnDevice } from './pdf';
+export { fetchAndOpenPdf, looksLikePdf, notPdfMessage, openPdfOnDevice, pdfOutcome } from './pdf';
 
 /** A student found by a search. */
 export interface StudentHit {

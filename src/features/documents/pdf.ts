@@ -38,3 +38,24 @@ export function safeDocumentName(fileName: string): string {
 export async function openPdfOnDevice(bytes: Uint8Array, fileName: string): Promise<string> {
   return deviceDocumentOpener.saveAndOpen(documentFolderPrefix, safeDocumentName(fileName), bytes);
 }
+
+/**
+ * Fetches a document that should be a PDF and, when it is one, saves and opens it; resolves
+ * to the saved path, or null when the bytes were no PDF (nothing is saved then).
+ */
+export async function fetchAndOpenPdf(
+  fetch: () => Promise<Uint8Array>,
+  fileName: string,
+  openPdf: (bytes: Uint8Array, fileName: string) => Promise<string> = openPdfOnDevice,
+): Promise<string | null> {
+  const bytes = await fetch();
+  if (!looksLikePdf(bytes)) return null;
+  return openPdf(bytes, fileName);
+}
+
+/** The message of a finished download: where it was saved, or that it was no PDF. */
+export function pdfOutcome(path: string | null): { text: string; error: boolean } {
+  return path === null
+    ? { text: notPdfMessage, error: true }
+    : { text: `Saved to ${path}`, error: false };
+}

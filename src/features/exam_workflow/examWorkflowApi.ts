@@ -3,6 +3,8 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { namesById } from '../../core/utils/namesById';
+import { SchoolService } from '../school/schoolService';
 import {
   type Amendment,
   type AmendmentAction,
@@ -39,6 +41,8 @@ export interface ExamWorkflowApi {
   /** The amendments whose status is one of the comma-separated statuses. */
   amendments(statuses: string): Promise<Amendment[]>;
   amendmentAction(id: string, action: AmendmentAction, reason?: string): Promise<void>;
+  /** Academic year id to name (the school service's years). */
+  yearNames(): Promise<Map<string, string>>;
 }
 
 /** The assessment root of the current school; fails before sending when no school is chosen. */
@@ -106,5 +110,9 @@ export const LiveExamWorkflowApi = {
       `annual-result-amendments/${seg(id)}/${action}`,
       text === '' ? {} : { reason: text },
     );
+  },
+
+  async yearNames(): Promise<Map<string, string>> {
+    return namesById(await SchoolService.getAcademicYears(), ['name']);
   },
 } satisfies ExamWorkflowApi & { _items: typeof _items; _data: typeof _data };

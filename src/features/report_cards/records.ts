@@ -1,4 +1,4 @@
-import { numOf, personName, pick, str } from '../../core/utils/json';
+import { numOf, personName, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 
 export type ReportCardStatus = 'GENERATED' | 'PUBLISHED';
@@ -105,9 +105,4 @@ export function readTranscript(row: JsonMap): Transcript {
     cgpa: numOf(row.cgpa),
     cumulativePercentage: numOf(row.cumulativePercentage),
   };
-}
-
-/** Id to name of academic years ("name") or class levels ("name", else "title"). */
-export function readNames(rows: readonly JsonMap[], keys: readonly string[]): Map<string, string> {
-  return new Map(rows.map((row) => [str(row.id), pick(row, keys)]));
 }

@@ -2,11 +2,11 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { namesById } from '../../core/utils/namesById';
 import { SchoolService } from '../school/schoolService';
 import {
   type Recipient,
   readAudienceCount,
-  readNames,
   readRecipients,
   readTranscript,
   type Transcript,
@@ -55,10 +55,10 @@ export const LiveReportCardsApi = {
   transcriptPdf: (studentId: string) => ApiClient.getBytes(student(studentId, 'transcript/pdf')),
 
   async yearNames(): Promise<Map<string, string>> {
-    return readNames(await SchoolService.getAcademicYears(), ['name']);
+    return namesById(await SchoolService.getAcademicYears(), ['name']);
   },
 
   async classNames(): Promise<Map<string, string>> {
-    return readNames(await SchoolService.getClassLevels(), ['name', 'title']);
+    return namesById(await SchoolService.getClassLevels(), ['name', 'title']);
   },
 } satisfies ReportCardsApi;
