@@ -1,0 +1,102 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { fakeExamWorkflowApi } from '../testing';
+import { WaiversView } from './waiversView';
+
+async function renderWaivers(permissions = ['assessment.results.waive']) {
+  signedInCore(permissions);
+  const fake = fakeExamWorkflowApi();
+  renderInNavigator(<WaiversView api={fake.api} />);
+  await screen.findByTestId('waivers-view');
+  return fake;
+}
+
+const choose = (label: string, text: string) =>
+  userEvent.selectOptions(
+    screen.getByTestId(`waiver-${label}`),
+    screen.getByRole('option', { name: text }),
+  );
+const record = () => screen.getByTestId('waiver-record');
+
+describe('waivers', () => {
+  it('offers the board examinations with their year, and the classes once one is chosen', async () => {
+    await renderWaivers();
+    expect(screen.getByTestId('waiver-Class')).toBeDisabled();
+    await choose('Board examination', 'Board examination · 2024-2025');
+    expect(await screen.findByRole('option', { name: 'Grade 3 board papers' })).toBeInTheDocument();
+    expect(screen.getByTestId('waiver-Class')).toBeEnabled();
+    expect(screen.getByTestId('waiver-Subject')).toBeDisabled();
+  });
+
+  it('needs a fitting component and a reason of ten characters', async () => {
+    await renderWaivers();
+    await choose('Board examination', 'Board examination · 2024-2025');
+    await choose(
+      'Class',
+      await screen
+        .findByRole('option', { name: 'Grade 3 board papers' })
+        .then((o) => o.textContent!),
+    );
+    await choose(
+      'Subject',
+      await screen.findByRole('option', { name: 'Mathematics' }).then((o) => o.textContent!),
+    );
+    await choose('Student', 'Pupil One');
+    expect(screen.getByTestId('waiver-no-practical')).toHaveTextContent(
+      'That subject has no practical.',
+    );
+    await userEvent.type(screen.getByTestId('waiver-reason'), ' 123456789 ');
+    expect(record()).toBeDisabled();
+    await choose('Component', 'Theory');
+    expect(screen.queryByTestId('waiver-no-practical')).toBeNull();
+    expect(record()).toBeDisabled();
+    await userEvent.type(screen.getByTestId('waiver-reason'), '0');
+    expect(record()).toBeEnabled();
+  });
+
+  it('hides a student who is not in the chosen class, keeps them, and the class back restores them', async () => {
+    const fake = await renderWaivers();
+    await choose('Board examination', 'Board examination · 2024-2025');
+    await choose(
+      'Class',
+      await screen
+        .findByRole('option', { name: 'Grade 3 board papers' })
+        .then((o) => o.textContent!),
+    );
+    await choose(
+      'Subject',
+      await screen.findByRole('option', { name: 'Mathematics' }).then((o) => o.textContent!),
+    );
+    await choose('Component', 'Theory');
+    await choose('Student', 'Pupil One');
+    await userEvent.type(screen.getByTestId('waiver-reason'), 'Medical leave for a week');
+    expect(record()).toBeEnabled();
+    expect(await screen.findByText('Waivers of this student')).toBeVisible();
+
+    await choose('Class', 'Grade 2');
+    expect(screen.getByTestId('waiver-Student')).toHaveDisplayValue('— Student —');
+    expect(record()).toBeDisabled();
+    expect(screen.queryByText('Waivers of this student')).toBeNull();
+
+    await choose('Class', 'Grade 3 board papers');
+    expect(screen.getByTestId('waiver-Student')).toHaveDisplayValue('Pupil One');
+    await choose(
+      'Subject',
+      await screen.findByRole('option', { name: 'Mathematics' }).then((o) => o.textContent!),
+    );
+    expect(record()).toBeEnabled();
+    await userEvent.click(record());
+    expect(await screen.findByText('Waiver recorded')).toBeVisible();
+    expect(fake.calls).toContain('create s1 math THEORY');
+    expect(screen.getByTestId('waiver-reason')).toHaveValue('');
+  });
+
+  it('without the waiver key records nothing and says why', async () => {
+    await renderWaivers([]);
+    expect(screen.getByTestId('waiver-no-permission')).toBeVisible();
+    expect(record()).toBeDisabled();
+  });
+});
