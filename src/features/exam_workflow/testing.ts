@@ -1,9 +1,14 @@
+import type { JsonMap } from '../../core/utils/jsonValue';
 import type { ExamWorkflowApi } from './examWorkflowApi';
 import { readAmendment, readExamPlan, readPlanSubjects, readTermResultStudent } from './records';
 
 /** A board examination with two classes, four students and no waivers yet. */
 export function fakeExamWorkflowApi(overrides: Partial<ExamWorkflowApi> = {}) {
   const calls: string[] = [];
+  const logged = <T>(line: string, value: T): T => {
+    calls.push(line);
+    return value;
+  };
   const api: ExamWorkflowApi = {
     boardTerms: async () => [{ id: 'tb', name: 'Board examination', academicYearId: 'y1' }],
     yearNames: async () => new Map([['y1', '2024-2025']]),
@@ -11,7 +16,7 @@ export function fakeExamWorkflowApi(overrides: Partial<ExamWorkflowApi> = {}) {
       [
         { id: 'p3', title: 'Grade 3 board papers', classLevelId: 'c3' },
         { id: 'p2', classLevelName: 'Grade 2', classLevelId: 'c2' },
-      ].map(readExamPlan),
+      ].map((row) => readExamPlan(row as unknown as JsonMap)),
     termResults: async () =>
       [
         { studentId: 's1', student: { fullName: 'Pupil One' }, classLevelId: 'c3' },
@@ -27,11 +32,11 @@ export function fakeExamWorkflowApi(overrides: Partial<ExamWorkflowApi> = {}) {
               ]
             : [{ id: 'eng', subjectName: 'English' }],
       }),
-    waivers: async (id) => (calls.push(`waivers ${id}`), []),
+    waivers: async (id) => logged(`waivers ${id}`, []),
     createWaiver: async (w) =>
       void calls.push(`create ${w.studentId} ${w.examPlanSubjectId} ${w.component}`),
     revokeWaiver: async (id, reason) => void calls.push(`revoke ${id} ${reason}`),
-    amendments: async (statuses) => (calls.push(`amendments ${statuses}`), []),
+    amendments: async (statuses) => logged(`amendments ${statuses}`, []),
     amendmentAction: async (id, action) => void calls.push(`${action} ${id}`),
     ...overrides,
   };

@@ -11,22 +11,17 @@ export function reportCard(fields: JsonMap): ReportCard {
 /** A report cards api that answers from what the test sets and logs every call. */
 export function fakeReportCardsApi(overrides: Partial<ReportCardsApi> = {}) {
   const calls: string[] = [];
+  const logged = <T>(line: string, value: T): T => {
+    calls.push(line);
+    return value;
+  };
   const api: ReportCardsApi = {
-    cardPdf: async (id) => (calls.push(`pdf ${id}`), pdfBytes),
+    cardPdf: async (id) => logged(`pdf ${id}`, pdfBytes),
     publish: async (id) => void calls.push(`publish ${id}`),
-    shareRecipients: async (id) => (calls.push(`recipients ${id}`), []),
-    shareWithGuardian: async (id) => (calls.push(`share ${id}`), undefined),
-    transcript: async (id) => (
-      calls.push(`transcript ${id}`),
-      {
-        years: [],
-        yearsCount: 0,
-        yearsWithheld: 0,
-        cgpa: undefined,
-        cumulativePercentage: undefined,
-      }
-    ),
-    transcriptPdf: async (id) => (calls.push(`transcript pdf ${id}`), pdfBytes),
+    shareRecipients: async (id) => logged(`recipients ${id}`, []),
+    shareWithGuardian: async (id) => logged(`share ${id}`, undefined),
+    transcript: async (id) => logged(`transcript ${id}`, readTranscript({})),
+    transcriptPdf: async (id) => logged(`transcript pdf ${id}`, pdfBytes),
     yearNames: async () => new Map(),
     classNames: async () => new Map(),
     ...overrides,
