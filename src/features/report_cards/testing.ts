@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { type ReportCard, readReportCard } from './records';
+import { type ReportCard, readReportCard, readTranscript } from './records';
 import type { ReportCardsApi } from './reportCardsApi';
 
 export const pdfBytes = new TextEncoder().encode('%PDF-1.4 test');
