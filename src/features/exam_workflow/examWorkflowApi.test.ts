@@ -15,13 +15,16 @@ beforeEach(() => {
 });
 
 const pathOf = (request: HttpRequest) =>
-  request.url.replace('https://gw.test/api/assessment/v1/schools/north', '');
+  request.url
+    .replace('https://gw.test/api/assessment/v1/schools/north', '')
+    .replace('https://gw.test/api/school/v1/schools/north', 'school:');
 const sent = () =>
   core.fake.calls.map((c) => [c.request.method, pathOf(c.request), c.json] as const);
 
 describe('LiveExamWorkflowApi requests', () => {
   it.each([
     ['board terms', () => api.boardTerms(), 'GET', '/terms?limit=200', undefined],
+    ['year names', () => api.yearNames(), 'GET', 'school:/academic-years?limit=50', undefined],
     [
       'exam plans, the id one query value',
       () => api.examPlans('t 1&x'),
