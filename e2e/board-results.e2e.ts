@@ -93,14 +93,14 @@ test('one person proposes, another approves; a late answer of another list never
   browser,
   gateway,
 }) => {
-  const first = await amendmentsAs(browser, gateway.origin, 'amender1');
+  const first = await amendmentsAs(browser, gateway.origin, 'amend1');
   await expect(card(first, 'Pupil One')).toContainText('Proposed');
   await expectAccessible(first);
   await card(first, 'Pupil One').getByTestId('amendment-submit').click();
   await expect(first.getByText('Submitted for review')).toBeVisible();
   await expect(card(first, 'Pupil One')).toContainText('In review');
 
-  const second = await amendmentsAs(browser, gateway.origin, 'amender2');
+  const second = await amendmentsAs(browser, gateway.origin, 'amend2');
   const aliGill = card(second, 'Ali Gill');
   await expect(aliGill).toContainText('In review');
   await expect(aliGill).toContainText('388 / 550');

@@ -138,7 +138,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'maple-grove', isDefault: true, permissions: allPermissions }],
   },
-  resultsStaff('usr-amender1', 'amender1', 'Farah', 'Javed', amender),
-  resultsStaff('usr-amender2', 'amender2', 'Hamid', 'Raza', amender),
+  resultsStaff('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
+  resultsStaff('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
   resultsStaff('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
 ];
