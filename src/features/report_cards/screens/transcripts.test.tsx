@@ -74,6 +74,17 @@ describe('transcript search', () => {
     expect(screen.queryByTestId('transcript-student-s1')).toBeNull();
   });
 
+  it('a search still on its way when the text went under two characters is never shown', async () => {
+    const view = renderSearch();
+    await view.type('pu');
+    await view.wait(350);
+    await view.type('p');
+    await act(async () => view.searches[0].answer.resolve([pupil]));
+    await view.type('pu');
+    expect(screen.getByTestId('transcript-none')).toBeVisible();
+    expect(screen.queryByTestId('transcript-student-s1')).toBeNull();
+  });
+
   it('a failed search says so; going back under two characters clears it at once', async () => {
     const view = renderSearch();
     await view.type('pu');
