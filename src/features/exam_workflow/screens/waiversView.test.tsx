@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
@@ -20,6 +20,11 @@ const choose = (label: string, text: string) =>
     screen.getByRole('option', { name: text }),
   );
 const record = () => screen.getByTestId('waiver-record');
+const reason = (text: string) =>
+  fireEvent.change(screen.getByTestId('waiver-reason'), { target: { value: text } });
+/** Chooses an option that appears once its list has loaded. */
+const chooseLoaded = async (label: string, text: string) =>
+  choose(label, (await screen.findByRole('option', { name: text })).textContent ?? '');
 
 describe('waivers', () => {
   it('offers the board examinations with their year, and the classes once one is chosen', async () => {
@@ -34,45 +39,29 @@ describe('waivers', () => {
   it('needs a fitting component and a reason of ten characters', async () => {
     await renderWaivers();
     await choose('Board examination', 'Board examination · 2024-2025');
-    await choose(
-      'Class',
-      await screen
-        .findByRole('option', { name: 'Grade 3 board papers' })
-        .then((o) => o.textContent!),
-    );
-    await choose(
-      'Subject',
-      await screen.findByRole('option', { name: 'Mathematics' }).then((o) => o.textContent!),
-    );
+    await chooseLoaded('Class', 'Grade 3 board papers');
+    await chooseLoaded('Subject', 'Mathematics');
     await choose('Student', 'Pupil One');
     expect(screen.getByTestId('waiver-no-practical')).toHaveTextContent(
       'That subject has no practical.',
     );
-    await userEvent.type(screen.getByTestId('waiver-reason'), ' 123456789 ');
+    reason(' 123456789 ');
     expect(record()).toBeDisabled();
     await choose('Component', 'Theory');
     expect(screen.queryByTestId('waiver-no-practical')).toBeNull();
     expect(record()).toBeDisabled();
-    await userEvent.type(screen.getByTestId('waiver-reason'), '0');
+    reason(' 1234567890 ');
     expect(record()).toBeEnabled();
   });
 
   it('hides a student who is not in the chosen class, keeps them, and the class back restores them', async () => {
     const fake = await renderWaivers();
     await choose('Board examination', 'Board examination · 2024-2025');
-    await choose(
-      'Class',
-      await screen
-        .findByRole('option', { name: 'Grade 3 board papers' })
-        .then((o) => o.textContent!),
-    );
-    await choose(
-      'Subject',
-      await screen.findByRole('option', { name: 'Mathematics' }).then((o) => o.textContent!),
-    );
+    await chooseLoaded('Class', 'Grade 3 board papers');
+    await chooseLoaded('Subject', 'Mathematics');
     await choose('Component', 'Theory');
     await choose('Student', 'Pupil One');
-    await userEvent.type(screen.getByTestId('waiver-reason'), 'Medical leave for a week');
+    reason('Medical leave for a week');
     expect(record()).toBeEnabled();
     expect(await screen.findByText('Waivers of this student')).toBeVisible();
 
@@ -83,10 +72,7 @@ describe('waivers', () => {
 
     await choose('Class', 'Grade 3 board papers');
     expect(screen.getByTestId('waiver-Student')).toHaveDisplayValue('Pupil One');
-    await choose(
-      'Subject',
-      await screen.findByRole('option', { name: 'Mathematics' }).then((o) => o.textContent!),
-    );
+    await chooseLoaded('Subject', 'Mathematics');
     expect(record()).toBeEnabled();
     await userEvent.click(record());
     expect(await screen.findByText('Waiver recorded')).toBeVisible();
