@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
@@ -14,17 +14,26 @@ async function renderWaivers(permissions = ['assessment.results.waive']) {
   return fake;
 }
 
-const choose = (label: string, text: string) =>
-  userEvent.selectOptions(
-    screen.getByTestId(`waiver-${label}`),
-    screen.getByRole('option', { name: text }),
+/** Picks the option of that text, as a change of the drop-down (quicker than pointer events). */
+const choose = async (label: string, text: string) => {
+  const option = within(screen.getByTestId(`waiver-${label}`)).getByRole<HTMLOptionElement>(
+    'option',
+    {
+      name: text,
+    },
   );
+  await act(async () => {
+    fireEvent.change(screen.getByTestId(`waiver-${label}`), { target: { value: option.value } });
+  });
+};
 const record = () => screen.getByTestId('waiver-record');
 const reason = (text: string) =>
   fireEvent.change(screen.getByTestId('waiver-reason'), { target: { value: text } });
 /** Chooses an option that appears once its list has loaded. */
-const chooseLoaded = async (label: string, text: string) =>
-  choose(label, (await screen.findByRole('option', { name: text })).textContent ?? '');
+const chooseLoaded = async (label: string, text: string) => {
+  await screen.findByRole('option', { name: text });
+  await choose(label, text);
+};
 
 describe('waivers', () => {
   it('offers the board examinations with their year, and the classes once one is chosen', async () => {
