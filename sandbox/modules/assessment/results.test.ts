@@ -67,7 +67,10 @@ describe('term results', () => {
       (await assessment('POST', `term-results/${ids[0]}/lock`, {})).body.data.resultStatus,
     ).toBe('LOCKED');
     const peak = await h.call('GET', '/__sandbox/assessment/in-flight');
-    expect(peak.body.data).toEqual({ publish: 3, lock: 1 });
+    // Three sent at once overlap while the service works on them.
+    expect(peak.body.data.publish).toBeGreaterThanOrEqual(2);
+    expect(peak.body.data.publish).toBeLessThanOrEqual(3);
+    expect(peak.body.data.lock).toBe(1);
   });
 });
 

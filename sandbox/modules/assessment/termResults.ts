@@ -8,7 +8,7 @@ import { students } from '../school/people';
 import type { ModuleApi } from '../types';
 
 /** How long the service works on one publish or lock, so that requests in flight overlap. */
-const workMs = 25;
+const workMs = 150;
 
 type Move = 'publish' | 'lock';
 
