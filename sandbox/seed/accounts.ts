@@ -32,25 +32,28 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
-/** Board-result staff: two who correct results (one proposes, the other approves) and a reader. */
-const resultsStaff = (
+/** A campus administrator of `green-valley` who holds only the given keys. */
+function greenValleyAccount(
   id: string,
   username: string,
   firstName: string,
   lastName: string,
   permissions: readonly string[],
-): AccountSeed => ({
-  id,
-  username,
-  email: `${username}@green-valley.example`,
-  password: `${username}123`,
-  firstName,
-  lastName,
-  userType: 'school_admin',
-  roles: ['school_admin'],
-  memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
-});
+): AccountSeed {
+  return {
+    id,
+    username,
+    email: `${username}@green-valley.example`,
+    password: `${username}123`,
+    firstName,
+    lastName,
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
+  };
+}
 
+/** Board-result staff: two who correct results (one proposes, the other approves). */
 const amender = ['assessment.results.read', 'assessment.results.amend'];
 
 export const accountSeeds: readonly AccountSeed[] = [
@@ -127,6 +130,17 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
+  // Campus administrators of the finance office, each with a part of its rights.
+  greenValleyAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
+    'students.read',
+    'finance.reports.read',
+    'finance.payments.write',
+  ]),
+  greenValleyAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
+  greenValleyAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
+    'students.read',
+    ...allPermissions.filter((key) => key.startsWith('finance.')),
+  ]),
   {
     id: 'usr-paused',
     username: 'paused',
@@ -138,7 +152,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'maple-grove', isDefault: true, permissions: allPermissions }],
   },
-  resultsStaff('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
-  resultsStaff('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
-  resultsStaff('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
+  greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
+  greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
+  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
 ];

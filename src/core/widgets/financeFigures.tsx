@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { AtelierSectionTitle } from './headers';
 import { ScaleDown } from './scaleDown';
-import './financeFigures.css';
 
 /**
  * The right-hand figure of a finance row: a money text in the serif face, shrunk to fit its
