@@ -30,3 +30,15 @@ describe('FinanceService.getDashboard', () => {
     expect(core.fake.calls).toHaveLength(0);
   });
 });
+
+describe('FinanceService.getStudentAccountSummary', () => {
+  it("reads one student's account under the current school, the id as one segment", async () => {
+    const user = new AppUser({ id: 'u1', displayName: 'U', role: 'r', permissions: [] });
+    core.session.hydrate('a', 900, { slug: 'north', name: '' }, user);
+    core.fake.autoRespond = () => answer(200, { data: { outstanding: 1500 } });
+    expect(await FinanceService.getStudentAccountSummary('s/1')).toEqual({ outstanding: 1500 });
+    expect(core.fake.calls[0].request.url).toBe(
+      'https://gw.test/api/finance/v1/schools/north/students/s%2F1/account-summary',
+    );
+  });
+});

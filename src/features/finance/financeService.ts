@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
@@ -9,6 +10,15 @@ import type { JsonMap } from '../../core/utils/jsonValue';
  * client's `ApiError` for a failed request.
  */
 export const FinanceService = {
+  /** One student's fee account: what is billed, paid and still due. */
+  async getStudentAccountSummary(studentId: string): Promise<JsonMap> {
+    return ApiList.object(
+      await ApiClient.get(
+        `${ServiceRoots.scoped('finance')}/students/${pathSegment(studentId)}/account-summary`,
+      ),
+    );
+  },
+
   /** The school's fee collection figures (collected and outstanding amounts among them). */
   async getDashboard(): Promise<JsonMap> {
     return ApiList.object(
