@@ -10,8 +10,8 @@ import { RowList } from '../../../core/widgets/rowList';
 import type { ClassSection, Student } from '../records';
 import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
 import { statusCounts } from '../rules/statusCounts';
-import type { LiveStudentsApi } from '../studentsApi';
 import { ClassRosterScreen } from './classRosterScreen';
+import type { StudentPageApis } from './studentDetailScreen';
 import './students.css';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 
@@ -28,10 +28,13 @@ function othersLine(counts: Map<string, number>): string | undefined {
 }
 
 /** The school's students by class: the totals, then one row per section of the session. */
-export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
+export function StudentsOverview({ apis }: { apis: StudentPageApis }) {
   const nav = useNavigator();
+  const api = apis.studentsApi;
   const open = (group: SectionGroup) =>
-    void nav.push(wrapInScaffold(<ClassRosterScreen group={group} api={api} />, groupTitle(group)));
+    void nav.push(
+      wrapInScaffold(<ClassRosterScreen group={group} apis={apis} />, groupTitle(group)),
+    );
   return (
     <LoadedBody<Loaded>
       load={async () => {
