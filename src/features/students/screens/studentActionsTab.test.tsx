@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { signedInCore } from '../../../core/manage/testing';
+import type { HttpRequest } from '../../../core/services/http';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { answerBy, list, ok, pathOf, waiting } from '../testing';
+import { answerBy, list, pathOf, waiting } from '../testing';
 import { StudentActionsTab } from './studentActionsTab';
 
 const reads: PermissionKey[] = ['enrollments.read', 'student-guardians.read'];
@@ -35,7 +36,11 @@ const pending = {
 };
 const link = { id: 'l1', guardian: { fullName: 'Imran Khan' }, relationshipType: 'LEGAL_GUARDIAN' };
 
-function open(permissions: readonly string[], enrollments: JsonMap[], routes = {}) {
+function open(
+  permissions: readonly string[],
+  enrollments: JsonMap[],
+  routes: Parameters<typeof answerBy>[1] = {},
+) {
   const core = signedInCore(permissions);
   let changed = 0;
   answerBy(core.fake, {
@@ -193,7 +198,7 @@ describe('the Manage tab', () => {
           academicYearId: 'gone',
         },
       ]),
-      '/enrollments': (req) =>
+      '/enrollments': (req: HttpRequest) =>
         req.method === 'POST' ? answer(201, { data: { id: 'e9' } }) : list([])(),
     });
     const u = userEvent.setup();
@@ -227,7 +232,7 @@ describe('the Manage tab', () => {
     const { core, changed } = open([...reads, ...writes], [], {
       '/guardians': () =>
         answer(200, { data: { items: [{ id: 'g7', fullName: 'Nadia Sheikh' }] } }),
-      '/students/s1/guardians': (req) =>
+      '/students/s1/guardians': (req: HttpRequest) =>
         req.method === 'POST' ? answer(201, { data: {} }) : list([link])(),
     });
     const u = userEvent.setup();

@@ -118,7 +118,7 @@ describe('the student page', () => {
   });
 
   it('the guardians: primary first, a link without a guardian id shows its card without a call', async () => {
-    const row = {
+    const row: JsonMap = {
       ...studentRow,
       guardians: [
         { guardianId: 'g1', relationshipType: 'FATHER', sortOrder: 2, canPickup: true },
