@@ -1,4 +1,5 @@
 import type { SandboxModule } from '../types';
+import { studentAccountSummary } from './accountSummary';
 import {
   assignments,
   bankAccounts,
@@ -56,6 +57,7 @@ export const financeModule: SandboxModule = {
       api.collection(decl);
     }
     api.figure(feeCollection);
+    api.figure(studentAccountSummary);
     registerRecords(api);
     registerLedger(api, {
       chart: api.collection(chartOfAccounts),

@@ -23,6 +23,14 @@ import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { holidays } from './holidays';
 import { contracts, guardians, students } from './people';
+import {
+  registerStudentDetail,
+  studentAttendance,
+  studentBadges,
+  studentGuardians,
+  studentProgress,
+  studentTimeline,
+} from './studentDetail';
 import { documents, enrollments } from './students';
 import { registerTimetable } from './timetable';
 
@@ -48,6 +56,10 @@ export const schoolModule: SandboxModule = {
       guardians,
       enrollments,
       documents,
+      studentGuardians,
+      studentProgress,
+      studentBadges,
+      studentTimeline,
       holidays,
       attendanceMarks,
       leaveRequests,
@@ -59,9 +71,12 @@ export const schoolModule: SandboxModule = {
     ]) {
       api.collection(decl);
     }
-    for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
+    for (const figure of [readiness, overview, attendanceSummary, studentAttendance]) {
+      api.figure(figure);
+    }
     registerTimetable(api);
     registerCurriculum(api);
+    registerStudentDetail(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
