@@ -34,7 +34,8 @@ export function ProfileTab({
   due: number | undefined;
 }) {
   return (
-    <div className="k-scroll">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region must be reachable from the keyboard even when its rows are not
+    <div className="k-scroll" tabIndex={0}>
       <div className="st-list">
         {(attendance !== undefined || due !== undefined) && (
           <div className="st-minis">
