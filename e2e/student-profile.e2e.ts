@@ -86,7 +86,10 @@ test('badges: the awarded ones first, the withdrawn one dimmed with its reason',
     'data-withdrawn',
     'true',
   );
-  await expect(page.getByTestId('badge-bdg-gv-2').locator('.sp-badge-disc')).toHaveCSS('opacity', '0.6');
+  await expect(page.getByTestId('badge-bdg-gv-2').locator('.sp-badge-disc')).toHaveCSS(
+    'opacity',
+    '0.6',
+  );
   await expect(page.getByTestId('badge-bdg-gv-3').locator('..')).toHaveAttribute(
     'data-withdrawn',
     'false',

@@ -1,8 +1,9 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { Icon } from '../../../core/theme/Icon';
 import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
-import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowList } from '../../../core/widgets/rowList';
+import { AtelierRow } from '../../people/atelierRow';
 import type { Student } from '../records';
 import { rosterOrder, type SectionGroup } from '../rules/sectionGroups';
 import { type StudentPageApis, studentPage } from './studentDetailScreen';
@@ -40,6 +41,7 @@ export function ClassRosterScreen({ group, apis }: { group: SectionGroup; apis: 
                   {row.rollNumber === '' ? String(i + 1) : row.rollNumber}
                 </span>
               }
+              trailing={<Icon name="chevron_right" color="var(--text-third)" />}
               onTap={() => void nav.push(studentPage({ ...apis, id: row.id, row: row.source }))}
             />
           )}
