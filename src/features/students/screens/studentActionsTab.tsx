@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
+import type { SequenceTicket } from '../../../core/utils/sequence';
 import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
@@ -15,7 +16,7 @@ import { useSession } from '../../../core/widgets/useSession';
 import { AtelierRow } from '../../people/atelierRow';
 import type { Enrollment, LinkedGuardian } from '../records';
 import { activeEnrollment, isPending } from '../rules/enrollments';
-import { studentActionsApi } from '../studentActionsApi';
+import { type PlacementChoices, studentActionsApi } from '../studentActionsApi';
 import { showLinkGuardianForm, showPlacementForm } from './placementForms';
 
 interface Placement {
@@ -67,14 +68,20 @@ export function StudentActionsTab({
     return { enrollments, links };
   };
 
-  /** Runs one step; a failure is told in a red message and nothing is reloaded. */
-  const run = async (step: () => Promise<Outcome>, reload: () => Promise<void>) => {
+  /**
+   * Runs one step; a failure is told in a red message and nothing is reloaded. Once the tab
+   * is gone the step's answers are dropped: no message, no reload, no sheet.
+   */
+  const run = async (
+    step: (alive: SequenceTicket) => Promise<Outcome>,
+    reload: () => Promise<void>,
+  ) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     const alive = life.join();
     try {
-      const outcome = await step();
+      const outcome = await step(alive);
       if (outcome === 'changed' && alive.isCurrent()) {
         void reload();
         onChanged();
@@ -89,25 +96,26 @@ export function StudentActionsTab({
     }
   };
 
-  const place = async (transferring?: Enrollment): Promise<Outcome> => {
-    let choices: Awaited<ReturnType<typeof api.placementChoices>>;
+  const place = async (alive: SequenceTicket, transferring?: Enrollment): Promise<Outcome> => {
+    let choices: PlacementChoices;
     try {
       choices = await api.placementChoices(api.formContext());
     } catch (error) {
-      showSnack(nav, errorText(error), { error: true });
+      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
       return 'unchanged';
     }
+    if (!alive.isCurrent()) return 'unchanged';
     const saved = await showPlacementForm(nav, api, studentId, choices, transferring);
     return saved ? 'changed' : 'unchanged';
   };
 
-  const activate = async (e: Enrollment): Promise<Outcome> => {
+  const activate = async (alive: SequenceTicket, e: Enrollment): Promise<Outcome> => {
     await api.activate(e.id);
-    showSnack(nav, 'Enrollment activated');
+    if (alive.isCurrent()) showSnack(nav, 'Enrollment activated');
     return 'changed';
   };
 
-  const withdraw = async (e: Enrollment): Promise<Outcome> => {
+  const withdraw = async (alive: SequenceTicket, e: Enrollment): Promise<Outcome> => {
     const reason = await reasonDialog(nav, {
       title: 'Withdraw from this class?',
       message: 'The enrollment ends today. Say why.',
@@ -115,7 +123,7 @@ export function StudentActionsTab({
     });
     if (reason === null) return 'unchanged';
     await api.withdraw(e.id, reason);
-    showSnack(nav, 'Enrollment withdrawn');
+    if (alive.isCurrent()) showSnack(nav, 'Enrollment withdrawn');
     return 'changed';
   };
 
@@ -139,7 +147,7 @@ export function StudentActionsTab({
       builder={({ enrollments, links }, reload) => {
         const shown = activeEnrollment(enrollments);
         const pending = shown !== undefined && isPending(shown);
-        const act = (step: () => Promise<Outcome>) =>
+        const act = (step: (alive: SequenceTicket) => Promise<Outcome>) =>
           busy ? undefined : () => void run(step, reload);
         return (
           <div className="st-list">
@@ -152,21 +160,21 @@ export function StudentActionsTab({
                 <PillButton
                   label="Enrol in a class"
                   testId="enrol"
-                  onPressed={act(() => place())}
+                  onPressed={act((alive) => place(alive))}
                 />
               )}
               {shown !== undefined && pending && may.update && (
                 <PillButton
                   label="Activate"
                   testId="activate"
-                  onPressed={act(() => activate(shown))}
+                  onPressed={act((alive) => activate(alive, shown))}
                 />
               )}
               {shown !== undefined && !pending && may.transfer && (
                 <PillButton
                   label="Transfer"
                   testId="transfer"
-                  onPressed={act(() => place(shown))}
+                  onPressed={act((alive) => place(alive, shown))}
                 />
               )}
               {shown !== undefined && may.update && (
@@ -174,7 +182,7 @@ export function StudentActionsTab({
                   label="Withdraw"
                   kind={PillKind.secondary}
                   testId="withdraw"
-                  onPressed={act(() => withdraw(shown))}
+                  onPressed={act((alive) => withdraw(alive, shown))}
                 />
               )}
             </div>
