@@ -32,6 +32,26 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
+function financeAccount(
+  id: string,
+  username: string,
+  firstName: string,
+  lastName: string,
+  permissions: readonly string[],
+): AccountSeed {
+  return {
+    id,
+    username,
+    email: `${username}@green-valley.example`,
+    password: `${username}123`,
+    firstName,
+    lastName,
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
+  };
+}
+
 export const accountSeeds: readonly AccountSeed[] = [
   {
     id: 'usr-admin',
@@ -85,6 +105,17 @@ export const accountSeeds: readonly AccountSeed[] = [
     ],
   },
   {
+    id: 'usr-ann',
+    username: 'ann',
+    email: 'ann.lee@green-valley.example',
+    password: 'ann123',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: allPermissions }],
+  },
+  {
     id: 'usr-noperms',
     username: 'noperms',
     email: 'noperms@green-valley.example',
@@ -94,6 +125,48 @@ export const accountSeeds: readonly AccountSeed[] = [
     userType: 'school_admin',
     roles: ['school_admin'],
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
+  },
+  // Campus administrators of the finance office, each with a part of its rights.
+  financeAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
+    'students.read',
+    'finance.reports.read',
+    'finance.payments.write',
+  ]),
+  financeAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
+  financeAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
+    'students.read',
+    ...allPermissions.filter((key) => key.startsWith('finance.')),
+  ]),
+  // The communication hub as its two kinds of wildcard holder see it.
+  {
+    id: 'usr-comms',
+    username: 'comms',
+    email: 'comms@green-valley.example',
+    password: 'comms123',
+    firstName: 'Hamid',
+    lastName: 'Butt',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['announcements.read', 'COMMUNICATION.*'],
+      },
+    ],
+  },
+  {
+    id: 'usr-wildcard',
+    username: 'wildcard',
+    email: 'wildcard@green-valley.example',
+    password: 'wildcard123',
+    firstName: 'Rida',
+    lastName: 'Javed',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      { tenant: 'green-valley', isDefault: true, permissions: ['announcements.read', '*'] },
+    ],
   },
   {
     id: 'usr-registrar',

@@ -38,6 +38,7 @@ export const allPermissions: readonly string[] = [
   'users:read',
   'events.read',
   'complaints.read',
+  'complaints.write',
   // approval kinds
   'certificates.read',
   'assessment.marks.hod_approve',
@@ -82,6 +83,7 @@ export const allPermissions: readonly string[] = [
   'finance.expenses.write',
   'finance.periods.manage',
   'finance.gl.post',
+  'finance.invoices.write',
   // results, staff, administration
   'assessment.results.compute',
   'assessment.result_config.read',

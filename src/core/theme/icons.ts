@@ -7,6 +7,7 @@ import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_
 import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-inline';
 import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?no-inline';
 import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
+import addComment from '@material-symbols/svg-400/rounded/add_comment.svg?no-inline';
 import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
@@ -22,7 +23,7 @@ import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inlin
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
-import blockIcon from '@material-symbols/svg-400/rounded/block.svg?no-inline';
+import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
@@ -32,6 +33,7 @@ import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
+import check from '@material-symbols/svg-400/rounded/check.svg?no-inline';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?no-inline';
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?no-inline';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?no-inline';
@@ -61,15 +63,17 @@ import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom.sv
 import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
 import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
+import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
-import historyIcon from '@material-symbols/svg-400/rounded/history.svg?no-inline';
+import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no-inline';
 import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
 import howToRegFill from '@material-symbols/svg-400/rounded/how_to_reg-fill.svg?no-inline';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?no-inline';
 import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inline';
 import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
+import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
 import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
@@ -84,16 +88,19 @@ import manageSearchFill from '@material-symbols/svg-400/rounded/manage_search-fi
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline';
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
+import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
 import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
+import personSearch from '@material-symbols/svg-400/rounded/person_search.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
+import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
 import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
@@ -108,6 +115,7 @@ import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
 import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
+import sms from '@material-symbols/svg-400/rounded/sms.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
@@ -116,6 +124,7 @@ import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inl
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
+import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
 import videocamFill from '@material-symbols/svg-400/rounded/videocam-fill.svg?no-inline';
@@ -134,6 +143,7 @@ export const AppIcons = {
   account_balance_wallet: { outline: accountBalanceWallet, filled: accountBalanceWalletFill },
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
+  add_comment: { outline: addComment },
   add_link: { outline: addLink },
   admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
   alternate_email: { outline: alternateEmail },
@@ -146,13 +156,14 @@ export const AppIcons = {
   badge: { outline: badge, filled: badgeFill },
   bar_chart: { outline: barChart, filled: barChartFill },
   beach_access: { outline: beachAccess },
-  block: { outline: blockIcon },
+  block: { outline: block },
   bolt: { outline: bolt },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
   campaign: { outline: campaign, filled: campaignFill },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
+  check: { outline: check },
   check_circle: { outline: checkCircle, filled: checkCircleFill },
   chevron_right: { outline: chevronRight },
   close: { outline: close },
@@ -173,12 +184,14 @@ export const AppIcons = {
   family_restroom: { outline: familyRestroom },
   feedback: { outline: feedback, filled: feedbackFill },
   folder: { outline: folder },
+  forum: { outline: forum },
   groups: { outline: groups, filled: groupsFill },
-  history: { outline: historyIcon },
+  history: { outline: history },
   hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },
   inbox: { outline: inbox },
   inventory_2: { outline: inventory2, filled: inventory2Fill },
+  keep: { outline: keep },
   light_mode: { outline: lightMode },
   link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
@@ -189,12 +202,15 @@ export const AppIcons = {
   manage_search: { outline: manageSearch, filled: manageSearchFill },
   menu_book: { outline: menuBook, filled: menuBookFill },
   notifications: { outline: notifications, filled: notificationsFill },
+  notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
   person_off: { outline: personOff },
+  person_search: { outline: personSearch },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   quiz: { outline: quiz, filled: quizFill },
+  receipt_long: { outline: receiptLong },
   refresh: { outline: refresh },
   remove: { outline: removeIcon },
   report: { outline: report, filled: reportFill },
@@ -206,10 +222,12 @@ export const AppIcons = {
   send: { outline: send, filled: sendFill },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
+  sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   trophy: { outline: trophy, filled: trophyFill },
+  verified: { outline: verified },
   verified_user: { outline: verifiedUser },
   videocam: { outline: videocam, filled: videocamFill },
   visibility: { outline: visibility },

@@ -10,7 +10,7 @@ import { PageScaffold } from '../../../core/widgets/pageScaffold';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import { newClientId } from '../../chat/newClientId';
+import { newClientId } from '../../chat/rules/messageRules';
 import type { LivePersonFormsApi } from '../../people/personFormsApi';
 import { showPersonForm } from '../../people/screens/personForm';
 import { StudentStationeryView } from '../../stationery/screens/studentStationeryView';
