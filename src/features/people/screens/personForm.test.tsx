@@ -15,13 +15,17 @@ async function pickDay(u: ReturnType<typeof user>, field: string, day: string) {
   await u.click(screen.getByTestId('picker-ok'));
 }
 
-async function fillNewGuardian(u: ReturnType<typeof user>) {
-  await u.type(screen.getByTestId('field-firstName'), 'Imran');
-  await u.type(screen.getByTestId('field-lastName'), 'Khan');
-  await u.type(screen.getByTestId('field-primaryPhone'), '+923001112233');
-  await u.type(screen.getByTestId('field-addressLine1'), '14 Canal View');
-  await u.type(screen.getByTestId('field-city'), 'Lahore');
-  await u.type(screen.getByTestId('field-state'), 'Punjab');
+/** Types into a text field in one change. */
+const fill = (field: string, text: string) =>
+  fireEvent.change(screen.getByTestId(`field-${field}`), { target: { value: text } });
+
+function fillNewGuardian() {
+  fill('firstName', 'Imran');
+  fill('lastName', 'Khan');
+  fill('primaryPhone', '+923001112233');
+  fill('addressLine1', '14 Canal View');
+  fill('city', 'Lahore');
+  fill('state', 'Punjab');
 }
 
 const keyOf = (core: ReturnType<typeof signedInCore>, i: number) =>
@@ -37,7 +41,7 @@ describe('a person form', () => {
     const { result } = await openIn(() => showPersonForm(nav, LivePersonFormsApi, 'guardian'));
     const u = user();
     expect(screen.getByRole('heading', { name: 'Add a guardian' })).toBeInTheDocument();
-    await fillNewGuardian(u);
+    fillNewGuardian();
     await u.click(screen.getByTestId('form-submit'));
     expect(await screen.findByTestId('form-error')).toBeInTheDocument();
     await u.click(screen.getByTestId('form-submit'));
@@ -45,7 +49,7 @@ describe('a person form', () => {
     expect(core.fake.calls).toHaveLength(2);
     expect(keyOf(core, 1)).toBe(keyOf(core, 0));
 
-    await u.type(screen.getByTestId('field-occupation'), 'Engineer');
+    fill('occupation', 'Engineer');
     await u.click(screen.getByTestId('form-submit'));
     expect(await result).toBe(true);
     expect(core.fake.calls).toHaveLength(3);
