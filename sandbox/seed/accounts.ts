@@ -173,6 +173,18 @@ export const accountSeeds: readonly AccountSeed[] = [
     ],
   },
   {
+    id: 'usr-registrar',
+    username: 'registrar',
+    email: 'registrar@green-valley.example',
+    password: 'registrar123',
+    firstName: 'Rehana',
+    lastName: 'Butt',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    // A campus administrator who may only read the students.
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['students.read'] }],
+  },
+  {
     id: 'usr-paused',
     username: 'paused',
     email: 'paused@maple-grove.example',

@@ -100,4 +100,14 @@ export const allPermissions: readonly string[] = [
   'tenant_access:read',
   'ADMINISTRATION.LOGS.VIEW',
   'COMMUNICATION.DISPATCH.CREATE',
+  // a student's page
+  'students.update',
+  'guardians.read',
+  'enrollments.read',
+  'enrollments.create',
+  'enrollments.transfer',
+  'enrollments.update',
+  'student-guardians.read',
+  'student-guardians.create',
+  'student-guardians.delete',
 ];

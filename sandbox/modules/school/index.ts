@@ -24,6 +24,14 @@ import { overview } from './dashboard';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import {
+  registerStudentDetail,
+  studentAttendance,
+  studentBadges,
+  studentGuardians,
+  studentProgress,
+  studentTimeline,
+} from './studentDetail';
 import { documents, enrollments } from './students';
 import { registerTimetable } from './timetable';
 
@@ -49,6 +57,10 @@ export const schoolModule: SandboxModule = {
       guardians,
       enrollments,
       documents,
+      studentGuardians,
+      studentProgress,
+      studentBadges,
+      studentTimeline,
       holidays,
       attendanceMarks,
       leaveRequests,
@@ -60,9 +72,12 @@ export const schoolModule: SandboxModule = {
     ]) {
       api.collection(decl);
     }
-    for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
+    for (const figure of [readiness, overview, attendanceSummary, studentAttendance]) {
+      api.figure(figure);
+    }
     registerTimetable(api);
     registerCurriculum(api);
+    registerStudentDetail(api);
     registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
