@@ -86,6 +86,8 @@ export const allPermissions: readonly string[] = [
   'assessment.results.compute',
   'assessment.result_config.read',
   'assessment.result_config.write',
+  'exam-scheduling.write',
+  'assessment.grading_schemes.write',
   'staff.create',
   'staff.update',
   'dashboard.school.read',

@@ -8,6 +8,7 @@ import {
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
 import { registerResultConfiguration } from './resultConfiguration';
 
@@ -46,6 +47,7 @@ export const assessmentModule: SandboxModule = {
       seed: groupChangeSeeds,
     });
     registerOutcomes(api);
+    registerGradingSchemes(api, plans);
     const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

@@ -21,6 +21,7 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
+import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { contracts, guardians, students } from './people';
 import { documents, enrollments } from './students';
@@ -62,6 +63,7 @@ export const schoolModule: SandboxModule = {
     for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
     registerTimetable(api);
     registerCurriculum(api);
+    registerExamScheduling(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
