@@ -3,8 +3,10 @@ import { aSession } from '../testing';
 import {
   canDeleteSession,
   lifecycleOf,
+  newestFirst,
   nextStep,
   sessionBody,
+  sessionCounts,
   sessionProblem,
   sessionStatusLabel,
 } from './sessionRules';
@@ -120,5 +122,23 @@ describe('sessionBody', () => {
       startDate: '2025-03-01',
       endDate: '2025-03-10',
     });
+  });
+});
+
+describe('the sessions list', () => {
+  const sessions = [
+    aSession({ id: 'none', startDate: '' }),
+    aSession({ id: 'old', startDate: '2024-05-20', status: 'completed' }),
+    aSession({ id: 'new', startDate: '2025-03-01', status: '' }),
+    aSession({ id: 'mid', startDate: '2024-10-14T00:00:00.000Z', status: 'CANCELLED' }),
+    aSession({ id: 'mock', startDate: '2025-01-13', status: 'COMPLETED' }),
+  ];
+
+  it('orders the latest first day first, sessions without one last', () => {
+    expect(newestFirst(sessions).map((s) => s.id)).toEqual(['new', 'mock', 'mid', 'old', 'none']);
+  });
+
+  it('counts open and done sessions in any letter case', () => {
+    expect(sessionCounts(sessions)).toEqual({ open: 2, done: 2 });
   });
 });

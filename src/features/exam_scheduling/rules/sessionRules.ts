@@ -107,3 +107,27 @@ export function sessionBody(fields: {
     endDate: fields.lastDay,
   };
 }
+
+/** The sessions latest first by the text of their first day; sessions without one come last. */
+export function newestFirst(sessions: readonly ExamSession[]): ExamSession[] {
+  return [...sessions].sort((a, b) => {
+    if (a.startDate === b.startDate) return 0;
+    if (a.startDate === '') return 1;
+    if (b.startDate === '') return -1;
+    return a.startDate < b.startDate ? 1 : -1;
+  });
+}
+
+export interface SessionCounts {
+  /** Neither completed nor cancelled, in any letter case. */
+  readonly open: number;
+  readonly done: number;
+}
+
+export function sessionCounts(sessions: readonly ExamSession[]): SessionCounts {
+  const statuses = sessions.map((s) => s.status.toUpperCase());
+  return {
+    open: statuses.filter((s) => s !== 'COMPLETED' && s !== 'CANCELLED').length,
+    done: statuses.filter((s) => s === 'COMPLETED').length,
+  };
+}
