@@ -3,6 +3,7 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { currentYearId } from '../school/currentSession';
+import { readAcademicYear } from '../school/records';
 import { SchoolService } from '../school/schoolService';
 import {
   type Choice,
@@ -100,7 +101,7 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
   },
   async academicYears() {
     const rows = await SchoolService.getAcademicYears();
-    return { years: rows.map(readYearChoice), currentId: currentYearId(rows) };
+    return { years: rows.map(readYearChoice), currentId: currentYearId(rows.map(readAcademicYear)) };
   },
   async sections() {
     return (await SchoolService.getCurrentSections()).map(readSectionChoice);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page, signedInCore } from '../manage/testing';
+import { page, signedInCore } from '../../core/manage/testing';
 import { LiveLmsApi } from './lmsApi';
 
 describe('LiveLmsApi.gradingSchemes', () => {
