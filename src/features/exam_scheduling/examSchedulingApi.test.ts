@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answer } from '../../test/fakeTransport';
 import { page, schoolRoot, signedInCore } from '../../core/manage/testing';
+import { answer } from '../../test/fakeTransport';
 import { LiveExamSchedulingApi as api } from './examSchedulingApi';
 
 function sent(core: ReturnType<typeof signedInCore>) {

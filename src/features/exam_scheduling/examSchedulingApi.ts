@@ -101,7 +101,10 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
   },
   async academicYears() {
     const rows = await SchoolService.getAcademicYears();
-    return { years: rows.map(readYearChoice), currentId: currentYearId(rows.map(readAcademicYear)) };
+    return {
+      years: rows.map(readYearChoice),
+      currentId: currentYearId(rows.map(readAcademicYear)),
+    };
   },
   async sections() {
     return (await SchoolService.getCurrentSections()).map(readSectionChoice);

@@ -1,6 +1,6 @@
+import { sectionLabel } from '../../core/manage/readers';
 import { dateRange, nameOf, numOf, personName, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { sectionLabel } from '../../core/manage/readers';
 
 /**
  * The school-service rows of exam scheduling, each read once into a record. Texts are

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answer } from '../../test/fakeTransport';
 import { signedInCore } from '../../core/manage/testing';
+import { answer } from '../../test/fakeTransport';
 import { LiveGradingEditApi as api } from './gradingEditApi';
 import type { SchemeBody } from './records';
 
