@@ -18,6 +18,7 @@ import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inlin
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
+import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -37,6 +38,7 @@ import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline'
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
+import description from '@material-symbols/svg-400/rounded/description.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
@@ -51,6 +53,7 @@ import factCheck from '@material-symbols/svg-400/rounded/fact_check.svg?no-inlin
 import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg?no-inline';
 import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
+import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no-inline';
@@ -129,6 +132,7 @@ export const AppIcons = {
   badge: { outline: badge, filled: badgeFill },
   bar_chart: { outline: barChart, filled: barChartFill },
   beach_access: { outline: beachAccess },
+  block: { outline: block },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
@@ -142,6 +146,7 @@ export const AppIcons = {
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
   delete: { outline: deleteIcon },
+  description: { outline: description },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
   edit: { outline: edit },
   error: { outline: error },
@@ -150,6 +155,7 @@ export const AppIcons = {
   event_note: { outline: eventNote, filled: eventNoteFill },
   fact_check: { outline: factCheck, filled: factCheckFill },
   feedback: { outline: feedback, filled: feedbackFill },
+  grading: { outline: grading },
   groups: { outline: groups, filled: groupsFill },
   hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },

@@ -4,24 +4,41 @@ import type { Page } from '../navigation/navigator';
 import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
-function ShellPage({ title, children }: { title: string; children: ReactNode }) {
-  const nav = useNavigator();
+/**
+ * A page's frame: the app bar with the back button, the title and the page's own actions at
+ * its end, over the body. A page that answers its opener on back gives its own `onBack`.
+ */
+export function PageFrame({
+  title,
+  onBack,
+  actions,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <>
       <header className="page-bar">
-        <IconButton
-          icon="arrow_back"
-          label="Back"
-          size={24}
-          testId="page-back"
-          onPress={() => nav.pop()}
-        />
+        <IconButton icon="arrow_back" label="Back" size={24} testId="page-back" onPress={onBack} />
         <h1 className="page-bar-title t-title-large">{title}</h1>
+        {actions && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
       </main>
     </>
+  );
+}
+
+function ShellPage({ title, children }: { title: string; children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <PageFrame title={title} onBack={() => nav.pop()}>
+      {children}
+    </PageFrame>
   );
 }
 

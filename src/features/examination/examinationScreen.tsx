@@ -5,6 +5,7 @@ import { can } from '../../core/session/permissions';
 import type { LiveExamOpsApi } from '../exam_ops/examOpsApi';
 import type { LiveExamPlansApi } from '../exam_ops/examPlansApi';
 import type { LiveExamSchedulingApi } from '../exam_scheduling/examSchedulingApi';
+import { ExamSessionsView } from '../exam_scheduling/screens/examSessionsView';
 import type { LiveExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
 import type { LiveReportCardsApi } from '../report_cards/reportCardsApi';
 import type { LiveExaminationApi } from './examinationApi';
@@ -20,8 +21,11 @@ export interface ExaminationScreenProps {
   examPlansApi: typeof LiveExamPlansApi;
 }
 
-/** The root screen of "Examination": for now its "Settings" tab, the result configuration. */
-export function ExaminationScreen({ resourceApi }: ExaminationScreenProps) {
+/**
+ * The root screen of "Examination": for now its "Settings" tab, the result configuration,
+ * and its "Sessions" tab, the exam sessions.
+ */
+export function ExaminationScreen({ resourceApi, examSchedulingApi }: ExaminationScreenProps) {
   return (
     <SectionTabs
       sections={[
@@ -29,6 +33,11 @@ export function ExaminationScreen({ resourceApi }: ExaminationScreenProps) {
           label: 'Settings',
           shown: can('assessment.result_config.read'),
           body: () => <SingletonScreen spec={resultConfigSpec} api={resourceApi} />,
+        },
+        {
+          label: 'Sessions',
+          shown: can('assessment.results.read'),
+          body: () => <ExamSessionsView api={examSchedulingApi} />,
         },
       ]}
     />

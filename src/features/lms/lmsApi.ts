@@ -11,3 +11,5 @@ export const LiveLmsApi = Object.freeze({
     return ApiList.items(await ApiClient.get(url)).map(readGradingScheme);
   },
 });
+
+export type LiveLmsApi = typeof LiveLmsApi;
