@@ -40,7 +40,6 @@ test('a new session is checked, created and listed in the current year', async (
   await expect(first).toContainText('Retake exams');
   await expect(first).toContainText('10 Jan 2027 – 15 Jan 2027 · Upcoming');
   await expect(first).toContainText('DRAFT');
-  await page.screenshot({ path: '/tmp/e2-shot1.png' });
 });
 
 test('papers of the March session are checked for clashes as they are typed', async ({
@@ -138,7 +137,6 @@ test('papers of the March session are checked for clashes as they are typed', as
   ).toContainText('09:00–10:30 · Grade 1 A · Room Hall A');
   await expect(days.nth(1)).toContainText('TUE 4 MAR');
   await expect(days.nth(1).getByTestId('paper-ev-gv-3')).toContainText('23:00–01:00 · Grade 1 B');
-  await page.screenshot({ path: '/tmp/e2-shot2.png', fullPage: true });
 });
 
 test('a refused publish changes nothing; published, then closed, the session is read only', async ({
