@@ -15,6 +15,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import { type ExamSession, sessionDates, type YearChoices } from '../records';
 import {
@@ -42,7 +43,7 @@ interface Asked {
 export function ExamSessionsView({ api }: { api: ExamSchedulingApi }) {
   const nav = useNavigator();
   const shown = useSequence();
-  const mayWrite = can('exam-scheduling.write');
+  const mayWrite = useSession(() => can('exam-scheduling.write'));
   const asked = useRef<Asked>({ year: null, withYears: true });
   const years = useRef<YearChoices | null>(null);
   const [chosen, setChosen] = useState<string | null>(null);

@@ -19,9 +19,10 @@ import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import { type Choice, type ExamPaper, type ExamSession, sessionDates } from '../records';
-import { byDay, paperSection, paperSubject } from '../rules/paperRules';
+import { byDay, type PapersOfDay, paperSection, paperSubject } from '../rules/paperRules';
 import {
   canDeleteSession,
   effectiveStatus,
@@ -113,7 +114,7 @@ export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
 
   const status = effectiveStatus(s);
   const open = isOpen(status);
-  const mayWrite = can('exam-scheduling.write');
+  const mayWrite = useSession(() => can('exam-scheduling.write'));
   const step = nextStep(status);
 
   const edit = async () => {
@@ -274,35 +275,52 @@ export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
               No papers yet.
             </p>
           )}
-          {byDay(papers).map(({ day, papers: ofDay }) => (
-            <section
-              key={day}
-              className="es-day"
-              aria-label={fmtDate(day, { pattern: 'EEE d MMM' }) || 'Undated'}
-            >
-              <EyebrowLabel text={fmtDate(day, { pattern: 'EEE d MMM' })} size={11} />
-              <RowList
-                rows={ofDay}
-                rowId={(p) => p.id}
-                renderRow={(paper) => (
-                  <LedgerRow
-                    testId={`paper-${paper.id}`}
-                    title={paperSubject(paper, names.subjects)}
-                    subtitle={paperLine(paper, names.sections)}
-                    leading={<IconDisc icon="description" size={40} />}
-                    trailing={
-                      paper.status === 'CANCELLED' ? (
-                        <StatusPill status="Cancelled" keepText color={StateTones.danger} />
-                      ) : undefined
-                    }
-                    onTap={() => void openPaper(paper)}
-                  />
-                )}
-              />
-            </section>
-          ))}
+          <RowList
+            rows={byDay(papers)}
+            rowId={(day) => day.day}
+            label="Date sheet"
+            renderRow={(day) => (
+              <DayOfPapers day={day} names={names} onOpen={(paper) => void openPaper(paper)} />
+            )}
+          />
         </div>
       </PullToRefresh>
     </PageFrame>
+  );
+}
+
+/** One day of the date sheet: its caption, then its papers in order of start. */
+function DayOfPapers({
+  day,
+  names,
+  onOpen,
+}: {
+  day: PapersOfDay;
+  names: Pick<DateSheet, 'sections' | 'subjects'>;
+  onOpen: (paper: ExamPaper) => void;
+}) {
+  const caption = fmtDate(day.day, { pattern: 'EEE d MMM' });
+  return (
+    <section className="es-day" aria-label={caption || 'Undated'}>
+      <EyebrowLabel text={caption} size={11} />
+      <RowList
+        rows={day.papers}
+        rowId={(p) => p.id}
+        renderRow={(paper) => (
+          <LedgerRow
+            testId={`paper-${paper.id}`}
+            title={paperSubject(paper, names.subjects)}
+            subtitle={paperLine(paper, names.sections)}
+            leading={<IconDisc icon="description" size={40} />}
+            trailing={
+              paper.status === 'CANCELLED' ? (
+                <StatusPill status="Cancelled" keepText color={StateTones.danger} />
+              ) : undefined
+            }
+            onTap={() => onOpen(paper)}
+          />
+        )}
+      />
+    </section>
   );
 }

@@ -14,6 +14,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import type { GradingEditApi } from '../gradingEditApi';
 import type { GradingScheme } from '../records';
 import { BandDraft, scales, schemeBody, schemeProblem, statuses } from '../rules/gradingLogic';
@@ -45,6 +46,7 @@ export function GradingEditorScreen({ api, scheme }: GradingEditorOptions) {
   const nav = useNavigator();
   const shown = useSequence();
   const isNew = scheme === undefined;
+  const mayDelete = useSession(() => can('assessment.grading_schemes.write'));
   const nextKey = useRef(0);
   const keyed = (band: BandDraft): KeyedBand => ({ key: nextKey.current++, band });
   const [name, setName] = useState(scheme?.name ?? '');
@@ -240,7 +242,7 @@ export function GradingEditorScreen({ api, scheme }: GradingEditorOptions) {
             onPressed={() => setBands((held) => [...held, keyed(BandDraft.empty())])}
           />
         </div>
-        {scheme !== undefined && can('assessment.grading_schemes.write') && (
+        {scheme !== undefined && mayDelete && (
           <PillButton
             label="Delete scheme"
             kind={PillKind.secondary}

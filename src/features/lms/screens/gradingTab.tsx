@@ -9,6 +9,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
 import type { GradingScheme } from '../../grading/records';
 import { openGradingEditor } from '../../grading/screens/gradingEditorScreen';
@@ -31,7 +32,7 @@ export function GradingTab({
 }) {
   const nav = useNavigator();
   const shown = useSequence();
-  const mayWrite = can('assessment.grading_schemes.write');
+  const mayWrite = useSession(() => can('assessment.grading_schemes.write'));
   return (
     <LoadedBody
       load={() => lmsApi.gradingSchemes()}
