@@ -180,6 +180,7 @@ test('a refused publish changes nothing; published, then closed, the session is 
   // Back (the browser's) on the list, it has been read again.
   await gateway.clearLog();
   await page.goBack();
+  await expect(page.getByTestId('advance-session')).toHaveCount(0);
   await expect(page.getByTestId('session-es-gv-final')).toContainText('PUBLISHED');
   expect(await gateway.log({ method: 'GET', path: `${schoolPath}/exam-sessions` })).toHaveLength(1);
 
