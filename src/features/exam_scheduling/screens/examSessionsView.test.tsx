@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
@@ -8,6 +8,12 @@ import type { ExamSchedulingApi } from '../examSchedulingApi';
 import type { ExamSession } from '../records';
 import { aSession, fakeSchedulingApi, type SchedulingFixture } from '../testing';
 import { ExamSessionsView } from './examSessionsView';
+
+// Typing without timers between keys keeps these tests quick on a busy machine.
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
 
 const years = {
   years: [

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
@@ -14,6 +14,12 @@ import {
   subjectChoices,
 } from '../testing';
 import { openPaperSheet } from './paperSheet';
+
+// Typing without timers between keys keeps these tests quick on a busy machine.
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
 
 async function openSheet(
   paper: ExamPaper | undefined,

@@ -1,12 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import { aPaper, aSession, fakeSchedulingApi, type SchedulingFixture } from '../testing';
 import { openSessionDetail } from './sessionDetailScreen';
+
+// Typing without timers between keys keeps these tests quick on a busy machine.
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
 
 const writer = ['exam-scheduling.write'] as const;
 

@@ -1,11 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import { aSession, fakeSchedulingApi } from '../testing';
 import { openSessionForm, pickSessionDay } from './sessionFormSheet';
+
+// Typing without timers between keys keeps these tests quick on a busy machine.
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
 
 const years = [
   { id: 'ay1', label: '2024-2025' },

@@ -1,12 +1,18 @@
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../gradingEditApi';
 import { type GradingScheme, readGradingScheme, type SchemeBody } from '../records';
 import { openGradingEditor } from './gradingEditorScreen';
+
+// Typing without timers between keys keeps these tests quick on a busy machine.
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
 
 function fakeApi(overrides: Partial<GradingEditApi> = {}) {
   const calls: [string, ...unknown[]][] = [];

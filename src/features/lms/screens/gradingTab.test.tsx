@@ -1,12 +1,18 @@
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
 import { type GradingScheme, readGradingScheme } from '../../grading/records';
 import type { LiveLmsApi } from '../lmsApi';
 import { GradingTab } from './gradingTab';
+
+// Typing without timers between keys keeps these tests quick on a busy machine.
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
 
 const edits: GradingEditApi = {
   create: async () => undefined,
