@@ -59,9 +59,9 @@ describe('picking a session day', () => {
 });
 
 describe('the session form', () => {
-  it('a new session without a year is refused; with one it is created and the sheet closes', async () => {
-    const { form, nav, named, result } = await openForm();
-    await userEvent.type(form.getByTestId('form-title'), '  Retakes ');
+  it('a new session without a year is refused and nothing is sent', async () => {
+    const { form, nav, named } = await openForm();
+    await userEvent.type(form.getByTestId('form-title'), 'Retakes');
     await pick(form.getByTestId('form-start'), '2026-02-02');
     await pick(form.getByTestId('form-end'), '2026-02-06');
     expect(form.getByTestId('form-start')).toHaveTextContent('2026-02-02');
@@ -71,9 +71,16 @@ describe('the session form', () => {
       error: true,
     });
     expect(named('createSession')).toEqual([]);
+  });
 
+  it('a new session is created in the year chosen and the sheet closes', async () => {
+    const { form, nav, named, result } = await openForm({ yearId: 'ay1' });
+    expect(form.getByTestId('form-year')).toHaveDisplayValue('2024-2025');
     await userEvent.selectOptions(form.getByTestId('form-year'), '2025-2026');
+    await userEvent.type(form.getByTestId('form-title'), '  Retakes ');
     await userEvent.type(form.getByTestId('form-code'), ' RT ');
+    await pick(form.getByTestId('form-start'), '2026-02-02');
+    await pick(form.getByTestId('form-end'), '2026-02-02');
     await userEvent.click(form.getByTestId('save-session'));
     expect(await result).toBe(true);
     expect(nav.getSnapshot().snack?.message).toBe('Session created.');
@@ -85,7 +92,7 @@ describe('the session form', () => {
           title: 'Retakes',
           code: 'RT',
           startDate: '2026-02-02',
-          endDate: '2026-02-06',
+          endDate: '2026-02-02',
         },
       ],
     ]);
