@@ -23,6 +23,7 @@ import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { documents, enrollments } from './students';
 import { registerTimetable } from './timetable';
@@ -30,8 +31,8 @@ import { registerTimetable } from './timetable';
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
- * the students, guardians and staff contracts, attendance, the dashboard's figures and the
- * requests waiting for a decision.
+ * the students, guardians and staff contracts, attendance, the dashboard's figures, the
+ * requests waiting for a decision, and the notice board with the calendar.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -64,6 +65,7 @@ export const schoolModule: SandboxModule = {
     registerTimetable(api);
     registerCurriculum(api);
     registerExamScheduling(api);
+    registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

@@ -107,6 +107,7 @@ import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
 import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
+import sms from '@material-symbols/svg-400/rounded/sms.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
@@ -205,6 +206,7 @@ export const AppIcons = {
   send: { outline: send, filled: sendFill },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
+  sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
