@@ -32,7 +32,8 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
-function financeAccount(
+/** A campus administrator of `green-valley` who holds only the given keys. */
+function greenValleyAccount(
   id: string,
   username: string,
   firstName: string,
@@ -51,6 +52,9 @@ function financeAccount(
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
   };
 }
+
+/** Board-result staff: two who correct results (one proposes, the other approves). */
+const amender = ['assessment.results.read', 'assessment.results.amend'];
 
 export const accountSeeds: readonly AccountSeed[] = [
   {
@@ -127,13 +131,13 @@ export const accountSeeds: readonly AccountSeed[] = [
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
   // Campus administrators of the finance office, each with a part of its rights.
-  financeAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
+  greenValleyAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
     'students.read',
     'finance.reports.read',
     'finance.payments.write',
   ]),
-  financeAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
-  financeAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
+  greenValleyAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
+  greenValleyAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
     'students.read',
     ...allPermissions.filter((key) => key.startsWith('finance.')),
   ]),
@@ -196,4 +200,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'maple-grove', isDefault: true, permissions: allPermissions }],
   },
+  greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
+  greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
+  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
 ];
