@@ -185,6 +185,23 @@ export const accountSeeds: readonly AccountSeed[] = [
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['students.read'] }],
   },
   {
+    id: 'usr-exam-reader',
+    username: 'examreader',
+    email: 'examreader@green-valley.example',
+    password: 'examreader123',
+    firstName: 'Zara',
+    lastName: 'Khan',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['assessment.results.read', 'lessons.read', 'academic-years.read'],
+      },
+    ],
+  },
+  {
     id: 'usr-paused',
     username: 'paused',
     email: 'paused@maple-grove.example',

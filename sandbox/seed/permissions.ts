@@ -93,6 +93,8 @@ export const allPermissions: readonly string[] = [
   'assessment.report_cards.write',
   'assessment.result_config.read',
   'assessment.result_config.write',
+  'exam-scheduling.write',
+  'assessment.grading_schemes.write',
   'staff.create',
   'staff.update',
   'dashboard.school.read',

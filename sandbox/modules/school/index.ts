@@ -21,6 +21,7 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
+import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
@@ -78,6 +79,7 @@ export const schoolModule: SandboxModule = {
     registerTimetable(api);
     registerCurriculum(api);
     registerStudentDetail(api);
+    registerExamScheduling(api);
     registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {

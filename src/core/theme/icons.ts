@@ -64,6 +64,7 @@ import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
 import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
+import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
@@ -188,6 +189,7 @@ export const AppIcons = {
   feedback: { outline: feedback, filled: feedbackFill },
   folder: { outline: folder },
   forum: { outline: forum },
+  grading: { outline: grading },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },

@@ -5,16 +5,19 @@ import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
 /**
- * A page's app bar with the back button, its title and optional actions at the end, over
- * its body. A screen whose title follows its data draws it itself; others go through
+ * A page's frame: the app bar with the back button, the title and the page's own actions at
+ * its end, over the body. A page that answers its opener on back gives its own `onBack`; a
+ * screen whose title follows its data draws the frame itself, others go through
  * `wrapInScaffold`.
  */
-export function PageScaffold({
+export function PageFrame({
   title,
+  onBack,
   actions,
   children,
 }: {
   title: string;
+  onBack?: () => void;
   actions?: ReactNode;
   children: ReactNode;
 }) {
@@ -27,10 +30,10 @@ export function PageScaffold({
           label="Back"
           size={24}
           testId="page-back"
-          onPress={() => nav.pop()}
+          onPress={onBack ?? (() => nav.pop())}
         />
-        <h1 className="page-bar-title t-title-large k-grow">{title}</h1>
-        {actions}
+        <h1 className="page-bar-title t-title-large">{title}</h1>
+        {actions && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
@@ -41,5 +44,5 @@ export function PageScaffold({
 
 /** A feature screen as a page under an app bar with a back button and the title. */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
-  return { transition: 'rise', render: () => <PageScaffold title={title}>{child}</PageScaffold> };
+  return { transition: 'rise', render: () => <PageFrame title={title}>{child}</PageFrame> };
 }

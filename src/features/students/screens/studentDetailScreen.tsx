@@ -6,7 +6,7 @@ import { can } from '../../../core/session/permissions';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { joinPieces } from '../../../core/utils/rowText';
 import { IconButton } from '../../../core/widgets/iconButton';
-import { PageScaffold } from '../../../core/widgets/pageScaffold';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
@@ -162,7 +162,7 @@ export function StudentDetailScreen({
 
   const classLine = joinPieces([record.className, record.sectionName, record.admissionNumber]);
   return (
-    <PageScaffold
+    <PageFrame
       title={record.name}
       actions={
         may.edit ? (
@@ -188,6 +188,6 @@ export function StudentDetailScreen({
         )}
       </div>
       <TabbedView tabs={tabs} />
-    </PageScaffold>
+    </PageFrame>
   );
 }
