@@ -1,3 +1,5 @@
+import type { BootSplash } from './bootSplash';
+import { MemoryBootSplash } from './bootSplash';
 import type { CacheBoxOpener } from './cacheBox';
 import { openMemoryCacheBox } from './cacheBox';
 import type { Clock } from './clock';
@@ -23,6 +25,8 @@ export interface DevicePlatform {
   statusBar: StatusBarControl;
   clock: Clock;
   random: RandomSource;
+  /** The splash the page painted before the app started. */
+  bootSplash: BootSplash;
 }
 
 /** The in-memory twins, for tests. */
@@ -36,6 +40,7 @@ export function memoryPlatform(overrides: Partial<DevicePlatform> = {}): DeviceP
     statusBar: new MemoryStatusBar(),
     clock: new ManualClock(),
     random: new SequenceRandom(7),
+    bootSplash: new MemoryBootSplash(),
     ...overrides,
   };
 }

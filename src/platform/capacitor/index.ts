@@ -1,3 +1,4 @@
+import { documentBootSplash } from '../bootSplash';
 import { systemClock } from '../clock';
 import type { DevicePlatform } from '../devicePlatform';
 import { secureRandom } from '../random';
@@ -19,5 +20,6 @@ export function capacitorPlatform(): DevicePlatform {
     statusBar: capacitorStatusBar,
     clock: systemClock,
     random: secureRandom,
+    bootSplash: documentBootSplash(),
   };
 }
