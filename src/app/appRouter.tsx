@@ -4,11 +4,11 @@ import { SessionStore } from '../core/session/sessionStore';
 import { LoginScreen } from '../features/auth/loginScreen';
 import { SplashScreen } from '../features/splash/splashScreen';
 import type { Navigator, Page } from './navigator/navigator';
+import { PrefetchWhenIdle } from './prefetchWhenIdle';
 
 // The homes load after sign-in, so the code that runs before it stays small.
-const MobileShell = lazy(() =>
-  import('../features/shell/mobileShell').then((m) => ({ default: m.MobileShell })),
-);
+const loadMobileShell = () => import('../features/shell/mobileShell');
+const MobileShell = lazy(() => loadMobileShell().then((m) => ({ default: m.MobileShell })));
 const FranchiseShell = lazy(() =>
   import('../features/franchise/franchiseShell').then((m) => ({ default: m.FranchiseShell })),
 );
@@ -18,8 +18,29 @@ export interface RouteSettings {
   name: string;
 }
 
+/**
+ * The code of the home a campus administrator signs in to, the shell and its first tab,
+ * fetched while sign-in waits for the person, so that after "Sign in" home waits only on
+ * its data.
+ */
+function prefetchHome() {
+  // A failed prefetch costs nothing: the home's own load asks again.
+  const ignore = () => undefined;
+  loadMobileShell().catch(ignore);
+  import('../features/dashboard/dashboardContent').catch(ignore);
+}
+
 function slide(settings: RouteSettings): Page {
-  return { name: settings.name, transition: 'slide', render: () => <LoginScreen /> };
+  return {
+    name: settings.name,
+    transition: 'slide',
+    render: () => (
+      <>
+        <LoginScreen />
+        <PrefetchWhenIdle prefetch={prefetchHome} />
+      </>
+    ),
+  };
 }
 
 function fade(page: () => ReactNode, settings: RouteSettings): Page {
