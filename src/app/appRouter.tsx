@@ -1,14 +1,16 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppRole } from '../core/session/appRole';
 import { SessionStore } from '../core/session/sessionStore';
+import { preloadable } from '../core/widgets/preloadable';
 import { LoginScreen } from '../features/auth/loginScreen';
 import { SplashScreen } from '../features/splash/splashScreen';
 import type { Navigator, Page } from './navigator/navigator';
 import { PrefetchWhenIdle } from './prefetchWhenIdle';
 
 // The homes load after sign-in, so the code that runs before it stays small.
-const loadMobileShell = () => import('../features/shell/mobileShell');
-const MobileShell = lazy(() => loadMobileShell().then((m) => ({ default: m.MobileShell })));
+const MobileShell = preloadable(() =>
+  import('../features/shell/mobileShell').then((m) => m.MobileShell),
+);
 const FranchiseShell = lazy(() =>
   import('../features/franchise/franchiseShell').then((m) => ({ default: m.FranchiseShell })),
 );
@@ -26,8 +28,10 @@ export interface RouteSettings {
 function prefetchHome() {
   // A failed prefetch costs nothing: the home's own load asks again.
   const ignore = () => undefined;
-  loadMobileShell().catch(ignore);
-  import('../features/dashboard/dashboardContent').catch(ignore);
+  MobileShell.preload().catch(ignore);
+  import('../features/shell/destinationScreens')
+    .then((m) => m.preloadBody('dashboard'))
+    .catch(ignore);
 }
 
 function slide(settings: RouteSettings): Page {

@@ -1,10 +1,5 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-} from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { type Preloadable, preloadable } from '../../core/widgets/preloadable';
 import { Spinner } from '../../core/widgets/spinner';
 import type { OpenDestination } from './openDestination';
 
@@ -14,11 +9,11 @@ interface BodyProps {
   openDestination: OpenDestination;
 }
 
-type Body = LazyExoticComponent<ComponentType<BodyProps>>;
+type Body = Preloadable<BodyProps>;
 
-/** A root screen loaded on first use, with the API objects its factory gives it. */
+/** A root screen loaded on first use or ahead of it, with the API objects its factory gives it. */
 function screen(load: () => Promise<ComponentType<BodyProps>>): Body {
-  return lazy(async () => ({ default: await load() }));
+  return preloadable(load);
 }
 
 const resourceApi = () => import('../manage/resourceApi').then((m) => m.LiveResourceApi);
@@ -436,13 +431,23 @@ function Loading() {
   );
 }
 
+/** Any key the table does not know gives the dashboard. */
+function bodyOf(key: string): Body {
+  return Object.hasOwn(bodies, key) ? bodies[key] : dashboard;
+}
+
+/** Fetches a destination's root screen ahead of its first show, so that it shows at once. */
+export function preloadBody(key: string): Promise<unknown> {
+  return bodyOf(key).preload();
+}
+
 /** The root screen of a destination key; any key the table does not know gives the dashboard. */
 export function bodyFor(
   key: string,
   openDestination: OpenDestination,
   { arg }: { arg?: string } = {},
 ): ReactNode {
-  const Body = Object.hasOwn(bodies, key) ? bodies[key] : dashboard;
+  const Body = bodyOf(key);
   return (
     <Suspense fallback={<Loading />}>
       <Body arg={arg} openDestination={openDestination} />
