@@ -35,7 +35,14 @@ export default defineConfig({
       '/__sandbox': { target: sandboxOrigin, changeOrigin: true },
     },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // A small font file stays a file: inlined, it would weigh on the stylesheet every start
+    // waits for, though a face is fetched only for the characters a page shows.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   test: {
     projects: [
       {
