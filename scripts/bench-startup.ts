@@ -5,7 +5,7 @@
 // dashboard's figures, beside what that tap cannot be faster than: the sign-in's own answers
 // plus one parallel round of the home's reads. It prints the medians against the targets.
 // A benchmark, not a test.
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -29,8 +29,10 @@ interface ColdLoad {
   tapToFigures: number;
   /** The tap until the last answer of the sign-in's own requests. */
   signInAnswer: number;
-  /** The longest of the reads sent after the sign-in, before the figures showed. */
+  /** The longest of the reads sent after the sign-in (its wait for a connection included). */
   readRound: number;
+  /** The sign-in's last answer until the home's first read was sent. */
+  toFirstRead: number;
 }
 
 function median(values: number[]): number {
@@ -39,31 +41,31 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The page time at which "Sign in" is enabled, fully shown and the element a tap would hit. */
-function signInUsable(page: Page): Promise<number> {
+/** The page time at which `found` first holds, checked every frame. */
+function pageTimeWhen(page: Page, found: () => boolean): Promise<number> {
   return page
-    .waitForFunction(
-      () => {
-        const button = [...document.querySelectorAll('button')].find(
-          (b) => b.textContent?.trim() === 'Sign in',
-        );
-        if (!button || button.disabled || button.getAttribute('aria-disabled') === 'true') {
-          return false;
-        }
-        for (let el: Element | null = button; el; el = el.parentElement) {
-          if (getComputedStyle(el).opacity !== '1') return false;
-        }
-        const box = button.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return hit !== null && button.contains(hit) ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    )
+    .waitForFunction(`(${found.toString()})() ? performance.now() : false`, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    })
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-/** Signs in with the demo account and answers the tap-to-figures figures. */
+/** "Sign in" is enabled, fully shown, and the element a tap at its centre would reach. */
+function signInUsable(): boolean {
+  const button = [...document.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === 'Sign in',
+  );
+  if (!button || button.disabled || button.getAttribute('aria-disabled') === 'true') return false;
+  for (let el: Element | null = button; el; el = el.parentElement) {
+    if (getComputedStyle(el).opacity !== '1') return false;
+  }
+  const box = button.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit !== null && button.contains(hit);
+}
+
+/** Signs in with the demo account and times the way to the dashboard's figures. */
 async function tapToFigures(page: Page) {
   await page.getByTestId('login-identifier').fill('admin');
   await page.getByTestId('login-password').fill('admin123');
@@ -74,42 +76,33 @@ async function tapToFigures(page: Page) {
     });
   });
   await page.getByTestId('login-submit').click();
-  const shown = await page
-    .waitForFunction(
-      () =>
-        document.querySelector('[data-testid="figure-students"]') !== null
-          ? performance.now()
-          : false,
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+  const shown = await pageTimeWhen(
+    page,
+    () => document.querySelector('[data-testid="figure-students"]') !== null,
+  );
   const { tap, entries } = await page.evaluate(() => ({
     tap: (window as unknown as { benchTap: number }).benchTap,
-    entries: performance
-      .getEntriesByType('resource')
-      .map((e) => e as PerformanceResourceTiming)
-      .map((e) => ({
-        path: new URL(e.name).pathname,
-        fetch: e.initiatorType === 'fetch',
-        start: e.startTime,
-        end: e.responseEnd,
-      })),
+    entries: performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming;
+      const fetched = r.initiatorType === 'fetch';
+      return { path: new URL(r.name).pathname, fetched, start: r.startTime, end: r.responseEnd };
+    }),
   }));
   const after = entries.filter((e) => e.start >= tap);
   const signInEnd = Math.max(
     tap,
     ...after.filter((e) => signInRequest.test(e.path)).map((e) => e.end),
   );
-  const reads = after.filter((e) => e.fetch && e.start >= signInEnd && e.end <= shown);
+  const reads = after.filter((e) => e.fetched && e.start >= signInEnd && e.end <= shown);
   return {
     tapToFigures: shown - tap,
     signInAnswer: signInEnd - tap,
     readRound: Math.max(0, ...reads.map((e) => e.end - e.start)),
+    toFirstRead: Math.min(...reads.map((e) => e.start)) - signInEnd,
   };
 }
 
-async function coldLoad(browser: Awaited<ReturnType<typeof chromium.launch>>, origin: string) {
+async function coldLoad(browser: Browser, origin: string): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -127,13 +120,12 @@ async function coldLoad(browser: Awaited<ReturnType<typeof chromium.launch>>, or
       bytes += e.encodedDataLength;
     });
     await page.goto(origin, { waitUntil: 'commit' });
-    const usable = await signInUsable(page);
+    const usable = await pageTimeWhen(page, signInUsable);
     const loaded = { bytes, requests };
     const firstPaint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    const tap = await tapToFigures(page);
-    return { firstPaint, signInUsable: usable, ...loaded, ...tap } satisfies ColdLoad;
+    return { firstPaint, signInUsable: usable, ...loaded, ...(await tapToFigures(page)) };
   } finally {
     await context.close();
   }
@@ -153,23 +145,26 @@ try {
 }
 
 const m = (pick: (load: ColdLoad) => number) => Math.round(median(loads.map(pick)));
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+const verdict = (value: number, limit: number) => `${value <= limit ? 'met' : 'MISSED'}`;
+const paint = m((l) => l.firstPaint);
+const usable = m((l) => l.signInUsable);
+const tap = m((l) => l.tapToFigures);
 const tapLimit = m((l) => l.signInAnswer + l.readRound);
 console.log(`cold loads: ${runs} (medians)`);
 console.log(
-  `first contentful paint: ${m((l) => l.firstPaint)} ms (target at most ${targets.firstPaintMs} ms: ${verdict(m((l) => l.firstPaint) <= targets.firstPaintMs)})`,
+  `first contentful paint: ${paint} ms (target at most ${targets.firstPaintMs} ms: ${verdict(paint, targets.firstPaintMs)})`,
 );
 console.log(
-  `"Sign in" usable: ${m((l) => l.signInUsable)} ms (target at most ${targets.signInUsableMs} ms: ${verdict(m((l) => l.signInUsable) <= targets.signInUsableMs)})`,
+  `"Sign in" usable: ${usable} ms (target at most ${targets.signInUsableMs} ms: ${verdict(usable, targets.signInUsableMs)})`,
 );
 console.log(
   `loaded until then: ${(median(loads.map((l) => l.bytes)) / 1024).toFixed(1)} KiB in ${m((l) => l.requests)} requests`,
 );
 console.log(
-  `tap "Sign in" to the dashboard's figures: ${m((l) => l.tapToFigures)} ms (target at most the sign-in's answer ${m((l) => l.signInAnswer)} ms + one round of reads ${m((l) => l.readRound)} ms = ${tapLimit} ms: ${verdict(m((l) => l.tapToFigures) <= tapLimit)})`,
+  `tap "Sign in" to the dashboard's figures: ${tap} ms (target at most the sign-in's answer ${m((l) => l.signInAnswer)} ms + one round of reads ${m((l) => l.readRound)} ms = ${tapLimit} ms: ${verdict(tap, tapLimit)}); the first read went ${m((l) => l.toFirstRead)} ms after the sign-in's answer`,
 );
 for (const [i, l] of loads.entries()) {
   console.log(
-    `  run ${i + 1}: paint ${Math.round(l.firstPaint)}, usable ${Math.round(l.signInUsable)}, ${(l.bytes / 1024).toFixed(1)} KiB/${l.requests}, tap to figures ${Math.round(l.tapToFigures)} (sign-in ${Math.round(l.signInAnswer)} + reads ${Math.round(l.readRound)})`,
+    `  run ${i + 1}: paint ${Math.round(l.firstPaint)}, usable ${Math.round(l.signInUsable)}, ${(l.bytes / 1024).toFixed(1)} KiB/${l.requests}, tap to figures ${Math.round(l.tapToFigures)} (sign-in ${Math.round(l.signInAnswer)}, then first read +${Math.round(l.toFirstRead)}, longest read ${Math.round(l.readRound)})`,
   );
 }
