@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { whenIdle } from '../platform/idle';
+import { whenSettled } from '../platform/idle';
 
-/** Starts `prefetch` once the page it is shown with has left the main thread idle. */
+/** Starts `prefetch` once the page it is shown with has settled and the main thread is idle. */
 export function PrefetchWhenIdle({ prefetch }: { prefetch: () => void }) {
-  useEffect(() => whenIdle(prefetch), [prefetch]);
+  useEffect(() => whenSettled(prefetch), [prefetch]);
   return null;
 }

@@ -1,6 +1,6 @@
-import { documentBootSplash } from '../bootSplash';
 import { systemClock } from '../clock';
 import type { DevicePlatform } from '../devicePlatform';
+import { documentBootSplash } from '../documentBootSplash';
 import { secureRandom } from '../random';
 import { openPreferencesCacheBox } from './cacheBox';
 import { capacitorDeviceInfo } from './deviceInfo';
