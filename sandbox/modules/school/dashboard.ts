@@ -1,44 +1,15 @@
-import type { Collection } from '../../collections/collection';
-import { ok } from '../../http/reply';
-import { HttpError } from '../../http/types';
-import { schoolFigures } from '../../seed/dashboard';
-import type { ModuleApi } from '../types';
+import type { FigureDecl } from '../../collections/figures';
+import { sections, staff } from './collections';
+import { students } from './people';
 
-const ymd = /^\d{4}-\d{2}-\d{2}$/;
-
-const noFigures = { activeStudents: 0, activeStaff: 0, present: 0, absent: 0, late: 0 };
-
-/** The figures the dashboard reads: the school's overview and a day's attendance. */
-export function registerDashboard(api: ModuleApi, sections: Collection) {
-  api.route(
-    'GET',
-    'school',
-    'dashboard/overview',
-    (req) => {
-      const figures = schoolFigures[req.tenant!] ?? noFigures;
-      return ok({
-        activeStudents: figures.activeStudents,
-        activeStaff: figures.activeStaff,
-        sections: sections.rows(req.tenant).filter((s) => s.status === 'ACTIVE').length,
-      });
-    },
-    { permission: 'dashboard.school.read' },
-  );
-
-  api.route(
-    'GET',
-    'school',
-    'attendance/summary',
-    (req) => {
-      const date = req.query.get('date') ?? '';
-      if (!ymd.test(date)) {
-        throw new HttpError(400, 'VALIDATION_ERROR', 'date must be written yyyy-MM-dd.', {
-          field: 'date',
-        });
-      }
-      const { present, absent, late } = schoolFigures[req.tenant!] ?? noFigures;
-      return ok({ date, present, absent, late, total: present + absent + late });
-    },
-    { permission: 'attendance.read' },
-  );
-}
+/** The school's overview on the dashboard: who is active, and how many sections run. */
+export const overview: FigureDecl = {
+  service: 'school',
+  path: 'dashboard/overview',
+  permission: 'dashboard.school.read',
+  compute: ({ tenant, use }) => ({
+    activeStudents: use(students).count(tenant, { status: 'ACTIVE' }),
+    activeStaff: use(staff).count(tenant, { status: 'ACTIVE' }),
+    sections: use(sections).count(tenant, { status: 'ACTIVE' }),
+  }),
+};

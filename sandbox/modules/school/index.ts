@@ -3,8 +3,9 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
+import { academicYears, readiness } from './academicYears';
+import { attendanceMarks, attendanceSummary } from './attendance';
 import {
-  academicYears,
   admissions,
   certificateRequests,
   classLevels,
@@ -19,44 +20,36 @@ import {
   subjects,
 } from './collections';
 import { registerCurriculum } from './curriculum';
-import { registerDashboard } from './dashboard';
+import { overview } from './dashboard';
 import { holidays } from './holidays';
-import { guardians, registerContracts, students } from './people';
-import { registerReadiness } from './readiness';
-import { registerStudentRecords } from './students';
-import { registerTimetable, timetableSlots } from './timetable';
+import { contracts, guardians, students } from './people';
+import { documents, enrollments } from './students';
+import { registerTimetable } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
- * the students, guardians and staff contracts, the dashboard's figures and the requests
- * waiting for a decision.
+ * the students, guardians and staff contracts, attendance, the dashboard's figures and the
+ * requests waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
   register(api) {
-    const setup = {
-      years: api.collection(academicYears),
-      classLevels: api.collection(classLevels),
-      sections: api.collection(sections),
-      classSubjects: api.collection(classSubjects),
-      periodTemplates: api.collection(periodTemplates),
-    };
-    api.collection(subjects);
-    const staffRows = api.collection(staff);
-    api.collection(students);
-    api.collection(guardians);
-    registerContracts(api);
-    registerReadiness(api, setup);
-    registerTimetable(api, {
-      slots: api.collection(timetableSlots),
-      sections: setup.sections,
-      staff: staffRows,
-    });
-    api.collection(holidays);
-    registerCurriculum(api);
-    registerStudentRecords(api);
-    for (const requests of [
+    for (const decl of [
+      academicYears,
+      classLevels,
+      sections,
+      subjects,
+      classSubjects,
+      periodTemplates,
+      staff,
+      contracts,
+      students,
+      guardians,
+      enrollments,
+      documents,
+      holidays,
+      attendanceMarks,
       leaveRequests,
       staffLeaveRequests,
       certificateRequests,
@@ -64,9 +57,11 @@ export const schoolModule: SandboxModule = {
       admissions,
       complaints,
     ]) {
-      api.collection(requests);
+      api.collection(decl);
     }
-    registerDashboard(api, setup.sections);
+    for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
+    registerTimetable(api);
+    registerCurriculum(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
