@@ -1,15 +1,15 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { Page } from '../core/navigation/navigator';
 import { AppRole } from '../core/session/appRole';
 import { SessionStore } from '../core/session/sessionStore';
 import { preloadable } from '../core/widgets/preloadable';
 import { LoginScreen } from '../features/auth/loginScreen';
 import { SplashScreen } from '../features/splash/splashScreen';
-import type { Navigator, Page } from './navigator/navigator';
 import { PrefetchWhenIdle } from './prefetchWhenIdle';
 
 // The homes load after sign-in, so the code that runs before it stays small.
-const MobileShell = preloadable(() =>
-  import('../features/shell/mobileShell').then((m) => m.MobileShell),
+const MobileShell = preloadable<object>(() =>
+  import('../features/shell/mobileShell').then((m) => ({ default: m.MobileShell })),
 );
 const FranchiseShell = lazy(() =>
   import('../features/franchise/franchiseShell').then((m) => ({ default: m.FranchiseShell })),
@@ -29,7 +29,7 @@ function prefetchHome() {
   // A failed prefetch costs nothing: the home's own load asks again.
   const ignore = () => undefined;
   MobileShell.preload().catch(ignore);
-  import('../features/shell/destinationScreens')
+  import('../features/shell/destinationRoutes')
     .then((m) => m.preloadBody('dashboard'))
     .catch(ignore);
 }
@@ -56,11 +56,11 @@ function home(): ReactNode {
   return <Suspense fallback={null}>{franchise ? <FranchiseShell /> : <MobileShell />}</Suspense>;
 }
 
-/** The app's three named routes: "/" (splash), "/login" (sign-in) and "/home". */
+/**
+ * The app's three named routes: "/" (splash), "/login" (sign-in) and "/home"; the root
+ * navigator is given `generate` when the app starts.
+ */
 export const AppRouter = {
-  /** The root navigator, for code without a view of its own (the expiry road, sign-out). */
-  navigatorKey: { current: null as Navigator | null },
-
   /** The page of a route name, compared exactly; an unknown name gives the splash screen. */
   generate(settings: RouteSettings | string): Page {
     const s = typeof settings === 'string' ? { name: settings } : settings;

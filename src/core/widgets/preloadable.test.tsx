@@ -20,14 +20,14 @@ const inSuspense = (ui: React.ReactNode) => <Suspense fallback={<p>Loading</p>}>
 
 describe('preloadable', () => {
   it('shows a preloaded component in its first render, without a fallback', async () => {
-    const Lazy = preloadable(async () => Greeting);
+    const Lazy = preloadable(async () => ({ default: Greeting }));
     await Lazy.preload();
     const { commits } = renderRecorded(inSuspense(<Lazy name="Amina" />));
     expect(commits).toEqual(['Hello Amina']);
   });
 
   it('loads on first show when not preloaded, through the fallback', async () => {
-    const Lazy = preloadable(async () => Greeting);
+    const Lazy = preloadable(async () => ({ default: Greeting }));
     const { commits, record } = renderRecorded(inSuspense(<Lazy name="Amina" />));
     await act(async () => {});
     record();
@@ -35,7 +35,7 @@ describe('preloadable', () => {
   });
 
   it('loads its code once however often it is preloaded and shown', async () => {
-    const load = vi.fn(async () => Greeting);
+    const load = vi.fn(async () => ({ default: Greeting }));
     const Lazy = preloadable(load);
     void Lazy.preload();
     renderRecorded(inSuspense(<Lazy name="Amina" />));
@@ -47,9 +47,9 @@ describe('preloadable', () => {
 
   it('asks again after a failed load', async () => {
     const load = vi
-      .fn<() => Promise<typeof Greeting>>()
-      .mockRejectedValueOnce(new Error('offline'));
-    load.mockResolvedValueOnce(Greeting);
+      .fn<() => Promise<{ default: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ default: Greeting });
     const Lazy = preloadable(load);
     await expect(Lazy.preload()).rejects.toThrow('offline');
     await expect(Lazy.preload()).resolves.toBe(Greeting);

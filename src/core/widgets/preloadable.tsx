@@ -14,20 +14,21 @@ export interface Preloadable<P> {
 }
 
 /**
- * Like React's `lazy`, except that a component whose code is already here shows at once:
- * `lazy` suspends on every first show, and content revealed after a fallback waits up to
- * 300 ms more. It sits inside a Suspense boundary for when its code has still to come.
+ * Like React's `lazy` (and loaded the same way, from a module's default), except that a
+ * component whose code is already here shows at once: `lazy` suspends on every first show,
+ * and content revealed after a fallback waits up to 300 ms more. It sits inside a Suspense
+ * boundary for when its code has still to come.
  */
 export function preloadable<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  load: () => Promise<{ default: ComponentType<P> }>,
 ): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () => {
     loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
+      (module) => {
+        loaded = module.default;
+        return module.default;
       },
       (error: unknown) => {
         loading = undefined;

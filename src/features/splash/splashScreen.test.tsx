@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../app/appRouter';
-import type { Navigator } from '../../app/navigator/navigator';
+import type { Navigator } from '../../core/navigation/navigator';
 import { MemoryBootSplash } from '../../platform/bootSplash';
 import { renderPage, stackOf } from '../../test/appHarness';
 import { setUpCore } from '../../test/coreHarness';
@@ -42,7 +41,7 @@ async function refreshAnswered(nav: Navigator, reply: () => ReturnType<typeof an
 
 describe('SplashScreen', () => {
   it('without a stored refresh token goes to sign-in after 1200 ms, sending nothing', async () => {
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     await advance(1199);
     expect(stackOf(nav)).toEqual(['/']);
     await advance(1);
@@ -53,7 +52,7 @@ describe('SplashScreen', () => {
   it('restores a stored session and replaces itself with "/home"', async () => {
     await core.secureStorage.set('refresh_token', 'r1');
     core.fake.autoRespond = (r) => (r.url.endsWith('/auth/refresh') ? undefined : answer(200, {}));
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     expect(await refreshAnswered(nav, sessionAnswer)).toEqual(['/home']);
   });
 
@@ -63,7 +62,7 @@ describe('SplashScreen', () => {
     ['401 SESSION_ENDED', () => answer(401, { error: { code: 'SESSION_ENDED' } }), '/login'],
   ])('%s -> %s', async (_name, reply, outcome) => {
     await core.secureStorage.set('refresh_token', 'r1');
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     const stack = await refreshAnswered(nav, reply);
     if (outcome === 'offline') {
       expect(stack).toEqual(['/']);
@@ -76,7 +75,7 @@ describe('SplashScreen', () => {
 
   it('"Try again" shows the spinner and restores again; "Sign in again" leaves no token', async () => {
     await core.secureStorage.set('refresh_token', 'r1');
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     await refreshAnswered(nav, () => answer(503, {}));
     await userEvent.setup().click(screen.getByTestId('splash-retry'));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -91,7 +90,7 @@ describe('SplashScreen', () => {
 
   it('leaving before 1200 ms runs no restore', async () => {
     await core.secureStorage.set('refresh_token', 'r1');
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     await advance(600);
     await act(async () => {
       void nav.clearAndPush({ name: 'elsewhere', render: () => null });
@@ -131,7 +130,7 @@ describe('SplashScreen taking the place of the splash the page painted', () => {
   ])('%s', async (_name, shownFor, holdLeft, starts) => {
     await core.secureStorage.set('refresh_token', 'r1');
     pageSplashShownFor(shownFor);
-    renderPage(AppRouter.generate('/'));
+    renderPage('/');
     await advance(0);
     expect(entrance.map((a) => a.currentTime)).toEqual(starts);
     if (holdLeft > 0) {
@@ -145,13 +144,13 @@ describe('SplashScreen taking the place of the splash the page painted', () => {
   it('takes it over once: a splash shown again later holds its own 1200 ms', async () => {
     await core.secureStorage.set('refresh_token', 'r1');
     pageSplashShownFor(1000);
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     await act(async () => {
       void nav.clearAndPush({ name: 'elsewhere', render: () => null });
     });
     await advance(0);
     await act(async () => {
-      void nav.clearAndPush(AppRouter.generate('/'));
+      void nav.clearAndPush('/');
     });
     await advance(1199);
     expect(refreshes()).toHaveLength(0);
