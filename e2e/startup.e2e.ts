@@ -135,10 +135,11 @@ test('a cold start paints the splash from the page itself, then signs in to the 
   }
   await expectAccessible(page);
 
-  // While sign-in waits, the home's code arrives; after the tap only data is fetched.
+  // While sign-in waits, the home's code arrives (the shell's chunk and its first tab's
+  // route, the one route asked for so far); after the tap only data is fetched.
   await expect
     .poll(() =>
-      ['mobileShell', 'dashboardContent'].filter((chunk) =>
+      ['mobileShell', 'route'].filter((chunk) =>
         scriptsFetched.some((path) => path.startsWith(`/assets/${chunk}-`)),
       ),
     )
@@ -149,7 +150,7 @@ test('a cold start paints the splash from the page itself, then signs in to the 
   await page.getByTestId('login-password').fill('admin123');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
-  await expect(page.getByTestId('figure-students')).toContainText('450');
+  await expect(page.getByTestId('figure-students')).toHaveText('Students96');
   expect(scriptsFetched.slice(beforeTap)).toEqual([]);
   expect(await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/login' })).toHaveLength(1);
   expect(
