@@ -3,7 +3,7 @@
 // phone would get it. For each load it takes the first contentful paint, the moment "Sign in"
 // can be tapped, what was loaded until then, and the time from the "Sign in" tap to the
 // dashboard's figures, beside what that tap cannot be faster than: the sign-in's own answers
-// plus one parallel round of the home's reads. It prints the medians against the targets.
+// plus one parallel round of the dashboard's reads. It prints the medians against the targets.
 // A benchmark, not a test.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
@@ -20,6 +20,8 @@ const targets = { firstPaintMs: 1000, signInUsableMs: 3000 };
 
 /** The requests of the sign-in itself: the login and what it fills in before it resolves. */
 const signInRequest = /\/auth\/login$|\/auth\/me$|\/me\/profile$|\/v1\/tenants\/[^/]+$/;
+/** The dashboard's reads are its school's (the shell's own and chat's are not). */
+const dashboardRead = /\/schools\/[^/]+\//;
 
 interface ColdLoad {
   firstPaint: number;
@@ -29,9 +31,9 @@ interface ColdLoad {
   tapToFigures: number;
   /** The tap until the last answer of the sign-in's own requests. */
   signInAnswer: number;
-  /** The longest of the reads sent after the sign-in (its wait for a connection included). */
+  /** The longest of the dashboard's reads (its wait for a connection included). */
   readRound: number;
-  /** The sign-in's last answer until the home's first read was sent. */
+  /** The sign-in's last answer until the dashboard's first read was sent. */
   toFirstRead: number;
 }
 
@@ -93,7 +95,9 @@ async function tapToFigures(page: Page) {
     tap,
     ...after.filter((e) => signInRequest.test(e.path)).map((e) => e.end),
   );
-  const reads = after.filter((e) => e.fetched && e.start >= signInEnd && e.end <= shown);
+  const reads = after.filter(
+    (e) => e.fetched && dashboardRead.test(e.path) && e.start >= signInEnd && e.end <= shown,
+  );
   return {
     tapToFigures: shown - tap,
     signInAnswer: signInEnd - tap,
@@ -161,7 +165,7 @@ console.log(
   `loaded until then: ${(median(loads.map((l) => l.bytes)) / 1024).toFixed(1)} KiB in ${m((l) => l.requests)} requests`,
 );
 console.log(
-  `tap "Sign in" to the dashboard's figures: ${tap} ms (target at most the sign-in's answer ${m((l) => l.signInAnswer)} ms + one round of reads ${m((l) => l.readRound)} ms = ${tapLimit} ms: ${verdict(tap, tapLimit)}); the first read went ${m((l) => l.toFirstRead)} ms after the sign-in's answer`,
+  `tap "Sign in" to the dashboard's figures: ${tap} ms (target at most the sign-in's answer ${m((l) => l.signInAnswer)} ms + one round of the dashboard's reads ${m((l) => l.readRound)} ms = ${tapLimit} ms: ${verdict(tap, tapLimit)}); its first read went ${m((l) => l.toFirstRead)} ms after the sign-in's answer`,
 );
 for (const [i, l] of loads.entries()) {
   console.log(
