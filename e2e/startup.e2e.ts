@@ -136,7 +136,8 @@ test('a cold start paints the splash from the page itself, then signs in to the 
   await expectAccessible(page);
 
   // While sign-in waits, the home's code arrives (the shell's chunk and its first tab's
-  // route, the one route asked for so far); after the tap only data is fetched.
+  // route, the one route asked for so far); after the tap the dashboard waits only on data
+  // (the chat button's code comes after the shell's first paint, by design).
   await expect
     .poll(() =>
       ['mobileShell', 'route'].filter((chunk) =>
@@ -151,7 +152,8 @@ test('a cold start paints the splash from the page itself, then signs in to the 
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
   await expect(page.getByTestId('figure-students')).toHaveText('Students96');
-  expect(scriptsFetched.slice(beforeTap)).toEqual([]);
+  const homeCode = /^\/assets\/(mobileShell|route)-/;
+  expect(scriptsFetched.slice(beforeTap).filter((path) => homeCode.test(path))).toEqual([]);
   expect(await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/login' })).toHaveLength(1);
   expect(
     await gateway.log({ path: '/api/school/v1/schools/green-valley/dashboard/overview' }),
