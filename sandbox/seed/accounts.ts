@@ -32,6 +32,26 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
+function financeAccount(
+  id: string,
+  username: string,
+  firstName: string,
+  lastName: string,
+  permissions: readonly string[],
+): AccountSeed {
+  return {
+    id,
+    username,
+    email: `${username}@green-valley.example`,
+    password: `${username}123`,
+    firstName,
+    lastName,
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
+  };
+}
+
 export const accountSeeds: readonly AccountSeed[] = [
   {
     id: 'usr-admin',
@@ -106,6 +126,17 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
+  // Campus administrators of the finance office, each with a part of its rights.
+  financeAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
+    'students.read',
+    'finance.reports.read',
+    'finance.payments.write',
+  ]),
+  financeAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
+  financeAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
+    'students.read',
+    ...allPermissions.filter((key) => key.startsWith('finance.')),
+  ]),
   {
     id: 'usr-paused',
     username: 'paused',
