@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { whenSettled } from '../platform/idle';
+import { coreConfig } from '../core/services/coreConfig';
 
 /** Starts `prefetch` once the page it is shown with has settled and the main thread is idle. */
 export function PrefetchWhenIdle({ prefetch }: { prefetch: () => void }) {
-  useEffect(() => whenSettled(prefetch), [prefetch]);
+  useEffect(() => coreConfig().platform.idleWork.whenSettled(prefetch), [prefetch]);
   return null;
 }

@@ -6,6 +6,8 @@ import type { Clock } from './clock';
 import { ManualClock, systemClock } from './clock';
 import type { DeviceInfoSource } from './deviceInfo';
 import { MemoryDeviceInfo } from './deviceInfo';
+import type { IdleWork } from './idleWork';
+import { MemoryIdleWork } from './idleWork';
 import type { KeyValueStore } from './keyValueStore';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { AppLifecycle } from './lifecycle';
@@ -27,6 +29,7 @@ export interface DevicePlatform {
   random: RandomSource;
   /** The splash the page painted before the app started. */
   bootSplash: BootSplash;
+  idleWork: IdleWork;
 }
 
 /** The in-memory twins, for tests. */
@@ -41,6 +44,7 @@ export function memoryPlatform(overrides: Partial<DevicePlatform> = {}): DeviceP
     clock: new ManualClock(),
     random: new SequenceRandom(7),
     bootSplash: new MemoryBootSplash(),
+    idleWork: new MemoryIdleWork(),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import { systemClock } from '../clock';
 import type { DevicePlatform } from '../devicePlatform';
 import { documentBootSplash } from '../documentBootSplash';
+import { documentIdleWork } from '../documentIdleWork';
 import { secureRandom } from '../random';
 import { openPreferencesCacheBox } from './cacheBox';
 import { capacitorDeviceInfo } from './deviceInfo';
@@ -21,5 +22,6 @@ export function capacitorPlatform(): DevicePlatform {
     clock: systemClock,
     random: secureRandom,
     bootSplash: documentBootSplash(),
+    idleWork: documentIdleWork,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { whenSettled } from './idle';
+import { whenSettled } from './documentIdleWork';
 
 /** A running animation that ends when `end()` is called; `endTime` Infinity never ends. */
 function animation(endTime = 300) {

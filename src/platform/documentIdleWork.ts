@@ -1,8 +1,10 @@
+import type { IdleWork } from './idleWork';
+
 /**
  * Runs `work` in the main thread's next idle period, at the latest after `timeoutMs`;
  * the answer cancels it. Where the browser has no idle callbacks it runs on the next task.
  */
-export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
@@ -46,3 +48,6 @@ export function whenSettled(work: () => void, doc: Document = document): () => v
   wait();
   return () => cancel();
 }
+
+/** Put-off work in this document. */
+export const documentIdleWork: IdleWork = { whenSettled: (work) => whenSettled(work) };
