@@ -11,8 +11,11 @@ import { AuthService } from './features/auth/authService';
 import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
 import { capacitorPlatform } from './platform/capacitor';
+import { installClipboard } from './platform/clipboard';
+import { installFilePicker } from './platform/filePicker';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
 import { installPhotoPicker } from './platform/photoPicker';
+import { installFileSaver } from './platform/saveFile';
 
 /** Prepares the process-wide services in their fixed order, then runs the root view. */
 async function main(): Promise<void> {
@@ -21,6 +24,9 @@ async function main(): Promise<void> {
   installPhotoPicker(() =>
     import('./platform/capacitor/photoPicker').then((m) => m.webPhotoPicker()),
   );
+  installFilePicker(() => import('./platform/capacitor/filePicker').then((m) => m.webFilePicker()));
+  installClipboard(() => import('./platform/capacitor/clipboard').then((m) => m.webClipboard()));
+  installFileSaver(() => import('./platform/capacitor/saveFile').then((m) => m.webFileSaver()));
   const root = createRoot(document.getElementById('root')!);
   if (location.pathname === '/dev/kit') {
     // The screen kit's development page, loaded apart so the app's first load stays small.
