@@ -6,7 +6,9 @@ import {
   Message,
   MessageStatus,
   type MessageView,
+  type MetaSafety,
   type RestClient,
+  ServerMeta,
   User,
   UserState,
   type UserStateChange,
@@ -112,5 +114,38 @@ export function chatSessionWith(make: () => ChatClient): ChatSession {
     config: ChatConfig.forGateway('https://gw.test'),
     tokens,
     factory: make,
+  });
+}
+
+/** A service description with the school's feature switches and safety part given. */
+export function metaOf(
+  options: { features?: Record<string, boolean>; safety?: Partial<MetaSafety> } = {},
+): ServerMeta {
+  const safety = options.safety && {
+    reporting: false,
+    blocking: false,
+    errorCodes: [],
+    reportReasons: [],
+    ...options.safety,
+  };
+  return ServerMeta.fromJson({
+    name: 'School chat',
+    apiVersion: 'v1',
+    contractVersion: '2026-01',
+    auth: { mode: 'gateway-token', registrableRoles: [] },
+    features: { meetings: true },
+    limits: {
+      messageMaxChars: 4000,
+      e2eeEnvelopeMaxChars: 0,
+      attachmentMaxBytes: 10_485_760,
+      attachmentsPerMessage: 10,
+      allowedUploadTypes: [],
+      searchMinChars: 2,
+      pageSizeMax: 100,
+      e2eeDevicesPerUser: 0,
+    },
+    realtime: { path: '/socket.io', transports: ['websocket'], eventVersion: 1 },
+    ...(safety ? { safety: { ...safety, reportReasons: [...safety.reportReasons] } } : {}),
+    ...(options.features ? { school: { features: options.features } } : {}),
   });
 }
