@@ -1,4 +1,5 @@
 import type { Attachment } from '../../chat-core';
+import type { Navigator } from '../../core/navigation/navigator';
 
 /** A file picked on the device and not yet uploaded, read whole into memory. */
 export interface PendingFile {
@@ -15,8 +16,8 @@ export interface AttachmentOps {
   save(fileName: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** Asks the user for files to attach; none when nothing was picked. */
-export type PickFiles = () => Promise<PendingFile[]>;
+/** Asks the user for files to attach, on the screen's navigator; none when nothing was picked. */
+export type PickFiles = (nav: Navigator) => Promise<PendingFile[]>;
 
 /** Stores a downloaded file on the device; completes when stored or cancelled. */
 export type SaveFile = (fileName: string, bytes: Uint8Array) => Promise<void>;
