@@ -152,7 +152,7 @@ describe('ClosedChatScreen', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Load earlier messages' }));
     await waitFor(() =>
-      expect((fake.rest.callsOf('history').at(-1)?.[1] as { before?: string }).before).toBe('cur2'),
+      expect(fake.rest.callsOf('history').at(-1)?.[1]).toEqual({ limit: 50, before: 'cur2' }),
     );
   });
 
