@@ -541,7 +541,17 @@ export class ChatService {
     const draft = { conversationId: c.id, userId: user.id, body, updatedAt: this.nowIso() };
     if (body === '') this.state.drafts.delete(userKey(c.id, user.id));
     else this.state.drafts.set(userKey(c.id, user.id), draft);
-    return { draft: { conversationId: c.id, body, updatedAt: draft.updatedAt }, applied: true };
+    const kept = { conversationId: c.id, body, updatedAt: draft.updatedAt };
+    // The user's devices hear of it; an emptied draft is gone.
+    this.out.publish(user.tenant, [
+      {
+        type: 'draft.updated',
+        conversationId: c.id,
+        payload: { draft: body === '' ? null : kept },
+        to: [user.id],
+      },
+    ]);
+    return { draft: kept, applied: true };
   }
 
   typing(user: ChatUser, conversationId: unknown, active: boolean) {

@@ -216,9 +216,9 @@ export function MessageBubble(props: MessageBubbleProps) {
   }
 
   return (
-    <div className="chat-bubble-row" data-mine={mine}>
+    <div className="chat-msg-row" data-mine={mine}>
       <div
-        className="chat-bubble"
+        className="chat-msg"
         data-mine={mine}
         data-border={border}
         data-status={view.status}
