@@ -1,15 +1,6 @@
 import { expectAccessible } from './support/axe';
-import {
-  adminAndAnn,
-  bubble,
-  chatApi,
-  messageMenu,
-  openChat,
-  openConversation,
-  tile,
-} from './support/chat';
+import { adminAndAnn, bubble, chatApi, messageMenu, openConversation, tile } from './support/chat';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 const direct = 'cnv-gv-admin-ann';
 const class5 = 'cnv-gv-class-5a';
@@ -20,10 +11,6 @@ test('the admin writes to Ann: typing, a pending clock, "Sent", live arrival, "R
   gateway,
 }) => {
   const { admin, ann, close } = await adminAndAnn(browser, baseURL);
-  await signIn(admin);
-  await signIn(ann, 'ann', 'ann123');
-  await openChat(admin);
-  await openChat(ann);
   await openConversation(admin, direct);
   await expect(admin.getByTestId('chat-title')).toContainText('Ann Lee');
   await expectAccessible(admin);
@@ -68,13 +55,7 @@ test('in Class 5 A the admin reacts, pins, forwards, reports, is refused an edit
   baseURL,
   gateway,
 }) => {
-  const { admin, ann, close } = await adminAndAnn(browser, baseURL);
-  await signIn(admin);
-  await signIn(ann, 'ann', 'ann123');
-  await openChat(admin);
-  await openChat(ann);
-  await openConversation(admin, class5);
-  await openConversation(ann, class5);
+  const { admin, ann, close } = await adminAndAnn(browser, baseURL, class5);
   const thanks = 'msg-gv-class-5a-2';
 
   // A reaction, seen by Ann as it happens.

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expectAccessible } from './support/axe';
-import { adminAndAnn, bubble, chatApi, openChat, openConversation } from './support/chat';
+import { adminAndAnn, bubble, chatApi } from './support/chat';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 const class5 = 'cnv-gv-class-5a';
 const notes = Buffer.alloc(12 * 1024, 'notes ');
@@ -12,13 +11,7 @@ test('files, a safe download name, a poll of several answers and a confirmed ann
   baseURL,
   gateway,
 }) => {
-  const { admin, ann, close } = await adminAndAnn(browser, baseURL);
-  await signIn(admin);
-  await signIn(ann, 'ann', 'ann123');
-  await openChat(admin);
-  await openChat(ann);
-  await openConversation(admin, class5);
-  await openConversation(ann, class5);
+  const { admin, ann, close } = await adminAndAnn(browser, baseURL, class5);
 
   // The admin attaches a file and an empty one: the empty one is refused, the other waits.
   await admin.getByTestId('composer-attach').click();

@@ -1,7 +1,6 @@
 import { expectAccessible } from './support/axe';
-import { adminAndAnn, chatApi, longPress, openChat, openConversation, tile } from './support/chat';
+import { adminAndAnn, chatApi, longPress, openConversation, tile } from './support/chat';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 const sana = 'cnv-gv-admin-teacher';
 const sportsDay = 'cnv-gv-sports-day-2025';
@@ -12,8 +11,6 @@ test('an archived chat in the chat history: earlier messages, "Move back"; a clo
   gateway,
 }) => {
   const { admin, ann, close } = await adminAndAnn(browser, baseURL);
-  await signIn(admin);
-  await openChat(admin);
 
   // The admin archives the chat with Sana Malik and finds it in the history.
   await (await longPress(admin, sana, 'Sana Malik')).getByTestId('chat-action-archive').click();
@@ -74,8 +71,6 @@ test('an archived chat in the chat history: earlier messages, "Move back"; a clo
 
   // With chat locked by the school, Ann reads the lock sentence in place of the composer.
   await gateway.chat.lock({ locked: true, windowName: 'Exam hours' });
-  await signIn(ann, 'ann', 'ann123');
-  await openChat(ann);
   await openConversation(ann, 'cnv-gv-class-5a');
   await expect(ann.getByTestId('composer-blocked')).toHaveText(
     'Chat is closed by your school right now.',

@@ -1,7 +1,6 @@
 import { expectAccessible } from './support/axe';
-import { adminAndAnn, bubble, chatApi, openChat, openConversation } from './support/chat';
+import { adminAndAnn, bubble, chatApi } from './support/chat';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 const direct = 'cnv-gv-admin-ann';
 const messages = `${chatApi}/conversations/${direct}/messages`;
@@ -11,13 +10,7 @@ test('a send that fails three times, the last after storing it, is sent again on
   baseURL,
   gateway,
 }) => {
-  const { admin, ann, close } = await adminAndAnn(browser, baseURL);
-  await signIn(admin);
-  await signIn(ann, 'ann', 'ann123');
-  await openChat(admin);
-  await openChat(ann);
-  await openConversation(admin, direct);
-  await openConversation(ann, direct);
+  const { admin, ann, close } = await adminAndAnn(browser, baseURL, direct);
 
   // The admin's socket is gone and stays refused: sends go over REST, which fails 503
   // twice, then stores the message and still answers 503.

@@ -1,4 +1,5 @@
 import { type Browser, expect, type Locator, type Page } from '@playwright/test';
+import { signIn } from './signIn';
 
 export const chatApi = '/api/chat/api/v1';
 
@@ -26,11 +27,24 @@ export async function longPress(page: Page, id: string, title: string): Promise<
   return sheet;
 }
 
-/** The admin and Ann, each signed in on a phone in a browser context of their own. */
-export async function adminAndAnn(browser: Browser, baseURL: string | undefined) {
+/**
+ * The admin and Ann, each signed in on a phone in a browser context of their own, on their
+ * chat lists, or both in one conversation when it is named.
+ */
+export async function adminAndAnn(
+  browser: Browser,
+  baseURL: string | undefined,
+  conversationId?: string,
+) {
   const phone = { baseURL, viewport: { width: 412, height: 915 }, hasTouch: true };
   const contexts = [await browser.newContext(phone), await browser.newContext(phone)];
   const [admin, ann] = await Promise.all(contexts.map((c) => c.newPage()));
+  await signIn(admin);
+  await signIn(ann, 'ann', 'ann123');
+  for (const page of [admin, ann]) {
+    await openChat(page);
+    if (conversationId) await openConversation(page, conversationId);
+  }
   return { admin, ann, close: () => Promise.all(contexts.map((c) => c.close())) };
 }
 

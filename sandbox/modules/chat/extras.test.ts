@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Harness } from '../../testing/harness';
+import { chatSandbox, chatRoot as root } from './testing';
 
-const root = '/api/chat/api/v1';
 const class5 = 'cnv-gv-class-5a';
 const bobsThanks = 'msg-gv-class-5a-2';
 
+const { harness, chat } = chatSandbox();
 let h: Harness;
 let admin: string;
 let ann: string;
-beforeAll(async () => {
-  h = await Harness.start();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  h.sandbox.reset();
+  h = harness();
   admin = await h.adminToken();
   ann = (await h.login('ann', 'ann123')).accessToken;
 });
-
-const chat = (method: string, path: string, token: string, body?: unknown) =>
-  h.call(method, `${root}/${path}`, { token, body });
 const messages = async (token: string, id = class5) =>
   (await chat('GET', `conversations/${id}/messages?limit=100`, token)).body.data as {
     id: string;

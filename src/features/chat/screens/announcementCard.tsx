@@ -1,5 +1,6 @@
 import type { AnnouncementInfo } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
+import { TonalButton } from './chatButtons';
 import { useBusy } from './useBusy';
 
 /** An announcement's title, priority, expiry, the user's confirmation and how many confirmed. */
@@ -20,17 +21,11 @@ export function AnnouncementCard({
       {a.requiresAck &&
         !a.expired &&
         (a.ackedAt === undefined ? (
-          <button
-            type="button"
-            className="chat-tonal-button tap"
+          <TonalButton
+            label="Confirm I have read this"
             disabled={busy}
-            onClick={(e) => {
-              e.stopPropagation();
-              void run(onAcknowledge);
-            }}
-          >
-            Confirm I have read this
-          </button>
+            onPress={() => void run(onAcknowledge)}
+          />
         ) : (
           <span className="chat-confirmed">
             <Icon name="check_circle" size={16} />

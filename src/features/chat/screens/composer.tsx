@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Icon } from '../../../core/theme/Icon';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { Spinner } from '../../../core/widgets/spinner';
@@ -49,7 +50,20 @@ export function Composer({
   canSend,
   sending,
 }: ComposerProps) {
-  const lines = Math.min(maxLines, Math.max(1, text.split('\n').length));
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The field grows with its text, wrapped lines included, up to five lines, then scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = '';
+    if (el.scrollHeight === 0) return;
+    const style = getComputedStyle(el);
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    const borders = px(style.borderTopWidth) + px(style.borderBottomWidth);
+    const most = maxLines * px(style.lineHeight) + px(style.paddingTop) + px(style.paddingBottom);
+    el.style.height = `${Math.min(el.scrollHeight, most) + borders}px`;
+  }, [text]);
   return (
     <div className="chat-composer">
       {onAttach && (
@@ -76,7 +90,8 @@ export function Composer({
         placeholder="Message"
         aria-label="Message"
         autoCapitalize="sentences"
-        rows={lines}
+        ref={field}
+        rows={1}
         value={text}
         data-testid="composer-text"
         onChange={(e) => onChanged(e.target.value)}

@@ -7,6 +7,7 @@ import { IconButton } from '../../../core/widgets/iconButton';
 import { TextField } from '../../../core/widgets/textField';
 import { senderNameOf } from '../rules/conversationRows';
 import { previewText } from '../rules/previewText';
+import { DialogButtons } from './chatButtons';
 
 function EditDialog({
   initial,
@@ -29,19 +30,12 @@ function EditDialog({
           testId="edit-text"
         />
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(undefined)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="edit-save"
-          onClick={() => onClose(text.trim())}
-        >
-          Save
-        </button>
-      </div>
+      <DialogButtons
+        confirmLabel="Save"
+        confirmKey="edit-save"
+        onCancel={() => onClose(undefined)}
+        onConfirm={() => onClose(text.trim())}
+      />
     </>
   );
 }
@@ -55,10 +49,11 @@ export function askEditedText(nav: Navigator, initial: string): Promise<string |
   });
 }
 
-interface SheetChoice<T> {
+export interface SheetChoice<T> {
   value: T;
   label: string;
   icon: IconName;
+  testId?: string;
 }
 
 /** A sheet of a few lines; the chosen value, none when left. */
@@ -77,6 +72,7 @@ export function chooseFromSheet<T>(
             key={c.label}
             type="button"
             className="chat-action-row tap"
+            data-testid={c.testId}
             onClick={() => close(c.value)}
           >
             <Icon name={c.icon} size={22} color="var(--icon)" />

@@ -186,17 +186,27 @@ export function ConversationView({
     });
   };
 
+  /** Tells a refused edit or delete; one refused as too late is not offered again here. */
+  const refused = (
+    error: unknown,
+    windowCode: string,
+    view: MessageView,
+    markExpired: (update: (ids: ReadonlySet<string>) => ReadonlySet<string>) => void,
+  ) => {
+    if (!ticket.isCurrent()) return;
+    if (error instanceof ApiError && error.code === windowCode) {
+      markExpired((ids) => withId(ids, view.message.id));
+    }
+    showSnack(nav, chatErrorText(error));
+  };
+
   const edit = async (view: MessageView) => {
     const text = await askEditedText(nav, view.text ?? '');
     if (text === undefined || text === '' || text === (view.text ?? '')) return;
     try {
       await client.store.edit(view.message.id, text);
     } catch (error) {
-      if (!ticket.isCurrent()) return;
-      if (error instanceof ApiError && error.code === 'EDIT_WINDOW_EXPIRED') {
-        setEditExpired((set) => withId(set, view.message.id));
-      }
-      showSnack(nav, chatErrorText(error));
+      refused(error, 'EDIT_WINDOW_EXPIRED', view, setEditExpired);
     }
   };
 
@@ -210,11 +220,7 @@ export function ConversationView({
     try {
       await client.store.remove(view.message.id);
     } catch (error) {
-      if (!ticket.isCurrent()) return;
-      if (error instanceof ApiError && error.code === 'DELETE_WINDOW_EXPIRED') {
-        setDeleteExpired((set) => withId(set, view.message.id));
-      }
-      showSnack(nav, chatErrorText(error));
+      refused(error, 'DELETE_WINDOW_EXPIRED', view, setDeleteExpired);
     }
   };
 

@@ -8,6 +8,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { chatErrorText } from '../rules/chatErrorText';
 import { newClientId } from '../rules/messageRules';
 import { newPollOf, type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
+import { DialogButtons } from './chatButtons';
 
 function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) => void }) {
   const [form, setForm] = useState<PollForm>({
@@ -72,20 +73,13 @@ function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) =>
           Anonymous
         </label>
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(undefined)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="poll-create"
-          disabled={!pollFormComplete(form)}
-          onClick={() => onClose(newPollOf(form, newClientId()))}
-        >
-          Create
-        </button>
-      </div>
+      <DialogButtons
+        confirmLabel="Create"
+        confirmKey="poll-create"
+        disabled={!pollFormComplete(form)}
+        onCancel={() => onClose(undefined)}
+        onConfirm={() => onClose(newPollOf(form, newClientId()))}
+      />
     </>
   );
 }

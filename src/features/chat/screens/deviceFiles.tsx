@@ -1,43 +1,19 @@
 import type { ChatClient } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { Icon } from '../../../core/theme/Icon';
-import type { IconName } from '../../../core/theme/icons';
 import { deviceFilePicker } from '../../../platform/filePicker';
 import { devicePhotoPicker } from '../../../platform/photoPicker';
 import { deviceFileSaver } from '../../../platform/saveFile';
 import type { AttachmentOps, PendingFile, SaveFile } from '../records';
 import { mimeFromName } from '../rules/attachments';
+import { chooseFromSheet, type SheetChoice } from './conversationSheets';
 
 type Source = 'photos' | 'files';
 
-const sources: readonly { source: Source; label: string; icon: IconName }[] = [
-  { source: 'photos', label: 'Photos', icon: 'photo_library' },
-  { source: 'files', label: 'Files', icon: 'description' },
+const sources: readonly SheetChoice<Source>[] = [
+  { value: 'photos', label: 'Photos', icon: 'photo_library', testId: 'attach-photos' },
+  { value: 'files', label: 'Files', icon: 'description', testId: 'attach-files' },
 ];
-
-function chooseSource(nav: Navigator): Promise<Source | undefined> {
-  return nav.open<Source>({
-    kind: 'sheet',
-    label: 'Attach',
-    render: (close) => (
-      <div className="chat-actions">
-        {sources.map((s) => (
-          <button
-            key={s.source}
-            type="button"
-            className="chat-action-row tap"
-            data-testid={`attach-${s.source}`}
-            onClick={() => close(s.source)}
-          >
-            <Icon name={s.icon} size={22} color="var(--icon)" />
-            <span className="t-title-small">{s.label}</span>
-          </button>
-        ))}
-      </div>
-    ),
-  });
-}
 
 async function pickPhotos(): Promise<PendingFile[]> {
   const photos = await devicePhotoPicker.pickMany();
@@ -62,7 +38,7 @@ async function pickAnyFiles(): Promise<PendingFile[]> {
  * device, each read whole; none when the sheet was left or nothing was picked.
  */
 export async function pickFilesFromDevice(nav: Navigator): Promise<PendingFile[]> {
-  const source = await chooseSource(nav);
+  const source = await chooseFromSheet(nav, 'Attach', sources);
   if (source === 'photos') return pickPhotos();
   if (source === 'files') return pickAnyFiles();
   return [];

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { PollInfo } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
 import { pollFooter, pollShare, pollTotal, toggledChoice, voteButtonLabel } from '../rules/polls';
+import { TonalButton } from './chatButtons';
 import { useBusy } from './useBusy';
 
 /**
@@ -85,17 +86,7 @@ export function PollCard({
         })}
       </ul>
       {button !== undefined && (
-        <button
-          type="button"
-          className="chat-tonal-button tap"
-          disabled={busy}
-          onClick={(e) => {
-            e.stopPropagation();
-            void vote([...chosen]);
-          }}
-        >
-          {button}
-        </button>
+        <TonalButton label={button} disabled={busy} onPress={() => void vote([...chosen])} />
       )}
       <span className="chat-card-note">{pollFooter(poll)}</span>
     </div>

@@ -7,6 +7,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { chatErrorText } from '../rules/chatErrorText';
 import { reportReasonLabel, reportReasonsFor } from '../rules/reportReasons';
 import { type ReportRequest, reportRequestOf } from '../rules/reportRequest';
+import { DialogButtons } from './chatButtons';
 
 function ReportDialog({
   reasons,
@@ -40,20 +41,13 @@ function ReportDialog({
         </fieldset>
         <TextField label="Details (optional)" value={details} onChange={setDetails} lines={3} />
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(undefined)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="send-report"
-          disabled={reason === undefined}
-          onClick={() => reason !== undefined && onClose(reportRequestOf(reason, details))}
-        >
-          Send report
-        </button>
-      </div>
+      <DialogButtons
+        confirmLabel="Send report"
+        confirmKey="send-report"
+        disabled={reason === undefined}
+        onCancel={() => onClose(undefined)}
+        onConfirm={() => reason !== undefined && onClose(reportRequestOf(reason, details))}
+      />
     </>
   );
 }
