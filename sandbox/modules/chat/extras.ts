@@ -3,13 +3,7 @@ import type { Slot } from '../../core/state';
 import type { FormPart } from '../../http/multipart';
 import { HttpError } from '../../http/types';
 import type { ChatService, Publisher } from './service';
-import {
-  type ChatState,
-  noMentions,
-  type StoredConversation,
-  type StoredMessage,
-  type StoredPoll,
-} from './state';
+import type { ChatState, StoredConversation, StoredMessage, StoredPoll } from './state';
 import type { ChatUser } from './users';
 
 const maxUploadBytes = 10 * 1024 * 1024;
@@ -197,29 +191,17 @@ export class ChatExtras {
     if (this.state.chatLock.locked) throw new HttpError(423, 'CHAT_LOCKED', 'Chat is locked.');
     if (target.archived) throw new HttpError(409, 'CONVERSATION_ARCHIVED', 'It is closed.');
     const source = this.conversationOf(m);
-    const now = this.ctx.now();
-    const copy: StoredMessage = {
-      id: this.nextId('msg'),
-      conversationId: target.id,
-      senderId: user.id,
+    const copy = this.chat.append(target, user, {
       clientMessageId,
       type: m.type === 'file' ? 'file' : 'text',
       body: m.body,
-      seq: target.nextSeq,
-      createdAt: new Date(now).toISOString(),
       attachments: m.attachments.map((a) => ({ ...a })),
-      mentions: noMentions(),
-      changedAt: now,
-      reactions: new Map(),
       forwardedFrom: {
         senderId: m.forwardedFrom?.senderId ?? m.senderId,
         conversationTitle: source.title,
         originalCreatedAt: m.forwardedFrom?.originalCreatedAt ?? m.createdAt,
       },
-    };
-    target.nextSeq += 1n;
-    messages.push(copy);
-    this.state.messages.set(target.id, messages);
+    });
     this.tell(user, target, 'message.created', { message: this.chat.views.json(copy) });
     return this.chat.views.json(copy, user);
   }
@@ -278,21 +260,11 @@ export class ChatExtras {
     if (!Number.isInteger(maxSelections) || maxSelections < 1 || maxSelections > options.length) {
       throw invalid('maxSelections is 1 to the number of options.', 'maxSelections');
     }
-    const now = this.ctx.now();
     const id = this.nextId('poll');
-    const m: StoredMessage = {
-      id: this.nextId('msg'),
-      conversationId: c.id,
-      senderId: user.id,
+    const m = this.chat.append(c, user, {
       clientMessageId: `poll:${clientKey}`,
       type: 'poll',
       body: question,
-      seq: c.nextSeq,
-      createdAt: new Date(now).toISOString(),
-      attachments: [],
-      mentions: noMentions(),
-      changedAt: now,
-      reactions: new Map(),
       poll: {
         id,
         question,
@@ -304,10 +276,7 @@ export class ChatExtras {
         open: true,
         votes: new Map(),
       },
-    };
-    c.nextSeq += 1n;
-    messages.push(m);
-    this.state.messages.set(c.id, messages);
+    });
     this.tell(user, c, 'message.created', { message: this.chat.views.json(m) });
     return this.pollAnswer(m, m.poll!, user);
   }

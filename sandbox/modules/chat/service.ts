@@ -4,6 +4,7 @@ import { HttpError } from '../../http/types';
 import {
   type ChatState,
   mentionsOf,
+  noMentions,
   type StoredAttachment,
   type StoredConversation,
   type StoredMessage,
@@ -367,25 +368,14 @@ export class ChatService {
         throw invalid('The message replied to is not in this conversation.', 'replyToId');
       }
     }
-    const now = this.ctx.now();
-    const stored: StoredMessage = {
-      id: this.nextId('msg'),
-      conversationId: c.id,
-      senderId: user.id,
+    const stored = this.append(c, user, {
       clientMessageId,
       type,
       body,
-      seq: c.nextSeq,
-      createdAt: new Date(now).toISOString(),
       replyToId: typeof replyToId === 'string' ? replyToId : undefined,
       attachments,
       mentions: mentioned,
-      changedAt: now,
-      reactions: new Map(),
-    };
-    c.nextSeq += 1n;
-    messages.push(stored);
-    this.state.messages.set(c.id, messages);
+    });
     this.state.readMarks.set(userKey(c.id, user.id), stored.seq);
     if (input.clearDraft === true) this.state.drafts.delete(userKey(c.id, user.id));
     const message = this.views.json(stored);
@@ -406,6 +396,32 @@ export class ChatService {
       },
     ]);
     return { message: this.views.json(stored, user), created: true };
+  }
+
+  /** Stores a new message of the user at the end of the conversation, with the next seq. */
+  append(
+    c: StoredConversation,
+    sender: ChatUser,
+    fields: Pick<StoredMessage, 'clientMessageId' | 'type' | 'body'> & Partial<StoredMessage>,
+  ): StoredMessage {
+    const now = this.ctx.now();
+    const stored: StoredMessage = {
+      id: this.nextId('msg'),
+      conversationId: c.id,
+      senderId: sender.id,
+      seq: c.nextSeq,
+      createdAt: new Date(now).toISOString(),
+      attachments: [],
+      mentions: noMentions(),
+      changedAt: now,
+      reactions: new Map(),
+      ...fields,
+    };
+    c.nextSeq += 1n;
+    const messages = this.messagesOf(c.id);
+    messages.push(stored);
+    this.state.messages.set(c.id, messages);
+    return stored;
   }
 
   /** A conversation the school closed, or chat locked for the school, takes no new message. */
