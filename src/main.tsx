@@ -12,6 +12,7 @@ import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
 import { capacitorPlatform } from './platform/capacitor';
 import { installClipboard } from './platform/clipboard';
+import { installDocumentOpener } from './platform/documentOpener';
 import { installFilePicker } from './platform/filePicker';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
 import { installPhotoPicker } from './platform/photoPicker';
@@ -27,6 +28,9 @@ async function main(): Promise<void> {
   installFilePicker(() => import('./platform/capacitor/filePicker').then((m) => m.webFilePicker()));
   installClipboard(() => import('./platform/capacitor/clipboard').then((m) => m.webClipboard()));
   installFileSaver(() => import('./platform/capacitor/saveFile').then((m) => m.webFileSaver()));
+  installDocumentOpener(() =>
+    import('./platform/capacitor/documentOpener').then((m) => m.webDocumentOpener()),
+  );
   const root = createRoot(document.getElementById('root')!);
   if (location.pathname === '/dev/kit') {
     // The screen kit's development page, loaded apart so the app's first load stays small.

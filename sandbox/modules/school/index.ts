@@ -22,15 +22,24 @@ import {
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { holidays } from './holidays';
+import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import {
+  registerStudentDetail,
+  studentAttendance,
+  studentBadges,
+  studentGuardians,
+  studentProgress,
+  studentTimeline,
+} from './studentDetail';
 import { documents, enrollments } from './students';
 import { registerTimetable } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
- * the students, guardians and staff contracts, attendance, the dashboard's figures and the
- * requests waiting for a decision.
+ * the students, guardians and staff contracts, attendance, the dashboard's figures, the
+ * requests waiting for a decision, and the notice board with the calendar.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -48,6 +57,10 @@ export const schoolModule: SandboxModule = {
       guardians,
       enrollments,
       documents,
+      studentGuardians,
+      studentProgress,
+      studentBadges,
+      studentTimeline,
       holidays,
       attendanceMarks,
       leaveRequests,
@@ -59,9 +72,13 @@ export const schoolModule: SandboxModule = {
     ]) {
       api.collection(decl);
     }
-    for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
+    for (const figure of [readiness, overview, attendanceSummary, studentAttendance]) {
+      api.figure(figure);
+    }
     registerTimetable(api);
     registerCurriculum(api);
+    registerStudentDetail(api);
+    registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

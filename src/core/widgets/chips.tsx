@@ -5,11 +5,13 @@ export function PillChip({
   label,
   selected,
   onTap,
+  disabled = false,
   testId,
 }: {
   label: string;
   selected: boolean;
   onTap: () => void;
+  disabled?: boolean;
   testId?: string;
 }) {
   return (
@@ -17,6 +19,7 @@ export function PillChip({
       type="button"
       className="k-chip tap"
       aria-pressed={selected}
+      disabled={disabled}
       data-testid={testId}
       onClick={onTap}
     >

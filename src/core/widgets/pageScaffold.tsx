@@ -4,7 +4,20 @@ import type { Page } from '../navigation/navigator';
 import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
-function ShellPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A page's app bar with the back button, its title and optional actions at the end, over
+ * its body. A screen whose title follows its data draws it itself; others go through
+ * `wrapInScaffold`.
+ */
+export function PageScaffold({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const nav = useNavigator();
   return (
     <>
@@ -16,7 +29,8 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
           testId="page-back"
           onPress={() => nav.pop()}
         />
-        <h1 className="page-bar-title t-title-large">{title}</h1>
+        <h1 className="page-bar-title t-title-large k-grow">{title}</h1>
+        {actions}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
@@ -27,5 +41,5 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
 
 /** A feature screen as a page under an app bar with a back button and the title. */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
-  return { transition: 'rise', render: () => <ShellPage title={title}>{child}</ShellPage> };
+  return { transition: 'rise', render: () => <PageScaffold title={title}>{child}</PageScaffold> };
 }

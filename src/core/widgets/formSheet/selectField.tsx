@@ -13,6 +13,7 @@ export function SelectField({
   onChoose,
   hint,
   error,
+  disabled = false,
   testId,
 }: {
   label: string;
@@ -23,6 +24,7 @@ export function SelectField({
   onChoose: (value: string | null) => void;
   hint?: string;
   error?: string;
+  disabled?: boolean;
   testId: string;
 }) {
   const id = useId();
@@ -39,6 +41,7 @@ export function SelectField({
           id={id}
           className="field-input"
           value={shown}
+          disabled={disabled}
           data-testid={testId}
           aria-invalid={error !== undefined}
           aria-describedby={foot !== undefined ? `${id}-foot` : undefined}
