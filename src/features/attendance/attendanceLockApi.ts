@@ -1,2 +1,1 @@
-/** Empty until the screens that call it are built. */
-export const LiveAttendanceLockApi = {};
+export { LiveAttendanceLockApi } from './attendanceApi';
