@@ -3,6 +3,7 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
+import { registerAttendance } from './attendance';
 import {
   academicYears,
   admissions,
@@ -23,14 +24,15 @@ import { registerDashboard } from './dashboard';
 import { holidays } from './holidays';
 import { guardians, registerContracts, students } from './people';
 import { registerReadiness } from './readiness';
+import { registerStaffAttendance } from './staffAttendance';
 import { registerStudentRecords } from './students';
 import { registerTimetable, timetableSlots } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
- * the students, guardians and staff contracts, the dashboard's figures and the requests
- * waiting for a decision.
+ * the students, guardians and staff contracts, the attendance registers of students and
+ * staff, the dashboard's figures and the requests waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -44,7 +46,7 @@ export const schoolModule: SandboxModule = {
     };
     api.collection(subjects);
     const staffRows = api.collection(staff);
-    api.collection(students);
+    const studentRows = api.collection(students);
     api.collection(guardians);
     registerContracts(api);
     registerReadiness(api, setup);
@@ -55,7 +57,9 @@ export const schoolModule: SandboxModule = {
     });
     api.collection(holidays);
     registerCurriculum(api);
-    registerStudentRecords(api);
+    const { enrollments } = registerStudentRecords(api);
+    registerAttendance(api, { sections: setup.sections, students: studentRows, enrollments });
+    registerStaffAttendance(api, staffRows);
     for (const requests of [
       leaveRequests,
       staffLeaveRequests,

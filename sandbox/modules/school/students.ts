@@ -24,5 +24,7 @@ export const documents: CollectionDecl = {
 
 /** A student's enrollments and documents, beside the students and guardians of people.ts. */
 export function registerStudentRecords(api: ModuleApi) {
-  for (const decl of [enrollments, documents]) api.collection(decl);
+  const records = { enrollments: api.collection(enrollments) };
+  api.collection(documents);
+  return records;
 }
