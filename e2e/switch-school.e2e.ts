@@ -13,7 +13,7 @@ test('switching school: confirm, later requests carry the other school, the save
   gateway,
 }) => {
   await signIn(page);
-  await expect(page.getByText('412 of 450 present')).toBeVisible();
+  await expect(page.getByText('87 of 95 present')).toBeVisible();
   await expect
     .poll(() => savedDashboards(page))
     .toEqual([expect.stringContaining('admin_dashboard_state|usr-admin|green-valley')]);
@@ -58,7 +58,7 @@ test('switching school: confirm, later requests carry the other school, the save
   await expect(page.getByTestId('profile-school')).toHaveText('Hill Crest School');
   await page.getByTestId('tab-dashboard').click();
   await expect(page.getByTestId('dashboard-loading')).toBeVisible();
-  await expect(page.getByTestId('figure-students')).toContainText('120');
+  await expect(page.getByTestId('figure-students')).toHaveText('Students1');
   await expectAccessible(page);
 
   const log = await gateway.log();

@@ -1,15 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createCollection } from './collections/collection';
+import { CollectionRegistry } from './collections/registry';
 import { handleControl } from './control/routes';
 import type { GatewayContext } from './core/context';
 import { Pipeline } from './core/pipeline';
 import { servicePattern, services } from './core/services';
 import { StateStore } from './core/state';
 import { answerPreflight, applyCors } from './http/cors';
-import { errorBody, send } from './http/reply';
+import { errorBody, ok, send } from './http/reply';
 import { Router } from './http/router';
 import { serveStatic } from './http/staticFiles';
+import type { Handler } from './http/types';
 import { seedIdentity } from './identity/state';
 import { modules as defaultModules } from './modules';
 import type { ControlHandler, ModuleApi, SandboxModule } from './modules/types';
@@ -46,27 +48,41 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   const router = new Router();
   const moduleRoutes = new Map<string, ControlHandler>();
+  const collections = new CollectionRegistry();
   const api: ModuleApi = {
     ctx,
     route(method, service, path, handler, routeOptions = {}) {
       const pattern = servicePattern(service, path);
       router.add({ method, pattern, handler, scoped: services[service].scoped, ...routeOptions });
     },
-    collection(decl) {
-      const { collection, routes } = createCollection(decl, store, ctx);
-      for (const r of routes) {
-        router.add(
-          {
-            method: r.method,
-            pattern: servicePattern(decl.service, r.path),
-            handler: r.handler,
-            permission: r.permission,
-            scoped: services[decl.service].scoped,
-          },
-          'fallback',
+    collection: (decl) =>
+      collections.declare(decl, () => {
+        const { collection, routes } = createCollection(decl, store, ctx, collections.use);
+        for (const r of routes) {
+          router.add(
+            {
+              method: r.method,
+              pattern: servicePattern(decl.service, r.path),
+              handler: r.handler,
+              permission: r.permission,
+              scoped: services[decl.service].scoped,
+            },
+            'fallback',
+          );
+        }
+        return collection;
+      }),
+    figure(decl) {
+      const compute: Handler = (req) =>
+        ok(
+          decl.compute({
+            tenant: req.tenant,
+            params: req.params,
+            query: req.query,
+            use: collections.use,
+          }),
         );
-      }
-      return collection;
+      api.route('GET', decl.service, decl.path, compute, { permission: decl.permission });
     },
     state: (seed) => store.slot(seed),
     control(method, name, handler) {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpError } from '../http/types';
 import { modules } from '../modules';
-import type { SandboxModule } from '../modules/types';
 import { Harness, sandboxPerTest } from '../testing/harness';
+import type { CollectionDecl } from './collection';
 
 let h: Harness;
 let admin: string;
@@ -137,35 +138,114 @@ describe('rows', () => {
 });
 
 describe('status transitions', () => {
-  const requests: SandboxModule = {
-    name: 'requests',
-    register(api) {
-      api.collection({
-        service: 'school',
-        path: 'requests',
-        seed: [{ id: 'r1', status: 'PENDING' }],
-        write: 'sections.update',
-        verbs: { approve: { from: ['PENDING'], to: 'APPROVED' } },
-      });
+  const requests: CollectionDecl = {
+    service: 'school',
+    path: 'requests',
+    seed: [
+      { id: 'r1', status: 'PENDING' },
+      { id: 'r2', status: 'PENDING', urgent: true },
+    ],
+    write: 'sections.update',
+    verbs: {
+      approve: { from: ['PENDING'], to: 'APPROVED' },
+      decline: {
+        method: 'PATCH',
+        from: ['PENDING'],
+        to: 'DECLINED',
+        reason: { field: 'reason', keep: 'declineReason' },
+        check: ({ row }) => {
+          if (row.urgent) throw new HttpError(409, 'URGENT', 'An urgent request is not declined.');
+        },
+        patch: ({ body, at }) => ({ declinedAt: at, notify: body.notify === true }),
+      },
     },
   };
   let own: Harness;
+  let token: string;
+  const call = (method: string, path: string, body?: unknown) =>
+    own.school(method, `requests/${path}`, token, { body });
   beforeAll(async () => {
-    own = await Harness.start({ modules: [...modules, requests] });
+    own = await Harness.start({
+      modules: [...modules, { name: 'requests', register: (api) => void api.collection(requests) }],
+      now: () => Date.UTC(2025, 2, 5, 9, 0, 0),
+    });
+  });
+  beforeEach(async () => {
+    own.sandbox.reset();
+    token = await own.adminToken();
   });
   afterAll(() => own.close());
 
   it('moves a row from an allowed status and refuses any other', async () => {
-    const token = await own.adminToken();
-    const done = await own.school('POST', 'requests/r1/approve', token, { body: {} });
+    const done = await call('POST', 'r1/approve', {});
     expect(done.status).toBe(200);
     expect(done.body.data.status).toBe('APPROVED');
-    const again = await own.school('POST', 'requests/r1/approve', token, { body: {} });
+    const again = await call('POST', 'r1/approve', {});
     expect(again.status).toBe(409);
-    expect(again.body.error.code).toBe('INVALID_STATUS_TRANSITION');
-    expect((await own.school('PATCH', 'requests/r1/approve', token, { body: {} })).status).toBe(
-      404,
-    );
-    expect((await own.school('POST', 'requests/r1/close', token, { body: {} })).status).toBe(404);
+    expect(again.body.error).toMatchObject({
+      code: 'INVALID_STATUS_TRANSITION',
+      details: { status: 'APPROVED', allowedFrom: ['PENDING'] },
+    });
+    expect((await call('PATCH', 'r1/approve', {})).status).toBe(404);
+    expect((await call('POST', 'r1/close', {})).status).toBe(404);
+    expect((await call('POST', 'r9/approve', {})).status).toBe(404);
+  });
+
+  it('asks its reason, keeps it with the patch, and refuses from a status it may not leave', async () => {
+    for (const body of [undefined, {}, { reason: '   ' }, { reason: 7 }]) {
+      const refused = await call('PATCH', 'r1/decline', body);
+      expect(refused.status, JSON.stringify(body)).toBe(400);
+      expect(refused.body.error.details).toEqual({ field: 'reason' });
+    }
+    const declined = await call('PATCH', 'r1/decline', { reason: ' Too late ', notify: true });
+    expect(declined.body.data).toMatchObject({
+      status: 'DECLINED',
+      declineReason: 'Too late',
+      declinedAt: '2025-03-05T09:00:00.000Z',
+      notify: true,
+    });
+    expect(declined.body.data).not.toHaveProperty('reason');
+    const again = await call('PATCH', 'r1/decline', { reason: 'Again' });
+    expect(again.status).toBe(409);
+    expect((await call('GET', 'r1')).body.data.declineReason).toBe('Too late');
+  });
+
+  it("refuses by the verb's own check and leaves the row as it was", async () => {
+    const refused = await call('PATCH', 'r2/decline', { reason: 'No' });
+    expect([refused.status, refused.body.error.code]).toEqual([409, 'URGENT']);
+    expect((await call('GET', 'r2')).body.data).toEqual({
+      id: 'r2',
+      status: 'PENDING',
+      urgent: true,
+    });
+  });
+});
+
+describe('declarations', () => {
+  it('share one collection however many modules declare it, and refuse two of one path', async () => {
+    const notes: CollectionDecl = { service: 'school', path: 'notes', seed: [{ id: 'n1' }] };
+    const twice = await Harness.start({
+      modules: [
+        ...modules,
+        { name: 'first', register: (api) => void api.collection(notes) },
+        { name: 'second', register: (api) => void api.collection(notes) },
+      ],
+    });
+    try {
+      twice.collection(notes).insert('green-valley', { id: 'ignored', text: 'Hello' });
+      const listed = await twice.school('GET', 'notes', await twice.adminToken());
+      expect(listed.body.data.items).toHaveLength(2);
+    } finally {
+      await twice.close();
+    }
+    const copy = { ...notes };
+    await expect(
+      Harness.start({
+        modules: [
+          { name: 'first', register: (api) => void api.collection(notes) },
+          { name: 'second', register: (api) => void api.collection(copy) },
+        ],
+      }),
+    ).rejects.toThrow('Two declarations of the collection school notes.');
   });
 });

@@ -1,9 +1,58 @@
+/**
+ * Generic collections. A declaration gives a service's rows their list, get, create, change and
+ * delete routes and their status verbs; a module writes a route by hand only for what a
+ * declaration cannot say. How a module declares its parts (copy these):
+ *
+ * ```ts
+ * // A collection: rows seeded per school, filtered, guarded per kind of write.
+ * export const awards: CollectionDecl = {
+ *   service: 'finance',
+ *   path: 'scholarship-awards',
+ *   write: { create: 'finance.discounts.write', update: 'finance.discounts.write', delete: null },
+ *   seed: scholarshipSeeds,
+ *   required: ['studentId', 'title'],
+ *   defaults: { status: 'INACTIVE' },
+ *   verbs: {
+ *     // POST scholarship-awards/{id}/approve: from INACTIVE only (else 409).
+ *     approve: { from: ['INACTIVE'], to: 'ACTIVE' },
+ *     // POST .../reject {"reason": "..."}: 400 without a reason; the reason is kept as
+ *     // rejectionReason, and `patch` sets more fields on the same move.
+ *     reject: {
+ *       from: ['INACTIVE'],
+ *       to: 'REJECTED',
+ *       reason: { field: 'reason', keep: 'rejectionReason' },
+ *       patch: ({ at }) => ({ rejectedAt: at }),
+ *     },
+ *   },
+ * };
+ *
+ * // A computed figure (figures.ts): counted from the live rows on every request, never canned.
+ * export const overview: FigureDecl = {
+ *   service: 'school',
+ *   path: 'dashboard/overview',
+ *   permission: 'dashboard.school.read',
+ *   compute: ({ tenant, use }) => ({
+ *     activeStudents: use(students).count(tenant, { status: 'ACTIVE' }),
+ *   }),
+ * };
+ *
+ * // In the module's register(api): api.collection(awards); api.figure(overview);
+ * ```
+ *
+ * A verb's `check` refuses a move by a rule of its own (a journal that does not balance);
+ * `patch` adds fields worked out from the body, the row or the time. A collection is one set
+ * of rows however many modules declare it: `api.collection(staff)` in the finance module
+ * answers the school's live staff, so a staff member added at run time is known to payroll;
+ * inside declarations `use(decl)` answers the same handle. Never read another service's
+ * records from the seed files.
+ */
 import { randomUUID } from 'node:crypto';
 import type { GatewayContext } from '../core/context';
 import { pageOf } from '../core/paging';
 import { type ServiceName, services } from '../core/services';
 import type { Slot, StateStore } from '../core/state';
 import { created, noContent, ok } from '../http/reply';
+import { bodyOf, invalid, textOf } from '../http/requestFields';
 import type { RouteOptions } from '../http/router';
 import {
   type Handler,
@@ -15,6 +64,23 @@ import {
 
 export type Row = { id: string; [field: string]: unknown };
 
+/** The live handle of a declared collection (of this module or another one). */
+export type CollectionLookup = (decl: CollectionDecl) => Collection;
+
+/** What a verb's check and patch work from. */
+export interface Move {
+  /** The row as it is before the move. */
+  row: Row;
+  /** The JSON object sent; {} when nothing was sent. */
+  body: Record<string, unknown>;
+  /** The reason given, trimmed; "" for a verb that asks none. */
+  reason: string;
+  tenant: string | undefined;
+  /** The time of the move as ISO text. */
+  at: string;
+  use: CollectionLookup;
+}
+
 export interface VerbDecl {
   /** The method the verb is called with (default POST). */
   method?: 'POST' | 'PATCH';
@@ -24,9 +90,23 @@ export interface VerbDecl {
   to: string;
   /** Default: the collection's update permission. */
   permission?: Permission;
+  /**
+   * A reason the body must carry as non-blank text: the body field it is read from, and the
+   * row field it is kept in (default the same name).
+   */
+  reason?: { field: string; keep?: string };
+  /** Refuses the move for a rule of its own by throwing an HttpError; runs after the status check. */
+  check?: (move: Move) => void;
+  /**
+   * Fields set on the row with the new status: fixed values, or worked out from the move (which
+   * may still refuse by throwing an HttpError, as `check` does).
+   */
+  patch?: Readonly<Record<string, unknown>> | ((move: Move) => Record<string, unknown>);
 }
 
 type WriteRules = { create?: Permission; update?: Permission; delete?: Permission };
+
+type SeedRows = readonly Row[] | Readonly<Record<string, readonly Row[]>>;
 
 export interface CollectionDecl {
   service: ServiceName;
@@ -36,8 +116,11 @@ export interface CollectionDecl {
   read?: Permission;
   /** Needed to write: one rule for all writes or one per kind; null: nobody. */
   write?: Permission | WriteRules;
-  /** One list for every school, or lists by school slug. */
-  seed?: readonly Row[] | Readonly<Record<string, readonly Row[]>>;
+  /**
+   * One list for every school, or lists by school slug; a function of the clock (milliseconds)
+   * for rows dated relative to the day the sandbox starts on.
+   */
+  seed?: SeedRows | ((now: number) => SeedRows);
   /** Fields searched by ?search= (case-insensitive); default every text field. */
   search?: readonly string[];
   /** Query keys filtering by equality with the field of the same name; default ["status"]. */
@@ -51,13 +134,23 @@ export interface CollectionDecl {
   idPrefix?: string;
 }
 
-/** The rows of one collection, for explicit routes that need them. */
+/** Which rows a count or a sum takes: fields equal to these values, or a test of the row. */
+export type Where = Readonly<Record<string, unknown>> | ((row: Row) => boolean);
+
+/** The rows of one collection, shared by every module and route that reads or changes them. */
 export interface Collection {
   rows(tenant?: string): Row[];
   find(tenant: string | undefined, id: string): Row | undefined;
+  /** The row with this id; 404 when there is none. */
+  get(tenant: string | undefined, id: string): Row;
   insert(tenant: string | undefined, fields: Record<string, unknown>): Row;
   update(tenant: string | undefined, id: string, patch: Record<string, unknown>): Row;
+  count(tenant: string | undefined, where?: Where): number;
+  /** The total of a numeric field; fields that are not finite numbers count as 0. */
+  sum(tenant: string | undefined, field: string, where?: Where): number;
 }
+
+export type CollectionRoute = RouteOptions & { method: Method; path: string; handler: Handler };
 
 const globalScope = '*';
 
@@ -69,8 +162,8 @@ function writeRule(decl: CollectionDecl, kind: keyof WriteRules): Permission {
   return isWriteRules(decl.write) ? decl.write[kind] : decl.write;
 }
 
-function seedRows(decl: CollectionDecl, tenant: string): Row[] {
-  const seed = decl.seed;
+function seedRows(decl: CollectionDecl, tenant: string, now: number): Row[] {
+  const seed = typeof decl.seed === 'function' ? decl.seed(now) : decl.seed;
   if (!seed) return [];
   const rows = Array.isArray(seed)
     ? seed
@@ -78,24 +171,45 @@ function seedRows(decl: CollectionDecl, tenant: string): Row[] {
   return structuredClone(rows) as Row[];
 }
 
-function objectBody(req: SandboxRequest): Record<string, unknown> {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'VALIDATION_ERROR', 'The body must be a JSON object.');
-  }
-  return body as Record<string, unknown>;
+function matches(where: Where | undefined): (row: Row) => boolean {
+  if (!where) return () => true;
+  if (typeof where === 'function') return where;
+  const pairs = Object.entries(where);
+  return (row) => pairs.every(([field, value]) => row[field] === value);
 }
 
 const notFound = () => new HttpError(404, 'NOT_FOUND', 'Not found.');
+
+/** The 409 of a verb asked of a row whose status it may not start from. */
+export function refuseFrom(verb: string, row: Row, from: readonly string[] | undefined) {
+  const status = String(row.status ?? '');
+  if (!from || from.includes(status)) return;
+  throw new HttpError(
+    409,
+    'INVALID_STATUS_TRANSITION',
+    `Cannot ${verb} a record whose status is ${status || 'empty'}.`,
+    { status, allowedFrom: from },
+  );
+}
+
+/** The non-blank reason a body carries in `field`, trimmed; 400 when it is missing. */
+export function reasonOf(body: Record<string, unknown>, field: string): string {
+  const reason = textOf(body[field]);
+  if (reason === '') throw invalid('Give the reason.', { field });
+  return reason;
+}
+
+/** A verb's body: the JSON object sent, {} when nothing was sent. */
+function verbBody(req: SandboxRequest): Record<string, unknown> {
+  return req.body === undefined || req.body === null ? {} : bodyOf(req);
+}
 
 export function createCollection(
   decl: CollectionDecl,
   store: StateStore,
   ctx: GatewayContext,
-): {
-  collection: Collection;
-  routes: (RouteOptions & { method: Method; path: string; handler: Handler })[];
-} {
+  use: CollectionLookup,
+): { collection: Collection; routes: CollectionRoute[] } {
   const scoped = services[decl.service].scoped;
   const slot: Slot<Map<string, Row[]>> = store.slot(() => new Map());
   const scopeOf = (tenant: string | undefined) => (scoped ? (tenant ?? '') : globalScope);
@@ -104,7 +218,7 @@ export function createCollection(
     const map = slot.get();
     let rows = map.get(key);
     if (!rows) {
-      rows = seedRows(decl, key);
+      rows = seedRows(decl, key, ctx.now());
       map.set(key, rows);
     }
     return rows;
@@ -115,6 +229,11 @@ export function createCollection(
   const collection: Collection = {
     rows: rowsOf,
     find: (tenant, id) => rowsOf(tenant).find((r) => r.id === id),
+    get(tenant, id) {
+      const row = collection.find(tenant, id);
+      if (!row) throw notFound();
+      return row;
+    },
     insert(tenant, fields) {
       const at = stamp();
       const row: Row = {
@@ -128,10 +247,18 @@ export function createCollection(
       return row;
     },
     update(tenant, id, patch) {
-      const row = collection.find(tenant, id);
-      if (!row) throw notFound();
+      const row = collection.get(tenant, id);
       Object.assign(row, patch, { id: row.id, updatedAt: stamp() });
       return row;
+    },
+    count: (tenant, where) => rowsOf(tenant).filter(matches(where)).length,
+    sum(tenant, field, where) {
+      return rowsOf(tenant)
+        .filter(matches(where))
+        .reduce((total, row) => {
+          const value = row[field];
+          return typeof value === 'number' && Number.isFinite(value) ? total + value : total;
+        }, 0);
     },
   };
 
@@ -154,27 +281,23 @@ export function createCollection(
     return ok(pageOf(rows, req.query));
   };
   const create: Handler = (req) => {
-    const body = objectBody(req);
+    const body = bodyOf(req);
     for (const field of decl.required ?? []) {
       const v = body[field];
       if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) {
-        throw new HttpError(400, 'VALIDATION_ERROR', `${field} is required.`, { field });
+        throw invalid(`${field} is required.`, { field });
       }
     }
     return created(collection.insert(req.tenant, body));
   };
-  const one = (req: SandboxRequest) => {
-    const row = collection.find(req.tenant, req.params.id);
-    if (!row) throw notFound();
-    return row;
-  };
+  const one = (req: SandboxRequest) => collection.get(req.tenant, req.params.id);
   const replace: Handler = (req) => {
-    const body = objectBody(req);
+    const body = bodyOf(req);
     const row = one(req);
     for (const key of Object.keys(row)) if (!['id', 'createdAt'].includes(key)) delete row[key];
     return ok(collection.update(req.tenant, row.id, body));
   };
-  const change: Handler = (req) => ok(collection.update(req.tenant, one(req).id, objectBody(req)));
+  const change: Handler = (req) => ok(collection.update(req.tenant, one(req).id, bodyOf(req)));
   const remove: Handler = (req) => {
     const rows = rowsOf(req.tenant);
     const index = rows.indexOf(one(req));
@@ -182,8 +305,28 @@ export function createCollection(
     return noContent();
   };
 
+  /** The reason first (the request's own fault), then the row, its status and the verb's rules. */
+  const moveBy =
+    (verb: string, rule: VerbDecl): Handler =>
+    (req) => {
+      const body = verbBody(req);
+      const reason = rule.reason ? reasonOf(body, rule.reason.field) : '';
+      const row = one(req);
+      refuseFrom(verb, row, rule.from);
+      const move: Move = { row, body, reason, tenant: req.tenant, at: stamp(), use };
+      rule.check?.(move);
+      const patch = typeof rule.patch === 'function' ? rule.patch(move) : rule.patch;
+      return ok(
+        collection.update(req.tenant, row.id, {
+          ...(rule.reason ? { [rule.reason.keep ?? rule.reason.field]: reason } : {}),
+          ...patch,
+          status: rule.to,
+        }),
+      );
+    };
+
   const base = decl.path.replace(/^\/+|\/+$/g, '');
-  const routes: (RouteOptions & { method: Method; path: string; handler: Handler })[] = [
+  const routes: CollectionRoute[] = [
     { method: 'GET', path: base, handler: list, permission: decl.read },
     { method: 'POST', path: base, handler: create, permission: writeRule(decl, 'create') },
     { method: 'GET', path: `${base}/:id`, handler: (req) => ok(one(req)), permission: decl.read },
@@ -206,19 +349,7 @@ export function createCollection(
       method: rule.method ?? 'POST',
       path: `${base}/:id/${verb}`,
       permission: rule.permission !== undefined ? rule.permission : writeRule(decl, 'update'),
-      handler: (req) => {
-        const row = one(req);
-        const status = String(row.status ?? '');
-        if (rule.from && !rule.from.includes(status)) {
-          throw new HttpError(
-            409,
-            'INVALID_STATUS_TRANSITION',
-            `Cannot ${verb} a record whose status is ${status || 'empty'}.`,
-            { status, allowedFrom: rule.from },
-          );
-        }
-        return ok(collection.update(req.tenant, row.id, { status: rule.to }));
-      },
+      handler: moveBy(verb, rule),
     });
   }
   return { collection, routes };

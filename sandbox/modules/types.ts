@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { Collection, CollectionDecl } from '../collections/collection';
+import type { FigureDecl } from '../collections/figures';
 import type { GatewayContext } from '../core/context';
 import type { ServiceName } from '../core/services';
 import type { Slot } from '../core/state';
@@ -21,8 +22,13 @@ export interface ModuleApi {
     handler: Handler,
     options?: RouteOptions,
   ): void;
-  /** A generic stateful collection; the handle lets explicit routes share its rows. */
+  /**
+   * A generic stateful collection and its live handle. Declaring the same collection again (in
+   * this module or another) answers the same handle, so modules share its rows.
+   */
   collection(decl: CollectionDecl): Collection;
+  /** A figure computed from the live collections at GET <path>. */
+  figure(decl: FigureDecl): void;
   /** Module state, replaced by a fresh `seed()` on every reset. */
   state<T>(seed: () => T): Slot<T>;
   /**

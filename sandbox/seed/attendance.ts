@@ -2,9 +2,36 @@ import type { Row } from '../collections/collection';
 import { sectionSeeds, staffSeeds } from './academic';
 import { studentSeeds } from './students';
 
+const dayMs = 86_400_000;
+
+/** Of every 16 students marked, the 8th is absent; of every 48, the 12th is late. */
+function markOf(index: number): string {
+  if (index % 16 === 7) return 'ABSENT';
+  if (index % 48 === 11) return 'LATE';
+  return 'PRESENT';
+}
+
 /**
- * The attendance of Green Valley in the week of Friday 14 June 2024, the school day the
- * journeys pin:
+ * A register for each active student placed in a section, on the day before the clock's day,
+ * that day and the next (in UTC): whatever its time zone, the device's today has one.
+ */
+function aroundToday(now: number): Row[] {
+  const days = [-1, 0, 1].map((d) => new Date(now + d * dayMs).toISOString().slice(0, 10));
+  const marked = studentSeeds['green-valley'].filter((s) => s.status === 'ACTIVE' && s.sectionId);
+  return days.flatMap((date) =>
+    marked.map((student, i) => ({
+      id: `att-${date}-${student.id}`,
+      studentId: student.id,
+      sectionId: student.sectionId,
+      date,
+      subjectId: null,
+      status: markOf(i),
+    })),
+  );
+}
+
+/**
+ * The week of Friday 14 June 2024, the school day the attendance journeys pin:
  * - Grade 1 C is marked for the 14th and still open;
  * - Grade 1 B is marked for the 14th and finalized by Amina Qureshi;
  * - Grade 2 B's 12 students carry, on the 12th, a mark for each of 16 periods beside the mark
@@ -47,17 +74,19 @@ function day(sectionId: string, date: string, others: Record<number, string> = {
 
 const periods = Array.from({ length: 16 }, (_, i) => `period-${i + 1}`);
 const busyDay = '2024-06-12';
-const gradeTwoB = studentsOf('sec-gv-2b');
 
-export const attendanceSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    ...day('sec-gv-1c', pinnedSchoolDay, { 2: 'ABSENT', 5: 'LATE' }),
-    ...day('sec-gv-1b', pinnedSchoolDay, { 0: 'LEAVE' }),
-    ...gradeTwoB.flatMap((s) => periods.map((p) => mark(s, busyDay, 'ABSENT', p))),
-    ...day('sec-gv-2b', busyDay, { 1: 'LATE', 4: 'ABSENT' }),
-    ...day('sec-gv-2a', '2024-06-03', { 3: 'ABSENT' }),
-  ],
-};
+const pinnedWeek: Row[] = [
+  ...day('sec-gv-1c', pinnedSchoolDay, { 2: 'ABSENT', 5: 'LATE' }),
+  ...day('sec-gv-1b', pinnedSchoolDay, { 0: 'LEAVE' }),
+  ...studentsOf('sec-gv-2b').flatMap((s) => periods.map((p) => mark(s, busyDay, 'ABSENT', p))),
+  ...day('sec-gv-2b', busyDay, { 1: 'LATE', 4: 'ABSENT' }),
+  ...day('sec-gv-2a', '2024-06-03', { 3: 'ABSENT' }),
+];
+
+/** The marks around the clock's day, and the pinned week. */
+export function attendanceSeeds(now: number): Record<string, Row[]> {
+  return { 'green-valley': [...aroundToday(now), ...pinnedWeek] };
+}
 
 /** The registers finalized, with who finalized them. */
 export const finalizedRegisterSeeds: Record<string, Row[]> = {

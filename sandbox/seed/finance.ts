@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { studentSeeds } from './students';
 
 // The fee and payroll records of green-valley that the finance management lists show, in
 // statuses that offer each row action.
@@ -216,6 +217,41 @@ export const voucherSeeds: Record<string, Row[]> = {
       status: 'PAID',
     },
   ],
+};
+
+const tuitionFee = 12_500;
+
+/** Of every 8 invoices, the 4th is unpaid and the 7th part paid; the rest are paid. */
+function paidOf(index: number): { status: string; paidAmount: number } {
+  if (index % 8 === 3) return { status: 'UNPAID', paidAmount: 0 };
+  if (index % 8 === 6) return { status: 'PARTIALLY_PAID', paidAmount: 5_000 };
+  return { status: 'PAID', paidAmount: tuitionFee };
+}
+
+/** April's tuition invoice of every active student. */
+export const invoiceSeeds: Record<string, Row[]> = {
+  'green-valley': studentSeeds['green-valley']
+    .filter((s) => s.status === 'ACTIVE')
+    .map((s, i) => {
+      const { status, paidAmount } = paidOf(i);
+      const number = String(i + 1).padStart(4, '0');
+      return {
+        id: `inv-gv-${number}`,
+        invoiceNumber: `INV-2025-${number}`,
+        studentId: s.id,
+        studentName: s.fullName,
+        student: { id: s.id, fullName: s.fullName },
+        billingPeriod: 'April 2025',
+        dueDate: '2025-04-10',
+        status,
+        subtotalAmount: tuitionFee,
+        discountAmount: 0,
+        fineAmount: 0,
+        totalAmount: tuitionFee,
+        paidAmount,
+        outstandingAmount: tuitionFee - paidAmount,
+      };
+    }),
 };
 
 export const documentSettingsSeed: Record<string, Record<string, unknown>> = {

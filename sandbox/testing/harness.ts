@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { Collection, CollectionDecl } from '../collections/collection';
+import { modules as defaultModules } from '../modules';
+import type { ModuleApi } from '../modules/types';
 import { type RunningSandbox, type SandboxOptions, startSandbox } from '../server';
 
 export interface Answer {
@@ -17,10 +20,28 @@ export interface CallOptions {
 
 /** A started sandbox and small helpers to call it as the app does. */
 export class Harness {
-  private constructor(readonly sandbox: RunningSandbox) {}
+  private constructor(
+    readonly sandbox: RunningSandbox,
+    private readonly api: ModuleApi,
+  ) {}
 
   static async start(options: SandboxOptions = {}) {
-    return new Harness(await startSandbox({ port: 0, ...options }));
+    // One module more that only keeps the module API, so a test reaches the live collections.
+    let api: ModuleApi | undefined;
+    const probe = {
+      name: 'probe',
+      register(given: ModuleApi) {
+        api = given;
+      },
+    };
+    const modules = [...(options.modules ?? defaultModules), probe];
+    const sandbox = await startSandbox({ port: 0, ...options, modules });
+    return new Harness(sandbox, api!);
+  }
+
+  /** The live rows of a declared collection, as the modules share them. */
+  collection(decl: CollectionDecl): Collection {
+    return this.api.collection(decl);
   }
 
   async call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {

@@ -49,9 +49,7 @@ export const assessmentModule: SandboxModule = {
     const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
-      if (!plans.find(req.tenant, req.params.planId)) {
-        throw new HttpError(404, 'NOT_FOUND', 'Not found.');
-      }
+      plans.get(req.tenant, req.params.planId);
       const rows = records.rows(req.tenant).filter((r) => r.planId === req.params.planId);
       return ok(pageOf(rows, req.query));
     });

@@ -16,6 +16,7 @@ import {
   discountSeeds,
   feeCategorySeeds,
   feeStructureSeeds,
+  invoiceSeeds,
   lateFineSeeds,
   payerSeeds,
   salarySeeds,
@@ -24,6 +25,7 @@ import {
   studentDiscountSeeds,
   voucherSeeds,
 } from '../../seed/finance';
+import { journalLines, paidFromOf, refuseUnbalanced } from './bookRules';
 
 const finance = 'finance' as const;
 
@@ -87,7 +89,7 @@ export const studentDiscounts: CollectionDecl = {
   required: ['studentId', 'discountId', 'academicYearId'],
 };
 
-// Rejecting is its own route (records.ts): it keeps the reason.
+/** An award waits as INACTIVE until it is approved, or rejected with the reason the office reads. */
 export const scholarshipAwards: CollectionDecl = {
   service: finance,
   path: 'scholarship-awards',
@@ -95,7 +97,14 @@ export const scholarshipAwards: CollectionDecl = {
   seed: scholarshipSeeds,
   required: ['studentId', 'title', 'awardType', 'value', 'effectiveFrom'],
   defaults: { status: 'INACTIVE' },
-  verbs: { approve: { from: ['INACTIVE'], to: 'ACTIVE' } },
+  verbs: {
+    approve: { from: ['INACTIVE'], to: 'ACTIVE' },
+    reject: {
+      from: ['INACTIVE'],
+      to: 'REJECTED',
+      reason: { field: 'reason', keep: 'rejectionReason' },
+    },
+  },
 };
 
 /** Refunds are approved in the approvals inbox and paid out from the finance hub. */
@@ -157,8 +166,20 @@ export const vouchers: CollectionDecl = {
   },
 };
 
-// The books. Journals, bills, expenses and new fiscal years have routes of their own
-// (ledger.ts): they check balances, work out totals and create the months of a year.
+/** The fees billed to each student; the finance dashboard totals them. Raised by the fee screens. */
+export const invoices: CollectionDecl = {
+  service: finance,
+  path: 'invoices',
+  idPrefix: 'inv',
+  write: null,
+  seed: invoiceSeeds,
+  search: ['invoiceNumber', 'studentName'],
+  filters: ['status', 'studentId'],
+};
+
+// The books. Creating journals, bills, expenses and fiscal years, and reversing a journal,
+// have routes of their own (ledger.ts): they check lines, work out totals, number the entries
+// and create the months of a year.
 
 export const chartOfAccounts: CollectionDecl = {
   service: finance,
@@ -225,18 +246,37 @@ export const fiscalPeriods: CollectionDecl = {
   },
 };
 
+/** A draft is posted only when it balances. */
 export const journals: CollectionDecl = {
   service: finance,
   path: 'accounting/journals',
   idPrefix: 'jv',
   write: null,
   seed: journalSeeds,
+  verbs: {
+    post: {
+      from: ['DRAFT'],
+      to: 'POSTED',
+      permission: 'finance.gl.post',
+      check: ({ row, tenant, use }) =>
+        refuseUnbalanced(journalLines(use(chartOfAccounts), tenant, row.lines)),
+    },
+  },
 };
 
+/** A bill still owed is paid once, in cash or from the bank. */
 export const bills: CollectionDecl = {
   service: finance,
   path: 'accounting/bills',
   idPrefix: 'bill',
   write: null,
   seed: billSeeds,
+  verbs: {
+    pay: {
+      from: ['OPEN', 'PARTIALLY_PAID', 'OVERDUE'],
+      to: 'PAID',
+      permission: 'finance.expenses.write',
+      patch: ({ body, at }) => ({ paidFrom: paidFromOf(body), paidAt: at }),
+    },
+  },
 };

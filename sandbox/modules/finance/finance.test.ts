@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CallOptions, type Harness, sandboxPerTest } from '../../testing/harness';
+import { staff } from '../school/collections';
 
 let h: Harness;
 let admin: string;
@@ -108,6 +109,18 @@ describe('finance records', () => {
         })
       ).status,
     ).toBe(400);
+  });
+
+  it('knows a staff member the school gained after the start', async () => {
+    const joined = h.collection(staff).insert('green-valley', {
+      fullName: 'Nida Hassan',
+      status: 'ACTIVE',
+    });
+    const set = await finance('POST', 'staff-salary-assignments/quick-setup', {
+      body: { staffId: joined.id, basic: 50000 },
+    });
+    expect(set.status).toBe(201);
+    expect(set.body.data.staff).toEqual({ id: joined.id, fullName: 'Nida Hassan' });
   });
 
   it('vouchers are cancelled by PATCH until they are paid', async () => {

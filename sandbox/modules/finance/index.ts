@@ -1,5 +1,3 @@
-import { ok } from '../../http/reply';
-import { financeFigures } from '../../seed/dashboard';
 import type { SandboxModule } from '../types';
 import {
   assignments,
@@ -13,6 +11,7 @@ import {
   fiscalPeriods,
   fiscalYears,
   fixedAssets,
+  invoices,
   journals,
   lateFineRules,
   payers,
@@ -24,53 +23,40 @@ import {
   vendors,
   vouchers,
 } from './collections';
+import { feeCollection } from './dashboard';
 import { registerLedger } from './ledger';
 import { registerRecords } from './records';
 
 /**
- * The finance service: the school's fee collection figures, its fee rules, discounts,
- * scholarships, refunds, payers, payroll set-up, vouchers and document wording, and its books.
+ * The finance service: the school's fee collection figures, its fee rules, invoices,
+ * discounts, scholarships, refunds, payers, payroll set-up, vouchers and document wording,
+ * and its books.
  */
 export const financeModule: SandboxModule = {
   name: 'finance',
   register(api) {
-    api.route(
-      'GET',
-      'finance',
-      'dashboard/finance',
-      (req) =>
-        ok(
-          financeFigures[req.tenant!] ?? {
-            totalBilled: 0,
-            totalCollected: 0,
-            totalOutstanding: 0,
-            collectionRate: 0,
-          },
-        ),
-      { permission: 'finance.reports.read' },
-    );
-
     for (const decl of [
       feeStructures,
       feeCategories,
+      invoices,
       discounts,
       assignments,
       lateFineRules,
       discountRules,
       studentDiscounts,
+      scholarshipAwards,
       refunds,
       payers,
       salaryStructures,
+      salaries,
       vouchers,
       bankAccounts,
       fixedAssets,
     ]) {
       api.collection(decl);
     }
-    registerRecords(api, {
-      awards: api.collection(scholarshipAwards),
-      salaries: api.collection(salaries),
-    });
+    api.figure(feeCollection);
+    registerRecords(api);
     registerLedger(api, {
       chart: api.collection(chartOfAccounts),
       vendors: api.collection(vendors),

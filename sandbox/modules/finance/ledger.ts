@@ -1,8 +1,8 @@
-import type { Collection, Row } from '../../collections/collection';
-import { created, ok } from '../../http/reply';
+import { type Collection, type Row, reasonOf, refuseFrom } from '../../collections/collection';
+import { created } from '../../http/reply';
 import { bodyOf, invalid, isDay, textOf } from '../../http/requestFields';
-import { HttpError, type SandboxRequest } from '../../http/types';
 import type { ModuleApi } from '../types';
+import { type JournalLine, journalLines, paidFromOf, refuseUnbalanced } from './bookRules';
 
 export interface Books {
   chart: Collection;
@@ -13,76 +13,8 @@ export interface Books {
   fiscalPeriods: Collection;
 }
 
-/** An amount of a line: a number of 0 or more, 0 when absent. */
-function amountOf(value: unknown, what: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw invalid(`${what} must be a number of 0 or more.`);
-  }
-  return value;
-}
-
-interface JournalLine {
-  accountId: string;
-  debit?: number;
-  credit?: number;
-}
-
-/**
- * The lines of a journal as sent, each on an account of the chart; a draft may still have
- * lines without an account.
- */
-function journalLines(books: Books, tenant: string, value: unknown, draft = false): JournalLine[] {
-  if (!Array.isArray(value)) throw invalid('lines must be a list.');
-  return value.map((raw) => {
-    const line = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-    const accountId = textOf(line.accountId);
-    if (!(draft && accountId === '') && !books.chart.find(tenant, accountId)) {
-      throw invalid('Every line needs an account of the chart.', { accountId });
-    }
-    const debit = amountOf(line.debit, 'A debit');
-    const credit = amountOf(line.credit, 'A credit');
-    if (debit > 0 && credit > 0) throw invalid('A line is either a debit or a credit, not both.');
-    return { accountId, ...(debit > 0 ? { debit } : {}), ...(credit > 0 ? { credit } : {}) };
-  });
-}
-
-/** A posted journal has two lines or more and its debits equal its credits. */
-export function refuseUnbalanced(lines: readonly JournalLine[]) {
-  if (lines.length < 2) {
-    throw new HttpError(422, 'JOURNAL_TOO_SHORT', 'A journal needs at least two lines.');
-  }
-  const debits = lines.reduce((sum, l) => sum + (l.debit ?? 0), 0);
-  const credits = lines.reduce((sum, l) => sum + (l.credit ?? 0), 0);
-  if (debits <= 0) throw new HttpError(422, 'JOURNAL_EMPTY', 'Enter the amounts.');
-  if (Math.abs(debits - credits) > 0.005 + 1e-9) {
-    throw new HttpError(
-      422,
-      'JOURNAL_UNBALANCED',
-      `Debits (${debits.toFixed(2)}) and credits (${credits.toFixed(2)}) must be equal.`,
-      { debits, credits },
-    );
-  }
-}
-
 function nextNumber(rows: readonly Row[], prefix: string): string {
   return `${prefix}-${String(rows.length + 1).padStart(4, '0')}`;
-}
-
-function one(collection: Collection, req: SandboxRequest): Row {
-  const row = collection.find(req.tenant, req.params.id);
-  if (!row) throw new HttpError(404, 'NOT_FOUND', 'Not found.');
-  return row;
-}
-
-function wrongStatus(verb: string, row: Row): HttpError {
-  const status = String(row.status ?? '');
-  return new HttpError(
-    409,
-    'INVALID_STATUS_TRANSITION',
-    `Cannot ${verb} a record whose status is ${status || 'empty'}.`,
-    { status },
-  );
 }
 
 function registerJournals(api: ModuleApi, books: Books) {
@@ -96,7 +28,7 @@ function registerJournals(api: ModuleApi, books: Books) {
       if (!isDay(body.date)) throw invalid('date must be a yyyy-MM-dd day.');
       const status = textOf(body.status) || 'POSTED';
       if (!['POSTED', 'DRAFT'].includes(status)) throw invalid('status is POSTED or DRAFT.');
-      const lines = journalLines(books, req.tenant!, body.lines, status === 'DRAFT');
+      const lines = journalLines(books.chart, req.tenant, body.lines, status === 'DRAFT');
       if (status === 'POSTED') refuseUnbalanced(lines);
       const row = books.journals.insert(req.tenant, {
         entryNumber: nextNumber(books.journals.rows(req.tenant), 'JV'),
@@ -114,25 +46,11 @@ function registerJournals(api: ModuleApi, books: Books) {
   api.route(
     'POST',
     'finance',
-    'accounting/journals/:id/post',
-    (req) => {
-      const journal = one(books.journals, req);
-      if (journal.status !== 'DRAFT') throw wrongStatus('post', journal);
-      refuseUnbalanced(journalLines(books, req.tenant!, journal.lines));
-      return ok(books.journals.update(req.tenant, journal.id, { status: 'POSTED' }));
-    },
-    { permission: post },
-  );
-
-  api.route(
-    'POST',
-    'finance',
     'accounting/journals/:id/reverse',
     (req) => {
-      const reason = textOf(bodyOf(req).reason);
-      if (reason === '') throw invalid('Give the reason for the reversal.', { field: 'reason' });
-      const journal = one(books.journals, req);
-      if (journal.status !== 'POSTED') throw wrongStatus('reverse', journal);
+      const reason = reasonOf(bodyOf(req), 'reason');
+      const journal = books.journals.get(req.tenant, req.params.id);
+      refuseFrom('reverse', journal, ['POSTED']);
       const lines = (journal.lines as JournalLine[]).map((l) => ({
         accountId: l.accountId,
         ...(l.credit ? { debit: l.credit } : {}),
@@ -225,26 +143,6 @@ function registerBills(api: ModuleApi, books: Books) {
     { permission: write },
   );
 
-  api.route(
-    'POST',
-    'finance',
-    'accounting/bills/:id/pay',
-    (req) => {
-      const paidFrom = textOf(bodyOf(req).paidFrom);
-      if (!['CASH', 'BANK'].includes(paidFrom)) throw invalid('paidFrom is CASH or BANK.');
-      const bill = one(books.bills, req);
-      if (bill.status === 'PAID' || bill.status === 'VOID') throw wrongStatus('pay', bill);
-      return ok(
-        books.bills.update(req.tenant, bill.id, {
-          status: 'PAID',
-          paidFrom,
-          paidAt: new Date(req.now()).toISOString(),
-        }),
-      );
-    },
-    { permission: write },
-  );
-
   // A quick expense is booked as a bill paid at once.
   api.route(
     'POST',
@@ -253,8 +151,7 @@ function registerBills(api: ModuleApi, books: Books) {
     (req) => {
       const body = bodyOf(req);
       if (!isDay(body.date)) throw invalid('date must be a yyyy-MM-dd day.');
-      const paidFrom = textOf(body.paidFrom);
-      if (!['CASH', 'BANK'].includes(paidFrom)) throw invalid('paidFrom is CASH or BANK.');
+      const paidFrom = paidFromOf(body);
       const amount = positive(body.amount, 'The amount');
       const row = books.bills.insert(req.tenant, {
         billNumber: nextNumber(books.bills.rows(req.tenant), 'B'),

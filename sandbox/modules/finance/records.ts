@@ -1,39 +1,14 @@
-import type { Collection } from '../../collections/collection';
 import { created, ok } from '../../http/reply';
 import { bodyOf, invalid, isAmount, textOf } from '../../http/requestFields';
-import { HttpError } from '../../http/types';
-import { staffSeeds } from '../../seed/academic';
 import { documentSettingsSeed } from '../../seed/finance';
+import { staff } from '../school/collections';
 import type { ModuleApi } from '../types';
+import { salaries as salaryAssignments } from './collections';
 
-/** A rejected award keeps the reason the office reads. */
-function registerScholarshipDecisions(api: ModuleApi, awards: Collection) {
-  api.route(
-    'POST',
-    'finance',
-    'scholarship-awards/:id/reject',
-    (req) => {
-      const reason = textOf(bodyOf(req).reason);
-      if (reason === '') throw invalid('Give the reason for the rejection.', { field: 'reason' });
-      const award = awards.find(req.tenant, req.params.id);
-      if (!award) throw new HttpError(404, 'NOT_FOUND', 'Not found.');
-      if (award.status !== 'INACTIVE') {
-        throw new HttpError(
-          409,
-          'INVALID_STATUS_TRANSITION',
-          'Only a waiting award can be rejected.',
-        );
-      }
-      return ok(
-        awards.update(req.tenant, award.id, { status: 'REJECTED', rejectionReason: reason }),
-      );
-    },
-    { permission: 'finance.discounts.write' },
-  );
-}
-
-/** Setting a salary ends the staff member's current one. */
-function registerQuickSetup(api: ModuleApi, salaries: Collection) {
+/** Setting a salary ends the staff member's current one; the staff are the school's live records. */
+function registerQuickSetup(api: ModuleApi) {
+  const staffRows = api.collection(staff);
+  const salaries = api.collection(salaryAssignments);
   api.route(
     'POST',
     'finance',
@@ -41,8 +16,8 @@ function registerQuickSetup(api: ModuleApi, salaries: Collection) {
     (req) => {
       const body = bodyOf(req);
       const staffId = textOf(body.staffId);
-      const staff = (staffSeeds[req.tenant!] ?? []).find((s) => s.id === staffId);
-      if (!staff) throw invalid('No such staff member.', { field: 'staffId' });
+      const member = staffRows.find(req.tenant, staffId);
+      if (!member) throw invalid('No such staff member.', { field: 'staffId' });
       if (!isAmount(body.basic) || (body.basic as number) <= 0) {
         throw invalid('Basic pay must be above zero.', { field: 'basic' });
       }
@@ -53,7 +28,7 @@ function registerQuickSetup(api: ModuleApi, salaries: Collection) {
       }
       const row = salaries.insert(req.tenant, {
         staffId,
-        staff: { id: staff.id, fullName: staff.fullName },
+        staff: { id: member.id, fullName: member.fullName },
         salaryStructure: { id: null, name: 'Quick setup' },
         basicOverride: body.basic,
         ...(isAmount(body.allowances) ? { allowances: body.allowances } : {}),
@@ -95,11 +70,8 @@ function registerDocumentSettings(api: ModuleApi) {
   );
 }
 
-export function registerRecords(
-  api: ModuleApi,
-  handles: { awards: Collection; salaries: Collection },
-) {
-  registerScholarshipDecisions(api, handles.awards);
-  registerQuickSetup(api, handles.salaries);
+/** Salaries set in one step and the wording of the finance documents. */
+export function registerRecords(api: ModuleApi) {
+  registerQuickSetup(api);
   registerDocumentSettings(api);
 }

@@ -1,11 +1,11 @@
 import type { Collection, CollectionDecl, Row } from '../../collections/collection';
+import type { FigureDecl } from '../../collections/figures';
 import { principalOf } from '../../core/guards';
 import { ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { HttpError, type SandboxRequest } from '../../http/types';
 import { accountById } from '../../identity/state';
 import { attendanceSeeds, finalizedRegisterSeeds } from '../../seed/attendance';
-import { schoolFigures } from '../../seed/dashboard';
 import type { ModuleApi } from '../types';
 import {
   countMarks,
@@ -16,22 +16,28 @@ import {
   type Mark,
   reasonOf,
 } from './attendanceDays';
+import { sections } from './collections';
+import { students } from './people';
+import { enrollments } from './students';
 
 /** A register locks once it is more than this many days older than the school day. */
 export const lockAfterDays = 7;
 
-/** Every mark: one of the whole day (blank subjectId) per student and day, and marks of periods. */
-export const attendanceRecords: CollectionDecl = {
+/**
+ * Every mark a student got: one of the whole day (blank subjectId) per student and day,
+ * and marks of single periods. Read here; the registers' save writes the day marks.
+ */
+export const attendanceMarks: CollectionDecl = {
   service: 'school',
   path: 'attendance',
   idPrefix: 'att',
   read: 'attendance.read',
   write: null,
   seed: attendanceSeeds,
-  filters: ['sectionId', 'date', 'studentId', 'status'],
+  filters: ['sectionId', 'studentId', 'date', 'status'],
 };
 
-/** The reasoned changes of locked registers. */
+/** The reasoned changes of locked registers. Declared before the marks, whose "attendance/:id" would take its path. */
 export const attendanceChanges: CollectionDecl = {
   service: 'school',
   path: 'attendance/changes',
@@ -41,8 +47,8 @@ export const attendanceChanges: CollectionDecl = {
   filters: ['action', 'sectionId', 'studentId'],
 };
 
-/** Registers are finalized by section and day. */
-const finalizedRegisters: CollectionDecl = {
+/** The finalized registers, one per section and day. */
+export const finalizedRegisters: CollectionDecl = {
   service: 'school',
   path: 'attendance/registers/finalized',
   read: 'attendance.read',
@@ -51,24 +57,104 @@ const finalizedRegisters: CollectionDecl = {
   filters: ['sectionId', 'date'],
 };
 
-export interface AttendanceDeps {
-  sections: Collection;
-  students: Collection;
-  enrollments: Collection;
-}
-
 const isDayMark = (r: Row) => textOf(r.subjectId) === '';
 
+/** The day marks of a date, of one section or of the school. */
+function dayMarks(marks: Collection, tenant: string | undefined, date: string, sectionId?: string) {
+  return marks
+    .rows(tenant)
+    .filter((r) => r.date === date && isDayMark(r) && (!sectionId || r.sectionId === sectionId));
+}
+
+/** The students enrolled in a section, in roll order (students without a roll last). */
+function rosterOf(
+  enrolled: Collection,
+  pupils: Collection,
+  tenant: string | undefined,
+  sectionId: string,
+) {
+  const roll = (r: Row) => (typeof r.rollNumber === 'number' ? r.rollNumber : Infinity);
+  return enrolled
+    .rows(tenant)
+    .filter((e) => e.sectionId === sectionId && e.status === 'ACTIVE')
+    .map((e) => pupils.find(tenant, textOf(e.studentId)))
+    .filter((s): s is Row => s !== undefined)
+    .sort((a, b) => roll(a) - roll(b) || textOf(a.fullName).localeCompare(textOf(b.fullName)));
+}
+
+function sectionOf(rows: Collection, tenant: string | undefined, id: unknown): Row {
+  const section = rows.find(tenant, textOf(id));
+  if (!section) throw new HttpError(404, 'SECTION_NOT_FOUND', 'No such section.');
+  return section;
+}
+
+/** The school's day marks of one date, counted by kind. */
+export const attendanceSummary: FigureDecl = {
+  service: 'school',
+  path: 'attendance/summary',
+  permission: 'attendance.read',
+  compute({ tenant, query, use }) {
+    const date = dayField(query.get('date'));
+    const counts = countMarks(dayMarks(use(attendanceMarks), tenant, date).map((r) => r.status));
+    const { present, absent, late, leave } = counts;
+    return { date, ...counts, total: present + absent + late + leave };
+  },
+};
+
+/** One section's day: its marks counted by kind against the students enrolled. */
+export const sectionSummary: FigureDecl = {
+  service: 'school',
+  path: 'attendance/section/:id/summary',
+  permission: 'attendance.read',
+  compute({ tenant, params, query, use }) {
+    const section = sectionOf(use(sections), tenant, params.id);
+    const date = dayField(query.get('date'));
+    const roster = new Set(
+      rosterOf(use(enrollments), use(students), tenant, section.id).map((s) => s.id),
+    );
+    const marked = dayMarks(use(attendanceMarks), tenant, date, section.id).filter((r) =>
+      roster.has(textOf(r.studentId)),
+    );
+    return {
+      sectionId: section.id,
+      date,
+      ...countMarks(marked.map((r) => r.status)),
+      marked: marked.length,
+      totalStudents: roster.size,
+    };
+  },
+};
+
+/** GET attendance/roster?sectionId: the students of a section's register. */
+export const roster: FigureDecl = {
+  service: 'school',
+  path: 'attendance/roster',
+  permission: 'attendance.read',
+  compute({ tenant, query, use }) {
+    const section = sectionOf(use(sections), tenant, query.get('sectionId'));
+    return {
+      items: rosterOf(use(enrollments), use(students), tenant, section.id).map((s) => ({
+        studentId: s.id,
+        name: s.fullName,
+        rollNumber: s.rollNumber ?? null,
+        admissionNumber: s.admissionNumber,
+      })),
+    };
+  },
+};
+
 /**
- * The registers of the school service: rosters, a day's marks saved whole, locks by age and
- * by finalizing, and the summaries counted from the marks. The school day the lock age is
- * counted from is today, unless a journey pins one (POST /__sandbox/attendance/school-day).
+ * The registers: their locks (by finalizing, or by age counted from the school day), the
+ * finalize and unlock calls, and the bulk save of a day. The school day is today, unless a
+ * journey pins one with POST /__sandbox/attendance/school-day {"date"} (a reset clears it).
  */
-export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
-  // Before the marks: their "attendance/:id" would otherwise take "attendance/changes".
+export function registerAttendanceRegisters(api: ModuleApi) {
+  const marks = api.collection(attendanceMarks);
   const changes = api.collection(attendanceChanges);
   const finalized = api.collection(finalizedRegisters);
-  const records = api.collection(attendanceRecords);
+  const sectionRows = api.collection(sections);
+  const enrolled = api.collection(enrollments);
+  const pupils = api.collection(students);
   const pinned = api.state<{ day?: string }>(() => ({}));
 
   api.control('POST', 'attendance/school-day', (body) => {
@@ -79,32 +165,10 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
 
   const schoolDay = () => pinned.get().day ?? localDay(api.ctx.now());
 
-  const sectionOf = (tenant: string, id: unknown) => {
-    const section = deps.sections.find(tenant, textOf(id));
-    if (!section) throw new HttpError(404, 'SECTION_NOT_FOUND', 'No such section.');
-    return section;
-  };
-
-  /** The students enrolled in the section, in roll order (students without a roll last). */
-  const rosterOf = (tenant: string, sectionId: string) => {
-    const roll = (r: Row) => (typeof r.rollNumber === 'number' ? r.rollNumber : Infinity);
-    return deps.enrollments
-      .rows(tenant)
-      .filter((e) => e.sectionId === sectionId && e.status === 'ACTIVE')
-      .map((e) => deps.students.find(tenant, textOf(e.studentId)))
-      .filter((s): s is Row => s !== undefined)
-      .sort((a, b) => roll(a) - roll(b) || textOf(a.fullName).localeCompare(textOf(b.fullName)));
-  };
-
-  const dayMarks = (tenant: string, date: string, sectionId?: string) =>
-    records
-      .rows(tenant)
-      .filter((r) => r.date === date && isDayMark(r) && (!sectionId || r.sectionId === sectionId));
-
-  const finalOf = (tenant: string, sectionId: string, date: string) =>
+  const finalOf = (tenant: string | undefined, sectionId: string, date: string) =>
     finalized.rows(tenant).find((r) => r.sectionId === sectionId && r.date === date);
 
-  const lockOf = (tenant: string, sectionId: string, date: string) => {
+  const lockOf = (tenant: string | undefined, sectionId: string, date: string) => {
     const final = finalOf(tenant, sectionId, date);
     if (final) {
       return {
@@ -118,10 +182,10 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
     return { locked: old, why: old ? 'AGE' : null, lockAfterDays, finalized: [] };
   };
 
+  /** The section and day a request names, from its query or body. */
   const register = (req: SandboxRequest, source: Record<string, unknown>) => {
-    const tenant = req.tenant!;
-    const section = sectionOf(tenant, source.sectionId);
-    return { tenant, section, date: dayField(source.date) };
+    const section = sectionOf(sectionRows, req.tenant, source.sectionId);
+    return { tenant: req.tenant, section, date: dayField(source.date) };
   };
 
   const nameOf = (req: SandboxRequest) => {
@@ -129,34 +193,16 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
     return account ? `${account.firstName} ${account.lastName}` : 'Staff';
   };
 
-  api.route(
-    'GET',
-    'school',
-    'attendance/roster',
-    (req) => {
-      const section = sectionOf(req.tenant!, req.query.get('sectionId'));
-      return ok(
-        rosterOf(req.tenant!, section.id).map((s) => ({
-          studentId: s.id,
-          name: s.fullName,
-          rollNumber: s.rollNumber ?? null,
-          admissionNumber: s.admissionNumber,
-        })),
-      );
+  api.figure({
+    service: 'school',
+    path: 'attendance/registers/status',
+    permission: 'attendance.read',
+    compute({ tenant, query }) {
+      const section = sectionOf(sectionRows, tenant, query.get('sectionId'));
+      const date = dayField(query.get('date'));
+      return { sectionId: section.id, date, ...lockOf(tenant, section.id, date) };
     },
-    { permission: 'attendance.read' },
-  );
-
-  api.route(
-    'GET',
-    'school',
-    'attendance/registers/status',
-    (req) => {
-      const { tenant, section, date } = register(req, Object.fromEntries(req.query));
-      return ok({ sectionId: section.id, date, ...lockOf(tenant, section.id, date) });
-    },
-    { permission: 'attendance.read' },
-  );
+  });
 
   api.route(
     'POST',
@@ -167,7 +213,7 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
       if (lockOf(tenant, section.id, date).locked) {
         throw new HttpError(409, 'REGISTER_LOCKED', 'This register is locked already.');
       }
-      if (dayMarks(tenant, date, section.id).length === 0) {
+      if (dayMarks(marks, tenant, date, section.id).length === 0) {
         throw new HttpError(409, 'REGISTER_NOT_MARKED', 'Mark this register before finalizing it.');
       }
       finalized.insert(tenant, {
@@ -202,6 +248,10 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
     { permission: 'attendance.edit-locked' },
   );
 
+  /**
+   * POST attendance/student/bulk {sectionId, date, entries, reason?}: one day mark per
+   * student, updated where the day has one (so a repeated save counts each student once).
+   */
   api.route(
     'POST',
     'school',
@@ -210,14 +260,16 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
       const body = bodyOf(req);
       const { tenant, section, date } = register(req, body);
       if (date > schoolDay()) throw invalid('A day that has not come yet cannot be marked.');
-      const roster = new Map(rosterOf(tenant, section.id).map((s) => [s.id, s]));
+      const enrolledHere = new Map(
+        rosterOf(enrolled, pupils, tenant, section.id).map((s) => [s.id, s]),
+      );
       if (!Array.isArray(body.entries) || body.entries.length === 0) {
         throw invalid('entries must list the students.', { field: 'entries' });
       }
       const entries = new Map<string, Mark>();
       for (const entry of body.entries as Record<string, unknown>[]) {
         const studentId = textOf(entry?.studentId);
-        if (!roster.has(studentId)) {
+        if (!enrolledHere.has(studentId)) {
           throw invalid(`${studentId || 'A student'} is not enrolled in this section.`, {
             field: 'entries',
           });
@@ -240,13 +292,14 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
           { field: 'reason' },
         );
       }
-      const held = new Map(dayMarks(tenant, date, section.id).map((r) => [r.studentId, r]));
+      const held = new Map(dayMarks(marks, tenant, date, section.id).map((r) => [r.studentId, r]));
       const changedBy = { id: principalOf(req).userId, name: nameOf(req) };
+      const className = (section.classLevel as { name?: string } | undefined)?.name ?? '';
       for (const [studentId, status] of entries) {
         const record = held.get(studentId);
         if (!record) {
-          const student = roster.get(studentId)!;
-          records.insert(tenant, {
+          const student = enrolledHere.get(studentId)!;
+          marks.insert(tenant, {
             studentId,
             student: {
               id: student.id,
@@ -260,75 +313,29 @@ export function registerAttendance(api: ModuleApi, deps: AttendanceDeps) {
             status,
             remarks: '',
           });
-        } else if (record.status !== status) {
-          if (reason !== undefined && locked) {
-            changes.insert(tenant, {
-              action: 'UPDATE',
-              recordId: record.id,
-              date,
-              studentId,
-              student: record.student,
-              sectionId: section.id,
-              section: {
-                id: section.id,
-                name: section.name,
-                className: (section.classLevel as { name?: string } | undefined)?.name ?? '',
-              },
-              oldStatus: record.status,
-              newStatus: status,
-              reason,
-              changedBy,
-              canRestore: true,
-            });
-          }
-          records.update(tenant, record.id, { status });
+          continue;
         }
+        if (record.status === status) continue;
+        if (locked) {
+          changes.insert(tenant, {
+            action: 'UPDATE',
+            recordId: record.id,
+            date,
+            studentId,
+            student: record.student ?? { id: studentId },
+            sectionId: section.id,
+            section: { id: section.id, name: section.name, className },
+            oldStatus: record.status,
+            newStatus: status,
+            reason,
+            changedBy,
+            canRestore: true,
+          });
+        }
+        marks.update(tenant, record.id, { status });
       }
       return ok({ sectionId: section.id, date, saved: entries.size });
     },
     { permission: 'attendance.write' },
-  );
-
-  api.route(
-    'GET',
-    'school',
-    'attendance/section/:id/summary',
-    (req) => {
-      const tenant = req.tenant!;
-      const section = sectionOf(tenant, req.params.id);
-      const date = dayField(req.query.get('date'));
-      const roster = new Set(rosterOf(tenant, section.id).map((s) => s.id));
-      const marked = dayMarks(tenant, date, section.id).filter((r) =>
-        roster.has(textOf(r.studentId)),
-      );
-      return ok({
-        sectionId: section.id,
-        date,
-        ...countMarks(marked.map((r) => r.status)),
-        marked: marked.length,
-        totalStudents: roster.size,
-      });
-    },
-    { permission: 'attendance.read' },
-  );
-
-  // The school's day: counted from the marks on a day that has some, else the standing
-  // figures the dashboard shows.
-  api.route(
-    'GET',
-    'school',
-    'attendance/summary',
-    (req) => {
-      const date = dayField(req.query.get('date'));
-      const marked = dayMarks(req.tenant!, date);
-      if (marked.length > 0) {
-        const counts = countMarks(marked.map((r) => r.status));
-        return ok({ date, ...counts, total: marked.length });
-      }
-      const figures = schoolFigures[req.tenant!];
-      const { present = 0, absent = 0, late = 0 } = figures ?? {};
-      return ok({ date, present, absent, late, total: present + absent + late });
-    },
-    { permission: 'attendance.read' },
   );
 }

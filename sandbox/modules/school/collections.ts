@@ -1,6 +1,5 @@
 import type { CollectionDecl } from '../../collections/collection';
 import {
-  academicYearSeeds,
   classLevelSeeds,
   classSubjectSeeds,
   periodTemplateSeeds,
@@ -16,17 +15,6 @@ import {
   staffLeaveSeeds,
   transferSeeds,
 } from '../../seed/approvals';
-
-// Activation is its own route (readiness.ts): it checks the setup before it moves the status.
-export const academicYears: CollectionDecl = {
-  service: 'school',
-  path: 'academic-years',
-  read: 'academic-years.read',
-  write: { create: 'academic-years.update', update: 'academic-years.update', delete: null },
-  seed: academicYearSeeds,
-  required: ['name', 'startDate', 'endDate'],
-  defaults: { status: 'DRAFT', isCurrent: false },
-};
 
 export const classLevels: CollectionDecl = {
   service: 'school',
@@ -73,7 +61,10 @@ export const classSubjects: CollectionDecl = {
   required: ['academicYearId', 'classLevelId', 'sectionId', 'subjectId'],
 };
 
-/** Staff records are read here; they are created and changed by the people screens. */
+/**
+ * Staff records are read here and by other services (payroll); they are created and changed
+ * by the people screens.
+ */
 export const staff: CollectionDecl = {
   service: 'school',
   path: 'staff',

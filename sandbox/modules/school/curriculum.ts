@@ -1,6 +1,7 @@
-import type { CollectionDecl, Row } from '../../collections/collection';
+import type { CollectionDecl } from '../../collections/collection';
 import { created, ok } from '../../http/reply';
-import { HttpError, type SandboxRequest } from '../../http/types';
+import { bodyOf, invalid, textOf } from '../../http/requestFields';
+import { HttpError } from '../../http/types';
 import {
   curriculumSeeds,
   gradingScaleSeeds,
@@ -58,18 +59,16 @@ export const milestones: CollectionDecl = {
   defaults: { isPublic: false },
 };
 
-function objectBody(req: SandboxRequest): Record<string, unknown> {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'VALIDATION_ERROR', 'The body must be a JSON object.');
-  }
-  return body as Record<string, unknown>;
-}
-
 /** The service takes a curriculum's type as `curriculumType` and keeps it as `type`. */
 function stored(body: Record<string, unknown>): Record<string, unknown> {
   const { curriculumType, ...rest } = body;
   return curriculumType === undefined ? rest : { ...rest, type: curriculumType };
+}
+
+function requireNameAndCode(body: Record<string, unknown>) {
+  for (const field of ['name', 'code']) {
+    if (textOf(body[field]) === '') throw invalid(`${field} is required.`, { field });
+  }
 }
 
 /** A scale's bands must each lie within 0 to 100, the lower bound not above the upper. */
@@ -105,12 +104,8 @@ export function registerCurriculum(api: ModuleApi) {
     'school',
     'curriculum',
     (req) => {
-      const body = objectBody(req);
-      for (const field of ['name', 'code']) {
-        if (typeof body[field] !== 'string' || (body[field] as string).trim() === '') {
-          throw new HttpError(400, 'VALIDATION_ERROR', `${field} is required.`, { field });
-        }
-      }
+      const body = bodyOf(req);
+      requireNameAndCode(body);
       return created(curriculumRows.insert(req.tenant, { status: 'DRAFT', ...stored(body) }));
     },
     { permission: 'curriculum.create' },
@@ -120,30 +115,19 @@ export function registerCurriculum(api: ModuleApi) {
     'school',
     'curriculum/:id',
     (req) => {
-      if (!curriculumRows.find(req.tenant, req.params.id)) {
-        throw new HttpError(404, 'NOT_FOUND', 'Not found.');
-      }
-      return ok(curriculumRows.update(req.tenant, req.params.id, stored(objectBody(req))));
+      const row = curriculumRows.get(req.tenant, req.params.id);
+      return ok(curriculumRows.update(req.tenant, row.id, stored(bodyOf(req))));
     },
     { permission: 'curriculum.update' },
   );
 
-  const scaleOf = (req: SandboxRequest): Row => {
-    const scale = scales.find(req.tenant, req.params.id);
-    if (!scale) throw new HttpError(404, 'NOT_FOUND', 'Not found.');
-    return scale;
-  };
   api.route(
     'POST',
     'school',
     'grading-scales',
     (req) => {
-      const body = objectBody(req);
-      for (const field of ['name', 'code']) {
-        if (typeof body[field] !== 'string' || (body[field] as string).trim() === '') {
-          throw new HttpError(400, 'VALIDATION_ERROR', `${field} is required.`, { field });
-        }
-      }
+      const body = bodyOf(req);
+      requireNameAndCode(body);
       checkBands(body.bands);
       return created(scales.insert(req.tenant, { isDefault: false, ...body }));
     },
@@ -154,8 +138,8 @@ export function registerCurriculum(api: ModuleApi) {
     'school',
     'grading-scales/:id',
     (req) => {
-      const scale = scaleOf(req);
-      const body = objectBody(req);
+      const scale = scales.get(req.tenant, req.params.id);
+      const body = bodyOf(req);
       if (body.bands !== undefined) checkBands(body.bands);
       return ok(scales.update(req.tenant, scale.id, body));
     },
@@ -166,7 +150,7 @@ export function registerCurriculum(api: ModuleApi) {
     'school',
     'grading-scales/:id/set-default',
     (req) => {
-      const scale = scaleOf(req);
+      const scale = scales.get(req.tenant, req.params.id);
       for (const other of scales.rows(req.tenant)) {
         if (other.id !== scale.id && other.isDefault === true) {
           scales.update(req.tenant, other.id, { isDefault: false });

@@ -1,10 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../testing/harness';
+import { students } from './people';
+
+// The clock of this sandbox: the seeded registers are those of the days around it.
+const now = Date.UTC(2025, 2, 5, 9, 0, 0);
+const day = (offset: number) => new Date(now + offset * 86_400_000).toISOString().slice(0, 10);
 
 let h: Harness;
 let admin: string;
 beforeAll(async () => {
-  h = await Harness.start();
+  h = await Harness.start({ now: () => now });
+});
+beforeEach(async () => {
+  h.sandbox.reset();
   admin = await h.adminToken();
 });
 afterAll(() => h.close());
@@ -15,21 +23,66 @@ const scoped = (service: string, path: string, token = admin) =>
     tenant: 'green-valley',
   });
 
+/** How many rows a list holds, read from its paging block. */
+const totalOf = async (service: string, path: string) =>
+  (await scoped(service, path)).body.data.pagination.total;
+
 describe("the dashboard's figures", () => {
-  it('answer the overview, a day of attendance and the fee collection', async () => {
-    expect((await scoped('school', 'dashboard/overview')).body.data).toEqual({
-      activeStudents: 450,
-      activeStaff: 38,
-      sections: 10,
+  it('are counted from the rows the lists hold', async () => {
+    const overview = (await scoped('school', 'dashboard/overview')).body.data;
+    expect(overview).toEqual({
+      activeStudents: await totalOf('school', 'students?status=ACTIVE'),
+      activeStaff: await totalOf('school', 'staff?status=ACTIVE'),
+      sections: await totalOf('school', 'sections?status=ACTIVE'),
     });
-    expect((await scoped('school', 'attendance/summary?date=2025-03-05')).body.data).toMatchObject({
-      date: '2025-03-05',
-      present: 412,
-      total: 450,
+    expect(overview).toEqual({ activeStudents: 96, activeStaff: 4, sections: 10 });
+
+    const summary = (await scoped('school', `attendance/summary?date=${day(0)}`)).body.data;
+    expect(summary).toEqual({
+      date: day(0),
+      present: await totalOf('school', `attendance?date=${day(0)}&status=PRESENT`),
+      absent: await totalOf('school', `attendance?date=${day(0)}&status=ABSENT`),
+      late: await totalOf('school', `attendance?date=${day(0)}&status=LATE`),
+      leave: 0,
+      total: 95,
     });
-    expect((await scoped('finance', 'dashboard/finance')).body.data).toMatchObject({
-      totalCollected: 4_215_500,
-      totalOutstanding: 1_624_500,
+    expect(summary).toMatchObject({ present: 87, absent: 6, late: 2 });
+
+    const invoices = (await scoped('finance', 'invoices?limit=200')).body.data.items;
+    const sum = (field: string) =>
+      invoices.reduce((total: number, row: Record<string, number>) => total + row[field], 0);
+    expect((await scoped('finance', 'dashboard/finance')).body.data).toEqual({
+      totalBilled: sum('totalAmount'),
+      totalCollected: sum('paidAmount'),
+      totalOutstanding: sum('outstandingAmount'),
+      collectionRate: 80,
+    });
+  });
+
+  it('follow the rows as they change', async () => {
+    const overview = async () => (await scoped('school', 'dashboard/overview')).body.data;
+    h.collection(students).insert('green-valley', { fullName: 'New Pupil', status: 'ACTIVE' });
+    h.collection(students).insert('green-valley', { fullName: 'Gone Pupil', status: 'INACTIVE' });
+    const made = await h.school('POST', 'sections', admin, { body: { name: 'Grade 4 - A' } });
+    expect(await overview()).toMatchObject({ activeStudents: 97, sections: 11 });
+
+    await h.school('PATCH', `sections/${made.body.data.id}`, admin, {
+      body: { status: 'INACTIVE' },
+    });
+    expect((await overview()).sections).toBe(10);
+  });
+
+  it('count the register of the day asked, and nothing on a day without one', async () => {
+    for (const date of [day(-1), day(1)]) {
+      expect((await scoped('school', `attendance/summary?date=${date}`)).body.data.total).toBe(95);
+    }
+    expect((await scoped('school', 'attendance/summary?date=2024-01-01')).body.data).toEqual({
+      date: '2024-01-01',
+      present: 0,
+      absent: 0,
+      late: 0,
+      leave: 0,
+      total: 0,
     });
   });
 
@@ -42,7 +95,7 @@ describe("the dashboard's figures", () => {
     const plain = (await h.login('noperms', 'noperms123')).accessToken;
     for (const [service, path] of [
       ['school', 'dashboard/overview'],
-      ['school', 'attendance/summary?date=2025-03-05'],
+      ['school', `attendance/summary?date=${day(0)}`],
       ['finance', 'dashboard/finance'],
       ['school', 'leave-requests?status=PENDING&limit=50'],
     ]) {

@@ -3,9 +3,17 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
-import { registerAttendance } from './attendance';
+import { academicYears, readiness } from './academicYears';
 import {
-  academicYears,
+  attendanceChanges,
+  attendanceMarks,
+  attendanceSummary,
+  finalizedRegisters,
+  registerAttendanceRegisters,
+  roster,
+  sectionSummary,
+} from './attendance';
+import {
   admissions,
   certificateRequests,
   classLevels,
@@ -20,47 +28,46 @@ import {
   subjects,
 } from './collections';
 import { registerCurriculum } from './curriculum';
-import { registerDashboard } from './dashboard';
+import { overview } from './dashboard';
 import { holidays } from './holidays';
-import { guardians, registerContracts, students } from './people';
-import { registerReadiness } from './readiness';
-import { registerStaffAttendance } from './staffAttendance';
-import { registerStudentRecords } from './students';
-import { registerTimetable, timetableSlots } from './timetable';
+import { contracts, guardians, students } from './people';
+import {
+  registerStaffAttendance,
+  staffAttendance,
+  staffRegister,
+  staffSummary,
+} from './staffAttendance';
+import { documents, enrollments } from './students';
+import { registerTimetable } from './timetable';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
- * the students, guardians and staff contracts, the attendance registers of students and
- * staff, the dashboard's figures and the requests waiting for a decision.
+ * the students, guardians and staff contracts, attendance, the dashboard's figures and the
+ * requests waiting for a decision.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
   register(api) {
-    const setup = {
-      years: api.collection(academicYears),
-      classLevels: api.collection(classLevels),
-      sections: api.collection(sections),
-      classSubjects: api.collection(classSubjects),
-      periodTemplates: api.collection(periodTemplates),
-    };
-    api.collection(subjects);
-    const staffRows = api.collection(staff);
-    const studentRows = api.collection(students);
-    api.collection(guardians);
-    registerContracts(api);
-    registerReadiness(api, setup);
-    registerTimetable(api, {
-      slots: api.collection(timetableSlots),
-      sections: setup.sections,
-      staff: staffRows,
-    });
-    api.collection(holidays);
-    registerCurriculum(api);
-    const { enrollments } = registerStudentRecords(api);
-    registerAttendance(api, { sections: setup.sections, students: studentRows, enrollments });
-    registerStaffAttendance(api, staffRows);
-    for (const requests of [
+    for (const decl of [
+      academicYears,
+      classLevels,
+      sections,
+      subjects,
+      classSubjects,
+      periodTemplates,
+      staff,
+      contracts,
+      students,
+      guardians,
+      enrollments,
+      documents,
+      holidays,
+      // The paths under "attendance/" before the marks' own "attendance/:id".
+      attendanceChanges,
+      finalizedRegisters,
+      attendanceMarks,
+      staffAttendance,
       leaveRequests,
       staffLeaveRequests,
       certificateRequests,
@@ -68,9 +75,23 @@ export const schoolModule: SandboxModule = {
       admissions,
       complaints,
     ]) {
-      api.collection(requests);
+      api.collection(decl);
     }
-    registerDashboard(api, setup.sections);
+    for (const figure of [
+      readiness,
+      overview,
+      attendanceSummary,
+      sectionSummary,
+      roster,
+      staffRegister,
+      staffSummary,
+    ]) {
+      api.figure(figure);
+    }
+    registerTimetable(api);
+    registerAttendanceRegisters(api);
+    registerStaffAttendance(api);
+    registerCurriculum(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

@@ -1,9 +1,11 @@
 import type { Collection, CollectionDecl, Row } from '../../collections/collection';
+import type { FigureDecl } from '../../collections/figures';
 import { ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { staffAttendanceSeeds } from '../../seed/attendance';
 import type { ModuleApi } from '../types';
 import { countMarks, dayField, isMark, marks } from './attendanceDays';
+import { staff } from './collections';
 
 /** One mark per staff member and day. */
 export const staffAttendance: CollectionDecl = {
@@ -22,50 +24,68 @@ function rateOf(counts: Record<string, number>, marked: number): number | null {
   return Math.round(((counts.PRESENT + counts.LATE) / marked) * 1000) / 10;
 }
 
-/**
- * The staff register: a day or a span of every active staff member with their marks and
- * counts, the day saved whole, and the day's summary.
- */
-export function registerStaffAttendance(api: ModuleApi, staff: Collection) {
-  const marksOf = api.collection(staffAttendance);
-  const members = (tenant: string) => staff.rows(tenant).filter((s) => s.status === 'ACTIVE');
+const members = (rows: Collection, tenant: string | undefined) =>
+  rows.rows(tenant).filter((s) => s.status === 'ACTIVE');
 
-  api.route(
-    'GET',
-    'school',
-    'staff-attendance/reports/detailed',
-    (req) => {
-      const tenant = req.tenant!;
-      const single = req.query.get('date');
-      const from = dayField(single ?? req.query.get('from'), single ? 'date' : 'from');
-      const to = single ? from : dayField(req.query.get('to'), 'to');
-      if (to < from) throw invalid('to cannot be before from.', { field: 'to' });
-      const inSpan = marksOf.rows(tenant).filter((m) => {
+/** GET staff-attendance/reports/detailed?date (a day) or ?from&to: every active member's marks and counts. */
+export const staffRegister: FigureDecl = {
+  service: 'school',
+  path: 'staff-attendance/reports/detailed',
+  permission: 'attendance.read',
+  compute({ tenant, query, use }) {
+    const single = query.get('date');
+    const from = dayField(single ?? query.get('from'), single ? 'date' : 'from');
+    const to = single ? from : dayField(query.get('to'), 'to');
+    if (to < from) throw invalid('to cannot be before from.', { field: 'to' });
+    const inSpan = use(staffAttendance)
+      .rows(tenant)
+      .filter((m) => {
         const day = textOf(m.date);
         return day >= from && day <= to;
       });
-      return ok({
-        from,
-        to,
-        staff: members(tenant).map((member) => {
-          const own = inSpan.filter((m) => m.staffId === member.id);
-          const counts = Object.fromEntries(
-            marks.map((mark) => [mark, own.filter((m) => m.status === mark).length]),
-          );
-          return {
-            staffId: member.id,
-            name: member.fullName,
-            designation: member.designation ?? '',
-            employeeCode: member.employeeCode ?? '',
-            records: Object.fromEntries(own.map((m) => [m.date, m.status])),
-            summary: { ...counts, rate: rateOf(counts, own.length) },
-          };
-        }),
-      });
-    },
-    { permission: 'attendance.read' },
-  );
+    return {
+      from,
+      to,
+      staff: members(use(staff), tenant).map((member) => {
+        const own = inSpan.filter((m) => m.staffId === member.id);
+        const counts = Object.fromEntries(
+          marks.map((mark) => [mark, own.filter((m) => m.status === mark).length]),
+        );
+        return {
+          staffId: member.id,
+          name: member.fullName,
+          designation: member.designation ?? '',
+          employeeCode: member.employeeCode ?? '',
+          records: Object.fromEntries(own.map((m) => [m.date, m.status])),
+          summary: { ...counts, rate: rateOf(counts, own.length) },
+        };
+      }),
+    };
+  },
+};
 
+/** The staff's marks of one day, counted by kind, of the active staff. */
+export const staffSummary: FigureDecl = {
+  service: 'school',
+  path: 'staff-attendance/summary',
+  permission: 'attendance.read',
+  compute({ tenant, query, use }) {
+    const date = dayField(query.get('date'));
+    const day = use(staffAttendance)
+      .rows(tenant)
+      .filter((m) => m.date === date);
+    return {
+      date,
+      ...countMarks(day.map((m) => m.status)),
+      total: members(use(staff), tenant).length,
+    };
+  },
+};
+
+/** POST staff-attendance/bulk {date, entries}: one mark per member and day, updated where there is one. */
+export function registerStaffAttendance(api: ModuleApi) {
+  const marksOf = api.collection(staffAttendance);
+  const staffRows = api.collection(staff);
   api.route(
     'POST',
     'school',
@@ -79,7 +99,7 @@ export function registerStaffAttendance(api: ModuleApi, staff: Collection) {
       }
       const entries = (body.entries as Record<string, unknown>[]).map((entry) => {
         const staffId = textOf(entry?.staffId);
-        if (!staff.find(tenant, staffId)) {
+        if (!staffRows.find(tenant, staffId)) {
           throw invalid(`${staffId || 'A staff member'} is not on the staff.`, {
             field: 'entries',
           });
@@ -104,21 +124,5 @@ export function registerStaffAttendance(api: ModuleApi, staff: Collection) {
       return ok({ date, saved: entries.length });
     },
     { permission: 'attendance.write' },
-  );
-
-  api.route(
-    'GET',
-    'school',
-    'staff-attendance/summary',
-    (req) => {
-      const date = dayField(req.query.get('date'));
-      const day = marksOf.rows(req.tenant!).filter((m) => m.date === date);
-      return ok({
-        date,
-        ...countMarks(day.map((m) => m.status)),
-        total: members(req.tenant!).length,
-      });
-    },
-    { permission: 'attendance.read' },
   );
 }

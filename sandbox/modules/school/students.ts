@@ -1,6 +1,5 @@
 import type { CollectionDecl } from '../../collections/collection';
 import { documentSeeds, enrollmentSeeds } from '../../seed/students';
-import type { ModuleApi } from '../types';
 
 // Read here; placing and uploading belong to the student screens that change them.
 
@@ -21,10 +20,3 @@ export const documents: CollectionDecl = {
   seed: documentSeeds,
   filters: ['ownerType', 'ownerId', 'category'],
 };
-
-/** A student's enrollments and documents, beside the students and guardians of people.ts. */
-export function registerStudentRecords(api: ModuleApi) {
-  const records = { enrollments: api.collection(enrollments) };
-  api.collection(documents);
-  return records;
-}

@@ -1,8 +1,9 @@
-import type { Collection, CollectionDecl, Row } from '../../collections/collection';
+import type { CollectionDecl, Row } from '../../collections/collection';
 import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { timetableSlotSeeds } from '../../seed/academic';
 import type { ModuleApi } from '../types';
+import { sections, staff } from './collections';
 
 export const timetableSlots: CollectionDecl = {
   service: 'school',
@@ -14,12 +15,6 @@ export const timetableSlots: CollectionDecl = {
   required: ['sectionId', 'academicYearId', 'dayOfWeek', 'startTime', 'endTime'],
   defaults: { status: 'DRAFT' },
 };
-
-interface Timetable {
-  slots: Collection;
-  sections: Collection;
-  staff: Collection;
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const dayName = (day: string) => day.charAt(0) + day.slice(1).toLowerCase();
@@ -49,7 +44,10 @@ function bookingOf(all: readonly Row[], slot: Row): Row | undefined {
  * session becomes PUBLISHED, unless one of its teachers already teaches another section's
  * published period at the same time (409 with the clash in a sentence; nothing changes).
  */
-export function registerTimetable(api: ModuleApi, { slots, sections, staff }: Timetable) {
+export function registerTimetable(api: ModuleApi) {
+  const slots = api.collection(timetableSlots);
+  const sectionRows = api.collection(sections);
+  const staffRows = api.collection(staff);
   api.route(
     'POST',
     'school',
@@ -69,8 +67,8 @@ export function registerTimetable(api: ModuleApi, { slots, sections, staff }: Ti
       for (const slot of mine) {
         const booked = bookingOf(all, slot);
         if (!booked) continue;
-        const teacher = staff.find(tenant, text(slot.staffId));
-        const section = sections.find(tenant, text(booked.sectionId));
+        const teacher = staffRows.find(tenant, text(slot.staffId));
+        const section = sectionRows.find(tenant, text(booked.sectionId));
         const className = (section?.classLevel as { name?: string } | undefined)?.name ?? '';
         throw new HttpError(
           409,

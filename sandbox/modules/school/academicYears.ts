@@ -1,0 +1,76 @@
+import type { CollectionDecl, CollectionLookup } from '../../collections/collection';
+import type { FigureDecl } from '../../collections/figures';
+import { HttpError } from '../../http/types';
+import { academicYearSeeds } from '../../seed/academic';
+import { classLevels, classSubjects, periodTemplates, sections } from './collections';
+
+interface Check {
+  label: string;
+  required: boolean;
+  passed: boolean;
+}
+
+/** What a session needs before it can be activated; optional checks only inform. */
+function checksFor(use: CollectionLookup, tenant: string | undefined, yearId: string): Check[] {
+  const ofYear = { academicYearId: yearId };
+  return [
+    {
+      label: 'Classes are set up',
+      required: true,
+      passed: use(classLevels).count(tenant, (r) => r.isActive !== false) > 0,
+    },
+    {
+      label: 'Sections exist for this session',
+      required: true,
+      passed: use(sections).count(tenant, ofYear) > 0,
+    },
+    {
+      label: 'Subjects are mapped to sections',
+      required: true,
+      passed: use(classSubjects).count(tenant, ofYear) > 0,
+    },
+    {
+      label: 'A bell schedule is defined',
+      required: false,
+      passed: use(periodTemplates).count(tenant) > 0,
+    },
+  ];
+}
+
+/** A planned session is activated only when every required check passes. */
+export const academicYears: CollectionDecl = {
+  service: 'school',
+  path: 'academic-years',
+  read: 'academic-years.read',
+  write: { create: 'academic-years.update', update: 'academic-years.update', delete: null },
+  seed: academicYearSeeds,
+  required: ['name', 'startDate', 'endDate'],
+  defaults: { status: 'DRAFT', isCurrent: false },
+  verbs: {
+    activate: {
+      from: ['PLANNING'],
+      to: 'ACTIVE',
+      check({ row, tenant, use }) {
+        const failed = checksFor(use, tenant, row.id).filter((c) => c.required && !c.passed);
+        if (failed.length === 0) return;
+        throw new HttpError(
+          409,
+          'NOT_READY',
+          `Not ready to activate: ${failed.map((c) => c.label).join('; ')}`,
+          { failed: failed.map((c) => c.label) },
+        );
+      },
+    },
+  },
+};
+
+export const readiness: FigureDecl = {
+  service: 'school',
+  path: 'academic-years/:id/readiness',
+  permission: 'academic-years.read',
+  compute({ tenant, params, use }) {
+    const year = use(academicYears).get(tenant, params.id);
+    const checks = checksFor(use, tenant, year.id);
+    return { canActivate: checks.every((c) => !c.required || c.passed), checks };
+  },
+};
