@@ -1,7 +1,12 @@
-// How fast the chat store applies realtime messages: 10,000 "message.created" events through
-// the realtime session's intake (decoding, de-duplication) and the store's update chain, into
-// a store holding 50 conversations of 100 loaded messages each, one of them open.
+// How fast the chat store applies realtime messages, and whether that depends on how much
+// history is loaded: "message.created" events go through the realtime session's intake
+// (decoding, de-duplication) and the store's update chain into one open conversation of 100,
+// 1,000 and 10,000 loaded messages (2,000 events each), and into 50 conversations of 100
+// messages each (10,000 events). The cases take turns within each round so that the machine's
+// noise falls on all of them alike; the figures are medians of seven rounds.
 // Run: npm run bench:chat
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { ChatStore } from '../src/chat-core/chatStore';
 import { RealtimeSession } from '../src/chat-core/realtimeSession';
 import { conversation, FakeRest, message, page } from '../src/chat-core/testing/fakeChat';
@@ -9,14 +14,38 @@ import { eventJson, messageJson } from '../src/chat-core/testing/fixtures';
 import { ManualChatClock, settle } from '../src/chat-core/testing/manualClock';
 import { stubTransports } from '../src/chat-core/testing/stubTransport';
 
-const conversations = 50;
-const loadedEach = 100;
-const events = 10_000;
-const rounds = 3;
+interface BenchCase {
+  readonly label: string;
+  readonly conversations: number;
+  readonly loadedEach: number;
+  readonly events: number;
+}
+
+const single = (loaded: number): BenchCase => ({
+  label: `1 conversation × ${loaded.toLocaleString('en-US')} messages`,
+  conversations: 1,
+  loadedEach: loaded,
+  events: 2_000,
+});
+const cases: readonly BenchCase[] = [
+  single(100),
+  single(1_000),
+  single(10_000),
+  { label: '50 conversations × 100 messages', conversations: 50, loadedEach: 100, events: 10_000 },
+];
+const rounds = 7;
+const targetRate = 50_000;
+const targetRatio = 0.7;
+
+// Each round collects the garbage of loading before it starts the clock, so that a collection
+// the loading caused does not fall on the events of one case and not another.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 const idOf = (c: number) => `c${c}`;
+const figure = (n: number) => Math.round(n).toLocaleString('en-US');
 
-async function loadedStore() {
+async function loadedStore({ conversations, loadedEach }: BenchCase) {
   const rest = new FakeRest();
   rest.conversations = Array.from({ length: conversations }, (_, c) =>
     conversation(idOf(c), { lastMessageAt: `2026-01-01T00:${String(c).padStart(2, '0')}:00.000Z` }),
@@ -42,7 +71,7 @@ async function loadedStore() {
   return { store, transport: stubs.last };
 }
 
-function envelopes() {
+function envelopes({ conversations, loadedEach, events }: BenchCase) {
   return Array.from({ length: events }, (_, n) => {
     const c = n % conversations;
     const seq = String(loadedEach + 1 + Math.floor(n / conversations));
@@ -54,13 +83,16 @@ function envelopes() {
   });
 }
 
-async function round(): Promise<number> {
-  const { store, transport } = await loadedStore();
-  const batch = envelopes();
+/** Events per second of one round of the case. */
+async function round(benchCase: BenchCase): Promise<number> {
+  const { conversations, loadedEach, events } = benchCase;
+  const { store, transport } = await loadedStore(benchCase);
+  const batch = envelopes(benchCase);
   const lastId = `live-${events - 1}`;
   const lastIn = idOf((events - 1) % conversations);
   const applied = () =>
     store.state.messages.get(lastIn)?.some((v) => v.message.id === lastId) ?? false;
+  collectGarbage();
   const started = performance.now();
   for (const envelope of batch) transport.deliver('message.created', envelope);
   while (!applied()) await settle();
@@ -71,14 +103,22 @@ async function round(): Promise<number> {
   return events / seconds;
 }
 
-const rates: number[] = [];
-for (let r = 1; r <= rounds; r += 1) {
-  const rate = await round();
-  rates.push(rate);
-  console.log(`round ${r}: ${Math.round(rate).toLocaleString('en-US')} events/s`);
+// One round untimed first, so that every case meets code the engine has compiled already.
+for (const benchCase of cases) await round(benchCase);
+const rates = cases.map(() => [] as number[]);
+for (let r = 0; r < rounds; r += 1) {
+  for (const [i, benchCase] of cases.entries()) rates[i].push(await round(benchCase));
 }
-const median = [...rates].sort((a, b) => a - b)[Math.floor(rounds / 2)];
+const medians = rates.map((list) => [...list].sort((a, b) => a - b)[Math.floor(rounds / 2)]);
+for (const [i, benchCase] of cases.entries()) {
+  const mark = medians[i] >= targetRate ? 'ok' : `below ${figure(targetRate)}`;
+  console.log(
+    `${benchCase.label}: ${figure(medians[i])} events/s ` +
+      `(${figure(benchCase.events)} events; ${mark})`,
+  );
+}
+const ratio = medians[2] / medians[0];
 console.log(
-  `chat store: ${Math.round(median).toLocaleString('en-US')} events/s (median of ${rounds}; ` +
-    `${events.toLocaleString('en-US')} message events, ${conversations} conversations × ${loadedEach} messages, one open)`,
+  `chat store: median of ${rounds} rounds; 10,000-message rate / 100-message rate = ` +
+    `${ratio.toFixed(2)} (${ratio >= targetRatio ? 'ok' : `below ${targetRatio}`})`,
 );

@@ -1,18 +1,104 @@
-// The layering rules of the codebase, checked over import statements and device API uses:
-// - the framework-free layers import no React, no Capacitor and no screen code;
-// - device APIs (Capacitor plugins, localStorage, navigator.*, file inputs) only in src/platform;
-// - core never imports a feature, except the shell's destination table under core/routes.
+// The layering rules of the codebase, checked over every import and every device API use.
+// Each layer names what it may import (an allow-list): anything else fails. A layer may
+// always import itself; npm packages are free except where a rule below says otherwise.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, normalize, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
-const frameworkFree = [
-  'src/core/services',
-  'src/core/utils',
-  'src/core/cache',
-  'src/core/session',
-  'src/chat-core',
+/** The platform's interfaces: every adapter module except the real implementations. */
+const platformInterfaces = 'platform interfaces';
+const coreLayers = [
+  'core/utils',
+  'core/services',
+  'core/cache',
+  'core/session',
+  'core/navigation',
+  'core/theme',
+  'core/routes',
+  'core/manage',
+  'core/widgets',
 ];
+
+/**
+ * The layers, the most specific folder first, and what each may import. A layer may always
+ * import itself; "*" is anything. `chat-core` is its own package: other layers reach it
+ * through its `index.ts` only. Every core layer may name the platform's interfaces as
+ * types: the implementations are handed to it when the app starts.
+ */
+export const layers = [
+  { name: 'core/utils', dir: 'src/core/utils', may: [] },
+  { name: 'core/services', dir: 'src/core/services', may: ['core/utils'] },
+  { name: 'core/cache', dir: 'src/core/cache', may: ['core/utils', 'core/services'] },
+  { name: 'core/session', dir: 'src/core/session', may: ['core/utils', 'core/services'] },
+  { name: 'core/navigation', dir: 'src/core/navigation', may: ['core/utils'] },
+  { name: 'core/theme', dir: 'src/core/theme', may: ['core/utils'] },
+  {
+    name: 'core/routes',
+    dir: 'src/core/routes',
+    may: ['core/utils', 'core/session', 'core/theme'],
+  },
+  { name: 'core/manage', dir: 'src/core/manage', may: [...coreLayers, platformInterfaces] },
+  { name: 'core/widgets', dir: 'src/core/widgets', may: [...coreLayers, platformInterfaces] },
+  {
+    name: 'features',
+    dir: 'src/features',
+    may: [...coreLayers, 'chat-core', platformInterfaces, 'features'],
+  },
+  { name: 'chat-core', dir: 'src/chat-core', may: [] },
+  { name: 'platform', dir: 'src/platform', may: ['core/utils', platformInterfaces] },
+  { name: 'app', dir: 'src/app', may: ['*'] },
+  { name: 'entry', dir: 'src/main.tsx', may: ['*'] },
+  // Test support: the harnesses that put the app together for tests.
+  { name: 'test support', dir: 'src/test', may: ['*'] },
+];
+
+/**
+ * Tests and their fixtures (`x.test.ts`, `testing.ts`, `specTesting.ts`, `testing/` and
+ * `scenarios/` folders) may, beyond their layer, set up the core, the platform's in-memory
+ * twins, the shared test support, the sandbox and the chat core's fakes.
+ */
+const testReach = [
+  ...coreLayers,
+  platformInterfaces,
+  'test support',
+  'sandbox',
+  'chat-core testing',
+];
+
+function isTestSupport(path) {
+  return (
+    /\.test\.tsx?$/.test(path) ||
+    /(^|\/)(testing|[a-z]\w*Testing)\.tsx?$/.test(path) ||
+    /\/(testing|scenarios)\//.test(path)
+  );
+}
+
+/** Layers that run in plain Node: no React, no DOM, no device plugins. */
+const frameworkFree = ['core/utils', 'core/services', 'core/cache', 'core/session', 'chat-core'];
+
+const deviceApis = ['localStorage', 'sessionStorage', 'navigator.', 'type="file"', "type: 'file'"];
+
+// Static imports and re-exports (with their clause, to tell type-only ones), side-effect
+// imports and dynamic imports.
+const importRe =
+  /(import|export)\s+([^'"]*?)\s*from\s*['"]([^'"]+)['"]|import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function importsOf(text) {
+  return [...text.matchAll(importRe)].map((m) => {
+    const clause = m[2] ?? '';
+    const named = /^\{([^}]*)\}$/.exec(clause.trim());
+    const typeOnly =
+      /^type\s/.test(clause) ||
+      (named !== null &&
+        named[1].trim() !== '' &&
+        named[1]
+          .split(',')
+          .map((p) => p.trim())
+          .filter((p) => p !== '')
+          .every((p) => p.startsWith('type ')));
+    return { specifier: m[3] ?? m[4] ?? m[5], typeOnly };
+  });
+}
 
 function walk(dir) {
   const out = [];
@@ -24,61 +110,92 @@ function walk(dir) {
   return out;
 }
 
-const problems = [];
-const importRe =
-  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+function inside(path, dir) {
+  return path === dir || path.startsWith(`${dir}/`);
+}
 
-for (const file of walk(join(root, 'src'))) {
-  const rel = relative(root, file).split(sep).join('/');
-  const text = readFileSync(file, 'utf8');
-  const isTest = /\.test\.tsx?$/.test(rel);
-  const specifiers = [...text.matchAll(importRe)].map((m) => m[1] ?? m[2]);
-  const inPlatform = rel.startsWith('src/platform/');
+/** The layer a path (relative to the root, with "/") belongs to; null outside them. */
+export function layerOf(path) {
+  if (inside(path, 'src/platform')) {
+    return inside(path, 'src/platform/capacitor') ? 'platform' : platformInterfaces;
+  }
+  if (inside(path, 'src/chat-core/testing')) return 'chat-core testing';
+  if (inside(path, 'sandbox')) return 'sandbox';
+  return layers.find((l) => inside(path, l.dir))?.name ?? null;
+}
 
-  if (frameworkFree.some((d) => rel.startsWith(`${d}/`))) {
-    for (const s of specifiers) {
-      if (
-        /^(react|react-dom)(\/|$)/.test(s) ||
-        s.startsWith('@capacitor/') ||
-        s.startsWith('@testing-library/')
+/** Strips the extension and a trailing "/index", so "x/index.ts" and "x" compare equal. */
+function moduleName(path) {
+  return path.replace(/\.(tsx?|css|mjs|js)$/, '').replace(/\/index$/, '');
+}
+
+function allowed(from, target, { typeOnly, test }) {
+  const to = layerOf(target);
+  if (to === null) return false;
+  if (to === 'chat-core' && from !== 'chat-core' && moduleName(target) !== 'src/chat-core') {
+    return false;
+  }
+  if (to === from) return true;
+  if (
+    to === platformInterfaces &&
+    (from === 'platform' || (typeOnly && from.startsWith('core/')))
+  ) {
+    return true;
+  }
+  if (test && testReach.includes(to)) return true;
+  const rule = layers.find((l) => l.name === from);
+  return rule.may.includes('*') || rule.may.includes(to);
+}
+
+/** Every breach of the rules under `root`, one sentence each; empty when the tree is clean. */
+export function checkLayers(root) {
+  const problems = [];
+  for (const file of walk(join(root, 'src'))) {
+    const rel = relative(root, file).split(sep).join('/');
+    const text = readFileSync(file, 'utf8');
+    const test = isTestSupport(rel);
+    const inPlatform = rel.startsWith('src/platform/');
+    // The chat core's fakes are part of its package.
+    const own = layerOf(rel);
+    const from = inPlatform ? 'platform' : own === 'chat-core testing' ? 'chat-core' : own;
+    if (from === null) {
+      problems.push(`${rel}: lies in no layer`);
+      continue;
+    }
+    for (const { specifier: s, typeOnly } of importsOf(text)) {
+      if (s.startsWith('.')) {
+        const target = normalize(join(dirname(rel), s))
+          .split(sep)
+          .join('/');
+        if (!allowed(from, target, { typeOnly, test })) {
+          problems.push(`${rel}: ${from} may not import ${layerOf(target) ?? target} (${s})`);
+        }
+      } else if (
+        frameworkFree.includes(from) &&
+        (/^(react|react-dom)(\/|$)/.test(s) || s.startsWith('@testing-library/'))
       ) {
         problems.push(`${rel}: framework-free code imports ${s}`);
       }
-      if (/\/(widgets|theme|features|app)\//.test(`${s}/`) && s.startsWith('.')) {
-        problems.push(`${rel}: framework-free code imports screen code ${s}`);
-      }
-      if (/platform\/capacitor/.test(s))
-        problems.push(`${rel}: imports a device implementation ${s}`);
-    }
-  }
-  if (!inPlatform && !isTest) {
-    for (const s of specifiers) {
-      if (s.startsWith('@capacitor/') || s.startsWith('@aparajita/')) {
+      if (!inPlatform && !test && (s.startsWith('@capacitor/') || s.startsWith('@aparajita/'))) {
         problems.push(`${rel}: device plugin ${s} used outside src/platform`);
       }
     }
-    const code = text.replace(/\/\/.*$/gm, '').replace(/\/\*[\s\S]*?\*\//g, '');
-    for (const api of [
-      'localStorage',
-      'sessionStorage',
-      'navigator.',
-      'type="file"',
-      "type: 'file'",
-    ]) {
-      if (code.includes(api)) problems.push(`${rel}: device API ${api} used outside src/platform`);
-    }
-  }
-  if (rel.startsWith('src/core/') && !rel.startsWith('src/core/routes/') && !isTest) {
-    for (const s of specifiers) {
-      if (s.startsWith('.') && /(^|\/)features\//.test(s)) {
-        problems.push(`${rel}: core imports a feature (${s})`);
+    if (!inPlatform && !test) {
+      const code = text.replace(/\/\/.*$/gm, '').replace(/\/\*[\s\S]*?\*\//g, '');
+      for (const api of deviceApis) {
+        if (code.includes(api))
+          problems.push(`${rel}: device API ${api} used outside src/platform`);
       }
     }
   }
+  return problems;
 }
 
-if (problems.length > 0) {
-  console.error(`Layering check failed:\n${problems.map((p) => `  ${p}`).join('\n')}`);
-  process.exit(1);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const problems = checkLayers(fileURLToPath(new URL('..', import.meta.url)));
+  if (problems.length > 0) {
+    console.error(`Layering check failed:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    process.exit(1);
+  }
+  console.log('Layering check passed.');
 }
-console.log('Layering check passed.');

@@ -1,3 +1,6 @@
+// The theme and the screen kit's stylesheets, once for the whole app, before any feature's.
+import './core/theme/theme.css';
+import './core/widgets/kit.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SchoolAdminApp } from './app/schoolAdminApp';
@@ -9,11 +12,15 @@ import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
 import { capacitorPlatform } from './platform/capacitor';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
+import { installPhotoPicker } from './platform/photoPicker';
 
 /** Prepares the process-wide services in their fixed order, then runs the root view. */
 async function main(): Promise<void> {
   const platform = capacitorPlatform();
   configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
+  installPhotoPicker(() =>
+    import('./platform/capacitor/photoPicker').then((m) => m.webPhotoPicker()),
+  );
   const root = createRoot(document.getElementById('root')!);
   if (location.pathname === '/dev/kit') {
     // The screen kit's development page, loaded apart so the app's first load stays small.

@@ -1,9 +1,9 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { Page } from '../core/navigation/navigator';
 import { AppRole } from '../core/session/appRole';
 import { SessionStore } from '../core/session/sessionStore';
 import { LoginScreen } from '../features/auth/loginScreen';
 import { SplashScreen } from '../features/splash/splashScreen';
-import type { Navigator, Page } from './navigator/navigator';
 
 // The homes load after sign-in, so the code that runs before it stays small.
 const MobileShell = lazy(() =>
@@ -31,11 +31,11 @@ function home(): ReactNode {
   return <Suspense fallback={null}>{franchise ? <FranchiseShell /> : <MobileShell />}</Suspense>;
 }
 
-/** The app's three named routes: "/" (splash), "/login" (sign-in) and "/home". */
+/**
+ * The app's three named routes: "/" (splash), "/login" (sign-in) and "/home"; the root
+ * navigator is given `generate` when the app starts.
+ */
 export const AppRouter = {
-  /** The root navigator, for code without a view of its own (the expiry road, sign-out). */
-  navigatorKey: { current: null as Navigator | null },
-
   /** The page of a route name, compared exactly; an unknown name gives the splash screen. */
   generate(settings: RouteSettings | string): Page {
     const s = typeof settings === 'string' ? { name: settings } : settings;

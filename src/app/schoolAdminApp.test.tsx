@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, rootNavigator } from '../core/navigation/navigator';
 import { AppRole } from '../core/session/appRole';
 import { AppUser } from '../core/session/appUser';
 import { ThemeScope } from '../core/theme/ThemeScope';
+import { systemClock } from '../platform/clock';
 import { stackOf } from '../test/appHarness';
 import { setUpCore } from '../test/coreHarness';
 import { fakeJwt } from '../test/jwt';
 import { AppRouter } from './appRouter';
 import { NavigatorProvider } from './navigator/NavigatorProvider';
-import { Navigator } from './navigator/navigator';
 import { SchoolAdminApp } from './schoolAdminApp';
 
 let core: ReturnType<typeof setUpCore>;
@@ -28,7 +29,7 @@ function signIn(roles: string[]) {
 describe('SchoolAdminApp', () => {
   it('starts on the splash screen and answers every ended session with sign-in alone', async () => {
     render(<SchoolAdminApp />);
-    const nav = AppRouter.navigatorKey.current!;
+    const nav = rootNavigator.current!;
     expect(stackOf(nav)).toEqual(['/']);
     await act(async () => {
       void nav.push({ render: () => <p>page</p> });
@@ -48,7 +49,7 @@ describe('SchoolAdminApp', () => {
 
 describe('AppRouter.generate', () => {
   function show(name: string) {
-    const nav = new Navigator(AppRouter.generate(name));
+    const nav = new Navigator(AppRouter.generate(name), { clock: systemClock });
     render(
       <ThemeScope>
         <NavigatorProvider nav={nav} />
@@ -83,6 +84,7 @@ describe('AppRouter.generate', () => {
     signIn(roles);
     if (stored) await core.session.setActiveRole(stored);
     show('/home');
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    // The home is loaded lazily, which takes a while when the whole suite runs at once.
+    expect(await screen.findByText(text, undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { Navigator, rootNavigator } from '../core/navigation/navigator';
 import { coreConfig } from '../core/services/coreConfig';
 import { SessionStore } from '../core/session/sessionStore';
 import { ThemeScope } from '../core/theme/ThemeScope';
 import { AppRouter } from './appRouter';
 import { NavigatorProvider } from './navigator/NavigatorProvider';
-import { Navigator } from './navigator/navigator';
 import './app.css';
 
 /**
@@ -14,20 +14,20 @@ import './app.css';
  */
 export function SchoolAdminApp() {
   const [nav] = useState(
-    () => new Navigator(AppRouter.generate('/'), { clock: coreConfig().platform.clock }),
+    () => new Navigator('/', { clock: coreConfig().platform.clock, routes: AppRouter.generate }),
   );
 
   useLayoutEffect(() => {
-    AppRouter.navigatorKey.current = nav;
+    rootNavigator.current = nav;
     return () => {
-      if (AppRouter.navigatorKey.current === nav) AppRouter.navigatorKey.current = null;
+      if (rootNavigator.current === nav) rootNavigator.current = null;
     };
   }, [nav]);
 
   useEffect(
     () =>
       SessionStore.instance.onSessionExpired.subscribe(() => {
-        void AppRouter.navigatorKey.current?.clearAndPush(AppRouter.generate('/login'));
+        void rootNavigator.current?.clearAndPush('/login');
       }),
     [],
   );

@@ -23,7 +23,7 @@ export class Broadcast<T> {
 
   /** Adds a value; nothing happens once the stream is closed. */
   add(value: T): void {
-    if (this.closed) return;
+    if (this.closed || this.listeners.size === 0) return;
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const entry of targets) {

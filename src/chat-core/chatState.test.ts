@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChatState } from './chatState';
-import { sortConversations } from './conversationOrder';
+import { resortOne, sortConversations } from './conversationOrder';
 import { MessageView } from './messageView';
 import { conversation, message } from './testing/fakeChat';
 
@@ -67,6 +67,24 @@ describe('chat state snapshots', () => {
       'quiet',
       'old',
     ]);
+  });
+
+  it.each([
+    ['new activity', 'old', '2026-01-09T00:00:00.000Z'],
+    ['activity between others', 'old', '2026-01-03T12:00:00.000Z'],
+    ['a pinned one’s activity', 'pinNone', '2026-01-09T00:00:00.000Z'],
+    ['older activity', 'new', '2025-12-01T00:00:00.000Z'],
+    ['an unknown conversation', 'nobody', '2026-01-09T00:00:00.000Z'],
+  ])('moves one conversation to its place after %s', (_, id, lastMessageAt) => {
+    const sorted = sortConversations([
+      conversation('quiet', { createdAt: '2026-01-03T00:00:00.000Z' }),
+      conversation('old', { lastMessageAt: '2026-01-01T00:00:00.000Z' }),
+      conversation('pinNone', { pinned: true, lastMessageAt: '2026-01-01T00:00:00.000Z' }),
+      conversation('pin2', { pinned: true, sortOrder: 2 }),
+      conversation('new', { lastMessageAt: '2026-01-04T00:00:00.000Z' }),
+    ]);
+    const patched = sorted.map((c) => (c.id === id ? { ...c, lastMessageAt } : c));
+    expect(resortOne(patched, id)).toEqual(sortConversations(patched));
   });
 
   it('gives an encrypted message no text and a view copy keeps what is not cleared', () => {

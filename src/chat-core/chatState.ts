@@ -1,6 +1,7 @@
 import type { Conversation } from './conversation';
 import type { Draft } from './draft';
 import { isTenancyCode } from './errors';
+import { MessageLists } from './messageLists';
 import type { MessageView } from './messageView';
 import type { User } from './people';
 import type { PresenceInfo } from './storeEvent';
@@ -29,7 +30,10 @@ export interface ChatState {
   readonly me?: User;
   /** In conversation order; a patch of counters or times does not re-sort it. */
   readonly conversations: readonly Conversation[];
-  /** The loaded messages of each conversation that was opened, oldest first. */
+  /**
+   * The loaded messages of each conversation that was opened, oldest first. A conversation
+   * reads as the same array until its messages change.
+   */
   readonly messages: ReadonlyMap<string, readonly MessageView[]>;
   /** Outgoing messages the server has not confirmed, pending or failed, in sending order. */
   readonly outbox: ReadonlyMap<string, readonly MessageView[]>;
@@ -66,7 +70,7 @@ export const ChatState = {
   empty: {
     connection: ChatConnection.idle,
     conversations: [],
-    messages: none,
+    messages: MessageLists.empty,
     outbox: none,
     hasMoreOlder: none,
     typing: none,
@@ -98,10 +102,10 @@ export const ChatState = {
 
   /** A loaded message (never an outbox entry), in one conversation or in any. */
   message(s: ChatState, id: string, conversationId?: string): MessageView | undefined {
-    const lists =
-      conversationId === undefined ? [...s.messages.values()] : [s.messages.get(conversationId)];
-    for (const list of lists) {
-      const found = list?.find((v) => v.message.id === id);
+    const lists = MessageLists.of(s.messages);
+    const ids = conversationId === undefined ? [...lists.keys()] : [conversationId];
+    for (const c of ids) {
+      const found = lists.list(c)?.find(id);
       if (found) return found;
     }
     return undefined;

@@ -346,6 +346,41 @@ describe('opening a conversation', () => {
     expect(ids(store)).toEqual(['m1', 'm2', 'm3']);
   });
 
+  it.each([
+    ['its page arrives', 'history', false],
+    ['its page fails', 'history', true],
+    ['its list refresh answers', 'listConversations', false],
+  ] as const)(
+    'a new start while an opening waits lets no message stay behind when %s',
+    async (_, waitsFor, fails) => {
+      const { store, rest, sessions } = await started();
+      rest.pages.set('c1', [page([message('m1', '1')])]);
+      await store.openConversation('c1');
+      rest.conversations = [...rest.conversations, conversation('c3')];
+      const id = waitsFor === 'history' ? 'c1' : 'c3';
+      const gate = rest.hold<unknown>(waitsFor);
+      const opening = store.openConversation(id).catch((e: unknown) => e);
+      await settle();
+      sessions.last.emit('message.created', created(message('m2', '2')));
+      await settle();
+      await store.start();
+      if (fails) gate.reject(new ApiError(500, 'DOWN', 'Down'));
+      else gate.resolve(waitsFor === 'history' ? page([message('m1', '1')]) : rest.conversations);
+      await opening;
+      await settle();
+      sessions.last.emit(
+        'message.created',
+        created(message('m3', '3', { conversationId: id, createdAt: '2026-01-07T00:00:00.000Z' })),
+        id,
+      );
+      await settle();
+      expect(ids(store)).toEqual(['m1', 'm2', ...(id === 'c1' ? ['m3'] : [])]);
+      expect(ChatState.conversation(store.state, id)?.lastMessageAt).toBe(
+        '2026-01-07T00:00:00.000Z',
+      );
+    },
+  );
+
   it('publishes nothing of a page that arrives after a stop', async () => {
     const { store, rest, published } = await started();
     const history = rest.hold<ReturnType<typeof page>>('history');
@@ -447,5 +482,64 @@ describe('messages entering the snapshot', () => {
     expect(m1?.message.poll?.myVote).toEqual(['o1']);
     expect(ChatState.conversation(store.state, 'c1')).toEqual(before);
     expect(store.state.messages.has('c2')).toBe(false);
+  });
+});
+
+describe('a long loaded conversation', () => {
+  const history = Array.from({ length: 200 }, (_, i) => message(`m${i + 1}`, String((i + 1) * 10)));
+  const loaded = history.map((m) => m.id);
+  const shown = 'text of m3';
+
+  // Columns: the event, how much it raises the unread count, the ids after it, m3's text.
+  it.each([
+    [
+      'a new message goes last',
+      'message.created',
+      message('new', '5000'),
+      1,
+      [...loaded, 'new'],
+      shown,
+    ],
+    [
+      'an older message goes to its place in an early chunk',
+      'message.created',
+      message('x', '15'),
+      1,
+      loaded.toSpliced(1, 0, 'x'),
+      shown,
+    ],
+    [
+      'a message held already enters once',
+      'message.created',
+      message('m150', '1500'),
+      0,
+      loaded,
+      shown,
+    ],
+    [
+      'an edit of an early message',
+      'message.updated',
+      message('m3', '30', { body: 'new' }),
+      0,
+      loaded,
+      'new',
+    ],
+    ['a deletion of an early message', 'message.deleted', 'm3', 0, loaded, undefined],
+  ] as const)('%s changes only that conversation', async (_, type, m, counted, expected, text) => {
+    const { store, rest, sessions } = await started();
+    rest.pages.set('c1', [page(history)]);
+    await store.openConversation('c1');
+    await store.openConversation('c2');
+    const held = store.state;
+    const before = unread(store) ?? 0;
+    sessions.last.emit(type, typeof m === 'string' ? { messageId: m } : created(m));
+    await settle();
+    expect(ids(store)).toEqual(expected);
+    expect(unread(store)).toBe(before + counted);
+    expect(ChatState.message(store.state, 'm3', 'c1')?.text).toBe(text);
+    // The snapshot held before is as it was; the other conversation's array is the same one.
+    expect(held.messages.get('c1')?.map((v) => v.message.id)).toEqual(loaded);
+    expect(ChatState.message(held, 'm3', 'c1')?.text).toBe(shown);
+    expect(store.state.messages.get('c2')).toBe(held.messages.get('c2'));
   });
 });

@@ -3,12 +3,14 @@ import { AnnouncementInfo } from './announcement';
 import { ChatConnection, ChatState, withEntry } from './chatState';
 import { type ChatClock, systemChatClock, type TimerHandle } from './clock';
 import type { Conversation } from './conversation';
-import { sortConversations } from './conversationOrder';
+import { resortOne, sortConversations } from './conversationOrder';
 import { TenancyError } from './errors';
 import type { JsonMap } from './json';
 import type { Message } from './message';
 import { keepViewerState } from './messageChanges';
 import type { SendExtras } from './messageEndpoints';
+import { MessageList } from './messageList';
+import { MessageLists } from './messageLists';
 import type { Attachment } from './messageParts';
 import { MessageStatus, MessageView } from './messageView';
 import {
@@ -31,7 +33,6 @@ import {
   type RealtimeSessionOptions,
 } from './realtimeSession';
 import type { RestClient } from './restClient';
-import { compareSeq } from './seq';
 import { ChatStateCell } from './stateCell';
 import { UpdateChain } from './updateChain';
 import { utcIso } from './utcTime';
@@ -111,13 +112,6 @@ interface Buffered {
 const sendKey = (conversationId: string, clientMessageId: string) =>
   `${conversationId}:${clientMessageId}`;
 
-/** Inserts by ascending seq after every view of an equal or lower one; the list is in order. */
-function insertBySeq(list: readonly MessageView[], view: MessageView): MessageView[] {
-  let at = list.length;
-  while (at > 0 && compareSeq(list[at - 1].message.seq, view.message.seq) > 0) at -= 1;
-  return [...list.slice(0, at), view, ...list.slice(at)];
-}
-
 /**
  * The single holder of chat state for one signed-in user in one school: loads the user and
  * the conversations, keeps the realtime session, opens conversations with their history,
@@ -179,6 +173,7 @@ export class ChatStore extends ChatStateCell {
     const run = ++this.run;
     this.stopped = false;
     this.connectedOnce = false;
+    this.drainBuffers();
     const mePending = this.rest.me();
     const listPending = this.rest.listConversations();
     // Once the user cannot be loaded, the list's outcome does not matter.
@@ -374,6 +369,8 @@ export class ChatStore extends ChatStateCell {
     this.openGeneration = this.refreshGeneration;
     this.set((s) => ChatState.copyWith(s, { activeConversationId: conversationId }));
     if (!ChatState.conversation(this.state, conversationId)) await this.refreshConversations();
+    // A start meanwhile drained the buffers; this opening must not leave a new one behind.
+    if (this.overtaken(run)) return;
     const buffer: Buffered[] = [];
     this.eventBuffers.set(conversationId, buffer);
     let page: Awaited<ReturnType<ChatStoreRest['history']>>;
@@ -393,7 +390,7 @@ export class ChatStore extends ChatStateCell {
     this.historyCursors.set(conversationId, hasMore ? nextCursor : undefined);
     this.set((s) =>
       ChatState.copyWith(s, {
-        messages: withEntry(s.messages, conversationId, views),
+        messages: MessageLists.of(s.messages).with(conversationId, MessageList.of(views)),
         hasMoreOlder: withEntry(s.hasMoreOlder, conversationId, hasMore),
       }),
     );
@@ -417,6 +414,16 @@ export class ChatStore extends ChatStateCell {
     for (const { m, created } of buffer) this.upsert(m, created);
   }
 
+  /**
+   * The openings of an earlier start never finish their buffering: their messages enter now,
+   * as those of an abandoned opening do, so that no later message waits behind them.
+   */
+  private drainBuffers(): void {
+    const buffers = [...this.eventBuffers.values()];
+    this.eventBuffers.clear();
+    for (const buffer of buffers) for (const { m, created } of buffer) this.upsert(m, created);
+  }
+
   closeConversation(conversationId: string): void {
     if (this.state.activeConversationId !== conversationId) return;
     this.set((s) => ChatState.copyWith(s, { clearActive: true }));
@@ -435,13 +442,10 @@ export class ChatStore extends ChatStateCell {
     const { hasMore, nextCursor } = page.page;
     this.historyCursors.set(conversationId, hasMore ? nextCursor : undefined);
     this.set((s) => {
-      const loaded = s.messages.get(conversationId) ?? [];
-      const ids = new Set(loaded.map((v) => v.message.id));
+      const lists = MessageLists.of(s.messages);
+      const loaded = lists.list(conversationId) ?? MessageList.empty;
       return ChatState.copyWith(s, {
-        messages: withEntry(s.messages, conversationId, [
-          ...views.filter((v) => !ids.has(v.message.id)),
-          ...loaded,
-        ]),
+        messages: lists.with(conversationId, loaded.withOlder(views)),
         hasMoreOlder: withEntry(s.hasMoreOlder, conversationId, hasMore),
       });
     });
@@ -460,16 +464,16 @@ export class ChatStore extends ChatStateCell {
       return;
     }
     if (this.stopped) return;
-    const loaded = this.state.messages.get(conversationId);
-    const existing = loaded?.find((v) => v.message.id === m.id);
+    const loaded = this.messageList(conversationId);
+    const existing = loaded?.find(m.id);
     let view = MessageView.ofServer(m);
     if (existing) view = { ...view, message: keepViewerState(m, existing.message) };
     const sameClientId = (v: MessageView) => v.message.clientMessageId === m.clientMessageId;
     if (this.state.outbox.get(conversationId)?.some(sameClientId)) {
       this.setOutbox(conversationId, (list) => list.filter((v) => !sameClientId(v)));
     }
-    if (loaded && !existing) this.setMessages(conversationId, insertBySeq(loaded, view));
-    else if (existing) this.mapMessages(conversationId, (v) => (v.message.id === m.id ? view : v));
+    if (loaded && !existing) this.setMessages(conversationId, loaded.withInserted(view));
+    else if (existing) this.mapView(conversationId, m.id, () => view);
     if (!created || existing) return;
 
     const myId = this.state.me?.id;
@@ -481,7 +485,9 @@ export class ChatStore extends ChatStateCell {
       lastMessageAt: m.createdAt,
       unreadCount: mine || watching ? undefined : (known?.unreadCount ?? 0) + 1,
     });
-    this.set((s) => ChatState.copyWith(s, { conversations: sortConversations(s.conversations) }));
+    this.set((s) =>
+      ChatState.copyWith(s, { conversations: resortOne(s.conversations, conversationId) }),
+    );
     if (!known) this.scheduleRefresh();
     if (!mine && active) this.scheduleRead();
   }
@@ -501,7 +507,7 @@ export class ChatStore extends ChatStateCell {
     const c = ChatState.conversation(this.state, id);
     if (c && c.unreadCount === 0 && c.unreadMentionCount === 0) {
       const myId = this.state.me?.id;
-      if (!this.state.messages.get(id)?.some((v) => v.message.senderId !== myId)) return;
+      if (!this.messageList(id)?.some((v) => v.message.senderId !== myId)) return;
     }
     this.patchConversation(id, { unreadCount: 0, unreadMentionCount: 0 });
     this.rest.markRead(id).catch(() => {});
@@ -551,7 +557,7 @@ export class ChatStore extends ChatStateCell {
       },
       nowIso: () => this.nowIso(),
       upsert: (m, created) => this.upsert(m, created),
-      mapMessages: (id, f) => this.mapMessages(id, f),
+      mapView: (id, messageId, f) => this.mapView(id, messageId, f),
       mapMessagesWhere: (id, test, f) => this.mapMessagesWhere(id, test, f),
       mapMessage: (id, messageId, f) => this.mapMessage(id, messageId, f),
       patchConversation: (id, patch) => this.patchConversation(id, patch),

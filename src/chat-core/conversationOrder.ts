@@ -20,3 +20,18 @@ export function compareConversations(a: Conversation, b: Conversation): number {
 export function sortConversations(list: readonly Conversation[]): Conversation[] {
   return [...list].sort(compareConversations);
 }
+
+/**
+ * The list in order again after the activity of one conversation changed, for a list that was
+ * in order before (the store keeps its list so): that conversation moves to its place, found
+ * from the top, where new activity takes it.
+ */
+export function resortOne(list: readonly Conversation[], conversationId: string): Conversation[] {
+  const at = list.findIndex((c) => c.id === conversationId);
+  if (at < 0) return [...list];
+  const moved = list[at];
+  const rest = list.toSpliced(at, 1);
+  let place = 0;
+  while (place < rest.length && compareConversations(rest[place], moved) < 0) place += 1;
+  return rest.toSpliced(place, 0, moved);
+}

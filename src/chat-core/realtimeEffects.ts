@@ -22,7 +22,7 @@ export interface EffectTarget {
   readonly foreground: boolean;
   nowIso(): string;
   upsert(m: Message, created: boolean): void;
-  mapMessages(conversationId: string, f: (view: MessageView) => MessageView): void;
+  mapView(conversationId: string, messageId: string, f: (view: MessageView) => MessageView): void;
   mapMessagesWhere(
     conversationId: string | undefined,
     test: (m: Message) => boolean,
@@ -63,7 +63,7 @@ export function applyRealtimeEvent(
       const messageId = requiredText(payload, 'messageId');
       if (conv === undefined) return;
       const at = t.nowIso();
-      t.mapMessages(conv, (v) => (v.message.id === messageId ? deletedView(v, at) : v));
+      t.mapView(conv, messageId, (v) => deletedView(v, at));
       return;
     }
     case 'conversation.read':

@@ -2,6 +2,8 @@ import { Broadcast } from './broadcast';
 import { ChatState, withEntry, withoutEntry } from './chatState';
 import { sortConversations } from './conversationOrder';
 import type { Message } from './message';
+import type { MessageList } from './messageList';
+import { MessageLists } from './messageLists';
 import type { MessageView } from './messageView';
 import type { StoreEvent } from './storeEvent';
 import type { UserState } from './userState';
@@ -10,6 +12,11 @@ export interface ConversationPatch {
   readonly lastMessageAt?: string;
   readonly unreadCount?: number;
   readonly unreadMentionCount?: number;
+}
+
+/** The view with its message changed by f (kept when f gives none); status and text stay. */
+function keepingView(view: MessageView, f: (m: Message) => Message | undefined): MessageView {
+  return { ...view, message: f(view.message) ?? view.message };
 }
 
 /**
@@ -33,28 +40,38 @@ export class ChatStateCell {
     this.stream.add(this.current);
   }
 
+  /** Publishes also when no conversation has the id; the list keeps its order. */
   protected patchConversation(conversationId: string, patch: ConversationPatch): void {
-    this.set((s) =>
-      ChatState.copyWith(s, {
-        conversations: s.conversations.map((c) =>
-          c.id === conversationId
-            ? {
-                ...c,
-                lastMessageAt: patch.lastMessageAt ?? c.lastMessageAt,
-                unreadCount: patch.unreadCount ?? c.unreadCount,
-                unreadMentionCount: patch.unreadMentionCount ?? c.unreadMentionCount,
-              }
-            : c,
-        ),
-      }),
-    );
+    this.set((s) => {
+      const at = s.conversations.findIndex((c) => c.id === conversationId);
+      if (at < 0) return ChatState.copyWith(s, {});
+      const c = s.conversations[at];
+      const patched = {
+        ...c,
+        lastMessageAt: patch.lastMessageAt ?? c.lastMessageAt,
+        unreadCount: patch.unreadCount ?? c.unreadCount,
+        unreadMentionCount: patch.unreadMentionCount ?? c.unreadMentionCount,
+      };
+      return ChatState.copyWith(s, { conversations: s.conversations.with(at, patched) });
+    });
   }
 
-  /** Replaces the loaded list view by view; nothing happens when none is loaded. */
-  protected mapMessages(conversationId: string, f: (view: MessageView) => MessageView): void {
-    const loaded = this.current.messages.get(conversationId);
-    if (!loaded) return;
-    this.setMessages(conversationId, loaded.map(f));
+  /** The loaded messages of the conversation, when it has any. */
+  protected messageList(conversationId: string): MessageList | undefined {
+    return MessageLists.of(this.current.messages).list(conversationId);
+  }
+
+  /**
+   * Replaces every view of one message by f(view) when the conversation has loaded messages,
+   * and then publishes even when it holds no such message; nothing happens otherwise.
+   */
+  protected mapView(
+    conversationId: string,
+    messageId: string,
+    f: (view: MessageView) => MessageView,
+  ): void {
+    const loaded = this.messageList(conversationId);
+    if (loaded) this.setMessages(conversationId, loaded.withReplaced(messageId, f));
   }
 
   /**
@@ -66,29 +83,45 @@ export class ChatStateCell {
     test: (m: Message) => boolean,
     f: (m: Message) => Message | undefined,
   ): void {
-    const ids = conversationId === undefined ? [...this.current.messages.keys()] : [conversationId];
-    for (const id of ids) {
-      const loaded = this.current.messages.get(id);
-      if (!loaded?.some((v) => test(v.message))) continue;
-      this.setMessages(
-        id,
-        loaded.map((v) => (test(v.message) ? { ...v, message: f(v.message) ?? v.message } : v)),
-      );
-    }
+    this.changeMessages(conversationId, (list) =>
+      list.withMapped((v) => (test(v.message) ? keepingView(v, f) : v)),
+    );
   }
 
+  /** As `mapMessagesWhere` for the message of that id, found without a search. */
   protected mapMessage(
     conversationId: string | undefined,
     messageId: unknown,
     f: (m: Message) => Message | undefined,
   ): void {
-    this.mapMessagesWhere(conversationId, (m) => m.id === messageId, f);
+    if (typeof messageId !== 'string') return;
+    this.changeMessages(conversationId, (list) =>
+      list.withReplaced(messageId, (v) => keepingView(v, f)),
+    );
   }
 
-  protected setMessages(conversationId: string, list: readonly MessageView[]): void {
-    this.set((s) =>
-      ChatState.copyWith(s, { messages: withEntry(s.messages, conversationId, list) }),
-    );
+  /** Publishes each loaded list that `change` gives anew, in one conversation or in all. */
+  private changeMessages(
+    conversationId: string | undefined,
+    change: (list: MessageList) => MessageList,
+  ): void {
+    const lists = MessageLists.of(this.current.messages);
+    const ids = conversationId === undefined ? [...lists.keys()] : [conversationId];
+    for (const id of ids) {
+      const loaded = this.messageList(id);
+      if (!loaded) continue;
+      const next = change(loaded);
+      if (next !== loaded) this.setMessages(id, next);
+    }
+  }
+
+  /** Publishes; a list given anew replaces the conversation's loaded messages. */
+  protected setMessages(conversationId: string, list: MessageList): void {
+    this.set((s) => {
+      const lists = MessageLists.of(s.messages);
+      if (lists.list(conversationId) === list) return ChatState.copyWith(s, {});
+      return ChatState.copyWith(s, { messages: lists.with(conversationId, list) });
+    });
   }
 
   /** Always publishes. */

@@ -40,3 +40,18 @@ export class MemoryPhotoPicker implements PhotoPicker {
     return next;
   }
 }
+
+let installed: (() => Promise<PhotoPicker>) | undefined;
+
+/** Start-up names how the device's picker is loaded: on its first pick, so the first load stays small. */
+export function installPhotoPicker(load: () => Promise<PhotoPicker>): void {
+  installed = load;
+}
+
+/** The device's photo picker that start-up installed; a pick fails when none was installed. */
+export const devicePhotoPicker: PhotoPicker = {
+  async pick(source, limits) {
+    if (!installed) throw new Error('No photo picker is installed.');
+    return (await installed()).pick(source, limits);
+  },
+};

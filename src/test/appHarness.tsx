@@ -1,12 +1,17 @@
 import { render } from '@testing-library/react';
+import { AppRouter } from '../app/appRouter';
 import { NavigatorProvider } from '../app/navigator/NavigatorProvider';
-import { Navigator, type Page } from '../app/navigator/navigator';
+import { type Destination, Navigator } from '../core/navigation/navigator';
 import { ThemeScope } from '../core/theme/ThemeScope';
+import { systemClock } from '../platform/clock';
 import type { AppLifecycle } from '../platform/lifecycle';
 
-/** Renders a page as the root of a fresh navigator. */
-export function renderPage(page: Page, options: { lifecycle?: AppLifecycle } = {}) {
-  const nav = new Navigator(page);
+/**
+ * Renders a page, or one of the app's named routes, as the root of a fresh navigator that
+ * knows the app's routes.
+ */
+export function renderPage(page: Destination, options: { lifecycle?: AppLifecycle } = {}) {
+  const nav = new Navigator(page, { clock: systemClock, routes: AppRouter.generate });
   const result = render(
     <ThemeScope>
       <NavigatorProvider nav={nav} lifecycle={options.lifecycle} />

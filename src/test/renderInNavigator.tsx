@@ -1,13 +1,14 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NavigatorProvider } from '../app/navigator/NavigatorProvider';
-import { Navigator } from '../app/navigator/navigator';
+import { Navigator } from '../core/navigation/navigator';
 import { ThemeScope } from '../core/theme/ThemeScope';
+import { systemClock } from '../platform/clock';
 import type { AppLifecycle } from '../platform/lifecycle';
 
 /** Renders a view as the root page of a fresh navigator. */
 export function renderInNavigator(view: ReactNode, options: { lifecycle?: AppLifecycle } = {}) {
-  const nav = new Navigator({ render: () => view });
+  const nav = new Navigator({ render: () => view }, { clock: systemClock });
   const result = render(
     <ThemeScope>
       <NavigatorProvider nav={nav} lifecycle={options.lifecycle} />

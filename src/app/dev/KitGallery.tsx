@@ -21,12 +21,11 @@ import { PrimaryButton } from '../../core/widgets/primaryButton';
 import { ThinProgress } from '../../core/widgets/progress';
 import { RadialDial } from '../../core/widgets/radialDial';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
+import { SandDisc } from '../../core/widgets/sandDisc';
 import { ScreenTop } from '../../core/widgets/screenTop';
 import { SkeletonCard, SkeletonHeroCard, SkeletonStatTile } from '../../core/widgets/skeleton';
 import { StaggeredFadeIn } from '../../core/widgets/staggeredFadeIn';
 import { StatusPill } from '../../core/widgets/statusPill';
-import { AtelierRow as FinanceRow } from '../../features/finance/widgets/atelierRow';
-import { SandDisc } from '../../features/finance/widgets/sandDisc';
 import { AsyncBodyDemo, LoadingDemos, OverlayDemos } from './galleryDemos';
 import './gallery.css';
 
@@ -196,7 +195,8 @@ export function KitGallery() {
             trailing={<StatusPill status="PENDING" />}
             chips={<SandBadge text="Rs 4,500" />}
           />
-          <FinanceRow
+          <AtelierRow
+            look="finance"
             title="North Campus"
             subtitle="Current · Default"
             leading={<SandDisc icon="account_tree" diameter={40} />}
@@ -223,7 +223,7 @@ export function KitGallery() {
         </Section>
 
         <Section title="Entrance">
-          <div key={entrance} className="k-column" style={{ gap: 8 }}>
+          <div key={entrance} className="k-column demo-entrance">
             {['First', 'Second', 'Third'].map((label, i) => (
               <StaggeredFadeIn key={label} index={i} step={60}>
                 <AtelierRow title={`${label} item`} margin={0} />

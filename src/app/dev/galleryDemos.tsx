@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { useNavigator } from '../../core/navigation/context';
 import { ApiError, type JsonMap } from '../../core/services/apiError';
-import { themeText } from '../../core/theme/textStyles';
 import { confirmDialog, reasonDialog, showSnack } from '../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../core/widgets/asyncBody';
 import { AtelierRow } from '../../core/widgets/atelierRow';
@@ -21,7 +21,6 @@ import { PagedBody, type PageOfRows } from '../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../core/widgets/pillButton';
 import { showSearchPicker } from '../../core/widgets/searchPicker';
 import { StatusPill } from '../../core/widgets/statusPill';
-import { useNavigator } from '../navigator/context';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -109,7 +108,7 @@ export function OverlayDemos() {
   const nav = useNavigator();
   const [result, setResult] = useState('Nothing yet');
   return (
-    <div className="k-column" style={{ gap: 10 }}>
+    <div className="k-column demo-stack">
       <PillButton
         label="Open a form sheet"
         icon="add"
@@ -178,7 +177,7 @@ export function OverlayDemos() {
           setResult(`Confirmed: ${yes}`);
         }}
       />
-      <div className="k-row" style={{ gap: 10 }}>
+      <div className="k-row demo-buttons">
         <PillButton
           label="Snack"
           kind={PillKind.accent}
@@ -208,10 +207,7 @@ export function OverlayDemos() {
           setResult(row === null ? 'Nobody chosen' : `Picked ${nameOf(row)}`);
         }}
       />
-      <p
-        data-testid="gallery-result"
-        style={{ ...themeText.bodyMedium, margin: 0, wordBreak: 'break-all' }}
-      >
+      <p data-testid="gallery-result" className="t-body-medium demo-result">
         {result}
       </p>
     </div>
@@ -232,7 +228,7 @@ export function AsyncBodyDemo() {
           ? new TypeError('Failed to fetch')
           : null;
   return (
-    <div className="k-column" style={{ gap: 10 }}>
+    <div className="k-column demo-stack">
       <PillChipBar labels={states} selected={state} onSelected={setState} />
       <div className="demo-frame">
         <AsyncBody
@@ -242,7 +238,7 @@ export function AsyncBodyDemo() {
           onRefresh={() => wait(600)}
           emptyText="Add the first class to begin."
         >
-          <div style={{ padding: 16 }}>
+          <div className="demo-padded">
             <AtelierRow title="Grade 4 · Blue" subtitle="32 students" leadingIcon="groups" />
             <AtelierRow title="Grade 5 · Red" subtitle="29 students" leadingIcon="groups" />
           </div>
@@ -271,17 +267,16 @@ async function fetchPage(page: number): Promise<PageOfRows> {
 
 /** `PagedBody`, `LoadedBody` and `InlineLoader` over local fake loads. */
 export function LoadingDemos() {
-  const [reload, setReload] = useState(0);
+  // Each round loads afresh: the even ones find two subjects, the odd ones none.
+  const [round, setRound] = useState(0);
   return (
-    <div className="k-column" style={{ gap: 12 }}>
+    <div className="k-column demo-stack-wide">
       <div className="demo-frame" data-testid="paged-demo">
         <PagedBody
           fetch={fetchPage}
           emptyTitle="No invoices"
           emptyIcon="request_quote"
-          headerBuilder={(total) => (
-            <p style={{ ...themeText.labelMedium, margin: '0 0 8px' }}>{total} invoices</p>
-          )}
+          headerBuilder={(total) => <p className="t-label-medium demo-count">{total} invoices</p>}
           itemBuilder={(row) => (
             <AtelierRow
               title={String(row.title)}
@@ -291,17 +286,17 @@ export function LoadingDemos() {
           )}
         />
       </div>
-      <div className="demo-frame" style={{ height: 200 }}>
+      <div className="demo-frame demo-frame-short">
         <LoadedBody
-          key={reload}
+          deps={[round]}
           load={async () => {
             await wait(500);
-            return reload % 2 === 0 ? ['Mathematics', 'Physics'] : [];
+            return round % 2 === 0 ? ['Mathematics', 'Physics'] : [];
           }}
           isEmpty={(subjects) => subjects.length === 0}
           emptyTitle="No subjects"
           builder={(subjects) => (
-            <div style={{ padding: 16 }}>
+            <div className="demo-padded">
               {subjects.map((s) => (
                 <AtelierRow key={s} title={s} leadingIcon="menu_book" />
               ))}
@@ -312,14 +307,14 @@ export function LoadingDemos() {
       <PillButton
         label="Load again"
         kind={PillKind.secondary}
-        onPressed={() => setReload((r) => r + 1)}
+        onPressed={() => setRound((r) => r + 1)}
       />
       <InlineLoader
         load={async () => {
           await wait(300);
           return '412 of 450 present';
         }}
-        builder={(text) => <span style={themeText.bodyLarge}>{text}</span>}
+        builder={(text) => <span className="t-body-large">{text}</span>}
       />
       <InlineLoader
         load={async () => {
@@ -328,9 +323,7 @@ export function LoadingDemos() {
         }}
         builder={() => null}
       />
-      <span style={themeText.bodySmall}>
-        The second loader always fails, to show its error line.
-      </span>
+      <span className="t-body-small">The second loader always fails, to show its error line.</span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { EntryLeavingContext, useNavigatorSnapshot } from './context';
-import type { Navigator, OverlayEntry, PageEntry, Snack } from './navigator';
+import { EntryLeavingContext, useNavigatorSnapshot } from '../../core/navigation/context';
+import type { Navigator, OverlayEntry, PageEntry, Snack } from '../../core/navigation/navigator';
 import { easeOutCubic, play, playEnter, playExit } from './transitions';
 import './stack.css';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { NavigatorContext } from '../../core/navigation/context';
+import type { Navigator } from '../../core/navigation/navigator';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { bindBackSources, type HistoryHost } from './backSources';
-import { NavigatorContext } from './context';
 import { NavigatorHost } from './NavigatorHost';
-import type { Navigator } from './navigator';
 
 export interface NavigatorProviderProps {
   nav: Navigator;

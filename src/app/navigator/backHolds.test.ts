@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Navigator, type Page } from '../../core/navigation/navigator';
+import { systemClock } from '../../platform/clock';
 import { MemoryLifecycle } from '../../platform/lifecycle';
 import { bindBackSources, type HistoryHost } from './backSources';
-import { Navigator, type Page } from './navigator';
 
 const page = (name: string): Page => ({ name, render: () => null });
 
@@ -28,7 +29,7 @@ function fakeWindow() {
 
 describe('back holds', () => {
   it('take a back press at the root page instead of leaving the app, until released', () => {
-    const nav = new Navigator(page('/home'));
+    const nav = new Navigator(page('/home'), { clock: systemClock });
     const lifecycle = new MemoryLifecycle();
     bindBackSources(nav, { lifecycle });
     let closed = 0;
@@ -46,7 +47,7 @@ describe('back holds', () => {
   });
 
   it('come after the top overlay', () => {
-    const nav = new Navigator(page('/home'));
+    const nav = new Navigator(page('/home'), { clock: systemClock });
     let held = 0;
     nav.holdBack(() => {
       held += 1;
@@ -60,7 +61,7 @@ describe('back holds', () => {
   });
 
   it("keep a history entry for the browser's back while held", async () => {
-    const nav = new Navigator(page('/home'));
+    const nav = new Navigator(page('/home'), { clock: systemClock });
     const win = fakeWindow();
     bindBackSources(nav, { window: win.host });
     expect(win.extra()).toBe(0);

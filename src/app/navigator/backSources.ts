@@ -1,5 +1,5 @@
+import type { Navigator } from '../../core/navigation/navigator';
 import type { AppLifecycle } from '../../platform/lifecycle';
-import type { Navigator } from './navigator';
 
 /** The part of the browser window the navigator uses for the browser's back button. */
 export interface HistoryHost {

@@ -1,15 +1,15 @@
+import type { TransitionKind } from '../../core/navigation/navigator';
 import { easeOutCubic } from '../../core/theme/motion';
 
 export { easeOutCubic };
 
-/**
- * How a page enters and leaves:
- * - rise: the pages pushed over the shell; 280 ms, fades in while rising from 4 % of its height;
- * - slide: the sign-in route; 320 ms, fades in while rising from 6 % of its height;
- * - fade: the other named routes; 380 ms in, 220 ms out, opacity on ease-out cubic;
+/*
+ * How each kind of page transition plays:
+ * - rise: 280 ms, fades in while rising from 4 % of its height;
+ * - slide: 320 ms, fades in while rising from 6 % of its height;
+ * - fade: 380 ms in, 220 ms out, opacity on ease-out cubic;
  * - none: no animation.
  */
-export type TransitionKind = 'rise' | 'fade' | 'slide' | 'none';
 
 interface Motion {
   keyframes: Keyframe[];

@@ -1,5 +1,6 @@
 import type { CacheBox } from '../../platform/cacheBox';
 import { coreConfig, onCoreReset } from '../services/coreConfig';
+import { onSessionDataCleared } from '../services/sessionAccess';
 import { runInBackground } from '../utils/background';
 import { isJsonMap, type Json } from '../utils/jsonValue';
 
@@ -69,3 +70,6 @@ export const AppCache = {
     await box?.clear();
   },
 };
+
+// Snapshots belong to the signed-in user and school: they go when the session clears them.
+onSessionDataCleared(() => AppCache.clearAll());

@@ -1,4 +1,4 @@
-import { can, canAny } from '../session/permissions';
+import { can, canAny, type PermissionKey } from '../session/permissions';
 import type { IconName } from '../theme/icons';
 
 /** A registry icon in one of its two forms. */
@@ -15,15 +15,15 @@ export interface AppDestination {
   readonly icon: IconRef;
   /** The filled form of the same symbol. */
   readonly selectedIcon: IconRef;
-  readonly permission?: string;
-  readonly anyPermissions?: readonly string[];
+  readonly permission?: PermissionKey;
+  readonly anyPermissions?: readonly PermissionKey[];
 }
 
 function row(
   key: string,
   label: string,
   symbol: IconName,
-  access: { permission?: string; anyPermissions?: readonly string[] } = {},
+  access: { permission?: PermissionKey; anyPermissions?: readonly PermissionKey[] } = {},
 ): AppDestination {
   return Object.freeze({
     key,

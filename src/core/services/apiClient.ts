@@ -1,4 +1,3 @@
-import { SessionStore } from '../session/sessionStore';
 import type { JsonMap } from '../utils/jsonValue';
 import { decodeBody, errorFor, isSuccess } from './answer';
 import { coreConfig } from './coreConfig';
@@ -6,6 +5,7 @@ import { requestTimeoutMs, send } from './guard';
 import type { HttpResponse } from './http';
 import { ensureRefreshed } from './refresh';
 import { clearRefreshToken, loadRefreshToken, saveRefreshToken } from './refreshTokenStore';
+import { currentSession } from './sessionAccess';
 import { uuidV4 } from './uuid';
 
 /** A file to upload: its media type, the file name sent, and where it lies on the device. */
@@ -23,14 +23,14 @@ const fresh: IdempotencyRule = { kind: 'fresh' };
 
 /** The headers of one attempt, in their fixed order, read from the session at that moment. */
 function headers(rule: IdempotencyRule = none): Record<string, string> {
-  const session = SessionStore.instance;
+  const session = currentSession();
   const out: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
     'x-correlation-id': uuidV4(),
   };
   if (session.accessToken) out.Authorization = `Bearer ${session.accessToken}`;
-  if (session.tenant) out['x-tenant-id'] = session.tenant.slug;
+  if (session.schoolSlug !== undefined) out['x-tenant-id'] = session.schoolSlug;
   if (rule.kind === 'caller') out['Idempotency-Key'] = rule.key;
   if (rule.kind === 'fresh') out['Idempotency-Key'] = uuidV4();
   return out;
@@ -38,7 +38,7 @@ function headers(rule: IdempotencyRule = none): Record<string, string> {
 
 /** Before a request: a token past its refresh time waits for the shared refresh, whose failure is ignored here. */
 async function refreshIfNearlyExpired(): Promise<void> {
-  const session = SessionStore.instance;
+  const session = currentSession();
   if (!session.accessToken || !session.isAccessTokenNearlyExpired) return;
   try {
     await ensureRefreshed();

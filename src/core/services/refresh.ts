@@ -1,11 +1,10 @@
-import { LoginResponse } from '../session/loginResponse';
-import { SessionStore } from '../session/sessionStore';
 import { decodeBody, errorFor, isSuccess } from './answer';
 import { ApiError, clientErrors } from './apiError';
 import { onCoreReset } from './coreConfig';
 import type { HttpResponse } from './http';
 import { clearRefreshToken, loadRefreshToken, saveRefreshToken } from './refreshTokenStore';
 import { ServiceRoots } from './serviceRoots';
+import { currentSession } from './sessionAccess';
 import { postWithoutSession } from './sessionlessPost';
 
 /** What to do after a refresh was refused. */
@@ -62,7 +61,7 @@ export function ensureRefreshed(): Promise<void> {
 }
 
 async function doRefresh(isRetry: boolean): Promise<void> {
-  const session = SessionStore.instance;
+  const session = currentSession();
   const notedAccessToken = session.accessToken;
   const sent = await loadRefreshToken();
   if (!sent) {
@@ -80,11 +79,10 @@ async function doRefresh(isRetry: boolean): Promise<void> {
   }
 
   if (isSuccess(response.status)) {
-    const answer = LoginResponse.fromJson(decodeBody(response.body));
-    session.hydrate(answer.accessToken, answer.expiresIn, answer.tenant, answer.user);
+    const refreshToken = session.takeRefreshAnswer(decodeBody(response.body));
     // An answer without a new refresh token leaves the stored one in place: wiping it
     // would sign the user out at the next start.
-    if (answer.refreshToken !== '') await saveRefreshToken(answer.refreshToken);
+    if (refreshToken !== '') await saveRefreshToken(refreshToken);
     return;
   }
 

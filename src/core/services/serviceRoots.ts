@@ -1,6 +1,6 @@
-import { SessionStore } from '../session/sessionStore';
 import { coreConfig } from './coreConfig';
 import { pathSegment } from './pathSegment';
+import { currentSession } from './sessionAccess';
 import { StateError } from './stateError';
 
 export type ScopedService = 'school' | 'finance' | 'assessment';
@@ -27,7 +27,7 @@ export const ServiceRoots = {
 
   /** A school-scoped root of the current school; fails with a StateError when no school is chosen. */
   scoped(service: ScopedService): string {
-    const slug = SessionStore.instance.tenant?.slug ?? '';
+    const slug = currentSession().schoolSlug ?? '';
     if (slug === '') throw new StateError(noSchoolMessage);
     return `${origin()}${scopedPaths[service]}/schools/${pathSegment(slug)}`;
   },
@@ -37,7 +37,7 @@ export const ServiceRoots = {
    * school; without a school it ends in "/schools/" and the service refuses the call.
    */
   scopedUnchecked(service: ScopedService): string {
-    const slug = SessionStore.instance.tenant?.slug ?? '';
+    const slug = currentSession().schoolSlug ?? '';
     return `${origin()}${scopedPaths[service]}/schools/${slug === '' ? '' : pathSegment(slug)}`;
   },
 };

@@ -52,7 +52,12 @@ describe('permission checks', () => {
     core.session.hydrate('t', 900, undefined, user);
     expect(can('attendance.read')).toBe(false);
     expect(can('roles:read')).toBe(true);
-    expect(canAny(['x', 'roles:read'])).toBe(true);
+    expect(canAny(['students.read', 'roles:read'])).toBe(true);
     expect(canAny([])).toBe(false);
+  });
+
+  it('take only known keys, so a misspelt one fails the type check', () => {
+    // @ts-expect-error "attendence" is not a key the app knows
+    expect(can('attendence.read')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { AppCache } from '../cache/appCache';
 import { coreConfig, onCoreReset } from '../services/coreConfig';
+import { clearSessionData, installSession, type SessionAccess } from '../services/sessionAccess';
 import { runInBackground } from '../utils/background';
 import { Emitter, type Subscribable } from '../utils/emitter';
 import { isJsonMap, type JsonMap } from '../utils/jsonValue';
@@ -8,6 +8,7 @@ import { AppRole } from './appRole';
 import { AppTenant } from './appTenant';
 import { AppUser } from './appUser';
 import { decodeJwtClaims } from './jwt';
+import { LoginResponse } from './loginResponse';
 import { copyUser, mergeTenant, mergeUser, nonEmpty } from './merge';
 import { textItems } from './readers';
 
@@ -29,7 +30,7 @@ function readStored<T>(text: string, read: (obj: JsonMap) => T): T {
  * role. Listeners hear of every change (`subscribe` and `getVersion` fit React's
  * useSyncExternalStore); `onSessionExpired` fires only when a session is ended for the user.
  */
-export class SessionStore {
+export class SessionStore implements SessionAccess {
   static readonly instance = new SessionStore();
 
   private _accessToken?: string;
@@ -52,6 +53,7 @@ export class SessionStore {
 
   private constructor() {
     onCoreReset(() => this.resetForTests());
+    installSession(this);
   }
 
   get accessToken(): string | undefined {
@@ -69,6 +71,10 @@ export class SessionStore {
 
   get tenant(): AppTenant | undefined {
     return this._tenant;
+  }
+
+  get schoolSlug(): string | undefined {
+    return this._tenant?.slug;
   }
 
   /** Restores the user, the school and the role from the preferences; never fails. */
@@ -106,9 +112,16 @@ export class SessionStore {
     this.writeAndNotify();
   }
 
+  /** Takes the answer of a successful refresh into the session; gives back its refresh token. */
+  takeRefreshAnswer(body: JsonMap): string {
+    const answer = LoginResponse.fromJson(body);
+    this.hydrate(answer.accessToken, answer.expiresIn, answer.tenant, answer.user);
+    return answer.refreshToken;
+  }
+
   /** Signs out on the device: cache, token, user, school and role go. The refresh token is the caller's. */
   clear(): void {
-    runInBackground(() => AppCache.clearAll());
+    runInBackground(() => clearSessionData());
     this._accessToken = undefined;
     this._refreshAt = undefined;
     this._user = undefined;
@@ -238,7 +251,7 @@ export class SessionStore {
     const held = this._user;
     if (!held || slug === '') return;
     // Started first: the box empties its memory at once, before any listener reads it.
-    const cleared = AppCache.clearAll();
+    const cleared = clearSessionData();
     this.setToken(accessToken, lifetimeSeconds);
     this._user = new AppUser({
       ...held,

@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { ThemeController, type ThemeMode } from './themeController';
 import './fonts';
-import './theme.css';
 
 const ThemeModeContext = createContext<ThemeMode | null>(null);
 

@@ -50,10 +50,10 @@ export const AppColors = {
   },
 } as const;
 
-/** Tones of state, shared by pills, notices and figures. */
+/** Tones of state, shared by pills, notices and figures: the theme's variables. */
 export const StateTones = {
-  done: palette.green,
-  waiting: palette.amber,
-  neutral: palette.blueGrey,
-  danger: palette.red,
+  done: 'var(--tone-done)',
+  waiting: 'var(--tone-waiting)',
+  neutral: 'var(--tone-neutral)',
+  danger: 'var(--tone-danger)',
 } as const;

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './colors';
 import { AppIcons } from './icons';
-import { AppTextStyles } from './textStyles';
+import { AppTextStyles, type TextRole, themeText } from './textStyles';
 import { ThemeModeController } from './themeController';
 
 describe('ThemeController', () => {
@@ -56,6 +57,37 @@ describe('AppTextStyles', () => {
     });
     expect(theme.bodyMedium.color).toBe('second');
     expect(theme.labelSmall).toMatchObject({ fontSize: 10, letterSpacing: 1, color: 'third' });
+  });
+});
+
+describe('text role classes', () => {
+  const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+
+  /** The declarations of the `.t-…` class of a role, read from the stylesheet. */
+  function declared(role: TextRole): Record<string, string> {
+    const name = `t-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+    const block = new RegExp(`\\.${name} \\{([^}]*)\\}`).exec(css);
+    expect(block, name).not.toBeNull();
+    return Object.fromEntries(
+      (block?.[1] ?? '')
+        .split(';')
+        .map((d) => d.split(':').map((p) => p.trim()))
+        .filter(([key]) => key),
+    );
+  }
+
+  it.each(Object.keys(themeText) as TextRole[])('%s draws as the type scale says', (role) => {
+    const style = themeText[role];
+    const face = String(style.fontFamily).startsWith("'Playfair") ? 'var(--serif)' : 'var(--sans)';
+    const spacing = Number(style.letterSpacing);
+    expect(declared(role)).toEqual({
+      color: style.color,
+      'font-family': face,
+      'font-size': `${style.fontSize}px`,
+      'font-weight': String(style.fontWeight),
+      'letter-spacing': spacing === 0 ? '0' : `${spacing}px`,
+      'line-height': String(style.lineHeight),
+    });
   });
 });
 

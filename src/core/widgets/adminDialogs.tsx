@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import type { Navigator } from '../../app/navigator/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { TextField } from './textField';
-import './kit.css';
 
 /** Shows a floating message; the one on screen goes first. Failures are painted red. */
 export function showSnack(
@@ -110,8 +109,8 @@ function ReasonDialog({
   return (
     <>
       <h2 className="dialog-title">{title}</h2>
-      <div className="dialog-content" style={{ display: 'flex', flexDirection: 'column' }}>
-        {message !== undefined && <p style={{ margin: '0 0 12px' }}>{message}</p>}
+      <div className="dialog-content k-reason-body">
+        {message !== undefined && <p className="k-reason-message">{message}</p>}
         <TextField
           label={min >= 1 ? 'Reason' : 'Reason (optional)'}
           value={text}

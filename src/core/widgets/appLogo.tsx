@@ -1,7 +1,3 @@
-import { AppColors } from '../theme/colors';
-import { themeText } from '../theme/textStyles';
-import './kit.css';
-
 /**
  * The brand mark, drawn on a 130-unit grid: a navy tile, a fine gold inner outline and a
  * cream "O" monogram of 18-unit strokes in the box x 32..100, y 21.5..104.5.
@@ -11,25 +7,23 @@ export function OrvantaMark({ size }: { size: number }) {
     <span
       role="img"
       aria-label="Orvanta"
+      className="k-mark"
       style={{
-        display: 'inline-flex',
-        flex: 'none',
         width: size,
         height: size,
         borderRadius: 0.169 * size,
-        boxShadow: `0 ${0.16 * size}px ${0.4 * size}px ${AppColors.withAlpha(AppColors.ink, 0.18)}`,
+        boxShadow: `0 ${0.16 * size}px ${0.4 * size}px var(--mark-shadow)`,
       }}
     >
       <svg width={size} height={size} viewBox="0 0 130 130" aria-hidden="true">
-        <rect x={0} y={0} width={130} height={130} rx={22} fill={AppColors.navy} />
+        <rect x={0} y={0} width={130} height={130} rx={22} className="k-mark-tile" />
         <rect
           x={6}
           y={6}
           width={118}
           height={118}
           rx={17}
-          fill="none"
-          stroke={AppColors.gold}
+          className="k-mark-outline"
           strokeWidth={1.2}
         />
         <ellipse
@@ -38,8 +32,7 @@ export function OrvantaMark({ size }: { size: number }) {
           cy={63}
           rx={25}
           ry={32.5}
-          fill="none"
-          stroke={AppColors.cream}
+          className="k-mark-monogram"
           strokeWidth={18}
         />
       </svg>
@@ -61,15 +54,11 @@ export function AppLogo({
 }) {
   if (!wordMark) return <OrvantaMark size={size} />;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12, maxWidth: '100%' }}>
+    <span className="k-logo">
       <OrvantaMark size={size} />
       <span className="k-column">
-        <span className="k-one-line" style={{ ...themeText.titleMedium, fontWeight: 700 }}>
-          {title}
-        </span>
-        <span className="k-one-line" style={{ ...themeText.bodySmall, marginTop: 2 }}>
-          {subtitle}
-        </span>
+        <span className="k-one-line t-title-medium k-logo-title">{title}</span>
+        <span className="k-one-line t-body-small k-logo-subtitle">{subtitle}</span>
       </span>
     </span>
   );

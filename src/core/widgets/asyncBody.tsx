@@ -6,7 +6,6 @@ import { CenteredMessage } from './centeredMessage';
 import { NoAccessNotice } from './noAccessNotice';
 import { PullToRefresh } from './pullToRefresh';
 import { SkeletonCard } from './skeleton';
-import './kit.css';
 
 export interface EmptyTexts {
   emptyTitle?: string;
@@ -56,7 +55,7 @@ export function AsyncBody({
   if (!failed && empty) {
     return (
       <PullToRefresh onRefresh={onRefresh} alwaysScrollable>
-        <div style={{ display: 'flex', height: '50vh' }} data-testid="body-empty">
+        <div className="k-body-empty" data-testid="body-empty">
           <CenteredMessage icon={emptyIcon} title={emptyTitle} text={emptyText} />
         </div>
       </PullToRefresh>

@@ -1,6 +1,5 @@
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
-import './kit.css';
 
 /** A soft circle with an icon at half its size, in the brand colour unless told. */
 export function SoftIconBadge({
@@ -13,10 +12,7 @@ export function SoftIconBadge({
   color?: string;
 }) {
   return (
-    <span
-      className="k-circle"
-      style={{ width: size, height: size, background: 'var(--soft-fill)' }}
-    >
+    <span className="k-circle k-soft-disc" style={{ width: size, height: size }}>
       <Icon name={icon} size={size / 2} color={color ?? 'var(--brand)'} />
     </span>
   );
@@ -25,10 +21,7 @@ export function SoftIconBadge({
 /** A small circular icon badge; 34, 36 and 40 in use. */
 export function IconDisc({ icon, size, color }: { icon: IconName; size: number; color?: string }) {
   return (
-    <span
-      className="k-circle"
-      style={{ width: size, height: size, background: 'var(--disc-fill)' }}
-    >
+    <span className="k-circle k-icon-disc" style={{ width: size, height: size }}>
       <Icon name={icon} size={size / 2} color={color ?? 'var(--brand)'} />
     </span>
   );

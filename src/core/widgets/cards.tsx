@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './kit.css';
 
 /** An inset or margin: CSS pixels on every side, or a CSS shorthand such as "12px 14px". */
 export type Insets = number | string;

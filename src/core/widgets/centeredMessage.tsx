@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
-import { themeText } from '../theme/textStyles';
-import './kit.css';
 
 /** The loading bodies' message: an icon disc, a title, an optional line and action. */
 export function CenteredMessage({
@@ -19,21 +17,12 @@ export function CenteredMessage({
   return (
     <div className="k-centered">
       <div className="k-column">
-        <span
-          className="k-circle"
-          style={{ width: 72, height: 72, background: 'var(--soft-fill)' }}
-        >
+        <span className="k-circle k-message-disc">
           <Icon name={icon} size={32} color="var(--brand)" />
         </span>
-        <h2 className="k-heading" style={{ ...themeText.headlineSmall, marginTop: 14 }}>
-          {title}
-        </h2>
-        {text !== undefined && (
-          <p className="k-heading" style={{ ...themeText.bodySmall, marginTop: 6 }}>
-            {text}
-          </p>
-        )}
-        {action !== undefined && <div style={{ marginTop: 12 }}>{action}</div>}
+        <h2 className="k-heading t-headline-small k-message-title">{title}</h2>
+        {text !== undefined && <p className="k-heading t-body-small k-message-text">{text}</p>}
+        {action !== undefined && <div className="k-message-action">{action}</div>}
       </div>
     </div>
   );

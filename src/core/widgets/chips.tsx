@@ -1,5 +1,4 @@
 import type { Insets } from './cards';
-import './kit.css';
 
 /** A stadium chip; the selected one is filled and carries a sand dot. */
 export function PillChip({

@@ -1,9 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { themeText } from '../theme/textStyles';
+import type { ReactNode } from 'react';
 import { errorText } from './errorText';
 import { Spinner } from './spinner';
-import { useSequence } from './useSequence';
-import './kit.css';
+import { useLoad } from './useLoad';
 
 /** A small in-place loader for one part of a screen, with a one-line error and retry. */
 export function InlineLoader<T>({
@@ -13,53 +11,27 @@ export function InlineLoader<T>({
   load: () => Promise<T>;
   builder: (value: T) => ReactNode;
 }) {
-  const [state, setState] = useState<{
-    loading: boolean;
-    error: unknown;
-    value: { current: T } | null;
-  }>({
-    loading: true,
-    error: null,
-    value: null,
-  });
-  const seq = useSequence();
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  const run = useCallback(async () => {
-    const ticket = seq.begin();
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const value = await loadRef.current();
-      if (ticket.isCurrent()) setState({ loading: false, error: null, value: { current: value } });
-    } catch (error) {
-      if (ticket.isCurrent())
-        setState((s) => ({ ...s, loading: false, error: error ?? new Error() }));
-    }
-  }, [seq]);
-
-  useEffect(() => {
-    void run();
-  }, [run]);
-
-  if (state.loading) {
+  const { loading, error, value, reload } = useLoad(load, []);
+  if (loading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+      <div className="k-spinner-row">
         <Spinner label="Loading" />
       </div>
     );
   }
-  if (state.error !== null) {
+  if (error !== null) {
     return (
-      <div className="k-row" style={{ gap: 8 }}>
-        <span className="k-grow" style={themeText.bodyMedium}>
-          {errorText(state.error, "Couldn't load this.")}
-        </span>
-        <button type="button" className="btn btn-text tap" onClick={() => void run()}>
+      <div className="k-row k-inline-error">
+        <span className="k-grow t-body-medium">{errorText(error, "Couldn't load this.")}</span>
+        <button
+          type="button"
+          className="btn btn-text tap"
+          onClick={() => void reload({ showLoading: true })}
+        >
           Try again
         </button>
       </div>
     );
   }
-  return <>{state.value === null ? null : builder(state.value.current)}</>;
+  return <>{value === undefined ? null : builder(value)}</>;
 }

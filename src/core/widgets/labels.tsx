@@ -1,5 +1,3 @@
-import './kit.css';
-
 /** A small upper-case caption on one line. The sizes in use are 9, 10 and 11. */
 export function EyebrowLabel({
   text,
@@ -24,7 +22,7 @@ export function EyebrowLabel({
 export function SandBadge({ text }: { text: string }) {
   return (
     <span className="k-badge">
-      <EyebrowLabel text={text} size={10} color="#1A2138" />
+      <EyebrowLabel text={text} size={10} color="var(--ink)" />
     </span>
   );
 }

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppTextStyles, themeText } from '../theme/textStyles';
 import { AtelierCard } from './cards';
-import './kit.css';
 
 /**
  * A ledger-style row: serif title, subtitle, trailing view and an optional group of chips.
@@ -28,17 +26,11 @@ export function LedgerRow({
 }) {
   const main = (
     <>
-      {leading !== undefined && (
-        <span style={{ display: 'flex', flex: 'none', marginRight: 12 }}>{leading}</span>
-      )}
+      {leading !== undefined && <span className="k-row-lead">{leading}</span>}
       <span className="k-column k-grow">
-        <span style={AppTextStyles.serif({ color: 'var(--text-main)', size: 16, lineHeight: 1.3 })}>
-          {title}
-        </span>
+        <span className="k-ledger-title">{title}</span>
         {subtitle !== undefined && subtitle !== '' && (
-          <span style={{ ...themeText.bodySmall, marginTop: 3, whiteSpace: 'pre-line' }}>
-            {subtitle}
-          </span>
+          <span className="t-body-small k-ledger-subtitle">{subtitle}</span>
         )}
       </span>
     </>
@@ -54,11 +46,9 @@ export function LedgerRow({
           ) : (
             main
           )}
-          {trailing !== undefined && (
-            <span style={{ display: 'flex', flex: 'none', marginLeft: 10 }}>{trailing}</span>
-          )}
+          {trailing !== undefined && <span className="k-row-trail k-ledger-trail">{trailing}</span>}
         </span>
-        {chips !== undefined && <span style={{ display: 'block', marginTop: 10 }}>{chips}</span>}
+        {chips !== undefined && <span className="k-ledger-chips">{chips}</span>}
       </span>
     </AtelierCard>
   );

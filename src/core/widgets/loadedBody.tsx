@@ -1,61 +1,38 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { DependencyList, ReactNode } from 'react';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
 import { ResponsiveBody } from './responsiveBody';
-import { useSequence } from './useSequence';
+import { useLoad } from './useLoad';
 
-interface Loaded<T> {
-  loading: boolean;
-  error: unknown;
-  value: { current: T } | null;
-}
+const noDeps: DependencyList = [];
 
 /**
- * Loads one value and shows it through `AsyncBody`. A rerun keeps what is on screen until
- * its answer replaces it; of overlapping runs the last one started wins.
+ * Loads one value through `useLoad` and shows it through `AsyncBody`. The builder is
+ * handed `reload`: after a save the body calls it, and what is on screen stays until the
+ * answer replaces it. A change of `deps` loads afresh.
  */
 export function LoadedBody<T>({
   load,
+  deps = noDeps,
   builder,
   isEmpty,
   ...texts
 }: {
   load: () => Promise<T>;
-  builder: (value: T) => ReactNode;
+  deps?: DependencyList;
+  builder: (value: T, reload: () => Promise<void>) => ReactNode;
   isEmpty?: (value: T) => boolean;
 } & EmptyTexts) {
-  const [state, setState] = useState<Loaded<T>>({ loading: true, error: null, value: null });
-  const seq = useSequence();
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  const run = useCallback(async () => {
-    const ticket = seq.begin();
-    try {
-      const value = await loadRef.current();
-      if (ticket.isCurrent()) setState({ loading: false, error: null, value: { current: value } });
-    } catch (error) {
-      if (ticket.isCurrent()) {
-        setState((s) => ({ ...s, loading: false, error: error ?? new Error('Load failed') }));
-      }
-    }
-  }, [seq]);
-
-  useEffect(() => {
-    void run();
-  }, [run]);
-
-  const { value } = state;
+  const { loading, error, value, reload } = useLoad(load, deps);
+  const loaded = value !== undefined;
   return (
     <AsyncBody
-      loading={state.loading}
-      error={state.error}
-      empty={value !== null && isEmpty?.(value.current) === true}
-      onRefresh={run}
+      loading={loading}
+      error={error}
+      empty={loaded && isEmpty?.(value) === true}
+      onRefresh={reload}
       {...texts}
     >
-      {value === null ? null : (
-        <ResponsiveBody maxWidth={720}>{builder(value.current)}</ResponsiveBody>
-      )}
+      {loaded ? <ResponsiveBody maxWidth={720}>{builder(value, reload)}</ResponsiveBody> : null}
     </AsyncBody>
   );
 }

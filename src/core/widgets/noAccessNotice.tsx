@@ -1,8 +1,6 @@
 import type { IconName } from '../theme/icons';
-import { themeText } from '../theme/textStyles';
 import { SoftIconBadge } from './badges';
 import { EyebrowLabel } from './labels';
-import './kit.css';
 
 /** What a screen shows when the server refuses the user access. */
 export function NoAccessNotice({
@@ -18,13 +16,11 @@ export function NoAccessNotice({
     <div className="k-centered" data-testid="no-access">
       <div className="k-column">
         <SoftIconBadge icon={icon} size={72} />
-        <span style={{ marginTop: 18 }}>
+        <span className="k-restricted-caption">
           <EyebrowLabel text="RESTRICTED" size={10} />
         </span>
-        <h2 className="k-heading" style={{ ...themeText.headlineSmall, marginTop: 6 }}>
-          {title}
-        </h2>
-        <p className="k-heading" style={{ ...themeText.bodyMedium, marginTop: 8 }}>
+        <h2 className="k-heading t-headline-small k-restricted-title">{title}</h2>
+        <p className="k-heading t-body-medium k-restricted-text">
           {message ?? "This part of the portal isn't available to your role."}
         </p>
       </div>

@@ -1,9 +1,7 @@
 import { AppColors } from '../theme/colors';
 import type { IconName } from '../theme/icons';
-import { themeText } from '../theme/textStyles';
 import { IconDisc } from './badges';
 import { AtelierCard, type Insets } from './cards';
-import './kit.css';
 
 /** A card tinted with a tone, an icon disc in that tone and a sentence. */
 export function NoticeCard({
@@ -21,17 +19,7 @@ export function NoticeCard({
     <AtelierCard padding={12} fill={AppColors.withAlpha(tint, 0.12)} margin={margin}>
       <div className="k-row">
         <IconDisc icon={icon} size={34} color={tint} />
-        <span
-          className="k-notice-text"
-          style={{
-            ...themeText.bodyMedium,
-            fontWeight: 600,
-            color: 'var(--text-main)',
-            marginLeft: 10,
-          }}
-        >
-          {text}
-        </span>
+        <span className="k-notice-text t-body-medium">{text}</span>
       </div>
     </AtelierCard>
   );

@@ -1,166 +1,129 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { JsonMap } from '../services/apiError';
-import type { SequenceTicket } from '../utils/sequence';
+import { str } from '../utils/json';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
 import type { Insets } from './cards';
 import { PullToRefresh } from './pullToRefresh';
+import { isNearEnd, RowList } from './rowList';
 import { Spinner } from './spinner';
+import { type ReloadOptions, useLoad } from './useLoad';
 import { useSequence } from './useSequence';
 
 /** One page of a list answer: its rows and the paging the server reported. */
-export interface PageOfRows {
-  items: readonly JsonMap[];
+export interface PageOfRows<T = JsonMap> {
+  items: readonly T[];
   pagination: { total: number; hasNext: boolean };
 }
 
-interface Paged {
-  rows: JsonMap[];
+/** The pages read after page 1, for the page 1 they continue. */
+interface LaterPages<T> {
+  first: PageOfRows<T>;
+  pages: readonly PageOfRows<T>[];
   loading: boolean;
-  loadingMore: boolean;
-  hasNext: boolean;
-  page: number;
-  total: number;
   error: unknown;
 }
 
-const initial: Paged = {
-  rows: [],
-  loading: true,
-  loadingMore: false,
-  hasNext: false,
-  page: 1,
-  total: 0,
-  error: null,
-};
-
-/** How close to the end of the list, in pixels, the next page is asked for. */
-const nearEnd = 300;
+const idOfRow = (row: unknown) => str((row as JsonMap).id);
 
 /**
- * An endless list that asks for page after page as the user scrolls. Loads are numbered:
- * a reload of page 1 makes every answer still outstanding stale, so a next page asked for
- * the list before the reload is never appended to the fresh page 1, and of two
- * overlapping reloads the last one started wins.
+ * An endless list that asks for page after page as the user scrolls. Page 1 is a `useLoad`
+ * (a pull keeps the list until the fresh page 1 replaces it); the later pages belong to the
+ * page 1 they continue. A reload of page 1 makes every next page still outstanding stale,
+ * so a next page asked for before it is never appended to the fresh page 1, and no next
+ * page is asked for while page 1 is being read again.
  */
-export function PagedBody({
+export function PagedBody<T = JsonMap>({
   fetch,
   itemBuilder,
+  rowId = idOfRow,
   headerBuilder,
   header,
   padding = '8px 16px 100px',
   ...texts
 }: {
-  fetch: (page: number) => Promise<PageOfRows>;
-  itemBuilder: (row: JsonMap) => ReactNode;
+  fetch: (page: number) => Promise<PageOfRows<T>>;
+  itemBuilder: (row: T) => ReactNode;
+  /** The row's id, for its key; the row's "id" unless given. */
+  rowId?: (row: T) => string;
   headerBuilder?: (total: number) => ReactNode | null;
   header?: ReactNode;
   padding?: Insets;
 } & EmptyTexts) {
-  const [state, setState] = useState<Paged>(initial);
-  const seq = useSequence();
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
-  const current = useRef(state);
-  current.current = state;
-  // The loads in flight, set at once (before the next render) so a burst of scroll events
-  // asks only once, and no next page is asked for while page 1 is being read again.
-  const busy = useRef<{ first: SequenceTicket | null; more: SequenceTicket | null }>({
-    first: null,
-    more: null,
-  });
+  const first = useLoad(() => fetchRef.current(1), []);
+  const [later, setLater] = useState<LaterPages<T> | null>(null);
+  const nextPages = useSequence();
+  // Set at once (before the next render), so a burst of scroll events asks only once.
+  const asking = useRef({ firstPages: 0, next: false });
   const scroller = useRef<HTMLDivElement>(null);
 
-  const load = useCallback(
-    async (next: boolean) => {
-      const ticket = next ? seq.join() : seq.begin();
-      const page = next ? current.current.page + 1 : 1;
-      if (next) {
-        busy.current.more = ticket;
-        setState((s) => ({ ...s, loadingMore: true }));
-      } else {
-        busy.current = { first: ticket, more: null };
-      }
-      try {
-        const answer = await fetchRef.current(page);
+  const held = first.value === undefined ? null : first.value;
+  const shownLater = later !== null && later.first === held ? later : null;
+  const pages = held === null ? [] : [held, ...(shownLater?.pages ?? [])];
+  const rows = pages.flatMap((p) => p.items);
+  const last = pages.at(-1);
+  const total =
+    last === undefined || last.pagination.total === 0 ? rows.length : last.pagination.total;
+  const error = shownLater?.error ?? first.error;
+
+  const readFirst = async (options?: ReloadOptions) => {
+    nextPages.cancel();
+    asking.current.next = false;
+    asking.current.firstPages += 1;
+    try {
+      await first.reload(options);
+    } finally {
+      asking.current.firstPages -= 1;
+    }
+  };
+
+  /** Asks for the next page unless there is none or a read is under way. */
+  const loadMore = () => {
+    const continued = held;
+    if (continued === null || last?.pagination.hasNext !== true) return;
+    if (asking.current.next || asking.current.firstPages > 0 || error !== null) return;
+    const ticket = nextPages.begin();
+    asking.current.next = true;
+    const before = shownLater?.pages ?? [];
+    setLater({ first: continued, pages: before, loading: true, error: null });
+    fetchRef.current(pages.length + 1).then(
+      (answer) => {
         if (!ticket.isCurrent()) return;
-        setState((s) => {
-          const rows = next ? [...s.rows, ...answer.items] : [...answer.items];
-          return {
-            rows,
-            page,
-            hasNext: answer.pagination.hasNext,
-            total: answer.pagination.total === 0 ? rows.length : answer.pagination.total,
-            error: null,
-            loading: false,
-            loadingMore: false,
-          };
-        });
-      } catch (error) {
+        asking.current.next = false;
+        setLater({ first: continued, pages: [...before, answer], loading: false, error: null });
+      },
+      (failure: unknown) => {
         if (!ticket.isCurrent()) return;
-        setState((s) => ({
-          ...s,
-          error: error ?? new Error('Load failed'),
-          loading: false,
-          loadingMore: false,
-        }));
-      } finally {
-        if (busy.current.first === ticket) busy.current.first = null;
-        if (busy.current.more === ticket) busy.current.more = null;
-      }
-    },
-    [seq],
-  );
+        asking.current.next = false;
+        const shown = failure ?? new Error('Load failed');
+        setLater({ first: continued, pages: before, loading: false, error: shown });
+      },
+    );
+  };
 
-  useEffect(() => {
-    void load(false);
-  }, [load]);
-
-  /** Asks for the next page unless there is none or a load is under way. */
-  const loadMore = useCallback(() => {
-    const s = current.current;
-    if (!s.hasNext || s.loadingMore || busy.current.more || busy.current.first) return;
-    void load(true);
-  }, [load]);
-
+  // The list's own scroller nearing its end asks for the next page; in a page that scrolls
+  // as a whole the list never scrolls itself, and the list's end nearing the screen's
+  // bottom asks instead.
   const onScroll = () => {
     const el = scroller.current;
-    if (el && el.scrollTop > el.scrollHeight - el.clientHeight - nearEnd) loadMore();
+    if (el && isNearEnd(el)) loadMore();
   };
 
-  // In a page that scrolls as a whole the list never scrolls itself: the end of the list
-  // coming within reach of the screen's bottom asks for the next page as well. Observed
-  // afresh after every page, so an end still in reach asks again.
-  const end = useRef<HTMLDivElement>(null);
-  const shownRows = state.rows.length;
-  useEffect(() => {
-    const el = end.current;
-    if (!el || shownRows === 0 || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) loadMore();
-      },
-      { rootMargin: `0px 0px ${nearEnd}px 0px` },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [shownRows, loadMore]);
-
-  const retry = () => {
-    setState((s) => ({ ...s, loading: true }));
-    return load(false);
-  };
-
-  const top = headerBuilder?.(state.total) ?? header ?? null;
+  const top = headerBuilder?.(total) ?? header ?? null;
   return (
     <AsyncBody
-      loading={state.loading}
-      error={state.error}
-      empty={state.rows.length === 0}
-      onRefresh={retry}
+      loading={first.loading}
+      error={error}
+      empty={rows.length === 0}
+      onRefresh={() => {
+        setLater(null);
+        return readFirst({ showLoading: true });
+      }}
       {...texts}
     >
       <PullToRefresh
-        onRefresh={() => load(false)}
+        onRefresh={() => readFirst()}
         scrollRef={scroller}
         onScroll={onScroll}
         alwaysScrollable
@@ -168,16 +131,15 @@ export function PagedBody({
         testId="paged-list"
       >
         {top}
-        {state.rows.map((row, i) => (
-          // Rows only grow at the end or start again from page 1, so their place is their key.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <div key={i} style={{ marginBottom: 8 }}>
-            {itemBuilder(row)}
-          </div>
-        ))}
-        <div ref={end} aria-hidden="true" />
-        {state.loadingMore && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <RowList
+          rows={rows}
+          rowId={rowId}
+          renderRow={itemBuilder}
+          onNearEnd={loadMore}
+          spacing="gap"
+        />
+        {shownLater?.loading && (
+          <div className="k-spinner-row k-spinner-padded">
             <Spinner label="Loading" />
           </div>
         )}

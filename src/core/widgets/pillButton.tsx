@@ -1,6 +1,5 @@
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
-import './kit.css';
 
 /** The styles of a pill button, in order. */
 export const PillKind = {

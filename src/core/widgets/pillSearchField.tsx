@@ -1,5 +1,4 @@
 import { Icon } from '../theme/Icon';
-import './kit.css';
 
 /** The rounded search field at the top of list screens. */
 export function PillSearchField({

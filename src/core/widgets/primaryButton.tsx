@@ -1,7 +1,5 @@
-import { AppColors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
-import './kit.css';
 
 /** The large navy button of the sign-in screen; without an action it ignores taps and looks the same. */
 export function PrimaryButton({
@@ -19,12 +17,11 @@ export function PrimaryButton({
     <button
       type="button"
       className={onPressed ? 'k-primary-button tap' : 'k-primary-button'}
-      style={{ boxShadow: AppColors.primaryGlow() }}
       aria-disabled={onPressed ? undefined : true}
       data-testid={testId}
       onClick={onPressed}
     >
-      {icon && <Icon name={icon} size={18} color={AppColors.cream} />}
+      {icon && <Icon name={icon} size={18} color="var(--cream)" />}
       <span>{label}</span>
     </button>
   );

@@ -1,5 +1,3 @@
-import './kit.css';
-
 function clamp01(value: number): number {
   if (Number.isNaN(value)) return 0;
   return Math.min(1, Math.max(0, value));

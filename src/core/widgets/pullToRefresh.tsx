@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Spinner } from './spinner';
-import './kit.css';
 
 const trigger = 64;
 
@@ -77,13 +76,13 @@ export function PullToRefresh({
         style={{ height: refreshing ? 56 : pull }}
       >
         {(refreshing || pull > 0) && (
-          <span style={{ paddingTop: 12 }}>
+          <span className="k-refresh-mark">
             <Spinner size={28} stroke={3} label="Refreshing" />
           </span>
         )}
       </div>
       {children}
-      {alwaysScrollable && <div style={{ height: 1 }} aria-hidden="true" />}
+      {alwaysScrollable && <div className="k-scroll-spare" aria-hidden="true" />}
     </div>
   );
 }

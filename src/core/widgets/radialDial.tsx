@@ -1,9 +1,7 @@
-import { AppColors } from '../theme/colors';
 import { AppTextStyles } from '../theme/textStyles';
 import { roundHalfAwayFromZero } from '../utils/numbers';
 import { EyebrowLabel } from './labels';
 import { clamp01 } from './progress';
-import './kit.css';
 
 /** Where a point at `degrees` (clockwise from 3 o'clock) lies on a circle. */
 function point(c: number, r: number, degrees: number): string {
@@ -55,7 +53,7 @@ function DialPainter({ size, value }: { size: number; value: number }) {
           transform={`rotate(-90 ${c} ${c})`}
         />
       )}
-      <g fill="none" stroke={AppColors.gold} strokeWidth={1}>
+      <g fill="none" stroke="var(--gold)" strokeWidth={1}>
         {ticks}
       </g>
     </svg>

@@ -1,5 +1,4 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
-import './kit.css';
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener('resize', listener);

@@ -1,5 +1,4 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import './kit.css';
 
 /** Shrinks its content to fit the width it gets, left aligned; never enlarges it. */
 export function ScaleDown({ children }: { children: ReactNode }) {

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
-import type { Navigator } from '../../app/navigator/navigator';
+import { useState } from 'react';
+import type { Navigator } from '../navigation/navigator';
 import type { JsonMap } from '../services/apiError';
-import { themeText } from '../theme/textStyles';
 import { str } from '../utils/json';
+import { RowList } from './rowList';
 import { Spinner } from './spinner';
 import { TextField } from './textField';
-import { useSequence } from './useSequence';
-import './kit.css';
+import { useLoad } from './useLoad';
 
 export interface SearchPickerOptions {
   labelOf: (row: JsonMap) => string;
@@ -32,6 +31,8 @@ export async function showSearchPicker(
   return row ?? null;
 }
 
+const pickId = (row: JsonMap) => str(row.id);
+
 function SearchPicker({
   labelOf,
   search,
@@ -40,72 +41,46 @@ function SearchPicker({
   onPick,
 }: SearchPickerOptions & { onPick: (row: JsonMap) => void }) {
   const [text, setText] = useState('');
-  const [rows, setRows] = useState<JsonMap[] | null>(null);
-  const seq = useSequence();
-
-  // A search runs on opening and on the keyboard's done key; typing alone does not search.
-  const run = useCallback(
-    async (query: string) => {
-      const ticket = seq.begin();
-      setRows(null);
-      try {
-        const answer = await search(query.trim());
-        if (ticket.isCurrent()) setRows(answer);
-      } catch {
-        if (ticket.isCurrent()) setRows([]);
-      }
-    },
-    [seq, search],
-  );
-
-  useEffect(() => {
-    void run('');
-  }, [run]);
+  // A search runs on opening and on the keyboard's done key (each time anew, even for the
+  // same text); typing alone does not search. A failed search finds nobody.
+  const [asked, setAsked] = useState({ text: '' });
+  const found = useLoad(() => search(asked.text.trim()).catch(() => []), [asked]);
+  const rows = found.value;
 
   return (
-    <div
-      className="k-column"
-      style={{ padding: '0 20px 12px', maxHeight: '80dvh', minHeight: 0, alignItems: 'stretch' }}
-    >
-      <h2 className="k-heading" style={themeText.headlineSmall}>
-        {title}
-      </h2>
-      <div style={{ marginTop: 8 }}>
+    <div className="k-column k-picker">
+      <h2 className="k-heading t-headline-small">{title}</h2>
+      <div className="k-picker-search">
         <TextField
           label={hint}
           value={text}
           onChange={setText}
           testId="picker-search"
-          onSubmit={() => void run(text)}
+          onSubmit={() => setAsked({ text })}
         />
       </div>
-      {rows === null ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      {rows === undefined ? (
+        <div className="k-spinner-row k-spinner-roomy">
           <Spinner label="Loading" />
         </div>
       ) : rows.length === 0 ? (
-        <p className="k-heading" style={{ ...themeText.bodyMedium, padding: 16 }}>
-          Nobody found.
-        </p>
+        <p className="k-heading t-body-medium k-picker-none">Nobody found.</p>
       ) : (
-        <ul
+        <RowList
+          rows={rows}
+          rowId={pickId}
           className="k-pick-list"
-          style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', minHeight: 0 }}
-        >
-          {rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows may share or lack ids
-            <li key={i}>
-              <button
-                type="button"
-                className="k-pick-row tap"
-                data-testid={`pick-${str(row.id)}`}
-                onClick={() => onPick(row)}
-              >
-                {labelOf(row)}
-              </button>
-            </li>
-          ))}
-        </ul>
+          renderRow={(row) => (
+            <button
+              type="button"
+              className="k-pick-row tap"
+              data-testid={`pick-${str(row.id)}`}
+              onClick={() => onPick(row)}
+            >
+              {labelOf(row)}
+            </button>
+          )}
+        />
       )}
     </div>
   );

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import './kit.css';
 
 /** A still placeholder shape; an unbounded width fills the row. */
 export function SkeletonBox({
@@ -22,10 +21,10 @@ export function SkeletonBox({
 /** The placeholder of a list row, 76 px high. */
 export function SkeletonCard() {
   return (
-    <div className="k-skeleton-card" style={{ height: 76 }} data-testid="skeleton-card">
+    <div className="k-skeleton-card k-skeleton-row" data-testid="skeleton-card">
       <div className="k-row">
         <SkeletonBox width={40} height={40} radius={12} />
-        <div className="k-column k-grow" style={{ marginLeft: 12, gap: 6 }}>
+        <div className="k-column k-grow k-skeleton-lines">
           <SkeletonBox width="fill" height={14} radius={8} />
           <SkeletonBox width={140} height={12} radius={8} />
         </div>
@@ -38,13 +37,10 @@ export function SkeletonCard() {
 export function SkeletonStatTile() {
   return (
     <div className="k-skeleton-card">
-      <div className="k-column" style={{ alignItems: 'flex-start' }}>
+      <div className="k-column k-skeleton-tile">
         <SkeletonBox width={32} height={32} radius={10} />
-        <span style={{ height: 12 }} />
         <SkeletonBox width={80} height={10} radius={8} />
-        <span style={{ height: 6 }} />
         <SkeletonBox width={60} height={20} radius={8} />
-        <span style={{ height: 6 }} />
         <SkeletonBox width={90} height={10} radius={8} />
       </div>
     </div>

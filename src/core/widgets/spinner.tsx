@@ -1,5 +1,3 @@
-import './kit.css';
-
 /** A turning ring in the theme's progress colour; without a label it is decoration. */
 export function Spinner({
   size = 36,

@@ -1,6 +1,5 @@
 import { AppColors, StateTones } from '../theme/colors';
 import { titleCase } from '../utils/json';
-import './kit.css';
 
 const done = new Set(['ACTIVE', 'PUBLISHED', 'OPEN', 'COMPLETED', 'EVALUATED', 'PRESENT']);
 const waiting = new Set(['DRAFT', 'PENDING', 'SUBMITTED', 'REVIEWED']);

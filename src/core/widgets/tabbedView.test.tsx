@@ -55,6 +55,21 @@ describe('tabbed view', () => {
     expect(screen.getByRole('tab', { name: 'Three' })).toHaveFocus();
   });
 
+  it('keeps a kept-alive tab built with its state from its first visit, and starts where asked', async () => {
+    const kept = tabs.map((tab) => ({ ...tab, keepAlive: tab.label === 'Two' }));
+    render(<TabbedView tabs={kept} initialTab={1} />);
+    expect(selected()).toBe('Two');
+    await userEvent.click(screen.getByText('Two 0'));
+    await userEvent.click(screen.getByRole('tab', { name: 'Three' }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Three 0$/);
+    await userEvent.click(screen.getByText('Three 0'));
+    await userEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Two 1$/);
+    // The tab that did not ask to be kept starts afresh.
+    await userEvent.click(screen.getByRole('tab', { name: 'Three' }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Three 0$/);
+  });
+
   it('leaves a swipe inside a sideways chip row to the row', () => {
     render(<TabbedView tabs={tabs} />);
     swipe(screen.getByText('One 0'), -100);

@@ -1,10 +1,19 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import './kit.css';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type TouchEvent,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 
 export interface TabEntry {
   /** The tab's label; it also names the view, so it must be unique among the tabs. */
   label: string;
   view: () => ReactNode;
+  /** Once shown, the view is kept (with its state) while another tab is chosen. */
+  keepAlive?: boolean;
 }
 
 /** A horizontal swipe longer than this, and mostly sideways, moves to the next tab. */
@@ -13,21 +22,34 @@ const swipeDistance = 60;
 /**
  * A scrollable row of tabs, aligned to the start, above the view of the chosen tab, which
  * fills the rest of the space. Only the chosen view is built: a tab that is left loses its
- * state and starts afresh on its next visit. The user moves by tapping a tab, swiping the
- * view or with the arrow keys on the tab row.
+ * state and starts afresh on its next visit, unless it asks to be kept alive, when it stays
+ * built (hidden) from its first visit on. The user moves by tapping a tab, swiping the view
+ * or with the arrow keys on the tab row.
  */
-export function TabbedView({ tabs }: { tabs: readonly TabEntry[] }) {
-  const [position, setPosition] = useState(0);
+export function TabbedView({
+  tabs,
+  initialTab = 0,
+}: {
+  tabs: readonly TabEntry[];
+  /** The position of the tab shown first. */
+  initialTab?: number;
+}) {
+  const [position, setPosition] = useState(initialTab);
+  // The labels of the kept-alive tabs shown so far; their views stay built.
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const start = useRef<{ x: number; y: number } | null>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useId();
   // The tab list may shrink when permissions change: the last tab stands in.
-  const selected = Math.min(position, Math.max(tabs.length - 1, 0));
+  const selected = Math.max(Math.min(position, tabs.length - 1), 0);
   useEffect(() => {
     tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
-  if (tabs.length === 0) return null;
-  const chosen = tabs[selected];
+  const chosen = tabs.at(selected);
+  if (chosen?.keepAlive && !visited.has(chosen.label)) {
+    setVisited(new Set(visited).add(chosen.label));
+  }
+  if (chosen === undefined) return null;
 
   const move = (to: number, focus = false) => {
     const next = Math.min(Math.max(to, 0), tabs.length - 1);
@@ -42,6 +64,22 @@ export function TabbedView({ tabs }: { tabs: readonly TabEntry[] }) {
     else if (e.key === 'End') move(tabs.length - 1, true);
     else return;
     e.preventDefault();
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    // A row that scrolls sideways (chips) keeps its own swipes.
+    const sideways = (e.target as Element).closest('.k-chip-bar');
+    start.current = sideways ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
+  };
+
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = e.changedTouches[0].clientX - from.x;
+    const dy = e.changedTouches[0].clientY - from.y;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    move(dx < 0 ? selected + 1 : selected - 1);
   };
 
   return (
@@ -66,29 +104,24 @@ export function TabbedView({ tabs }: { tabs: readonly TabEntry[] }) {
           </button>
         ))}
       </div>
-      <div
-        key={chosen.label}
-        id={`${id}-panel`}
-        className="k-tab-panel"
-        role="tabpanel"
-        aria-labelledby={`${id}-tab-${selected}`}
-        onTouchStart={(e) => {
-          // A row that scrolls sideways (chips) keeps its own swipes.
-          const sideways = (e.target as Element).closest('.k-chip-bar');
-          start.current = sideways ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
-        }}
-        onTouchEnd={(e) => {
-          const from = start.current;
-          start.current = null;
-          if (!from) return;
-          const dx = e.changedTouches[0].clientX - from.x;
-          const dy = e.changedTouches[0].clientY - from.y;
-          if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
-          move(dx < 0 ? selected + 1 : selected - 1);
-        }}
-      >
-        {chosen.view()}
-      </div>
+      {tabs.map((tab, i) => {
+        const shown = i === selected;
+        if (!shown && !(tab.keepAlive && visited.has(tab.label))) return null;
+        return (
+          <div
+            key={tab.label}
+            id={shown ? `${id}-panel` : undefined}
+            className="k-tab-panel"
+            role="tabpanel"
+            aria-labelledby={`${id}-tab-${i}`}
+            hidden={!shown}
+            onTouchStart={onTouchStart}
+            onTouchEnd={onTouchEnd}
+          >
+            {tab.view()}
+          </div>
+        );
+      })}
     </div>
   );
 }

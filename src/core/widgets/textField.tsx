@@ -1,5 +1,4 @@
 import { type HTMLAttributes, useId } from 'react';
-import './kit.css';
 
 export interface TextFieldProps {
   label: string;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useEntryLeaving } from '../../app/navigator/context';
+import { useEntryLeaving } from '../navigation/context';
 import { Sequence } from '../utils/sequence';
 
 /**

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StateTones } from '../theme/colors';
 import { AtelierRow } from './atelierRow';
 import { MonogramAvatar } from './badges';
 import { PillChipBar } from './chips';
@@ -16,17 +17,17 @@ import { StaggeredFadeIn } from './staggeredFadeIn';
 import { colorFor, StatusPill } from './statusPill';
 
 describe('StatusPill', () => {
-  it.each([
-    ['active', '#3F6F58'],
-    ['Active', '#3F6F58'],
-    ['PRESENT', '#3F6F58'],
-    ['pending', '#7A5C14'],
-    ['REVIEWED', '#7A5C14'],
-    ['PARTIALLY_PAID', '#3F5F86'],
-    ['', '#3F5F86'],
+  it.each<[string, keyof typeof StateTones]>([
+    ['active', 'done'],
+    ['Active', 'done'],
+    ['PRESENT', 'done'],
+    ['pending', 'waiting'],
+    ['REVIEWED', 'waiting'],
+    ['PARTIALLY_PAID', 'neutral'],
+    ['', 'neutral'],
   ])('tones %j as %s', (status, tone) => {
-    expect(colorFor(status)).toBe(tone);
-    expect(StatusPill.colorFor(status)).toBe(tone);
+    expect(colorFor(status)).toBe(StateTones[tone]);
+    expect(StatusPill.colorFor(status)).toBe(StateTones[tone]);
   });
 
   it('title-cases the status unless told to keep it', () => {
@@ -176,8 +177,10 @@ describe('StaggeredFadeIn', () => {
         <p>gone</p>
       </StaggeredFadeIn>,
     );
+    expect(vi.getTimerCount()).toBe(1);
     late.unmount();
-    expect(() => act(() => vi.advanceTimersByTime(500))).not.toThrow();
+    // Its start goes with it: no timer is left to fire after the view is gone.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { page, schoolRoot, signedInCore } from '../../core/manage/testing';
 import { ApiError } from '../../core/services/apiError';
 import { answer } from '../../test/fakeTransport';
-import { page, schoolRoot, signedInCore } from '../manage/testing';
 import { LiveAcademicSetupApi } from './academicSetupApi';
 
 const api = LiveAcademicSetupApi;

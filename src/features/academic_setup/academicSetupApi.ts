@@ -1,9 +1,19 @@
+import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { SchoolService } from '../school/schoolService';
-import { readAllPages, setupPageSize } from './pagedReads';
+import {
+  readAcademicYear,
+  readClassLevel,
+  readHoliday,
+  readSection,
+  readSlot,
+  readStaffMember,
+  readSubject,
+  readSubjectMapping,
+} from './records';
 
 type Query = Readonly<Record<string, unknown>>;
 
@@ -13,17 +23,17 @@ function base(): string {
 }
 
 /**
- * Every row of a school-service list, 100 a page and at most 20 pages. The path holds no
- * values; the query's values (ids among them) are encoded, and the paging values follow them.
+ * Every row of a school-service list, 100 a page and at most 20 pages, each read into its
+ * record. The path holds no values; the query's values (ids among them) are encoded, and
+ * the paging values follow them.
  */
-function all(path: string, query: Query = {}): Promise<JsonMap[]> {
-  return readAllPages(async (page) =>
+async function all<T>(path: string, read: (row: JsonMap) => T, query: Query = {}): Promise<T[]> {
+  const rows = await readAllPages(async (page, limit) =>
     ApiList.paged(
-      await ApiClient.get(
-        `${base()}/${path}${ApiList.query({ ...query, limit: setupPageSize, page })}`,
-      ),
+      await ApiClient.get(`${base()}/${path}${ApiList.query({ ...query, limit, page })}`),
     ),
   );
+  return rows.map(read);
 }
 
 /**
@@ -31,17 +41,19 @@ function all(path: string, query: Query = {}): Promise<JsonMap[]> {
  * kind in the server's order, or failing with the `ApiError` of the page that failed.
  */
 export const LiveAcademicSetupApi = Object.freeze({
-  _all: all,
-  years: () => all('academic-years'),
-  classLevels: () => all('class-levels'),
+  years: () => all('academic-years', readAcademicYear),
+  classLevels: () => all('class-levels', readClassLevel),
   /** The sections of every session. */
-  sections: () => all('sections'),
-  subjects: () => all('subjects'),
-  classSubjects: () => all('class-subjects'),
-  holidays: () => all('holidays'),
+  sections: () => all('sections', readSection),
+  subjects: () => all('subjects', readSubject),
+  classSubjects: () => all('class-subjects', readSubjectMapping),
+  holidays: () => all('holidays', readHoliday),
   /** The timetable slots of one section. */
-  slots: (sectionId: string) => all('timetable/slots', { sectionId }),
-  staff: () => readAllPages((page) => SchoolService.getStaff(undefined, page, setupPageSize)),
+  slots: (sectionId: string) => all('timetable/slots', readSlot, { sectionId }),
+  async staff() {
+    const rows = await readAllPages((page, size) => SchoolService.getStaff(undefined, page, size));
+    return rows.map(readStaffMember);
+  },
 });
 
 export type LiveAcademicSetupApi = typeof LiveAcademicSetupApi;

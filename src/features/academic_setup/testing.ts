@@ -1,6 +1,6 @@
+import { page, schoolRoot } from '../../core/manage/testing';
 import type { HttpRequest } from '../../core/services/http';
 import { answer } from '../../test/fakeTransport';
-import { page, schoolRoot } from '../manage/testing';
 
 /** A fake school service: list answers by path (without the query), other calls answered 200. */
 export function schoolLists(lists: Record<string, unknown[]>) {

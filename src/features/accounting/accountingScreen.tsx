@@ -1,9 +1,9 @@
+import { ManageHub } from '../../core/manage/manageHub';
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { SectionTabs } from '../../core/manage/sectionTabs';
 import { canAny } from '../../core/session/permissions';
-import { accountingGate, accountingSpecs } from '../manage/accounting/accountingSpecs';
-import { SectionTabs } from '../manage/hosting/SectionTabs';
-import { ManageHub } from '../manage/ManageHub';
-import type { LiveResourceApi } from '../manage/resourceApi';
 import type { LiveAccountingApi } from './accountingApi';
+import { accountingGate, accountingSpecs } from './specs/accountingSpecs';
 
 export interface AccountingScreenProps {
   api: typeof LiveAccountingApi;

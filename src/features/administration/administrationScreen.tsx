@@ -1,8 +1,7 @@
+import { SectionTabs } from '../../core/manage/sectionTabs';
 import { can } from '../../core/session/permissions';
-import { SectionTabs } from '../manage/hosting/SectionTabs';
 import type { LiveSchoolProfileApi } from '../school_profile/schoolProfileApi';
-import { SchoolSwitcherView } from '../security/schoolSwitcherView';
-import { TenantSwitcher } from '../security/tenantSwitcher';
+import { SchoolSwitcherRoute } from '../security/route';
 import type { LiveAdministrationApi } from './administrationApi';
 import type { LivePortalLoginApi } from './portalLoginApi';
 import type { LiveRoleAssignApi } from './roleAssignApi';
@@ -26,7 +25,7 @@ export function AdministrationScreen(_props: AdministrationScreenProps) {
         {
           label: 'Schools',
           shown: can('tenant_access:read'),
-          body: () => <SchoolSwitcherView switcher={TenantSwitcher.instance} />,
+          body: () => <SchoolSwitcherRoute />,
         },
       ]}
     />

@@ -1,4 +1,4 @@
-import { can } from '../../core/session/permissions';
+import { can, type PermissionKey } from '../../core/session/permissions';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { AssessmentService } from '../assessment/assessmentService';
@@ -9,7 +9,7 @@ import { SchoolService } from '../school/schoolService';
 export interface ApprovalKind {
   readonly key: string;
   /** The permission key needed to see the kind. */
-  readonly readPermission: string;
+  readonly readPermission: PermissionKey;
   /** Whether the kind's rows count toward the waiting total. */
   readonly countsInTotal: boolean;
   /** The kind's pending rows. */
@@ -20,7 +20,7 @@ export interface ApprovalKind {
 
 function kind(
   key: string,
-  readPermission: string,
+  readPermission: PermissionKey,
   load: () => Promise<JsonMap[]>,
   countsInTotal = true,
 ): ApprovalKind {

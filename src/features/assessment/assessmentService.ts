@@ -4,9 +4,9 @@ import { coreConfig, onCoreReset } from '../../core/services/coreConfig';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
+import { nonEmpty, trimmedNonEmpty } from '../../core/utils/bodyValues';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { nonEmpty, trimmedNonEmpty } from '../school/bodyValues';
 
 const scanLifetimeMs = 20_000;
 const multiStageLifetimeMs = 60_000;

@@ -1,6 +1,6 @@
-import { SectionTabs } from '../manage/hosting/SectionTabs';
-import { SecurityAuditView } from '../security/securityAuditView';
-import { canViewSecurityLog, LiveSecurityAuditApi } from '../security/securityLog';
+import { SectionTabs } from '../../core/manage/sectionTabs';
+import { SecurityLogRoute } from '../security/route';
+import { canViewSecurityLog } from '../security/securityAuditApi';
 import type { LiveAuditApi } from './auditApi';
 
 export interface AuditScreenProps {
@@ -15,7 +15,7 @@ export function AuditScreen(_props: AuditScreenProps) {
         {
           label: 'Security log',
           shown: canViewSecurityLog(),
-          body: () => <SecurityAuditView api={LiveSecurityAuditApi} />,
+          body: () => <SecurityLogRoute />,
         },
       ]}
     />

@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../app/appRouter';
 import { renderPage, stackOf } from '../../test/appHarness';
 import { setUpCore } from '../../test/coreHarness';
 import { answer, type RecordedCall } from '../../test/fakeTransport';
@@ -42,7 +41,7 @@ function submit() {
 
 describe('LoginScreen', () => {
   it('an identifier of only spaces shows "Required" and sends nothing', async () => {
-    renderPage(AppRouter.generate('/login'));
+    renderPage('/login');
     await type('   ', '');
     await submit();
     expect(screen.getAllByText('Required')).toHaveLength(2);
@@ -50,7 +49,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends the identifier trimmed and a password of spaces as typed; busy while it runs', async () => {
-    renderPage(AppRouter.generate('/login'));
+    renderPage('/login');
     await type('  admin ', '   ');
     await submit();
     expect(screen.queryByText('Required')).toBeNull();
@@ -65,7 +64,7 @@ describe('LoginScreen', () => {
   it('on success stores the campus role and leaves "/home" alone on the stack', async () => {
     core.fake.autoRespond = (r) =>
       r.url.endsWith('/auth/login') ? signInAnswer() : answer(200, {});
-    const { nav } = renderPage(AppRouter.generate('/login'));
+    const { nav } = renderPage('/login');
     await type('admin', 'pw');
     await submit();
     await waitFor(() => expect(stackOf(nav)).toEqual(['/home']));
@@ -73,7 +72,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows a refusal in the error box and clears it when the next sign-in starts', async () => {
-    renderPage(AppRouter.generate('/login'));
+    renderPage('/login');
     await type('admin', 'wrong');
     await submit();
     await act(async () =>
@@ -94,7 +93,7 @@ describe('LoginScreen', () => {
 
   it('a failure that is not a service error reads "Could not sign in: …"', async () => {
     core.fake.autoRespond = () => answer(200, { data: { refreshToken: 'r' } });
-    renderPage(AppRouter.generate('/login'));
+    renderPage('/login');
     await type('admin', 'pw');
     await submit();
     expect(await screen.findByTestId('login-error')).toHaveTextContent(
@@ -103,7 +102,7 @@ describe('LoginScreen', () => {
   });
 
   it('an answer that arrives after the page left changes nothing', async () => {
-    const { nav } = renderPage(AppRouter.generate('/login'));
+    const { nav } = renderPage('/login');
     await type('admin', 'pw');
     await submit();
     const pending: RecordedCall = loginCalls()[0];

@@ -1,12 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { AppRouter } from '../../app/appRouter';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { ApiError } from '../../core/services/apiError';
 import { AppRole } from '../../core/session/appRole';
 import { SessionStore } from '../../core/session/sessionStore';
-import { AppColors } from '../../core/theme/colors';
 import { Icon } from '../../core/theme/Icon';
-import { themeText } from '../../core/theme/textStyles';
 import { AppLogo } from '../../core/widgets/appLogo';
 import { EyebrowLabel } from '../../core/widgets/labels';
 import { PrimaryButton } from '../../core/widgets/primaryButton';
@@ -59,7 +56,7 @@ export function LoginScreen() {
       await AuthService.login(identifier.trim(), password);
       await SessionStore.instance.setActiveRole(AppRole.campusAdmin);
       // Busy stays set: the page is leaving.
-      if (ticket.isCurrent()) void nav.clearAndPush(AppRouter.generate('/home'));
+      if (ticket.isCurrent()) void nav.clearAndPush('/home');
     } catch (failure) {
       if (!ticket.isCurrent()) return;
       setBusy(false);
@@ -72,25 +69,25 @@ export function LoginScreen() {
   return (
     <main className="login">
       <div className="login-column">
-        <div style={{ height: 12 }} />
+        <div className="login-gap-12" />
         <AppLogo size={36} wordMark />
-        <div style={{ height: 28 }} />
+        <div className="login-gap-28" />
         <Entrance index={0}>
           <EyebrowLabel text="Principal sign-in" size={10} />
-          <h1 style={{ ...themeText.displayMedium, margin: '8px 0 0' }}>Welcome back</h1>
+          <h1 className="t-display-medium login-title">Welcome back</h1>
         </Entrance>
-        <div style={{ height: 4 }} />
+        <div className="login-gap-4" />
         <Entrance index={1}>
-          <p style={{ ...themeText.bodyMedium, margin: 0 }}>Enter your credentials to continue.</p>
+          <p className="t-body-medium login-line">Enter your credentials to continue.</p>
         </Entrance>
-        <div style={{ height: 24 }} />
+        <div className="login-gap-24" />
         {error !== null && (
           <>
             <div className="login-error" role="alert" data-testid="login-error">
-              <Icon name="error" size={18} color={AppColors.red} />
-              <span style={{ ...themeText.bodySmall, color: AppColors.red }}>{error}</span>
+              <Icon name="error" size={18} color="var(--tone-danger)" />
+              <span className="t-body-small login-error-text">{error}</span>
             </div>
-            <div style={{ height: 14 }} />
+            <div className="login-gap-14" />
           </>
         )}
         <Entrance index={2}>
@@ -104,7 +101,7 @@ export function LoginScreen() {
             testId="login-identifier"
           />
         </Entrance>
-        <div style={{ height: 14 }} />
+        <div className="login-gap-14" />
         <Entrance index={3}>
           <LoginField
             label="Password"
@@ -127,7 +124,7 @@ export function LoginScreen() {
             }
           />
         </Entrance>
-        <div style={{ height: 8 }} />
+        <div className="login-gap-8" />
         <Entrance index={4}>
           <div className="login-forgot">
             <button type="button" className="btn btn-text tap">
@@ -135,7 +132,7 @@ export function LoginScreen() {
             </button>
           </div>
         </Entrance>
-        <div style={{ height: 16 }} />
+        <div className="login-gap-16" />
         <Entrance index={5}>
           {busy ? (
             <PrimaryButton label="Signing in…" testId="login-submit" />
@@ -148,17 +145,13 @@ export function LoginScreen() {
             />
           )}
         </Entrance>
-        <div style={{ height: 24 }} />
+        <div className="login-gap-24" />
         <Entrance index={6}>
-          <p className="login-note" style={themeText.bodySmall}>
-            By continuing you agree to the school's terms.
-          </p>
+          <p className="t-body-small login-note">By continuing you agree to the school's terms.</p>
         </Entrance>
-        <div style={{ height: 8 }} />
+        <div className="login-gap-8" />
         <Entrance index={7}>
-          <p className="login-note" style={themeText.bodySmall}>
-            Need help? Contact your administrator.
-          </p>
+          <p className="t-body-small login-note">Need help? Contact your administrator.</p>
         </Entrance>
       </div>
     </main>

@@ -1,14 +1,14 @@
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { SectionTabs } from '../../core/manage/sectionTabs';
+import { SingletonScreen } from '../../core/manage/singletonScreen';
 import { can } from '../../core/session/permissions';
 import type { LiveExamOpsApi } from '../exam_ops/examOpsApi';
 import type { LiveExamPlansApi } from '../exam_ops/examPlansApi';
 import type { LiveExamSchedulingApi } from '../exam_scheduling/examSchedulingApi';
 import type { LiveExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
-import { resultConfigSpec } from '../manage/exam/resultConfig';
-import { SectionTabs } from '../manage/hosting/SectionTabs';
-import type { LiveResourceApi } from '../manage/resourceApi';
-import { SingletonScreen } from '../manage/SingletonScreen';
 import type { LiveReportCardsApi } from '../report_cards/reportCardsApi';
 import type { LiveExaminationApi } from './examinationApi';
+import { resultConfigSpec } from './specs/resultConfig';
 
 export interface ExaminationScreenProps {
   examinationApi: typeof LiveExaminationApi;

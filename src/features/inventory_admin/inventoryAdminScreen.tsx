@@ -1,4 +1,4 @@
-import type { LiveResourceApi } from '../manage/resourceApi';
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
 import type { LiveInventoryPhotos } from './inventoryPhotos';
 
 export interface InventoryAdminScreenProps {

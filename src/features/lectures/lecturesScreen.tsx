@@ -2,8 +2,6 @@ import type { LiveLecturesApi } from './lecturesApi';
 import type { pickVideoFromDevice } from './pickVideo';
 
 export interface LecturesScreenProps {
-  firstFlag: boolean;
-  secondFlag: boolean;
   api: typeof LiveLecturesApi;
   subjectName?: string;
   sectionName?: string;

@@ -1,4 +1,4 @@
-import type { LiveResourceApi } from '../manage/resourceApi';
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
 
 export interface LibraryAdminScreenProps {
   resourceApi: typeof LiveResourceApi;

@@ -1,4 +1,4 @@
-import type { SectionChoice } from '../shell/meetingSections';
+import type { SectionChoice } from './meetingSections';
 
 export interface MeetingsHomeScreenProps {
   loadSections: () => Promise<SectionChoice[]>;

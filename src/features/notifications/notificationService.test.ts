@@ -100,7 +100,17 @@ describe('NotificationService with a school', () => {
   });
 
   it('reads the inbox rows', async () => {
-    expect(await NotificationService.getInbox()).toEqual([{ id: 'n1' }]);
+    expect(await NotificationService.getInbox()).toEqual([
+      {
+        id: 'n1',
+        status: '',
+        createdAt: '',
+        heading: 'Notification',
+        text: '',
+        sourceEventType: '',
+        actionUrl: '',
+      },
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { noSchoolMessage, ServiceRoots } from '../../core/services/serviceRoots'
 import { StateError } from '../../core/services/stateError';
 import { SessionStore } from '../../core/session/sessionStore';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
+import { type InboxNotification, readNotification } from './records';
 
 const summaryDays = 30;
 const dayMs = 86_400_000;
@@ -49,10 +50,10 @@ export function unreadCountOf(answer: JsonMap): number {
  * templates. Calls that need a school fail with a StateError without one.
  */
 export const NotificationService = {
-  async getInbox(): Promise<JsonMap[]> {
+  async getInbox(): Promise<InboxNotification[]> {
     return ApiList.items(
       await ApiClient.get(url('/notifications/inbox', { limit: 50, schoolId: scope() })),
-    );
+    ).map(readNotification);
   },
 
   async getUnreadCount(): Promise<number> {

@@ -1,12 +1,11 @@
+import { ManageHub } from '../../core/manage/manageHub';
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { SectionTabs } from '../../core/manage/sectionTabs';
 import { can, canAny } from '../../core/session/permissions';
-import { SectionTabs } from '../manage/hosting/SectionTabs';
-import { contractsSpec } from '../manage/hr/contracts';
-import { ManageHub } from '../manage/ManageHub';
-import type { LiveResourceApi } from '../manage/resourceApi';
-import { StudentsOverview } from '../students/StudentsOverview';
-import { LiveStudentsApi } from '../students/studentsApi';
+import { StudentsOverviewRoute } from '../students/route';
 import type { pickCsvText } from './bulkImport';
 import type { LivePersonFormsApi } from './personFormsApi';
+import { contractsSpec } from './specs/contracts';
 
 export interface PeopleScreenProps {
   personFormsApi: typeof LivePersonFormsApi;
@@ -25,7 +24,7 @@ export function PeopleScreen({ resourceApi }: PeopleScreenProps) {
         {
           label: 'Students',
           shown: can('students.read'),
-          body: () => <StudentsOverview api={LiveStudentsApi} />,
+          body: () => <StudentsOverviewRoute />,
         },
         {
           label: 'Contracts',

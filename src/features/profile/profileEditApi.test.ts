@@ -4,7 +4,8 @@ import { MemoryPhotoPicker } from '../../platform/photoPicker';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { LiveProfileEditApi } from './profileEditApi';
-import { ProfileSaver } from './profileSaver';
+import { emptyAccount } from './records';
+import { ProfileSaver } from './rules/profileSaver';
 
 const auth = 'https://gw.test/api/auth/v1';
 const upload = 'https://gw.test/api/noti-media/v1/media/upload';
@@ -38,10 +39,10 @@ const uploads = () => core.fake.to('/media/upload');
 describe('LiveProfileEditApi', () => {
   it('reads the account from auth/me', async () => {
     core.fake.autoRespond = () => answer(200, { data: { user: { firstName: 'Amina' } } });
-    expect(await api.me()).toEqual({ firstName: 'Amina' });
+    expect(await api.me()).toEqual({ ...emptyAccount, firstName: 'Amina' });
     expect(core.fake.calls[0].request.url).toBe(`${auth}/auth/me`);
     core.fake.autoRespond = () => answer(200, { data: { user: 'Amina' } });
-    expect(await api.me()).toEqual({});
+    expect(await api.me()).toEqual(emptyAccount);
   });
 
   it('saves the names, and the phone and photo only when there are some', async () => {

@@ -4,14 +4,15 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
-import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { isJsonMap } from '../../core/utils/jsonValue';
 import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../platform/photoPicker';
-import { fullName, mimeForPhoto, photoUrlFromUpload } from './profileHelpers';
+import { type Account, emptyAccount, readAccount } from './records';
+import { fullName, mimeForPhoto, photoUrlFromUpload } from './rules/profileHelpers';
 
 /** What the profile editor asks of the services and the device. */
 export interface ProfileEditApi {
-  /** The account as the authentication service holds it ({} when the answer has no user). */
-  me(): Promise<JsonMap>;
+  /** The account as the authentication service holds it (empty when the answer has no user). */
+  me(): Promise<Account>;
   save(firstName: string, lastName: string, phone: string, photoUrl?: string): Promise<void>;
   /** A photo from the camera or the library; undefined when the user cancels. */
   pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined>;
@@ -31,9 +32,9 @@ function userId(): string {
 export class LiveProfileEditApi implements ProfileEditApi {
   constructor(private readonly picker: PhotoPicker) {}
 
-  async me(): Promise<JsonMap> {
+  async me(): Promise<Account> {
     const account = ApiList.object(await ApiClient.get(`${ServiceRoots.auth()}/auth/me`));
-    return isJsonMap(account.user) ? account.user : {};
+    return isJsonMap(account.user) ? readAccount(account.user) : emptyAccount;
   }
 
   async save(firstName: string, lastName: string, phone: string, photoUrl?: string) {

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { currentYearId, describeConflict, resolveCurrentYear } from './currentSession';
+import {
+  currentYearId,
+  describeConflict as describeRows,
+  resolveCurrentYear as resolveRows,
+} from './currentSession';
+import { readAcademicYear } from './records';
 
 const year = (id: string | number, fields: JsonMap = {}): JsonMap => ({ id, ...fields });
+const resolveCurrentYear = (rows: JsonMap[]) => resolveRows(rows.map(readAcademicYear));
+const describeConflict = (rows: JsonMap[]) => describeRows(rows.map(readAcademicYear));
+const currentYearOf = (rows: JsonMap[]) => currentYearId(rows.map(readAcademicYear));
 
 describe('resolveCurrentYear', () => {
   it.each<[string, JsonMap[], string | undefined, string | undefined, string[] | undefined]>([
@@ -71,17 +79,19 @@ describe('resolveCurrentYear', () => {
     expect(result.year === undefined ? undefined : String(result.year.id)).toBe(chosen);
     expect(result.conflict?.code).toBe(code);
     expect(result.conflict?.ids).toEqual(ids);
-    expect(currentYearId(rows)).toBe(chosen);
+    expect(currentYearOf(rows)).toBe(chosen);
   });
 
   it('does not reorder the rows it is given', () => {
-    const rows = [year('b', { status: 'ACTIVE' }), year('a', { status: 'ACTIVE' })];
-    resolveCurrentYear(rows);
-    expect(rows.map((r) => r.id)).toEqual(['b', 'a']);
+    const years = [year('b', { status: 'ACTIVE' }), year('a', { status: 'ACTIVE' })].map(
+      readAcademicYear,
+    );
+    resolveRows(years);
+    expect(years.map((y) => y.id)).toEqual(['b', 'a']);
   });
 
   it('gives the empty id for a chosen year without one', () => {
-    expect(currentYearId([{ status: 'ACTIVE' }])).toBe('');
+    expect(currentYearOf([{ status: 'ACTIVE' }])).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
-import { pick, str, titleCase } from '../../core/utils/json';
-import type { JsonMap } from '../../core/utils/jsonValue';
+import { titleCase } from '../../core/utils/json';
+import { compareText } from '../../core/utils/textOrder';
+import type { AcademicYear } from './records';
 
 /**
  * The one rule that picks the current academic year from the school's year rows. The
@@ -20,7 +21,7 @@ export interface CurrentYear {
   readonly conflict?: YearConflict;
   /** The level the year was found at; undefined when no level has a candidate. */
   readonly level?: YearLevel;
-  readonly year?: JsonMap;
+  readonly year?: AcademicYear;
 }
 
 export interface ConflictDescription {
@@ -31,50 +32,42 @@ export interface ConflictDescription {
   readonly headline: string;
 }
 
-const isMarkedCurrent = (row: JsonMap): boolean => row.isCurrent === true;
-const statusOf = (row: JsonMap): string => str(row.status).toUpperCase();
+const statusOf = (year: AcademicYear): string => year.status.toUpperCase();
 
 const levels: readonly {
   level: YearLevel;
   code: ConflictCode;
-  belongs: (row: JsonMap) => boolean;
+  belongs: (year: AcademicYear) => boolean;
 }[] = [
   { level: 'ACTIVE', code: 'MULTIPLE_ACTIVE', belongs: (row) => statusOf(row) === 'ACTIVE' },
   { level: 'CLOSING', code: 'MULTIPLE_CLOSING', belongs: (row) => statusOf(row) === 'CLOSING' },
-  { level: 'IS_CURRENT', code: 'MULTIPLE_CURRENT', belongs: isMarkedCurrent },
+  { level: 'IS_CURRENT', code: 'MULTIPLE_CURRENT', belongs: (year) => year.isCurrent },
 ];
 
-/** Code-unit order, as texts compare here. */
-function compareText(a: string, b: string): number {
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
-}
-
 /** Marked current first, then the later start date (ISO texts), then the smaller id as text. */
-function candidateOrder(a: JsonMap, b: JsonMap): number {
-  const marked = Number(isMarkedCurrent(b)) - Number(isMarkedCurrent(a));
+function candidateOrder(a: AcademicYear, b: AcademicYear): number {
+  const marked = Number(b.isCurrent) - Number(a.isCurrent);
   if (marked !== 0) return marked;
-  const start = compareText(str(b.startDate), str(a.startDate));
+  const start = compareText(b.startDate, a.startDate);
   if (start !== 0) return start;
-  return compareText(str(a.id), str(b.id));
+  return compareText(a.id, b.id);
 }
 
-export function resolveCurrentYear(rows: readonly JsonMap[]): CurrentYear {
+export function resolveCurrentYear(rows: readonly AcademicYear[]): CurrentYear {
   for (const { level, code, belongs } of levels) {
     const candidates = rows.filter(belongs);
     if (candidates.length === 0) continue;
     const year = [...candidates].sort(candidateOrder)[0];
     if (candidates.length === 1) return { level, year };
-    const ids = candidates.map((row) => str(row.id)).sort(compareText);
+    const ids = candidates.map((row) => row.id).sort(compareText);
     return { conflict: { ids, code }, level, year };
   }
   return {};
 }
 
 /** The chosen year's id as text ("" when it has none), or undefined when no year is chosen. */
-export function currentYearId(rows: readonly JsonMap[]): string | undefined {
-  const { year } = resolveCurrentYear(rows);
-  return year ? str(year.id) : undefined;
+export function currentYearId(rows: readonly AcademicYear[]): string | undefined {
+  return resolveCurrentYear(rows).year?.id;
 }
 
 const headlines: Record<ConflictCode, string> = {
@@ -83,22 +76,21 @@ const headlines: Record<ConflictCode, string> = {
   MULTIPLE_CURRENT: 'More than one session is marked as the current session',
 };
 
-function displayName(row: JsonMap, id: string): string {
-  const named = pick(row, ['name', 'label']);
-  if (named !== '') return named;
+function displayName(year: AcademicYear, id: string): string {
+  if (year.displayName !== '') return year.displayName;
   return id.length > 8 ? id.slice(0, 8) : id;
 }
 
 /** What the conflict banner says, or undefined when the rows raise no conflict. */
-export function describeConflict(rows: readonly JsonMap[]): ConflictDescription | undefined {
+export function describeConflict(rows: readonly AcademicYear[]): ConflictDescription | undefined {
   const { conflict, year } = resolveCurrentYear(rows);
   if (!conflict) return undefined;
-  const byId = new Map<string, JsonMap>();
-  for (const row of rows) byId.set(str(row.id), row);
+  const byId = new Map<string, AcademicYear>();
+  for (const row of rows) byId.set(row.id, row);
   const lines: string[] = [];
   for (const id of conflict.ids) {
     const row = byId.get(id);
-    if (row) lines.push(`${displayName(row, id)} (${titleCase(str(row.status))})`);
+    if (row) lines.push(`${displayName(row, id)} (${titleCase(row.status)})`);
   }
-  return { chosenName: str(year?.name), lines, headline: headlines[conflict.code] };
+  return { chosenName: year?.name ?? '', lines, headline: headlines[conflict.code] };
 }

@@ -3,10 +3,11 @@ import { ApiList, type PagedList } from '../../core/services/apiList';
 import { coreConfig } from '../../core/services/coreConfig';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { nonEmpty, trimmedNonEmpty } from '../../core/utils/bodyValues';
 import type { Json, JsonMap } from '../../core/utils/jsonValue';
 import { formatLocalYmd } from '../../core/utils/localDate';
-import { nonEmpty, trimmedNonEmpty } from './bodyValues';
 import { resolveCurrentYear } from './currentSession';
+import { readAcademicYear } from './records';
 
 /** The school root of the current school, read afresh on every call (a switch applies at once). */
 function base(): string {
@@ -71,9 +72,10 @@ export const SchoolService = {
       SchoolService.getAcademicYears(),
       SchoolService.getSections(),
     ]);
-    const { year } = resolveCurrentYear(years);
+    const records = years.map(readAcademicYear);
+    const { year } = resolveCurrentYear(records);
     if (!year) return sections;
-    const yearId = plainText(year.id) ?? '';
+    const yearId = plainText(years[records.indexOf(year)].id) ?? '';
     return sections.filter((s) => plainText(s.academicYearId) === yearId);
   },
 

@@ -1,8 +1,7 @@
 import { ApiError } from '../../core/services/apiError';
-import { onCoreReset } from '../../core/services/coreConfig';
+import { coreConfig, onCoreReset } from '../../core/services/coreConfig';
 import { SessionStore } from '../../core/session/sessionStore';
-import { SwitchResult } from './switchResult';
-import { parseTenantAccess, type TenantChoice } from './tenantChoice';
+import { type TenantChoice, usableChoices } from './rules/tenantChoices';
 import { LiveTenantSwitchApi, type TenantSwitchApi } from './tenantSwitchApi';
 
 /**
@@ -59,8 +58,12 @@ export class TenantSwitcher {
   async choices(): Promise<TenantChoice[]> {
     const user = this.session.user;
     if (!user || user.id === '') return [];
-    const rows = await this.api.tenantAccess(user.id);
-    return parseTenantAccess(rows, this.session.tenant?.slug ?? '');
+    const accesses = await this.api.tenantAccess(user.id);
+    return usableChoices(
+      accesses,
+      this.session.tenant?.slug ?? '',
+      coreConfig().platform.clock.now(),
+    );
   }
 
   /** Switches to the school and pins it; fails with an `ApiError`, leaving the pin as it was. */
@@ -90,7 +93,7 @@ export class TenantSwitcher {
   }
 
   private async apply(tenantId: string): Promise<void> {
-    const result = SwitchResult.parse(await this.api.switchTenant(tenantId));
+    const result = await this.api.switchTenant(tenantId);
     if (result.tenantId !== '' && result.tenantId !== tenantId) {
       throw new ApiError(
         'TENANT_MISMATCH',

@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OpenDestination } from '../../core/routes/openDestination';
 import { AppUser } from '../../core/session/appUser';
 import { MemoryLifecycle } from '../../platform/lifecycle';
 import { renderPage, stackOf } from '../../test/appHarness';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
-import type { OpenDestination } from './openDestination';
 
 const opened: { current?: OpenDestination } = {};
 
-vi.mock('../dashboard/dashboardContent', () => ({
+vi.mock('../dashboard/screens/dashboardContent', () => ({
   DashboardContent: ({ openDestination }: { openDestination: OpenDestination }) => {
     opened.current = openDestination;
     return <p>dashboard body</p>;

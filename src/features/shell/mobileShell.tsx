@@ -6,34 +6,35 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import type { AppDestination } from '../../core/routes/destinations';
+import type { OpenDestination } from '../../core/routes/openDestination';
 import { coreConfig } from '../../core/services/coreConfig';
-import { AppColors } from '../../core/theme/colors';
 import { Icon } from '../../core/theme/Icon';
 import { easeOutCubic } from '../../core/theme/motion';
 import { useIsDark } from '../../core/theme/ThemeScope';
 import { ThemeController } from '../../core/theme/themeController';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
+import { useLoad } from '../../core/widgets/useLoad';
 import { ChatFloatingButton } from '../chat/chatFloatingButton';
 import { NotificationService } from '../notifications/notificationService';
-import { BottomBar, CentreButton } from './bottomBar';
-import { bellInboxBody, bodyFor } from './destinationScreens';
-import { MenuMotion } from './menuMotion';
-import { MenuOverlay } from './menuOverlay';
-import type { OpenDestination } from './openDestination';
+import { bellInboxBody, bodyFor } from './destinationRoutes';
+import { MenuMotion } from './rules/menuMotion';
 import {
   bottomBarHeight,
   menuBottomBound,
   popoverMeasures,
   quickMenuMaxHeight,
-} from './quickMenuLayout';
-import { QuickMenuSheet } from './quickMenuSheet';
-import { SchoolTitle } from './schoolTitle';
-import { useBottomInset, useScreenHeight } from './screenMetrics';
-import { titleFor, wrapInScaffold } from './shellPage';
-import { shellTabs } from './shellTabs';
+} from './rules/quickMenuLayout';
+import { shellTabs } from './rules/shellTabs';
+import { BottomBar, CentreButton } from './screens/bottomBar';
+import { MenuOverlay } from './screens/menuOverlay';
+import { QuickMenuSheet } from './screens/quickMenuSheet';
+import { SchoolTitle } from './screens/schoolTitle';
+import { useBottomInset, useScreenHeight } from './screens/screenMetrics';
+import { titleFor } from './shellTitles';
 import './shell.css';
+import { wrapInScaffold } from '../../core/widgets/pageScaffold';
 
 /** Plays an entrance on the element each time `key` changes (and on first show). */
 function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {
@@ -85,13 +86,7 @@ function Bell({ unread, onTap }: { unread: number; onTap: () => void }) {
     >
       <span className="shell-bell">
         <Icon name="notifications" size={24} />
-        {unread > 0 && (
-          <span
-            className="shell-bell-dot"
-            data-testid="unread-dot"
-            style={{ background: AppColors.red }}
-          />
-        )}
+        {unread > 0 && <span className="shell-bell-dot" data-testid="unread-dot" />}
       </span>
     </button>
   );
@@ -112,32 +107,15 @@ export function MobileShell() {
   const [menu] = useState(() => new MenuMotion(clock));
   const { status, generation } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
   const menuOpen = status === 'forward' || status === 'completed';
-  const [unread, setUnread] = useState(0);
-  const mounted = useRef(false);
+  // A failed count shows no dot; of overlapping reads the last started stands.
+  const unread = useLoad(() => NotificationService.getUnreadCount().catch(() => 0), []);
+  const refreshUnread = unread.reload;
   const screenHeight = useScreenHeight();
   const bottomInset = useBottomInset();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      menu.dispose();
-    };
-  }, [menu]);
-
-  // Overlapping refreshes may finish in any order; the last answer to arrive stands.
-  const refreshUnread = useCallback(async () => {
-    let count = 0;
-    try {
-      count = await NotificationService.getUnreadCount();
-    } catch {
-      count = 0;
-    }
-    if (mounted.current) setUnread(count);
-  }, []);
+  useEffect(() => () => menu.dispose(), [menu]);
 
   useEffect(() => {
-    void refreshUnread();
     return lifecycle.onActiveChange((active) => {
       if (active) void refreshUnread();
     });
@@ -194,7 +172,7 @@ export function MobileShell() {
         <SchoolTitle title={tab.title} />
         <div className="shell-actions">
           <ThemeToggle />
-          <Bell unread={unread} onTap={openNotifications} />
+          <Bell unread={unread.value ?? 0} onTap={openNotifications} />
         </div>
       </header>
       <div className="shell-body">

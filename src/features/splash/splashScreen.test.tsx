@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../app/appRouter';
-import type { Navigator } from '../../app/navigator/navigator';
+import type { Navigator } from '../../core/navigation/navigator';
 import { renderPage, stackOf } from '../../test/appHarness';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
@@ -41,7 +40,7 @@ async function refreshAnswered(nav: Navigator, reply: () => ReturnType<typeof an
 
 describe('SplashScreen', () => {
   it('without a stored refresh token goes to sign-in after 1200 ms, sending nothing', async () => {
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     await advance(1199);
     expect(stackOf(nav)).toEqual(['/']);
     await advance(1);
@@ -52,7 +51,7 @@ describe('SplashScreen', () => {
   it('restores a stored session and replaces itself with "/home"', async () => {
     await core.secureStorage.set('refresh_token', 'r1');
     core.fake.autoRespond = (r) => (r.url.endsWith('/auth/refresh') ? undefined : answer(200, {}));
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     expect(await refreshAnswered(nav, sessionAnswer)).toEqual(['/home']);
   });
 
@@ -62,7 +61,7 @@ describe('SplashScreen', () => {
     ['401 SESSION_ENDED', () => answer(401, { error: { code: 'SESSION_ENDED' } }), '/login'],
   ])('%s -> %s', async (_name, reply, outcome) => {
     await core.secureStorage.set('refresh_token', 'r1');
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     const stack = await refreshAnswered(nav, reply);
     if (outcome === 'offline') {
       expect(stack).toEqual(['/']);
@@ -75,7 +74,7 @@ describe('SplashScreen', () => {
 
   it('"Try again" shows the spinner and restores again; "Sign in again" leaves no token', async () => {
     await core.secureStorage.set('refresh_token', 'r1');
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     await refreshAnswered(nav, () => answer(503, {}));
     await userEvent.setup().click(screen.getByTestId('splash-retry'));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -90,7 +89,7 @@ describe('SplashScreen', () => {
 
   it('leaving before 1200 ms runs no restore', async () => {
     await core.secureStorage.set('refresh_token', 'r1');
-    const { nav } = renderPage(AppRouter.generate('/'));
+    const { nav } = renderPage('/');
     await advance(600);
     await act(async () => {
       void nav.clearAndPush({ name: 'elsewhere', render: () => null });

@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppRouter } from '../../app/appRouter';
-import { useNavigator } from '../../app/navigator/context';
+import { useNavigator } from '../../core/navigation/context';
 import { ApiClient } from '../../core/services/apiClient';
 import { coreConfig } from '../../core/services/coreConfig';
-import { AppColors } from '../../core/theme/colors';
 import { ThemeScope } from '../../core/theme/ThemeScope';
-import { AppTextStyles } from '../../core/theme/textStyles';
 import { AppLogo } from '../../core/widgets/appLogo';
 import { EyebrowLabel } from '../../core/widgets/labels';
 import { PillButton, PillKind } from '../../core/widgets/pillButton';
@@ -37,7 +34,7 @@ export function SplashScreen() {
     setOffline(false);
     try {
       await AuthService.restoreSession();
-      if (ticket.isCurrent()) void nav.replace(AppRouter.generate('/home'));
+      if (ticket.isCurrent()) void nav.replace('/home');
     } catch (error) {
       if (!ticket.isCurrent()) return;
       const stored = await ApiClient.loadRefreshToken();
@@ -45,7 +42,7 @@ export function SplashScreen() {
       if (splashFallback(error, stored !== undefined && stored !== '') === 'offline') {
         setOffline(true);
       } else {
-        void nav.replace(AppRouter.generate('/login'));
+        void nav.replace('/login');
       }
     }
   };
@@ -70,24 +67,17 @@ export function SplashScreen() {
   const signInAgain = async () => {
     const ticket = seq.begin();
     await AuthService.discardSession();
-    if (ticket.isCurrent()) void nav.replace(AppRouter.generate('/login'));
+    if (ticket.isCurrent()) void nav.replace('/login');
   };
 
   // Cream in both modes, so it keeps the light look for its texts and buttons.
   return (
     <ThemeScope mode="light">
-      <main className="splash" style={{ background: AppColors.cream }}>
+      <main className="splash">
         <div ref={brand} className="splash-brand">
           <AppLogo size={72} />
-          <span
-            style={{
-              ...AppTextStyles.serif({ color: AppColors.navy, size: 30 }),
-              marginTop: 18,
-            }}
-          >
-            Orvanta
-          </span>
-          <span style={{ marginTop: 6 }}>
+          <span className="splash-name">Orvanta</span>
+          <span className="splash-eyebrow">
             <EyebrowLabel text="School Admin" size={10} />
           </span>
         </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { schoolRoot, signedInCore } from '../../core/manage/testing';
 import { ApiError } from '../../core/services/apiError';
 import { answer } from '../../test/fakeTransport';
-import { schoolRoot, signedInCore } from '../manage/testing';
 import { LiveStudentsApi } from './studentsApi';
 
 const api = LiveStudentsApi;

@@ -1,3 +1,4 @@
+import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
@@ -5,10 +6,10 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { SchoolService } from '../school/schoolService';
+import { type ClassSection, readClassSection, readStudent, type Student } from './records';
 
-const pageSize = 100;
 /** 4,000 students at most: a larger school shows its first 4,000. */
-const maxPages = 40;
+const studentPages = { pageSize: 100, maxPages: 40 };
 
 /** The school root of the current school; screens that call it sit inside a chosen school. */
 function base(): string {
@@ -27,20 +28,18 @@ async function rows(path: string, query: Record<string, unknown>): Promise<JsonM
 
 /** The students feature's reads; failures are the REST client's `ApiError`, passed on. */
 export const LiveStudentsApi = Object.freeze({
-  /** Every student row of the school, pages of 100 read one after another. */
-  async allStudents(): Promise<JsonMap[]> {
-    const all: JsonMap[] = [];
-    for (let page = 1; page <= maxPages; page += 1) {
-      const { items, pagination } = await SchoolService.getStudents(
-        undefined,
-        undefined,
-        page,
-        pageSize,
-      );
-      all.push(...items);
-      if (pagination.hasNext !== true) break;
-    }
-    return all;
+  /** Every student of the school, pages of 100 read one after another. */
+  async allStudents(): Promise<Student[]> {
+    const rows = await readAllPages(
+      (page, size) => SchoolService.getStudents(undefined, undefined, page, size),
+      studentPages,
+    );
+    return rows.map(readStudent);
+  },
+
+  /** The sections of the current session, with their classes. */
+  async currentSections(): Promise<ClassSection[]> {
+    return (await SchoolService.getCurrentSections()).map(readClassSection);
   },
 
   async enrollments(studentId: string): Promise<JsonMap[]> {

@@ -198,7 +198,7 @@ describe('showFormSheet checks', () => {
     expect(screen.getByTestId('form-error')).toHaveTextContent('Choose start date.');
     expect(submit).not.toHaveBeenCalled();
     // A required date has no clear button.
-    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Clear/ })).not.toBeInTheDocument();
   });
 
   it('keeps the sheet open with the problem and every value, busy while the answer is out', async () => {
@@ -290,6 +290,10 @@ describe('lines editor', () => {
     const u = user();
     const { result } = await opened;
     expect(screen.getByTestId('line-remove-0')).toBeEnabled();
+    // Each line's remove button is named after its line.
+    expect(screen.getByRole('button', { name: 'Remove line 2' })).toBe(
+      screen.getByTestId('line-remove-1'),
+    );
     await u.selectOptions(screen.getByTestId('line-account-1'), 'Income');
     await u.type(screen.getByTestId('line-credit-1'), ' 12.50 ');
     await u.click(screen.getByTestId('line-remove-0'));

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import type { Navigator } from '../../../app/navigator/navigator';
-import { themeText } from '../../theme/textStyles';
+import type { Navigator } from '../../navigation/navigator';
 import { fmtDate, str } from '../../utils/json';
 import { errorText } from '../errorText';
 import { showSearchPicker } from '../searchPicker';
@@ -22,7 +21,6 @@ import { LinesField } from './linesField';
 import { pickDay, pickTime } from './pickers';
 import { PickerTile } from './pickerTile';
 import { SelectField } from './selectField';
-import '../kit.css';
 
 /** Saves the collected values: nothing means saved, a text is the problem to show. */
 export type SubmitForm = (values: FormValues) => Promise<string | null | undefined> | Promise<void>;
@@ -148,8 +146,8 @@ function FormSheet({
         return (
           <label className="switch-row">
             <span className="k-column k-grow">
-              <span style={themeText.titleSmall}>{label}</span>
-              {f.hint !== undefined && <span style={themeText.bodySmall}>{f.hint}</span>}
+              <span className="t-title-small">{label}</span>
+              {f.hint !== undefined && <span className="t-body-small">{f.hint}</span>}
             </span>
             <input
               type="checkbox"
@@ -238,22 +236,17 @@ function FormSheet({
 
   return (
     <div className="form-sheet">
-      <h2 className="k-heading" style={{ ...themeText.titleLarge, fontWeight: 600 }}>
-        {title}
-      </h2>
-      {intro !== undefined && <p style={{ ...themeText.bodySmall, margin: '4px 0 0' }}>{intro}</p>}
-      <div style={{ height: 12 }} />
-      {fields.map((f) => (
-        <div key={f.key} style={{ marginBottom: 10 }}>
-          {control(f)}
-        </div>
-      ))}
+      <h2 className="k-heading t-title-large">{title}</h2>
+      {intro !== undefined && <p className="t-body-small form-intro">{intro}</p>}
+      <div className="form-fields">
+        {fields.map((f) => (
+          <div key={f.key} className="form-field">
+            {control(f)}
+          </div>
+        ))}
+      </div>
       {problem !== null && (
-        <p
-          role="alert"
-          data-testid="form-error"
-          style={{ ...themeText.bodyMedium, color: 'var(--error-text)', margin: '0 0 8px' }}
-        >
+        <p role="alert" data-testid="form-error" className="t-body-medium form-problem">
           {problem}
         </p>
       )}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Icon } from '../../theme/Icon';
 import { AtelierSectionTitle } from '../headers';
+import { IconButton } from '../iconButton';
 import { PillButton, PillKind } from '../pillButton';
 import { TextField } from '../textField';
 import type { FormLine, LinesSpec } from './fieldSpecs';
@@ -50,11 +50,11 @@ export function LinesField({
     : ([['amount', 'Amount']] as const);
 
   return (
-    <div className="k-column" style={{ gap: 8 }}>
+    <div className="k-column lines-field">
       <AtelierSectionTitle title={spec.label} />
       {rows.map((row, i) => (
         <div key={row.uid} className="lines-row">
-          <div style={{ flex: 3, minWidth: 0 }}>
+          <div className="lines-account">
             <SelectField
               label="Account"
               options={spec.accounts}
@@ -65,7 +65,7 @@ export function LinesField({
             />
           </div>
           {columns.map(([name, title]) => (
-            <div key={name} style={{ flex: 1, minWidth: 0 }}>
+            <div key={name} className="lines-amount">
               <AmountField
                 label={title}
                 initial={row.line[name] ?? ''}
@@ -74,17 +74,14 @@ export function LinesField({
               />
             </div>
           ))}
-          <button
-            type="button"
-            className="icon-btn tap"
-            aria-label="Remove"
-            title="Remove"
-            data-testid={`line-remove-${i}`}
+          <IconButton
+            icon="close"
+            label={`Remove line ${i + 1}`}
+            tooltip="Remove"
+            testId={`line-remove-${i}`}
             disabled={rows.length <= 1}
-            onClick={() => setRows((rs) => rs.filter((r) => r.uid !== row.uid))}
-          >
-            <Icon name="close" size={20} />
-          </button>
+            onPress={() => setRows((rs) => rs.filter((r) => r.uid !== row.uid))}
+          />
         </div>
       ))}
       <div>

@@ -1,5 +1,6 @@
 import { Icon } from '../../theme/Icon';
 import type { IconName } from '../../theme/icons';
+import { IconButton } from '../iconButton';
 
 /** A tappable field-like tile showing a picked value, with a clear button when allowed. */
 export function PickerTile({
@@ -31,15 +32,7 @@ export function PickerTile({
           </span>
         </button>
         {clearable ? (
-          <button
-            type="button"
-            className="icon-btn tap"
-            aria-label="Clear"
-            title="Clear"
-            onClick={onClear}
-          >
-            <Icon name="close" size={20} />
-          </button>
+          <IconButton icon="close" label={`Clear ${label}`} tooltip="Clear" onPress={onClear} />
         ) : (
           <span className="picker-tile-icon">
             <Icon name={icon} size={20} />

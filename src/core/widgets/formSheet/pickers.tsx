@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
-import type { Navigator } from '../../../app/navigator/navigator';
-import { AppColors } from '../../theme/colors';
+import type { Navigator } from '../../navigation/navigator';
 import { fmtDate } from '../../utils/json';
 import { dayText, timeText } from './formRules';
 
@@ -82,20 +81,9 @@ function PickerDialog({
       : /^\d{2}:\d{2}$/.test(value);
   return (
     <>
-      <div
-        style={{
-          margin: -24,
-          marginBottom: 0,
-          padding: '20px 24px',
-          borderRadius: '24px 24px 0 0',
-          background: 'var(--picker-header)',
-          color: AppColors.cream,
-        }}
-      >
-        <div style={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5 }}>{title}</div>
-        <div style={{ fontFamily: "'Playfair Display', serif", fontSize: 28, marginTop: 8 }}>
-          {valid ? shown(value) : ' '}
-        </div>
+      <div className="picker-header">
+        <div className="picker-header-title">{title}</div>
+        <div className="picker-header-value">{valid ? shown(value) : ' '}</div>
       </div>
       <div className="field-box">
         <label className="field-label" htmlFor={id}>

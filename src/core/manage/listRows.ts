@@ -1,0 +1,44 @@
+import type { JsonMap } from '../utils/jsonValue';
+import { byText } from '../utils/textOrder';
+import { allowed } from './allowed';
+import type { ResourceSpec, RowAction } from './resourceSpec';
+
+/** More loaded rows than this bring up the search field. */
+export const searchFrom = 8;
+
+/** The rows a managed list shows: filtered, sorted by the resource's sort key as text, then searched. */
+export function shownRows(spec: ResourceSpec, rows: readonly JsonMap[], search: string): JsonMap[] {
+  const { filter, sort } = spec;
+  let shown = filter ? rows.filter((row) => filter(row) === true) : [...rows];
+  if (sort) {
+    const keyed = shown.map((row) => ({ row, key: sort(row) }));
+    keyed.sort(byText((entry) => entry.key));
+    shown = keyed.map((k) => k.row);
+  }
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return shown;
+  return shown.filter((row) =>
+    `${spec.rowTitle(row)} ${spec.rowSubtitle(row)}`.toLowerCase().includes(needle),
+  );
+}
+
+/** The actions a row offers: allowed to the user and applicable to the row, in the resource's order. */
+export function rowActionsFor(spec: ResourceSpec, row: JsonMap): RowAction[] {
+  return spec.rowActions.filter((a) => allowed(a.permission) && a.visible?.(row) !== false);
+}
+
+/** The specs a management hub offers: those the user may add to, change or delete from, or act on. */
+export function offeredSpecs(specs: readonly ResourceSpec[]): ResourceSpec[] {
+  return specs.filter(
+    (spec) =>
+      allowed(spec.createPermission) ||
+      allowed(spec.updatePermission) ||
+      allowed(spec.deletePermission) ||
+      spec.rowActions.some((a) => allowed(a.permission)),
+  );
+}
+
+/** The title of the new-row form. */
+export function newFormTitle(spec: ResourceSpec): string {
+  return spec.addLabel ?? `New ${spec.title.toLowerCase()}`;
+}

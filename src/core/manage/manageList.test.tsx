@@ -1,0 +1,306 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { answer } from '../../test/fakeTransport';
+import { renderInNavigator } from '../../test/renderInNavigator';
+import { str } from '../utils/json';
+import { TextSpec } from '../widgets/formSheet/fieldSpecs';
+import { ActionRefused } from './actionRefused';
+import { ManageList } from './manageList';
+import { LiveResourceApi } from './resourceApi';
+import { rowAction } from './resourceSpec';
+import { page, schoolRoot, signedInCore, thingSpec } from './testing';
+
+const api = LiveResourceApi;
+const things = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `t${i + 1}`, name: `Thing ${i + 1}`, note: '' }));
+const requests = (core: ReturnType<typeof signedInCore>) =>
+  core.fake.calls.map((c) => `${c.request.method} ${c.request.url.replace(schoolRoot, '')}`);
+
+const all = ['holidays.create', 'holidays.update', 'holidays.delete', 'timetable.write'];
+const writable = {
+  createPermission: 'holidays.create',
+  updatePermission: 'holidays.update',
+  deletePermission: 'holidays.delete',
+} as const;
+
+describe('managed list', () => {
+  it('shows the count, and the search field only with more than 8 loaded rows', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page(things(8));
+    const spec = thingSpec({ ...writable });
+    const first = renderInNavigator(<ManageList spec={spec} api={api} />);
+    expect(await screen.findByText('8 things')).toBeInTheDocument();
+    expect(screen.queryByTestId('search-things')).toBeNull();
+    first.unmount();
+
+    core.fake.autoRespond = () => page(things(9));
+    const filtered = thingSpec({ filter: (r) => r.id === 't1' });
+    renderInNavigator(<ManageList spec={filtered} api={api} />);
+    expect(await screen.findByText('1 things')).toBeInTheDocument();
+    expect(screen.getByTestId('search-things')).toBeInTheDocument();
+  });
+
+  it('searching narrows the rows and the count; no match shows the empty card', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page(things(12));
+    const spec = thingSpec({ emptyText: 'No things match.' });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    const search = await screen.findByTestId('search-things');
+    await userEvent.type(search, ' THING 1');
+    expect(screen.getByText('4 things')).toBeInTheDocument();
+    await userEvent.clear(search);
+    await userEvent.type(search, 'zzz');
+    expect(screen.getByText('0 things')).toBeInTheDocument();
+    expect(screen.getByText('No things match.')).toBeInTheDocument();
+    expect(core.fake.calls).toHaveLength(1);
+  });
+
+  it('a read-only spec shows rows that do not react and no controls', async () => {
+    const core = signedInCore(['other']);
+    core.fake.autoRespond = () => page(things(2));
+    const spec = thingSpec({
+      ...writable,
+      rowActions: [
+        rowAction({ key: 'go', label: 'Go', permission: 'timetable.write', run: async () => {} }),
+      ],
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    const row = await screen.findByTestId('row-t1');
+    expect(row.tagName).toBe('DIV');
+    expect(screen.queryByTestId('add-things')).toBeNull();
+    expect(screen.queryByTestId('delete-t1')).toBeNull();
+    expect(screen.queryByTestId('go-t1')).toBeNull();
+    await userEvent.click(row);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"@any" shows the controls to every user; actions show only where they apply', async () => {
+    const core = signedInCore([]);
+    core.fake.autoRespond = () => page(things(2));
+    const spec = thingSpec({
+      createPermission: '@any',
+      deletePermission: '@any',
+      rowActions: [
+        rowAction({
+          key: 'go',
+          label: 'Go',
+          permission: '@any',
+          visible: (r) => r.id === 't2',
+          run: async () => {},
+        }),
+      ],
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    expect(await screen.findByTestId('add-things')).toHaveTextContent('Add');
+    expect(screen.getByTestId('delete-t1')).toBeInTheDocument();
+    expect(screen.queryByTestId('go-t1')).toBeNull();
+    expect(screen.getByTestId('go-t2')).toHaveTextContent('Go');
+  });
+
+  it('a form problem stays in the sheet; a save posts to the create path and reloads', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = (req) => (req.method === 'GET' ? page(things(1)) : answer(201, {}));
+    const spec = thingSpec({
+      ...writable,
+      createPath: 'things/bulk',
+      addLabel: 'New thing',
+      fields: async () => [new TextSpec({ key: 'name', label: 'Name', required: false })],
+      problem: (values) => (str(values.name) === 'bad' ? 'That name is taken.' : null),
+      toBody: (values) => ({ name: str(values.name) }),
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('add-things'));
+    const sheet = await screen.findByRole('dialog', { name: 'New thing' });
+    await userEvent.type(within(sheet).getByTestId('field-name'), 'bad');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('That name is taken.');
+    expect(requests(core)).toEqual(['GET /things?limit=100&page=1']);
+
+    await userEvent.clear(within(sheet).getByTestId('field-name'));
+    await userEvent.type(within(sheet).getByTestId('field-name'), 'Fine');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(core.fake.calls).toHaveLength(3));
+    expect(requests(core)).toEqual([
+      'GET /things?limit=100&page=1',
+      'POST /things/bulk',
+      'GET /things?limit=100&page=1',
+    ]);
+    expect(core.fake.calls[1].json).toEqual({ name: 'Fine' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('a change is patched at the encoded id; a server error stays in the sheet', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = (req) =>
+      req.method === 'GET'
+        ? page([{ id: 'a/b?c', name: 'Odd' }])
+        : answer(409, { error: { message: 'Already changed by someone else.' } });
+    const spec = thingSpec({
+      ...writable,
+      fields: async (ctx) => [
+        new TextSpec({ key: 'name', label: 'Name', required: true, initial: str(ctx.row?.name) }),
+      ],
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('row-a/b?c'));
+    const sheet = await screen.findByRole('dialog', { name: 'Change Odd' });
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(
+      'Already changed by someone else.',
+    );
+    expect(requests(core)[1]).toBe('PATCH /things/a%2Fb%3Fc');
+  });
+
+  it('a failing form builder shows a floating error and opens no form', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page([]);
+    const spec = thingSpec({
+      ...writable,
+      fields: async () => {
+        throw new Error('options failed');
+      },
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('add-things'));
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('deletes after the warning and reloads; a failed delete leaves the rows', async () => {
+    const core = signedInCore(all);
+    let fail = false;
+    core.fake.autoRespond = (req) =>
+      req.method === 'GET'
+        ? page(things(2))
+        : fail
+          ? answer(409, { error: { message: 'The thing is in use.' } })
+          : answer(204);
+    const spec = thingSpec({ ...writable, deleteWarning: (r) => `${r.name} goes for good.` });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('delete-t1'));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Thing 1?' });
+    expect(dialog).toHaveTextContent('Thing 1 goes for good.');
+    await userEvent.click(within(dialog).getByTestId('confirm-delete'));
+    await waitFor(() => expect(core.fake.calls).toHaveLength(3));
+    expect(requests(core).slice(1)).toEqual(['DELETE /things/t1', 'GET /things?limit=100&page=1']);
+
+    fail = true;
+    await userEvent.click(await screen.findByTestId('delete-t2'));
+    await userEvent.click(await screen.findByTestId('confirm-delete'));
+    expect(await screen.findByText('The thing is in use.')).toBeInTheDocument();
+    expect(core.fake.calls).toHaveLength(4);
+  });
+
+  it('a row without a usable id is refused before anything is sent', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page([{ name: 'No id' }]);
+    renderInNavigator(<ManageList spec={thingSpec({ ...writable })} api={api} />);
+    await userEvent.click(await screen.findByTestId('delete-'));
+    await userEvent.click(await screen.findByTestId('confirm-delete'));
+    expect(await screen.findByText('This record has no usable id.')).toBeInTheDocument();
+    expect(core.fake.calls).toHaveLength(1);
+  });
+
+  it('cancelling the delete sends nothing', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page(things(1));
+    renderInNavigator(<ManageList spec={thingSpec({ ...writable })} api={api} />);
+    await userEvent.click(await screen.findByTestId('delete-t1'));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('This cannot be undone.');
+    await userEvent.click(within(dialog).getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(core.fake.calls).toHaveLength(1);
+  });
+
+  it("shows an action's own refusal as it stands and the error text of a REST failure", async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = (req) =>
+      req.method === 'GET' ? page(things(1)) : answer(500, { error: { message: '' } });
+    const spec = thingSpec({
+      rowActions: [
+        rowAction({
+          key: 'check',
+          label: 'Check',
+          permission: 'timetable.write',
+          run: async () => {
+            throw new ActionRefused('Not ready to activate: ');
+          },
+        }),
+        rowAction({
+          key: 'send',
+          label: 'Send',
+          permission: 'timetable.write',
+          confirm: () => 'Send it now?',
+          run: (a, row) => a.post(spec.svc, 'things/send', { id: row.id ?? null }),
+        }),
+      ],
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('check-t1'));
+    expect(await screen.findByText('Not ready to activate:')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('send-t1'));
+    await userEvent.click(await screen.findByTestId('confirm-send'));
+    expect(await screen.findByText('An unknown error occurred.')).toBeInTheDocument();
+    expect(requests(core)).toEqual(['GET /things?limit=100&page=1', 'POST /things/send']);
+  });
+
+  it('drops the answer of an older load when a newer one has started', async () => {
+    const core = signedInCore(all);
+    const runs: (() => void)[] = [];
+    const spec = thingSpec({
+      rowActions: [
+        rowAction({
+          key: 'go',
+          label: 'Go',
+          permission: '@any',
+          run: () => new Promise<void>((resolve) => runs.push(resolve)),
+        }),
+      ],
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await waitFor(() => expect(core.fake.calls).toHaveLength(1));
+    act(() => core.fake.calls[0].respond(page([{ id: 'r1', name: 'First load' }])));
+    // Two actions under way at once; each one that ends well reloads the rows.
+    await userEvent.click(await screen.findByTestId('go-r1'));
+    await userEvent.click(screen.getByTestId('go-r1'));
+    await act(async () => runs[0]());
+    await waitFor(() => expect(core.fake.calls).toHaveLength(2));
+    await act(async () => runs[1]());
+    await waitFor(() => expect(core.fake.calls).toHaveLength(3));
+    act(() => core.fake.calls[2].respond(page([{ id: 'r3', name: 'Newest load' }])));
+    expect(await screen.findByText('Newest load')).toBeInTheDocument();
+    await act(async () => core.fake.calls[1].respond(page([{ id: 'r2', name: 'Older load' }])));
+    expect(screen.queryByText('Older load')).toBeNull();
+    expect(screen.getByText('Newest load')).toBeInTheDocument();
+  });
+
+  it('drops the outcome of an action that ends after the list has gone', async () => {
+    const core = signedInCore(all);
+    let finish = () => {};
+    const spec = thingSpec({
+      rowActions: [
+        rowAction({
+          key: 'go',
+          label: 'Go',
+          permission: '@any',
+          run: () =>
+            new Promise<void>((_, reject) => {
+              finish = () => reject(new ActionRefused('Too late to show.'));
+            }),
+        }),
+      ],
+    });
+    core.fake.autoRespond = () => page(things(1));
+    const { nav } = renderInNavigator(<ManageList spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('go-t1'));
+    act(() => {
+      nav.clearAndPush({ render: () => <p>Elsewhere</p>, transition: 'none' });
+    });
+    await act(async () => finish());
+    expect(await screen.findByText('Elsewhere')).toBeInTheDocument();
+    expect(screen.queryByText('Too late to show.')).toBeNull();
+    expect(core.fake.calls).toHaveLength(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { readAllPages } from './allPages';
+
+/** A list of `pages` pages of one row each, recording the pages and sizes asked for. */
+function pagedList(pages: number, failOn?: number) {
+  const asked: Array<[number, number]> = [];
+  const fetchPage = async (page: number, size: number) => {
+    asked.push([page, size]);
+    if (page === failOn) throw new Error(`page ${page} failed`);
+    return { items: [`row ${page}`], pagination: { hasNext: page < pages } };
+  };
+  return { asked, fetchPage };
+}
+
+describe('readAllPages', () => {
+  it('reads page after page until one says there is no next', async () => {
+    const list = pagedList(3);
+    expect(await readAllPages(list.fetchPage)).toEqual(['row 1', 'row 2', 'row 3']);
+    expect(list.asked).toEqual([
+      [1, 100],
+      [2, 100],
+      [3, 100],
+    ]);
+  });
+
+  it('stops at the cap and asks with the page size given', async () => {
+    const list = pagedList(50);
+    const rows = await readAllPages(list.fetchPage, { pageSize: 25, maxPages: 4 });
+    expect(rows).toHaveLength(4);
+    expect(list.asked.at(-1)).toEqual([4, 25]);
+  });
+
+  it('fails as a whole when one page fails', async () => {
+    const list = pagedList(3, 2);
+    await expect(readAllPages(list.fetchPage)).rejects.toThrow('page 2 failed');
+    expect(list.asked.map(([page]) => page)).toEqual([1, 2]);
+  });
+
+  it('treats anything but a true next flag as the last page', async () => {
+    const rows = await readAllPages(async () => ({
+      items: [1],
+      pagination: { hasNext: 'yes' as unknown as boolean },
+    }));
+    expect(rows).toEqual([1]);
+  });
+});

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+
+/** How close to the end of a list, in pixels, its next page is asked for. */
+export const nearEndDistance = 300;
+
+/** Whether a scrolled box has come within `nearEndDistance` of its end. */
+export function isNearEnd(el: HTMLElement): boolean {
+  return el.scrollTop > el.scrollHeight - el.clientHeight - nearEndDistance;
+}
+
+/**
+ * Keys for rows from their ids: an id's first row is keyed by the id, a repeat by the id
+ * and its occurrence, so rows that share (or lack) an id keep apart and keep their state
+ * when rows before them come or go.
+ */
+export function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const occurrence = (seen.get(id) ?? 0) + 1;
+    seen.set(id, occurrence);
+    return occurrence === 1 ? id : `${id}\u0000${occurrence}`;
+  });
+}
+
+export interface RowListProps<T> {
+  rows: readonly T[];
+  /** The row's id; rows that share one are told apart by their occurrence. */
+  rowId: (row: T) => string;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** Asked whenever the list's end comes within `nearEndDistance` of the screen's bottom. */
+  onNearEnd?: () => void;
+  /** The list's accessible name, where the screen has several. */
+  label?: string;
+  /** "gap" puts the kit's row spacing after every row. */
+  spacing?: 'none' | 'gap';
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * The kit's one list: rows with list semantics, keyed by id. Rows are drawn from the data
+ * (never handed in as children), so a long list can be windowed here without touching
+ * its screens.
+ */
+export function RowList<T>({
+  rows,
+  rowId,
+  renderRow,
+  onNearEnd,
+  label,
+  spacing = 'none',
+  className,
+  testId,
+}: RowListProps<T>) {
+  const keys = useMemo(() => rowKeys(rows.map(rowId)), [rows, rowId]);
+  const end = useRef<HTMLDivElement>(null);
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  const watching = onNearEnd !== undefined;
+  const count = rows.length;
+
+  // Observed afresh whenever rows are added, so an end still in reach asks again.
+  useEffect(() => {
+    const el = end.current;
+    if (!watching || !el || count === 0 || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) nearEnd.current?.();
+      },
+      { rootMargin: `0px 0px ${nearEndDistance}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [watching, count]);
+
+  const itemClass = spacing === 'gap' ? 'k-list-gap' : undefined;
+  return (
+    <>
+      <ul
+        className={className ? `k-list ${className}` : 'k-list'}
+        aria-label={label}
+        data-testid={testId}
+      >
+        {rows.map((row, i) => (
+          <li key={keys[i]} className={itemClass}>
+            {renderRow(row, i)}
+          </li>
+        ))}
+      </ul>
+      {watching && <div ref={end} aria-hidden="true" />}
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { useSequence } from './useSequence';
+
+/** Where one load stands. */
+export interface LoadState<T> {
+  /** Nothing to show yet: the first run, a run after the deps changed, or a reload asked to show it. */
+  readonly loading: boolean;
+  /** What the last run threw; null while none failed. */
+  readonly error: unknown;
+  /** The last value loaded, kept while a reload runs; undefined before the first answer. */
+  readonly value: T | undefined;
+}
+
+export interface ReloadOptions {
+  /** Drops what is shown and shows loading until the answer (a retry of a small loader). */
+  readonly showLoading?: boolean;
+}
+
+export interface Load<T> extends LoadState<T> {
+  /**
+   * Runs the load again. What is on screen stays until the answer replaces it (a failed
+   * reload keeps the value and sets the error). The promise ends when this run has.
+   */
+  reload(options?: ReloadOptions): Promise<void>;
+}
+
+const starting: LoadState<never> = Object.freeze({ loading: true, error: null, value: undefined });
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((dep, i) => Object.is(dep, b[i]));
+}
+
+/**
+ * Runs `load` when the view appears and again whenever a dep changes (starting afresh, as
+ * the value belongs to the old deps). Of overlapping runs the last started wins; answers
+ * that arrive after the view went away, or while its page is leaving, are dropped. The
+ * newest `load` given is the one run.
+ */
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T> {
+  const [state, setState] = useState<LoadState<T>>(starting);
+  const [runs, setRuns] = useState({ deps, generation: 0 });
+  if (!sameDeps(runs.deps, deps)) {
+    // Set during render, so the old value is never drawn with the new deps.
+    setRuns({ deps, generation: runs.generation + 1 });
+    setState(starting);
+  }
+  const seq = useSequence();
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const reload = useCallback(
+    async ({ showLoading = false }: ReloadOptions = {}) => {
+      const ticket = seq.begin();
+      if (showLoading) setState(starting);
+      try {
+        const value = await loadRef.current();
+        if (ticket.isCurrent()) setState({ loading: false, error: null, value });
+      } catch (error) {
+        if (ticket.isCurrent()) {
+          setState((s) => ({ ...s, loading: false, error: error ?? new Error('Load failed') }));
+        }
+      }
+    },
+    [seq],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation stands for the deps
+  useEffect(() => {
+    void reload();
+  }, [reload, runs.generation]);
+
+  return { ...state, reload };
+}

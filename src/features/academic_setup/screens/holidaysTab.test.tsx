@@ -1,0 +1,119 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { schoolRoot, signedInCore } from '../../../core/manage/testing';
+import { answer } from '../../../test/fakeTransport';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveAcademicSetupApi } from '../academicSetupApi';
+import { LiveHolidaysApi } from '../holidaysApi';
+import { schoolLists } from '../testing';
+import { HolidaysTab } from './holidaysTab';
+
+const eid = {
+  id: 'h/1',
+  name: 'Eid',
+  holidayType: '',
+  startDate: '2026-03-20T00:00:00Z',
+  endDate: '2026-03-22',
+  description: 'Three days',
+  isRecurring: true,
+};
+const labour = {
+  id: 'h2',
+  name: 'Labour Day',
+  holidayType: 'PUBLIC_HOLIDAY',
+  startDate: '2026-05-01',
+  endDate: '2026-05-01',
+};
+
+function renderTab(permissions: string[], rows: unknown[]) {
+  const core = signedInCore(permissions);
+  core.fake.autoRespond = schoolLists({ '/holidays': rows });
+  const { unmount } = renderInNavigator(
+    <HolidaysTab setupApi={LiveAcademicSetupApi} holidaysApi={LiveHolidaysApi} />,
+  );
+  return Object.assign(core, { unmount });
+}
+
+const sent = (core: ReturnType<typeof signedInCore>) =>
+  core.fake.calls
+    .filter((c) => c.request.method !== 'GET')
+    .map((c) => [c.request.method, c.request.url.replace(schoolRoot, ''), c.json]);
+
+describe('holidays tab', () => {
+  it('lists by first day with type and days; changing only offers no add and no delete', async () => {
+    renderTab(['holidays.update'], [labour, eid]);
+    const rows = await screen.findAllByTestId(/^holiday-/);
+    expect(rows.map((r) => r.dataset.testid)).toEqual(['holiday-h/1', 'holiday-h2']);
+    expect(rows[1]).toHaveTextContent('Public Holiday');
+    expect(rows[1]).toHaveTextContent('1 May 2026');
+    expect(screen.getByText('2 holidays on the calendar')).toBeInTheDocument();
+    expect(screen.queryByTestId('add-holiday')).toBeNull();
+    expect(screen.queryByTestId(/^delete-holiday-/)).toBeNull();
+
+    await userEvent.click(within(rows[0]).getByText('Eid'));
+    const sheet = await screen.findByRole('dialog', { name: 'Change Eid' });
+    expect(within(sheet).getByTestId('field-holidayType')).toHaveDisplayValue('School holiday');
+    expect(within(sheet).getByTestId('field-description')).toHaveValue('Three days');
+  });
+
+  it('without any permission and no holidays shows the empty state; with create the page', async () => {
+    const first = renderTab([], []);
+    expect(await screen.findByText('No holidays')).toBeInTheDocument();
+    expect(screen.queryByTestId('add-holiday')).toBeNull();
+    first.unmount();
+    // A user who may add gets the page, with its button, even with no holidays.
+    renderTab(['holidays.create'], []);
+    expect(await screen.findByText('No holidays yet.')).toBeInTheDocument();
+    expect(screen.getByTestId('add-holiday')).toHaveTextContent('New holiday');
+  });
+
+  it('a change with a cleared note sends no note and reloads the list', async () => {
+    const core = renderTab(['holidays.update'], [eid]);
+    await userEvent.click(await screen.findByText('Eid'));
+    const sheet = await screen.findByRole('dialog', { name: 'Change Eid' });
+    await userEvent.clear(within(sheet).getByTestId('field-description'));
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent(core)).toEqual([
+      [
+        'PATCH',
+        '/holidays/h%2F1',
+        {
+          name: 'Eid',
+          holidayType: 'SCHOOL_HOLIDAY',
+          startDate: '2026-03-20',
+          endDate: '2026-03-22',
+          isRecurring: true,
+        },
+      ],
+    ]);
+    await waitFor(() =>
+      expect(core.fake.calls.filter((c) => c.request.method === 'GET')).toHaveLength(2),
+    );
+  });
+
+  it('deletes after its confirmation; a refused delete shows why and keeps the list', async () => {
+    const core = renderTab(['holidays.delete'], [labour]);
+    const listed = core.fake.autoRespond!;
+    await userEvent.click(await screen.findByTestId('delete-holiday-h2'));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Labour Day?' });
+    expect(dialog).toHaveTextContent(
+      'Attendance and the timetable will treat those days as normal school days again.',
+    );
+    await userEvent.click(within(dialog).getByTestId('confirm-delete-holiday'));
+    await waitFor(() => expect(core.fake.calls).toHaveLength(3));
+    expect(sent(core)).toEqual([['DELETE', '/holidays/h2', undefined]]);
+
+    core.fake.autoRespond = (req) =>
+      req.method === 'DELETE'
+        ? answer(409, { error: { message: 'Attendance was taken then.' } })
+        : listed(req);
+    await userEvent.click(await screen.findByTestId('delete-holiday-h2'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-holiday'));
+    const snack = await screen.findByTestId('snack');
+    expect(snack).toHaveTextContent('Attendance was taken then.');
+    expect(snack).toHaveAttribute('data-error', 'true');
+    expect(core.fake.calls).toHaveLength(4);
+  });
+});

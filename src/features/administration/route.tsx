@@ -1,0 +1,20 @@
+import { LiveSchoolProfileApi } from '../school_profile/schoolProfileApi';
+import { LiveAdministrationApi } from './administrationApi';
+import { AdministrationScreen } from './administrationScreen';
+import { LivePortalLoginApi } from './portalLoginApi';
+import { LiveRoleAssignApi } from './roleAssignApi';
+import { LiveRoleEditApi } from './roleEditApi';
+import { LiveTemplateEditApi } from './templateEditApi';
+
+export default function AdministrationRoute() {
+  return (
+    <AdministrationScreen
+      administrationApi={LiveAdministrationApi}
+      roleAssignApi={LiveRoleAssignApi}
+      templateEditApi={LiveTemplateEditApi}
+      roleEditApi={LiveRoleEditApi}
+      portalLoginApi={LivePortalLoginApi}
+      schoolProfileApi={LiveSchoolProfileApi}
+    />
+  );
+}

@@ -1,0 +1,7 @@
+import { openPdfOnDevice } from '../documents/documentsApi';
+import { LiveAdmissionsApi } from './admissionsApi';
+import { AdmissionsScreen } from './admissionsScreen';
+
+export default function AdmissionsRoute() {
+  return <AdmissionsScreen api={LiveAdmissionsApi} openPdf={openPdfOnDevice} />;
+}

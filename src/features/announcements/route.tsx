@@ -1,0 +1,5 @@
+import { AnnouncementsScreen } from './announcementsScreen';
+
+export default function AnnouncementsRoute() {
+  return <AnnouncementsScreen />;
+}

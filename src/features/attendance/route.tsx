@@ -1,0 +1,6 @@
+import { AttendanceHome } from './attendanceHome';
+import { LiveAttendanceLockApi } from './attendanceLockApi';
+
+export default function AttendanceRoute() {
+  return <AttendanceHome lockApi={LiveAttendanceLockApi} />;
+}

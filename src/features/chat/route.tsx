@@ -1,0 +1,5 @@
+import { ChatListScreen } from './chatListScreen';
+
+export default function ChatRoute() {
+  return <ChatListScreen flag={false} />;
+}

@@ -1,0 +1,5 @@
+import { ChatAdminScreen } from './chatAdminScreen';
+
+export default function ChatAdminRoute() {
+  return <ChatAdminScreen />;
+}

@@ -1,0 +1,8 @@
+import type { RouteProps } from '../../core/routes/openDestination';
+import { LiveDashboardApi } from './dashboardApi';
+import { DashboardContent } from './screens/dashboardContent';
+
+/** The Home tab's body. */
+export default function DashboardRoute({ openDestination }: RouteProps) {
+  return <DashboardContent api={LiveDashboardApi} openDestination={openDestination} />;
+}

@@ -1,0 +1,6 @@
+import { LiveDocumentsApi, openPdfOnDevice } from './documentsApi';
+import { DocumentsScreen } from './documentsScreen';
+
+export default function DocumentsRoute() {
+  return <DocumentsScreen api={LiveDocumentsApi} openPdf={openPdfOnDevice} />;
+}

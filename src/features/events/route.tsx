@@ -1,0 +1,6 @@
+import { LiveEventsApi } from './eventsApi';
+import { EventsScreen } from './eventsScreen';
+
+export default function EventsRoute() {
+  return <EventsScreen api={LiveEventsApi} />;
+}

@@ -1,0 +1,22 @@
+import { LiveResourceApi } from '../../core/manage/resourceApi';
+import { LiveExamOpsApi } from '../exam_ops/examOpsApi';
+import { LiveExamPlansApi } from '../exam_ops/examPlansApi';
+import { LiveExamSchedulingApi } from '../exam_scheduling/examSchedulingApi';
+import { LiveExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
+import { LiveReportCardsApi } from '../report_cards/reportCardsApi';
+import { LiveExaminationApi } from './examinationApi';
+import { ExaminationScreen } from './examinationScreen';
+
+export default function ExaminationRoute() {
+  return (
+    <ExaminationScreen
+      examinationApi={LiveExaminationApi}
+      resourceApi={LiveResourceApi}
+      examWorkflowApi={LiveExamWorkflowApi}
+      reportCardsApi={LiveReportCardsApi}
+      examSchedulingApi={LiveExamSchedulingApi}
+      examOpsApi={LiveExamOpsApi}
+      examPlansApi={LiveExamPlansApi}
+    />
+  );
+}

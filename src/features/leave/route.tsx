@@ -1,0 +1,7 @@
+import { openPdfOnDevice } from '../documents/documentsApi';
+import { LiveLeaveApi } from './leaveApi';
+import { LeaveScreen } from './leaveScreen';
+
+export default function LeaveRoute() {
+  return <LeaveScreen api={LiveLeaveApi} openPdf={openPdfOnDevice} />;
+}

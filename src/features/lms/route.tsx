@@ -1,0 +1,20 @@
+import { LiveGradingEditApi } from '../grading/gradingEditApi';
+import { LiveProjectsApi } from '../projects/projectsApi';
+import { LiveSyllabusApi } from '../syllabus/syllabusApi';
+import { LiveLmsApi } from './lmsApi';
+import { LmsScreen } from './lmsScreen';
+import { LiveLmsStatusApi } from './lmsStatusApi';
+import { LiveSectionAnalyticsApi } from './sectionAnalyticsApi';
+
+export default function LmsRoute() {
+  return (
+    <LmsScreen
+      lmsApi={LiveLmsApi}
+      gradingEditApi={LiveGradingEditApi}
+      syllabusApi={LiveSyllabusApi}
+      projectsApi={LiveProjectsApi}
+      sectionAnalyticsApi={LiveSectionAnalyticsApi}
+      lmsStatusApi={LiveLmsStatusApi}
+    />
+  );
+}

@@ -1,8 +1,0 @@
-import { can } from '../../core/session/permissions';
-
-/** Everyone for "@any", nobody for null, else whoever holds exactly that key. */
-export function allowed(permission: string | null | undefined): boolean {
-  if (permission === '@any') return true;
-  if (permission === null || permission === undefined) return false;
-  return can(permission);
-}

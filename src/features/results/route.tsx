@@ -1,0 +1,5 @@
+import { ResultsScreen } from './resultsScreen';
+
+export default function ResultsRoute() {
+  return <ResultsScreen />;
+}

@@ -1,0 +1,81 @@
+import { useNavigator } from '../../../core/navigation/context';
+import { counted } from '../../../core/utils/counted';
+import { titleCase } from '../../../core/utils/json';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
+import { SoftIconBadge } from '../../../core/widgets/badges';
+import { AtelierSectionTitle } from '../../../core/widgets/headers';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { RowList } from '../../../core/widgets/rowList';
+import type { ClassSection, Student } from '../records';
+import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
+import { statusCounts } from '../rules/statusCounts';
+import type { LiveStudentsApi } from '../studentsApi';
+import { ClassRosterScreen } from './classRosterScreen';
+import './students.css';
+import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
+
+interface Loaded {
+  students: Student[];
+  sections: ClassSection[];
+}
+
+/** "2 Inactive, 1 Graduated": every status but ACTIVE, in the order first met. */
+function othersLine(counts: Map<string, number>): string | undefined {
+  const others = [...counts].filter(([status]) => status !== 'ACTIVE');
+  if (others.length === 0) return undefined;
+  return others.map(([status, n]) => `${n} ${titleCase(status)}`).join(', ');
+}
+
+/** The school's students by class: the totals, then one row per section of the session. */
+export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
+  const nav = useNavigator();
+  const open = (group: SectionGroup) =>
+    void nav.push(wrapInScaffold(<ClassRosterScreen group={group} api={api} />, groupTitle(group)));
+  return (
+    <LoadedBody<Loaded>
+      load={async () => {
+        const [students, sections] = await Promise.all([api.allStudents(), api.currentSections()]);
+        return { students, sections };
+      }}
+      isEmpty={({ students }) => students.length === 0}
+      emptyTitle="No students yet"
+      emptyIcon="groups"
+      builder={({ students, sections }) => {
+        const counts = statusCounts(students);
+        const active = counts.get('ACTIVE') ?? 0;
+        const groups = groupByClass(students, sections);
+        return (
+          <div className="st-list">
+            <HeroMetricCard
+              eyebrow="Total"
+              value={counted(students.length, 'student', 'students')}
+              subtitle={othersLine(counts)}
+              metrics={[
+                { label: 'Active', value: String(active) },
+                { label: 'Inactive', value: String(students.length - active) },
+                {
+                  label: 'Classes',
+                  value: String(groups.filter((g) => g.sectionId !== '').length),
+                },
+              ]}
+            />
+            <AtelierSectionTitle title="Students by class" />
+            <RowList
+              rows={groups}
+              rowId={(group) => group.sectionId}
+              renderRow={(group) => (
+                <AtelierRow
+                  title={groupTitle(group)}
+                  subtitle={counted(group.students.length, 'student', 'students')}
+                  leading={<SoftIconBadge icon="menu_book" size={40} />}
+                  onTap={() => open(group)}
+                />
+              )}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
