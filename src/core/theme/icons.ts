@@ -28,6 +28,7 @@ import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inl
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?no-inline';
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?no-inline';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?no-inline';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?no-inline';
 import close from '@material-symbols/svg-400/rounded/close.svg?no-inline';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?no-inline';
@@ -39,7 +40,9 @@ import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
+import doneAll from '@material-symbols/svg-400/rounded/done_all.svg?no-inline';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
+import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg?no-inline';
 import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
 import event from '@material-symbols/svg-400/rounded/event.svg?no-inline';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?no-inline';
@@ -63,6 +66,7 @@ import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inlin
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
+import lockOpen from '@material-symbols/svg-400/rounded/lock_open.svg?no-inline';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?no-inline';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?no-inline';
 import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg?no-inline';
@@ -135,6 +139,7 @@ export const AppIcons = {
   campaign: { outline: campaign, filled: campaignFill },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
   check_circle: { outline: checkCircle, filled: checkCircleFill },
+  chevron_left: { outline: chevronLeft },
   chevron_right: { outline: chevronRight },
   close: { outline: close },
   cloud_off: { outline: cloudOff },
@@ -143,7 +148,9 @@ export const AppIcons = {
   dashboard: { outline: dashboard, filled: dashboardFill },
   delete: { outline: deleteIcon },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
+  done_all: { outline: doneAll },
   edit: { outline: edit },
+  edit_calendar: { outline: editCalendar },
   error: { outline: error },
   event: { outline: event, filled: eventFill },
   event_busy: { outline: eventBusy, filled: eventBusyFill },
@@ -158,6 +165,7 @@ export const AppIcons = {
   light_mode: { outline: lightMode },
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
+  lock_open: { outline: lockOpen },
   logout: { outline: logout },
   mail: { outline: mail },
   manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },

@@ -17,6 +17,8 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** The confirm button's key; "confirm" when none is given. */
   confirmKey?: string;
+  /** The label of the button that declines; "Cancel" when none is given. */
+  cancelLabel?: string;
 }
 
 /** Asks before a risky action; true only when the confirm button was pressed. */
@@ -34,6 +36,7 @@ function ConfirmDialog({
   message,
   confirmLabel,
   confirmKey,
+  cancelLabel = 'Cancel',
   onClose,
 }: ConfirmOptions & { onClose: (answer: boolean) => void }) {
   return (
@@ -42,7 +45,7 @@ function ConfirmDialog({
       <div className="dialog-content">{message}</div>
       <div className="dialog-actions">
         <button type="button" className="btn btn-text tap" onClick={() => onClose(false)}>
-          Cancel
+          {cancelLabel}
         </button>
         <button
           type="button"

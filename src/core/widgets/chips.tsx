@@ -1,6 +1,6 @@
 import type { Insets } from './cards';
 
-/** A stadium chip; the selected one is filled and carries a sand dot. */
+/** A stadium chip; the selected one is filled and carries a sand dot. Without `onTap` it does not react. */
 export function PillChip({
   label,
   selected,
@@ -9,7 +9,7 @@ export function PillChip({
 }: {
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onTap?: () => void;
   testId?: string;
 }) {
   return (
@@ -18,6 +18,7 @@ export function PillChip({
       className="k-chip tap"
       aria-pressed={selected}
       data-testid={testId}
+      disabled={onTap === undefined}
       onClick={onTap}
     >
       {selected && <span className="k-chip-dot" />}

@@ -14,7 +14,7 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
           label="Back"
           size={24}
           testId="page-back"
-          onPress={() => nav.pop()}
+          onPress={() => nav.back()}
         />
         <h1 className="page-bar-title t-title-large">{title}</h1>
       </header>
@@ -25,7 +25,10 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-/** A feature screen as a page under an app bar with a back button and the title. */
+/**
+ * A feature screen as a page under an app bar with a back button and the title. The button
+ * goes back as the device's back does, so a page's back guard (`useBackGuard`) holds it too.
+ */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
   return { transition: 'rise', render: () => <ShellPage title={title}>{child}</ShellPage> };
 }

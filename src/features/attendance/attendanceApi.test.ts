@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { page, schoolRoot, signedInCore } from '../../core/manage/testing';
+import { ListTooLongError } from '../../core/services/allPages';
 import { answer } from '../../test/fakeTransport';
-import { page, schoolRoot, signedInCore } from '../manage/testing';
-import {
-  IncompleteRegisterError,
-  LiveAttendanceLockApi,
-  LiveMarkAttendanceApi,
-} from './attendanceApi';
+import { LiveAttendanceLockApi, LiveMarkAttendanceApi } from './attendanceApi';
 
 const day = new Date(2024, 5, 14, 15, 30);
 
@@ -38,7 +35,7 @@ describe('the register calls', () => {
     const core = signedInCore();
     core.fake.autoRespond = () => page(records(0, 1), true);
     await expect(LiveMarkAttendanceApi.existing('s1', day)).rejects.toBeInstanceOf(
-      IncompleteRegisterError,
+      ListTooLongError,
     );
     expect(core.fake.calls).toHaveLength(10);
   });

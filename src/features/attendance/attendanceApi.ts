@@ -3,6 +3,8 @@
  * Each answer is read once into the records of records.ts; failures are the REST client's
  * `ApiError`, passed on.
  */
+
+import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
@@ -25,16 +27,8 @@ import {
 import type { RegisterEntry } from './rules/marking';
 import type { StaffEntry } from './rules/staffRegister';
 
-/** A register of more records than this is not shown: a save would overwrite marks not read. */
+/** Pages of 200 records: a register of more is not shown, as a save would overwrite marks not read. */
 const maxRecordPages = 10;
-
-/** The records of a day could not be read whole, so the register cannot be marked safely. */
-export class IncompleteRegisterError extends Error {
-  constructor() {
-    super('The register has more records than can be read.');
-    this.name = 'IncompleteRegisterError';
-  }
-}
 
 function url(path: string, query: Record<string, unknown> = {}): string {
   return `${ServiceRoots.scoped('school')}${path}${ApiList.query(query)}`;
@@ -54,17 +48,15 @@ export const LiveMarkAttendanceApi = Object.freeze({
 
   /**
    * Every record stored for the section and day, page after page. A day that cannot be read
-   * whole fails: students past the last page read would start as Present and a save would
-   * overwrite their marks.
+   * whole fails (`ListTooLongError`): students past the last page read would start as
+   * Present and a save would overwrite their marks.
    */
   async existing(sectionId: string, day: Date): Promise<AttendanceRecord[]> {
-    const records: AttendanceRecord[] = [];
-    for (let page = 1; page <= maxRecordPages; page += 1) {
-      const { items, pagination } = await SchoolService.getAttendanceRecords(sectionId, day, page);
-      records.push(...items.map(readAttendanceRecord));
-      if (pagination.hasNext !== true) return records;
-    }
-    throw new IncompleteRegisterError();
+    const rows = await readAllPages(
+      (page) => SchoolService.getAttendanceRecords(sectionId, day, page),
+      { maxPages: maxRecordPages, whole: true },
+    );
+    return rows.map(readAttendanceRecord);
   },
 
   async save(

@@ -13,6 +13,7 @@ export function SelectField({
   onChoose,
   hint,
   error,
+  disabled = false,
   testId,
 }: {
   label: string;
@@ -23,6 +24,7 @@ export function SelectField({
   onChoose: (value: string | null) => void;
   hint?: string;
   error?: string;
+  disabled?: boolean;
   testId: string;
 }) {
   const id = useId();
@@ -40,6 +42,7 @@ export function SelectField({
           className="field-input"
           value={shown}
           data-testid={testId}
+          disabled={disabled}
           aria-invalid={error !== undefined}
           aria-describedby={foot !== undefined ? `${id}-foot` : undefined}
           onChange={(e) => {

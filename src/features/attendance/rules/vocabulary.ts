@@ -50,11 +50,11 @@ export const shortForm: Readonly<Record<DayGroup, string>> = {
 
 /** The colour of each mark as a theme variable; a day without a mark is sand in report grids. */
 export const statusColor: Readonly<Record<DayGroup, string>> = {
-  PRESENT: 'var(--attendance-present)',
-  ABSENT: 'var(--attendance-absent)',
-  LATE: 'var(--attendance-late)',
-  LEAVE: 'var(--attendance-leave)',
-  UNMARKED: 'var(--attendance-unmarked)',
+  PRESENT: 'var(--tone-done)',
+  ABSENT: 'var(--error)',
+  LATE: 'var(--tone-waiting)',
+  LEAVE: 'var(--tone-neutral)',
+  UNMARKED: 'var(--sand)',
 };
 
 const codes: ReadonlySet<string> = new Set(attendanceStatuses);

@@ -1,1 +1,0 @@
-export { LiveAttendanceLockApi } from './attendanceApi';
