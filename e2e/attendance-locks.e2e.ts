@@ -33,7 +33,16 @@ test('finalizing a register, then changing it with a reason; a second admin may 
   const saves = await registerSaves(gateway);
   expect(saves.at(-1)).toMatchObject({ sectionId: 'sec-gv-1c', reason: 'Late bus' });
 
-  const deputy = await browser.newPage();
+  // A second device, as the project's pages are set up.
+  const { viewport, locale, timezoneId, hasTouch } = test.info().project.use;
+  const device = await browser.newContext({
+    baseURL: gateway.origin,
+    viewport,
+    locale,
+    timezoneId,
+    hasTouch,
+  });
+  const deputy = await device.newPage();
   await openAttendance(deputy, gateway, 'deputy', 'deputy123');
   await deputy.getByTestId('section-sec-gv-1c').click();
   await deputy.getByRole('button', { name: 'Update attendance' }).click();
@@ -47,5 +56,5 @@ test('finalizing a register, then changing it with a reason; a second admin may 
   await expect(deputy.getByTestId('save-attendance')).toBeDisabled();
   await expect(deputy.getByTestId('unlock-register')).toHaveCount(0);
   await expectAccessible(deputy);
-  await deputy.close();
+  await device.close();
 });

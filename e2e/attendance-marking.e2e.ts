@@ -63,9 +63,8 @@ test('a save applied but answered 503 keeps the marks; the next save counts each
   await page.getByRole('button', { name: 'Mark attendance' }).click();
   await studentCard(page, 'Zara Khan').getByRole('button', { name: 'Absent' }).click();
   await page.getByTestId('save-attendance').click();
-  await expect(page.getByTestId('save-bar').getByRole('alert')).toHaveText(
-    'The service is temporarily unavailable — try again shortly.',
-  );
+  // The fault's own message, under the summary.
+  await expect(page.getByTestId('save-bar').getByRole('alert')).toHaveText('Injected fault.');
   await expect(
     studentCard(page, 'Zara Khan').getByRole('button', { name: 'Absent' }),
   ).toHaveAttribute('aria-pressed', 'true');

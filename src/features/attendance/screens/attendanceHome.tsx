@@ -9,6 +9,7 @@ import type {
 } from '../attendanceApi';
 import { StaffAttendanceTab } from './staffAttendanceTab';
 import { TodayTab } from './todayTab';
+import './attendance.css';
 
 export interface AttendanceHomeProps {
   lockApi: LiveAttendanceLockApi;
@@ -44,5 +45,9 @@ export function AttendanceHome({ lockApi, markApi, summaryApi }: AttendanceHomeP
   ];
   if (gates.upload) tabs.push({ label: 'Upload', view: () => notBuilt('Upload') });
   if (gates.settings) tabs.push({ label: 'Settings', view: () => notBuilt('Settings') });
-  return <TabbedView tabs={tabs} />;
+  return (
+    <div className="att-hub">
+      <TabbedView tabs={tabs} />
+    </div>
+  );
 }

@@ -342,7 +342,10 @@ export function MarkAttendanceScreen({
         />
         {lock.locked && <LockBanner lock={lock} holdsEditLocked={rights.editLocked} />}
       </div>
-      <div className="att-body">{body()}</div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region must be reachable from the keyboard even when its chips are inert */}
+      <div className="att-body att-scroll" tabIndex={0}>
+        {body()}
+      </div>
       {showSaveBar && (
         <div className="att-save-bar" data-testid="save-bar">
           <p className="t-title-small">{summaryLine(countStatuses(statuses.values()))}</p>
