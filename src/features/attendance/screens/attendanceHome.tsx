@@ -7,8 +7,8 @@ import type {
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
-import { StaffAttendanceTab } from './staffAttendanceTab';
-import { TodayTab } from './todayTab';
+import { AttendanceScreen } from './attendanceScreen';
+import { StaffAttendanceScreen } from './staffAttendanceScreen';
 import './attendance.css';
 
 export interface AttendanceHomeProps {
@@ -34,13 +34,13 @@ export function AttendanceHome({ lockApi, markApi, summaryApi }: AttendanceHomeP
   const tabs: TabEntry[] = [
     {
       label: 'Today',
-      view: () => <TodayTab summaryApi={summaryApi} markApi={markApi} lockApi={lockApi} />,
+      view: () => <AttendanceScreen summaryApi={summaryApi} markApi={markApi} lockApi={lockApi} />,
     },
     { label: 'Records', view: () => notBuilt('Records') },
     { label: 'Exceptions', view: () => notBuilt('Exceptions') },
     { label: 'Rates', view: () => notBuilt('Rates') },
     { label: 'Reports', view: () => notBuilt('Reports') },
-    { label: 'Staff', view: () => <StaffAttendanceTab lockApi={lockApi} />, keepAlive: true },
+    { label: 'Staff', view: () => <StaffAttendanceScreen lockApi={lockApi} />, keepAlive: true },
     { label: 'Corrections', view: () => notBuilt('Corrections') },
   ];
   if (gates.upload) tabs.push({ label: 'Upload', view: () => notBuilt('Upload') });

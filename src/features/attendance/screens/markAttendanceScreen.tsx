@@ -297,7 +297,7 @@ export function MarkAttendanceScreen({
           label="Students"
           renderRow={(student) => (
             <AtelierCard padding={14}>
-              <p className="t-title-medium att-name">{student.name}</p>
+              <p className="t-title-medium">{student.name}</p>
               {studentDetails(student) !== '' && (
                 <p className="t-body-small">{studentDetails(student)}</p>
               )}

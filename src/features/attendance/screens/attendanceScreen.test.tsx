@@ -16,7 +16,7 @@ import {
   queryOf,
   section,
 } from '../testing';
-import { TodayTab } from './todayTab';
+import { AttendanceScreen } from './attendanceScreen';
 
 const school = (over: Partial<FakeSchool> = {}): Partial<FakeSchool> => ({
   summaries: {
@@ -29,7 +29,7 @@ const school = (over: Partial<FakeSchool> = {}): Partial<FakeSchool> => ({
 function show(permissions: readonly string[], over?: Partial<FakeSchool>, override?: Override) {
   const fake = attendanceCore(permissions, school(over), override);
   renderInNavigator(
-    <TodayTab
+    <AttendanceScreen
       summaryApi={LiveAttendanceSummaryApi}
       markApi={LiveMarkAttendanceApi}
       lockApi={LiveAttendanceLockApi}

@@ -17,7 +17,7 @@ type StaffView = 'day' | 'month';
  * The Staff tab: the staff register of one day, or each member's month. The hub keeps it
  * alive, so the view and the day chosen survive a visit to another tab.
  */
-export function StaffAttendanceTab({ lockApi }: { lockApi: LiveAttendanceLockApi }) {
+export function StaffAttendanceScreen({ lockApi }: { lockApi: LiveAttendanceLockApi }) {
   const nav = useNavigator();
   const [view, setView] = useState<StaffView>('day');
   const [day, setDay] = useState(today);

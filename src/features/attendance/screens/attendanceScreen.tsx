@@ -27,7 +27,7 @@ import { openMarking } from './markAttendanceScreen';
 import { openSectionDay } from './sectionAttendanceScreen';
 import './attendance.css';
 
-export interface TodayTabProps {
+export interface AttendanceScreenProps {
   summaryApi: LiveAttendanceSummaryApi;
   markApi: LiveMarkAttendanceApi;
   lockApi: LiveAttendanceLockApi;
@@ -76,7 +76,7 @@ function Tile({ label, value }: { label: string; value: string }) {
 }
 
 /** The Today tab: the day's attendance of the whole school at a glance. */
-export function TodayTab({ summaryApi, markApi, lockApi }: TodayTabProps) {
+export function AttendanceScreen({ summaryApi, markApi, lockApi }: AttendanceScreenProps) {
   const nav = useNavigator();
   const { mayWrite, seesSections } = useSession(() => ({
     mayWrite: can('attendance.write'),

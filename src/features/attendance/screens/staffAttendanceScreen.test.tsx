@@ -5,7 +5,7 @@ import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveAttendanceLockApi } from '../attendanceApi';
 import { attendanceCore, type Override, pathOf, posted, queryOf } from '../testing';
-import { StaffAttendanceTab } from './staffAttendanceTab';
+import { StaffAttendanceScreen } from './staffAttendanceScreen';
 
 const member = (staffId: string, name: string, mark?: string, summary = {}) => ({
   staffId,
@@ -18,7 +18,7 @@ const member = (staffId: string, name: string, mark?: string, summary = {}) => (
 
 function show(permissions: readonly string[], staff: unknown[], override?: Override) {
   const fake = attendanceCore(permissions, { staff }, override);
-  renderInNavigator(<StaffAttendanceTab lockApi={LiveAttendanceLockApi} />);
+  renderInNavigator(<StaffAttendanceScreen lockApi={LiveAttendanceLockApi} />);
   return fake;
 }
 
