@@ -119,22 +119,24 @@ export function MarkAttendanceScreen({
     return { roster, records, lock: await readLock(lockApi, selected, day) };
   }, [markApi, lockApi, selected, day]);
 
-  // A register just read replaces the marks on screen, and its lock the lock shown.
+  // A register just read replaces the marks on screen, and its lock the lock shown. Marks
+  // count only for the register they were made on: while another loads there are none.
   const loaded = register.value;
   if (loaded !== undefined && marks?.from !== loaded) {
     const start = startingStatuses(loaded.roster, loaded.records);
     setMarks({ from: loaded, statuses: start, saved: start });
     setLock(loaded.lock);
   }
+  const held = marks !== undefined && marks.from === loaded ? marks : undefined;
   // Which register the screen shows; a lock read for another one is not applied.
   const shown = `${selected}|${formatLocalYmd(day)}`;
   const shownRef = useRef(shown);
   shownRef.current = shown;
 
-  const roster = marks?.from.roster ?? [];
-  const statuses: Statuses = marks?.statuses ?? new Map();
-  const alreadySaved = (marks?.from.records.length ?? 0) > 0;
-  const dirty = roster.length > 0 && marks !== undefined && isDirty(marks.statuses, marks.saved);
+  const roster = held?.from.roster ?? [];
+  const statuses: Statuses = held?.statuses ?? new Map();
+  const alreadySaved = (held?.from.records.length ?? 0) > 0;
+  const dirty = roster.length > 0 && held !== undefined && isDirty(held.statuses, held.saved);
   const offered = registerRights(lock, rights);
   const editable = offered.canEdit && !saving;
   const loading = sections.loading || (selected !== undefined && register.loading);
@@ -154,7 +156,6 @@ export function MarkAttendanceScreen({
     if (!canMarkOn(to, today())) return;
     if (!(await confirmDiscard())) return;
     setSaveError(undefined);
-    setMarks(undefined);
     if (isSameDay(to, day)) void register.reload({ showLoading: true });
     else setDay(to);
   };
@@ -162,7 +163,6 @@ export function MarkAttendanceScreen({
   const changeSection = async (id: string) => {
     if (id === selected || !(await confirmDiscard())) return;
     setSaveError(undefined);
-    setMarks(undefined);
     setChosen(id);
   };
 
@@ -172,17 +172,17 @@ export function MarkAttendanceScreen({
   };
 
   const mark = (studentIds: readonly string[], status: AttendanceStatus) => {
-    if (!marks || !editable) return;
-    const next = new Map(marks.statuses);
+    if (!held || !editable) return;
+    const next = new Map(held.statuses);
     for (const id of studentIds) next.set(id, status);
-    setMarks({ ...marks, statuses: next });
+    setMarks({ ...held, statuses: next });
   };
 
   const save = async () => {
-    if (selected === undefined || roster.length === 0 || !marks) return;
+    if (selected === undefined || roster.length === 0 || !held) return;
     setSaving(true);
     setSaveError(undefined);
-    const counts = countStatuses(marks.statuses.values());
+    const counts = countStatuses(held.statuses.values());
     let reason: string | undefined;
     if (offered.saveNeedsReason) {
       const given = await reasonDialog(nav, {
@@ -198,7 +198,7 @@ export function MarkAttendanceScreen({
     }
     const alive = view.join();
     try {
-      await markApi.save(selected, day, buildEntries(roster, marks.statuses), reason);
+      await markApi.save(selected, day, buildEntries(roster, held.statuses), reason);
       if (alive.isCurrent()) nav.pop(savedMessage(day, counts));
     } catch (failure) {
       if (!alive.isCurrent()) return;
