@@ -65,7 +65,11 @@ test('switching school: confirm, later requests carry the other school, the save
   const switchCall = log.find((e) => e.path === '/api/auth/v1/auth/switch-tenant');
   expect(switchCall?.body).toEqual({ tenantId: 'hill-crest' });
   expect(switchCall?.headers['x-tenant-id']).toBe('green-valley');
-  const later = log.filter((e) => e.seq > switchCall!.seq && e.path.startsWith('/api/'));
+  // The chat service's client sends only its bearer token: the token names the school.
+  const later = log.filter(
+    (e) =>
+      e.seq > switchCall!.seq && e.path.startsWith('/api/') && !e.path.startsWith('/api/chat/'),
+  );
   expect(later.length).toBeGreaterThan(3);
   for (const entry of later) expect(entry.headers['x-tenant-id'], entry.path).toBe('hill-crest');
   expect(later.map((e) => e.path)).toContain('/api/school/v1/schools/hill-crest/me/profile');

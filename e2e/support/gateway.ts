@@ -16,6 +16,34 @@ export interface RefreshFailure {
   message?: string;
 }
 
+/** Something another chat user does through the sandbox, without signing in. */
+export type ChatAct =
+  | {
+      action: 'post';
+      as: string;
+      conversationId: string;
+      body: string;
+      /** Mentioned user ids; "everyone" mentions the whole conversation. */
+      mentions?: string[];
+      type?: 'text' | 'file' | 'announcement' | 'poll';
+      attachments?: { fileName: string; mimeType: string; size: number }[];
+    }
+  | { action: 'edit'; as: string; messageId: string; body: string }
+  | { action: 'delete'; as: string; messageId: string }
+  | { action: 'typing'; as: string; conversationId: string; active?: boolean };
+
+/** The chat service's switches. */
+export interface ChatSwitches {
+  /** Another person posts, edits, deletes or types; the answer is the stored message. */
+  act(act: ChatAct & { tenant?: string }): Promise<Record<string, unknown>>;
+  /** Closes the realtime sockets of one user, or of everyone. */
+  disconnect(userId?: string): Promise<void>;
+  /** The next handshakes are refused, with this code or (without one) with no error data. */
+  rejectHandshakes(rule: { code?: string; message?: string; times?: number }): Promise<void>;
+  /** The school's chat refuses every request and handshake with a tenancy code; null lifts it. */
+  refuseTenant(tenant: string, code: string | null): Promise<void>;
+}
+
 /** A journey's handle on its worker's sandbox, through the sandbox's control routes. */
 export interface Gateway {
   origin: string;
@@ -30,6 +58,7 @@ export interface Gateway {
   tokenLifetime(seconds: number): Promise<void>;
   /** The next refreshes fail with this status (default 401) and code. */
   failRefreshes(failure: RefreshFailure): Promise<void>;
+  chat: ChatSwitches;
 }
 
 export function gatewayAt(origin: string): Gateway {
@@ -60,5 +89,14 @@ export function gatewayAt(origin: string): Gateway {
     clearLog: async () => void (await control('DELETE', 'log')),
     tokenLifetime: async (seconds) => void (await control('POST', 'token-lifetime', { seconds })),
     failRefreshes: async (failure) => void (await control('POST', 'refresh-failures', failure)),
+    chat: {
+      act: (act) => control('POST', 'chat/act', act),
+      disconnect: async (userId) =>
+        void (await control('POST', 'chat/disconnect', userId === undefined ? {} : { userId })),
+      rejectHandshakes: async (rule) =>
+        void (await control('POST', 'chat/handshake-rejections', rule)),
+      refuseTenant: async (tenant, code) =>
+        void (await control('POST', 'chat/tenant-refusal', { tenant, code })),
+    },
   };
 }

@@ -85,6 +85,17 @@ export const accountSeeds: readonly AccountSeed[] = [
     ],
   },
   {
+    id: 'usr-ann',
+    username: 'ann',
+    email: 'ann.lee@green-valley.example',
+    password: 'ann123',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: allPermissions }],
+  },
+  {
     id: 'usr-noperms',
     username: 'noperms',
     email: 'noperms@green-valley.example',

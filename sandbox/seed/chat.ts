@@ -1,4 +1,7 @@
-/** The chat service's seed: which schools chat, who may do what, and two conversations. */
+/**
+ * The chat service's seed: which schools chat, who may do what, the people of the chat
+ * directory who never sign in to this app, and the conversations of Green Valley.
+ */
 
 /** Schools whose chat is switched on. */
 export const chatSchools: readonly string[] = ['green-valley', 'hill-crest'];
@@ -30,7 +33,65 @@ export const chatRoles: Readonly<
     permissions: ['groups.create', 'polls.create', 'meetings.schedule'],
   },
   clerk: { label: 'Clerk', permissions: [] },
+  parent: { label: 'Parent', permissions: [] },
+  student: { label: 'Student', permissions: [] },
 };
+
+/** A chat user who has no sign-in of this app (parents and students use their own apps). */
+export interface ChatPersonSeed {
+  id: string;
+  tenant: string;
+  firstName: string;
+  lastName: string;
+  userType: 'parent' | 'student';
+  email: string;
+}
+
+export const chatPeople: readonly ChatPersonSeed[] = [
+  {
+    id: 'usr-bob',
+    tenant: 'green-valley',
+    firstName: 'Bob',
+    lastName: 'Khan',
+    userType: 'parent',
+    email: 'bob.khan@parents.example',
+  },
+  {
+    id: 'usr-cara',
+    tenant: 'green-valley',
+    firstName: 'Cara',
+    lastName: 'Diaz',
+    userType: 'student',
+    email: 'cara.diaz@students.example',
+  },
+];
+
+export interface AttachmentSeed {
+  id: string;
+  fileName: string;
+  mimeType: string;
+  size: number;
+}
+
+/** A seeded message: [sender, text], or a message of another type. */
+export type MessageSeed =
+  | readonly [string, string]
+  | {
+      from: string;
+      body: string | null;
+      type?: 'text' | 'file' | 'announcement' | 'poll' | 'system';
+      attachments?: readonly AttachmentSeed[];
+      /** Mentioned user ids; "everyone" mentions the whole conversation. */
+      mentions?: readonly string[];
+    };
+
+/** One person's own state of a conversation. */
+export interface UserStateSeed {
+  muted?: boolean;
+  pinned?: boolean;
+  archivedByMe?: boolean;
+  sortOrder?: number;
+}
 
 export interface ConversationSeed {
   id: string;
@@ -42,8 +103,17 @@ export interface ConversationSeed {
   members: readonly { userId: string; role: 'OWNER' | 'ADMIN' | 'MEMBER' }[];
   /** The seq of the first seeded message; the others follow one by one. */
   firstSeq: bigint;
-  /** Seeded messages, oldest first: [sender, text]. */
-  messages: readonly (readonly [string, string])[];
+  /** Seeded messages, oldest first. */
+  messages: readonly MessageSeed[];
+  /** "class", "staff", "class_parents" and the like; none for a plain group. */
+  category?: string;
+  /** The last message is this many minutes before the seeded last time (default 0). */
+  endsMinutesEarlier?: number;
+  /** How many of the last messages each member has not read (default 2). */
+  unread?: Readonly<Record<string, number>>;
+  userStates?: Readonly<Record<string, UserStateSeed>>;
+  /** Unsent texts by user id. */
+  drafts?: Readonly<Record<string, string>>;
 }
 
 const directLines = [
@@ -74,6 +144,8 @@ export const conversationSeeds: readonly ConversationSeed[] = [
     tenant: 'green-valley',
     type: 'GROUP',
     title: 'Staff room',
+    category: 'staff',
+    userStates: { 'usr-admin': { pinned: true, sortOrder: 1 } },
     description: 'Notices for the staff of Green Valley',
     createdAt: '2026-01-03T07:30:00.000Z',
     members: [
@@ -90,6 +162,157 @@ export const conversationSeeds: readonly ConversationSeed[] = [
       ['usr-admin', 'Please submit attendance registers by 10 am.'],
       ['usr-teacher', 'Will do.'],
     ],
+  },
+  {
+    id: 'cnv-gv-admin-ann',
+    tenant: 'green-valley',
+    type: 'DIRECT',
+    createdAt: '2026-01-02T09:00:00.000Z',
+    members: [
+      { userId: 'usr-admin', role: 'MEMBER' },
+      { userId: 'usr-ann', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 20,
+    messages: [
+      ['usr-admin', 'Could you send me the new timetable?'],
+      {
+        from: 'usr-ann',
+        type: 'file',
+        body: 'Timetable.pdf',
+        attachments: [
+          { id: 'att-ann-1', fileName: 'Timetable.pdf', mimeType: 'application/pdf', size: 48213 },
+        ],
+      },
+    ],
+    unread: { 'usr-admin': 1, 'usr-ann': 0 },
+  },
+  {
+    id: 'cnv-gv-class-5a',
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Class 5 A',
+    description: 'Class 5 A with its families',
+    category: 'class',
+    createdAt: '2026-01-02T10:00:00.000Z',
+    members: [
+      { userId: 'usr-admin', role: 'OWNER' },
+      { userId: 'usr-ann', role: 'ADMIN' },
+      { userId: 'usr-bob', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 40,
+    messages: [
+      ['usr-ann', 'Welcome to the Class 5 A group.'],
+      ['usr-bob', 'Thank you!'],
+      { from: 'usr-ann', type: 'poll', body: 'Which day suits the class trip?' },
+    ],
+    unread: { 'usr-admin': 0, 'usr-ann': 0 },
+  },
+  {
+    id: 'cnv-gv-class-7',
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Class 7',
+    createdAt: '2026-01-02T11:00:00.000Z',
+    members: [
+      { userId: 'usr-admin', role: 'OWNER' },
+      { userId: 'usr-cara', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 60,
+    messages: [
+      {
+        from: 'usr-cara',
+        body: 'Ms Qureshi, can we use the hall on Friday?',
+        mentions: ['usr-admin'],
+      },
+      { from: 'usr-admin', type: 'announcement', body: 'Science fair on Friday in the hall' },
+    ],
+    unread: { 'usr-admin': 2 },
+  },
+  {
+    id: 'cnv-gv-classroom-x',
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Classroom X',
+    createdAt: '2026-01-02T12:00:00.000Z',
+    members: [
+      { userId: 'usr-admin', role: 'MEMBER' },
+      { userId: 'usr-cara', role: 'OWNER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 80,
+    messages: [
+      ['usr-cara', 'Here are the photos of the project.'],
+      ['usr-cara', 'And the poster.'],
+      {
+        from: 'usr-cara',
+        body: '',
+        attachments: [
+          { id: 'att-x-1', fileName: 'poster.png', mimeType: 'image/png', size: 120344 },
+          { id: 'att-x-2', fileName: 'model.jpg', mimeType: 'image/jpeg', size: 98211 },
+        ],
+      },
+    ],
+    unread: { 'usr-admin': 3 },
+    userStates: { 'usr-admin': { muted: true } },
+  },
+  {
+    id: 'cnv-gv-class-5a-parents',
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Class 5 A parents',
+    category: 'class_parents',
+    createdAt: '2026-01-02T13:00:00.000Z',
+    members: [
+      { userId: 'usr-admin', role: 'OWNER' },
+      { userId: 'usr-bob', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 100,
+    // More than a hundred unread, so the badges cap their number.
+    messages: Array.from({ length: 121 }, (_, i) => [
+      'usr-bob',
+      `Reminder ${i + 1} about the fee schedule.`,
+    ]),
+    unread: { 'usr-admin': 120 },
+  },
+  {
+    id: 'cnv-gv-library-helpers',
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Library helpers',
+    createdAt: '2026-01-02T14:00:00.000Z',
+    members: [
+      { userId: 'usr-admin', role: 'OWNER' },
+      { userId: 'usr-cara', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 120,
+    messages: [
+      ['usr-cara', 'The new books arrived.'],
+      { from: 'usr-admin', type: 'system', body: 'Cara Diaz joined the group' },
+    ],
+    unread: { 'usr-admin': 0 },
+    drafts: { 'usr-admin': 'Please shelve them by Monday' },
+  },
+  {
+    id: 'cnv-gv-trip-2025',
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Trip 2025',
+    category: 'club',
+    createdAt: '2025-03-01T08:00:00.000Z',
+    members: [
+      { userId: 'usr-admin', role: 'OWNER' },
+      { userId: 'usr-bob', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 140,
+    messages: [['usr-bob', 'Thanks for a lovely trip!']],
+    unread: { 'usr-admin': 0 },
+    userStates: { 'usr-admin': { archivedByMe: true } },
   },
 ];
 

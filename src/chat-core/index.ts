@@ -37,7 +37,7 @@ export * from './realtimeEvents';
 export * from './realtimeSession';
 export * from './requestBodies';
 export * from './restClient';
-export type { TokenProvider } from './restTransport';
+export type { TokenProvider, TokenRequest } from './restTransport';
 export * from './safety';
 export * from './seq';
 export * from './serverMeta';

@@ -182,6 +182,17 @@ describe('a refused token', () => {
     expect(seen.map((s) => s.headers.authorization)).toEqual(signed);
   });
 
+  it('asks for a newer token only after the refusal', async () => {
+    replies = [expired, ok];
+    const requests: unknown[] = [];
+    const rest = new RestClient(`${origin}/api/chat`, async (request) => {
+      requests.push(request);
+      return requests.length === 1 ? 't1' : 't2';
+    });
+    await rest.request('GET', '/users/me');
+    expect(requests).toEqual([undefined, { renew: true }, undefined]);
+  });
+
   it('passes a failing token provider on unchanged', async () => {
     const failure = new Error('vault locked');
     const rest = new RestClient(`${origin}/api/chat`, () => Promise.reject(failure));

@@ -12,8 +12,14 @@ import { type Page, PageInfo } from './page';
 import { type QueryValue, queryString } from './queryString';
 import { reasonPhrase } from './reasonPhrase';
 
-/** Yields the current access token, or nothing; asked before every request. */
-export type TokenProvider = () => Promise<string | null | undefined>;
+/** What the client asks of its token provider. */
+export interface TokenRequest {
+  /** The server refused the last token: a newer one is wanted, even if this one looks valid. */
+  readonly renew: boolean;
+}
+
+/** Yields the access token to send, or nothing; asked before every request. */
+export type TokenProvider = (request?: TokenRequest) => Promise<string | null | undefined>;
 
 interface SendOptions {
   readonly body?: Json;
@@ -71,9 +77,9 @@ export class RestTransport {
     return this.tokenProvider();
   }
 
-  /** Asks the provider again; whether a new token is issued is the provider's decision. */
+  /** Asks the provider for a newer token; whether one is issued is the provider's decision. */
   refreshAccessToken(): Promise<string | null | undefined> {
-    return this.tokenProvider();
+    return this.tokenProvider({ renew: true });
   }
 
   /** Any call: the answer's data (any JSON value), or nothing when it carries none. */

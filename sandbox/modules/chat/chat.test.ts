@@ -163,4 +163,130 @@ describe('chat service', () => {
       404,
     );
   });
+
+  it('lists the admin’s conversations with categories, own states, drafts, mentions and types', async () => {
+    const list = (await chat('GET', 'conversations', admin)).body.data as Record<string, unknown>[];
+    const byTitle = (title: string) => list.find((c) => c.title === title)!;
+    expect(list).toHaveLength(9);
+    expect(byTitle('Staff room')).toMatchObject({ category: 'staff', pinned: true, sortOrder: 1 });
+    expect(byTitle('Classroom X')).toMatchObject({ category: null, muted: true, unreadCount: 3 });
+    expect(byTitle('Class 5 A parents')).toMatchObject({ unreadCount: 120 });
+    expect(byTitle('Class 7')).toMatchObject({ unreadCount: 1, unreadMentionCount: 1 });
+    expect(byTitle('Trip 2025')).toMatchObject({ archivedByMe: true, pinned: false });
+    expect((await chat('GET', 'drafts', admin)).body.data).toMatchObject([
+      { conversationId: 'cnv-gv-library-helpers', body: 'Please shelve them by Monday' },
+    ]);
+    const lastOf = async (id: string) =>
+      (await chat('GET', `conversations/${id}/messages?limit=1`, admin)).body.data[0];
+    expect(await lastOf('cnv-gv-admin-ann')).toMatchObject({
+      type: 'file',
+      body: 'Timetable.pdf',
+      attachments: [{ fileName: 'Timetable.pdf', mimeType: 'application/pdf', encrypted: false }],
+    });
+    expect((await lastOf('cnv-gv-class-5a')).type).toBe('poll');
+    expect((await lastOf('cnv-gv-class-7')).type).toBe('announcement');
+    expect((await lastOf('cnv-gv-library-helpers')).type).toBe('system');
+    const bob = list.find((c) => c.id === 'cnv-gv-class-5a')!.members as { displayName: string }[];
+    expect(bob.map((m) => m.displayName)).toEqual(['Amina Qureshi', 'Ann Lee', 'Bob Khan']);
+  });
+
+  it('keeps each person’s own state of a conversation apart', async () => {
+    const ann = (await h.login('ann', 'ann123')).accessToken;
+    const group = 'cnv-gv-class-5a';
+    const pin = await chat('PATCH', `conversations/${group}/user-state`, admin, { pinned: true });
+    expect(pin.body.data).toEqual({
+      conversationId: group,
+      muted: false,
+      mutedUntil: null,
+      archivedByMe: false,
+      pinned: true,
+      sortOrder: 2,
+    });
+    const archive = await chat('PATCH', `conversations/${group}/user-state`, admin, {
+      archived: true,
+      muted: true,
+    });
+    expect(archive.body.data).toMatchObject({ archivedByMe: true, muted: true, pinned: true });
+    expect((await chat('GET', `conversations/${group}`, ann)).body.data).toMatchObject({
+      pinned: false,
+      muted: false,
+      archivedByMe: false,
+    });
+    const unpin = await chat('PATCH', `conversations/${group}/user-state`, admin, {
+      pinned: false,
+    });
+    expect(unpin.body.data).toMatchObject({ pinned: false, sortOrder: null });
+    for (const body of [{}, { pinned: 'yes' }]) {
+      const refused = await chat('PATCH', `conversations/${group}/user-state`, admin, body);
+      expect(refused.status).toBe(422);
+    }
+    expect(
+      (await chat('PATCH', `conversations/${direct}/user-state`, ann, { muted: true })).status,
+    ).toBe(404);
+  });
+
+  it('counts unread mentions of a scripted post, of the user or of everyone', async () => {
+    const group = 'cnv-gv-class-5a';
+    const act = (mentions: string[]) =>
+      h.control('POST', 'chat/act', {
+        as: 'usr-bob',
+        action: 'post',
+        conversationId: group,
+        body: 'Could you look at this?',
+        mentions,
+      });
+    expect((await act(['usr-admin'])).body.data.mentions).toEqual({
+      userIds: ['usr-admin'],
+      groups: [],
+    });
+    await act(['everyone']);
+    await act(['usr-ann']);
+    const seen = (await chat('GET', `conversations/${group}`, admin)).body.data;
+    expect(seen).toMatchObject({ unreadCount: 3, unreadMentionCount: 2 });
+    await chat('POST', `conversations/${group}/read`, admin, {});
+    expect((await chat('GET', `conversations/${group}`, admin)).body.data.unreadMentionCount).toBe(
+      0,
+    );
+    expect((await act(['usr-admin', ''])).status).toBe(422);
+  });
+
+  it('lets a script post a file with attachments and a poll', async () => {
+    const file = await h.control('POST', 'chat/act', {
+      as: 'usr-cara',
+      action: 'post',
+      conversationId: 'cnv-gv-class-7',
+      type: 'file',
+      body: '',
+      attachments: [{ fileName: 'essay.pdf', mimeType: 'application/pdf', size: 2048 }],
+    });
+    expect(file.body.data).toMatchObject({
+      type: 'file',
+      body: '',
+      attachments: [{ fileName: 'essay.pdf', size: 2048 }],
+    });
+    const bad = await h.control('POST', 'chat/act', {
+      as: 'usr-cara',
+      action: 'post',
+      conversationId: 'cnv-gv-class-7',
+      type: 'sticker',
+      body: 'x',
+    });
+    expect(bad.status).toBe(422);
+  });
+
+  it('refuses a school switched to refusing with its tenancy code, until lifted', async () => {
+    await h.control('POST', 'chat/tenant-refusal', {
+      tenant: 'green-valley',
+      code: 'TENANT_SUSPENDED',
+    });
+    const refused = await chat('GET', 'users/me', admin);
+    expect(refused.status).toBe(403);
+    expect(refused.body.error).toMatchObject({ code: 'TENANT_SUSPENDED' });
+    expect(
+      (await h.control('POST', 'chat/tenant-refusal', { tenant: 'green-valley', code: 'NOPE' }))
+        .status,
+    ).toBe(400);
+    await h.control('POST', 'chat/tenant-refusal', { tenant: 'green-valley', code: null });
+    expect((await chat('GET', 'users/me', admin)).status).toBe(200);
+  });
 });

@@ -30,6 +30,14 @@ function text(value: unknown, name: string): string {
 
 const ackEvents = ['message.send', 'typing.started', 'typing.stopped', 'sync.request'];
 
+const TENANCY_CODES = [
+  'NO_TENANT',
+  'TENANT_SUSPENDED',
+  'TENANT_NOT_ALLOWED',
+  'WRONG_TENANT',
+  'UNSUPPORTED_ROLE',
+];
+
 /** The chat fault switches and scripted acts under /__sandbox/chat/. */
 export function registerChatControls(
   api: ModuleApi,
@@ -47,6 +55,20 @@ export function registerChatControls(
     };
     slot.get().handshakeRejections.push(rule);
     return rule;
+  });
+
+  // The school's chat refuses every request and handshake with a tenancy code; none lifts it.
+  api.control('POST', 'chat/tenant-refusal', (body) => {
+    const b = objectOf(body);
+    const tenant = text(b.tenant, 'tenant');
+    if (b.code === undefined || b.code === null) {
+      slot.get().tenantRefusals.delete(tenant);
+      return { tenant, code: null };
+    }
+    const code = text(b.code, 'code');
+    if (!TENANCY_CODES.includes(code)) throw bad(`code is one of ${TENANCY_CODES.join(', ')}.`);
+    slot.get().tenantRefusals.set(tenant, code);
+    return { tenant, code };
   });
 
   api.control('POST', 'chat/ack-faults', (body) => {
@@ -97,11 +119,17 @@ export function registerChatControls(
     if (!user) throw new HttpError(404, 'NOT_FOUND', 'No such chat user in that school.');
     switch (b.action) {
       case 'post':
-        return chat.post(user, b.conversationId, {
-          clientMessageId: b.clientMessageId ?? `act-${randomUUID()}`,
-          body: b.body,
-          replyToId: b.replyToId,
-        }).message;
+        return chat.post(
+          user,
+          b.conversationId,
+          {
+            clientMessageId: b.clientMessageId ?? `act-${randomUUID()}`,
+            body: b.body,
+            replyToId: b.replyToId,
+            mentions: b.mentions,
+          },
+          { type: b.type, attachments: b.attachments },
+        ).message;
       case 'edit':
         return chat.edit(user, text(b.messageId, 'messageId'), b.body);
       case 'delete':

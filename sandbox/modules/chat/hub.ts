@@ -131,7 +131,7 @@ export class ChatHub implements Publisher {
     }
     try {
       const { principal, expiresAt } = checkAccessToken(this.ctx, token);
-      const user = chatUserFor(this.ctx, principal);
+      const user = chatUserFor(this.ctx, principal, undefined, this.slot.get().tenantRefusals);
       this.expireLater(socket, expiresAt);
       return { userId: user.id, tenant: user.tenant };
     } catch (error) {
@@ -189,7 +189,12 @@ export class ChatHub implements Publisher {
     let answer: unknown;
     try {
       const { userId, tenant } = socket.data as SocketData;
-      const user = chatUserFor(this.ctx, { userId, tenantId: tenant });
+      const user = chatUserFor(
+        this.ctx,
+        { userId, tenantId: tenant },
+        undefined,
+        this.slot.get().tenantRefusals,
+      );
       const input =
         typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
       answer = { ok: true, data: work(user, input) ?? null };

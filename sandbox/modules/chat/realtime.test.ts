@@ -173,4 +173,43 @@ describe('chat realtime', () => {
     expect(await refusal(socketFor(admin))).toBeUndefined();
     await connected(socketFor(admin));
   });
+
+  it('tells only the user of a change of their own state, and the mentioned of a mention', async () => {
+    const admin = await signedIn('admin', 'admin123');
+    const ann = await signedIn('ann', 'ann123');
+    const annHeard: string[] = [];
+    ann.onAny((event: string) => annHeard.push(event));
+    const stateSeen = next(admin, 'conversation.user_state.updated');
+    const token = (await h.login('admin', 'admin123')).accessToken;
+    await h.call('PATCH', '/api/chat/api/v1/conversations/cnv-gv-class-5a/user-state', {
+      token,
+      body: { muted: true },
+    });
+    expect(await stateSeen).toMatchObject({
+      conversationId: 'cnv-gv-class-5a',
+      payload: { conversationId: 'cnv-gv-class-5a', muted: true },
+    });
+
+    const mention = next(admin, 'mention.created');
+    const annMessage = next(ann, 'message.created');
+    await h.control('POST', 'chat/act', {
+      as: 'usr-bob',
+      action: 'post',
+      conversationId: 'cnv-gv-class-5a',
+      body: 'Ms Qureshi, please check',
+      mentions: ['usr-admin'],
+    });
+    expect(await mention).toMatchObject({ payload: { mentionedBy: 'usr-bob' } });
+    await annMessage;
+    expect(annHeard).toEqual(['message.created']);
+  });
+
+  it('refuses the handshakes of a school switched to refusing', async () => {
+    await h.control('POST', 'chat/tenant-refusal', {
+      tenant: 'green-valley',
+      code: 'TENANT_SUSPENDED',
+    });
+    const socket = socketFor((await h.login('admin', 'admin123')).accessToken);
+    expect(await refusal(socket)).toMatchObject({ code: 'TENANT_SUSPENDED' });
+  });
 });

@@ -45,7 +45,7 @@ const meta = {
 /** The chat service's REST routes under "/api/chat/api/v1", answering {"data": ...}. */
 export function registerChatRoutes(api: ModuleApi, chat: ChatService) {
   const me = (req: SandboxRequest) =>
-    chatUserFor(api.ctx, principalOf(req), req.headers['x-tenant-id']);
+    chatUserFor(api.ctx, principalOf(req), req.headers['x-tenant-id'], chat.tenantRefusals);
 
   api.route('GET', 'chat', 'users/me', (req) => ok(userJson(me(req))));
   api.route('GET', 'chat', 'meta', (req) => {
@@ -82,6 +82,9 @@ export function registerChatRoutes(api: ModuleApi, chat: ChatService) {
 
   api.route('POST', 'chat', 'conversations/:id/read', (req) =>
     ok(chat.markRead(me(req), req.params.id)),
+  );
+  api.route('PATCH', 'chat', 'conversations/:id/user-state', (req) =>
+    ok(chat.updateUserState(me(req), req.params.id, bodyOf(req))),
   );
   api.route('GET', 'chat', 'drafts', (req) => ok(chat.drafts(me(req))));
   api.route('PUT', 'chat', 'conversations/:id/draft', (req) =>

@@ -1,7 +1,15 @@
 import type { GatewayContext } from '../../core/context';
 import type { Slot } from '../../core/state';
 import { HttpError } from '../../http/types';
-import { type ChatState, type StoredConversation, type StoredMessage, userKey } from './state';
+import {
+  type ChatState,
+  mentionsOf,
+  type StoredAttachment,
+  type StoredConversation,
+  type StoredMessage,
+  type StoredUserState,
+  userKey,
+} from './state';
 import { type ChatUser, chatUserById } from './users';
 
 /** Something to tell the members of a school, as one server event. */
@@ -22,7 +30,17 @@ export interface NewMessage {
   body?: unknown;
   replyToId?: unknown;
   clearDraft?: unknown;
+  /** Mentioned user ids ("everyone" for all); only the sandbox's scripted acts send them. */
+  mentions?: unknown;
 }
+
+/** What only a scripted act may post: another message type and attachments already uploaded. */
+export interface ScriptedExtras {
+  type?: unknown;
+  attachments?: unknown;
+}
+
+const postedTypes = ['text', 'file', 'announcement', 'poll'];
 
 export interface SyncCursor {
   conversationId: unknown;
@@ -43,6 +61,26 @@ function seqParam(value: unknown, field: string): bigint | undefined {
     throw invalid(`${field} must be a whole number written as text.`, field);
   }
   return BigInt(value);
+}
+
+function textList(value: unknown, field: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string' || v === '')) {
+    throw invalid(`${field} must be a list of ids.`, field);
+  }
+  return value as string[];
+}
+
+function attachmentList(value: unknown): StoredAttachment[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw invalid('attachments must be a list.', 'attachments');
+  return value.map((a, i) => {
+    const { fileName, mimeType, size } = (a ?? {}) as Record<string, unknown>;
+    if (typeof fileName !== 'string' || typeof mimeType !== 'string' || !Number.isInteger(size)) {
+      throw invalid('An attachment has a fileName, a mimeType and a whole size.', 'attachments');
+    }
+    return { id: `att-act-${i + 1}-${fileName}`, fileName, mimeType, size: size as number };
+  });
 }
 
 function bodyText(value: unknown): string {
@@ -68,12 +106,26 @@ export function messageJson(m: StoredMessage) {
     encrypted: false,
     editedAt: m.editedAt ?? null,
     deletedAt: m.deletedAt ?? null,
-    attachments: [],
+    attachments: m.attachments.map((a) => ({ ...a, encrypted: false })),
     replyToId: m.replyToId ?? null,
     replyCount: 0,
     reactions: [],
-    mentions: { userIds: [], groups: [] },
+    mentions: { userIds: [...m.mentions.userIds], groups: [...m.mentions.groups] },
     pinned: false,
+  };
+}
+
+const mentionsUser = (m: StoredMessage, userId: string) =>
+  m.mentions.userIds.includes(userId) || m.mentions.groups.includes('everyone');
+
+function userStateJson(conversationId: string, state: StoredUserState | undefined) {
+  return {
+    conversationId,
+    muted: state?.muted ?? false,
+    mutedUntil: state?.mutedUntil ?? null,
+    archivedByMe: state?.archivedByMe ?? false,
+    pinned: state?.pinned ?? false,
+    sortOrder: state?.sortOrder ?? null,
   };
 }
 
@@ -87,6 +139,11 @@ export class ChatService {
 
   private get state(): ChatState {
     return this.slot.get();
+  }
+
+  /** The schools whose chat refuses everyone just now, with the code. */
+  get tenantRefusals(): ReadonlyMap<string, string> {
+    return this.state.tenantRefusals;
   }
 
   private nowIso(): string {
@@ -130,11 +187,13 @@ export class ChatService {
     const read = this.state.readMarks.get(userKey(c.id, viewer.id)) ?? 0n;
     const unread = messages.filter((m) => m.seq > read && m.senderId !== viewer.id && !m.deletedAt);
     const last = messages.at(-1);
+    const own = userStateJson(c.id, this.state.userStates.get(userKey(c.id, viewer.id)));
     return {
       id: c.id,
       type: c.type,
       title: c.title ?? null,
       description: c.description ?? null,
+      category: c.category ?? null,
       createdAt: c.createdAt,
       members: c.members.map((m) => ({
         userId: m.userId,
@@ -151,11 +210,66 @@ export class ChatService {
       myRole: c.members.find((m) => m.userId === viewer.id)?.role ?? null,
       unreadCount: unread.length,
       lastMessageAt: last?.createdAt ?? null,
-      unreadMentionCount: 0,
-      muted: false,
-      archivedByMe: false,
-      pinned: false,
+      unreadMentionCount: unread.filter((m) => mentionsUser(m, viewer.id)).length,
+      muted: own.muted,
+      mutedUntil: own.mutedUntil,
+      archivedByMe: own.archivedByMe,
+      pinned: own.pinned,
+      sortOrder: own.sortOrder,
     };
+  }
+
+  /**
+   * Changes the user's own state of a conversation (any of muted, pinned, archived); tells
+   * only that user. A pin goes last among the user's pins.
+   */
+  updateUserState(user: ChatUser, conversationId: string, change: Record<string, unknown>) {
+    const c = this.conversationFor(user, conversationId);
+    const keys = ['muted', 'pinned', 'archived'].filter((k) => change[k] !== undefined);
+    if (keys.length === 0) throw invalid('Say what to change: muted, pinned or archived.', 'body');
+    for (const k of keys) {
+      if (typeof change[k] !== 'boolean') throw invalid(`${k} must be true or false.`, k);
+    }
+    const key = userKey(c.id, user.id);
+    const held = this.state.userStates.get(key);
+    const next: StoredUserState = {
+      muted: held?.muted ?? false,
+      mutedUntil: held?.mutedUntil,
+      pinned: held?.pinned ?? false,
+      archivedByMe: held?.archivedByMe ?? false,
+      sortOrder: held?.sortOrder,
+    };
+    if (typeof change.muted === 'boolean') {
+      next.muted = change.muted;
+      next.mutedUntil = undefined;
+    }
+    if (typeof change.archived === 'boolean') next.archivedByMe = change.archived;
+    if (typeof change.pinned === 'boolean' && change.pinned !== next.pinned) {
+      next.pinned = change.pinned;
+      next.sortOrder = change.pinned ? this.nextPinOrder(user) : undefined;
+    }
+    this.state.userStates.set(key, next);
+    const json = userStateJson(c.id, next);
+    this.out.publish(user.tenant, [
+      {
+        type: 'conversation.user_state.updated',
+        conversationId: c.id,
+        payload: json,
+        to: [user.id],
+      },
+    ]);
+    return json;
+  }
+
+  private nextPinOrder(user: ChatUser): number {
+    let highest = 0;
+    for (const c of this.state.conversations) {
+      const state = this.state.userStates.get(userKey(c.id, user.id));
+      if (c.tenant === user.tenant && state?.pinned && state.sortOrder !== undefined) {
+        highest = Math.max(highest, state.sortOrder);
+      }
+    }
+    return highest + 1;
   }
 
   list(user: ChatUser, type?: string) {
@@ -230,7 +344,7 @@ export class ChatService {
    * Stores a message. The same client message id from the same sender answers the message
    * stored first, so a retried send never makes a second one.
    */
-  post(user: ChatUser, conversationId: unknown, input: NewMessage) {
+  post(user: ChatUser, conversationId: unknown, input: NewMessage, scripted: ScriptedExtras = {}) {
     const c = this.conversationFor(user, conversationId);
     const { clientMessageId } = input;
     if (
@@ -245,7 +359,14 @@ export class ChatService {
       (m) => m.senderId === user.id && m.clientMessageId === clientMessageId,
     );
     if (earlier) return { message: messageJson(earlier), created: false };
-    const body = bodyText(input.body);
+    const type = scripted.type ?? 'text';
+    if (typeof type !== 'string' || !postedTypes.includes(type)) {
+      throw invalid(`type is one of ${postedTypes.join(', ')}.`, 'type');
+    }
+    const attachments = attachmentList(scripted.attachments);
+    // A message of attachments alone may come without text.
+    const body = attachments.length > 0 && input.body === '' ? '' : bodyText(input.body);
+    const mentioned = mentionsOf(textList(input.mentions, 'mentions'));
     const { replyToId } = input;
     if (replyToId !== undefined && replyToId !== null) {
       if (typeof replyToId !== 'string' || !messages.some((m) => m.id === replyToId)) {
@@ -258,11 +379,13 @@ export class ChatService {
       conversationId: c.id,
       senderId: user.id,
       clientMessageId,
-      type: 'text',
+      type,
       body,
       seq: c.nextSeq,
       createdAt: new Date(now).toISOString(),
       replyToId: typeof replyToId === 'string' ? replyToId : undefined,
+      attachments,
+      mentions: mentioned,
       changedAt: now,
     };
     c.nextSeq += 1n;
@@ -271,12 +394,19 @@ export class ChatService {
     this.state.readMarks.set(userKey(c.id, user.id), stored.seq);
     if (input.clearDraft === true) this.state.drafts.delete(userKey(c.id, user.id));
     const message = messageJson(stored);
+    const told = this.memberIds(c).filter((id) => id !== user.id && mentionsUser(stored, id));
     this.out.publish(user.tenant, [
       {
         type: 'message.created',
         conversationId: c.id,
         payload: { message },
         to: this.memberIds(c),
+      },
+      {
+        type: 'mention.created',
+        conversationId: c.id,
+        payload: { messageId: stored.id, mentionedBy: user.id },
+        to: told,
       },
     ]);
     return { message, created: true };

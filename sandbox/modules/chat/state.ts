@@ -1,4 +1,10 @@
-import { conversationSeeds, lastSeededMessageAt } from '../../seed/chat';
+import {
+  type AttachmentSeed,
+  type ConversationSeed,
+  conversationSeeds,
+  lastSeededMessageAt,
+  type MessageSeed,
+} from '../../seed/chat';
 
 export interface StoredMember {
   userId: string;
@@ -11,10 +17,18 @@ export interface StoredConversation {
   type: 'DIRECT' | 'GROUP';
   title?: string;
   description?: string;
+  category?: string;
   createdAt: string;
   members: StoredMember[];
   /** The seq the next message gets. */
   nextSeq: bigint;
+}
+
+export type StoredAttachment = AttachmentSeed;
+
+export interface StoredMentions {
+  userIds: string[];
+  groups: string[];
 }
 
 export interface StoredMessage {
@@ -29,6 +43,8 @@ export interface StoredMessage {
   editedAt?: string;
   deletedAt?: string;
   replyToId?: string;
+  attachments: StoredAttachment[];
+  mentions: StoredMentions;
   /** When it was created, edited or deleted last (ms), for "updatedSince". */
   changedAt: number;
 }
@@ -38,6 +54,15 @@ export interface StoredDraft {
   userId: string;
   body: string;
   updatedAt: string;
+}
+
+/** One person's own state of a conversation. */
+export interface StoredUserState {
+  muted: boolean;
+  mutedUntil?: string;
+  pinned: boolean;
+  archivedByMe: boolean;
+  sortOrder?: number;
 }
 
 /** A fault for the acknowledgements of the next `remaining` requests of one event. */
@@ -69,6 +94,10 @@ export interface ChatState {
   readMarks: Map<string, bigint>;
   /** By conversation id + "\n" + user id. */
   drafts: Map<string, StoredDraft>;
+  /** By conversation id + "\n" + user id; none means all off. */
+  userStates: Map<string, StoredUserState>;
+  /** Schools whose chat refuses everyone, with the tenancy code it refuses with. */
+  tenantRefusals: Map<string, string>;
   nextId: number;
   handshakeRejections: HandshakeRejection[];
   ackFaults: AckFault[];
@@ -80,49 +109,83 @@ export const defaultSyncPageSize = 50;
 
 export const userKey = (conversationId: string, userId: string) => `${conversationId}\n${userId}`;
 
+export const noMentions = (): StoredMentions => ({ userIds: [], groups: [] });
+
+/** Mentions as the service stores them: user ids, and "everyone" as a group. */
+export function mentionsOf(ids: readonly string[]): StoredMentions {
+  return {
+    userIds: ids.filter((id) => id !== 'everyone'),
+    groups: ids.includes('everyone') ? ['everyone'] : [],
+  };
+}
+
+function seededMessage(seed: ConversationSeed, message: MessageSeed, i: number): StoredMessage {
+  const count = seed.messages.length;
+  const end = lastSeededMessageAt - (seed.endsMinutesEarlier ?? 0) * 60_000;
+  const at = end - (count - 1 - i) * 5 * 60_000;
+  const m = Array.isArray(message)
+    ? { from: message[0], body: message[1] as string | null }
+    : (message as Exclude<MessageSeed, readonly [string, string]>);
+  return {
+    id: `msg-${seed.id.slice(4)}-${i + 1}`,
+    conversationId: seed.id,
+    senderId: m.from,
+    clientMessageId: `seed-${seed.id}-${i + 1}`,
+    type: 'type' in m && m.type ? m.type : 'text',
+    body: m.body,
+    seq: seed.firstSeq + BigInt(i),
+    createdAt: new Date(at).toISOString(),
+    attachments: 'attachments' in m && m.attachments ? m.attachments.map((a) => ({ ...a })) : [],
+    mentions: 'mentions' in m && m.mentions ? mentionsOf(m.mentions) : noMentions(),
+    changedAt: at,
+  };
+}
+
 export function seedChat(): ChatState {
   const messages = new Map<string, StoredMessage[]>();
+  const readMarks = new Map<string, bigint>();
+  const userStates = new Map<string, StoredUserState>();
+  const drafts = new Map<string, StoredDraft>();
   const conversations = conversationSeeds.map((seed): StoredConversation => {
-    const count = seed.messages.length;
-    messages.set(
-      seed.id,
-      seed.messages.map(([senderId, body], i) => {
-        const at = lastSeededMessageAt - (count - 1 - i) * 5 * 60_000;
-        const seq = seed.firstSeq + BigInt(i);
-        return {
-          id: `msg-${seed.id.slice(4)}-${i + 1}`,
-          conversationId: seed.id,
-          senderId,
-          clientMessageId: `seed-${seed.id}-${i + 1}`,
-          type: 'text',
-          body,
-          seq,
-          createdAt: new Date(at).toISOString(),
-          changedAt: at,
-        };
-      }),
-    );
+    const stored = seed.messages.map((m, i) => seededMessage(seed, m, i));
+    messages.set(seed.id, stored);
+    const nextSeq = seed.firstSeq + BigInt(stored.length);
+    // Each member has read all but the last two messages unless the seed says otherwise.
+    for (const { userId } of seed.members) {
+      const unread = BigInt(seed.unread?.[userId] ?? 2);
+      readMarks.set(userKey(seed.id, userId), nextSeq - 1n - unread);
+    }
+    for (const [userId, state] of Object.entries(seed.userStates ?? {})) {
+      userStates.set(userKey(seed.id, userId), {
+        muted: state.muted ?? false,
+        pinned: state.pinned ?? false,
+        archivedByMe: state.archivedByMe ?? false,
+        sortOrder: state.sortOrder,
+      });
+    }
+    for (const [userId, body] of Object.entries(seed.drafts ?? {})) {
+      const updatedAt = new Date(lastSeededMessageAt).toISOString();
+      drafts.set(userKey(seed.id, userId), { conversationId: seed.id, userId, body, updatedAt });
+    }
     return {
       id: seed.id,
       tenant: seed.tenant,
       type: seed.type,
       title: seed.title,
       description: seed.description,
+      category: seed.category,
       createdAt: seed.createdAt,
       members: seed.members.map((m) => ({ ...m })),
-      nextSeq: seed.firstSeq + BigInt(count),
+      nextSeq,
     };
   });
-  // Each member has read all but the last two messages of every conversation.
-  const readMarks = new Map<string, bigint>();
-  for (const c of conversations) {
-    for (const m of c.members) readMarks.set(userKey(c.id, m.userId), c.nextSeq - 3n);
-  }
   return {
     conversations,
     messages,
     readMarks,
-    drafts: new Map(),
+    drafts,
+    userStates,
+    tenantRefusals: new Map(),
     nextId: 1,
     handshakeRejections: [],
     ackFaults: [],

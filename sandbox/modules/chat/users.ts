@@ -1,7 +1,7 @@
 import type { GatewayContext } from '../../core/context';
 import { HttpError, type Principal } from '../../http/types';
 import { type Account, accountById, membershipOf } from '../../identity/state';
-import { chatRoles, chatSchools } from '../../seed/chat';
+import { type ChatPersonSeed, chatPeople, chatRoles, chatSchools } from '../../seed/chat';
 
 /** A signed-in person as the chat service knows them in one school. */
 export interface ChatUser {
@@ -16,28 +16,42 @@ export interface ChatUser {
 
 const refused = (code: string, message: string) => new HttpError(403, code, message);
 
-function chatUserOf(account: Account, tenant: string): ChatUser | undefined {
-  const role = chatRoles[account.userType];
-  if (!role || !membershipOf(account, tenant)) return undefined;
+type Person = Pick<Account, 'id' | 'firstName' | 'lastName' | 'userType' | 'email'>;
+
+/** The person in one school, when their type may chat. */
+function asChatUser(person: Person, tenant: string): ChatUser | undefined {
+  const role = chatRoles[person.userType];
+  if (!role) return undefined;
   return {
-    id: account.id,
+    id: person.id,
     tenant,
-    displayName: `${account.firstName} ${account.lastName}`,
-    role: account.userType,
+    displayName: `${person.firstName} ${person.lastName}`,
+    role: person.userType,
     roleLabel: role.label,
-    email: account.email,
+    email: person.email,
     permissions: role.permissions,
   };
 }
 
+function chatUserOf(account: Account, tenant: string): ChatUser | undefined {
+  return membershipOf(account, tenant) ? asChatUser(account, tenant) : undefined;
+}
+
+/** Someone of the chat directory only: they chat from their own apps, never sign in here. */
+function chatPersonOf(person: ChatPersonSeed, tenant: string): ChatUser | undefined {
+  return person.tenant === tenant ? asChatUser(person, tenant) : undefined;
+}
+
 /**
  * The chat user behind a checked token, in the token's school. The chat service refuses a
- * school it does not serve and a role it does not know with its tenancy codes.
+ * school it does not serve, a school switched to refusing, and a role it does not know with
+ * its tenancy codes.
  */
 export function chatUserFor(
   ctx: GatewayContext,
   principal: Pick<Principal, 'tenantId' | 'userId'>,
-  tenantHeader?: string | string[],
+  tenantHeader: string | string[] | undefined,
+  refusals: ReadonlyMap<string, string>,
 ): ChatUser {
   if (typeof tenantHeader === 'string' && tenantHeader !== principal.tenantId) {
     throw refused('WRONG_TENANT', 'This sign-in is for another school.');
@@ -51,6 +65,8 @@ export function chatUserFor(
   if (!chatSchools.includes(tenant.slug)) {
     throw refused('TENANT_NOT_ALLOWED', 'Chat is not available for this school.');
   }
+  const refusal = refusals.get(tenant.slug);
+  if (refusal) throw refused(refusal, 'Chat is refused for this school just now.');
   const account = accountById(state, principal.userId);
   const user = account && chatUserOf(account, tenant.slug);
   if (!user) throw refused('UNSUPPORTED_ROLE', 'Chat is not available for your role.');
@@ -64,7 +80,9 @@ export function chatUserById(
   userId: string,
 ): ChatUser | undefined {
   const account = accountById(ctx.identity.get(), userId);
-  return account && chatUserOf(account, tenant);
+  if (account) return chatUserOf(account, tenant);
+  const person = chatPeople.find((p) => p.id === userId);
+  return person && chatPersonOf(person, tenant);
 }
 
 export function userJson(user: ChatUser) {

@@ -7,6 +7,7 @@ import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_
 import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-inline';
 import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?no-inline';
 import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
+import addComment from '@material-symbols/svg-400/rounded/add_comment.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
@@ -52,16 +53,20 @@ import eventNoteFill from '@material-symbols/svg-400/rounded/event_note-fill.svg
 import eventFill from '@material-symbols/svg-400/rounded/event-fill.svg?no-inline';
 import factCheck from '@material-symbols/svg-400/rounded/fact_check.svg?no-inline';
 import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg?no-inline';
+import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom.svg?no-inline';
 import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
+import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
+import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no-inline';
 import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
 import howToRegFill from '@material-symbols/svg-400/rounded/how_to_reg-fill.svg?no-inline';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?no-inline';
 import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inline';
 import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
+import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
@@ -76,6 +81,7 @@ import manageSearchFill from '@material-symbols/svg-400/rounded/manage_search-fi
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline';
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
+import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
@@ -125,6 +131,7 @@ export const AppIcons = {
   account_balance_wallet: { outline: accountBalanceWallet, filled: accountBalanceWalletFill },
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
+  add_comment: { outline: addComment },
   admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
   alternate_email: { outline: alternateEmail },
   arrow_back: { outline: arrowBack },
@@ -156,12 +163,16 @@ export const AppIcons = {
   event_busy: { outline: eventBusy, filled: eventBusyFill },
   event_note: { outline: eventNote, filled: eventNoteFill },
   fact_check: { outline: factCheck, filled: factCheckFill },
+  family_restroom: { outline: familyRestroom },
   feedback: { outline: feedback, filled: feedbackFill },
+  forum: { outline: forum },
   groups: { outline: groups, filled: groupsFill },
+  history: { outline: history },
   hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },
   inbox: { outline: inbox },
   inventory_2: { outline: inventory2, filled: inventory2Fill },
+  keep: { outline: keep },
   light_mode: { outline: lightMode },
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
@@ -172,6 +183,7 @@ export const AppIcons = {
   manage_search: { outline: manageSearch, filled: manageSearchFill },
   menu_book: { outline: menuBook, filled: menuBookFill },
   notifications: { outline: notifications, filled: notificationsFill },
+  notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
   person_off: { outline: personOff },

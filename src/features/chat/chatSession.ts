@@ -1,10 +1,187 @@
-import type { SessionStore } from '../../core/session/sessionStore';
+import type { ChatClient } from '../../chat-core';
+import { ApiError as AppApiError } from '../../core/services/apiError';
+import { coreConfig } from '../../core/services/coreConfig';
+import { ensureRefreshed } from '../../core/services/refresh';
+import { SessionStore } from '../../core/session/sessionStore';
+import { Emitter } from '../../core/utils/emitter';
+import type { Clock } from '../../platform/clock';
+import type { AppLifecycle } from '../../platform/lifecycle';
+import type { ChatClientFactory } from './chatClientFactory';
+import { ChatConfig } from './chatConfig';
+import { ChatTokenProvider } from './chatTokenProvider';
 
-/** The process's one chat session. */
-export const ChatSession = {
-  /**
-   * Makes the chat session follow the session store. Returns at once and never fails; the
-   * chat session has nothing to follow until the chat screens are built.
-   */
-  attach(_store: SessionStore): void {},
-};
+/** The app session as the chat session reads it. */
+type SessionView = Pick<SessionStore, 'accessToken' | 'user' | 'tenant'>;
+
+/** Who the chat client is for: the user and the school ("" when none is chosen), or none. */
+export function identityOf(session: SessionView): string | undefined {
+  if (!session.accessToken || !session.user) return undefined;
+  return `${session.user.id}|${session.tenant?.slug ?? ''}`;
+}
+
+/** The token function over the app session, renewing through the app's one shared refresh. */
+export function sessionTokens(session: SessionView, clock: Clock): ChatTokenProvider {
+  return new ChatTokenProvider(
+    () => session.accessToken,
+    async () => {
+      try {
+        await ensureRefreshed();
+      } catch (error) {
+        if (error instanceof AppApiError) return undefined;
+        throw error;
+      }
+      return session.accessToken;
+    },
+    clock,
+  );
+}
+
+export interface ChatSessionOptions {
+  readonly config: ChatConfig;
+  readonly tokens: ChatTokenProvider;
+  /** The chat client core's own when none is given, loaded apart from the first screens. */
+  readonly factory?: ChatClientFactory;
+}
+
+/**
+ * Whether a chat client exists and for whom. It follows the app session: a signed-in user in
+ * a school gets one client, a change of user or school replaces it, signing out drops it. A
+ * generation number keeps a slow start of an older identity from touching the current state.
+ */
+export class ChatSession {
+  private static current: ChatSession | undefined;
+
+  /** The process's one chat session, made on first use over the app session. */
+  static get instance(): ChatSession {
+    if (!ChatSession.current) {
+      const { gatewayOrigin, platform } = coreConfig();
+      ChatSession.current = new ChatSession({
+        config: ChatConfig.forGateway(gatewayOrigin),
+        tokens: sessionTokens(SessionStore.instance, platform.clock),
+      });
+    }
+    return ChatSession.current;
+  }
+
+  /** Makes the one chat session follow the app session and the app's lifecycle; once, at start-up. */
+  static attach(store: SessionStore): void {
+    ChatSession.instance.follow(store, coreConfig().platform.lifecycle);
+  }
+
+  private readonly config: ChatConfig;
+  private readonly tokens: ChatTokenProvider;
+  private factory: ChatClientFactory | undefined;
+  private factoryLoad: Promise<ChatClientFactory> | undefined;
+  private readonly changes = new Emitter<void>();
+  private version = 0;
+  private identity: string | undefined;
+  private generation = 0;
+  private _client: ChatClient | undefined;
+  private _error: unknown;
+
+  constructor(options: ChatSessionOptions) {
+    this.config = options.config;
+    this.tokens = options.tokens;
+    this.factory = options.factory;
+  }
+
+  /** The current chat client; none while nobody is signed in. */
+  get client(): ChatClient | undefined {
+    return this._client;
+  }
+
+  /** What the last start of the current client failed with. */
+  get error(): unknown {
+    return this._error;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.subscribe(listener);
+
+  /** Changes with every notification, so it serves as the session's snapshot. */
+  readonly getVersion = (): number => this.version;
+
+  /** Follows the session store's identity and tells the store when the app comes and goes. */
+  follow(store: SessionView & Pick<SessionStore, 'subscribe'>, lifecycle: AppLifecycle): void {
+    store.subscribe(() => void this.sync(identityOf(store)));
+    lifecycle.onActiveChange((active) => this._client?.store.setForeground(active));
+    void this.sync(identityOf(store));
+  }
+
+  /** Brings the client in line with an identity: nothing when it is the current one. */
+  async sync(identity: string | undefined): Promise<void> {
+    if (identity === this.identity) return;
+    this.identity = identity;
+    const run = ++this.generation;
+    this.teardown();
+    if (identity === undefined) {
+      this.notify();
+      return;
+    }
+    let factory = this.factory;
+    if (!factory) {
+      try {
+        factory = await this.loadFactory();
+      } catch {
+        // The chat code could not be loaded (offline): the session's next notice tries again.
+        if (run === this.generation) this.identity = undefined;
+        return;
+      }
+      if (run !== this.generation) return;
+    }
+    const client = factory(this.config, this.tokens.call);
+    this._client = client;
+    this.notify();
+    try {
+      await client.store.start();
+    } catch (error) {
+      if (run !== this.generation) return;
+      this._error = error;
+      this.notify();
+      return;
+    }
+    if (run !== this.generation) return;
+    client.rest.schoolMeta().then(
+      (meta) => {
+        if (run !== this.generation) return;
+        client.meta = meta;
+        this.notify();
+      },
+      () => {},
+    );
+  }
+
+  /** A fresh client for the same identity (the list's "Try again"); nothing while signed out. */
+  restart(): Promise<void> {
+    const identity = this.identity;
+    this.identity = undefined;
+    return this.sync(identity);
+  }
+
+  private loadFactory(): Promise<ChatClientFactory> {
+    if (!this.factoryLoad) {
+      this.factoryLoad = import('./chatClientFactory').then(
+        (module) => {
+          this.factory = module.defaultFactory;
+          return module.defaultFactory;
+        },
+        (error: unknown) => {
+          this.factoryLoad = undefined;
+          throw error;
+        },
+      );
+    }
+    return this.factoryLoad;
+  }
+
+  private teardown(): void {
+    const client = this._client;
+    this._client = undefined;
+    this._error = undefined;
+    client?.store.dispose();
+  }
+
+  private notify(): void {
+    this.version++;
+    this.changes.emit();
+  }
+}

@@ -1,5 +1,5 @@
-import { ChatListScreen } from './chatListScreen';
+import { ChatListScreen } from './screens/chatListScreen';
 
 export default function ChatRoute() {
-  return <ChatListScreen flag={false} />;
+  return <ChatListScreen />;
 }

@@ -1,5 +1,7 @@
 import {
   type CSSProperties,
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -17,7 +19,6 @@ import { useIsDark } from '../../core/theme/ThemeScope';
 import { ThemeController } from '../../core/theme/themeController';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
 import { useLoad } from '../../core/widgets/useLoad';
-import { ChatFloatingButton } from '../chat/chatFloatingButton';
 import { NotificationService } from '../notifications/notificationService';
 import { bellInboxBody, bodyFor } from './destinationRoutes';
 import { MenuMotion } from './rules/menuMotion';
@@ -36,6 +37,11 @@ import { useBottomInset, useScreenHeight } from './screens/screenMetrics';
 import { titleFor } from './shellTitles';
 import './shell.css';
 import { wrapInScaffold } from '../../core/widgets/pageScaffold';
+
+// Loaded apart, with the chat client core it follows, so the shell's first paint waits for neither.
+const ChatFloatingButton = lazy(() =>
+  import('../chat/screens/chatFloatingButton').then((m) => ({ default: m.ChatFloatingButton })),
+);
 
 /** Plays an entrance on the element each time `key` changes (and on first show). */
 function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {
@@ -188,7 +194,9 @@ export function MobileShell() {
           <ResponsiveBody maxWidth={760}>{bodyFor(tab.key, openDestination)}</ResponsiveBody>
         </div>
         <div className="shell-chat-button" style={{ bottom: bottomInset + bottomBarHeight + 16 }}>
-          <ChatFloatingButton />
+          <Suspense fallback={null}>
+            <ChatFloatingButton />
+          </Suspense>
         </div>
         <MenuOverlay status={status} bound={bound} onClose={menu.close}>
           <div className="shell-menu-margins">

@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { ChatClient, chatApiError, type ServerMeta, type TokenProvider } from '../../chat-core';
+import { Gate } from '../../chat-core/testing/fakeChat';
+import { ManualClock } from '../../platform/clock';
+import { MemoryLifecycle } from '../../platform/lifecycle';
+import { ChatConfig } from './chatConfig';
+import { ChatSession, identityOf } from './chatSession';
+import { ChatTokenProvider } from './chatTokenProvider';
+
+/** One client the factory built: its store's start and the description answer wait for the test. */
+interface Built {
+  client: ChatClient;
+  token: TokenProvider;
+  started: Gate<void>;
+  meta: Gate<ServerMeta>;
+  disposed: number;
+  foreground: boolean[];
+}
+
+function harness() {
+  const built: Built[] = [];
+  const tokens = new ChatTokenProvider(
+    () => 'tok',
+    async () => undefined,
+    new ManualClock(),
+  );
+  const config = ChatConfig.forGateway('https://gw.test');
+  const session = new ChatSession({
+    config,
+    tokens,
+    factory: (given, token) => {
+      expect(given).toBe(config);
+      const b = {
+        token,
+        started: new Gate<void>(),
+        meta: new Gate<ServerMeta>(),
+        disposed: 0,
+        foreground: [] as boolean[],
+      } as Built;
+      const store = {
+        start: () => b.started.promise,
+        dispose: () => void b.disposed++,
+        setForeground: (on: boolean) => void b.foreground.push(on),
+      };
+      b.client = new ChatClient({ schoolMeta: () => b.meta.promise } as never, store as never);
+      built.push(b);
+      return b.client;
+    },
+  });
+  let notified = 0;
+  session.subscribe(() => void notified++);
+  return { session, built, tokens, notifications: () => notified };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const meta = { name: 'School chat' } as ServerMeta;
+
+describe('identityOf', () => {
+  const user = { id: 'u1' } as never;
+  it.each([
+    [{ accessToken: 't', user, tenant: { slug: 'gv', name: 'GV' } }, 'u1|gv'],
+    [{ accessToken: 't', user }, 'u1|'],
+    [{ accessToken: undefined, user, tenant: { slug: 'gv', name: 'GV' } }, undefined],
+    [{ accessToken: '', user }, undefined],
+    [{ accessToken: 't', user: undefined }, undefined],
+  ])('%j', (view, identity) => {
+    expect(identityOf(view as never)).toBe(identity);
+  });
+});
+
+describe('ChatSession', () => {
+  it('starts a client for an identity with the token function, then loads the description', async () => {
+    const h = harness();
+    const run = h.session.sync('u1|gv');
+    expect(h.built).toHaveLength(1);
+    expect(h.session.client).toBe(h.built[0].client);
+    expect(h.built[0].token).toBe(h.tokens.call);
+    expect(h.notifications()).toBe(1);
+
+    h.built[0].started.resolve();
+    await run;
+    expect(h.session.client?.meta).toBeUndefined();
+    h.built[0].meta.resolve(meta);
+    await settle();
+    expect(h.session.client?.meta).toBe(meta);
+    expect(h.notifications()).toBe(2);
+  });
+
+  it('keeps the client for the same identity (a renewed token)', async () => {
+    const h = harness();
+    void h.session.sync('u1|gv');
+    await h.session.sync('u1|gv');
+    expect(h.built).toHaveLength(1);
+    expect(h.built[0].disposed).toBe(0);
+    expect(h.notifications()).toBe(1);
+  });
+
+  it('a school switch disposes the old store and builds a new client', async () => {
+    const h = harness();
+    void h.session.sync('u1|gv');
+    h.built[0].started.resolve();
+    await settle();
+    void h.session.sync('u1|hc');
+    expect(h.built).toHaveLength(2);
+    expect(h.built[0].disposed).toBe(1);
+    expect(h.session.client).toBe(h.built[1].client);
+  });
+
+  it('signing out drops the client, clears the error and notifies once', async () => {
+    const h = harness();
+    const run = h.session.sync('u1|gv');
+    h.built[0].started.reject(chatApiError(503, 'HTTP_ERROR', 'down'));
+    await run;
+    expect(h.session.error).toBeDefined();
+    const before = h.notifications();
+    await h.session.sync(undefined);
+    expect(h.session.client).toBeUndefined();
+    expect(h.session.error).toBeUndefined();
+    expect(h.built[0].disposed).toBe(1);
+    expect(h.notifications() - before).toBe(1);
+  });
+
+  it('keeps a failed start on the client and notifies', async () => {
+    const h = harness();
+    const failure = chatApiError(403, 'TENANT_SUSPENDED', 'paused');
+    const run = h.session.sync('u1|gv');
+    h.built[0].started.reject(failure);
+    await run;
+    expect(h.session.client).toBe(h.built[0].client);
+    expect(h.session.error).toBe(failure);
+    expect(h.notifications()).toBe(2);
+  });
+
+  it('an identity change mid-start drops that start’s failure and its description', async () => {
+    const h = harness();
+    const first = h.session.sync('u1|gv');
+    void h.session.sync('u2|gv');
+    expect(h.built[0].disposed).toBe(1);
+    const notified = h.notifications();
+    h.built[0].started.reject(new Error('late failure'));
+    await first;
+    expect(h.session.error).toBeUndefined();
+    expect(h.notifications()).toBe(notified);
+
+    // A description answered for an identity that is gone is never stored either.
+    const h2 = harness();
+    const run = h2.session.sync('u1|gv');
+    h2.built[0].started.resolve();
+    await run;
+    void h2.session.sync('u1|hc');
+    h2.built[0].meta.resolve(meta);
+    await settle();
+    expect(h2.built[0].client.meta).toBeUndefined();
+    expect(h2.session.client).toBe(h2.built[1].client);
+  });
+
+  it('ignores a failed description', async () => {
+    const h = harness();
+    const run = h.session.sync('u1|gv');
+    h.built[0].started.resolve();
+    await run;
+    h.built[0].meta.reject(new Error('no meta'));
+    await settle();
+    expect(h.session.client?.meta).toBeUndefined();
+    expect(h.session.error).toBeUndefined();
+  });
+
+  it('restart builds a fresh client for the same identity, and does nothing signed out', async () => {
+    const h = harness();
+    await h.session.restart();
+    expect(h.built).toHaveLength(0);
+    const run = h.session.sync('u1|gv');
+    h.built[0].started.reject(new Error('x'));
+    await run;
+    void h.session.restart();
+    expect(h.built).toHaveLength(2);
+    expect(h.built[0].disposed).toBe(1);
+    expect(h.session.error).toBeUndefined();
+    expect(h.session.client).toBe(h.built[1].client);
+  });
+
+  it('follows the session store and tells the current store of the lifecycle', async () => {
+    const h = harness();
+    const listeners: (() => void)[] = [];
+    const store = {
+      accessToken: 'tok' as string | undefined,
+      user: { id: 'u1' },
+      tenant: { slug: 'gv', name: 'GV' },
+      subscribe: (l: () => void) => {
+        listeners.push(l);
+        return () => {};
+      },
+    };
+    const lifecycle = new MemoryLifecycle();
+    h.session.follow(store as never, lifecycle);
+    expect(h.built).toHaveLength(1);
+
+    lifecycle.setActive(false);
+    lifecycle.setActive(true);
+    expect(h.built[0].foreground).toEqual([false, true]);
+
+    store.accessToken = 'renewed';
+    for (const l of listeners) l();
+    expect(h.built).toHaveLength(1);
+
+    store.tenant = { slug: 'hc', name: 'HC' };
+    for (const l of listeners) l();
+    expect(h.built).toHaveLength(2);
+    lifecycle.setActive(false);
+    expect(h.built[0].foreground).toEqual([false, true]);
+    expect(h.built[1].foreground).toEqual([false]);
+
+    store.accessToken = undefined;
+    for (const l of listeners) l();
+    expect(h.session.client).toBeUndefined();
+    lifecycle.setActive(true);
+    expect(h.built[1].foreground).toEqual([false]);
+  });
+});
