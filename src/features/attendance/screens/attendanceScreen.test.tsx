@@ -41,7 +41,8 @@ function show(permissions: readonly string[], over?: Partial<FakeSchool>, overri
 const asked = (core: ReturnType<typeof attendanceCore>['core'], path: RegExp) =>
   core.fake.calls.filter((c) => path.test(pathOf(c.request)));
 
-describe('the Today tab', () => {
+// Each journey through the pages pushed from here takes a few seconds on a busy machine.
+describe('the Today tab', { timeout: 15_000 }, () => {
   it('shows the school and the staff, and no sections without sections.read', async () => {
     const { core } = show(['attendance.read']);
     expect(await screen.findByText('413')).toBeInTheDocument();

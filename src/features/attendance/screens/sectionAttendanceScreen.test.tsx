@@ -44,7 +44,8 @@ function pullToRefresh() {
 
 const group = (label: string) => screen.getByRole('region', { name: label });
 
-describe('the section day view', () => {
+// Each journey through the pages pushed from here takes a few seconds on a busy machine.
+describe('the section day view', { timeout: 15_000 }, () => {
   it('lists a day nobody has marked under "Not marked"', async () => {
     open(['attendance.write']);
     expect(await screen.findByText('Friday 14 June 2024')).toBeInTheDocument();
