@@ -12,15 +12,16 @@ const finance = '/api/finance/v1/schools/green-valley/dashboard/finance';
 const arrival = (entry: LogEntry) => Date.parse(entry.time);
 
 // The gateway counts these from its rows: 96 active students (95 of them in a class, marked
-// today), 4 staff, 10 sections, and April's invoices of 12,500 each, 80% of it paid.
+// today), 4 staff, 10 sections, and the billed invoices (April's tuition of 12,500 each and
+// the fee desk's), 87.5% of it paid.
 async function expectSeededFigures(page: Page) {
   await expect(page.getByText('87 of 95 present')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Present 92%' })).toBeVisible();
   await expect(page.getByTestId('figure-students')).toHaveText('Students96');
   await expect(page.getByTestId('figure-staff')).toHaveText('Staff4');
   await expect(page.getByTestId('figure-sections')).toHaveText('Sections10');
-  await expect(page.getByTestId('finance-collected')).toContainText('Rs 960,000');
-  await expect(page.getByTestId('finance-outstanding')).toContainText('Rs 240,000');
+  await expect(page.getByTestId('finance-collected')).toContainText('Rs 1,785,000');
+  await expect(page.getByTestId('finance-outstanding')).toContainText('Rs 255,000');
   // 55 pupil leave requests fill a page of 50, so the total is a lower bound.
   await expect(page.getByTestId('dashboard-pending')).toHaveAccessibleName(
     '62+ items need checking',

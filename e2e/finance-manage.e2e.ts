@@ -1,3 +1,4 @@
+import { openTab } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openFromMenu } from './support/menu';
@@ -7,6 +8,7 @@ const financePath = '/api/finance/v1/schools/green-valley';
 test.describe('finance management', () => {
   test.beforeEach(async ({ page }) => {
     await openFromMenu(page, 'Finance');
+    await openTab(page, 'Manage');
     await expect(page.getByTestId('manage-assignments')).toHaveAttribute('aria-pressed', 'true');
   });
 

@@ -32,6 +32,27 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
+/** A campus administrator of green-valley with these permissions, signing in with `<username>123`. */
+function schoolAccount(
+  id: string,
+  username: string,
+  firstName: string,
+  lastName: string,
+  permissions: readonly string[],
+): AccountSeed {
+  return {
+    id,
+    username,
+    email: `${username}@green-valley.example`,
+    password: `${username}123`,
+    firstName,
+    lastName,
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
+  };
+}
+
 export const accountSeeds: readonly AccountSeed[] = [
   {
     id: 'usr-admin',
@@ -106,34 +127,25 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
-  {
-    id: 'usr-deputy',
-    username: 'deputy',
-    email: 'deputy@green-valley.example',
-    password: 'deputy123',
-    firstName: 'Kamran',
-    lastName: 'Javed',
-    userType: 'school_admin',
-    roles: ['school_admin'],
-    memberships: [
-      {
-        tenant: 'green-valley',
-        isDefault: true,
-        permissions: allPermissions.filter((p) => p !== 'attendance.edit-locked'),
-      },
-    ],
-  },
-  {
-    id: 'usr-reader',
-    username: 'reader',
-    email: 'reader@green-valley.example',
-    password: 'reader123',
-    firstName: 'Rabia',
-    lastName: 'Saeed',
-    userType: 'school_admin',
-    roles: ['school_admin'],
-    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['attendance.read'] }],
-  },
+  // Campus administrators of the finance office, each with a part of its rights.
+  schoolAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
+    'students.read',
+    'finance.reports.read',
+    'finance.payments.write',
+  ]),
+  schoolAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
+  schoolAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
+    'students.read',
+    ...allPermissions.filter((key) => key.startsWith('finance.')),
+  ]),
+  schoolAccount(
+    'usr-deputy',
+    'deputy',
+    'Tariq',
+    'Javed',
+    allPermissions.filter((key) => key !== 'attendance.edit-locked'),
+  ),
+  schoolAccount('usr-reader', 'reader', 'Nida', 'Haider', ['attendance.read']),
   {
     id: 'usr-paused',
     username: 'paused',

@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { deskInvoices } from './fees';
 import { studentSeeds } from './students';
 
 // The fee and payroll records of green-valley that the finance management lists show, in
@@ -228,30 +229,34 @@ function paidOf(index: number): { status: string; paidAmount: number } {
   return { status: 'PAID', paidAmount: tuitionFee };
 }
 
-/** April's tuition invoice of every active student. */
+/** April's tuition invoice of every active student, and the fee desk's invoices. */
 export const invoiceSeeds: Record<string, Row[]> = {
-  'green-valley': studentSeeds['green-valley']
-    .filter((s) => s.status === 'ACTIVE')
-    .map((s, i) => {
-      const { status, paidAmount } = paidOf(i);
-      const number = String(i + 1).padStart(4, '0');
-      return {
-        id: `inv-gv-${number}`,
-        invoiceNumber: `INV-2025-${number}`,
-        studentId: s.id,
-        studentName: s.fullName,
-        student: { id: s.id, fullName: s.fullName },
-        billingPeriod: 'April 2025',
-        dueDate: '2025-04-10',
-        status,
-        subtotalAmount: tuitionFee,
-        discountAmount: 0,
-        fineAmount: 0,
-        totalAmount: tuitionFee,
-        paidAmount,
-        outstandingAmount: tuitionFee - paidAmount,
-      };
-    }),
+  'green-valley': [
+    ...studentSeeds['green-valley']
+      .filter((s) => s.status === 'ACTIVE')
+      .map((s, i) => {
+        const { status, paidAmount } = paidOf(i);
+        const number = String(i + 1).padStart(4, '0');
+        return {
+          id: `inv-gv-${number}`,
+          invoiceNumber: `INV-2025-${number}`,
+          studentId: s.id,
+          studentName: s.fullName,
+          student: { id: s.id, fullName: s.fullName },
+          className: (s.currentClassLevel as { name?: string } | undefined)?.name ?? '',
+          billingPeriod: 'April 2025',
+          dueDate: '2025-04-10',
+          status,
+          subtotalAmount: tuitionFee,
+          discountAmount: 0,
+          fineAmount: 0,
+          totalAmount: tuitionFee,
+          paidAmount,
+          outstandingAmount: tuitionFee - paidAmount,
+        };
+      }),
+    ...deskInvoices,
+  ],
 };
 
 export const documentSettingsSeed: Record<string, Record<string, unknown>> = {

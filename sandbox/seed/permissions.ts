@@ -86,6 +86,7 @@ export const allPermissions: readonly string[] = [
   'finance.expenses.write',
   'finance.periods.manage',
   'finance.gl.post',
+  'finance.invoices.write',
   // results, staff, administration
   'assessment.results.compute',
   'assessment.result_config.read',

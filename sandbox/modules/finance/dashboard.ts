@@ -1,8 +1,6 @@
-import type { Row } from '../../collections/collection';
 import type { FigureDecl } from '../../collections/figures';
 import { invoices } from './collections';
-
-const billed = (invoice: Row) => !['CANCELLED', 'VOID'].includes(String(invoice.status));
+import { isBilled as billed } from './fees';
 
 /** The school's fee collection: what its live invoices bill, and how much of it is paid. */
 export const feeCollection: FigureDecl = {

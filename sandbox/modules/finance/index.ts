@@ -24,13 +24,15 @@ import {
   vouchers,
 } from './collections';
 import { feeCollection } from './dashboard';
+import { registerFees } from './fees';
 import { registerLedger } from './ledger';
 import { registerRecords } from './records';
+import { registerSessionPlans } from './sessionPlans';
 
 /**
- * The finance service: the school's fee collection figures, its fee rules, invoices,
- * discounts, scholarships, refunds, payers, payroll set-up, vouchers and document wording,
- * and its books.
+ * The finance service: the school's fee collection figures, its invoices, payments, reports
+ * and session plans, its fee rules, discounts, scholarships, refunds, payers, payroll set-up,
+ * vouchers and document wording, and its books.
  */
 export const financeModule: SandboxModule = {
   name: 'finance',
@@ -56,6 +58,7 @@ export const financeModule: SandboxModule = {
       api.collection(decl);
     }
     api.figure(feeCollection);
+    registerSessionPlans(api, registerFees(api));
     registerRecords(api);
     registerLedger(api, {
       chart: api.collection(chartOfAccounts),

@@ -48,14 +48,17 @@ describe("the dashboard's figures", () => {
     });
     expect(summary).toMatchObject({ present: 87, absent: 6, late: 2 });
 
-    const invoices = (await scoped('finance', 'invoices?limit=200')).body.data.items;
+    // Drafts and void invoices bill nothing.
+    const invoices = (await scoped('finance', 'invoices?limit=200')).body.data.items.filter(
+      (row: { status: string }) => !['DRAFT', 'VOID'].includes(row.status.toUpperCase()),
+    );
     const sum = (field: string) =>
       invoices.reduce((total: number, row: Record<string, number>) => total + row[field], 0);
     expect((await scoped('finance', 'dashboard/finance')).body.data).toEqual({
       totalBilled: sum('totalAmount'),
       totalCollected: sum('paidAmount'),
       totalOutstanding: sum('outstandingAmount'),
-      collectionRate: 80,
+      collectionRate: 87.5,
     });
   });
 

@@ -21,3 +21,21 @@ describe('intent keys', () => {
     expect(new Set([sent[0], sent[3], sent[4]]).size).toBe(3);
   });
 });
+
+describe('intent keys of their own form', () => {
+  it('are made once per intent, so a key built from the time keeps its first time', async () => {
+    setUpCore();
+    const intents = new IntentKeys();
+    let minute = 100;
+    const make = () => `plan-${minute}`;
+    const fail = async () => {
+      throw new Error('lost answer');
+    };
+    await expect(intents.send('pay s1', fail, make)).rejects.toThrow();
+    minute = 101;
+    expect(intents.keyFor('pay s1', make)).toBe('plan-100');
+    expect(intents.keyFor('pay s2', make)).toBe('plan-101');
+    intents.clear();
+    expect(intents.keyFor('pay s1', make)).toBe('plan-101');
+  });
+});

@@ -9,11 +9,15 @@ import { uuidV4 } from './uuid';
 export class IntentKeys {
   private readonly held = new Map<string, string>();
 
-  /** The key of this intent: the one it was given before, else a new one. */
-  keyFor(intent: string): string {
+  /**
+   * The key of this intent: the one it was given before, else a new one from `make` (a
+   * fresh UUID unless the caller writes keys of its own form). The key is made once, so a
+   * key built from the time keeps the time of the first attempt.
+   */
+  keyFor(intent: string, make: () => string = uuidV4): string {
     let key = this.held.get(intent);
     if (key === undefined) {
-      key = uuidV4();
+      key = make();
       this.held.set(intent, key);
     }
     return key;
@@ -24,12 +28,21 @@ export class IntentKeys {
     this.held.delete(intent);
   }
 
+  /** Forgets every intent, as when a payment went through and the form starts over. */
+  clear(): void {
+    this.held.clear();
+  }
+
   /**
    * Sends under the intent's key; a success settles it, a failure keeps the key for the
    * retry.
    */
-  async send<T>(intent: string, post: (idempotencyKey: string) => Promise<T>): Promise<T> {
-    const answer = await post(this.keyFor(intent));
+  async send<T>(
+    intent: string,
+    post: (idempotencyKey: string) => Promise<T>,
+    make?: () => string,
+  ): Promise<T> {
+    const answer = await post(this.keyFor(intent, make));
     this.settle(intent);
     return answer;
   }

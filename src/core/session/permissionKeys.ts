@@ -52,6 +52,7 @@ export type PermissionKey =
   | 'finance.discounts.write'
   | 'finance.expenses.write'
   | 'finance.gl.post'
+  | 'finance.invoices.write'
   | 'finance.payers.write'
   | 'finance.payments.write'
   | 'finance.payroll.read'

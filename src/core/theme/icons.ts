@@ -27,6 +27,7 @@ import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
+import check from '@material-symbols/svg-400/rounded/check.svg?no-inline';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?no-inline';
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?no-inline';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?no-inline';
@@ -87,11 +88,13 @@ import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
 import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
+import personSearch from '@material-symbols/svg-400/rounded/person_search.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
+import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
 import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
@@ -113,6 +116,7 @@ import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inl
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
+import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
 import videocamFill from '@material-symbols/svg-400/rounded/videocam-fill.svg?no-inline';
@@ -145,6 +149,7 @@ export const AppIcons = {
   call: { outline: call },
   campaign: { outline: campaign, filled: campaignFill },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
+  check: { outline: check },
   check_circle: { outline: checkCircle, filled: checkCircleFill },
   chevron_left: { outline: chevronLeft },
   chevron_right: { outline: chevronRight },
@@ -187,9 +192,11 @@ export const AppIcons = {
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
   person_off: { outline: personOff },
+  person_search: { outline: personSearch },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   quiz: { outline: quiz, filled: quizFill },
+  receipt_long: { outline: receiptLong },
   refresh: { outline: refresh },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
@@ -204,6 +211,7 @@ export const AppIcons = {
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   trophy: { outline: trophy, filled: trophyFill },
+  verified: { outline: verified },
   verified_user: { outline: verifiedUser },
   videocam: { outline: videocam, filled: videocamFill },
   visibility: { outline: visibility },

@@ -5,11 +5,13 @@ export function PillChip({
   label,
   selected,
   onTap,
+  disabled = false,
   testId,
 }: {
   label: string;
   selected: boolean;
   onTap?: () => void;
+  disabled?: boolean;
   testId?: string;
 }) {
   return (
@@ -17,8 +19,8 @@ export function PillChip({
       type="button"
       className="k-chip tap"
       aria-pressed={selected}
+      disabled={disabled || onTap === undefined}
       data-testid={testId}
-      disabled={onTap === undefined}
       onClick={onTap}
     >
       {selected && <span className="k-chip-dot" />}

@@ -1,6 +1,7 @@
-import { LiveFeeApi } from '../finance/feeApi';
-import { FeeCollectionScreen } from './feeCollectionScreen';
+import { LiveFeeApi } from './feeApi';
+import { FeeCollectionScreen } from './screens/feeCollectionScreen';
 
+/** The "fees" destination: the fee desk, searching 400 ms after the last keystroke. */
 export default function FeesRoute() {
-  return <FeeCollectionScreen api={LiveFeeApi} searchDebounceMs={400} />;
+  return <FeeCollectionScreen api={LiveFeeApi} searchDelayMs={400} />;
 }

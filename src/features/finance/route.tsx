@@ -3,6 +3,7 @@ import { LiveFinanceHubApi } from './financeHubApi';
 import { LiveFinanceSetupApi } from './financeSetupApi';
 import { FinanceHubScreen } from './screens/financeHubScreen';
 
+/** The "finance" destination: the finance hub over its three API objects. */
 export default function FinanceRoute() {
   return (
     <FinanceHubScreen

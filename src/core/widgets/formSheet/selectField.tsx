@@ -41,8 +41,8 @@ export function SelectField({
           id={id}
           className="field-input"
           value={shown}
-          data-testid={testId}
           disabled={disabled}
+          data-testid={testId}
           aria-invalid={error !== undefined}
           aria-describedby={foot !== undefined ? `${id}-foot` : undefined}
           onChange={(e) => {

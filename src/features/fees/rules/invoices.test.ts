@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import type { StudentInvoice } from '../../finance/records';
+import { openInvoices, totalOutstanding } from './invoices';
+
+function invoice(id: string, fields: Partial<StudentInvoice>): StudentInvoice {
+  return {
+    id,
+    invoiceNumber: '',
+    billingPeriod: '',
+    dueDate: '',
+    status: 'ISSUED',
+    outstandingAmount: 100,
+    paidAmount: undefined,
+    ...fields,
+  };
+}
+
+describe('openInvoices', () => {
+  const invoices = [
+    invoice('march', { dueDate: '2025-03-01', outstandingAmount: 600 }),
+    invoice('january', { dueDate: '2025-01-15', outstandingAmount: 900 }),
+    invoice('draft', { status: 'draft' }),
+    invoice('void', { status: 'Void' }),
+    invoice('cancelled', { status: 'CANCELLED' }),
+    invoice('paid', { status: 'PAID', outstandingAmount: 0 }),
+    invoice('unread', { outstandingAmount: undefined }),
+    invoice('undated', { dueDate: '', status: 'OVERDUE', outstandingAmount: 5 }),
+  ];
+
+  it('keeps the ones owing that are not drafts, void or cancelled, in any letter case, oldest due first', () => {
+    expect(openInvoices(invoices).map((i) => i.id)).toEqual(['undated', 'january', 'march']);
+  });
+
+  it('sums what the open invoices owe', () => {
+    expect(totalOutstanding(openInvoices(invoices))).toBe(1505);
+    expect(totalOutstanding([])).toBe(0);
+  });
+});

@@ -1,0 +1,16 @@
+import { byText } from '../../../core/utils/textOrder';
+import type { StudentInvoice } from '../../finance/records';
+
+const closed = new Set(['VOID', 'CANCELLED', 'DRAFT']);
+
+/** The invoices that still owe and can be paid, oldest due first (undated ones first of all). */
+export function openInvoices(invoices: readonly StudentInvoice[]): StudentInvoice[] {
+  return invoices
+    .filter((i) => (i.outstandingAmount ?? 0) > 0 && !closed.has(i.status.toUpperCase()))
+    .sort(byText((i) => i.dueDate));
+}
+
+/** What the invoices owe together. */
+export function totalOutstanding(invoices: readonly StudentInvoice[]): number {
+  return invoices.reduce((sum, i) => sum + (i.outstandingAmount ?? 0), 0);
+}

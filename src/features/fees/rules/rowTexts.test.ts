@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { PaymentRow } from '../../finance/records';
+import { collectedSentence, invoiceRowText, owedAfter, paymentRowText } from './rowTexts';
+
+describe('paymentRowText', () => {
+  const payment: PaymentRow = {
+    amount: 1234.5,
+    method: 'bank_transfer',
+    receiptNumber: 'RCP-1',
+    paidAt: '2025-02-03',
+    status: 'RECEIVED',
+  };
+
+  it.each([
+    [payment, 'PKR 1,235 · Bank transfer', 'RCP-1  3 Feb 2025'],
+    [
+      { ...payment, status: 'REVERSED' },
+      'PKR 1,235 · Bank transfer',
+      'RCP-1  3 Feb 2025 · Reversed',
+    ],
+    [
+      { ...payment, amount: undefined, receiptNumber: '', paidAt: 'soon' },
+      '— · Bank transfer',
+      '  soon',
+    ],
+  ])('%j', (row, title, subtitle) => {
+    expect(paymentRowText(row)).toEqual({ title, subtitle });
+  });
+});
+
+describe('invoiceRowText', () => {
+  it('shows the period or "Invoice", what it owes, its number and due date, and a part payment', () => {
+    expect(
+      invoiceRowText({
+        id: 'i1',
+        invoiceNumber: 'INV-1',
+        billingPeriod: '2025-01',
+        dueDate: '2025-01-15',
+        status: 'ISSUED',
+        outstandingAmount: 900,
+        paidAmount: 100,
+      }),
+    ).toEqual({ title: '2025-01 · PKR 900', subtitle: 'INV-1\nDue 15 Jan 2025 · part paid' });
+    expect(
+      invoiceRowText({
+        id: 'i2',
+        invoiceNumber: '',
+        billingPeriod: '',
+        dueDate: '',
+        status: 'ISSUED',
+        outstandingAmount: 5,
+        paidAmount: 0,
+      }),
+    ).toEqual({ title: 'Invoice · PKR 5', subtitle: '\nDue ' });
+  });
+});
+
+describe('collectedSentence', () => {
+  it('names the amount and the student, and the receipt when there is one', () => {
+    const receipt = { amount: 1000, receiptNumber: 'RCP-9', allocations: [] };
+    expect(collectedSentence(receipt, 'Zara Khan')).toBe(
+      'Collected PKR 1,000 from Zara Khan · RCP-9',
+    );
+    expect(collectedSentence({ ...receipt, receiptNumber: '' }, 'Zara Khan')).toBe(
+      'Collected PKR 1,000 from Zara Khan',
+    );
+  });
+});
+
+describe('owedAfter', () => {
+  it.each([
+    [1500, 1000, 500],
+    [1500, 1500.004, 0],
+  ])('%d less %d is %d', (owed, amount, after) => {
+    expect(owedAfter(owed, amount)).toBe(after);
+  });
+});

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
+import { answer } from '../../test/fakeTransport';
+import { signInWith } from '../fees/testing';
+import { loadOverview } from './overviewApi';
+
+let core: ReturnType<typeof setUpCore>;
+beforeEach(() => {
+  core = setUpCore();
+  signInWith(core, ['finance.reports.read']);
+});
+
+const dashboard = { data: { totalCollected: 900, totalOutstanding: 100 } };
+
+describe('loadOverview', () => {
+  it('asks for the dashboard first; its failure fails the overview and nothing else is asked', async () => {
+    core.fake.autoRespond = () => answer(503, {});
+    await expect(loadOverview()).rejects.toMatchObject({ statusCode: 503 });
+    expect(core.fake.calls.map((c) => c.request.url.split('/v1/schools/north/')[1])).toEqual([
+      'dashboard/finance',
+    ]);
+  });
+
+  it('takes a failed summary, ageing or balances read as empty', async () => {
+    core.fake.autoRespond = (request) =>
+      request.url.endsWith('/dashboard/finance') ? answer(200, dashboard) : answer(500, {});
+    expect(await loadOverview()).toEqual({
+      figures: { collected: 900, billed: undefined, outstanding: 100 },
+      buckets: [],
+      balances: [],
+    });
+    expect(core.fake.calls).toHaveLength(4);
+  });
+
+  it('lays the dashboard over the summary', async () => {
+    core.fake.autoRespond = (request) => {
+      if (request.url.endsWith('/dashboard/finance')) return answer(200, dashboard);
+      if (request.url.endsWith('/reports/collection-summary')) {
+        return answer(200, { data: { totalCollected: 1, totalBilled: 1000 } });
+      }
+      return answer(200, { data: [] });
+    };
+    expect((await loadOverview()).figures).toEqual({
+      collected: 900,
+      billed: 1000,
+      outstanding: 100,
+    });
+  });
+});

@@ -1,0 +1,29 @@
+import type { JsonMap } from '../../core/utils/jsonValue';
+import { FinanceService } from './financeService';
+import {
+  type AgingBucket,
+  type BalanceRow,
+  type OverviewFigures,
+  overviewFigures,
+} from './records';
+
+/** What the finance overview shows. */
+export interface Overview {
+  figures: OverviewFigures;
+  buckets: AgingBucket[];
+  balances: BalanceRow[];
+}
+
+/**
+ * The dashboard first (its failure fails the overview), then the summary, the ageing and
+ * the balances side by side, each of which counts as empty when it fails.
+ */
+export async function loadOverview(): Promise<Overview> {
+  const dashboard = await FinanceService.getDashboard();
+  const [summary, buckets, balances] = await Promise.all([
+    FinanceService.getCollectionSummary().catch((): JsonMap => ({})),
+    FinanceService.getAging().catch((): AgingBucket[] => []),
+    FinanceService.getOutstandingBalances().catch((): BalanceRow[] => []),
+  ]);
+  return { figures: overviewFigures(dashboard, summary), buckets, balances };
+}
