@@ -138,6 +138,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     'students.read',
     ...allPermissions.filter((key) => key.startsWith('finance.')),
   ]),
+  // A second administrator who may not change locked registers, and a reader of attendance.
   schoolAccount(
     'usr-deputy',
     'deputy',
