@@ -120,8 +120,10 @@ describe('the section day view', { timeout: 15_000 }, () => {
     const older = core.fake.waiting[0];
     // Meanwhile a marking is saved, and the load after it answers first.
     await userEvent.click(screen.getByRole('button', { name: 'Mark attendance' }));
+    // The marking screen has read the day (no marks yet) before the save stores one.
+    await screen.findByTestId('student-a-PRESENT');
     data.records['s1|2024-06-14'] = [{ studentId: 'a', status: 'LATE' }];
-    await userEvent.click(await screen.findByTestId('save-attendance'));
+    await userEvent.click(screen.getByTestId('save-attendance'));
     await screen.findByText('3 students in this class · 2 not marked yet');
     await act(async () => older.respond(page([])));
     expect(screen.getByText('3 students in this class · 2 not marked yet')).toBeInTheDocument();
