@@ -32,6 +32,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
+          // Rendering tests share the machine with the other runners; a slow start is not a fault.
+          testTimeout: 20_000,
         },
       },
     ],

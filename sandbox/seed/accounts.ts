@@ -147,6 +147,37 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key !== 'attendance.edit-locked'),
   ),
   schoolAccount('usr-reader', 'reader', 'Nida', 'Haider', ['attendance.read']),
+  // The communication hub as its two kinds of wildcard holder see it.
+  {
+    id: 'usr-comms',
+    username: 'comms',
+    email: 'comms@green-valley.example',
+    password: 'comms123',
+    firstName: 'Hamid',
+    lastName: 'Butt',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['announcements.read', 'COMMUNICATION.*'],
+      },
+    ],
+  },
+  {
+    id: 'usr-wildcard',
+    username: 'wildcard',
+    email: 'wildcard@green-valley.example',
+    password: 'wildcard123',
+    firstName: 'Rida',
+    lastName: 'Javed',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      { tenant: 'green-valley', isDefault: true, permissions: ['announcements.read', '*'] },
+    ],
+  },
   {
     id: 'usr-paused',
     username: 'paused',

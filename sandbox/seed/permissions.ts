@@ -42,6 +42,7 @@ export const allPermissions: readonly string[] = [
   'users:read',
   'events.read',
   'complaints.read',
+  'complaints.write',
   // approval kinds
   'certificates.read',
   'assessment.marks.hod_approve',

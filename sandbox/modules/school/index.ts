@@ -30,6 +30,7 @@ import {
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { holidays } from './holidays';
+import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import {
   registerStaffAttendance,
@@ -43,8 +44,8 @@ import { registerTimetable } from './timetable';
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
- * the students, guardians and staff contracts, attendance, the dashboard's figures and the
- * requests waiting for a decision.
+ * the students, guardians and staff contracts, attendance, the dashboard's figures, the
+ * requests waiting for a decision, and the notice board with the calendar.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -92,6 +93,7 @@ export const schoolModule: SandboxModule = {
     registerAttendanceRegisters(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
+    registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

@@ -19,6 +19,7 @@ import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inlin
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
+import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -108,6 +109,7 @@ import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
 import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
+import sms from '@material-symbols/svg-400/rounded/sms.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
@@ -144,6 +146,7 @@ export const AppIcons = {
   badge: { outline: badge, filled: badgeFill },
   bar_chart: { outline: barChart, filled: barChartFill },
   beach_access: { outline: beachAccess },
+  block: { outline: block },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
@@ -207,6 +210,7 @@ export const AppIcons = {
   send: { outline: send, filled: sendFill },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
+  sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
