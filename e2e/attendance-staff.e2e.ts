@@ -36,8 +36,8 @@ test('the staff register: two absent, saved, and counted in the month report', a
   await expectAccessible(page);
 });
 
-test('a reader sees the staff day without a save area', async ({ page, gateway }) => {
-  await openAttendance(page, gateway, 'reader', 'reader123');
+test('an attendance reader sees the staff day without a save area', async ({ page, gateway }) => {
+  await openAttendance(page, gateway, 'observer', 'observer123');
   await page.getByRole('tab', { name: 'Staff' }).click();
   await expect(page.getByText('4 of 4 not marked yet')).toBeVisible();
   await expect(page.getByTestId('staff-stf-gv-1-PRESENT')).toBeDisabled();

@@ -14,5 +14,5 @@ export async function openFromMenu(
     .getByRole('button', { name: label })
     .click();
   // The page's own title: the home below it has section headings of the same words.
-  await expect(page.getByRole('heading', { name: label, level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: label, level: 1, exact: true })).toBeVisible();
 }

@@ -32,8 +32,8 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
-/** A campus administrator of green-valley with these permissions, signing in with `<username>123`. */
-function schoolAccount(
+/** A campus administrator of `green-valley` who holds only the given keys. */
+function greenValleyAccount(
   id: string,
   username: string,
   firstName: string,
@@ -52,6 +52,9 @@ function schoolAccount(
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
   };
 }
+
+/** Board-result staff: two who correct results (one proposes, the other approves). */
+const amender = ['assessment.results.read', 'assessment.results.amend'];
 
 export const accountSeeds: readonly AccountSeed[] = [
   {
@@ -128,25 +131,25 @@ export const accountSeeds: readonly AccountSeed[] = [
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
   // Campus administrators of the finance office, each with a part of its rights.
-  schoolAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
+  greenValleyAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
     'students.read',
     'finance.reports.read',
     'finance.payments.write',
   ]),
-  schoolAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
-  schoolAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
+  greenValleyAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
+  greenValleyAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
     'students.read',
     ...allPermissions.filter((key) => key.startsWith('finance.')),
   ]),
   // A second administrator who may not change locked registers, and a reader of attendance.
-  schoolAccount(
+  greenValleyAccount(
     'usr-deputy',
     'deputy',
     'Tariq',
     'Javed',
     allPermissions.filter((key) => key !== 'attendance.edit-locked'),
   ),
-  schoolAccount('usr-reader', 'reader', 'Nida', 'Haider', ['attendance.read']),
+  greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
   // The communication hub as its two kinds of wildcard holder see it.
   {
     id: 'usr-comms',
@@ -189,4 +192,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'maple-grove', isDefault: true, permissions: allPermissions }],
   },
+  greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
+  greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
+  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
 ];

@@ -90,6 +90,11 @@ export const allPermissions: readonly string[] = [
   'finance.invoices.write',
   // results, staff, administration
   'assessment.results.compute',
+  'assessment.results.publish',
+  'assessment.results.waive',
+  'assessment.results.amend',
+  'assessment.report_cards.read',
+  'assessment.report_cards.write',
   'assessment.result_config.read',
   'assessment.result_config.write',
   'staff.create',

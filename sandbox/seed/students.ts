@@ -138,6 +138,9 @@ const lastNames = [
   'Kazmi',
 ];
 
+/** In Grade 3 B, with a transcript and a report card of her own (seed/results.ts). */
+const pupilOne = { id: 'stu-gv-2502', firstName: 'Pupil', lastName: 'One' };
+
 /** Twelve students in every other section, so that the school's list runs past one page of 100. */
 const others: Placed[] = gvSections
   .filter((s) => s.id !== 'sec-gv-1a')
@@ -146,6 +149,7 @@ const others: Placed[] = gvSections
       id: `stu-gv-${2000 + si * 100 + i + 1}`,
       firstName,
       lastName: lastNames[si],
+      ...(`stu-gv-${2000 + si * 100 + i + 1}` === pupilOne.id ? pupilOne : {}),
       // Every sixth student has left.
       status: i % 6 === 5 ? 'INACTIVE' : 'ACTIVE',
       admissionNumber: `GV-${2000 + si * 100 + i + 1}`,

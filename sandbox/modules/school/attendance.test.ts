@@ -187,7 +187,7 @@ describe('the registers', () => {
   });
 
   it('refuse a reader’s save', async () => {
-    const reader = await login('reader');
+    const reader = await login('observer');
     expect((await get('attendance/roster?sectionId=sec-gv-1a', reader)).status).toBe(200);
     const entries = await everyone('sec-gv-1a', 'PRESENT');
     expect(
@@ -238,7 +238,7 @@ describe('the staff register', () => {
   it('refuses an unknown staff member and a reader', async () => {
     const body = { date: '2024-06-14', entries: [{ staffId: 'stf-x', status: 'PRESENT' }] };
     expect((await post('staff-attendance/bulk', body)).status).toBe(400);
-    const reader = await login('reader');
+    const reader = await login('observer');
     const own = { date: '2024-06-14', entries: [{ staffId: 'stf-gv-1', status: 'PRESENT' }] };
     expect((await post('staff-attendance/bulk', own, reader)).status).toBe(403);
   });

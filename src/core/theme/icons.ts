@@ -93,6 +93,8 @@ import personSearch from '@material-symbols/svg-400/rounded/person_search.svg?no
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
+import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?no-inline';
+import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
@@ -101,6 +103,7 @@ import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
 import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
+import rule from '@material-symbols/svg-400/rounded/rule.svg?no-inline';
 import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
 import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
@@ -198,11 +201,14 @@ export const AppIcons = {
   person_search: { outline: personSearch },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
+  picture_as_pdf: { outline: pictureAsPdf },
+  publish: { outline: publish },
   quiz: { outline: quiz, filled: quizFill },
   receipt_long: { outline: receiptLong },
   refresh: { outline: refresh },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
+  rule: { outline: rule },
   savings: { outline: savings },
   schedule: { outline: schedule },
   school: { outline: school },

@@ -19,6 +19,8 @@ export interface ConfirmOptions {
   confirmKey?: string;
   /** The label of the button that declines; "Cancel" when none is given. */
   cancelLabel?: string;
+  /** For a step that cannot be undone: the confirm button is filled in the error colour. */
+  destructive?: boolean;
 }
 
 /** Asks before a risky action; true only when the confirm button was pressed. */
@@ -37,6 +39,7 @@ function ConfirmDialog({
   confirmLabel,
   confirmKey,
   cancelLabel = 'Cancel',
+  destructive = false,
   onClose,
 }: ConfirmOptions & { onClose: (answer: boolean) => void }) {
   return (
@@ -51,6 +54,7 @@ function ConfirmDialog({
           type="button"
           className="btn btn-filled tap"
           data-testid={confirmKey ?? 'confirm'}
+          data-destructive={destructive}
           onClick={() => onClose(true)}
         >
           {confirmLabel}
