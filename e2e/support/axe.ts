@@ -6,6 +6,8 @@ import { expect, type Page } from '@playwright/test';
  * animations have settled (a half-faded text would fail the contrast check on its way in).
  */
 export async function expectAccessible(page: Page) {
+  // Answers still on their way would start new entrances while the check runs.
+  await page.waitForLoadState('networkidle');
   await page.waitForFunction(() =>
     document
       .getAnimations()

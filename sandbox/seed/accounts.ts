@@ -182,6 +182,35 @@ export const accountSeeds: readonly AccountSeed[] = [
     ],
   },
   {
+    id: 'usr-registrar',
+    username: 'registrar',
+    email: 'registrar@green-valley.example',
+    password: 'registrar123',
+    firstName: 'Rehana',
+    lastName: 'Butt',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    // A campus administrator who may only read the students.
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['students.read'] }],
+  },
+  {
+    id: 'usr-exam-reader',
+    username: 'examreader',
+    email: 'examreader@green-valley.example',
+    password: 'examreader123',
+    firstName: 'Zara',
+    lastName: 'Khan',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['assessment.results.read', 'lessons.read', 'academic-years.read'],
+      },
+    ],
+  },
+  {
     id: 'usr-paused',
     username: 'paused',
     email: 'paused@maple-grove.example',

@@ -97,6 +97,8 @@ export const allPermissions: readonly string[] = [
   'assessment.report_cards.write',
   'assessment.result_config.read',
   'assessment.result_config.write',
+  'exam-scheduling.write',
+  'assessment.grading_schemes.write',
   'staff.create',
   'staff.update',
   'dashboard.school.read',
@@ -104,4 +106,14 @@ export const allPermissions: readonly string[] = [
   'tenant_access:read',
   'ADMINISTRATION.LOGS.VIEW',
   'COMMUNICATION.DISPATCH.CREATE',
+  // a student's page
+  'students.update',
+  'guardians.read',
+  'enrollments.read',
+  'enrollments.create',
+  'enrollments.transfer',
+  'enrollments.update',
+  'student-guardians.read',
+  'student-guardians.create',
+  'student-guardians.delete',
 ];

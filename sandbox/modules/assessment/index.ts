@@ -8,6 +8,7 @@ import {
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
 import { registerReportCards } from './reportCards';
 import { registerResultConfiguration } from './resultConfiguration';
@@ -50,6 +51,7 @@ export const assessmentModule: SandboxModule = {
       seed: groupChangeSeeds,
     });
     registerOutcomes(api);
+    registerGradingSchemes(api, plans);
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);

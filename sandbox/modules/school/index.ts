@@ -29,6 +29,7 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
+import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
@@ -38,6 +39,14 @@ import {
   staffRegister,
   staffSummary,
 } from './staffAttendance';
+import {
+  registerStudentDetail,
+  studentAttendance,
+  studentBadges,
+  studentGuardians,
+  studentProgress,
+  studentTimeline,
+} from './studentDetail';
 import { documents, enrollments } from './students';
 import { registerTimetable } from './timetable';
 
@@ -63,6 +72,10 @@ export const schoolModule: SandboxModule = {
       guardians,
       enrollments,
       documents,
+      studentGuardians,
+      studentProgress,
+      studentBadges,
+      studentTimeline,
       holidays,
       // The paths under "attendance/" before the marks' own "attendance/:id".
       attendanceChanges,
@@ -86,6 +99,7 @@ export const schoolModule: SandboxModule = {
       roster,
       staffRegister,
       staffSummary,
+      studentAttendance,
     ]) {
       api.figure(figure);
     }
@@ -93,6 +107,8 @@ export const schoolModule: SandboxModule = {
     registerAttendanceRegisters(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
+    registerStudentDetail(api);
+    registerExamScheduling(api);
     registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {

@@ -8,18 +8,23 @@ import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-i
 import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?no-inline';
 import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
 import addComment from '@material-symbols/svg-400/rounded/add_comment.svg?no-inline';
+import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?no-inline';
+import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg?no-inline';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?no-inline';
+import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg?no-inline';
+import assignment from '@material-symbols/svg-400/rounded/assignment.svg?no-inline';
 import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
 import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inline';
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
+import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -41,6 +46,7 @@ import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline'
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
+import description from '@material-symbols/svg-400/rounded/description.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
 import doneAll from '@material-symbols/svg-400/rounded/done_all.svg?no-inline';
@@ -48,6 +54,7 @@ import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
 import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg?no-inline';
 import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
 import event from '@material-symbols/svg-400/rounded/event.svg?no-inline';
+import eventAvailable from '@material-symbols/svg-400/rounded/event_available.svg?no-inline';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?no-inline';
 import eventBusyFill from '@material-symbols/svg-400/rounded/event_busy-fill.svg?no-inline';
 import eventNote from '@material-symbols/svg-400/rounded/event_note.svg?no-inline';
@@ -58,7 +65,9 @@ import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg
 import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom.svg?no-inline';
 import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
+import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
+import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
@@ -70,6 +79,7 @@ import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inl
 import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
 import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
+import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
@@ -99,6 +109,7 @@ import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
+import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
 import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
@@ -141,15 +152,20 @@ export const AppIcons = {
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
   add_comment: { outline: addComment },
+  add_link: { outline: addLink },
   admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
   alternate_email: { outline: alternateEmail },
   arrow_back: { outline: arrowBack },
+  arrow_downward: { outline: arrowDownward },
   arrow_drop_down: { outline: arrowDropDown },
   arrow_forward: { outline: arrowForward },
+  arrow_upward: { outline: arrowUpward },
+  assignment: { outline: assignment },
   badge: { outline: badge, filled: badgeFill },
   bar_chart: { outline: barChart, filled: barChartFill },
   beach_access: { outline: beachAccess },
   block: { outline: block },
+  bolt: { outline: bolt },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
@@ -165,18 +181,22 @@ export const AppIcons = {
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
   delete: { outline: deleteIcon },
+  description: { outline: description },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
   done_all: { outline: doneAll },
   edit: { outline: edit },
   edit_calendar: { outline: editCalendar },
   error: { outline: error },
   event: { outline: event, filled: eventFill },
+  event_available: { outline: eventAvailable },
   event_busy: { outline: eventBusy, filled: eventBusyFill },
   event_note: { outline: eventNote, filled: eventNoteFill },
   fact_check: { outline: factCheck, filled: factCheckFill },
   family_restroom: { outline: familyRestroom },
   feedback: { outline: feedback, filled: feedbackFill },
+  folder: { outline: folder },
   forum: { outline: forum },
+  grading: { outline: grading },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
@@ -185,6 +205,7 @@ export const AppIcons = {
   inventory_2: { outline: inventory2, filled: inventory2Fill },
   keep: { outline: keep },
   light_mode: { outline: lightMode },
+  link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
   lock_open: { outline: lockOpen },
@@ -206,6 +227,7 @@ export const AppIcons = {
   quiz: { outline: quiz, filled: quizFill },
   receipt_long: { outline: receiptLong },
   refresh: { outline: refresh },
+  remove: { outline: removeIcon },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
   rule: { outline: rule },

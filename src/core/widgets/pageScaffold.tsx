@@ -4,7 +4,24 @@ import type { Page } from '../navigation/navigator';
 import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
-function ShellPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A page's frame: the app bar with the back button, the title and the page's own actions at
+ * its end, over the body. A page that answers its opener on back gives its own `onBack`;
+ * without one the button goes back as the device's back does, so a page's `useBackGuard`
+ * holds it too. A screen whose title follows its data draws the frame itself, others go
+ * through `wrapInScaffold`.
+ */
+export function PageFrame({
+  title,
+  onBack,
+  actions,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const nav = useNavigator();
   return (
     <>
@@ -14,9 +31,10 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
           label="Back"
           size={24}
           testId="page-back"
-          onPress={() => nav.back()}
+          onPress={onBack ?? (() => nav.back())}
         />
         <h1 className="page-bar-title t-title-large">{title}</h1>
+        {actions && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
@@ -25,10 +43,7 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-/**
- * A feature screen as a page under an app bar with a back button and the title. The button
- * goes back as the device's back does, so a page's back guard (`useBackGuard`) holds it too.
- */
+/** A feature screen as a page under an app bar with a back button and the title. */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
-  return { transition: 'rise', render: () => <ShellPage title={title}>{child}</ShellPage> };
+  return { transition: 'rise', render: () => <PageFrame title={title}>{child}</PageFrame> };
 }

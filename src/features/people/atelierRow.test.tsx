@@ -1,28 +1,32 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AtelierRow } from './atelierRow';
 
 describe('the people row', () => {
   it.each([
-    ['  zara Khan', 'Z'],
+    ['  khadija Khan', 'K'],
     ['   ', '?'],
-  ])('%j is led by the monogram %s', (title, letter) => {
+  ])('without a leading view shows the monogram of %j', (title, letter) => {
     const { container } = render(<AtelierRow title={title} subtitle="" />);
     expect(container.querySelector('.k-avatar')).toHaveTextContent(letter);
+    expect(container.querySelector('.pe-row-subtitle')).toBeNull();
   });
 
-  it('draws a second line only for a subtitle, and reacts to a tap when given one', async () => {
-    const onTap = vi.fn();
-    const { container, rerender } = render(<AtelierRow title="Grade 1 · A" subtitle="" />);
-    expect(container.querySelector('.people-row-subtitle')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
-    rerender(
-      <AtelierRow title="Grade 1 · A" subtitle="Not marked yet" onTap={onTap} leading={<b>L</b>} />,
+  it('is one button with its tap action, the given views in place of the monogram', async () => {
+    let taps = 0;
+    render(
+      <AtelierRow
+        title="Imran Khan"
+        subtitle="Father"
+        leading={<span>L</span>}
+        trailing={<span>T</span>}
+        extra={<span>E</span>}
+        onTap={() => (taps += 1)}
+      />,
     );
-    expect(screen.getByText('Not marked yet')).toBeInTheDocument();
-    expect(container.querySelector('.k-avatar')).toBeNull();
-    await userEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getByRole('button', { name: /Imran Khan/ }));
+    expect(taps).toBe(1);
+    expect(screen.getByRole('button')).toHaveTextContent('LImran KhanFatherTE');
   });
 });

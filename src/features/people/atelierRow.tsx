@@ -4,9 +4,9 @@ import { AtelierCard, type Insets } from '../../core/widgets/cards';
 import './people.css';
 
 /**
- * The list row of the people, users and attendance screens: a card with a leading view
- * (the title's monogram unless given), a serif title and a subtitle of up to two lines each,
- * a trailing view, and an extra view under the row.
+ * The row card of the people screens: a leading view (the title's monogram unless given),
+ * a serif title and a small subtitle of up to two lines each, a trailing view, and an extra
+ * view under the row.
  */
 export function AtelierRow({
   title,
@@ -15,11 +15,10 @@ export function AtelierRow({
   trailing,
   onTap,
   extra,
-  margin,
+  margin = '0 0 8px',
   testId,
 }: {
   title: string;
-  /** Not drawn when empty. */
   subtitle: string;
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -29,18 +28,20 @@ export function AtelierRow({
   testId?: string;
 }) {
   return (
-    <AtelierCard padding={14} onTap={onTap} margin={margin} testId={testId}>
-      <span className="people-row">
-        <span className="people-row-lead">
+    <AtelierCard padding="12px 14px" onTap={onTap} margin={margin} testId={testId}>
+      <span className="k-row">
+        <span className="pe-row-lead">
           {leading ?? <MonogramAvatar name={title} diameter={40} strong />}
         </span>
-        <span className="people-row-text">
-          <span className="people-row-title t-title-large">{title}</span>
-          {subtitle !== '' && <span className="people-row-subtitle t-body-small">{subtitle}</span>}
+        <span className="k-column k-grow">
+          <span className="pe-row-title k-two-lines">{title}</span>
+          {subtitle !== '' && (
+            <span className="t-body-small k-two-lines pe-row-subtitle">{subtitle}</span>
+          )}
         </span>
-        {trailing !== undefined && <span className="people-row-trail">{trailing}</span>}
+        {trailing !== undefined && <span className="pe-row-trail">{trailing}</span>}
       </span>
-      {extra !== undefined && <span className="people-row-extra">{extra}</span>}
+      {extra !== undefined && <span className="pe-row-extra">{extra}</span>}
     </AtelierCard>
   );
 }
