@@ -141,6 +141,15 @@ export const accountSeeds: readonly AccountSeed[] = [
     'students.read',
     ...allPermissions.filter((key) => key.startsWith('finance.')),
   ]),
+  // A second administrator who may not change locked registers, and a reader of attendance.
+  greenValleyAccount(
+    'usr-deputy',
+    'deputy',
+    'Tariq',
+    'Javed',
+    allPermissions.filter((key) => key !== 'attendance.edit-locked'),
+  ),
+  greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
   // The communication hub as its two kinds of wildcard holder see it.
   {
     id: 'usr-comms',

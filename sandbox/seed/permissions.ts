@@ -5,6 +5,10 @@
 export const allPermissions: readonly string[] = [
   // modules of the shell
   'attendance.read',
+  // attendance registers
+  'attendance.write',
+  'attendance.edit-locked',
+  'sections.read',
   'students.read',
   'finance.reports.read',
   'assessment.results.read',

@@ -4,7 +4,15 @@ import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { academicYears, readiness } from './academicYears';
-import { attendanceMarks, attendanceSummary } from './attendance';
+import {
+  attendanceChanges,
+  attendanceMarks,
+  attendanceSummary,
+  finalizedRegisters,
+  registerAttendanceRegisters,
+  roster,
+  sectionSummary,
+} from './attendance';
 import {
   admissions,
   certificateRequests,
@@ -25,6 +33,12 @@ import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import {
+  registerStaffAttendance,
+  staffAttendance,
+  staffRegister,
+  staffSummary,
+} from './staffAttendance';
 import {
   registerStudentDetail,
   studentAttendance,
@@ -63,7 +77,11 @@ export const schoolModule: SandboxModule = {
       studentBadges,
       studentTimeline,
       holidays,
+      // The paths under "attendance/" before the marks' own "attendance/:id".
+      attendanceChanges,
+      finalizedRegisters,
       attendanceMarks,
+      staffAttendance,
       leaveRequests,
       staffLeaveRequests,
       certificateRequests,
@@ -73,10 +91,21 @@ export const schoolModule: SandboxModule = {
     ]) {
       api.collection(decl);
     }
-    for (const figure of [readiness, overview, attendanceSummary, studentAttendance]) {
+    for (const figure of [
+      readiness,
+      overview,
+      attendanceSummary,
+      sectionSummary,
+      roster,
+      staffRegister,
+      staffSummary,
+      studentAttendance,
+    ]) {
       api.figure(figure);
     }
     registerTimetable(api);
+    registerAttendanceRegisters(api);
+    registerStaffAttendance(api);
     registerCurriculum(api);
     registerStudentDetail(api);
     registerExamScheduling(api);

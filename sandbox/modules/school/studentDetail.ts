@@ -79,9 +79,10 @@ export const studentAttendance: FigureDecl = {
 };
 
 function attendanceOf(use: CollectionLookup, tenant: string | undefined, studentId: string) {
+  // Day marks only: a mark of one period (a subjectId) is not a day of its own.
   const marks = use(attendanceMarks)
     .rows(tenant)
-    .filter((m) => m.studentId === studentId);
+    .filter((m) => m.studentId === studentId && textOf(m.subjectId) === '');
   const counted = (status: string) => marks.filter((m) => m.status === status).length;
   const [present, absent, late, leave] = ['PRESENT', 'ABSENT', 'LATE', 'LEAVE'].map(counted);
   const totalDays = marks.length;

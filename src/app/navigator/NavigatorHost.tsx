@@ -1,5 +1,9 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { EntryLeavingContext, useNavigatorSnapshot } from '../../core/navigation/context';
+import {
+  EntryActiveContext,
+  EntryLeavingContext,
+  useNavigatorSnapshot,
+} from '../../core/navigation/context';
 import type { Navigator, OverlayEntry, PageEntry, Snack } from '../../core/navigation/navigator';
 import { easeOutCubic, play, playEnter, playExit } from './transitions';
 import './stack.css';
@@ -85,7 +89,9 @@ const PageLayer = memo(function PageLayer({
   return (
     <div ref={ref} className="nav-page" inert={!active} data-page={entry.page.name}>
       <EntryLeavingContext.Provider value={leaving}>
-        {entry.page.render()}
+        <EntryActiveContext.Provider value={active}>
+          {entry.page.render()}
+        </EntryActiveContext.Provider>
       </EntryLeavingContext.Provider>
     </div>
   );

@@ -40,6 +40,7 @@ import checkBox from '@material-symbols/svg-400/rounded/check_box.svg?no-inline'
 import checkBoxOutlineBlank from '@material-symbols/svg-400/rounded/check_box_outline_blank.svg?no-inline';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?no-inline';
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?no-inline';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?no-inline';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?no-inline';
 import close from '@material-symbols/svg-400/rounded/close.svg?no-inline';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?no-inline';
@@ -56,6 +57,7 @@ import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-
 import doneAll from '@material-symbols/svg-400/rounded/done_all.svg?no-inline';
 import download from '@material-symbols/svg-400/rounded/download.svg?no-inline';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
+import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg?no-inline';
 import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
 import event from '@material-symbols/svg-400/rounded/event.svg?no-inline';
 import eventAvailable from '@material-symbols/svg-400/rounded/event_available.svg?no-inline';
@@ -90,6 +92,7 @@ import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
+import lockOpen from '@material-symbols/svg-400/rounded/lock_open.svg?no-inline';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?no-inline';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?no-inline';
 import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg?no-inline';
@@ -187,6 +190,7 @@ export const AppIcons = {
   check_box: { outline: checkBox },
   check_box_outline_blank: { outline: checkBoxOutlineBlank },
   check_circle: { outline: checkCircle, filled: checkCircleFill },
+  chevron_left: { outline: chevronLeft },
   chevron_right: { outline: chevronRight },
   close: { outline: close },
   cloud_off: { outline: cloudOff },
@@ -200,6 +204,7 @@ export const AppIcons = {
   done_all: { outline: doneAll },
   download: { outline: download },
   edit: { outline: edit },
+  edit_calendar: { outline: editCalendar },
   error: { outline: error },
   event: { outline: event, filled: eventFill },
   event_available: { outline: eventAvailable },
@@ -224,6 +229,7 @@ export const AppIcons = {
   link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
+  lock_open: { outline: lockOpen },
   logout: { outline: logout },
   mail: { outline: mail },
   manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },

@@ -6,9 +6,10 @@ import { ResponsiveBody } from './responsiveBody';
 
 /**
  * A page's frame: the app bar with the back button, the title and the page's own actions at
- * its end, over the body. A page that answers its opener on back gives its own `onBack`; a
- * screen whose title follows its data draws the frame itself, others go through
- * `wrapInScaffold`.
+ * its end, over the body. A page that answers its opener on back gives its own `onBack`;
+ * without one the button goes back as the device's back does, so a page's `useBackGuard`
+ * holds it too. A screen whose title follows its data draws the frame itself, others go
+ * through `wrapInScaffold`.
  */
 export function PageFrame({
   title,
@@ -30,7 +31,7 @@ export function PageFrame({
           label="Back"
           size={24}
           testId="page-back"
-          onPress={onBack ?? (() => nav.pop())}
+          onPress={onBack ?? (() => nav.back())}
         />
         <h1 className="page-bar-title t-title-large">{title}</h1>
         {actions && <div className="page-bar-actions">{actions}</div>}
