@@ -4,6 +4,7 @@
  * adds its key here.
  */
 export type PermissionKey =
+  | 'academic-groups.manage'
   | 'academic-groups.read'
   | 'academic-years.create'
   | 'academic-years.delete'
@@ -84,6 +85,7 @@ export type PermissionKey =
   | 'staff.update'
   | 'student_profile.read'
   | 'students.read'
+  | 'subject-groups.manage'
   | 'subject-groups.read'
   | 'subjects.create'
   | 'subjects.update'

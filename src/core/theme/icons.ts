@@ -35,6 +35,7 @@ import close from '@material-symbols/svg-400/rounded/close.svg?no-inline';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?no-inline';
 import coPresent from '@material-symbols/svg-400/rounded/co_present.svg?no-inline';
 import coPresentFill from '@material-symbols/svg-400/rounded/co_present-fill.svg?no-inline';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?no-inline';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
@@ -83,13 +84,16 @@ import notificationsFill from '@material-symbols/svg-400/rounded/notifications-f
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
+import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?no-inline';
 import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
+import personRemove from '@material-symbols/svg-400/rounded/person_remove.svg?no-inline';
 import personSearch from '@material-symbols/svg-400/rounded/person_search.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
+import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
 import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
@@ -151,6 +155,7 @@ export const AppIcons = {
   close: { outline: close },
   cloud_off: { outline: cloudOff },
   co_present: { outline: coPresent, filled: coPresentFill },
+  content_copy: { outline: contentCopy },
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
   delete: { outline: deleteIcon },
@@ -183,11 +188,14 @@ export const AppIcons = {
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
+  person_add: { outline: personAdd },
   person_off: { outline: personOff },
+  person_remove: { outline: personRemove },
   person_search: { outline: personSearch },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   quiz: { outline: quiz, filled: quizFill },
+  radio_button_unchecked: { outline: radioButtonUnchecked },
   receipt_long: { outline: receiptLong },
   refresh: { outline: refresh },
   report: { outline: report, filled: reportFill },

@@ -1,11 +1,34 @@
-import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation/context';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useEntryLeaving, useNavigator } from '../navigation/context';
 import type { Page } from '../navigation/navigator';
 import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
-function ShellPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A page's frame: an app bar with the back button, the title and the page's own actions,
+ * above its body. With `result`, every way back (the bar's button, the device's and the
+ * browser's) closes the page with what `result` gives at that moment.
+ */
+export function PageFrame({
+  title,
+  actions,
+  result,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  result?: () => unknown;
+  children: ReactNode;
+}) {
   const nav = useNavigator();
+  const leaving = useEntryLeaving();
+  const resultRef = useRef(result);
+  resultRef.current = result;
+  const holdsBack = result !== undefined;
+  useEffect(() => {
+    if (!holdsBack || leaving) return undefined;
+    return nav.holdBack(() => nav.pop(resultRef.current?.()));
+  }, [nav, holdsBack, leaving]);
   return (
     <>
       <header className="page-bar">
@@ -14,9 +37,10 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
           label="Back"
           size={24}
           testId="page-back"
-          onPress={() => nav.pop()}
+          onPress={() => nav.pop(resultRef.current?.())}
         />
         <h1 className="page-bar-title t-title-large">{title}</h1>
+        {actions !== undefined && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
@@ -27,5 +51,5 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
 
 /** A feature screen as a page under an app bar with a back button and the title. */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
-  return { transition: 'rise', render: () => <ShellPage title={title}>{child}</ShellPage> };
+  return { transition: 'rise', render: () => <PageFrame title={title}>{child}</PageFrame> };
 }
