@@ -60,6 +60,11 @@ export const allPermissions: readonly string[] = [
   'holidays.create',
   'holidays.update',
   'holidays.delete',
+  'academic-groups.read',
+  'academic-groups.manage',
+  'subject-groups.read',
+  'subject-groups.manage',
+  'enrollments.update',
   // curriculum settings
   'curriculum.read',
   'curriculum.create',

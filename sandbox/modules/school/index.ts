@@ -3,6 +3,7 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
+import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
 import { attendanceMarks, attendanceSummary } from './attendance';
 import {
@@ -23,14 +24,19 @@ import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { holidays } from './holidays';
 import { contracts, guardians, students } from './people';
+import { registerSessionSync } from './sessionSync';
 import { documents, enrollments } from './students';
+import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
+import { registerYearLifecycle } from './yearLifecycle';
+import { registerYearRollovers } from './yearRollovers';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
  * the students, guardians and staff contracts, attendance, the dashboard's figures and the
- * requests waiting for a decision.
+ * requests waiting for a decision; the sessions' status changes, sync and rollovers, and the
+ * academic and teaching groups.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -62,6 +68,10 @@ export const schoolModule: SandboxModule = {
     for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
     registerTimetable(api);
     registerCurriculum(api);
+    registerYearLifecycle(api);
+    registerSessionSync(api);
+    registerYearRollovers(api);
+    registerAcademicGroups(api, registerSubjectGroups(api));
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

@@ -40,7 +40,10 @@ describe('academic setup screen', () => {
       [...overview, 'Edit timetable', 'Curriculum'],
     ],
     [['subjects.create'], [...overview, 'Edit']],
-    [['enrollments.update', 'academic-groups.read'], [...overview, 'Change group', 'Groups']],
+    [
+      ['enrollments.update', 'academic-groups.read'],
+      [...overview, 'Change group', 'Groups'],
+    ],
     [['subject-groups.read'], [...overview, 'Groups']],
   ])('with %j shows the tabs %j', (permissions, labels) => {
     renderScreen(permissions);
