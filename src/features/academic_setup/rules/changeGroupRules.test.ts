@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   GroupChangePreview,
   readGradeGroupOption,
@@ -62,11 +63,12 @@ describe('change body', () => {
 
 describe('target choices', () => {
   it('offers no group first and every group but the current one', () => {
-    const options = [
+    const rows: JsonMap[] = [
       { id: 'g1', academicGroup: { name: 'Science' } },
       { id: 'g2', academicGroup: 'Arts' },
       { id: 'g3' },
-    ].map(readGradeGroupOption);
+    ];
+    const options = rows.map(readGradeGroupOption);
     expect(targetOptions(options, 'g1')).toEqual([
       [noGroup, 'No group'],
       ['g2', 'Arts'],
