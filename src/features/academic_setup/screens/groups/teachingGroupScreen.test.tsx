@@ -146,6 +146,20 @@ describe('teaching group page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('removes a member after its confirmation and says true once the group is deleted', async () => {
+    const { core, result } = await openGroup([manage], {});
+    await userEvent.click(screen.getByTestId('remove-e1'));
+    const confirm = await screen.findByRole('dialog', { name: 'Remove Ali Khan?' });
+    await userEvent.click(within(confirm).getByTestId('confirm-remove-member'));
+    await waitFor(() => expect(sentTo(core, 'GET', '/subject-groups/g1/roster')).toHaveLength(2));
+    expect(sentTo(core, 'DELETE', '/subject-groups/g1/members/e1')).toHaveLength(1);
+
+    await userEvent.click(screen.getByTestId('delete-tgroup'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-tgroup'));
+    await waitFor(() => expect(result.value).toBe(true));
+    expect(sentTo(core, 'DELETE', '/subject-groups/g1')).toHaveLength(1);
+  });
+
   it('going back without a change says false', async () => {
     const { nav, result } = await openGroup([manage], {});
     act(() => {
