@@ -9,7 +9,7 @@ test('a direct SMS to a badly formed number is refused; a good one is sent', asy
   gateway,
 }) => {
   await openFromMenu(page, 'Communication');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('tab', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Send one email or SMS right now')).toBeVisible();
   await expectAccessible(page);
 

@@ -11,6 +11,7 @@ import { AuthService } from './features/auth/authService';
 import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
 import { capacitorPlatform } from './platform/capacitor';
+import { installDocumentOpener } from './platform/documentOpener';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
 import { installPhotoPicker } from './platform/photoPicker';
 
@@ -20,6 +21,9 @@ async function main(): Promise<void> {
   configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
   installPhotoPicker(() =>
     import('./platform/capacitor/photoPicker').then((m) => m.webPhotoPicker()),
+  );
+  installDocumentOpener(() =>
+    import('./platform/capacitor/documentOpener').then((m) => m.webDocumentOpener()),
   );
   const root = createRoot(document.getElementById('root')!);
   if (location.pathname === '/dev/kit') {

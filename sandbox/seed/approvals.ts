@@ -68,8 +68,39 @@ export const admissionSeeds: Record<string, Row[]> = {
 
 export const complaintSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { id: 'cmp-gv-1', subject: 'Bus arrives late', status: 'OPEN', createdAt: at(3) },
-    { id: 'cmp-gv-2', subject: 'Broken fan in Grade 2', status: 'RESOLVED', createdAt: at(1) },
+    {
+      id: 'cmp-gv-1',
+      subject: 'Bus arrives late',
+      description: 'Route 2 has reached the gate after 8 am three times this week.',
+      category: 'TRANSPORT',
+      severity: 'HIGH',
+      status: 'OPEN',
+      createdAt: at(3),
+    },
+    // The portals have written statuses in lower case, or not at all.
+    {
+      id: 'cmp-gv-2',
+      subject: 'Broken fan in Grade 2',
+      category: 'FACILITIES',
+      status: 'resolved',
+      resolutionNotes: 'Fan replaced on Monday.',
+      createdAt: at(1),
+    },
+    {
+      id: 'cmp-gv-3',
+      subject: 'Canteen food is cold',
+      description: 'Lunch has been served cold since the new menu started.',
+      category: 'FOOD',
+      createdAt: at(4),
+    },
+    {
+      id: 'cmp-gv-4',
+      subject: 'Too much homework',
+      category: 'ACADEMIC',
+      severity: 'LOW',
+      status: 'REJECTED',
+      createdAt: at(2),
+    },
   ],
 };
 

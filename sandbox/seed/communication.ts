@@ -22,6 +22,17 @@ export const templateSeeds: Row[] = [
     status: 'INACTIVE',
   },
   {
+    id: 'tpl-gv-3',
+    schoolId: 'green-valley',
+    channel: 'EMAIL',
+    templateKey: 'report_card_ready',
+    name: 'Report card ready',
+    locale: 'en',
+    subjectTemplate: 'The report card of {{student}}',
+    bodyTemplate: '<p>Dear {{guardian}},</p><p>The report card of <b>{{student}}</b> is ready.</p>',
+    status: 'ACTIVE',
+  },
+  {
     id: 'tpl-hc-1',
     schoolId: 'hill-crest',
     channel: 'SMS',

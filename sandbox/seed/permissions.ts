@@ -38,6 +38,7 @@ export const allPermissions: readonly string[] = [
   'users:read',
   'events.read',
   'complaints.read',
+  'complaints.write',
   // approval kinds
   'certificates.read',
   'assessment.marks.hod_approve',
@@ -90,8 +91,15 @@ export const allPermissions: readonly string[] = [
   'finance.invoices.write',
   // results, staff, administration
   'assessment.results.compute',
+  'assessment.results.publish',
+  'assessment.results.waive',
+  'assessment.results.amend',
+  'assessment.report_cards.read',
+  'assessment.report_cards.write',
   'assessment.result_config.read',
   'assessment.result_config.write',
+  'exam-scheduling.write',
+  'assessment.grading_schemes.write',
   'staff.create',
   'staff.update',
   'dashboard.school.read',
@@ -99,4 +107,14 @@ export const allPermissions: readonly string[] = [
   'tenant_access:read',
   'ADMINISTRATION.LOGS.VIEW',
   'COMMUNICATION.DISPATCH.CREATE',
+  // a student's page
+  'students.update',
+  'guardians.read',
+  'enrollments.read',
+  'enrollments.create',
+  'enrollments.transfer',
+  'enrollments.update',
+  'student-guardians.read',
+  'student-guardians.create',
+  'student-guardians.delete',
 ];

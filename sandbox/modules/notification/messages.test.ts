@@ -13,7 +13,7 @@ const noti = (method: string, path: string, body?: unknown, token = admin) =>
 
 describe('templates and direct sends', () => {
   it('templates of every school are one list; a new one is kept', async () => {
-    expect((await noti('GET', 'templates?limit=100')).body.data.pagination.total).toBe(4);
+    expect((await noti('GET', 'templates?limit=100')).body.data.pagination.total).toBe(5);
     const made = await noti('POST', 'templates', {
       schoolId: 'green-valley',
       channel: 'SMS',
@@ -23,7 +23,7 @@ describe('templates and direct sends', () => {
     });
     expect(made.body.data.status).toBe('ACTIVE');
     expect((await noti('GET', 'templates?schoolId=green-valley')).body.data.pagination.total).toBe(
-      3,
+      4,
     );
   });
 

@@ -129,10 +129,11 @@ export const admissions: CollectionDecl = {
   seed: admissionSeeds,
 };
 
+/** Complaints come from the portals; staff move them along (PATCH status and notes). */
 export const complaints: CollectionDecl = {
   service: 'school',
   path: 'complaints',
   read: 'complaints.read',
-  write: null,
+  write: { create: null, update: 'complaints.write', delete: null },
   seed: complaintSeeds,
 };

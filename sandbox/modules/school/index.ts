@@ -22,9 +22,19 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
+import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerSessionSync } from './sessionSync';
+import {
+  registerStudentDetail,
+  studentAttendance,
+  studentBadges,
+  studentGuardians,
+  studentProgress,
+  studentTimeline,
+} from './studentDetail';
 import { documents, enrollments } from './students';
 import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
@@ -34,9 +44,9 @@ import { registerYearRollovers } from './yearRollovers';
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
- * the students, guardians and staff contracts, attendance, the dashboard's figures and the
- * requests waiting for a decision; the sessions' status changes, sync and rollovers, and the
- * academic and teaching groups.
+ * the students, guardians and staff contracts, attendance, the dashboard's figures, the
+ * requests waiting for a decision, the notice board with the calendar, the sessions' status
+ * changes, sync and rollovers, and the academic and teaching groups.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -54,6 +64,10 @@ export const schoolModule: SandboxModule = {
       guardians,
       enrollments,
       documents,
+      studentGuardians,
+      studentProgress,
+      studentBadges,
+      studentTimeline,
       holidays,
       attendanceMarks,
       leaveRequests,
@@ -65,13 +79,18 @@ export const schoolModule: SandboxModule = {
     ]) {
       api.collection(decl);
     }
-    for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
+    for (const figure of [readiness, overview, attendanceSummary, studentAttendance]) {
+      api.figure(figure);
+    }
     registerTimetable(api);
     registerCurriculum(api);
     registerYearLifecycle(api);
     registerSessionSync(api);
     registerYearRollovers(api);
     registerAcademicGroups(api, registerSubjectGroups(api));
+    registerStudentDetail(api);
+    registerExamScheduling(api);
+    registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

@@ -8,17 +8,23 @@ import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-i
 import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?no-inline';
 import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
 import addComment from '@material-symbols/svg-400/rounded/add_comment.svg?no-inline';
+import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?no-inline';
+import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg?no-inline';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?no-inline';
+import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg?no-inline';
+import assignment from '@material-symbols/svg-400/rounded/assignment.svg?no-inline';
 import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
 import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inline';
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
+import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
+import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -40,11 +46,13 @@ import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline'
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
+import description from '@material-symbols/svg-400/rounded/description.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
 import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
 import event from '@material-symbols/svg-400/rounded/event.svg?no-inline';
+import eventAvailable from '@material-symbols/svg-400/rounded/event_available.svg?no-inline';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?no-inline';
 import eventBusyFill from '@material-symbols/svg-400/rounded/event_busy-fill.svg?no-inline';
 import eventNote from '@material-symbols/svg-400/rounded/event_note.svg?no-inline';
@@ -55,7 +63,9 @@ import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg
 import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom.svg?no-inline';
 import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
+import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
+import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
@@ -67,6 +77,7 @@ import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inl
 import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
 import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
+import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
@@ -91,15 +102,19 @@ import personSearch from '@material-symbols/svg-400/rounded/person_search.svg?no
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
+import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?no-inline';
+import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
 import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
+import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
 import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
 import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
+import rule from '@material-symbols/svg-400/rounded/rule.svg?no-inline';
 import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
 import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
@@ -108,6 +123,7 @@ import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
 import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
+import sms from '@material-symbols/svg-400/rounded/sms.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
@@ -136,14 +152,20 @@ export const AppIcons = {
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
   add_comment: { outline: addComment },
+  add_link: { outline: addLink },
   admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
   alternate_email: { outline: alternateEmail },
   arrow_back: { outline: arrowBack },
+  arrow_downward: { outline: arrowDownward },
   arrow_drop_down: { outline: arrowDropDown },
   arrow_forward: { outline: arrowForward },
+  arrow_upward: { outline: arrowUpward },
+  assignment: { outline: assignment },
   badge: { outline: badge, filled: badgeFill },
   bar_chart: { outline: barChart, filled: barChartFill },
   beach_access: { outline: beachAccess },
+  block: { outline: block },
+  bolt: { outline: bolt },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
@@ -159,16 +181,20 @@ export const AppIcons = {
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
   delete: { outline: deleteIcon },
+  description: { outline: description },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
   edit: { outline: edit },
   error: { outline: error },
   event: { outline: event, filled: eventFill },
+  event_available: { outline: eventAvailable },
   event_busy: { outline: eventBusy, filled: eventBusyFill },
   event_note: { outline: eventNote, filled: eventNoteFill },
   fact_check: { outline: factCheck, filled: factCheckFill },
   family_restroom: { outline: familyRestroom },
   feedback: { outline: feedback, filled: feedbackFill },
+  folder: { outline: folder },
   forum: { outline: forum },
+  grading: { outline: grading },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
@@ -177,6 +203,7 @@ export const AppIcons = {
   inventory_2: { outline: inventory2, filled: inventory2Fill },
   keep: { outline: keep },
   light_mode: { outline: lightMode },
+  link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
   logout: { outline: logout },
@@ -194,12 +221,16 @@ export const AppIcons = {
   person_search: { outline: personSearch },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
+  picture_as_pdf: { outline: pictureAsPdf },
+  publish: { outline: publish },
   quiz: { outline: quiz, filled: quizFill },
   radio_button_unchecked: { outline: radioButtonUnchecked },
   receipt_long: { outline: receiptLong },
   refresh: { outline: refresh },
+  remove: { outline: removeIcon },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
+  rule: { outline: rule },
   savings: { outline: savings },
   schedule: { outline: schedule },
   school: { outline: school },
@@ -207,6 +238,7 @@ export const AppIcons = {
   send: { outline: send, filled: sendFill },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
+  sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   trending_up: { outline: trendingUp, filled: trendingUpFill },

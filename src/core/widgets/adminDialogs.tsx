@@ -17,6 +17,8 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** The confirm button's key; "confirm" when none is given. */
   confirmKey?: string;
+  /** For a step that cannot be undone: the confirm button is filled in the error colour. */
+  destructive?: boolean;
 }
 
 /** Asks before a risky action; true only when the confirm button was pressed. */
@@ -34,6 +36,7 @@ function ConfirmDialog({
   message,
   confirmLabel,
   confirmKey,
+  destructive = false,
   onClose,
 }: ConfirmOptions & { onClose: (answer: boolean) => void }) {
   return (
@@ -48,6 +51,7 @@ function ConfirmDialog({
           type="button"
           className="btn btn-filled tap"
           data-testid={confirmKey ?? 'confirm'}
+          data-destructive={destructive}
           onClick={() => onClose(true)}
         >
           {confirmLabel}

@@ -5,30 +5,34 @@ import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
 /**
- * A page's frame: an app bar with the back button, the title and the page's own actions,
- * above its body. With `result`, every way back (the bar's button, the device's and the
- * browser's) closes the page with what `result` gives at that moment.
+ * A page's frame: the app bar with the back button, the title and the page's own actions at
+ * its end, over the body. A page that answers its opener on back gives its own `onBack`, or
+ * gives `result`: then every way back (the bar's button, the device's and the browser's)
+ * closes the page with what `result` gives at that moment. A screen whose title follows its
+ * data draws the frame itself, others go through `wrapInScaffold`.
  */
 export function PageFrame({
   title,
-  actions,
+  onBack,
   result,
+  actions,
   children,
 }: {
   title: string;
-  actions?: ReactNode;
+  onBack?: () => void;
   result?: () => unknown;
+  actions?: ReactNode;
   children: ReactNode;
 }) {
   const nav = useNavigator();
   const leaving = useEntryLeaving();
   const resultRef = useRef(result);
   resultRef.current = result;
-  const holdsBack = result !== undefined;
+  const answers = result !== undefined;
   useEffect(() => {
-    if (!holdsBack || leaving) return undefined;
+    if (!answers || leaving) return undefined;
     return nav.holdBack(() => nav.pop(resultRef.current?.()));
-  }, [nav, holdsBack, leaving]);
+  }, [nav, answers, leaving]);
   return (
     <>
       <header className="page-bar">
@@ -37,10 +41,10 @@ export function PageFrame({
           label="Back"
           size={24}
           testId="page-back"
-          onPress={() => nav.pop(resultRef.current?.())}
+          onPress={onBack ?? (() => nav.pop(resultRef.current?.()))}
         />
         <h1 className="page-bar-title t-title-large">{title}</h1>
-        {actions !== undefined && <div className="page-bar-actions">{actions}</div>}
+        {actions && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>

@@ -1,2 +1,4 @@
+export { type DeliveryFigures, summarizeDelivery } from './rules/summarizeDelivery';
+
 /** Empty until the screens that call it are built. */
 export const LiveAdministrationApi = {};

@@ -1,5 +1,6 @@
-import { AnnouncementsScreen } from './announcementsScreen';
+import { LiveAnnouncementsApi } from './announcementsApi';
+import { AnnouncementsScreen } from './screens/announcementsScreen';
 
 export default function AnnouncementsRoute() {
-  return <AnnouncementsScreen />;
+  return <AnnouncementsScreen api={LiveAnnouncementsApi} />;
 }

@@ -1,6 +1,7 @@
 import { LiveBroadcastApi } from './broadcastApi';
-import { BroadcastScreen } from './broadcastScreen';
+import { BroadcastScreen } from './screens/broadcastScreen';
 
+/** The broadcast screen: a preview pause of 500 ms, a poll every 3 s, at most 12 polls. */
 export default function BroadcastsRoute() {
   return (
     <BroadcastScreen

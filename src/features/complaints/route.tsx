@@ -1,5 +1,5 @@
 import { LiveComplaintsApi } from './complaintsApi';
-import { ComplaintsScreen } from './complaintsScreen';
+import { ComplaintsScreen } from './screens/complaintsScreen';
 
 export default function ComplaintsRoute() {
   return <ComplaintsScreen api={LiveComplaintsApi} />;

@@ -93,18 +93,26 @@ export const NotificationService = {
     );
   },
 
-  async sendBroadcast({
-    subject,
-    body,
-    audience,
-    channels,
-  }: {
-    subject: string;
-    body: string;
-    audience: JsonMap;
-    channels: string[];
-  }): Promise<JsonMap> {
-    return ApiClient.post(url('/notifications/broadcast'), { subject, body, audience, channels });
+  /** A repeat of the same send carries the caller's key, so that it goes out once. */
+  async sendBroadcast(
+    {
+      subject,
+      body,
+      audience,
+      channels,
+    }: {
+      subject: string;
+      body: string;
+      audience: JsonMap;
+      channels: string[];
+    },
+    idempotencyKey?: string,
+  ): Promise<JsonMap> {
+    return ApiClient.post(
+      url('/notifications/broadcast'),
+      { subject, body, audience, channels },
+      { idempotencyKey },
+    );
   },
 
   async getTemplates(): Promise<JsonMap[]> {

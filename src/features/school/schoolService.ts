@@ -152,8 +152,18 @@ export const SchoolService = {
     ApiClient.patch(url(`/events/${seg(id)}`), body),
   deleteEvent: async (id: string) => ApiClient.delete(url(`/events/${seg(id)}`)),
   getAnnouncements: async () => rows('/announcements', { limit: 50 }),
-  createAnnouncement: async (title: string, body: string, audience: Json) =>
-    ApiClient.post(url('/announcements'), { title, body, scope: 'SCHOOL', audience }),
+  /** A repeat of the same announcement carries the caller's key, so that it is posted once. */
+  createAnnouncement: async (
+    title: string,
+    body: string,
+    audience: Json,
+    idempotencyKey?: string,
+  ) =>
+    ApiClient.post(
+      url('/announcements'),
+      { title, body, scope: 'SCHOOL', audience },
+      { idempotencyKey },
+    ),
 
   // Requests and their decisions
 

@@ -1,38 +1,65 @@
+import type { ReactNode } from 'react';
 import { ManageHub } from '../../../core/manage/manageHub';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
-import { SectionTabs } from '../../../core/manage/sectionTabs';
-import { permissionGranted } from '../../../core/session/wildcardPermissions';
+import { TabbedView } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveCommunicationApi } from '../communicationApi';
+import AnnouncementsRoute from '../../announcements/route';
+import BroadcastsRoute from '../../broadcasts/route';
+import ComplaintsRoute from '../../complaints/route';
+import EventsRoute from '../../events/route';
+import NotificationsRoute from '../../notifications/route';
+import type { CommunicationApi } from '../communicationApi';
+import { channelsEditable, type HubTab, hubTabLabels, hubTabs } from '../rules/hubTabs';
 import { templatesSpec } from '../specs/templates';
+import { ChannelsTab } from './channelsTab';
+import { DeliveryTab } from './deliveryTab';
 import { DirectSendTab } from './directSendTab';
+import { OverviewTab } from './overviewTab';
+import { SmsManagementTab } from './smsManagementTab';
+import { TemplatesTab } from './templatesTab';
+import './communication.css';
 
 const templateSpecs = [templatesSpec];
 
+/** The loader tabs and the delivery log keep what they loaded while another tab is shown. */
+const keptAlive: ReadonlySet<HubTab> = new Set([
+  'overview',
+  'delivery',
+  'templates',
+  'sms',
+  'channels',
+]);
+
 export interface CommunicationScreenProps {
-  api: typeof LiveCommunicationApi;
+  api: CommunicationApi;
   resourceApi: typeof LiveResourceApi;
 }
 
-/** The root screen of "Communication": for now its template and direct-send tabs. */
-export function CommunicationScreen({ resourceApi }: CommunicationScreenProps) {
-  const mayDispatch = useSession((session) =>
-    permissionGranted(session.user?.permissions ?? [], 'COMMUNICATION.DISPATCH.CREATE'),
-  );
+/** Everything the school uses to reach its community, one tab each, by the user's keys. */
+export function CommunicationScreen({ api, resourceApi }: CommunicationScreenProps) {
+  const permissions = useSession((session) => session.user?.permissions ?? []);
+  const editable = channelsEditable(permissions);
+  const views: Record<HubTab, () => ReactNode> = {
+    overview: () => <OverviewTab api={api} />,
+    announcements: () => <AnnouncementsRoute />,
+    events: () => <EventsRoute />,
+    broadcast: () => <BroadcastsRoute />,
+    complaints: () => <ComplaintsRoute />,
+    notifications: () => <NotificationsRoute />,
+    delivery: () => <DeliveryTab api={api} />,
+    templates: () => <TemplatesTab api={api} />,
+    send: () => <DirectSendTab api={resourceApi} />,
+    sms: () => <SmsManagementTab api={resourceApi} />,
+    editTemplates: () => <ManageHub specs={templateSpecs} api={resourceApi} />,
+    channels: () => <ChannelsTab api={api} editable={editable} />,
+  };
   return (
-    <SectionTabs
-      sections={[
-        {
-          label: 'Edit templates',
-          shown: true,
-          body: () => <ManageHub specs={templateSpecs} api={resourceApi} />,
-        },
-        {
-          label: 'Send',
-          shown: mayDispatch,
-          body: () => <DirectSendTab api={resourceApi} />,
-        },
-      ]}
+    <TabbedView
+      tabs={hubTabs(permissions).map((tab) => ({
+        label: hubTabLabels[tab],
+        view: views[tab],
+        keepAlive: keptAlive.has(tab),
+      }))}
     />
   );
 }

@@ -1,0 +1,45 @@
+import type { CollectionDecl, Row } from '../../collections/collection';
+import { pageOf } from '../../core/paging';
+import { ok } from '../../http/reply';
+import { announcementSeeds, eventSeeds } from '../../seed/notices';
+import type { ModuleApi } from '../types';
+
+export const announcements: CollectionDecl = {
+  service: 'school',
+  path: 'announcements',
+  read: 'announcements.read',
+  write: { create: 'announcements.create', update: 'announcements.create', delete: null },
+  seed: announcementSeeds,
+  filters: ['audience'],
+  required: ['title', 'body', 'audience'],
+  defaults: { scope: 'SCHOOL' },
+};
+
+export const events: CollectionDecl = {
+  service: 'school',
+  path: 'events',
+  read: 'events.read',
+  write: 'events.write',
+  seed: eventSeeds,
+};
+
+/** When a notice went up: its publishing time, else when it was written. */
+const postedAt = (row: Row) => String(row.publishedAt || row.createdAt || '');
+
+/** The notice board, newest notice first (a new one at the top), and the school's calendar. */
+export function registerNotices(api: ModuleApi) {
+  const board = api.collection(announcements);
+  api.collection(events);
+  api.route(
+    'GET',
+    'school',
+    'announcements',
+    (req) => {
+      const rows = [...board.rows(req.tenant)].sort((a, b) =>
+        postedAt(a) < postedAt(b) ? 1 : postedAt(a) > postedAt(b) ? -1 : 0,
+      );
+      return ok(pageOf(rows, req.query, 50));
+    },
+    { permission: announcements.read },
+  );
+}

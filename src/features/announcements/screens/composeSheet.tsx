@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import type { IntentKeys } from '../../../core/services/intentKeys';
+import { PillChip } from '../../../core/widgets/chips';
+import { errorText } from '../../../core/widgets/errorText';
+import { PillButton } from '../../../core/widgets/pillButton';
+import { TextField } from '../../../core/widgets/textField';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { AnnouncementsApi } from '../announcementsApi';
+import { type AnnouncementAudience, announcementDraft, audienceChoices } from '../rules/compose';
+
+/**
+ * Writes and publishes one announcement. A blank title or message is refused before
+ * anything is sent; a failed publish keeps the sheet and the texts, and a repeat of the
+ * same announcement carries the key of the first try.
+ */
+export function ComposeSheet({
+  api,
+  intents,
+  onPublished,
+}: {
+  api: AnnouncementsApi;
+  intents: IntentKeys;
+  onPublished: () => void;
+}) {
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+  const [audience, setAudience] = useState<AnnouncementAudience>('ALL');
+  const [publishing, setPublishing] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const view = useSequence();
+
+  const send = async () => {
+    const result = announcementDraft(title, message, audience);
+    if ('problem' in result) {
+      setError(result.problem);
+      return;
+    }
+    const { draft } = result;
+    const alive = view.join();
+    setPublishing(true);
+    setError(undefined);
+    try {
+      await intents.send(JSON.stringify(draft), (key) => api.publish(draft, key));
+      onPublished();
+    } catch (failure) {
+      if (!alive.isCurrent()) return;
+      setPublishing(false);
+      setError(errorText(failure, 'Could not publish. Try again.'));
+    }
+  };
+
+  return (
+    <div className="k-column announce-sheet">
+      <h2 className="t-title-large">New announcement</h2>
+      <TextField label="Title" value={title} onChange={setTitle} testId="announce-title" />
+      <TextField
+        label="Message"
+        value={message}
+        onChange={setMessage}
+        lines={5}
+        testId="announce-message"
+      />
+      <div className="k-chip-wrap announce-chips">
+        {audienceChoices.map((choice) => (
+          <PillChip
+            key={choice.code}
+            label={choice.label}
+            selected={audience === choice.code}
+            onTap={() => setAudience(choice.code)}
+            testId={`audience-${choice.code}`}
+          />
+        ))}
+      </div>
+      {error !== undefined && (
+        <p className="t-body-medium announce-error" role="alert" data-testid="announce-error">
+          {error}
+        </p>
+      )}
+      <PillButton
+        label={publishing ? 'Publishing…' : 'Publish'}
+        expand
+        onPressed={publishing ? undefined : () => void send()}
+        testId="announce-publish"
+      />
+    </div>
+  );
+}

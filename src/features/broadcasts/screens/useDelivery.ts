@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { coreConfig } from '../../../core/services/coreConfig';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { TimerHandle } from '../../../platform/clock';
+import type { BroadcastApi } from '../broadcastApi';
+import type { ActivityRow, SendAnswer } from '../records';
+import { DeliverySummary, matchedRows, pollingEnds } from '../rules/delivery';
+
+/** The broadcast last sent from the screen and its delivery rows as last polled. */
+export interface Delivery {
+  readonly subject: string;
+  readonly sentAt: Date;
+  readonly answer: SendAnswer;
+  readonly rows: readonly ActivityRow[];
+}
+
+/**
+ * Follows the delivery of the broadcast just sent: a poll at once and one every interval,
+ * until every queued job has arrived or the cap of polls is reached. A failed poll counts
+ * but stops nothing. Polls overlap freely; a newer send drops the answers of older ones.
+ */
+export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: number) {
+  const [delivery, setDelivery] = useState<Delivery | undefined>();
+  const current = useRef<Delivery | undefined>(undefined);
+  const sends = useSequence();
+  const timer = useRef<TimerHandle | null>(null);
+  const polls = useRef(0);
+  const stop = useCallback(() => {
+    timer.current?.cancel();
+    timer.current = null;
+  }, []);
+  useEffect(() => stop, [stop]);
+
+  const pollNow = useCallback(async () => {
+    const sent = current.current;
+    if (sent === undefined) return;
+    polls.current += 1;
+    const ticket = sends.join();
+    let rows: ActivityRow[];
+    try {
+      rows = await api.activitySince(sent.sentAt);
+    } catch {
+      return;
+    }
+    if (!ticket.isCurrent()) return;
+    const matched = matchedRows(rows, sent.subject);
+    setDelivery({ ...sent, rows: matched });
+    const summary = DeliverySummary.of(matched);
+    if (pollingEnds(summary, sent.answer.jobsQueued, polls.current, maxPolls)) stop();
+  }, [api, maxPolls, sends, stop]);
+
+  const start = useCallback(
+    (subject: string, sentAt: Date, answer: SendAnswer) => {
+      stop();
+      sends.begin();
+      polls.current = 0;
+      current.current = { subject, sentAt, answer, rows: [] };
+      setDelivery(current.current);
+      void pollNow();
+      const clock = coreConfig().platform.clock;
+      const tick = () => {
+        timer.current = clock.after(intervalMs, () => {
+          tick();
+          void pollNow();
+        });
+      };
+      tick();
+    },
+    [intervalMs, pollNow, sends, stop],
+  );
+
+  return { delivery, start, pollNow };
+}
