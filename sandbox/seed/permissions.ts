@@ -65,7 +65,6 @@ export const allPermissions: readonly string[] = [
   'academic-groups.manage',
   'subject-groups.read',
   'subject-groups.manage',
-  'enrollments.update',
   // curriculum settings
   'curriculum.read',
   'curriculum.create',
