@@ -17,7 +17,12 @@ test('progress: another session and back, only that read naming it; a junior stu
   await expectAccessible(page);
 
   const switcher = page.getByTestId('year-switcher');
-  await expect(switcher.locator('option')).toHaveText(['2024-2025 (current)', '2025-2026']);
+  await expect(switcher.locator('option')).toHaveText([
+    '2024-2025 (current)',
+    '2025-2026',
+    '2023-2024',
+    '2022-2023',
+  ]);
   await switcher.selectOption({ label: '2025-2026' });
   await expect(page.getByTestId('state-attendance')).toHaveText('Not available right now');
   await expect(page.getByTestId('value-homework')).toHaveText('100%');

@@ -65,6 +65,10 @@ export const allPermissions: readonly string[] = [
   'holidays.create',
   'holidays.update',
   'holidays.delete',
+  'academic-groups.read',
+  'academic-groups.manage',
+  'subject-groups.read',
+  'subject-groups.manage',
   // curriculum settings
   'curriculum.read',
   'curriculum.create',

@@ -1,5 +1,6 @@
 import type { Row } from '../collections/collection';
 import { sectionSeeds } from './academic';
+import { gradeGroupOf } from './groups';
 
 interface Placed {
   id: string;
@@ -291,6 +292,7 @@ function enrollmentOf(p: Placed): Row[] {
       sectionId: section.id,
       section: { id: section.id, name: section.name },
       ...(p.rollNumber === undefined ? {} : { rollNumber: p.rollNumber }),
+      ...gradeGroupOf(section.id, p.rollNumber),
       enrollmentType: 'NEW',
       startDate: '2024-04-01',
     },

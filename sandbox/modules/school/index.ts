@@ -3,6 +3,7 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
+import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
 import {
   attendanceChanges,
@@ -33,6 +34,7 @@ import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import { registerSessionSync } from './sessionSync';
 import {
   registerStaffAttendance,
   staffAttendance,
@@ -48,13 +50,17 @@ import {
   studentTimeline,
 } from './studentDetail';
 import { documents, enrollments } from './students';
+import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
+import { registerYearLifecycle } from './yearLifecycle';
+import { registerYearRollovers } from './yearRollovers';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
- * requests waiting for a decision, and the notice board with the calendar.
+ * requests waiting for a decision, the notice board with the calendar, the sessions' status
+ * changes, sync and rollovers, and the academic and teaching groups.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -107,6 +113,10 @@ export const schoolModule: SandboxModule = {
     registerAttendanceRegisters(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
+    registerYearLifecycle(api);
+    registerSessionSync(api);
+    registerYearRollovers(api);
+    registerAcademicGroups(api, registerSubjectGroups(api));
     registerStudentDetail(api);
     registerExamScheduling(api);
     registerNotices(api);

@@ -4,6 +4,7 @@
  * adds its key here.
  */
 export type PermissionKey =
+  | 'academic-groups.manage'
   | 'academic-groups.read'
   | 'academic-years.create'
   | 'academic-years.delete'
@@ -108,6 +109,7 @@ export type PermissionKey =
   | 'student_profile.read'
   | 'students.read'
   | 'students.update'
+  | 'subject-groups.manage'
   | 'subject-groups.read'
   | 'subjects.create'
   | 'subjects.update'

@@ -108,7 +108,9 @@ import notificationsFill from '@material-symbols/svg-400/rounded/notifications-f
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
+import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?no-inline';
 import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
+import personRemove from '@material-symbols/svg-400/rounded/person_remove.svg?no-inline';
 import personSearch from '@material-symbols/svg-400/rounded/person_search.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
@@ -240,7 +242,9 @@ export const AppIcons = {
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
+  person_add: { outline: personAdd },
   person_off: { outline: personOff },
+  person_remove: { outline: personRemove },
   person_search: { outline: personSearch },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
