@@ -47,7 +47,7 @@ test('a refresh refused with SESSION_ENDED returns to sign-in with one page on t
   // A page over the shell, so that there is a stack to clear.
   await page.getByTestId('quick-menu-button').click();
   await page.getByTestId('menu-chat').click();
-  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chat', exact: true })).toBeVisible();
 
   await gateway.failRefreshes({ code: 'SESSION_ENDED', status: 401 });
   await gateway.fault({ method: 'GET', path: unreadPath, status: 401 });

@@ -32,7 +32,8 @@ export interface AccountSeed {
   pastAccess?: readonly PastAccessSeed[];
 }
 
-function financeAccount(
+/** A campus administrator of `green-valley` who holds only the given keys. */
+function greenValleyAccount(
   id: string,
   username: string,
   firstName: string,
@@ -51,6 +52,9 @@ function financeAccount(
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
   };
 }
+
+/** Board-result staff: two who correct results (one proposes, the other approves). */
+const amender = ['assessment.results.read', 'assessment.results.amend'];
 
 export const accountSeeds: readonly AccountSeed[] = [
   {
@@ -127,16 +131,25 @@ export const accountSeeds: readonly AccountSeed[] = [
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
   // Campus administrators of the finance office, each with a part of its rights.
-  financeAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
+  greenValleyAccount('usr-cashier', 'cashier', 'Kamran', 'Butt', [
     'students.read',
     'finance.reports.read',
     'finance.payments.write',
   ]),
-  financeAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
-  financeAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
+  greenValleyAccount('usr-reports', 'reports', 'Rabia', 'Saeed', ['finance.reports.read']),
+  greenValleyAccount('usr-bursar', 'bursar', 'Farah', 'Iqbal', [
     'students.read',
     ...allPermissions.filter((key) => key.startsWith('finance.')),
   ]),
+  // A second administrator who may not change locked registers, and a reader of attendance.
+  greenValleyAccount(
+    'usr-deputy',
+    'deputy',
+    'Tariq',
+    'Javed',
+    allPermissions.filter((key) => key !== 'attendance.edit-locked'),
+  ),
+  greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
   // The communication hub as its two kinds of wildcard holder see it.
   {
     id: 'usr-comms',
@@ -169,6 +182,35 @@ export const accountSeeds: readonly AccountSeed[] = [
     ],
   },
   {
+    id: 'usr-registrar',
+    username: 'registrar',
+    email: 'registrar@green-valley.example',
+    password: 'registrar123',
+    firstName: 'Rehana',
+    lastName: 'Butt',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    // A campus administrator who may only read the students.
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['students.read'] }],
+  },
+  {
+    id: 'usr-exam-reader',
+    username: 'examreader',
+    email: 'examreader@green-valley.example',
+    password: 'examreader123',
+    firstName: 'Zara',
+    lastName: 'Khan',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['assessment.results.read', 'lessons.read', 'academic-years.read'],
+      },
+    ],
+  },
+  {
     id: 'usr-paused',
     username: 'paused',
     email: 'paused@maple-grove.example',
@@ -179,4 +221,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [{ tenant: 'maple-grove', isDefault: true, permissions: allPermissions }],
   },
+  greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
+  greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
+  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
 ];

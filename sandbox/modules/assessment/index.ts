@@ -8,13 +8,18 @@ import {
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
+import { registerReportCards } from './reportCards';
 import { registerResultConfiguration } from './resultConfiguration';
+import { registerTermResults } from './termResults';
+import { registerWorkflow } from './workflow';
 
 /**
  * The assessment service, as far as the queues of marks decisions go: the plans and their
  * scores (the students' records), the verification and head-of-department queues, reopen
- * and group-change requests, and the school's result configuration.
+ * and group-change requests, the school's result configuration, term results, report cards
+ * and transcripts, board-result waivers and amendments.
  */
 export const assessmentModule: SandboxModule = {
   name: 'assessment',
@@ -46,6 +51,10 @@ export const assessmentModule: SandboxModule = {
       seed: groupChangeSeeds,
     });
     registerOutcomes(api);
+    registerGradingSchemes(api, plans);
+    registerTermResults(api, { plans, records });
+    registerReportCards(api);
+    registerWorkflow(api);
     const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

@@ -1,4 +1,5 @@
 import type { SandboxModule } from '../types';
+import { studentAccountSummary } from './accountSummary';
 import { registerAllocations } from './allocations';
 import { registerCatalog } from './catalog';
 import {
@@ -69,6 +70,7 @@ export const financeModule: SandboxModule = {
       api.collection(decl);
     }
     api.figure(feeCollection);
+    api.figure(studentAccountSummary);
     const books = registerFees(api);
     registerSessionPlans(api, books);
     registerAllocations(api, books);

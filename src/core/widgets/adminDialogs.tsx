@@ -17,6 +17,10 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** The confirm button's key; "confirm" when none is given. */
   confirmKey?: string;
+  /** The label of the button that declines; "Cancel" when none is given. */
+  cancelLabel?: string;
+  /** For a step that cannot be undone: the confirm button is filled in the error colour. */
+  destructive?: boolean;
 }
 
 /** Asks before a risky action; true only when the confirm button was pressed. */
@@ -34,6 +38,8 @@ function ConfirmDialog({
   message,
   confirmLabel,
   confirmKey,
+  cancelLabel = 'Cancel',
+  destructive = false,
   onClose,
 }: ConfirmOptions & { onClose: (answer: boolean) => void }) {
   return (
@@ -42,12 +48,13 @@ function ConfirmDialog({
       <div className="dialog-content">{message}</div>
       <div className="dialog-actions">
         <button type="button" className="btn btn-text tap" onClick={() => onClose(false)}>
-          Cancel
+          {cancelLabel}
         </button>
         <button
           type="button"
           className="btn btn-filled tap"
           data-testid={confirmKey ?? 'confirm'}
+          data-destructive={destructive}
           onClick={() => onClose(true)}
         >
           {confirmLabel}

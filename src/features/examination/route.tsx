@@ -1,4 +1,5 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
+import { LiveDocumentsApi, openPdfOnDevice } from '../documents/documentsApi';
 import { LiveExamOpsApi } from '../exam_ops/examOpsApi';
 import { LiveExamPlansApi } from '../exam_ops/examPlansApi';
 import { LiveExamSchedulingApi } from '../exam_scheduling/examSchedulingApi';
@@ -14,6 +15,8 @@ export default function ExaminationRoute() {
       resourceApi={LiveResourceApi}
       examWorkflowApi={LiveExamWorkflowApi}
       reportCardsApi={LiveReportCardsApi}
+      documentsApi={LiveDocumentsApi}
+      openPdf={openPdfOnDevice}
       examSchedulingApi={LiveExamSchedulingApi}
       examOpsApi={LiveExamOpsApi}
       examPlansApi={LiveExamPlansApi}

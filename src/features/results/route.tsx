@@ -1,5 +1,7 @@
-import { ResultsScreen } from './resultsScreen';
+import { LiveResultsApi } from './resultsApi';
+import { ResultsScreen } from './screens/resultsScreen';
+import { LiveTermResultsApi } from './termResultsApi';
 
 export default function ResultsRoute() {
-  return <ResultsScreen />;
+  return <ResultsScreen resultsApi={LiveResultsApi} termResultsApi={LiveTermResultsApi} />;
 }

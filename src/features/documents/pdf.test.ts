@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installDocumentOpener, MemoryDocumentOpener } from '../../platform/documentOpener';
+import { looksLikePdf, openPdfOnDevice, safeDocumentName } from './pdf';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe('looksLikePdf', () => {
+  it.each([
+    ['%PDF-1.7 ...', true],
+    ['%PDF-', true],
+    ['%PDF', false],
+    ['', false],
+    ['%pdf-1.7', false],
+    ['\uFEFF%PDF-1.7', false],
+    ['{"message":"not found"}', false],
+  ])('%j', (text, pdf) => {
+    expect(looksLikePdf(bytes(text))).toBe(pdf);
+  });
+});
+
+describe('safeDocumentName', () => {
+  it.each([
+    ['report-card-Pupil-One-Term-1.pdf', 'report-card-Pupil-One-Term-1.pdf'],
+    ['marks-Unit_test_1_Algebra_.xlsx', 'marks-Unit_test_1_Algebra_.xlsx'],
+    ['id-card-.pdf', 'id-card-.pdf'],
+    ['../../etc/passwd.pdf', 'etc_passwd.pdf'],
+    ['a/b\\c.csv', 'a_b_c.csv'],
+    ['..', 'document'],
+    ['.pdf', 'document.pdf'],
+    ['  ', 'document'],
+    ['card of Ali?.PDF', 'card_of_Ali_.PDF'],
+  ])('%j', (name, safe) => {
+    expect(safeDocumentName(name)).toBe(safe);
+  });
+});
+
+describe('openPdfOnDevice', () => {
+  let opener: MemoryDocumentOpener;
+  beforeEach(() => {
+    opener = new MemoryDocumentOpener();
+    installDocumentOpener(async () => opener);
+  });
+
+  it('saves every document in a new folder of its own under the prefix', async () => {
+    const first = await openPdfOnDevice(bytes('%PDF-1'), 'a.pdf');
+    const second = await openPdfOnDevice(bytes('%PDF-1'), 'a.pdf');
+    expect(first).not.toBe(second);
+    expect(opener.saved.map((s) => s.folder.split('/').pop())).toEqual([
+      expect.stringMatching(/^orvanta_pdf/),
+      expect.stringMatching(/^orvanta_pdf/),
+    ]);
+  });
+
+  it('keeps the name to one segment and passes a failure on', async () => {
+    await openPdfOnDevice(bytes('x'), '../up.xlsx');
+    expect(opener.saved[0].fileName).toBe('up.xlsx');
+    opener.failNext = new Error('disk full');
+    await expect(openPdfOnDevice(bytes('x'), 'b.pdf')).rejects.toThrow('disk full');
+  });
+});

@@ -1,0 +1,61 @@
+import { deviceDocumentOpener } from '../../platform/documentOpener';
+
+/** What a screen says when a download that should be a PDF is something else. */
+export const notPdfMessage = 'The server did not send a PDF.';
+
+/** The folder prefix of every saved document. */
+export const documentFolderPrefix = 'orvanta_pdf';
+
+const signature = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
+
+/** True only for more than four bytes that begin with "%PDF". */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  return bytes.length > signature.length && signature.every((b, i) => bytes[i] === b);
+}
+
+const extensionPattern = /\.([A-Za-z0-9]{1,10})$/;
+
+/**
+ * A file name as one harmless path segment: runs of anything but letters, digits, ".", "_"
+ * and "-" become "_", and leading dots and "_" go (so no ".." and no separators);
+ * the extension stays as it was. Nothing left gives "document".
+ */
+export function safeDocumentName(fileName: string): string {
+  const trimmed = fileName.trim();
+  const match = extensionPattern.exec(trimmed);
+  const extension = match ? match[0] : '';
+  const base = (match ? trimmed.slice(0, -extension.length) : trimmed)
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+/, '');
+  return `${base === '' ? 'document' : base}${extension}`;
+}
+
+/**
+ * Saves the bytes under the file name (kept to one safe segment) in a new folder and opens
+ * them with the device; resolves to the saved path. Any bytes will do: a spreadsheet is
+ * handed over the same way.
+ */
+export async function openPdfOnDevice(bytes: Uint8Array, fileName: string): Promise<string> {
+  return deviceDocumentOpener.saveAndOpen(documentFolderPrefix, safeDocumentName(fileName), bytes);
+}
+
+/**
+ * Fetches a document that should be a PDF and, when it is one, saves and opens it; resolves
+ * to the saved path, or null when the bytes were no PDF (nothing is saved then).
+ */
+export async function fetchAndOpenPdf(
+  fetch: () => Promise<Uint8Array>,
+  fileName: string,
+  openPdf: (bytes: Uint8Array, fileName: string) => Promise<string> = openPdfOnDevice,
+): Promise<string | null> {
+  const bytes = await fetch();
+  if (!looksLikePdf(bytes)) return null;
+  return openPdf(bytes, fileName);
+}
+
+/** The message of a finished download: where it was saved, or that it was no PDF. */
+export function pdfOutcome(path: string | null): { text: string; error: boolean } {
+  return path === null
+    ? { text: notPdfMessage, error: true }
+    : { text: `Saved to ${path}`, error: false };
+}

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { fakeExamWorkflowApi } from '../testing';
+import { WaiversView } from './waiversView';
+
+async function renderWaivers(permissions = ['assessment.results.waive']) {
+  signedInCore(permissions);
+  const fake = fakeExamWorkflowApi();
+  renderInNavigator(<WaiversView api={fake.api} />);
+  await screen.findByTestId('waivers-view');
+  return fake;
+}
+
+/** Picks the option of that text, as a change of the drop-down (quicker than pointer events). */
+const choose = async (label: string, text: string) => {
+  const option = within(screen.getByTestId(`waiver-${label}`)).getByRole<HTMLOptionElement>(
+    'option',
+    {
+      name: text,
+    },
+  );
+  await act(async () => {
+    fireEvent.change(screen.getByTestId(`waiver-${label}`), { target: { value: option.value } });
+  });
+};
+const record = () => screen.getByTestId('waiver-record');
+const reason = (text: string) =>
+  fireEvent.change(screen.getByTestId('waiver-reason'), { target: { value: text } });
+/** Chooses an option that appears once its list has loaded. */
+const chooseLoaded = async (label: string, text: string) => {
+  await screen.findByRole('option', { name: text });
+  await choose(label, text);
+};
+
+describe('waivers', () => {
+  it('offers the board examinations with their year, and the classes once one is chosen', async () => {
+    await renderWaivers();
+    expect(screen.getByTestId('waiver-Class')).toBeDisabled();
+    await choose('Board examination', 'Board examination · 2024-2025');
+    expect(await screen.findByRole('option', { name: 'Grade 3 board papers' })).toBeInTheDocument();
+    expect(screen.getByTestId('waiver-Class')).toBeEnabled();
+    expect(screen.getByTestId('waiver-Subject')).toBeDisabled();
+  });
+
+  it('needs a fitting component and a reason of ten characters', async () => {
+    await renderWaivers();
+    await choose('Board examination', 'Board examination · 2024-2025');
+    await chooseLoaded('Class', 'Grade 3 board papers');
+    await chooseLoaded('Subject', 'Mathematics');
+    await choose('Student', 'Pupil One');
+    expect(screen.getByTestId('waiver-no-practical')).toHaveTextContent(
+      'That subject has no practical.',
+    );
+    reason(' 123456789 ');
+    expect(record()).toBeDisabled();
+    await choose('Component', 'Theory');
+    expect(screen.queryByTestId('waiver-no-practical')).toBeNull();
+    expect(record()).toBeDisabled();
+    reason(' 1234567890 ');
+    expect(record()).toBeEnabled();
+  });
+
+  it('hides a student who is not in the chosen class, keeps them, and the class back restores them', async () => {
+    const fake = await renderWaivers();
+    await choose('Board examination', 'Board examination · 2024-2025');
+    await chooseLoaded('Class', 'Grade 3 board papers');
+    await chooseLoaded('Subject', 'Mathematics');
+    await choose('Component', 'Theory');
+    await choose('Student', 'Pupil One');
+    reason('Medical leave for a week');
+    expect(record()).toBeEnabled();
+    expect(await screen.findByText('Waivers of this student')).toBeVisible();
+
+    await choose('Class', 'Grade 2');
+    expect(screen.getByTestId('waiver-Student')).toHaveDisplayValue('— Student —');
+    expect(record()).toBeDisabled();
+    expect(screen.queryByText('Waivers of this student')).toBeNull();
+
+    await choose('Class', 'Grade 3 board papers');
+    expect(screen.getByTestId('waiver-Student')).toHaveDisplayValue('Pupil One');
+    await chooseLoaded('Subject', 'Mathematics');
+    expect(record()).toBeEnabled();
+    await userEvent.click(record());
+    expect(await screen.findByText('Waiver recorded')).toBeVisible();
+    expect(fake.calls).toContain('create s1 math THEORY');
+    expect(screen.getByTestId('waiver-reason')).toHaveValue('');
+  });
+
+  it('without the waiver key records nothing and says why', async () => {
+    await renderWaivers([]);
+    expect(screen.getByTestId('waiver-no-permission')).toBeVisible();
+    expect(record()).toBeDisabled();
+  });
+});
