@@ -4,7 +4,19 @@ import type { Page } from '../navigation/navigator';
 import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
-function ShellPage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A page over the shell: an app bar with the back button, the title and the page's own
+ * actions at its end, over the body.
+ */
+export function PageScaffold({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const nav = useNavigator();
   return (
     <>
@@ -17,6 +29,7 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
           onPress={() => nav.pop()}
         />
         <h1 className="page-bar-title t-title-large">{title}</h1>
+        {actions !== undefined && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
@@ -27,5 +40,5 @@ function ShellPage({ title, children }: { title: string; children: ReactNode }) 
 
 /** A feature screen as a page under an app bar with a back button and the title. */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
-  return { transition: 'rise', render: () => <ShellPage title={title}>{child}</ShellPage> };
+  return { transition: 'rise', render: () => <PageScaffold title={title}>{child}</PageScaffold> };
 }
