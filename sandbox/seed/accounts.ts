@@ -187,5 +187,8 @@ export const accountSeeds: readonly AccountSeed[] = [
   greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
   greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
   // Reads the year-end decisions and the promotion policy, changes nothing.
-  greenValleyAccount('usr-yearend', 'yearend', 'Saima', 'Butt', ['assessment.promotions.read']),
+  greenValleyAccount('usr-yearend', 'yearend', 'Saima', 'Butt', [
+    'academic-years.read',
+    'assessment.promotions.read',
+  ]),
 ];

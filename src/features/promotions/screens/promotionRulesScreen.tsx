@@ -133,7 +133,9 @@ function RulesForm({
   const { form, dirty } = edits;
   const locked = !mayEdit;
   return (
-    <div className="k-scroll pr-rules">
+    // Focusable, so that the rules can be scrolled by keyboard also when every control is off.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region is reached by keyboard
+    <section className="k-scroll pr-rules" tabIndex={0} aria-label="Promotion rules">
       <PageHeader eyebrow="Year end" title="Promotion rules" />
       <p className="t-body-small">
         The rules proposals follow at year end. The principal still makes the final call on each
@@ -201,6 +203,6 @@ function RulesForm({
         testId="rule-groupChangeGrades"
         onChange={(text) => onTouch((f) => ({ ...f, gradesText: text }))}
       />
-    </div>
+    </section>
   );
 }
