@@ -4,84 +4,19 @@ import { ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { HttpError, type SandboxRequest } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
-import { type DecisionSeed, decisionSeeds, defaultPolicy } from '../../seed/promotions';
+import { type DecisionSeed, decisionSeeds } from '../../seed/promotions';
 import { academicYears } from '../school/academicYears';
 import { classLevels, staff } from '../school/collections';
 import { students } from '../school/people';
 import { enrollments } from '../school/students';
 import type { ModuleApi } from '../types';
+import { registerPromotionPolicy } from './promotionPolicy';
 
 const read = 'assessment.promotions.read';
 const write = 'assessment.promotions.write';
 
 const carryOverModes = ['NEXT_SESSION', 'AFTER_DAYS', 'STUDENT_CHOICE'];
 const displayOutcomes = ['PASS_WITH_SUPPLY', 'PROMOTED_TO_NEXT_SESSION'];
-
-const numberRules: readonly [key: string, min: number, max: number, decimals: boolean][] = [
-  ['seniorFromGrade', 1, 12, false],
-  ['maxCarryOverSubjects', 0, 20, false],
-  ['resitWindowDays', 1, 365, false],
-  ['defaultSubjectPassPercentage', 0, 100, true],
-  ['overallPassPercentage', 0, 100, true],
-  ['maxResitAttempts', 1, 5, false],
-  ['lapseGraceDays', 0, 365, false],
-  ['choiceWindowDays', 1, 90, false],
-];
-const choiceRules: readonly [key: string, values: readonly string[]][] = [
-  ['defaultCarryOverMode', ['NEXT_SESSION', 'AFTER_DAYS']],
-  ['expiryPolicy', ['NEVER', 'FLAG', 'AUTO_NEXT_SESSION']],
-  ['supplementaryCredit', ['CAP_AT_PASS_MARK', 'ACTUAL_MARKS', 'RECORD_ONLY']],
-];
-const switchKeys = [
-  'allowCapOverride',
-  'amendedInTranscript',
-  'afterDaysOptionEnabled',
-  'groupChangeOnPromotion',
-  'groupChangeFamilyRequests',
-];
-
-/** The policy a save sends, checked the way the service checks it; unknown keys are dropped. */
-function checkedPolicy(body: Record<string, unknown>): Record<string, unknown> {
-  const policy: Record<string, unknown> = {};
-  for (const [key, min, max, decimals] of numberRules) {
-    const n = body[key];
-    if (typeof n !== 'number' || !Number.isFinite(n) || n < min || n > max) {
-      throw invalid(`${key} must be a number from ${min} to ${max}.`, { field: key });
-    }
-    if (!decimals && !Number.isInteger(n)) {
-      throw invalid(`${key} must be a whole number.`, { field: key });
-    }
-    policy[key] = n;
-  }
-  for (const [key, values] of choiceRules) {
-    if (!values.includes(body[key] as string)) {
-      throw invalid(`${key} must be one of ${values.join(', ')}.`, { field: key });
-    }
-    policy[key] = body[key];
-  }
-  for (const key of switchKeys) {
-    if (typeof body[key] !== 'boolean')
-      throw invalid(`${key} must be true or false.`, { field: key });
-    policy[key] = body[key];
-  }
-  if (!['REVIEW', 'COUNT_AS_ZERO'].includes(body.absentPaperPolicy as string)) {
-    throw invalid('absentPaperPolicy must be REVIEW or COUNT_AS_ZERO.', {
-      field: 'absentPaperPolicy',
-    });
-  }
-  policy.absentPaperPolicy = body.absentPaperPolicy;
-  const grades = body.groupChangeGrades;
-  if (
-    !Array.isArray(grades) ||
-    !grades.every((g) => Number.isInteger(g) && (g as number) >= 1 && (g as number) <= 12)
-  ) {
-    throw invalid('groupChangeGrades must be whole grades from 1 to 12.', {
-      field: 'groupChangeGrades',
-    });
-  }
-  policy.groupChangeGrades = [...grades].sort((a, b) => (a as number) - (b as number));
-  return policy;
-}
 
 /** The refusal of a decision whose marks are held, unless a written reason lifts it. */
 function marksHoldRefusal(seed: DecisionSeed | undefined, reason: string): HttpError | undefined {
@@ -108,8 +43,8 @@ function daysFrom(now: number, days: number): string {
 }
 
 /**
- * The year-end promotions of the assessment service: the school's promotion policy (its
- * defaults until a school saves one), computing each year's decisions from the year's results,
+ * The year-end promotions of the assessment service: the school's promotion policy, computing
+ * each year's decisions from the year's results,
  * approving one or all of them, promoting a student with failed subjects, and carrying the
  * approved decisions out as enrolments into the next year (the school's live enrolments).
  */
@@ -126,10 +61,9 @@ export function registerPromotions(api: ModuleApi) {
   const people = api.collection(students);
   const staffRows = api.collection(staff);
   const enrolled = api.collection(enrollments);
-  const savedPolicies = api.state(() => new Map<string, Record<string, unknown>>());
   const annualResults = api.state(() => new Set<string>());
 
-  const policyOf = (tenant: string) => savedPolicies.get().get(tenant) ?? defaultPolicy;
+  const policyOf = registerPromotionPolicy(api);
   const seedOf = (tenant: string, row: Row): DecisionSeed | undefined =>
     decisionSeeds[tenant]?.[String(row.academicYearId)]?.find((s) => s.studentId === row.studentId);
 
@@ -154,29 +88,6 @@ export function registerPromotions(api: ModuleApi) {
       );
     }
   };
-
-  api.route(
-    'GET',
-    'assessment',
-    'promotion-policy',
-    (req) => {
-      const saved = savedPolicies.get().get(req.tenant!);
-      return ok(saved ? { ...saved, isDefault: false } : { ...defaultPolicy, isDefault: true });
-    },
-    { permission: read },
-  );
-
-  api.route(
-    'PUT',
-    'assessment',
-    'promotion-policy',
-    (req) => {
-      const policy = checkedPolicy(bodyOf(req));
-      savedPolicies.get().set(req.tenant!, policy);
-      return ok({ ...policy, isDefault: false });
-    },
-    { permission: write },
-  );
 
   // The whole year's list, not a page of it.
   api.route(
@@ -426,7 +337,7 @@ export function registerPromotions(api: ModuleApi) {
         .filter((r) => r.academicYearId === year.id && r.status === 'APPROVED');
       for (const row of approved) {
         const student = people.find(req.tenant, String(row.studentId));
-        if (!student || student.status !== 'ACTIVE') {
+        if (student?.status !== 'ACTIVE') {
           errors.push({
             studentId: row.studentId,
             decisionId: row.id,
