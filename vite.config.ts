@@ -1,12 +1,33 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // In development the app talks to the sandbox gateway through Vite's proxy, so the
 // gateway origin stays the page's own origin, as it does when the sandbox serves the build.
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:4010';
 
+/**
+ * Moves the app's stylesheets from the head to the end of the body. Below the page's own
+ * splash they no longer hold back its first paint, while the app's script still waits for
+ * them before it runs, so nothing the app draws shows unstyled.
+ */
+function stylesheetsAfterSplash(): Plugin {
+  return {
+    name: 'stylesheets-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        const rest = links.reduce((page, link) => page.replace(link, ''), html);
+        return rest.replace('</body>', `${links.map((l) => `  ${l.trim()}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), stylesheetsAfterSplash()],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -14,7 +35,14 @@ export default defineConfig({
       '/__sandbox': { target: sandboxOrigin, changeOrigin: true },
     },
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // A small font file stays a file: inlined, it would weigh on the stylesheet every start
+    // waits for, though a face is fetched only for the characters a page shows.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   test: {
     projects: [
       {

@@ -19,7 +19,7 @@ test.describe('academic setup', () => {
     page,
     gateway,
   }) => {
-    await expect(page.getByText('2 sessions')).toBeVisible();
+    await expect(page.getByText('4 sessions')).toBeVisible();
     await expectAccessible(page);
 
     await page.getByTestId('add-years').click();
@@ -35,7 +35,7 @@ test.describe('academic setup', () => {
     await pickDay(page, sheet, 'endDate', '2027-03-31');
     await sheet.getByTestId('form-submit').click();
     await expect(sheet).toBeHidden();
-    await expect(page.getByText('3 sessions')).toBeVisible();
+    await expect(page.getByText('5 sessions')).toBeVisible();
     await expect(page.getByText('2026-2027')).toBeVisible();
 
     const [sent] = await gateway.log({ method: 'POST', path: `${schoolPath}/academic-years` });

@@ -17,12 +17,14 @@ test('the setup overview: sessions with the working one, classes against capacit
     'Edit',
     'Edit timetable',
     'Curriculum',
+    'Change group',
+    'Groups',
   ]);
 
   // Years: the newest start first; the active session is the working one.
   await expect(page.getByText('Working session: 2024-2025')).toBeVisible();
   const years = page.getByTestId(/^year-/);
-  await expect(years).toHaveCount(2);
+  await expect(years).toHaveCount(4);
   await expect(years.nth(0)).toHaveAttribute('data-testid', 'year-ay-gv-2025');
   await expect(years.nth(0)).toContainText('Planning');
   await expect(page.getByTestId('year-ay-gv-2024')).toContainText('Current');

@@ -113,7 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return pipeline.handle(incoming, res, url);
       }
       if (options.staticDir && (incoming.method === 'GET' || incoming.method === 'HEAD')) {
-        return serveStatic(options.staticDir, url.pathname, incoming.method, res);
+        return serveStatic(options.staticDir, url.pathname, incoming, res);
       }
       send(res, { status: 404, body: errorBody('NOT_FOUND', 'Not found.', 'sandbox') });
     };

@@ -1,7 +1,11 @@
 // `npm run bench:startup`: cold loads of the built app in Chromium with a 4x CPU slowdown and
-// the mobile network profile of Lighthouse's DevTools throttling, reporting the median time to
-// an interactive sign-in screen and the bytes loaded. A benchmark, not a test.
-import { chromium } from '@playwright/test';
+// the mobile network profile of Lighthouse's DevTools throttling, served by the sandbox as a
+// phone would get it. For each load it takes the first contentful paint, the moment "Sign in"
+// can be tapped, what was loaded until then, and the time from the "Sign in" tap to the
+// dashboard's figures, beside what that tap cannot be faster than: the sign-in's own answers
+// plus one parallel round of the dashboard's reads. It prints the medians against the targets.
+// A benchmark, not a test.
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -12,6 +16,26 @@ const network = {
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
+const targets = { firstPaintMs: 1000, signInUsableMs: 3000 };
+
+/** The requests of the sign-in itself: the login and what it fills in before it resolves. */
+const signInRequest = /\/auth\/login$|\/auth\/me$|\/me\/profile$|\/v1\/tenants\/[^/]+$/;
+/** The dashboard's reads are its school's (the shell's own and chat's are not). */
+const dashboardRead = /\/schools\/[^/]+\//;
+
+interface ColdLoad {
+  firstPaint: number;
+  signInUsable: number;
+  bytes: number;
+  requests: number;
+  tapToFigures: number;
+  /** The tap until the last answer of the sign-in's own requests. */
+  signInAnswer: number;
+  /** The longest of the dashboard's reads (its wait for a connection included). */
+  readRound: number;
+  /** The sign-in's last answer until the dashboard's first read was sent. */
+  toFirstRead: number;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,42 +43,132 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-const times: number[] = [];
-const bytes: number[] = [];
-try {
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** The page time at which `found` first holds, checked every frame. */
+function pageTimeWhen(page: Page, found: () => boolean): Promise<number> {
+  return page
+    .waitForFunction(`(${found.toString()})() ? performance.now() : false`, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+/** "Sign in" is enabled, fully shown, and the element a tap at its centre would reach. */
+function signInUsable(): boolean {
+  const button = [...document.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === 'Sign in',
+  );
+  if (!button || button.disabled || button.getAttribute('aria-disabled') === 'true') return false;
+  for (let el: Element | null = button; el; el = el.parentElement) {
+    if (getComputedStyle(el).opacity !== '1') return false;
+  }
+  const box = button.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return hit !== null && button.contains(hit);
+}
+
+/** Signs in with the demo account and times the way to the dashboard's figures. */
+async function tapToFigures(page: Page) {
+  await page.getByTestId('login-identifier').fill('admin');
+  await page.getByTestId('login-password').fill('admin123');
+  await page.evaluate(() => {
+    const w = window as unknown as { benchTap?: number };
+    document.addEventListener('click', () => (w.benchTap ??= performance.now()), {
+      capture: true,
+    });
+  });
+  await page.getByTestId('login-submit').click();
+  const shown = await pageTimeWhen(
+    page,
+    () => document.querySelector('[data-testid="figure-students"]') !== null,
+  );
+  const { tap, entries } = await page.evaluate(() => ({
+    tap: (window as unknown as { benchTap: number }).benchTap,
+    entries: performance.getEntriesByType('resource').map((e) => {
+      const r = e as PerformanceResourceTiming;
+      const fetched = r.initiatorType === 'fetch';
+      return { path: new URL(r.name).pathname, fetched, start: r.startTime, end: r.responseEnd };
+    }),
+  }));
+  const after = entries.filter((e) => e.start >= tap);
+  const signInEnd = Math.max(
+    tap,
+    ...after.filter((e) => signInRequest.test(e.path)).map((e) => e.end),
+  );
+  const reads = after.filter(
+    (e) => e.fetched && dashboardRead.test(e.path) && e.start >= signInEnd && e.end <= shown,
+  );
+  return {
+    tapToFigures: shown - tap,
+    signInAnswer: signInEnd - tap,
+    readRound: Math.max(0, ...reads.map((e) => e.end - e.start)),
+    toFirstRead: Math.min(...reads.map((e) => e.start)) - signInEnd,
+  };
+}
+
+async function coldLoad(browser: Browser, origin: string): Promise<ColdLoad> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let loaded = 0;
+    let bytes = 0;
+    let requests = 0;
+    cdp.on('Network.requestWillBeSent', (e: { request: { url: string } }) => {
+      if (!e.request.url.startsWith('data:')) requests += 1;
+    });
     cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-      loaded += e.encodedDataLength;
+      bytes += e.encodedDataLength;
     });
-    const started = Date.now();
-    await page.goto(sandbox.origin);
-    await page
-      .getByRole('button', { name: 'Sign in' })
-      .waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForFunction(() => {
-      const button = [...document.querySelectorAll('button')].find((b) =>
-        b.textContent?.includes('Sign in'),
-      );
-      return button !== undefined && !button.disabled && getComputedStyle(button).opacity === '1';
-    });
-    times.push(Date.now() - started);
-    bytes.push(loaded);
+    await page.goto(origin, { waitUntil: 'commit' });
+    const usable = await pageTimeWhen(page, signInUsable);
+    const loaded = { bytes, requests };
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { firstPaint, signInUsable: usable, ...loaded, ...(await tapToFigures(page)) };
+  } finally {
     await context.close();
+  }
+}
+
+const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const loads: ColdLoad[] = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    loads.push(await coldLoad(browser, sandbox.origin));
+    sandbox.reset();
   }
 } finally {
   await browser.close();
   await sandbox.close();
 }
-console.log(`runs: ${runs}`);
-console.log(`median time to interactive sign-in: ${Math.round(median(times))} ms`);
-console.log(`median bytes loaded: ${(median(bytes) / 1024).toFixed(1)} KiB`);
+
+const m = (pick: (load: ColdLoad) => number) => Math.round(median(loads.map(pick)));
+const verdict = (value: number, limit: number) => `${value <= limit ? 'met' : 'MISSED'}`;
+const paint = m((l) => l.firstPaint);
+const usable = m((l) => l.signInUsable);
+const tap = m((l) => l.tapToFigures);
+const tapLimit = m((l) => l.signInAnswer + l.readRound);
+console.log(`cold loads: ${runs} (medians)`);
+console.log(
+  `first contentful paint: ${paint} ms (target at most ${targets.firstPaintMs} ms: ${verdict(paint, targets.firstPaintMs)})`,
+);
+console.log(
+  `"Sign in" usable: ${usable} ms (target at most ${targets.signInUsableMs} ms: ${verdict(usable, targets.signInUsableMs)})`,
+);
+console.log(
+  `loaded until then: ${(median(loads.map((l) => l.bytes)) / 1024).toFixed(1)} KiB in ${m((l) => l.requests)} requests`,
+);
+console.log(
+  `tap "Sign in" to the dashboard's figures: ${tap} ms (target at most the sign-in's answer ${m((l) => l.signInAnswer)} ms + one round of the dashboard's reads ${m((l) => l.readRound)} ms = ${tapLimit} ms: ${verdict(tap, tapLimit)}); its first read went ${m((l) => l.toFirstRead)} ms after the sign-in's answer`,
+);
+for (const [i, l] of loads.entries()) {
+  console.log(
+    `  run ${i + 1}: paint ${Math.round(l.firstPaint)}, usable ${Math.round(l.signInUsable)}, ${(l.bytes / 1024).toFixed(1)} KiB/${l.requests}, tap to figures ${Math.round(l.tapToFigures)} (sign-in ${Math.round(l.signInAnswer)}, then first read +${Math.round(l.toFirstRead)}, longest read ${Math.round(l.readRound)})`,
+  );
+}

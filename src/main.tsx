@@ -11,9 +11,12 @@ import { AuthService } from './features/auth/authService';
 import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
 import { capacitorPlatform } from './platform/capacitor';
+import { installClipboard } from './platform/clipboard';
 import { installDocumentOpener } from './platform/documentOpener';
+import { installFilePicker } from './platform/filePicker';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
 import { installPhotoPicker } from './platform/photoPicker';
+import { installFileSaver } from './platform/saveFile';
 
 /** Prepares the process-wide services in their fixed order, then runs the root view. */
 async function main(): Promise<void> {
@@ -22,6 +25,9 @@ async function main(): Promise<void> {
   installPhotoPicker(() =>
     import('./platform/capacitor/photoPicker').then((m) => m.webPhotoPicker()),
   );
+  installFilePicker(() => import('./platform/capacitor/filePicker').then((m) => m.webFilePicker()));
+  installClipboard(() => import('./platform/capacitor/clipboard').then((m) => m.webClipboard()));
+  installFileSaver(() => import('./platform/capacitor/saveFile').then((m) => m.webFileSaver()));
   installDocumentOpener(() =>
     import('./platform/capacitor/documentOpener').then((m) => m.webDocumentOpener()),
   );

@@ -6,6 +6,9 @@ import { expect, type Page } from '@playwright/test';
  * animations have settled (a half-faded text would fail the contrast check on its way in).
  */
 export async function expectAccessible(page: Page) {
+  // Answers still on their way would start new entrances while the check runs. A page that a
+  // journey holds back on purpose never goes quiet, so the wait is bounded.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   await page.waitForFunction(() =>
     document
       .getAnimations()

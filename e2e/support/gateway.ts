@@ -42,6 +42,15 @@ export interface ChatSwitches {
   rejectHandshakes(rule: { code?: string; message?: string; times?: number }): Promise<void>;
   /** The school's chat refuses every request and handshake with a tenancy code; null lifts it. */
   refuseTenant(tenant: string, code: string | null): Promise<void>;
+  /** The school closes chat for now, or opens it again. */
+  lock(lock: { locked: boolean; windowName?: string }): Promise<void>;
+  /** The next acknowledgements of a realtime event are late, dropped, refused or lost. */
+  ackFault(fault: {
+    event?: string;
+    mode: 'drop' | 'delay' | 'error' | 'lose';
+    delayMs?: number;
+    times?: number;
+  }): Promise<void>;
 }
 
 /** A journey's handle on its worker's sandbox, through the sandbox's control routes. */
@@ -97,6 +106,8 @@ export function gatewayAt(origin: string): Gateway {
         void (await control('POST', 'chat/handshake-rejections', rule)),
       refuseTenant: async (tenant, code) =>
         void (await control('POST', 'chat/tenant-refusal', { tenant, code })),
+      lock: async (lock) => void (await control('POST', 'chat/lock', lock)),
+      ackFault: async (fault) => void (await control('POST', 'chat/ack-faults', fault)),
     },
   };
 }

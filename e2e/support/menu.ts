@@ -13,6 +13,8 @@ export async function openFromMenu(
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: label })
     .click();
-  // The page's own title: the home below it has section headings of the same words.
-  await expect(page.getByRole('heading', { name: label, level: 1, exact: true })).toBeVisible();
+  // The page bar's own title: the home below it and the page's body may head sections alike.
+  await expect(
+    page.getByRole('banner').getByRole('heading', { name: label, level: 1, exact: true }),
+  ).toBeVisible();
 }

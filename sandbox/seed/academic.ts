@@ -18,6 +18,23 @@ export const academicYearSeeds: Record<string, Row[]> = {
       startDate: '2025-04-01',
       endDate: '2026-03-31',
     },
+    // Earlier years: one being closed and one closed, for the year page's status changes.
+    {
+      id: 'ay-gv-2023',
+      name: '2023-2024',
+      status: 'CLOSING',
+      isCurrent: false,
+      startDate: '2023-04-01',
+      endDate: '2024-03-31',
+    },
+    {
+      id: 'ay-gv-2022',
+      name: '2022-2023',
+      status: 'CLOSED',
+      isCurrent: false,
+      startDate: '2022-04-01',
+      endDate: '2023-03-31',
+    },
   ],
   'hill-crest': [
     {

@@ -141,6 +141,15 @@ export const accountSeeds: readonly AccountSeed[] = [
     'students.read',
     ...allPermissions.filter((key) => key.startsWith('finance.')),
   ]),
+  // A second administrator who may not change locked registers, and a reader of attendance.
+  greenValleyAccount(
+    'usr-deputy',
+    'deputy',
+    'Tariq',
+    'Javed',
+    allPermissions.filter((key) => key !== 'attendance.edit-locked'),
+  ),
+  greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
   // The communication hub as its two kinds of wildcard holder see it.
   {
     id: 'usr-comms',
@@ -170,6 +179,35 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     memberships: [
       { tenant: 'green-valley', isDefault: true, permissions: ['announcements.read', '*'] },
+    ],
+  },
+  {
+    id: 'usr-registrar',
+    username: 'registrar',
+    email: 'registrar@green-valley.example',
+    password: 'registrar123',
+    firstName: 'Rehana',
+    lastName: 'Butt',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    // A campus administrator who may only read the students.
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['students.read'] }],
+  },
+  {
+    id: 'usr-exam-reader',
+    username: 'examreader',
+    email: 'examreader@green-valley.example',
+    password: 'examreader123',
+    firstName: 'Zara',
+    lastName: 'Khan',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['assessment.results.read', 'lessons.read', 'academic-years.read'],
+      },
     ],
   },
   {

@@ -2,7 +2,13 @@ import type { Row } from '../collections/collection';
 
 export const assessmentPlanSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { id: 'ap-gv-1', name: 'Mid-term Mathematics', termId: 'term-gv-1', status: 'ACTIVE' },
+    {
+      id: 'ap-gv-1',
+      name: 'Mid-term Mathematics',
+      termId: 'term-gv-1',
+      status: 'ACTIVE',
+      gradingSchemeId: 'gs-gv-standard',
+    },
     { id: 'ap-gv-2', name: 'Mid-term English', termId: 'term-gv-1', status: 'ACTIVE' },
   ],
 };

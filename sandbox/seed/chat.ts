@@ -73,6 +73,22 @@ export interface AttachmentSeed {
   size: number;
 }
 
+export interface PollSeed {
+  options: readonly string[];
+  multiple?: boolean;
+  maxSelections?: number;
+  /** No counts until the poll closes. */
+  hideResultsUntilClosed?: boolean;
+  /** Votes already cast: user id -> option positions (from 1). */
+  votes?: Readonly<Record<string, readonly number[]>>;
+}
+
+export interface AnnouncementSeed {
+  title?: string;
+  priority?: 'NORMAL' | 'IMPORTANT' | 'EMERGENCY';
+  requiresAck?: boolean;
+}
+
 /** A seeded message: [sender, text], or a message of another type. */
 export type MessageSeed =
   | readonly [string, string]
@@ -83,6 +99,19 @@ export type MessageSeed =
       attachments?: readonly AttachmentSeed[];
       /** Mentioned user ids; "everyone" mentions the whole conversation. */
       mentions?: readonly string[];
+      /** The position (from 1) of the seeded message it answers. */
+      replyTo?: number;
+      /** Who reacted with what: emoji -> user ids. */
+      reactions?: Readonly<Record<string, readonly string[]>>;
+      pinned?: boolean;
+      edited?: boolean;
+      deleted?: boolean;
+      /** The service no longer lets its sender edit or delete it. */
+      editWindowClosed?: boolean;
+      deleteWindowClosed?: boolean;
+      forwardedFrom?: { from: string; conversationTitle?: string };
+      poll?: PollSeed;
+      announcement?: AnnouncementSeed;
     };
 
 /** One person's own state of a conversation. */
@@ -114,6 +143,8 @@ export interface ConversationSeed {
   userStates?: Readonly<Record<string, UserStateSeed>>;
   /** Unsent texts by user id. */
   drafts?: Readonly<Record<string, string>>;
+  /** Closed by the school for everyone. */
+  archived?: boolean;
 }
 
 const directLines = [
@@ -202,10 +233,57 @@ export const conversationSeeds: readonly ConversationSeed[] = [
     ],
     firstSeq: 1n,
     endsMinutesEarlier: 40,
+    // Every kind of message the conversation screen draws, the poll last.
     messages: [
-      ['usr-ann', 'Welcome to the Class 5 A group.'],
-      ['usr-bob', 'Thank you!'],
-      { from: 'usr-ann', type: 'poll', body: 'Which day suits the class trip?' },
+      { from: 'usr-ann', body: 'Welcome to the Class 5 A group.', pinned: true },
+      { from: 'usr-bob', body: 'Thank you!', reactions: { '❤️': ['usr-ann'] } },
+      {
+        from: 'usr-admin',
+        body: 'Parents, please send the trip forms by Friday.',
+        editWindowClosed: true,
+        deleteWindowClosed: true,
+      },
+      { from: 'usr-ann', body: 'Who can help with the class library?' },
+      { from: 'usr-bob', body: 'I can help on Mondays.', replyTo: 4 },
+      { from: 'usr-admin', body: 'Thank you, Bob!', replyTo: 4 },
+      {
+        from: 'usr-bob',
+        type: 'file',
+        body: '',
+        attachments: [
+          { id: 'att-5a-evil', fileName: '../../evil.sh', mimeType: 'text/x-sh', size: 64 },
+        ],
+      },
+      {
+        from: 'usr-ann',
+        body: 'Staff meeting on Friday at 2 pm in the library.',
+        forwardedFrom: { from: 'usr-admin', conversationTitle: 'Staff room' },
+      },
+      { from: 'usr-bob', body: 'See you all at the science fair.', edited: true },
+      { from: 'usr-bob', body: 'Oops, wrong group.', deleted: true },
+      {
+        from: 'usr-admin',
+        type: 'poll',
+        body: 'Shall we take a class photo?',
+        poll: { options: ['Yes', 'No'], hideResultsUntilClosed: true },
+      },
+      {
+        from: 'usr-admin',
+        type: 'announcement',
+        body: 'The class trip leaves at 8 am. Please be on time.',
+        announcement: { title: 'Class trip', priority: 'IMPORTANT', requiresAck: true },
+      },
+      {
+        from: 'usr-ann',
+        type: 'poll',
+        body: 'Which day suits the class trip?',
+        poll: {
+          options: ['Monday', 'Tuesday', 'Wednesday', 'Thursday'],
+          multiple: true,
+          maxSelections: 2,
+          votes: { 'usr-bob': [2] },
+        },
+      },
     ],
     unread: { 'usr-admin': 0, 'usr-ann': 0 },
   },
@@ -271,11 +349,12 @@ export const conversationSeeds: readonly ConversationSeed[] = [
     ],
     firstSeq: 1n,
     endsMinutesEarlier: 100,
-    // More than a hundred unread, so the badges cap their number.
-    messages: Array.from({ length: 121 }, (_, i) => [
-      'usr-bob',
-      `Reminder ${i + 1} about the fee schedule.`,
-    ]),
+    // More than a hundred unread, so the badges cap their number; all but the first answer it.
+    messages: Array.from({ length: 121 }, (_, i) => ({
+      from: 'usr-bob',
+      body: `Reminder ${i + 1} about the fee schedule.`,
+      replyTo: i === 0 ? undefined : 1,
+    })),
     unread: { 'usr-admin': 120 },
   },
   {
@@ -313,6 +392,31 @@ export const conversationSeeds: readonly ConversationSeed[] = [
     messages: [['usr-bob', 'Thanks for a lovely trip!']],
     unread: { 'usr-admin': 0 },
     userStates: { 'usr-admin': { archivedByMe: true } },
+  },
+  {
+    id: 'cnv-gv-sports-day-2025',
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Sports day 2025',
+    category: 'club',
+    createdAt: '2025-04-01T08:00:00.000Z',
+    archived: true,
+    members: [
+      { userId: 'usr-admin', role: 'OWNER' },
+      { userId: 'usr-bob', role: 'MEMBER' },
+      { userId: 'usr-cara', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 60 * 24 * 30,
+    messages: [
+      { from: 'usr-admin', type: 'system', body: 'Amina Qureshi created the group' },
+      ['usr-admin', 'Welcome, volunteers for sports day!'],
+      ['usr-bob', 'Happy to help with the relay races.'],
+      ['usr-cara', 'Can students help set up?'],
+      ['usr-admin', 'Yes, from 7 am at the field.'],
+      { from: 'usr-admin', type: 'system', body: 'The school closed this group' },
+    ],
+    unread: { 'usr-admin': 0 },
   },
 ];
 

@@ -5,6 +5,10 @@
 export const allPermissions: readonly string[] = [
   // modules of the shell
   'attendance.read',
+  // attendance registers
+  'attendance.write',
+  'attendance.edit-locked',
+  'sections.read',
   'students.read',
   'finance.reports.read',
   'assessment.results.read',
@@ -61,6 +65,10 @@ export const allPermissions: readonly string[] = [
   'holidays.create',
   'holidays.update',
   'holidays.delete',
+  'academic-groups.read',
+  'academic-groups.manage',
+  'subject-groups.read',
+  'subject-groups.manage',
   // curriculum settings
   'curriculum.read',
   'curriculum.create',
@@ -94,6 +102,8 @@ export const allPermissions: readonly string[] = [
   'assessment.report_cards.write',
   'assessment.result_config.read',
   'assessment.result_config.write',
+  'exam-scheduling.write',
+  'assessment.grading_schemes.write',
   'staff.create',
   'staff.update',
   'dashboard.school.read',
@@ -101,4 +111,14 @@ export const allPermissions: readonly string[] = [
   'tenant_access:read',
   'ADMINISTRATION.LOGS.VIEW',
   'COMMUNICATION.DISPATCH.CREATE',
+  // a student's page
+  'students.update',
+  'guardians.read',
+  'enrollments.read',
+  'enrollments.create',
+  'enrollments.transfer',
+  'enrollments.update',
+  'student-guardians.read',
+  'student-guardians.create',
+  'student-guardians.delete',
 ];

@@ -1,5 +1,6 @@
 import type { Row } from '../collections/collection';
 import { sectionSeeds } from './academic';
+import { gradeGroupOf } from './groups';
 
 interface Placed {
   id: string;
@@ -32,6 +33,49 @@ const link = (
   sortOrder,
 });
 
+/**
+ * Zara's record holds every key of a student's page and of the student form; her promotion
+ * is still to be completed.
+ */
+const zaraRecord = {
+  middleName: 'Noor',
+  preferredName: 'Zee',
+  dateOfBirth: '2018-06-14',
+  placeOfBirth: 'Lahore',
+  bloodGroup: 'B+',
+  nationality: 'Pakistani',
+  religion: 'Islam',
+  motherTongue: 'Urdu',
+  nationalId: '35202-1234567-8',
+  birthCertificateNumber: 'BC-2018-0614',
+  passportNumber: 'AB1234567',
+  statusNote: 'Scholarship renewed for this session',
+  addressLine1: '14 Canal View',
+  addressLine2: 'Block C',
+  city: 'Lahore',
+  state: 'Punjab',
+  country: 'Pakistan',
+  postalCode: '54000',
+  emergencyContact: 'Khadija Khan',
+  emergencyPhone: '+923217778899',
+  emergencyNotes: 'Call her mother first',
+  allergies: 'Peanuts',
+  disability: 'Short-sighted',
+  hasSpecialNeeds: true,
+  specialNeedsNotes: 'Sits near the board',
+  medicalNotes: 'Wears glasses',
+  foodRestrictions: 'No nuts',
+  previousSchool: 'Little Stars Montessori',
+  previousSchoolAddress: 'Model Town, Lahore',
+  previousSchoolClass: 'Prep',
+  previousSchoolReasonForLeaving: 'Moved house',
+  pickupPersonName: 'Imran Khan',
+  pickupPersonPhone: '+923001112233',
+  authorizedPersonName: 'Ali Raza',
+  authorizedPersonPhone: '+923335556677',
+  tags: [{ tag: 'COMPLETION_PENDING' }],
+};
+
 /** Grade 1 A, written out: roll numbers out of order, one missing, one student suspended. */
 const gradeOneA: Placed[] = [
   {
@@ -44,7 +88,7 @@ const gradeOneA: Placed[] = [
     sectionId: 'sec-gv-1a',
     gender: 'FEMALE',
     extra: {
-      dateOfBirth: '2018-06-14',
+      ...zaraRecord,
       guardians: [link('gdn-gv-1', 'FATHER', 2), link('gdn-gv-3', 'MOTHER', 1, true)],
     },
   },
@@ -200,6 +244,7 @@ function enrollmentOf(p: Placed): Row[] {
   const section = p.sectionId ? sectionById.get(p.sectionId) : undefined;
   if (!section) {
     const left = sectionById.get('sec-gv-2b')!;
+    const next = sectionById.get('sec-gv-1b')!;
     return [
       {
         id: `enr-${p.id}`,
@@ -217,6 +262,21 @@ function enrollmentOf(p: Placed): Row[] {
         endDate: '2024-08-31',
         transferReason: 'Moved to another city',
       },
+      // Back again, placed but not yet activated.
+      {
+        id: `enr-${p.id}-back`,
+        studentId: p.id,
+        student,
+        status: 'PENDING',
+        academicYearId: year.id,
+        academicYear: year,
+        classLevelId: next.classLevelId,
+        classLevel: next.classLevel,
+        sectionId: next.id,
+        section: { id: next.id, name: next.name },
+        enrollmentType: 'READMISSION',
+        startDate: '2025-01-10',
+      },
     ];
   }
   return [
@@ -232,6 +292,7 @@ function enrollmentOf(p: Placed): Row[] {
       sectionId: section.id,
       section: { id: section.id, name: section.name },
       ...(p.rollNumber === undefined ? {} : { rollNumber: p.rollNumber }),
+      ...gradeGroupOf(section.id, p.rollNumber),
       enrollmentType: 'NEW',
       startDate: '2024-04-01',
     },
@@ -268,6 +329,16 @@ export const guardianSeeds: Record<string, Row[]> = {
       primaryPhone: '+923004445566',
       primaryEmail: 'nadia.sheikh@example.com',
       studentIds: ['stu-gv-9'],
+    },
+    {
+      id: 'gdn-gv-4',
+      firstName: 'Farah',
+      lastName: 'Aziz',
+      fullName: 'Farah Aziz',
+      relationshipLabel: 'Aunt',
+      phone: '+923451234567',
+      primaryPhone: '+923451234567',
+      studentIds: [],
     },
     {
       id: 'gdn-gv-3',
@@ -316,4 +387,15 @@ export const documentSeeds: Record<string, Row[]> = {
       createdAt: '2024-03-22T08:00:00.000Z',
     },
   ],
+};
+
+/** The links between students and guardians, as the students' records list them. */
+export const studentGuardianSeeds: Record<string, Row[]> = {
+  'green-valley': studentSeeds['green-valley'].flatMap((student) =>
+    (student.guardians as ReturnType<typeof link>[]).map((g, i) => ({
+      id: `sg-${student.id}-${i + 1}`,
+      studentId: student.id,
+      ...g,
+    })),
+  ),
 };

@@ -2,11 +2,13 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import type { Page } from '../core/navigation/navigator';
 import { AppRole } from '../core/session/appRole';
 import { SessionStore } from '../core/session/sessionStore';
+import { preloadable } from '../core/widgets/preloadable';
 import { LoginScreen } from '../features/auth/loginScreen';
 import { SplashScreen } from '../features/splash/splashScreen';
+import { PrefetchWhenIdle } from './prefetchWhenIdle';
 
 // The homes load after sign-in, so the code that runs before it stays small.
-const MobileShell = lazy(() =>
+const MobileShell = preloadable<object>(() =>
   import('../features/shell/mobileShell').then((m) => ({ default: m.MobileShell })),
 );
 const FranchiseShell = lazy(() =>
@@ -18,8 +20,31 @@ export interface RouteSettings {
   name: string;
 }
 
+/**
+ * The code of the home a campus administrator signs in to, the shell and its first tab,
+ * fetched while sign-in waits for the person, so that after "Sign in" home waits only on
+ * its data.
+ */
+function prefetchHome() {
+  // A failed prefetch costs nothing: the home's own load asks again.
+  const ignore = () => undefined;
+  MobileShell.preload().catch(ignore);
+  import('../features/shell/destinationRoutes')
+    .then((m) => m.preloadBody('dashboard'))
+    .catch(ignore);
+}
+
 function slide(settings: RouteSettings): Page {
-  return { name: settings.name, transition: 'slide', render: () => <LoginScreen /> };
+  return {
+    name: settings.name,
+    transition: 'slide',
+    render: () => (
+      <>
+        <LoginScreen />
+        <PrefetchWhenIdle prefetch={prefetchHome} />
+      </>
+    ),
+  };
 }
 
 function fade(page: () => ReactNode, settings: RouteSettings): Page {

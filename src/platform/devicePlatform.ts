@@ -1,9 +1,13 @@
+import type { BootSplash } from './bootSplash';
+import { MemoryBootSplash } from './bootSplash';
 import type { CacheBoxOpener } from './cacheBox';
 import { openMemoryCacheBox } from './cacheBox';
 import type { Clock } from './clock';
 import { ManualClock, systemClock } from './clock';
 import type { DeviceInfoSource } from './deviceInfo';
 import { MemoryDeviceInfo } from './deviceInfo';
+import type { IdleWork } from './idleWork';
+import { MemoryIdleWork } from './idleWork';
 import type { KeyValueStore } from './keyValueStore';
 import { MemoryKeyValueStore } from './keyValueStore';
 import type { AppLifecycle } from './lifecycle';
@@ -23,6 +27,9 @@ export interface DevicePlatform {
   statusBar: StatusBarControl;
   clock: Clock;
   random: RandomSource;
+  /** The splash the page painted before the app started. */
+  bootSplash: BootSplash;
+  idleWork: IdleWork;
 }
 
 /** The in-memory twins, for tests. */
@@ -36,6 +43,8 @@ export function memoryPlatform(overrides: Partial<DevicePlatform> = {}): DeviceP
     statusBar: new MemoryStatusBar(),
     clock: new ManualClock(),
     random: new SequenceRandom(7),
+    bootSplash: new MemoryBootSplash(),
+    idleWork: new MemoryIdleWork(),
     ...overrides,
   };
 }

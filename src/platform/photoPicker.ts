@@ -1,3 +1,5 @@
+import { installable } from './installed';
+
 /** Where a photo comes from. */
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -22,15 +24,25 @@ export interface PhotoLimits {
 export interface PhotoPicker {
   /** The picked photo, or undefined when the user cancels; fails when the source cannot be opened. */
   pick(source: PhotoSource, limits: PhotoLimits): Promise<PickedPhoto | undefined>;
+  /** Several photos of the library, as they are (not scaled or compressed); none when cancelled. */
+  pickMany(): Promise<PickedPhoto[]>;
 }
 
-/** In-memory twin: answers the queued picks in order (undefined: cancelled; an Error: failure). */
+/**
+ * In-memory twin: answers the queued picks in order (undefined: cancelled; an Error:
+ * failure), and the queued several-photo picks in theirs (none queued: cancelled).
+ */
 export class MemoryPhotoPicker implements PhotoPicker {
   readonly requests: { source: PhotoSource; limits: PhotoLimits }[] = [];
   private readonly queue: (PickedPhoto | undefined | Error)[] = [];
+  private readonly manyQueue: (PickedPhoto[] | Error)[] = [];
 
   queuePick(result: PickedPhoto | undefined | Error): void {
     this.queue.push(result);
+  }
+
+  queuePickMany(result: PickedPhoto[] | Error): void {
+    this.manyQueue.push(result);
   }
 
   async pick(source: PhotoSource, limits: PhotoLimits): Promise<PickedPhoto | undefined> {
@@ -39,19 +51,21 @@ export class MemoryPhotoPicker implements PhotoPicker {
     if (next instanceof Error) throw next;
     return next;
   }
+
+  async pickMany(): Promise<PickedPhoto[]> {
+    const next = this.manyQueue.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
+  }
 }
 
-let installed: (() => Promise<PhotoPicker>) | undefined;
+const installed = installable<PhotoPicker>('photo picker');
 
 /** Start-up names how the device's picker is loaded: on its first pick, so the first load stays small. */
-export function installPhotoPicker(load: () => Promise<PhotoPicker>): void {
-  installed = load;
-}
+export const installPhotoPicker = installed.install;
 
 /** The device's photo picker that start-up installed; a pick fails when none was installed. */
 export const devicePhotoPicker: PhotoPicker = {
-  async pick(source, limits) {
-    if (!installed) throw new Error('No photo picker is installed.');
-    return (await installed()).pick(source, limits);
-  },
+  pick: async (source, limits) => (await installed.get()).pick(source, limits),
+  pickMany: async () => (await installed.get()).pickMany(),
 };

@@ -8,6 +8,7 @@ import {
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
 import { registerReportCards } from './reportCards';
@@ -51,6 +52,7 @@ export const assessmentModule: SandboxModule = {
       seed: groupChangeSeeds,
     });
     registerOutcomes(api);
+    registerGradingSchemes(api, plans);
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);

@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from '../../testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Harness } from '../../testing/harness';
+import { chatSandbox, chatRoot as root } from './testing';
 
-const root = '/api/chat/api/v1';
 const direct = 'cnv-gv-admin-teacher';
 const staff = 'cnv-gv-staff-room';
 
+const { harness, chat } = chatSandbox();
 let h: Harness;
 let admin: string;
 let teacher: string;
-beforeAll(async () => {
-  h = await Harness.start();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  h.sandbox.reset();
+  h = harness();
   admin = await h.adminToken();
   teacher = (await h.login('teacher', 'teacher123')).accessToken;
 });
-
-const chat = (method: string, path: string, token: string, body?: unknown) =>
-  h.call(method, `${root}/${path}`, { token, body });
 
 describe('chat service', () => {
   it('knows the signed-in chat user with their chat permissions, and describes itself', async () => {

@@ -93,6 +93,25 @@ export function registerChatControls(
     return fault;
   });
 
+  // The school closes chat for now (or opens it again).
+  api.control('POST', 'chat/lock', (body) => {
+    const b = objectOf(body);
+    if (typeof b.locked !== 'boolean') throw bad('locked is true or false.');
+    const optional = (key: string) => {
+      const value = b[key];
+      if (value === undefined || value === null) return undefined;
+      return text(value, key);
+    };
+    const lock = {
+      locked: b.locked,
+      windowId: optional('windowId'),
+      windowName: optional('windowName'),
+      until: optional('until'),
+    };
+    slot.get().chatLock = lock;
+    return lock;
+  });
+
   api.control('POST', 'chat/sync-page-size', (body) => {
     const size = whole(objectOf(body).size, defaultSyncPageSize, 1, 500, 'size');
     slot.get().syncPageSize = size;

@@ -1,6 +1,7 @@
 import type { GatewayContext } from '../../core/context';
 import type { SandboxModule } from '../types';
 import { registerChatControls } from './control';
+import { ChatExtras } from './extras';
 import { ChatHub } from './hub';
 import { registerChatRoutes } from './rest';
 import { ChatService } from './service';
@@ -16,9 +17,10 @@ export const chatModule: SandboxModule = {
     const slot = api.state(seedChat);
     const hub = new ChatHub(api.ctx, slot);
     const chat = new ChatService(api.ctx, slot, hub);
+    const extras = new ChatExtras(api.ctx, slot, hub, chat);
     hub.serve(chat);
     hubs.set(api.ctx, hub);
-    registerChatRoutes(api, chat);
+    registerChatRoutes(api, chat, extras);
     registerChatControls(api, slot, hub, chat);
   },
   attach(server, ctx) {

@@ -80,7 +80,8 @@ describe('chat realtime', () => {
       version: 1,
       occurredAt: expect.any(String),
       conversationId: direct,
-      payload: { message: ack.data.message },
+      // Told to every member: without the sender's own reactions.
+      payload: { message: { ...ack.data.message, myReactions: null } },
     });
     expect((await seenByTeacher).eventId).toBe(envelope.eventId);
     expect((await send()).data.message.id).toBe(ack.data.message.id);

@@ -2,11 +2,13 @@ import { principalOf } from '../../core/guards';
 import { created, noContent, ok } from '../../http/reply';
 import { HttpError, type SandboxRequest } from '../../http/types';
 import type { ModuleApi } from '../types';
+import type { ChatExtras } from './extras';
 import { socketPath } from './hub';
+import { registerExtraRoutes } from './restExtras';
 import type { ChatService } from './service';
 import { chatUserFor, userJson } from './users';
 
-function bodyOf(req: SandboxRequest): Record<string, unknown> {
+export function bodyOf(req: SandboxRequest): Record<string, unknown> {
   const body = req.body;
   if (body === undefined) return {};
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -43,9 +45,10 @@ const meta = {
 };
 
 /** The chat service's REST routes under "/api/chat/api/v1", answering {"data": ...}. */
-export function registerChatRoutes(api: ModuleApi, chat: ChatService) {
+export function registerChatRoutes(api: ModuleApi, chat: ChatService, extras: ChatExtras) {
   const me = (req: SandboxRequest) =>
     chatUserFor(api.ctx, principalOf(req), req.headers['x-tenant-id'], chat.tenantRefusals);
+  registerExtraRoutes(api, me, extras);
 
   api.route('GET', 'chat', 'users/me', (req) => ok(userJson(me(req))));
   api.route('GET', 'chat', 'meta', (req) => {
@@ -54,7 +57,13 @@ export function registerChatRoutes(api: ModuleApi, chat: ChatService) {
   });
 
   api.route('GET', 'chat', 'conversations', (req) =>
-    ok(chat.list(me(req), req.query.get('type') ?? undefined)),
+    ok(
+      chat.list(
+        me(req),
+        req.query.get('type') ?? undefined,
+        req.query.get('includeArchived') === 'true',
+      ),
+    ),
   );
   api.route('POST', 'chat', 'conversations/direct', (req) =>
     ok(chat.openDirect(me(req), bodyOf(req).userId)),

@@ -4,6 +4,7 @@ import { HttpError } from '../../http/types';
 import {
   type ChatState,
   mentionsOf,
+  noMentions,
   type StoredAttachment,
   type StoredConversation,
   type StoredMessage,
@@ -11,6 +12,7 @@ import {
   userKey,
 } from './state';
 import { type ChatUser, chatUserById } from './users';
+import { MessageViews } from './views';
 
 /** Something to tell the members of a school, as one server event. */
 export interface ChatEvent {
@@ -27,6 +29,8 @@ export interface Publisher {
 
 export interface NewMessage {
   clientMessageId?: unknown;
+  /** Files uploaded before, by attachment id. */
+  attachmentIds?: unknown;
   body?: unknown;
   replyToId?: unknown;
   clearDraft?: unknown;
@@ -93,28 +97,6 @@ function bodyText(value: unknown): string {
   return value;
 }
 
-export function messageJson(m: StoredMessage) {
-  return {
-    id: m.id,
-    conversationId: m.conversationId,
-    senderId: m.senderId,
-    clientMessageId: m.clientMessageId,
-    type: m.type,
-    body: m.body,
-    seq: m.seq.toString(),
-    createdAt: m.createdAt,
-    encrypted: false,
-    editedAt: m.editedAt ?? null,
-    deletedAt: m.deletedAt ?? null,
-    attachments: m.attachments.map((a) => ({ ...a, encrypted: false })),
-    replyToId: m.replyToId ?? null,
-    replyCount: 0,
-    reactions: [],
-    mentions: { userIds: [...m.mentions.userIds], groups: [...m.mentions.groups] },
-    pinned: false,
-  };
-}
-
 const mentionsUser = (m: StoredMessage, userId: string) =>
   m.mentions.userIds.includes(userId) || m.mentions.groups.includes('everyone');
 
@@ -131,11 +113,15 @@ function userStateJson(conversationId: string, state: StoredUserState | undefine
 
 /** The chat service's rules over its state; every change tells the members through `out`. */
 export class ChatService {
+  readonly views: MessageViews;
+
   constructor(
     private readonly ctx: GatewayContext,
     private readonly slot: Slot<ChatState>,
     private readonly out: Publisher,
-  ) {}
+  ) {
+    this.views = new MessageViews(ctx, slot);
+  }
 
   private get state(): ChatState {
     return this.slot.get();
@@ -154,11 +140,11 @@ export class ChatService {
     return `${prefix}-${this.state.nextId++}`;
   }
 
-  private messagesOf(conversationId: string): StoredMessage[] {
+  messagesOf(conversationId: string): StoredMessage[] {
     return this.state.messages.get(conversationId) ?? [];
   }
 
-  private memberIds(c: StoredConversation): string[] {
+  memberIds(c: StoredConversation): string[] {
     return c.members.map((m) => m.userId);
   }
 
@@ -171,7 +157,8 @@ export class ChatService {
     return found;
   }
 
-  private messageFor(user: ChatUser, id: string): StoredMessage {
+  /** The message when the user belongs to its conversation; otherwise it does not exist for them. */
+  messageFor(user: ChatUser, id: string): StoredMessage {
     for (const c of this.state.conversations) {
       const m = this.messagesOf(c.id).find((x) => x.id === id);
       if (m) {
@@ -203,7 +190,7 @@ export class ChatService {
       dynamic: false,
       postPolicy: 'EVERYONE',
       membersCanStartMeetings: false,
-      archived: false,
+      archived: c.archived,
       encrypted: false,
       keyVersion: 0,
       rekeyRequired: false,
@@ -272,10 +259,11 @@ export class ChatService {
     return highest + 1;
   }
 
-  list(user: ChatUser, type?: string) {
+  /** The user's conversations; those the school closed only with `includeArchived`. */
+  list(user: ChatUser, type?: string, includeArchived = false) {
     return this.state.conversations
       .filter((c) => c.tenant === user.tenant && c.members.some((m) => m.userId === user.id))
-      .filter((c) => !type || c.type === type)
+      .filter((c) => (!type || c.type === type) && (includeArchived || !c.archived))
       .map((c) => this.conversationJson(c, user));
   }
 
@@ -304,6 +292,7 @@ export class ChatService {
           { userId: other.id, role: 'MEMBER' },
         ],
         nextSeq: 1n,
+        archived: false,
       };
       this.state.conversations.push(direct);
     }
@@ -335,7 +324,7 @@ export class ChatService {
     const page = matching.slice(0, Number(limitText));
     const hasMore = matching.length > page.length;
     return {
-      data: page.map(messageJson),
+      data: page.map((m) => this.views.json(m, user)),
       page: { hasMore, nextCursor: hasMore ? page.at(-1)!.seq.toString() : null },
     };
   }
@@ -358,12 +347,18 @@ export class ChatService {
     const earlier = messages.find(
       (m) => m.senderId === user.id && m.clientMessageId === clientMessageId,
     );
-    if (earlier) return { message: messageJson(earlier), created: false };
-    const type = scripted.type ?? 'text';
+    if (earlier) return { message: this.views.json(earlier, user), created: false };
+    this.refuseWriting(c);
+    const type =
+      scripted.type ??
+      (textList(input.attachmentIds, 'attachmentIds').length > 0 ? 'file' : 'text');
     if (typeof type !== 'string' || !postedTypes.includes(type)) {
       throw invalid(`type is one of ${postedTypes.join(', ')}.`, 'type');
     }
-    const attachments = attachmentList(scripted.attachments);
+    const attachments = [
+      ...attachmentList(scripted.attachments),
+      ...this.uploadedAttachments(user, c, input.attachmentIds),
+    ];
     // A message of attachments alone may come without text.
     const body = attachments.length > 0 && input.body === '' ? '' : bodyText(input.body);
     const mentioned = mentionsOf(textList(input.mentions, 'mentions'));
@@ -373,27 +368,17 @@ export class ChatService {
         throw invalid('The message replied to is not in this conversation.', 'replyToId');
       }
     }
-    const now = this.ctx.now();
-    const stored: StoredMessage = {
-      id: this.nextId('msg'),
-      conversationId: c.id,
-      senderId: user.id,
+    const stored = this.append(c, user, {
       clientMessageId,
       type,
       body,
-      seq: c.nextSeq,
-      createdAt: new Date(now).toISOString(),
       replyToId: typeof replyToId === 'string' ? replyToId : undefined,
       attachments,
       mentions: mentioned,
-      changedAt: now,
-    };
-    c.nextSeq += 1n;
-    messages.push(stored);
-    this.state.messages.set(c.id, messages);
+    });
     this.state.readMarks.set(userKey(c.id, user.id), stored.seq);
     if (input.clearDraft === true) this.state.drafts.delete(userKey(c.id, user.id));
-    const message = messageJson(stored);
+    const message = this.views.json(stored);
     const told = this.memberIds(c).filter((id) => id !== user.id && mentionsUser(stored, id));
     this.out.publish(user.tenant, [
       {
@@ -402,6 +387,7 @@ export class ChatService {
         payload: { message },
         to: this.memberIds(c),
       },
+      ...this.threadEvents(c, stored.replyToId),
       {
         type: 'mention.created',
         conversationId: c.id,
@@ -409,7 +395,73 @@ export class ChatService {
         to: told,
       },
     ]);
-    return { message, created: true };
+    return { message: this.views.json(stored, user), created: true };
+  }
+
+  /** Stores a new message of the user at the end of the conversation, with the next seq. */
+  append(
+    c: StoredConversation,
+    sender: ChatUser,
+    fields: Pick<StoredMessage, 'clientMessageId' | 'type' | 'body'> & Partial<StoredMessage>,
+  ): StoredMessage {
+    const now = this.ctx.now();
+    const stored: StoredMessage = {
+      id: this.nextId('msg'),
+      conversationId: c.id,
+      senderId: sender.id,
+      seq: c.nextSeq,
+      createdAt: new Date(now).toISOString(),
+      attachments: [],
+      mentions: noMentions(),
+      changedAt: now,
+      reactions: new Map(),
+      ...fields,
+    };
+    c.nextSeq += 1n;
+    const messages = this.messagesOf(c.id);
+    messages.push(stored);
+    this.state.messages.set(c.id, messages);
+    return stored;
+  }
+
+  /** A conversation the school closed, or chat locked for the school, takes no new message. */
+  private refuseWriting(c: StoredConversation): void {
+    if (this.state.chatLock.locked) {
+      throw new HttpError(423, 'CHAT_LOCKED', 'Chat is locked by the school just now.');
+    }
+    if (c.archived) {
+      throw new HttpError(409, 'CONVERSATION_ARCHIVED', 'This conversation is closed.');
+    }
+  }
+
+  /** The user's own uploads to this conversation, named by id, for a message sent with them. */
+  private uploadedAttachments(user: ChatUser, c: StoredConversation, ids: unknown) {
+    return textList(ids, 'attachmentIds').map((id) => {
+      const upload = this.state.uploads.get(id);
+      if (!upload || upload.uploadedBy !== user.id || upload.conversationId !== c.id) {
+        throw invalid('An attachment was not uploaded to this conversation.', 'attachmentIds');
+      }
+      return { ...upload.attachment };
+    });
+  }
+
+  /** A parent's new reply figures, told to the members when a reply comes or goes. */
+  threadEvents(c: StoredConversation, parentId: string | undefined): ChatEvent[] {
+    const parent = parentId ? this.messagesOf(c.id).find((m) => m.id === parentId) : undefined;
+    if (!parent) return [];
+    const replies = this.views.repliesOf(parent);
+    return [
+      {
+        type: 'message.thread.updated',
+        conversationId: c.id,
+        payload: {
+          messageId: parent.id,
+          replyCount: replies.length,
+          lastReplyAt: replies.at(-1)?.createdAt ?? null,
+        },
+        to: this.memberIds(c),
+      },
+    ];
   }
 
   edit(user: ChatUser, messageId: string, body: unknown) {
@@ -418,10 +470,13 @@ export class ChatService {
       throw new HttpError(403, 'FORBIDDEN', 'Only the sender can edit a message.');
     }
     if (m.deletedAt) throw new HttpError(409, 'MESSAGE_DELETED', 'This message was deleted.');
+    if (m.editWindowClosed) {
+      throw new HttpError(409, 'EDIT_WINDOW_EXPIRED', 'This message can no longer be edited.');
+    }
     m.body = bodyText(body);
     m.changedAt = this.ctx.now();
     m.editedAt = new Date(m.changedAt).toISOString();
-    const message = messageJson(m);
+    const message = this.views.json(m);
     const c = this.conversationFor(user, m.conversationId);
     this.out.publish(user.tenant, [
       {
@@ -436,14 +491,25 @@ export class ChatService {
 
   remove(user: ChatUser, messageId: string) {
     const m = this.messageFor(user, messageId);
-    if (m.senderId !== user.id && !user.permissions.includes('moderate')) {
+    const c = this.conversationFor(user, m.conversationId);
+    const role = c.members.find((x) => x.userId === user.id)?.role;
+    const leads = c.type === 'GROUP' && (role === 'OWNER' || role === 'ADMIN');
+    if (m.senderId !== user.id && !leads && !user.permissions.includes('moderate')) {
       throw new HttpError(403, 'FORBIDDEN', 'Only the sender can delete a message.');
     }
     if (m.deletedAt) return;
+    if (m.deleteWindowClosed && m.senderId === user.id) {
+      throw new HttpError(409, 'DELETE_WINDOW_EXPIRED', 'This message can no longer be deleted.');
+    }
     m.body = null;
     m.changedAt = this.ctx.now();
     m.deletedAt = new Date(m.changedAt).toISOString();
-    const c = this.conversationFor(user, m.conversationId);
+    const pins = this.state.pins.get(c.id);
+    if (pins)
+      this.state.pins.set(
+        c.id,
+        pins.filter((id) => id !== m.id),
+      );
     this.out.publish(user.tenant, [
       {
         type: 'message.deleted',
@@ -451,6 +517,7 @@ export class ChatService {
         payload: { messageId: m.id },
         to: this.memberIds(c),
       },
+      ...this.threadEvents(c, m.replyToId),
     ]);
   }
 
@@ -490,7 +557,17 @@ export class ChatService {
     const draft = { conversationId: c.id, userId: user.id, body, updatedAt: this.nowIso() };
     if (body === '') this.state.drafts.delete(userKey(c.id, user.id));
     else this.state.drafts.set(userKey(c.id, user.id), draft);
-    return { draft: { conversationId: c.id, body, updatedAt: draft.updatedAt }, applied: true };
+    const kept = { conversationId: c.id, body, updatedAt: draft.updatedAt };
+    // The user's devices hear of it; an emptied draft is gone.
+    this.out.publish(user.tenant, [
+      {
+        type: 'draft.updated',
+        conversationId: c.id,
+        payload: { draft: body === '' ? null : kept },
+        to: [user.id],
+      },
+    ]);
+    return { draft: kept, applied: true };
   }
 
   typing(user: ChatUser, conversationId: unknown, active: boolean) {
@@ -531,8 +608,8 @@ export class ChatService {
         : all.filter((m) => m.seq <= after && (m.editedAt || m.deletedAt) && m.changedAt >= since);
       conversations.push({
         conversationId: c.id,
-        messages: page.map(messageJson),
-        ...(changed.length > 0 ? { changed: changed.map(messageJson) } : {}),
+        messages: page.map((m) => this.views.json(m, user)),
+        ...(changed.length > 0 ? { changed: changed.map((m) => this.views.json(m, user)) } : {}),
         hasMore: newer.length > page.length,
       });
     }

@@ -22,6 +22,8 @@ export interface StoredConversation {
   members: StoredMember[];
   /** The seq the next message gets. */
   nextSeq: bigint;
+  /** Closed by the school for everyone. */
+  archived: boolean;
 }
 
 export type StoredAttachment = AttachmentSeed;
@@ -29,6 +31,36 @@ export type StoredAttachment = AttachmentSeed;
 export interface StoredMentions {
   userIds: string[];
   groups: string[];
+}
+
+export interface StoredPoll {
+  id: string;
+  question: string;
+  options: { id: string; text: string }[];
+  multiple: boolean;
+  maxSelections: number;
+  anonymous: boolean;
+  hideResultsUntilClosed: boolean;
+  open: boolean;
+  closedAt?: string;
+  /** The chosen option ids by user id. */
+  votes: Map<string, string[]>;
+}
+
+export interface StoredAnnouncement {
+  id: string;
+  title?: string;
+  priority: string;
+  requiresAck: boolean;
+  expired: boolean;
+  /** When each user confirmed it, by user id. */
+  acks: Map<string, string>;
+}
+
+export interface StoredForward {
+  senderId: string;
+  conversationTitle?: string;
+  originalCreatedAt: string;
 }
 
 export interface StoredMessage {
@@ -47,6 +79,39 @@ export interface StoredMessage {
   mentions: StoredMentions;
   /** When it was created, edited or deleted last (ms), for "updatedSince". */
   changedAt: number;
+  /** The user ids that reacted, by emoji, in the order the emoji came. */
+  reactions: Map<string, string[]>;
+  forwardedFrom?: StoredForward;
+  poll?: StoredPoll;
+  announcement?: StoredAnnouncement;
+  /** The service no longer lets the sender edit or delete it. */
+  editWindowClosed?: boolean;
+  deleteWindowClosed?: boolean;
+}
+
+/** A file uploaded for a message not sent yet (or sent), with its content. */
+export interface StoredUpload {
+  attachment: StoredAttachment;
+  conversationId: string;
+  uploadedBy: string;
+  data: Buffer;
+}
+
+export interface StoredReport {
+  id: string;
+  messageId: string;
+  conversationId: string;
+  reporterId: string;
+  reason: string;
+  details?: string;
+  createdAt: string;
+}
+
+export interface ChatLock {
+  locked: boolean;
+  windowId?: string;
+  windowName?: string;
+  until?: string;
 }
 
 export interface StoredDraft {
@@ -103,6 +168,14 @@ export interface ChatState {
   ackFaults: AckFault[];
   /** How many messages one "sync.request" answer carries per conversation. */
   syncPageSize: number;
+  /** The pinned message ids by conversation id, newest pin first. */
+  pins: Map<string, string[]>;
+  /** The user ids each user has blocked, by the blocking user's id. */
+  blocks: Map<string, Set<string>>;
+  chatLock: ChatLock;
+  reports: StoredReport[];
+  /** Uploaded files by attachment id. */
+  uploads: Map<string, StoredUpload>;
 }
 
 export const defaultSyncPageSize = 50;
@@ -119,25 +192,73 @@ export function mentionsOf(ids: readonly string[]): StoredMentions {
   };
 }
 
+type SeedObject = Exclude<MessageSeed, readonly [string, string]>;
+
+function seededPoll(
+  id: string,
+  question: string,
+  seed: NonNullable<SeedObject['poll']>,
+): StoredPoll {
+  const options = seed.options.map((text, i) => ({ id: `${id}-o${i + 1}`, text }));
+  return {
+    id,
+    question,
+    options,
+    multiple: seed.multiple ?? false,
+    maxSelections: seed.maxSelections ?? 1,
+    anonymous: false,
+    hideResultsUntilClosed: seed.hideResultsUntilClosed ?? false,
+    open: true,
+    votes: new Map(
+      Object.entries(seed.votes ?? {}).map(([userId, picks]) => [
+        userId,
+        picks.map((n) => options[n - 1].id),
+      ]),
+    ),
+  };
+}
+
 function seededMessage(seed: ConversationSeed, message: MessageSeed, i: number): StoredMessage {
   const count = seed.messages.length;
   const end = lastSeededMessageAt - (seed.endsMinutesEarlier ?? 0) * 60_000;
   const at = end - (count - 1 - i) * 5 * 60_000;
-  const m = Array.isArray(message)
+  const m: SeedObject = Array.isArray(message)
     ? { from: message[0], body: message[1] as string | null }
-    : (message as Exclude<MessageSeed, readonly [string, string]>);
+    : (message as SeedObject);
+  const id = `msg-${seed.id.slice(4)}-${i + 1}`;
+  const deleted = m.deleted === true;
   return {
-    id: `msg-${seed.id.slice(4)}-${i + 1}`,
+    id,
     conversationId: seed.id,
     senderId: m.from,
     clientMessageId: `seed-${seed.id}-${i + 1}`,
-    type: 'type' in m && m.type ? m.type : 'text',
-    body: m.body,
+    type: m.type ?? 'text',
+    body: deleted ? null : m.body,
     seq: seed.firstSeq + BigInt(i),
     createdAt: new Date(at).toISOString(),
-    attachments: 'attachments' in m && m.attachments ? m.attachments.map((a) => ({ ...a })) : [],
-    mentions: 'mentions' in m && m.mentions ? mentionsOf(m.mentions) : noMentions(),
+    editedAt: m.edited ? new Date(at + 60_000).toISOString() : undefined,
+    deletedAt: deleted ? new Date(at + 60_000).toISOString() : undefined,
+    replyToId: m.replyTo === undefined ? undefined : `msg-${seed.id.slice(4)}-${m.replyTo}`,
+    attachments: m.attachments ? m.attachments.map((a) => ({ ...a })) : [],
+    mentions: m.mentions ? mentionsOf(m.mentions) : noMentions(),
     changedAt: at,
+    reactions: new Map(Object.entries(m.reactions ?? {}).map(([e, users]) => [e, [...users]])),
+    forwardedFrom: m.forwardedFrom && {
+      senderId: m.forwardedFrom.from,
+      conversationTitle: m.forwardedFrom.conversationTitle,
+      originalCreatedAt: new Date(at - 86_400_000).toISOString(),
+    },
+    poll: m.poll && seededPoll(`poll-${id.slice(4)}`, m.body ?? '', m.poll),
+    announcement: m.announcement && {
+      id: `ann-${id.slice(4)}`,
+      title: m.announcement.title,
+      priority: m.announcement.priority ?? 'NORMAL',
+      requiresAck: m.announcement.requiresAck ?? false,
+      expired: false,
+      acks: new Map(),
+    },
+    editWindowClosed: m.editWindowClosed,
+    deleteWindowClosed: m.deleteWindowClosed,
   };
 }
 
@@ -146,9 +267,14 @@ export function seedChat(): ChatState {
   const readMarks = new Map<string, bigint>();
   const userStates = new Map<string, StoredUserState>();
   const drafts = new Map<string, StoredDraft>();
+  const pins = new Map<string, string[]>();
   const conversations = conversationSeeds.map((seed): StoredConversation => {
     const stored = seed.messages.map((m, i) => seededMessage(seed, m, i));
     messages.set(seed.id, stored);
+    const pinned = seed.messages.flatMap((m, i) =>
+      !Array.isArray(m) && (m as SeedObject).pinned ? [stored[i].id] : [],
+    );
+    if (pinned.length > 0) pins.set(seed.id, pinned.reverse());
     const nextSeq = seed.firstSeq + BigInt(stored.length);
     // Each member has read all but the last two messages unless the seed says otherwise.
     for (const { userId } of seed.members) {
@@ -177,6 +303,7 @@ export function seedChat(): ChatState {
       createdAt: seed.createdAt,
       members: seed.members.map((m) => ({ ...m })),
       nextSeq,
+      archived: seed.archived ?? false,
     };
   });
   return {
@@ -190,5 +317,10 @@ export function seedChat(): ChatState {
     handshakeRejections: [],
     ackFaults: [],
     syncPageSize: defaultSyncPageSize,
+    pins,
+    blocks: new Map(),
+    chatLock: { locked: false },
+    reports: [],
+    uploads: new Map(),
   };
 }

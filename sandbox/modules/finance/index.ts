@@ -1,4 +1,5 @@
 import type { SandboxModule } from '../types';
+import { studentAccountSummary } from './accountSummary';
 import {
   assignments,
   bankAccounts,
@@ -58,6 +59,7 @@ export const financeModule: SandboxModule = {
       api.collection(decl);
     }
     api.figure(feeCollection);
+    api.figure(studentAccountSummary);
     registerSessionPlans(api, registerFees(api));
     registerRecords(api);
     registerLedger(api, {

@@ -41,7 +41,8 @@ function checksFor(use: CollectionLookup, tenant: string | undefined, yearId: st
 export const academicYears: CollectionDecl = {
   service: 'school',
   path: 'academic-years',
-  read: 'academic-years.read',
+  // The students screens place their students in the sessions' sections.
+  read: ['academic-years.read', 'students.read'],
   write: { create: 'academic-years.update', update: 'academic-years.update', delete: null },
   seed: academicYearSeeds,
   required: ['name', 'startDate', 'endDate'],

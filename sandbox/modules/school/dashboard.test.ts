@@ -43,6 +43,7 @@ describe("the dashboard's figures", () => {
       present: await totalOf('school', `attendance?date=${day(0)}&status=PRESENT`),
       absent: await totalOf('school', `attendance?date=${day(0)}&status=ABSENT`),
       late: await totalOf('school', `attendance?date=${day(0)}&status=LATE`),
+      leave: 0,
       total: 95,
     });
     expect(summary).toMatchObject({ present: 87, absent: 6, late: 2 });
@@ -83,6 +84,7 @@ describe("the dashboard's figures", () => {
       present: 0,
       absent: 0,
       late: 0,
+      leave: 0,
       total: 0,
     });
   });

@@ -3,8 +3,17 @@ import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
+import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
-import { attendanceMarks, attendanceSummary } from './attendance';
+import {
+  attendanceChanges,
+  attendanceMarks,
+  attendanceSummary,
+  finalizedRegisters,
+  registerAttendanceRegisters,
+  roster,
+  sectionSummary,
+} from './attendance';
 import {
   admissions,
   certificateRequests,
@@ -21,17 +30,37 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
+import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import { registerSessionSync } from './sessionSync';
+import {
+  registerStaffAttendance,
+  staffAttendance,
+  staffRegister,
+  staffSummary,
+} from './staffAttendance';
+import {
+  registerStudentDetail,
+  studentAttendance,
+  studentBadges,
+  studentGuardians,
+  studentProgress,
+  studentTimeline,
+} from './studentDetail';
 import { documents, enrollments } from './students';
+import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
+import { registerYearLifecycle } from './yearLifecycle';
+import { registerYearRollovers } from './yearRollovers';
 
 /**
  * The school service: the signed-in staff member's profile, the academic structure with its
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
- * requests waiting for a decision, and the notice board with the calendar.
+ * requests waiting for a decision, the notice board with the calendar, the sessions' status
+ * changes, sync and rollovers, and the academic and teaching groups.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -49,8 +78,16 @@ export const schoolModule: SandboxModule = {
       guardians,
       enrollments,
       documents,
+      studentGuardians,
+      studentProgress,
+      studentBadges,
+      studentTimeline,
       holidays,
+      // The paths under "attendance/" before the marks' own "attendance/:id".
+      attendanceChanges,
+      finalizedRegisters,
       attendanceMarks,
+      staffAttendance,
       leaveRequests,
       staffLeaveRequests,
       certificateRequests,
@@ -60,9 +97,28 @@ export const schoolModule: SandboxModule = {
     ]) {
       api.collection(decl);
     }
-    for (const figure of [readiness, overview, attendanceSummary]) api.figure(figure);
+    for (const figure of [
+      readiness,
+      overview,
+      attendanceSummary,
+      sectionSummary,
+      roster,
+      staffRegister,
+      staffSummary,
+      studentAttendance,
+    ]) {
+      api.figure(figure);
+    }
     registerTimetable(api);
+    registerAttendanceRegisters(api);
+    registerStaffAttendance(api);
     registerCurriculum(api);
+    registerYearLifecycle(api);
+    registerSessionSync(api);
+    registerYearRollovers(api);
+    registerAcademicGroups(api, registerSubjectGroups(api));
+    registerStudentDetail(api);
+    registerExamScheduling(api);
     registerNotices(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {

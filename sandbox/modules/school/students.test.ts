@@ -25,6 +25,7 @@ describe('students', () => {
     const enrollments = await h.school('GET', 'enrollments?studentId=stu-gv-1300&limit=100', admin);
     expect(enrollments.body.data.items.map((e: { status: string }) => e.status)).toEqual([
       'WITHDRAWN',
+      'PENDING',
     ]);
     const guardian = await h.school('GET', 'guardians/gdn-gv-3', admin);
     expect(guardian.body.data.fullName).toBe('Khadija Khan');

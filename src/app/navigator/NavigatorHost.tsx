@@ -1,5 +1,9 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { EntryLeavingContext, useNavigatorSnapshot } from '../../core/navigation/context';
+import {
+  EntryActiveContext,
+  EntryLeavingContext,
+  useNavigatorSnapshot,
+} from '../../core/navigation/context';
 import type { Navigator, OverlayEntry, PageEntry, Snack } from '../../core/navigation/navigator';
 import { easeOutCubic, play, playEnter, playExit } from './transitions';
 import './stack.css';
@@ -85,7 +89,9 @@ const PageLayer = memo(function PageLayer({
   return (
     <div ref={ref} className="nav-page" inert={!active} data-page={entry.page.name}>
       <EntryLeavingContext.Provider value={leaving}>
-        {entry.page.render()}
+        <EntryActiveContext.Provider value={active}>
+          {entry.page.render()}
+        </EntryActiveContext.Provider>
       </EntryLeavingContext.Provider>
     </div>
   );
@@ -173,7 +179,13 @@ const OverlayLayer = memo(function OverlayLayer({
     </EntryLeavingContext.Provider>
   );
   return (
-    <div className="nav-overlay" inert={!active} data-overlay={overlay.kind}>
+    // One on its way out is no longer the dialog a person is in: hide it from assistive tech.
+    <div
+      className="nav-overlay"
+      inert={!active}
+      aria-hidden={leaving || undefined}
+      data-overlay={overlay.kind}
+    >
       <div ref={scrim} className="scrim" aria-hidden="true" onClick={dismiss} />
       {isSheet ? (
         <SheetPanel panel={panel} label={overlay.label} onKeyDown={onKeyDown} onDragOut={dismiss}>

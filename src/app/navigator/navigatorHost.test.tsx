@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { useBackGuard } from '../../core/navigation/context';
 import { Navigator } from '../../core/navigation/navigator';
 import { systemClock } from '../../platform/clock';
 import { MemoryLifecycle } from '../../platform/lifecycle';
@@ -91,6 +92,12 @@ describe('back buttons', () => {
   });
 });
 
+/** A page that takes back presses for itself. */
+function Guarded({ name, onBack }: { name: string; onBack: (name: string) => void }) {
+  useBackGuard(() => onBack(name));
+  return <p>{name}</p>;
+}
+
 describe('NavigatorHost', () => {
   it('makes only the top entry interactive and dismisses a sheet by a tap outside', async () => {
     const { nav, container } = renderInNavigator(<p>root page</p>);
@@ -137,5 +144,24 @@ describe('NavigatorHost', () => {
     });
     await userEvent.keyboard('{Escape}');
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it('hands back presses to the guard of the top page only', async () => {
+    const guarded: string[] = [];
+    const { nav } = renderInNavigator(<p>root</p>);
+    act(() => {
+      void nav.push({ render: () => <Guarded name="lower" onBack={(n) => guarded.push(n)} /> });
+      void nav.push(page('upper'));
+    });
+    act(() => {
+      nav.back();
+    });
+    expect(guarded).toEqual([]);
+    expect(nav.depth).toBe(1);
+    act(() => {
+      nav.back();
+    });
+    expect(guarded).toEqual(['lower']);
+    expect(nav.depth).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, NavigatorSnapshot } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -19,4 +19,24 @@ export const EntryLeavingContext = createContext(false);
 
 export function useEntryLeaving(): boolean {
   return useContext(EntryLeavingContext);
+}
+
+/** True inside the entry at the top of the stack, the one the user works in. */
+export const EntryActiveContext = createContext(true);
+
+/**
+ * While `onBack` is given and its page is the top of the stack, a back press (the device's,
+ * the browser's or the page bar's) runs it instead of leaving: a page with unsaved work asks
+ * first, a page that hands back a result closes itself with it.
+ */
+export function useBackGuard(onBack: (() => void) | undefined): void {
+  const nav = useNavigator();
+  const active = useContext(EntryActiveContext);
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  const guarding = active && onBack !== undefined;
+  useEffect(
+    () => (guarding ? nav.holdBack(() => handler.current?.()) : undefined),
+    [guarding, nav],
+  );
 }

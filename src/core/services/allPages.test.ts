@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAllPages } from './allPages';
+import { ListTooLongError, readAllPages } from './allPages';
 
 /** A list of `pages` pages of one row each, recording the pages and sizes asked for. */
 function pagedList(pages: number, failOn?: number) {
@@ -28,6 +28,15 @@ describe('readAllPages', () => {
     const rows = await readAllPages(list.fetchPage, { pageSize: 25, maxPages: 4 });
     expect(rows).toHaveLength(4);
     expect(list.asked.at(-1)).toEqual([4, 25]);
+  });
+
+  it('fails past the cap when the read must be whole', async () => {
+    await expect(
+      readAllPages(pagedList(5).fetchPage, { maxPages: 4, whole: true }),
+    ).rejects.toThrow(ListTooLongError);
+    expect(await readAllPages(pagedList(4).fetchPage, { maxPages: 4, whole: true })).toHaveLength(
+      4,
+    );
   });
 
   it('fails as a whole when one page fails', async () => {

@@ -11,22 +11,37 @@ export interface AllPagesLimits {
   readonly pageSize?: number;
   /** The most pages one read asks for; a longer list is cut after them. 20 unless given. */
   readonly maxPages?: number;
+  /**
+   * A list longer than `maxPages` fails with `ListTooLongError` instead of being cut: for a
+   * read whose rows are written back whole, where a missing row would be overwritten.
+   */
+  readonly whole?: boolean;
+}
+
+/** A list had more pages than a read that needs every row may ask for. */
+export class ListTooLongError extends Error {
+  constructor(readonly maxPages: number) {
+    super(`The list runs past ${maxPages} pages.`);
+    this.name = 'ListTooLongError';
+  }
 }
 
 /**
  * Every row of a paged list: page 1, 2, ... read one after another until a page does not
- * say that a next one exists, or `maxPages` pages were read. A failing page fails the whole
- * read: the rows of the pages before it are dropped.
+ * say that a next one exists, or `maxPages` pages were read (then the list is cut, or the
+ * read fails when it must be `whole`). A failing page fails the whole read: the rows of the
+ * pages before it are dropped.
  */
 export async function readAllPages<T = JsonMap>(
   fetchPage: (page: number, pageSize: number) => Promise<PageAnswer<T>>,
-  { pageSize = 100, maxPages = 20 }: AllPagesLimits = {},
+  { pageSize = 100, maxPages = 20, whole = false }: AllPagesLimits = {},
 ): Promise<T[]> {
   const rows: T[] = [];
   for (let page = 1; page <= maxPages; page += 1) {
     const { items, pagination } = await fetchPage(page, pageSize);
     rows.push(...items);
-    if (pagination.hasNext !== true) break;
+    if (pagination.hasNext !== true) return rows;
   }
+  if (whole) throw new ListTooLongError(maxPages);
   return rows;
 }

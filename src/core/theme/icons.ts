@@ -8,18 +8,25 @@ import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-i
 import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?no-inline';
 import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
 import addComment from '@material-symbols/svg-400/rounded/add_comment.svg?no-inline';
+import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?no-inline';
+import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg?no-inline';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?no-inline';
+import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg?no-inline';
+import assignment from '@material-symbols/svg-400/rounded/assignment.svg?no-inline';
+import attachFile from '@material-symbols/svg-400/rounded/attach_file.svg?no-inline';
 import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
 import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inline';
+import ballot from '@material-symbols/svg-400/rounded/ballot.svg?no-inline';
 import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?no-inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?no-inline';
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
+import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -29,22 +36,31 @@ import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
 import check from '@material-symbols/svg-400/rounded/check.svg?no-inline';
+import checkBox from '@material-symbols/svg-400/rounded/check_box.svg?no-inline';
+import checkBoxOutlineBlank from '@material-symbols/svg-400/rounded/check_box_outline_blank.svg?no-inline';
 import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?no-inline';
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?no-inline';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?no-inline';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?no-inline';
 import close from '@material-symbols/svg-400/rounded/close.svg?no-inline';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?no-inline';
 import coPresent from '@material-symbols/svg-400/rounded/co_present.svg?no-inline';
 import coPresentFill from '@material-symbols/svg-400/rounded/co_present-fill.svg?no-inline';
+import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?no-inline';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
+import description from '@material-symbols/svg-400/rounded/description.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
+import doneAll from '@material-symbols/svg-400/rounded/done_all.svg?no-inline';
+import download from '@material-symbols/svg-400/rounded/download.svg?no-inline';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
+import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg?no-inline';
 import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
 import event from '@material-symbols/svg-400/rounded/event.svg?no-inline';
+import eventAvailable from '@material-symbols/svg-400/rounded/event_available.svg?no-inline';
 import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?no-inline';
 import eventBusyFill from '@material-symbols/svg-400/rounded/event_busy-fill.svg?no-inline';
 import eventNote from '@material-symbols/svg-400/rounded/event_note.svg?no-inline';
@@ -55,7 +71,11 @@ import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg
 import familyRestroom from '@material-symbols/svg-400/rounded/family_restroom.svg?no-inline';
 import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
+import flag from '@material-symbols/svg-400/rounded/flag.svg?no-inline';
+import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
+import forward from '@material-symbols/svg-400/rounded/forward.svg?no-inline';
+import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
@@ -66,10 +86,13 @@ import inbox from '@material-symbols/svg-400/rounded/inbox.svg?no-inline';
 import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inline';
 import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
 import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
+import keepFill from '@material-symbols/svg-400/rounded/keep-fill.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
+import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
+import lockOpen from '@material-symbols/svg-400/rounded/lock_open.svg?no-inline';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?no-inline';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?no-inline';
 import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg?no-inline';
@@ -78,13 +101,16 @@ import manageSearch from '@material-symbols/svg-400/rounded/manage_search.svg?no
 import manageSearchFill from '@material-symbols/svg-400/rounded/manage_search-fill.svg?no-inline';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline';
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
+import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
 import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
+import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?no-inline';
 import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
+import personRemove from '@material-symbols/svg-400/rounded/person_remove.svg?no-inline';
 import personSearch from '@material-symbols/svg-400/rounded/person_search.svg?no-inline';
 import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inline';
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
@@ -93,8 +119,12 @@ import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?n
 import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
+import radioButtonChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg?no-inline';
+import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
+import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
+import reply from '@material-symbols/svg-400/rounded/reply.svg?no-inline';
 import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
@@ -137,67 +167,96 @@ export const AppIcons = {
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
   add_comment: { outline: addComment },
+  add_link: { outline: addLink },
   admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
   alternate_email: { outline: alternateEmail },
   arrow_back: { outline: arrowBack },
+  arrow_downward: { outline: arrowDownward },
   arrow_drop_down: { outline: arrowDropDown },
   arrow_forward: { outline: arrowForward },
+  arrow_upward: { outline: arrowUpward },
+  assignment: { outline: assignment },
+  attach_file: { outline: attachFile },
   badge: { outline: badge, filled: badgeFill },
+  ballot: { outline: ballot },
   bar_chart: { outline: barChart, filled: barChartFill },
   beach_access: { outline: beachAccess },
   block: { outline: block },
+  bolt: { outline: bolt },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
   campaign: { outline: campaign, filled: campaignFill },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
   check: { outline: check },
+  check_box: { outline: checkBox },
+  check_box_outline_blank: { outline: checkBoxOutlineBlank },
   check_circle: { outline: checkCircle, filled: checkCircleFill },
+  chevron_left: { outline: chevronLeft },
   chevron_right: { outline: chevronRight },
   close: { outline: close },
   cloud_off: { outline: cloudOff },
   co_present: { outline: coPresent, filled: coPresentFill },
+  content_copy: { outline: contentCopy },
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
   delete: { outline: deleteIcon },
+  description: { outline: description },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
+  done_all: { outline: doneAll },
+  download: { outline: download },
   edit: { outline: edit },
+  edit_calendar: { outline: editCalendar },
   error: { outline: error },
   event: { outline: event, filled: eventFill },
+  event_available: { outline: eventAvailable },
   event_busy: { outline: eventBusy, filled: eventBusyFill },
   event_note: { outline: eventNote, filled: eventNoteFill },
   fact_check: { outline: factCheck, filled: factCheckFill },
   family_restroom: { outline: familyRestroom },
   feedback: { outline: feedback, filled: feedbackFill },
+  flag: { outline: flag },
+  folder: { outline: folder },
   forum: { outline: forum },
+  forward: { outline: forward },
+  grading: { outline: grading },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },
   inbox: { outline: inbox },
   inventory_2: { outline: inventory2, filled: inventory2Fill },
-  keep: { outline: keep },
+  keep: { outline: keep, filled: keepFill },
   light_mode: { outline: lightMode },
+  link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
+  lock_open: { outline: lockOpen },
   logout: { outline: logout },
   mail: { outline: mail },
   manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },
   manage_search: { outline: manageSearch, filled: manageSearchFill },
   menu_book: { outline: menuBook, filled: menuBookFill },
+  more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
   person: { outline: person, filled: personFill },
+  person_add: { outline: personAdd },
   person_off: { outline: personOff },
+  person_remove: { outline: personRemove },
   person_search: { outline: personSearch },
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   picture_as_pdf: { outline: pictureAsPdf },
   publish: { outline: publish },
   quiz: { outline: quiz, filled: quizFill },
+  radio_button_checked: { outline: radioButtonChecked },
+  radio_button_unchecked: { outline: radioButtonUnchecked },
   receipt_long: { outline: receiptLong },
   refresh: { outline: refresh },
+  remove: { outline: removeIcon },
+  reply: { outline: reply },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
   rule: { outline: rule },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimal, readInt, roundHalfAwayFromZero } from './numbers';
+import { plainDecimal, readDecimal, readInt, roundHalfAwayFromZero } from './numbers';
 
 describe('readDecimal', () => {
   it.each([
@@ -64,5 +64,17 @@ describe('roundHalfAwayFromZero', () => {
     [1234567.5, 1234568],
   ])('rounds %d to %d', (value, expected) => {
     expect(Object.is(roundHalfAwayFromZero(value), expected)).toBe(true);
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each([
+    [100, '100'],
+    [33.5, '33.5'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+  ])('writes %d as %j', (value, expected) => {
+    expect(plainDecimal(value)).toBe(expected);
   });
 });

@@ -32,3 +32,13 @@ export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return rounded === 0 ? 0 : rounded;
 }
+
+/**
+ * A finite number in plain decimal notation, never with an exponent: 100, 33.5, 0.0000001.
+ * `String()` would write 1e21 and 1e-7.
+ */
+export function plainDecimal(value: number): string {
+  // -0 would be written "-0".
+  const plain = value === 0 ? 0 : value;
+  return plain.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}

@@ -17,6 +17,8 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** The confirm button's key; "confirm" when none is given. */
   confirmKey?: string;
+  /** The label of the button that declines; "Cancel" when none is given. */
+  cancelLabel?: string;
   /** For a step that cannot be undone: the confirm button is filled in the error colour. */
   destructive?: boolean;
 }
@@ -36,6 +38,7 @@ function ConfirmDialog({
   message,
   confirmLabel,
   confirmKey,
+  cancelLabel = 'Cancel',
   destructive = false,
   onClose,
 }: ConfirmOptions & { onClose: (answer: boolean) => void }) {
@@ -45,7 +48,7 @@ function ConfirmDialog({
       <div className="dialog-content">{message}</div>
       <div className="dialog-actions">
         <button type="button" className="btn btn-text tap" onClick={() => onClose(false)}>
-          Cancel
+          {cancelLabel}
         </button>
         <button
           type="button"

@@ -1,6 +1,6 @@
 import type { Insets } from './cards';
 
-/** A stadium chip; the selected one is filled and carries a sand dot. */
+/** A stadium chip; the selected one is filled and carries a sand dot. Without `onTap` it does not react. */
 export function PillChip({
   label,
   selected,
@@ -10,7 +10,7 @@ export function PillChip({
 }: {
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onTap?: () => void;
   disabled?: boolean;
   testId?: string;
 }) {
@@ -19,7 +19,7 @@ export function PillChip({
       type="button"
       className="k-chip tap"
       aria-pressed={selected}
-      disabled={disabled}
+      disabled={disabled || onTap === undefined}
       data-testid={testId}
       onClick={onTap}
     >

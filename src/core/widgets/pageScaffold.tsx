@@ -1,23 +1,36 @@
-import type { ReactNode } from 'react';
-import { useNavigator } from '../navigation/context';
+import { type ReactNode, useRef } from 'react';
+import { useBackGuard, useEntryLeaving, useNavigator } from '../navigation/context';
 import type { Page } from '../navigation/navigator';
 import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
 
 /**
- * A page over the shell: an app bar with the back button, the title and the page's own
- * actions at its end, over the body.
+ * A page's frame: the app bar with the back button, the title and the page's own actions at
+ * its end, over the body. A page that answers its opener on back gives its own `onBack`, or
+ * gives `result`: then every way back (the bar's button, the device's and the browser's)
+ * closes the page with what `result` gives at that moment. Without either the button goes
+ * back as the device's back does, so a page's `useBackGuard` holds it too. A screen whose title follows its
+ * data draws the frame itself, others go through `wrapInScaffold`.
  */
-export function PageScaffold({
+export function PageFrame({
   title,
+  onBack,
+  result,
   actions,
   children,
 }: {
   title: string;
+  onBack?: () => void;
+  result?: () => unknown;
   actions?: ReactNode;
   children: ReactNode;
 }) {
   const nav = useNavigator();
+  const leaving = useEntryLeaving();
+  const resultRef = useRef(result);
+  resultRef.current = result;
+  // While the page is on top, every way back closes it with its result.
+  useBackGuard(result !== undefined && !leaving ? () => nav.pop(resultRef.current?.()) : undefined);
   return (
     <>
       <header className="page-bar">
@@ -26,10 +39,10 @@ export function PageScaffold({
           label="Back"
           size={24}
           testId="page-back"
-          onPress={() => nav.pop()}
+          onPress={onBack ?? (() => nav.back())}
         />
         <h1 className="page-bar-title t-title-large">{title}</h1>
-        {actions !== undefined && <div className="page-bar-actions">{actions}</div>}
+        {actions && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
         <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
@@ -40,5 +53,5 @@ export function PageScaffold({
 
 /** A feature screen as a page under an app bar with a back button and the title. */
 export function wrapInScaffold(child: ReactNode, title: string): Page {
-  return { transition: 'rise', render: () => <PageScaffold title={title}>{child}</PageScaffold> };
+  return { transition: 'rise', render: () => <PageFrame title={title}>{child}</PageFrame> };
 }

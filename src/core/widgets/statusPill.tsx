@@ -17,16 +17,19 @@ export function StatusPill({
   status,
   keepText = false,
   color,
+  testId,
 }: {
   status: string;
   keepText?: boolean;
   color?: string;
+  testId?: string;
 }) {
   const tone = color ?? colorFor(status);
   return (
     <span
       className="k-pill"
       data-status={status}
+      data-testid={testId}
       style={{
         background: AppColors.withAlpha(tone, 0.16),
         borderColor: AppColors.withAlpha(tone, 0.35),

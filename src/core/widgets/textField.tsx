@@ -6,6 +6,8 @@ export interface TextFieldProps {
   onChange: (value: string) => void;
   /** The help line under the field (replaced by the error while there is one). */
   helper?: string;
+  /** Shown in the empty field, e.g. an example of what to type. */
+  placeholder?: string;
   error?: string;
   /** Input limit; the field then shows a character counter. */
   maxLength?: number;
@@ -29,6 +31,7 @@ export function TextField({
   value,
   onChange,
   helper,
+  placeholder,
   error,
   maxLength,
   lines = 1,
@@ -53,6 +56,7 @@ export function TextField({
     autoCapitalize,
     disabled,
     readOnly,
+    placeholder,
     'data-testid': testId,
     'aria-invalid': error !== undefined,
     'aria-describedby': foot !== undefined ? footId : undefined,

@@ -1,2 +1,139 @@
-/** Empty until the screens that call it are built. */
-export const LiveGroupsApi = {};
+import { readAllPages } from '../../core/services/allPages';
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import type { JsonMap } from '../../core/utils/jsonValue';
+import { resolveCurrentYear } from '../school/currentSession';
+import { SchoolService } from '../school/schoolService';
+import {
+  readAcademicGroup,
+  readAcademicGroupRules,
+  readClassProblems,
+  readEligibleStudent,
+  readGroupChange,
+  readNamedChoice,
+  readRosterMember,
+  readSeatingResult,
+  readSectionDistribution,
+  readTeacherChoice,
+  readTeachingGroup,
+} from './groupRecords';
+import { type AcademicYear, readAcademicYear } from './records';
+
+/** The school service root of the current school. */
+function base(): string {
+  return ServiceRoots.scopedUnchecked('school');
+}
+
+/** A path under the school root with its query; ids in the path go in as one segment each. */
+function url(path: string, query: Record<string, unknown> = {}): string {
+  return `${base()}${path}${ApiList.query(query)}`;
+}
+
+const seg = pathSegment;
+
+async function rows(path: string, query?: Record<string, unknown>): Promise<JsonMap[]> {
+  return ApiList.items(await ApiClient.get(url(path, query)));
+}
+
+async function object(path: string): Promise<JsonMap> {
+  return ApiList.object(await ApiClient.get(url(path)));
+}
+
+/** Staff pages read for the teacher choice: at most ten of 100. */
+const teacherPages = 10;
+
+/**
+ * The school's academic groups (streams) and teaching groups (subject groups), with their
+ * rules, seating and history. Each call fails with the `ApiError` of its request.
+ */
+export const LiveGroupsApi = Object.freeze({
+  async academicGroups() {
+    return (await rows('/academic-groups')).map(readAcademicGroup);
+  },
+  async createAcademicGroup(body: JsonMap): Promise<void> {
+    await ApiClient.post(url('/academic-groups'), body);
+  },
+  async updateAcademicGroup(id: string, body: JsonMap): Promise<void> {
+    await ApiClient.patch(url(`/academic-groups/${seg(id)}`), body);
+  },
+  async deleteAcademicGroup(id: string): Promise<void> {
+    await ApiClient.delete(url(`/academic-groups/${seg(id)}`));
+  },
+  async academicSettings() {
+    return readAcademicGroupRules(await object('/academic-groups/settings'));
+  },
+  /** Sends only the rules given. */
+  async saveAcademicSettings(body: JsonMap): Promise<void> {
+    await ApiClient.put(url('/academic-groups/settings'), body);
+  },
+  async distribution(academicYearId: string) {
+    return (await rows('/academic-groups/distribution', { academicYearId })).map(
+      readSectionDistribution,
+    );
+  },
+  /** The year the current-session rule picks, else the first year; undefined without years. */
+  async currentYear(): Promise<AcademicYear | undefined> {
+    const years = (await SchoolService.getAcademicYears()).map(readAcademicYear);
+    return resolveCurrentYear(years).year ?? years[0];
+  },
+  /** The school's class levels to filter and create by (the shared school client's read). */
+  async classLevels() {
+    return (await SchoolService.getClassLevels()).map(readNamedChoice);
+  },
+  /** The groups of a year, of one class when one is given. */
+  async subjectGroups(academicYearId: string, classLevelId: string | null) {
+    return (await rows('/subject-groups', { academicYearId, classLevelId })).map(readTeachingGroup);
+  },
+  async issues(academicYearId: string, classLevelId: string) {
+    const answer = ApiList.object(
+      await ApiClient.get(url('/subject-groups/issues', { academicYearId, classLevelId })),
+    );
+    return readClassProblems(answer);
+  },
+  async subjects() {
+    return (await rows('/subjects', { limit: 100 })).map(readNamedChoice);
+  },
+  /** The staff to choose a teacher from, read page by page. */
+  async teachers() {
+    const staff = await readAllPages(
+      (page, size) => SchoolService.getStaff(undefined, page, size),
+      { maxPages: teacherPages },
+    );
+    return staff.map(readTeacherChoice);
+  },
+  async createSubjectGroup(body: JsonMap): Promise<void> {
+    await ApiClient.post(url('/subject-groups'), body);
+  },
+  async subjectGroup(id: string) {
+    return readTeachingGroup(await object(`/subject-groups/${seg(id)}`));
+  },
+  async roster(id: string) {
+    return (await rows(`/subject-groups/${seg(id)}/roster`)).map(readRosterMember);
+  },
+  async eligible(id: string) {
+    return (await rows(`/subject-groups/${seg(id)}/eligible`)).map(readEligibleStudent);
+  },
+  /** Seats the students in the order given. */
+  async addMembers(id: string, enrollmentIds: readonly string[]) {
+    const answer = await ApiClient.post(url(`/subject-groups/${seg(id)}/members`), {
+      enrollmentIds: [...enrollmentIds],
+    });
+    return readSeatingResult(ApiList.object(answer));
+  },
+  async removeMember(id: string, enrollmentId: string): Promise<void> {
+    await ApiClient.delete(url(`/subject-groups/${seg(id)}/members/${seg(enrollmentId)}`));
+  },
+  async updateSubjectGroup(id: string, body: JsonMap): Promise<void> {
+    await ApiClient.patch(url(`/subject-groups/${seg(id)}`), body);
+  },
+  async deleteSubjectGroup(id: string): Promise<void> {
+    await ApiClient.delete(url(`/subject-groups/${seg(id)}`));
+  },
+  async groupHistory(enrollmentId: string) {
+    return (await rows(`/enrollments/${seg(enrollmentId)}/group-history`)).map(readGroupChange);
+  },
+});
+
+export type LiveGroupsApi = typeof LiveGroupsApi;

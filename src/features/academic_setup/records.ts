@@ -20,6 +20,8 @@ export interface ClassLevel {
   readonly order: number;
   /** Only the value false marks a class inactive. */
   readonly isActive: boolean;
+  /** Only the value true: the class offers academic groups (streams). */
+  readonly supportsAcademicGroups: boolean;
 }
 
 export function readClassLevel(row: JsonMap): ClassLevel {
@@ -29,6 +31,7 @@ export function readClassLevel(row: JsonMap): ClassLevel {
     label: pick(row, ['name', 'title', 'label']),
     order: classOrder(row.sortOrder),
     isActive: row.isActive !== false,
+    supportsAcademicGroups: row.supportsAcademicGroups === true,
   };
 }
 

@@ -1,6 +1,16 @@
-import { AttendanceHome } from './attendanceHome';
-import { LiveAttendanceLockApi } from './attendanceLockApi';
+import {
+  LiveAttendanceLockApi,
+  LiveAttendanceSummaryApi,
+  LiveMarkAttendanceApi,
+} from './attendanceApi';
+import { AttendanceHome } from './screens/attendanceHome';
 
 export default function AttendanceRoute() {
-  return <AttendanceHome lockApi={LiveAttendanceLockApi} />;
+  return (
+    <AttendanceHome
+      lockApi={LiveAttendanceLockApi}
+      markApi={LiveMarkAttendanceApi}
+      summaryApi={LiveAttendanceSummaryApi}
+    />
+  );
 }

@@ -1,17 +1,24 @@
 import {
+  Attachment,
+  type Block,
   ChatClient,
+  type ChatLockStatus,
   ChatStore,
   Conversation,
   type JsonMap,
   Message,
   MessageStatus,
   type MessageView,
+  type MetaSafety,
+  type Page,
+  type PinnedMessage,
   type RestClient,
+  ServerMeta,
   User,
   UserState,
   type UserStateChange,
 } from '../../chat-core';
-import { FakeRest, FakeSessions } from '../../chat-core/testing/fakeChat';
+import { FakeRest, FakeSessions, Gate, page } from '../../chat-core/testing/fakeChat';
 import { ManualChatClock } from '../../chat-core/testing/manualClock';
 import { ManualClock } from '../../platform/clock';
 import { ChatConfig } from './chatConfig';
@@ -87,6 +94,113 @@ export class ClientRest extends FakeRest {
   schoolMeta(): Promise<never> {
     return new Promise(() => {});
   }
+
+  // ---- what the conversation screens call ----
+
+  lock: ChatLockStatus = { locked: false };
+  blockList: Block[] = [];
+  pinList: PinnedMessage[] = [];
+  /** Replies of a thread, page after page. */
+  replyPages: Page<Message>[] = [];
+  /** The next call of a method fails with this. */
+  readonly failures = new Map<string, unknown[]>();
+  /** The next call of a method waits for its gate. */
+  readonly held = new Map<string, Gate<unknown>[]>();
+  private uploads = 0;
+
+  /** The next call of `method` fails with `error`. */
+  failNext(method: string, error: unknown): void {
+    this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
+  }
+
+  /** The next call of `method` waits until the test settles the gate. */
+  holdNext<T>(method: string): Gate<T> {
+    const gate = new Gate<T>();
+    this.held.set(method, [...(this.held.get(method) ?? []), gate as Gate<unknown>]);
+    return gate;
+  }
+
+  argsOf(method: string): (readonly unknown[])[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
+  private async reply<T>(method: string, args: readonly unknown[], answer: () => T): Promise<T> {
+    this.calls.push({ method, args });
+    const gate = this.held.get(method)?.shift();
+    if (gate) await gate.promise;
+    const failure = this.failures.get(method)?.shift();
+    if (failure !== undefined) throw failure;
+    return answer();
+  }
+
+  chatLock() {
+    return this.reply('chatLock', [], () => this.lock);
+  }
+
+  blocks() {
+    return this.reply('blocks', [], () => [...this.blockList]);
+  }
+
+  block(userId: string) {
+    return this.reply('block', [userId], () => ({ userId }));
+  }
+
+  unblock(userId: string) {
+    return this.reply('unblock', [userId], () => undefined);
+  }
+
+  pins(conversationId: string) {
+    return this.reply('pins', [conversationId], () => [...this.pinList]);
+  }
+
+  pin(conversationId: string, messageId: string) {
+    return this.reply('pin', [conversationId, messageId], () => ({ changed: true }));
+  }
+
+  unpin(conversationId: string, messageId: string) {
+    return this.reply('unpin', [conversationId, messageId], () => ({ changed: true }));
+  }
+
+  saveDraft(conversationId: string, body: string) {
+    return this.reply('saveDraft', [conversationId, body], () => ({ applied: true }));
+  }
+
+  uploadAttachment(conversationId: string, bytes: Uint8Array, fileName: string, type?: string) {
+    return this.reply('uploadAttachment', [conversationId, bytes, fileName, type], () =>
+      Attachment.fromJson({
+        id: `up-${++this.uploads}`,
+        fileName,
+        mimeType: type ?? 'application/octet-stream',
+        size: bytes.length,
+      }),
+    );
+  }
+
+  downloadAttachment(attachmentId: string) {
+    return this.reply('downloadAttachment', [attachmentId], () => new Uint8Array([1, 2, 3]));
+  }
+
+  addReaction(messageId: string, emoji: string) {
+    return this.reply('addReaction', [messageId, emoji], () => ({
+      reactions: [{ emoji, count: 1 }],
+      myReactions: [emoji],
+    }));
+  }
+
+  removeReaction(messageId: string, emoji: string) {
+    return this.reply('removeReaction', [messageId, emoji], () => ({
+      reactions: [],
+      myReactions: [],
+    }));
+  }
+
+  replies(messageId: string, after?: string) {
+    return this.reply('replies', [messageId, after], () => this.replyPages.shift() ?? page([]));
+  }
+
+  override editMessage(messageId: string, body: string) {
+    return this.reply('editMessage', [messageId, body], () => messageOf(messageId, { body }));
+  }
 }
 
 export function fakeChatClient() {
@@ -112,5 +226,38 @@ export function chatSessionWith(make: () => ChatClient): ChatSession {
     config: ChatConfig.forGateway('https://gw.test'),
     tokens,
     factory: make,
+  });
+}
+
+/** A service description with the school's feature switches and safety part given. */
+export function metaOf(
+  options: { features?: Record<string, boolean>; safety?: Partial<MetaSafety> } = {},
+): ServerMeta {
+  const safety = options.safety && {
+    reporting: false,
+    blocking: false,
+    errorCodes: [],
+    reportReasons: [],
+    ...options.safety,
+  };
+  return ServerMeta.fromJson({
+    name: 'School chat',
+    apiVersion: 'v1',
+    contractVersion: '2026-01',
+    auth: { mode: 'gateway-token', registrableRoles: [] },
+    features: { meetings: true },
+    limits: {
+      messageMaxChars: 4000,
+      e2eeEnvelopeMaxChars: 0,
+      attachmentMaxBytes: 10_485_760,
+      attachmentsPerMessage: 10,
+      allowedUploadTypes: [],
+      searchMinChars: 2,
+      pageSizeMax: 100,
+      e2eeDevicesPerUser: 0,
+    },
+    realtime: { path: '/socket.io', transports: ['websocket'], eventVersion: 1 },
+    ...(safety ? { safety: { ...safety, reportReasons: [...safety.reportReasons] } } : {}),
+    ...(options.features ? { school: { features: options.features } } : {}),
   });
 }

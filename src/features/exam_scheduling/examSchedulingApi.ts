@@ -1,2 +1,112 @@
-/** Empty until the screens that call it are built. */
-export const LiveExamSchedulingApi = {};
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import { currentYearId } from '../school/currentSession';
+import { readAcademicYear } from '../school/records';
+import { SchoolService } from '../school/schoolService';
+import {
+  type Choice,
+  type CloseBody,
+  type ExamPaper,
+  type ExamSession,
+  type PaperBody,
+  readExamPaper,
+  readExamSession,
+  readSectionChoice,
+  readSessionFields,
+  readStaffChoice,
+  readSubjectChoice,
+  readYearChoice,
+  type SessionBody,
+  type YearChoices,
+} from './records';
+
+/** The sessions and papers of exam scheduling; every failure is the request's `ApiError`. */
+export interface ExamSchedulingApi {
+  /** The sessions of one academic year, or of every year when none is given (100 at most). */
+  sessions(academicYearId?: string): Promise<ExamSession[]>;
+  /** The fields a fresh read of the session carries. */
+  session(id: string): Promise<Partial<ExamSession>>;
+  createSession(body: SessionBody): Promise<void>;
+  updateSession(id: string, body: SessionBody | CloseBody): Promise<void>;
+  publishSession(id: string): Promise<void>;
+  deleteSession(id: string): Promise<void>;
+  /** The papers of a session (100 at most). */
+  events(sessionId: string): Promise<ExamPaper[]>;
+  createEvent(sessionId: string, body: PaperBody): Promise<void>;
+  updateEvent(paperId: string, body: PaperBody): Promise<void>;
+  deleteEvent(paperId: string): Promise<void>;
+  /** The first page of 100 staff. */
+  staff(): Promise<Choice[]>;
+  /** The first page of 100 subjects. */
+  subjects(): Promise<Choice[]>;
+  /** The school's academic years and the current one. */
+  academicYears(): Promise<YearChoices>;
+  /** The sections of the current academic year. */
+  sections(): Promise<Choice[]>;
+}
+
+/** The school-service root of the current school, without a check that one is chosen. */
+function root(): string {
+  return ServiceRoots.scopedUnchecked('school');
+}
+
+const sessionUrl = (id: string) => `${root()}/exam-sessions/${pathSegment(id)}`;
+const paperUrl = (id: string) => `${root()}/exam-events/${pathSegment(id)}`;
+
+export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
+  async sessions(academicYearId?: string) {
+    const query = ApiList.query([
+      ['academicYearId', academicYearId],
+      ['limit', 100],
+    ]);
+    return ApiList.items(await ApiClient.get(`${root()}/exam-sessions${query}`)).map(
+      readExamSession,
+    );
+  },
+  async session(id: string) {
+    return readSessionFields(ApiList.object(await ApiClient.get(sessionUrl(id))));
+  },
+  async createSession(body: SessionBody) {
+    await ApiClient.post(`${root()}/exam-sessions`, body);
+  },
+  async updateSession(id: string, body: SessionBody | CloseBody) {
+    await ApiClient.patch(sessionUrl(id), body);
+  },
+  async publishSession(id: string) {
+    await ApiClient.patch(`${sessionUrl(id)}/publish`, {});
+  },
+  async deleteSession(id: string) {
+    await ApiClient.delete(sessionUrl(id));
+  },
+  async events(sessionId: string) {
+    const answer = await ApiClient.get(`${sessionUrl(sessionId)}/events?limit=100`);
+    return ApiList.items(answer).map(readExamPaper);
+  },
+  async createEvent(sessionId: string, body: PaperBody) {
+    await ApiClient.post(`${sessionUrl(sessionId)}/events`, body);
+  },
+  async updateEvent(paperId: string, body: PaperBody) {
+    await ApiClient.patch(paperUrl(paperId), body);
+  },
+  async deleteEvent(paperId: string) {
+    await ApiClient.delete(paperUrl(paperId));
+  },
+  async staff() {
+    return (await SchoolService.getStaff(undefined, 1, 100)).items.map(readStaffChoice);
+  },
+  async subjects() {
+    return (await SchoolService.getSubjects()).items.map(readSubjectChoice);
+  },
+  async academicYears() {
+    const rows = await SchoolService.getAcademicYears();
+    return {
+      years: rows.map(readYearChoice),
+      currentId: currentYearId(rows.map(readAcademicYear)),
+    };
+  },
+  async sections() {
+    return (await SchoolService.getCurrentSections()).map(readSectionChoice);
+  },
+});

@@ -6,6 +6,7 @@ import type { DocumentsApi, openPdfOnDevice } from '../documents/documentsApi';
 import type { LiveExamOpsApi } from '../exam_ops/examOpsApi';
 import type { LiveExamPlansApi } from '../exam_ops/examPlansApi';
 import type { LiveExamSchedulingApi } from '../exam_scheduling/examSchedulingApi';
+import { ExamSessionsView } from '../exam_scheduling/screens/examSessionsView';
 import type { ExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
 import { AmendmentsView } from '../exam_workflow/screens/amendmentsView';
 import { WaiversView } from '../exam_workflow/screens/waiversView';
@@ -33,8 +34,8 @@ const searchPauseMs = 350;
 const noStudentNames: ReadonlyMap<string, string> = new Map();
 
 /**
- * The root screen of "Examination": for now the result configuration and the results
- * subsystem's transcripts, amendments and waivers.
+ * The root screen of "Examination": for now the result configuration, the exam sessions and
+ * the results subsystem's transcripts, amendments and waivers.
  */
 export function ExaminationScreen({
   resourceApi,
@@ -42,6 +43,7 @@ export function ExaminationScreen({
   reportCardsApi,
   documentsApi,
   openPdf,
+  examSchedulingApi,
 }: ExaminationScreenProps) {
   const mayReadResults = can('assessment.results.read');
   return (
@@ -51,6 +53,11 @@ export function ExaminationScreen({
           label: 'Settings',
           shown: can('assessment.result_config.read'),
           body: () => <SingletonScreen spec={resultConfigSpec} api={resourceApi} />,
+        },
+        {
+          label: 'Sessions',
+          shown: mayReadResults,
+          body: () => <ExamSessionsView api={examSchedulingApi} />,
         },
         {
           label: 'Transcripts',

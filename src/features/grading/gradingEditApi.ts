@@ -1,2 +1,29 @@
-/** Empty until the screens that call it are built. */
-export const LiveGradingEditApi = {};
+import { ApiClient } from '../../core/services/apiClient';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import type { SchemeBody } from './records';
+
+/** The writes of grading schemes; every failure is the request's `ApiError`. */
+export interface GradingEditApi {
+  create(body: SchemeBody): Promise<void>;
+  update(id: string, body: SchemeBody): Promise<void>;
+  /** Refused by the service while assessment plans grade with the scheme. */
+  remove(id: string): Promise<void>;
+}
+
+/** The school's grading schemes, without a check that a school is chosen. */
+function base(): string {
+  return `${ServiceRoots.scopedUnchecked('assessment')}/grading-schemes`;
+}
+
+export const LiveGradingEditApi: GradingEditApi = Object.freeze({
+  async create(body: SchemeBody) {
+    await ApiClient.post(base(), body);
+  },
+  async update(id: string, body: SchemeBody) {
+    await ApiClient.patch(`${base()}/${pathSegment(id)}`, body);
+  },
+  async remove(id: string) {
+    await ApiClient.delete(`${base()}/${pathSegment(id)}`);
+  },
+});

@@ -1,2 +1,15 @@
-/** Empty until the screens that call it are built. */
-export const LiveLmsApi = {};
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiList } from '../../core/services/apiList';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import { type GradingScheme, readGradingScheme } from '../grading/records';
+
+/** The learning records the learning screens read; every failure is the request's `ApiError`. */
+export const LiveLmsApi = Object.freeze({
+  /** The school's grading schemes, in the service's order. */
+  async gradingSchemes(): Promise<GradingScheme[]> {
+    const url = `${ServiceRoots.scopedUnchecked('assessment')}/grading-schemes`;
+    return ApiList.items(await ApiClient.get(url)).map(readGradingScheme);
+  },
+});
+
+export type LiveLmsApi = typeof LiveLmsApi;

@@ -3,6 +3,7 @@ import type { LiveProjectsApi } from '../projects/projectsApi';
 import type { LiveSyllabusApi } from '../syllabus/syllabusApi';
 import type { LiveLmsApi } from './lmsApi';
 import type { LiveLmsStatusApi } from './lmsStatusApi';
+import { GradingTab } from './screens/gradingTab';
 import type { LiveSectionAnalyticsApi } from './sectionAnalyticsApi';
 
 export interface LmsScreenProps {
@@ -14,7 +15,7 @@ export interface LmsScreenProps {
   lmsStatusApi: typeof LiveLmsStatusApi;
 }
 
-/** The root screen of "LMS". */
-export function LmsScreen(_props: LmsScreenProps) {
-  return <p>{'LMS is not built yet.'}</p>;
+/** The root screen of "LMS": for now its grading schemes. */
+export function LmsScreen({ lmsApi, gradingEditApi }: LmsScreenProps) {
+  return <GradingTab lmsApi={lmsApi} gradingEditApi={gradingEditApi} />;
 }

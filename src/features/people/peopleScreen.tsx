@@ -8,7 +8,7 @@ import type { LivePersonFormsApi } from './personFormsApi';
 import { contractsSpec } from './specs/contracts';
 
 export interface PeopleScreenProps {
-  personFormsApi: typeof LivePersonFormsApi;
+  personFormsApi: LivePersonFormsApi;
   resourceApi: typeof LiveResourceApi;
   pickCsvText: typeof pickCsvText;
   openStaff: boolean;
@@ -17,14 +17,16 @@ export interface PeopleScreenProps {
 const contractSpecs = [contractsSpec];
 
 /** The root screen of "Students & staff": for now the students overview and "Contracts". */
-export function PeopleScreen({ resourceApi }: PeopleScreenProps) {
+export function PeopleScreen({ personFormsApi, resourceApi }: PeopleScreenProps) {
   return (
     <SectionTabs
       sections={[
         {
           label: 'Students',
           shown: can('students.read'),
-          body: () => <StudentsOverviewRoute />,
+          body: () => (
+            <StudentsOverviewRoute personFormsApi={personFormsApi} resourceApi={resourceApi} />
+          ),
         },
         {
           label: 'Contracts',

@@ -61,6 +61,12 @@ describe('SchoolService requests', () => {
       '/attendance?sectionId=s1&date=2025-03-05&limit=200',
     ],
     [
+      'a later page of records',
+      () => SchoolService.getAttendanceRecords('s1', march5, 2),
+      'GET',
+      '/attendance?sectionId=s1&date=2025-03-05&limit=200&page=2',
+    ],
+    [
       'lectures needing recovery',
       () => SchoolService.getLectures({ needsRecovery: true }),
       'GET',

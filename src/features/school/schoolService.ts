@@ -102,8 +102,14 @@ export const SchoolService = {
   getStudentAttendanceSummary: async (studentId: string) =>
     object(`/attendance/student/${seg(studentId)}/summary`),
   getAttendanceRoster: async (sectionId: string) => rows('/attendance/roster', { sectionId }),
-  getAttendanceRecords: async (sectionId: string, date: Date) =>
-    rows('/attendance', { sectionId, date: formatLocalYmd(date), limit: 200 }),
+  /** One page of a section's records of a day, 200 a page; page 1 is asked without a page number. */
+  getAttendanceRecords: async (sectionId: string, date: Date, pageNumber = 1) =>
+    page('/attendance', {
+      sectionId,
+      date: formatLocalYmd(date),
+      limit: 200,
+      page: pageNumber > 1 ? pageNumber : undefined,
+    }),
   bulkMarkAttendance: async (sectionId: string, date: Date, entries: Json[], reason?: string) =>
     ApiClient.post(url('/attendance/student/bulk'), {
       sectionId,

@@ -1,58 +1,54 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-} from 'react';
+import type { ReactNode } from 'react';
+import { Suspense } from 'react';
 import type { OpenDestination, RouteProps } from '../../core/routes/openDestination';
+import { type Preloadable, preloadable } from '../../core/widgets/preloadable';
 import { Spinner } from '../../core/widgets/spinner';
 
-type Route = LazyExoticComponent<ComponentType<RouteProps>>;
+type Route = Preloadable<RouteProps>;
 
-/** Each destination key and the folder of its root screen, loaded on first use. */
+/** Each destination key and the folder of its root screen, loaded on first use or ahead of it. */
 const routes: Readonly<Record<string, Route>> = {
-  dashboard: lazy(() => import('../dashboard/route')),
-  approvals: lazy(() => import('../approvals/route')),
-  attendance: lazy(() => import('../attendance/route')),
-  people: lazy(() => import('../people/route')),
-  finance: lazy(() => import('../finance/route')),
-  results: lazy(() => import('../results/route')),
-  promotions: lazy(() => import('../promotions/route')),
-  fees: lazy(() => import('../fees/route')),
-  academic_setup: lazy(() => import('../academic_setup/route')),
-  examination: lazy(() => import('../examination/route')),
-  communication: lazy(() => import('../communication/route')),
-  chat: lazy(() => import('../chat/route')),
-  meetings: lazy(() => import('../meetings/route')),
-  chat_admin: lazy(() => import('../chat_admin/route')),
-  stationery: lazy(() => import('../stationery/route')),
-  achievements: lazy(() => import('../achievements_admin/route')),
-  library: lazy(() => import('../library_admin/route')),
-  inventory: lazy(() => import('../inventory_admin/route')),
-  transport: lazy(() => import('../transport_admin/route')),
-  documents: lazy(() => import('../documents/route')),
-  audit: lazy(() => import('../audit/route')),
-  leave: lazy(() => import('../leave/route')),
-  transfers: lazy(() => import('../transfers/route')),
-  admissions: lazy(() => import('../admissions/route')),
-  notes: lazy(() => import('../notes/route')),
-  events: lazy(() => import('../events/route')),
-  complaints: lazy(() => import('../complaints/route')),
-  users: lazy(() => import('../users/route')),
-  broadcasts: lazy(() => import('../broadcasts/route')),
-  announcements: lazy(() => import('../announcements/route')),
-  administration: lazy(() => import('../administration/route')),
-  course_plan: lazy(() => import('../lectures/route')),
-  class_meetings: lazy(() => import('../class_meetings/route')),
-  lms: lazy(() => import('../lms/route')),
-  accounting: lazy(() => import('../accounting/route')),
-  payroll: lazy(() => import('../payroll/route')),
-  notifications: lazy(() => import('../notifications/route')),
-  profile: lazy(() => import('../profile/route')),
+  dashboard: preloadable(() => import('../dashboard/route')),
+  approvals: preloadable(() => import('../approvals/route')),
+  attendance: preloadable(() => import('../attendance/route')),
+  people: preloadable(() => import('../people/route')),
+  finance: preloadable(() => import('../finance/route')),
+  results: preloadable(() => import('../results/route')),
+  promotions: preloadable(() => import('../promotions/route')),
+  fees: preloadable(() => import('../fees/route')),
+  academic_setup: preloadable(() => import('../academic_setup/route')),
+  examination: preloadable(() => import('../examination/route')),
+  communication: preloadable(() => import('../communication/route')),
+  chat: preloadable(() => import('../chat/route')),
+  meetings: preloadable(() => import('../meetings/route')),
+  chat_admin: preloadable(() => import('../chat_admin/route')),
+  stationery: preloadable(() => import('../stationery/route')),
+  achievements: preloadable(() => import('../achievements_admin/route')),
+  library: preloadable(() => import('../library_admin/route')),
+  inventory: preloadable(() => import('../inventory_admin/route')),
+  transport: preloadable(() => import('../transport_admin/route')),
+  documents: preloadable(() => import('../documents/route')),
+  audit: preloadable(() => import('../audit/route')),
+  leave: preloadable(() => import('../leave/route')),
+  transfers: preloadable(() => import('../transfers/route')),
+  admissions: preloadable(() => import('../admissions/route')),
+  notes: preloadable(() => import('../notes/route')),
+  events: preloadable(() => import('../events/route')),
+  complaints: preloadable(() => import('../complaints/route')),
+  users: preloadable(() => import('../users/route')),
+  broadcasts: preloadable(() => import('../broadcasts/route')),
+  announcements: preloadable(() => import('../announcements/route')),
+  administration: preloadable(() => import('../administration/route')),
+  course_plan: preloadable(() => import('../lectures/route')),
+  class_meetings: preloadable(() => import('../class_meetings/route')),
+  lms: preloadable(() => import('../lms/route')),
+  accounting: preloadable(() => import('../accounting/route')),
+  payroll: preloadable(() => import('../payroll/route')),
+  notifications: preloadable(() => import('../notifications/route')),
+  profile: preloadable(() => import('../profile/route')),
 };
 
-const BellInbox: Route = lazy(() =>
+const BellInbox: Route = preloadable(() =>
   import('../notifications/route').then((m) => ({ default: m.BellInboxRoute })),
 );
 
@@ -64,13 +60,23 @@ function Loading() {
   );
 }
 
+/** Any key the table does not know gives the dashboard. */
+function routeOf(key: string): Route {
+  return Object.hasOwn(routes, key) ? routes[key] : routes.dashboard;
+}
+
+/** Fetches a destination's root screen ahead of its first show, so that it shows at once. */
+export function preloadBody(key: string): Promise<unknown> {
+  return routeOf(key).preload();
+}
+
 /** The root screen of a destination key; any key the table does not know gives the dashboard. */
 export function bodyFor(
   key: string,
   openDestination: OpenDestination,
   { arg }: { arg?: string } = {},
 ): ReactNode {
-  const Route = Object.hasOwn(routes, key) ? routes[key] : routes.dashboard;
+  const Route = routeOf(key);
   return (
     <Suspense fallback={<Loading />}>
       <Route arg={arg} openDestination={openDestination} />

@@ -94,7 +94,7 @@ describe('MobileShell', () => {
   it.each<[string, string | undefined, string, string | undefined]>([
     ['people', 'staff', 'Students & staff', 'people staff=true'],
     ['people', 'guardians', 'Students & staff', 'people staff=false'],
-    ['attendance', undefined, 'Attendance', 'Attendance is not built yet.'],
+    ['attendance', undefined, 'Attendance', 'Who is in school, class by class.'],
     ['dashboard', 'again', 'Dashboard', undefined],
     ['no-such-key', undefined, 'Orvanta', undefined],
   ])('opening "%s" (%s) pushes a page titled "%s"', async (key, arg, heading, body) => {

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   lazy,
   Suspense,
   useCallback,
@@ -182,7 +183,14 @@ export function MobileShell() {
         </div>
       </header>
       <div className="shell-body">
-        <div key={current} ref={tabRef} className="shell-tab" data-testid={`tab-body-${tab.key}`}>
+        <div
+          key={current}
+          ref={tabRef}
+          className="shell-tab"
+          data-testid={`tab-body-${tab.key}`}
+          // What the bottom bar covers of the tab: a screen that pins a bar to its bottom keeps clear of it.
+          style={{ '--bottom-bar-space': `${bottomBarHeight + bottomInset}px` } as CSSProperties}
+        >
           <ResponsiveBody maxWidth={760}>{bodyFor(tab.key, openDestination)}</ResponsiveBody>
         </div>
         <div className="shell-chat-button" style={{ bottom: bottomInset + bottomBarHeight + 16 }}>

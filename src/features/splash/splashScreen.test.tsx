@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '../../core/navigation/navigator';
+import { MemoryBootSplash } from '../../platform/bootSplash';
 import { renderPage, stackOf } from '../../test/appHarness';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
@@ -97,5 +98,63 @@ describe('SplashScreen', () => {
     await advance(2000);
     expect(core.fake.calls).toHaveLength(0);
     expect(stackOf(nav)).toEqual(['elsewhere']);
+  });
+});
+
+describe('SplashScreen taking the place of the splash the page painted', () => {
+  /** The entrance animations played, with where each was started. */
+  let entrance: { currentTime: number }[];
+  beforeEach(() => {
+    entrance = [];
+    HTMLElement.prototype.animate = () => {
+      const animation = { currentTime: 0, cancel: () => {} };
+      entrance.push(animation);
+      return animation as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  const pageSplashShownFor = (ms: number | undefined) => {
+    core.platform.bootSplash = new MemoryBootSplash(
+      ms === undefined ? undefined : core.clock.now() - ms,
+    );
+  };
+
+  it.each<[string, number | undefined, number, number[]]>([
+    ['none painted: the full hold and entrance', undefined, 1200, [0, 0]],
+    ['shown 700 ms: the other 500, the entrance from 700 ms in', 700, 500, [700, 700]],
+    ['shown 1150 ms: the entrance is over, 50 ms left', 1150, 50, []],
+    ['shown 1500 ms: the restore at once', 1500, 0, []],
+  ])('%s', async (_name, shownFor, holdLeft, starts) => {
+    await core.secureStorage.set('refresh_token', 'r1');
+    pageSplashShownFor(shownFor);
+    renderPage('/');
+    await advance(0);
+    expect(entrance.map((a) => a.currentTime)).toEqual(starts);
+    if (holdLeft > 0) {
+      await advance(holdLeft - 1);
+      expect(refreshes()).toHaveLength(0);
+      await advance(1);
+    }
+    expect(refreshes()).toHaveLength(1);
+  });
+
+  it('takes it over once: a splash shown again later holds its own 1200 ms', async () => {
+    await core.secureStorage.set('refresh_token', 'r1');
+    pageSplashShownFor(1000);
+    const { nav } = renderPage('/');
+    await act(async () => {
+      void nav.clearAndPush({ name: 'elsewhere', render: () => null });
+    });
+    await advance(0);
+    await act(async () => {
+      void nav.clearAndPush('/');
+    });
+    await advance(1199);
+    expect(refreshes()).toHaveLength(0);
+    await advance(1);
+    expect(refreshes()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/context';
 import { ApiClient } from '../../core/services/apiClient';
 import { coreConfig } from '../../core/services/coreConfig';
@@ -14,9 +14,24 @@ import './splash.css';
 
 /** How long the brand shows before the saved session is restored. */
 const splashBootDelayMs = 1200;
+const entranceMs = 1100;
 
 const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+/** The brand's fade and scale, played from `shownFor` ms in; nothing once they are over. */
+function playEntrance(el: HTMLElement | null, shownFor: number): Animation[] {
+  if (!el || typeof el.animate !== 'function' || shownFor >= entranceMs) return [];
+  const animations = [
+    el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: entranceMs, easing: easeOut }),
+    el.animate([{ transform: 'scale(0.85)' }, { transform: 'scale(1)' }], {
+      duration: entranceMs,
+      easing: easeOutBack,
+    }),
+  ];
+  for (const animation of animations) animation.currentTime = shownFor;
+  return animations;
+}
 
 /**
  * The first page: the brand, while the stored refresh token is turned into a live session.
@@ -49,20 +64,26 @@ export function SplashScreen() {
   const bootRef = useRef(boot);
   bootRef.current = boot;
 
-  useEffect(() => {
-    const el = brand.current;
-    if (el && typeof el.animate === 'function') {
-      el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 1100, easing: easeOut });
-      el.animate([{ transform: 'scale(0.85)' }, { transform: 'scale(1)' }], {
-        duration: 1100,
-        easing: easeOutBack,
-      });
-    }
-    const timer = coreConfig().platform.clock.after(splashBootDelayMs, () => {
+  // The page paints this splash itself before the app runs: taking its place, this one
+  // continues the entrance and the hold from when that one appeared.
+  const [appearedAt] = useState(() => {
+    const { bootSplash, clock } = coreConfig().platform;
+    return bootSplash.appearedAt() ?? clock.now();
+  });
+
+  useLayoutEffect(() => {
+    const { bootSplash, clock } = coreConfig().platform;
+    bootSplash.remove();
+    const shownFor = Math.max(0, clock.now() - appearedAt);
+    const entrance = playEntrance(brand.current, shownFor);
+    const timer = clock.after(splashBootDelayMs - shownFor, () => {
       void bootRef.current();
     });
-    return () => timer.cancel();
-  }, []);
+    return () => {
+      timer.cancel();
+      for (const animation of entrance) animation.cancel();
+    };
+  }, [appearedAt]);
 
   const signInAgain = async () => {
     const ticket = seq.begin();

@@ -1,6 +1,9 @@
-import { numOf, personName, pick, str } from '../../core/utils/json';
+import { fmtDate, nameOf, numOf, personName, pick, str, titleCase } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { joinPieces } from '../../core/utils/rowText';
+import { hasCompletionPending } from '../rollover/rules/completionPending';
 import { classOrder } from '../school/records';
+import { addressOf } from './rules/address';
 
 /** A student of the school's student list, read once. */
 export interface Student {
@@ -16,6 +19,8 @@ export interface Student {
   readonly name: string;
   /** The record's guardian links, in the order sent. */
   readonly guardians: readonly GuardianLink[];
+  /** The row as the list sent it: a student's page shows it until its own record arrives. */
+  readonly source: JsonMap;
 }
 
 /** A link between a student and one guardian, as the student record holds it. */
@@ -43,8 +48,11 @@ function readGuardianLink(row: JsonMap): GuardianLink {
   };
 }
 
+function readLinks(row: JsonMap): GuardianLink[] {
+  return Array.isArray(row.guardians) ? row.guardians.filter(isJsonMap).map(readGuardianLink) : [];
+}
+
 export function readStudent(row: JsonMap): Student {
-  const links = Array.isArray(row.guardians) ? row.guardians : [];
   return {
     id: str(row.id),
     status: str(row.status),
@@ -53,7 +61,8 @@ export function readStudent(row: JsonMap): Student {
     roll: numOf(row.rollNumber),
     admissionNumber: str(row.admissionNumber),
     name: personName(row),
-    guardians: links.filter(isJsonMap).map(readGuardianLink),
+    guardians: readLinks(row),
+    source: row,
   };
 }
 
@@ -76,4 +85,236 @@ export function readClassSection(row: JsonMap): ClassSection {
     className: named !== '' ? named : str(row.className, 'Class'),
     order: classOrder(level?.sortOrder),
   };
+}
+
+/** One student's whole record, as the student's page and its Profile tab show it. */
+export interface StudentRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly status: string;
+  readonly fullName: string;
+  readonly preferredName: string;
+  readonly gender: string;
+  readonly dateOfBirth: string;
+  readonly placeOfBirth: string;
+  readonly bloodGroup: string;
+  readonly nationality: string;
+  readonly religion: string;
+  readonly motherTongue: string;
+  readonly nationalId: string;
+  readonly birthCertificateNumber: string;
+  readonly passportNumber: string;
+  readonly admissionNumber: string;
+  readonly admissionDate: string;
+  readonly rollNumber: string;
+  /** The names of the current class, section and session. */
+  readonly className: string;
+  readonly sectionName: string;
+  readonly academicYearName: string;
+  /** The id of the current section object; empty when there is none. */
+  readonly currentSectionId: string;
+  readonly statusNote: string;
+  readonly address: string;
+  readonly emergencyContact: string;
+  readonly emergencyPhone: string;
+  readonly emergencyNotes: string;
+  readonly allergies: string;
+  readonly disability: string;
+  /** Only the JSON value true counts. */
+  readonly hasSpecialNeeds: boolean;
+  readonly specialNeedsNotes: string;
+  readonly medicalNotes: string;
+  readonly foodRestrictions: string;
+  readonly previousSchool: string;
+  readonly previousSchoolAddress: string;
+  readonly previousSchoolClass: string;
+  readonly previousSchoolReasonForLeaving: string;
+  readonly pickupPersonName: string;
+  readonly pickupPersonPhone: string;
+  readonly authorizedPersonName: string;
+  readonly authorizedPersonPhone: string;
+  readonly guardians: readonly GuardianLink[];
+  readonly completionPending: boolean;
+}
+
+const plain = [
+  'id',
+  'status',
+  'fullName',
+  'preferredName',
+  'gender',
+  'dateOfBirth',
+  'placeOfBirth',
+  'bloodGroup',
+  'nationality',
+  'religion',
+  'motherTongue',
+  'nationalId',
+  'birthCertificateNumber',
+  'passportNumber',
+  'admissionNumber',
+  'admissionDate',
+  'rollNumber',
+  'statusNote',
+  'emergencyContact',
+  'emergencyPhone',
+  'emergencyNotes',
+  'allergies',
+  'disability',
+  'specialNeedsNotes',
+  'medicalNotes',
+  'foodRestrictions',
+  'previousSchool',
+  'previousSchoolAddress',
+  'previousSchoolClass',
+  'previousSchoolReasonForLeaving',
+  'pickupPersonName',
+  'pickupPersonPhone',
+  'authorizedPersonName',
+  'authorizedPersonPhone',
+] as const;
+
+type PlainKey = (typeof plain)[number];
+
+export function readStudentRecord(row: JsonMap): StudentRecord {
+  const texts = Object.fromEntries(plain.map((key) => [key, str(row[key])])) as Record<
+    PlainKey,
+    string
+  >;
+  const section = row.currentSection;
+  return {
+    ...texts,
+    name: personName(row),
+    className: nameOf(row.currentClassLevel),
+    sectionName: nameOf(row.currentSection),
+    academicYearName: nameOf(row.currentAcademicYear),
+    currentSectionId: isJsonMap(section) ? str(section.id) : '',
+    address: addressOf(row),
+    hasSpecialNeeds: row.hasSpecialNeeds === true,
+    guardians: readLinks(row),
+    completionPending: hasCompletionPending(row.tags),
+  };
+}
+
+/** One of a student's enrollments, as the Enrollment and Manage tabs show it. */
+export interface Enrollment {
+  readonly id: string;
+  /** Trimmed as sent. */
+  readonly status: string;
+  readonly className: string;
+  readonly sectionName: string;
+  readonly academicYearName: string;
+  readonly rollNumber: string;
+  readonly enrollmentType: string;
+  /** ISO date text as sent (trimmed); compared as text. */
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly groupName: string;
+  readonly transferReason: string;
+}
+
+export function readEnrollment(row: JsonMap): Enrollment {
+  return {
+    id: str(row.id),
+    status: str(row.status),
+    className: nameOf(row.classLevel),
+    sectionName: nameOf(row.section),
+    academicYearName: nameOf(row.academicYear),
+    rollNumber: str(row.rollNumber),
+    enrollmentType: str(row.enrollmentType),
+    startDate: str(row.startDate),
+    endDate: str(row.endDate),
+    groupName: nameOf(row.gradeAcademicGroup),
+    transferReason: str(row.transferReason),
+  };
+}
+
+/** A guardian's own record, as the Guardians tab shows it. */
+export interface GuardianRecord {
+  /** The guardian's name; empty when the record names nobody. */
+  readonly name: string;
+  readonly relationshipLabel: string;
+  readonly primaryPhone: string;
+  readonly alternatePhone: string;
+  readonly primaryEmail: string;
+  readonly occupation: string;
+  readonly address: string;
+}
+
+/** The record of a guardian that could not be read: the link alone is shown. */
+export const unknownGuardian: GuardianRecord = readGuardian({});
+
+export function readGuardian(row: JsonMap): GuardianRecord {
+  return {
+    name: personName(row, { fallback: '' }),
+    relationshipLabel: str(row.relationshipLabel),
+    primaryPhone: str(row.primaryPhone),
+    alternatePhone: str(row.alternatePhone),
+    primaryEmail: str(row.primaryEmail),
+    occupation: str(row.occupation),
+    address: addressOf(row),
+  };
+}
+
+/** A document kept for a student. */
+export interface StudentDocument {
+  readonly id: string;
+  readonly title: string;
+  /** Its kind title-cased and the day it was added, joined by " · ". */
+  readonly subtitle: string;
+}
+
+export function readDocument(row: JsonMap): StudentDocument {
+  return {
+    id: str(row.id),
+    title: pick(row, ['title', 'name', 'fileName', 'documentType'], 'Document'),
+    subtitle: joinPieces([
+      titleCase(pick(row, ['documentType', 'type', 'category'])),
+      fmtDate(row.createdAt),
+    ]),
+  };
+}
+
+/** A guardian linked to the student, as the student's own links list sends it. */
+export interface LinkedGuardian {
+  /** The link's own id. */
+  readonly id: string;
+  /** The relationship title-cased ("LEGAL_GUARDIAN" as "Legal Guardian"). */
+  readonly relationship: string;
+  /** The guardian's name, else the relationship. */
+  readonly name: string;
+}
+
+export function readLinkedGuardian(row: JsonMap): LinkedGuardian {
+  const relationship = titleCase(str(row.relationshipType));
+  return {
+    id: str(row.id),
+    relationship,
+    name: personName(row.guardian, { fallback: relationship }),
+  };
+}
+
+/** A section a student can be placed in, over every session of the school. */
+export interface PlacementSection {
+  readonly id: string;
+  readonly name: string;
+  readonly className: string;
+  readonly classLevelId: string;
+  readonly academicYearId: string;
+}
+
+export function readPlacementSection(row: JsonMap): PlacementSection {
+  return {
+    id: str(row.id),
+    name: str(row.name),
+    className: nameOf(row.classLevel),
+    classLevelId: str(row.classLevelId),
+    academicYearId: str(row.academicYearId),
+  };
+}
+
+/** A guardian found by the guardian search. */
+export interface GuardianMatch {
+  readonly id: string;
+  readonly name: string;
 }

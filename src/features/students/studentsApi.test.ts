@@ -71,9 +71,9 @@ describe("a student's records", () => {
   it('put the id into the path or query as one encoded value', async () => {
     const core = signedInCore();
     core.fake.autoRespond = () => answer(200, { data: { items: [{ id: 'r' }] } });
-    expect(await api.enrollments('s 1&limit=1')).toEqual([{ id: 'r' }]);
+    expect((await api.enrollments('s 1&limit=1')).map((e) => e.id)).toEqual(['r']);
     await api.guardian('g/../1');
-    expect(await api.documents('s?1')).toEqual([{ id: 'r' }]);
+    expect(await api.documents('s?1')).toHaveLength(1);
     expect(urls(core)).toEqual([
       '/enrollments?studentId=s+1%26limit%3D1&limit=100',
       '/guardians/g%2F..%2F1',
@@ -81,10 +81,13 @@ describe("a student's records", () => {
     ]);
   });
 
-  it('a guardian answer is read as its data object', async () => {
+  it('a guardian answer is read from its data object', async () => {
     const core = signedInCore();
-    core.fake.autoRespond = () => answer(200, { data: { id: 'g1', fullName: 'Khadija' } });
-    expect(await api.guardian('g1')).toEqual({ id: 'g1', fullName: 'Khadija' });
+    core.fake.autoRespond = () =>
+      answer(200, {
+        data: { id: 'g1', fullName: 'Khadija', city: 'Lahore', addressLine1: '1 Mall' },
+      });
+    expect(await api.guardian('g1')).toMatchObject({ name: 'Khadija', address: '1 Mall, Lahore' });
   });
 
   it.each([

@@ -5,8 +5,20 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
+import { FinanceService } from '../finance/financeService';
 import { SchoolService } from '../school/schoolService';
-import { type ClassSection, readClassSection, readStudent, type Student } from './records';
+import {
+  type ClassSection,
+  type Enrollment,
+  type GuardianRecord,
+  readClassSection,
+  readDocument,
+  readEnrollment,
+  readGuardian,
+  readStudent,
+  type Student,
+  type StudentDocument,
+} from './records';
 
 /** 4,000 students at most: a larger school shows its first 4,000. */
 const studentPages = { pageSize: 100, maxPages: 40 };
@@ -17,7 +29,7 @@ function base(): string {
 }
 
 /** A blank id in a filter would widen the read to every student's rows, so it is refused. */
-function filterId(id: string): string {
+export function filterId(id: string): string {
   if (id.trim() === '') throw new ApiError('INVALID_ID', 'This record has no usable id.');
   return id;
 }
@@ -42,16 +54,34 @@ export const LiveStudentsApi = Object.freeze({
     return (await SchoolService.getCurrentSections()).map(readClassSection);
   },
 
-  async enrollments(studentId: string): Promise<JsonMap[]> {
-    return rows('/enrollments', { studentId: filterId(studentId), limit: 100 });
+  /** One student's whole record, as the service sends it (the page merges it over its row). */
+  student: (studentId: string): Promise<JsonMap> => SchoolService.getStudent(studentId),
+
+  attendanceSummary: (studentId: string): Promise<JsonMap> =>
+    SchoolService.getStudentAttendanceSummary(studentId),
+
+  accountSummary: (studentId: string): Promise<JsonMap> =>
+    FinanceService.getStudentAccountSummary(studentId),
+
+  async enrollments(studentId: string): Promise<Enrollment[]> {
+    return (await rows('/enrollments', { studentId: filterId(studentId), limit: 100 })).map(
+      readEnrollment,
+    );
   },
 
-  async guardian(guardianId: string): Promise<JsonMap> {
-    return ApiList.object(await ApiClient.get(`${base()}/guardians/${pathSegment(guardianId)}`));
+  async guardian(guardianId: string): Promise<GuardianRecord> {
+    return readGuardian(
+      ApiList.object(await ApiClient.get(`${base()}/guardians/${pathSegment(guardianId)}`)),
+    );
   },
 
-  async documents(studentId: string): Promise<JsonMap[]> {
-    return rows('/documents', { ownerType: 'STUDENT', ownerId: filterId(studentId), limit: 100 });
+  async documents(studentId: string): Promise<StudentDocument[]> {
+    const found = await rows('/documents', {
+      ownerType: 'STUDENT',
+      ownerId: filterId(studentId),
+      limit: 100,
+    });
+    return found.map(readDocument);
   },
 });
 

@@ -1,9 +1,9 @@
-import { Device } from '@capacitor/device';
 import type { DeviceInfoSource } from '../deviceInfo';
+import { devicePlugin } from './plugins';
 
 export const capacitorDeviceInfo: DeviceInfoSource = {
   async hostName() {
-    const info = await Device.getInfo();
+    const info = await devicePlugin.getInfo();
     return info.name ?? '';
   },
 };

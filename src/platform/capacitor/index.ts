@@ -1,5 +1,7 @@
 import { systemClock } from '../clock';
 import type { DevicePlatform } from '../devicePlatform';
+import { documentBootSplash } from '../documentBootSplash';
+import { documentIdleWork } from '../documentIdleWork';
 import { secureRandom } from '../random';
 import { openPreferencesCacheBox } from './cacheBox';
 import { capacitorDeviceInfo } from './deviceInfo';
@@ -19,5 +21,7 @@ export function capacitorPlatform(): DevicePlatform {
     statusBar: capacitorStatusBar,
     clock: systemClock,
     random: secureRandom,
+    bootSplash: documentBootSplash(),
+    idleWork: documentIdleWork,
   };
 }

@@ -1,20 +1,20 @@
-import { App } from '@capacitor/app';
 import type { AppLifecycle } from '../lifecycle';
+import { appPlugin } from './plugins';
 
 export const capacitorLifecycle: AppLifecycle = {
   onActiveChange(listener) {
-    const handle = App.addListener('appStateChange', (state) => listener(state.isActive));
+    const handle = appPlugin.addListener('appStateChange', (state) => listener(state.isActive));
     return () => {
       void handle.then((h) => h.remove());
     };
   },
   onBackButton(listener) {
-    const handle = App.addListener('backButton', () => listener());
+    const handle = appPlugin.addListener('backButton', () => listener());
     return () => {
       void handle.then((h) => h.remove());
     };
   },
   exitApp() {
-    void App.exitApp();
+    void appPlugin.exitApp();
   },
 };

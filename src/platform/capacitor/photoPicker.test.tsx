@@ -50,3 +50,28 @@ describe('webPhotoPicker', () => {
     expect(await picking).toBeUndefined();
   });
 });
+
+describe('webPhotoPicker.pickMany', () => {
+  it('offers several images at once and gives each one as it is, in order', async () => {
+    let made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:picked-${++made}`);
+    const picking = webPhotoPicker().pickMany();
+    const input = fileInput();
+    expect(input.multiple).toBe(true);
+    expect(input.accept).toBe('image/*');
+    choose(input, [
+      new File(['a'], 'one.jpg', { type: 'image/jpeg' }),
+      new File(['b'], 'two.png', { type: 'image/png' }),
+    ]);
+    expect(await picking).toEqual([
+      { path: 'blob:picked-1', name: 'one.jpg', mime: 'image/jpeg' },
+      { path: 'blob:picked-2', name: 'two.png', mime: 'image/png' },
+    ]);
+  });
+
+  it('gives none when cancelled', async () => {
+    const picking = webPhotoPicker().pickMany();
+    fileInput().dispatchEvent(new Event('cancel'));
+    expect(await picking).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
-import type { PhotoLimits, PhotoPicker, PhotoSource, PickedPhoto } from '../photoPicker';
+import type { PhotoLimits, PhotoPicker, PickedPhoto } from '../photoPicker';
+import { chooseFiles } from './fileInput';
 
 /** Formats the web view re-encodes after scaling; anything else is sent as picked. */
 const encodable = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -41,24 +42,7 @@ async function limited(file: File, doc: Document, limits: PhotoLimits): Promise<
   }
 }
 
-/** Lets the user choose one image through a file input (the camera's capture hint for photos). */
-function chooseFile(doc: Document, source: PhotoSource): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    const finish = (file: File | undefined) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => finish(undefined), { once: true });
-    doc.body.append(input);
-    input.click();
-  });
-}
+const images = ['image/*'];
 
 /**
  * The image picker of the web view: a file input, the photo scaled and compressed in a
@@ -67,10 +51,21 @@ function chooseFile(doc: Document, source: PhotoSource): Promise<File | undefine
 export function webPhotoPicker(doc: Document = document): PhotoPicker {
   return {
     async pick(source, limits): Promise<PickedPhoto | undefined> {
-      const file = await chooseFile(doc, source);
+      const [file] = await chooseFiles(doc, {
+        accept: images,
+        capture: source === 'camera' ? 'environment' : undefined,
+      });
       if (!file) return undefined;
       const photo = await limited(file, doc, limits);
       return { path: URL.createObjectURL(photo), name: file.name, mime: photo.type || file.type };
+    },
+    async pickMany(): Promise<PickedPhoto[]> {
+      const files = await chooseFiles(doc, { accept: images, multiple: true });
+      return files.map((file) => ({
+        path: URL.createObjectURL(file),
+        name: file.name,
+        mime: file.type,
+      }));
     },
   };
 }

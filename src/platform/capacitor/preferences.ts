@@ -1,15 +1,15 @@
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../keyValueStore';
+import { preferencesPlugin } from './plugins';
 
 /** Preferences of small strings (shared preferences on Android, local storage on the web). */
 export const capacitorPreferences: KeyValueStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await preferencesPlugin.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await preferencesPlugin.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferencesPlugin.remove({ key });
   },
 };

@@ -1,15 +1,15 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueStore } from '../keyValueStore';
+import { secureStoragePlugin } from './plugins';
 
 /** Encrypted storage (the Android keystore) for the refresh token. */
 export const capacitorSecureStorage: KeyValueStore = {
   async get(key) {
-    return SecureStorage.getItem(key);
+    return secureStoragePlugin.getItem(key);
   },
   async set(key, value) {
-    await SecureStorage.setItem(key, value);
+    await secureStoragePlugin.setItem(key, value);
   },
   async remove(key) {
-    await SecureStorage.removeItem(key);
+    await secureStoragePlugin.removeItem(key);
   },
 };

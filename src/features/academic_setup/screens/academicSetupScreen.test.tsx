@@ -40,8 +40,11 @@ describe('academic setup screen', () => {
       [...overview, 'Edit timetable', 'Curriculum'],
     ],
     [['subjects.create'], [...overview, 'Edit']],
-    // The groups tabs come with their own screens.
-    [['enrollments.update', 'academic-groups.read'], overview],
+    [
+      ['enrollments.update', 'academic-groups.read'],
+      [...overview, 'Change group', 'Groups'],
+    ],
+    [['subject-groups.read'], [...overview, 'Groups']],
   ])('with %j shows the tabs %j', (permissions, labels) => {
     renderScreen(permissions);
     expect(tabLabels()).toEqual(labels);

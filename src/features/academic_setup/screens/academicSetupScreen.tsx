@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ManageHub } from '../../../core/manage/manageHub';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { TabbedView } from '../../../core/widgets/tabbedView';
@@ -9,7 +9,9 @@ import { permittedSetupTabs, type SetupTabKey } from '../rules/setupTabs';
 import { curriculumSpecs } from '../specs/curriculumSpecs';
 import { setupSpecs } from '../specs/setupSpecs';
 import type { LiveYearLifecycleApi } from '../yearLifecycleApi';
+import { ChangeGroupView } from './changeGroup/changeGroupView';
 import { ClassesTab } from './classesTab';
+import { type GroupsKind, GroupsScreen } from './groups/groupsScreen';
 import { HolidaysTab } from './holidaysTab';
 import { SubjectsTab } from './subjectsTab';
 import { TimetableManager } from './timetableManager';
@@ -18,20 +20,25 @@ import { YearsTab } from './yearsTab';
 
 export interface AcademicSetupScreenProps {
   setupApi: LiveAcademicSetupApi;
-  yearLifecycleApi: typeof LiveYearLifecycleApi;
-  groupsApi: typeof LiveGroupsApi;
+  yearLifecycleApi: LiveYearLifecycleApi;
+  groupsApi: LiveGroupsApi;
   holidaysApi: LiveHolidaysApi;
   resourceApi: LiveResourceApi;
 }
 
-/** The view of each tab; a tab whose view is not here yet is not offered. */
-function tabViews({
-  setupApi,
-  holidaysApi,
-  resourceApi,
-}: AcademicSetupScreenProps): Partial<Record<SetupTabKey, () => ReactNode>> {
+/** The kind of groups the Groups tab shows, held here because tabs are rebuilt on each visit. */
+interface GroupsKindState {
+  kind: GroupsKind;
+  onKind: (kind: 'academic' | 'teaching') => void;
+}
+
+/** The view of each tab. */
+function tabViews(
+  { setupApi, yearLifecycleApi, groupsApi, holidaysApi, resourceApi }: AcademicSetupScreenProps,
+  groups: GroupsKindState,
+): Record<SetupTabKey, () => ReactNode> {
   return {
-    years: () => <YearsTab setupApi={setupApi} />,
+    years: () => <YearsTab setupApi={setupApi} yearLifecycleApi={yearLifecycleApi} />,
     classes: () => <ClassesTab setupApi={setupApi} />,
     subjects: () => <SubjectsTab setupApi={setupApi} />,
     timetable: () => <TimetableTab setupApi={setupApi} />,
@@ -39,6 +46,8 @@ function tabViews({
     edit: () => <ManageHub specs={setupSpecs} api={resourceApi} />,
     'edit-timetable': () => <TimetableManager resourceApi={resourceApi} />,
     curriculum: () => <ManageHub specs={curriculumSpecs} api={resourceApi} />,
+    'change-group': () => <ChangeGroupView resourceApi={resourceApi} />,
+    groups: () => <GroupsScreen api={groupsApi} kind={groups.kind} onKind={groups.onKind} />,
   };
 }
 
@@ -47,10 +56,8 @@ function tabViews({
  * the screen has, and the editing tabs the user's permissions open, asked on every draw.
  */
 export function AcademicSetupScreen(props: AcademicSetupScreenProps) {
-  const views = tabViews(props);
-  const tabs = permittedSetupTabs().flatMap(({ key, label }) => {
-    const view = views[key];
-    return view ? [{ label, view }] : [];
-  });
+  const [groupsKind, setGroupsKind] = useState<GroupsKind>(null);
+  const views = tabViews(props, { kind: groupsKind, onKind: setGroupsKind });
+  const tabs = permittedSetupTabs().map(({ key, label }) => ({ label, view: views[key] }));
   return <TabbedView tabs={tabs} />;
 }

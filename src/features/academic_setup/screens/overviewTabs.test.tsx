@@ -4,6 +4,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveAcademicSetupApi } from '../academicSetupApi';
 import { schoolLists } from '../testing';
+import { LiveYearLifecycleApi } from '../yearLifecycleApi';
 import { ClassesTab } from './classesTab';
 import { SubjectsTab } from './subjectsTab';
 import { YearsTab } from './yearsTab';
@@ -28,7 +29,7 @@ describe('years tab', () => {
         },
       ],
     });
-    renderInNavigator(<YearsTab setupApi={api} />);
+    renderInNavigator(<YearsTab setupApi={api} yearLifecycleApi={LiveYearLifecycleApi} />);
     expect(await screen.findByText('Working session: 2024-2025')).toBeInTheDocument();
     const rows = screen.getAllByTestId(/^year-/);
     expect(rows.map((r) => r.dataset.testid)).toEqual(['year-new', 'year-old']);
@@ -45,7 +46,7 @@ describe('years tab', () => {
         { id: 'b', name: 'B', status: 'ACTIVE', isCurrent: true },
       ],
     });
-    renderInNavigator(<YearsTab setupApi={api} />);
+    renderInNavigator(<YearsTab setupApi={api} yearLifecycleApi={LiveYearLifecycleApi} />);
     expect(await screen.findByTestId('years-conflict')).toHaveTextContent(
       'More than one session is ACTIVE: A (Active), B (Active). Nothing is called current until this is settled.',
     );

@@ -1,3 +1,4 @@
+import { useNavigator } from '../../../core/navigation/context';
 import { StateTones } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
@@ -8,6 +9,7 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { NoticeCard } from '../../../core/widgets/noticeCard';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useSequence } from '../../../core/widgets/useSequence';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
 import type { AcademicYear } from '../records';
 import {
@@ -18,25 +20,50 @@ import {
   yearsNewestFirst,
   yearsOverview,
 } from '../rules/yearRules';
+import type { LiveYearLifecycleApi } from '../yearLifecycleApi';
 import { SetupPage } from './setupPage';
+import { openYearPage } from './year/academicYearScreen';
 
 /** The tint of the setup's warning notices. */
 export const warningTint = StateTones.waiting;
 
-/** The school's sessions, newest first, with the working one and any conflict about it. */
-export function YearsTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
+/**
+ * The school's sessions, newest first, with the working one and any conflict about it. A
+ * row opens the session's page; a change made there loads the sessions again.
+ */
+export function YearsTab({
+  setupApi,
+  yearLifecycleApi,
+}: {
+  setupApi: LiveAcademicSetupApi;
+  yearLifecycleApi: LiveYearLifecycleApi;
+}) {
+  const nav = useNavigator();
+  const view = useSequence();
+  const open = async (year: AcademicYear, reload: () => Promise<void>) => {
+    const shown = view.join();
+    if ((await openYearPage(nav, year, yearLifecycleApi)) && shown.isCurrent()) await reload();
+  };
   return (
     <LoadedBody
       load={() => setupApi.years()}
       isEmpty={(rows) => rows.length === 0}
       emptyTitle="No academic years"
       emptyIcon="event_note"
-      builder={(rows) => <YearsPage rows={rows} />}
+      builder={(rows, reload) => (
+        <YearsPage rows={rows} onOpen={(year) => void open(year, reload)} />
+      )}
     />
   );
 }
 
-function YearsPage({ rows }: { rows: readonly AcademicYear[] }) {
+function YearsPage({
+  rows,
+  onOpen,
+}: {
+  rows: readonly AcademicYear[];
+  onOpen: (year: AcademicYear) => void;
+}) {
   const overview = yearsOverview(rows);
   const { working, conflict } = overview;
   return (
@@ -60,13 +87,21 @@ function YearsPage({ rows }: { rows: readonly AcademicYear[] }) {
       <RowList
         rows={yearsNewestFirst(rows)}
         rowId={(row) => row.id}
-        renderRow={(row) => <YearRow row={row} overview={overview} />}
+        renderRow={(row) => <YearRow row={row} overview={overview} onOpen={() => onOpen(row)} />}
       />
     </SetupPage>
   );
 }
 
-function YearRow({ row, overview }: { row: AcademicYear; overview: YearsOverview }) {
+function YearRow({
+  row,
+  overview,
+  onOpen,
+}: {
+  row: AcademicYear;
+  overview: YearsOverview;
+  onOpen: () => void;
+}) {
   const range = row.dateRange;
   const aside = markedCurrentAside(row, overview)
     ? 'Marked as current, but another session is the working one'
@@ -74,6 +109,7 @@ function YearRow({ row, overview }: { row: AcademicYear; overview: YearsOverview
   return (
     <LedgerRow
       testId={`year-${row.id}`}
+      onTap={onOpen}
       title={row.name}
       subtitle={[range, aside].filter((line) => line !== '').join('\n')}
       leading={<Icon name="event_note" size={24} color="var(--brand)" />}

@@ -22,14 +22,21 @@ export function ChatMessage({
   );
 }
 
-const bannerTexts: Partial<Record<ChatConnection, string>> = {
-  [ChatConnection.reconnecting]: 'Reconnecting…',
-  [ChatConnection.disconnected]: "You're offline. Showing saved chats.",
-};
-
-/** A strip over the list while the realtime connection is down. */
-export function ConnectionBanner({ connection }: { connection: ChatConnection }) {
-  const text = bannerTexts[connection];
+/** A strip over a chat screen while the realtime connection is down. */
+export function ConnectionBanner({
+  connection,
+  offlineText = "You're offline. Showing saved chats.",
+}: {
+  connection: ChatConnection;
+  /** What the screen says while disconnected; the list's sentence unless given. */
+  offlineText?: string;
+}) {
+  const text =
+    connection === ChatConnection.reconnecting
+      ? 'Reconnecting…'
+      : connection === ChatConnection.disconnected
+        ? offlineText
+        : undefined;
   if (text === undefined) return null;
   return (
     <div className="chat-banner t-label-medium" role="status" data-testid="chat-banner">

@@ -203,9 +203,7 @@ function ChatListPage({
               typing={(state.typing.get(c.id)?.length ?? 0) > 0}
               previews={previews}
               now={now}
-              onOpen={() =>
-                void nav.push(chatViewPage(c.id, Conversation.displayName(c, me) || 'Chat'))
-              }
+              onOpen={() => void nav.push(chatViewPage(c.id))}
               onActions={() => void showActions(c)}
             />
           )}

@@ -4,7 +4,7 @@ import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
-import { PageScaffold } from '../../../core/widgets/pageScaffold';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
@@ -96,7 +96,7 @@ export function PromotionRulesScreen({ api }: { api: PromotionRulesApi }) {
     ) : undefined;
 
   return (
-    <PageScaffold title="Promotion criteria" actions={saveButton}>
+    <PageFrame title="Promotion criteria" actions={saveButton}>
       {load.loading ? (
         <div className="k-centered">
           <Spinner label="Loading the criteria" />
@@ -117,7 +117,7 @@ export function PromotionRulesScreen({ api }: { api: PromotionRulesApi }) {
       ) : (
         <RulesForm edits={edits} mayEdit={mayEdit} onTouch={touch} />
       )}
-    </PageScaffold>
+    </PageFrame>
   );
 }
 

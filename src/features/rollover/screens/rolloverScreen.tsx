@@ -1,11 +1,11 @@
-import { PageScaffold } from '../../../core/widgets/pageScaffold';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
 import type { LiveRolloverApi } from '../rolloverApi';
 
 /** The page that rolls a school session over into the next one. */
 export function RolloverScreen(_props: { api: typeof LiveRolloverApi }) {
   return (
-    <PageScaffold title="Session rollover">
+    <PageFrame title="Session rollover">
       <p className="k-centered t-body-medium">{'Session rollover is not built yet.'}</p>
-    </PageScaffold>
+    </PageFrame>
   );
 }

@@ -1,8 +1,10 @@
-import type { GuardianLink, Student } from '../records';
+import type { GuardianLink } from '../records';
 
 /** The guardian links of a student record: primary contacts first, then by their order. */
-export function guardianLinks(student: Student): GuardianLink[] {
-  return [...student.guardians].sort(
+export function guardianLinks(record: {
+  readonly guardians: readonly GuardianLink[];
+}): GuardianLink[] {
+  return [...record.guardians].sort(
     (a, b) => Number(b.isPrimaryContact) - Number(a.isPrimaryContact) || a.sortOrder - b.sortOrder,
   );
 }

@@ -1,10 +1,12 @@
+import { useNavigator } from '../../../core/navigation/context';
+import { Icon } from '../../../core/theme/Icon';
 import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
-import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowList } from '../../../core/widgets/rowList';
+import { AtelierRow } from '../../people/atelierRow';
 import type { Student } from '../records';
 import { rosterOrder, type SectionGroup } from '../rules/sectionGroups';
-import type { LiveStudentsApi } from '../studentsApi';
+import { type StudentPageApis, studentPage } from './studentDetailScreen';
 import './students.css';
 
 function subtitleOf(student: Student): string {
@@ -17,9 +19,10 @@ function subtitleOf(student: Student): string {
 
 /**
  * The students of one section in roll-number order, from the overview's last load: the
- * roster itself reads nothing. `api` is what a student's page opened from here is given.
+ * roster itself reads nothing. A row opens the student's page with the APIs given here.
  */
-export function ClassRosterScreen({ group }: { group: SectionGroup; api: LiveStudentsApi }) {
+export function ClassRosterScreen({ group, apis }: { group: SectionGroup; apis: StudentPageApis }) {
+  const nav = useNavigator();
   if (group.students.length === 0) {
     return <div className="st-none t-body-medium">No students in this class yet</div>;
   }
@@ -38,6 +41,8 @@ export function ClassRosterScreen({ group }: { group: SectionGroup; api: LiveStu
                   {row.rollNumber === '' ? String(i + 1) : row.rollNumber}
                 </span>
               }
+              trailing={<Icon name="chevron_right" color="var(--text-third)" />}
+              onTap={() => void nav.push(studentPage({ ...apis, id: row.id, row: row.source }))}
             />
           )}
         />

@@ -1,9 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { page, schoolRoot, signedInCore } from '../../../core/manage/testing';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LivePersonFormsApi } from '../../people/personFormsApi';
 import { LiveStudentsApi } from '../studentsApi';
 import { StudentsOverview } from './studentsOverview';
 
@@ -44,6 +46,12 @@ const students = [
   { id: 's5', fullName: 'Sara Ali', status: 'inactive' },
 ];
 
+const apis = {
+  studentsApi: LiveStudentsApi,
+  personFormsApi: LivePersonFormsApi,
+  resourceApi: LiveResourceApi,
+};
+
 function school({ studentRows = students, failSections = false } = {}) {
   const core = signedInCore(['students.read']);
   core.fake.autoRespond = (req) => {
@@ -69,7 +77,7 @@ const rowTexts = () =>
 describe('students overview', () => {
   it('counts the students, names the other statuses and lists the sections of the session', async () => {
     school();
-    renderInNavigator(<StudentsOverview api={LiveStudentsApi} />);
+    renderInNavigator(<StudentsOverview apis={apis} />);
     expect(await screen.findByText('5 students')).toBeInTheDocument();
     expect(screen.getByText('1 Suspended, 2 Inactive')).toBeInTheDocument();
     const metrics = screen.getByText('5 students').parentElement as HTMLElement;
@@ -88,7 +96,7 @@ describe('students overview', () => {
 
   it('opens a roster in roll order, numbering rows without a roll number by place', async () => {
     const core = school();
-    const { nav } = renderInNavigator(<StudentsOverview api={LiveStudentsApi} />);
+    const { nav } = renderInNavigator(<StudentsOverview apis={apis} />);
     await userEvent.click(await screen.findByText('Grade 1 · A'));
     expect(await screen.findByRole('heading', { name: 'Grade 1 · A' })).toBeInTheDocument();
     expect(nav.depth).toBe(1);
@@ -106,14 +114,14 @@ describe('students overview', () => {
 
   it('with no students shows only the empty frame, whatever sections exist', async () => {
     school({ studentRows: [] });
-    renderInNavigator(<StudentsOverview api={LiveStudentsApi} />);
+    renderInNavigator(<StudentsOverview apis={apis} />);
     expect(await screen.findByText('No students yet')).toBeInTheDocument();
     expect(screen.queryByText('Students by class')).toBeNull();
   });
 
   it('a failed sections read shows no partial list; "Try again" reads both again', async () => {
     const core = school({ failSections: true });
-    renderInNavigator(<StudentsOverview api={LiveStudentsApi} />);
+    renderInNavigator(<StudentsOverview apis={apis} />);
     expect(await screen.findByText('Sections are down.')).toBeInTheDocument();
     expect(screen.queryByText('5 students')).toBeNull();
     const before = core.fake.calls.map((c) => new URL(c.request.url).pathname.split('/').pop());

@@ -1,17 +1,18 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
-import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { AtelierRow } from '../../people/atelierRow';
 import type { ClassSection, Student } from '../records';
 import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
 import { statusCounts } from '../rules/statusCounts';
-import type { LiveStudentsApi } from '../studentsApi';
 import { ClassRosterScreen } from './classRosterScreen';
+import type { StudentPageApis } from './studentDetailScreen';
 import './students.css';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 
@@ -28,10 +29,13 @@ function othersLine(counts: Map<string, number>): string | undefined {
 }
 
 /** The school's students by class: the totals, then one row per section of the session. */
-export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
+export function StudentsOverview({ apis }: { apis: StudentPageApis }) {
   const nav = useNavigator();
+  const api = apis.studentsApi;
   const open = (group: SectionGroup) =>
-    void nav.push(wrapInScaffold(<ClassRosterScreen group={group} api={api} />, groupTitle(group)));
+    void nav.push(
+      wrapInScaffold(<ClassRosterScreen group={group} apis={apis} />, groupTitle(group)),
+    );
   return (
     <LoadedBody<Loaded>
       load={async () => {
@@ -69,6 +73,7 @@ export function StudentsOverview({ api }: { api: LiveStudentsApi }) {
                   title={groupTitle(group)}
                   subtitle={counted(group.students.length, 'student', 'students')}
                   leading={<SoftIconBadge icon="menu_book" size={40} />}
+                  trailing={<Icon name="chevron_right" color="var(--text-third)" />}
                   onTap={() => open(group)}
                 />
               )}

@@ -1,0 +1,129 @@
+import { useRef, useState } from 'react';
+import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
+import { Svc } from '../../../../core/manage/svc';
+import { useNavigator } from '../../../../core/navigation/context';
+import { Icon } from '../../../../core/theme/Icon';
+import { MonogramAvatar } from '../../../../core/widgets/badges';
+import { SelectField } from '../../../../core/widgets/formSheet/selectField';
+import { LedgerRow } from '../../../../core/widgets/ledgerRow';
+import { LoadedBody } from '../../../../core/widgets/loadedBody';
+import { RowList } from '../../../../core/widgets/rowList';
+import { useSequence } from '../../../../core/widgets/useSequence';
+import { type GroupEnrollment, readGroupEnrollment } from '../../changeGroupRecords';
+import { type ClassLevel, readClassLevel } from '../../records';
+import { openChangeSheet } from './changeSheet';
+import '../academicSetup.css';
+
+/**
+ * The active enrollments of one class that uses academic groups, each with its group; a
+ * row opens the change of that enrollment's group. The class levels are read once.
+ */
+export function ChangeGroupView({ resourceApi }: { resourceApi: LiveResourceApi }) {
+  // Kept for the view's life: a pull to refresh shows them again without asking.
+  const kept = useRef<ClassLevel[] | null>(null);
+  const load = async () => {
+    if (kept.current === null) {
+      const rows = await resourceApi.list(Svc.school, 'class-levels');
+      kept.current = rows.map(readClassLevel);
+    }
+    return kept.current;
+  };
+  return (
+    <LoadedBody
+      load={load}
+      deps={[resourceApi]}
+      isEmpty={(levels) => levels.length === 0}
+      emptyTitle="Nothing here yet"
+      emptyIcon="inbox"
+      builder={(levels) => (
+        <ClassEnrollments
+          resourceApi={resourceApi}
+          levels={levels.filter((l) => l.supportsAcademicGroups)}
+        />
+      )}
+    />
+  );
+}
+
+function ClassEnrollments({
+  resourceApi,
+  levels,
+}: {
+  resourceApi: LiveResourceApi;
+  levels: readonly ClassLevel[];
+}) {
+  const nav = useNavigator();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const view = useSequence();
+  if (levels.length === 0) {
+    return <div className="as-center t-body-medium">No class uses academic groups</div>;
+  }
+  const levelId = chosen ?? levels[0].id;
+
+  const change = async (enrollment: GroupEnrollment, reload: () => Promise<void>) => {
+    const shown = view.join();
+    if ((await openChangeSheet(nav, resourceApi, enrollment)) && shown.isCurrent()) await reload();
+  };
+
+  return (
+    <div className="as-column">
+      <div className="as-top">
+        <SelectField
+          label="Class"
+          options={levels.map((l) => [l.id, l.name] as const)}
+          held={levelId}
+          offerNone={false}
+          onChoose={(id) => id !== null && setChosen(id)}
+          testId="cg-level"
+        />
+      </div>
+      <LoadedBody
+        load={async () =>
+          (
+            await resourceApi.list(Svc.school, 'enrollments', {
+              query: { classLevelId: levelId, status: 'ACTIVE' },
+            })
+          ).map(readGroupEnrollment)
+        }
+        deps={[resourceApi, levelId]}
+        isEmpty={(rows) => rows.length === 0}
+        emptyTitle="No students enrolled"
+        emptyIcon="inbox"
+        builder={(rows, reload) => (
+          <div className="as-page">
+            <RowList
+              rows={rows}
+              rowId={(e) => e.id}
+              label="Students of the class"
+              renderRow={(enrollment) => (
+                <EnrollmentRow
+                  enrollment={enrollment}
+                  onOpen={() => void change(enrollment, reload)}
+                />
+              )}
+            />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+function EnrollmentRow({
+  enrollment,
+  onOpen,
+}: {
+  enrollment: GroupEnrollment;
+  onOpen: () => void;
+}) {
+  return (
+    <LedgerRow
+      testId={`cg-row-${enrollment.id}`}
+      title={enrollment.studentName}
+      subtitle={enrollment.groupName === '' ? 'No group' : enrollment.groupName}
+      leading={<MonogramAvatar name={enrollment.studentName} diameter={40} />}
+      trailing={<Icon name="swap_horiz" size={22} color="var(--text-second)" />}
+      onTap={onOpen}
+    />
+  );
+}

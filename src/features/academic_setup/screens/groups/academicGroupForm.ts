@@ -1,0 +1,62 @@
+import type { Navigator } from '../../../../core/navigation/navigator';
+import { SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
+import type { AcademicGroup } from '../../groupRecords';
+import type { LiveGroupsApi } from '../../groupsApi';
+import { academicGroupBody, academicGroupProblem } from '../../rules/groupRules';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The form of a new academic group (`group` null) or of an existing one; true once saved. */
+export function showAcademicGroupForm(
+  nav: Navigator,
+  api: LiveGroupsApi,
+  group: AcademicGroup | null,
+): Promise<boolean> {
+  const editing = group !== null;
+  return showFormSheet(nav, {
+    title: editing ? `Edit ${group.name}` : 'New academic group',
+    intro: 'A stream a grade can offer, such as Science or Arts.',
+    fields: [
+      new TextSpec({
+        key: 'name',
+        label: 'Name',
+        required: true,
+        maxLength: 100,
+        initial: group?.name,
+      }),
+      new TextSpec({
+        key: 'code',
+        label: 'Code',
+        required: true,
+        maxLength: 20,
+        initial: group?.code,
+      }),
+      new TextSpec({
+        key: 'description',
+        label: 'Description',
+        required: false,
+        maxLength: 255,
+        initial: group?.description,
+      }),
+      ...(editing
+        ? [
+            new SwitchSpec({
+              key: 'isActive',
+              label: 'Active',
+              required: false,
+              initial: group.isActive,
+            }),
+          ]
+        : []),
+    ],
+    onSubmit: async (values) => {
+      const problem = academicGroupProblem(text(values.name), text(values.code));
+      if (problem !== null) return problem;
+      const body = academicGroupBody(values, editing);
+      if (editing) await api.updateAcademicGroup(group.id, body);
+      else await api.createAcademicGroup(body);
+      return null;
+    },
+  });
+}

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../../core/navigation/context';
+import { can } from '../../../../core/session/permissions';
+import { counted } from '../../../../core/utils/counted';
+import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { MonogramAvatar } from '../../../../core/widgets/badges';
+import { errorText } from '../../../../core/widgets/errorText';
+import { AtelierSectionTitle, PageHeader } from '../../../../core/widgets/headers';
+import { IconButton } from '../../../../core/widgets/iconButton';
+import { InlineLoader } from '../../../../core/widgets/inlineLoader';
+import { LedgerRow } from '../../../../core/widgets/ledgerRow';
+import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
+import { RowList } from '../../../../core/widgets/rowList';
+import { ScreenTop } from '../../../../core/widgets/screenTop';
+import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useSequence } from '../../../../core/widgets/useSequence';
+import { useSession } from '../../../../core/widgets/useSession';
+import type { AcademicGroup } from '../../groupRecords';
+import type { LiveGroupsApi } from '../../groupsApi';
+import { showAcademicGroupForm } from './academicGroupForm';
+import { Distribution } from './distribution';
+import { SettingsBlock } from './settingsBlock';
+
+/**
+ * The school's academic groups with their forms, the two rules of academic groups, and how
+ * the students of the current session sit in them. A save or delete loads all three again.
+ */
+export function AcademicGroupsView({ api }: { api: LiveGroupsApi }) {
+  const nav = useNavigator();
+  const mayManage = useSession(() => can('academic-groups.manage'));
+  const [changes, setChanges] = useState(0);
+  const view = useSequence();
+  const changed = () => setChanges((n) => n + 1);
+
+  const edit = async (group: AcademicGroup | null) => {
+    const shown = view.join();
+    if ((await showAcademicGroupForm(nav, api, group)) && shown.isCurrent()) changed();
+  };
+
+  const remove = async (group: AcademicGroup) => {
+    const shown = view.join();
+    const sure = await confirmDialog(nav, {
+      title: `Delete ${group.name}?`,
+      message:
+        'This removes the group for good. A group a grade still offers cannot be deleted; deactivate it instead.',
+      confirmLabel: 'Delete',
+      confirmKey: 'confirm-delete-group',
+    });
+    if (!sure || !shown.isCurrent()) return;
+    try {
+      await api.deleteAcademicGroup(group.id);
+      if (shown.isCurrent()) changed();
+    } catch (error) {
+      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
+    }
+  };
+
+  return (
+    <div className="as-scroll">
+      <div className="as-page">
+        <InlineLoader
+          load={() => api.academicGroups()}
+          deps={[api]}
+          reloadOn={changes}
+          builder={(groups) => (
+            <>
+              <ScreenTop>
+                <PageHeader
+                  eyebrow="Streams"
+                  title="Academic groups"
+                  subtitle={`${counted(groups.length, 'group', 'groups')} a grade can offer`}
+                />
+                {mayManage && (
+                  <PillButton
+                    label="New group"
+                    icon="add"
+                    kind={PillKind.accent}
+                    testId="add-academic-group"
+                    onPressed={() => void edit(null)}
+                  />
+                )}
+              </ScreenTop>
+              {groups.length === 0 ? (
+                <p className="t-body-medium as-line">No academic groups yet.</p>
+              ) : (
+                <RowList
+                  rows={groups}
+                  rowId={(g) => g.id}
+                  label="Academic groups"
+                  renderRow={(group) => (
+                    <AcademicGroupRow
+                      group={group}
+                      onEdit={mayManage ? () => void edit(group) : undefined}
+                      onDelete={mayManage ? () => void remove(group) : undefined}
+                    />
+                  )}
+                />
+              )}
+            </>
+          )}
+        />
+        <AtelierSectionTitle title="Rules" />
+        <SettingsBlock api={api} mayManage={mayManage} reloadOn={changes} />
+        <AtelierSectionTitle title="Where students sit" />
+        <Distribution api={api} reloadOn={changes} />
+      </div>
+    </div>
+  );
+}
+
+function AcademicGroupRow({
+  group,
+  onEdit,
+  onDelete,
+}: {
+  group: AcademicGroup;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}) {
+  const offered = `${group.gradeCount} grade(s) offer it`;
+  return (
+    <LedgerRow
+      testId={`agroup-${group.id}`}
+      title={`${group.name} (${group.code})`}
+      subtitle={group.description === '' ? offered : `${offered} · ${group.description}`}
+      leading={<MonogramAvatar name={group.name} diameter={40} strong />}
+      onTap={onEdit}
+      trailing={
+        <span className="k-row">
+          <StatusPill status={group.isActive ? 'Active' : 'Inactive'} keepText />
+          {onDelete && (
+            <IconButton
+              icon="delete"
+              label={`Delete ${group.name}`}
+              tooltip="Delete"
+              testId={`delete-agroup-${group.id}`}
+              onPress={onDelete}
+            />
+          )}
+        </span>
+      }
+    />
+  );
+}

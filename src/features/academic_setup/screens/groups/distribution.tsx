@@ -1,0 +1,46 @@
+import { joinPieces } from '../../../../core/utils/rowText';
+import { IconDisc } from '../../../../core/widgets/badges';
+import { InlineLoader } from '../../../../core/widgets/inlineLoader';
+import { LedgerRow } from '../../../../core/widgets/ledgerRow';
+import { RowList } from '../../../../core/widgets/rowList';
+import type { SectionDistribution } from '../../groupRecords';
+import type { LiveGroupsApi } from '../../groupsApi';
+
+/** How the students of each section of the current session sit in the academic groups. */
+export function Distribution({ api, reloadOn }: { api: LiveGroupsApi; reloadOn: number }) {
+  return (
+    <InlineLoader
+      load={async () => {
+        const year = await api.currentYear();
+        return year === undefined ? [] : api.distribution(year.id);
+      }}
+      deps={[api]}
+      reloadOn={reloadOn}
+      builder={(rows) =>
+        rows.length === 0 ? (
+          <p className="t-body-medium as-line">No sections in the current session.</p>
+        ) : (
+          <RowList
+            rows={rows}
+            rowId={(row) => row.sectionName}
+            label="Students by section"
+            renderRow={(row) => <SectionRow row={row} />}
+          />
+        )
+      }
+    />
+  );
+}
+
+function SectionRow({ row }: { row: SectionDistribution }) {
+  return (
+    <LedgerRow
+      title={`Section ${row.sectionName} · ${row.total} students`}
+      subtitle={joinPieces([
+        ...row.groups.map((g) => `${g.code} ${g.count}`),
+        row.ungrouped > 0 ? `no group ${row.ungrouped}` : '',
+      ])}
+      leading={<IconDisc icon="groups" size={40} />}
+    />
+  );
+}

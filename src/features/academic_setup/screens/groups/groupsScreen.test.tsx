@@ -1,0 +1,180 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../../../core/manage/resourceApi';
+import { answer } from '../../../../test/fakeTransport';
+import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { LiveAcademicSetupApi } from '../../academicSetupApi';
+import { LiveGroupsApi } from '../../groupsApi';
+import { LiveHolidaysApi } from '../../holidaysApi';
+import { type RouteAnswer, sentTo, serveSchool } from '../../testing';
+import { LiveYearLifecycleApi } from '../../yearLifecycleApi';
+import { AcademicSetupScreen } from '../academicSetupScreen';
+import { AcademicGroupsView } from './academicGroupsView';
+import { TeachingGroupsView } from './teachingGroupsView';
+
+const year = { id: 'y1', name: '2024-2025', status: 'ACTIVE' };
+
+function renderAcademic(keys: string[], routes: Record<string, RouteAnswer> = {}) {
+  const core = serveSchool(keys, {
+    'GET /academic-groups': { items: [{ id: 'g1', name: 'Science', code: 'SCI', gradeCount: 1 }] },
+    'GET /academic-groups/settings': { requireAcademicGroup: false, inheritGroupSubjects: false },
+    'GET /academic-years': { items: [] },
+    ...routes,
+  });
+  renderInNavigator(<AcademicGroupsView api={LiveGroupsApi} />);
+  return core;
+}
+
+const rule = (key: string) => screen.getByTestId(`setting-${key}`);
+
+describe('academic groups', () => {
+  it('lists the groups; without the manage key offers no changes and disables the rules', async () => {
+    renderAcademic(['academic-groups.read']);
+    expect(await screen.findByText('1 group a grade can offer')).toBeInTheDocument();
+    expect(screen.getByTestId('agroup-g1')).toHaveTextContent('Science (SCI)1 grade(s) offer it');
+    expect(screen.queryByTestId('add-academic-group')).toBeNull();
+    expect(screen.queryByTestId('delete-agroup-g1')).toBeNull();
+    expect(await screen.findByTestId('setting-requireAcademicGroup')).toBeDisabled();
+    expect(screen.getByText('No sections in the current session.')).toBeInTheDocument();
+  });
+
+  it('sends a new group with its code upper-cased and loads the blocks again', async () => {
+    const core = renderAcademic(['academic-groups.read', 'academic-groups.manage']);
+    await userEvent.click(await screen.findByTestId('add-academic-group'));
+    const form = await screen.findByRole('dialog', { name: 'New academic group' });
+    await userEvent.type(within(form).getByTestId('field-name'), 'Commerce');
+    await userEvent.type(within(form).getByTestId('field-code'), ' com ');
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sentTo(core, 'POST', '/academic-groups')).toEqual([{ name: 'Commerce', code: 'COM' }]);
+    await waitFor(() => expect(sentTo(core, 'GET', '/academic-groups/settings')).toHaveLength(2));
+  });
+
+  it('of two overlapping rule saves only the failed one goes back', async () => {
+    const core = renderAcademic(['academic-groups.read', 'academic-groups.manage'], {
+      'PUT /academic-groups/settings': () => undefined,
+    });
+    await screen.findByTestId('setting-requireAcademicGroup');
+    await userEvent.click(rule('requireAcademicGroup'));
+    await userEvent.click(rule('inheritGroupSubjects'));
+    expect(rule('requireAcademicGroup')).toBeChecked();
+    const [first, second] = core.fake.waiting;
+    expect([first.json, second.json]).toEqual([
+      { requireAcademicGroup: true },
+      { inheritGroupSubjects: true },
+    ]);
+    second.respond(answer(200, {}));
+    first.respond(answer(500, { error: { message: 'Rules are locked.' } }));
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Rules are locked.');
+    expect(rule('requireAcademicGroup')).not.toBeChecked();
+    expect(rule('inheritGroupSubjects')).toBeChecked();
+  });
+
+  it('a failed save leaves its switch alone once it was turned again', async () => {
+    const core = renderAcademic(['academic-groups.read', 'academic-groups.manage'], {
+      'PUT /academic-groups/settings': () => undefined,
+    });
+    await screen.findByTestId('setting-requireAcademicGroup');
+    await userEvent.click(rule('requireAcademicGroup'));
+    await userEvent.click(rule('requireAcademicGroup'));
+    const [on, off] = core.fake.waiting;
+    on.respond(answer(500, { error: { message: 'Rules are locked.' } }));
+    await screen.findByTestId('snack');
+    expect(rule('requireAcademicGroup')).not.toBeChecked();
+    off.respond(answer(500, { error: { message: 'Rules are locked.' } }));
+    await waitFor(() => expect(rule('requireAcademicGroup')).toBeChecked());
+  });
+});
+
+describe('teaching groups', () => {
+  it('without a session says so; a chosen class filters the list and offers the problems', async () => {
+    const empty = serveSchool(['subject-groups.read'], {});
+    const { unmount } = renderInNavigator(<TeachingGroupsView api={LiveGroupsApi} />);
+    expect(await screen.findByText('There is no current session yet.')).toBeInTheDocument();
+    unmount();
+    expect(empty.fake.calls).toHaveLength(2);
+
+    const core = serveSchool(['subject-groups.read'], {
+      'GET /academic-years': { items: [year] },
+      'GET /class-levels': { items: [{ id: 'c3', name: 'Grade 3' }] },
+      'GET /subject-groups': {
+        items: [
+          {
+            id: 'g1',
+            name: 'Science 3',
+            subject: { name: 'Science' },
+            classLevel: { name: 'Grade 3' },
+            isFull: true,
+            isActive: false,
+          },
+        ],
+      },
+      'GET /subject-groups/issues': { unseated: [{ count: 2, subject: 'Art' }] },
+    });
+    renderInNavigator(<TeachingGroupsView api={LiveGroupsApi} />);
+    const row = await screen.findByTestId('tgroup-g1');
+    expect(row).toHaveTextContent('Science · Grade 3');
+    expect(within(row).getByText('Full')).toBeInTheDocument();
+    expect(within(row).getByText('Inactive')).toBeInTheDocument();
+    expect(screen.queryByTestId('show-issues')).toBeNull();
+    expect(screen.queryByTestId('add-teaching-group')).toBeNull();
+    await userEvent.selectOptions(screen.getByTestId('level-filter'), 'Grade 3');
+    await userEvent.click(await screen.findByTestId('show-issues'));
+    expect(
+      await screen.findByText('• 2 student(s) take Art but have no group'),
+    ).toBeInTheDocument();
+    const lists = core.fake.calls
+      .map((c) => c.request.url)
+      .filter((url) => /\/subject-groups(\?|\/issues)/.test(url))
+      .map((url) => url.slice(url.indexOf('/subject-groups')));
+    expect(lists).toEqual([
+      '/subject-groups?academicYearId=y1',
+      '/subject-groups?academicYearId=y1&classLevelId=c3',
+      '/subject-groups/issues?academicYearId=y1&classLevelId=c3',
+    ]);
+  });
+});
+
+describe('groups tab', () => {
+  it('keeps the kind chosen across the setup tabs', async () => {
+    serveSchool(['academic-years.read', 'academic-groups.read', 'subject-groups.read'], {
+      'GET /academic-years': { items: [year] },
+    });
+    renderInNavigator(
+      <AcademicSetupScreen
+        setupApi={LiveAcademicSetupApi}
+        yearLifecycleApi={LiveYearLifecycleApi}
+        groupsApi={LiveGroupsApi}
+        holidaysApi={LiveHolidaysApi}
+        resourceApi={LiveResourceApi}
+      />,
+    );
+    await userEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    expect(screen.getByTestId('kind-academic')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByTestId('kind-teaching'));
+    expect(
+      await screen.findByText('One subject taught to a set of students of a class'),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Years' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    expect(screen.getByTestId('kind-teaching')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByText('Streams')).toBeNull();
+  });
+
+  it('with one read key shows that kind and no chips', async () => {
+    serveSchool(['subject-groups.read'], {});
+    renderInNavigator(
+      <AcademicSetupScreen
+        setupApi={LiveAcademicSetupApi}
+        yearLifecycleApi={LiveYearLifecycleApi}
+        groupsApi={LiveGroupsApi}
+        holidaysApi={LiveHolidaysApi}
+        resourceApi={LiveResourceApi}
+      />,
+    );
+    await userEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    expect(await screen.findByText('There is no current session yet.')).toBeInTheDocument();
+    expect(screen.queryByTestId('kind-academic')).toBeNull();
+  });
+});

@@ -1,0 +1,170 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { answer } from '../../../../test/fakeTransport';
+import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { readTeachingGroup } from '../../groupRecords';
+import { LiveGroupsApi } from '../../groupsApi';
+import { type RouteAnswer, sentTo, serveSchool } from '../../testing';
+import { openTeachingGroup } from './teachingGroupScreen';
+
+const manage = 'subject-groups.manage';
+const science = {
+  id: 'g1',
+  name: 'Science 3',
+  subject: { name: 'Science' },
+  classLevel: { name: 'Grade 3' },
+  teacher: { fullName: 'Sara Ali' },
+  teacherStaffId: 't1',
+  memberCount: 6,
+  capacity: 12,
+  isActive: true,
+};
+const member = { enrollmentId: 'e1', name: 'Ali Khan', section: { name: 'A' } };
+
+async function openGroup(
+  keys: string[],
+  routes: Record<string, RouteAnswer>,
+  row: object = science,
+) {
+  const core = serveSchool(keys, {
+    'GET /subject-groups/g1/roster': [member],
+    'GET /subject-groups/g1': science,
+    ...routes,
+  });
+  const { nav } = renderInNavigator(<p>Groups</p>);
+  const result: { value?: boolean } = {};
+  await act(async () => {
+    void openTeachingGroup(nav, LiveGroupsApi, readTeachingGroup(row as never)).then((v) => {
+      result.value = v;
+    });
+  });
+  await screen.findByTestId('member-e1');
+  return { core, nav, result };
+}
+
+describe('teaching group page', () => {
+  it('shows the facts; without the key no changes are offered but the history opens', async () => {
+    await openGroup([], {
+      'GET /enrollments/e1/group-history': [
+        { from: 'Arts', to: 'Science', added: ['Physics'], at: 'soon', reason: 'Asked' },
+      ],
+    });
+    expect(
+      screen.getByText('Science · Grade 3 · Teacher Sara Ali · Seats 6 / 12'),
+    ).toBeInTheDocument();
+    for (const key of ['edit-tgroup', 'delete-tgroup', 'add-students', 'remove-e1']) {
+      expect(screen.queryByTestId(key)).toBeNull();
+    }
+    await userEvent.click(screen.getByText('Ali Khan'));
+    const sheet = await screen.findByRole('dialog', { name: 'Group history · Ali Khan' });
+    expect(await within(sheet).findByText('Arts → Science (added Physics)')).toBeInTheDocument();
+    expect(within(sheet).getByText('soon · Asked')).toBeInTheDocument();
+  });
+
+  it('an inactive group keeps its remove buttons but seats nobody', async () => {
+    await openGroup([manage], {}, { ...science, isActive: false });
+    expect(screen.getByTestId('add-students')).toBeDisabled();
+    expect(screen.getByTestId('remove-e1')).toBeEnabled();
+  });
+
+  it('seats in tick order; refusals keep the sheet open with one line per reason', async () => {
+    const core = await openGroup([manage], {
+      'GET /subject-groups/g1/eligible': [
+        { enrollmentId: 'e2', name: 'Sana', section: { name: 'A' }, admissionNumber: 'GV-2' },
+        { enrollmentId: 'e3', name: 'Omar', section: { name: 'B' } },
+        { enrollmentId: 'e4', name: 'Hira' },
+      ],
+      'POST /subject-groups/g1/members': {
+        added: 1,
+        rejected: [{ reason: 'No seats left' }, { reason: 'No seats left' }],
+      },
+    }).then((o) => o.core);
+    await userEvent.click(screen.getByTestId('add-students'));
+    const sheet = await screen.findByRole('dialog', { name: 'Add students' });
+    expect(await within(sheet).findByText('A · GV-2')).toBeInTheDocument();
+    expect(within(sheet).getByTestId('seat-save')).toBeDisabled();
+    for (const id of ['e4', 'e2', 'e3'])
+      await userEvent.click(within(sheet).getByTestId(`seat-${id}`));
+    expect(within(sheet).getByTestId('seat-save')).toHaveTextContent('Add 3');
+    await userEvent.click(within(sheet).getByTestId('seat-save'));
+    expect(await within(sheet).findByTestId('seat-message')).toHaveTextContent(
+      '1 added. Not added: No seats left',
+    );
+    expect(sentTo(core, 'POST', '/subject-groups/g1/members')).toEqual([
+      { enrollmentIds: ['e4', 'e2', 'e3'] },
+    ]);
+    expect(within(sheet).getByTestId('seat-e2')).toBeChecked();
+    expect(sentTo(core, 'GET', '/subject-groups/g1/eligible')).toHaveLength(1);
+  });
+
+  it('a full seating closes the sheet, reads the group again and the page says true', async () => {
+    const { core, nav, result } = await openGroup([manage], {
+      'GET /subject-groups/g1/eligible': [{ enrollmentId: 'e2', name: 'Sana' }],
+      'POST /subject-groups/g1/members': { added: 1, rejected: [] },
+      'GET /subject-groups/g1': { ...science, memberCount: 7 },
+    });
+    await userEvent.click(screen.getByTestId('add-students'));
+    await userEvent.click(await screen.findByTestId('seat-e2'));
+    await userEvent.click(screen.getByTestId('seat-save'));
+    expect(await screen.findByText(/Seats 7 \/ 12/)).toBeInTheDocument();
+    await waitFor(() => expect(sentTo(core, 'GET', '/subject-groups/g1/roster')).toHaveLength(2));
+    act(() => {
+      nav.back();
+    });
+    await waitFor(() => expect(result.value).toBe(true));
+  });
+
+  it('an edit below the members is refused in the form; a cleared teacher and capacity are sent as null', async () => {
+    const { core } = await openGroup([manage], {
+      'GET /staff': { items: [{ id: 't1', fullName: 'Sara Ali' }] },
+    });
+    await userEvent.click(screen.getByTestId('edit-tgroup'));
+    const form = await screen.findByRole('dialog', { name: 'Edit Science 3' });
+    const capacity = within(form).getByTestId('field-capacity');
+    await userEvent.clear(capacity);
+    await userEvent.type(capacity, '5');
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    expect(await within(form).findByTestId('form-error')).toHaveTextContent(
+      'The group already has 6 students; capacity cannot be lower.',
+    );
+    await userEvent.clear(capacity);
+    await userEvent.selectOptions(within(form).getByTestId('field-teacherStaffId'), 'none');
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sentTo(core, 'PATCH', '/subject-groups/g1')).toEqual([
+      { name: 'Science 3', teacherStaffId: null, capacity: null, isActive: true },
+    ]);
+  });
+
+  it('a staff read that fails for the edit says why and opens no form', async () => {
+    await openGroup([manage], {
+      'GET /staff': () => answer(503, { error: { message: 'Staff are away.' } }),
+    });
+    await userEvent.click(screen.getByTestId('edit-tgroup'));
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Staff are away.');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('removes a member after its confirmation and says true once the group is deleted', async () => {
+    const { core, result } = await openGroup([manage], {});
+    await userEvent.click(screen.getByTestId('remove-e1'));
+    const confirm = await screen.findByRole('dialog', { name: 'Remove Ali Khan?' });
+    await userEvent.click(within(confirm).getByTestId('confirm-remove-member'));
+    await waitFor(() => expect(sentTo(core, 'GET', '/subject-groups/g1/roster')).toHaveLength(2));
+    expect(sentTo(core, 'DELETE', '/subject-groups/g1/members/e1')).toHaveLength(1);
+
+    await userEvent.click(screen.getByTestId('delete-tgroup'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-tgroup'));
+    await waitFor(() => expect(result.value).toBe(true));
+    expect(sentTo(core, 'DELETE', '/subject-groups/g1')).toHaveLength(1);
+  });
+
+  it('going back without a change says false', async () => {
+    const { nav, result } = await openGroup([manage], {});
+    act(() => {
+      nav.back();
+    });
+    await waitFor(() => expect(result.value).toBe(false));
+  });
+});

@@ -1,0 +1,227 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../../core/navigation/context';
+import type { Navigator } from '../../../../core/navigation/navigator';
+import { can } from '../../../../core/session/permissions';
+import { joinPieces } from '../../../../core/utils/rowText';
+import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { MonogramAvatar } from '../../../../core/widgets/badges';
+import { errorText } from '../../../../core/widgets/errorText';
+import { AtelierSectionTitle, PageHeader } from '../../../../core/widgets/headers';
+import { IconButton } from '../../../../core/widgets/iconButton';
+import { InlineLoader } from '../../../../core/widgets/inlineLoader';
+import { LedgerRow } from '../../../../core/widgets/ledgerRow';
+import { PageFrame } from '../../../../core/widgets/pageScaffold';
+import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
+import { RowList } from '../../../../core/widgets/rowList';
+import { useSequence } from '../../../../core/widgets/useSequence';
+import { useSession } from '../../../../core/widgets/useSession';
+import type { RosterMember, TeachingGroup } from '../../groupRecords';
+import type { LiveGroupsApi } from '../../groupsApi';
+import { seatsLabel } from '../../rules/groupRules';
+import { openGroupHistory } from './groupHistorySheet';
+import { openSeatSheet } from './seatSheet';
+import { showEditTeachingGroupForm } from './teachingGroupForms';
+import '../academicSetup.css';
+
+/** Pushes the page of one teaching group; true when it changed or was deleted there. */
+export async function openTeachingGroup(
+  nav: Navigator,
+  api: LiveGroupsApi,
+  group: TeachingGroup,
+): Promise<boolean> {
+  const changed = await nav.push<boolean>({
+    render: () => <TeachingGroupScreen api={api} group={group} />,
+  });
+  return changed === true;
+}
+
+/**
+ * One teaching group: its facts and the students seated in it. A manager seats eligible
+ * students, removes members, edits and deletes the group; anyone opens a member's history.
+ */
+export function TeachingGroupScreen({ api, group }: { api: LiveGroupsApi; group: TeachingGroup }) {
+  const nav = useNavigator();
+  const mayManage = useSession(() => can('subject-groups.manage'));
+  const [g, setG] = useState(group);
+  const [changes, setChanges] = useState(0);
+  const changed = useRef(false);
+  const view = useSequence();
+  const title = g.name === '' ? 'Teaching group' : g.name;
+
+  const refresh = async () => {
+    changed.current = true;
+    const shown = view.join();
+    try {
+      const fresh = await api.subjectGroup(g.id);
+      if (shown.isCurrent()) setG(fresh);
+    } catch {
+      // The facts shown stay; the roster loads again all the same.
+    }
+    if (shown.isCurrent()) setChanges((n) => n + 1);
+  };
+
+  const seat = async () => {
+    const shown = view.join();
+    if ((await openSeatSheet(nav, api, g.id)) && shown.isCurrent()) await refresh();
+  };
+
+  const remove = async (member: RosterMember) => {
+    const shown = view.join();
+    const sure = await confirmDialog(nav, {
+      title: `Remove ${member.name}?`,
+      message: 'They leave this group; they stay enrolled in the class.',
+      confirmLabel: 'Remove',
+      confirmKey: 'confirm-remove-member',
+    });
+    if (!sure || !shown.isCurrent()) return;
+    try {
+      await api.removeMember(g.id, member.enrollmentId);
+    } catch (error) {
+      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
+      return;
+    }
+    if (shown.isCurrent()) await refresh();
+  };
+
+  const edit = async () => {
+    const shown = view.join();
+    let teachers: Awaited<ReturnType<LiveGroupsApi['teachers']>>;
+    try {
+      teachers = await api.teachers();
+    } catch (error) {
+      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
+      return;
+    }
+    if (!shown.isCurrent()) return;
+    if ((await showEditTeachingGroupForm(nav, api, g, teachers)) && shown.isCurrent()) {
+      await refresh();
+    }
+  };
+
+  const deleteGroup = async () => {
+    const shown = view.join();
+    const sure = await confirmDialog(nav, {
+      title: `Delete ${title}?`,
+      message: 'The group and its seating are removed. Students stay enrolled.',
+      confirmLabel: 'Delete',
+      confirmKey: 'confirm-delete-tgroup',
+    });
+    if (!sure || !shown.isCurrent()) return;
+    try {
+      await api.deleteSubjectGroup(g.id);
+      if (shown.isCurrent()) nav.pop(true);
+    } catch (error) {
+      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
+    }
+  };
+
+  return (
+    <PageFrame
+      title={title}
+      result={() => changed.current}
+      actions={
+        mayManage ? (
+          <>
+            <IconButton
+              icon="edit"
+              label={`Edit ${title}`}
+              tooltip="Edit"
+              testId="edit-tgroup"
+              onPress={() => void edit()}
+            />
+            <IconButton
+              icon="delete"
+              label={`Delete ${title}`}
+              tooltip="Delete"
+              testId="delete-tgroup"
+              onPress={() => void deleteGroup()}
+            />
+          </>
+        ) : undefined
+      }
+    >
+      <div className="as-scroll">
+        <div className="as-page">
+          <PageHeader
+            eyebrow="Teaching group"
+            title={title}
+            subtitle={joinPieces([
+              g.subjectName,
+              g.classLevelName,
+              g.teacherName === '' ? 'No teacher yet' : `Teacher ${g.teacherName}`,
+              `Seats ${seatsLabel(g)}`,
+            ])}
+          />
+          {mayManage && (
+            <PillButton
+              label="Add students"
+              icon="person_add"
+              kind={PillKind.accent}
+              testId="add-students"
+              onPressed={g.isActive ? () => void seat() : undefined}
+            />
+          )}
+          <AtelierSectionTitle title="Roster" />
+          <InlineLoader
+            load={() => api.roster(g.id)}
+            deps={[api, g.id]}
+            reloadOn={changes}
+            builder={(members) =>
+              members.length === 0 ? (
+                <p className="t-body-medium as-line">Nobody is seated yet.</p>
+              ) : (
+                <RowList
+                  rows={members}
+                  rowId={(m) => m.enrollmentId}
+                  label="Roster"
+                  renderRow={(member) => (
+                    <MemberRow
+                      member={member}
+                      onHistory={() => void openGroupHistory(nav, api, member)}
+                      onRemove={mayManage ? () => void remove(member) : undefined}
+                    />
+                  )}
+                />
+              )
+            }
+          />
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
+
+function MemberRow({
+  member,
+  onHistory,
+  onRemove,
+}: {
+  member: RosterMember;
+  onHistory: () => void;
+  onRemove?: () => void;
+}) {
+  return (
+    <LedgerRow
+      testId={`member-${member.enrollmentId}`}
+      title={member.name}
+      subtitle={joinPieces([
+        member.sectionName,
+        member.rollNumber === '' ? '' : `Roll ${member.rollNumber}`,
+        member.academicGroupCode,
+      ])}
+      leading={<MonogramAvatar name={member.name} diameter={40} strong />}
+      onTap={onHistory}
+      trailing={
+        onRemove && (
+          <IconButton
+            icon="person_remove"
+            label={`Remove ${member.name}`}
+            tooltip="Remove"
+            testId={`remove-${member.enrollmentId}`}
+            onPress={onRemove}
+          />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Attachment } from '../../../chat-core';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { Icon } from '../../../core/theme/Icon';
+import { showSnack } from '../../../core/widgets/adminDialogs';
+import { IconButton } from '../../../core/widgets/iconButton';
+import { Spinner } from '../../../core/widgets/spinner';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { AttachmentOps } from '../records';
+import { formatFileSize, isImageAttachment, safeFileName } from '../rules/attachments';
+import { chatErrorText } from '../rules/chatErrorText';
+import { useBusy } from './useBusy';
+import { ZoomableImage } from './zoomableImage';
+
+type ImageLoad =
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; bytes: Uint8Array; src: string };
+
+function dataUrl(bytes: Uint8Array, mimeType: string): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:${mimeType};base64,${btoa(text)}`;
+}
+
+function previewPage(
+  fileName: string,
+  src: string,
+  save: () => Promise<void>,
+): Parameters<Navigator['push']>[0] {
+  return {
+    transition: 'rise',
+    render: () => <ImagePreview fileName={fileName} src={src} onSave={save} />,
+  };
+}
+
+function ImagePreview({
+  fileName,
+  src,
+  onSave,
+}: {
+  fileName: string;
+  src: string;
+  onSave: () => Promise<void>;
+}) {
+  const nav = useNavigator();
+  return (
+    <>
+      <header className="page-bar">
+        <IconButton icon="arrow_back" label="Back" size={24} onPress={() => nav.pop()} />
+        <h1 className="page-bar-title t-title-large chat-preview-title">{fileName}</h1>
+        <IconButton
+          icon="download"
+          label={`Save ${fileName}`}
+          tooltip="Save"
+          size={24}
+          testId="preview-save"
+          onPress={() => void onSave().catch(() => {})}
+        />
+      </header>
+      <main className="page-body chat-preview-body">
+        <ZoomableImage src={src} alt={fileName} />
+      </main>
+    </>
+  );
+}
+
+/**
+ * One file of a message: an image that downloads at once and opens a zoomable preview, or a
+ * chip that saves the file. The name offered for a save is made safe first: it is another
+ * person's text.
+ */
+export function AttachmentTile({
+  attachment: a,
+  ops,
+}: {
+  attachment: Attachment;
+  ops: AttachmentOps;
+}) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const image = useRef<Promise<Uint8Array> | undefined>(undefined);
+  const downloadsAtOnce = isImageAttachment(a) && !a.encrypted;
+  const [load, setLoad] = useState<ImageLoad | undefined>(
+    downloadsAtOnce ? { state: 'loading' } : undefined,
+  );
+  const [saving, runSave] = useBusy();
+  const fileName = safeFileName(a.fileName);
+
+  useEffect(() => {
+    if (!downloadsAtOnce) return;
+    image.current ??= ops.download(a);
+    const ticket = shown.join();
+    image.current.then(
+      (bytes) => {
+        if (ticket.isCurrent()) setLoad({ state: 'done', bytes, src: dataUrl(bytes, a.mimeType) });
+      },
+      () => {
+        if (ticket.isCurrent()) setLoad({ state: 'failed' });
+      },
+    );
+  }, [a, ops, shown, downloadsAtOnce]);
+
+  const save = () =>
+    runSave(async () => {
+      const ticket = shown.join();
+      try {
+        const bytes = await (image.current ?? ops.download(a));
+        await ops.save(fileName, bytes);
+      } catch (error) {
+        if (ticket.isCurrent()) showSnack(nav, chatErrorText(error));
+      }
+    });
+
+  if (load?.state === 'loading') {
+    return (
+      <span className="chat-image-wait">
+        <Spinner size={20} stroke={2} label={`Loading ${a.fileName}`} />
+      </span>
+    );
+  }
+  if (load?.state === 'done') {
+    const { bytes, src } = load;
+    return (
+      <button
+        type="button"
+        className="chat-image tap"
+        data-testid={`attachment-image-${a.id}`}
+        aria-label={`Open ${a.fileName}`}
+        onClick={() => void nav.push(previewPage(a.fileName, src, () => ops.save(fileName, bytes)))}
+      >
+        <img src={src} alt={a.fileName} />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="chat-file-chip"
+      data-testid={`attachment-${a.id}`}
+      disabled={a.encrypted}
+      aria-label={a.encrypted ? a.fileName : `Save ${a.fileName}`}
+      onClick={() => void save()}
+    >
+      {saving ? <Spinner size={16} stroke={2} /> : <Icon name="attach_file" size={16} />}
+      <span className="chat-file-name">
+        {a.fileName} · {formatFileSize(a.size)}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import type { ChatClient, NewPoll } from '../../../chat-core';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { Icon } from '../../../core/theme/Icon';
+import type { SequenceTicket } from '../../../core/utils/sequence';
+import { showSnack } from '../../../core/widgets/adminDialogs';
+import { TextField } from '../../../core/widgets/textField';
+import { chatErrorText } from '../rules/chatErrorText';
+import { newClientId } from '../rules/messageRules';
+import { newPollOf, type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
+import { DialogButtons } from './chatButtons';
+
+function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) => void }) {
+  const [form, setForm] = useState<PollForm>({
+    question: '',
+    options: ['', ''],
+    multiple: false,
+    anonymous: false,
+  });
+  const change = (patch: Partial<PollForm>) => setForm((f) => ({ ...f, ...patch }));
+  const setOption = (index: number, text: string) =>
+    change({ options: form.options.map((o, i) => (i === index ? text : o)) });
+  return (
+    <>
+      <h2 className="dialog-title">New poll</h2>
+      <div className="dialog-content chat-poll-form">
+        <TextField
+          label="Question"
+          value={form.question}
+          onChange={(question) => change({ question })}
+          maxLength={pollLimits.questionLength}
+          autoFocus
+          testId="poll-question"
+        />
+        {form.options.map((option, i) => (
+          <TextField
+            // Option fields are never removed, so their place is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the fields only ever grow at the end
+            key={i}
+            label={`Option ${i + 1}`}
+            value={option}
+            onChange={(text) => setOption(i, text)}
+            maxLength={pollLimits.optionLength}
+            testId={`poll-option-${i + 1}`}
+          />
+        ))}
+        {form.options.length < pollLimits.maxOptions && (
+          <button
+            type="button"
+            className="btn btn-text tap"
+            onClick={() => change({ options: [...form.options, ''] })}
+          >
+            <Icon name="add" size={18} />
+            Add option
+          </button>
+        )}
+        <label className="switch-row">
+          <input
+            type="checkbox"
+            className="switch"
+            checked={form.multiple}
+            onChange={(e) => change({ multiple: e.target.checked })}
+          />
+          Allow several answers
+        </label>
+        <label className="switch-row">
+          <input
+            type="checkbox"
+            className="switch"
+            checked={form.anonymous}
+            onChange={(e) => change({ anonymous: e.target.checked })}
+          />
+          Anonymous
+        </label>
+      </div>
+      <DialogButtons
+        confirmLabel="Create"
+        confirmKey="poll-create"
+        disabled={!pollFormComplete(form)}
+        onCancel={() => onClose(undefined)}
+        onConfirm={() => onClose(newPollOf(form, newClientId()))}
+      />
+    </>
+  );
+}
+
+/**
+ * Asks for a new poll and creates it in the conversation; true when created. The poll
+ * arrives in the conversation through the store; a failure is told while the screen is shown.
+ */
+export async function createPollFlow(
+  nav: Navigator,
+  client: ChatClient,
+  conversationId: string,
+  shown: SequenceTicket,
+): Promise<boolean> {
+  const poll = await nav.open<NewPoll | undefined>({
+    kind: 'dialog',
+    label: 'New poll',
+    render: (close) => <CreatePollDialog onClose={close} />,
+  });
+  if (!poll) return false;
+  try {
+    await client.rest.createPoll(conversationId, poll);
+    return true;
+  } catch (error) {
+    if (shown.isCurrent()) showSnack(nav, chatErrorText(error));
+    return false;
+  }
+}

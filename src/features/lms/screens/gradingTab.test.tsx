@@ -1,0 +1,63 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import type { GradingEditApi } from '../../grading/gradingEditApi';
+import { type GradingScheme, readGradingScheme } from '../../grading/records';
+import type { LiveLmsApi } from '../lmsApi';
+import { GradingTab } from './gradingTab';
+
+// Typing without timers between keys keeps these tests quick on a busy machine.
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
+
+const edits: GradingEditApi = {
+  create: async () => undefined,
+  update: async () => undefined,
+  remove: async () => undefined,
+};
+
+function renderTab(permissions: readonly string[], lists: GradingScheme[][]) {
+  signedInCore(permissions);
+  let reads = 0;
+  const lmsApi = {
+    gradingSchemes: async () => lists[Math.min(reads++, lists.length - 1)],
+  } as LiveLmsApi;
+  renderInNavigator(<GradingTab lmsApi={lmsApi} gradingEditApi={edits} />);
+  return { reads: () => reads };
+}
+
+const standard = readGradingScheme({
+  id: 'gs1',
+  name: 'Standard',
+  scaleType: 'PERCENTAGE',
+  isDefault: true,
+});
+
+describe('the grading schemes list', () => {
+  it('a reader without schemes sees the empty state and no New scheme', async () => {
+    renderTab([], [[]]);
+    expect(await screen.findByText('No grading schemes')).toBeInTheDocument();
+    expect(screen.queryByTestId('new-scheme')).toBeNull();
+  });
+
+  it('a reader cannot open a scheme', async () => {
+    renderTab([], [[standard]]);
+    const row = await screen.findByTestId('scheme-gs1');
+    expect(row).toHaveTextContent('StandardPercentage · pass at —Default');
+    expect(row.querySelector('button')).toBeNull();
+  });
+
+  it('a writer opens a scheme; deleting it reloads the list', async () => {
+    const tab = renderTab(['assessment.grading_schemes.write'], [[standard], []]);
+    await userEvent.click(await screen.findByText('Standard'));
+    await userEvent.click(await screen.findByTestId('delete-scheme'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-scheme'));
+    expect(await screen.findByText('No grading schemes yet.')).toBeInTheDocument();
+    await waitFor(() => expect(tab.reads()).toBe(2));
+    expect(screen.getByTestId('new-scheme')).toBeInTheDocument();
+  });
+});

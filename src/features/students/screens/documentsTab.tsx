@@ -1,0 +1,34 @@
+import { SoftIconBadge } from '../../../core/widgets/badges';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { RowList } from '../../../core/widgets/rowList';
+import { AtelierRow } from '../../people/atelierRow';
+import type { LiveStudentsApi } from '../studentsApi';
+
+/** The documents kept for the student; uploading and opening them stay on the web. */
+export function DocumentsTab({ api, studentId }: { api: LiveStudentsApi; studentId: string }) {
+  return (
+    <LoadedBody
+      load={() => api.documents(studentId)}
+      isEmpty={(rows) => rows.length === 0}
+      emptyTitle="No documents"
+      emptyText="Nothing has been uploaded for this student (birth certificate, ID, transcripts). Uploading is done on the web for now."
+      emptyIcon="folder"
+      builder={(rows) => (
+        <div className="st-list">
+          <RowList
+            rows={rows}
+            rowId={(row) => row.id}
+            label="Documents"
+            renderRow={(row) => (
+              <AtelierRow
+                title={row.title}
+                subtitle={row.subtitle}
+                leading={<SoftIconBadge icon="description" size={40} />}
+              />
+            )}
+          />
+        </div>
+      )}
+    />
+  );
+}

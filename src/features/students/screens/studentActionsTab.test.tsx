@@ -1,0 +1,259 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { signedInCore } from '../../../core/manage/testing';
+import type { HttpRequest } from '../../../core/services/http';
+import type { PermissionKey } from '../../../core/session/permissionKeys';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { answer } from '../../../test/fakeTransport';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { answerBy, list, pathOf, waiting } from '../testing';
+import { StudentActionsTab } from './studentActionsTab';
+
+const reads: PermissionKey[] = ['enrollments.read', 'student-guardians.read'];
+const writes: PermissionKey[] = [
+  'enrollments.create',
+  'enrollments.transfer',
+  'enrollments.update',
+  'student-guardians.create',
+  'student-guardians.delete',
+];
+
+const active = {
+  id: 'e1',
+  status: 'ACTIVE',
+  startDate: '2024-04-01',
+  classLevel: { name: 'Grade 1' },
+  section: { name: 'A' },
+};
+const pending = {
+  id: 'e2',
+  status: 'PENDING',
+  startDate: '2025-01-10',
+  classLevel: 'Grade 2',
+  section: { name: 'B' },
+};
+const link = { id: 'l1', guardian: { fullName: 'Imran Khan' }, relationshipType: 'LEGAL_GUARDIAN' };
+
+function open(
+  permissions: readonly string[],
+  enrollments: JsonMap[],
+  routes: Parameters<typeof answerBy>[1] = {},
+) {
+  const core = signedInCore(permissions);
+  let changed = 0;
+  answerBy(core.fake, {
+    '/enrollments': list(enrollments),
+    '/students/s1/guardians': list([link]),
+    ...routes,
+  });
+  renderInNavigator(
+    <StudentActionsTab
+      studentId="s1"
+      resourceApi={LiveResourceApi}
+      onChanged={() => (changed += 1)}
+    />,
+  );
+  return { core, changed: () => changed };
+}
+
+const buttons = () =>
+  ['enrol', 'activate', 'transfer', 'withdraw', 'link-guardian'].filter(
+    (key) => screen.queryByTestId(key) !== null,
+  );
+
+describe('the Manage tab', () => {
+  it.each<[string, readonly string[], JsonMap[], string, string[]]>([
+    [
+      'no enrollment',
+      [...reads, ...writes],
+      [],
+      'Not in a class right now.',
+      ['enrol', 'link-guardian'],
+    ],
+    [
+      'an active enrollment before a newer pending one',
+      [...reads, ...writes],
+      [pending, active],
+      'Grade 1 A',
+      ['transfer', 'withdraw', 'link-guardian'],
+    ],
+    [
+      'a pending enrollment',
+      [...reads, ...writes],
+      [pending],
+      'Grade 2 B (waiting to be activated)',
+      ['activate', 'withdraw', 'link-guardian'],
+    ],
+    [
+      'a pending enrollment, updating only',
+      [...reads, 'enrollments.update'],
+      [pending],
+      'Grade 2 B (waiting to be activated)',
+      ['activate', 'withdraw'],
+    ],
+    [
+      'an active enrollment, transferring only',
+      [...reads, 'enrollments.transfer'],
+      [active],
+      'Grade 1 A',
+      ['transfer'],
+    ],
+    [
+      'creating without reading enrollments',
+      ['enrollments.create'],
+      [active],
+      'Not in a class right now.',
+      ['enrol'],
+    ],
+  ])('%s', async (_name, keys, enrollments, line, shown) => {
+    const { core } = open(keys, enrollments);
+    expect(await screen.findByTestId('placement')).toHaveTextContent(line);
+    expect(buttons()).toEqual(shown);
+    const asked = core.fake.calls.map((c) => pathOf(c.request).split('?')[0]);
+    expect(asked.includes('/enrollments')).toBe(keys.includes('enrollments.read'));
+    expect(asked.includes('/students/s1/guardians')).toBe(keys.includes('student-guardians.read'));
+  });
+
+  it('lists the guardians with an unlink button only for those who may unlink', async () => {
+    open([...reads, 'student-guardians.delete'], []);
+    const row = await screen.findByRole('button', { name: 'Unlink Imran Khan' });
+    expect(row).toHaveAttribute('data-testid', 'unlink-l1');
+    expect(screen.getByText('Legal Guardian')).toBeInTheDocument();
+  });
+
+  it('disables every button while a step runs: a double tap on Activate sends one request', async () => {
+    const { core, changed } = open([...reads, ...writes], [pending], {
+      '/enrollments/e2/activate': waiting,
+    });
+    const u = userEvent.setup();
+    const activate = await screen.findByTestId('activate');
+    fireEvent.click(activate);
+    fireEvent.click(activate);
+    expect(screen.getByTestId('activate')).toBeDisabled();
+    expect(screen.getByTestId('withdraw')).toBeDisabled();
+    expect(screen.getByTestId('unlink-l1')).toBeDisabled();
+    const activations = () =>
+      core.fake.calls.filter((c) => pathOf(c.request) === '/enrollments/e2/activate');
+    await expect.poll(() => activations().length).toBe(1);
+    const sent = activations();
+    expect(sent[0].json).toEqual({});
+    sent[0].respond(answer(200, { data: {} }));
+    expect(await screen.findByText('Enrollment activated')).toBeInTheDocument();
+    expect(changed()).toBe(1);
+    await u.click(await screen.findByTestId('activate'));
+    expect(
+      core.fake.calls.filter((c) => pathOf(c.request) === '/enrollments/e2/activate'),
+    ).toHaveLength(2);
+  });
+
+  it('a failed step tells why in red and reloads nothing', async () => {
+    const { core, changed } = open([...reads, ...writes], [active], {
+      '/enrollments/e1/withdraw': () =>
+        answer(409, { error: { message: 'This enrollment has marks this term.' } }),
+    });
+    const u = userEvent.setup();
+    await u.click(await screen.findByTestId('withdraw'));
+    const dialog = screen.getByRole('dialog', { name: 'Withdraw from this class?' });
+    await u.type(within(dialog).getByTestId('reason-field'), '  Moving away  ');
+    await u.click(within(dialog).getByTestId('reason-confirm'));
+    expect(await screen.findByText('This enrollment has marks this term.')).toBeInTheDocument();
+    const withdraw = core.fake.calls.find((c) => pathOf(c.request) === '/enrollments/e1/withdraw');
+    expect(withdraw?.request.method).toBe('PATCH');
+    expect(withdraw?.json).toEqual({ reason: 'Moving away' });
+    expect(changed()).toBe(0);
+    expect(
+      core.fake.calls.filter((c) => pathOf(c.request).startsWith('/enrollments?')),
+    ).toHaveLength(1);
+  });
+
+  it('a placement form whose sections cannot be read does not open and says why', async () => {
+    open([...reads, ...writes], [], {
+      '/academic-years': list([{ id: 'y1', name: '2024-2025' }]),
+      '/sections': () => answer(503, { error: { message: 'Sections are being rebuilt.' } }),
+    });
+    await userEvent.click(await screen.findByTestId('enrol'));
+    expect(await screen.findByText('Sections are being rebuilt.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('enrol')).toBeEnabled();
+  });
+
+  it('enrols in a section of any session, named with its session', async () => {
+    const { core, changed } = open([...reads, ...writes], [], {
+      '/academic-years': list([{ id: 'y1', name: ' 2024-2025 ' }]),
+      '/sections': list([
+        {
+          id: 'sec-1a',
+          name: 'A',
+          classLevel: { name: 'Grade 1' },
+          classLevelId: 'cl-1',
+          academicYearId: 'y1',
+        },
+        {
+          id: 'sec-old',
+          name: 'B',
+          classLevel: 'Grade 1',
+          classLevelId: 'cl-1',
+          academicYearId: 'gone',
+        },
+      ]),
+      '/enrollments': (req: HttpRequest) =>
+        req.method === 'POST' ? answer(201, { data: { id: 'e9' } }) : list([])(),
+    });
+    const u = userEvent.setup();
+    await u.click(await screen.findByTestId('enrol'));
+    const sheet = await screen.findByRole('dialog', { name: 'Enrol in a class' });
+    const options = within(sheet)
+      .getAllByRole('option')
+      .map((o) => o.textContent);
+    expect(options.slice(-2)).toEqual(['Grade 1 A (2024-2025)', 'Grade 1 B ()']);
+    await u.selectOptions(within(sheet).getByTestId('field-sectionId'), 'Grade 1 A (2024-2025)');
+    await u.click(within(sheet).getByTestId('field-startDate'));
+    fireEvent.change(screen.getByTestId('date-input'), { target: { value: '2025-04-01' } });
+    await u.click(screen.getByTestId('picker-ok'));
+    await u.click(within(sheet).getByTestId('form-submit'));
+    await expect.poll(() => changed()).toBe(1);
+    const post = core.fake.calls.find((c) => c.request.method === 'POST');
+    expect(JSON.stringify(post?.json)).toBe(
+      JSON.stringify({
+        studentId: 's1',
+        academicYearId: 'y1',
+        classLevelId: 'cl-1',
+        sectionId: 'sec-1a',
+        startDate: '2025-04-01',
+        admissionDate: '2025-04-01',
+        enrollmentDate: '2025-04-01',
+      }),
+    );
+  });
+
+  it('links a guardian with the four flags always sent', async () => {
+    const { core, changed } = open([...reads, ...writes], [], {
+      '/guardians': () =>
+        answer(200, { data: { items: [{ id: 'g7', fullName: 'Nadia Sheikh' }] } }),
+      '/students/s1/guardians': (req: HttpRequest) =>
+        req.method === 'POST' ? answer(201, { data: {} }) : list([link])(),
+    });
+    const u = userEvent.setup();
+    await u.click(await screen.findByTestId('link-guardian'));
+    const sheet = await screen.findByRole('dialog', { name: 'Link a guardian' });
+    await u.click(within(sheet).getByTestId('field-guardianId'));
+    await u.click(await screen.findByTestId('pick-g7'));
+    await u.selectOptions(within(sheet).getByTestId('field-relationshipType'), 'Mother');
+    await u.click(within(sheet).getByTestId('field-isPrimaryContact'));
+    await u.click(within(sheet).getByTestId('form-submit'));
+    await expect.poll(() => changed()).toBe(1);
+    const search = core.fake.calls.find((c) => pathOf(c.request).startsWith('/guardians'));
+    expect(pathOf(search!.request)).toBe('/guardians?limit=20');
+    const post = core.fake.calls.find((c) => c.request.method === 'POST');
+    expect(post?.json).toEqual({
+      guardianId: 'g7',
+      relationshipType: 'MOTHER',
+      isPrimaryContact: true,
+      isEmergencyContact: false,
+      canPickup: false,
+      isFinancialResponsible: false,
+    });
+  });
+});
