@@ -62,6 +62,8 @@ export const bubble = (page: Page, idOrText: string | RegExp): Locator =>
 
 /** Opens a message's menu (a right click is the web view's long press) and answers it. */
 export async function messageMenu(page: Page, message: Locator): Promise<Locator> {
+  // A menu just answered may still be sliding out; the next one opens once it has gone.
+  await expect(page.locator('.nav-overlay')).toHaveCount(0);
   await message.click({ button: 'right' });
   const menu = page.getByRole('dialog', { name: 'Message actions' });
   await expect(menu).toBeVisible();

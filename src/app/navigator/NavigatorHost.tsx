@@ -179,13 +179,7 @@ const OverlayLayer = memo(function OverlayLayer({
     </EntryLeavingContext.Provider>
   );
   return (
-    // One on its way out is no longer the dialog a person is in: hide it from assistive tech.
-    <div
-      className="nav-overlay"
-      inert={!active}
-      aria-hidden={leaving || undefined}
-      data-overlay={overlay.kind}
-    >
+    <div className="nav-overlay" inert={!active} data-overlay={overlay.kind}>
       <div ref={scrim} className="scrim" aria-hidden="true" onClick={dismiss} />
       {isSheet ? (
         <SheetPanel panel={panel} label={overlay.label} onKeyDown={onKeyDown} onDragOut={dismiss}>
