@@ -39,6 +39,11 @@ export interface RowListProps<T> {
   spacing?: 'none' | 'gap';
   className?: string;
   testId?: string;
+  /**
+   * False draws every row however long the list: for a box that scrolls from its bottom
+   * (a conversation), whose scroll position the window cannot follow.
+   */
+  windowed?: boolean;
 }
 
 /**
@@ -55,11 +60,12 @@ export function RowList<T>({
   spacing = 'none',
   className,
   testId,
+  windowed = true,
 }: RowListProps<T>) {
   const keys = useMemo(() => rowKeys(rows.map(rowId)), [rows, rowId]);
   const itemClass = spacing === 'gap' ? 'k-list-gap' : undefined;
   const listClass = className ? `k-list ${className}` : 'k-list';
-  if (rows.length > windowFrom) {
+  if (windowed && rows.length > windowFrom) {
     return (
       <WindowedRows
         count={rows.length}

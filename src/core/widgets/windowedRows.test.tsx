@@ -98,4 +98,11 @@ describe('a windowed RowList', () => {
     expect(drawn()).toHaveLength(windowFrom);
     expect(screen.getByRole('list')).not.toHaveClass('k-list-windowed');
   });
+
+  it('draws every row when told not to window', () => {
+    render(<RowList rows={ids(500)} rowId={(id) => id} renderRow={(id) => id} windowed={false} />, {
+      container: box,
+    });
+    expect(drawn()).toHaveLength(500);
+  });
 });
