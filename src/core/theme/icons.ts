@@ -12,6 +12,7 @@ import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
+import archive from '@material-symbols/svg-400/rounded/archive.svg?no-inline';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?no-inline';
 import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg?no-inline';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
@@ -76,6 +77,7 @@ import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import forward from '@material-symbols/svg-400/rounded/forward.svg?no-inline';
 import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
+import groupAdd from '@material-symbols/svg-400/rounded/group_add.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
@@ -143,6 +145,7 @@ import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
+import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
@@ -175,6 +178,7 @@ export const AppIcons = {
   arrow_drop_down: { outline: arrowDropDown },
   arrow_forward: { outline: arrowForward },
   arrow_upward: { outline: arrowUpward },
+  archive: { outline: archive },
   assignment: { outline: assignment },
   attach_file: { outline: attachFile },
   badge: { outline: badge, filled: badgeFill },
@@ -220,6 +224,7 @@ export const AppIcons = {
   forum: { outline: forum },
   forward: { outline: forward },
   grading: { outline: grading },
+  group_add: { outline: groupAdd },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
@@ -270,6 +275,7 @@ export const AppIcons = {
   sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
+  sync: { outline: sync },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   trophy: { outline: trophy, filled: trophyFill },
   verified: { outline: verified },
