@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatApiError, NetworkError, type RestClient } from '../../../chat-core';
+import {
+  chatApiError,
+  type DirectoryQuery,
+  NetworkError,
+  type RestClient,
+} from '../../../chat-core';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -38,7 +43,7 @@ async function renderPicker(
   return { ...view, rest, onPick };
 }
 
-const searches = (rest: Rest) => rest.argsOf('directory').map(([q]) => q);
+const searches = (rest: Rest) => rest.argsOf('directory').map(([q]) => q as DirectoryQuery);
 const type = (text: string) =>
   fireEvent.change(screen.getByTestId('people-search'), { target: { value: text } });
 const advance = (ms: number) => act(async () => clock.advance(ms));
@@ -126,7 +131,7 @@ describe('paging', () => {
     expect(screen.queryByText("You're offline. We'll try again when you're back.")).toBeNull();
     rest.directoryPages = [peoplePage([bob])];
     await scrollToEnd();
-    expect(searches(rest).map((q) => q?.cursor)).toEqual([undefined, 'c30', 'c30']);
+    expect(searches(rest).map((q) => q.cursor)).toEqual([undefined, 'c30', 'c30']);
     expect(screen.getByTestId('person-u-bob')).toBeVisible();
     await scrollToEnd();
     expect(searches(rest)).toHaveLength(3);

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import {
   Attachment,
   type Block,
@@ -26,9 +28,11 @@ import {
 import { FakeRest, FakeSessions, Gate, page } from '../../chat-core/testing/fakeChat';
 import { ManualChatClock } from '../../chat-core/testing/manualClock';
 import { ManualClock } from '../../platform/clock';
+import { renderInNavigator } from '../../test/renderInNavigator';
 import { ChatConfig } from './chatConfig';
 import { ChatSession } from './chatSession';
 import { ChatTokenProvider } from './chatTokenProvider';
+import { ChatSessionProvider } from './useChatSession';
 
 /** A group of the signed-in chat user "me" unless `extra` says otherwise. */
 export function conversationOf(id: string, extra: JsonMap = {}): Conversation {
@@ -234,7 +238,9 @@ export class ClientRest extends FakeRest {
   }
 
   addMembers(conversationId: string, userIds: readonly string[]) {
-    return this.reply('addMembers', [conversationId, userIds], () => conversationOf(conversationId));
+    return this.reply('addMembers', [conversationId, userIds], () =>
+      conversationOf(conversationId),
+    );
   }
 
   removeMember(conversationId: string, userId: string) {
@@ -344,4 +350,23 @@ export function metaOf(
     ...(safety ? { safety: { ...safety, reportReasons: [...safety.reportReasons] } } : {}),
     ...(options.features ? { school: { features: options.features } } : {}),
   });
+}
+
+/**
+ * A view under a chat session whose client is a started fake, rendered as the root page of
+ * a fresh navigator. `prepare` sets the fake's answers before the client starts.
+ */
+export async function renderWithChat(
+  view: ReactNode,
+  prepare: (fake: ReturnType<typeof fakeChatClient>) => void = () => {},
+) {
+  const fake = fakeChatClient();
+  prepare(fake);
+  const session = chatSessionWith(() => fake.client);
+  await act(() => session.sync('me|gv'));
+  const rendered = renderInNavigator(
+    <ChatSessionProvider value={session}>{view}</ChatSessionProvider>,
+  );
+  await act(async () => {});
+  return { ...rendered, fake, session };
 }
