@@ -292,6 +292,14 @@ export class ChatService {
         archived: false,
       };
       this.state.conversations.push(direct);
+      this.out.publish(user.tenant, [
+        {
+          type: 'conversation.created',
+          conversationId: direct.id,
+          payload: { conversationId: direct.id },
+          to: [user.id, other.id],
+        },
+      ]);
     }
     return this.conversationJson(direct, user);
   }
