@@ -200,3 +200,113 @@ test('group info: members in order, adding, re-roling, removing, muting, a faile
   await expect(admin.getByText('Members are up to date')).toBeVisible();
   await close();
 });
+
+test('new groups: one by role sent for approval, a group of students refused, then made with a note', async ({
+  page,
+  gateway,
+}) => {
+  await signIn(page);
+  await openChat(page);
+  await openNewChat(page);
+  await page.getByTestId('new-group').click();
+  await expect(bar(page, 'New group')).toBeVisible();
+  const create = page.getByTestId('group-create');
+  await expect(create).toBeDisabled();
+  await page.getByTestId('group-title').fill(' 9 A families ');
+  await page.getByTestId('group-type').selectOption({ label: 'Parents' });
+  await page.getByRole('button', { name: 'By role' }).click();
+  await expect(create).toBeDisabled();
+  await page.getByTestId('group-role-teacher').click();
+  await page.getByTestId('group-role-parent').click();
+  await page.getByTestId('group-tags').fill('class:9A, ');
+  await expectAccessible(page);
+  await create.click();
+  const approval = page.getByRole('dialog', { name: 'Sent for approval' });
+  await expect(approval).toContainText('"9 A families" will appear in your chats');
+  await approval.getByTestId('notice-ok').click();
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+  expect(await listedTitles(page)).not.toContain('9 A families');
+
+  // Students alone are refused; the form stays, and with Bob added it is made with a note.
+  await openNewChat(page);
+  await page.getByTestId('new-group').click();
+  await page.getByTestId('group-title').fill('Readers');
+  await page.getByTestId('people-search').fill('cara');
+  await page.getByTestId('person-usr-cara').click();
+  await create.click();
+  const refusal = page.getByRole('dialog', { name: "This isn't allowed" });
+  await expect(refusal).toContainText('A group with students needs at least one teacher');
+  await expectAccessible(page);
+  await refusal.getByTestId('rule-ok').click();
+  await expect(page.getByTestId('group-title')).toHaveValue('Readers');
+  await expect(page.getByRole('list', { name: 'Picked people' })).toHaveText('Cara Diaz');
+  await page.getByTestId('people-search').fill('bob');
+  await page.getByTestId('person-usr-bob').click();
+  await create.click();
+  const note = page.getByRole('dialog', { name: 'Group created, with a note' });
+  await expect(note).toContainText(
+    '• Groups with students should have at least two staff members.',
+  );
+  await note.getByTestId('notice-ok').click();
+  await expect(page.getByTestId('chat-title')).toContainText('Readers');
+
+  const sent = await gateway.log({ method: 'POST', path: `${chatApi}/conversations/groups` });
+  expect(sent.map((s) => [s.status, s.body])).toEqual([
+    [
+      201,
+      {
+        title: '9 A families',
+        category: 'parents',
+        rule: { clauses: [{ roles: ['parent', 'teacher'], tagsAll: ['class:9A'] }] },
+      },
+    ],
+    [422, { title: 'Readers', memberIds: ['usr-cara'] }],
+    [201, { title: 'Readers', memberIds: ['usr-cara', 'usr-bob'] }],
+  ]);
+});
+
+test('leaving a group and archiving one’s own go back to the first page; members find it closed', async ({
+  browser,
+  baseURL,
+  gateway,
+}) => {
+  const { admin, second: ann, close } = await adminAnd(browser, baseURL, ['ann', 'ann123']);
+  await expect(tile(ann, class5)).toBeVisible();
+
+  await openGroupInfo(admin, 'cnv-gv-classroom-x');
+  await expect(admin.getByTestId('group-archive')).toHaveCount(0);
+  await admin.getByTestId('group-leave').click();
+  const leave = admin.getByRole('dialog', { name: 'Leave this group?' });
+  await expectAccessible(admin);
+  await leave.getByRole('button', { name: 'Leave' }).click();
+  await expect(admin.getByTestId('shell-title')).toHaveText('Dashboard');
+  await expect(admin.getByRole('heading', { name: 'Chats' })).toHaveCount(0);
+
+  await openChat(admin);
+  await expect(tile(admin, 'cnv-gv-classroom-x')).toHaveCount(0);
+  await openGroupInfo(admin, class5);
+  await admin.getByTestId('group-archive').click();
+  await admin
+    .getByRole('dialog', { name: 'Archive this group?' })
+    .getByRole('button', { name: 'Archive' })
+    .click();
+  await expect(admin.getByTestId('shell-title')).toHaveText('Dashboard');
+  await expect(admin.getByRole('heading', { name: 'Chats' })).toHaveCount(0);
+
+  // Closed for everyone: it leaves Ann's list and reads as closed in her history, unwritable.
+  await expect(tile(ann, class5)).toHaveCount(0);
+  await ann.getByTestId('chat-history').click();
+  await expect(ann.getByTestId(`closed-${class5}`)).toContainText('Closed');
+  await ann.getByTestId(`closed-${class5}`).click();
+  await expect(
+    ann.getByText('This conversation is closed. The history stays here for reference.'),
+  ).toBeVisible();
+  await expect(ann.getByTestId('composer-text')).toHaveCount(0);
+  await expectAccessible(ann);
+  const sent = await gateway.log({ method: 'DELETE' });
+  expect(sent.map((s) => [s.path.replace(chatApi, ''), s.status])).toEqual([
+    ['/conversations/cnv-gv-classroom-x/members/usr-admin', 204],
+    [`/conversations/${class5}`, 204],
+  ]);
+  await close();
+});
