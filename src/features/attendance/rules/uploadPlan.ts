@@ -14,15 +14,15 @@ import {
 } from './uploadSheet';
 import type { AttendanceStatus } from './vocabulary';
 
-export interface StudentUploadEntry {
+export type StudentUploadEntry = {
   studentId: string;
   status: AttendanceStatus;
-}
+};
 
-export interface StaffUploadEntry {
+export type StaffUploadEntry = {
   staffId: string;
   status: AttendanceStatus;
-}
+};
 
 export interface UploadPlan<E> {
   /** Date (yyyy-MM-dd) to its entries; dates ascending. */
