@@ -51,6 +51,7 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?no-i
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
+import dateRange from '@material-symbols/svg-400/rounded/date_range.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
 import description from '@material-symbols/svg-400/rounded/description.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
@@ -74,6 +75,7 @@ import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
 import flag from '@material-symbols/svg-400/rounded/flag.svg?no-inline';
 import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
+import formatListBulleted from '@material-symbols/svg-400/rounded/format_list_bulleted.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import forward from '@material-symbols/svg-400/rounded/forward.svg?no-inline';
 import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
@@ -136,6 +138,7 @@ import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
 import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
 import search from '@material-symbols/svg-400/rounded/search.svg?no-inline';
+import sell from '@material-symbols/svg-400/rounded/sell.svg?no-inline';
 import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
@@ -150,6 +153,8 @@ import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inl
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
+import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
+import uploadFile from '@material-symbols/svg-400/rounded/upload_file.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
@@ -204,6 +209,7 @@ export const AppIcons = {
   content_copy: { outline: contentCopy },
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
+  date_range: { outline: dateRange },
   delete: { outline: deleteIcon },
   description: { outline: description },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
@@ -222,6 +228,7 @@ export const AppIcons = {
   flag: { outline: flag },
   folder: { outline: folder },
   forum: { outline: forum },
+  format_list_bulleted: { outline: formatListBulleted },
   forward: { outline: forward },
   grading: { outline: grading },
   group_add: { outline: groupAdd },
@@ -270,6 +277,7 @@ export const AppIcons = {
   school: { outline: school },
   search: { outline: search },
   send: { outline: send, filled: sendFill },
+  sell: { outline: sell },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
   sms: { outline: sms },
@@ -277,7 +285,9 @@ export const AppIcons = {
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
+  tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },
+  upload_file: { outline: uploadFile },
   verified: { outline: verified },
   verified_user: { outline: verifiedUser },
   videocam: { outline: videocam, filled: videocamFill },
