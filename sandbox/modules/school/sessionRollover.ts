@@ -30,18 +30,19 @@ interface StudentState extends RolloverStudentSeed {
   resolvedAs?: string;
 }
 
+type ClassState = Omit<RolloverClassSeed, 'students'> & { students: StudentState[] };
+type Roster = Omit<RolloverSeed, 'classes'> & { classes: ClassState[] };
+
 interface RolloverState {
   /** By school, then by finishing session. */
-  rosters: Map<string, Map<string, RolloverSeed & { classes: ClassState[] }>>;
+  rosters: Map<string, Map<string, Roster>>;
   moves: Move[];
 }
 
-type ClassState = Omit<RolloverClassSeed, 'students'> & { students: StudentState[] };
-
 function freshState(): RolloverState {
-  const rosters = new Map<string, Map<string, RolloverSeed & { classes: ClassState[] }>>();
+  const rosters = new Map<string, Map<string, Roster>>();
   for (const [tenant, bySession] of Object.entries(rolloverSeeds)) {
-    const sessions = new Map<string, RolloverSeed & { classes: ClassState[] }>();
+    const sessions = new Map<string, Roster>();
     for (const [sessionId, seed] of Object.entries(bySession)) {
       const copy = structuredClone(seed);
       sessions.set(sessionId, {
