@@ -85,8 +85,10 @@ export const LiveMarkAttendanceApi = Object.freeze({
 });
 export type LiveMarkAttendanceApi = typeof LiveMarkAttendanceApi;
 
-/** The registers' locks and the staff register. */
+/** The registers' locks, the staff register, the change log and the reports. */
 export const LiveAttendanceLockApi = Object.freeze({
+  currentSections,
+
   async status(sectionId: string, day: Date): Promise<RegisterLock> {
     const answer = await ApiClient.get(
       url('/attendance/registers/status', { sectionId, date: formatLocalYmd(day) }),
