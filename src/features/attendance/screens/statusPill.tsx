@@ -13,7 +13,7 @@ function colorOf(status: string): string {
 export function RecordStatusPill({ status }: { status: string }) {
   return (
     <span
-      className="att-status-pill t-label-small"
+      className="att-status-pill"
       style={{ background: AppColors.withAlpha(colorOf(status), 0.2) }}
     >
       {titleCase(status)}
