@@ -54,6 +54,7 @@ import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?
 import dateRange from '@material-symbols/svg-400/rounded/date_range.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
 import description from '@material-symbols/svg-400/rounded/description.svg?no-inline';
+import devices from '@material-symbols/svg-400/rounded/devices.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
 import doneAll from '@material-symbols/svg-400/rounded/done_all.svg?no-inline';
@@ -91,6 +92,7 @@ import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inl
 import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
 import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
 import keepFill from '@material-symbols/svg-400/rounded/keep-fill.svg?no-inline';
+import key from '@material-symbols/svg-400/rounded/key.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
 import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
@@ -105,6 +107,7 @@ import manageSearch from '@material-symbols/svg-400/rounded/manage_search.svg?no
 import manageSearchFill from '@material-symbols/svg-400/rounded/manage_search-fill.svg?no-inline';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline';
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
+import mobile from '@material-symbols/svg-400/rounded/mobile.svg?no-inline';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
 import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
@@ -152,6 +155,7 @@ import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inlin
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
 import taskAlt from '@material-symbols/svg-400/rounded/task_alt.svg?no-inline';
+import toggleOn from '@material-symbols/svg-400/rounded/toggle_on.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
@@ -215,6 +219,7 @@ export const AppIcons = {
   date_range: { outline: dateRange },
   delete: { outline: deleteIcon },
   description: { outline: description },
+  devices: { outline: devices },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
   done_all: { outline: doneAll },
   download: { outline: download },
@@ -242,6 +247,7 @@ export const AppIcons = {
   inbox: { outline: inbox },
   inventory_2: { outline: inventory2, filled: inventory2Fill },
   keep: { outline: keep, filled: keepFill },
+  key: { outline: key },
   light_mode: { outline: lightMode },
   link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
@@ -252,6 +258,7 @@ export const AppIcons = {
   manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },
   manage_search: { outline: manageSearch, filled: manageSearchFill },
   menu_book: { outline: menuBook, filled: menuBookFill },
+  mobile: { outline: mobile },
   more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
   notifications_off: { outline: notificationsOff },
@@ -290,6 +297,7 @@ export const AppIcons = {
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
   task_alt: { outline: taskAlt },
+  toggle_on: { outline: toggleOn },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },

@@ -49,7 +49,10 @@ export const pageSize = 20;
 function schoolScope(): string {
   const slug = SessionStore.instance.tenant?.slug ?? '';
   if (slug === '') {
-    throw new ApiError('NO_SCHOOL', 'Users are managed within a school. Sign in as a school admin.');
+    throw new ApiError(
+      'NO_SCHOOL',
+      'Users are managed within a school. Sign in as a school admin.',
+    );
   }
   return slug;
 }
@@ -97,7 +100,9 @@ export const LiveUsersApi: UsersApi = {
     return readUsersPage(await ApiClient.get(url), query.page ?? 1);
   },
   async stats() {
-    return ApiList.object(await ApiClient.get(`${root()}/users/stats${ApiList.query([['tenantId', schoolScope()]])}`));
+    return ApiList.object(
+      await ApiClient.get(`${root()}/users/stats${ApiList.query([['tenantId', schoolScope()]])}`),
+    );
   },
   async setStatus(id, status) {
     await ApiClient.patch(userPath(id, 'status'), { status });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { isThisDevice, revokedMessage, sessionLine, shownSessions } from './sessions';
 
 describe('shownSessions', () => {
   it('keeps the active ones, any case, newest first', () => {
-    const rows = [
+    const rows: JsonMap[] = [
       { id: 'a', sessionStatus: 'active', lastUsedAt: '2025-03-01T10:00:00Z' },
       { id: 'b', sessionStatus: 'REVOKED', lastUsedAt: '2025-03-09T10:00:00Z' },
       { id: 'c', sessionStatus: 'ACTIVE', lastUsedAt: '2025-03-05T10:00:00Z' },
@@ -27,7 +28,10 @@ describe('isThisDevice', () => {
 
 describe('sessionLine', () => {
   it.each([
-    [{ ipAddress: '10.0.0.4', lastUsedAt: '2025-03-03T14:05:00' }, '10.0.0.4 · last used 3 Mar, 14:05'],
+    [
+      { ipAddress: '10.0.0.4', lastUsedAt: '2025-03-03T14:05:00' },
+      '10.0.0.4 · last used 3 Mar, 14:05',
+    ],
     [{ lastUsedAt: '2025-03-03T14:05:00' }, 'last used 3 Mar, 14:05'],
     [{ ipAddress: '10.0.0.4', lastUsedAt: 'yesterday' }, '10.0.0.4 · last used yesterday'],
     [{ ipAddress: '10.0.0.4' }, '10.0.0.4 · last used '],

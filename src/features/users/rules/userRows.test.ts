@@ -29,13 +29,28 @@ describe('userTypeLabel', () => {
 });
 
 describe('isProtectedUser', () => {
-  const role = (roleKey: unknown) => ({ role: { roleKey } });
+  const role = (roleKey: string | null) => ({ role: { roleKey } });
   it.each<[string, JsonMap, string | undefined, boolean]>([
     ['own account, id as number', { id: 7, userType: 'teacher' }, '7', true],
     ['owner in mixed case', { id: 'x', userType: 'School_Owner' }, 'u1', true],
-    ['protected role key with blanks', { userType: 'teacher', roleAssignments: [role(' school_admin ')] }, 'u1', true],
-    ['assignments as a map', { userType: 'teacher', roleAssignments: { role: { roleKey: 'school_admin' } } }, 'u1', false],
-    ['odd elements passed over', { userType: 'staff', roleAssignments: [1, { role: 'x' }, role(null), role('teacher')] }, 'u1', false],
+    [
+      'protected role key with blanks',
+      { userType: 'teacher', roleAssignments: [role(' school_admin ')] },
+      'u1',
+      true,
+    ],
+    [
+      'assignments as a map',
+      { userType: 'teacher', roleAssignments: { role: { roleKey: 'school_admin' } } },
+      'u1',
+      false,
+    ],
+    [
+      'odd elements passed over',
+      { userType: 'staff', roleAssignments: [1, { role: 'x' }, role(null), role('teacher')] },
+      'u1',
+      false,
+    ],
     ['nobody signed in', { id: '', userType: 'staff' }, undefined, false],
   ])('%s', (_, row, signedIn, expected) => {
     expect(isProtectedUser(row, signedIn)).toBe(expected);

@@ -70,7 +70,10 @@ export function userStatusColors(status: string): StatusColors {
       return { bg: 'var(--gold)', fg: 'var(--navy)' };
     case 'suspended':
     case 'locked':
-      return { bg: 'color-mix(in srgb, var(--tone-danger) 14%, transparent)', fg: 'var(--tone-danger)' };
+      return {
+        bg: 'color-mix(in srgb, var(--tone-danger) 14%, transparent)',
+        fg: 'var(--tone-danger)',
+      };
     default:
       return { bg: 'color-mix(in srgb, var(--steel) 30%, transparent)', fg: 'var(--navy)' };
   }
