@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { manualUsersApi } from '../testing';
@@ -11,7 +12,7 @@ beforeEach(() => {
   setUpCore();
 });
 
-const rows = [
+const rows: JsonMap[] = [
   { id: 's1', deviceName: 'Pixel 8', sessionStatus: 'active', lastUsedAt: '2025-03-01T09:00:00' },
   { id: 's2', sessionStatus: 'ACTIVE', lastUsedAt: '2025-03-05T09:00:00', ipAddress: '10.0.0.2' },
   { id: 's3', deviceName: 'Tablet', sessionStatus: 'active', lastUsedAt: '2025-03-03T09:00:00' },
