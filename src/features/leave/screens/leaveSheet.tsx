@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { titleCase } from '../../../core/utils/json';
+import { reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { errorText } from '../../../core/widgets/errorText';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { Decision, LeaveApi } from '../leaveApi';
+import type { LeaveRequest } from '../records';
+import {
+  daysLabel,
+  type LeaveKind,
+  leaveLetterFileName,
+  leaveTypeLabel,
+} from '../rules/leaveRules';
+
+/** Saves PDF bytes under a file name and opens them; resolves to the saved path. */
+export type PdfOpener = (bytes: Uint8Array, fileName: string) => Promise<string>;
+
+interface SheetInputs {
+  api: LeaveApi;
+  request: LeaveRequest;
+  kind: LeaveKind;
+  mayDecide: boolean;
+  openPdf: PdfOpener;
+}
+
+/** Opens a request's sheet; true when a decision on it was saved. */
+export async function showLeaveSheet(nav: Navigator, inputs: SheetInputs): Promise<boolean> {
+  const decided = await nav.open<boolean>({
+    kind: 'sheet',
+    label: inputs.request.name,
+    render: (close) => <LeaveSheet {...inputs} onDecided={() => close(true)} />,
+  });
+  return decided === true;
+}
+
+function facts(request: LeaveRequest, kind: LeaveKind): [string, string][] {
+  const lines: [string, string][] = [
+    ['Status', titleCase(request.status)],
+    ['Type', leaveTypeLabel(kind, request.leaveType)],
+    ['Dates', request.dates],
+    ['Length', daysLabel(request.days)],
+    ['Reason', request.reason],
+    ['Decision note', request.decisionNote],
+  ];
+  return lines.filter(([, value]) => value !== '');
+}
+
+/** One request: its facts, a pending one's decision, and an approved staff request's letter. */
+export function LeaveSheet({
+  api,
+  request,
+  kind,
+  mayDecide,
+  openPdf,
+  onDecided,
+}: SheetInputs & { onDecided: () => void }) {
+  const nav = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const shown = useSequence();
+
+  const decide = async (approve: boolean) => {
+    const note = await reasonDialog(nav, {
+      title: approve ? 'Approve this leave?' : 'Reject this leave?',
+      message: approve ? 'Add a note if you like.' : 'Say why, so they know.',
+      confirmLabel: approve ? 'Approve' : 'Reject',
+      required: !approve,
+      maxLength: 1000,
+    });
+    const alive = shown.join();
+    if (note === null || !alive.isCurrent()) return;
+    setBusy(true);
+    const status: Decision = approve ? 'APPROVED' : 'REJECTED';
+    try {
+      await (kind === 'staff' ? api.decideStaff : api.decidePupil)(request.id, status, note);
+      if (!alive.isCurrent()) return;
+      showSnack(nav, approve ? 'Leave approved.' : 'Leave rejected.');
+      onDecided();
+    } catch (error) {
+      if (!alive.isCurrent()) return;
+      setBusy(false);
+      showSnack(nav, errorText(error, 'The decision could not be saved.'), { error: true });
+    }
+  };
+
+  const letter = async () => {
+    const alive = shown.join();
+    setBusy(true);
+    try {
+      await openPdf(await api.staffLetter(request.id), leaveLetterFileName(request.id));
+    } catch (error) {
+      if (alive.isCurrent()) {
+        showSnack(nav, errorText(error, 'The letter could not be opened.'), { error: true });
+      }
+    } finally {
+      if (alive.isCurrent()) setBusy(false);
+    }
+  };
+
+  const press = (action: () => Promise<void>) => (busy ? undefined : () => void action());
+  return (
+    <div className="k-column lv-sheet" data-testid="leave-sheet">
+      <h2 className="t-headline-small k-heading">{request.name}</h2>
+      <dl className="lv-facts">
+        {facts(request, kind).map(([label, value]) => (
+          <div key={label} className="t-body-medium">
+            <dt className="lv-fact-label">{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      {kind === 'staff' && request.status === 'APPROVED' && (
+        <PillButton
+          label="Open leave letter"
+          icon="picture_as_pdf"
+          kind={PillKind.secondary}
+          onPressed={press(letter)}
+          testId="leave-letter"
+        />
+      )}
+      {mayDecide && request.status === 'PENDING' && (
+        <div className="lv-decisions">
+          <PillButton
+            label="Reject"
+            kind={PillKind.secondary}
+            expand
+            onPressed={press(() => decide(false))}
+            testId="leave-reject"
+          />
+          <PillButton
+            label="Approve"
+            kind={PillKind.primary}
+            expand
+            onPressed={press(() => decide(true))}
+            testId="leave-approve"
+          />
+        </div>
+      )}
+    </div>
+  );
+}
