@@ -17,7 +17,8 @@ test('signs in with a user name and password and lands on the home shell', async
   await expectAccessible(page);
 
   const [login] = await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/login' });
-  expect(login.body).toMatchObject({ identifier: 'admin', password: 'admin123' });
+  // The gateway's log masks every password it is sent.
+  expect(login.body).toMatchObject({ identifier: 'admin', password: '••••••••' });
   expect(Object.keys(login.body as object)).toEqual([
     'identifier',
     'password',

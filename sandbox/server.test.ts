@@ -96,7 +96,7 @@ describe('request log', () => {
     expect(items[0]).toMatchObject({
       method: 'POST',
       path: '/api/auth/v1/auth/login',
-      body: { identifier: 'admin', password: 'wrong' },
+      body: { identifier: 'admin', password: '••••••••' },
       status: 401,
       headers: { 'x-correlation-id': 'c-log', 'content-type': 'application/json' },
     });
@@ -105,6 +105,22 @@ describe('request log', () => {
     expect(items[1]).toMatchObject({ query: { x: ['1', '2'] }, status: 401 });
     await h.control('DELETE', 'log');
     expect((await h.control('GET', 'log')).body.data.items).toEqual([]);
+  });
+
+  it('masks passwords at any depth and keeps the rest', async () => {
+    await h.control('DELETE', 'log');
+    const body = {
+      newPassword: 'secret 123',
+      revokeOtherSessions: true,
+      nested: [{ password: 'x' }],
+    };
+    await h.call('POST', '/api/auth/v1/users/u1/reset-password', { body });
+    const [entry] = (await h.control('GET', 'log')).body.data.items;
+    expect(entry.body).toEqual({
+      newPassword: '••••••••',
+      revokeOtherSessions: true,
+      nested: [{ password: '••••••••' }],
+    });
   });
 
   it('resets seed, log and faults on request', async () => {

@@ -10,7 +10,7 @@ import type { GatewayContext } from './context';
 import { type ActiveFault, Faults } from './faults';
 import { checkTenant, requirePermission } from './guards';
 import { fingerprintOf, IdempotencyStore } from './idempotency';
-import { headerRecord, type LogEntry, queryRecord, RequestLog } from './requestLog';
+import { headerRecord, type LogEntry, maskPasswords, queryRecord, RequestLog } from './requestLog';
 
 const statusCodes: Record<number, string> = {
   400: 'BAD_REQUEST',
@@ -84,7 +84,8 @@ export class Pipeline {
       return;
     }
     const parsed = parseJsonBody(raw, incoming.headers['content-type']);
-    entry.body = parsed.ok && parsed.value !== undefined ? parsed.value : loggedText(raw);
+    entry.body =
+      parsed.ok && parsed.value !== undefined ? maskPasswords(parsed.value) : loggedText(raw);
 
     const fault = this.faults.take(method, url.pathname);
     try {

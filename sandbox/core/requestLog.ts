@@ -56,3 +56,21 @@ export class RequestLog {
     this.entries = [];
   }
 }
+
+/** What the log keeps of a password. */
+export const maskedPassword = '••••••••';
+
+/**
+ * A copy of a JSON body with every text under a key that names a password ("password",
+ * "newPassword", ...) masked, however deep it sits, so the log never holds one.
+ */
+export function maskPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      /password/i.test(key) && typeof inner === 'string' ? maskedPassword : maskPasswords(inner),
+    ]),
+  );
+}

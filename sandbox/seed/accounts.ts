@@ -234,4 +234,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     'academic-years.read',
     'assessment.promotions.read',
   ]),
+  // Reads staff leave and balances, decides nothing; looks at accounts, changes none.
+  greenValleyAccount('usr-leavereader', 'leavereader', 'Tahira', 'Aslam', ['staff-leave.read']),
+  greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
 ];

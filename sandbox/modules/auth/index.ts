@@ -13,6 +13,7 @@ import {
 import { issueAccessToken } from '../../identity/tokens';
 import type { SandboxModule } from '../types';
 import { passwordMatches } from './credentials';
+import { registerPortalUsers } from './portalUsers';
 import { registerProfileRoutes } from './profile';
 import { registerSecurityLog } from './securityLog';
 
@@ -138,5 +139,6 @@ export const authModule: SandboxModule = {
 
     registerProfileRoutes(api);
     registerSecurityLog(api);
+    registerPortalUsers(api);
   },
 };

@@ -11,11 +11,10 @@ import {
   admissionSeeds,
   certificateRequestSeeds,
   complaintSeeds,
-  leaveRequestSeeds,
-  staffLeaveSeeds,
   transferSeeds,
 } from '../../seed/approvals';
 import { withLargeSections, withLargeSubjects } from '../../seed/largeSchool';
+import { pupilLeaveSeeds, staffLeaveRequestSeeds } from '../../seed/leave';
 
 export const classLevels: CollectionDecl = {
   service: 'school',
@@ -88,14 +87,14 @@ export const periodTemplates: CollectionDecl = {
   defaults: { isActive: true },
 };
 
-// The requests the approvals inbox and the dashboard count.
+// The requests the approvals inbox and the dashboard count; decided in leave.ts.
 
 export const leaveRequests: CollectionDecl = {
   service: 'school',
   path: 'leave-requests',
   read: 'leave-requests.read',
   write: null,
-  seed: leaveRequestSeeds,
+  seed: pupilLeaveSeeds,
 };
 
 export const staffLeaveRequests: CollectionDecl = {
@@ -103,7 +102,8 @@ export const staffLeaveRequests: CollectionDecl = {
   path: 'staff-leave-requests',
   read: 'staff-leave.read',
   write: null,
-  seed: staffLeaveSeeds,
+  seed: staffLeaveRequestSeeds,
+  filters: ['status', 'leaveType'],
 };
 
 export const certificateRequests: CollectionDecl = {

@@ -33,6 +33,7 @@ import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerLeave } from './leave';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerSessionRollover } from './sessionRollover';
@@ -124,6 +125,7 @@ export const schoolModule: SandboxModule = {
     registerStudentDetail(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerLeave(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
