@@ -27,13 +27,15 @@ import {
 import { feeCollection } from './dashboard';
 import { registerFees } from './fees';
 import { registerLedger } from './ledger';
+import { registerPayroll } from './payroll';
 import { registerRecords } from './records';
+import { accountingReports } from './reports';
 import { registerSessionPlans } from './sessionPlans';
 
 /**
  * The finance service: the school's fee collection figures, its invoices, payments, reports
  * and session plans, its fee rules, discounts, scholarships, refunds, payers, payroll set-up,
- * vouchers and document wording, and its books.
+ * vouchers and document wording, its payroll runs, and its books with their reports.
  */
 export const financeModule: SandboxModule = {
   name: 'finance',
@@ -62,6 +64,8 @@ export const financeModule: SandboxModule = {
     api.figure(studentAccountSummary);
     registerSessionPlans(api, registerFees(api));
     registerRecords(api);
+    registerPayroll(api);
+    for (const report of accountingReports) api.figure(report);
     registerLedger(api, {
       chart: api.collection(chartOfAccounts),
       vendors: api.collection(vendors),
