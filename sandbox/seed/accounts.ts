@@ -154,6 +154,7 @@ export const accountSeeds: readonly AccountSeed[] = [
         'finance.gl.post',
         'finance.periods.manage',
         'roles:read',
+        'tenant_access:read',
       ],
     })),
   },
