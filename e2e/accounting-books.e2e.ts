@@ -15,7 +15,7 @@ async function back(page: Page) {
   await expect(page.getByTestId('page-back')).toHaveCount(1);
 }
 
-test('a reader of the books goes through every tab and changes nothing', async ({
+test('a reader of the books sees the overview and pages through the journals; no Manage tab', async ({
   page,
   gateway,
 }) => {
@@ -70,6 +70,17 @@ test('a reader of the books goes through every tab and changes nothing', async (
   await expectAccessible(page);
   await back(page);
 
+  // Going back to the overview shows what it loaded, without asking again.
+  await tab(page, 'Overview').click();
+  await expect(panel(page).getByText('12 accounts')).toBeVisible();
+  expect(await gateway.log({ method: 'GET', path: `${books}/reports/integrity` })).toHaveLength(1);
+});
+
+test('a reader of the books finds the chart, the ledgers and the other tabs, and changes nothing', async ({
+  page,
+  gateway,
+}) => {
+  await openFromMenu(page, 'Accounting', bookreader);
   // The chart by type, in code order as text; an account opens its ledger.
   await tab(page, 'Accounts').click();
   const chart = panel(page);
@@ -140,10 +151,6 @@ test('a reader of the books goes through every tab and changes nothing', async (
   }
   await expectAccessible(page);
 
-  // Going back to a tab shows what it loaded, without asking again; nothing was changed.
-  await tab(page, 'Overview').click();
-  await expect(panel(page).getByText('12 accounts')).toBeVisible();
-  expect(await gateway.log({ method: 'GET', path: `${books}/reports/integrity` })).toHaveLength(1);
   const writes = (await gateway.log()).filter(
     (e) => e.method !== 'GET' && e.path.startsWith(books),
   );

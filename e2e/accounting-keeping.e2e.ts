@@ -3,6 +3,7 @@ import { expectAccessible } from './support/axe';
 import { pullToRefresh } from './support/communication';
 import { expect, test } from './support/fixtures';
 import { openFromMenu } from './support/menu';
+import { switchSchool } from './support/switchSchool';
 
 const books = '/api/finance/v1/schools/green-valley/accounting';
 const bookkeeper = { identifier: 'bookkeeper', password: 'bookkeeper123' };
@@ -10,17 +11,10 @@ const bookkeeper = { identifier: 'bookkeeper', password: 'bookkeeper123' };
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true });
 
+/** Over to the second school, and its accounting screen. */
 async function switchToHillCrest(page: Page) {
   await page.getByTestId('page-back').click();
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Administration' })
-    .click();
-  await page.getByTestId('switch-hill-crest').click();
-  await page.getByTestId('confirm-switch').click();
-  await expect(page.getByText('Switched school')).toBeVisible();
-  await page.getByTestId('page-back').click();
+  await switchSchool(page, 'hill-crest');
   await page.getByTestId('quick-menu-button').click();
   await page
     .getByRole('navigation', { name: 'Quick menu' })
