@@ -19,7 +19,8 @@ test.describe('the gateway fixture', () => {
     const [login] = await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/login' });
     expect(login.body).toEqual({
       identifier: 'admin',
-      password: 'admin123',
+      // The log never keeps a password.
+      password: '••••••••',
       deviceId: 'd',
       deviceName: 'Android',
     });
