@@ -17,7 +17,7 @@ describe('portal accounts', () => {
     expect(all.items).toHaveLength(20);
     expect(all.total).toBeGreaterThan(25);
     const second = (await auth('GET', 'users?tenantId=green-valley&page=2&limit=20')).body.data;
-    expect(second.items).toHaveLength(all.total - 20);
+    expect(second.items).toHaveLength(Math.min(20, all.total - 20));
     const staff = (await auth('GET', 'users?tenantId=green-valley&page=1&limit=20&userType=staff'))
       .body.data;
     expect(staff.items.map((r: { id: string }) => r.id)).toEqual([
