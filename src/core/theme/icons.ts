@@ -116,6 +116,7 @@ import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inl
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?no-inline';
+import pin from '@material-symbols/svg-400/rounded/pin.svg?no-inline';
 import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
@@ -143,6 +144,7 @@ import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
+import timeline from '@material-symbols/svg-400/rounded/timeline.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
@@ -249,6 +251,7 @@ export const AppIcons = {
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   picture_as_pdf: { outline: pictureAsPdf },
+  pin: { outline: pin },
   publish: { outline: publish },
   quiz: { outline: quiz, filled: quizFill },
   radio_button_checked: { outline: radioButtonChecked },
@@ -270,6 +273,7 @@ export const AppIcons = {
   sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
+  timeline: { outline: timeline },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   trophy: { outline: trophy, filled: trophyFill },
   verified: { outline: verified },

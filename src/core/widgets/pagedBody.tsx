@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../services/apiError';
 import { str } from '../utils/json';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
@@ -30,7 +30,8 @@ const idOfRow = (row: unknown) => str((row as JsonMap).id);
  * (a pull keeps the list until the fresh page 1 replaces it); the later pages belong to the
  * page 1 they continue. A reload of page 1 makes every next page still outstanding stale,
  * so a next page asked for before it is never appended to the fresh page 1, and no next
- * page is asked for while page 1 is being read again.
+ * page is asked for while page 1 is being read again. A rise of `reloads` (a change made
+ * elsewhere, such as in a sheet) reads the list again from page 1 the same way.
  */
 export function PagedBody<T = JsonMap>({
   fetch,
@@ -39,6 +40,7 @@ export function PagedBody<T = JsonMap>({
   headerBuilder,
   header,
   padding = '8px 16px 100px',
+  reloads = 0,
   ...texts
 }: {
   fetch: (page: number) => Promise<PageOfRows<T>>;
@@ -48,6 +50,7 @@ export function PagedBody<T = JsonMap>({
   headerBuilder?: (total: number) => ReactNode | null;
   header?: ReactNode;
   padding?: Insets;
+  reloads?: number;
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -77,6 +80,15 @@ export function PagedBody<T = JsonMap>({
       asking.current.firstPages -= 1;
     }
   };
+
+  const readFirstRef = useRef(readFirst);
+  readFirstRef.current = readFirst;
+  const seenReloads = useRef(reloads);
+  useEffect(() => {
+    if (seenReloads.current === reloads) return;
+    seenReloads.current = reloads;
+    void readFirstRef.current();
+  }, [reloads]);
 
   /** Asks for the next page unless there is none or a read is under way. */
   const loadMore = () => {
