@@ -120,4 +120,6 @@ export const allPermissions: readonly string[] = [
   'student-guardians.read',
   'student-guardians.create',
   'student-guardians.delete',
+  // admissions
+  'admissions.write',
 ];

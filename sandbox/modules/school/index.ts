@@ -5,6 +5,7 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
+import { registerAdmissions } from './admissions';
 import {
   attendanceChanges,
   attendanceMarks,
@@ -15,7 +16,6 @@ import {
   sectionSummary,
 } from './attendance';
 import {
-  admissions,
   certificateRequests,
   classLevels,
   classSubjects,
@@ -25,7 +25,6 @@ import {
   sections,
   staff,
   staffLeaveRequests,
-  studentTransfers,
   subjects,
 } from './collections';
 import { registerCurriculum } from './curriculum';
@@ -52,6 +51,7 @@ import {
 import { documents, enrollments } from './students';
 import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
+import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -91,8 +91,8 @@ export const schoolModule: SandboxModule = {
       leaveRequests,
       staffLeaveRequests,
       certificateRequests,
+      branches,
       studentTransfers,
-      admissions,
       complaints,
     ]) {
       api.collection(decl);
@@ -120,6 +120,8 @@ export const schoolModule: SandboxModule = {
     registerStudentDetail(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerTransfers(api);
+    registerAdmissions(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
