@@ -125,4 +125,6 @@ export const allPermissions: readonly string[] = [
   'student-guardians.read',
   'student-guardians.create',
   'student-guardians.delete',
+  // admissions
+  'admissions.write',
 ];

@@ -12,6 +12,7 @@ export type PermissionKey =
   | 'academic-years.update'
   | 'ADMINISTRATION.LOGS.VIEW'
   | 'admissions.read'
+  | 'admissions.write'
   | 'admit-cards.read'
   | 'announcements.create'
   | 'announcements.read'
