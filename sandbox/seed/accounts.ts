@@ -224,4 +224,9 @@ export const accountSeeds: readonly AccountSeed[] = [
   greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
   greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
   greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
+  // Reads the year-end decisions and the promotion policy, changes nothing.
+  greenValleyAccount('usr-yearend', 'yearend', 'Saima', 'Butt', [
+    'academic-years.read',
+    'assessment.promotions.read',
+  ]),
 ];

@@ -234,27 +234,24 @@ export const subjectResultSeeds: Record<string, Row[]> = {
   ],
 };
 
+/** The groups a student's promotion decision may place the student in next year. */
+export interface GroupOptionSeed {
+  readonly optionIds: readonly string[];
+  readonly currentGroupId?: string;
+  /** What the service says when there is nothing to choose. */
+  readonly noGroupsReason?: string;
+}
+
 /**
- * Promotion decisions of 2024-2025 with the groups each may place its student in: Bilal's
- * (withheld) offers Science and Arts, Arts his current one; Omar's offers none, with a reason.
+ * By school and student, once the year's decisions are computed: Bilal's (withheld) offer
+ * Science and Arts, Arts his current one; Omar's none, with a reason.
  */
-export const promotionDecisionSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    {
-      id: 'pd-gv-1',
-      studentId: 'stu-gv-1004',
-      academicYearId: 'ay-gv-2024',
-      status: 'PENDING',
-      groupOptionIds: ['ag-gv-sci', 'ag-gv-art'],
-      currentGroupId: 'ag-gv-art',
-    },
-    {
-      id: 'pd-gv-2',
-      studentId: 'stu-gv-9',
-      academicYearId: 'ay-gv-2024',
-      status: 'PENDING',
-      groupOptionIds: [],
+export const groupOptionSeeds: Record<string, Record<string, GroupOptionSeed>> = {
+  'green-valley': {
+    'stu-gv-1004': { optionIds: ['ag-gv-sci', 'ag-gv-art'], currentGroupId: 'ag-gv-art' },
+    'stu-gv-9': {
+      optionIds: [],
       noGroupsReason: 'Grade 1 has no academic groups to choose from.',
     },
-  ],
+  },
 };

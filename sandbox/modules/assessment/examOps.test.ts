@@ -120,19 +120,25 @@ describe('promotion readiness', () => {
     const report = (await assessment('GET', 'academic-years/ay-gv-2024/promotion-readiness')).body
       .data;
     expect(report).toMatchObject({ checked: 5, notReady: 3, hardBlocked: 1 });
-    const options = (await assessment('GET', 'promotion-decisions/pd-gv-1/group-options')).body
+    await assessment('POST', 'academic-years/ay-gv-2024/promotion-decisions/compute', {});
+    const decisions = (await assessment('GET', 'promotion-decisions?academicYearId=ay-gv-2024'))
+      .body.data;
+    const decisionOf = (studentId: string) =>
+      decisions.find((d: Record<string, unknown>) => d.studentId === studentId).id;
+    const [bilal, omar] = [decisionOf('stu-gv-1004'), decisionOf('stu-gv-9')];
+    const options = (await assessment('GET', `promotion-decisions/${bilal}/group-options`)).body
       .data;
     expect(options.options).toEqual([
       { academicGroupId: 'ag-gv-sci', name: 'Science', isCurrent: false, isTarget: false },
       { academicGroupId: 'ag-gv-art', name: 'Arts', isCurrent: true, isTarget: false },
     ]);
-    const none = (await assessment('GET', 'promotion-decisions/pd-gv-2/group-options')).body.data;
+    const none = (await assessment('GET', `promotion-decisions/${omar}/group-options`)).body.data;
     expect(none).toMatchObject({ options: [], reason: expect.stringContaining('no academic') });
     const put = (body: unknown) =>
-      assessment('PUT', 'promotion-decisions/pd-gv-1/target-group', body);
+      assessment('PUT', `promotion-decisions/${bilal}/target-group`, body);
     expect((await put({ academicGroupId: 'ag-nowhere' })).status).toBe(400);
     expect((await put({ academicGroupId: 'ag-gv-sci' })).status).toBe(200);
-    const again = (await assessment('GET', 'promotion-decisions/pd-gv-1/group-options')).body.data;
+    const again = (await assessment('GET', `promotion-decisions/${bilal}/group-options`)).body.data;
     expect(again.options[0].isTarget).toBe(true);
   });
 });

@@ -8,13 +8,14 @@ import {
   annualResultSeeds,
   boardCardTypeSeeds,
   brokenCardResults,
-  promotionDecisionSeeds,
+  groupOptionSeeds,
   subjectResultSeeds,
 } from '../../seed/examOps';
 import { pdfBytes } from '../../seed/results';
 import { academicGroups } from '../school/academicGroups';
 import { students } from '../school/people';
 import type { ModuleApi } from '../types';
+import { promotionDecisions } from './promotions';
 import { reportCardsDecl } from './reportCards';
 import { termResultsDecl, termsDecl } from './termResults';
 
@@ -37,16 +38,6 @@ export const subjectResults: CollectionDecl = {
   write: null,
   seed: subjectResultSeeds,
   filters: ['termId', 'publishedStatus', 'studentId'],
-};
-
-/** Promotion decisions, with the groups each may place its student in next year. */
-export const promotionDecisions: CollectionDecl = {
-  service: 'assessment',
-  path: 'promotion-decisions',
-  read: 'assessment.promotions.read',
-  write: null,
-  seed: promotionDecisionSeeds,
-  filters: ['academicYearId', 'studentId', 'status'],
 };
 
 const fullName = (student: Row | undefined) =>
@@ -180,24 +171,27 @@ export function registerExamOps(
     { permission: 'assessment.promotions.read' },
   );
 
-  const optionIds = (decision: Row) =>
-    Array.isArray(decision.groupOptionIds) ? decision.groupOptionIds.map(String) : [];
+  const optionsOf = (tenant: string | undefined, decision: Row) =>
+    groupOptionSeeds[tenant ?? '']?.[String(decision.studentId)];
+  const optionIds = (tenant: string | undefined, decision: Row) =>
+    optionsOf(tenant, decision)?.optionIds ?? [];
   api.route(
     'GET',
     'assessment',
     'promotion-decisions/:id/group-options',
     (req) => {
       const decision = decisions.get(req.tenant, req.params.id);
-      const options = optionIds(decision).map((id) => ({
+      const seed = optionsOf(req.tenant, decision);
+      const options = optionIds(req.tenant, decision).map((id) => ({
         academicGroupId: id,
         name: String(groups.find(req.tenant, id)?.name ?? id),
-        isCurrent: id === decision.currentGroupId,
-        isTarget: id === decision.targetGroupId,
+        isCurrent: id === seed?.currentGroupId,
+        isTarget: id === decision.targetAcademicGroupId,
       }));
       return ok({
         decisionId: decision.id,
         options,
-        ...(options.length === 0 ? { reason: decision.noGroupsReason ?? '' } : {}),
+        ...(options.length === 0 ? { reason: seed?.noGroupsReason ?? '' } : {}),
       });
     },
     { permission: 'assessment.promotions.read' },
@@ -211,7 +205,7 @@ export function registerExamOps(
       const decision = decisions.get(req.tenant, req.params.id);
       const body = bodyOf(req);
       const groupId = textOf(body.academicGroupId);
-      if (!optionIds(decision).includes(groupId)) {
+      if (!optionIds(req.tenant, decision).includes(groupId)) {
         throw invalid('academicGroupId must be one of the decision’s group options.', {
           field: 'academicGroupId',
         });
@@ -224,7 +218,7 @@ export function registerExamOps(
       }
       return ok(
         decisions.update(req.tenant, decision.id, {
-          targetGroupId: groupId,
+          targetAcademicGroupId: groupId,
           targetGroupReason: body.reason ?? null,
         }),
       );

@@ -12,6 +12,7 @@ import type { SandboxModule } from '../types';
 import { queueRow, registerExamOps } from './examOps';
 import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
+import { registerPromotions } from './promotions';
 import { registerReportCards } from './reportCards';
 import { registerResultConfiguration } from './resultConfiguration';
 import { registerTermResults } from './termResults';
@@ -21,7 +22,8 @@ import { registerWorkflow } from './workflow';
  * The assessment service, as far as the queues of marks decisions go: the plans and their
  * scores (the students' records), the verification and head-of-department queues, reopen
  * and group-change requests, the school's result configuration, term results, report cards
- * and transcripts, board-result waivers and amendments, and the examination hub's operations.
+ * and transcripts, board-result waivers and amendments, the year-end promotions and the
+ * examination hub's operations.
  */
 export const assessmentModule: SandboxModule = {
   name: 'assessment',
@@ -76,6 +78,7 @@ export const assessmentModule: SandboxModule = {
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);
+    registerPromotions(api);
     registerExamOps(api, { plans, records });
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
