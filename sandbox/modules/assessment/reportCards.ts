@@ -21,7 +21,8 @@ const noResults = () =>
 export const reportCardsDecl: CollectionDecl = {
   service: 'assessment',
   path: 'report-cards',
-  read: 'assessment.report_cards.read',
+  // The examination hub lists the cards to whoever reads results.
+  read: ['assessment.report_cards.read', 'assessment.results.read'],
   write: null,
   seed: reportCardSeeds,
   filters: ['status', 'studentId', 'termId'],
