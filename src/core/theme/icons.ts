@@ -153,6 +153,7 @@ import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.s
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
 import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
+import uploadFile from '@material-symbols/svg-400/rounded/upload_file.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
@@ -284,6 +285,7 @@ export const AppIcons = {
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },
+  upload_file: { outline: uploadFile },
   verified: { outline: verified },
   verified_user: { outline: verifiedUser },
   videocam: { outline: videocam, filled: videocamFill },
