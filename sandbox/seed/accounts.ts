@@ -54,7 +54,7 @@ function greenValleyAccount(
 }
 
 /** Board-result staff: two who correct results (one proposes, the other approves). */
-const amender = ['assessment.results.read', 'assessment.results.amend'];
+const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
 
 export const accountSeeds: readonly AccountSeed[] = [
   {
@@ -233,7 +233,12 @@ export const accountSeeds: readonly AccountSeed[] = [
       {
         tenant: 'green-valley',
         isDefault: true,
-        permissions: ['assessment.results.read', 'lessons.read', 'academic-years.read'],
+        permissions: [
+          'assessment.results.read',
+          'lessons.read',
+          'academic-years.read',
+          'students.read',
+        ],
       },
     ],
   },
@@ -250,7 +255,11 @@ export const accountSeeds: readonly AccountSeed[] = [
   },
   greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
   greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
-  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
+  // Reads results; the students' names come with them.
+  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', [
+    'assessment.results.read',
+    'students.read',
+  ]),
   // Reads the year-end decisions and the promotion policy, changes nothing.
   greenValleyAccount('usr-yearend', 'yearend', 'Saima', 'Butt', [
     'academic-years.read',

@@ -108,6 +108,9 @@ export const allPermissions: readonly string[] = [
   'assessment.result_config.write',
   'exam-scheduling.write',
   'assessment.grading_schemes.write',
+  // the examination hub
+  'assessment.assessment_plans.read',
+  'assessment.promotions.write',
   'staff.create',
   'staff.update',
   'dashboard.school.read',

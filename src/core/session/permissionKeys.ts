@@ -16,6 +16,7 @@ export type PermissionKey =
   | 'admit-cards.read'
   | 'announcements.create'
   | 'announcements.read'
+  | 'assessment.assessment_plans.read'
   | 'assessment.audit.read'
   | 'assessment.grading_schemes.write'
   | 'assessment.marks.hod_approve'

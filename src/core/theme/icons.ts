@@ -112,6 +112,7 @@ import notificationsOff from '@material-symbols/svg-400/rounded/notifications_of
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
+import pendingActions from '@material-symbols/svg-400/rounded/pending_actions.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?no-inline';
 import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
@@ -260,6 +261,7 @@ export const AppIcons = {
   notifications: { outline: notifications, filled: notificationsFill },
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
+  pending_actions: { outline: pendingActions },
   person: { outline: person, filled: personFill },
   person_add: { outline: personAdd },
   person_off: { outline: personOff },
