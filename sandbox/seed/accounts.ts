@@ -224,4 +224,7 @@ export const accountSeeds: readonly AccountSeed[] = [
   greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
   greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
   greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
+  // Chat administration as two narrower chat roles see it (their chat keys are in the chat seed).
+  greenValleyAccount('usr-chatwatch', 'chatwatch', 'Laila', 'Shah', ['chat.groups.manage_any']),
+  greenValleyAccount('usr-chatless', 'chatless', 'Imran', 'Ali', ['chat.moderate']),
 ];

@@ -1,5 +1,7 @@
 import type { GatewayContext } from '../../core/context';
 import type { SandboxModule } from '../types';
+import { ChatAdmin, seedChatAdmin } from './admin';
+import { registerChatAdminRoutes } from './adminRoutes';
 import { registerChatControls } from './control';
 import { ChatExtras } from './extras';
 import { ChatHub } from './hub';
@@ -22,6 +24,7 @@ export const chatModule: SandboxModule = {
     hubs.set(api.ctx, hub);
     registerChatRoutes(api, chat, extras);
     registerChatControls(api, slot, hub, chat);
+    registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));
   },
   attach(server, ctx) {
     return hubs.get(ctx)?.attach(server);
