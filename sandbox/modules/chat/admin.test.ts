@@ -175,11 +175,13 @@ describe('chat administration: moderation', () => {
     const ann = await tokenOf('ann');
     await chat('POST', 'messages/msg-gv-class-5a-2/report', ann, { reason: 'SPAM' });
     const open = await chat('GET', 'moderation/reports?status=OPEN', admin);
-    const live = open.body.data.find(
-      (r: { reporter: { displayName: string } }) =>
-        r.reporter.displayName === 'Ann Lee' && r.reason === 'SPAM' && !r.id.startsWith('rpt-'),
-    );
-    expect(live).toMatchObject({ status: 'OPEN', reported: { displayName: 'Bob Khan' } });
+    const live = open.body.data.find((r: { id: string }) => !r.id.startsWith('rpt-'));
+    expect(live).toMatchObject({
+      status: 'OPEN',
+      reason: 'SPAM',
+      reported: { displayName: 'Bob Khan' },
+      reporter: { displayName: 'Ann Lee' },
+    });
     const context = await chat('GET', `moderation/reports/${live.id}/context`, admin);
     expect(
       context.body.data.messages.filter((m: { reported: boolean }) => m.reported),

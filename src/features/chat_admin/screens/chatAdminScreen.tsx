@@ -1,9 +1,10 @@
+import type { ChatClient } from '../../../chat-core';
 import { Spinner } from '../../../core/widgets/spinner';
 import { chatErrorText } from '../../chat/rules/chatErrorText';
 import { useChatSession } from '../../chat/useChatSession';
 import { useChatState } from '../../chat/useChatState';
 import { EmptyNote } from '../../meetings/widgets/emptyNote';
-import { ChatAdminApis } from '../chatAdminApi';
+import { type ChatAdminApi, ChatAdminApis } from '../chatAdminApi';
 import { ChatAdminAccess } from '../rules/access';
 import { ChatAdminTabs } from './chatAdminTabs';
 import './chatAdmin.css';
@@ -14,7 +15,12 @@ import './chatAdmin.css';
  * failed), and then offers the tabs the chat user's own keys allow, read again from every
  * new state.
  */
-export function ChatAdminScreen() {
+export function ChatAdminScreen({
+  apiOf = ChatAdminApis.of,
+}: {
+  /** The administration client of a chat client; the live one unless a test gives another. */
+  apiOf?: (client: ChatClient) => ChatAdminApi;
+}) {
   const session = useChatSession();
   const { client, error } = session;
   const state = useChatState(client?.store);
@@ -27,5 +33,5 @@ export function ChatAdminScreen() {
       </div>
     );
   }
-  return <ChatAdminTabs api={ChatAdminApis.of(client)} access={ChatAdminAccess.of(client)} />;
+  return <ChatAdminTabs api={apiOf(client)} access={ChatAdminAccess.of(client)} />;
 }
