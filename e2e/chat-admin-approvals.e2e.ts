@@ -73,7 +73,7 @@ test('the admin approves two pending groups together: a lost answer, the same ke
   await page.getByTestId('reject').click();
   await page.getByTestId('reason-field').fill('Not a school activity');
   await page.getByTestId('reason-confirm').click();
-  await expect(page.getByText('Rejected', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('snack')).toHaveText('Rejected');
   await expect(page.getByText('Rejected: Not a school activity')).toBeVisible();
   await expect(page.getByTestId('approve')).toHaveCount(0);
   const rejects = await gateway.log({
@@ -81,7 +81,7 @@ test('the admin approves two pending groups together: a lost answer, the same ke
     path: `${adminApi}/group-definitions/gd-gv-chess-club/reject`,
   });
   expect(rejects.map((e) => e.body)).toEqual([{ reason: 'Not a school activity' }]);
-  await page.getByTestId('page-back').click();
+  await page.getByTestId('page-back').last().click();
   await expect(page.getByTestId('def-gd-gv-chess-club')).toHaveCount(0);
   await expect(page.getByText('1 group', { exact: true })).toBeVisible();
 
@@ -128,10 +128,10 @@ test('the admin and Ann open one pending group; the second approval is told some
     ).toBeVisible();
     await expect(ann.page.getByTestId('approve')).toHaveCount(0);
     await expect(ann.page.getByTestId('reject')).toHaveCount(0);
-    await expect(ann.page.getByText('Being Created')).toBeVisible();
+    await expect(ann.page.getByText('Being Created', { exact: true })).toBeVisible();
     await expectAccessible(ann.page);
 
-    await ann.page.getByTestId('page-back').click();
+    await ann.page.getByTestId('page-back').last().click();
     await expect(ann.page.getByTestId('def-gd-gv-chess-club')).toBeVisible();
     await expect(ann.page.getByTestId('def-gd-gv-class-6b-parents')).toHaveCount(0);
 

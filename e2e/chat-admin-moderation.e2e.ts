@@ -48,7 +48,7 @@ test('the admin mutes a reported sender: a length out of range is refused on the
   ]);
 
   // Back on the list, which reloads from its first page without the handled report.
-  await page.getByTestId('page-back').click();
+  await page.getByTestId('page-back').last().click();
   await expect(page.getByTestId('report-rpt-gv-1')).toHaveCount(0);
   await expect(page.getByText('2 reports')).toBeVisible();
 
