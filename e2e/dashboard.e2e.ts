@@ -20,8 +20,8 @@ async function expectSeededFigures(page: Page) {
   await expect(page.getByTestId('figure-students')).toHaveText('Students96');
   await expect(page.getByTestId('figure-staff')).toHaveText('Staff4');
   await expect(page.getByTestId('figure-sections')).toHaveText('Sections10');
-  await expect(page.getByTestId('finance-collected')).toContainText('Rs 1,785,000');
-  await expect(page.getByTestId('finance-outstanding')).toContainText('Rs 255,000');
+  await expect(page.getByTestId('finance-collected')).toContainText('Rs 1,789,500');
+  await expect(page.getByTestId('finance-outstanding')).toContainText('Rs 255,500');
   // 55 pupil leave requests fill a page of 50, so the total is a lower bound.
   await expect(page.getByTestId('dashboard-pending')).toHaveAccessibleName(
     '63+ items need checking',

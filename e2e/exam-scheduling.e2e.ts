@@ -165,9 +165,11 @@ test('a refused publish changes nothing; published, then closed, the session is 
   await expect(page.getByTestId('snack')).toHaveAttribute('data-error', 'true');
   await expect(page.getByTestId('session-status')).toHaveText('Draft');
   await expect(page.getByTestId('delete-session')).toBeVisible();
+  // The refused dialog plays its way out before the next one opens.
+  await expect(confirm).toHaveCount(0);
 
   await page.getByTestId('advance-session').click();
-  await page.getByTestId('confirm-advance').click();
+  await confirm.getByTestId('confirm-advance').click();
   await expect(page.getByTestId('snack')).toHaveText('Session published.');
   await expect(page.getByTestId('session-status')).toHaveText('Published');
   await expect(page.getByTestId('advance-session')).toHaveText('Close session');

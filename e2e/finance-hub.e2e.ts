@@ -25,12 +25,12 @@ test('the hub offers each finance role its tabs; the overview and reports show t
   // The overview: the dashboard's figures, the ageing and who owes.
   const overview = page.getByRole('tabpanel', { name: 'Overview' });
   await expect(overview.getByRole('heading', { name: 'Overview' })).toBeVisible();
-  await expect(overview.getByText('Rs 1,785,000')).toBeVisible();
-  await expect(overview.getByText('Rs 2,040,000')).toBeVisible();
-  await expect(overview.getByText('Rs 255,000')).toBeVisible();
+  await expect(overview.getByText('Rs 1,789,500')).toBeVisible();
+  await expect(overview.getByText('Rs 2,045,000')).toBeVisible();
+  await expect(overview.getByText('Rs 255,500')).toBeVisible();
   const ageing = overview.getByRole('list', { name: 'Receivables ageing' });
   await expect(ageing.getByRole('listitem')).toHaveText([
-    'CurrentRs 240,000',
+    'CurrentRs 240,500',
     '1-30 daysRs 2,200',
     '31-60 daysRs 12,800',
     '61-90 daysRs 0',
@@ -46,7 +46,12 @@ test('the hub offers each finance role its tabs; the overview and reports show t
   await expect(page.getByRole('list', { name: 'Invoices by status' })).toContainText('Paid83');
   await expect(
     page.getByRole('list', { name: 'Collected by day' }).getByRole('listitem'),
-  ).toHaveText(['20 Apr 2024Rs 300,000', '21 Apr 2024Rs 300,000', '22 Apr 2024Rs 225,000']);
+  ).toHaveText([
+    '20 Apr 2024Rs 300,000',
+    '21 Apr 2024Rs 300,000',
+    '22 Apr 2024Rs 225,000',
+    '15 Apr 2025Rs 8,700',
+  ]);
   await expectAccessible(page);
 });
 
@@ -54,7 +59,8 @@ test('the cashier also gets billing tools, before the ledger', async ({ page }) 
   await openFromMenu(page, 'Finance', { identifier: 'cashier', password: 'cashier123' });
   await expect(tabsOf(page)).toHaveText([...opened, 'Billing tools', 'Ledger', 'Session plan']);
   await openTab(page, 'Billing tools');
-  await expect(page.getByText('Billing tools is not built yet.')).toBeVisible();
+  await expect(page.getByTestId('reconcile-payments')).toBeVisible();
+  await expect(page.getByTestId('generate-monthly')).toHaveCount(0);
   await expectAccessible(page);
 });
 

@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { billingPayments } from './billing';
 
 // The invoices, payments and session plans of green-valley that the fee desk, the finance
 // overview and reports and the session plan read, beside April's tuition (finance.ts). Amounts are whole rupees; "daysOverdue" is
@@ -158,6 +159,7 @@ function payment(
   method: string,
   paidAt: string,
   status = 'RECEIVED',
+  allocations: Record<string, unknown>[] = [],
 ): Row {
   return {
     id,
@@ -169,6 +171,17 @@ function payment(
     method,
     status,
     paidAt,
+    allocations,
+  };
+}
+
+/** A payment's share of one invoice, as the payment keeps it. */
+function settled(invoiceId: string, allocatedAmount: number) {
+  const row = deskInvoices.find((r) => r.id === invoiceId)!;
+  return {
+    invoiceId,
+    invoice: { id: invoiceId, invoiceNumber: row.invoiceNumber },
+    allocatedAmount,
   };
 }
 
@@ -182,10 +195,13 @@ export const paymentSeeds: Record<string, Row[]> = {
         annualCharges,
         i % 2 === 0 ? 'BANK_TRANSFER' : 'CASH',
         `2024-04-2${i % 3}T10:00:00.000Z`,
+        'RECEIVED',
+        [settled(`inv-gv-a${i + 1}`, annualCharges)],
       ),
     ),
     // Paid by a cheque that bounced: reversed, so it settles nothing.
     payment('pay-gv-12', 'RCP-0012', omar, 300, 'CHEQUE', '2025-01-06T11:00:00.000Z', 'REVERSED'),
+    ...billingPayments,
   ],
 };
 

@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { billingInvoices, tuitionAssignments } from './billing';
 import { deskInvoices } from './fees';
 import { studentSeeds } from './students';
 
@@ -16,23 +17,76 @@ const zara = student('stu-gv-7', 'Zara Khan', 'GV-107');
 const omar = student('stu-gv-9', 'Omar Sheikh', 'GV-109');
 const grade1 = ref('fs-gv-1', 'Grade 1 tuition');
 
+const line = (
+  feeCategoryId: string,
+  title: string,
+  billingFrequency: string,
+  amount: number,
+  isOptional = false,
+) => ({ feeCategoryId, title, billingFrequency, amount, isOptional });
+
 export const feeStructureSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { ...grade1, status: 'ACTIVE' },
-    { id: 'fs-gv-2', name: 'Transport', status: 'ACTIVE' },
+    {
+      ...grade1,
+      status: 'ACTIVE',
+      items: [
+        line('fc-gv-1', 'Tuition', 'MONTHLY', 12_500),
+        line('fc-gv-3', 'Lab', 'ANNUAL', 3000, true),
+      ],
+    },
+    {
+      id: 'fs-gv-2',
+      name: 'Transport',
+      status: 'ACTIVE',
+      items: [line('fc-gv-2', 'Bus', 'MONTHLY', 3000)],
+    },
     { id: 'fs-gv-3', name: 'Old tuition 2023', status: 'ARCHIVED' },
+    {
+      id: 'fs-gv-4',
+      name: 'Grade 2 tuition',
+      status: 'ACTIVE',
+      items: [line('fc-gv-1', 'Tuition', 'MONTHLY', 13_500)],
+    },
+    // Not yet offered for invoices: a draft, and one whose status was never set.
+    {
+      id: 'fs-gv-5',
+      name: 'Grade 3 tuition 2026',
+      status: 'DRAFT',
+      items: [line('fc-gv-1', 'Tuition', 'MONTHLY', 14_500)],
+    },
+    { id: 'fs-gv-6', name: 'Sports club', items: [line('fc-gv-3', 'Kit', 'ONE_TIME', 2500)] },
   ],
 };
 
+const category = (id: string, name: string, categoryType: string, frequency: string) => ({
+  ...ref(id, name),
+  categoryType,
+  frequency,
+  isActive: true,
+});
+
 export const feeCategorySeeds: Record<string, Row[]> = {
-  'green-valley': [ref('fc-gv-1', 'Tuition'), ref('fc-gv-2', 'Transport'), ref('fc-gv-3', 'Lab')],
+  'green-valley': [
+    category('fc-gv-1', 'Tuition', 'TUITION', 'MONTHLY'),
+    category('fc-gv-2', 'Transport', 'TRANSPORT', 'MONTHLY'),
+    category('fc-gv-3', 'Lab', 'LAB', 'ANNUAL'),
+    { ...category('fc-gv-4', 'Admission form', 'ADMISSION', 'ONE_TIME'), isActive: false },
+  ],
 };
 
 export const discountSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { id: 'dr-gv-1', name: 'Sibling discount', isActive: true },
+    {
+      id: 'dr-gv-1',
+      name: 'Sibling discount',
+      discountType: 'PERCENTAGE',
+      value: 10,
+      isActive: true,
+    },
     { id: 'dr-gv-2', name: 'Staff child', isActive: true },
     { id: 'dr-gv-3', name: 'Early bird 2023', isActive: false },
+    { id: 'dr-gv-4', name: 'Sports quota', discountType: 'FIXED', value: 1500, isActive: true },
   ],
 };
 
@@ -101,6 +155,7 @@ export const assignmentSeeds: Record<string, Row[]> = {
       effectiveTo: '2025-03-31',
       status: 'PAUSED',
     },
+    ...tuitionAssignments,
   ],
 };
 
@@ -256,6 +311,7 @@ export const invoiceSeeds: Record<string, Row[]> = {
         };
       }),
     ...deskInvoices,
+    ...billingInvoices,
   ],
 };
 

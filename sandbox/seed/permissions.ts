@@ -97,6 +97,7 @@ export const allPermissions: readonly string[] = [
   'assessment.results.publish',
   'assessment.results.waive',
   'assessment.results.amend',
+  'assessment.promotions.write',
   'assessment.report_cards.read',
   'assessment.report_cards.write',
   'assessment.result_config.read',

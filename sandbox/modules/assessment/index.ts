@@ -10,6 +10,7 @@ import {
 import type { SandboxModule } from '../types';
 import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
+import { registerPromotions } from './promotions';
 import { registerReportCards } from './reportCards';
 import { registerResultConfiguration } from './resultConfiguration';
 import { registerTermResults } from './termResults';
@@ -19,7 +20,7 @@ import { registerWorkflow } from './workflow';
  * The assessment service, as far as the queues of marks decisions go: the plans and their
  * scores (the students' records), the verification and head-of-department queues, reopen
  * and group-change requests, the school's result configuration, term results, report cards
- * and transcripts, board-result waivers and amendments.
+ * and transcripts, board-result waivers and amendments, and the year-end promotions.
  */
 export const assessmentModule: SandboxModule = {
   name: 'assessment',
@@ -55,6 +56,7 @@ export const assessmentModule: SandboxModule = {
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);
+    registerPromotions(api);
     const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

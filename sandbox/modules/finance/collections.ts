@@ -1,4 +1,5 @@
 import type { CollectionDecl } from '../../collections/collection';
+import { HttpError } from '../../http/types';
 import {
   bankAccountSeeds,
   billSeeds,
@@ -10,6 +11,7 @@ import {
   vendorSeeds,
 } from '../../seed/accounting';
 import { refundSeeds } from '../../seed/approvals';
+import { feeLineSeeds, ledgerSeeds } from '../../seed/billing';
 import {
   assignmentSeeds,
   discountRuleSeeds,
@@ -29,20 +31,27 @@ import { journalLines, paidFromOf, refuseUnbalanced } from './bookRules';
 
 const finance = 'finance' as const;
 
-// The fee catalogue the forms choose from; it is kept by the fee screens, not here.
+const catalog = 'finance.catalog.write' as const;
+const invoicing = 'finance.invoices.write' as const;
+
+// The fee catalogue. A structure is created by a route of its own (catalog.ts), which checks
+// its lines and names them after their categories; a draft is activated once it is ready.
 
 export const feeStructures: CollectionDecl = {
   service: finance,
   path: 'fee-structures',
-  write: null,
+  write: { create: null, update: null, delete: null },
   seed: feeStructureSeeds,
+  verbs: { activate: { from: ['DRAFT', 'INACTIVE'], to: 'ACTIVE', permission: catalog } },
 };
 
 export const feeCategories: CollectionDecl = {
   service: finance,
   path: 'fee-categories',
-  write: null,
+  write: { create: catalog, update: catalog, delete: null },
   seed: feeCategorySeeds,
+  required: ['name'],
+  defaults: { isActive: true },
 };
 
 export const discounts: CollectionDecl = {
@@ -166,7 +175,10 @@ export const vouchers: CollectionDecl = {
   },
 };
 
-/** The fees billed to each student; the finance dashboard totals them. Raised by the fee screens. */
+/**
+ * The fees billed to each student; the finance dashboard totals them. Raised as drafts, one by
+ * one or by the monthly run (invoicing.ts), then issued; one nothing is paid on may be voided.
+ */
 export const invoices: CollectionDecl = {
   service: finance,
   path: 'invoices',
@@ -175,6 +187,50 @@ export const invoices: CollectionDecl = {
   seed: invoiceSeeds,
   search: ['invoiceNumber', 'studentName'],
   filters: ['status', 'studentId'],
+  verbs: {
+    issue: { from: ['DRAFT'], to: 'ISSUED', permission: invoicing },
+    void: {
+      from: ['DRAFT', 'ISSUED', 'OVERDUE', 'PARTIALLY_PAID'],
+      to: 'VOID',
+      permission: invoicing,
+      reason: { field: 'notes', keep: 'voidNotes' },
+      check: ({ row }) => {
+        if (typeof row.paidAmount === 'number' && row.paidAmount !== 0) {
+          throw new HttpError(409, 'INVOICE_PAID', 'A paid invoice cannot be voided.');
+        }
+      },
+    },
+  },
+};
+
+/** The parts an invoice is split into; a split replaces them all (invoicing.ts). */
+export const installments: CollectionDecl = {
+  service: finance,
+  path: 'installments',
+  idPrefix: 'ins',
+  read: 'finance.reports.read',
+  write: null,
+  filters: ['invoiceId'],
+};
+
+/** Fees charged to single students; each can be adjusted (insights.ts). */
+export const feeLineItems: CollectionDecl = {
+  service: finance,
+  path: 'fee-line-items',
+  idPrefix: 'fli',
+  read: 'finance.reports.read',
+  write: null,
+  seed: feeLineSeeds,
+};
+
+export const ledgerEntries: CollectionDecl = {
+  service: finance,
+  path: 'ledger-entries',
+  idPrefix: 'le',
+  read: 'finance.reports.read',
+  write: null,
+  seed: ledgerSeeds,
+  filters: ['studentId'],
 };
 
 // The books. Creating journals, bills, expenses and fiscal years, and reversing a journal,

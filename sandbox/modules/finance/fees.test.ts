@@ -70,7 +70,7 @@ describe('fee desk payments', () => {
 describe('finance reports', () => {
   it('list the owing invoices with the total owed', async () => {
     const report = await data('reports/outstanding-balances?limit=200');
-    expect(report.totalOutstanding).toBe(255_000);
+    expect(report.totalOutstanding).toBe(255_500);
     const desk = report.items.filter((r: { invoiceId: string }) =>
       r.invoiceId.startsWith('inv-gv-d'),
     );
@@ -91,24 +91,25 @@ describe('finance reports', () => {
 
   it('sum the billed invoices: 87.5% of the net collected', async () => {
     expect(await data('reports/collection-summary')).toMatchObject({
-      totalNet: 2_040_000,
-      totalCollected: 1_785_000,
-      totalOutstanding: 255_000,
+      totalNet: 2_045_000,
+      totalCollected: 1_789_500,
+      totalOutstanding: 255_500,
       statusBreakdown: {
         PAID: 83,
         UNPAID: 12,
-        PARTIALLY_PAID: 12,
-        ISSUED: 3,
+        PARTIALLY_PAID: 13,
+        ISSUED: 4,
         OVERDUE: 2,
-        DRAFT: 1,
+        DRAFT: 4,
         VOID: 1,
+        VOIDED: 1,
       },
     });
   });
 
   it('age what is owed, count the days collected and total each class', async () => {
     expect((await data('reports/finance/aging')).buckets).toEqual([
-      { label: 'Current', amount: 240_000 },
+      { label: 'Current', amount: 240_500 },
       { label: '1-30 days', amount: 2200 },
       { label: '31-60 days', amount: 12_800 },
       { label: '61-90 days', amount: 0 },
@@ -118,6 +119,7 @@ describe('finance reports', () => {
       { period: '2024-04-20', amount: 300_000 },
       { period: '2024-04-21', amount: 300_000 },
       { period: '2024-04-22', amount: 225_000 },
+      { period: '2025-04-15', amount: 8700 },
     ]);
     expect(await data('reports/class-summary')).toContainEqual({
       className: 'Admissions',

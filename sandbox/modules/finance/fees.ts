@@ -28,9 +28,10 @@ export interface FeeBooks {
   students: Collection;
 }
 
-const amount = (value: unknown) => (isAmount(value) ? value : 0);
+/** A money field as a number; anything else counts 0. */
+export const amount = (value: unknown) => (isAmount(value) ? value : 0);
 const statusOf = (row: Row) => String(row.status ?? '').toUpperCase();
-const notBilled = new Set(['DRAFT', 'VOID', 'CANCELLED']);
+const notBilled = new Set(['DRAFT', 'VOID', 'VOIDED', 'CANCELLED']);
 
 /** Whether an invoice counts towards what was billed: anything but a draft or a void one. */
 export function isBilled(row: Row): boolean {
@@ -42,7 +43,7 @@ function billed(rows: readonly Row[]): Row[] {
 }
 
 /** Whether an invoice is billed and not yet settled (it may still owe nothing). */
-function isOwing(row: Row): boolean {
+export function isOwing(row: Row): boolean {
   return isBilled(row) && statusOf(row) !== 'PAID';
 }
 
@@ -61,26 +62,31 @@ function byText(a: unknown, b: unknown): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
+export const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** Applies part of a payment to one invoice: what it owes goes down, what it was paid up. */
+export function settleInvoice(books: FeeBooks, tenant: string, row: Row, share: number) {
+  const outstanding = cents(amount(row.outstandingAmount) - share);
+  books.invoices.update(tenant, row.id, {
+    paidAmount: cents(amount(row.paidAmount) + share),
+    outstandingAmount: outstanding,
+    status: outstanding === 0 ? 'PAID' : 'PARTIALLY_PAID',
+  });
+  return {
+    invoiceId: row.id,
+    invoice: { id: row.id, invoiceNumber: row.invoiceNumber },
+    allocatedAmount: share,
+  };
+}
 
 /** Spreads an amount over a student's open invoices, oldest due first; gives what it settled. */
-function allocate(books: FeeBooks, tenant: string, studentId: string, total: number) {
+export function allocate(books: FeeBooks, tenant: string, studentId: string, total: number) {
   let left = total;
   const allocations: Record<string, unknown>[] = [];
   for (const row of openInvoicesOf(books, tenant, studentId)) {
     if (left <= 0) break;
     const share = Math.min(left, amount(row.outstandingAmount));
-    const outstanding = cents(amount(row.outstandingAmount) - share);
-    books.invoices.update(tenant, row.id, {
-      paidAmount: cents(amount(row.paidAmount) + share),
-      outstandingAmount: outstanding,
-      status: outstanding === 0 ? 'PAID' : 'PARTIALLY_PAID',
-    });
-    allocations.push({
-      invoiceId: row.id,
-      invoice: { id: row.id, invoiceNumber: row.invoiceNumber },
-      allocatedAmount: share,
-    });
+    allocations.push(settleInvoice(books, tenant, row, share));
     left = cents(left - share);
   }
   return { allocations, unapplied: left };

@@ -20,7 +20,7 @@ const statusOf = async (path: string) => (await finance('GET', path)).body.data.
 
 describe('finance records', () => {
   it.each([
-    ['student-fee-assignments', 2],
+    ['student-fee-assignments', 46],
     ['late-fine-rules', 1],
     ['discount-rules', 3],
     ['student-discounts', 1],
@@ -31,7 +31,7 @@ describe('finance records', () => {
     ['salary-structures', 2],
     ['staff-salary-assignments', 1],
     ['vouchers', 2],
-    ['fee-structures', 3],
+    ['fee-structures', 6],
     ['accounting/chart-of-accounts', 8],
     ['accounting/journals', 3],
     ['accounting/bills', 3],

@@ -1,5 +1,7 @@
 import type { SandboxModule } from '../types';
 import { studentAccountSummary } from './accountSummary';
+import { registerAllocations } from './allocations';
+import { registerCatalog } from './catalog';
 import {
   assignments,
   bankAccounts,
@@ -8,13 +10,16 @@ import {
   discountRules,
   discounts,
   feeCategories,
+  feeLineItems,
   feeStructures,
   fiscalPeriods,
   fiscalYears,
   fixedAssets,
+  installments,
   invoices,
   journals,
   lateFineRules,
+  ledgerEntries,
   payers,
   refunds,
   salaries,
@@ -26,13 +31,16 @@ import {
 } from './collections';
 import { feeCollection } from './dashboard';
 import { registerFees } from './fees';
+import { registerInsights } from './insights';
+import { registerInvoicing } from './invoicing';
 import { registerLedger } from './ledger';
 import { registerRecords } from './records';
 import { registerSessionPlans } from './sessionPlans';
 
 /**
- * The finance service: the school's fee collection figures, its invoices, payments, reports
- * and session plans, its fee rules, discounts, scholarships, refunds, payers, payroll set-up,
+ * The finance service: the school's fee collection figures, its invoices with their
+ * instalments and vouchers, payments and their allocations, reports, fee lines, ledgers and
+ * session plans, its fee catalogue, its fee rules, discounts, scholarships, refunds, payers, payroll set-up,
  * vouchers and document wording, and its books.
  */
 export const financeModule: SandboxModule = {
@@ -55,13 +63,20 @@ export const financeModule: SandboxModule = {
       vouchers,
       bankAccounts,
       fixedAssets,
+      installments,
+      feeLineItems,
+      ledgerEntries,
     ]) {
       api.collection(decl);
     }
     api.figure(feeCollection);
     api.figure(studentAccountSummary);
-    registerSessionPlans(api, registerFees(api));
-    registerRecords(api);
+    const books = registerFees(api);
+    registerSessionPlans(api, books);
+    registerAllocations(api, books);
+    registerInvoicing(api, books, registerRecords(api));
+    registerCatalog(api);
+    registerInsights(api, books);
     registerLedger(api, {
       chart: api.collection(chartOfAccounts),
       vendors: api.collection(vendors),

@@ -44,7 +44,7 @@ function registerQuickSetup(api: ModuleApi) {
 }
 
 /** One object per school: the wording of its vouchers, invoices and payslips. */
-function registerDocumentSettings(api: ModuleApi) {
+function registerDocumentSettings(api: ModuleApi): (tenant: string) => Record<string, unknown> {
   const settings = api.state(() => structuredClone(documentSettingsSeed));
   const of = (tenant: string) => {
     const all = settings.get();
@@ -68,10 +68,11 @@ function registerDocumentSettings(api: ModuleApi) {
     },
     { permission: 'finance.vouchers.write' },
   );
+  return of;
 }
 
-/** Salaries set in one step and the wording of the finance documents. */
+/** Salaries set in one step and the wording of the finance documents; gives that wording. */
 export function registerRecords(api: ModuleApi) {
   registerQuickSetup(api);
-  registerDocumentSettings(api);
+  return registerDocumentSettings(api);
 }

@@ -50,10 +50,13 @@ describe("the dashboard's figures", () => {
 
     // Drafts and void invoices bill nothing.
     const invoices = (await scoped('finance', 'invoices?limit=200')).body.data.items.filter(
-      (row: { status: string }) => !['DRAFT', 'VOID'].includes(row.status.toUpperCase()),
+      (row: { status: string }) => !['DRAFT', 'VOID', 'VOIDED'].includes(row.status.toUpperCase()),
     );
     const sum = (field: string) =>
-      invoices.reduce((total: number, row: Record<string, number>) => total + row[field], 0);
+      invoices.reduce(
+        (total: number, row: Record<string, unknown>) => total + Number(row[field]),
+        0,
+      );
     expect((await scoped('finance', 'dashboard/finance')).body.data).toEqual({
       totalBilled: sum('totalAmount'),
       totalCollected: sum('paidAmount'),

@@ -20,6 +20,7 @@ export type PermissionKey =
   | 'assessment.marks.hod_approve'
   | 'assessment.marks.verify'
   | 'assessment.promotions.read'
+  | 'assessment.promotions.write'
   | 'assessment.report_cards.read'
   | 'assessment.report_cards.write'
   | 'assessment.result_config.read'

@@ -50,6 +50,7 @@ import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?no-i
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
+import dateRange from '@material-symbols/svg-400/rounded/date_range.svg?no-inline';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?no-inline';
 import description from '@material-symbols/svg-400/rounded/description.svg?no-inline';
 import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?no-inline';
@@ -73,6 +74,7 @@ import feedback from '@material-symbols/svg-400/rounded/feedback.svg?no-inline';
 import feedbackFill from '@material-symbols/svg-400/rounded/feedback-fill.svg?no-inline';
 import flag from '@material-symbols/svg-400/rounded/flag.svg?no-inline';
 import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
+import formatListBulleted from '@material-symbols/svg-400/rounded/format_list_bulleted.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import forward from '@material-symbols/svg-400/rounded/forward.svg?no-inline';
 import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
@@ -134,6 +136,7 @@ import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
 import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
 import search from '@material-symbols/svg-400/rounded/search.svg?no-inline';
+import sell from '@material-symbols/svg-400/rounded/sell.svg?no-inline';
 import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
@@ -143,10 +146,12 @@ import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
+import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
+import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
@@ -200,6 +205,7 @@ export const AppIcons = {
   content_copy: { outline: contentCopy },
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
+  date_range: { outline: dateRange },
   delete: { outline: deleteIcon },
   description: { outline: description },
   directions_bus: { outline: directionsBus, filled: directionsBusFill },
@@ -218,6 +224,7 @@ export const AppIcons = {
   flag: { outline: flag },
   folder: { outline: folder },
   forum: { outline: forum },
+  format_list_bulleted: { outline: formatListBulleted },
   forward: { outline: forward },
   grading: { outline: grading },
   groups: { outline: groups, filled: groupsFill },
@@ -265,12 +272,15 @@ export const AppIcons = {
   school: { outline: school },
   search: { outline: search },
   send: { outline: send, filled: sendFill },
+  sell: { outline: sell },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
   sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
+  sync: { outline: sync },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
+  tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },
   verified: { outline: verified },
   verified_user: { outline: verifiedUser },

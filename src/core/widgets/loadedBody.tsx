@@ -1,4 +1,4 @@
-import type { DependencyList, ReactNode } from 'react';
+import { type DependencyList, type ReactNode, useCallback } from 'react';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
 import { ResponsiveBody } from './responsiveBody';
 import { useLoad } from './useLoad';
@@ -22,7 +22,10 @@ export function LoadedBody<T>({
   builder: (value: T, reload: () => Promise<void>) => ReactNode;
   isEmpty?: (value: T) => boolean;
 } & EmptyTexts) {
-  const { loading, error, value, reload } = useLoad(load, deps);
+  const { loading, error, value, reload: run } = useLoad(load, deps);
+  const reload = useCallback(async () => {
+    await run();
+  }, [run]);
   const loaded = value !== undefined;
   return (
     <AsyncBody

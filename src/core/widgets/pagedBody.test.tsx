@@ -126,4 +126,30 @@ describe('PagedBody', () => {
     scrollTo(1300);
     expect(calls[3].page).toBe(2);
   });
+
+  it('starts afresh when its deps change, and keeps the rows while a rise of reloads reads page 1', async () => {
+    const { fetch, calls } = scriptedFetch();
+    const view = (status: string, reloads: number) => (
+      <PagedBody
+        fetch={fetch}
+        deps={[status]}
+        reloads={reloads}
+        itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
+      />
+    );
+    const { rerender } = render(view('ALL', 0));
+    await act(async () => calls[0].answer.resolve(pageOf(['Zara'], false)));
+    expect(screen.getByText('Zara')).toBeInTheDocument();
+
+    rerender(view('ALL', 1));
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(screen.getByText('Zara')).toBeInTheDocument();
+    await act(async () => calls[1].answer.resolve(pageOf(['Omar'], false)));
+    expect(screen.getByText('Omar')).toBeInTheDocument();
+
+    rerender(view('PAID', 1));
+    expect(calls).toHaveLength(3);
+    expect(screen.queryByText('Omar')).toBeNull();
+    expect(screen.getByTestId('body-loading')).toBeInTheDocument();
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type DependencyList, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../services/apiError';
 import { str } from '../utils/json';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
@@ -24,6 +24,7 @@ interface LaterPages<T> {
 }
 
 const idOfRow = (row: unknown) => str((row as JsonMap).id);
+const noDeps: DependencyList = [];
 
 /**
  * An endless list that asks for page after page as the user scrolls. Page 1 is a `useLoad`
@@ -39,6 +40,8 @@ export function PagedBody<T = JsonMap>({
   headerBuilder,
   header,
   padding = '8px 16px 100px',
+  deps = noDeps,
+  reloads = 0,
   ...texts
 }: {
   fetch: (page: number) => Promise<PageOfRows<T>>;
@@ -48,10 +51,14 @@ export function PagedBody<T = JsonMap>({
   headerBuilder?: (total: number) => ReactNode | null;
   header?: ReactNode;
   padding?: Insets;
+  /** A change starts the list afresh from page 1 (another filter). */
+  deps?: DependencyList;
+  /** A rise reads page 1 again, keeping the rows on screen until it arrives (after a save). */
+  reloads?: number;
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
-  const first = useLoad(() => fetchRef.current(1), []);
+  const first = useLoad(() => fetchRef.current(1), deps);
   const [later, setLater] = useState<LaterPages<T> | null>(null);
   const nextPages = useSequence();
   // Set at once (before the next render), so a burst of scroll events asks only once.
@@ -101,6 +108,14 @@ export function PagedBody<T = JsonMap>({
       },
     );
   };
+
+  const reloadsSeen = useRef(reloads);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a rise of the counter reloads
+  useEffect(() => {
+    if (reloads === reloadsSeen.current) return;
+    reloadsSeen.current = reloads;
+    void readFirst();
+  }, [reloads]);
 
   // The list's own scroller nearing its end asks for the next page; in a page that scrolls
   // as a whole the list never scrolls itself, and the list's end nearing the screen's

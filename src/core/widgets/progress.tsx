@@ -31,4 +31,9 @@ export function ThinProgress({
   );
 }
 
+/** A thin bar sweeping while work of unknown length runs. */
+export function BusyBar({ label }: { label: string }) {
+  return <div className="k-busy-bar" role="progressbar" aria-label={label} />;
+}
+
 export { clamp01 };

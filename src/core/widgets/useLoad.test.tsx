@@ -51,6 +51,36 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ loading: true, error: null, value: undefined });
   });
 
+  it('a quiet reload hands its failure over and leaves the state; it resolves with what it put on screen', async () => {
+    const { runs, load } = pendingLoads();
+    const { result } = renderHook(() => useLoad(load, []));
+    await act(async () => runs[0].resolve('kept'));
+    const failures: unknown[] = [];
+    const failure = new Error('down');
+    await act(async () => {
+      const done = result.current.reload({ onFailure: (e) => failures.push(e) });
+      runs[1].reject(failure);
+      expect(await done).toBeUndefined();
+    });
+    expect(failures).toEqual([failure]);
+    expect(result.current).toMatchObject({ loading: false, error: null, value: 'kept' });
+
+    // An overtaken run reports nothing and resolves with nothing.
+    let overtaken: Promise<string | undefined> = Promise.resolve(undefined);
+    let newest: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      overtaken = result.current.reload({ onFailure: (e) => failures.push(e) });
+      newest = result.current.reload();
+    });
+    await act(async () => {
+      runs[2].reject(new Error('late'));
+      runs[3].resolve('fresh');
+    });
+    expect(await overtaken).toBeUndefined();
+    expect(await newest).toBe('fresh');
+    expect(failures).toHaveLength(1);
+  });
+
   it('lets the last started of overlapping runs win, whatever order the answers come in', async () => {
     const { runs, load } = pendingLoads();
     const { result } = renderHook(() => useLoad(load, []));

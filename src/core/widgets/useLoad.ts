@@ -14,14 +14,21 @@ export interface LoadState<T> {
 export interface ReloadOptions {
   /** Drops what is shown and shows loading until the answer (a retry of a small loader). */
   readonly showLoading?: boolean;
+  /**
+   * Takes a failure of this run instead of the state: what is on screen and the stored error
+   * stay as they were (a quiet refresh that reports its failure in a message). Called only
+   * while the run is the newest one.
+   */
+  readonly onFailure?: (error: unknown) => void;
 }
 
 export interface Load<T> extends LoadState<T> {
   /**
    * Runs the load again. What is on screen stays until the answer replaces it (a failed
-   * reload keeps the value and sets the error). The promise ends when this run has.
+   * reload keeps the value and sets the error). The promise ends when this run has, with the
+   * value it put on screen: undefined when it failed or a newer run overtook it.
    */
-  reload(options?: ReloadOptions): Promise<void>;
+  reload(options?: ReloadOptions): Promise<T | undefined>;
 }
 
 const starting: LoadState<never> = Object.freeze({ loading: true, error: null, value: undefined });
@@ -49,16 +56,19 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T
   loadRef.current = load;
 
   const reload = useCallback(
-    async ({ showLoading = false }: ReloadOptions = {}) => {
+    async ({ showLoading = false, onFailure }: ReloadOptions = {}): Promise<T | undefined> => {
       const ticket = seq.begin();
       if (showLoading) setState(starting);
       try {
         const value = await loadRef.current();
-        if (ticket.isCurrent()) setState({ loading: false, error: null, value });
+        if (!ticket.isCurrent()) return undefined;
+        setState({ loading: false, error: null, value });
+        return value;
       } catch (error) {
-        if (ticket.isCurrent()) {
-          setState((s) => ({ ...s, loading: false, error: error ?? new Error('Load failed') }));
-        }
+        if (!ticket.isCurrent()) return undefined;
+        if (onFailure) onFailure(error);
+        else setState((s) => ({ ...s, loading: false, error: error ?? new Error('Load failed') }));
+        return undefined;
       }
     },
     [seq],

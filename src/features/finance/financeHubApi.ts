@@ -4,11 +4,33 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
+  type FeeCategory,
+  type FeeStructure,
+  readFeeCategory,
+  readFeeStructure,
+} from './catalogRecords';
+import {
+  type AdjustmentRow,
+  type LedgerEntry,
+  readAdjustmentRow,
+  readLedgerEntry,
+} from './insightRecords';
+import {
+  type InvoiceDetail,
+  type InvoiceRow,
+  readInvoice,
+  readInvoiceDetail,
+} from './invoiceRecords';
+import {
   type CollectionSummary,
   type DayCollection,
+  type HubPayment,
   mapsOf,
+  type Page,
+  pageOf,
   readCollectionSummary,
   readDayCollection,
+  readHubPayment,
 } from './records';
 
 /** A path under the finance root of the current school, read afresh on every call. */
@@ -20,22 +42,26 @@ async function object(path: string): Promise<JsonMap> {
   return ApiList.object(await ApiClient.get(url(path)));
 }
 
+async function adjustments(path: string): Promise<AdjustmentRow[]> {
+  return (await LiveFinanceHubApi.list(path)).map(readAdjustmentRow);
+}
+
 /** The reads the finance hub's tabs share; failures are the REST client's `ApiError`. */
 export interface FinanceHubApi {
   paged(path: string, query: Record<string, unknown>): Promise<PagedList>;
   /** One page of at most 100 rows; a second page is never asked for. */
   list(path: string): Promise<JsonMap[]>;
-  invoices(page: number, status: string | null): Promise<PagedList>;
-  invoice(id: string): Promise<JsonMap>;
-  payments(page: number): Promise<PagedList>;
-  ledger(page: number): Promise<PagedList>;
-  feeCategories(): Promise<JsonMap[]>;
-  feeStructures(): Promise<JsonMap[]>;
-  discounts(): Promise<JsonMap[]>;
-  scholarships(): Promise<JsonMap[]>;
-  lateFineRules(): Promise<JsonMap[]>;
-  refunds(): Promise<JsonMap[]>;
-  vouchers(): Promise<JsonMap[]>;
+  invoices(page: number, status: string | null): Promise<Page<InvoiceRow>>;
+  invoice(id: string): Promise<InvoiceDetail>;
+  payments(page: number): Promise<Page<HubPayment>>;
+  ledger(page: number): Promise<Page<LedgerEntry>>;
+  feeCategories(): Promise<FeeCategory[]>;
+  feeStructures(): Promise<FeeStructure[]>;
+  discounts(): Promise<AdjustmentRow[]>;
+  scholarships(): Promise<AdjustmentRow[]>;
+  lateFineRules(): Promise<AdjustmentRow[]>;
+  refunds(): Promise<AdjustmentRow[]>;
+  vouchers(): Promise<AdjustmentRow[]>;
   collectionSummary(): Promise<CollectionSummary>;
   collectionByDay(): Promise<DayCollection[]>;
 }
@@ -49,18 +75,34 @@ export const LiveFinanceHubApi: FinanceHubApi = Object.freeze({
   async list(path: string) {
     return (await LiveFinanceHubApi.paged(path, { limit: 100 })).items;
   },
-  invoices: (page: number, status: string | null) =>
-    LiveFinanceHubApi.paged('invoices', { status, page, limit: pageSize }),
-  invoice: (id: string) => object(`invoices/${pathSegment(id)}`),
-  payments: (page: number) => LiveFinanceHubApi.paged('payments', { page, limit: pageSize }),
-  ledger: (page: number) => LiveFinanceHubApi.paged('ledger-entries', { page, limit: pageSize }),
-  feeCategories: () => LiveFinanceHubApi.list('fee-categories'),
-  feeStructures: () => LiveFinanceHubApi.list('fee-structures'),
-  discounts: () => LiveFinanceHubApi.list('discounts'),
-  scholarships: () => LiveFinanceHubApi.list('scholarship-awards'),
-  lateFineRules: () => LiveFinanceHubApi.list('late-fine-rules'),
-  refunds: () => LiveFinanceHubApi.list('refunds'),
-  vouchers: () => LiveFinanceHubApi.list('vouchers'),
+  async invoices(page: number, status: string | null) {
+    return pageOf(
+      await LiveFinanceHubApi.paged('invoices', { status, page, limit: pageSize }),
+      readInvoice,
+    );
+  },
+  async invoice(id: string) {
+    return readInvoiceDetail(await object(`invoices/${pathSegment(id)}`));
+  },
+  async payments(page: number) {
+    return pageOf(
+      await LiveFinanceHubApi.paged('payments', { page, limit: pageSize }),
+      readHubPayment,
+    );
+  },
+  async ledger(page: number) {
+    return pageOf(
+      await LiveFinanceHubApi.paged('ledger-entries', { page, limit: pageSize }),
+      readLedgerEntry,
+    );
+  },
+  feeCategories: async () => (await LiveFinanceHubApi.list('fee-categories')).map(readFeeCategory),
+  feeStructures: async () => (await LiveFinanceHubApi.list('fee-structures')).map(readFeeStructure),
+  discounts: () => adjustments('discounts'),
+  scholarships: () => adjustments('scholarship-awards'),
+  lateFineRules: () => adjustments('late-fine-rules'),
+  refunds: () => adjustments('refunds'),
+  vouchers: () => adjustments('vouchers'),
   async collectionSummary() {
     return readCollectionSummary(await object('reports/collection-summary'));
   },

@@ -36,7 +36,7 @@ async function rows(path: string, query?: Record<string, unknown>): Promise<Json
  * An id that narrows a read or names whom a payment is for. A blank one would be dropped
  * from the query and widen the read to every row of the school, or pay for nobody.
  */
-function filterId(id: string): string {
+export function filterId(id: string): string {
   if (id.trim() === '') throw new ApiError('INVALID_ID', 'This record has no usable id.');
   return id;
 }

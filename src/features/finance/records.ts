@@ -1,3 +1,4 @@
+import type { PagedList, Pagination } from '../../core/services/apiList';
 import { firstNum, nameOf, numOf, personName, pick, str, titleCase } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 
@@ -12,6 +13,16 @@ function presentOf(row: JsonMap, keys: readonly string[]): Json | undefined {
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
+}
+
+/** One page of a list, each row read into its record. */
+export interface Page<T> {
+  items: T[];
+  pagination: Pagination;
+}
+
+export function pageOf<T>(page: PagedList, read: (row: JsonMap) => T): Page<T> {
+  return { items: page.items.map(read), pagination: page.pagination };
 }
 
 /** The maps of a list member, in order; none when it is not a list. */
@@ -73,6 +84,25 @@ export function readPayment(row: JsonMap): PaymentRow {
   };
 }
 
+/** A payment as the hub's payments list and its allocation screen read it. */
+export interface HubPayment extends PaymentRow {
+  id: string;
+  /** Empty when the payment names no student. */
+  studentId: string;
+  student: string;
+  receivedAt: string;
+}
+
+export function readHubPayment(row: JsonMap): HubPayment {
+  return {
+    ...readPayment(row),
+    id: str(row.id),
+    studentId: str(row.studentId),
+    student: str(row.studentName) || personName(row.student, { fallback: '' }),
+    receivedAt: str(row.receivedAt),
+  };
+}
+
 /** One of a student's invoices. */
 export interface StudentInvoice {
   id: string;
@@ -111,14 +141,18 @@ export interface RecordedPayment {
   allocations: Allocation[];
 }
 
+export function readAllocation(row: JsonMap): Allocation {
+  return {
+    invoiceNumber: isJsonMap(row.invoice) ? str(row.invoice.invoiceNumber, 'Invoice') : 'Invoice',
+    amount: numOf(presentOf(row, ['allocatedAmount', 'amount'])),
+  };
+}
+
 export function readRecordedPayment(answer: JsonMap): RecordedPayment {
   return {
     amount: numOf(answer.amount),
     receiptNumber: str(answer.receiptNumber),
-    allocations: mapsOf(answer.allocations).map((a) => ({
-      invoiceNumber: isJsonMap(a.invoice) ? str(a.invoice.invoiceNumber, 'Invoice') : 'Invoice',
-      amount: numOf(presentOf(a, ['allocatedAmount', 'amount'])),
-    })),
+    allocations: mapsOf(answer.allocations).map(readAllocation),
   };
 }
 

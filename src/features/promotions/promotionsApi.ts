@@ -1,2 +1,80 @@
-/** Empty until the screens that call it are built. */
-export const LivePromotionsApi = {};
+import type { JsonMap } from '../../core/utils/jsonValue';
+import { namesById } from '../../core/utils/namesById';
+import { AssessmentService } from '../assessment/assessmentService';
+import { type PromotionDecision, readPromotionDecision } from '../exam_workflow/records';
+import { type AcademicYear, readAcademicYear } from '../school/records';
+import { SchoolService } from '../school/schoolService';
+import {
+  type BatchAnswer,
+  type ComputeAnswer,
+  type PolicyFigures,
+  type RunResult,
+  readBatchAnswer,
+  readComputeAnswer,
+  readPolicyFigures,
+  readRunResult,
+} from './records';
+
+/** The choices made for every promotion with failed subjects when approving all at once. */
+export interface BatchChoice {
+  readonly carryOverMode?: string;
+  readonly displayOutcome?: string;
+}
+
+/** The calls of the year-end decisions screen. */
+export interface PromotionsApi {
+  years(): Promise<AcademicYear[]>;
+  /** Class level id to name: its name or title, else "Class". */
+  classLevelNames(): Promise<Map<string, string>>;
+  /** The carry cap and re-sit window; their defaults when the policy cannot be read. */
+  policy(): Promise<PolicyFigures>;
+  decisions(yearId: string): Promise<PromotionDecision[]>;
+  /** With `withAnnualResults`, the year's annual results are computed first. */
+  compute(yearId: string, withAnnualResults: boolean): Promise<ComputeAnswer>;
+  approve(decisionId: string, marksOverrideReason?: string): Promise<void>;
+  approveAll(yearId: string, choice: BatchChoice): Promise<BatchAnswer>;
+  promote(decisionId: string, body: JsonMap): Promise<void>;
+  /** Enrols every approved decision of the year into the new year. */
+  execute(yearId: string, newYearId: string): Promise<RunResult>;
+}
+
+export const LivePromotionsApi: PromotionsApi = {
+  async years() {
+    return (await SchoolService.getAcademicYears()).map(readAcademicYear);
+  },
+
+  async classLevelNames() {
+    return namesById(await SchoolService.getClassLevels(), ['name', 'title'], 'Class');
+  },
+
+  async policy() {
+    try {
+      return readPolicyFigures(await AssessmentService.getPromotionPolicy());
+    } catch {
+      return readPolicyFigures({});
+    }
+  },
+
+  async decisions(yearId) {
+    return (await AssessmentService.getPromotionDecisions(yearId)).map(readPromotionDecision);
+  },
+
+  async compute(yearId, withAnnualResults) {
+    return readComputeAnswer(
+      await AssessmentService.computePromotionDecisions(yearId, withAnnualResults),
+    );
+  },
+
+  approve: (decisionId, marksOverrideReason) =>
+    AssessmentService.approvePromotionDecision(decisionId, marksOverrideReason),
+
+  async approveAll(yearId, choice) {
+    return readBatchAnswer(await AssessmentService.batchApprovePromotions(yearId, choice));
+  },
+
+  promote: (decisionId, body) => AssessmentService.promoteDecision(decisionId, body),
+
+  async execute(yearId, newYearId) {
+    return readRunResult(await AssessmentService.executePromotion(yearId, newYearId));
+  },
+};

@@ -44,13 +44,18 @@ describe('FinanceHubScreen', () => {
     expect(tabs[0]).toBe('Overview');
   });
 
-  it('keeps the invoices tab built while another tab is shown; the others start afresh', async () => {
+  it('keeps the invoices tab and its filter while another tab is shown; the others start afresh', async () => {
+    core.fake.autoRespond = () => answer(200, { data: [] });
     openHub(['finance.reports.read']);
     await userEvent.click(screen.getByRole('tab', { name: 'Invoices' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Paid' }));
     await userEvent.click(screen.getByRole('tab', { name: 'Payments' }));
-    expect(screen.getByText('Invoices is not built yet.')).not.toBeVisible();
+    expect(await screen.findByText('No payments yet')).toBeVisible();
     await userEvent.click(screen.getByRole('tab', { name: 'Reports' }));
-    expect(screen.queryByText('Payments is not built yet.')).toBeNull();
-    expect(screen.getByText('Invoices is not built yet.')).toBeInTheDocument();
+    expect(screen.queryByText('No payments yet')).toBeNull();
+    await userEvent.click(screen.getByRole('tab', { name: 'Invoices' }));
+    expect(screen.getByRole('button', { name: 'Paid' })).toHaveAttribute('aria-pressed', 'true');
+    const asked = core.fake.calls.map((c) => c.request.url).filter((u) => u.includes('/invoices'));
+    expect(asked.at(-1)).toContain('/invoices?status=PAID&page=1&limit=30');
   });
 });

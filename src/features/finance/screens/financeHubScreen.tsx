@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
 import { ManageHub } from '../../../core/manage/manageHub';
-import { ManageList } from '../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { SingletonScreen } from '../../../core/manage/singletonScreen';
 import { can } from '../../../core/session/permissions';
@@ -9,24 +8,29 @@ import { useSession } from '../../../core/widgets/useSession';
 import { AccountingHubRoute } from '../../accounting/route';
 import type { FinanceHubApi } from '../financeHubApi';
 import type { FinanceSetupApi } from '../financeSetupApi';
+import { insightsApi } from '../insightsApi';
+import { invoiceOpsApi } from '../invoiceOpsApi';
 import { type HubTab, hubTabs } from '../rules/hubTabs';
 import { sessionPlanApi } from '../sessionPlanApi';
 import { financeSpecs } from '../specs/financeSpecs';
-import { financeDocSettingsSpec, vouchersSpec } from '../specs/vouchers';
+import { financeDocSettingsSpec } from '../specs/vouchers';
+import { BillingToolsTab } from './billing/billingToolsTab';
 import { FinanceScreen } from './financeScreen';
+import { InsightsTab } from './insights/insightsTab';
+import { InvoicesTab } from './invoices/invoicesTab';
+import { AdjustmentsTab } from './ledger/adjustmentsTab';
+import { LedgerTab } from './ledger/ledgerTab';
+import { PaymentsTab } from './payments/paymentsTab';
 import { ReportsTab } from './reportsTab';
 import { SessionPlanScreen } from './sessionPlan/sessionPlanScreen';
+import { SetupTab } from './setup/setupTab';
+import { VouchersTab } from './vouchers/vouchersTab';
 import './finance.css';
 
 export interface FinanceHubScreenProps {
   hubApi: FinanceHubApi;
   setupApi: FinanceSetupApi;
   resourceApi: LiveResourceApi;
-}
-
-/** A tab whose screen comes with the invoicing and catalogue screens. */
-function NotBuilt({ label }: { label: string }) {
-  return <p className="finance-page finance-note">{`${label} is not built yet.`}</p>;
 }
 
 /** The tabs that keep their state while another tab is chosen. */
@@ -36,13 +40,29 @@ const keptAlive: ReadonlySet<HubTab> = new Set(['Invoices']);
  * The "finance" destination: one tab per part of the school's money that the user's keys
  * open, in a fixed order. The tab list follows the session's permissions.
  */
-export function FinanceHubScreen({ hubApi, resourceApi }: FinanceHubScreenProps) {
+export function FinanceHubScreen({ hubApi, setupApi, resourceApi }: FinanceHubScreenProps) {
   const tabs = useSession(() => hubTabs(can));
   const plans = useMemo(() => sessionPlanApi(resourceApi), [resourceApi]);
+  const ops = useMemo(() => invoiceOpsApi(resourceApi), [resourceApi]);
+  const insights = useMemo(() => insightsApi(resourceApi), [resourceApi]);
   const viewOf = (label: HubTab): ReactNode => {
     switch (label) {
       case 'Overview':
         return <FinanceScreen />;
+      case 'Invoices':
+        return <InvoicesTab hubApi={hubApi} setupApi={setupApi} ops={ops} />;
+      case 'Payments':
+        return <PaymentsTab hubApi={hubApi} ops={ops} />;
+      case 'Fee setup':
+        return <SetupTab hubApi={hubApi} setupApi={setupApi} />;
+      case 'Adjustments':
+        return <AdjustmentsTab api={hubApi} />;
+      case 'Insights':
+        return <InsightsTab api={insights} />;
+      case 'Billing tools':
+        return <BillingToolsTab api={ops} />;
+      case 'Ledger':
+        return <LedgerTab api={hubApi} />;
       case 'Reports':
         return <ReportsTab api={hubApi} />;
       case 'Manage':
@@ -52,11 +72,9 @@ export function FinanceHubScreen({ hubApi, resourceApi }: FinanceHubScreenProps)
       case 'Session plan':
         return <SessionPlanScreen api={plans} />;
       case 'Vouchers':
-        return <ManageList spec={vouchersSpec} api={resourceApi} />;
+        return <VouchersTab resources={resourceApi} ops={ops} />;
       case 'Documents':
         return <SingletonScreen spec={financeDocSettingsSpec} api={resourceApi} />;
-      default:
-        return <NotBuilt label={label} />;
     }
   };
   return (

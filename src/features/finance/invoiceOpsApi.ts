@@ -1,0 +1,118 @@
+import { FormCtx } from '../../core/manage/formCtx';
+import { sectionLabel } from '../../core/manage/readers';
+import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { Svc } from '../../core/manage/svc';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { str } from '../../core/utils/json';
+import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { filterId } from './financeService';
+import { type Installment, readInstallment } from './invoiceRecords';
+import {
+  type Allocation,
+  readAllocation,
+  readStudentInvoice,
+  type StudentInvoice,
+} from './records';
+import type { PlannedInstallment } from './rules/installments';
+
+type Option = readonly [value: string, label: string];
+
+/** A voucher's own wording and the school's default for each wording key. */
+export interface VoucherWording {
+  values: Record<string, string>;
+  defaults: Record<string, string>;
+}
+
+function textsOf(value: unknown): Record<string, string> {
+  if (!isJsonMap(value)) return {};
+  return Object.fromEntries(Object.entries(value).map(([key, text]) => [key, str(text)]));
+}
+
+/**
+ * The invoice and payment operations of the finance hub that go through the resource
+ * client: instalments, allocations, voucher wording and generation, and the school-wide
+ * billing runs. Creates that move money carry the caller's key.
+ */
+export interface InvoiceOpsApi {
+  installments(invoiceId: string): Promise<Installment[]>;
+  splitInstallments(
+    invoiceId: string,
+    plan: readonly PlannedInstallment[],
+    key: string,
+  ): Promise<void>;
+  moveInstallment(installmentId: string, dueDate: string): Promise<void>;
+  allocations(paymentId: string): Promise<Allocation[]>;
+  /** Every invoice of the student, page after page. */
+  studentInvoices(studentId: string): Promise<StudentInvoice[]>;
+  allocate(paymentId: string, invoiceId: string, amount: number, key: string): Promise<void>;
+  voucherWording(invoiceId: string): Promise<VoucherWording>;
+  saveVoucherWording(invoiceId: string, body: JsonMap): Promise<void>;
+  /** The sections and sessions a bulk generation chooses from. */
+  voucherChoices(): Promise<{ sections: Option[]; sessions: Option[] }>;
+  generateVouchers(body: JsonMap, key: string): Promise<void>;
+  reconcilePayments(): Promise<JsonMap>;
+  generateMonthly(period: string, key: string): Promise<JsonMap>;
+}
+
+export function invoiceOpsApi(resources: LiveResourceApi): InvoiceOpsApi {
+  const installmentsOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/installments`;
+  const wordingOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/voucher/details`;
+  return Object.freeze({
+    async installments(invoiceId: string) {
+      return ApiList.items(await resources.get(Svc.finance, installmentsOf(invoiceId))).map(
+        readInstallment,
+      );
+    },
+    async splitInstallments(invoiceId: string, plan: readonly PlannedInstallment[], key: string) {
+      await resources.post(
+        Svc.finance,
+        installmentsOf(invoiceId),
+        { installments: plan.map((p) => ({ ...p })) },
+        { idempotencyKey: key },
+      );
+    },
+    async moveInstallment(installmentId: string, dueDate: string) {
+      await resources.patch(Svc.finance, `installments/${pathSegment(installmentId)}`, { dueDate });
+    },
+    async allocations(paymentId: string) {
+      const path = `payments/${pathSegment(paymentId)}/allocations`;
+      return ApiList.items(await resources.get(Svc.finance, path)).map(readAllocation);
+    },
+    async studentInvoices(studentId: string) {
+      const rows = await resources.list(Svc.finance, 'invoices', {
+        query: { studentId: filterId(studentId) },
+      });
+      return rows.map(readStudentInvoice);
+    },
+    async allocate(paymentId: string, invoiceId: string, amount: number, key: string) {
+      await resources.post(
+        Svc.finance,
+        `payments/${pathSegment(paymentId)}/allocate`,
+        { allocations: [{ invoiceId, allocatedAmount: amount }] },
+        { idempotencyKey: key },
+      );
+    },
+    async voucherWording(invoiceId: string) {
+      const answer = await resources.get(Svc.finance, wordingOf(invoiceId));
+      return { values: textsOf(answer.values), defaults: textsOf(answer.defaults) };
+    },
+    async saveVoucherWording(invoiceId: string, body: JsonMap) {
+      await resources.patch(Svc.finance, wordingOf(invoiceId), body);
+    },
+    async voucherChoices() {
+      const ctx = new FormCtx(resources, null);
+      const [sections, sessions] = await Promise.all([
+        ctx.options(Svc.school, 'sections', { label: sectionLabel }),
+        ctx.options(Svc.school, 'academic-years'),
+      ]);
+      return { sections, sessions };
+    },
+    async generateVouchers(body: JsonMap, key: string) {
+      await resources.post(Svc.finance, 'vouchers/generate-bulk', body, { idempotencyKey: key });
+    },
+    reconcilePayments: () => resources.post(Svc.finance, 'payments/reconcile', {}),
+    generateMonthly: (period: string, key: string) =>
+      resources.post(Svc.finance, 'invoices/generate-monthly', { period }, { idempotencyKey: key }),
+  });
+}

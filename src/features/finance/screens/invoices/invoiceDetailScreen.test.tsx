@@ -1,0 +1,124 @@
+import { act, screen, within } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../../core/services/apiError';
+import { wrapInScaffold } from '../../../../core/widgets/pageScaffold';
+import { setUpCore } from '../../../../test/coreHarness';
+import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { signInWith } from '../../../fees/testing';
+import type { InvoiceRow } from '../../invoiceRecords';
+import { fakeHub, fakeOps, fakeSetup, invoiceRow } from '../../testing';
+import { InvoiceDetailScreen } from './invoiceDetailScreen';
+
+let core: ReturnType<typeof setUpCore>;
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  core = setUpCore();
+  userEvent = userEventLib.setup({ delay: null });
+});
+
+const writes = 'finance.invoices.write';
+const reports = 'finance.reports.read';
+
+async function openDetail(
+  keys: string[],
+  row: InvoiceRow,
+  summary: Record<string, unknown> = {},
+  setup = fakeSetup(),
+) {
+  signInWith(core, keys);
+  const hub = fakeHub({
+    invoice: vi.fn(async () => ({
+      overlay: summary,
+      lines: [
+        { title: 'Tuition', amount: 1200 },
+        { title: 'Lab', amount: undefined },
+      ],
+      payments: [],
+    })),
+  });
+  const ops = fakeOps({ installments: vi.fn(async () => []) });
+  const { nav } = renderInNavigator(<p>The list</p>);
+  await act(async () => {
+    void nav.push(
+      wrapInScaffold(
+        <InvoiceDetailScreen hubApi={hub} setupApi={setup} ops={ops} row={row} />,
+        'INV-1',
+      ),
+    );
+  });
+  await screen.findByText('Subtotal');
+  return { hub, ops, setup };
+}
+
+const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+
+describe('InvoiceDetailScreen', () => {
+  it.each<[string, string[], Record<string, string | number>, Record<string, unknown>, string[]]>([
+    [
+      'a draft with both keys',
+      [writes, reports],
+      {},
+      {},
+      ['reword-voucher', 'issue-invoice', 'void-invoice', 'split-installments'],
+    ],
+    ['an issued invoice', [writes], { status: 'ISSUED' }, {}, ['reword-voucher', 'void-invoice']],
+    [
+      'part paid, though the list still says draft',
+      [writes, reports],
+      {},
+      { status: 'PARTIALLY_PAID', paidAmount: 100 },
+      ['reword-voucher', 'split-installments'],
+    ],
+    ['a paid invoice', [writes], { status: 'PAID', paidAmount: 1500 }, {}, ['reword-voucher']],
+    ['reading only', [reports], {}, {}, []],
+  ])('offers what %s allows', async (_, keys, fields, summary, offered) => {
+    await openDetail(keys, invoiceRow(fields), summary);
+    const all = ['reword-voucher', 'issue-invoice', 'void-invoice', 'split-installments'];
+    expect(all.filter(shown)).toEqual(offered);
+    expect(screen.queryByText('Instalments') !== null).toBe(keys.includes(reports));
+  });
+
+  it('shows the lines and the figures of the row, a discount and a fine only above zero', async () => {
+    await openDetail([reports], invoiceRow({ discountAmount: 300, totalAmount: 1200 }), {
+      totalAmount: 9999,
+    });
+    const texts = [...document.querySelectorAll('.k-kv-row')].map((r) => r.textContent);
+    expect(texts).toEqual([
+      'TuitionRs 1,200',
+      'Lab—',
+      'SubtotalRs 1,500',
+      'Discount\u2212Rs 300',
+      'TotalRs 1,200',
+      'PaidRs 0',
+      'OutstandingRs 1,500',
+    ]);
+  });
+
+  it('closes after an issue, and stays with the buttons back after a failed void', async () => {
+    let fail = true;
+    const setup = fakeSetup({
+      issueInvoice: vi.fn(async () => {}),
+      voidInvoice: vi.fn(async () => {
+        if (fail)
+          throw new ApiError('CONFLICT', 'A paid invoice cannot be voided.', { statusCode: 409 });
+      }),
+    });
+    await openDetail([writes], invoiceRow(), {}, setup);
+
+    await userEvent.click(screen.getByTestId('void-invoice'));
+    const dialog = screen.getByRole('dialog', { name: 'Void this invoice?' });
+    await userEvent.type(within(dialog).getByTestId('reason-field'), ' Billed twice ');
+    await userEvent.click(within(dialog).getByTestId('reason-confirm'));
+    expect(await screen.findByText('A paid invoice cannot be voided.')).toBeInTheDocument();
+    expect(setup.voidInvoice).toHaveBeenCalledWith('inv-1', 'Billed twice');
+    expect(screen.getByTestId('issue-invoice')).toBeEnabled();
+
+    fail = false;
+    await userEvent.click(screen.getByTestId('issue-invoice'));
+    await userEvent.click(screen.getByTestId('confirm-issue'));
+    expect(await screen.findByText('Invoice issued')).toBeInTheDocument();
+    expect(await screen.findByText('The list')).toBeInTheDocument();
+    expect(screen.queryByText('Subtotal')).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../../core/navigation/context';
+import { can } from '../../../../core/session/permissions';
+import { money, titleCase } from '../../../../core/utils/json';
+import { showSnack } from '../../../../core/widgets/adminDialogs';
+import { AtelierRow } from '../../../../core/widgets/atelierRow';
+import { PillChipBar } from '../../../../core/widgets/chips';
+import { errorText } from '../../../../core/widgets/errorText';
+import { RowFigure } from '../../../../core/widgets/financeFigures';
+import { PagedBody } from '../../../../core/widgets/pagedBody';
+import { wrapInScaffold } from '../../../../core/widgets/pageScaffold';
+import { PillButton } from '../../../../core/widgets/pillButton';
+import { SandDisc } from '../../../../core/widgets/sandDisc';
+import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useSequence } from '../../../../core/widgets/useSequence';
+import { useSession } from '../../../../core/widgets/useSession';
+import type { FinanceHubApi } from '../../financeHubApi';
+import type { FinanceSetupApi } from '../../financeSetupApi';
+import type { InvoiceOpsApi } from '../../invoiceOpsApi';
+import type { InvoiceRow } from '../../invoiceRecords';
+import { invoiceFilters, invoiceSubtitle } from '../../rules/invoices';
+import { pluralOf } from '../../rules/overview';
+import { InvoiceDetailScreen } from './invoiceDetailScreen';
+import { showInvoiceSheet } from './invoiceSheet';
+
+const filterLabels = invoiceFilters.map((status) => (status === null ? 'All' : titleCase(status)));
+
+/** The school's invoices by status, page after page, and a new draft invoice. */
+export function InvoicesTab({
+  hubApi,
+  setupApi,
+  ops,
+}: {
+  hubApi: FinanceHubApi;
+  setupApi: FinanceSetupApi;
+  ops: InvoiceOpsApi;
+}) {
+  const nav = useNavigator();
+  const writes = useSession(() => can('finance.invoices.write'));
+  const [filter, setFilter] = useState(0);
+  const [reloads, setReloads] = useState(0);
+  const shown = useSequence();
+  const status = invoiceFilters[filter];
+
+  const newInvoice = async () => {
+    const ticket = shown.join();
+    try {
+      const [categories, structures] = await Promise.all([
+        hubApi.feeCategories(),
+        hubApi.feeStructures(),
+      ]);
+      if (!ticket.isCurrent()) return;
+      const active = structures.filter((s) => s.status === 'ACTIVE');
+      const saved = await showInvoiceSheet(nav, setupApi, categories, active, () =>
+        ticket.isCurrent(),
+      );
+      if (!saved || !ticket.isCurrent()) return;
+      showSnack(nav, 'Invoice saved as a draft');
+      setReloads((n) => n + 1);
+    } catch (error) {
+      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
+    }
+  };
+
+  const open = (row: InvoiceRow) => {
+    void nav.push(
+      wrapInScaffold(
+        <InvoiceDetailScreen hubApi={hubApi} setupApi={setupApi} ops={ops} row={row} />,
+        row.invoiceNumber || 'Invoice',
+      ),
+    );
+  };
+
+  return (
+    <div className="finance-tab">
+      <div className="finance-tab-top">
+        {writes && (
+          <PillButton
+            label="New invoice"
+            icon="add"
+            onPressed={() => void newInvoice()}
+            testId="new-invoice"
+          />
+        )}
+        <PillChipBar labels={filterLabels} selected={filter} onSelected={setFilter} />
+      </div>
+      <PagedBody<InvoiceRow>
+        fetch={(page) => hubApi.invoices(page, status)}
+        deps={[hubApi, status]}
+        reloads={reloads}
+        headerBuilder={(total) => <p className="finance-count">{pluralOf(total, 'invoice')}</p>}
+        emptyTitle="No invoices"
+        emptyIcon="receipt_long"
+        itemBuilder={(row) => (
+          <AtelierRow
+            look="finance"
+            title={row.student || row.invoiceNumber}
+            subtitle={invoiceSubtitle(row)}
+            leading={<SandDisc icon="receipt_long" diameter={40} />}
+            trailing={
+              <RowFigure
+                figure={money(row.totalAmount)}
+                under={<StatusPill status={row.status} />}
+              />
+            }
+            onTap={() => open(row)}
+          />
+        )}
+      />
+    </div>
+  );
+}

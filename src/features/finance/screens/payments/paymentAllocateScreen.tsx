@@ -1,0 +1,166 @@
+import { useRef } from 'react';
+import { useNavigator } from '../../../../core/navigation/context';
+import { IntentKeys } from '../../../../core/services/intentKeys';
+import { can } from '../../../../core/session/permissions';
+import { fmtDate, money, titleCase } from '../../../../core/utils/json';
+import { readDecimal } from '../../../../core/utils/numbers';
+import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { AtelierRow } from '../../../../core/widgets/atelierRow';
+import { AtelierCard } from '../../../../core/widgets/cards';
+import { errorText } from '../../../../core/widgets/errorText';
+import { KvRow, RowFigure, SectionTitle } from '../../../../core/widgets/financeFigures';
+import { ChoiceSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
+import { LoadedBody } from '../../../../core/widgets/loadedBody';
+import { PillButton } from '../../../../core/widgets/pillButton';
+import { RowList } from '../../../../core/widgets/rowList';
+import { SandDisc } from '../../../../core/widgets/sandDisc';
+import { useSequence } from '../../../../core/widgets/useSequence';
+import { useSession } from '../../../../core/widgets/useSession';
+import type { InvoiceOpsApi } from '../../invoiceOpsApi';
+import type { Allocation, HubPayment, StudentInvoice } from '../../records';
+import {
+  allocatableInvoices,
+  allocatableLabel,
+  allocationProblem,
+  notApplied,
+} from '../../rules/allocation';
+import { sendStamped } from '../../rules/stamp';
+
+/** A payment's figures, the invoices it was applied to and, with the right key, applying the rest. */
+export function PaymentAllocateScreen({
+  api,
+  payment,
+}: {
+  api: InvoiceOpsApi;
+  payment: HubPayment;
+}) {
+  return (
+    <LoadedBody
+      load={() => api.allocations(payment.id)}
+      deps={[api, payment.id]}
+      builder={(allocations, reload) => (
+        <AllocationBody api={api} payment={payment} allocations={allocations} reload={reload} />
+      )}
+    />
+  );
+}
+
+/** An amount as a plain number, in hundredths at most, as the amount field starts with it. */
+function plainAmount(amount: number): string {
+  return String(Math.round(amount * 100) / 100);
+}
+
+function AllocationBody({
+  api,
+  payment,
+  allocations,
+  reload,
+}: {
+  api: InvoiceOpsApi;
+  payment: HubPayment;
+  allocations: Allocation[];
+  reload: () => Promise<void>;
+}) {
+  const nav = useNavigator();
+  const writes = useSession(() => can('finance.payments.write'));
+  // An allocation tried again after a failure is the same allocation: same key.
+  const keys = useRef(new IntentKeys());
+  const shown = useSequence();
+  const unapplied = Math.max(0, notApplied(payment.amount, allocations));
+
+  const apply = async () => {
+    const ticket = shown.join();
+    let open: StudentInvoice[] = [];
+    if (payment.studentId !== '') {
+      try {
+        open = allocatableInvoices(await api.studentInvoices(payment.studentId));
+      } catch (error) {
+        if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
+        return;
+      }
+    }
+    if (!ticket.isCurrent()) return;
+    if (open.length === 0) {
+      showSnack(nav, 'This student has no open invoice to apply it to.', { error: true });
+      return;
+    }
+    const saved = await showFormSheet(nav, {
+      title: 'Apply to an invoice',
+      intro: `${money(unapplied)} of this payment is not applied yet.`,
+      submitLabel: 'Apply',
+      fields: [
+        new ChoiceSpec({
+          key: 'invoiceId',
+          label: 'Invoice',
+          required: true,
+          options: open.map((invoice) => [invoice.id, allocatableLabel(invoice)] as const),
+        }),
+        new TextSpec({
+          key: 'amount',
+          label: 'Amount',
+          required: true,
+          number: true,
+          initial: plainAmount(unapplied),
+        }),
+      ],
+      onSubmit: async (values) => {
+        const invoiceId = String(values.invoiceId ?? '');
+        const amountText = String(values.amount ?? '');
+        const problem = allocationProblem(invoiceId, amountText, unapplied);
+        if (problem !== null) return problem;
+        const amount = readDecimal(amountText) ?? 0;
+        const sure = await confirmDialog(nav, {
+          title: `Apply ${money(amount)}?`,
+          message: 'It is recorded against the invoice and reduces what is owed.',
+          confirmLabel: 'Apply',
+          confirmKey: 'confirm-allocate',
+        });
+        if (!sure) return 'Not applied.';
+        await sendStamped(keys.current, { invoiceId, amount }, (key) =>
+          api.allocate(payment.id, invoiceId, amount, key),
+        );
+        return null;
+      },
+    });
+    if (!saved || !ticket.isCurrent()) return;
+    showSnack(nav, 'Payment applied');
+    await reload();
+  };
+
+  return (
+    <div className="finance-page">
+      <AtelierCard padding={16}>
+        <KvRow label="Amount" value={money(payment.amount)} />
+        <KvRow label="Method" value={titleCase(payment.method)} />
+        <KvRow label="Received" value={fmtDate(payment.receivedAt || payment.paidAt)} />
+        <KvRow label="Not applied" value={money(unapplied)} />
+      </AtelierCard>
+      {writes && unapplied > 0 && (
+        <PillButton
+          label="Apply to an invoice"
+          onPressed={() => void apply()}
+          testId="allocate-payment"
+        />
+      )}
+      <SectionTitle title="Applied to" gapAbove={20} />
+      {allocations.length === 0 ? (
+        <p className="finance-note">Not applied to any invoice yet.</p>
+      ) : (
+        <RowList
+          rows={allocations}
+          rowId={(a) => a.invoiceNumber}
+          label="Applied to"
+          renderRow={(a) => (
+            <AtelierRow
+              look="finance"
+              title={a.invoiceNumber}
+              leading={<SandDisc icon="receipt_long" diameter={40} />}
+              trailing={<RowFigure figure={money(a.amount)} />}
+            />
+          )}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import type { Navigator } from '../../../../core/navigation/navigator';
+import {
+  ChoiceSpec,
+  type FieldSpec,
+  SwitchSpec,
+  TextSpec,
+} from '../../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
+import type { FeeCategory } from '../../catalogRecords';
+import type { FinanceSetupApi } from '../../financeSetupApi';
+import { categoryBody, categoryFrequencies, categoryTypes } from '../../rules/catalog';
+
+/** A new fee category, or a change of one; true once saved. */
+export function showCategoryForm(
+  nav: Navigator,
+  api: FinanceSetupApi,
+  category: FeeCategory | null,
+): Promise<boolean> {
+  const editing = category !== null;
+  const fields: FieldSpec[] = [
+    new TextSpec({ key: 'name', label: 'Name', required: true, initial: category?.name ?? null }),
+  ];
+  if (!editing) {
+    fields.push(
+      new TextSpec({ key: 'code', label: 'Code', required: false, hint: 'Short, e.g. TUITION' }),
+      new ChoiceSpec({
+        key: 'categoryType',
+        label: 'Type',
+        required: false,
+        options: categoryTypes,
+      }),
+      new ChoiceSpec({
+        key: 'frequency',
+        label: 'How often',
+        required: false,
+        options: categoryFrequencies,
+      }),
+    );
+  }
+  fields.push(
+    new TextSpec({
+      key: 'description',
+      label: 'Description',
+      required: false,
+      maxLines: 2,
+      initial: category?.description ?? null,
+    }),
+  );
+  if (editing) {
+    fields.push(
+      new SwitchSpec({
+        key: 'isActive',
+        label: 'Active',
+        required: false,
+        initial: category.isActive,
+      }),
+    );
+  }
+  return showFormSheet(nav, {
+    title: editing ? `Edit ${category.name}` : 'New fee category',
+    fields,
+    onSubmit: async (values) => {
+      const body = categoryBody(values, editing);
+      if (editing) await api.updateCategory(category.id, body);
+      else await api.createCategory(body);
+    },
+  });
+}

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { ManageList } from '../../../../core/manage/manageList';
+import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
+import { useNavigator } from '../../../../core/navigation/context';
+import { IntentKeys } from '../../../../core/services/intentKeys';
+import { can } from '../../../../core/session/permissions';
+import { showSnack } from '../../../../core/widgets/adminDialogs';
+import { errorText } from '../../../../core/widgets/errorText';
+import { ChoiceSpec, DateSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
+import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
+import { useSequence } from '../../../../core/widgets/useSequence';
+import { useSession } from '../../../../core/widgets/useSession';
+import type { InvoiceOpsApi } from '../../invoiceOpsApi';
+import { sendStamped } from '../../rules/stamp';
+import { bulkVoucherBody, bulkVoucherProblem, vouchersSpec } from '../../specs/vouchers';
+
+/** The school's fee vouchers, and the vouchers of a whole section or session generated at once. */
+export function VouchersTab({
+  resources,
+  ops,
+}: {
+  resources: LiveResourceApi;
+  ops: InvoiceOpsApi;
+}) {
+  const nav = useNavigator();
+  const writes = useSession(() => can('finance.vouchers.write'));
+  const [reloads, setReloads] = useState(0);
+  // A generation tried again after a failure is the same generation: same key.
+  const keys = useRef(new IntentKeys());
+  const shown = useSequence();
+
+  const generate = async () => {
+    const ticket = shown.join();
+    let choices: Awaited<ReturnType<InvoiceOpsApi['voucherChoices']>>;
+    try {
+      choices = await ops.voucherChoices();
+    } catch (error) {
+      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
+      return;
+    }
+    if (!ticket.isCurrent()) return;
+    const saved = await showFormSheet(nav, {
+      title: 'Generate vouchers',
+      intro: 'One voucher for each student of the section who has a fee assignment.',
+      fields: [
+        new ChoiceSpec({
+          key: 'sectionId',
+          label: 'Section',
+          required: false,
+          options: choices.sections,
+        }),
+        new ChoiceSpec({
+          key: 'academicYearId',
+          label: 'Session',
+          required: false,
+          options: choices.sessions,
+        }),
+        new TextSpec({
+          key: 'billingMonth',
+          label: 'Month (1 to 12)',
+          required: false,
+          number: true,
+        }),
+        new TextSpec({
+          key: 'billingPeriod',
+          label: 'Period label',
+          required: false,
+          hint: 'e.g. Q1',
+        }),
+        new DateSpec({ key: 'dueDate', label: 'Due date', required: true }),
+      ],
+      onSubmit: async (values) => {
+        const problem = bulkVoucherProblem(values);
+        if (problem !== null) return problem;
+        const body = bulkVoucherBody(values);
+        await sendStamped(keys.current, body, (key) => ops.generateVouchers(body, key));
+        return null;
+      },
+    });
+    if (!saved || !ticket.isCurrent()) return;
+    showSnack(nav, 'Vouchers generated');
+    setReloads((n) => n + 1);
+  };
+
+  return (
+    <div className="finance-tab">
+      {writes && (
+        <div className="finance-tab-top">
+          <PillButton
+            label="Generate vouchers"
+            icon="receipt_long"
+            kind={PillKind.accent}
+            onPressed={() => void generate()}
+            testId="generate-vouchers"
+          />
+        </div>
+      )}
+      <div className="finance-tab-body">
+        <ManageList spec={vouchersSpec} api={resources} reloads={reloads} />
+      </div>
+    </div>
+  );
+}

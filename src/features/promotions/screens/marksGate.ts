@@ -1,0 +1,34 @@
+import type { Navigator } from '../../../core/navigation/navigator';
+import type { SequenceTicket } from '../../../core/utils/sequence';
+import { reasonDialog } from '../../../core/widgets/adminDialogs';
+import { marksGateHeadline, marksGateMessage } from '../../exam_workflow/rules/examWorkflowLogic';
+
+/**
+ * Runs a decision action; when the service refuses it because the marks are not ready, asks
+ * for the written reason it needs and runs it once more with that reason. True when the action
+ * ran, false when the person dismissed the question (nothing more is sent). Any other failure,
+ * and a refusal of the second run, reaches the caller as it is.
+ */
+export async function withMarksGate(
+  nav: Navigator,
+  shown: SequenceTicket,
+  action: (marksOverrideReason?: string) => Promise<void>,
+): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    const message = marksGateMessage(error);
+    if (message === null || !shown.isCurrent()) throw error;
+    const reason = await reasonDialog(nav, {
+      title: 'The marks are not ready',
+      message: `${marksGateHeadline(message)}\n\nBest is to fix the marks and compute again. If you must decide now, say why. The reason is kept on the record with your name and the time.`,
+      confirmLabel: 'Decide anyway',
+      minLength: 10,
+      maxLength: 500,
+    });
+    if (reason === null) return false;
+    await action(reason);
+    return true;
+  }
+}
