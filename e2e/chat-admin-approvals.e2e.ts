@@ -20,7 +20,7 @@ test('the admin approves two pending groups together: a lost answer, the same ke
     "Students' group · 1 member",
   );
   await expect(page.getByTestId('def-gd-gv-chess-club')).not.toContainText('from the roster');
-  await expect(page.getByText('4 groups')).toBeVisible();
+  await expect(page.getByText('4 groups', { exact: true })).toBeVisible();
   await expectAccessible(page);
 
   // The service applies the approval, then the answer is lost.
@@ -40,7 +40,7 @@ test('the admin approves two pending groups together: a lost answer, the same ke
   // The list reloads from its first page: neither waits any longer.
   await expect(page.getByTestId('def-gd-gv-class-6b')).toHaveCount(0);
   await expect(page.getByTestId('def-gd-gv-science-staff')).toHaveCount(0);
-  await expect(page.getByText('2 groups')).toBeVisible();
+  await expect(page.getByText('2 groups', { exact: true })).toBeVisible();
 
   const sent = await gateway.log({ method: 'POST', path: bulkPath });
   expect(sent.map((e) => e.body)).toEqual([

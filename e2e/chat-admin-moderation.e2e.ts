@@ -9,7 +9,7 @@ test('the admin mutes a reported sender: a length out of range is refused on the
   await openChatAdmin(page);
   await chooseTab(page, 'Moderation');
   await expect(page.getByTestId('report-rpt-gv-2')).toContainText('Self Harm · Cara Diaz');
-  await expect(page.getByText('3 reports')).toBeVisible();
+  await expect(page.getByText('3 reports', { exact: true })).toBeVisible();
   await expectAccessible(page);
 
   await page.getByTestId('report-rpt-gv-1').click();
@@ -50,14 +50,14 @@ test('the admin mutes a reported sender: a length out of range is refused on the
   // Back on the list, which reloads from its first page without the handled report.
   await page.getByTestId('page-back').last().click();
   await expect(page.getByTestId('report-rpt-gv-1')).toHaveCount(0);
-  await expect(page.getByText('2 reports')).toBeVisible();
+  await expect(page.getByText('2 reports', { exact: true })).toBeVisible();
 
   // Every status, page by page with "before".
   await page.getByTestId('rstatus-all').click();
-  await expect(page.getByText('50 reports')).toBeVisible();
+  await expect(page.getByText('50 reports', { exact: true })).toBeVisible();
   await expect(page.getByText('Every status')).toBeVisible();
   await page.getByTestId('load-more').click();
-  await expect(page.getByText('55 reports')).toBeVisible();
+  await expect(page.getByText('55 reports', { exact: true })).toBeVisible();
   await expect(page.getByTestId('load-more')).toHaveCount(0);
   const lists = await gateway.log({ method: 'GET', path: `${moderationApi}/reports` });
   const queries = lists.map((e) => e.query);
