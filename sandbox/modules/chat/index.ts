@@ -4,6 +4,8 @@ import { ChatAdmin, seedChatAdmin } from './admin';
 import { registerChatAdminRoutes } from './adminRoutes';
 import { registerChatControls } from './control';
 import { ChatExtras } from './extras';
+import { registerGroupRoutes } from './groupRoutes';
+import { ChatGroups, seedGroups } from './groups';
 import { ChatHub } from './hub';
 import { registerChatRoutes } from './rest';
 import { ChatService } from './service';
@@ -23,6 +25,8 @@ export const chatModule: SandboxModule = {
     hub.serve(chat);
     hubs.set(api.ctx, hub);
     registerChatRoutes(api, chat, extras);
+    const groups = new ChatGroups(api.ctx, slot, api.state(seedGroups), hub, chat);
+    registerGroupRoutes(api, chat, slot, groups);
     registerChatControls(api, slot, hub, chat);
     registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));
   },
