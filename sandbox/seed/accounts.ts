@@ -260,6 +260,9 @@ export const accountSeeds: readonly AccountSeed[] = [
     'assessment.results.read',
     'students.read',
   ]),
+  // Chat administration as two narrower chat roles see it (their chat keys are in the chat seed).
+  greenValleyAccount('usr-chatwatch', 'chatwatch', 'Laila', 'Shah', ['chat.groups.manage_any']),
+  greenValleyAccount('usr-chatless', 'chatless', 'Imran', 'Ali', ['chat.moderate']),
   // Reads the year-end decisions and the promotion policy, changes nothing.
   greenValleyAccount('usr-yearend', 'yearend', 'Saima', 'Butt', [
     'academic-years.read',
