@@ -226,7 +226,10 @@ export const LiveExamWorkflowApi = {
 
   async applyDefaultChoices() {
     const data = await dataOf(post('carry-over-subjects/apply-default-choices', {}));
-    return { mode: typeof data.mode === 'string' ? data.mode : '', applied: wholeCount(data.applied) };
+    return {
+      mode: typeof data.mode === 'string' ? data.mode : '',
+      applied: wholeCount(data.applied),
+    };
   },
 
   async applyLapsePolicy() {
@@ -250,7 +253,9 @@ export const LiveExamWorkflowApi = {
   },
 
   async completion(decisionId: string): Promise<CompletionRecord | null> {
-    const answer = await ApiClient.get(`${root()}/promotion-decisions/${seg(decisionId)}/completion`);
+    const answer = await ApiClient.get(
+      `${root()}/promotion-decisions/${seg(decisionId)}/completion`,
+    );
     const data = _data(answer);
     return data === null ? null : readCompletion(data);
   },
@@ -271,5 +276,4 @@ export const LiveExamWorkflowApi = {
   async authoriseResolution(resolutionId: string): Promise<void> {
     await post(`carry-over-resolutions/${seg(resolutionId)}/authorise`, {});
   },
-} satisfies ExamWorkflowApi &
-  CarryOverApi & { _items: typeof _items; _data: typeof _data };
+} satisfies ExamWorkflowApi & CarryOverApi & { _items: typeof _items; _data: typeof _data };

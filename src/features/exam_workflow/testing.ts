@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { ExamWorkflowApi } from './examWorkflowApi';
+import { readCarryOver } from './followUpRecords';
 import { readAmendment, readExamPlan, readPlanSubjects, readTermResultStudent } from './records';
 
 /** A board examination with two classes, four students and no waivers yet. */
@@ -45,3 +46,20 @@ export function fakeExamWorkflowApi(overrides: Partial<ExamWorkflowApi> = {}) {
 
 export const amendmentRow = (id: string, status: string) =>
   readAmendment({ id, status, studentId: `stu-${id}`, student: { fullName: `Student ${id}` } });
+
+/** A carry-over record read from the fields given over an open Physics re-sit of Zara Khan. */
+export const carryRecord = (fields: Record<string, unknown> = {}) =>
+  readCarryOver({
+    id: 'c1',
+    studentId: 'stu-1',
+    student: { fullName: 'Zara Khan', admissionNumber: 'GV-101' },
+    subjectName: 'Physics',
+    status: 'PENDING',
+    choiceStatus: 'CONFIRMED',
+    mode: 'NEXT_SESSION',
+    attempts: 0,
+    attemptsAllowed: 2,
+    failedPercentage: 28,
+    passPercentage: 33,
+    ...fields,
+  } as JsonMap);

@@ -49,7 +49,9 @@ function confirmedLines(record: CarryOver, now: Date): string[] {
   }
   if (isOpenCarry(record)) {
     const last =
-      record.attempts !== undefined && record.attempts > 0 && record.lastResitPercentage !== undefined
+      record.attempts !== undefined &&
+      record.attempts > 0 &&
+      record.lastResitPercentage !== undefined
         ? `, last ${fmtMarks(record.lastResitPercentage)}%`
         : '';
     lines.push(`${record.attemptsText} of ${record.attemptsAllowedText} attempt(s) used${last}`);

@@ -10,11 +10,7 @@ export const completionStatuses: readonly (readonly [
   ['NOT_EVALUATED', 'Not evaluated', ['COMPLETION_PENDING', 'COMPLETION_ELIGIBLE']],
   ['COMPLETION_PENDING', 'Completion pending', ['COMPLETION_ELIGIBLE', 'REFERRED']],
   ['COMPLETION_ELIGIBLE', 'Eligible for completion', ['REFERRED', 'DECIDED']],
-  [
-    'REFERRED',
-    'Referred for a decision',
-    ['COMPLETION_ELIGIBLE', 'COMPLETION_PENDING', 'DECIDED'],
-  ],
+  ['REFERRED', 'Referred for a decision', ['COMPLETION_ELIGIBLE', 'COMPLETION_PENDING', 'DECIDED']],
   ['DECIDED', 'Decided', []],
 ];
 

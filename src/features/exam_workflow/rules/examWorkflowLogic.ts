@@ -4,6 +4,7 @@ import { ApiError } from '../../../core/services/apiError';
 import { twoDecimalText } from '../../../core/utils/decimalText';
 import { dash, numOf } from '../../../core/utils/json';
 import { parseIsoMoment, parseLocalYmd } from '../../../core/utils/localDate';
+import type { CarryOver, ReminderRun } from '../followUpRecords';
 import type {
   CarryOverMode,
   DisplayOutcome,
@@ -11,7 +12,6 @@ import type {
   ResultLine,
   ResultMarks,
 } from '../records';
-import type { CarryOver, ReminderRun } from '../followUpRecords';
 
 /** The kinds of hold a result's remark can carry. */
 export type HoldKind = 'WITHHELD' | 'UFM';
@@ -296,7 +296,20 @@ export function carryModeLabel(mode: string | null | undefined, days: number): s
   return dash;
 }
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** A calendar day as "5 Mar 2027". */
 export function _dmy(day: { year: number; month: number; day: number }): string {
