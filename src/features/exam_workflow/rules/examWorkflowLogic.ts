@@ -369,7 +369,7 @@ export function previewTotals(run: ReminderRun | null): PreviewTotals {
 
 /** Only right after a preview, with reminders on, that found something to send. */
 export function canSendReminders(run: ReminderRun | null): boolean {
-  return run !== null && run.enabled && run.dryRun && previewTotals(run).total >= 1;
+  return run?.enabled === true && run.dryRun && previewTotals(run).total >= 1;
 }
 
 export const remindersOffText =
