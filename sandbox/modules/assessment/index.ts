@@ -8,6 +8,8 @@ import {
   reopenRequestSeeds,
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
+import { registerCarryOvers } from './carryOvers';
+import { registerCompletion } from './completion';
 import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
@@ -20,7 +22,8 @@ import { registerWorkflow } from './workflow';
  * The assessment service, as far as the queues of marks decisions go: the plans and their
  * scores (the students' records), the verification and head-of-department queues, reopen
  * and group-change requests, the school's result configuration, term results, report cards
- * and transcripts, board-result waivers and amendments, and the year-end promotions.
+ * and transcripts, board-result waivers and amendments, the year-end promotions and the
+ * follow-up of carried subjects.
  */
 export const assessmentModule: SandboxModule = {
   name: 'assessment',
@@ -56,7 +59,9 @@ export const assessmentModule: SandboxModule = {
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);
-    registerPromotions(api);
+    const promotions = registerPromotions(api);
+    const carryOvers = registerCarryOvers(api, promotions.policyOf);
+    registerCompletion(api, promotions.decisions, carryOvers);
     const multiStage = registerResultConfiguration(api);
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

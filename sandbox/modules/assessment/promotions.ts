@@ -378,4 +378,6 @@ export function registerPromotions(api: ModuleApi) {
     },
     { permission: write },
   );
+
+  return { decisions, policyOf };
 }

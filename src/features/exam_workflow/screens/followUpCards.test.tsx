@@ -131,12 +131,7 @@ describe('the reminders card', () => {
     signedInCore(writer);
     const { api } = fakeCarryOverApi({
       runReminders: async () =>
-        readReminderRun({
-          ...preview,
-          enabled: false,
-          dryRun: true,
-          preview: [{ audience: 'OFFICE' }],
-        }),
+        readReminderRun({ enabled: false, dryRun: true, preview: [{ audience: 'OFFICE' }] }),
     });
     renderInNavigator(<RemindersCard api={api} />);
     await click(screen.getByTestId('reminders-preview'));
