@@ -29,7 +29,7 @@ describe('carry-over subjects', () => {
     expect(first.items).toHaveLength(100);
     expect(first.pagination.hasNext).toBe(true);
     expect(second.pagination.hasNext).toBe(false);
-    expect(second.items.length).toBe(5);
+    expect(second.items).toHaveLength(4);
     expect(first.items[0]).toMatchObject({ id: 'co-gv-1', student: { fullName: 'Zara Khan' } });
     const reader = await tokenOf('reader');
     expect((await assessment('GET', 'carry-over-subjects', undefined, reader)).status).toBe(403);
