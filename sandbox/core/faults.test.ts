@@ -67,6 +67,19 @@ describe('faults', () => {
     expect(found.body.data.items).toHaveLength(1);
   });
 
+  it('lets the given number of matching calls through before it strikes', async () => {
+    await addFault({
+      method: 'GET',
+      path: '/api/school/v1/schools/*/sections',
+      passFirst: 2,
+      status: 503,
+    });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await h.school('GET', 'sections', admin)).status);
+    expect(statuses).toEqual([200, 200, 503, 200]);
+    expect((await addFault({ path: '/x', status: 500, passFirst: -1 })).status).toBe(400);
+  });
+
   it('refuses a rule it cannot apply, lists the active ones and clears them', async () => {
     for (const rule of [
       {},

@@ -13,6 +13,8 @@ export interface FaultRule {
   /** The path: "*" matches within one segment, "**" across segments. */
   path: string;
   times?: number;
+  /** Matching calls let through unharmed before the fault strikes (none by default). */
+  passFirst?: number;
   status?: number;
   body?: unknown;
   delayMs?: number;
@@ -24,6 +26,8 @@ export interface ActiveFault {
   id: number;
   rule: FaultRule;
   remaining: number;
+  /** Matching calls still to let through. */
+  passing: number;
   matcher: RegExp;
 }
 
@@ -50,6 +54,9 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (rule.method !== undefined && typeof rule.method !== 'string') throw bad('method is a text.');
   if (rule.times !== undefined && !isWhole(rule.times, 1, 10_000))
     throw bad('times must be 1 or more.');
+  if (rule.passFirst !== undefined && !isWhole(rule.passFirst, 0, 10_000)) {
+    throw bad('passFirst must be 0 or more.');
+  }
   if (rule.status !== undefined && !isWhole(rule.status, 100, 599))
     throw bad('status must be 100-599.');
   if (rule.delayMs !== undefined && !isWhole(rule.delayMs, 0, 600_000)) {
@@ -75,27 +82,42 @@ export class Faults {
       id: this.nextId++,
       rule,
       remaining: rule.times ?? 1,
+      passing: rule.passFirst ?? 0,
       matcher: globToRegExp(rule.path),
     };
     this.active.push(fault);
     return fault;
   }
 
-  /** The first rule matching this call, counted as used. */
+  /**
+   * The first rule matching this call that strikes now, counted as used. A rule still
+   * letting calls through counts this one as let through instead.
+   */
   take(method: string, path: string): ActiveFault | undefined {
-    const fault = this.active.find(
+    const matching = this.active.filter(
       (f) =>
         (!f.rule.method || f.rule.method === '*' || f.rule.method.toUpperCase() === method) &&
         f.matcher.test(path),
     );
-    if (!fault) return undefined;
-    fault.remaining -= 1;
-    if (fault.remaining <= 0) this.active = this.active.filter((f) => f !== fault);
-    return fault;
+    for (const fault of matching) {
+      if (fault.passing > 0) {
+        fault.passing -= 1;
+        continue;
+      }
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.active = this.active.filter((f) => f !== fault);
+      return fault;
+    }
+    return undefined;
   }
 
   list() {
-    return this.active.map((f) => ({ id: f.id, remaining: f.remaining, ...f.rule }));
+    return this.active.map((f) => ({
+      id: f.id,
+      remaining: f.remaining,
+      passing: f.passing,
+      ...f.rule,
+    }));
   }
 
   clear() {

@@ -134,22 +134,29 @@ export const subjectSeeds: Record<string, Row[]> = {
   ],
 };
 
-const staffRow = (id: string, firstName: string, lastName: string, designation: string) => ({
+const staffRow = (
+  id: string,
+  firstName: string,
+  lastName: string,
+  designation: string,
+  employeeCode?: string,
+) => ({
   id,
   firstName,
   lastName,
   fullName: `${firstName} ${lastName}`,
   designation,
+  ...(employeeCode ? { employeeCode } : {}),
   status: 'ACTIVE',
 });
 
-/** Staff records; the ids of the signed-in accounts' own records are those of seed/accounts. */
+/** Staff records with their employee codes; the ids of the signed-in accounts' own records are those of seed/accounts. */
 export const staffSeeds: Record<string, Row[]> = {
   'green-valley': [
-    staffRow('stf-gv-1', 'Amina', 'Qureshi', 'Principal'),
-    staffRow('stf-gv-2', 'Bilal', 'Ahmed', 'Clerk'),
-    staffRow('stf-gv-3', 'Sara', 'Ali', 'Teacher'),
-    staffRow('stf-gv-4', 'Hina', 'Raza', 'Teacher'),
+    staffRow('stf-gv-1', 'Amina', 'Qureshi', 'Principal', 'EMP-01'),
+    staffRow('stf-gv-2', 'Bilal', 'Ahmed', 'Clerk', 'EMP-02'),
+    staffRow('stf-gv-3', 'Sara', 'Ali', 'Teacher', 'EMP-03'),
+    staffRow('stf-gv-4', 'Hina', 'Raza', 'Teacher', 'EMP-04'),
   ],
   'hill-crest': [staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal')],
 };

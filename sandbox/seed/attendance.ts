@@ -37,6 +37,7 @@ function aroundToday(now: number): Row[] {
  * - Grade 2 B's 12 students carry, on the 12th, a mark for each of 16 periods beside the mark
  *   of the day: 204 records, more than one page of 200, with the day marks last;
  * - Grade 2 A is marked for the 3rd, a register older than the lock age;
+ * - Grade 1 A is marked for the 5th (its second student absent), a day a sheet may bring again;
  * - the staff are marked for the 10th to the 13th.
  */
 export const pinnedSchoolDay = '2024-06-14';
@@ -81,6 +82,7 @@ const pinnedWeek: Row[] = [
   ...studentsOf('sec-gv-2b').flatMap((s) => periods.map((p) => mark(s, busyDay, 'ABSENT', p))),
   ...day('sec-gv-2b', busyDay, { 1: 'LATE', 4: 'ABSENT' }),
   ...day('sec-gv-2a', '2024-06-03', { 3: 'ABSENT' }),
+  ...day('sec-gv-1a', '2024-06-05', { 1: 'ABSENT' }),
 ];
 
 /** The marks around the clock's day, and the pinned week. */

@@ -124,6 +124,7 @@ describe('the registers', () => {
         entries: [{ ...entries[0], status: 'HALF_DAY' }],
       },
       { sectionId: 'sec-gv-1a', date: '14.06.2024', entries },
+      { sectionId: 'sec-gv-1a', date: '2024-02-30', entries },
     ]) {
       expect((await post('attendance/student/bulk', body)).status).toBe(400);
     }
@@ -241,5 +242,6 @@ describe('the staff register', () => {
     const reader = await login('observer');
     const own = { date: '2024-06-14', entries: [{ staffId: 'stf-gv-1', status: 'PRESENT' }] };
     expect((await post('staff-attendance/bulk', own, reader)).status).toBe(403);
+    expect((await post('staff-attendance/bulk', { ...own, date: '2024-06-31' })).status).toBe(400);
   });
 });

@@ -35,10 +35,20 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((utc(to) - utc(from)) / 86_400_000);
 }
 
-/** A yyyy-MM-dd field of a query or body; refused when missing or written otherwise. */
+/** Whether a yyyy-MM-dd text is a day of the calendar (2024-02-30 is not). */
+function onCalendar(day: string): boolean {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(0);
+  date.setUTCFullYear(y, m - 1, d);
+  return date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** A yyyy-MM-dd field of a query or body; refused when missing, written otherwise or not on the calendar. */
 export function dayField(value: unknown, field = 'date'): string {
   if (!isDay(value)) throw invalid(`${field} must be written yyyy-MM-dd.`, { field });
-  return textOf(value);
+  const day = textOf(value);
+  if (!onCalendar(day)) throw invalid(`${field} ${day} is not a day of the calendar.`, { field });
+  return day;
 }
 
 /** A reason of 3 to 255 characters after trimming; undefined when none was given. */

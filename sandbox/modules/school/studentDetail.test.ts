@@ -38,9 +38,10 @@ describe("a student's record", () => {
   it('its summaries are counted from the live marks and invoices', async () => {
     const attendance = (await h.school('GET', `attendance/student/${zara}/summary`, admin)).body
       .data;
-    expect(attendance.totalDays).toBe(3);
+    // The three days around today and the pinned week's 5 June.
+    expect(attendance.totalDays).toBe(4);
     expect(attendance.percentage).toBe(
-      Math.round(((attendance.PRESENT + attendance.LATE) / 3) * 1000) / 10,
+      Math.round(((attendance.PRESENT + attendance.LATE) / 4) * 1000) / 10,
     );
     const account = await h.call(
       'GET',
@@ -181,7 +182,7 @@ describe('what the modules recorded', () => {
     const now = (await h.school('GET', `students/${zara}/profile/academic-progress`, admin)).body
       .data;
     expect(now.academicYear).toEqual({ id: 'ay-gv-2024', name: '2024-2025', isCurrent: true });
-    expect(now.attendance.totalDays).toBe(3);
+    expect(now.attendance.totalDays).toBe(4);
     expect(now.assessments.overall.latest.percentage).toBe(82.5);
     const next = (
       await h.school(

@@ -12,6 +12,7 @@ import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
+import archive from '@material-symbols/svg-400/rounded/archive.svg?no-inline';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?no-inline';
 import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg?no-inline';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
@@ -78,6 +79,7 @@ import formatListBulleted from '@material-symbols/svg-400/rounded/format_list_bu
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import forward from '@material-symbols/svg-400/rounded/forward.svg?no-inline';
 import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
+import groupAdd from '@material-symbols/svg-400/rounded/group_add.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
@@ -153,6 +155,7 @@ import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.s
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
 import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
+import uploadFile from '@material-symbols/svg-400/rounded/upload_file.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
@@ -181,6 +184,7 @@ export const AppIcons = {
   arrow_drop_down: { outline: arrowDropDown },
   arrow_forward: { outline: arrowForward },
   arrow_upward: { outline: arrowUpward },
+  archive: { outline: archive },
   assignment: { outline: assignment },
   attach_file: { outline: attachFile },
   badge: { outline: badge, filled: badgeFill },
@@ -228,6 +232,7 @@ export const AppIcons = {
   format_list_bulleted: { outline: formatListBulleted },
   forward: { outline: forward },
   grading: { outline: grading },
+  group_add: { outline: groupAdd },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
@@ -284,6 +289,7 @@ export const AppIcons = {
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },
+  upload_file: { outline: uploadFile },
   verified: { outline: verified },
   verified_user: { outline: verifiedUser },
   videocam: { outline: videocam, filled: videocamFill },

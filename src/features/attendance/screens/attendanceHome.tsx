@@ -7,7 +7,10 @@ import type {
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
+import { LiveAttendanceUploadApi } from '../uploadApi';
 import { AttendanceScreen } from './attendanceScreen';
+import { AttendanceUploadScreen } from './attendanceUploadScreen';
+import { pickAttendanceFile } from './pickAttendanceFile';
 import { StaffAttendanceScreen } from './staffAttendanceScreen';
 import './attendance.css';
 
@@ -43,7 +46,14 @@ export function AttendanceHome({ lockApi, markApi, summaryApi }: AttendanceHomeP
     { label: 'Staff', view: () => <StaffAttendanceScreen lockApi={lockApi} />, keepAlive: true },
     { label: 'Corrections', view: () => notBuilt('Corrections') },
   ];
-  if (gates.upload) tabs.push({ label: 'Upload', view: () => notBuilt('Upload') });
+  if (gates.upload) {
+    tabs.push({
+      label: 'Upload',
+      view: () => (
+        <AttendanceUploadScreen api={LiveAttendanceUploadApi} pickFile={pickAttendanceFile} />
+      ),
+    });
+  }
   if (gates.settings) tabs.push({ label: 'Settings', view: () => notBuilt('Settings') });
   return (
     <div className="att-hub">

@@ -1,0 +1,355 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import { formatLocalYmd } from '../../../core/utils/localDate';
+import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { PillChip } from '../../../core/widgets/chips';
+import { errorText } from '../../../core/widgets/errorText';
+import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { PageHeader } from '../../../core/widgets/headers';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { TextField } from '../../../core/widgets/textField';
+import { useLoad } from '../../../core/widgets/useLoad';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { deviceClipboard } from '../../../platform/clipboard';
+import { today } from '../rules/days';
+import { checkStaffUpload, checkUpload } from '../rules/uploadCheck';
+import { importDays, importQuestion, importSummary } from '../rules/uploadImport';
+import { plan, planStaff } from '../rules/uploadPlan';
+import {
+  monthAbbreviations,
+  type ParsedAttendance,
+  staffLegend,
+  studentLegend,
+  type UploadCheck,
+} from '../rules/uploadSheet';
+import { attendanceTemplateCsv, staffTemplateCsv } from '../rules/uploadTemplate';
+import type { LiveAttendanceUploadApi } from '../uploadApi';
+import type { UploadStaff, UploadStudent } from '../uploadRecords';
+import type { PickedSheet } from './pickAttendanceFile';
+import './upload.css';
+
+type Mode = 'students' | 'staff';
+
+export interface AttendanceUploadScreenProps {
+  api: LiveAttendanceUploadApi;
+  /** Lets the user pick a filled sheet, read as a staff sheet or a student sheet. */
+  pickFile: (staff: boolean) => Promise<PickedSheet | undefined>;
+}
+
+/** The file picked for the current mode and section, with the sheet it holds and its check. */
+interface Picked {
+  name: string;
+  parsed: ParsedAttendance | undefined;
+  check: UploadCheck | undefined;
+}
+
+const subtitles: Record<Mode, string> = {
+  students: 'Upload a month of attendance for one section from a spreadsheet.',
+  staff: 'Upload a month of staff attendance from a spreadsheet.',
+};
+
+const noHeader: Record<Mode, string> = {
+  students: 'This is not an attendance template: no “roll” header row was found.',
+  staff: 'This is not the staff template: no “employee code” header row was found.',
+};
+
+const unreadableWorkbook = 'This file could not be read as a spreadsheet.';
+
+const monthOptions = monthAbbreviations.map((name, i) => [String(i + 1), name] as const);
+
+/** The first `limit` lines, then a line saying how many more there are. */
+function firstOf(lines: readonly string[], limit: number, more: string): string[] {
+  if (lines.length <= limit) return [...lines];
+  return [...lines.slice(0, limit), `… and ${lines.length - limit} more ${more}`];
+}
+
+/**
+ * A month of attendance from a spreadsheet, for one section's students or for the staff:
+ * copy the template, pick the filled file, see what it holds, import it day by day.
+ */
+export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreenProps) {
+  const nav = useNavigator();
+  const view = useSequence();
+  const studentLoads = useSequence();
+  const [mode, setMode] = useState<Mode>('students');
+  const [chosen, setChosen] = useState('');
+  const [students, setStudents] = useState<UploadStudent[]>([]);
+  const [staff, setStaff] = useState<UploadStaff[]>([]);
+  const staffLoading = useRef(false);
+  const [year, setYear] = useState(() => today().getFullYear());
+  const [month, setMonth] = useState(() => today().getMonth() + 1);
+  const [picked, setPicked] = useState<Picked>();
+  const [problem, setProblem] = useState<string>();
+  const [reason, setReason] = useState('');
+  // Each day sent reads the reason as it stands then.
+  const reasonNow = useRef(reason);
+  reasonNow.current = reason;
+  const [busy, setBusy] = useState(false);
+  const [summary, setSummary] = useState('');
+  const [failures, setFailures] = useState<readonly string[]>([]);
+
+  // A failed read leaves the drop-down empty, without a message.
+  const sections = useLoad(() => api.currentSections(), [api]).value ?? [];
+  const section = sections.find((s) => s.id === chosen);
+  const staffMode = mode === 'staff';
+  const ready = staffMode ? staff.length > 0 : chosen !== '' && students.length > 0;
+  const thisYear = today().getFullYear();
+
+  /** What was picked and what the last import said belong to one mode and section. */
+  const forgetFile = () => {
+    setPicked(undefined);
+    setProblem(undefined);
+    setSummary('');
+    setFailures([]);
+  };
+
+  const chooseSection = (id: string) => {
+    setChosen(id);
+    setStudents([]);
+    forgetFile();
+    const load = studentLoads.begin();
+    api.studentsOf(id).then(
+      (rows) => {
+        if (load.isCurrent()) setStudents(rows);
+      },
+      (failure) => {
+        if (load.isCurrent()) {
+          showSnack(nav, errorText(failure, 'The students could not be loaded.'), { error: true });
+        }
+      },
+    );
+  };
+
+  const loadStaff = async () => {
+    if (staff.length > 0 || staffLoading.current) return;
+    staffLoading.current = true;
+    const alive = view.join();
+    try {
+      const rows = await api.staff();
+      if (alive.isCurrent()) setStaff(rows);
+    } catch (failure) {
+      if (alive.isCurrent()) {
+        showSnack(nav, errorText(failure, 'The staff could not be loaded.'), { error: true });
+      }
+    } finally {
+      staffLoading.current = false;
+    }
+  };
+
+  const chooseMode = (next: Mode) => {
+    setMode(next);
+    forgetFile();
+    if (next === 'staff') void loadStaff();
+  };
+
+  const copyTemplate = async () => {
+    let text: string;
+    if (staffMode) text = staffTemplateCsv({ month, year, staff });
+    else if (section) {
+      text = attendanceTemplateCsv({
+        className: section.className,
+        sectionName: section.name,
+        month,
+        year,
+        students,
+      });
+    } else return;
+    const alive = view.join();
+    await deviceClipboard.writeText(text);
+    if (alive.isCurrent()) {
+      showSnack(
+        nav,
+        'Template copied. Paste it into a spreadsheet, fill it in and save it as CSV or Excel.',
+      );
+    }
+  };
+
+  const chooseFile = async () => {
+    const alive = view.join();
+    const file = await pickFile(staffMode);
+    if (!file || !alive.isCurrent()) return;
+    setSummary('');
+    setFailures([]);
+    const { parsed } = file;
+    if (!parsed) {
+      setPicked({ name: file.name, parsed, check: undefined });
+      setProblem(file.unreadable ? unreadableWorkbook : noHeader[mode]);
+      return;
+    }
+    setProblem(undefined);
+    const check = staffMode
+      ? checkStaffUpload(parsed, staff)
+      : checkUpload(parsed, students, section?.className, section?.name);
+    setPicked({ name: file.name, parsed, check });
+  };
+
+  /** The plan of the picked sheet as the screen stands now, and how to send it. */
+  const importJob = (sheet: ParsedAttendance) => {
+    const day = formatLocalYmd(today());
+    if (staffMode) {
+      const planned = planStaff(sheet, staff, year, day);
+      return {
+        planned,
+        run: () => importDays(planned.byDate, (date, entries) => api.sendStaffDay(date, entries)),
+      };
+    }
+    const sectionId = chosen;
+    const planned = plan(sheet, students, year, day);
+    return {
+      planned,
+      run: () =>
+        importDays(planned.byDate, (date, entries) =>
+          api.sendDay(sectionId, date, entries, reasonNow.current),
+        ),
+    };
+  };
+
+  const runImport = async (sheet: ParsedAttendance, check: UploadCheck) => {
+    const { planned, run } = importJob(sheet);
+    const question = importQuestion(planned.byDate.size, check.matched, mode);
+    if (!(await confirmDialog(nav, question))) return;
+    const alive = view.join();
+    setBusy(true);
+    setSummary('');
+    setFailures([]);
+    // The days go on being sent when the screen is left; only what it shows depends on it.
+    const outcome = await run();
+    if (!alive.isCurrent()) return;
+    setBusy(false);
+    setFailures(outcome.failures);
+    setSummary(importSummary(outcome, planned.leftOut.length));
+    if (outcome.failures.length === 0) setPicked(undefined);
+  };
+
+  const check = picked?.check;
+  const who = staffMode ? 'staff' : 'students';
+  return (
+    <div className="att-screen">
+      <div className="att-scroll upl-body">
+        <PageHeader eyebrow="Bulk upload" title="Monthly sheet" subtitle={subtitles[mode]} />
+        <div className="upl-chips" data-testid="upload-mode">
+          {(['students', 'staff'] as const).map((m) => (
+            <PillChip
+              key={m}
+              label={m === 'students' ? 'Students' : 'Staff'}
+              selected={mode === m}
+              onTap={busy ? undefined : () => chooseMode(m)}
+            />
+          ))}
+        </div>
+        {!staffMode && (
+          <SelectField
+            label="Section"
+            options={sections.map((s) => [s.id, s.label] as const)}
+            held={chosen}
+            offerNone={false}
+            disabled={busy}
+            onChoose={(id) => id !== null && chooseSection(id)}
+            testId="upload-section"
+          />
+        )}
+        <div className="upl-pair">
+          <SelectField
+            label="Month"
+            options={monthOptions}
+            held={String(month)}
+            offerNone={false}
+            onChoose={(value) => value !== null && setMonth(Number(value))}
+            testId="upload-month"
+          />
+          <SelectField
+            label="Year"
+            options={[thisYear - 1, thisYear].map((y) => [String(y), String(y)] as const)}
+            held={String(year)}
+            offerNone={false}
+            onChoose={(value) => value !== null && setYear(Number(value))}
+            testId="upload-year"
+          />
+        </div>
+        <p className="t-body-small">{staffMode ? staffLegend : studentLegend}</p>
+        <div className="upl-pair">
+          <PillButton
+            label="Copy template"
+            icon="content_copy"
+            kind={PillKind.secondary}
+            expand
+            testId="upload-template"
+            onPressed={ready ? () => void copyTemplate() : undefined}
+          />
+          <PillButton
+            label={picked?.name ?? 'Choose file'}
+            icon="upload_file"
+            expand
+            testId="upload-choose"
+            onPressed={ready && !busy ? () => void chooseFile() : undefined}
+          />
+        </div>
+        {problem !== undefined && (
+          <p className="t-body-medium att-error" data-testid="upload-problem">
+            {problem}
+          </p>
+        )}
+        {picked?.parsed && check && (
+          <AtelierCard padding={16} testId="upload-preview">
+            <div className="upl-preview">
+              <p className="t-title-medium">
+                {`${check.matched} ${who} matched · ${check.markCount} marks`}
+              </p>
+              <p className="t-body-small">
+                {`${picked.parsed.columns.length} day columns · ${picked.parsed.rows.length} rows in the file`}
+              </p>
+              {firstOf(
+                check.problems.map((p) => p.message),
+                8,
+                'problems',
+              ).map((line, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in their order
+                <p key={i} className="t-body-medium att-error">
+                  {line}
+                </p>
+              ))}
+              {firstOf(
+                check.skipped.map((s) => s.message),
+                5,
+                'skipped rows',
+              ).map((line, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in their order
+                <p key={i} className="t-body-small">
+                  {line}
+                </p>
+              ))}
+              {!staffMode && (
+                <TextField
+                  label="Reason for locked days (only if asked)"
+                  value={reason}
+                  onChange={setReason}
+                  testId="upload-reason"
+                />
+              )}
+              <PillButton
+                label={busy ? 'Importing…' : 'Import'}
+                expand
+                testId="upload-import"
+                onPressed={
+                  check.canImport && !busy ? () => void runImport(picked.parsed!, check) : undefined
+                }
+              />
+            </div>
+          </AtelierCard>
+        )}
+        {summary !== '' && (
+          <p className="t-title-small" data-testid="upload-summary">
+            {summary}
+          </p>
+        )}
+        {failures.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in their order
+          <p key={i} className="t-body-small att-error">
+            {line}
+          </p>
+        ))}
+      </div>
+    </div>
+  );
+}
