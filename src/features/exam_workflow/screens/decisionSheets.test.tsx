@@ -187,6 +187,7 @@ describe('the subject resolution sheet', () => {
     });
     expect(row.getByTestId('resolution-prepare')).toBeDisabled();
     await type(row.getByTestId('resolution-destination'), ' sub-bio2 ');
+    expect(row.getByTestId('resolution-destination')).toHaveValue(' sub-bio2 ');
     expect(row.getByTestId('resolution-prepare')).toBeEnabled();
     await act(async () => {
       const select = row.getByTestId('resolution-type');

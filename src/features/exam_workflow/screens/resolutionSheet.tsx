@@ -47,6 +47,8 @@ export function ResolutionSheet({
   const load = useLoad(() => api.unmatchedSubjects(decisionId), [api, decisionId]);
   const [busy, setBusy] = useState(false);
   const [forms, setForms] = useState<Readonly<Record<string, FormValues>>>({});
+  // The destination is stored trimmed; its field shows what was typed.
+  const [typedDestinations, setTypedDestinations] = useState<Readonly<Record<string, string>>>({});
 
   const set = (carryOverId: string, key: string, value: string) =>
     setForms((held) => ({ ...held, [carryOverId]: { ...held[carryOverId], [key]: value } }));
@@ -69,6 +71,7 @@ export function ResolutionSheet({
       if (!ticket.isCurrent()) return;
       showSnack(nav, done);
       setForms({});
+      setTypedDestinations({});
       await load.reload();
     } catch (error) {
       if (ticket.isCurrent()) showSnack(nav, errorText(error, fallback), { error: true });
@@ -133,8 +136,11 @@ export function ResolutionSheet({
         {type === 'MAP' && (
           <TextField
             label="Destination subject id"
-            value={values.destinationSubjectId ?? ''}
-            onChange={(text) => set(row.carryOverId, 'destinationSubjectId', text.trim())}
+            value={typedDestinations[row.carryOverId] ?? values.destinationSubjectId ?? ''}
+            onChange={(text) => {
+              setTypedDestinations((held) => ({ ...held, [row.carryOverId]: text }));
+              set(row.carryOverId, 'destinationSubjectId', text.trim());
+            }}
             testId="resolution-destination"
           />
         )}
