@@ -45,6 +45,15 @@ export const academicYearSeeds: Record<string, Row[]> = {
       startDate: '2024-04-01',
       endDate: '2025-03-31',
     },
+    // The next session, for the session rollover.
+    {
+      id: 'ay-hc-2025',
+      name: '2025-2026',
+      status: 'PLANNING',
+      isCurrent: false,
+      startDate: '2025-04-01',
+      endDate: '2026-03-31',
+    },
   ],
 };
 

@@ -121,6 +121,7 @@ import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inl
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?no-inline';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow.svg?no-inline';
 import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
@@ -268,6 +269,7 @@ export const AppIcons = {
   radio_button_checked: { outline: radioButtonChecked },
   radio_button_unchecked: { outline: radioButtonUnchecked },
   receipt_long: { outline: receiptLong },
+  play_arrow: { outline: playArrow },
   refresh: { outline: refresh },
   remove: { outline: removeIcon },
   reply: { outline: reply },
