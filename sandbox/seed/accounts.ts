@@ -268,4 +268,19 @@ export const accountSeeds: readonly AccountSeed[] = [
     'academic-years.read',
     'assessment.promotions.read',
   ]),
+  // The examination officer prepares completions and resolutions and follows up carry-overs.
+  greenValleyAccount('usr-examofficer', 'examofficer', 'Nadia', 'Aslam', [
+    'academic-years.read',
+    'assessment.promotions.read',
+    'assessment.promotions.write',
+    'assessment.completion.prepare',
+    'assessment.carryover.resolution_prepare',
+  ]),
+  // The principal authorises what the officer prepared.
+  greenValleyAccount('usr-principal', 'principal', 'Tariq', 'Mehmood', [
+    'academic-years.read',
+    'assessment.promotions.read',
+    'assessment.completion.authorise',
+    'assessment.carryover.resolution_authorise',
+  ]),
 ];

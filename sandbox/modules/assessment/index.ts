@@ -9,6 +9,8 @@ import {
 } from '../../seed/assessment';
 import { students } from '../school/people';
 import type { SandboxModule } from '../types';
+import { registerCarryOvers } from './carryOvers';
+import { registerCompletion } from './completion';
 import { queueRow, registerExamOps } from './examOps';
 import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
@@ -23,7 +25,7 @@ import { registerWorkflow } from './workflow';
  * scores (the students' records), the verification and head-of-department queues, reopen
  * and group-change requests, the school's result configuration, term results, report cards
  * and transcripts, board-result waivers and amendments, the year-end promotions and the
- * examination hub's operations.
+ * follow-up of carried subjects, and the examination hub's operations.
  */
 export const assessmentModule: SandboxModule = {
   name: 'assessment',
@@ -78,7 +80,9 @@ export const assessmentModule: SandboxModule = {
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);
-    registerPromotions(api);
+    const promotions = registerPromotions(api);
+    const carryOvers = registerCarryOvers(api, promotions.policyOf);
+    registerCompletion(api, promotions.decisions, carryOvers);
     registerExamOps(api, { plans, records });
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

@@ -108,6 +108,7 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline'
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
+import notificationsActive from '@material-symbols/svg-400/rounded/notifications_active.svg?no-inline';
 import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
@@ -259,6 +260,7 @@ export const AppIcons = {
   menu_book: { outline: menuBook, filled: menuBookFill },
   more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
+  notifications_active: { outline: notificationsActive },
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
   pending_actions: { outline: pendingActions },
