@@ -7,12 +7,7 @@ import {
   staffSeeds,
   subjectSeeds,
 } from '../../seed/academic';
-import {
-  admissionSeeds,
-  certificateRequestSeeds,
-  complaintSeeds,
-  transferSeeds,
-} from '../../seed/approvals';
+import { certificateRequestSeeds, complaintSeeds } from '../../seed/approvals';
 import { withLargeSections, withLargeSubjects } from '../../seed/largeSchool';
 import { pupilLeaveSeeds, staffLeaveRequestSeeds } from '../../seed/leave';
 
@@ -112,22 +107,6 @@ export const certificateRequests: CollectionDecl = {
   read: 'certificates.read',
   write: null,
   seed: certificateRequestSeeds,
-};
-
-export const studentTransfers: CollectionDecl = {
-  service: 'school',
-  path: 'student-transfers',
-  read: 'students.read',
-  write: null,
-  seed: transferSeeds,
-};
-
-export const admissions: CollectionDecl = {
-  service: 'school',
-  path: 'admissions',
-  read: 'admissions.read',
-  write: null,
-  seed: admissionSeeds,
 };
 
 /** Complaints come from the portals; staff move them along (PATCH status and notes). */
