@@ -1,0 +1,5 @@
+package app.orvanta.schooladmin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
