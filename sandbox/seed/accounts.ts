@@ -150,6 +150,11 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key !== 'attendance.edit-locked'),
   ),
   greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
+  // Reads the attendance policy without changing it.
+  greenValleyAccount('usr-policy', 'policy', 'Rabia', 'Saeed', [
+    'attendance.read',
+    'attendance-policy.read',
+  ]),
   // The communication hub as its two kinds of wildcard holder see it.
   {
     id: 'usr-comms',

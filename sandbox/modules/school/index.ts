@@ -14,6 +14,7 @@ import {
   roster,
   sectionSummary,
 } from './attendance';
+import { registerAttendanceRecords } from './attendanceRecords';
 import {
   admissions,
   certificateRequests,
@@ -112,6 +113,7 @@ export const schoolModule: SandboxModule = {
     }
     registerTimetable(api);
     registerAttendanceRegisters(api);
+    registerAttendanceRecords(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
     registerYearLifecycle(api);

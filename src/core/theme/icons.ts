@@ -134,6 +134,7 @@ import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
 import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
+import restoreFromTrash from '@material-symbols/svg-400/rounded/restore_from_trash.svg?no-inline';
 import rule from '@material-symbols/svg-400/rounded/rule.svg?no-inline';
 import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
@@ -150,6 +151,7 @@ import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fil
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
+import taskAlt from '@material-symbols/svg-400/rounded/task_alt.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
@@ -273,6 +275,7 @@ export const AppIcons = {
   reply: { outline: reply },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
+  restore_from_trash: { outline: restoreFromTrash },
   rule: { outline: rule },
   savings: { outline: savings },
   schedule: { outline: schedule },
@@ -286,6 +289,7 @@ export const AppIcons = {
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
+  task_alt: { outline: taskAlt },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },
