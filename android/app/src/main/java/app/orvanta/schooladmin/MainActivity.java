@@ -11,7 +11,8 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         // A debug build talks to a sandbox gateway over plain http from the https page; the
         // debug network security config keeps that to loopback and the emulator's host.
-        if (getResources().getBoolean(R.bool.allow_loopback_gateway)) {
+        // No bridge when the device has no usable web view: the host shows its notice instead.
+        if (getBridge() != null && getResources().getBoolean(R.bool.allow_loopback_gateway)) {
             getBridge().getWebView().getSettings().setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);
         }
     }
