@@ -134,6 +134,8 @@ export interface CollectionDecl {
   /** Status transitions at /{id}/<verb>. */
   verbs?: Readonly<Record<string, VerbDecl>>;
   idPrefix?: string;
+  /** Schools whose service has no such list yet: every route of it answers 404 there. */
+  absentFor?: readonly string[];
 }
 
 /** Which rows a count or a sum takes: fields equal to these values, or a test of the row. */
@@ -354,5 +356,13 @@ export function createCollection(
       handler: moveBy(verb, rule),
     });
   }
-  return { collection, routes };
+  const absent = decl.absentFor ?? [];
+  if (absent.length === 0) return { collection, routes };
+  const present =
+    (handler: Handler): Handler =>
+    (req) => {
+      if (absent.includes(req.tenant ?? '')) throw notFound();
+      return handler(req);
+    };
+  return { collection, routes: routes.map((r) => ({ ...r, handler: present(r.handler) })) };
 }

@@ -2,6 +2,7 @@
 // form, so only the glyphs listed here ship and each is fetched only when it is shown.
 // Keys are the symbols' own names; the outline form is the default, and the symbols of the
 // destinations also have their filled form.
+import accountBalance from '@material-symbols/svg-400/rounded/account_balance.svg?no-inline';
 import accountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?no-inline';
 import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?no-inline';
 import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-inline';
@@ -174,6 +175,7 @@ export interface IconFiles {
 }
 
 export const AppIcons = {
+  account_balance: { outline: accountBalance },
   account_balance_wallet: { outline: accountBalanceWallet, filled: accountBalanceWalletFill },
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
