@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../core/session/appUser';
+import type { JsonMap } from '../../core/utils/jsonValue';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { approvalKinds, countLabel } from './approvalKinds';
@@ -243,12 +244,12 @@ describe('deciders', () => {
 });
 
 describe('card texts', () => {
-  const texts = (key: string, row: Record<string, unknown>) => {
+  const texts = (key: string, row: JsonMap) => {
     const kind = byKey(key);
     return [kind.titleOf(row), kind.linesOf(row), kind.noteOf?.(row)];
   };
 
-  it.each<[string, Record<string, unknown>, unknown[]]>([
+  it.each<[string, JsonMap, unknown[]]>([
     [
       'student_leave',
       {

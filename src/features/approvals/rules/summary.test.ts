@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { approvalKinds } from '../approvalKinds';
 import { humanKey, humanValue, summarize } from './summary';
 
@@ -64,7 +65,7 @@ describe('summarize', () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>, string, [string, string][]]>([
+  it.each<[string, JsonMap, string, [string, string][]]>([
     ['transfers', { toBranchName: 'HC' }, 'Transfer:  → HC', [['To', 'HC']]],
     ['transfers', {}, 'Transfer', []],
     ['refunds', { amount: 1200, invoiceNo: 'INV-9' }, 'Refund of Rs 1,200', [['Invoice', 'INV-9']]],
