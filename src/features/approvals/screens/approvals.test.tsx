@@ -102,7 +102,7 @@ describe('the hub', () => {
       const { nav } = renderInNavigator(<ApprovalsScreen initialKind="refunds" />);
       await waitFor(() => expect(core.fake.calls.length).toBeGreaterThan(0));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-      expect(nav.depth).toBe(opens ? 2 : 1);
+      expect(nav.depth).toBe(opens ? 1 : 0);
     },
   );
 });
@@ -236,7 +236,7 @@ describe('the queue and the detail', () => {
     expect(detail).toHaveTextContent('No reason was given.');
     fireEvent.click(within(detail).getByRole('button', { name: 'Approve' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByTestId('decision-confirm'));
-    await waitFor(() => expect(nav.depth).toBe(1));
+    await waitFor(() => expect(nav.depth).toBe(0));
     expect(await screen.findByText('All caught up')).toBeInTheDocument();
   });
 
