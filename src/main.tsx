@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   installClipboard(() => import('./platform/capacitor/clipboard').then((m) => m.webClipboard()));
   installFileSaver(() => import('./platform/capacitor/saveFile').then((m) => m.webFileSaver()));
   installDocumentOpener(() =>
-    import('./platform/capacitor/documentOpener').then((m) => m.webDocumentOpener()),
+    import('./platform/capacitor/documentOpener').then((m) => m.platformDocumentOpener()),
   );
   const root = createRoot(document.getElementById('root')!);
   if (location.pathname === '/dev/kit') {
