@@ -11,6 +11,9 @@ export const assessmentPlanSeeds: Record<string, Row[]> = {
     },
     { id: 'ap-gv-2', name: 'Mid-term English', termId: 'term-gv-1', status: 'ACTIVE' },
   ],
+  'hill-crest': [
+    { id: 'ap-hc-1', name: 'Mid-term Science', termId: 'term-hc-1', status: 'ACTIVE' },
+  ],
 };
 
 const record = (id: string, planId: string, studentId: string, status: string): Row => ({
@@ -31,6 +34,11 @@ export const assessmentRecordSeeds: Record<string, Row[]> = {
     record('sar-gv-3', 'ap-gv-2', 'stu-gv-1', 'SUBMITTED'),
     record('sar-gv-4', 'ap-gv-2', 'stu-gv-3', 'LOCKED'),
   ],
+  // A two-step school: one record waits for the head of department, one for verification.
+  'hill-crest': [
+    { ...record('sar-hc-1', 'ap-hc-1', 'stu-hc-1', 'SUBMITTED'), studentName: 'Hamza Iqbal' },
+    { ...record('sar-hc-2', 'ap-hc-1', 'stu-hc-1', 'HOD_APPROVED'), studentName: 'Hamza Iqbal' },
+  ],
 };
 
 export const reopenRequestSeeds: Record<string, Row[]> = {
@@ -39,10 +47,31 @@ export const reopenRequestSeeds: Record<string, Row[]> = {
   ],
 };
 
-export const groupChangeSeeds: Record<string, Row[]> = {};
+export const groupChangeSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'gcr-gv-1',
+      studentId: 'stu-gv-7',
+      studentName: 'Zara Khan',
+      requestedGroupName: 'Pre-Medical',
+      decision: { fromGroupName: 'Computer Science' },
+      note: 'Wants to study biology',
+      status: 'REQUESTED',
+      createdAt: '2025-03-05T08:00:00.000Z',
+    },
+    {
+      id: 'gcr-gv-2',
+      studentId: 'stu-gv-9',
+      studentName: 'Omar Sheikh',
+      requestedGroupName: 'Humanities',
+      status: 'REQUESTED',
+      createdAt: '2025-03-06T08:00:00.000Z',
+    },
+  ],
+};
 
 /** Whether a school approves marks in two steps (head of department, then verification). */
 export const multiStageBySchool: Record<string, boolean> = {
   'green-valley': false,
-  'hill-crest': false,
+  'hill-crest': true,
 };

@@ -9,6 +9,7 @@ import {
 } from '../../seed/assessment';
 import type { SandboxModule } from '../types';
 import { registerGradingSchemes } from './gradingSchemes';
+import { registerMarksDecisions } from './marksDecisions';
 import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
 import { registerReportCards } from './reportCards';
@@ -37,14 +38,14 @@ export const assessmentModule: SandboxModule = {
       write: null,
       seed: assessmentRecordSeeds,
     });
-    api.collection({
+    const reopenRequests = api.collection({
       service: 'assessment',
       path: 'reopen-requests',
       read: 'assessment.marks.verify',
       write: null,
       seed: reopenRequestSeeds,
     });
-    api.collection({
+    const groupChanges = api.collection({
       service: 'assessment',
       path: 'group-change-requests',
       read: 'assessment.promotions.read',
@@ -58,6 +59,7 @@ export const assessmentModule: SandboxModule = {
     registerWorkflow(api);
     registerPromotions(api);
     const multiStage = registerResultConfiguration(api);
+    registerMarksDecisions(api, { records, reopenRequests, groupChanges, multiStage });
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
       plans.get(req.tenant, req.params.planId);

@@ -5,6 +5,7 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
+import { registerApprovalDecisions } from './approvalDecisions';
 import {
   attendanceChanges,
   attendanceMarks,
@@ -30,6 +31,7 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
+import { registerDocuments } from './documents';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
@@ -122,6 +124,8 @@ export const schoolModule: SandboxModule = {
     registerStudentDetail(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerApprovalDecisions(api);
+    registerDocuments(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
