@@ -284,6 +284,9 @@ test('leaving a group and archiving one’s own go back to the first page; membe
 
   await openChat(admin);
   await expect(tile(admin, 'cnv-gv-classroom-x')).toHaveCount(0);
+  // Ann has the group open while it is archived: she sees it archived, with nothing to write in.
+  await openConversation(ann, class5);
+  await expect(ann.getByTestId('composer-text')).toBeVisible();
   await openGroupInfo(admin, class5);
   await admin.getByTestId('group-archive').click();
   await admin
@@ -292,6 +295,10 @@ test('leaving a group and archiving one’s own go back to the first page; membe
     .click();
   await expect(admin.getByTestId('shell-title')).toHaveText('Dashboard');
   await expect(admin.getByRole('heading', { name: 'Chats' })).toHaveCount(0);
+
+  await expect(ann.getByTestId('composer-blocked')).toHaveText('This chat is archived.');
+  await expect(ann.getByTestId('composer-text')).toHaveCount(0);
+  await back(ann);
 
   // Closed for everyone: it leaves Ann's list and reads as closed in her history, unwritable.
   await expect(tile(ann, class5)).toHaveCount(0);

@@ -15,6 +15,7 @@ import {
   roster,
   sectionSummary,
 } from './attendance';
+import { registerAttendanceRecords } from './attendanceRecords';
 import {
   admissions,
   certificateRequests,
@@ -114,6 +115,7 @@ export const schoolModule: SandboxModule = {
     }
     registerTimetable(api);
     registerAttendanceRegisters(api);
+    registerAttendanceRecords(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
     registerYearLifecycle(api);

@@ -2,6 +2,7 @@
 // form, so only the glyphs listed here ship and each is fetched only when it is shown.
 // Keys are the symbols' own names; the outline form is the default, and the symbols of the
 // destinations also have their filled form.
+import accountBalance from '@material-symbols/svg-400/rounded/account_balance.svg?no-inline';
 import accountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?no-inline';
 import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?no-inline';
 import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-inline';
@@ -137,6 +138,7 @@ import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
 import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
+import restoreFromTrash from '@material-symbols/svg-400/rounded/restore_from_trash.svg?no-inline';
 import rule from '@material-symbols/svg-400/rounded/rule.svg?no-inline';
 import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
@@ -179,6 +181,7 @@ export interface IconFiles {
 }
 
 export const AppIcons = {
+  account_balance: { outline: accountBalance },
   account_balance_wallet: { outline: accountBalanceWallet, filled: accountBalanceWalletFill },
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
@@ -283,6 +286,7 @@ export const AppIcons = {
   reply: { outline: reply },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
+  restore_from_trash: { outline: restoreFromTrash },
   rule: { outline: rule },
   savings: { outline: savings },
   schedule: { outline: schedule },

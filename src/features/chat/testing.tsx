@@ -7,6 +7,7 @@ import {
   type ChatLockStatus,
   ChatStore,
   Conversation,
+  chatApiError,
   DirectoryPerson,
   type DirectoryQuery,
   type GroupPatch,
@@ -140,6 +141,18 @@ export class ClientRest extends FakeRest {
     const failure = this.failures.get(method)?.shift();
     if (failure !== undefined) throw failure;
     return answer();
+  }
+
+  /** What a conversation read by id answers where the list no longer holds it. */
+  readonly reread = new Map<string, Conversation>();
+
+  getConversation(conversationId: string) {
+    return this.reply('getConversation', [conversationId], () => {
+      const found =
+        this.reread.get(conversationId) ?? this.conversations.find((c) => c.id === conversationId);
+      if (!found) throw chatApiError(404, 'CONVERSATION_NOT_FOUND', 'Not found.');
+      return found;
+    });
   }
 
   chatLock() {

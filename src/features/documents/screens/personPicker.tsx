@@ -3,6 +3,7 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
+import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -99,22 +100,24 @@ export function PersonPicker({
       ) : results.length === 0 ? (
         <p className="t-body-medium">Nobody found.</p>
       ) : (
-        <ul className="k-list k-column doc-people">
-          {results.map((person, i) => (
-            <li key={`${person.id}-${i}`}>
-              <AtelierCard
-                padding={12}
-                testId={`person-${person.id}`}
-                onTap={() => onPick({ person, type })}
-              >
-                <span className="k-row doc-person">
-                  <MonogramAvatar name={personLabel(person)} diameter={36} strong />
-                  <span>{personLabel(person)}</span>
-                </span>
-              </AtelierCard>
-            </li>
-          ))}
-        </ul>
+        <RowList
+          rows={results}
+          rowId={(person) => person.id}
+          spacing="gap"
+          label="People found"
+          renderRow={(person) => (
+            <AtelierCard
+              padding={12}
+              testId={`person-${person.id}`}
+              onTap={() => onPick({ person, type })}
+            >
+              <span className="k-row doc-person">
+                <MonogramAvatar name={personLabel(person)} diameter={36} strong />
+                <span>{personLabel(person)}</span>
+              </span>
+            </AtelierCard>
+          )}
+        />
       )}
     </div>
   );
