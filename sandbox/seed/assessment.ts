@@ -16,11 +16,19 @@ export const assessmentPlanSeeds: Record<string, Row[]> = {
   ],
 };
 
+const names: Record<string, string> = {
+  'stu-gv-7': 'Zara Khan',
+  'stu-gv-9': 'Omar Sheikh',
+  'stu-gv-1003': 'Fatima Noor',
+  'stu-hc-1': 'Hamza Iqbal',
+};
+
+/** A record of a real student, so the inbox can read the student it names. */
 const record = (id: string, planId: string, studentId: string, status: string): Row => ({
   id,
   planId,
   studentId,
-  studentName: `Student ${studentId.split('-').pop()}`,
+  studentName: names[studentId],
   marksObtained: 72,
   maxMarks: 100,
   status,
@@ -29,21 +37,21 @@ const record = (id: string, planId: string, studentId: string, status: string): 
 /** The students' assessment records (the scores of the plans). */
 export const assessmentRecordSeeds: Record<string, Row[]> = {
   'green-valley': [
-    record('sar-gv-1', 'ap-gv-1', 'stu-gv-1', 'SUBMITTED'),
-    record('sar-gv-2', 'ap-gv-1', 'stu-gv-2', 'VERIFIED'),
-    record('sar-gv-3', 'ap-gv-2', 'stu-gv-1', 'SUBMITTED'),
-    record('sar-gv-4', 'ap-gv-2', 'stu-gv-3', 'LOCKED'),
+    record('sar-gv-1', 'ap-gv-1', 'stu-gv-7', 'SUBMITTED'),
+    record('sar-gv-2', 'ap-gv-1', 'stu-gv-9', 'VERIFIED'),
+    record('sar-gv-3', 'ap-gv-2', 'stu-gv-7', 'SUBMITTED'),
+    record('sar-gv-4', 'ap-gv-2', 'stu-gv-1003', 'LOCKED'),
   ],
   // A two-step school: one record waits for the head of department, one for verification.
   'hill-crest': [
-    { ...record('sar-hc-1', 'ap-hc-1', 'stu-hc-1', 'SUBMITTED'), studentName: 'Hamza Iqbal' },
-    { ...record('sar-hc-2', 'ap-hc-1', 'stu-hc-1', 'HOD_APPROVED'), studentName: 'Hamza Iqbal' },
+    record('sar-hc-1', 'ap-hc-1', 'stu-hc-1', 'SUBMITTED'),
+    record('sar-hc-2', 'ap-hc-1', 'stu-hc-1', 'HOD_APPROVED'),
   ],
 };
 
 export const reopenRequestSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { id: 'rr-gv-1', recordId: 'sar-gv-4', studentId: 'stu-gv-3', status: 'PENDING' },
+    { id: 'rr-gv-1', recordId: 'sar-gv-4', studentId: 'stu-gv-1003', status: 'PENDING' },
   ],
 };
 
