@@ -1,4 +1,11 @@
 import type { Row } from '../collections/collection';
+import {
+  hillCrestPlans,
+  hillCrestRecords,
+  midTermPlanFields,
+  plans2024,
+  records2024,
+} from './examOps';
 
 export const assessmentPlanSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -8,12 +15,18 @@ export const assessmentPlanSeeds: Record<string, Row[]> = {
       termId: 'term-gv-1',
       status: 'ACTIVE',
       gradingSchemeId: 'gs-gv-standard',
+      ...midTermPlanFields['ap-gv-1'],
     },
-    { id: 'ap-gv-2', name: 'Mid-term English', termId: 'term-gv-1', status: 'ACTIVE' },
+    {
+      id: 'ap-gv-2',
+      name: 'Mid-term English',
+      termId: 'term-gv-1',
+      status: 'ACTIVE',
+      ...midTermPlanFields['ap-gv-2'],
+    },
+    ...plans2024,
   ],
-  'hill-crest': [
-    { id: 'ap-hc-1', name: 'Mid-term Science', termId: 'term-hc-1', status: 'ACTIVE' },
-  ],
+  'hill-crest': hillCrestPlans,
 };
 
 const names: Record<string, string> = {
@@ -41,12 +54,9 @@ export const assessmentRecordSeeds: Record<string, Row[]> = {
     record('sar-gv-2', 'ap-gv-1', 'stu-gv-9', 'VERIFIED'),
     record('sar-gv-3', 'ap-gv-2', 'stu-gv-7', 'SUBMITTED'),
     record('sar-gv-4', 'ap-gv-2', 'stu-gv-1003', 'LOCKED'),
+    ...records2024,
   ],
-  // A two-step school: one record waits for the head of department, one for verification.
-  'hill-crest': [
-    record('sar-hc-1', 'ap-hc-1', 'stu-hc-1', 'SUBMITTED'),
-    record('sar-hc-2', 'ap-hc-1', 'stu-hc-1', 'HOD_APPROVED'),
-  ],
+  'hill-crest': hillCrestRecords,
 };
 
 export const reopenRequestSeeds: Record<string, Row[]> = {

@@ -9,8 +9,8 @@ const bodyOrEmpty = (req: SandboxRequest) =>
   req.body === undefined || req.body === null ? {} : bodyOf(req);
 
 /**
- * The marks decisions: head-of-department approval (two-step schools only), verification,
- * locking and rejection of a record, and the decisions of reopen and group-change requests.
+ * The marks decisions beside verification (a verb of the records): head-of-department
+ * approval (two-step schools only), locking and rejection of a record, and the decisions of reopen and group-change requests.
  * Refusals carry the codes the inbox turns into sentences.
  */
 export function registerMarksDecisions(
@@ -51,18 +51,6 @@ export function registerMarksDecisions(
     }
     refuseFrom('approve', row, ['SUBMITTED']);
     return { status: 'HOD_APPROVED' };
-  });
-  record('verify', 'assessment.marks.verify', (req) => {
-    const row = records.get(req.tenant, req.params.id);
-    if (multiStage(req.tenant!) && row.status === 'SUBMITTED') {
-      throw new HttpError(
-        409,
-        'HOD_APPROVAL_REQUIRED',
-        'The head of department approves this record first.',
-      );
-    }
-    refuseFrom('verify', row, [multiStage(req.tenant!) ? 'HOD_APPROVED' : 'SUBMITTED']);
-    return { status: 'VERIFIED' };
   });
   record('lock', 'assessment.marks.verify', (req) => {
     const row = records.get(req.tenant, req.params.id);

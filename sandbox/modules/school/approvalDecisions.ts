@@ -4,16 +4,11 @@ import { ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import type { Permission } from '../../http/types';
 import type { ModuleApi } from '../types';
-import {
-  admissions,
-  certificateRequests,
-  leaveRequests,
-  staffLeaveRequests,
-  studentTransfers,
-} from './collections';
+import { certificateRequests, leaveRequests, staffLeaveRequests } from './collections';
 
 /**
- * The decisions of the school's pending requests. A decided request leaves its pending list,
+ * The decisions of pupil leave, staff leave and certificate requests (transfers and admissions
+ * decide through their own modules). A decided request leaves its pending list,
  * and a second decision is refused with 409 (its status no longer allows it).
  */
 export function registerApprovalDecisions(api: ModuleApi): void {
@@ -42,35 +37,4 @@ export function registerApprovalDecisions(api: ModuleApi): void {
   decide(leaveRequests, 'leave-requests.decide');
   decide(staffLeaveRequests, 'staff-leave.decide');
   decide(certificateRequests, 'certificates.write');
-
-  const move = (
-    decl: CollectionDecl,
-    verb: string,
-    from: string[],
-    to: string,
-    permission: Permission,
-    keep?: string,
-  ) => {
-    const rows = api.collection(decl);
-    api.route(
-      'PATCH',
-      'school',
-      `${decl.path}/:id/${verb}`,
-      (req) => {
-        const body = req.body === undefined ? {} : bodyOf(req);
-        const row = rows.get(req.tenant, req.params.id);
-        refuseFrom(verb, row, from);
-        const reason = keep ? textOf(body[keep]) : '';
-        return ok(
-          rows.update(req.tenant, row.id, { status: to, ...(reason ? { [keep!]: reason } : {}) }),
-        );
-      },
-      { permission },
-    );
-  };
-  move(studentTransfers, 'approve', ['PENDING'], 'APPROVED', 'students.update');
-  move(studentTransfers, 'reject', ['PENDING'], 'REJECTED', 'students.update', 'rejectionReason');
-  const open = ['SUBMITTED', 'UNDER_REVIEW', 'DOCUMENTS_PENDING'];
-  move(admissions, 'extend-offer', open, 'OFFER_EXTENDED', 'admissions.write');
-  move(admissions, 'reject', open, 'REJECTED', 'admissions.write', 'reason');
 }

@@ -5,6 +5,7 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
+import { registerAdmissions } from './admissions';
 import { registerApprovalDecisions } from './approvalDecisions';
 import {
   attendanceChanges,
@@ -17,7 +18,6 @@ import {
 } from './attendance';
 import { registerAttendanceRecords } from './attendanceRecords';
 import {
-  admissions,
   certificateRequests,
   classLevels,
   classSubjects,
@@ -27,7 +27,6 @@ import {
   sections,
   staff,
   staffLeaveRequests,
-  studentTransfers,
   subjects,
 } from './collections';
 import { registerCurriculum } from './curriculum';
@@ -56,6 +55,7 @@ import {
 import { documents, enrollments } from './students';
 import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
+import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -95,8 +95,8 @@ export const schoolModule: SandboxModule = {
       leaveRequests,
       staffLeaveRequests,
       certificateRequests,
+      branches,
       studentTransfers,
-      admissions,
       complaints,
     ]) {
       api.collection(decl);
@@ -126,6 +126,8 @@ export const schoolModule: SandboxModule = {
     registerStudentDetail(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerTransfers(api);
+    registerAdmissions(api);
     registerApprovalDecisions(api);
     registerDocuments(api);
 

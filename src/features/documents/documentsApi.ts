@@ -16,7 +16,7 @@ import {
   readPerson,
 } from './records';
 
-export { looksLikePdf, notPdfMessage, openPdfOnDevice, showPdf } from './pdf';
+export { looksLikePdf, notPdfMessage, openPdfOnDevice, pdfFileName, showPdf } from './pdf';
 
 /** A student found by a search. */
 export interface StudentHit {
