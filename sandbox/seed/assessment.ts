@@ -30,7 +30,7 @@ export const assessmentPlanSeeds: Record<string, Row[]> = {
 };
 
 const names: Record<string, string> = {
-  'stu-gv-7': 'Zara Khan',
+  'stu-gv-1005': 'Maryam Aziz',
   'stu-gv-9': 'Omar Sheikh',
   'stu-gv-1003': 'Fatima Noor',
   'stu-hc-1': 'Hamza Iqbal',
@@ -50,9 +50,9 @@ const record = (id: string, planId: string, studentId: string, status: string): 
 /** The students' assessment records (the scores of the plans). */
 export const assessmentRecordSeeds: Record<string, Row[]> = {
   'green-valley': [
-    record('sar-gv-1', 'ap-gv-1', 'stu-gv-7', 'SUBMITTED'),
+    record('sar-gv-1', 'ap-gv-1', 'stu-gv-1005', 'SUBMITTED'),
     record('sar-gv-2', 'ap-gv-1', 'stu-gv-9', 'VERIFIED'),
-    record('sar-gv-3', 'ap-gv-2', 'stu-gv-7', 'SUBMITTED'),
+    record('sar-gv-3', 'ap-gv-2', 'stu-gv-1005', 'SUBMITTED'),
     record('sar-gv-4', 'ap-gv-2', 'stu-gv-1003', 'LOCKED'),
     ...records2024,
   ],
