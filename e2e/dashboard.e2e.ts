@@ -24,7 +24,7 @@ async function expectSeededFigures(page: Page) {
   await expect(page.getByTestId('finance-outstanding')).toContainText('Rs 255,500');
   // 55 pupil leave requests fill a page of 50, so the total is a lower bound.
   await expect(page.getByTestId('dashboard-pending')).toHaveAccessibleName(
-    '63+ items need checking',
+    '67+ items need checking',
   );
 }
 

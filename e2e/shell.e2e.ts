@@ -62,7 +62,7 @@ test('tabs, the bell and the theme toggle', async ({ page, gateway }) => {
   await signIn(page);
   await page.getByTestId('tab-approvals').click();
   await expect(page.getByTestId('shell-title')).toHaveText('Approvals');
-  await expect(page.getByText('Approvals are not built yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your inbox' })).toBeVisible();
 
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   await gateway.clearLog();

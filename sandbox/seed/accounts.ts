@@ -221,6 +221,35 @@ export const accountSeeds: readonly AccountSeed[] = [
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['students.read'] }],
   },
   {
+    id: 'usr-approvals-reader',
+    username: 'approver',
+    email: 'approver@green-valley.example',
+    password: 'approver123',
+    firstName: 'Nadia',
+    lastName: 'Malik',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    // Decides leave, but only reads admissions.
+    memberships: [
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        permissions: ['leave-requests.read', 'leave-requests.decide', 'admissions.read'],
+      },
+    ],
+  },
+  {
+    id: 'usr-admit-clerk',
+    username: 'admitclerk',
+    email: 'admitclerk@green-valley.example',
+    password: 'admitclerk123',
+    firstName: 'Imran',
+    lastName: 'Shah',
+    userType: 'school_admin',
+    roles: ['school_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: ['admit-cards.read'] }],
+  },
+  {
     id: 'usr-exam-reader',
     username: 'examreader',
     email: 'examreader@green-valley.example',

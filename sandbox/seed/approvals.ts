@@ -27,6 +27,16 @@ export const staffLeaveSeeds: Record<string, Row[]> = {
       toDate: '2025-03-12',
       status: 'PENDING',
     },
+    {
+      id: 'slr-gv-2',
+      staffId: 'stf-gv-4',
+      staffName: 'Hina Raza',
+      leaveType: 'SICK',
+      fromDate: '2025-03-17',
+      toDate: '2025-03-18',
+      reason: 'Fever',
+      status: 'PENDING',
+    },
   ],
 };
 
@@ -84,5 +94,15 @@ export const refundSeeds: Record<string, Row[]> = {
   'green-valley': [
     { id: 'rf-gv-1', studentId: 'stu-gv-7', amount: 2500, method: 'CASH', status: 'REQUESTED' },
     { id: 'rf-gv-2', studentId: 'stu-gv-9', amount: 1200, method: 'BANK', status: 'APPROVED' },
+    // Raised by the office; written in lower case by an older screen.
+    {
+      id: 'rf-gv-3',
+      studentId: 'stu-gv-9',
+      studentName: 'Omar Sheikh',
+      amount: 800,
+      reason: 'Trip cancelled',
+      method: 'CASH',
+      status: 'draft',
+    },
   ],
 };

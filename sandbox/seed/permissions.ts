@@ -140,6 +140,13 @@ export const allPermissions: readonly string[] = [
   'student-guardians.read',
   'student-guardians.create',
   'student-guardians.delete',
-  // admissions
+  // approvals and documents
+  'leave-requests.decide',
+  'staff-leave.decide',
+  'certificates.write',
   'admissions.write',
+  'id-cards.write',
+  'admit-cards.write',
+  'document-templates.read',
+  'document-templates.update',
 ];

@@ -13,6 +13,7 @@ import { registerCarryOvers } from './carryOvers';
 import { registerCompletion } from './completion';
 import { queueRow, registerExamOps } from './examOps';
 import { registerGradingSchemes } from './gradingSchemes';
+import { registerMarksDecisions } from './marksDecisions';
 import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
 import { registerReportCards } from './reportCards';
@@ -53,7 +54,7 @@ export const assessmentModule: SandboxModule = {
             if (row.status !== (multiStage(tenant ?? '') ? 'HOD_APPROVED' : 'SUBMITTED')) {
               throw new HttpError(
                 409,
-                'NOT_READY_TO_VERIFY',
+                'HOD_APPROVAL_REQUIRED',
                 'These marks wait for the head of department.',
               );
             }
@@ -61,14 +62,14 @@ export const assessmentModule: SandboxModule = {
         },
       },
     });
-    api.collection({
+    const reopenRequests = api.collection({
       service: 'assessment',
       path: 'reopen-requests',
       read: 'assessment.marks.verify',
       write: null,
       seed: reopenRequestSeeds,
     });
-    api.collection({
+    const groupChanges = api.collection({
       service: 'assessment',
       path: 'group-change-requests',
       read: 'assessment.promotions.read',
@@ -84,6 +85,7 @@ export const assessmentModule: SandboxModule = {
     const carryOvers = registerCarryOvers(api, promotions.policyOf);
     registerCompletion(api, promotions.decisions, carryOvers);
     registerExamOps(api, { plans, records });
+    registerMarksDecisions(api, { records, reopenRequests, groupChanges, multiStage });
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
       plans.get(req.tenant, req.params.planId);

@@ -127,6 +127,9 @@ export const refunds: CollectionDecl = {
   defaults: { status: 'REQUESTED' },
   verbs: {
     process: { from: ['APPROVED'], to: 'PROCESSED', permission: 'finance.refunds.write' },
+    // A DRAFT refund is raised by the office: it can be approved, never rejected.
+    approve: { from: ['REQUESTED', 'DRAFT'], to: 'APPROVED', permission: 'finance.refunds.write' },
+    reject: { from: ['REQUESTED'], to: 'REJECTED', permission: 'finance.refunds.write' },
   },
 };
 

@@ -26,7 +26,7 @@ describe('finance records', () => {
     ['student-discounts', 1],
     ['scholarship-awards', 2],
     ['scholarship-awards?status=INACTIVE', 1],
-    ['refunds', 2],
+    ['refunds', 3],
     ['payer-responsibilities', 1],
     ['salary-structures', 2],
     ['staff-salary-assignments', 4],

@@ -113,15 +113,15 @@ describe("the dashboard's figures", () => {
 describe('the pending requests', () => {
   it.each([
     ['school', 'leave-requests?status=PENDING&limit=50', 50, true],
-    ['school', 'staff-leave-requests?status=PENDING&limit=50', 1, false],
+    ['school', 'staff-leave-requests?status=PENDING&limit=50', 2, false],
     ['school', 'certificate-requests?status=PENDING&limit=50', 1, false],
     ['school', 'student-transfers?status=PENDING&limit=50', 3, false],
     ['school', 'admissions?limit=50', 8, false],
     ['school', 'complaints?limit=50', 4, false],
-    ['finance', 'refunds?limit=50', 2, false],
+    ['finance', 'refunds?limit=50', 3, false],
     ['assessment', 'verification-queue?limit=50', 2, false],
     ['assessment', 'reopen-requests?status=PENDING&limit=50', 1, false],
-    ['assessment', 'group-change-requests?status=REQUESTED', 0, false],
+    ['assessment', 'group-change-requests?status=REQUESTED', 2, false],
   ])('%s %s: %d rows', async (service, path, count, more) => {
     const answer = await scoped(service, path);
     expect(answer.status).toBe(200);

@@ -6,6 +6,7 @@ import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
 import { registerAdmissions } from './admissions';
+import { registerApprovalDecisions } from './approvalDecisions';
 import {
   attendanceChanges,
   attendanceMarks,
@@ -30,6 +31,7 @@ import {
 } from './collections';
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
+import { registerDocuments } from './documents';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerLeave } from './leave';
@@ -128,6 +130,8 @@ export const schoolModule: SandboxModule = {
     registerTransfers(api);
     registerAdmissions(api);
     registerLeave(api);
+    registerApprovalDecisions(api);
+    registerDocuments(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

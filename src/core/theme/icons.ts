@@ -8,6 +8,7 @@ import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_
 import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-inline';
 import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?no-inline';
 import add from '@material-symbols/svg-400/rounded/add.svg?no-inline';
+import addCard from '@material-symbols/svg-400/rounded/add_card.svg?no-inline';
 import addComment from '@material-symbols/svg-400/rounded/add_comment.svg?no-inline';
 import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
@@ -44,11 +45,13 @@ import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?no-i
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?no-inline';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?no-inline';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?no-inline';
+import childCare from '@material-symbols/svg-400/rounded/child_care.svg?no-inline';
 import close from '@material-symbols/svg-400/rounded/close.svg?no-inline';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?no-inline';
 import coPresent from '@material-symbols/svg-400/rounded/co_present.svg?no-inline';
 import coPresentFill from '@material-symbols/svg-400/rounded/co_present-fill.svg?no-inline';
 import contentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?no-inline';
+import currencyExchange from '@material-symbols/svg-400/rounded/currency_exchange.svg?no-inline';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?no-inline';
 import dashboard from '@material-symbols/svg-400/rounded/dashboard.svg?no-inline';
 import dashboardFill from '@material-symbols/svg-400/rounded/dashboard-fill.svg?no-inline';
@@ -152,12 +155,14 @@ import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
 import sendFill from '@material-symbols/svg-400/rounded/send-fill.svg?no-inline';
 import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
 import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
+import shuffle from '@material-symbols/svg-400/rounded/shuffle.svg?no-inline';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
+import syncAlt from '@material-symbols/svg-400/rounded/sync_alt.svg?no-inline';
 import taskAlt from '@material-symbols/svg-400/rounded/task_alt.svg?no-inline';
 import timeline from '@material-symbols/svg-400/rounded/timeline.svg?no-inline';
 import toggleOn from '@material-symbols/svg-400/rounded/toggle_on.svg?no-inline';
@@ -176,6 +181,7 @@ import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?
 import warehouse from '@material-symbols/svg-400/rounded/warehouse.svg?no-inline';
 import warehouseFill from '@material-symbols/svg-400/rounded/warehouse-fill.svg?no-inline';
 import warning from '@material-symbols/svg-400/rounded/warning.svg?no-inline';
+import workspacePremium from '@material-symbols/svg-400/rounded/workspace_premium.svg?no-inline';
 
 export interface IconFiles {
   outline: string;
@@ -187,6 +193,7 @@ export const AppIcons = {
   account_balance_wallet: { outline: accountBalanceWallet, filled: accountBalanceWalletFill },
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
+  add_card: { outline: addCard },
   add_comment: { outline: addComment },
   add_link: { outline: addLink },
   admin_panel_settings: { outline: adminPanelSettings, filled: adminPanelSettingsFill },
@@ -216,10 +223,12 @@ export const AppIcons = {
   check_circle: { outline: checkCircle, filled: checkCircleFill },
   chevron_left: { outline: chevronLeft },
   chevron_right: { outline: chevronRight },
+  child_care: { outline: childCare },
   close: { outline: close },
   cloud_off: { outline: cloudOff },
   co_present: { outline: coPresent, filled: coPresentFill },
   content_copy: { outline: contentCopy },
+  currency_exchange: { outline: currencyExchange },
   dark_mode: { outline: darkMode },
   dashboard: { outline: dashboard, filled: dashboardFill },
   date_range: { outline: dateRange },
@@ -301,10 +310,12 @@ export const AppIcons = {
   sell: { outline: sell },
   shield: { outline: shield },
   shield_question: { outline: shieldQuestion },
+  shuffle: { outline: shuffle },
   sms: { outline: sms },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
+  sync_alt: { outline: syncAlt },
   task_alt: { outline: taskAlt },
   timeline: { outline: timeline },
   toggle_on: { outline: toggleOn },
@@ -319,6 +330,7 @@ export const AppIcons = {
   visibility_off: { outline: visibilityOff },
   warehouse: { outline: warehouse, filled: warehouseFill },
   warning: { outline: warning },
+  workspace_premium: { outline: workspacePremium },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;

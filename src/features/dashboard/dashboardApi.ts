@@ -1,7 +1,7 @@
 import type { PermissionKey } from '../../core/session/permissions';
 import { can } from '../../core/session/permissions';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { approvalKinds } from '../approvals/approvalKinds';
+import { approvalKinds, type PendingRows } from '../approvals/approvalKinds';
 import { FinanceService } from '../finance/financeService';
 import { type AcademicYear, readAcademicYear } from '../school/records';
 import { SchoolService } from '../school/schoolService';
@@ -21,6 +21,8 @@ function guarded(permission: PermissionKey, load: () => Promise<JsonMap>): Promi
   return can(permission) ? safe(load, {}) : Promise.resolve({});
 }
 
+const noRows: PendingRows = { rows: [], fullPage: false };
+
 /** The dashboard's reads. */
 export const LiveDashboardApi = Object.freeze({
   /**
@@ -34,10 +36,11 @@ export const LiveDashboardApi = Object.freeze({
       guarded('dashboard.school.read', SchoolService.getDashboardOverview),
       guarded('attendance.read', () => SchoolService.getAttendanceSummary()),
       guarded('finance.reports.read', FinanceService.getDashboard),
-      Promise.all(kinds.map((kind) => safe(() => kind.load(), [] as JsonMap[]))),
+      Promise.all(kinds.map((kind) => safe(() => kind.load(), noRows))),
     ]);
-    const pending = Object.fromEntries(kinds.map((kind, i) => [kind.key, kindRows[i].length]));
-    return readDashboard({ overview, attendance, finance, pending });
+    const pending = Object.fromEntries(kinds.map((kind, i) => [kind.key, kindRows[i].rows.length]));
+    const capped = kinds.filter((_, i) => kindRows[i].fullPage).map((kind) => kind.key);
+    return readDashboard({ overview, attendance, finance, pending, capped });
   },
 
   /** The school's sessions, for the warning about a conflict among them. */

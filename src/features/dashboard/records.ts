@@ -11,6 +11,8 @@ export interface DashboardState {
   finance: JsonMap;
   /** Approval-kind key to the number of rows its load returned; only visible kinds have one. */
   pending: Record<string, number>;
+  /** The kinds whose last load got a full page of 50: their counts are lower bounds. */
+  capped: string[];
 }
 
 export const emptyDashboard: DashboardState = {
@@ -18,6 +20,7 @@ export const emptyDashboard: DashboardState = {
   attendance: {},
   finance: {},
   pending: {},
+  capped: [],
 };
 
 /** A saved state read back: a missing or odd member gives an empty map; counts become whole numbers. */
@@ -28,11 +31,15 @@ export function savedDashboard(data: Json): DashboardState {
   for (const [key, value] of Object.entries(map(data.pending))) {
     if (typeof value === 'number' && Number.isFinite(value)) pending[key] = Math.trunc(value);
   }
+  const capped = Array.isArray(data.capped)
+    ? data.capped.filter((key): key is string => typeof key === 'string')
+    : [];
   return {
     overview: map(data.overview),
     attendance: map(data.attendance),
     finance: map(data.finance),
     pending,
+    capped,
   };
 }
 
@@ -73,9 +80,15 @@ export function dashboardFigures({
 export interface Dashboard {
   readonly figures: DashboardFigures;
   readonly pending: Readonly<Record<string, number>>;
+  readonly capped: readonly string[];
   readonly saved: DashboardState;
 }
 
 export function readDashboard(state: DashboardState): Dashboard {
-  return { figures: dashboardFigures(state), pending: state.pending, saved: state };
+  return {
+    figures: dashboardFigures(state),
+    pending: state.pending,
+    capped: state.capped,
+    saved: state,
+  };
 }

@@ -1,11 +1,30 @@
+import { can, canAny } from '../../core/session/permissions';
+import { TabbedView, type TabEntry } from '../../core/widgets/tabbedView';
+import { useSession } from '../../core/widgets/useSession';
 import type { LiveDocumentsApi, openPdfOnDevice } from './documentsApi';
+import { AdmitCardsTab } from './screens/admitCardsTab';
+import { SettingsTab } from './screens/documentSettingsTab';
+import { IdCardsTab } from './screens/idCardsTab';
+import './screens/documents.css';
 
 export interface DocumentsScreenProps {
-  api: typeof LiveDocumentsApi;
+  api: LiveDocumentsApi;
   openPdf: typeof openPdfOnDevice;
 }
 
-/** The root screen of "ID & admit cards". */
-export function DocumentsScreen(_props: DocumentsScreenProps) {
-  return <p>{'ID & admit cards is not built yet.'}</p>;
+/** The root screen of "ID & admit cards": a tab for each part the user may read. */
+export function DocumentsScreen({ api, openPdf }: DocumentsScreenProps) {
+  const held = useSession(() => ({
+    idCards: can('id-cards.read'),
+    admitCards: can('admit-cards.read'),
+    settings: canAny(['id-cards.read', 'admit-cards.read', 'document-templates.read']),
+  }));
+  const tabs: TabEntry[] = [];
+  if (held.idCards)
+    tabs.push({ label: 'ID cards', view: () => <IdCardsTab api={api} openPdf={openPdf} /> });
+  if (held.admitCards) {
+    tabs.push({ label: 'Admit cards', view: () => <AdmitCardsTab api={api} openPdf={openPdf} /> });
+  }
+  if (held.settings) tabs.push({ label: 'Settings', view: () => <SettingsTab api={api} /> });
+  return <TabbedView tabs={tabs} />;
 }

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../core/navigation/navigator';
+import { ApiError } from '../../core/services/apiError';
+import { systemClock } from '../../platform/clock';
 import { installDocumentOpener, MemoryDocumentOpener } from '../../platform/documentOpener';
-import { looksLikePdf, openPdfOnDevice, pdfFileName, safeDocumentName } from './pdf';
+import { looksLikePdf, openPdfOnDevice, pdfFileName, safeDocumentName, showPdf } from './pdf';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -29,6 +32,8 @@ describe('safeDocumentName', () => {
     ['.pdf', 'document.pdf'],
     ['  ', 'document'],
     ['card of Ali?.PDF', 'card_of_Ali_.PDF'],
+    ['id-card-..%2F..%2Fx.pdf', 'id-card-.._2F.._2Fx.pdf'],
+    [`${'a'.repeat(300)}.xlsx`, `${'a'.repeat(100)}.xlsx`],
     ['.hidden.pdf', 'hidden.pdf'],
     ['...pdf', 'document.pdf'],
     ['offer-letter-ADM/2025/004.pdf', 'offer-letter-ADM_2025_004.pdf'],
@@ -81,5 +86,72 @@ describe('openPdfOnDevice', () => {
     expect(opener.saved[0].fileName).toBe('up.xlsx');
     opener.failNext = new Error('disk full');
     await expect(openPdfOnDevice(bytes('x'), 'b.pdf')).rejects.toThrow('disk full');
+  });
+});
+
+describe('showPdf', () => {
+  let opener: MemoryDocumentOpener;
+  let nav: Navigator;
+  const snack = () => nav.getSnapshot().snack;
+  beforeEach(() => {
+    opener = new MemoryDocumentOpener();
+    installDocumentOpener(async () => opener);
+    nav = new Navigator({ render: () => null }, { clock: systemClock });
+  });
+
+  it('saves a PDF and says where', async () => {
+    await showPdf(
+      nav,
+      () => true,
+      async () => bytes('%PDF-1.4'),
+      '../id-card-A/1.pdf',
+    );
+    expect(opener.saved.map((s) => s.fileName)).toEqual(['id-card-A_1.pdf']);
+    expect(snack()).toMatchObject({ message: `Saved to ${opener.saved[0].path}`, error: false });
+  });
+
+  it('writes nothing for bytes that are no PDF', async () => {
+    await showPdf(
+      nav,
+      () => true,
+      async () => bytes('<html>oops</html>'),
+      'a.pdf',
+    );
+    expect(opener.saved).toEqual([]);
+    expect(snack()).toMatchObject({ message: 'The server did not send a PDF.', error: true });
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, string]>([
+    [
+      'a service error by its message',
+      () => Promise.reject(new ApiError('NOT_FOUND', 'No such card.')),
+      'No such card.',
+    ],
+    [
+      'a lost connection by the fallback',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Could not get it.',
+    ],
+  ])('shows %s', async (_name, fetch, message) => {
+    await showPdf(nav, () => true, fetch, 'a.pdf', { fallback: 'Could not get it.' });
+    expect(snack()).toMatchObject({ message, error: true });
+  });
+
+  it('says nothing once the screen is gone, and keeps a file already written', async () => {
+    await showPdf(
+      nav,
+      () => false,
+      async () => bytes('%PDF-1.4'),
+      'a.pdf',
+    );
+    opener.failNext = new Error('disk full');
+    await showPdf(
+      nav,
+      () => false,
+      async () => bytes('%PDF-1.4'),
+      'b.pdf',
+    );
+    expect(snack()).toBeNull();
+    expect(opener.saved).toHaveLength(1);
   });
 });

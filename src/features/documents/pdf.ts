@@ -1,3 +1,6 @@
+import type { Navigator } from '../../core/navigation/navigator';
+import { showSnack } from '../../core/widgets/adminDialogs';
+import { errorText } from '../../core/widgets/errorText';
 import { deviceDocumentOpener } from '../../platform/documentOpener';
 
 /** What a screen says when a download that should be a PDF is something else. */
@@ -14,11 +17,13 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
 }
 
 const extensionPattern = /\.([A-Za-z0-9]{1,10})$/;
+const maxBaseLength = 100;
 
 /**
  * A file name as one harmless path segment: runs of anything but letters, digits, ".", "_"
- * and "-" become "_", and leading dots and "_" go (so no ".." and no separators);
- * the extension stays as it was. Nothing left gives "document".
+ * and "-" become "_", and leading dots and "_" go (so no ".." and no separators); the part
+ * before the extension is cut to 100 characters and the extension stays as it was. Nothing
+ * left gives "document".
  */
 export function safeDocumentName(fileName: string): string {
   const trimmed = fileName.trim();
@@ -26,7 +31,8 @@ export function safeDocumentName(fileName: string): string {
   const extension = match ? match[0] : '';
   const base = (match ? trimmed.slice(0, -extension.length) : trimmed)
     .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[._]+/, '');
+    .replace(/^[._]+/, '')
+    .slice(0, maxBaseLength);
   return `${base === '' ? 'document' : base}${extension}`;
 }
 
@@ -52,7 +58,7 @@ export async function openPdfOnDevice(bytes: Uint8Array, fileName: string): Prom
  * Fetches a document that should be a PDF and, when it is one, saves and opens it; resolves
  * to the saved path, or null when the bytes were no PDF (nothing is saved then).
  */
-export async function fetchAndOpenPdf(
+async function fetchAndOpenPdf(
   fetch: () => Promise<Uint8Array>,
   fileName: string,
   openPdf: (bytes: Uint8Array, fileName: string) => Promise<string> = openPdfOnDevice,
@@ -63,8 +69,31 @@ export async function fetchAndOpenPdf(
 }
 
 /** The message of a finished download: where it was saved, or that it was no PDF. */
-export function pdfOutcome(path: string | null): { text: string; error: boolean } {
+function pdfOutcome(path: string | null): { text: string; error: boolean } {
   return path === null
     ? { text: notPdfMessage, error: true }
     : { text: `Saved to ${path}`, error: false };
+}
+
+/**
+ * The whole road of a document a screen shows: fetch, check, save and open, then say where it
+ * went, that it was no PDF, or why it failed (`fallback` for anything but a service error).
+ * Messages appear only while `isShown` holds; it never fails towards its caller.
+ */
+export async function showPdf(
+  nav: Navigator,
+  isShown: () => boolean,
+  fetch: () => Promise<Uint8Array>,
+  fileName: string,
+  {
+    openPdf = openPdfOnDevice,
+    fallback,
+  }: { openPdf?: (bytes: Uint8Array, fileName: string) => Promise<string>; fallback?: string } = {},
+): Promise<void> {
+  try {
+    const outcome = pdfOutcome(await fetchAndOpenPdf(fetch, fileName, openPdf));
+    if (isShown()) showSnack(nav, outcome.text, { error: outcome.error });
+  } catch (error) {
+    if (isShown()) showSnack(nav, errorText(error, fallback), { error: true });
+  }
 }

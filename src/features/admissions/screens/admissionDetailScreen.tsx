@@ -20,7 +20,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useBusy } from '../../../core/widgets/useBusy';
 import { useSession } from '../../../core/widgets/useSession';
-import { fetchAndOpenPdf, type openPdfOnDevice, pdfOutcome } from '../../documents/documentsApi';
+import { type openPdfOnDevice, showPdf } from '../../documents/documentsApi';
 import type { AdmissionsApi } from '../admissionsApi';
 import type { AdmissionDetail } from '../records';
 import {
@@ -195,15 +195,14 @@ function ApplicationPage({
   const offerLetter = () =>
     run(
       () =>
-        fetchAndOpenPdf(
+        showPdf(
+          nav,
+          alive(),
           () => api.offerLetterPdf(id),
           offerLetterFileName(application.applicationNumber),
-          openPdf,
+          { openPdf, fallback: 'The offer letter could not be downloaded.' },
         ),
-      (path) => {
-        const outcome = pdfOutcome(path);
-        showSnack(nav, outcome.text, { error: outcome.error });
-      },
+      () => {},
       failed('The offer letter could not be downloaded.'),
     );
 

@@ -36,12 +36,14 @@ describe('savedDashboard', () => {
         attendance: [],
         finance: 'x',
         pending: { student_leave: 50, transfers: 3.7, bad: '4' },
+        capped: ['complaints', 7],
       }),
     ).toEqual({
       overview: { activeStudents: 450 },
       attendance: {},
       finance: {},
       pending: { student_leave: 50, transfers: 3 },
+      capped: ['complaints'],
     });
     expect(savedDashboard({})).toEqual(emptyDashboard);
   });
@@ -154,6 +156,14 @@ describe('pendingSummary', () => {
       title === 'All caught up' ? 'Nothing is waiting' : 'Waiting for your decision',
     );
   });
+});
+
+it('counts a kind whose full raw page was filtered down as a lower bound, even with none left', () => {
+  const summary = (pending: Record<string, number>, capped: string[]) =>
+    pendingSummary(pending, approvalKinds, capped).label;
+  expect(summary({ complaints: 0, transfers: 2 }, ['complaints'])).toBe('2+ items need checking');
+  expect(summary({ complaints: 0 }, ['complaints'])).toBe('0+ items need checking');
+  expect(summary({ marks_lock: 3 }, ['marks_lock'])).toBe('Nothing needs checking');
 });
 
 describe('greeting and first name', () => {

@@ -27,7 +27,7 @@ export function attendanceDial(present: number | undefined, total: number | unde
 /** The count of requests waiting, as the greeting card shows and announces it. */
 export interface PendingSummary {
   total: number;
-  /** A kind reached a full page of 50, so the real number may be higher. */
+  /** A kind reached (or last loaded) a full page of 50, so the real number may be higher. */
   lowerBound: boolean;
   countText: string;
   title: string;
@@ -39,13 +39,16 @@ export interface PendingSummary {
 const fullPage = 50;
 
 export function pendingSummary(
-  pending: Record<string, number>,
+  pending: Readonly<Record<string, number>>,
   kinds: readonly Pick<ApprovalKind, 'key' | 'countsInTotal'>[],
+  capped: readonly string[] = [],
 ): PendingSummary {
-  const counted = kinds.filter((kind) => kind.countsInTotal).map((kind) => pending[kind.key] ?? 0);
-  const total = counted.reduce((sum, count) => sum + count, 0);
-  const lowerBound = counted.some((count) => count >= fullPage);
-  if (total < 1) {
+  const counted = kinds.filter((kind) => kind.countsInTotal);
+  const total = counted.reduce((sum, kind) => sum + (pending[kind.key] ?? 0), 0);
+  const lowerBound = counted.some(
+    (kind) => (pending[kind.key] ?? 0) >= fullPage || capped.includes(kind.key),
+  );
+  if (total < 1 && !lowerBound) {
     return {
       total,
       lowerBound,

@@ -31,6 +31,7 @@ const saved: DashboardState = {
   attendance: {},
   finance: {},
   pending: { student_leave: 50, transfers: 3 },
+  capped: [],
 };
 const savedNow = () => {
   const text = core.cacheBox.get(key);
@@ -88,6 +89,7 @@ describe('DashboardContent', () => {
       attendance: {},
       finance: {},
       pending: { transfers: 0 },
+      capped: [],
     });
   });
 

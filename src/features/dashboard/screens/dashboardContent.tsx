@@ -98,7 +98,11 @@ export function DashboardContent({ api, openDestination }: DashboardContentProps
       <div className="dash-list">
         {mayReadSchool && <SessionConflictBanner loadYears={api.academicYears} />}
         <StaggeredFadeIn index={0} step={60}>
-          <Greeting pending={shown.pending} onOpenApprovals={() => openDestination('approvals')} />
+          <Greeting
+            pending={shown.pending}
+            capped={shown.capped}
+            onOpenApprovals={() => openDestination('approvals')}
+          />
         </StaggeredFadeIn>
         <span className="dash-gap-24" />
         <StaggeredFadeIn index={1} step={60}>
@@ -122,12 +126,14 @@ type Figures = DashboardFigures;
 
 function Greeting({
   pending,
+  capped,
   onOpenApprovals,
 }: {
   pending: Readonly<Record<string, number>>;
+  capped: readonly string[];
   onOpenApprovals: () => void;
 }) {
-  const summary = pendingSummary(pending, approvalKinds);
+  const summary = pendingSummary(pending, approvalKinds, capped);
   const firstName = useSession((session) => firstNameOf(session.user?.displayName));
   const hour = new Date(coreConfig().platform.clock.now()).getHours();
   return (

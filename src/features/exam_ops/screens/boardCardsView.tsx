@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
-import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../academic_setup/screens/setupPage';
-import { fetchAndOpenPdf, type openPdfOnDevice, pdfOutcome } from '../../documents/documentsApi';
+import { type openPdfOnDevice, showPdf } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { CardCandidate, CardType } from '../records';
 import { candidateLine, exportFileName } from '../rules/examOpsLogic';
@@ -37,22 +35,15 @@ export function BoardCardsView({
 
   const open = (cardType: string, candidate: CardCandidate) => {
     const alive = busy.alive();
-    return busy.hold(card, async () => {
-      try {
-        const path = await fetchAndOpenPdf(
-          () => api.boardCardPdf(cardType, candidate.resultId),
-          exportFileName(`card-${candidate.studentName}`, 'pdf'),
-          openPdf,
-        );
-        if (!alive()) return;
-        const outcome = pdfOutcome(path);
-        showSnack(nav, outcome.text, { error: outcome.error });
-      } catch (error) {
-        if (alive()) {
-          showSnack(nav, errorText(error, 'The card could not be downloaded.'), { error: true });
-        }
-      }
-    });
+    return busy.hold(card, () =>
+      showPdf(
+        nav,
+        alive,
+        () => api.boardCardPdf(cardType, candidate.resultId),
+        exportFileName(`card-${candidate.studentName}`, 'pdf'),
+        { openPdf, fallback: 'The card could not be downloaded.' },
+      ),
+    );
   };
 
   const candidates = (cardType: string, academicYearId: string, termId: string) => (

@@ -8,7 +8,7 @@ import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { fetchAndOpenPdf, openPdfOnDevice, pdfOutcome } from '../../documents/documentsApi';
+import { openPdfOnDevice, showPdf } from '../../documents/documentsApi';
 import type { ReportCard } from '../records';
 import { LiveReportCardsApi, type ReportCardsApi } from '../reportCardsApi';
 import {
@@ -88,13 +88,14 @@ export function ReportCardSheet({
   };
 
   const pdf = () =>
-    run(async (alive) => {
-      const fileName = reportCardFileName(studentName, termName);
-      const outcome = pdfOutcome(
-        await fetchAndOpenPdf(() => api.cardPdf(card.id), fileName, openPdf),
-      );
-      if (alive()) showSnack(nav, outcome.text, { error: outcome.error });
-    }, 'The PDF could not be downloaded.');
+    run(
+      (alive) =>
+        showPdf(nav, alive, () => api.cardPdf(card.id), reportCardFileName(studentName, termName), {
+          openPdf,
+          fallback: 'The PDF could not be downloaded.',
+        }),
+      'The PDF could not be downloaded.',
+    );
 
   const publish = async () => {
     const confirmed = await confirmDialog(nav, {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
 import { EyebrowLabel } from '../../../core/widgets/labels';
@@ -10,12 +9,7 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import {
-  fetchAndOpenPdf,
-  type openPdfOnDevice,
-  pdfOutcome,
-  type StudentHit,
-} from '../../documents/documentsApi';
+import { type openPdfOnDevice, type StudentHit, showPdf } from '../../documents/documentsApi';
 import type { ReportCardsApi } from '../reportCardsApi';
 import {
   isNoResults,
@@ -83,17 +77,13 @@ export function TranscriptScreen({
     const alive = shown.join();
     setDownloading(true);
     try {
-      const path = await fetchAndOpenPdf(
+      await showPdf(
+        nav,
+        alive.isCurrent,
         () => api.transcriptPdf(student.id),
         transcriptFileName(student),
-        openPdf,
+        { openPdf, fallback: 'The PDF could not be downloaded.' },
       );
-      const outcome = pdfOutcome(path);
-      if (alive.isCurrent()) showSnack(nav, outcome.text, { error: outcome.error });
-    } catch (error) {
-      if (alive.isCurrent()) {
-        showSnack(nav, errorText(error, 'The PDF could not be downloaded.'), { error: true });
-      }
     } finally {
       if (alive.isCurrent()) setDownloading(false);
     }

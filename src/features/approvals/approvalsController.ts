@@ -1,0 +1,151 @@
+import { ApiError } from '../../core/services/apiError';
+import { Emitter } from '../../core/utils/emitter';
+import { str } from '../../core/utils/json';
+import type { JsonMap } from '../../core/utils/jsonValue';
+import { defaultErrorText } from '../../core/widgets/errorText';
+import { type ApprovalKind, approvalKinds, pageSize } from './approvalKinds';
+
+/** One kind's pending requests as the inbox holds them. */
+export class ApprovalQueue {
+  loading = true;
+  error: unknown = null;
+  rows: JsonMap[] = [];
+  /** The last successful load got a full page, so more may be waiting than the rows show. */
+  fullPage = false;
+
+  get count(): number {
+    return this.rows.length;
+  }
+
+  /** The count is only a lower bound: a full page came, even when decisions shortened it since. */
+  get capped(): boolean {
+    return this.fullPage || this.count >= pageSize;
+  }
+}
+
+const sentences: Readonly<Record<string, string>> = {
+  HOD_APPROVAL_REQUIRED:
+    'This school approves marks in two steps. Approve it under Marks (HOD) first, then verify it here.',
+  MULTI_STAGE_APPROVAL_DISABLED:
+    'This school does not use head-of-department approval. Verify the record under Marks verification instead.',
+  ALREADY_LOCKED: 'This record is already locked.',
+  INVALID_LOCK_TRANSITION: 'Only a verified record can be locked. Verify it first.',
+};
+
+/** The sentence of a failed decision. */
+export function approvalErrorText(error: unknown): string {
+  if (!(error instanceof ApiError)) return defaultErrorText;
+  return sentences[error.code] ?? error.message;
+}
+
+const idOf = (row: JsonMap): string => str(row.id);
+
+/**
+ * The state of one approvals inbox: a queue per visible kind, their loads and the decisions in
+ * flight. Listeners hear every change until `dispose`.
+ */
+export class ApprovalsController {
+  readonly kinds: readonly ApprovalKind[];
+  readonly queues: ReadonlyMap<string, ApprovalQueue>;
+  readonly busy = new Set<string>();
+  disposed = false;
+  private readonly changes = new Emitter();
+  private changeCount = 0;
+
+  constructor(kinds: readonly ApprovalKind[] = approvalKinds) {
+    this.kinds = kinds.filter((kind) => kind.visible);
+    this.queues = new Map(this.kinds.map((kind) => [kind.key, new ApprovalQueue()]));
+  }
+
+  readonly subscribe = (listener: () => void) => this.changes.subscribe(listener);
+  /** Changes on every notification: the snapshot for `useSyncExternalStore`. */
+  readonly version = () => this.changeCount;
+
+  queueOf(kind: ApprovalKind): ApprovalQueue {
+    const queue = this.queues.get(kind.key);
+    if (!queue) throw new Error(`${kind.key} is not a visible approval kind`);
+    return queue;
+  }
+
+  get allLoaded(): boolean {
+    return [...this.queues.values()].every((queue) => !queue.loading);
+  }
+
+  /** Table order while loading; then kinds with rows first, each group in table order. */
+  get ordered(): ApprovalKind[] {
+    if (!this.allLoaded) return [...this.kinds];
+    const withRows = this.kinds.filter((kind) => this.queueOf(kind).count > 0);
+    return [...withRows, ...this.kinds.filter((kind) => this.queueOf(kind).count === 0)];
+  }
+
+  private get counted(): ApprovalKind[] {
+    return this.kinds.filter((kind) => kind.countsInTotal);
+  }
+
+  get total(): number {
+    return this.counted.reduce((sum, kind) => sum + this.queueOf(kind).count, 0);
+  }
+
+  get totalIsLowerBound(): boolean {
+    return this.counted.some((kind) => this.queueOf(kind).capped);
+  }
+
+  /** Loads one kind; a quiet load keeps what is shown until the answer comes. Never throws. */
+  async load(kind: ApprovalKind, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const queue = this.queueOf(kind);
+    if (!quiet) {
+      queue.loading = true;
+      queue.error = null;
+      this.notify();
+    }
+    try {
+      const found = await kind.load();
+      queue.rows = found.rows;
+      queue.fullPage = found.fullPage;
+      queue.error = null;
+    } catch (error) {
+      queue.error = error;
+    }
+    queue.loading = false;
+    this.notify();
+  }
+
+  async loadAll(): Promise<void> {
+    await Promise.all(this.kinds.map((kind) => this.load(kind, { quiet: true })));
+  }
+
+  /** Sends one decision; undefined on success, else the sentence of the failure. */
+  async decide(
+    kind: ApprovalKind,
+    row: JsonMap,
+    approve: boolean,
+    note: string,
+  ): Promise<string | undefined> {
+    const id = idOf(row);
+    if (id === '') return 'This request has no id.';
+    this.busy.add(id);
+    this.notify();
+    try {
+      await (approve ? kind.approve(id, note) : kind.reject(id, note));
+      const queue = this.queueOf(kind);
+      queue.rows = queue.rows.filter((each) => idOf(each) !== id);
+      return undefined;
+    } catch (error) {
+      return approvalErrorText(error);
+    } finally {
+      this.busy.delete(id);
+      this.notify();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.changes.clear();
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.changeCount++;
+    this.changes.emit();
+  }
+}

@@ -1,0 +1,63 @@
+import { asMap, dateRange, pick, str } from '../../core/utils/json';
+import type { JsonMap } from '../../core/utils/jsonValue';
+
+export type PersonType = 'STUDENT' | 'STAFF';
+
+/** A student or staff member as the school lists them. */
+export interface Person {
+  readonly id: string;
+  /** The full name; "" when the row names nobody. */
+  readonly name: string;
+  /** The admission number or employee code; "" when there is none. */
+  readonly number: string;
+}
+
+export function readPerson(row: JsonMap): Person {
+  const whole = pick(row, ['fullName', 'name', 'displayName']);
+  return {
+    id: str(row.id),
+    name: whole !== '' ? whole : `${pick(row, ['firstName'])} ${pick(row, ['lastName'])}`.trim(),
+    number: pick(row, ['admissionNumber', 'employeeCode']),
+  };
+}
+
+/** An issued ID card. */
+export interface IdCard {
+  readonly id: string;
+  readonly cardNumber: string;
+  readonly status: string;
+  readonly personType: string;
+  /** The holder's name when the card was issued; "" when the snapshot names nobody. */
+  readonly holderName: string;
+  readonly expiryDate: string;
+  readonly revokedReason: string;
+}
+
+export function readIdCard(row: JsonMap): IdCard {
+  return {
+    id: str(row.id),
+    cardNumber: str(row.cardNumber),
+    status: str(row.status),
+    personType: str(row.personType),
+    holderName: pick(asMap(row.snapshot) ?? {}, ['fullName', 'name', 'displayName']),
+    expiryDate: str(row.expiryDate),
+    revokedReason: str(row.revokedReason),
+  };
+}
+
+/** An exam session an admit card can be made for. */
+export interface ExamSession {
+  /** The session's id; "" when missing. */
+  readonly id: string;
+  readonly title: string;
+  /** The dates and the status, joined by " · ". */
+  readonly subtitle: string;
+}
+
+export function readExamSession(row: JsonMap): ExamSession {
+  return {
+    id: str(row.id),
+    title: pick(row, ['name', 'title'], 'Exam session'),
+    subtitle: [dateRange(row), str(row.status)].filter((part) => part !== '').join(' · '),
+  };
+}

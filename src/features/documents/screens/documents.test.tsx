@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppUser } from '../../../core/session/appUser';
+import type { PermissionKey } from '../../../core/session/permissions';
+import { setUpCore } from '../../../test/coreHarness';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveDocumentsApi } from '../documentsApi';
+import { DocumentsScreen } from '../documentsScreen';
+import type { Person, PersonType } from '../records';
+import { IdCardsTab } from './idCardsTab';
+import { PersonPicker } from './personPicker';
+
+let core: ReturnType<typeof setUpCore>;
+function signIn(permissions: PermissionKey[]) {
+  core.session.hydrate(
+    'token',
+    900,
+    { slug: 'north', name: 'North' },
+    new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions }),
+  );
+}
+beforeEach(() => {
+  core = setUpCore();
+});
+
+const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+describe('DocumentsScreen', () => {
+  it.each<[PermissionKey[], string[]]>([
+    [
+      ['id-cards.read', 'admit-cards.read'],
+      ['ID cards', 'Admit cards', 'Settings'],
+    ],
+    [['admit-cards.read'], ['Admit cards', 'Settings']],
+    [['document-templates.read'], ['Settings']],
+  ])('builds the tabs %j allows', (keys, labels) => {
+    signIn(keys);
+    const api = { ...LiveDocumentsApi, idCards: vi.fn(() => new Promise<never>(() => {})) };
+    renderInNavigator(<DocumentsScreen api={api} openPdf={vi.fn()} />);
+    expect(tabs()).toEqual(labels);
+  });
+});
+
+describe('IdCardsTab', () => {
+  it('offers no Revoke on a revoked card and shows its reason', async () => {
+    signIn(['id-cards.read', 'id-cards.write']);
+    const api = {
+      ...LiveDocumentsApi,
+      idCards: async () => ({
+        items: [
+          {
+            id: 'c1',
+            cardNumber: 'ID-1',
+            status: 'ACTIVE',
+            personType: 'STUDENT',
+            holderName: 'Ali',
+            expiryDate: '',
+            revokedReason: '',
+          },
+          {
+            id: 'c2',
+            cardNumber: 'ID-2',
+            status: 'REVOKED',
+            personType: 'STAFF',
+            holderName: '',
+            expiryDate: '',
+            revokedReason: 'Lost',
+          },
+        ],
+        pagination: { total: 2, hasNext: false },
+      }),
+    };
+    renderInNavigator(<IdCardsTab api={api} openPdf={vi.fn()} />);
+    expect(await screen.findByTestId('revoke-c1')).toBeInTheDocument();
+    expect(screen.queryByTestId('revoke-c2')).toBeNull();
+    expect(screen.getByText('Revoked: Lost')).toBeInTheDocument();
+    expect(screen.getByTestId('issue-id-card')).toBeInTheDocument();
+  });
+});
+
+describe('PersonPicker', () => {
+  it('shows only the answer of the newest search', async () => {
+    const answers: Record<PersonType, ReturnType<typeof deferred<Person[]>>[]> = {
+      STUDENT: [],
+      STAFF: [],
+    };
+    const api = {
+      searchPeople: (type: PersonType) => {
+        const d = deferred<Person[]>();
+        answers[type].push(d);
+        return d.promise;
+      },
+    };
+    const onPick = vi.fn();
+    renderInNavigator(<PersonPicker api={api} offerStaff onPick={onPick} />);
+    fireEvent.click(screen.getByTestId('person-staff'));
+    await act(async () =>
+      answers.STAFF[0].resolve([{ id: 't1', name: 'Sara Ali', number: 'EMP-02' }]),
+    );
+    await act(async () => answers.STUDENT[0].resolve([{ id: 's1', name: 'Ali', number: '' }]));
+    expect(screen.getByText('Sara Ali · EMP-02')).toBeInTheDocument();
+    expect(screen.queryByText('Ali')).toBeNull();
+    fireEvent.click(screen.getByTestId('person-t1'));
+    expect(onPick).toHaveBeenCalledWith({
+      person: { id: 't1', name: 'Sara Ali', number: 'EMP-02' },
+      type: 'STAFF',
+    });
+  });
+
+  it('finds nobody when the search fails, and offers no Staff chip for admit cards', async () => {
+    renderInNavigator(
+      <PersonPicker
+        api={{ searchPeople: async () => Promise.reject(new Error('x')) }}
+        offerStaff={false}
+        onPick={vi.fn()}
+      />,
+    );
+    await waitFor(() => expect(screen.getByText('Nobody found.')).toBeInTheDocument());
+    expect(screen.queryByTestId('person-staff')).toBeNull();
+  });
+});

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import { can } from '../../../core/session/permissions';
+import { fmtDate } from '../../../core/utils/json';
+import { reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { MonogramAvatar } from '../../../core/widgets/badges';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { errorText } from '../../../core/widgets/errorText';
+import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { PagedBody } from '../../../core/widgets/pagedBody';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { StatusPill } from '../../../core/widgets/statusPill';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
+import type { LiveDocumentsApi, openPdfOnDevice } from '../documentsApi';
+import { showPdf } from '../pdf';
+import type { IdCard } from '../records';
+import { idCardPersonLabel, idCardRevoked, personLabel } from '../rules/labels';
+import { pickPerson } from './personPicker';
+
+export interface CardTabProps {
+  api: LiveDocumentsApi;
+  openPdf: typeof openPdfOnDevice;
+}
+
+/** The school's ID cards: issue, revoke and their PDFs. */
+export function IdCardsTab({ api, openPdf }: CardTabProps) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const [reloads, setReloads] = useState(0);
+  const mayWrite = useSession(() => can('id-cards.write'));
+
+  const issue = async () => {
+    const alive = shown.join();
+    const picked = await pickPerson(nav, api, true);
+    if (!picked || !alive.isCurrent()) return;
+    try {
+      await api.issueIdCard(picked.type, picked.person.id);
+      if (!alive.isCurrent()) return;
+      showSnack(nav, `ID card issued to ${personLabel(picked.person)}`);
+      setReloads((n) => n + 1);
+    } catch (error) {
+      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
+    }
+  };
+
+  const revoke = async (card: IdCard) => {
+    const alive = shown.join();
+    const reason = await reasonDialog(nav, {
+      title: 'Revoke this card?',
+      message: 'A revoked card stops being valid. This cannot be undone.',
+      confirmLabel: 'Revoke',
+      minLength: 1,
+    });
+    if (reason === null || !alive.isCurrent()) return;
+    try {
+      await api.revokeIdCard(card.id, reason);
+      if (alive.isCurrent()) setReloads((n) => n + 1);
+    } catch (error) {
+      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
+    }
+  };
+
+  const pdf = (card: IdCard) => {
+    const alive = shown.join();
+    void showPdf(
+      nav,
+      alive.isCurrent,
+      () => api.idCardPdf(card.id),
+      `id-card-${card.cardNumber}.pdf`,
+      {
+        openPdf,
+      },
+    );
+  };
+
+  return (
+    <PagedBody<IdCard>
+      fetch={(page) => api.idCards(page)}
+      reloads={reloads}
+      emptyTitle="No ID cards issued"
+      emptyIcon="badge"
+      headerBuilder={(total) => (
+        <div className="k-column doc-head">
+          <PageHeader
+            eyebrow="Credentials"
+            title="ID cards"
+            subtitle="Issued to students and staff."
+            trailing={
+              mayWrite ? (
+                <PillButton
+                  label="Issue"
+                  icon="add_card"
+                  testId="issue-id-card"
+                  onPressed={() => void issue()}
+                />
+              ) : undefined
+            }
+          />
+          <HeroMetricCard
+            eyebrow="Cards on record"
+            value={String(total)}
+            subtitle="Students and staff with an ID card"
+          />
+          <AtelierSectionTitle title="Issued cards" />
+        </div>
+      )}
+      itemBuilder={(card) => {
+        const revoked = idCardRevoked(card);
+        const label = idCardPersonLabel(card);
+        return (
+          <AtelierCard padding={16} testId={`id-card-${card.id}`}>
+            <div className="k-row doc-card-head">
+              <MonogramAvatar name={label} diameter={40} />
+              <span className="k-column k-grow">
+                <span className="t-label-small doc-caps">{card.cardNumber}</span>
+                <span className="t-title-medium">{label}</span>
+              </span>
+              <StatusPill status={card.status} color={revoked ? 'var(--outline)' : undefined} />
+            </div>
+            <p className="t-body-small">
+              {`${card.cardNumber} · valid until ${fmtDate(card.expiryDate)}`}
+            </p>
+            {revoked && card.revokedReason !== '' && (
+              <p className="t-body-small">{`Revoked: ${card.revokedReason}`}</p>
+            )}
+            <div className="k-row doc-actions">
+              <PillButton
+                label="PDF"
+                icon="picture_as_pdf"
+                kind={PillKind.accent}
+                testId={`pdf-${card.id}`}
+                onPressed={() => pdf(card)}
+              />
+              {mayWrite && !revoked && (
+                <PillButton
+                  label="Revoke"
+                  icon="block"
+                  kind={PillKind.secondary}
+                  testId={`revoke-${card.id}`}
+                  onPressed={() => void revoke(card)}
+                />
+              )}
+            </div>
+          </AtelierCard>
+        );
+      }}
+    />
+  );
+}
