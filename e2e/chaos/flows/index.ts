@@ -1,0 +1,5 @@
+import type { ChaosFlow } from '../flow';
+import { feeDeskPayment, planPayment } from './money';
+
+/** Every flow of the chaos run; a new flow joins by its one declaration here. */
+export const chaosFlows: readonly ChaosFlow[] = [feeDeskPayment, planPayment];
