@@ -24,6 +24,8 @@ export interface ChaosFlow<T = unknown> {
   writes: readonly Write[];
   /** Fault kinds that make no sense for this flow's writes (none by default). */
   spare?: readonly FaultKind[];
+  /** Readies the seed's fresh sandbox and page before the person signs in. */
+  prepare?(ctx: FlowContext): Promise<void>;
   /** What to do this time, from live state; undefined when nothing is left to do. */
   choose(ctx: FlowContext): Promise<T | undefined>;
   /** Opens the flow's screen from a freshly loaded app and readies the intent. */

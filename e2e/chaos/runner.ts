@@ -26,6 +26,8 @@ export interface SeedOptions {
   flows: readonly ChaosFlow[];
   kinds: readonly FaultKind[];
   flowsPerSeed: number;
+  /** Runs every flow once, in order, before the seed picks the rest. */
+  everyFlowFirst?: boolean;
   /** Presses before the person gives up on an intent. */
   maxPresses?: number;
   onRun?: (run: FlowRun) => void;
@@ -99,10 +101,12 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
   const random = new Random(seed);
   await gateway.reset();
   const ctx: FlowContext = { page, gateway, reader: new StateReader(gateway.origin), random };
+  for (const flow of flows) await flow.prepare?.(ctx);
   await signIn(page);
   const runs: FlowRun[] = [];
   for (let i = 0; i < flowsPerSeed; i += 1) {
-    const first = random.int(0, flows.length - 1);
+    const picked = random.int(0, flows.length - 1);
+    const first = options.everyFlowFirst && i < flows.length ? i : picked;
     let chosen: { flow: ChaosFlow; target: unknown } | undefined;
     for (let k = 0; k < flows.length && !chosen; k += 1) {
       const flow = flows[(first + k) % flows.length];

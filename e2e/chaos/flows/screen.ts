@@ -4,10 +4,15 @@ import type { Outcome } from '../flow';
 /** How long a press may take to show its outcome before the person gives up and reopens. */
 export const patienceMs = 30_000;
 
-/** Loads the app afresh (the session is restored) and opens a destination from the quick menu. */
-export async function openDestination(page: Page, label: string) {
+/** Loads the app afresh: the session is restored and the home shown. */
+export async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard', { timeout: patienceMs });
+}
+
+/** Loads the app afresh and opens a destination from the quick menu. */
+export async function openDestination(page: Page, label: string) {
+  await openHome(page);
   await page.getByTestId('quick-menu-button').click();
   await page
     .getByRole('navigation', { name: 'Quick menu' })
