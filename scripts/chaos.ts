@@ -1,7 +1,8 @@
 // `npm run chaos`: the seeded fault run. Drives the built app in Chromium against sandboxes of
 // its own through every flow that changes money, marks or messages, with faults placed by seed,
 // and prints the per-flow table. Options: --seeds N (20), --from S (1), --seed S[,S] (replay),
-// --flows N per seed (50), --workers N (4), --quick (no faults that wait out the time-out).
+// --flows N per seed (50), --workers N (4), --quick (no faults that wait out the time-out),
+// --dist DIR (the built app; dist/ by default).
 // Exits non-zero on any duplicate, loss or broken figure.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +20,10 @@ function option(name: string, fallback: string): string {
   return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 }
 
-const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+const distDir = option('dist', fileURLToPath(new URL('../dist/', import.meta.url))).replace(
+  /\/?$/,
+  '/',
+);
 if (!existsSync(`${distDir}index.html`)) throw new Error('Build the app first: npx vite build');
 
 const replay = option('seed', '');
