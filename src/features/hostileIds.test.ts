@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../core/manage/resourceApi';
 import { AppUser } from '../core/session/appUser';
 import { setUpCore } from '../test/coreHarness';
 import { answer } from '../test/fakeTransport';
@@ -19,8 +20,13 @@ const ownWords: Record<string, number[]> = {
 
 /** Every request method of every API object (`Live…Api` and the services), by name. */
 const methods: [string, Call][] = Object.entries(modules).flatMap(([path, exports]) =>
-  Object.entries(exports).flatMap(([name, api]) => {
-    if (!/^Live\w*Api$|Service$/.test(name) || api === null || typeof api !== 'object') return [];
+  Object.entries(exports).flatMap(([name, exported]) => {
+    // API objects made over the resource engine are made as the screens make them.
+    const api =
+      typeof exported === 'function' && /^(?!fake)[a-z]\w*Api$/.test(name)
+        ? exported(LiveResourceApi)
+        : exported;
+    if (!/Api$|Service$/.test(name) || api === null || typeof api !== 'object') return [];
     return Object.entries(api as Record<string, unknown>)
       .filter(([method, f]) => typeof f === 'function' && !ownWords[method]?.includes(0))
       .map(([method, f]): [string, Call] => {
