@@ -2,7 +2,7 @@
 // its own through every flow that changes money, marks or messages, with faults placed by seed,
 // and prints the per-flow table. Options: --seeds N (20), --from S (1), --seed S[,S] (replay),
 // --flows N per seed (50), --workers N (4), --quick (no faults that wait out the time-out),
-// --dist DIR (the built app; dist/ by default).
+// --dist DIR (the built app; dist/ by default), --only NAME (one flow, by its name).
 // Exits non-zero on any duplicate, loss or broken figure.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +37,10 @@ const kinds = process.argv.includes('--quick')
   ? allKinds.filter((k) => !slowKinds.includes(k))
   : allKinds;
 
+const only = option('only', '');
+const flows = only ? chaosFlows.filter((f) => f.name === only) : chaosFlows;
+if (flows.length === 0) throw new Error(`No flow is named "${only}".`);
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const runs: FlowRun[] = [];
 const queue = [...seeds];
@@ -58,7 +62,7 @@ async function worker() {
       await runSeed(seed, {
         page,
         gateway,
-        flows: chaosFlows,
+        flows,
         kinds,
         flowsPerSeed,
         onRun(run) {

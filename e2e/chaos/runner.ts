@@ -62,8 +62,9 @@ async function runFlow(
       opened = true;
       attempts += 1;
       outcome = await flow.press(ctx, target);
-    } catch {
+    } catch (error) {
       // Nothing came of the press (or the screen would not open): the person reopens it.
+      if (process.env.CHAOS_DEBUG) console.log(`${flow.name}: ${String(error).split('\n')[0]}`);
       outcome = 'stuck';
       opened = false;
     }

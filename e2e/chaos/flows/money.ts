@@ -130,3 +130,59 @@ export const planPayment = flow({
       : [`${period} of ${student.id} reads paid ${month?.paid} of ${charged}`];
   },
 });
+
+interface Allocation {
+  invoiceId?: string;
+  allocatedAmount?: number;
+}
+
+const allocationsOf = (reader: import('../stateReader').StateReader) =>
+  reader.get<Allocation[]>(`${finance}/payments/pay-gv-20/allocations`);
+const allocatedSum = (rows: Allocation[]) =>
+  Math.round(rows.reduce((t, a) => t + (a.allocatedAmount ?? 0), 0) * 100) / 100;
+
+/** What is left of a received payment applied to an invoice: once, and no more than was left. */
+export const paymentAllocation = flow({
+  name: 'payment allocation',
+  writes: [{ method: 'POST', path: `${finance}/payments/*/allocate` }],
+  async choose({ reader, random }) {
+    const rows = await allocationsOf(reader);
+    const amount = random.int(10, 40);
+    // Rs 5,000 received; what is not applied yet can still go to INV-202505-103.
+    if (5000 - allocatedSum(rows) < amount) return undefined;
+    return { amount, before: rows.length, sumBefore: allocatedSum(rows) };
+  },
+  async open({ page }) {
+    await openDestination(page, 'Finance');
+    await openTab(page, 'Payments');
+    await page.getByRole('button', { name: /^Daniyal Baig/ }).click();
+    await expect(page.getByRole('heading', { name: 'RCP-0101' })).toBeVisible({
+      timeout: patienceMs,
+    });
+  },
+  press({ page }, { amount, sumBefore }) {
+    const sheet = page.getByRole('dialog', { name: 'Apply to an invoice' });
+    const due = `INV-202505-103 · Rs ${(5000 - sumBefore).toLocaleString('en-US')} due`;
+    return pressFor(
+      async () => {
+        if (!(await sheet.isVisible())) await page.getByTestId('allocate-payment').click();
+        await sheet.getByTestId('field-invoiceId').selectOption({ label: due });
+        await sheet.getByTestId('field-amount').fill(String(amount));
+        await sheet.getByTestId('form-submit').click();
+        await page
+          .getByRole('dialog', { name: `Apply Rs ${amount}?` })
+          .getByTestId('confirm-allocate')
+          .click();
+      },
+      page.getByText('Payment applied'),
+      sheet.getByTestId('form-error'),
+    );
+  },
+  async applied({ reader }, { before }) {
+    return (await allocationsOf(reader)).length - before;
+  },
+  async breaches({ reader }, { amount, sumBefore }) {
+    const sum = allocatedSum(await allocationsOf(reader));
+    return sum === sumBefore + amount ? [] : [`applied Rs ${sum - sumBefore}, not Rs ${amount}`];
+  },
+});
