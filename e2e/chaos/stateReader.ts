@@ -30,16 +30,25 @@ export class StateReader {
 
   /** The `data` of a GET on a path under /api, for green-valley. */
   async get<T = unknown>(path: string): Promise<T> {
+    let res = await this.send(path);
+    // The reader's own access token ran out during a long seed: sign in again once.
+    if (res.status === 401) {
+      this.token = null;
+      res = await this.send(path);
+    }
+    if (!res.ok) throw new Error(`The reader's GET ${path} answered ${res.status}`);
+    return ((await res.json()) as { data: T }).data;
+  }
+
+  private async send(path: string) {
     this.token ??= await this.signIn();
-    const res = await fetch(`${this.origin}${path}`, {
+    return fetch(`${this.origin}${path}`, {
       headers: {
         Accept: 'application/json',
         Authorization: `Bearer ${this.token}`,
         'x-tenant-id': 'green-valley',
       },
     });
-    if (!res.ok) throw new Error(`The reader's GET ${path} answered ${res.status}`);
-    return ((await res.json()) as { data: T }).data;
   }
 
   /** Every item of a list, page after page. */
