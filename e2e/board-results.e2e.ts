@@ -18,7 +18,7 @@ async function amendmentsAs(browser: Browser, origin: string, user: string): Pro
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Examination' })
     .click();
-  await page.getByRole('button', { name: 'Amendments', exact: true }).click();
+  await page.getByRole('tab', { name: 'Amendments', exact: true }).click();
   await expect(page.getByTestId('amendments-list')).toBeVisible();
   return page;
 }
@@ -31,7 +31,7 @@ test('a waiver is recorded for a board subject and revoked with a reason', async
   gateway,
 }) => {
   await openFromMenu(page, 'Examination');
-  await page.getByRole('button', { name: 'Waivers', exact: true }).click();
+  await page.getByRole('tab', { name: 'Waivers', exact: true }).click();
   const exam = page.getByTestId('waiver-Board examination');
   await expect(exam.locator('option')).toHaveText([
     '— Board examination —',

@@ -11,7 +11,11 @@ test('a new session is checked, created and listed in the current year', async (
   await expect(page.getByTestId('session-year').locator('option:checked')).toHaveText('2024-2025');
   expect(
     (await gateway.log({ method: 'GET', path: `${schoolPath}/exam-sessions` })).map((e) => e.query),
-  ).toEqual([{ academicYearId: 'ay-gv-2024', limit: '100' }]);
+  ).toEqual([
+    // The hub's own read of every session, then the tab's of the current year.
+    { limit: '100' },
+    { academicYearId: 'ay-gv-2024', limit: '100' },
+  ]);
   await expect(page.getByTestId('session-es-gv-final')).toContainText('Final exams');
   await expectAccessible(page);
 

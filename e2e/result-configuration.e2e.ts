@@ -6,6 +6,7 @@ const config = '/api/assessment/v1/schools/green-valley/result-configuration';
 
 test('the result configuration is changed from its settings screen', async ({ page, gateway }) => {
   await openFromMenu(page, 'Examination');
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await expect(page.getByText('How marks become results and how report cards read.')).toBeVisible();
   await expect(page.getByText('English and Urdu')).toBeVisible();
   await expect(page.getByText('Simple exam type')).toHaveCount(0);

@@ -9,7 +9,7 @@ test('a transcript is found by a paused search, read and saved; one without resu
   gateway,
 }) => {
   await openFromMenu(page, 'Examination');
-  await page.getByRole('button', { name: 'Transcripts', exact: true }).click();
+  await page.getByRole('tab', { name: 'Transcripts', exact: true }).click();
   await expect(page.getByTestId('transcript-hint')).toBeVisible();
   await expectAccessible(page);
 

@@ -11,7 +11,7 @@ export async function openSessions(page: Page, account = ['admin', 'admin123']) 
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Examination' })
     .click();
-  await page.getByRole('button', { name: 'Sessions', exact: true }).click();
+  await page.getByRole('tab', { name: 'Sessions', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Exam sessions' })).toBeVisible();
 }
 

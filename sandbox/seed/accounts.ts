@@ -54,7 +54,7 @@ function greenValleyAccount(
 }
 
 /** Board-result staff: two who correct results (one proposes, the other approves). */
-const amender = ['assessment.results.read', 'assessment.results.amend'];
+const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
 
 export const accountSeeds: readonly AccountSeed[] = [
   {
@@ -233,7 +233,12 @@ export const accountSeeds: readonly AccountSeed[] = [
       {
         tenant: 'green-valley',
         isDefault: true,
-        permissions: ['assessment.results.read', 'lessons.read', 'academic-years.read'],
+        permissions: [
+          'assessment.results.read',
+          'lessons.read',
+          'academic-years.read',
+          'students.read',
+        ],
       },
     ],
   },
@@ -250,10 +255,32 @@ export const accountSeeds: readonly AccountSeed[] = [
   },
   greenValleyAccount('usr-amend1', 'amend1', 'Farah', 'Javed', amender),
   greenValleyAccount('usr-amend2', 'amend2', 'Hamid', 'Raza', amender),
-  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', ['assessment.results.read']),
+  // Reads results; the students' names come with them.
+  greenValleyAccount('usr-reader', 'reader', 'Rashid', 'Latif', [
+    'assessment.results.read',
+    'students.read',
+  ]),
+  // Chat administration as two narrower chat roles see it (their chat keys are in the chat seed).
+  greenValleyAccount('usr-chatwatch', 'chatwatch', 'Laila', 'Shah', ['chat.groups.manage_any']),
+  greenValleyAccount('usr-chatless', 'chatless', 'Imran', 'Ali', ['chat.moderate']),
   // Reads the year-end decisions and the promotion policy, changes nothing.
   greenValleyAccount('usr-yearend', 'yearend', 'Saima', 'Butt', [
     'academic-years.read',
     'assessment.promotions.read',
+  ]),
+  // The examination officer prepares completions and resolutions and follows up carry-overs.
+  greenValleyAccount('usr-examofficer', 'examofficer', 'Nadia', 'Aslam', [
+    'academic-years.read',
+    'assessment.promotions.read',
+    'assessment.promotions.write',
+    'assessment.completion.prepare',
+    'assessment.carryover.resolution_prepare',
+  ]),
+  // The principal authorises what the officer prepared.
+  greenValleyAccount('usr-principal', 'principal', 'Tariq', 'Mehmood', [
+    'academic-years.read',
+    'assessment.promotions.read',
+    'assessment.completion.authorise',
+    'assessment.carryover.resolution_authorise',
   ]),
 ];

@@ -102,12 +102,19 @@ export const allPermissions: readonly string[] = [
   'assessment.results.waive',
   'assessment.results.amend',
   'assessment.promotions.write',
+  'assessment.completion.prepare',
+  'assessment.completion.authorise',
+  'assessment.carryover.resolution_prepare',
+  'assessment.carryover.resolution_authorise',
   'assessment.report_cards.read',
   'assessment.report_cards.write',
   'assessment.result_config.read',
   'assessment.result_config.write',
   'exam-scheduling.write',
   'assessment.grading_schemes.write',
+  // the examination hub
+  'assessment.assessment_plans.read',
+  'assessment.promotions.write',
   'staff.create',
   'staff.update',
   'dashboard.school.read',
@@ -125,4 +132,6 @@ export const allPermissions: readonly string[] = [
   'student-guardians.read',
   'student-guardians.create',
   'student-guardians.delete',
+  // admissions
+  'admissions.write',
 ];

@@ -1,10 +1,12 @@
 import type { Row } from '../collections/collection';
+import { examOpsTermSeeds } from './examOps';
 
 /** Students of the results seed, as the school knows them (seed/students.ts). */
 const gradeOne = { id: 'cl-gv-1', name: 'Grade 1' };
 
 export const termSeeds: Record<string, Row[]> = {
   'green-valley': [
+    ...examOpsTermSeeds,
     {
       id: 'term-gv-1',
       name: 'Term 1',

@@ -7,7 +7,11 @@ import {
   groupChangeSeeds,
   reopenRequestSeeds,
 } from '../../seed/assessment';
+import { students } from '../school/people';
 import type { SandboxModule } from '../types';
+import { registerCarryOvers } from './carryOvers';
+import { registerCompletion } from './completion';
+import { queueRow, registerExamOps } from './examOps';
 import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
@@ -20,7 +24,8 @@ import { registerWorkflow } from './workflow';
  * The assessment service, as far as the queues of marks decisions go: the plans and their
  * scores (the students' records), the verification and head-of-department queues, reopen
  * and group-change requests, the school's result configuration, term results, report cards
- * and transcripts, board-result waivers and amendments, and the year-end promotions.
+ * and transcripts, board-result waivers and amendments, the year-end promotions and the
+ * follow-up of carried subjects, and the examination hub's operations.
  */
 export const assessmentModule: SandboxModule = {
   name: 'assessment',
@@ -31,11 +36,30 @@ export const assessmentModule: SandboxModule = {
       write: null,
       seed: assessmentPlanSeeds,
     });
+    // Registered first: verifying a record asks whether the school approves in two steps.
+    const multiStage = registerResultConfiguration(api);
     const records = api.collection({
       service: 'assessment',
       path: 'student-assessment-records',
       write: null,
       seed: assessmentRecordSeeds,
+      verbs: {
+        // One-step schools verify what was submitted; two-step ones what the head approved.
+        verify: {
+          from: ['SUBMITTED', 'HOD_APPROVED'],
+          to: 'VERIFIED',
+          permission: 'assessment.marks.verify',
+          check: ({ row, tenant }) => {
+            if (row.status !== (multiStage(tenant ?? '') ? 'HOD_APPROVED' : 'SUBMITTED')) {
+              throw new HttpError(
+                409,
+                'NOT_READY_TO_VERIFY',
+                'These marks wait for the head of department.',
+              );
+            }
+          },
+        },
+      },
     });
     api.collection({
       service: 'assessment',
@@ -56,8 +80,10 @@ export const assessmentModule: SandboxModule = {
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);
-    registerPromotions(api);
-    const multiStage = registerResultConfiguration(api);
+    const promotions = registerPromotions(api);
+    const carryOvers = registerCarryOvers(api, promotions.policyOf);
+    registerCompletion(api, promotions.decisions, carryOvers);
+    registerExamOps(api, { plans, records });
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {
       plans.get(req.tenant, req.params.planId);
@@ -65,14 +91,24 @@ export const assessmentModule: SandboxModule = {
       return ok(pageOf(rows, req.query));
     });
 
-    // In two-step schools the verifier sees what the head of department approved.
+    // In two-step schools the verifier also sees what still waits for the head of department.
+    const school = api.collection(students);
     api.route(
       'GET',
       'assessment',
       'verification-queue',
       (req) => {
-        const waiting = multiStage(req.tenant!) ? 'HOD_APPROVED' : 'SUBMITTED';
-        const rows = records.rows(req.tenant).filter((r) => r.status === waiting);
+        const waiting = multiStage(req.tenant!) ? ['SUBMITTED', 'HOD_APPROVED'] : ['SUBMITTED'];
+        const rows = records
+          .rows(req.tenant)
+          .filter((r) => waiting.includes(String(r.status)))
+          .map((r) =>
+            queueRow(
+              r,
+              plans.find(req.tenant, String(r.planId)),
+              school.find(req.tenant, String(r.studentId)),
+            ),
+          );
         return ok(pageOf(rows, req.query));
       },
       { permission: 'assessment.marks.verify' },

@@ -1,4 +1,4 @@
-import type { Collection, Row } from '../../collections/collection';
+import type { Collection, CollectionDecl, Row } from '../../collections/collection';
 import { principalOf } from '../../core/guards';
 import { ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
@@ -48,14 +48,17 @@ function daysFrom(now: number, days: number): string {
  * approving one or all of them, promoting a student with failed subjects, and carrying the
  * approved decisions out as enrolments into the next year (the school's live enrolments).
  */
+/** A year's promotion decisions: none until the year's decisions are computed. */
+export const promotionDecisions: CollectionDecl = {
+  service: 'assessment',
+  path: 'promotion-decisions',
+  read,
+  write: null,
+  filters: ['academicYearId', 'status'],
+};
+
 export function registerPromotions(api: ModuleApi) {
-  const decisions: Collection = api.collection({
-    service: 'assessment',
-    path: 'promotion-decisions',
-    read,
-    write: null,
-    filters: ['academicYearId', 'status'],
-  });
+  const decisions: Collection = api.collection(promotionDecisions);
   const years = api.collection(academicYears);
   const classes = api.collection(classLevels);
   const people = api.collection(students);
@@ -378,4 +381,6 @@ export function registerPromotions(api: ModuleApi) {
     },
     { permission: write },
   );
+
+  return { decisions, policyOf };
 }

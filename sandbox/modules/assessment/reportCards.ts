@@ -1,3 +1,4 @@
+import type { CollectionDecl } from '../../collections/collection';
 import { ok } from '../../http/reply';
 import { HttpError, type Reply } from '../../http/types';
 import { cardRecipientSeeds, pdfBytes, reportCardSeeds, transcriptSeeds } from '../../seed/results';
@@ -17,26 +18,29 @@ const noResults = () =>
     'No published / locked annual results for this student.',
   );
 
+export const reportCardsDecl: CollectionDecl = {
+  service: 'assessment',
+  path: 'report-cards',
+  // The examination hub lists the cards to whoever reads results.
+  read: ['assessment.report_cards.read', 'assessment.results.read'],
+  write: null,
+  seed: reportCardSeeds,
+  filters: ['status', 'studentId', 'termId'],
+  verbs: {
+    publish: {
+      from: ['GENERATED'],
+      to: 'PUBLISHED',
+      permission: 'assessment.report_cards.write',
+    },
+  },
+};
+
 /**
  * Report cards (their PDF, publication, and sending a published card to the guardians who have
  * an account) and students' transcripts with their PDF.
  */
 export function registerReportCards(api: ModuleApi) {
-  const cards = api.collection({
-    service: 'assessment',
-    path: 'report-cards',
-    read: 'assessment.report_cards.read',
-    write: null,
-    seed: reportCardSeeds,
-    filters: ['status', 'studentId', 'termId'],
-    verbs: {
-      publish: {
-        from: ['GENERATED'],
-        to: 'PUBLISHED',
-        permission: 'assessment.report_cards.write',
-      },
-    },
-  });
+  const cards = api.collection(reportCardsDecl);
   const school = api.collection(students);
   const read = { permission: 'assessment.report_cards.read' };
   const recipientsOf = (id: string) => cardRecipientSeeds[id] ?? [];

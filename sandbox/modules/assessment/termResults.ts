@@ -1,5 +1,10 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { type Collection, type Row, refuseFrom } from '../../collections/collection';
+import {
+  type Collection,
+  type CollectionDecl,
+  type Row,
+  refuseFrom,
+} from '../../collections/collection';
 import { pageOf } from '../../core/paging';
 import { ok } from '../../http/reply';
 import { HttpError } from '../../http/types';
@@ -35,6 +40,22 @@ function rankSections(rows: Row[]) {
   }
 }
 
+export const termsDecl: CollectionDecl = {
+  service: 'assessment',
+  path: 'terms',
+  write: null,
+  seed: termSeeds,
+};
+
+export const termResultsDecl: CollectionDecl = {
+  service: 'assessment',
+  path: 'term-results',
+  read: 'assessment.results.read',
+  write: null,
+  seed: termResultSeeds,
+  filters: ['termId', 'resultStatus'],
+};
+
 /**
  * Terms, their readiness and top performers, and term results: computing them (subject
  * results first, then the term results: draft ones made or recalculated, locked ones left),
@@ -45,20 +66,8 @@ export function registerTermResults(
   api: ModuleApi,
   { plans, records }: { plans: Collection; records: Collection },
 ) {
-  const terms = api.collection({
-    service: 'assessment',
-    path: 'terms',
-    write: null,
-    seed: termSeeds,
-  });
-  const results: Collection = api.collection({
-    service: 'assessment',
-    path: 'term-results',
-    read: 'assessment.results.read',
-    write: null,
-    seed: termResultSeeds,
-    filters: ['termId', 'resultStatus'],
-  });
+  const terms = api.collection(termsDecl);
+  const results: Collection = api.collection(termResultsDecl);
   const school = api.collection(students);
   const subjectResultsOf = api.state(() => new Set<string>());
   const flight = api.state<Record<Move, Flight>>(() => ({

@@ -116,7 +116,7 @@ describe('the pending requests', () => {
     ['school', 'staff-leave-requests?status=PENDING&limit=50', 1, false],
     ['school', 'certificate-requests?status=PENDING&limit=50', 1, false],
     ['school', 'student-transfers?status=PENDING&limit=50', 3, false],
-    ['school', 'admissions?limit=50', 3, false],
+    ['school', 'admissions?limit=50', 8, false],
     ['school', 'complaints?limit=50', 4, false],
     ['finance', 'refunds?limit=50', 2, false],
     ['assessment', 'verification-queue?limit=50', 2, false],
@@ -131,7 +131,13 @@ describe('the pending requests', () => {
 
   it('read the records of each plan and the school configuration', async () => {
     const plans = (await scoped('assessment', 'assessment-plans?limit=100')).body.data.items;
-    expect(plans.map((p: { id: string }) => p.id)).toEqual(['ap-gv-1', 'ap-gv-2']);
+    expect(plans.map((p: { id: string }) => p.id)).toEqual([
+      'ap-gv-1',
+      'ap-gv-2',
+      'ap-gv-2024-quiz',
+      'ap-gv-2024-essay',
+      'ap-gv-2024-spelling',
+    ]);
     const scores = await scoped('assessment', 'assessment-plans/ap-gv-1/scores?limit=100');
     expect(scores.body.data.items.map((r: { status: string }) => r.status)).toEqual([
       'SUBMITTED',

@@ -108,10 +108,12 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline'
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
+import notificationsActive from '@material-symbols/svg-400/rounded/notifications_active.svg?no-inline';
 import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
+import pendingActions from '@material-symbols/svg-400/rounded/pending_actions.svg?no-inline';
 import person from '@material-symbols/svg-400/rounded/person.svg?no-inline';
 import personAdd from '@material-symbols/svg-400/rounded/person_add.svg?no-inline';
 import personOff from '@material-symbols/svg-400/rounded/person_off.svg?no-inline';
@@ -121,6 +123,7 @@ import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inl
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?no-inline';
+import pin from '@material-symbols/svg-400/rounded/pin.svg?no-inline';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow.svg?no-inline';
 import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
@@ -153,6 +156,7 @@ import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inlin
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
 import taskAlt from '@material-symbols/svg-400/rounded/task_alt.svg?no-inline';
+import timeline from '@material-symbols/svg-400/rounded/timeline.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
@@ -256,8 +260,10 @@ export const AppIcons = {
   menu_book: { outline: menuBook, filled: menuBookFill },
   more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
+  notifications_active: { outline: notificationsActive },
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
+  pending_actions: { outline: pendingActions },
   person: { outline: person, filled: personFill },
   person_add: { outline: personAdd },
   person_off: { outline: personOff },
@@ -266,6 +272,7 @@ export const AppIcons = {
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   picture_as_pdf: { outline: pictureAsPdf },
+  pin: { outline: pin },
   publish: { outline: publish },
   quiz: { outline: quiz, filled: quizFill },
   radio_button_checked: { outline: radioButtonChecked },
@@ -292,6 +299,7 @@ export const AppIcons = {
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
   task_alt: { outline: taskAlt },
+  timeline: { outline: timeline },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },

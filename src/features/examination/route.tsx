@@ -6,7 +6,7 @@ import { LiveExamSchedulingApi } from '../exam_scheduling/examSchedulingApi';
 import { LiveExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
 import { LiveReportCardsApi } from '../report_cards/reportCardsApi';
 import { LiveExaminationApi } from './examinationApi';
-import { ExaminationScreen } from './examinationScreen';
+import { ExaminationScreen } from './screens/examinationScreen';
 
 export default function ExaminationRoute() {
   return (

@@ -1,0 +1,181 @@
+import { numOf, personName, pick, str } from '../../core/utils/json';
+import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+
+/** A term or an academic year a tab can be scoped to. */
+export interface ScopeRow {
+  readonly id: string;
+  readonly name: string;
+  /** Only the JSON value true. */
+  readonly isCurrent: boolean;
+  readonly status: string;
+}
+
+export function readScopeRow(row: JsonMap): ScopeRow {
+  return {
+    id: str(row.id),
+    name: str(row.name),
+    isCurrent: row.isCurrent === true,
+    // Compared exactly, so kept as sent.
+    status: typeof row.status === 'string' ? row.status : '',
+  };
+}
+
+/** A student's marks record waiting for verification. */
+export interface QueueRecord {
+  readonly id: string;
+  /** The student's name when the row carries a student; "" otherwise. */
+  readonly studentName: string;
+  /** The first non-blank of assessmentTitle and title. */
+  readonly assessmentTitle: string;
+  readonly obtainedMarks?: number;
+  readonly status: string;
+}
+
+export function readQueueRecord(row: JsonMap): QueueRecord {
+  return {
+    id: str(row.id),
+    studentName: isJsonMap(row.student) ? personName(row.student, { fallback: '' }) : '',
+    assessmentTitle: pick(row, ['assessmentTitle', 'title']),
+    obtainedMarks: numOf(row.obtainedMarks),
+    status: str(row.status),
+  };
+}
+
+/** A student's computed result in one subject of a term. */
+export interface SubjectResult {
+  readonly id: string;
+  readonly studentId: string;
+  readonly obtainedMarks?: number;
+  readonly totalMarks?: number;
+  readonly gradeLabel: string;
+  /** As sent (trimmed): "DRAFT", "PUBLISHED", "LOCKED", or another word. */
+  readonly publishedStatus: string;
+}
+
+export function readSubjectResult(row: JsonMap): SubjectResult {
+  return {
+    id: str(row.id),
+    studentId: str(row.studentId),
+    obtainedMarks: numOf(row.obtainedMarks),
+    totalMarks: numOf(row.totalMarks),
+    gradeLabel: str(row.gradeLabel),
+    publishedStatus: str(row.publishedStatus),
+  };
+}
+
+/** A kind of board card; "ANNUAL" cards belong to an academic year, every other to a term. */
+export interface CardType {
+  readonly cardType: string;
+  readonly label: string;
+  readonly source: string;
+}
+
+export function readCardType(row: JsonMap): CardType {
+  return { cardType: str(row.cardType), label: str(row.label), source: str(row.source) };
+}
+
+/** A student who has a board card of the chosen kind. */
+export interface CardCandidate {
+  readonly studentName: string;
+  readonly resultId: string;
+  readonly status: string;
+  readonly obtained?: number;
+  readonly max?: number;
+  readonly remark: string;
+}
+
+export function readCardCandidate(row: JsonMap): CardCandidate {
+  return {
+    studentName: str(row.studentName),
+    resultId: str(row.resultId),
+    status: str(row.status),
+    obtained: numOf(row.obtained),
+    max: numOf(row.max),
+    remark: str(row.remark),
+  };
+}
+
+/** A section the report-card bundle can be narrowed to. */
+export interface BundleSection {
+  readonly id: string;
+  /** "<class> · <section>". */
+  readonly label: string;
+}
+
+/** One student of the promotion-readiness report. */
+export interface ReadinessItem {
+  readonly studentId: string;
+  /** Only the JSON value true: the student cannot be promoted as things stand. */
+  readonly hardBlocked: boolean;
+  /** The reasons that block the student; undefined when the row has no list. */
+  readonly blockers?: readonly string[];
+}
+
+/** How ready a year's students are for promotion. */
+export interface Readiness {
+  readonly notReady: number;
+  readonly checked: number;
+  readonly hardBlocked: number;
+  /** The map entries of "items"; undefined when "items" is not a list. */
+  readonly items?: readonly ReadinessItem[];
+}
+
+/** A whole number cut from a number or numeric text (towards zero); 0 when missing. */
+export function wholeOf(value: unknown): number {
+  return Math.trunc(numOf(value) ?? 0);
+}
+
+function readReadinessItem(row: JsonMap): ReadinessItem {
+  return {
+    studentId: str(row.studentId),
+    hardBlocked: row.hardBlocked === true,
+    blockers: Array.isArray(row.blockers) ? row.blockers.map((b) => str(b)) : undefined,
+  };
+}
+
+export function readReadiness(row: JsonMap): Readiness {
+  return {
+    notReady: wholeOf(row.notReady),
+    checked: wholeOf(row.checked),
+    hardBlocked: wholeOf(row.hardBlocked),
+    items: Array.isArray(row.items)
+      ? row.items.filter(isJsonMap).map(readReadinessItem)
+      : undefined,
+  };
+}
+
+/** A group a student can be placed in next year. */
+export interface GroupChoice {
+  readonly id: string;
+  readonly name: string;
+  readonly current: boolean;
+  readonly target: boolean;
+}
+
+/** The groups a promotion decision may place its student in. */
+export interface GroupOptions {
+  readonly choices: readonly GroupChoice[];
+  /** What the service says when there is nothing to choose ("" when it says nothing). */
+  readonly reason: string;
+}
+
+/** One planned assessment of a term and the marks it still lacks. */
+export interface MissingMarksRow {
+  readonly title: string;
+  readonly missingTotal?: number;
+  readonly missingNoRecord?: number;
+  readonly missingDraft?: number;
+  readonly rosterSize?: number;
+  readonly entryStatus: string;
+}
+
+export function readMissingMarksRow(row: JsonMap): MissingMarksRow {
+  return {
+    title: str(row.title),
+    missingTotal: numOf(row.missingTotal),
+    missingNoRecord: numOf(row.missingNoRecord),
+    missingDraft: numOf(row.missingDraft),
+    rosterSize: numOf(row.rosterSize),
+    entryStatus: str(row.entryStatus),
+  };
+}

@@ -1,0 +1,162 @@
+import { useNavigator } from '../../../core/navigation/context';
+import { can } from '../../../core/session/permissions';
+import { StateTones } from '../../../core/theme/colors';
+import { Icon } from '../../../core/theme/Icon';
+import { showSnack } from '../../../core/widgets/adminDialogs';
+import { IconDisc } from '../../../core/widgets/badges';
+import { errorText } from '../../../core/widgets/errorText';
+import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { LedgerRow } from '../../../core/widgets/ledgerRow';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { RowList } from '../../../core/widgets/rowList';
+import { useSession } from '../../../core/widgets/useSession';
+import { SetupPage } from '../../academic_setup/screens/setupPage';
+import type { ExamOpsApi } from '../examOpsApi';
+import type { GroupOptions, ReadinessItem } from '../records';
+import { preselectedGroup, readinessNeedingAttention, studentLabel } from '../rules/examOpsLogic';
+import { YearScoped } from './scopePickers';
+import { useBusyKeys } from './useBusyKeys';
+import './examOps.css';
+
+/** The loading of one student's group options runs under this key. */
+const groups = 'groups';
+
+/**
+ * How many students of a year are not ready for promotion and why; a promotions writer
+ * chooses the group a blocked student is placed in next year.
+ */
+export function PromotionReadinessView({ api }: { api: ExamOpsApi }) {
+  const nav = useNavigator();
+  const busy = useBusyKeys();
+  const mayWrite = useSession(() => can('assessment.promotions.write'));
+
+  const place = async (decisionId: string | undefined) => {
+    if (decisionId === undefined || busy.has(groups)) return;
+    const alive = busy.alive();
+    let options: GroupOptions | undefined;
+    await busy.hold(groups, async () => {
+      try {
+        options = await api.groupOptions(decisionId);
+      } catch (error) {
+        if (alive()) showSnack(nav, errorText(error, 'Could not load groups.'), { error: true });
+      }
+    });
+    if (options === undefined || !alive()) return;
+    const { choices, reason } = options;
+    if (choices.length === 0) {
+      showSnack(nav, reason === '' ? 'No groups to choose from.' : reason);
+      return;
+    }
+    await showFormSheet(nav, {
+      title: 'Next year group',
+      intro: 'Where the student is re-admitted next year.',
+      submitLabel: 'Save',
+      fields: [
+        new ChoiceSpec({
+          key: 'group',
+          label: 'Group',
+          required: true,
+          options: choices.map((c) => [c.id, c.current ? `${c.name} (current)` : c.name] as const),
+          initial: preselectedGroup(choices),
+        }),
+        new TextSpec({ key: 'reason', label: 'Reason', required: false, maxLength: 500 }),
+      ],
+      onSubmit: async (values) => {
+        try {
+          const reasonText = typeof values.reason === 'string' ? values.reason : '';
+          await api.setTargetGroup(decisionId, String(values.group), reasonText);
+          return null;
+        } catch (error) {
+          return errorText(error, 'Could not set the group.');
+        }
+      },
+    });
+  };
+
+  return (
+    <YearScoped
+      api={api}
+      content={(yearId) => (
+        <LoadedBody
+          load={async () => {
+            const names = await api.studentNames().catch(() => new Map<string, string>());
+            const [report, decisions] = await Promise.all([
+              api.promotionReadiness(yearId),
+              api.promotionDecisions(yearId).catch(() => new Map<string, string>()),
+            ]);
+            return { names, report, decisions };
+          }}
+          builder={({ names, report, decisions }) => {
+            const rows = readinessNeedingAttention(report);
+            return (
+              <SetupPage>
+                <HeroMetricCard
+                  eyebrow="Promotion readiness"
+                  value={`${report.notReady} not ready`}
+                  subtitle={`Of ${report.checked} students checked`}
+                  metrics={[{ label: 'Blocked', value: String(report.hardBlocked) }]}
+                />
+                {rows.length === 0 ? (
+                  <p className="t-body-medium">Every student is ready.</p>
+                ) : (
+                  <RowList
+                    rows={rows}
+                    rowId={(r) => r.studentId}
+                    label="Students who need attention"
+                    renderRow={(item) => (
+                      <ReadinessRow
+                        item={item}
+                        name={studentLabel(names, item.studentId)}
+                        placeable={mayWrite && decisions.has(item.studentId)}
+                        onTap={
+                          mayWrite ? () => void place(decisions.get(item.studentId)) : undefined
+                        }
+                      />
+                    )}
+                  />
+                )}
+              </SetupPage>
+            );
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function ReadinessRow({
+  item,
+  name,
+  placeable,
+  onTap,
+}: {
+  item: ReadinessItem;
+  name: string;
+  placeable: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <LedgerRow
+      testId={`readiness-${item.studentId}`}
+      title={name}
+      subtitle={(item.blockers ?? []).join('\n')}
+      leading={
+        item.hardBlocked ? (
+          <IconDisc icon="block" size={40} color={StateTones.danger} />
+        ) : (
+          <IconDisc icon="warning" size={40} color={StateTones.waiting} />
+        )
+      }
+      trailing={
+        placeable ? (
+          <span className="eo-pdf" data-testid={`placeable-${item.studentId}`}>
+            <Icon name="groups" size={22} />
+          </span>
+        ) : undefined
+      }
+      onTap={onTap}
+    />
+  );
+}

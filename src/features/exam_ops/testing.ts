@@ -1,0 +1,53 @@
+import { pdfBytes } from '../report_cards/testing';
+import type { ExamOpsApi } from './examOpsApi';
+import { readQueueRecord, readReadiness, readScopeRow, readSubjectResult } from './records';
+import { ClassAverage } from './rules/examOpsLogic';
+
+/** Two terms, two years (the second current), and nothing else until a test says so. */
+export function fakeExamOpsApi(overrides: Partial<ExamOpsApi> = {}) {
+  const calls: string[] = [];
+  const logged = <T>(line: string, value: T): T => {
+    calls.push(line);
+    return value;
+  };
+  const api: ExamOpsApi = {
+    terms: async () =>
+      logged('terms', [
+        readScopeRow({ id: 't1', name: 'Term 1 / 2024' }),
+        readScopeRow({ id: 't2', name: 'Term 2 / 2024' }),
+      ]),
+    academicYears: async () =>
+      logged('years', [
+        readScopeRow({ id: 'y1', name: '2023-2024', status: 'CLOSED' }),
+        readScopeRow({ id: 'y2', name: '2024-2025', isCurrent: true }),
+      ]),
+    verificationQueue: async () => logged('queue', []),
+    verifyRecord: async (id) => void calls.push(`verify ${id}`),
+    subjectResults: async (termId) => logged(`subject results ${termId}`, []),
+    publishSubjectResult: async (id) => void calls.push(`publish ${id}`),
+    lockSubjectResult: async (id) => void calls.push(`lock ${id}`),
+    cascadeLock: async (termId) => void calls.push(`cascade ${termId}`),
+    studentNames: async () => logged('names', new Map()),
+    boardCardTypes: async () => logged('card types', []),
+    boardCandidates: async (type, year, term) => logged(`candidates ${type} ${year} ${term}`, []),
+    boardCardPdf: async (type, id) => logged(`card ${type} ${id}`, pdfBytes),
+    bundleSections: async () => logged('sections', []),
+    reportCardBundle: async (term, section) => logged(`bundle ${term} ${section}`, pdfBytes),
+    promotionReadiness: async (year) => logged(`readiness ${year}`, readReadiness({})),
+    promotionDecisions: async (year) => logged(`decisions ${year}`, new Map()),
+    groupOptions: async (id) => logged(`options ${id}`, { choices: [], reason: '' }),
+    setTargetGroup: async (id, group, reason) =>
+      void calls.push(`target ${id} ${group} [${reason}]`),
+    missingMarksRollup: async (term) => logged(`rollup ${term}`, []),
+    passFailTrends: async () => logged('trends', []),
+    classAverage: async (term) => logged(`average ${term}`, ClassAverage.fromJson({})),
+    ...overrides,
+  };
+  return { api, calls };
+}
+
+export const queueRecord = (id: string, status: string, title = `Quiz ${id}`) =>
+  readQueueRecord({ id, status, assessmentTitle: title, obtainedMarks: 40 });
+
+export const subjectResult = (id: string, publishedStatus: string, studentId = `stu-${id}`) =>
+  readSubjectResult({ id, publishedStatus, studentId, obtainedMarks: 45, totalMarks: 50 });

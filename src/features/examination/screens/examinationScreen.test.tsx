@@ -1,0 +1,123 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
+import type { PermissionKey } from '../../../core/session/permissions';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveExamPlansApi } from '../../exam_ops/examPlansApi';
+import { fakeExamOpsApi } from '../../exam_ops/testing';
+import { fakeSchedulingApi } from '../../exam_scheduling/testing';
+import { fakeExamWorkflowApi } from '../../exam_workflow/testing';
+import { fakeReportCardsApi } from '../../report_cards/testing';
+import type { ExaminationApi } from '../examinationApi';
+import { fakeExaminationApi } from '../testing';
+import { ExaminationScreen } from './examinationScreen';
+
+function renderHub(permissions: readonly PermissionKey[], overrides: Partial<ExaminationApi> = {}) {
+  signedInCore(permissions);
+  const hub = fakeExaminationApi(overrides);
+  renderInNavigator(
+    <ExaminationScreen
+      examinationApi={hub.api}
+      resourceApi={LiveResourceApi}
+      examWorkflowApi={fakeExamWorkflowApi().api}
+      reportCardsApi={fakeReportCardsApi().api}
+      examSchedulingApi={fakeSchedulingApi().api}
+      examOpsApi={fakeExamOpsApi().api}
+      examPlansApi={LiveExamPlansApi}
+      documentsApi={{ searchStudents: async () => [] }}
+      openPdf={async (_bytes, name) => name}
+    />,
+  );
+  return hub;
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+const panel = () => within(screen.getByRole('tabpanel'));
+
+describe('the examination hub', () => {
+  it('offers a results reader eleven tabs and opens on the overview of the shared data', async () => {
+    renderHub(['assessment.results.read']);
+    expect(tabNames()).toEqual([
+      'Overview',
+      'Terms',
+      'Annual results',
+      'Report cards',
+      'Transcripts',
+      'Amendments',
+      'Waivers',
+      'Sessions',
+      'Missing marks',
+      'Analytics',
+      'Subject results',
+    ]);
+    expect(await panel().findByText('66.7% passed')).toBeVisible();
+    expect(panel().getByText('Of 3 published annual results, 66.7% passed.')).toBeVisible();
+  });
+
+  it('tells of the tabs still to come in one sentence, and ends on the settings', async () => {
+    renderHub(['assessment.assessment_plans.read', 'assessment.result_config.read']);
+    expect(tabNames().at(-1)).toBe('Settings');
+    await userEvent.click(screen.getByRole('tab', { name: 'Exam plans' }));
+    expect(await panel().findByText('Exam plans is not built yet.')).toBeVisible();
+  });
+
+  it('opens without sessions when they fail', async () => {
+    renderHub([], {
+      examSessions: async () => {
+        throw new ApiError('DOWN', 'Sessions are down.', { statusCode: 500 });
+      },
+    });
+    expect(await panel().findByText('66.7% passed')).toBeVisible();
+  });
+
+  it('shows the no-access notice on every tab when a read is refused', async () => {
+    renderHub([], {
+      list: async (path) => {
+        if (path === 'annual-results') {
+          throw new ApiError('FORBIDDEN', 'No.', { statusCode: 403 });
+        }
+        return [];
+      },
+    });
+    expect(await panel().findByTestId('no-access')).toBeVisible();
+    await userEvent.click(screen.getByRole('tab', { name: 'Sessions' }));
+    expect(panel().getByTestId('no-access')).toBeVisible();
+  });
+
+  it('shows the error on every tab when the subjects fail; trying again sends all eight', async () => {
+    let failing = true;
+    let subjectReads = 0;
+    const hub = renderHub([], {
+      subjects: async () => {
+        subjectReads += 1;
+        if (failing) throw new ApiError('DOWN', 'Subjects are down.', { statusCode: 500 });
+        return [];
+      },
+    });
+    expect(await panel().findByText('Subjects are down.')).toBeVisible();
+    await userEvent.click(screen.getByRole('tab', { name: 'Sessions' }));
+    expect(panel().getByText("Couldn't load this")).toBeVisible();
+    expect([hub.calls.length, subjectReads]).toEqual([7, 1]);
+
+    failing = false;
+    await userEvent.click(panel().getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(panel().queryByText("Couldn't load this")).toBeNull());
+    expect([hub.calls.length, subjectReads]).toEqual([14, 2]);
+    expect(hub.calls.slice(7)).toEqual(hub.calls.slice(0, 7));
+  });
+
+  it('lists the terms by sequence and opens a term’s plans', async () => {
+    renderHub([]);
+    await userEvent.click(screen.getByRole('tab', { name: 'Terms' }));
+    const rows = await panel().findAllByTestId(/^term-/);
+    expect(rows.map((r) => r.dataset.testid)).toEqual(['term-t1', 'term-t2']);
+    expect(rows[0]).toHaveTextContent('1 assessments');
+    await userEvent.click(within(rows[0]).getByRole('button'));
+    const plan = await screen.findByTestId('plan-p1');
+    expect(plan).toHaveTextContent('38 marks');
+    expect(plan).toHaveTextContent('Open');
+  });
+});

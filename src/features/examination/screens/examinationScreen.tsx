@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import type { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { SingletonScreen } from '../../../core/manage/singletonScreen';
+import { can } from '../../../core/session/permissions';
+import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
+import { TabbedView } from '../../../core/widgets/tabbedView';
+import { type Load, useLoad } from '../../../core/widgets/useLoad';
+import { useSession } from '../../../core/widgets/useSession';
+import type { DocumentsApi, openPdfOnDevice } from '../../documents/documentsApi';
+import type { ExamOpsApi } from '../../exam_ops/examOpsApi';
+import type { LiveExamPlansApi } from '../../exam_ops/examPlansApi';
+import { AnalyticsView } from '../../exam_ops/screens/analyticsView';
+import { BoardCardsView } from '../../exam_ops/screens/boardCardsView';
+import { MarksQueueView } from '../../exam_ops/screens/marksQueueView';
+import { MissingMarksView } from '../../exam_ops/screens/missingMarksView';
+import { PromotionReadinessView } from '../../exam_ops/screens/promotionReadinessView';
+import { ReportBundleView } from '../../exam_ops/screens/reportBundleView';
+import { SubjectResultsView } from '../../exam_ops/screens/subjectResultsView';
+import type { ExamSchedulingApi } from '../../exam_scheduling/examSchedulingApi';
+import { ExamSessionsView } from '../../exam_scheduling/screens/examSessionsView';
+import type { ExamWorkflowApi } from '../../exam_workflow/examWorkflowApi';
+import { AmendmentsView } from '../../exam_workflow/screens/amendmentsView';
+import { WaiversView } from '../../exam_workflow/screens/waiversView';
+import type { ReportCardsApi } from '../../report_cards/reportCardsApi';
+import { TranscriptsView } from '../../report_cards/screens/transcriptsView';
+import type { ExaminationApi } from '../examinationApi';
+import { loadHub } from '../hubData';
+import type { ExamHubData } from '../records';
+import { type HubTab, hubTabs } from '../rules/hubTabs';
+import { resultConfigSpec } from '../specs/resultConfig';
+import { OverviewTab } from './overviewTab';
+import { TermsTab } from './termsTab';
+import './examination.css';
+
+export interface ExaminationScreenProps {
+  examinationApi: ExaminationApi;
+  resourceApi: typeof LiveResourceApi;
+  examWorkflowApi: ExamWorkflowApi;
+  reportCardsApi: ReportCardsApi;
+  examSchedulingApi: ExamSchedulingApi;
+  examOpsApi: ExamOpsApi;
+  examPlansApi: typeof LiveExamPlansApi;
+  documentsApi: DocumentsApi;
+  openPdf: typeof openPdfOnDevice;
+}
+
+/** The pause after the last keystroke before a student search is sent. */
+const searchPauseMs = 350;
+
+/** A tab whose screen comes with the remaining examination screens. */
+function NotBuilt({ label }: { label: HubTab }) {
+  return <p className="ex-note t-body-medium">{`${label} is not built yet.`}</p>;
+}
+
+/** Every tab's page area: the hub's one load, then the page drawn from its data. */
+function HubFrame({
+  hub,
+  page,
+}: {
+  hub: Load<ExamHubData>;
+  page: (data: ExamHubData) => ReactNode;
+}) {
+  return (
+    <AsyncBody loading={hub.loading} error={hub.error} onRefresh={hub.reload}>
+      <ResponsiveBody maxWidth={720}>{hub.value !== undefined && page(hub.value)}</ResponsiveBody>
+    </AsyncBody>
+  );
+}
+
+/**
+ * The "examination" destination: a tab for each part of the school's exam work that the
+ * user's keys open, in a fixed order, over one load of the school's exam data that every tab
+ * shares until the hub loads again. The tab list follows the session's permissions.
+ */
+export function ExaminationScreen(props: ExaminationScreenProps) {
+  const tabs = useSession(() => hubTabs(can));
+  const { examinationApi } = props;
+  const hub = useLoad(() => loadHub(examinationApi), [examinationApi]);
+  return (
+    <TabbedView
+      tabs={tabs.map((label) => ({
+        label,
+        keepAlive: true,
+        view: () => <HubFrame hub={hub} page={(data) => pageOf(label, data, props)} />,
+      }))}
+    />
+  );
+}
+
+function pageOf(label: HubTab, data: ExamHubData, props: ExaminationScreenProps): ReactNode {
+  const { examOpsApi: ops, examWorkflowApi: workflow, openPdf } = props;
+  switch (label) {
+    case 'Overview':
+      return <OverviewTab data={data} />;
+    case 'Terms':
+      return <TermsTab data={data} />;
+    case 'Transcripts':
+      return (
+        <TranscriptsView
+          api={props.reportCardsApi}
+          documentsApi={props.documentsApi}
+          openPdf={openPdf}
+          debounceMs={searchPauseMs}
+        />
+      );
+    case 'Amendments':
+      return <AmendmentsView api={workflow} studentNames={data.students} />;
+    case 'Waivers':
+      return <WaiversView api={workflow} />;
+    case 'Sessions':
+      return <ExamSessionsView api={props.examSchedulingApi} />;
+    case 'Marks queue':
+      return <MarksQueueView api={ops} />;
+    case 'Missing marks':
+      return <MissingMarksView api={ops} />;
+    case 'Analytics':
+      return <AnalyticsView api={ops} />;
+    case 'Subject results':
+      return <SubjectResultsView api={ops} />;
+    case 'Board cards':
+      return <BoardCardsView api={ops} openPdf={openPdf} />;
+    case 'Card bundle':
+      return <ReportBundleView api={ops} openPdf={openPdf} />;
+    case 'Readiness':
+      return <PromotionReadinessView api={ops} />;
+    case 'Settings':
+      return <SingletonScreen spec={resultConfigSpec} api={props.resourceApi} />;
+    default:
+      return <NotBuilt label={label} />;
+  }
+}
