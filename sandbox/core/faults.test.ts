@@ -67,6 +67,28 @@ describe('faults', () => {
     expect(found.body.data.items).toHaveLength(1);
   });
 
+  it('applies the change and then answers a body that is not JSON', async () => {
+    await addFault({
+      method: 'POST',
+      path: '/api/school/v1/schools/*/sections',
+      afterApply: true,
+      malformed: true,
+    });
+    const res = await fetch(`${h.sandbox.origin}/api/school/v1/schools/green-valley/sections`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${admin}`,
+        'x-tenant-id': 'green-valley',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ name: 'Cut short' }),
+    });
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+    const found = await h.school('GET', 'sections?search=cut', admin);
+    expect(found.body.data.items).toHaveLength(1);
+  });
+
   it('lets the given number of matching calls through before it strikes', async () => {
     await addFault({
       method: 'GET',

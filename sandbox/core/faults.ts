@@ -20,6 +20,8 @@ export interface FaultRule {
   delayMs?: number;
   drop?: boolean;
   afterApply?: boolean;
+  /** The answer (with `status`, 200 by default) is cut short: a JSON body that does not parse. */
+  malformed?: boolean;
 }
 
 export interface ActiveFault {
@@ -67,8 +69,12 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (rule.afterApply !== undefined && typeof rule.afterApply !== 'boolean') {
     throw bad('afterApply is true or false.');
   }
+  if (rule.malformed !== undefined && typeof rule.malformed !== 'boolean') {
+    throw bad('malformed is true or false.');
+  }
+  if (rule.malformed && rule.status === undefined) rule.status = 200;
   if (rule.status === undefined && !rule.drop && rule.delayMs === undefined) {
-    throw bad('A fault needs a status, drop or delayMs.');
+    throw bad('A fault needs a status, drop, malformed or delayMs.');
   }
   return rule as unknown as FaultRule;
 }

@@ -168,6 +168,13 @@ export class Pipeline {
 
   private faultReply(fault: ActiveFault, correlationId: string): Reply {
     const status = fault.rule.status!;
+    if (fault.rule.malformed) {
+      return {
+        status,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        raw: Buffer.from('{"data":{"id":'),
+      };
+    }
     if (fault.rule.body !== undefined) return { status, body: fault.rule.body };
     return errorReply(
       status,

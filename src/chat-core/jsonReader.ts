@@ -99,7 +99,12 @@ export class JsonReader {
     if (typeof v === 'string') return v;
     if (typeof v === 'number') return exactNumberText(this.json, key) ?? numberText(v);
     if (typeof v === 'boolean') return String(v);
-    return JSON.stringify(v);
+    try {
+      return JSON.stringify(v);
+    } catch {
+      // Nested deeper than the stack allows (JSON.parse takes any depth).
+      return this.fail(key, 'a value of readable depth');
+    }
   }
 
   /** The object elements of an array, each read; other elements are skipped; no array gives []. */

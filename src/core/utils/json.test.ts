@@ -26,6 +26,13 @@ describe('readers', () => {
     expect(str(value, fallback)).toBe(expected);
   });
 
+  it('str gives the fallback for a value nested deeper than text can be made of', () => {
+    // JSON.parse reads any depth; turning it back into text overflows the stack.
+    const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+    expect(str(deep, 'none')).toBe('none');
+    expect(str({ a: [1] })).toBe('{"a":[1]}');
+  });
+
   it('pick takes the first non-blank text or number and skips everything else', () => {
     expect(pick({ name: ' ', title: 12 }, ['name', 'title'])).toBe('12');
     expect(pick({ a: true, b: [1], c: { x: 1 }, d: ' d ' }, ['a', 'b', 'c', 'd'])).toBe('d');

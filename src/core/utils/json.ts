@@ -16,7 +16,12 @@ export const dash = '—';
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    // Nested deeper than the stack allows (JSON.parse takes any depth): no text to show.
+    return '';
+  }
 }
 
 /** The trimmed text form of a value; null, undefined and blank give the fallback. */

@@ -1,0 +1,13 @@
+import type { ChaosFlow } from '../flow';
+import { attendanceSave } from './attendance';
+import { chatSend } from './chat';
+import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+
+/** Every flow of the chaos run; a new flow joins by its one declaration here. */
+export const chaosFlows: readonly ChaosFlow[] = [
+  feeDeskPayment,
+  planPayment,
+  paymentAllocation,
+  attendanceSave,
+  chatSend,
+];

@@ -1,0 +1,40 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Outcome } from '../flow';
+
+/** How long a press may take to show its outcome before the person gives up and reopens. */
+export const patienceMs = 30_000;
+
+/** Loads the app afresh: the session is restored and the home shown. */
+export async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('shell-title')).toHaveText('Dashboard', { timeout: patienceMs });
+}
+
+/** Loads the app afresh and opens a destination from the quick menu. */
+export async function openDestination(page: Page, label: string) {
+  await openHome(page);
+  await page.getByTestId('quick-menu-button').click();
+  await page
+    .getByRole('navigation', { name: 'Quick menu' })
+    .getByRole('button', { name: label })
+    .click();
+  await expect(
+    page.getByRole('banner').getByRole('heading', { name: label, level: 1, exact: true }),
+  ).toBeVisible({ timeout: patienceMs });
+}
+
+/**
+ * Presses, then waits for whichever shows first: the confirmation or the failure. A failure
+ * still showing from the last press must go first, so it is not read as this press's.
+ */
+export async function pressFor(
+  press: () => Promise<void>,
+  done: Locator,
+  failed: Locator,
+): Promise<Outcome> {
+  const stale = await failed.isVisible();
+  await press();
+  if (stale) await failed.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => {});
+  await expect(done.or(failed).first()).toBeVisible({ timeout: patienceMs });
+  return (await done.isVisible()) ? 'done' : 'failed';
+}

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import type { Gateway } from '../support/gateway';
+import { signIn } from '../support/signIn';
+import { type FaultKind, inject } from './faultKinds';
+import type { ChaosFlow, FlowContext, Outcome } from './flow';
+import { Random } from './random';
+import { StateReader } from './stateReader';
+
+/** What one run of a flow came to. */
+export interface FlowRun {
+  flow: string;
+  seed: number;
+  attempts: number;
+  faults: number;
+  /** The kinds of fault placed, whether or not each struck. */
+  placed: FaultKind[];
+  duplicates: number;
+  losses: number;
+  /** What broke, for the closing table; empty when the invariant held. */
+  failures: string[];
+}
+
+export interface SeedOptions {
+  page: Page;
+  gateway: Gateway;
+  flows: readonly ChaosFlow[];
+  kinds: readonly FaultKind[];
+  flowsPerSeed: number;
+  /** Runs every flow once, in order, before the seed picks the rest. */
+  everyFlowFirst?: boolean;
+  /** Presses before the person gives up on an intent. */
+  maxPresses?: number;
+  onRun?: (run: FlowRun) => void;
+}
+
+const signInVisible = (page: Page) => page.getByTestId('login-submit').isVisible();
+
+async function runFlow(
+  ctx: FlowContext,
+  flow: ChaosFlow,
+  target: unknown,
+  kinds: readonly FaultKind[],
+  maxPresses: number,
+): Promise<FlowRun> {
+  const { gateway, random, page } = ctx;
+  const failures: string[] = [];
+  await gateway.clearLog();
+  const usable = kinds.filter((k) => !flow.spare?.includes(k));
+  const placed: FaultKind[] = [];
+  const planned = random.int(0, 2);
+  for (let i = 0; i < planned && usable.length > 0; i += 1) {
+    placed.push(random.pick(usable));
+    await inject(gateway, placed[i], random.pick(flow.writes), random.int(0, 1));
+  }
+
+  let attempts = 0;
+  let outcome: Outcome | 'stuck' = 'stuck';
+  let opened = false;
+  while (attempts < maxPresses && outcome !== 'done') {
+    try {
+      if (!opened) await flow.open(ctx, target);
+      opened = true;
+      attempts += 1;
+      outcome = await flow.press(ctx, target);
+    } catch (error) {
+      // Nothing came of the press (or the screen would not open): the person reopens it.
+      if (process.env.CHAOS_DEBUG) console.log(`${flow.name}: ${String(error).split('\n')[0]}`);
+      outcome = 'stuck';
+      opened = false;
+    }
+  }
+
+  await gateway.clearFaults();
+  const struck = (await gateway.log()).filter((e) => e.fault !== undefined).length;
+  if (await signInVisible(page)) {
+    failures.push('the session was lost while its refresh token was valid');
+    await signIn(page);
+  }
+  const applied = await flow.applied(ctx, target);
+  if (applied === 1 && outcome !== 'done') failures.push('applied, but never confirmed on screen');
+  if (applied === 0) failures.push(`not applied after ${attempts} presses (${outcome})`);
+  if (applied > 1) failures.push(`applied ${applied} times`);
+  if (applied === 1 && flow.breaches) failures.push(...(await flow.breaches(ctx, target)));
+  return {
+    flow: flow.name,
+    seed: random.seed,
+    attempts,
+    faults: struck,
+    placed,
+    duplicates: Math.max(0, applied - 1),
+    losses: applied === 0 || (applied === 1 && outcome !== 'done') ? 1 : 0,
+    failures,
+  };
+}
+
+/**
+ * One seed of the chaos run on a fresh sandbox: signs in, then runs flows chosen by the seed,
+ * each under the faults the seed places, and checks each flow's invariant afterwards.
+ */
+export async function runSeed(seed: number, options: SeedOptions): Promise<FlowRun[]> {
+  const { page, gateway, flows, kinds, flowsPerSeed, maxPresses = 8 } = options;
+  const random = new Random(seed);
+  await gateway.reset();
+  const ctx: FlowContext = { page, gateway, reader: new StateReader(gateway.origin), random };
+  for (const flow of flows) await flow.prepare?.(ctx);
+  await signIn(page);
+  const runs: FlowRun[] = [];
+  for (let i = 0; i < flowsPerSeed; i += 1) {
+    const picked = random.int(0, flows.length - 1);
+    const first = options.everyFlowFirst && i < flows.length ? i : picked;
+    let chosen: { flow: ChaosFlow; target: unknown } | undefined;
+    for (let k = 0; k < flows.length && !chosen; k += 1) {
+      const flow = flows[(first + k) % flows.length];
+      const target = await flow.choose(ctx);
+      if (target !== undefined) chosen = { flow, target };
+    }
+    if (!chosen) break;
+    const run = await runFlow(ctx, chosen.flow, chosen.target, kinds, maxPresses);
+    runs.push(run);
+    options.onRun?.(run);
+  }
+  return runs;
+}

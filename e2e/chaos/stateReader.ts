@@ -1,0 +1,67 @@
+/**
+ * Reads the sandbox's state through its own API, signed in as the administrator from the
+ * run itself (not the app), so the checks see what was stored, not what the app showed.
+ */
+export class StateReader {
+  private token: string | null = null;
+
+  constructor(private readonly origin: string) {}
+
+  private async signIn(): Promise<string> {
+    const res = await fetch(`${this.origin}/api/auth/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        identifier: 'admin',
+        password: 'admin123',
+        deviceId: 'chaos-reader',
+        deviceName: 'Chaos reader',
+      }),
+    });
+    if (!res.ok) throw new Error(`The reader could not sign in: ${res.status}`);
+    const answer = (await res.json()) as { data: { accessToken: string } };
+    return answer.data.accessToken;
+  }
+
+  /** Forgets the token, as after a reset of the sandbox. */
+  forget() {
+    this.token = null;
+  }
+
+  /** The `data` of a GET on a path under /api, for green-valley. */
+  async get<T = unknown>(path: string): Promise<T> {
+    let res = await this.send(path);
+    // The reader's own access token ran out during a long seed: sign in again once.
+    if (res.status === 401) {
+      this.token = null;
+      res = await this.send(path);
+    }
+    if (!res.ok) throw new Error(`The reader's GET ${path} answered ${res.status}`);
+    return ((await res.json()) as { data: T }).data;
+  }
+
+  private async send(path: string) {
+    this.token ??= await this.signIn();
+    return fetch(`${this.origin}${path}`, {
+      headers: {
+        Accept: 'application/json',
+        Authorization: `Bearer ${this.token}`,
+        'x-tenant-id': 'green-valley',
+      },
+    });
+  }
+
+  /** Every item of a list, page after page. */
+  async items<T = Record<string, unknown>>(path: string): Promise<T[]> {
+    const glue = path.includes('?') ? '&' : '?';
+    const out: T[] = [];
+    for (let page = 1; page <= 50; page += 1) {
+      const data = await this.get<{ items: T[]; pagination?: { hasNext?: boolean } }>(
+        `${path}${glue}page=${page}&limit=100`,
+      );
+      out.push(...data.items);
+      if (!data.pagination?.hasNext || data.items.length === 0) break;
+    }
+    return out;
+  }
+}

@@ -1,0 +1,75 @@
+import type { FlowRun } from './runner';
+
+export interface FlowFigures {
+  flow: string;
+  runs: number;
+  attempts: number;
+  faults: number;
+  retries: number;
+  duplicates: number;
+  losses: number;
+  /** Seeds whose runs of this flow broke its invariant, to replay them. */
+  failingSeeds: number[];
+}
+
+export function figuresOf(runs: readonly FlowRun[]): FlowFigures[] {
+  const byFlow = new Map<string, FlowFigures>();
+  for (const run of runs) {
+    const row = byFlow.get(run.flow) ?? {
+      flow: run.flow,
+      runs: 0,
+      attempts: 0,
+      faults: 0,
+      retries: 0,
+      duplicates: 0,
+      losses: 0,
+      failingSeeds: [],
+    };
+    row.runs += 1;
+    row.attempts += run.attempts;
+    row.faults += run.faults;
+    row.retries += Math.max(0, run.attempts - 1);
+    row.duplicates += run.duplicates;
+    row.losses += run.losses;
+    if (run.failures.length > 0 && !row.failingSeeds.includes(run.seed)) {
+      row.failingSeeds.push(run.seed);
+    }
+    byFlow.set(run.flow, row);
+  }
+  return [...byFlow.values()];
+}
+
+/** The per-flow table, plus a line of totals. */
+export function tableOf(figures: readonly FlowFigures[], seeds: readonly number[]): string {
+  const head = ['flow', 'runs', 'attempts', 'faults', 'retries', 'duplicates', 'losses', 'replay'];
+  const total = (key: 'runs' | 'attempts' | 'faults' | 'retries' | 'duplicates' | 'losses') =>
+    String(figures.reduce((t, f) => t + f[key], 0));
+  const rows = [
+    head,
+    ...figures.map((f) => [
+      f.flow,
+      String(f.runs),
+      String(f.attempts),
+      String(f.faults),
+      String(f.retries),
+      String(f.duplicates),
+      String(f.losses),
+      f.failingSeeds.length === 0 ? '-' : `--seed ${f.failingSeeds.join(',')}`,
+    ]),
+    [
+      `all (${seeds.length} seeds)`,
+      total('runs'),
+      total('attempts'),
+      total('faults'),
+      total('retries'),
+      total('duplicates'),
+      total('losses'),
+      '',
+    ],
+  ];
+  const widths = head.map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows
+    .map((r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))))
+    .map((cells) => cells.join('  ').trimEnd())
+    .join('\n');
+}
