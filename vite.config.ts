@@ -50,6 +50,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Property runs and sandbox starts share the machine with the other runners too.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -61,7 +63,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
           // Rendering tests share the machine with the other runners; a slow start is not a fault.
-          testTimeout: 20_000,
+          testTimeout: 40_000,
         },
       },
     ],

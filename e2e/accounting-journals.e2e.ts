@@ -18,8 +18,9 @@ test('a journal whose sums differ is refused with both sums, then a balanced one
   gateway,
 }) => {
   await openFromMenu(page, 'Accounting');
+  await page.getByRole('tab', { name: 'Manage' }).click();
   await page.getByTestId('manage-journals').click();
-  await expect(page.getByText('3 journal entries')).toBeVisible();
+  await expect(page.getByText('57 journal entries')).toBeVisible();
   await expectAccessible(page);
 
   await page.getByTestId('add-journals').click();
@@ -40,7 +41,7 @@ test('a journal whose sums differ is refused with both sums, then a balanced one
   await sheet.getByTestId('line-credit-1').fill('150');
   await sheet.getByTestId('form-submit').click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByText('4 journal entries')).toBeVisible();
+  await expect(page.getByText('58 journal entries')).toBeVisible();
   await expect(page.getByText('12 Sep 2024 · Electricity · Manual')).toBeVisible();
 
   const [sent] = await gateway.log({ method: 'POST', path: journals });
@@ -59,6 +60,7 @@ test('a journal whose sums differ is refused with both sums, then a balanced one
 
 test('an unbalanced draft is refused by the books when it is posted', async ({ page }) => {
   await openFromMenu(page, 'Accounting');
+  await page.getByRole('tab', { name: 'Manage' }).click();
   await page.getByTestId('manage-journals').click();
   await page.getByTestId('post-jv-gv-3').click();
   await page.getByRole('dialog', { name: 'Post?' }).getByTestId('confirm-post').click();

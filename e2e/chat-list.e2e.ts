@@ -17,7 +17,7 @@ test('the admin opens Chat: counts, previews, badges, filters and a search with 
 
   await openChat(page);
   await expect(page.getByText('6 UNREAD')).toBeVisible();
-  await expect(page.getByText('9 conversations')).toBeVisible();
+  await expect(page.getByText('10 conversations')).toBeVisible();
   // The pinned staff room first, then the latest activity; the archived trip nowhere.
   await expect
     .poll(() => listedTitles(page))
@@ -30,6 +30,7 @@ test('the admin opens Chat: counts, previews, badges, filters and a search with 
       'Classroom X',
       'Class 5 A parents',
       'Library helpers',
+      'Grade 9 A parents',
     ]);
 
   // The last message of every kind, previewed; a draft in place of its preview.

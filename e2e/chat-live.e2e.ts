@@ -64,7 +64,7 @@ test('two admins on their lists: a mention rises in both, typing shows, own pins
   await expectAccessible(admin);
   await sheet.getByTestId('chat-action-archive').click();
   await expect(tile(admin, class5)).toHaveCount(0);
-  await expect(admin.getByText('9 conversations')).toBeVisible();
+  await expect(admin.getByText('10 conversations')).toBeVisible();
 
   const patches = await gateway.log({ method: 'PATCH', path: /\/user-state$/ });
   expect(patches.map((p) => [p.path, p.body])).toEqual([

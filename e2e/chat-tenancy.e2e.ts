@@ -3,18 +3,7 @@ import { expectAccessible } from './support/axe';
 import { chatApi } from './support/chat';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-
-async function switchSchool(page: Page, slug: string) {
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Administration' })
-    .click();
-  await page.getByTestId(`switch-${slug}`).click();
-  await page.getByTestId('confirm-switch').click();
-  await expect(page.getByText('Switched school')).toBeVisible();
-  await page.getByTestId('page-back').last().click();
-}
+import { switchSchool } from './support/switchSchool';
 
 async function openChatFromMenu(page: Page) {
   await page.getByTestId('quick-menu-button').click();

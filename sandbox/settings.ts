@@ -4,12 +4,14 @@ export interface SandboxSettings {
   jwtSecret: string;
   /** Lifetime of an access token in seconds, answered as "expiresIn". */
   accessTokenTtl: number;
+  /** Students generated into Green Valley beside its seed, with their sections (0: none). */
+  largeSchool: number;
 }
 
 const defaultJwtSecret = 'sandbox-demo-signing-secret';
 const defaultTtl = 900;
 
-function positiveSeconds(text: string | undefined): number | undefined {
+function positiveWhole(text: string | undefined): number | undefined {
   if (!text || !/^[1-9][0-9]*$/.test(text.trim())) return undefined;
   return Number(text.trim());
 }
@@ -17,6 +19,7 @@ function positiveSeconds(text: string | undefined): number | undefined {
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
   return {
     jwtSecret: env.SANDBOX_JWT_SECRET?.trim() || defaultJwtSecret,
-    accessTokenTtl: positiveSeconds(env.SANDBOX_TOKEN_TTL) ?? defaultTtl,
+    accessTokenTtl: positiveWhole(env.SANDBOX_TOKEN_TTL) ?? defaultTtl,
+    largeSchool: positiveWhole(env.SANDBOX_LARGE_SCHOOL) ?? 0,
   };
 }

@@ -61,6 +61,7 @@ import {
   type Permission,
   type SandboxRequest,
 } from '../http/types';
+import type { SandboxSettings } from '../settings';
 
 export type Row = { id: string; [field: string]: unknown };
 
@@ -118,9 +119,10 @@ export interface CollectionDecl {
   write?: Permission | WriteRules;
   /**
    * One list for every school, or lists by school slug; a function of the clock (milliseconds)
-   * for rows dated relative to the day the sandbox starts on.
+   * for rows dated relative to the day the sandbox starts on, and of the settings for rows
+   * that only some runs want (the large school).
    */
-  seed?: SeedRows | ((now: number) => SeedRows);
+  seed?: SeedRows | ((now: number, settings: SandboxSettings) => SeedRows);
   /** Fields searched by ?search= (case-insensitive); default every text field. */
   search?: readonly string[];
   /** Query keys filtering by equality with the field of the same name; default ["status"]. */
@@ -132,6 +134,8 @@ export interface CollectionDecl {
   /** Status transitions at /{id}/<verb>. */
   verbs?: Readonly<Record<string, VerbDecl>>;
   idPrefix?: string;
+  /** Schools whose service has no such list yet: every route of it answers 404 there. */
+  absentFor?: readonly string[];
 }
 
 /** Which rows a count or a sum takes: fields equal to these values, or a test of the row. */
@@ -162,8 +166,8 @@ function writeRule(decl: CollectionDecl, kind: keyof WriteRules): Permission {
   return isWriteRules(decl.write) ? decl.write[kind] : decl.write;
 }
 
-function seedRows(decl: CollectionDecl, tenant: string, now: number): Row[] {
-  const seed = typeof decl.seed === 'function' ? decl.seed(now) : decl.seed;
+function seedRows(decl: CollectionDecl, tenant: string, ctx: GatewayContext): Row[] {
+  const seed = typeof decl.seed === 'function' ? decl.seed(ctx.now(), ctx.settings) : decl.seed;
   if (!seed) return [];
   const rows = Array.isArray(seed)
     ? seed
@@ -218,7 +222,7 @@ export function createCollection(
     const map = slot.get();
     let rows = map.get(key);
     if (!rows) {
-      rows = seedRows(decl, key, ctx.now());
+      rows = seedRows(decl, key, ctx);
       map.set(key, rows);
     }
     return rows;
@@ -352,5 +356,13 @@ export function createCollection(
       handler: moveBy(verb, rule),
     });
   }
-  return { collection, routes };
+  const absent = decl.absentFor ?? [];
+  if (absent.length === 0) return { collection, routes };
+  const present =
+    (handler: Handler): Handler =>
+    (req) => {
+      if (absent.includes(req.tenant ?? '')) throw notFound();
+      return handler(req);
+    };
+  return { collection, routes: routes.map((r) => ({ ...r, handler: present(r.handler) })) };
 }

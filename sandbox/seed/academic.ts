@@ -45,6 +45,15 @@ export const academicYearSeeds: Record<string, Row[]> = {
       startDate: '2024-04-01',
       endDate: '2025-03-31',
     },
+    // The next session, for the session rollover.
+    {
+      id: 'ay-hc-2025',
+      name: '2025-2026',
+      status: 'PLANNING',
+      isCurrent: false,
+      startDate: '2025-04-01',
+      endDate: '2026-03-31',
+    },
   ],
 };
 
@@ -221,8 +230,9 @@ export const periodTemplateSeeds: Record<string, Row[]> = {
   'green-valley': [
     period(1, 'First', 'CLASS', '08:00', '08:40'),
     period(2, 'Second', 'CLASS', '08:40', '09:20'),
-    period(3, 'Break', 'BREAK', '09:20', '09:40'),
+    // Listed out of their order: the order is the sort order, not the list's.
     period(4, 'Third', 'CLASS', '09:40', '10:20'),
+    period(3, 'Break', 'BREAK', '09:20', '09:40'),
   ],
 };
 

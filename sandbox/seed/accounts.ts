@@ -141,6 +141,28 @@ export const accountSeeds: readonly AccountSeed[] = [
     'students.read',
     ...allPermissions.filter((key) => key.startsWith('finance.')),
   ]),
+  // The books and the payroll as four campus administrators see them.
+  greenValleyAccount('usr-bookreader', 'bookreader', 'Adeel', 'Shah', ['finance.accounting.read']),
+  {
+    ...greenValleyAccount('usr-bookkeeper', 'bookkeeper', 'Saima', 'Noor', []),
+    // Keeps the books of both franchise schools; may switch between them.
+    memberships: ['green-valley', 'hill-crest'].map((tenant, i) => ({
+      tenant,
+      isDefault: i === 0,
+      permissions: [
+        'finance.accounting.read',
+        'finance.gl.post',
+        'finance.periods.manage',
+        'roles:read',
+        'tenant_access:read',
+      ],
+    })),
+  },
+  greenValleyAccount('usr-payroll', 'payroll', 'Imran', 'Akhtar', [
+    'finance.payroll.read',
+    'finance.payroll.write',
+  ]),
+  greenValleyAccount('usr-payreader', 'payreader', 'Lubna', 'Aziz', ['finance.payroll.read']),
   // A second administrator who may not change locked registers, and a reader of attendance.
   greenValleyAccount(
     'usr-deputy',
@@ -150,6 +172,11 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key !== 'attendance.edit-locked'),
   ),
   greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
+  // Reads the attendance policy without changing it.
+  greenValleyAccount('usr-policy', 'policy', 'Rabia', 'Saeed', [
+    'attendance.read',
+    'attendance-policy.read',
+  ]),
   // The communication hub as its two kinds of wildcard holder see it.
   {
     id: 'usr-comms',

@@ -1,5 +1,6 @@
 import type { Row } from '../collections/collection';
 import { sectionSeeds, staffSeeds } from './academic';
+import { recordsMarks } from './attendanceRecords';
 import { studentSeeds } from './students';
 
 const dayMs = 86_400_000;
@@ -85,9 +86,9 @@ const pinnedWeek: Row[] = [
   ...day('sec-gv-1a', '2024-06-05', { 1: 'ABSENT' }),
 ];
 
-/** The marks around the clock's day, and the pinned week. */
+/** The marks around the clock's day, the pinned week, and the weeks of the records and reports. */
 export function attendanceSeeds(now: number): Record<string, Row[]> {
-  return { 'green-valley': [...aroundToday(now), ...pinnedWeek] };
+  return { 'green-valley': [...aroundToday(now), ...pinnedWeek, ...recordsMarks] };
 }
 
 /** The registers finalized, with who finalized them. */

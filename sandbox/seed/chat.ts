@@ -2,6 +2,7 @@
  * The chat service's seed: which schools chat, who may do what, the people of the chat
  * directory who never sign in to this app, and the conversations of Green Valley.
  */
+import { directoryPeople, groupSeeds } from './chatGroups';
 
 /** Schools whose chat is switched on. */
 export const chatSchools: readonly string[] = ['green-valley', 'hill-crest'];
@@ -43,8 +44,12 @@ export interface ChatPersonSeed {
   tenant: string;
   firstName: string;
   lastName: string;
-  userType: 'parent' | 'student';
+  userType: 'parent' | 'student' | 'teacher';
   email: string;
+  /** What rule groups match on, such as "class:9A". */
+  tags?: readonly string[];
+  /** The line the directory shows under the role. */
+  statusText?: string;
 }
 
 export const chatPeople: readonly ChatPersonSeed[] = [
@@ -64,6 +69,7 @@ export const chatPeople: readonly ChatPersonSeed[] = [
     userType: 'student',
     email: 'cara.diaz@students.example',
   },
+  ...directoryPeople,
 ];
 
 export interface AttachmentSeed {
@@ -145,6 +151,14 @@ export interface ConversationSeed {
   drafts?: Readonly<Record<string, string>>;
   /** Closed by the school for everyone. */
   archived?: boolean;
+  /** Members follow `rule`, kept in step by the service. */
+  dynamic?: boolean;
+  rule?: GroupRuleSeed;
+}
+
+/** Who a rule group takes in: anyone matching one clause (a role, and every tag listed). */
+export interface GroupRuleSeed {
+  clauses: readonly { roles: readonly string[]; tagsAll?: readonly string[] }[];
 }
 
 const directLines = [
@@ -418,6 +432,7 @@ export const conversationSeeds: readonly ConversationSeed[] = [
     ],
     unread: { 'usr-admin': 0 },
   },
+  ...groupSeeds,
 ];
 
 /** Seeded messages are five minutes apart, the last one at this time. */

@@ -13,6 +13,7 @@ const student = (id: string, fullName: string, admissionNumber: string) => ({
 });
 
 const ref = (id: string, name: string) => ({ id, name });
+const quickSetup = { id: null, name: 'Quick setup' };
 const zara = student('stu-gv-7', 'Zara Khan', 'GV-107');
 const omar = student('stu-gv-9', 'Omar Sheikh', 'GV-109');
 const grade1 = ref('fs-gv-1', 'Grade 1 tuition');
@@ -250,6 +251,38 @@ export const salarySeeds: Record<string, Row[]> = {
       staff: { id: 'stf-gv-3', fullName: 'Sara Ali' },
       salaryStructure: ref('ss-gv-1', 'Teacher'),
       basicOverride: 62000,
+      effectiveFrom: '2024-04-01',
+      status: 'ACTIVE',
+    },
+    {
+      id: 'ssa-gv-2',
+      staffId: 'stf-gv-1',
+      staff: { id: 'stf-gv-1', fullName: 'Amina Qureshi' },
+      salaryStructure: quickSetup,
+      basicOverride: 150000,
+      allowances: 20000,
+      deductions: 12000,
+      currency: 'PKR',
+      effectiveFrom: '2023-07-01',
+      status: 'ACTIVE',
+    },
+    {
+      id: 'ssa-gv-3',
+      staffId: 'stf-gv-2',
+      staff: { id: 'stf-gv-2', fullName: 'Bilal Ahmed' },
+      salaryStructure: quickSetup,
+      basicOverride: 45000,
+      deductions: 2000,
+      currency: 'PKR',
+      effectiveFrom: '2024-01-01',
+      status: 'ACTIVE',
+    },
+    {
+      id: 'ssa-gv-4',
+      staffId: 'stf-gv-4',
+      staff: { id: 'stf-gv-4', fullName: 'Hina Raza' },
+      salaryStructure: ref('ss-gv-1', 'Teacher'),
+      basicOverride: 58000,
       effectiveFrom: '2024-04-01',
       status: 'ACTIVE',
     },

@@ -8,6 +8,10 @@ export const allPermissions: readonly string[] = [
   // attendance registers
   'attendance.write',
   'attendance.edit-locked',
+  // attendance settings
+  'attendance-policy.read',
+  'attendance-policy.write',
+  'period-templates.read',
   'sections.read',
   'students.read',
   'finance.reports.read',

@@ -102,10 +102,13 @@ export function claimsOf(token: string): Record<string, unknown> {
  * One sandbox for a test file, reset before each test; `ready` receives the harness and the
  * administrator's token of that test.
  */
-export function sandboxPerTest(ready: (harness: Harness, adminToken: string) => void): void {
+export function sandboxPerTest(
+  ready: (harness: Harness, adminToken: string) => void,
+  options: SandboxOptions = {},
+): void {
   let harness: Harness | undefined;
   beforeAll(async () => {
-    harness = await Harness.start();
+    harness = await Harness.start(options);
   });
   afterAll(() => harness?.close());
   beforeEach(async () => {

@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 
 // Screens loaded lazily are transformed on first import; under a full parallel run that can
 // take longer than the library's one-second default before the awaited text appears.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();

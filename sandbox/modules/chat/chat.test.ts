@@ -161,7 +161,8 @@ describe('chat service', () => {
   it('lists the admin’s conversations with categories, own states, drafts, mentions and types', async () => {
     const list = (await chat('GET', 'conversations', admin)).body.data as Record<string, unknown>[];
     const byTitle = (title: string) => list.find((c) => c.title === title)!;
-    expect(list).toHaveLength(9);
+    expect(list).toHaveLength(10);
+    expect(byTitle('Grade 9 A parents')).toMatchObject({ dynamic: true, myRole: 'ADMIN' });
     expect(byTitle('Staff room')).toMatchObject({ category: 'staff', pinned: true, sortOrder: 1 });
     expect(byTitle('Classroom X')).toMatchObject({ category: null, muted: true, unreadCount: 3 });
     expect(byTitle('Class 5 A parents')).toMatchObject({ unreadCount: 120 });

@@ -2,6 +2,8 @@ import type { GatewayContext } from '../../core/context';
 import type { SandboxModule } from '../types';
 import { registerChatControls } from './control';
 import { ChatExtras } from './extras';
+import { registerGroupRoutes } from './groupRoutes';
+import { ChatGroups, seedGroups } from './groups';
 import { ChatHub } from './hub';
 import { registerChatRoutes } from './rest';
 import { ChatService } from './service';
@@ -21,6 +23,8 @@ export const chatModule: SandboxModule = {
     hub.serve(chat);
     hubs.set(api.ctx, hub);
     registerChatRoutes(api, chat, extras);
+    const groups = new ChatGroups(api.ctx, slot, api.state(seedGroups), hub, chat);
+    registerGroupRoutes(api, chat, slot, groups);
     registerChatControls(api, slot, hub, chat);
   },
   attach(server, ctx) {

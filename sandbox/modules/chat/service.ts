@@ -1,6 +1,7 @@
 import type { GatewayContext } from '../../core/context';
 import type { Slot } from '../../core/state';
 import { HttpError } from '../../http/types';
+import { directBetween, refuseDirectChat } from './directory';
 import {
   type ChatState,
   mentionsOf,
@@ -187,8 +188,9 @@ export class ChatService {
         displayName: chatUserById(this.ctx, c.tenant, m.userId)?.displayName ?? m.userId,
         role: m.role,
       })),
-      dynamic: false,
-      postPolicy: 'EVERYONE',
+      dynamic: c.dynamic ?? false,
+      rule: c.rule ?? null,
+      postPolicy: c.postPolicy ?? 'EVERYONE',
       membersCanStartMeetings: false,
       archived: c.archived,
       encrypted: false,
@@ -274,13 +276,8 @@ export class ChatService {
     }
     const other = chatUserById(this.ctx, user.tenant, otherId);
     if (!other) throw notFound('person');
-    const pair = [user.id, other.id].sort().join('\n');
-    let direct = this.state.conversations.find(
-      (c) =>
-        c.tenant === user.tenant &&
-        c.type === 'DIRECT' &&
-        this.memberIds(c).sort().join('\n') === pair,
-    );
+    refuseDirectChat(this.state, user, other);
+    let direct = directBetween(this.state, user.tenant, user.id, other.id);
     if (!direct) {
       direct = {
         id: this.nextId('cnv'),
@@ -295,6 +292,14 @@ export class ChatService {
         archived: false,
       };
       this.state.conversations.push(direct);
+      this.out.publish(user.tenant, [
+        {
+          type: 'conversation.created',
+          conversationId: direct.id,
+          payload: { conversationId: direct.id },
+          to: [user.id, other.id],
+        },
+      ]);
     }
     return this.conversationJson(direct, user);
   }

@@ -2,6 +2,7 @@ import {
   type AttachmentSeed,
   type ConversationSeed,
   conversationSeeds,
+  type GroupRuleSeed,
   lastSeededMessageAt,
   type MessageSeed,
 } from '../../seed/chat';
@@ -24,6 +25,11 @@ export interface StoredConversation {
   nextSeq: bigint;
   /** Closed by the school for everyone. */
   archived: boolean;
+  /** Members follow `rule`, kept in step by the service. */
+  dynamic?: boolean;
+  rule?: GroupRuleSeed;
+  /** "ADMINS" when only owners and admins may write. */
+  postPolicy?: string;
 }
 
 export type StoredAttachment = AttachmentSeed;
@@ -304,6 +310,8 @@ export function seedChat(): ChatState {
       members: seed.members.map((m) => ({ ...m })),
       nextSeq,
       archived: seed.archived ?? false,
+      dynamic: seed.dynamic,
+      rule: seed.rule,
     };
   });
   return {

@@ -233,6 +233,9 @@ export const ledgerEntries: CollectionDecl = {
   filters: ['studentId'],
 };
 
+/** Schools whose finance service keeps no vendors, banks, bills, assets or periods yet. */
+const booksNotSetUp = ['hill-crest'];
+
 // The books. Creating journals, bills, expenses and fiscal years, and reversing a journal,
 // have routes of their own (ledger.ts): they check lines, work out totals, number the entries
 // and create the months of a year.
@@ -251,6 +254,7 @@ export const chartOfAccounts: CollectionDecl = {
 export const vendors: CollectionDecl = {
   service: finance,
   path: 'accounting/vendors',
+  absentFor: booksNotSetUp,
   idPrefix: 'ven',
   write: { create: 'finance.expenses.write', update: 'finance.expenses.write', delete: null },
   seed: vendorSeeds,
@@ -261,6 +265,7 @@ export const vendors: CollectionDecl = {
 export const bankAccounts: CollectionDecl = {
   service: finance,
   path: 'accounting/bank-accounts',
+  absentFor: booksNotSetUp,
   idPrefix: 'bank',
   write: { create: 'finance.expenses.write', update: null, delete: null },
   seed: bankAccountSeeds,
@@ -270,6 +275,7 @@ export const bankAccounts: CollectionDecl = {
 export const fixedAssets: CollectionDecl = {
   service: finance,
   path: 'accounting/fixed-assets',
+  absentFor: booksNotSetUp,
   idPrefix: 'fa',
   write: { create: 'finance.accounting.write', update: null, delete: null },
   seed: fixedAssetSeeds,
@@ -280,6 +286,7 @@ export const fixedAssets: CollectionDecl = {
 export const fiscalYears: CollectionDecl = {
   service: finance,
   path: 'accounting/fiscal-years',
+  absentFor: booksNotSetUp,
   idPrefix: 'fy',
   write: { create: 'finance.periods.manage', update: null, delete: null },
   seed: fiscalYearSeeds,
@@ -291,6 +298,7 @@ export const fiscalYears: CollectionDecl = {
 export const fiscalPeriods: CollectionDecl = {
   service: finance,
   path: 'accounting/fiscal-periods',
+  absentFor: booksNotSetUp,
   idPrefix: 'fp',
   write: null,
   seed: fiscalPeriodSeeds,
@@ -324,6 +332,7 @@ export const journals: CollectionDecl = {
 export const bills: CollectionDecl = {
   service: finance,
   path: 'accounting/bills',
+  absentFor: booksNotSetUp,
   idPrefix: 'bill',
   write: null,
   seed: billSeeds,

@@ -29,13 +29,13 @@ describe('finance records', () => {
     ['refunds', 2],
     ['payer-responsibilities', 1],
     ['salary-structures', 2],
-    ['staff-salary-assignments', 1],
+    ['staff-salary-assignments', 4],
     ['vouchers', 2],
     ['fee-structures', 6],
-    ['accounting/chart-of-accounts', 8],
-    ['accounting/journals', 3],
+    ['accounting/chart-of-accounts', 12],
+    ['accounting/journals', 57],
     ['accounting/bills', 3],
-    ['accounting/fiscal-periods', 3],
+    ['accounting/fiscal-periods', 4],
   ])('%s lists its seed', async (path, count) => {
     const answer = await finance('GET', path);
     expect(answer.status).toBe(200);
@@ -175,8 +175,13 @@ describe('books', () => {
       body: { date: '2024-09-10', status: 'POSTED', lines: lines(150, 150) },
       headers: { 'Idempotency-Key': 'jv-try-2' },
     });
-    expect(posted.body.data).toMatchObject({ status: 'POSTED', entryNumber: 'JV-0004' });
-    expect((await finance('GET', 'accounting/journals')).body.data.pagination.total).toBe(4);
+    expect(posted.body.data).toMatchObject({
+      status: 'POSTED',
+      entryNumber: 'JV-0058',
+      entryNo: 'JV-0058',
+      totalDebit: 150,
+    });
+    expect((await finance('GET', 'accounting/journals')).body.data.pagination.total).toBe(58);
   });
 
   it('a draft may be unbalanced but is refused when posted', async () => {

@@ -34,14 +34,16 @@ import { registerFees } from './fees';
 import { registerInsights } from './insights';
 import { registerInvoicing } from './invoicing';
 import { registerLedger } from './ledger';
+import { registerPayroll } from './payroll';
 import { registerRecords } from './records';
+import { accountingReports } from './reports';
 import { registerSessionPlans } from './sessionPlans';
 
 /**
  * The finance service: the school's fee collection figures, its invoices with their
  * instalments and vouchers, payments and their allocations, reports, fee lines, ledgers and
  * session plans, its fee catalogue, its fee rules, discounts, scholarships, refunds, payers, payroll set-up,
- * vouchers and document wording, and its books.
+ * vouchers and document wording, its payroll runs, and its books with their reports.
  */
 export const financeModule: SandboxModule = {
   name: 'finance',
@@ -77,6 +79,8 @@ export const financeModule: SandboxModule = {
     registerInvoicing(api, books, registerRecords(api));
     registerCatalog(api);
     registerInsights(api, books);
+    registerPayroll(api);
+    for (const report of accountingReports) api.figure(report);
     registerLedger(api, {
       chart: api.collection(chartOfAccounts),
       vendors: api.collection(vendors),

@@ -17,6 +17,23 @@ function nextNumber(rows: readonly Row[], prefix: string): string {
   return `${prefix}-${String(rows.length + 1).padStart(4, '0')}`;
 }
 
+/** A new journal's number (under both names the screens read) and its line totals. */
+function journalHead(books: Books, tenant: string | undefined, lines: readonly JournalLine[]) {
+  const entryNumber = nextNumber(books.journals.rows(tenant), 'JV');
+  return {
+    entryNumber,
+    entryNo: entryNumber,
+    totalDebit: lines.reduce((sum, l) => sum + (l.debit ?? 0), 0),
+    totalCredit: lines.reduce((sum, l) => sum + (l.credit ?? 0), 0),
+  };
+}
+
+/** A new bill's number, under both names the screens read. */
+function billHead(books: Books, tenant: string | undefined) {
+  const billNumber = nextNumber(books.bills.rows(tenant), 'B');
+  return { billNumber, billNo: billNumber };
+}
+
 function registerJournals(api: ModuleApi, books: Books) {
   const post = 'finance.gl.post';
   api.route(
@@ -31,7 +48,7 @@ function registerJournals(api: ModuleApi, books: Books) {
       const lines = journalLines(books.chart, req.tenant, body.lines, status === 'DRAFT');
       if (status === 'POSTED') refuseUnbalanced(lines);
       const row = books.journals.insert(req.tenant, {
-        entryNumber: nextNumber(books.journals.rows(req.tenant), 'JV'),
+        ...journalHead(books, req.tenant, lines),
         date: textOf(body.date),
         ...(textOf(body.memo) ? { memo: textOf(body.memo) } : {}),
         source: 'MANUAL',
@@ -57,7 +74,7 @@ function registerJournals(api: ModuleApi, books: Books) {
         ...(l.debit ? { credit: l.debit } : {}),
       }));
       const reversal = books.journals.insert(req.tenant, {
-        entryNumber: nextNumber(books.journals.rows(req.tenant), 'JV'),
+        ...journalHead(books, req.tenant, lines),
         date: new Date(req.now()).toISOString().slice(0, 10),
         memo: `Reversal of ${journal.entryNumber}: ${reason}`,
         source: 'REVERSAL',
@@ -129,7 +146,7 @@ function registerBills(api: ModuleApi, books: Books) {
         };
       });
       const row = books.bills.insert(req.tenant, {
-        billNumber: nextNumber(books.bills.rows(req.tenant), 'B'),
+        ...billHead(books, req.tenant),
         ...vendorOf(books, req.tenant!, body.vendorId),
         billDate: textOf(body.billDate),
         ...(isDay(body.dueDate) ? { dueDate: textOf(body.dueDate) } : {}),
@@ -154,7 +171,7 @@ function registerBills(api: ModuleApi, books: Books) {
       const paidFrom = paidFromOf(body);
       const amount = positive(body.amount, 'The amount');
       const row = books.bills.insert(req.tenant, {
-        billNumber: nextNumber(books.bills.rows(req.tenant), 'B'),
+        ...billHead(books, req.tenant),
         ...vendorOf(books, req.tenant!, body.vendorId),
         billDate: textOf(body.date),
         ...(textOf(body.description) ? { memo: textOf(body.description) } : {}),

@@ -143,7 +143,7 @@ describe('the registers', () => {
     expect((await post('attendance/student/bulk', { ...body, reason: 'Late bus' })).status).toBe(
       200,
     );
-    const log = (await get('attendance/changes?limit=50')).body.data.items;
+    const log = (await get('attendance/changes?action=UPDATE&limit=50')).body.data.items;
     expect(log).toEqual([
       expect.objectContaining({
         action: 'UPDATE',

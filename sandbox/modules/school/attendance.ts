@@ -6,6 +6,7 @@ import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { HttpError, type SandboxRequest } from '../../http/types';
 import { accountById } from '../../identity/state';
 import { attendanceSeeds, finalizedRegisterSeeds } from '../../seed/attendance';
+import { changeSeeds } from '../../seed/attendanceRecords';
 import type { ModuleApi } from '../types';
 import {
   countMarks,
@@ -44,6 +45,7 @@ export const attendanceChanges: CollectionDecl = {
   idPrefix: 'chg',
   read: 'attendance.read',
   write: null,
+  seed: changeSeeds,
   filters: ['action', 'sectionId', 'studentId'],
 };
 
@@ -67,7 +69,7 @@ function dayMarks(marks: Collection, tenant: string | undefined, date: string, s
 }
 
 /** The students enrolled in a section, in roll order (students without a roll last). */
-function rosterOf(
+export function rosterOf(
   enrolled: Collection,
   pupils: Collection,
   tenant: string | undefined,

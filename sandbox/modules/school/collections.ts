@@ -15,6 +15,7 @@ import {
   staffLeaveSeeds,
   transferSeeds,
 } from '../../seed/approvals';
+import { withLargeSections, withLargeSubjects } from '../../seed/largeSchool';
 
 export const classLevels: CollectionDecl = {
   service: 'school',
@@ -31,7 +32,7 @@ export const sections: CollectionDecl = {
   service: 'school',
   path: 'sections',
   write: { create: 'sections.create', update: 'sections.update', delete: 'sections.delete' },
-  seed: sectionSeeds,
+  seed: withLargeSections(sectionSeeds),
   search: ['name', 'displayName'],
   filters: ['status', 'academicYearId', 'classLevelId'],
   required: ['name'],
@@ -42,7 +43,7 @@ export const subjects: CollectionDecl = {
   service: 'school',
   path: 'subjects',
   write: { create: 'subjects.create', update: 'subjects.update', delete: null },
-  seed: subjectSeeds,
+  seed: withLargeSubjects(subjectSeeds),
   search: ['name', 'code'],
   required: ['name', 'code'],
   defaults: { isActive: true },

@@ -14,6 +14,7 @@ import {
   roster,
   sectionSummary,
 } from './attendance';
+import { registerAttendanceRecords } from './attendanceRecords';
 import {
   admissions,
   certificateRequests,
@@ -34,6 +35,7 @@ import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {
   registerStaffAttendance,
@@ -60,7 +62,7 @@ import { registerYearRollovers } from './yearRollovers';
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
  * requests waiting for a decision, the notice board with the calendar, the sessions' status
- * changes, sync and rollovers, and the academic and teaching groups.
+ * changes, sync, rollovers and the session rollover, and the academic and teaching groups.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -111,11 +113,13 @@ export const schoolModule: SandboxModule = {
     }
     registerTimetable(api);
     registerAttendanceRegisters(api);
+    registerAttendanceRecords(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
     registerYearLifecycle(api);
     registerSessionSync(api);
     registerYearRollovers(api);
+    registerSessionRollover(api);
     registerAcademicGroups(api, registerSubjectGroups(api));
     registerStudentDetail(api);
     registerExamScheduling(api);

@@ -1,4 +1,5 @@
 import type { CollectionDecl } from '../../collections/collection';
+import { withLargeStudents } from '../../seed/largeSchool';
 import { staffContractSeeds } from '../../seed/staff';
 import { guardianSeeds, studentSeeds } from '../../seed/students';
 
@@ -8,7 +9,7 @@ export const students: CollectionDecl = {
   path: 'students',
   read: 'students.read',
   write: null,
-  seed: studentSeeds,
+  seed: withLargeStudents(studentSeeds),
   search: ['fullName', 'admissionNumber'],
   filters: ['status', 'sectionId', 'currentSectionId'],
 };

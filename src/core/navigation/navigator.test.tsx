@@ -30,6 +30,23 @@ describe('Navigator stack', () => {
     expect(names(nav)).toEqual(['/login']);
   });
 
+  it('goes back to the first page, closing what lies above it, which all animate out', async () => {
+    const nav = stackOn(page('home'));
+    const list = nav.push(page('list'));
+    const info = nav.push(page('info'));
+    const dialog = nav.open(sheet('confirm'));
+    nav.popToFirst();
+    await expect(Promise.all([list, info, dialog])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(names(nav)).toEqual(['home']);
+    expect(nav.getSnapshot().exiting).toHaveLength(3);
+    nav.popToFirst();
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('moves by route name through the generator it was given, made when it moves', () => {
     const made: string[] = [];
     const routes = (name: RouteName) => {

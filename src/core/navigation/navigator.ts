@@ -173,6 +173,18 @@ export class Navigator {
   }
 
   /**
+   * Removes every entry above the first page, top first, each completing with no result: a
+   * page whose subject is gone (a group the user left) goes back to where the app began.
+   */
+  popToFirst(): void {
+    if (this.entries.length <= 1) return;
+    const gone = this.entries.splice(1).reverse();
+    this.exiting = [...this.exiting, ...gone];
+    for (const entry of gone) this.complete(entry, undefined);
+    this.changed();
+  }
+
+  /**
    * Completes and removes one entry, wherever it is. False when it is no longer on the
    * stack (it was closed already), so a late close cannot remove anything else.
    */

@@ -32,6 +32,7 @@ export type PermissionKey =
   | 'assessment.results.read'
   | 'assessment.results.waive'
   | 'attendance-policy.read'
+  | 'attendance-policy.write'
   | 'attendance.edit-locked'
   | 'attendance.read'
   | 'attendance.write'

@@ -2,6 +2,7 @@
 // form, so only the glyphs listed here ship and each is fetched only when it is shown.
 // Keys are the symbols' own names; the outline form is the default, and the symbols of the
 // destinations also have their filled form.
+import accountBalance from '@material-symbols/svg-400/rounded/account_balance.svg?no-inline';
 import accountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?no-inline';
 import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?no-inline';
 import accountTree from '@material-symbols/svg-400/rounded/account_tree.svg?no-inline';
@@ -12,6 +13,7 @@ import addLink from '@material-symbols/svg-400/rounded/add_link.svg?no-inline';
 import adminPanelSettings from '@material-symbols/svg-400/rounded/admin_panel_settings.svg?no-inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?no-inline';
 import alternateEmail from '@material-symbols/svg-400/rounded/alternate_email.svg?no-inline';
+import archive from '@material-symbols/svg-400/rounded/archive.svg?no-inline';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?no-inline';
 import arrowDownward from '@material-symbols/svg-400/rounded/arrow_downward.svg?no-inline';
 import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?no-inline';
@@ -78,6 +80,7 @@ import formatListBulleted from '@material-symbols/svg-400/rounded/format_list_bu
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import forward from '@material-symbols/svg-400/rounded/forward.svg?no-inline';
 import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
+import groupAdd from '@material-symbols/svg-400/rounded/group_add.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
@@ -119,6 +122,7 @@ import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inl
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?no-inline';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow.svg?no-inline';
 import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
 import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline';
@@ -132,6 +136,7 @@ import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
 import requestQuote from '@material-symbols/svg-400/rounded/request_quote.svg?no-inline';
 import requestQuoteFill from '@material-symbols/svg-400/rounded/request_quote-fill.svg?no-inline';
+import restoreFromTrash from '@material-symbols/svg-400/rounded/restore_from_trash.svg?no-inline';
 import rule from '@material-symbols/svg-400/rounded/rule.svg?no-inline';
 import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
@@ -148,6 +153,7 @@ import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fil
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
+import taskAlt from '@material-symbols/svg-400/rounded/task_alt.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
@@ -170,6 +176,7 @@ export interface IconFiles {
 }
 
 export const AppIcons = {
+  account_balance: { outline: accountBalance },
   account_balance_wallet: { outline: accountBalanceWallet, filled: accountBalanceWalletFill },
   account_tree: { outline: accountTree, filled: accountTreeFill },
   add: { outline: add },
@@ -182,6 +189,7 @@ export const AppIcons = {
   arrow_drop_down: { outline: arrowDropDown },
   arrow_forward: { outline: arrowForward },
   arrow_upward: { outline: arrowUpward },
+  archive: { outline: archive },
   assignment: { outline: assignment },
   attach_file: { outline: attachFile },
   badge: { outline: badge, filled: badgeFill },
@@ -229,6 +237,7 @@ export const AppIcons = {
   format_list_bulleted: { outline: formatListBulleted },
   forward: { outline: forward },
   grading: { outline: grading },
+  group_add: { outline: groupAdd },
   groups: { outline: groups, filled: groupsFill },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
@@ -264,11 +273,13 @@ export const AppIcons = {
   radio_button_checked: { outline: radioButtonChecked },
   radio_button_unchecked: { outline: radioButtonUnchecked },
   receipt_long: { outline: receiptLong },
+  play_arrow: { outline: playArrow },
   refresh: { outline: refresh },
   remove: { outline: removeIcon },
   reply: { outline: reply },
   report: { outline: report, filled: reportFill },
   request_quote: { outline: requestQuote, filled: requestQuoteFill },
+  restore_from_trash: { outline: restoreFromTrash },
   rule: { outline: rule },
   savings: { outline: savings },
   schedule: { outline: schedule },
@@ -282,6 +293,7 @@ export const AppIcons = {
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
+  task_alt: { outline: taskAlt },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },

@@ -6,3 +6,8 @@ export type JsonMap = { [key: string]: Json };
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The JSON objects of a value that is a list; anything else gives none. */
+export function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}

@@ -1,7 +1,11 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { WindowedRows } from './windowedRows';
 
 /** How close to the end of a list, in pixels, its next page is asked for. */
 export const nearEndDistance = 300;
+
+/** Lists longer than this draw only the rows around the screen. */
+export const windowFrom = 200;
 
 /** Whether a scrolled box has come within `nearEndDistance` of its end. */
 export function isNearEnd(el: HTMLElement): boolean {
@@ -35,12 +39,17 @@ export interface RowListProps<T> {
   spacing?: 'none' | 'gap';
   className?: string;
   testId?: string;
+  /**
+   * False draws every row however long the list: for a box that scrolls from its bottom
+   * (a conversation), whose scroll position the window cannot follow.
+   */
+  windowed?: boolean;
 }
 
 /**
  * The kit's one list: rows with list semantics, keyed by id. Rows are drawn from the data
- * (never handed in as children), so a long list can be windowed here without touching
- * its screens.
+ * (never handed in as children), so a list longer than `windowFrom` is windowed here without
+ * its screens knowing.
  */
 export function RowList<T>({
   rows,
@@ -51,8 +60,62 @@ export function RowList<T>({
   spacing = 'none',
   className,
   testId,
+  windowed = true,
 }: RowListProps<T>) {
   const keys = useMemo(() => rowKeys(rows.map(rowId)), [rows, rowId]);
+  const itemClass = spacing === 'gap' ? 'k-list-gap' : undefined;
+  const listClass = className ? `k-list ${className}` : 'k-list';
+  if (windowed && rows.length > windowFrom) {
+    return (
+      <WindowedRows
+        count={rows.length}
+        keys={keys}
+        renderItem={(i) => renderRow(rows[i], i)}
+        itemClass={itemClass}
+        listClass={listClass}
+        label={label}
+        testId={testId}
+        nearEndDistance={nearEndDistance}
+        onNearEnd={onNearEnd}
+      />
+    );
+  }
+  return (
+    <ShortRows
+      rows={rows}
+      keys={keys}
+      renderRow={renderRow}
+      itemClass={itemClass}
+      listClass={listClass}
+      label={label}
+      testId={testId}
+      onNearEnd={onNearEnd}
+    />
+  );
+}
+
+interface ShortRowsProps<T> {
+  rows: readonly T[];
+  keys: readonly string[];
+  renderRow: (row: T, index: number) => ReactNode;
+  itemClass?: string;
+  listClass: string;
+  label?: string;
+  testId?: string;
+  onNearEnd?: () => void;
+}
+
+/** Every row drawn; the end is watched by an observer 300 px below the screen. */
+function ShortRows<T>({
+  rows,
+  keys,
+  renderRow,
+  itemClass,
+  listClass,
+  label,
+  testId,
+  onNearEnd,
+}: ShortRowsProps<T>) {
   const end = useRef<HTMLDivElement>(null);
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
@@ -73,14 +136,9 @@ export function RowList<T>({
     return () => observer.disconnect();
   }, [watching, count]);
 
-  const itemClass = spacing === 'gap' ? 'k-list-gap' : undefined;
   return (
     <>
-      <ul
-        className={className ? `k-list ${className}` : 'k-list'}
-        aria-label={label}
-        data-testid={testId}
-      >
+      <ul className={listClass} aria-label={label} data-testid={testId}>
         {rows.map((row, i) => (
           <li key={keys[i]} className={itemClass}>
             {renderRow(row, i)}

@@ -1,11 +1,12 @@
 import { ManageHub } from '../../core/manage/manageHub';
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { LiveAccountingApi } from './accountingApi';
-import { AccountingScreen } from './accountingScreen';
+import { AccountingScreen } from './screens/accountingScreen';
 import { accountingSpecs } from './specs/accountingSpecs';
 
 export { accountingGate } from './specs/accountingSpecs';
 
+/** The "accounting" destination: the books over the accounting and resource clients. */
 export default function AccountingRoute() {
   return <AccountingScreen api={LiveAccountingApi} resourceApi={LiveResourceApi} />;
 }

@@ -6,11 +6,25 @@
 
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
-import { ApiList } from '../../core/services/apiList';
+import { ApiList, type PagedList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { asMap } from '../../core/utils/json';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { formatLocalYmd } from '../../core/utils/localDate';
 import { SchoolService } from '../school/schoolService';
+import {
+  type ChangeEntry,
+  type DetailedReport,
+  type MonthRow,
+  type NotMarkedReport,
+  readChangeEntry,
+  readDetailed,
+  readMonthRow,
+  readNotMarked,
+  readStudentRates,
+  type StudentRates,
+} from './extrasRecords';
 import {
   type AttendanceFigures,
   type AttendanceRecord,
@@ -29,6 +43,7 @@ import type { StaffEntry } from './rules/staffRegister';
 
 /** Pages of 200 records: a register of more is not shown, as a save would overwrite marks not read. */
 const maxRecordPages = 10;
+const changesPageSize = 20;
 
 function url(path: string, query: Record<string, unknown> = {}): string {
   return `${ServiceRoots.scoped('school')}${path}${ApiList.query(query)}`;
@@ -70,8 +85,10 @@ export const LiveMarkAttendanceApi = Object.freeze({
 });
 export type LiveMarkAttendanceApi = typeof LiveMarkAttendanceApi;
 
-/** The registers' locks and the staff register. */
+/** The registers' locks, the staff register, the change log and the reports. */
 export const LiveAttendanceLockApi = Object.freeze({
+  currentSections,
+
   async status(sectionId: string, day: Date): Promise<RegisterLock> {
     const answer = await ApiClient.get(
       url('/attendance/registers/status', { sectionId, date: formatLocalYmd(day) }),
@@ -106,6 +123,57 @@ export const LiveAttendanceLockApi = Object.freeze({
 
   async staffBulk(date: string, entries: readonly StaffEntry[]): Promise<void> {
     await ApiClient.post(url('/staff-attendance/bulk'), { date, entries: [...entries] });
+  },
+
+  /** One page of 20 of the change log, of one kind of change when given. */
+  async changes(
+    action: string | undefined,
+    page: number,
+    filters: { sectionId?: string; studentId?: string; from?: string; to?: string } = {},
+  ): Promise<{ items: ChangeEntry[]; pagination: PagedList['pagination'] }> {
+    const { sectionId, studentId, from, to } = filters;
+    const answer = await ApiClient.get(
+      url('/attendance/changes', {
+        action,
+        sectionId,
+        studentId,
+        from,
+        to,
+        page,
+        limit: changesPageSize,
+      }),
+    );
+    const { items, pagination } = ApiList.paged(answer);
+    return { items: items.map(readChangeEntry), pagination };
+  },
+
+  /** Puts a deleted record back; each call carries a fresh key. */
+  async restore(changeId: string): Promise<void> {
+    await ApiClient.post(url(`/attendance/changes/${pathSegment(changeId)}/restore`), {});
+  },
+
+  /** The first 50 students' rates, with the school's summary. */
+  async studentRates(filters: Record<string, string>): Promise<StudentRates> {
+    const answer = await ApiClient.get(
+      url('/attendance/reports/students', { ...filters, page: 1, limit: 50 }),
+    );
+    const holder = isJsonMap(answer.data) ? answer.data : answer;
+    return readStudentRates(ApiList.items(answer), asMap(holder.summary) ?? {});
+  },
+
+  async monthly(filters: Record<string, string>): Promise<MonthRow[]> {
+    const answer = await ApiClient.get(url('/attendance/reports/monthly', filters));
+    return ApiList.items(answer).map(readMonthRow);
+  },
+
+  async notMarked(date: string, sectionId: string | undefined): Promise<NotMarkedReport> {
+    const answer = await ApiClient.get(url('/attendance/reports/not-marked', { date, sectionId }));
+    return readNotMarked(ApiList.object(answer));
+  },
+
+  async detailed(filters: Record<string, string>): Promise<DetailedReport> {
+    const answer = await ApiClient.get(url('/attendance/reports/detailed', filters));
+    return readDetailed(ApiList.object(answer));
   },
 });
 export type LiveAttendanceLockApi = typeof LiveAttendanceLockApi;

@@ -1,8 +1,10 @@
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import {
   LiveAttendanceLockApi,
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from './attendanceApi';
+import { LiveAttendanceExtrasApi } from './extrasApi';
 import { AttendanceHome } from './screens/attendanceHome';
 
 export default function AttendanceRoute() {
@@ -11,6 +13,8 @@ export default function AttendanceRoute() {
       lockApi={LiveAttendanceLockApi}
       markApi={LiveMarkAttendanceApi}
       summaryApi={LiveAttendanceSummaryApi}
+      extrasApi={LiveAttendanceExtrasApi}
+      resourceApi={LiveResourceApi}
     />
   );
 }

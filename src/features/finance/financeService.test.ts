@@ -162,6 +162,19 @@ describe('FinanceService requests', () => {
     expect(new Set(keys).size).toBe(3);
   });
 
+  it('the payroll steps send the caller key when given', async () => {
+    signIn();
+    core.fake.autoRespond = () => answer(200, {});
+    await FinanceService.finalizePayrollRun('pr1', 'fin-k');
+    await FinanceService.cancelPayrollRun('pr1', 'late', 'cancel-k');
+    await FinanceService.markPayslipPaid('ps1', 'CASH', '', 'paid-k');
+    expect(core.fake.calls.map((c) => c.request.headers['Idempotency-Key'])).toEqual([
+      'fin-k',
+      'cancel-k',
+      'paid-k',
+    ]);
+  });
+
   it.each([
     ['an empty student', () => FinanceService.getStudentInvoices('')],
     ['a blank student', () => FinanceService.getStudentAccountSummary('  ')],

@@ -143,15 +143,24 @@ export const FinanceService = {
     return rows('payslips', { payrollRunId: filterId(runId) });
   },
 
-  async finalizePayrollRun(runId: string): Promise<void> {
-    await ApiClient.post(url(`payroll-runs/${pathSegment(runId)}/finalize`), {});
+  /**
+   * Finalizing, cancelling and paying out move money: each takes the caller's key, so that a
+   * retry of the same step after a lost answer is recognised; without one a fresh key is sent.
+   */
+  async finalizePayrollRun(runId: string, idempotencyKey?: string): Promise<void> {
+    await ApiClient.post(
+      url(`payroll-runs/${pathSegment(runId)}/finalize`),
+      {},
+      { idempotencyKey },
+    );
   },
 
-  async cancelPayrollRun(runId: string, notes?: string): Promise<void> {
+  async cancelPayrollRun(runId: string, notes?: string, idempotencyKey?: string): Promise<void> {
     const trimmed = notes?.trim() ?? '';
     await ApiClient.post(
       url(`payroll-runs/${pathSegment(runId)}/cancel`),
       trimmed === '' ? {} : { notes: trimmed },
+      { idempotencyKey },
     );
   },
 
@@ -159,10 +168,13 @@ export const FinanceService = {
     payslipId: string,
     paymentMethod: string,
     paymentReference: string,
+    idempotencyKey?: string,
   ): Promise<void> {
     const body: JsonMap = { paymentMethod };
     const reference = paymentReference.trim();
     if (reference !== '') body.paymentReference = reference;
-    await ApiClient.post(url(`payslips/${pathSegment(payslipId)}/mark-paid`), body);
+    await ApiClient.post(url(`payslips/${pathSegment(payslipId)}/mark-paid`), body, {
+      idempotencyKey,
+    });
   },
 };

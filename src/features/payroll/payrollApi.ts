@@ -1,2 +1,40 @@
-/** Empty until the screens that call it are built. */
-export const LivePayrollApi = {};
+import { FinanceService } from '../finance/financeService';
+import { type PayrollRun, type Payslip, readPayrollRun, readPayslip } from './records';
+
+/** The payroll calls of the finance service; the steps that move money take the caller's key. */
+export interface PayrollApi {
+  /** At most 60 runs, newest first as the service sends them. */
+  runs(): Promise<PayrollRun[]>;
+  /** A draft run of a month (1 to 12) with a payslip for every staff member on a salary. */
+  createRun(year: number, month: number): Promise<PayrollRun>;
+  run(id: string): Promise<PayrollRun>;
+  payslips(runId: string): Promise<Payslip[]>;
+  finalize(runId: string, idempotencyKey: string): Promise<void>;
+  cancel(runId: string, notes: string, idempotencyKey: string): Promise<void>;
+  markPaid(
+    payslipId: string,
+    method: string,
+    reference: string,
+    idempotencyKey: string,
+  ): Promise<void>;
+}
+
+export const LivePayrollApi: PayrollApi = Object.freeze({
+  async runs() {
+    return (await FinanceService.getPayrollRuns()).map(readPayrollRun);
+  },
+  async createRun(year: number, month: number) {
+    return readPayrollRun(await FinanceService.createPayrollRun(year, month));
+  },
+  async run(id: string) {
+    return readPayrollRun(await FinanceService.getPayrollRun(id));
+  },
+  async payslips(runId: string) {
+    return (await FinanceService.getPayslips(runId)).map(readPayslip);
+  },
+  finalize: (runId: string, key: string) => FinanceService.finalizePayrollRun(runId, key),
+  cancel: (runId: string, notes: string, key: string) =>
+    FinanceService.cancelPayrollRun(runId, notes, key),
+  markPaid: (payslipId: string, method: string, reference: string, key: string) =>
+    FinanceService.markPayslipPaid(payslipId, method, reference, key),
+});

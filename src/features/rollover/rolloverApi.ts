@@ -1,2 +1,58 @@
-/** Empty until the screens that call it are built. */
-export const LiveRolloverApi = {};
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import { isJsonMap } from '../../core/utils/jsonValue';
+import { type AcademicYear, readAcademicYear } from '../school/records';
+import { SchoolService } from '../school/schoolService';
+import {
+  type RolloverEntry,
+  type RolloverPreview,
+  type RolloverRun,
+  readRolloverPreview,
+  readRolloverRun,
+} from './records';
+
+/** The calls of the session rollover. */
+export interface RolloverApi {
+  sessions(): Promise<AcademicYear[]>;
+  /** The session that follows the given one; null when the service names none. */
+  upcoming(sessionId: string): Promise<AcademicYear | null>;
+  preview(sourceId: string, targetId: string): Promise<RolloverPreview>;
+  execute(
+    sourceId: string,
+    targetId: string,
+    entries: readonly RolloverEntry[],
+  ): Promise<RolloverRun>;
+  closeSession(sourceId: string, targetId: string): Promise<void>;
+}
+
+/** A session's path under the school root of the signed-in school; the id is one segment. */
+const session = (id: string) => `${ServiceRoots.scoped('school')}/sessions/${pathSegment(id)}`;
+
+/** Failures come through as the call's `ApiError`, or the no-school state error before sending. */
+export const LiveRolloverApi: RolloverApi = Object.freeze({
+  async sessions() {
+    return (await SchoolService.getAcademicYears()).map(readAcademicYear);
+  },
+  async upcoming(sessionId: string) {
+    const answer = ApiList.object(await ApiClient.get(`${session(sessionId)}/upcoming`));
+    return isJsonMap(answer.upcoming) ? readAcademicYear(answer.upcoming) : null;
+  },
+  async preview(sourceId: string, targetId: string) {
+    const answer = await ApiClient.post(`${session(sourceId)}/promotion/preview`, {
+      targetSessionId: targetId,
+    });
+    return readRolloverPreview(ApiList.object(answer));
+  },
+  async execute(sourceId: string, targetId: string, entries: readonly RolloverEntry[]) {
+    const answer = await ApiClient.post(`${session(sourceId)}/promotion/execute`, {
+      targetSessionId: targetId,
+      decisions: entries,
+    });
+    return readRolloverRun(ApiList.object(answer));
+  },
+  async closeSession(sourceId: string, targetId: string) {
+    await ApiClient.post(`${session(sourceId)}/close`, { targetSessionId: targetId });
+  },
+});

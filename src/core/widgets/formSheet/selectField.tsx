@@ -14,6 +14,8 @@ export function SelectField({
   hint,
   error,
   disabled = false,
+  disabledValues,
+  placeholder,
   testId,
 }: {
   label: string;
@@ -25,6 +27,10 @@ export function SelectField({
   hint?: string;
   error?: string;
   disabled?: boolean;
+  /** Options shown but not choosable. */
+  disabledValues?: ReadonlySet<string>;
+  /** Shown in the field while nothing is selected (without "None"). */
+  placeholder?: string;
   testId: string;
 }) {
   const id = useId();
@@ -54,11 +60,15 @@ export function SelectField({
           {offerNone ? (
             <option value="none">None</option>
           ) : (
-            index < 0 && <option value="" disabled hidden />
+            index < 0 && (
+              <option value="" disabled hidden>
+                {placeholder}
+              </option>
+            )
           )}
           {options.map(([value, text], i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: options stand at their index
-            <option key={`${i}-${value}`} value={`o${i}`}>
+            <option key={`${i}-${value}`} value={`o${i}`} disabled={disabledValues?.has(value)}>
               {text}
             </option>
           ))}

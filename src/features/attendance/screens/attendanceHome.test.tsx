@@ -1,12 +1,14 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import {
   LiveAttendanceLockApi,
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
+import { LiveAttendanceExtrasApi } from '../extrasApi';
 import { attendanceCore } from '../testing';
 import { AttendanceHome } from './attendanceHome';
 
@@ -20,6 +22,8 @@ function show(permissions: readonly string[]) {
       lockApi={LiveAttendanceLockApi}
       markApi={LiveMarkAttendanceApi}
       summaryApi={LiveAttendanceSummaryApi}
+      extrasApi={LiveAttendanceExtrasApi}
+      resourceApi={LiveResourceApi}
     />,
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { can, canAny } from '../../../core/session/permissions';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
@@ -7,8 +7,15 @@ import type {
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
+import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import { ReportKind } from '../rules/reports';
 import { LiveAttendanceUploadApi } from '../uploadApi';
+import { AttendanceCorrectionsScreen } from './attendanceCorrectionsScreen';
+import { AttendanceExceptionsScreen } from './attendanceExceptionsScreen';
+import { AttendanceRecordsScreen } from './attendanceRecordsScreen';
+import { AttendanceReportsScreen } from './attendanceReportsScreen';
 import { AttendanceScreen } from './attendanceScreen';
+import { AttendanceSettingsScreen } from './attendanceSettingsScreen';
 import { AttendanceUploadScreen } from './attendanceUploadScreen';
 import { pickAttendanceFile } from './pickAttendanceFile';
 import { StaffAttendanceScreen } from './staffAttendanceScreen';
@@ -18,18 +25,30 @@ export interface AttendanceHomeProps {
   lockApi: LiveAttendanceLockApi;
   markApi: LiveMarkAttendanceApi;
   summaryApi: LiveAttendanceSummaryApi;
+  extrasApi: LiveAttendanceExtrasApi;
+  resourceApi: LiveResourceApi;
 }
 
-function notBuilt(label: string): ReactNode {
-  return <p className="att-centered t-body-medium">{`${label} is not built yet.`}</p>;
-}
+const rateKinds = [ReportKind.students, ReportKind.monthly];
+const reportKinds = [
+  ReportKind.students,
+  ReportKind.monthly,
+  ReportKind.notMarked,
+  ReportKind.detailed,
+];
 
 /**
  * The attendance hub: seven tabs for every reader, then Upload for holders of
  * "attendance.write" and Settings for readers of the policy or the period templates.
- * Today starts afresh on each visit; Staff keeps its day and view.
+ * Today starts afresh on each visit; every other tab keeps its state.
  */
-export function AttendanceHome({ lockApi, markApi, summaryApi }: AttendanceHomeProps) {
+export function AttendanceHome({
+  lockApi,
+  markApi,
+  summaryApi,
+  extrasApi,
+  resourceApi,
+}: AttendanceHomeProps) {
   const gates = useSession(() => ({
     upload: can('attendance.write'),
     settings: canAny(['attendance-policy.read', 'period-templates.read']),
@@ -39,12 +58,28 @@ export function AttendanceHome({ lockApi, markApi, summaryApi }: AttendanceHomeP
       label: 'Today',
       view: () => <AttendanceScreen summaryApi={summaryApi} markApi={markApi} lockApi={lockApi} />,
     },
-    { label: 'Records', view: () => notBuilt('Records') },
-    { label: 'Exceptions', view: () => notBuilt('Exceptions') },
-    { label: 'Rates', view: () => notBuilt('Rates') },
-    { label: 'Reports', view: () => notBuilt('Reports') },
+    { label: 'Records', view: () => <AttendanceRecordsScreen api={extrasApi} />, keepAlive: true },
+    {
+      label: 'Exceptions',
+      view: () => <AttendanceExceptionsScreen api={resourceApi} />,
+      keepAlive: true,
+    },
+    {
+      label: 'Rates',
+      view: () => <AttendanceReportsScreen lockApi={lockApi} kinds={rateKinds} />,
+      keepAlive: true,
+    },
+    {
+      label: 'Reports',
+      view: () => <AttendanceReportsScreen lockApi={lockApi} kinds={reportKinds} />,
+      keepAlive: true,
+    },
     { label: 'Staff', view: () => <StaffAttendanceScreen lockApi={lockApi} />, keepAlive: true },
-    { label: 'Corrections', view: () => notBuilt('Corrections') },
+    {
+      label: 'Corrections',
+      view: () => <AttendanceCorrectionsScreen lockApi={lockApi} />,
+      keepAlive: true,
+    },
   ];
   if (gates.upload) {
     tabs.push({
@@ -54,7 +89,13 @@ export function AttendanceHome({ lockApi, markApi, summaryApi }: AttendanceHomeP
       ),
     });
   }
-  if (gates.settings) tabs.push({ label: 'Settings', view: () => notBuilt('Settings') });
+  if (gates.settings) {
+    tabs.push({
+      label: 'Settings',
+      view: () => <AttendanceSettingsScreen api={extrasApi} />,
+      keepAlive: true,
+    });
+  }
   return (
     <div className="att-hub">
       <TabbedView tabs={tabs} />

@@ -327,3 +327,27 @@ it('keeps asking to sign in when it opened without a chat client', async () => {
   await act(() => session.sync('me|gv'));
   expect(screen.getByText('Sign in to use chat.')).toBeVisible();
 });
+
+describe('a conversation that leaves the list while shown', () => {
+  it('is read again and shown as it now is: archived, with no composer', async () => {
+    const { fake } = await openChat();
+    fake.rest.reread.set('c1', conversationOf('c1', { type: 'DIRECT', members, archived: true }));
+    fake.rest.conversations = [];
+    await act(() => fake.store.refreshConversations());
+    expect(await screen.findByTestId('composer-blocked')).toHaveTextContent(
+      'This chat is archived.',
+    );
+    expect(screen.queryByTestId('composer-text')).toBeNull();
+    expect(screen.getByTestId('message-m1')).toBeInTheDocument();
+    expect(fake.rest.argsOf('getConversation')).toEqual([['c1']]);
+  });
+
+  it('says why when it cannot be read again, instead of waiting', async () => {
+    const { fake } = await openChat();
+    fake.rest.failNext('getConversation', chatApiError(403, 'FORBIDDEN', 'no'));
+    fake.rest.conversations = [];
+    await act(() => fake.store.refreshConversations());
+    expect(await screen.findByText("Your chat role isn't allowed to do that.")).toBeVisible();
+    expect(screen.queryByLabelText('Opening the chat')).toBeNull();
+  });
+});

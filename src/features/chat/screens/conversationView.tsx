@@ -45,6 +45,7 @@ import { PendingFilesBar } from './pendingFilesBar';
 import { reportMessageFlow } from './reportFlow';
 import { threadPage } from './threadScreen';
 import { useComposer } from './useComposer';
+import { useConversationLeft } from './useConversationLeft';
 import { useOpenConversation } from './useOpenConversation';
 
 interface ConversationViewProps {
@@ -97,7 +98,9 @@ export function ConversationView({
   const outbox = state.outbox.get(id);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the visible messages are these two lists
   const visible = useMemo(() => ChatState.visibleMessages(state, id), [loaded, outbox, id]);
-  const c = ChatState.conversation(state, id);
+  const inStore = ChatState.conversation(state, id);
+  const left = useConversationLeft(client, id, inStore, shown);
+  const c = inStore ?? left.conversation;
   const me = state.me;
 
   /** Runs one action; its failure becomes the error's sentence while the screen is shown. */
@@ -138,8 +141,8 @@ export function ConversationView({
   if (!c || !me) {
     return (
       <ChatPageNote>
-        {opened.openError !== undefined ? (
-          <p className="t-body-medium">{opened.openError}</p>
+        {(opened.openError ?? left.error) !== undefined ? (
+          <p className="t-body-medium">{opened.openError ?? left.error}</p>
         ) : (
           <Spinner label="Opening the chat" />
         )}

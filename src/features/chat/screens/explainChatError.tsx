@@ -1,7 +1,7 @@
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnack } from '../../../core/widgets/adminDialogs';
-import { PillButton } from '../../../core/widgets/pillButton';
 import { chatErrorText, isRuleRefusal } from '../rules/chatErrorText';
+import { showNotice } from './noticeDialog';
 
 /**
  * How a failed chat action is told: a refusal by the school's chat rules as a dialog, which
@@ -13,17 +13,5 @@ export async function explainChatError(nav: Navigator, error: unknown): Promise<
     showSnack(nav, text);
     return;
   }
-  await nav.open<void>({
-    kind: 'dialog',
-    label: "This isn't allowed",
-    render: (close) => (
-      <>
-        <h2 className="dialog-title">This isn't allowed</h2>
-        <div className="dialog-content">{text}</div>
-        <div className="dialog-actions">
-          <PillButton label="OK" onPressed={() => close()} testId="rule-ok" />
-        </div>
-      </>
-    ),
-  });
+  await showNotice(nav, "This isn't allowed", text, 'rule-ok');
 }

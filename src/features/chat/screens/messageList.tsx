@@ -88,6 +88,7 @@ export function MessageList({
           label="Conversation"
           className="chat-rows-list"
           renderRow={render}
+          windowed={false}
         />
       </div>
     </section>

@@ -1,11 +1,12 @@
 import { PageFrame } from '../../../core/widgets/pageScaffold';
-import type { LiveRolloverApi } from '../rolloverApi';
+import type { RolloverApi } from '../rolloverApi';
+import { RolloverView } from './rolloverView';
 
 /** The page that rolls a school session over into the next one. */
-export function RolloverScreen(_props: { api: typeof LiveRolloverApi }) {
+export function RolloverScreen({ api }: { api: RolloverApi }) {
   return (
     <PageFrame title="Session rollover">
-      <p className="k-centered t-body-medium">{'Session rollover is not built yet.'}</p>
+      <RolloverView api={api} />
     </PageFrame>
   );
 }

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import {
   Attachment,
   type Block,
@@ -5,6 +7,11 @@ import {
   type ChatLockStatus,
   ChatStore,
   Conversation,
+  chatApiError,
+  DirectoryPerson,
+  type DirectoryQuery,
+  type GroupPatch,
+  type Json,
   type JsonMap,
   Message,
   MessageStatus,
@@ -14,6 +21,7 @@ import {
   type PinnedMessage,
   type RestClient,
   ServerMeta,
+  UpcomingMeeting,
   User,
   UserState,
   type UserStateChange,
@@ -21,9 +29,11 @@ import {
 import { FakeRest, FakeSessions, Gate, page } from '../../chat-core/testing/fakeChat';
 import { ManualChatClock } from '../../chat-core/testing/manualClock';
 import { ManualClock } from '../../platform/clock';
+import { renderInNavigator } from '../../test/renderInNavigator';
 import { ChatConfig } from './chatConfig';
 import { ChatSession } from './chatSession';
 import { ChatTokenProvider } from './chatTokenProvider';
+import { ChatSessionProvider } from './useChatSession';
 
 /** A group of the signed-in chat user "me" unless `extra` says otherwise. */
 export function conversationOf(id: string, extra: JsonMap = {}): Conversation {
@@ -133,6 +143,18 @@ export class ClientRest extends FakeRest {
     return answer();
   }
 
+  /** What a conversation read by id answers where the list no longer holds it. */
+  readonly reread = new Map<string, Conversation>();
+
+  getConversation(conversationId: string) {
+    return this.reply('getConversation', [conversationId], () => {
+      const found =
+        this.reread.get(conversationId) ?? this.conversations.find((c) => c.id === conversationId);
+      if (!found) throw chatApiError(404, 'CONVERSATION_NOT_FOUND', 'Not found.');
+      return found;
+    });
+  }
+
   chatLock() {
     return this.reply('chatLock', [], () => this.lock);
   }
@@ -201,6 +223,87 @@ export class ClientRest extends FakeRest {
   override editMessage(messageId: string, body: string) {
     return this.reply('editMessage', [messageId, body], () => messageOf(messageId, { body }));
   }
+
+  // ---- what the people and group screens call ----
+
+  /** The directory's answers, in turn; an empty last page when none is left. */
+  directoryPages: Page<DirectoryPerson>[] = [];
+  /** The conversation a new direct chat gets. */
+  directChat = conversationOf('direct-new', { type: 'DIRECT' });
+  /** The data of the answer to a group request. */
+  groupAnswer: Json | undefined = conversationOf('group-new') as unknown as Json;
+  meetingList: UpcomingMeeting[] = [];
+  refreshCounts = { added: 0, removed: 0 };
+
+  directory(query: DirectoryQuery) {
+    return this.reply('directory', [query], () => {
+      const next = this.directoryPages.shift();
+      return next ?? { data: [], page: { hasMore: false } };
+    });
+  }
+
+  openDirect(userId: string) {
+    return this.reply('openDirect', [userId], () => this.directChat);
+  }
+
+  request(method: string, path: string, _query: unknown, body: Json) {
+    return this.reply('request', [method, path, body], () => this.groupAnswer);
+  }
+
+  addMembers(conversationId: string, userIds: readonly string[]) {
+    return this.reply('addMembers', [conversationId, userIds], () =>
+      conversationOf(conversationId),
+    );
+  }
+
+  removeMember(conversationId: string, userId: string) {
+    return this.reply('removeMember', [conversationId, userId], () => undefined);
+  }
+
+  setMemberRole(conversationId: string, userId: string, role: string) {
+    return this.reply('setMemberRole', [conversationId, userId, role], () =>
+      conversationOf(conversationId),
+    );
+  }
+
+  archiveGroup(conversationId: string) {
+    return this.reply('archiveGroup', [conversationId], () => undefined);
+  }
+
+  refreshGroup(conversationId: string) {
+    return this.reply('refreshGroup', [conversationId], () => this.refreshCounts);
+  }
+
+  updateGroup(conversationId: string, patch: GroupPatch) {
+    return this.reply('updateGroup', [conversationId, patch], () => conversationOf(conversationId));
+  }
+
+  conversationMeetings(conversationId: string) {
+    return this.reply('conversationMeetings', [conversationId], () => [...this.meetingList]);
+  }
+}
+
+/** A person of the directory, a parent unless `extra` says otherwise. */
+export function personOf(id: string, name: string, extra: JsonMap = {}): DirectoryPerson {
+  return DirectoryPerson.fromJson({ id, displayName: name, role: 'parent', ...extra });
+}
+
+/** One page of the directory; a cursor means there is more. */
+export function peoplePage(people: readonly DirectoryPerson[], nextCursor?: string) {
+  return { data: people, page: { hasMore: nextCursor !== undefined, nextCursor } };
+}
+
+/** A meeting of conversation "c1", scheduled unless `extra` says otherwise. */
+export function meetingOf(id: string, extra: JsonMap = {}): UpcomingMeeting {
+  return UpcomingMeeting.fromJson({
+    id,
+    conversationId: 'c1',
+    status: 'SCHEDULED',
+    createdBy: 'me',
+    createdAt: '2026-01-01T00:00:00.000Z',
+    conversationType: 'GROUP',
+    ...extra,
+  });
 }
 
 export function fakeChatClient() {
@@ -260,4 +363,23 @@ export function metaOf(
     ...(safety ? { safety: { ...safety, reportReasons: [...safety.reportReasons] } } : {}),
     ...(options.features ? { school: { features: options.features } } : {}),
   });
+}
+
+/**
+ * A view under a chat session whose client is a started fake, rendered as the root page of
+ * a fresh navigator. `prepare` sets the fake's answers before the client starts.
+ */
+export async function renderWithChat(
+  view: ReactNode,
+  prepare: (fake: ReturnType<typeof fakeChatClient>) => void = () => {},
+) {
+  const fake = fakeChatClient();
+  prepare(fake);
+  const session = chatSessionWith(() => fake.client);
+  await act(() => session.sync('me|gv'));
+  const rendered = renderInNavigator(
+    <ChatSessionProvider value={session}>{view}</ChatSessionProvider>,
+  );
+  await act(async () => {});
+  return { ...rendered, fake, session };
 }

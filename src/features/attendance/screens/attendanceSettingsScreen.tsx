@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { can } from '../../../core/session/permissions';
+import { TabbedView } from '../../../core/widgets/tabbedView';
+import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import { HolidaysTab, HoursTab, RulesTab, WorkingDaysTab } from './settingsTabs';
+import './attendance.css';
+
+/**
+ * The Settings tab: working days and the attendance policy, editable with their rights
+ * (taken once, when the screen is built), and the school hours and holidays to read. Each
+ * of the four tabs keeps its state while another is shown.
+ */
+export function AttendanceSettingsScreen({ api }: { api: LiveAttendanceExtrasApi }) {
+  const [rights] = useState(() => ({
+    days: can('academic-years.update'),
+    rules: can('attendance-policy.write'),
+  }));
+  return (
+    <div className="att-screen">
+      <TabbedView
+        tabs={[
+          {
+            label: 'Working days',
+            view: () => <WorkingDaysTab api={api} mayEdit={rights.days} />,
+            keepAlive: true,
+          },
+          {
+            label: 'Rules',
+            view: () => <RulesTab api={api} mayEdit={rights.rules} />,
+            keepAlive: true,
+          },
+          { label: 'School hours', view: () => <HoursTab api={api} />, keepAlive: true },
+          { label: 'Holidays', view: () => <HolidaysTab api={api} />, keepAlive: true },
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { useRef, useState } from 'react';
+import {
+  type ChatClient,
+  Conversation,
+  type DirectoryPerson,
+  FormatError,
+  isJsonMap,
+  type Json,
+  NewGroup,
+  User,
+} from '../../../chat-core';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Page } from '../../../core/navigation/navigator';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { PillButton } from '../../../core/widgets/pillButton';
+import { useSequence } from '../../../core/widgets/useSequence';
+import {
+  emptyNewGroupForm,
+  formReady,
+  type NewGroupForm,
+  newGroupOf,
+  togglePerson,
+} from '../rules/newGroup';
+import { useChatSession } from '../useChatSession';
+import { useChatState } from '../useChatState';
+import { chatViewPage } from './chatViewScreen';
+import { explainChatError } from './explainChatError';
+import { CentredText } from './groupParts';
+import { GroupFormFields, PickedPeople } from './newGroupForm';
+import { showNotice } from './noticeDialog';
+import { PeoplePicker } from './peoplePicker';
+import '../groups.css';
+
+/** The answer of a group request: waiting for approval, or the conversation made. */
+function readAnswer(data: Json | undefined): 'pending' | Conversation {
+  if (!isJsonMap(data)) throw new FormatError('Expected an object in the answer data');
+  if (isJsonMap(data.definition)) return 'pending';
+  return Conversation.fromJson(data);
+}
+
+/**
+ * The form of a new group, of people picked one by one or of everyone with chosen roles.
+ * The service may make it at once (with notes on the school's safety rules) or hold it for
+ * an administrator's approval; a refusal leaves the form as it was, to be sent again.
+ */
+function NewGroupEditor({ client }: { client: ChatClient }) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const [form, setForm] = useState<NewGroupForm>(emptyNewGroupForm);
+  const [busy, setBusy] = useState(false);
+  const creating = useRef(false);
+  const change = (patch: Partial<NewGroupForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const create = async () => {
+    const title = form.title.trim();
+    if (!formReady(form) || creating.current) return;
+    creating.current = true;
+    setBusy(true);
+    const ticket = shown.join();
+    try {
+      const answer = readAnswer(
+        await client.rest.request(
+          'POST',
+          '/conversations/groups',
+          {},
+          NewGroup.toJson(newGroupOf(form)),
+        ),
+      );
+      if (answer === 'pending') {
+        if (!ticket.isCurrent()) return;
+        await showNotice(
+          nav,
+          'Sent for approval',
+          `Your school asks an administrator to approve new groups. "${title}" will appear in your chats as soon as it is approved.`,
+        );
+        if (ticket.isCurrent()) nav.pop();
+        return;
+      }
+      await client.store.refreshConversations().catch(() => {});
+      if (!ticket.isCurrent()) return;
+      if (answer.safetyViolations.length > 0) {
+        await showNotice(
+          nav,
+          'Group created, with a note',
+          answer.safetyViolations.map((v, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the notes stand in their order
+            <p key={i} className="chat-note-line">
+              • {v.message}
+            </p>
+          )),
+        );
+        if (!ticket.isCurrent()) return;
+      }
+      void nav.replace(chatViewPage(answer.id));
+    } catch (error) {
+      creating.current = false;
+      if (ticket.isCurrent()) {
+        setBusy(false);
+        void explainChatError(nav, error);
+      }
+    }
+  };
+
+  return (
+    <PageFrame
+      title="New group"
+      actions={
+        <PillButton
+          label="Create"
+          testId="group-create"
+          onPressed={formReady(form) && !busy ? () => void create() : undefined}
+        />
+      }
+    >
+      <div className="chat-new-group-form" inert={busy} aria-busy={busy}>
+        <GroupFormFields form={form} onChange={change} />
+        {!form.byRole && (
+          <>
+            <PickedPeople
+              picked={form.picked}
+              onRemove={(p: DirectoryPerson) => change({ picked: togglePerson(form.picked, p) })}
+            />
+            <div className="chat-picker-place">
+              <PeoplePicker
+                client={client.rest}
+                multiSelect
+                selectedIds={new Set(form.picked.keys())}
+                onPick={(p) => setForm((f) => ({ ...f, picked: togglePerson(f.picked, p) }))}
+              />
+            </div>
+          </>
+        )}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** A new group; only chat users allowed to create groups get the form. */
+export function NewGroupScreen() {
+  const { client } = useChatSession();
+  const me = useChatState(client?.store).me;
+  if (!client || !me) {
+    return (
+      <PageFrame title="New group">
+        <CentredText>Sign in to use chat.</CentredText>
+      </PageFrame>
+    );
+  }
+  if (!User.can(me, 'groups.create')) {
+    return (
+      <PageFrame title="New group">
+        <CentredText>You can't create groups yet. Ask your school's admin to allow it.</CentredText>
+      </PageFrame>
+    );
+  }
+  return <NewGroupEditor client={client} />;
+}
+
+export function newGroupPage(): Page {
+  return { transition: 'rise', render: () => <NewGroupScreen /> };
+}

@@ -1,0 +1,237 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import { can } from '../../../core/session/permissions';
+import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { errorText } from '../../../core/widgets/errorText';
+import { SectionTitle } from '../../../core/widgets/financeFigures';
+import { PageHeader } from '../../../core/widgets/headers';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
+import { RowList } from '../../../core/widgets/rowList';
+import { TonePill } from '../../../core/widgets/tonePill';
+import { useLoad } from '../../../core/widgets/useLoad';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
+import type { PayrollApi } from '../payrollApi';
+import type { PayrollRun, Payslip } from '../records';
+import { mayMarkPaid, payrollStatusStyle, periodLabel, runMoney, runSteps } from '../rules/runs';
+import { PayslipCard } from './payslipCard';
+import { openCancelRunDialog, openMarkPaidDialog } from './runDialogs';
+import './payroll.css';
+
+interface RunWithPayslips {
+  run: PayrollRun;
+  payslips: readonly Payslip[];
+}
+
+async function loadRun(api: PayrollApi, runId: string): Promise<RunWithPayslips> {
+  const [run, payslips] = await Promise.all([api.run(runId), api.payslips(runId)]);
+  return { run, payslips };
+}
+
+export async function openPayrollRun(nav: Navigator, api: PayrollApi, runId: string) {
+  await nav.push({
+    transition: 'rise',
+    render: () => <PayrollRunScreen api={api} runId={runId} />,
+  });
+}
+
+/**
+ * One payroll run and its payslips. Writers finalize a draft, cancel it until a payslip is
+ * paid, and mark issued payslips paid. Each of these moves money: a retry of the same step
+ * after a failure sends the same key, so the service applies it once.
+ */
+export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: string }) {
+  const nav = useNavigator();
+  const mayWrite = useSession(() => can('finance.payroll.write'));
+  // Of overlapping reloads (two payslips marked at once) the last started is the one shown.
+  const load = useLoad(() => loadRun(api, runId), [api, runId]);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const [marking, setMarking] = useState<ReadonlySet<string>>(() => new Set());
+  const [intents] = useState(() => new IntentKeys());
+  const shown = useSequence();
+
+  const loaded = load.value;
+  const title = loaded === undefined ? 'Payroll' : periodLabel(loaded.run);
+
+  const step = async (intent: string, send: (key: string) => Promise<void>, done: string) => {
+    if (running.current) return;
+    const view = shown.join();
+    running.current = true;
+    setBusy(true);
+    try {
+      await intents.send(intent, send);
+      await load.reload();
+      if (view.isCurrent()) showSnack(nav, done);
+    } catch (error) {
+      if (view.isCurrent()) showSnack(nav, errorText(error), { error: true });
+    } finally {
+      running.current = false;
+      if (view.isCurrent()) setBusy(false);
+    }
+  };
+
+  const finalize = async ({ run, payslips }: RunWithPayslips) => {
+    const go = await confirmDialog(nav, {
+      title: `Finalize ${periodLabel(run)}?`,
+      message: `Payslips are issued to ${payslips.length} staff and frozen, and the net total of ${runMoney(run, run.totalNet)} is posted to the ledger. You can still cancel the run until a payslip is paid.`,
+      confirmLabel: 'Finalize',
+    });
+    if (!go) return;
+    await step(
+      JSON.stringify(['finalize', runId]),
+      (key) => api.finalize(runId, key),
+      'Payroll finalized',
+    );
+  };
+
+  const cancel = async ({ run }: RunWithPayslips) => {
+    const notes = await openCancelRunDialog(nav, periodLabel(run));
+    if (notes === null) return;
+    await step(
+      JSON.stringify(['cancel', runId, notes]),
+      (key) => api.cancel(runId, notes, key),
+      'Run cancelled',
+    );
+  };
+
+  const markPaid = async (payslip: Payslip, run: PayrollRun) => {
+    const name = payslip.staffFullName === '' ? 'this staff member' : payslip.staffFullName;
+    const payout = await openMarkPaidDialog(nav, name, runMoney(run, payslip.netPay));
+    if (payout === null) return;
+    const view = shown.join();
+    const { method, reference } = payout;
+    setMarking((ids) => new Set(ids).add(payslip.id));
+    try {
+      await intents.send(JSON.stringify(['mark-paid', payslip.id, method, reference]), (key) =>
+        api.markPaid(payslip.id, method, reference, key),
+      );
+      await load.reload();
+      if (view.isCurrent()) showSnack(nav, `Marked ${name} as paid`);
+    } catch (error) {
+      if (view.isCurrent()) showSnack(nav, errorText(error), { error: true });
+    } finally {
+      if (view.isCurrent()) {
+        setMarking((ids) => {
+          const left = new Set(ids);
+          left.delete(payslip.id);
+          return left;
+        });
+      }
+    }
+  };
+
+  return (
+    <PageFrame title={title}>
+      <AsyncBody loading={load.loading} error={load.error} onRefresh={load.reload}>
+        {loaded !== undefined && (
+          <ResponsiveBody maxWidth={720}>
+            <RunBody
+              value={loaded}
+              mayWrite={mayWrite}
+              busy={busy}
+              marking={marking}
+              onFinalize={() => void finalize(loaded)}
+              onCancel={() => void cancel(loaded)}
+              onMarkPaid={(payslip) => void markPaid(payslip, loaded.run)}
+            />
+          </ResponsiveBody>
+        )}
+      </AsyncBody>
+    </PageFrame>
+  );
+}
+
+function RunBody({
+  value,
+  mayWrite,
+  busy,
+  marking,
+  onFinalize,
+  onCancel,
+  onMarkPaid,
+}: {
+  value: RunWithPayslips;
+  mayWrite: boolean;
+  busy: boolean;
+  marking: ReadonlySet<string>;
+  onFinalize: () => void;
+  onCancel: () => void;
+  onMarkPaid: (payslip: Payslip) => void;
+}) {
+  const { run, payslips } = value;
+  const { status, paidCount, canFinalize, canCancel } = runSteps(run, payslips, mayWrite);
+  const style = payrollStatusStyle(run.status);
+  return (
+    <div className="pay-column">
+      <PageHeader
+        eyebrow={periodLabel(run)}
+        title="Payroll run"
+        subtitle={status === 'FINALIZED' ? `${paidCount} of ${payslips.length} paid` : undefined}
+      />
+      <span>
+        <TonePill text={style.label} fill={style.fill} testId="run-status" />
+      </span>
+      <HeroMetricCard
+        eyebrow="Net pay"
+        value={runMoney(run, run.totalNet)}
+        metrics={[
+          { label: 'Gross', value: runMoney(run, run.totalGross) },
+          { label: 'Deductions', value: runMoney(run, run.totalDeductions) },
+        ]}
+      />
+      {(canFinalize || canCancel) && (
+        <div className="pay-actions">
+          {busy && <div className="pay-working" role="progressbar" aria-label="Working" />}
+          {canFinalize && (
+            <PillButton
+              label="Finalize payroll"
+              expand
+              onPressed={busy ? undefined : onFinalize}
+              testId="payroll-finalize"
+            />
+          )}
+          {canCancel && (
+            <PillButton
+              label="Cancel run"
+              kind={PillKind.secondary}
+              expand
+              onPressed={busy ? undefined : onCancel}
+              testId="payroll-cancel"
+            />
+          )}
+        </div>
+      )}
+      {status === 'FINALIZED' && paidCount > 0 && mayWrite && (
+        <p className="pay-note t-body-small">
+          A run can no longer be cancelled once a payslip is paid.
+        </p>
+      )}
+      <SectionTitle title="Payslips" gapAbove={8} />
+      {payslips.length === 0 ? (
+        <p className="pay-note t-body-medium">No payslips in this run.</p>
+      ) : (
+        <RowList
+          rows={payslips}
+          rowId={(payslip) => payslip.id}
+          label="Payslips"
+          renderRow={(payslip) => (
+            <PayslipCard
+              payslip={payslip}
+              run={run}
+              offerMarkPaid={mayMarkPaid(payslip, mayWrite)}
+              marking={marking.has(payslip.id)}
+              onMarkPaid={() => onMarkPaid(payslip)}
+            />
+          )}
+        />
+      )}
+    </div>
+  );
+}
