@@ -1,5 +1,6 @@
 import { dateRange, numOf, str } from '../../core/utils/json';
-import type { JsonMap } from '../../core/utils/jsonValue';
+import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { type ResultLine, type ResultMarks, readResultLines } from '../exam_workflow/records';
 import type { ReportCard } from '../report_cards/records';
 
 /** A term of the school's assessment year, as the hub reads its row. */
@@ -51,21 +52,60 @@ export function readAssessmentPlan(row: JsonMap): AssessmentPlan {
   };
 }
 
+/** One subject line of an annual result: what the line rules read and the marks it shows. */
+export interface AnnualLine extends ResultLine {
+  readonly percent?: number;
+  readonly obtained?: number;
+  readonly max?: number;
+  readonly grade: string;
+}
+
+function readAnnualLine(row: JsonMap): AnnualLine {
+  const [line] = readResultLines([row]);
+  return {
+    ...line,
+    percent: numOf(row.percent),
+    obtained: numOf(row.obtained),
+    max: numOf(row.max),
+    grade: str(row.grade),
+  };
+}
+
+/** The object entries of a result's `linesJson`, in order; anything but a list gives none. */
+export function resultLines(linesJson: unknown): AnnualLine[] {
+  return Array.isArray(linesJson) ? linesJson.filter(isJsonMap).map(readAnnualLine) : [];
+}
+
 /** A student's result of an academic year. */
-export interface AnnualResult {
+export interface AnnualResult extends ResultMarks {
   readonly id: string;
   readonly studentId: string;
+  readonly sectionId: string;
   readonly resultStatus: string;
   /** Only the JSON values true and false; anything else is undefined. */
   readonly passed?: boolean;
+  readonly percentage?: number;
+  readonly gradeLabel: string;
+  readonly rankInSection?: number;
+  readonly obtainedMarks?: number;
+  readonly totalMarks?: number;
+  readonly lines: readonly AnnualLine[];
 }
 
 export function readAnnualResult(row: JsonMap): AnnualResult {
   return {
     id: str(row.id),
     studentId: str(row.studentId),
+    sectionId: str(row.sectionId),
     resultStatus: str(row.resultStatus),
     passed: typeof row.passed === 'boolean' ? row.passed : undefined,
+    percentage: numOf(row.percentage),
+    gradeLabel: str(row.overallGradeLabel),
+    rankInSection: numOf(row.rankInSection),
+    obtainedMarks: numOf(row.obtainedMarks),
+    totalMarks: numOf(row.totalMarks),
+    remark: str(row.remark),
+    lines: resultLines(row.linesJson),
   };
 }
 

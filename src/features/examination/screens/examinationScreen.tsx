@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { SingletonScreen } from '../../../core/manage/singletonScreen';
 import { can } from '../../../core/session/permissions';
@@ -27,8 +27,11 @@ import { TranscriptsView } from '../../report_cards/screens/transcriptsView';
 import type { ExaminationApi } from '../examinationApi';
 import { loadHub } from '../hubData';
 import type { ExamHubData } from '../records';
+import { withPublishedCards } from '../rules/cardsRules';
 import { type HubTab, hubTabs } from '../rules/hubTabs';
 import { resultConfigSpec } from '../specs/resultConfig';
+import { AnnualTab } from './annualTab';
+import { CardsTab } from './cardsTab';
 import { OverviewTab } from './overviewTab';
 import { TermsTab } from './termsTab';
 import './examination.css';
@@ -77,24 +80,66 @@ export function ExaminationScreen(props: ExaminationScreenProps) {
   const tabs = useSession(() => hubTabs(can));
   const { examinationApi } = props;
   const hub = useLoad(() => loadHub(examinationApi), [examinationApi]);
+  const shared = useSharedHub(hub);
   return (
     <TabbedView
       tabs={tabs.map((label) => ({
         label,
         keepAlive: true,
-        view: () => <HubFrame hub={hub} page={(data) => pageOf(label, data, props)} />,
+        view: () => (
+          <HubFrame
+            hub={shared.hub}
+            page={(data) => pageOf(label, data, props, shared.markPublished)}
+          />
+        ),
       }))}
     />
   );
 }
 
-function pageOf(label: HubTab, data: ExamHubData, props: ExaminationScreenProps): ReactNode {
+/**
+ * The hub load as the tabs see it: with the cards published since it loaded marked so. The
+ * marks belong to one load; the next load's data carries the service's own statuses.
+ */
+function useSharedHub(hub: Load<ExamHubData>) {
+  const [published, setPublished] = useState<{ of?: ExamHubData; ids: ReadonlySet<string> }>({
+    ids: new Set(),
+  });
+  const loaded = hub.value;
+  const markPublished = useCallback(
+    (cardId: string) =>
+      setPublished((now) => ({
+        of: loaded,
+        ids: new Set([...(now.of === loaded ? now.ids : []), cardId]),
+      })),
+    [loaded],
+  );
+  const value = useMemo(
+    () =>
+      loaded === undefined || published.of !== loaded
+        ? loaded
+        : withPublishedCards(loaded, published.ids),
+    [loaded, published],
+  );
+  return { hub: { ...hub, value }, markPublished };
+}
+
+function pageOf(
+  label: HubTab,
+  data: ExamHubData,
+  props: ExaminationScreenProps,
+  markPublished: (cardId: string) => void,
+): ReactNode {
   const { examOpsApi: ops, examWorkflowApi: workflow, openPdf } = props;
   switch (label) {
     case 'Overview':
       return <OverviewTab data={data} />;
     case 'Terms':
       return <TermsTab data={data} />;
+    case 'Annual results':
+      return <AnnualTab data={data} />;
+    case 'Report cards':
+      return <CardsTab data={data} api={props.reportCardsApi} onPublished={markPublished} />;
     case 'Transcripts':
       return (
         <TranscriptsView
