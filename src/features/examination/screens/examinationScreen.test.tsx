@@ -6,8 +6,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { LiveExamPlansApi } from '../../exam_ops/examPlansApi';
-import { fakeExamOpsApi } from '../../exam_ops/testing';
+import { fakeExamOpsApi, fakeExamPlansApi } from '../../exam_ops/testing';
 import { fakeSchedulingApi } from '../../exam_scheduling/testing';
 import { fakeExamWorkflowApi } from '../../exam_workflow/testing';
 import { fakeReportCardsApi } from '../../report_cards/testing';
@@ -27,7 +26,7 @@ function renderHub(permissions: readonly PermissionKey[], overrides: Partial<Exa
       reportCardsApi={cards.api}
       examSchedulingApi={fakeSchedulingApi().api}
       examOpsApi={fakeExamOpsApi().api}
-      examPlansApi={LiveExamPlansApi}
+      examPlansApi={fakeExamPlansApi().api}
       documentsApi={{ searchStudents: async () => [] }}
       openPdf={async (_bytes, name) => name}
     />,
@@ -61,8 +60,8 @@ describe('the examination hub', () => {
   it('tells of the tabs still to come in one sentence, and ends on the settings', async () => {
     renderHub(['assessment.assessment_plans.read', 'assessment.result_config.read']);
     expect(tabNames().at(-1)).toBe('Settings');
-    await userEvent.click(screen.getByRole('tab', { name: 'Exam plans' }));
-    expect(await panel().findByText('Exam plans is not built yet.')).toBeVisible();
+    await userEvent.click(screen.getByRole('tab', { name: 'Assessments' }));
+    expect(await panel().findByText('Assessments is not built yet.')).toBeVisible();
   });
 
   it('opens without sessions when they fail', async () => {

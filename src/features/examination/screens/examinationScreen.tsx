@@ -9,9 +9,10 @@ import { type Load, useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { DocumentsApi, openPdfOnDevice } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../../exam_ops/examOpsApi';
-import type { LiveExamPlansApi } from '../../exam_ops/examPlansApi';
+import type { ExamPlansApi } from '../../exam_ops/examPlansApi';
 import { AnalyticsView } from '../../exam_ops/screens/analyticsView';
 import { BoardCardsView } from '../../exam_ops/screens/boardCardsView';
+import { ExamPlansView } from '../../exam_ops/screens/examPlansView';
 import { MarksQueueView } from '../../exam_ops/screens/marksQueueView';
 import { MissingMarksView } from '../../exam_ops/screens/missingMarksView';
 import { PromotionReadinessView } from '../../exam_ops/screens/promotionReadinessView';
@@ -43,7 +44,7 @@ export interface ExaminationScreenProps {
   reportCardsApi: ReportCardsApi;
   examSchedulingApi: ExamSchedulingApi;
   examOpsApi: ExamOpsApi;
-  examPlansApi: typeof LiveExamPlansApi;
+  examPlansApi: ExamPlansApi;
   documentsApi: DocumentsApi;
   openPdf: typeof openPdfOnDevice;
 }
@@ -155,6 +156,8 @@ function pageOf(
       return <WaiversView api={workflow} />;
     case 'Sessions':
       return <ExamSessionsView api={props.examSchedulingApi} />;
+    case 'Exam plans':
+      return <ExamPlansView api={props.examPlansApi} />;
     case 'Marks queue':
       return <MarksQueueView api={ops} />;
     case 'Missing marks':
