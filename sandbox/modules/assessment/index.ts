@@ -10,6 +10,7 @@ import {
 import { students } from '../school/people';
 import type { SandboxModule } from '../types';
 import { queueRow, registerExamOps } from './examOps';
+import { registerExamPlans } from './examPlans';
 import { registerGradingSchemes } from './gradingSchemes';
 import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
@@ -78,6 +79,7 @@ export const assessmentModule: SandboxModule = {
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);
+    registerExamPlans(api);
     registerPromotions(api);
     registerExamOps(api, { plans, records });
 

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { type Harness, sandboxPerTest } from '../../testing/harness';
+
+let h: Harness;
+let admin: string;
+sandboxPerTest((harness, token) => {
+  h = harness;
+  admin = token;
+});
+
+const assessment = (method: string, path: string, body?: unknown, token = admin) =>
+  h.call(method, `/api/assessment/v1/schools/green-valley/${path}`, {
+    token,
+    tenant: 'green-valley',
+    body,
+  });
+
+const items = async (path: string) => (await assessment('GET', path)).body.data.items;
+
+describe('exam plans', () => {
+  it('are made under a term with the class’s subjects and moved by their steps', async () => {
+    const made = await assessment('POST', 'exam-terms/term-gv-2024-1/plans', {
+      classLevelId: 'cl-gv-1',
+    });
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({ termId: 'term-gv-2024-1', status: 'DRAFT' });
+    expect(made.body.data.title).toBeUndefined();
+    expect(made.body.data.subjects.length).toBeGreaterThan(0);
+    const id = made.body.data.id;
+    expect((await assessment('POST', `exam-plans/${id}/lock`, {})).status).toBe(409);
+    expect((await assessment('POST', `exam-plans/${id}/publish`, {})).status).toBe(200);
+    expect((await assessment('POST', `exam-plans/${id}/lock`, {})).status).toBe(200);
+    expect((await assessment('POST', `exam-plans/${id}/unlock`, {})).status).toBe(200);
+    const plans = await items('exam-plans?termId=term-gv-2024-1');
+    expect(plans.map((p: { status: string }) => p.status)).toEqual([
+      'DRAFT',
+      'PUBLISHED',
+      'LOCKED',
+      'DRAFT',
+    ]);
+  });
+
+  it('unlock only for a results publisher', async () => {
+    const planner = (await h.login('planner', 'planner123')).accessToken;
+    const unlock = await assessment('POST', 'exam-plans/ep-gv-t1-3/unlock', {}, planner);
+    expect(unlock.status).toBe(403);
+    const publish = await assessment('POST', 'exam-plans/ep-gv-t1-1/publish', {}, planner);
+    expect(publish.status).toBe(200);
+  });
+});
