@@ -48,3 +48,29 @@ describe('exam plans', () => {
     expect(publish.status).toBe(200);
   });
 });
+
+describe('supplementary sittings', () => {
+  it('list their live paper counts; a paper’s marks are replaced whole until it is locked', async () => {
+    const [sitting] = await items('supplementary-sittings?limit=100&page=1');
+    expect(sitting).toMatchObject({ id: 'ss-gv-1', paperCount: 1, lockedPapers: 0 });
+    const marks = (entries: unknown[]) =>
+      assessment('PUT', 'supplementary-papers/sp-gv-1/marks', { entries });
+    expect(
+      (await marks([{ candidateId: 'sc-gv-1', status: 'PRESENT', obtainedMarks: 38 }])).status,
+    ).toBe(400);
+    expect(
+      (await marks([{ candidateId: 'sc-gv-1', status: 'PRESENT', obtainedMarks: 30 }])).status,
+    ).toBe(200);
+    expect((await marks([{ candidateId: 'sc-gv-2', status: 'ABSENT' }])).status).toBe(200);
+    const detail = (await assessment('GET', 'supplementary-sittings/ss-gv-1')).body.data;
+    expect(detail.papers[0].candidates.map((c: { status: string }) => c.status)).toEqual([
+      'REGISTERED',
+      'ABSENT',
+      'REGISTERED',
+    ]);
+    expect((await assessment('POST', 'supplementary-papers/sp-gv-1/lock', {})).status).toBe(200);
+    expect((await marks([])).status).toBe(409);
+    const [after] = await items('supplementary-sittings?limit=100&page=1');
+    expect(after.lockedPapers).toBe(1);
+  });
+});

@@ -16,6 +16,7 @@ import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
 import { registerReportCards } from './reportCards';
 import { registerResultConfiguration } from './resultConfiguration';
+import { registerSupplementary } from './supplementary';
 import { registerTermResults } from './termResults';
 import { registerWorkflow } from './workflow';
 
@@ -80,6 +81,7 @@ export const assessmentModule: SandboxModule = {
     registerReportCards(api);
     registerWorkflow(api);
     registerExamPlans(api);
+    registerSupplementary(api);
     registerPromotions(api);
     registerExamOps(api, { plans, records });
 

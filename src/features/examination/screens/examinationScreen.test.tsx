@@ -11,7 +11,7 @@ import { fakeSchedulingApi } from '../../exam_scheduling/testing';
 import { fakeExamWorkflowApi } from '../../exam_workflow/testing';
 import { fakeReportCardsApi } from '../../report_cards/testing';
 import type { ExaminationApi } from '../examinationApi';
-import { fakeExaminationApi } from '../testing';
+import { fakeExaminationApi, fakeSupplyApi } from '../testing';
 import { ExaminationScreen } from './examinationScreen';
 
 function renderHub(permissions: readonly PermissionKey[], overrides: Partial<ExaminationApi> = {}) {
@@ -27,6 +27,7 @@ function renderHub(permissions: readonly PermissionKey[], overrides: Partial<Exa
       examSchedulingApi={fakeSchedulingApi().api}
       examOpsApi={fakeExamOpsApi().api}
       examPlansApi={fakeExamPlansApi().api}
+      supplyApi={fakeSupplyApi().api}
       documentsApi={{ searchStudents: async () => [] }}
       openPdf={async (_bytes, name) => name}
     />,

@@ -31,9 +31,11 @@ import type { ExamHubData } from '../records';
 import { withPublishedCards } from '../rules/cardsRules';
 import { type HubTab, hubTabs } from '../rules/hubTabs';
 import { resultConfigSpec } from '../specs/resultConfig';
+import type { SupplyApi } from '../supplyApi';
 import { AnnualTab } from './annualTab';
 import { CardsTab } from './cardsTab';
 import { OverviewTab } from './overviewTab';
+import { SupplyTab } from './supplyTab';
 import { TermsTab } from './termsTab';
 import './examination.css';
 
@@ -45,6 +47,7 @@ export interface ExaminationScreenProps {
   examSchedulingApi: ExamSchedulingApi;
   examOpsApi: ExamOpsApi;
   examPlansApi: ExamPlansApi;
+  supplyApi: SupplyApi;
   documentsApi: DocumentsApi;
   openPdf: typeof openPdfOnDevice;
 }
@@ -172,6 +175,8 @@ function pageOf(
       return <ReportBundleView api={ops} openPdf={openPdf} />;
     case 'Readiness':
       return <PromotionReadinessView api={ops} />;
+    case 'Supply exams':
+      return <SupplyTab api={props.supplyApi} />;
     case 'Settings':
       return <SingletonScreen spec={resultConfigSpec} api={props.resourceApi} />;
     default:
