@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pickDay } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openFromMenu } from './support/menu';
@@ -115,5 +116,80 @@ test('a planner who does not publish results sees a locked plan as a pill', asyn
   await expect(locked.locator('.k-pill')).toHaveText('Locked');
   await expect(locked.getByTestId('plan-step-ep-gv-t1-3')).toHaveCount(0);
   await expect(panel(page).getByTestId('plan-step-ep-gv-t1-1')).toHaveText('Publish');
+  await expectAccessible(page);
+});
+
+test('supply exams: a sitting planned after a refused date, marks saved once through a lost answer, then locked', async ({
+  page,
+  gateway,
+}) => {
+  await openFromMenu(page, 'Examination');
+  await tab(page, 'Supply exams').click();
+  await expect(panel(page).getByTestId('supply-summary')).toContainText('1 sitting');
+  await panel(page).getByTestId('plan-sitting').click();
+  const sheet = page.getByRole('dialog', { name: 'Plan a supply sitting' });
+  await sheet.getByTestId('field-name').fill('August re-sits');
+  await pickDay(page, sheet, 'startsOn', '2025-08-04');
+  await pickDay(page, sheet, 'registrationDeadline', '2025-08-05');
+  await sheet.getByTestId('form-submit').click();
+  await expect(sheet).toContainText('Registration must close on or before the first day.');
+  await expectAccessible(page);
+  await pickDay(page, sheet, 'registrationDeadline', '2025-08-01');
+  await sheet.getByTestId('form-submit').click();
+  await expect(page.locator('.nav-overlay')).toHaveCount(0);
+  await expect(panel(page).getByTestId('supply-summary')).toContainText('2 sittings');
+  const [planned] = await gateway.log({
+    method: 'POST',
+    path: `${assessment}/supplementary-sittings`,
+  });
+  expect(planned.body).toEqual({
+    name: 'August re-sits',
+    startsOn: '2025-08-04',
+    registrationDeadline: '2025-08-01',
+  });
+  expect(planned.headers['idempotency-key']).toMatch(/^sitting-\d+$/);
+
+  await panel(page).getByTestId('sitting-ss-gv-1').getByRole('button').click();
+  const paperRow = page.getByTestId('paper-sp-gv-1');
+  await expect(paperRow).toContainText('2025-06-11 · 3 students · out of 38');
+  await paperRow.getByRole('button').click();
+  await expect(page.getByText('Out of 38, pass at 33%')).toBeVisible();
+  await page.getByTestId('st-sc-gv-1-PRESENT').click();
+  await page.getByTestId('marks-sc-gv-1').fill('38');
+  await page.getByTestId('save-marks').click();
+  await expect(snack(page)).toHaveText('Omar Sheikh: Marks must be between 0 and 37.5.');
+  await page.getByTestId('marks-sc-gv-1').fill('30');
+  await page.getByTestId('st-sc-gv-2-ABSENT').click();
+  await expectAccessible(page);
+
+  const marks = `${assessment}/supplementary-papers/sp-gv-1/marks`;
+  await gateway.fault({ method: 'PUT', path: marks, status: 502, afterApply: true });
+  await page.getByTestId('save-marks').click();
+  await expect(snack(page)).toHaveAttribute('data-error', 'true');
+  await page.getByTestId('save-marks').click();
+  await expect(snack(page)).toHaveText('Marks saved');
+  const saves = await gateway.log({ method: 'PUT', path: marks });
+  expect(saves).toHaveLength(2);
+  expect(saves[1].body).toEqual({
+    entries: [
+      { candidateId: 'sc-gv-1', status: 'PRESENT', obtainedMarks: 30 },
+      { candidateId: 'sc-gv-2', status: 'ABSENT' },
+    ],
+  });
+
+  await page.getByTestId('st-sc-gv-3-EXCUSED').click();
+  await page.getByTestId('lock-paper').click();
+  await expect(snack(page)).toHaveText('Save the marks first. Locking leaves out unsaved changes.');
+  expect(
+    await gateway.log({ method: 'POST', path: `${assessment}/supplementary-papers/sp-gv-1/lock` }),
+  ).toHaveLength(0);
+  await page.getByTestId('save-marks').click();
+  await expect(snack(page)).toHaveText('Marks saved');
+  await page.getByTestId('lock-paper').click();
+  await page.getByTestId('confirm-lock').click();
+  await expect(snack(page)).toHaveText('Results locked');
+  await expect(page.getByText('Out of 38, pass at 33%. Locked.')).toBeVisible();
+  await expect(page.getByTestId('save-marks')).toHaveCount(0);
+  await expect(page.getByTestId('st-sc-gv-3-EXCUSED')).toBeDisabled();
   await expectAccessible(page);
 });
