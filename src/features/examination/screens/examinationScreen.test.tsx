@@ -59,10 +59,10 @@ describe('the examination hub', () => {
   });
 
   it('tells of the tabs still to come in one sentence, and ends on the settings', async () => {
-    renderHub(['assessment.assessment_plans.read', 'assessment.result_config.read']);
+    renderHub(['assessment.report_cards.write', 'assessment.result_config.read']);
     expect(tabNames().at(-1)).toBe('Settings');
-    await userEvent.click(screen.getByRole('tab', { name: 'Assessments' }));
-    expect(await panel().findByText('Assessments is not built yet.')).toBeVisible();
+    await userEvent.click(screen.getByRole('tab', { name: 'Generate card' }));
+    expect(await panel().findByText('Generate card is not built yet.')).toBeVisible();
   });
 
   it('opens without sessions when they fail', async () => {

@@ -12,6 +12,7 @@ import type { ExamOpsApi } from '../../exam_ops/examOpsApi';
 import type { ExamPlansApi } from '../../exam_ops/examPlansApi';
 import { AnalyticsView } from '../../exam_ops/screens/analyticsView';
 import { BoardCardsView } from '../../exam_ops/screens/boardCardsView';
+import { ExamControlView } from '../../exam_ops/screens/examControlView';
 import { ExamPlansView } from '../../exam_ops/screens/examPlansView';
 import { MarksQueueView } from '../../exam_ops/screens/marksQueueView';
 import { MissingMarksView } from '../../exam_ops/screens/missingMarksView';
@@ -161,6 +162,8 @@ function pageOf(
       return <ExamSessionsView api={props.examSchedulingApi} />;
     case 'Exam plans':
       return <ExamPlansView api={props.examPlansApi} />;
+    case 'Assessments':
+      return <ExamControlView api={props.examPlansApi} openPdf={openPdf} />;
     case 'Marks queue':
       return <MarksQueueView api={ops} />;
     case 'Missing marks':
