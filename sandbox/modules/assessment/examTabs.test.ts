@@ -74,3 +74,46 @@ describe('supplementary sittings', () => {
     expect(after.lockedPapers).toBe(1);
   });
 });
+
+describe('assessment plans', () => {
+  it('are made in draft, stepped to open entry, give a template and take one spreadsheet', async () => {
+    const made = await assessment('POST', 'assessment-plans', {
+      academicYearId: 'ay-gv-2024',
+      termId: 'term-gv-2024-1',
+      title: 'Unit test 1 (Algebra)',
+      assessmentType: 'QUIZ',
+      maxMarks: 50,
+    });
+    expect(made.body.data.entryStatus).toBe('DRAFT');
+    const id = made.body.data.id;
+    expect((await assessment('POST', `assessment-plans/${id}/lock`, {})).status).toBe(409);
+    expect((await assessment('GET', `assessment-plans/${id}/marks/template`)).status).toBe(409);
+    for (const step of ['publish', 'open-entry']) {
+      expect((await assessment('POST', `assessment-plans/${id}/${step}`, {})).status).toBe(200);
+    }
+    const template = await fetch(
+      `${h.sandbox.origin}/api/assessment/v1/schools/green-valley/assessment-plans/${id}/marks/template`,
+      { headers: { Authorization: `Bearer ${admin}`, 'x-tenant-id': 'green-valley' } },
+    );
+    expect(template.status).toBe(200);
+    const bytes = new Uint8Array(await template.arrayBuffer());
+    expect([...bytes.slice(0, 2)]).toEqual([0x50, 0x4b]);
+
+    const upload = (type: string, field = 'file') => {
+      const form = new FormData();
+      form.append(field, new Blob([bytes], { type }), 'marks.xlsx');
+      return fetch(
+        `${h.sandbox.origin}/api/assessment/v1/schools/green-valley/assessment-plans/${id}/marks/upload`,
+        {
+          method: 'POST',
+          body: form,
+          headers: { Authorization: `Bearer ${admin}`, 'x-tenant-id': 'green-valley' },
+        },
+      );
+    };
+    const xlsx = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+    expect((await upload('text/csv')).status).toBe(415);
+    expect((await upload(xlsx, 'files')).status).toBe(400);
+    expect((await upload(xlsx)).status).toBe(200);
+  });
+});

@@ -9,6 +9,7 @@ import {
 } from '../../seed/assessment';
 import { students } from '../school/people';
 import type { SandboxModule } from '../types';
+import { registerAssessmentPlanSteps } from './assessmentPlans';
 import { queueRow, registerExamOps } from './examOps';
 import { registerExamPlans } from './examPlans';
 import { registerGradingSchemes } from './gradingSchemes';
@@ -33,8 +34,11 @@ export const assessmentModule: SandboxModule = {
     const plans = api.collection({
       service: 'assessment',
       path: 'assessment-plans',
-      write: null,
+      write: { create: 'assessment.assessment_plans.write', update: null, delete: null },
       seed: assessmentPlanSeeds,
+      filters: ['termId'],
+      required: ['termId', 'title', 'maxMarks'],
+      defaults: { entryStatus: 'DRAFT' },
     });
     // Registered first: verifying a record asks whether the school approves in two steps.
     const multiStage = registerResultConfiguration(api);
@@ -82,6 +86,7 @@ export const assessmentModule: SandboxModule = {
     registerWorkflow(api);
     registerExamPlans(api);
     registerSupplementary(api);
+    registerAssessmentPlanSteps(api, plans);
     registerPromotions(api);
     registerExamOps(api, { plans, records });
 
