@@ -193,3 +193,73 @@ test('supply exams: a sitting planned after a refused date, marks saved once thr
   await expect(page.getByTestId('st-sc-gv-3-EXCUSED')).toBeDisabled();
   await expectAccessible(page);
 });
+
+test('assessments: a maximum of 0 refused, a new assessment opened for marks, its sheet saved and a filled one uploaded', async ({
+  page,
+  gateway,
+}) => {
+  await openFromMenu(page, 'Examination');
+  await tab(page, 'Assessments').click();
+  await panel(page).getByTestId('new-assessment').click();
+  const sheet = page.getByRole('dialog', { name: 'New assessment' });
+  await sheet.getByTestId('field-title').fill('Unit test 1 (Algebra)');
+  await sheet.getByTestId('field-max').fill('0');
+  await sheet.getByTestId('form-submit').click();
+  await expect(sheet).toContainText('Maximum marks must be above zero.');
+  await expectAccessible(page);
+  await sheet.getByTestId('field-max').fill('50');
+  await sheet.getByTestId('form-submit').click();
+  await expect(page.locator('.nav-overlay')).toHaveCount(0);
+  const [created] = await gateway.log({ method: 'POST', path: `${assessment}/assessment-plans` });
+  expect(created.body).toEqual({
+    academicYearId: 'ay-gv-2024',
+    termId: 'term-gv-2024-1',
+    title: 'Unit test 1 (Algebra)',
+    assessmentType: 'FIRST_TERM',
+    maxMarks: 50,
+  });
+
+  const row = panel(page)
+    .locator('[data-testid^="assessment-"]')
+    .filter({ hasText: 'Unit test 1 (Algebra)' });
+  const step = row.locator('[data-testid^="assessment-step-"]');
+  for (const [label, dialog] of [
+    ['Publish', 'Publish?'],
+    ['Open Entry', 'Open Entry?'],
+  ]) {
+    await expect(step).toHaveText(label);
+    await step.click();
+    await expect(page.getByRole('dialog', { name: dialog })).toContainText('Unit test 1 (Algebra)');
+    await page.getByTestId('confirm').click();
+    await expect(snack(page)).toHaveText('Done');
+    await expect(page.locator('.nav-overlay')).toHaveCount(0);
+  }
+  await expect(step).toHaveText('Lock');
+  await expect(row.locator('.k-pill')).toHaveText('Open');
+  await expectAccessible(page);
+
+  const download = page.waitForEvent('download');
+  await row.getByRole('button', { name: 'Sheet' }).click();
+  expect((await download).suggestedFilename()).toBe('marks-Unit_test_1_Algebra_.xlsx');
+  await expect(snack(page)).toHaveText('Template opened');
+
+  const xlsx = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+  const chooser = page.waitForEvent('filechooser');
+  await row.getByRole('button', { name: 'Upload' }).click();
+  await (await chooser).setFiles({
+    name: 'filled.xlsx',
+    mimeType: xlsx,
+    buffer: Buffer.from('PK\u0003\u0004 marks'),
+  });
+  await expect(snack(page)).toHaveText('Marks uploaded');
+  const [upload] = await gateway.log({ method: 'POST', path: /\/marks\/upload$/ });
+  expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
+  expect(String(upload.body)).toContain('name="file"; filename="filled.xlsx"');
+  expect(String(upload.body)).toContain(`Content-Type: ${xlsx}`);
+
+  await step.click();
+  await page.getByTestId('confirm').click();
+  await expect(row.locator('.k-pill')).toHaveText('Locked');
+  await expect(row.getByRole('button', { name: 'Sheet' })).toHaveCount(0);
+  await expectAccessible(page);
+});
