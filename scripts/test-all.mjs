@@ -73,6 +73,8 @@ else {
 if (built && existsSync('scripts/check-size.mjs'))
   check('first-load size', 'node', ['scripts/check-size.mjs']);
 
+if (built) check('Android project is current', 'node', ['scripts/check-android-sync.mjs']);
+
 if (built) {
   const e2eOk = run('journeys', 'npx', ['playwright', 'test']);
   const pw = readJson(`${out}/playwright.json`);

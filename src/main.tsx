@@ -10,27 +10,23 @@ import { SessionStore } from './core/session/sessionStore';
 import { AuthService } from './features/auth/authService';
 import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
-import { capacitorPlatform } from './platform/capacitor';
-import { installClipboard } from './platform/clipboard';
-import { installDocumentOpener } from './platform/documentOpener';
-import { installFilePicker } from './platform/filePicker';
+import {
+  capacitorPlatform,
+  hideLaunchScreenOncePainted,
+  installDeviceServices,
+} from './platform/capacitor';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
-import { installPhotoPicker } from './platform/photoPicker';
-import { installFileSaver } from './platform/saveFile';
+import { followTextSize } from './platform/textSize';
 
 /** Prepares the process-wide services in their fixed order, then runs the root view. */
 async function main(): Promise<void> {
   const platform = capacitorPlatform();
+  // The page has painted its splash by now; the host's launch screen, which looks the same, goes.
+  hideLaunchScreenOncePainted();
   configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
-  installPhotoPicker(() =>
-    import('./platform/capacitor/photoPicker').then((m) => m.webPhotoPicker()),
-  );
-  installFilePicker(() => import('./platform/capacitor/filePicker').then((m) => m.webFilePicker()));
-  installClipboard(() => import('./platform/capacitor/clipboard').then((m) => m.webClipboard()));
-  installFileSaver(() => import('./platform/capacitor/saveFile').then((m) => m.webFileSaver()));
-  installDocumentOpener(() =>
-    import('./platform/capacitor/documentOpener').then((m) => m.webDocumentOpener()),
-  );
+  installDeviceServices();
+  // The phone's font scale, read at start and on every return to the foreground.
+  followTextSize(platform.textSize, platform.lifecycle);
   const root = createRoot(document.getElementById('root')!);
   if (location.pathname === '/dev/kit') {
     // The screen kit's development page, loaded apart so the app's first load stays small.

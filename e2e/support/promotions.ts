@@ -10,9 +10,12 @@ export const decisionCard = (page: Page, name: string): Locator =>
 
 export const snack = (page: Page): Locator => page.getByTestId('snack');
 
-/** Opens Promotions as the demo administrator and computes the year's decisions. */
-export async function openComputedYear(page: Page) {
-  await openFromMenu(page, 'Promotions');
+/** Opens Promotions (as the demo administrator unless told) and computes the year's decisions. */
+export async function openComputedYear(
+  page: Page,
+  account?: { identifier: string; password: string },
+) {
+  await openFromMenu(page, 'Promotions', account);
   await page.getByRole('button', { name: 'Compute decisions' }).click();
   await expect(snack(page)).toContainText('Computed 15 decisions');
   await expect(page.getByTestId(/^decision-card-/)).toHaveCount(15);

@@ -78,6 +78,18 @@ export const classLevelSeeds: Record<string, Row[]> = {
   'hill-crest': [{ id: 'cl-hc-1', name: 'Class 1', code: 'C1', sortOrder: 1, isActive: true }],
 };
 
+/** The school's two branches; a section belongs to one, its students with it. */
+export const branchSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { id: 'br-gv-main', name: 'Main Campus', code: 'MAIN' },
+    { id: 'br-gv-city', name: 'City Campus', code: 'CITY' },
+  ],
+  'hill-crest': [{ id: 'br-hc-main', name: 'Hill Crest Campus', code: 'HC' }],
+};
+
+/** The sections taught at City Campus; every other section is at Main Campus. */
+const cityCampus = new Set(['sec-gv-2b', 'sec-gv-3b', 'sec-gv-kgc']);
+
 const gvSection = (
   id: string,
   classLevel: { id: string; name: string },
@@ -87,6 +99,7 @@ const gvSection = (
 ): Row => ({
   id,
   name,
+  branchId: cityCampus.has(id) ? 'br-gv-city' : 'br-gv-main',
   displayName: `${classLevel.name} - ${name}`,
   classLevelId: classLevel.id,
   classLevel,
@@ -116,6 +129,7 @@ export const sectionSeeds: Record<string, Row[]> = {
     {
       id: 'sec-hc-1a',
       name: 'Rose',
+      branchId: 'br-hc-main',
       displayName: 'Class 1 - Rose',
       classLevelId: 'cl-hc-1',
       classLevel: ref('cl-hc-1', 'Class 1'),

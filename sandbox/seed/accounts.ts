@@ -260,6 +260,9 @@ export const accountSeeds: readonly AccountSeed[] = [
     'assessment.results.read',
     'students.read',
   ]),
+  // Chat administration as two narrower chat roles see it (their chat keys are in the chat seed).
+  greenValleyAccount('usr-chatwatch', 'chatwatch', 'Laila', 'Shah', ['chat.groups.manage_any']),
+  greenValleyAccount('usr-chatless', 'chatless', 'Imran', 'Ali', ['chat.moderate']),
   // Reads the year-end decisions and the promotion policy, changes nothing.
   greenValleyAccount('usr-yearend', 'yearend', 'Saima', 'Butt', [
     'academic-years.read',
@@ -276,5 +279,20 @@ export const accountSeeds: readonly AccountSeed[] = [
     'assessment.promotions.write',
     'assessment.report_cards.read',
     'assessment.report_cards.write',
+  ]),
+  // The examination officer prepares completions and resolutions and follows up carry-overs.
+  greenValleyAccount('usr-examofficer', 'examofficer', 'Nadia', 'Aslam', [
+    'academic-years.read',
+    'assessment.promotions.read',
+    'assessment.promotions.write',
+    'assessment.completion.prepare',
+    'assessment.carryover.resolution_prepare',
+  ]),
+  // The principal authorises what the officer prepared.
+  greenValleyAccount('usr-principal', 'principal', 'Tariq', 'Mehmood', [
+    'academic-years.read',
+    'assessment.promotions.read',
+    'assessment.completion.authorise',
+    'assessment.carryover.resolution_authorise',
   ]),
 ];

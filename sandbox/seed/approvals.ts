@@ -42,30 +42,6 @@ export const certificateRequestSeeds: Record<string, Row[]> = {
   ],
 };
 
-export const transferSeeds: Record<string, Row[]> = {
-  'green-valley': ['Ali Raza', 'Sana Iqbal', 'Hamza Ali'].map((name, i) => ({
-    id: `tr-gv-${i + 1}`,
-    studentName: name,
-    fromBranchName: 'Green Valley School',
-    toBranchName: 'Hill Crest School',
-    effectiveDate: '2025-04-01',
-    status: 'PENDING',
-  })),
-};
-
-export const admissionSeeds: Record<string, Row[]> = {
-  'green-valley': [
-    { id: 'adm-gv-1', applicantFirstName: 'Zara', applicantLastName: 'Khan', status: 'SUBMITTED' },
-    {
-      id: 'adm-gv-2',
-      applicantFirstName: 'Omar',
-      applicantLastName: 'Butt',
-      status: 'UNDER_REVIEW',
-    },
-    { id: 'adm-gv-3', applicantFirstName: 'Iman', applicantLastName: 'Mir', status: 'CONVERTED' },
-  ],
-};
-
 export const complaintSeeds: Record<string, Row[]> = {
   'green-valley': [
     {

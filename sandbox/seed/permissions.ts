@@ -102,6 +102,10 @@ export const allPermissions: readonly string[] = [
   'assessment.results.waive',
   'assessment.results.amend',
   'assessment.promotions.write',
+  'assessment.completion.prepare',
+  'assessment.completion.authorise',
+  'assessment.carryover.resolution_prepare',
+  'assessment.carryover.resolution_authorise',
   'assessment.report_cards.read',
   'assessment.report_cards.write',
   'assessment.result_config.read',
@@ -130,4 +134,6 @@ export const allPermissions: readonly string[] = [
   'student-guardians.read',
   'student-guardians.create',
   'student-guardians.delete',
+  // admissions
+  'admissions.write',
 ];

@@ -130,7 +130,7 @@ export const defaultPolicy: Readonly<Record<string, unknown>> = {
   supplementaryCredit: 'CAP_AT_PASS_MARK',
   allowCapOverride: true,
   amendedInTranscript: true,
-  afterDaysOptionEnabled: true,
+  afterDaysOptionEnabled: false,
   groupChangeOnPromotion: false,
   groupChangeFamilyRequests: false,
   absentPaperPolicy: 'REVIEW',

@@ -219,6 +219,7 @@ function studentRow(p: Placed): Row {
     ...(p.rollNumber === undefined ? {} : { rollNumber: p.rollNumber }),
     ...(section
       ? {
+          branchId: section.branchId,
           sectionId: section.id,
           currentSectionId: section.id,
           currentSection: { id: section.id, name: section.name },
@@ -235,7 +236,13 @@ function studentRow(p: Placed): Row {
 export const studentSeeds: Record<string, Row[]> = {
   'green-valley': placed.map(studentRow),
   'hill-crest': [
-    { id: 'stu-hc-1', fullName: 'Hamza Iqbal', admissionNumber: 'HC-001', status: 'ACTIVE' },
+    {
+      id: 'stu-hc-1',
+      fullName: 'Hamza Iqbal',
+      admissionNumber: 'HC-001',
+      status: 'ACTIVE',
+      branchId: 'br-hc-main',
+    },
   ],
 };
 

@@ -85,6 +85,6 @@ describe('AppRouter.generate', () => {
     if (stored) await core.session.setActiveRole(stored);
     show('/home');
     // The home is loaded lazily, which takes a while when the whole suite runs at once.
-    expect(await screen.findByText(text, undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 });

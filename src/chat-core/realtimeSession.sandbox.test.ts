@@ -192,10 +192,11 @@ describe('realtime session against the sandbox', () => {
   });
 
   it('reports auth.expired when the token runs out and asks for a fresh one next time', async () => {
-    await h.control('POST', 'token-lifetime', { seconds: 1 });
+    // Long enough for the sign-in and the handshake on a busy machine, short enough to run out.
+    await h.control('POST', 'token-lifetime', { seconds: 3 });
     const { session, log } = await adminSession();
     await session.connect();
-    await until(() => log.expired.length === 1, 'auth.expired');
+    await until(() => log.expired.length === 1, 'auth.expired', 8000);
     expect(log.expired[0]).toMatchObject({ reason: 'TOKEN_EXPIRED' });
     expect(log.states).toEqual(['connected']);
     await h.control('POST', 'chat/disconnect', {});

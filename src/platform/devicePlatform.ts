@@ -16,6 +16,8 @@ import type { RandomSource } from './random';
 import { SequenceRandom, secureRandom } from './random';
 import type { StatusBarControl } from './statusBar';
 import { MemoryStatusBar } from './statusBar';
+import type { DeviceTextSize } from './textSize';
+import { MemoryTextSize } from './textSize';
 
 /** Every device service the app core needs, handed in at start-up. */
 export interface DevicePlatform {
@@ -25,6 +27,7 @@ export interface DevicePlatform {
   deviceInfo: DeviceInfoSource;
   lifecycle: AppLifecycle;
   statusBar: StatusBarControl;
+  textSize: DeviceTextSize;
   clock: Clock;
   random: RandomSource;
   /** The splash the page painted before the app started. */
@@ -41,6 +44,7 @@ export function memoryPlatform(overrides: Partial<DevicePlatform> = {}): DeviceP
     deviceInfo: new MemoryDeviceInfo(),
     lifecycle: new MemoryLifecycle(),
     statusBar: new MemoryStatusBar(),
+    textSize: new MemoryTextSize(),
     clock: new ManualClock(),
     random: new SequenceRandom(7),
     bootSplash: new MemoryBootSplash(),

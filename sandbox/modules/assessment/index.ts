@@ -10,6 +10,8 @@ import {
 import { students } from '../school/people';
 import type { SandboxModule } from '../types';
 import { registerAssessmentPlanSteps } from './assessmentPlans';
+import { registerCarryOvers } from './carryOvers';
+import { registerCompletion } from './completion';
 import { queueRow, registerExamOps } from './examOps';
 import { registerExamPlans } from './examPlans';
 import { registerGradingSchemes } from './gradingSchemes';
@@ -26,7 +28,7 @@ import { registerWorkflow } from './workflow';
  * scores (the students' records), the verification and head-of-department queues, reopen
  * and group-change requests, the school's result configuration, term results, report cards
  * and transcripts, board-result waivers and amendments, the year-end promotions and the
- * examination hub's operations.
+ * follow-up of carried subjects, and the examination hub's operations.
  */
 export const assessmentModule: SandboxModule = {
   name: 'assessment',
@@ -87,7 +89,9 @@ export const assessmentModule: SandboxModule = {
     registerExamPlans(api);
     registerSupplementary(api);
     registerAssessmentPlanSteps(api, plans);
-    registerPromotions(api);
+    const promotions = registerPromotions(api);
+    const carryOvers = registerCarryOvers(api, promotions.policyOf);
+    registerCompletion(api, promotions.decisions, carryOvers);
     registerExamOps(api, { plans, records });
 
     api.route('GET', 'assessment', 'assessment-plans/:planId/scores', (req) => {

@@ -381,4 +381,6 @@ export function registerPromotions(api: ModuleApi) {
     },
     { permission: write },
   );
+
+  return { decisions, policyOf };
 }

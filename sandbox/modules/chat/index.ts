@@ -1,5 +1,7 @@
 import type { GatewayContext } from '../../core/context';
 import type { SandboxModule } from '../types';
+import { ChatAdmin, seedChatAdmin } from './admin';
+import { registerChatAdminRoutes } from './adminRoutes';
 import { registerChatControls } from './control';
 import { ChatExtras } from './extras';
 import { registerGroupRoutes } from './groupRoutes';
@@ -26,6 +28,7 @@ export const chatModule: SandboxModule = {
     const groups = new ChatGroups(api.ctx, slot, api.state(seedGroups), hub, chat);
     registerGroupRoutes(api, chat, slot, groups);
     registerChatControls(api, slot, hub, chat);
+    registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));
   },
   attach(server, ctx) {
     return hubs.get(ctx)?.attach(server);

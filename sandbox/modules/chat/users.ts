@@ -2,6 +2,7 @@ import type { GatewayContext } from '../../core/context';
 import { HttpError, type Principal } from '../../http/types';
 import { type Account, accountById, membershipOf } from '../../identity/state';
 import { type ChatPersonSeed, chatPeople, chatRoles, chatSchools } from '../../seed/chat';
+import { chatKeysByAccount } from '../../seed/chatAdmin';
 
 /** A signed-in person as the chat service knows them in one school. */
 export interface ChatUser {
@@ -29,7 +30,7 @@ function asChatUser(person: Person, tenant: string): ChatUser | undefined {
     role: person.userType,
     roleLabel: role.label,
     email: person.email,
-    permissions: role.permissions,
+    permissions: chatKeysByAccount[person.id] ?? role.permissions,
   };
 }
 

@@ -8,12 +8,10 @@ import {
   subjectSeeds,
 } from '../../seed/academic';
 import {
-  admissionSeeds,
   certificateRequestSeeds,
   complaintSeeds,
   leaveRequestSeeds,
   staffLeaveSeeds,
-  transferSeeds,
 } from '../../seed/approvals';
 import { withLargeSections, withLargeSubjects } from '../../seed/largeSchool';
 
@@ -112,22 +110,6 @@ export const certificateRequests: CollectionDecl = {
   read: 'certificates.read',
   write: null,
   seed: certificateRequestSeeds,
-};
-
-export const studentTransfers: CollectionDecl = {
-  service: 'school',
-  path: 'student-transfers',
-  read: 'students.read',
-  write: null,
-  seed: transferSeeds,
-};
-
-export const admissions: CollectionDecl = {
-  service: 'school',
-  path: 'admissions',
-  read: 'admissions.read',
-  write: null,
-  seed: admissionSeeds,
 };
 
 /** Complaints come from the portals; staff move them along (PATCH status and notes). */

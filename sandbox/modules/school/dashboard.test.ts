@@ -116,7 +116,7 @@ describe('the pending requests', () => {
     ['school', 'staff-leave-requests?status=PENDING&limit=50', 1, false],
     ['school', 'certificate-requests?status=PENDING&limit=50', 1, false],
     ['school', 'student-transfers?status=PENDING&limit=50', 3, false],
-    ['school', 'admissions?limit=50', 3, false],
+    ['school', 'admissions?limit=50', 8, false],
     ['school', 'complaints?limit=50', 4, false],
     ['finance', 'refunds?limit=50', 2, false],
     ['assessment', 'verification-queue?limit=50', 2, false],

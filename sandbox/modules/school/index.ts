@@ -5,6 +5,7 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
+import { registerAdmissions } from './admissions';
 import {
   attendanceChanges,
   attendanceMarks,
@@ -16,7 +17,6 @@ import {
 } from './attendance';
 import { registerAttendanceRecords } from './attendanceRecords';
 import {
-  admissions,
   certificateRequests,
   classLevels,
   classSubjects,
@@ -26,7 +26,6 @@ import {
   sections,
   staff,
   staffLeaveRequests,
-  studentTransfers,
   subjects,
 } from './collections';
 import { registerCurriculum } from './curriculum';
@@ -54,6 +53,7 @@ import {
 import { documents, enrollments } from './students';
 import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
+import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -93,8 +93,8 @@ export const schoolModule: SandboxModule = {
       leaveRequests,
       staffLeaveRequests,
       certificateRequests,
+      branches,
       studentTransfers,
-      admissions,
       complaints,
     ]) {
       api.collection(decl);
@@ -124,6 +124,8 @@ export const schoolModule: SandboxModule = {
     registerStudentDetail(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerTransfers(api);
+    registerAdmissions(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

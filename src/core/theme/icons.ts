@@ -110,6 +110,7 @@ import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?n
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
 import noteAdd from '@material-symbols/svg-400/rounded/note_add.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
+import notificationsActive from '@material-symbols/svg-400/rounded/notifications_active.svg?no-inline';
 import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
 import pause from '@material-symbols/svg-400/rounded/pause.svg?no-inline';
@@ -125,6 +126,7 @@ import personFill from '@material-symbols/svg-400/rounded/person-fill.svg?no-inl
 import photoCamera from '@material-symbols/svg-400/rounded/photo_camera.svg?no-inline';
 import photoLibrary from '@material-symbols/svg-400/rounded/photo_library.svg?no-inline';
 import pictureAsPdf from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?no-inline';
+import pin from '@material-symbols/svg-400/rounded/pin.svg?no-inline';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow.svg?no-inline';
 import publish from '@material-symbols/svg-400/rounded/publish.svg?no-inline';
 import quiz from '@material-symbols/svg-400/rounded/quiz.svg?no-inline';
@@ -157,6 +159,7 @@ import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inlin
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
 import taskAlt from '@material-symbols/svg-400/rounded/task_alt.svg?no-inline';
+import timeline from '@material-symbols/svg-400/rounded/timeline.svg?no-inline';
 import trendingUp from '@material-symbols/svg-400/rounded/trending_up.svg?no-inline';
 import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.svg?no-inline';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
@@ -262,6 +265,7 @@ export const AppIcons = {
   more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
   note_add: { outline: noteAdd },
+  notifications_active: { outline: notificationsActive },
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
   pause: { outline: pause },
@@ -274,6 +278,7 @@ export const AppIcons = {
   photo_camera: { outline: photoCamera },
   photo_library: { outline: photoLibrary },
   picture_as_pdf: { outline: pictureAsPdf },
+  pin: { outline: pin },
   publish: { outline: publish },
   quiz: { outline: quiz, filled: quizFill },
   radio_button_checked: { outline: radioButtonChecked },
@@ -300,6 +305,7 @@ export const AppIcons = {
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
   task_alt: { outline: taskAlt },
+  timeline: { outline: timeline },
   trending_up: { outline: trendingUp, filled: trendingUpFill },
   tune: { outline: tune },
   trophy: { outline: trophy, filled: trophyFill },

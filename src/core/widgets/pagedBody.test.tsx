@@ -153,3 +153,28 @@ describe('PagedBody', () => {
     expect(screen.getByTestId('body-loading')).toBeInTheDocument();
   });
 });
+
+describe('PagedBody reloads', () => {
+  it('reads page 1 again when `reloads` rises, keeping the rows until the answer, later pages dropped', async () => {
+    const { fetch, calls } = scriptedFetch();
+    const view = (reloads: number) => (
+      <PagedBody
+        fetch={fetch}
+        reloads={reloads}
+        itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
+      />
+    );
+    const { rerender } = render(view(0));
+    await act(async () => calls[0].answer.resolve(pageOf(['a'], true, 2)));
+    scrollTo(1300);
+    await act(async () => calls[1].answer.resolve(pageOf(['b'], false, 2)));
+    rerender(view(0));
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    rerender(view(1));
+    expect(fetch).toHaveBeenLastCalledWith(1);
+    expect(screen.getByText('b')).toBeInTheDocument();
+    await act(async () => calls[2].answer.resolve(pageOf(['fresh'], true, 2)));
+    expect(screen.getAllByText(/^(a|b|fresh)$/).map((p) => p.textContent)).toEqual(['fresh']);
+  });
+});

@@ -79,7 +79,6 @@ export function WindowedRows({
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
   const watching = onNearEnd !== undefined;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rows added while near ask again
   useEffect(() => {
     if (!watching || !scroller || count === 0) return;
     let wasNear = false;

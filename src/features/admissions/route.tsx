@@ -1,6 +1,6 @@
 import { openPdfOnDevice } from '../documents/documentsApi';
 import { LiveAdmissionsApi } from './admissionsApi';
-import { AdmissionsScreen } from './admissionsScreen';
+import { AdmissionsScreen } from './screens/admissionsScreen';
 
 export default function AdmissionsRoute() {
   return <AdmissionsScreen api={LiveAdmissionsApi} openPdf={openPdfOnDevice} />;

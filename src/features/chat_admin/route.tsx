@@ -1,4 +1,4 @@
-import { ChatAdminScreen } from './chatAdminScreen';
+import { ChatAdminScreen } from './screens/chatAdminScreen';
 
 export default function ChatAdminRoute() {
   return <ChatAdminScreen />;

@@ -2,7 +2,14 @@ import { personName, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { SchoolService } from '../school/schoolService';
 
-export { fetchAndOpenPdf, looksLikePdf, notPdfMessage, openPdfOnDevice, pdfOutcome } from './pdf';
+export {
+  fetchAndOpenPdf,
+  looksLikePdf,
+  notPdfMessage,
+  openPdfOnDevice,
+  pdfFileName,
+  pdfOutcome,
+} from './pdf';
 
 /** A student found by a search. */
 export interface StudentHit {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installDocumentOpener, MemoryDocumentOpener } from '../../platform/documentOpener';
-import { looksLikePdf, openPdfOnDevice, safeDocumentName } from './pdf';
+import { looksLikePdf, openPdfOnDevice, pdfFileName, safeDocumentName } from './pdf';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -29,8 +29,33 @@ describe('safeDocumentName', () => {
     ['.pdf', 'document.pdf'],
     ['  ', 'document'],
     ['card of Ali?.PDF', 'card_of_Ali_.PDF'],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['...pdf', 'document.pdf'],
+    ['offer-letter-ADM/2025/004.pdf', 'offer-letter-ADM_2025_004.pdf'],
+    ['offer-letter-\u0000x\n.pdf', 'offer-letter-_x_.pdf'],
   ])('%j', (name, safe) => {
     expect(safeDocumentName(name)).toBe(safe);
+  });
+});
+
+describe('pdfFileName', () => {
+  it.each([
+    ['ADM/2025/004', 'offer-letter-ADM_2025_004.pdf'],
+    ['ADM-2025.7_b', 'offer-letter-ADM-2025.7_b.pdf'],
+    ['A //  B', 'offer-letter-A_B.pdf'],
+    ['Zoë 1', 'offer-letter-Zo_1.pdf'],
+    ['', 'offer-letter-.pdf'],
+    ['../x', 'offer-letter-.._x.pdf'],
+  ])('%j', (number, name) => {
+    expect(pdfFileName('offer-letter-', number)).toBe(name);
+  });
+
+  it('always gives one segment that the device keeps as it is', () => {
+    for (const number of ['ADM/2025/004', '../../x', '\\server\\share', '.']) {
+      const name = pdfFileName('offer-letter-', number);
+      expect(name).not.toMatch(/[/\\]/);
+      expect(safeDocumentName(name)).toBe(name);
+    }
   });
 });
 

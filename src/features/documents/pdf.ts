@@ -31,6 +31,15 @@ export function safeDocumentName(fileName: string): string {
 }
 
 /**
+ * The name of a letter fetched as a PDF: the prefix, the record's number or id with every
+ * run of characters other than A-Z, a-z, digits, ".", "_" and "-" written as one "_", and
+ * ".pdf" ("ADM/2025/4" gives "offer-letter-ADM_2025_4.pdf").
+ */
+export function pdfFileName(prefix: string, number: string): string {
+  return `${prefix}${number.replace(/[^A-Za-z0-9._-]+/g, '_')}.pdf`;
+}
+
+/**
  * Saves the bytes under the file name (kept to one safe segment) in a new folder and opens
  * them with the device; resolves to the saved path. Any bytes will do: a spreadsheet is
  * handed over the same way.

@@ -1,3 +1,4 @@
+import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
@@ -5,6 +6,21 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import { namesById } from '../../core/utils/namesById';
 import { SchoolService } from '../school/schoolService';
+import {
+  type CarryOver,
+  type CarryPolicy,
+  type CompletionRecord,
+  type Referral,
+  type ReminderRun,
+  readCarryOver,
+  readCarryPolicy,
+  readCompletion,
+  readReferral,
+  readReminderRun,
+  readUnmatched,
+  type UnmatchedSubject,
+  wholeCount,
+} from './followUpRecords';
 import {
   type Amendment,
   type AmendmentAction,
@@ -45,6 +61,35 @@ export interface ExamWorkflowApi {
   yearNames(): Promise<Map<string, string>>;
 }
 
+/** What a caller may pass to a POST whose retry must not apply twice. */
+export interface KeyedPost {
+  readonly idempotencyKey?: string;
+}
+
+/** The carry-over follow-up calls of the assessment service (the promotions half). */
+export interface CarryOverApi {
+  promotionPolicy(): Promise<CarryPolicy>;
+  /** Every carry-over record of the school: pages of 100 in turn, at most 20. */
+  carryOvers(): Promise<CarryOver[]>;
+  waiveCarryOver(id: string): Promise<void>;
+  /** The record's status after the re-sit (CLEARED when it passed); "" when not given. */
+  recordResit(id: string, percentage: number, options?: KeyedPost): Promise<string>;
+  grantExtraAttempt(id: string, reason: string, options?: KeyedPost): Promise<void>;
+  confirmChoice(id: string, choice?: { mode?: string; reason?: string }): Promise<void>;
+  recordFamilyChoice(studentId: string, mode: string, note: string | null): Promise<void>;
+  confirmSubmitted(): Promise<{ confirmed: number }>;
+  applyDefaultChoices(): Promise<{ mode: string; applied: number }>;
+  applyLapsePolicy(): Promise<{ switched: number; needsRescheduling: number }>;
+  referrals(): Promise<Referral[]>;
+  decideReferral(id: string, decision: string, note: string): Promise<void>;
+  runReminders(dryRun: boolean): Promise<ReminderRun>;
+  completion(decisionId: string): Promise<CompletionRecord | null>;
+  completionAction(decisionId: string, action: string, body: JsonMap): Promise<void>;
+  unmatchedSubjects(decisionId: string): Promise<UnmatchedSubject[]>;
+  prepareResolution(carryOverId: string, body: JsonMap): Promise<void>;
+  authoriseResolution(resolutionId: string): Promise<void>;
+}
+
 /** The assessment root of the current school; fails before sending when no school is chosen. */
 const root = (): string => ServiceRoots.scoped('assessment');
 
@@ -58,9 +103,26 @@ function _data(answer: JsonMap): JsonMap | null {
   return isJsonMap(answer.data) ? { ...answer.data } : null;
 }
 
-async function post(path: string, body: JsonMap): Promise<void> {
-  await ApiClient.post(`${root()}/${path}`, body);
+async function post(path: string, body: JsonMap, options: KeyedPost = {}): Promise<JsonMap> {
+  return ApiClient.post(`${root()}/${path}`, body, options);
 }
+
+const carryPath = (id: string, verb: string) => `carry-over-subjects/${seg(id)}/${verb}`;
+const resitBody = (percentage: number): JsonMap => ({ percentage });
+const extraAttemptBody = (reason: string): JsonMap => ({ reason: reason.trim() });
+
+/** One intent of the person: the request's path and body, so a changed request is a new one. */
+const intentOf = (path: string, body: JsonMap) => `POST ${path} ${JSON.stringify(body)}`;
+
+/** The intent of recording this re-sit result: a retry of it reuses its key. */
+export const resitIntent = (id: string, percentage: number) =>
+  intentOf(carryPath(id, 'resit'), resitBody(percentage));
+
+/** The intent of allowing one more attempt with this reason. */
+export const extraAttemptIntent = (id: string, reason: string) =>
+  intentOf(carryPath(id, 'extra-attempt'), extraAttemptBody(reason));
+
+const dataOf = async (answer: Promise<JsonMap>): Promise<JsonMap> => _data(await answer) ?? {};
 
 export const LiveExamWorkflowApi = {
   _items,
@@ -115,4 +177,103 @@ export const LiveExamWorkflowApi = {
   async yearNames(): Promise<Map<string, string>> {
     return namesById(await SchoolService.getAcademicYears(), ['name']);
   },
-} satisfies ExamWorkflowApi & { _items: typeof _items; _data: typeof _data };
+
+  async promotionPolicy(): Promise<CarryPolicy> {
+    return readCarryPolicy(await dataOf(ApiClient.get(`${root()}/promotion-policy`)));
+  },
+
+  async carryOvers(): Promise<CarryOver[]> {
+    const rows = await readAllPages(async (page, limit) =>
+      ApiList.paged(
+        await ApiClient.get(`${root()}/carry-over-subjects${ApiList.query({ limit, page })}`),
+      ),
+    );
+    return rows.map(readCarryOver);
+  },
+
+  async waiveCarryOver(id: string): Promise<void> {
+    await post(carryPath(id, 'waive'), {});
+  },
+
+  async recordResit(id: string, percentage: number, options?: KeyedPost): Promise<string> {
+    const data = await dataOf(post(carryPath(id, 'resit'), resitBody(percentage), options));
+    return typeof data.status === 'string' ? data.status.trim() : '';
+  },
+
+  async grantExtraAttempt(id: string, reason: string, options?: KeyedPost): Promise<void> {
+    await post(carryPath(id, 'extra-attempt'), extraAttemptBody(reason), options);
+  },
+
+  async confirmChoice(id: string, choice: { mode?: string; reason?: string } = {}) {
+    const body: JsonMap = {};
+    if (choice.mode !== undefined) body.mode = choice.mode;
+    if (choice.reason !== undefined) body.reason = choice.reason;
+    await post(carryPath(id, 'confirm-choice'), body);
+  },
+
+  async recordFamilyChoice(studentId: string, mode: string, note: string | null) {
+    const text = note?.trim() ?? '';
+    await post(
+      `students/${seg(studentId)}/carry-over-choice`,
+      text === '' ? { mode } : { mode, note: text },
+    );
+  },
+
+  async confirmSubmitted() {
+    const data = await dataOf(post('carry-over-subjects/confirm-submitted', {}));
+    return { confirmed: wholeCount(data.confirmed) };
+  },
+
+  async applyDefaultChoices() {
+    const data = await dataOf(post('carry-over-subjects/apply-default-choices', {}));
+    return {
+      mode: typeof data.mode === 'string' ? data.mode : '',
+      applied: wholeCount(data.applied),
+    };
+  },
+
+  async applyLapsePolicy() {
+    const data = await dataOf(post('carry-over-subjects/apply-lapse-policy', {}));
+    return {
+      switched: wholeCount(data.switched),
+      needsRescheduling: wholeCount(data.needsRescheduling),
+    };
+  },
+
+  async referrals(): Promise<Referral[]> {
+    return (await _items('carry-over-referrals', { status: 'OPEN' })).map(readReferral);
+  },
+
+  async decideReferral(id: string, decision: string, note: string): Promise<void> {
+    await post(`carry-over-referrals/${seg(id)}/decide`, { decision, note: note.trim() });
+  },
+
+  async runReminders(dryRun: boolean): Promise<ReminderRun> {
+    return readReminderRun(await dataOf(post('carry-over-subjects/reminders/run', { dryRun })));
+  },
+
+  async completion(decisionId: string): Promise<CompletionRecord | null> {
+    const answer = await ApiClient.get(
+      `${root()}/promotion-decisions/${seg(decisionId)}/completion`,
+    );
+    const data = _data(answer);
+    return data === null ? null : readCompletion(data);
+  },
+
+  async completionAction(decisionId: string, action: string, body: JsonMap): Promise<void> {
+    await post(`promotion-decisions/${seg(decisionId)}/completion/${seg(action)}`, body);
+  },
+
+  async unmatchedSubjects(decisionId: string): Promise<UnmatchedSubject[]> {
+    const path = `promotion-decisions/${seg(decisionId)}/unmatched-subjects`;
+    return readUnmatched(_data(await ApiClient.get(`${root()}/${path}`)));
+  },
+
+  async prepareResolution(carryOverId: string, body: JsonMap): Promise<void> {
+    await post(`carry-over-subjects/${seg(carryOverId)}/resolutions`, body);
+  },
+
+  async authoriseResolution(resolutionId: string): Promise<void> {
+    await post(`carry-over-resolutions/${seg(resolutionId)}/authorise`, {});
+  },
+} satisfies ExamWorkflowApi & CarryOverApi & { _items: typeof _items; _data: typeof _data };

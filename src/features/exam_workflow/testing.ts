@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
-import type { ExamWorkflowApi } from './examWorkflowApi';
+import type { CarryOverApi, ExamWorkflowApi } from './examWorkflowApi';
+import { readCarryOver, readCarryPolicy, readReminderRun } from './followUpRecords';
 import { readAmendment, readExamPlan, readPlanSubjects, readTermResultStudent } from './records';
 
 /** A board examination with two classes, four students and no waivers yet. */
@@ -45,3 +46,57 @@ export function fakeExamWorkflowApi(overrides: Partial<ExamWorkflowApi> = {}) {
 
 export const amendmentRow = (id: string, status: string) =>
   readAmendment({ id, status, studentId: `stu-${id}`, student: { fullName: `Student ${id}` } });
+
+/** A carry-over record read from the fields given over an open Physics re-sit of Zara Khan. */
+export const carryRecord = (fields: Record<string, unknown> = {}) =>
+  readCarryOver({
+    id: 'c1',
+    studentId: 'stu-1',
+    student: { fullName: 'Zara Khan', admissionNumber: 'GV-101' },
+    subjectName: 'Physics',
+    status: 'PENDING',
+    choiceStatus: 'CONFIRMED',
+    mode: 'NEXT_SESSION',
+    attempts: 0,
+    attemptsAllowed: 2,
+    failedPercentage: 28,
+    passPercentage: 33,
+    ...fields,
+  } as JsonMap);
+
+/**
+ * A carry-over client over fixed answers: every call is logged as "name arg..." (bodies as
+ * JSON) and answers what `overrides` give, else nothing much.
+ */
+export function fakeCarryOverApi(overrides: Partial<CarryOverApi> = {}) {
+  const calls: string[] = [];
+  /** Logs the call and answers the value. */
+  const log = <T = undefined>(parts: unknown[], value?: T): T => {
+    calls.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
+    return value as T;
+  };
+  const api: CarryOverApi = {
+    promotionPolicy: async () => readCarryPolicy({}),
+    carryOvers: async () => [],
+    waiveCarryOver: async (id) => log(['waive', id]),
+    recordResit: async (id, pct, options) => {
+      return log(['resit', id, pct, options?.idempotencyKey ?? ''], 'FAILED_AGAIN');
+    },
+    grantExtraAttempt: async (id, reason) => log(['extra', id, reason]),
+    confirmChoice: async (id, choice) => log(['confirm', id, choice ?? {}]),
+    recordFamilyChoice: async (studentId, mode, note) => log(['family', studentId, mode, note]),
+    confirmSubmitted: async () => log(['confirm-all'], { confirmed: 0 }),
+    applyDefaultChoices: async () => log(['default'], { mode: 'NEXT_SESSION', applied: 0 }),
+    applyLapsePolicy: async () => log(['lapse'], { switched: 0, needsRescheduling: 0 }),
+    referrals: async () => [],
+    decideReferral: async (id, decision, note) => log(['decide', id, decision, note]),
+    runReminders: async (dryRun) => log(['reminders', dryRun], readReminderRun({})),
+    completion: async () => null,
+    completionAction: async (id, action, body) => log(['completion', id, action, body]),
+    unmatchedSubjects: async () => [],
+    prepareResolution: async (id, body) => log(['prepare', id, body]),
+    authoriseResolution: async (id) => log(['authorise', id]),
+    ...overrides,
+  };
+  return { api, calls };
+}

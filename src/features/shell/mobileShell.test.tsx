@@ -63,9 +63,11 @@ async function open(key: string, arg?: string) {
 }
 
 /** The title of the top page pushed over the shell. */
-async function topPageTitle() {
-  const headings = await screen.findAllByRole('heading', { level: 1 });
-  return headings.at(-1)?.textContent;
+/** Waits for the top page's title: the shell's own title is there before a lazy page is. */
+async function expectTopPageTitle(title: string) {
+  await waitFor(() =>
+    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent).toBe(title),
+  );
 }
 
 describe('MobileShell', () => {
@@ -86,7 +88,7 @@ describe('MobileShell', () => {
     await userEvent.setup().click(screen.getByTestId('tab-dashboard'));
     await screen.findByText('dashboard body');
     await open('approvals', 'student_leave');
-    expect(await topPageTitle()).toBe('Approvals');
+    await expectTopPageTitle('Approvals');
     expect(await screen.findByText('approvals body student_leave')).toBeInTheDocument();
     expect(stackOf(nav)).toEqual(['/home', 'page']);
   });
@@ -100,7 +102,7 @@ describe('MobileShell', () => {
   ])('opening "%s" (%s) pushes a page titled "%s"', async (key, arg, heading, body) => {
     const { nav } = await showShell([]);
     await open(key, arg);
-    expect(await topPageTitle()).toBe(heading);
+    await expectTopPageTitle(heading);
     if (body) expect(await screen.findByText(body)).toBeInTheDocument();
     expect(stackOf(nav)).toEqual(['/home', 'page']);
   });
@@ -129,7 +131,7 @@ describe('MobileShell', () => {
     await user.click(screen.getByTestId('quick-menu-button'));
     await user.click(screen.getByTestId('menu-chat'));
     expect(screen.getByTestId('quick-menu-button')).toHaveAttribute('aria-expanded', 'false');
-    expect(await topPageTitle()).toBe('Chat');
+    await expectTopPageTitle('Chat');
     expect(stackOf(nav)).toEqual(['/home', 'page']);
 
     await act(async () => lifecycle.pressBack());
@@ -156,7 +158,7 @@ describe('MobileShell', () => {
     const { nav } = await showShell([]);
     const before = core.fake.to('/unread-count').length;
     await userEvent.setup().click(screen.getByTestId('bell'));
-    expect(await topPageTitle()).toBe('Notifications');
+    await expectTopPageTitle('Notifications');
     await act(async () => {
       nav.pop();
     });

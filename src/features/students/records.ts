@@ -17,6 +17,8 @@ export interface Student {
   readonly roll?: number;
   readonly admissionNumber: string;
   readonly name: string;
+  /** The branch the student belongs to, trimmed; empty when the row names none. */
+  readonly branchId: string;
   /** The record's guardian links, in the order sent. */
   readonly guardians: readonly GuardianLink[];
   /** The row as the list sent it: a student's page shows it until its own record arrives. */
@@ -61,6 +63,7 @@ export function readStudent(row: JsonMap): Student {
     roll: numOf(row.rollNumber),
     admissionNumber: str(row.admissionNumber),
     name: personName(row),
+    branchId: str(row.branchId),
     guardians: readLinks(row),
     source: row,
   };

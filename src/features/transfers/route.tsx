@@ -1,5 +1,5 @@
+import { TransfersScreen } from './screens/transfersScreen';
 import { LiveTransfersApi } from './transfersApi';
-import { TransfersScreen } from './transfersScreen';
 
 export default function TransfersRoute() {
   return <TransfersScreen api={LiveTransfersApi} />;

@@ -1,2 +1,77 @@
-/** Empty until the screens that call it are built. */
-export const LiveTransfersApi = {};
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import type { PageOfRows } from '../../core/widgets/pagedBody';
+import { SchoolService } from '../school/schoolService';
+import type { Student } from '../students/records';
+import { LiveStudentsApi } from '../students/studentsApi';
+import {
+  type Branch,
+  type BranchSection,
+  layOver,
+  readBranch,
+  readBranchSection,
+  readTransfer,
+  type Transfer,
+  type TransferRequest,
+  type TransferStatus,
+} from './records';
+
+/** What the transfer screens ask of the school service; failures are the REST client's `ApiError`. */
+export interface TransfersApi {
+  /** One page of 30 requests, of one status or (with none) of every status. */
+  list(page: number, status: TransferStatus | undefined): Promise<PageOfRows<Transfer>>;
+  /** The request's full record laid over the row it was opened from. */
+  get(row: Transfer): Promise<Transfer>;
+  /** Files a request under the caller's key, the same on every retry of the same request. */
+  request(body: TransferRequest, idempotencyKey: string): Promise<void>;
+  approve(id: string): Promise<void>;
+  /** A blank reason is not sent. */
+  reject(id: string, reason: string): Promise<void>;
+  cancel(id: string): Promise<void>;
+  branches(): Promise<Branch[]>;
+  /** The first 100 sections of the school, with the branch each belongs to. */
+  sections(): Promise<BranchSection[]>;
+  /** Every student of the school. */
+  students(): Promise<Student[]>;
+}
+
+/** The school root of the current school; the screens that call it sit inside a chosen school. */
+function url(path: string, query: Record<string, unknown> = {}): string {
+  return `${ServiceRoots.scopedUnchecked('school')}${path}${ApiList.query(query)}`;
+}
+
+const transferPath = (id: string, verb = '') =>
+  `/student-transfers/${pathSegment(id)}${verb === '' ? '' : `/${verb}`}`;
+
+export const LiveTransfersApi: TransfersApi = Object.freeze({
+  async list(page: number, status: TransferStatus | undefined) {
+    const answer = ApiList.paged(
+      await ApiClient.get(url('/student-transfers', { status, page, limit: 30 })),
+    );
+    return { items: answer.items.map(readTransfer), pagination: answer.pagination };
+  },
+  async get(row: Transfer) {
+    return layOver(row, ApiList.object(await ApiClient.get(url(transferPath(row.id)))));
+  },
+  async request(body: TransferRequest, idempotencyKey: string) {
+    await ApiClient.post(url('/student-transfers'), { ...body }, { idempotencyKey });
+  },
+  async approve(id: string) {
+    await SchoolService.approveTransfer(id);
+  },
+  async reject(id: string, reason: string) {
+    await SchoolService.rejectTransfer(id, reason);
+  },
+  async cancel(id: string) {
+    await ApiClient.patch(url(transferPath(id, 'cancel')), {});
+  },
+  async branches() {
+    return ApiList.items(await ApiClient.get(url('/branches', { limit: 100 }))).map(readBranch);
+  },
+  async sections() {
+    return (await SchoolService.getSections()).map(readBranchSection);
+  },
+  students: () => LiveStudentsApi.allStudents(),
+});

@@ -1,15 +1,5 @@
 import type { DocumentOpener } from '../documentOpener';
-
-const mediaTypes: Record<string, string> = {
-  pdf: 'application/pdf',
-  csv: 'text/csv',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
-
-function mediaTypeOf(fileName: string): string {
-  const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
-  return mediaTypes[extension] ?? 'application/octet-stream';
-}
+import { mediaTypeOf } from './deviceFiles';
 
 /**
  * The web view's opener: the browser saves the file under its name in its own downloads

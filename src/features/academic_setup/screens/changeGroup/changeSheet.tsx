@@ -9,6 +9,7 @@ import { errorText } from '../../../../core/widgets/errorText';
 import { SelectField } from '../../../../core/widgets/formSheet/selectField';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { TextField } from '../../../../core/widgets/textField';
+import { useBusy } from '../../../../core/widgets/useBusy';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import {
   type GradeGroupOption,
@@ -22,7 +23,6 @@ import {
   previewBody,
   targetOptions,
 } from '../../rules/changeGroupRules';
-import { useBusy } from '../useBusy';
 
 /** Moves one enrollment to another academic group of its class, or to none; true once applied. */
 export async function openChangeSheet(

@@ -5,10 +5,10 @@ import { errorText } from '../../../../core/widgets/errorText';
 import { AtelierSectionTitle } from '../../../../core/widgets/headers';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
 import { PillButton } from '../../../../core/widgets/pillButton';
+import { useBusy } from '../../../../core/widgets/useBusy';
 import type { EligibleStudent } from '../../groupRecords';
 import type { LiveGroupsApi } from '../../groupsApi';
 import { seatingMessage } from '../../rules/groupRules';
-import { useBusy } from '../useBusy';
 
 /** Seats ticked students of those eligible; true once every one ticked was seated. */
 export async function openSeatSheet(

@@ -8,6 +8,7 @@ import { errorText } from '../../../../core/widgets/errorText';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
+import { useBusy } from '../../../../core/widgets/useBusy';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicYear } from '../../records';
 import {
@@ -20,7 +21,6 @@ import {
 } from '../../rules/lifecycleRules';
 import type { LiveYearLifecycleApi } from '../../yearLifecycleApi';
 import type { LifecycleAction } from '../../yearRecords';
-import { useBusy } from '../useBusy';
 import { BusyBar, YearSection } from './yearSection';
 
 export interface YearSectionProps {

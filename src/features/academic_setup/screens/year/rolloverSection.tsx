@@ -9,6 +9,7 @@ import { errorText } from '../../../../core/widgets/errorText';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useBusy } from '../../../../core/widgets/useBusy';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicYear } from '../../records';
 import {
@@ -21,7 +22,6 @@ import {
   startsRollover,
 } from '../../rules/rolloverRules';
 import type { Rollover } from '../../yearRecords';
-import { useBusy } from '../useBusy';
 import type { YearSectionProps } from './lifecycleSection';
 import { BusyBar, YearSection } from './yearSection';
 

@@ -8,6 +8,7 @@ import { SelectField } from '../../../../core/widgets/formSheet/selectField';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { Spinner } from '../../../../core/widgets/spinner';
+import { useBusy } from '../../../../core/widgets/useBusy';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import type { AcademicYear } from '../../records';
 import {
@@ -23,7 +24,6 @@ import {
 } from '../../rules/syncRules';
 import type { LiveYearLifecycleApi, SyncBody } from '../../yearLifecycleApi';
 import type { SyncComponent, SyncResult } from '../../yearRecords';
-import { useBusy } from '../useBusy';
 import { BusyBar } from './yearSection';
 
 /**

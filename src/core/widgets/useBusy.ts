@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useSequence } from './useSequence';
 
 export interface Busy {
   /** A step is running; the view's buttons wait for it. */

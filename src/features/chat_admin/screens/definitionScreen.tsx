@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiError } from '../../../chat-core';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { MonogramAvatar } from '../../../core/widgets/badges';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { RowList } from '../../../core/widgets/rowList';
+import { Spinner } from '../../../core/widgets/spinner';
+import { StatusPill } from '../../../core/widgets/statusPill';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { chatErrorText } from '../../chat/rules/chatErrorText';
+import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
+import type { DefinitionMember, GroupDefinition } from '../records';
+import {
+  canDecide,
+  canRetry,
+  definitionStatusLabel,
+  definitionTypeLabel,
+  lastRunLine,
+  memberLine,
+} from '../rules/definitions';
+import './chatAdmin.css';
+
+export interface DefinitionOptions {
+  api: ChatAdminApi;
+  definition: GroupDefinition;
+  canApprove: boolean;
+}
+
+/** Pushes a definition's page; true when something changed there, however it was left. */
+export async function openDefinition(nav: Navigator, options: DefinitionOptions) {
+  const changed = await nav.push<boolean>({
+    transition: 'rise',
+    render: () => <DefinitionScreen {...options} />,
+  });
+  return changed === true;
+}
+
+/**
+ * One group definition with its first page of members. A user who may approve approves or
+ * rejects it while it waits, and runs its creation again when it needs attention; one action
+ * runs at a time. An approval keeps its key until it succeeds, so pressing again after a lost
+ * answer repeats the same request.
+ */
+export function DefinitionScreen({ api, definition, canApprove }: DefinitionOptions) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const [held, setHeld] = useState(definition);
+  const [members, setMembers] = useState<readonly DefinitionMember[]>();
+  const [busy, setBusy] = useState(false);
+  const changed = useRef(false);
+  const approveKey = useRef<string>(undefined);
+  const { id } = definition;
+
+  // A failed refresh keeps what is shown.
+  const refresh = useCallback(() => {
+    const alive = shown.join();
+    api.definition(id).then(
+      (fresh) => alive.isCurrent() && setHeld(fresh),
+      () => {},
+    );
+  }, [api, id, shown]);
+
+  useEffect(() => {
+    refresh();
+    const alive = shown.join();
+    api.definitionMembers(id).then(
+      (page) => alive.isCurrent() && setMembers(page.items),
+      () => {},
+    );
+  }, [api, id, shown, refresh]);
+
+  const run = async (action: () => Promise<unknown>, success: string) => {
+    const alive = shown.join();
+    setBusy(true);
+    try {
+      await action();
+      changed.current = true;
+      if (alive.isCurrent()) showSnack(nav, success);
+      refresh();
+    } catch (error) {
+      if (alive.isCurrent()) showSnack(nav, chatErrorText(error), { error: true });
+      if (error instanceof ApiError && error.code === 'DEFINITION_STATE') {
+        changed.current = true;
+        refresh();
+      }
+    } finally {
+      if (alive.isCurrent()) setBusy(false);
+    }
+  };
+
+  const title = held.title.trim() === '' ? 'Group' : held.title;
+
+  const approve = async () => {
+    const confirmed = await confirmDialog(nav, {
+      title: `Approve ${held.title}?`,
+      message: 'The group is created and its members are added. This starts now.',
+      confirmLabel: 'Approve',
+      confirmKey: 'confirm-approve',
+    });
+    if (!confirmed) return;
+    approveKey.current ??= newIdempotencyKey();
+    const key = approveKey.current;
+    await run(async () => {
+      await api.approve(id, key);
+      approveKey.current = undefined;
+    }, 'Approved. The group is being created.');
+  };
+
+  const reject = async () => {
+    const reason = await reasonDialog(nav, {
+      title: `Reject ${held.title}?`,
+      confirmLabel: 'Reject',
+      message: 'The reason is kept with the decision.',
+      minLength: 1,
+      maxLength: 500,
+    });
+    if (reason === null) return;
+    await run(() => api.reject(id, reason), 'Rejected');
+  };
+
+  const retry = () => run(() => api.retry(id), 'Trying again');
+
+  const lastRun = lastRunLine(held);
+  const act = (fn: () => Promise<void>) => (busy ? undefined : () => void fn());
+  return (
+    <PageFrame title={title} result={() => changed.current}>
+      <div className="k-scroll">
+        <div className="ca-page">
+          <PageHeader
+            title={title}
+            eyebrow={definitionTypeLabel(held.type)}
+            trailing={<StatusPill status={definitionStatusLabel(held.status)} />}
+          />
+          <HeroMetricCard
+            eyebrow="Members"
+            value={members === undefined ? '…' : String(members.length)}
+            subtitle={lastRun}
+          />
+          {held.rejectReason.trim() !== '' && (
+            <p className="t-body-medium">{`Rejected: ${held.rejectReason}`}</p>
+          )}
+          {held.lastError.trim() !== '' && (
+            <p className="t-body-medium ca-problem" data-testid="last-error">
+              {`Problem: ${held.lastError}`}
+            </p>
+          )}
+          {canApprove && (canDecide(held) || canRetry(held)) && (
+            <div className="ca-actions">
+              {canDecide(held) && (
+                <>
+                  <PillButton label="Approve" testId="approve" onPressed={act(approve)} />
+                  <PillButton
+                    label="Reject"
+                    kind={PillKind.secondary}
+                    testId="reject"
+                    onPressed={act(reject)}
+                  />
+                </>
+              )}
+              {canRetry(held) && (
+                <PillButton
+                  label="Try again"
+                  kind={PillKind.accent}
+                  testId="retry"
+                  onPressed={act(retry)}
+                />
+              )}
+            </div>
+          )}
+          <AtelierSectionTitle title="Members" />
+          {members === undefined ? (
+            <div className="ca-center">
+              <Spinner label="Loading members" />
+            </div>
+          ) : (
+            <RowList
+              rows={members}
+              rowId={(m) => m.displayName}
+              label="Members"
+              spacing="gap"
+              renderRow={(member) => (
+                <AtelierCard padding="12px 14px">
+                  <span className="ca-member">
+                    <MonogramAvatar name={member.displayName} diameter={36} />
+                    <span className="ca-row-text">
+                      <span className="t-title-small">{member.displayName}</span>
+                      <span className="t-body-small ca-muted">{memberLine(member)}</span>
+                    </span>
+                  </span>
+                </AtelierCard>
+              )}
+            />
+          )}
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,187 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
+import { EyebrowLabel } from '../../../core/widgets/labels';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { PillButton } from '../../../core/widgets/pillButton';
+import { RowList } from '../../../core/widgets/rowList';
+import { Spinner } from '../../../core/widgets/spinner';
+import { TextField } from '../../../core/widgets/textField';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { chatErrorText } from '../../chat/rules/chatErrorText';
+import type { ChatAdminApi, ModerationAction } from '../chatAdminApi';
+import type { ContextMessage, ModerationReport } from '../records';
+import {
+  actionLabel,
+  actionProblem,
+  moderationActions,
+  muteMinutes,
+  reportTitle,
+} from '../rules/moderation';
+import './chatAdmin.css';
+
+export interface ReportOptions {
+  api: ChatAdminApi;
+  report: ModerationReport;
+}
+
+/** Pushes a report's page; true once an action went through, however it was left. */
+export async function openReport(nav: Navigator, options: ReportOptions) {
+  const changed = await nav.push<boolean>({
+    transition: 'rise',
+    render: () => <ReportScreen {...options} />,
+  });
+  return changed === true;
+}
+
+function ContextCard({ message }: { message: ContextMessage }) {
+  return (
+    <AtelierCard padding="10px 14px">
+      <span className={message.reported ? 'ca-context ca-reported' : 'ca-context'}>
+        <EyebrowLabel text={message.senderName} size={10} />
+        <span className="t-body-medium">
+          {message.body === undefined ? '(encrypted message)' : message.body.trim()}
+        </span>
+      </span>
+    </AtelierCard>
+  );
+}
+
+/**
+ * One report with the messages around the reported one. While it is open the moderator takes
+ * one recorded action, checked first (a mute needs its length) and confirmed; the report is
+ * then shown as the service answers it.
+ */
+export function ReportScreen({ api, report }: ReportOptions) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const group = useId();
+  const [held, setHeld] = useState(report);
+  const [context, setContext] = useState<readonly ContextMessage[]>();
+  const [action, setAction] = useState<ModerationAction>('DISMISS');
+  const [minutes, setMinutes] = useState('');
+  const [note, setNote] = useState('');
+  const [problem, setProblem] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const changed = useRef(false);
+  const { id } = report;
+
+  useEffect(() => {
+    const alive = shown.join();
+    // Without the context its part keeps waiting; the report itself is still shown.
+    api.reportContext(id).then(
+      (messages) => alive.isCurrent() && setContext(messages),
+      () => {},
+    );
+  }, [api, id, shown]);
+
+  const apply = async () => {
+    const alive = shown.join();
+    const found = actionProblem(action, minutes);
+    if (found !== undefined) {
+      setProblem(found);
+      return;
+    }
+    const confirmed = await confirmDialog(nav, {
+      title: actionLabel(action),
+      message: 'This is recorded against your name and cannot be undone.',
+      confirmLabel: 'Do it',
+      confirmKey: 'confirm-action',
+    });
+    if (!confirmed || !alive.isCurrent()) return;
+    setBusy(true);
+    setProblem(undefined);
+    const trimmedNote = note.trim();
+    try {
+      const answer = await api.act(id, action, {
+        minutes: action === 'MUTE' ? muteMinutes(minutes) : undefined,
+        note: trimmedNote === '' ? undefined : trimmedNote,
+      });
+      changed.current = true;
+      if (!alive.isCurrent()) return;
+      if (answer) setHeld(answer);
+      showSnack(nav, 'Done');
+    } catch (error) {
+      if (alive.isCurrent()) setProblem(chatErrorText(error));
+    } finally {
+      if (alive.isCurrent()) setBusy(false);
+    }
+  };
+
+  return (
+    <PageFrame title="Report" result={() => changed.current}>
+      <div className="k-scroll">
+        <div className="ca-page">
+          <PageHeader title={reportTitle(held)} eyebrow="Report" />
+          {held.details.trim() !== '' && <p className="t-body-medium">{held.details}</p>}
+          <AtelierSectionTitle title="Around the message" />
+          {context === undefined ? (
+            <div className="ca-center">
+              <Spinner label="Loading the messages" />
+            </div>
+          ) : (
+            <RowList
+              rows={context}
+              rowId={(m) => m.senderName}
+              label="Around the message"
+              spacing="gap"
+              renderRow={(message) => <ContextCard message={message} />}
+            />
+          )}
+          {held.status === 'OPEN' ? (
+            <div className="ca-form">
+              <fieldset className="ca-actions-choice">
+                <legend className="t-title-small">Action</legend>
+                {moderationActions.map(([value, label]) => (
+                  <label key={value} className="ca-radio">
+                    <input
+                      type="radio"
+                      name={group}
+                      value={value}
+                      data-testid={`action-${value}`}
+                      checked={action === value}
+                      onChange={() => setAction(value)}
+                    />
+                    {label}
+                  </label>
+                ))}
+              </fieldset>
+              {action === 'MUTE' && (
+                <TextField
+                  label="Minutes"
+                  value={minutes}
+                  onChange={setMinutes}
+                  inputMode="numeric"
+                  testId="mute-minutes"
+                />
+              )}
+              <TextField
+                label="Note (optional)"
+                value={note}
+                onChange={setNote}
+                maxLength={500}
+                testId="action-note"
+              />
+              {problem !== undefined && (
+                <p className="t-body-medium ca-problem" data-testid="action-problem">
+                  {problem}
+                </p>
+              )}
+              <PillButton
+                label="Apply"
+                expand
+                testId="apply-action"
+                onPressed={busy ? undefined : () => void apply()}
+              />
+            </div>
+          ) : (
+            <p className="t-body-medium">Already handled.</p>
+          )}
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

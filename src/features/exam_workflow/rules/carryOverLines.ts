@@ -1,0 +1,108 @@
+import { StateTones } from '../../../core/theme/colors';
+import { parseIsoMoment } from '../../../core/utils/localDate';
+import type { CarryOver } from '../followUpRecords';
+import { carryModeLabel, fmtMarks, isOpenCarry, nextSessionTarget } from './examWorkflowLogic';
+
+/** A date of a state line in local time: 5/3/2027; "" when it does not read as a date. */
+export function carryDay(text: string): string {
+  const at = parseIsoMoment(text);
+  return at ? `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}` : '';
+}
+
+const sourceLabels: Readonly<Record<string, string>> = {
+  STUDENT: 'student',
+  GUARDIAN: 'guardian',
+  OFFICE: 'school office',
+  DEFAULT: 'school default',
+};
+
+/** The quoted text, or "" for an empty one. */
+const quoted = (text: string) => (text === '' ? '' : `“${text}”`);
+
+function whenLine(record: CarryOver, now: Date): string {
+  const due = parseIsoMoment(record.dueDate);
+  if (record.mode === 'AFTER_DAYS' && due) {
+    const late = isOpenCarry(record) && due.getTime() < now.getTime();
+    return `Re-sit ${carryDay(record.dueDate)}${late ? ' — overdue' : ''}`;
+  }
+  const target = nextSessionTarget(record);
+  if (!target) return 'Next session';
+  return `Next session · ${target.label}${target.overdue ? ' — overdue' : ''}`;
+}
+
+function confirmedLines(record: CarryOver, now: Date): string[] {
+  const lines = [whenLine(record, now)];
+  if (record.preferenceSource !== '') {
+    const by = sourceLabels[record.preferenceSource] ?? record.preferenceSource;
+    const changed = record.overrideReason === '' ? '' : ' — changed by the principal';
+    lines.push(`Chosen by ${by}${changed}`);
+  }
+  lines.push(quoted(record.overrideReason));
+  if (record.scheduled) {
+    const { sittingName, examDate } = record.scheduled;
+    lines.push(`Sitting: ${sittingName} · ${carryDay(examDate)}`);
+  }
+  if (record.lapseState === 'NEEDS_RESCHEDULING') {
+    lines.push('Needs a new sitting. The target date passed.');
+  } else if (record.lapseState === 'PAST_TARGET') {
+    lines.push('Past the target date (grace period)');
+  }
+  if (isOpenCarry(record)) {
+    const last =
+      record.attempts !== undefined &&
+      record.attempts > 0 &&
+      record.lastResitPercentage !== undefined
+        ? `, last ${fmtMarks(record.lastResitPercentage)}%`
+        : '';
+    lines.push(`${record.attemptsText} of ${record.attemptsAllowedText} attempt(s) used${last}`);
+  }
+  return lines;
+}
+
+/** The plain sentences under a record, by where its choice stands; empty lines left out. */
+export function carryStateLines(record: CarryOver, days: number, now: Date): string[] {
+  let lines: string[];
+  switch (record.choiceStatus) {
+    case 'AWAITING_CHOICE': {
+      const by = carryDay(record.choiceDeadline);
+      lines = [
+        `Waiting for the family${by === '' ? '' : ` · by ${by}`}${record.choiceOverdue ? ' (overdue)' : ''}`,
+      ];
+      break;
+    }
+    case 'CHOICE_SUBMITTED': {
+      const at = carryDay(record.preferredAt);
+      const source = sourceLabels[record.preferenceSource] ?? '';
+      lines = [
+        `Prefers ${carryModeLabel(record.preferredMode, days)}`,
+        `${source}${at === '' ? '' : ` · ${at}`}`,
+        quoted(record.preferenceNote),
+      ];
+      break;
+    }
+    case 'CONFIRMED':
+      lines = confirmedLines(record, now);
+      break;
+    default:
+      lines = [];
+  }
+  return lines.filter((line) => line !== '');
+}
+
+/** Lines that ask for attention are drawn in the error red. */
+export function isAlarmLine(line: string): boolean {
+  return line.includes('overdue') || line.startsWith('Needs a new');
+}
+
+/** The tone of a record's status pill. */
+export function carryStatusTone(status: string): string {
+  if (status === 'CLEARED') return StateTones.done;
+  if (status === 'FAILED_AGAIN') return StateTones.danger;
+  if (status === 'WAIVED') return StateTones.neutral;
+  return StateTones.waiting;
+}
+
+/** "Physics · failed with 28% (pass 33%)". */
+export function carrySubjectLine(record: CarryOver): string {
+  return `${record.subjectName} · failed with ${fmtMarks(record.failedPercentage)}% (pass ${fmtMarks(record.passPercentage)}%)`;
+}

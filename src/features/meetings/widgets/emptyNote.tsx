@@ -1,0 +1,19 @@
+import { Icon } from '../../../core/theme/Icon';
+import type { IconName } from '../../../core/theme/icons';
+import './meetingWidgets.css';
+
+/**
+ * The quiet note that stands in for empty or failed content: a muted icon over a centred
+ * title and, when given, a muted line of text. It fills the space it is given.
+ */
+export function EmptyNote({ icon, title, text }: { icon: IconName; title: string; text?: string }) {
+  return (
+    <div className="mt-empty-note">
+      <div className="mt-empty-note-body">
+        <Icon name={icon} size={40} color="var(--muted)" />
+        <h2 className="t-title-medium mt-empty-note-title">{title}</h2>
+        {text !== undefined && <p className="t-body-medium mt-empty-note-text">{text}</p>}
+      </div>
+    </div>
+  );
+}

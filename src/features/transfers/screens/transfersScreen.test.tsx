@@ -1,0 +1,137 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { fakeTransfersApi, transferRow } from '../testing';
+import type { TransfersApi } from '../transfersApi';
+import { TransfersScreen } from './transfersScreen';
+
+const update = ['students.read', 'students.update'];
+
+async function open(
+  options: { permissions?: string[]; rows?: JsonMap[]; api?: Partial<TransfersApi> } = {},
+) {
+  signedInCore(options.permissions ?? update);
+  const fake = fakeTransfersApi(options.rows, options.api);
+  const view = renderInNavigator(<TransfersScreen api={fake.api} />);
+  await screen.findByTestId('transfer-count');
+  return { ...fake, ...view, user: userEvent.setup() };
+}
+
+async function openSheet(screenAt: Awaited<ReturnType<typeof open>>, id = 'tr-1') {
+  await screenAt.user.click(screen.getByTestId(`transfer-${id}`));
+  return screen.findByTestId('transfer-sheet');
+}
+
+const decisions = () =>
+  ['transfer-approve', 'transfer-reject', 'transfer-cancel'].filter((id) =>
+    screen.queryByTestId(id),
+  );
+
+describe('TransfersScreen', () => {
+  it('starts on Pending with the count card; All asks without a status', async () => {
+    const s = await open({ rows: [transferRow(), transferRow({ id: 'tr-2' })] });
+    expect(s.named('list')[0].args).toEqual([1, 'PENDING']);
+    expect(screen.getByTestId('transfer-count')).toHaveTextContent(
+      'PENDING REQUESTS2transfer requests',
+    );
+    await s.user.click(screen.getByTestId('transfer-status-ALL'));
+    await waitFor(() => expect(s.named('list').at(-1)?.args).toEqual([1, undefined]));
+    expect(await screen.findByTestId('transfer-count')).toHaveTextContent('ALL REQUESTS');
+  });
+
+  it('says one transfer request, and names the empty status', async () => {
+    await open({ rows: [transferRow()] });
+    expect(screen.getByTestId('transfer-count')).toHaveTextContent('1transfer request');
+    signedInCore(update);
+    renderInNavigator(<TransfersScreen api={fakeTransfersApi([]).api} />);
+    expect(await screen.findByText('No pending transfer requests')).toBeVisible();
+  });
+
+  it.each([
+    ['with students.update, a pending request', update, 'PENDING', true],
+    ['with students.update, no status', update, null, true],
+    ['with students.update, "pending" in lower case', update, 'pending', false],
+    ['with students.update, an approved request', update, 'APPROVED', false],
+    ['without students.update', ['students.read'], 'PENDING', false],
+  ])('%s', async (_label, permissions, status, offered) => {
+    const s = await open({ permissions, rows: [transferRow({ status })] });
+    expect(screen.queryByTestId('request-transfer') !== null).toBe(permissions === update);
+    const sheet = await openSheet(s);
+    expect(within(sheet).getByText(status === 'APPROVED' ? 'Approved' : 'Pending')).toBeVisible();
+    expect(decisions()).toEqual(
+      offered ? ['transfer-approve', 'transfer-reject', 'transfer-cancel'] : [],
+    );
+  });
+
+  it('shows the row until the full record arrives, and keeps it when the read fails', async () => {
+    const full = deferred<never>();
+    const s = await open({ api: { get: () => full.promise } });
+    const sheet = await openSheet(s);
+    expect(within(sheet).getByText('Main Campus')).toBeVisible();
+    await act(async () =>
+      full.reject(new ApiError('NOT_FOUND', 'Not found.', { statusCode: 404 })),
+    );
+    expect(within(sheet).getByText('City Campus')).toBeVisible();
+    expect(screen.queryByText('Not found.')).toBeNull();
+  });
+
+  it('approves once however often it is tapped, then closes and reads the list again', async () => {
+    const approving = deferred<void>();
+    let approvals = 0;
+    const s = await open({
+      api: {
+        approve: () => {
+          approvals += 1;
+          return approving.promise;
+        },
+      },
+    });
+    await openSheet(s);
+    await s.user.click(screen.getByTestId('transfer-approve'));
+    const ask = screen.getByRole('dialog', { name: 'Approve this transfer?' });
+    expect(ask).toHaveTextContent('This moves Zara Khan · #GV-107 to City Campus.');
+    await s.user.click(within(ask).getByTestId('confirm-approve'));
+    expect(screen.getByTestId('transfer-approve')).toBeDisabled();
+    expect(screen.getByTestId('transfer-cancel')).toBeDisabled();
+    await s.user.click(screen.getByTestId('transfer-approve'));
+    expect(screen.queryByRole('dialog', { name: 'Approve this transfer?' })).toBeNull();
+    const listed = s.named('list').length;
+    await act(async () => approving.resolve());
+    expect(await screen.findByText('Transfer approved. The student has moved.')).toBeVisible();
+    expect(approvals).toBe(1);
+    await waitFor(() => expect(screen.queryByTestId('transfer-sheet')).toBeNull());
+    await waitFor(() => expect(s.named('list').length).toBe(listed + 1));
+  });
+
+  it('keeps the sheet open with its buttons after a refused decision', async () => {
+    const s = await open({
+      api: {
+        cancel: async () => {
+          throw new ApiError('CONFLICT', '', { statusCode: 409 });
+        },
+      },
+    });
+    await openSheet(s);
+    await s.user.click(screen.getByTestId('transfer-cancel'));
+    await s.user.click(screen.getByTestId('confirm-cancel'));
+    expect(await screen.findByText('It could not be cancelled.')).toBeVisible();
+    expect(screen.getByTestId('transfer-sheet')).toBeVisible();
+    expect(screen.getByTestId('transfer-cancel')).toBeEnabled();
+  });
+
+  it('rejects with the trimmed reason, or an empty one', async () => {
+    const s = await open();
+    await openSheet(s);
+    await s.user.click(screen.getByTestId('transfer-reject'));
+    const ask = screen.getByRole('dialog', { name: 'Reject this transfer?' });
+    expect(within(ask).getByTestId('reason-confirm')).toBeEnabled();
+    await s.user.type(within(ask).getByTestId('reason-field'), '   ');
+    await s.user.click(within(ask).getByTestId('reason-confirm'));
+    expect(await screen.findByText('Transfer rejected.')).toBeVisible();
+    expect(s.named('reject')[0].args).toEqual(['tr-1', '']);
+  });
+});
