@@ -297,6 +297,18 @@ export const accountSeeds: readonly AccountSeed[] = [
     'academic-years.read',
     'assessment.promotions.read',
   ]),
+  // Plans exams and assessments, enters marks and runs sittings, but publishes no results.
+  greenValleyAccount('usr-planner', 'planner', 'Nida', 'Qureshi', [
+    'assessment.results.read',
+    'students.read',
+    'assessment.assessment_plans.read',
+    'assessment.assessment_plans.write',
+    'assessment.marks.write',
+    'assessment.promotions.read',
+    'assessment.promotions.write',
+    'assessment.report_cards.read',
+    'assessment.report_cards.write',
+  ]),
   // The examination officer prepares completions and resolutions and follows up carry-overs.
   greenValleyAccount('usr-examofficer', 'examofficer', 'Nadia', 'Aslam', [
     'academic-years.read',

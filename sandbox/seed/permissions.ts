@@ -114,6 +114,8 @@ export const allPermissions: readonly string[] = [
   'assessment.grading_schemes.write',
   // the examination hub
   'assessment.assessment_plans.read',
+  'assessment.assessment_plans.write',
+  'assessment.marks.write',
   'assessment.promotions.write',
   'staff.create',
   'staff.update',

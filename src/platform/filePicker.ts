@@ -7,6 +7,8 @@ export interface PickedFile {
   bytes?: Uint8Array;
   /** The media type the device names for it; none when it names none. */
   mimeType?: string;
+  /** Where the app's file reader finds it for an upload; none when the device gives no path. */
+  path?: string;
 }
 
 export interface FilePickOptions {

@@ -9,15 +9,18 @@ import {
 } from '../../seed/assessment';
 import { students } from '../school/people';
 import type { SandboxModule } from '../types';
+import { registerAssessmentPlanSteps } from './assessmentPlans';
 import { registerCarryOvers } from './carryOvers';
 import { registerCompletion } from './completion';
 import { queueRow, registerExamOps } from './examOps';
+import { registerExamPlans } from './examPlans';
 import { registerGradingSchemes } from './gradingSchemes';
 import { registerMarksDecisions } from './marksDecisions';
 import { registerOutcomes } from './outcomes';
 import { registerPromotions } from './promotions';
 import { registerReportCards } from './reportCards';
 import { registerResultConfiguration } from './resultConfiguration';
+import { registerSupplementary } from './supplementary';
 import { registerTermResults } from './termResults';
 import { registerWorkflow } from './workflow';
 
@@ -34,8 +37,11 @@ export const assessmentModule: SandboxModule = {
     const plans = api.collection({
       service: 'assessment',
       path: 'assessment-plans',
-      write: null,
+      write: { create: 'assessment.assessment_plans.write', update: null, delete: null },
       seed: assessmentPlanSeeds,
+      filters: ['termId'],
+      required: ['termId', 'title', 'maxMarks'],
+      defaults: { entryStatus: 'DRAFT' },
     });
     // Registered first: verifying a record asks whether the school approves in two steps.
     const multiStage = registerResultConfiguration(api);
@@ -81,6 +87,9 @@ export const assessmentModule: SandboxModule = {
     registerTermResults(api, { plans, records });
     registerReportCards(api);
     registerWorkflow(api);
+    registerExamPlans(api);
+    registerSupplementary(api);
+    registerAssessmentPlanSteps(api, plans);
     const promotions = registerPromotions(api);
     const carryOvers = registerCarryOvers(api, promotions.policyOf);
     registerCompletion(api, promotions.decisions, carryOvers);

@@ -2,9 +2,10 @@ import { pageOf } from '../../core/paging';
 import { created, ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { HttpError } from '../../http/types';
-import { amendmentSeeds, examPlanSeeds, waiverSeeds } from '../../seed/results';
+import { amendmentSeeds, waiverSeeds } from '../../seed/results';
 import { students } from '../school/people';
 import type { ModuleApi } from '../types';
+import { examPlansDecl } from './examPlans';
 
 const amend = 'assessment.results.amend';
 const waive = 'assessment.results.waive';
@@ -16,14 +17,7 @@ const waive = 'assessment.results.waive';
  * by their four actions.
  */
 export function registerWorkflow(api: ModuleApi) {
-  const plans = api.collection({
-    service: 'assessment',
-    path: 'exam-plans',
-    read: 'assessment.results.read',
-    write: null,
-    seed: examPlanSeeds,
-    filters: ['termId', 'status'],
-  });
+  const plans = api.collection(examPlansDecl);
   const waivers = api.collection({
     service: 'assessment',
     path: 'result-waivers',

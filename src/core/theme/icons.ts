@@ -72,6 +72,7 @@ import eventBusy from '@material-symbols/svg-400/rounded/event_busy.svg?no-inlin
 import eventBusyFill from '@material-symbols/svg-400/rounded/event_busy-fill.svg?no-inline';
 import eventNote from '@material-symbols/svg-400/rounded/event_note.svg?no-inline';
 import eventNoteFill from '@material-symbols/svg-400/rounded/event_note-fill.svg?no-inline';
+import eventRepeat from '@material-symbols/svg-400/rounded/event_repeat.svg?no-inline';
 import eventFill from '@material-symbols/svg-400/rounded/event-fill.svg?no-inline';
 import factCheck from '@material-symbols/svg-400/rounded/fact_check.svg?no-inline';
 import factCheckFill from '@material-symbols/svg-400/rounded/fact_check-fill.svg?no-inline';
@@ -113,10 +114,12 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline'
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
 import mobile from '@material-symbols/svg-400/rounded/mobile.svg?no-inline';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
+import noteAdd from '@material-symbols/svg-400/rounded/note_add.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
 import notificationsActive from '@material-symbols/svg-400/rounded/notifications_active.svg?no-inline';
 import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
+import pause from '@material-symbols/svg-400/rounded/pause.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
 import pendingActions from '@material-symbols/svg-400/rounded/pending_actions.svg?no-inline';
@@ -245,6 +248,7 @@ export const AppIcons = {
   event_available: { outline: eventAvailable },
   event_busy: { outline: eventBusy, filled: eventBusyFill },
   event_note: { outline: eventNote, filled: eventNoteFill },
+  event_repeat: { outline: eventRepeat },
   fact_check: { outline: factCheck, filled: factCheckFill },
   family_restroom: { outline: familyRestroom },
   feedback: { outline: feedback, filled: feedbackFill },
@@ -276,9 +280,11 @@ export const AppIcons = {
   mobile: { outline: mobile },
   more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
+  note_add: { outline: noteAdd },
   notifications_active: { outline: notificationsActive },
   notifications_off: { outline: notificationsOff },
   payments: { outline: payments, filled: paymentsFill },
+  pause: { outline: pause },
   pending_actions: { outline: pendingActions },
   person: { outline: person, filled: personFill },
   person_add: { outline: personAdd },

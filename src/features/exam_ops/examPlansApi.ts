@@ -1,2 +1,97 @@
-/** Empty until the screens that call it are built. */
-export const LiveExamPlansApi = {};
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment as seg } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import type { JsonMap } from '../../core/utils/jsonValue';
+import { type AssessmentPlan, readAssessmentPlan } from '../examination/records';
+import { SchoolService } from '../school/schoolService';
+import {
+  type ClassLevel,
+  type ExamPlanDetail,
+  type ExamPlanRow,
+  type PlanTerm,
+  readClassLevel,
+  readExamPlanDetail,
+  readExamPlanRow,
+  readPlanTerm,
+} from './records';
+import type { AssessmentPlanBody, AssessmentStep, ExamPlanStep } from './rules/planRules';
+
+/** The media type of an Office Open XML spreadsheet. */
+export const xlsxMediaType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** Exam plans, assessment plans with their marks sheets, and report-card generation. */
+export interface ExamPlansApi {
+  terms(): Promise<PlanTerm[]>;
+  classLevels(): Promise<ClassLevel[]>;
+  examPlans(termId: string): Promise<ExamPlanRow[]>;
+  examPlan(planId: string): Promise<ExamPlanDetail>;
+  /** The title goes only when it is not empty. */
+  createExamPlan(termId: string, classLevelId: string, title?: string): Promise<void>;
+  examPlanAction(planId: string, action: ExamPlanStep): Promise<void>;
+  assessmentPlans(termId: string): Promise<AssessmentPlan[]>;
+  createAssessmentPlan(body: AssessmentPlanBody): Promise<void>;
+  assessmentPlanAction(planId: string, action: AssessmentStep): Promise<void>;
+  /** The plan's marks template, a spreadsheet. */
+  marksTemplate(planId: string): Promise<Uint8Array>;
+  /** Sends the spreadsheet at the path under the name, as the one part "file". */
+  uploadMarks(planId: string, path: string, fileName: string): Promise<JsonMap>;
+  generateReportCard(studentId: string, termId: string): Promise<void>;
+}
+
+/** A path under the assessment root of the current school; no school gives "/schools/". */
+const url = (path: string, query: Record<string, unknown> = {}) =>
+  `${ServiceRoots.scopedUnchecked('assessment')}/${path}${ApiList.query(query)}`;
+
+const rows = async (path: string, query: Record<string, unknown>) =>
+  ApiList.items(await ApiClient.get(url(path, query)));
+const post = async (path: string, body: unknown = {}) =>
+  void (await ApiClient.post(url(path), body));
+
+export const LiveExamPlansApi = {
+  async terms() {
+    return (await rows('terms', { limit: 50 })).map(readPlanTerm);
+  },
+
+  async classLevels() {
+    return (await SchoolService.getClassLevels()).map(readClassLevel);
+  },
+
+  async examPlans(termId) {
+    return (await rows('exam-plans', { termId })).map(readExamPlanRow);
+  },
+
+  async examPlan(planId) {
+    return readExamPlanDetail(
+      ApiList.object(await ApiClient.get(url(`exam-plans/${seg(planId)}`))),
+    );
+  },
+
+  createExamPlan: (termId, classLevelId, title) =>
+    post(`exam-terms/${seg(termId)}/plans`, title ? { classLevelId, title } : { classLevelId }),
+
+  examPlanAction: (planId, action) => post(`exam-plans/${seg(planId)}/${action}`),
+
+  async assessmentPlans(termId) {
+    return (await rows('assessment-plans', { termId, limit: 100 })).map(readAssessmentPlan);
+  },
+
+  createAssessmentPlan: (body) => post('assessment-plans', body),
+
+  assessmentPlanAction: (planId, action) => post(`assessment-plans/${seg(planId)}/${action}`),
+
+  marksTemplate: (planId) =>
+    ApiClient.getBytes(url(`assessment-plans/${seg(planId)}/marks/template`)),
+
+  async uploadMarks(planId, path, fileName) {
+    const answer = await ApiClient.multipart(
+      url(`assessment-plans/${seg(planId)}/marks/upload`),
+      [{ path, name: fileName, mime: xlsxMediaType }],
+      'file',
+    );
+    return ApiList.object(answer);
+  },
+
+  generateReportCard: (studentId, termId) =>
+    post(`students/${seg(studentId)}/terms/${seg(termId)}/generate-report-card`),
+} satisfies ExamPlansApi;

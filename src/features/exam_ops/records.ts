@@ -1,5 +1,5 @@
 import { numOf, personName, pick, str } from '../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 
 /** A term or an academic year a tab can be scoped to. */
 export interface ScopeRow {
@@ -178,4 +178,74 @@ export function readMissingMarksRow(row: JsonMap): MissingMarksRow {
     rosterSize: numOf(row.rosterSize),
     entryStatus: str(row.entryStatus),
   };
+}
+
+/** A term that the plan tabs are scoped to. */
+export interface PlanTerm {
+  readonly id: string;
+  readonly name: string;
+  /** "" when the row names no year. */
+  readonly academicYearId: string;
+}
+
+export function readPlanTerm(row: JsonMap): PlanTerm {
+  return { id: str(row.id), name: str(row.name), academicYearId: str(row.academicYearId) };
+}
+
+/** A class level a plan is made for. */
+export interface ClassLevel {
+  readonly id: string;
+  readonly name: string;
+}
+
+export function readClassLevel(row: JsonMap): ClassLevel {
+  return { id: str(row.id), name: str(row.name) };
+}
+
+/** An exam plan: the papers of one class in one term. */
+export interface ExamPlanRow {
+  readonly id: string;
+  readonly title: string;
+  /** As sent (trimmed): DRAFT, PUBLISHED, LOCKED. */
+  readonly status: string;
+}
+
+export function readExamPlanRow(row: JsonMap): ExamPlanRow {
+  return { id: str(row.id), title: str(row.title), status: str(row.status) };
+}
+
+/** One paper of an exam plan. */
+export interface PlanPaper {
+  /** The subject's name, else the name, title or label of its subject, its text, or its id. */
+  readonly title: string;
+  readonly theoryMax?: number;
+  readonly practicalMax?: number;
+  readonly passPercent?: number;
+}
+
+function paperTitle(row: JsonMap): string {
+  const subject = row.subject;
+  return (
+    str(row.subjectName) ||
+    (isJsonMap(subject) ? pick(subject, ['name', 'title', 'label']) : str(subject)) ||
+    str(row.subjectId)
+  );
+}
+
+export function readPlanPaper(row: JsonMap): PlanPaper {
+  return {
+    title: paperTitle(row),
+    theoryMax: numOf(row.theoryMax),
+    practicalMax: numOf(row.practicalMax),
+    passPercent: numOf(row.passPercent),
+  };
+}
+
+/** An exam plan with its papers, in order (none when `subjects` is not a list). */
+export interface ExamPlanDetail extends ExamPlanRow {
+  readonly papers: readonly PlanPaper[];
+}
+
+export function readExamPlanDetail(row: JsonMap): ExamPlanDetail {
+  return { ...readExamPlanRow(row), papers: mapsOf(row.subjects).map(readPlanPaper) };
 }

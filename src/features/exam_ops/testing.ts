@@ -1,6 +1,15 @@
 import { pdfBytes } from '../report_cards/testing';
 import type { ExamOpsApi } from './examOpsApi';
-import { readQueueRecord, readReadiness, readScopeRow, readSubjectResult } from './records';
+import type { ExamPlansApi } from './examPlansApi';
+import {
+  readClassLevel,
+  readExamPlanDetail,
+  readPlanTerm,
+  readQueueRecord,
+  readReadiness,
+  readScopeRow,
+  readSubjectResult,
+} from './records';
 import { ClassAverage } from './rules/examOpsLogic';
 
 /** Two terms, two years (the second current), and nothing else until a test says so. */
@@ -51,3 +60,34 @@ export const queueRecord = (id: string, status: string, title = `Quiz ${id}`) =>
 
 export const subjectResult = (id: string, publishedStatus: string, studentId = `stu-${id}`) =>
   readSubjectResult({ id, publishedStatus, studentId, obtainedMarks: 45, totalMarks: 50 });
+
+/** An exam plans api with two terms and nothing else until a test says so; every call is logged. */
+export function fakeExamPlansApi(overrides: Partial<ExamPlansApi> = {}) {
+  const calls: string[] = [];
+  const logged = <T>(line: string, value: T): T => {
+    calls.push(line);
+    return value;
+  };
+  const api: ExamPlansApi = {
+    terms: async () =>
+      logged('terms', [
+        readPlanTerm({ id: 't1', name: 'Term 1', academicYearId: 'y1' }),
+        readPlanTerm({ id: 't2', name: 'Term 2', academicYearId: 'y1' }),
+      ]),
+    classLevels: async () => logged('levels', [readClassLevel({ id: 'cl1', name: 'Grade 1' })]),
+    examPlans: async (termId) => logged(`exam plans ${termId}`, []),
+    examPlan: async (id) => logged(`exam plan ${id}`, readExamPlanDetail({ id })),
+    createExamPlan: async (termId, level, title) =>
+      void calls.push(`create ${termId} ${level} ${title ?? '-'}`),
+    examPlanAction: async (id, action) => void calls.push(`${action} ${id}`),
+    assessmentPlans: async (termId) => logged(`assessments ${termId}`, []),
+    createAssessmentPlan: async (body) => void calls.push(`create ${JSON.stringify(body)}`),
+    assessmentPlanAction: async (id, action) => void calls.push(`${action} ${id}`),
+    marksTemplate: async (id) => logged(`template ${id}`, new Uint8Array([80, 75])),
+    uploadMarks: async (id, path, name) => logged(`upload ${id} ${path} ${name}`, {}),
+    generateReportCard: async (studentId, termId) =>
+      void calls.push(`generate ${studentId} ${termId}`),
+    ...overrides,
+  };
+  return { api, calls };
+}

@@ -7,6 +7,9 @@ import { LiveExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
 import { LiveReportCardsApi } from '../report_cards/reportCardsApi';
 import { LiveExaminationApi } from './examinationApi';
 import { ExaminationScreen } from './screens/examinationScreen';
+import { supplyApiOn } from './supplyApi';
+
+const supplyApi = supplyApiOn(LiveResourceApi);
 
 export default function ExaminationRoute() {
   return (
@@ -20,6 +23,7 @@ export default function ExaminationRoute() {
       examSchedulingApi={LiveExamSchedulingApi}
       examOpsApi={LiveExamOpsApi}
       examPlansApi={LiveExamPlansApi}
+      supplyApi={supplyApi}
     />
   );
 }

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { readStudent } from '../students/records';
 import type { ExaminationApi, HubList } from './examinationApi';
+import { readSittingDetail } from './records';
+import type { SupplyApi } from './supplyApi';
 
 /** The rows of a small school: two terms, a plan, three published results, a card. */
 export const hubRows: Record<HubList, JsonMap[]> = {
@@ -43,6 +45,26 @@ export function fakeExaminationApi(overrides: Partial<ExaminationApi> = {}) {
       calls.push('subjects');
       return [{ id: ' m ', name: ' Mathematics ' }];
     },
+    ...overrides,
+  };
+  return { api, calls };
+}
+
+/** A supply api without sittings until a test says so; every call is logged. */
+export function fakeSupplyApi(overrides: Partial<SupplyApi> = {}) {
+  const calls: string[] = [];
+  const api: SupplyApi = {
+    sittings: async () => {
+      calls.push('sittings');
+      return [];
+    },
+    planSitting: async (body, key) => void calls.push(`plan ${JSON.stringify(body)} ${key}`),
+    sitting: async (id) => {
+      calls.push(`sitting ${id}`);
+      return readSittingDetail({ name: 'Re-sits' });
+    },
+    saveMarks: async (id, entries) => void calls.push(`save ${id} ${JSON.stringify(entries)}`),
+    lockPaper: async (id) => void calls.push(`lock ${id}`),
     ...overrides,
   };
   return { api, calls };

@@ -6,6 +6,8 @@ export type ReportCardStatus = 'GENERATED' | 'PUBLISHED';
 /** A generated report card. */
 export interface ReportCard {
   readonly id: string;
+  readonly studentId: string;
+  readonly termId: string;
   /** Trimmed and upper-cased. */
   readonly status: string;
   readonly reportType: string;
@@ -16,6 +18,8 @@ export interface ReportCard {
 export function readReportCard(row: JsonMap): ReportCard {
   return {
     id: str(row.id),
+    studentId: str(row.studentId),
+    termId: str(row.termId),
     status: str(row.status).toUpperCase(),
     reportType: str(row.reportType),
     stale: row.stale === true,

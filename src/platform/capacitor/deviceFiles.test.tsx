@@ -19,6 +19,7 @@ afterEach(() => {
 
 describe('webFilePicker', () => {
   it('passes the accept list and multiple choice, and reads every chosen file whole', async () => {
+    URL.createObjectURL = vi.fn((file: Blob) => `blob:${(file as File).name}`);
     const picking = webFilePicker().pick({ accept: ['.csv', 'text/csv'], multiple: true });
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error('no file input');
@@ -33,6 +34,7 @@ describe('webFilePicker', () => {
       ['marks.csv', 'text/csv', [97, 44, 98]],
       ['blank', undefined, []],
     ]);
+    expect(files.map((f) => f.path)).toEqual(['blob:marks.csv', 'blob:blank']);
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 });

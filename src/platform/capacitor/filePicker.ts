@@ -20,6 +20,7 @@ export function webFilePicker(doc: Document = document): FilePicker {
           name: file.name,
           bytes: await contentOf(file),
           mimeType: file.type === '' ? undefined : file.type,
+          path: URL.createObjectURL(file),
         })),
       );
     },

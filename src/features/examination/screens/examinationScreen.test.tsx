@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
@@ -6,32 +6,33 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { LiveExamPlansApi } from '../../exam_ops/examPlansApi';
-import { fakeExamOpsApi } from '../../exam_ops/testing';
+import { fakeExamOpsApi, fakeExamPlansApi } from '../../exam_ops/testing';
 import { fakeSchedulingApi } from '../../exam_scheduling/testing';
 import { fakeExamWorkflowApi } from '../../exam_workflow/testing';
 import { fakeReportCardsApi } from '../../report_cards/testing';
 import type { ExaminationApi } from '../examinationApi';
-import { fakeExaminationApi } from '../testing';
+import { fakeExaminationApi, fakeSupplyApi } from '../testing';
 import { ExaminationScreen } from './examinationScreen';
 
 function renderHub(permissions: readonly PermissionKey[], overrides: Partial<ExaminationApi> = {}) {
   signedInCore(permissions);
   const hub = fakeExaminationApi(overrides);
-  renderInNavigator(
+  const cards = fakeReportCardsApi();
+  const { nav } = renderInNavigator(
     <ExaminationScreen
       examinationApi={hub.api}
       resourceApi={LiveResourceApi}
       examWorkflowApi={fakeExamWorkflowApi().api}
-      reportCardsApi={fakeReportCardsApi().api}
+      reportCardsApi={cards.api}
       examSchedulingApi={fakeSchedulingApi().api}
       examOpsApi={fakeExamOpsApi().api}
-      examPlansApi={LiveExamPlansApi}
+      examPlansApi={fakeExamPlansApi().api}
+      supplyApi={fakeSupplyApi().api}
       documentsApi={{ searchStudents: async () => [] }}
       openPdf={async (_bytes, name) => name}
     />,
   );
-  return hub;
+  return { ...hub, nav, cardCalls: cards.calls };
 }
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
@@ -58,10 +59,10 @@ describe('the examination hub', () => {
   });
 
   it('tells of the tabs still to come in one sentence, and ends on the settings', async () => {
-    renderHub(['assessment.assessment_plans.read', 'assessment.result_config.read']);
+    renderHub(['assessment.report_cards.write', 'assessment.result_config.read']);
     expect(tabNames().at(-1)).toBe('Settings');
-    await userEvent.click(screen.getByRole('tab', { name: 'Exam plans' }));
-    expect(await panel().findByText('Exam plans is not built yet.')).toBeVisible();
+    await userEvent.click(screen.getByRole('tab', { name: 'Generate card' }));
+    expect(await panel().findByText('Generate card is not built yet.')).toBeVisible();
   });
 
   it('opens without sessions when they fail', async () => {
@@ -119,5 +120,33 @@ describe('the examination hub', () => {
     const plan = await screen.findByTestId('plan-p1');
     expect(plan).toHaveTextContent('38 marks');
     expect(plan).toHaveTextContent('Open');
+  });
+
+  it('opens a report card only for a card reader', async () => {
+    renderHub(['assessment.results.read']);
+    await userEvent.click(screen.getByRole('tab', { name: 'Report cards' }));
+    const row = await panel().findByTestId('card-c1');
+    expect(within(row).queryByRole('button')).toBeNull();
+    expect(row).toHaveTextContent('Not Published');
+  });
+
+  it('marks a card published from its sheet for every tab, without loading again', async () => {
+    const hub = renderHub(['assessment.report_cards.read', 'assessment.report_cards.write']);
+    await userEvent.click(screen.getByRole('tab', { name: 'Report cards' }));
+    const row = await panel().findByTestId('card-c1');
+    expect(panel().getByTestId('cards-summary')).toHaveTextContent(/0published1waiting/i);
+    await userEvent.click(within(row).getByRole('button'));
+    await userEvent.click(await screen.findByTestId('card-publish'));
+    await userEvent.click(screen.getByTestId('confirm'));
+    expect(await screen.findByText('Report card published')).toBeVisible();
+    await act(async () => hub.nav.pop());
+    await waitFor(() => expect(panel().getByTestId('card-c1')).toHaveTextContent('Published'));
+    expect(panel().getByTestId('card-c1')).not.toHaveTextContent('Not Published');
+    expect(panel().getByTestId('cards-summary')).toHaveTextContent(/1published0waiting/i);
+    await userEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    const waiting = panel().getAllByTestId('overview-waiting')[1];
+    expect(waiting).toHaveTextContent('Report cards not yet published0');
+    expect(hub.calls.filter((c) => c === 'report-cards')).toHaveLength(1);
+    expect(hub.cardCalls).toContain('publish c1');
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { SingletonScreen } from '../../../core/manage/singletonScreen';
 import { can } from '../../../core/session/permissions';
@@ -9,9 +9,11 @@ import { type Load, useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { DocumentsApi, openPdfOnDevice } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../../exam_ops/examOpsApi';
-import type { LiveExamPlansApi } from '../../exam_ops/examPlansApi';
+import type { ExamPlansApi } from '../../exam_ops/examPlansApi';
 import { AnalyticsView } from '../../exam_ops/screens/analyticsView';
 import { BoardCardsView } from '../../exam_ops/screens/boardCardsView';
+import { ExamControlView } from '../../exam_ops/screens/examControlView';
+import { ExamPlansView } from '../../exam_ops/screens/examPlansView';
 import { MarksQueueView } from '../../exam_ops/screens/marksQueueView';
 import { MissingMarksView } from '../../exam_ops/screens/missingMarksView';
 import { PromotionReadinessView } from '../../exam_ops/screens/promotionReadinessView';
@@ -27,9 +29,14 @@ import { TranscriptsView } from '../../report_cards/screens/transcriptsView';
 import type { ExaminationApi } from '../examinationApi';
 import { loadHub } from '../hubData';
 import type { ExamHubData } from '../records';
+import { withPublishedCards } from '../rules/cardsRules';
 import { type HubTab, hubTabs } from '../rules/hubTabs';
 import { resultConfigSpec } from '../specs/resultConfig';
+import type { SupplyApi } from '../supplyApi';
+import { AnnualTab } from './annualTab';
+import { CardsTab } from './cardsTab';
 import { OverviewTab } from './overviewTab';
+import { SupplyTab } from './supplyTab';
 import { TermsTab } from './termsTab';
 import './examination.css';
 
@@ -40,7 +47,8 @@ export interface ExaminationScreenProps {
   reportCardsApi: ReportCardsApi;
   examSchedulingApi: ExamSchedulingApi;
   examOpsApi: ExamOpsApi;
-  examPlansApi: typeof LiveExamPlansApi;
+  examPlansApi: ExamPlansApi;
+  supplyApi: SupplyApi;
   documentsApi: DocumentsApi;
   openPdf: typeof openPdfOnDevice;
 }
@@ -77,24 +85,66 @@ export function ExaminationScreen(props: ExaminationScreenProps) {
   const tabs = useSession(() => hubTabs(can));
   const { examinationApi } = props;
   const hub = useLoad(() => loadHub(examinationApi), [examinationApi]);
+  const shared = useSharedHub(hub);
   return (
     <TabbedView
       tabs={tabs.map((label) => ({
         label,
         keepAlive: true,
-        view: () => <HubFrame hub={hub} page={(data) => pageOf(label, data, props)} />,
+        view: () => (
+          <HubFrame
+            hub={shared.hub}
+            page={(data) => pageOf(label, data, props, shared.markPublished)}
+          />
+        ),
       }))}
     />
   );
 }
 
-function pageOf(label: HubTab, data: ExamHubData, props: ExaminationScreenProps): ReactNode {
+/**
+ * The hub load as the tabs see it: with the cards published since it loaded marked so. The
+ * marks belong to one load; the next load's data carries the service's own statuses.
+ */
+function useSharedHub(hub: Load<ExamHubData>) {
+  const [published, setPublished] = useState<{ of?: ExamHubData; ids: ReadonlySet<string> }>({
+    ids: new Set(),
+  });
+  const loaded = hub.value;
+  const markPublished = useCallback(
+    (cardId: string) =>
+      setPublished((now) => ({
+        of: loaded,
+        ids: new Set([...(now.of === loaded ? now.ids : []), cardId]),
+      })),
+    [loaded],
+  );
+  const value = useMemo(
+    () =>
+      loaded === undefined || published.of !== loaded
+        ? loaded
+        : withPublishedCards(loaded, published.ids),
+    [loaded, published],
+  );
+  return { hub: { ...hub, value }, markPublished };
+}
+
+function pageOf(
+  label: HubTab,
+  data: ExamHubData,
+  props: ExaminationScreenProps,
+  markPublished: (cardId: string) => void,
+): ReactNode {
   const { examOpsApi: ops, examWorkflowApi: workflow, openPdf } = props;
   switch (label) {
     case 'Overview':
       return <OverviewTab data={data} />;
     case 'Terms':
       return <TermsTab data={data} />;
+    case 'Annual results':
+      return <AnnualTab data={data} />;
+    case 'Report cards':
+      return <CardsTab data={data} api={props.reportCardsApi} onPublished={markPublished} />;
     case 'Transcripts':
       return (
         <TranscriptsView
@@ -110,6 +160,10 @@ function pageOf(label: HubTab, data: ExamHubData, props: ExaminationScreenProps)
       return <WaiversView api={workflow} />;
     case 'Sessions':
       return <ExamSessionsView api={props.examSchedulingApi} />;
+    case 'Exam plans':
+      return <ExamPlansView api={props.examPlansApi} />;
+    case 'Assessments':
+      return <ExamControlView api={props.examPlansApi} openPdf={openPdf} />;
     case 'Marks queue':
       return <MarksQueueView api={ops} />;
     case 'Missing marks':
@@ -124,6 +178,8 @@ function pageOf(label: HubTab, data: ExamHubData, props: ExaminationScreenProps)
       return <ReportBundleView api={ops} openPdf={openPdf} />;
     case 'Readiness':
       return <PromotionReadinessView api={ops} />;
+    case 'Supply exams':
+      return <SupplyTab api={props.supplyApi} />;
     case 'Settings':
       return <SingletonScreen spec={resultConfigSpec} api={props.resourceApi} />;
     default:

@@ -1,0 +1,270 @@
+import { useNavigator } from '../../../core/navigation/context';
+import { can } from '../../../core/session/permissions';
+import { titleCase } from '../../../core/utils/json';
+import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { IconDisc } from '../../../core/widgets/badges';
+import { errorText } from '../../../core/widgets/errorText';
+import {
+  ChoiceSpec,
+  DateSpec,
+  type FormValues,
+  TextSpec,
+} from '../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
+import { LedgerRow } from '../../../core/widgets/ledgerRow';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { RowList } from '../../../core/widgets/rowList';
+import { StatusPill } from '../../../core/widgets/statusPill';
+import { useSession } from '../../../core/widgets/useSession';
+import { deviceFilePicker, type FilePicker } from '../../../platform/filePicker';
+import { SetupPage } from '../../academic_setup/screens/setupPage';
+import type { openPdfOnDevice } from '../../documents/documentsApi';
+import type { AssessmentPlan } from '../../examination/records';
+import type { ExamPlansApi } from '../examPlansApi';
+import type { PlanTerm } from '../records';
+import { entryStatusLabel, exportFileName } from '../rules/examOpsLogic';
+import {
+  assessmentPlanBody,
+  assessmentSubtitle,
+  assessmentTypes,
+  marksOpen,
+  nextAssessmentPlanAction,
+  stepLabel,
+} from '../rules/planRules';
+import { PlanTermScope } from './planTermScope';
+import { type BusyKeys, useBusyKeys } from './useBusyKeys';
+
+const text = (values: FormValues, key: string) =>
+  typeof values[key] === 'string' ? (values[key] as string) : '';
+
+/**
+ * The assessments of a term: a plan writer makes them and takes each one a step on; while
+ * marks entry is open, a marks writer downloads the marks sheet and uploads it filled in.
+ * Each action of a plan runs under its own key, so a download may run beside an upload.
+ */
+export function ExamControlView({
+  api,
+  openPdf,
+  picker = deviceFilePicker,
+}: {
+  api: ExamPlansApi;
+  openPdf: typeof openPdfOnDevice;
+  picker?: FilePicker;
+}) {
+  const nav = useNavigator();
+  const busy = useBusyKeys();
+  const mayWrite = useSession(() => can('assessment.assessment_plans.write'));
+  const mayMark = useSession(() => can('assessment.marks.write'));
+
+  /** Runs one row action under its key; a success tells and loads the list again. */
+  const guard = (key: string, done: string, work: () => Promise<unknown>, after: () => unknown) => {
+    if (busy.has(key)) return;
+    const alive = busy.alive();
+    void busy.hold(key, async () => {
+      try {
+        await work();
+        if (!alive()) return;
+        showSnack(nav, done);
+        after();
+      } catch (error) {
+        if (alive()) showSnack(nav, errorText(error, 'That did not work.'), { error: true });
+      }
+    });
+  };
+
+  const step = async (plan: AssessmentPlan, reload: () => unknown) => {
+    const next = nextAssessmentPlanAction(plan.entryStatus);
+    if (next === undefined || busy.has(plan.id)) return;
+    const alive = busy.alive();
+    const confirmed = await confirmDialog(nav, {
+      title: `${stepLabel(next)}?`,
+      message: plan.title,
+      confirmLabel: 'Continue',
+    });
+    if (!confirmed || !alive()) return;
+    guard(plan.id, 'Done', () => api.assessmentPlanAction(plan.id, next), reload);
+  };
+
+  const sheet = (plan: AssessmentPlan, reload: () => unknown) =>
+    guard(
+      `t-${plan.id}`,
+      'Template opened',
+      async () =>
+        openPdf(await api.marksTemplate(plan.id), exportFileName(`marks-${plan.title}`, 'xlsx')),
+      reload,
+    );
+
+  const upload = async (plan: AssessmentPlan, reload: () => unknown) => {
+    const alive = busy.alive();
+    const [file] = await picker.pick({ accept: ['.xlsx'] });
+    if (file?.path === undefined || !alive()) return;
+    const path = file.path;
+    guard(
+      `u-${plan.id}`,
+      'Marks uploaded',
+      () => api.uploadMarks(plan.id, path, file.name),
+      reload,
+    );
+  };
+
+  const create = async (termId: string, term: PlanTerm | undefined, reload: () => unknown) => {
+    const alive = busy.alive();
+    let levels: Awaited<ReturnType<ExamPlansApi['classLevels']>>;
+    try {
+      levels = await api.classLevels();
+    } catch {
+      return;
+    }
+    if (!alive()) return;
+    const saved = await showFormSheet(nav, {
+      title: 'New assessment',
+      submitLabel: 'Save',
+      fields: [
+        new TextSpec({ key: 'title', label: 'Title', required: true }),
+        new ChoiceSpec({
+          key: 'type',
+          label: 'Type',
+          required: true,
+          options: assessmentTypes.map((t) => [t, titleCase(t.replaceAll('_', ' '))] as const),
+          initial: 'FIRST_TERM',
+        }),
+        new TextSpec({
+          key: 'max',
+          label: 'Maximum marks',
+          required: true,
+          initial: '100',
+          number: true,
+        }),
+        new ChoiceSpec({
+          key: 'classLevelId',
+          label: 'Class',
+          required: false,
+          options: levels.map((l) => [l.id, l.name] as const),
+        }),
+        new DateSpec({ key: 'due', label: 'Due date', required: false }),
+      ],
+      onSubmit: async (values) => {
+        const made = assessmentPlanBody({
+          academicYearId: term?.academicYearId ?? '',
+          classLevelId: text(values, 'classLevelId') || undefined,
+          due: text(values, 'due') || undefined,
+          max: text(values, 'max'),
+          termId,
+          title: text(values, 'title'),
+          type: text(values, 'type'),
+        });
+        if ('problem' in made) return made.problem;
+        try {
+          await api.createAssessmentPlan(made.body);
+          return null;
+        } catch (error) {
+          return errorText(error, 'Could not create.');
+        }
+      },
+    });
+    if (saved && alive()) reload();
+  };
+
+  return (
+    <PlanTermScope
+      api={api}
+      content={(termId, term) => (
+        <LoadedBody
+          load={() => api.assessmentPlans(termId)}
+          isEmpty={(plans) => plans.length === 0 && !mayWrite}
+          emptyTitle="No assessments"
+          emptyIcon="assignment"
+          builder={(plans, reload) => (
+            <SetupPage>
+              {mayWrite && (
+                <PillButton
+                  label="New assessment"
+                  icon="add"
+                  expand
+                  testId="new-assessment"
+                  onPressed={() => void create(termId, term, reload)}
+                />
+              )}
+              <RowList
+                rows={plans}
+                rowId={(p) => p.id}
+                label="Assessments"
+                renderRow={(plan) => (
+                  <LedgerRow
+                    testId={`assessment-${plan.id}`}
+                    title={plan.title}
+                    subtitle={assessmentSubtitle(plan)}
+                    leading={<IconDisc icon="assignment" size={40} />}
+                    trailing={<StatusPill status={entryStatusLabel(plan.entryStatus)} keepText />}
+                    chips={
+                      <PlanButtons
+                        plan={plan}
+                        busy={busy}
+                        mayWrite={mayWrite}
+                        mayMark={mayMark}
+                        onStep={() => void step(plan, reload)}
+                        onSheet={() => sheet(plan, reload)}
+                        onUpload={() => void upload(plan, reload)}
+                      />
+                    }
+                  />
+                )}
+              />
+            </SetupPage>
+          )}
+        />
+      )}
+    />
+  );
+}
+
+function PlanButtons({
+  plan,
+  busy,
+  mayWrite,
+  mayMark,
+  onStep,
+  onSheet,
+  onUpload,
+}: {
+  plan: AssessmentPlan;
+  busy: BusyKeys;
+  mayWrite: boolean;
+  mayMark: boolean;
+  onStep: () => void;
+  onSheet: () => void;
+  onUpload: () => void;
+}) {
+  const next = nextAssessmentPlanAction(plan.entryStatus);
+  const idle = (key: string, action: () => void) => (busy.keys.has(key) ? undefined : action);
+  return (
+    <span className="eo-buttons">
+      {mayWrite && next !== undefined && (
+        <PillButton
+          label={stepLabel(next)}
+          testId={`assessment-step-${plan.id}`}
+          onPressed={idle(plan.id, onStep)}
+        />
+      )}
+      {mayMark && marksOpen(plan) && (
+        <>
+          <PillButton
+            label="Sheet"
+            icon="download"
+            kind={PillKind.secondary}
+            testId={`sheet-${plan.id}`}
+            onPressed={idle(`t-${plan.id}`, onSheet)}
+          />
+          <PillButton
+            label="Upload"
+            icon="upload_file"
+            kind={PillKind.secondary}
+            testId={`upload-${plan.id}`}
+            onPressed={idle(`u-${plan.id}`, onUpload)}
+          />
+        </>
+      )}
+    </span>
+  );
+}
