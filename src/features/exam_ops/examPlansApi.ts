@@ -70,7 +70,7 @@ export const LiveExamPlansApi = {
   createExamPlan: (termId, classLevelId, title) =>
     post(`exam-terms/${seg(termId)}/plans`, title ? { classLevelId, title } : { classLevelId }),
 
-  examPlanAction: (planId, action) => post(`exam-plans/${seg(planId)}/${action}`),
+  examPlanAction: (planId, action) => post(`exam-plans/${seg(planId)}/${seg(action)}`),
 
   async assessmentPlans(termId) {
     return (await rows('assessment-plans', { termId, limit: 100 })).map(readAssessmentPlan);
@@ -78,7 +78,7 @@ export const LiveExamPlansApi = {
 
   createAssessmentPlan: (body) => post('assessment-plans', body),
 
-  assessmentPlanAction: (planId, action) => post(`assessment-plans/${seg(planId)}/${action}`),
+  assessmentPlanAction: (planId, action) => post(`assessment-plans/${seg(planId)}/${seg(action)}`),
 
   marksTemplate: (planId) =>
     ApiClient.getBytes(url(`assessment-plans/${seg(planId)}/marks/template`)),
