@@ -37,8 +37,10 @@ test('accounts: figures, one search for fast typing, the Staff chip, Show more, 
 
   await gateway.clearLog();
   await page.getByTestId('users-search').pressSequentially('ann');
-  await expect(page.getByTestId(/^user-/)).toHaveCount(2);
+  // Ann Lee, Annie Daud, and the planner account whose user name holds "ann".
+  await expect(page.getByTestId(/^user-/)).toHaveCount(3);
   await expect(page.getByTestId('user-usr-ann')).toContainText('Ann Lee');
+  await expect(page.getByTestId('user-usr-planner')).toBeVisible();
   await expect(page.getByTestId('user-pu-staff-4')).toContainText('Annie Daud');
   const searches = await gateway.log({ method: 'GET', path: users });
   expect(searches.map((s) => s.query.search)).toEqual(['ann']);
