@@ -27,7 +27,10 @@ const bar = (page: Page, title: string) => page.getByRole('heading', { name: tit
 /** The top page's own way back, once any sheet over it has gone. */
 async function back(page: Page) {
   await expect(page.locator('.nav-overlay')).toHaveCount(0);
+  // The page below is only the top once this one has played its way out.
+  const pages = await page.locator('.nav-page').count();
   await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.locator('.nav-page')).toHaveCount(pages - 1);
 }
 
 async function openNewChat(page: Page) {
