@@ -29,25 +29,41 @@ export class StateReader {
   }
 
   /** The `data` of a GET on a path under /api, for green-valley. */
-  async get<T = unknown>(path: string): Promise<T> {
-    let res = await this.send(path);
+  get<T = unknown>(path: string): Promise<T> {
+    return this.request<T>(path);
+  }
+
+  /**
+   * The `data` of a POST on a path under /api, for green-valley: what another member of staff
+   * does before a flow (raising a refund, approving it), never the flow's own write.
+   */
+  post<T = unknown>(path: string, body: unknown): Promise<T> {
+    return this.request<T>(path, body);
+  }
+
+  private async request<T>(path: string, body?: unknown): Promise<T> {
+    let res = await this.send(path, body);
     // The reader's own access token ran out during a long seed: sign in again once.
     if (res.status === 401) {
       this.token = null;
-      res = await this.send(path);
+      res = await this.send(path, body);
     }
-    if (!res.ok) throw new Error(`The reader's GET ${path} answered ${res.status}`);
+    const method = body === undefined ? 'GET' : 'POST';
+    if (!res.ok) throw new Error(`The reader's ${method} ${path} answered ${res.status}`);
     return ((await res.json()) as { data: T }).data;
   }
 
-  private async send(path: string) {
+  private async send(path: string, body?: unknown) {
     this.token ??= await this.signIn();
     return fetch(`${this.origin}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
       headers: {
         Accept: 'application/json',
         Authorization: `Bearer ${this.token}`,
         'x-tenant-id': 'green-valley',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
   }
 

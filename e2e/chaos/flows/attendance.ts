@@ -26,7 +26,9 @@ export const attendanceSave = flow({
       body: JSON.stringify({ date: schoolDay }),
     });
     if (!pinned.ok) throw new Error('The school day could not be pinned.');
-    await page.clock.setFixedTime(new Date(`${schoolDay}T10:00:00+05:00`));
+    // The clock runs on from the school day's morning: finance screens key their writes by
+    // the time, and a clock that stood still would hand two intents one key.
+    await page.clock.install({ time: new Date(`${schoolDay}T10:00:00+05:00`) });
   },
   async choose({ reader, random }) {
     const held = new Map((await dayMarks(reader)).map((r) => [r.student?.fullName, r.status]));

@@ -1,5 +1,6 @@
 import type { ChaosFlow } from '../flow';
 import { attendanceSave } from './attendance';
+import { bookFlows } from './books';
 import { chatSend } from './chat';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 
@@ -8,6 +9,7 @@ export const chaosFlows: readonly ChaosFlow[] = [
   feeDeskPayment,
   planPayment,
   paymentAllocation,
+  ...bookFlows,
   attendanceSave,
   chatSend,
 ];

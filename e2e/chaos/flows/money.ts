@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { openTab } from '../../support/academicSetup';
 import { flow } from '../flow';
-import { openDestination, patienceMs, pressFor } from './screen';
+import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
 const finance = '/api/finance/v1/schools/green-valley';
 
@@ -48,10 +48,7 @@ export const feeDeskPayment = flow({
     pressFor(
       async () => {
         await page.getByTestId('collect-review').click();
-        await page
-          .getByRole('dialog', { name: 'Confirm payment' })
-          .getByTestId('collect-confirm')
-          .click();
+        await openDialog(page, 'Confirm payment').getByTestId('collect-confirm').click();
       },
       page.getByTestId('receipt'),
       page.getByTestId('collect-problem'),
@@ -160,19 +157,20 @@ export const paymentAllocation = flow({
       timeout: patienceMs,
     });
   },
-  press({ page }, { amount, sumBefore }) {
-    const sheet = page.getByRole('dialog', { name: 'Apply to an invoice' });
-    const due = `INV-202505-103 · Rs ${(5000 - sumBefore).toLocaleString('en-US')} due`;
+  press({ page }, { amount }) {
+    const sheet = openDialog(page, 'Apply to an invoice');
     return pressFor(
       async () => {
         if (!(await sheet.isVisible())) await page.getByTestId('allocate-payment').click();
-        await sheet.getByTestId('field-invoiceId').selectOption({ label: due });
+        // What the invoice owes is in its label, and it is less once an earlier try went in.
+        const invoice = sheet.getByTestId('field-invoiceId').locator('option', {
+          hasText: 'INV-202505-103',
+        });
+        const label = await invoice.textContent({ timeout: patienceMs });
+        await sheet.getByTestId('field-invoiceId').selectOption({ label: label ?? '' });
         await sheet.getByTestId('field-amount').fill(String(amount));
         await sheet.getByTestId('form-submit').click();
-        await page
-          .getByRole('dialog', { name: `Apply Rs ${amount}?` })
-          .getByTestId('confirm-allocate')
-          .click();
+        await openDialog(page, `Apply Rs ${amount}?`).getByTestId('confirm-allocate').click();
       },
       page.getByText('Payment applied'),
       sheet.getByTestId('form-error'),

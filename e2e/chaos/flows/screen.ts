@@ -4,6 +4,13 @@ import type { Outcome } from '../flow';
 /** How long a press may take to show its outcome before the person gives up and reopens. */
 export const patienceMs = 30_000;
 
+/**
+ * The open dialog or sheet of that name. One that is playing its way out stays in the page,
+ * inert, for a moment, and a quick second press must not find it.
+ */
+export const openDialog = (page: Page, name: string | RegExp) =>
+  page.locator('.nav-overlay:not([inert])').getByRole('dialog', { name });
+
 /** Loads the app afresh: the session is restored and the home shown. */
 export async function openHome(page: Page) {
   await page.goto('/');
