@@ -44,15 +44,22 @@ export const feeDeskPayment = flow({
     await page.getByTestId('collect-amount').fill(String(target.amount));
     await page.getByTestId('collect-reference').fill(target.reference);
   },
-  press: ({ page }) =>
-    pressFor(
+  async press({ page }, target) {
+    // A screen reopened after a try whose answer was lost is a new intent with a key of its
+    // own. As the screen asks, the person first checks what is owed now, and pays again only
+    // when the earlier try did not go in.
+    const shown = await page.locator('.k-hero-value').first().textContent();
+    const owedNow = Number((shown ?? '').replace(/[^\d.]/g, ''));
+    if (owedNow === Math.round((target.before - target.amount) * 100) / 100) return 'done';
+    return pressFor(
       async () => {
         await page.getByTestId('collect-review').click();
         await openDialog(page, 'Confirm payment').getByTestId('collect-confirm').click();
       },
       page.getByTestId('receipt'),
       page.getByTestId('collect-problem'),
-    ),
+    );
+  },
   async applied({ reader }, target) {
     const rows = await reader.items<Payment>(`${finance}/payments?studentId=stu-gv-7`);
     return rows.filter((p) => p.remarks === `Ref: ${target.reference}`).length;
