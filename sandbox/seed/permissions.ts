@@ -51,6 +51,14 @@ export const allPermissions: readonly string[] = [
   'certificates.read',
   'assessment.marks.hod_approve',
   'assessment.marks.verify',
+  // staff tools
+  'timetable.read',
+  'staff-documents.read',
+  'staff-documents.write',
+  'students.delete',
+  'branches.read',
+  'branches.create',
+  'branches.update',
   // academic setup
   'academic-years.update',
   'class-levels.manage',

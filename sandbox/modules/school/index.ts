@@ -45,6 +45,7 @@ import {
   staffRegister,
   staffSummary,
 } from './staffAttendance';
+import { registerStaffTools, staffDocuments } from './staffTools';
 import {
   registerStudentDetail,
   studentAttendance,
@@ -99,6 +100,7 @@ export const schoolModule: SandboxModule = {
       branches,
       studentTransfers,
       complaints,
+      staffDocuments,
     ]) {
       api.collection(decl);
     }
@@ -132,6 +134,7 @@ export const schoolModule: SandboxModule = {
     registerLeave(api);
     registerApprovalDecisions(api);
     registerDocuments(api);
+    registerStaffTools(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
