@@ -114,7 +114,8 @@ export function registerStaffTools(api: ModuleApi) {
         const day = textOf(slot.dayOfWeek).toUpperCase();
         const section = sectionRows.find(req.tenant, textOf(slot.sectionId));
         const sectionName = `${nameOf(section?.classLevel)} ${textOf(section?.name)}`.trim();
-        (timetable[day] ??= []).push({
+        timetable[day] = timetable[day] ?? [];
+        timetable[day].push({
           id: slot.id,
           startTime: slot.startTime,
           endTime: slot.endTime,
