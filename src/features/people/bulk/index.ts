@@ -1,0 +1,1 @@
+export { BulkImportScreen, type BulkImportScreenProps } from './bulkImportScreen';
