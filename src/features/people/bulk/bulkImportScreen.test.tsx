@@ -25,7 +25,7 @@ type Answerer = (
   req: HttpRequest,
   items: unknown[],
 ) => ReturnType<typeof answer> | 'hold' | undefined;
-const allFine: Answerer = (req, items) =>
+const allFine = (req: HttpRequest, items: unknown[]) =>
   answer(200, {
     data: {
       results: items.map((_, index) =>
@@ -39,8 +39,7 @@ function show(permissions = allKinds, answerer: Answerer = () => undefined) {
   core.fake.autoRespond = (req) => {
     const items = JSON.parse(String(req.body)).items as unknown[];
     const own = answerer(req, items);
-    if (own === 'hold') return undefined;
-    return own ?? allFine(req, items);
+    return own === 'hold' ? undefined : (own ?? allFine(req, items));
   };
   const files: (string | Error)[] = [];
   const pick = async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../../core/utils/jsonValue';
 import { batches, failureLines, intOfJson, placeResults, resultsOf } from './bulkResults';
 
 describe('batches', () => {
@@ -50,7 +51,7 @@ describe('resultsOf and placeResults', () => {
   });
 
   it('moves each index by the batch offset, an unreadable one counting as 0, without changing the answer', () => {
-    const answered = [{ index: 3, success: false }, { index: '4' }, { index: 'x' }, {}];
+    const answered: JsonMap[] = [{ index: 3, success: false }, { index: '4' }, { index: 'x' }, {}];
     expect(placeResults(answered, 200).map((r) => r.index)).toEqual([203, 204, 200, 200]);
     expect(answered[0].index).toBe(3);
   });
@@ -81,7 +82,7 @@ describe('failureLines', () => {
   });
 
   it('reports only results marked false, in result order', () => {
-    const results = [
+    const results: JsonMap[] = [
       { index: 2, success: false, error: 'late' },
       { index: 0, success: true },
       { index: 1 },
