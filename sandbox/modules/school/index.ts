@@ -17,6 +17,7 @@ import {
   sectionSummary,
 } from './attendance';
 import { registerAttendanceRecords } from './attendanceRecords';
+import { registerBulkPeople } from './bulkPeople';
 import {
   certificateRequests,
   classLevels,
@@ -132,6 +133,7 @@ export const schoolModule: SandboxModule = {
     registerLeave(api);
     registerApprovalDecisions(api);
     registerDocuments(api);
+    registerBulkPeople(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
