@@ -38,6 +38,7 @@ import { holidays } from './holidays';
 import { registerLeave } from './leave';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import { registerPeopleHub } from './peopleHub';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {
@@ -126,6 +127,7 @@ export const schoolModule: SandboxModule = {
     registerSessionRollover(api);
     registerAcademicGroups(api, registerSubjectGroups(api));
     registerStudentDetail(api);
+    registerPeopleHub(api);
     registerExamScheduling(api);
     registerNotices(api);
     registerTransfers(api);
