@@ -141,7 +141,9 @@ function recordOf(item: Record<string, unknown>): Omit<Row, 'id'> {
   for (const [key, value] of Object.entries(item)) {
     fields[key.replace(/^address\./, '')] = String(value).trim();
   }
-  fields.fullName = `${fields.firstName} ${fields.lastName}`;
+  fields.fullName = [fields.firstName, fields.middleName, fields.lastName]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(' ');
   if (typeof fields.primaryPhone === 'string') fields.phone = fields.primaryPhone;
   return fields;
 }
