@@ -203,6 +203,26 @@ describe('the bulk import panel', () => {
     expect(new Set([first, failed, last].map(keyOf)).size).toBe(3);
   });
 
+  it('lets students rows still unconfirmed go while rows of an answered batch failed', async () => {
+    const { choose, posts } = show(allKinds, (req) => {
+      if (pathOf(req) !== '/students/bulk') return undefined;
+      return posts('students/bulk').length === 1
+        ? answer(200, { results: [{ index: 0, success: false, error: 'Taken.' }] })
+        : answer(503, { error: { message: 'Service resting.' } });
+    });
+    const rows = Array.from({ length: 101 }, (_, i) => `Pupil,N${i}`);
+    await choose(['First Name,Last Name', ...rows].join('\n'));
+    await userEvent.click(screen.getByTestId('bulk-check'));
+    await confirmImport('Import 101 students?');
+    expect(await screen.findByText('Row 2: Taken.')).toBeVisible();
+    expect(screen.getByTestId('bulk-unconfirmed')).toHaveTextContent(
+      '1 row not confirmed (row 102).',
+    );
+    await confirmImport('Import 1 students?');
+    await waitFor(() => expect(posts('students/bulk')).toHaveLength(3));
+    expect(itemsOf(posts('students/bulk')[2])).toEqual([{ firstName: 'Pupil', lastName: 'N100' }]);
+  });
+
   it('keeps the earlier outcome when a check fails', async () => {
     const { choose } = show(allKinds, () => answer(500, { error: { message: 'Checker down.' } }));
     await choose('First Name,Surname\nA,B');

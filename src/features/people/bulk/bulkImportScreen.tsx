@@ -256,7 +256,10 @@ export function BulkImportScreen({
               label={`Import ${toImport} rows`}
               testId="bulk-import"
               onPressed={
-                ready && !busy && (checkPath === null || problems.length === 0)
+                ready &&
+                !busy &&
+                // Rows that failed are listed and never sent again, so what is unconfirmed may go.
+                (checkPath === null || problems.length === 0 || unfinished !== undefined)
                   ? () => void importRows(parsed)
                   : undefined
               }
