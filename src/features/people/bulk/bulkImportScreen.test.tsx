@@ -245,7 +245,7 @@ describe('the bulk import panel', () => {
     core.fake.waiting[0].respond(answer(200, { results: [{ index: 0 }, { index: 1 }] }));
     expect(await screen.findByText('Staff: 2 created, 0 failed.')).toBeVisible();
     expect(screen.queryByTestId('bulk-summary')).toBeNull();
-    expect(screen.getByTestId('bulk-choose')).toBeEnabled();
+    await waitFor(() => expect(screen.getByTestId('bulk-choose')).toBeEnabled());
   });
 
   it('says when a picked file cannot be read, and changes nothing when none is picked', async () => {

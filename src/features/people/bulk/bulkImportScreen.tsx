@@ -97,6 +97,8 @@ export function BulkImportScreen({
 
   const chooseFile = async () => {
     const alive = shown.join();
+    // A kind chosen while the picker was open would not be the kind the file is read as.
+    const sameKind = files.join();
     let text: string | undefined;
     try {
       text = await pickCsvText();
@@ -104,7 +106,7 @@ export function BulkImportScreen({
       if (alive.isCurrent()) showSnack(nav, unreadableFile, { error: true });
       return;
     }
-    if (text === undefined || !alive.isCurrent()) return;
+    if (text === undefined || !alive.isCurrent() || !sameKind.isCurrent()) return;
     showFile(parseBulk(kind, text));
   };
 
