@@ -1,5 +1,6 @@
 import type { ChaosFlow } from '../flow';
 import { attendanceSave } from './attendance';
+import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 
@@ -10,4 +11,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   paymentAllocation,
   attendanceSave,
   chatSend,
+  bulkStudentImport,
 ];

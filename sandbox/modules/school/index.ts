@@ -17,6 +17,7 @@ import {
   sectionSummary,
 } from './attendance';
 import { registerAttendanceRecords } from './attendanceRecords';
+import { registerBulkPeople } from './bulkPeople';
 import {
   certificateRequests,
   classLevels,
@@ -137,6 +138,7 @@ export const schoolModule: SandboxModule = {
     registerApprovalDecisions(api);
     registerDocuments(api);
     registerStaffTools(api);
+    registerBulkPeople(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
