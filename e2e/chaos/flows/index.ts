@@ -1,6 +1,7 @@
 import type { ChaosFlow } from '../flow';
 import { attendanceSave } from './attendance';
 import { bookFlows } from './books';
+import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 
@@ -12,4 +13,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   ...bookFlows,
   attendanceSave,
   chatSend,
+  bulkStudentImport,
 ];
