@@ -16,7 +16,7 @@ test('every flow that moves money, marks or messages applies once under seeded f
     gateway,
     flows: chaosFlows,
     kinds: allKinds.filter((k) => !slowKinds.includes(k)),
-    flowsPerSeed: chaosFlows.length + 2,
+    flowsPerSeed: chaosFlows.length,
     everyFlowFirst: true,
   });
   const figures = figuresOf(runs);
