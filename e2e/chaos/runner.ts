@@ -56,7 +56,9 @@ async function runFlow(
   let attempts = 0;
   let outcome: Outcome | 'stuck' = 'stuck';
   let opened = false;
-  while (attempts < maxPresses && outcome !== 'done') {
+  // A screen that will not open counts against the person's patience too, so a dead page
+  // cannot keep the run going round.
+  for (let tries = 0; tries < maxPresses && outcome !== 'done'; tries += 1) {
     try {
       if (!opened) await flow.open(ctx, target);
       opened = true;

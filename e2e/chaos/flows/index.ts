@@ -2,6 +2,7 @@ import type { ChaosFlow } from '../flow';
 import { attendanceSave } from './attendance';
 import { chatSend } from './chat';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { schoolFlows } from './schoolFlows';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -10,4 +11,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   paymentAllocation,
   attendanceSave,
   chatSend,
+  ...schoolFlows,
 ];

@@ -4,10 +4,17 @@ import type { Outcome } from '../flow';
 /** How long a press may take to show its outcome before the person gives up and reopens. */
 export const patienceMs = 30_000;
 
-/** Loads the app afresh: the session is restored and the home shown. */
+/**
+ * Loads the app afresh: the session is restored and the home shown. When the restore meets a
+ * passing failure, the person presses "Try again", as the start screen offers.
+ */
 export async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('shell-title')).toHaveText('Dashboard', { timeout: patienceMs });
+  const home = page.getByTestId('shell-title').filter({ hasText: 'Dashboard' });
+  const again = page.getByRole('button', { name: 'Try again' });
+  await expect(home.or(again).first()).toBeVisible({ timeout: patienceMs });
+  if (await again.isVisible()) await again.click();
+  await expect(home).toBeVisible({ timeout: patienceMs });
 }
 
 /** Loads the app afresh and opens a destination from the quick menu. */
