@@ -3,6 +3,7 @@ import type { Gateway } from '../support/gateway';
 import { signIn } from '../support/signIn';
 import { type FaultKind, inject } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
+import { patienceMs } from './flows/screen';
 import { Random } from './random';
 import { StateReader } from './stateReader';
 
@@ -102,6 +103,8 @@ async function runFlow(
 export async function runSeed(seed: number, options: SeedOptions): Promise<FlowRun[]> {
   const { page, gateway, flows, kinds, flowsPerSeed, maxPresses = 8 } = options;
   const random = new Random(seed);
+  // A step that waits on something never shown gives up, so the person can reopen the screen.
+  page.setDefaultTimeout(patienceMs);
   await gateway.reset();
   const ctx: FlowContext = { page, gateway, reader: new StateReader(gateway.origin), random };
   for (const flow of flows) await flow.prepare?.(ctx);

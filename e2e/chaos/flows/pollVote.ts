@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { bubble, chatApi, openConversation } from '../../support/chat';
 import { flow } from '../flow';
 import type { StateReader } from '../stateReader';
-import { openHome, patienceMs, pressFor } from './screen';
+import { openChatList, pressFor } from './screen';
 
 const class5 = 'cnv-gv-class-5a';
 const question = 'Which day suits the class trip?';
@@ -51,15 +51,12 @@ export const pollVote = flow({
     return { picked, ids: picked.map((t) => poll.options.find((o) => o.text === t)?.id ?? '') };
   },
   async open({ page }, { picked }) {
-    await openHome(page);
-    await page.getByTestId('chat-button').click();
-    await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible({ timeout: patienceMs });
+    await openChatList(page);
     await openConversation(page, class5);
     const card = bubble(page, question);
     // Clear what the card holds, then choose afresh.
-    for (const option of await card.getByRole('button', { pressed: true }).all()) {
-      await option.click();
-    }
+    const held = card.getByRole('button', { pressed: true });
+    for (let left = await held.count(); left > 0; left -= 1) await held.first().click();
     for (const text of picked) {
       await card.getByRole('button', { name: new RegExp(`^${text}\\b`) }).click();
     }

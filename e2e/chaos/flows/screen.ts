@@ -17,6 +17,16 @@ export async function openHome(page: Page) {
   await expect(home).toBeVisible({ timeout: patienceMs });
 }
 
+/**
+ * Loads the app afresh and opens the chat list from its button. The button waits for the chat
+ * service; when it does not come, the person reloads.
+ */
+export async function openChatList(page: Page) {
+  await openHome(page);
+  await page.getByTestId('chat-button').click({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible({ timeout: patienceMs });
+}
+
 /** Loads the app afresh and opens a destination from the quick menu. */
 export async function openDestination(page: Page, label: string) {
   await openHome(page);
