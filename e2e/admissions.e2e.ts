@@ -21,6 +21,13 @@ async function openApplication(page: Page, id: string, name: string) {
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
+/** Leaves the top page and waits until it has played its way out, so the one below is the top. */
+async function back(page: Page) {
+  const pages = await page.locator('.nav-page').count();
+  await page.getByTestId('page-back').last().click();
+  await expect(page.locator('.nav-page')).toHaveCount(pages - 1);
+}
+
 /** Runs a step asked in a confirmation dialog, and waits for its message. */
 async function confirmStep(page: Page, step: string, title: string, message: string) {
   await expect(page.locator('.nav-overlay')).toHaveCount(0);
@@ -128,9 +135,9 @@ test('an application from submission to a student: review, test, offer, acceptan
   await expect(form).toBeHidden();
 
   // Back on the list, read again: the application is converted; its class holds her once.
-  await page.getByTestId('page-back').last().click();
+  await back(page);
   await expect(page.getByTestId('application-adm-gv-1')).toContainText('Converted');
-  await page.getByTestId('page-back').last().click();
+  await back(page);
   await page.getByTestId('quick-menu-button').click();
   await page
     .getByRole('navigation', { name: 'Quick menu' })
@@ -155,7 +162,7 @@ test('the offer letter saves under its number, "/" made "_"; a web page in its p
   await expect(snack(page)).toHaveText('Saved to offer-letter-ADM_2025_004.pdf');
   await expectAccessible(page);
 
-  await page.getByTestId('page-back').last().click();
+  await back(page);
   await page.getByRole('button', { name: 'Offer Declined', exact: true }).click();
   await openApplication(page, 'adm-gv-7', 'Mahnoor Ali');
   await page.getByTestId('admission-pdf').click();

@@ -263,3 +263,38 @@ test('assessments: a maximum of 0 refused, a new assessment opened for marks, it
   await expect(row.getByRole('button', { name: 'Sheet' })).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test('generate card: one letter sends nothing, two find the student, a confirmed tap generates', async ({
+  page,
+  gateway,
+}) => {
+  await openFromMenu(page, 'Examination');
+  await tab(page, 'Generate card').click();
+  const search = panel(page).getByTestId('gen-search');
+  await expect(search).toBeVisible();
+  await gateway.clearLog();
+  await search.pressSequentially('p');
+  await search.pressSequentially('u');
+  const row = panel(page).getByTestId('gen-student-stu-gv-2502');
+  await expect(row).toContainText('Pupil One');
+  const searches = await gateway.log({
+    method: 'GET',
+    path: '/api/school/v1/schools/green-valley/students',
+  });
+  expect(searches.map((s) => s.query.search)).toEqual(['pu']);
+  await expectAccessible(page);
+
+  await row.getByRole('button').click();
+  const dialog = page.getByRole('dialog', { name: 'Generate report card?' });
+  await expect(dialog).toContainText(
+    'Pupil One for this term. An existing draft card is replaced.',
+  );
+  await expectAccessible(page);
+  await dialog.getByTestId('confirm').click();
+  await expect(snack(page)).toHaveText('Report card generated');
+  const generated = await gateway.log({ method: 'POST', path: /\/generate-report-card$/ });
+  expect(generated.map((g) => [g.path, g.body])).toEqual([
+    [`${assessment}/students/stu-gv-2502/terms/term-gv-2024-1/generate-report-card`, {}],
+  ]);
+  await expectAccessible(page);
+});

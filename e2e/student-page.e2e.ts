@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openStudent, openStudentTab, schoolPath } from './support/students';
+import { openStudent, openStudentTab, schoolPath, topPage } from './support/students';
 
 const zara = `${schoolPath}/students/stu-gv-7`;
 
@@ -89,7 +89,7 @@ test('the account that may only read students sees Profile, Enrollment and Docum
     password: 'registrar123',
   });
   await expect(page.getByRole('region', { name: 'Personal' })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveText(['Profile', 'Enrollment', 'Documents']);
+  await expect(topPage(page).getByRole('tab')).toHaveText(['Profile', 'Enrollment', 'Documents']);
   await expect(page.getByTestId('mini-Attendance')).toHaveCount(0);
   await expect(page.getByTestId('mini-Fees due')).toHaveCount(0);
   await expect(page.getByTestId('edit-student')).toHaveCount(0);

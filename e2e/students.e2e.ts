@@ -15,8 +15,12 @@ test('the students overview counts the school by class and opens a roster in rol
   gateway,
 }) => {
   await openFromMenu(page, 'Students & staff');
-  await expect(page.getByRole('button', { name: 'Students', exact: true })).toHaveAttribute(
-    'aria-pressed',
+  await expect(page.getByRole('tab', { name: 'Students', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: 'Overview', exact: true })).toHaveAttribute(
+    'aria-selected',
     'true',
   );
   await expect(page.getByText('115 students')).toBeVisible();

@@ -22,9 +22,12 @@ export async function openStudent(
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 
+/** The page on top of the stack; the pages under it (the people hub's tabs) stay inert. */
+export const topPage = (page: Page) => page.locator('.nav-page:not([inert])');
+
 /** Opens a tab of the student's page. */
 export async function openStudentTab(page: Page, label: string) {
-  const tab = page.getByRole('tab', { name: label, exact: true });
+  const tab = topPage(page).getByRole('tab', { name: label, exact: true });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }

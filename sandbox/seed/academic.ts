@@ -163,6 +163,7 @@ const staffRow = (
   lastName: string,
   designation: string,
   employeeCode?: string,
+  facts: Record<string, unknown> = {},
 ) => ({
   id,
   firstName,
@@ -170,18 +171,59 @@ const staffRow = (
   fullName: `${firstName} ${lastName}`,
   designation,
   ...(employeeCode ? { employeeCode } : {}),
+  ...facts,
   status: 'ACTIVE',
 });
 
-/** Staff records with their employee codes; the ids of the signed-in accounts' own records are those of seed/accounts. */
+/**
+ * Staff records with their employee codes; the ids of the signed-in accounts' own records are
+ * those of seed/accounts. They differ in type, department and employment status, and all are
+ * active (the dashboard, payroll and the staff register count them).
+ */
 export const staffSeeds: Record<string, Row[]> = {
   'green-valley': [
-    staffRow('stf-gv-1', 'Amina', 'Qureshi', 'Principal', 'EMP-01'),
-    staffRow('stf-gv-2', 'Bilal', 'Ahmed', 'Clerk', 'EMP-02'),
-    staffRow('stf-gv-3', 'Sara', 'Ali', 'Teacher', 'EMP-03'),
-    staffRow('stf-gv-4', 'Hina', 'Raza', 'Teacher', 'EMP-04'),
+    staffRow('stf-gv-1', 'Amina', 'Qureshi', 'Principal', 'EMP-01', {
+      staffType: 'PRINCIPAL',
+      department: { id: 'dep-gv-admin', name: 'Administration' },
+      employmentStatus: 'PERMANENT',
+      primaryPhone: '+923001110001',
+      primaryEmail: 'amina.qureshi@greenvalley.test',
+      gender: 'FEMALE',
+      joiningDate: '2015-08-01',
+      city: 'Lahore',
+      country: 'Pakistan',
+    }),
+    staffRow('stf-gv-2', 'Bilal', 'Ahmed', 'Clerk', 'EMP-02', {
+      staffType: 'ADMIN',
+      department: 'Administration',
+      employmentStatus: 'CONTRACT',
+      primaryPhone: '+923001110002',
+      gender: 'MALE',
+      joiningDate: '2021-01-10',
+    }),
+    staffRow('stf-gv-3', 'Sara', 'Ali', 'Teacher', 'EMP-03', {
+      staffType: 'TEACHER',
+      department: { id: 'dep-gv-sci', name: 'Science' },
+      employmentStatus: 'PERMANENT',
+      primaryPhone: '+923001110003',
+      gender: 'FEMALE',
+      joiningDate: '2022-04-01',
+    }),
+    staffRow('stf-gv-4', 'Hina', 'Raza', 'Teacher', 'EMP-04', {
+      staffType: 'TEACHER',
+      department: { id: 'dep-gv-lang', name: 'Languages' },
+      employmentStatus: 'PROBATION',
+      primaryPhone: '+923001110004',
+      gender: 'FEMALE',
+      joiningDate: '2023-04-01',
+    }),
   ],
-  'hill-crest': [staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal')],
+  'hill-crest': [
+    staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal', undefined, {
+      staffType: 'PRINCIPAL',
+      employmentStatus: 'PERMANENT',
+    }),
+  ],
 };
 
 const sara = { id: 'stf-gv-3', fullName: 'Sara Ali' };

@@ -151,4 +151,16 @@ export const allPermissions: readonly string[] = [
   'admit-cards.write',
   'document-templates.read',
   'document-templates.update',
+  // the people hub and its staff tools
+  'staff.read',
+  'students.create',
+  'students.delete',
+  'guardians.create',
+  'guardians.update',
+  'timetable.read',
+  'staff-documents.read',
+  'staff-documents.write',
+  'branches.read',
+  'branches.create',
+  'branches.update',
 ];

@@ -46,7 +46,8 @@ export function deeplyNested(depth = 5_000): unknown {
 /**
  * A parsed JSON row of hostile shape, as list helpers hand rows to readers (always a map):
  * its keys are the field names the readers read, so hostile values land where they are read;
- * values missing, mistyped, huge, number-like, nested deep.
+ * values missing, mistyped, huge, number-like, nested deep. Objects keep their prototype, as
+ * JSON.parse always gives them (a "__proto__" key is an own member there).
  */
 export function hostileJson(fieldNames: readonly string[]) {
   const key = fc.oneof(fc.constantFrom(...fieldNames), fc.string({ maxLength: 6 }));
@@ -64,12 +65,12 @@ export function hostileJson(fieldNames: readonly string[]) {
       { depthSize: 'small', withCrossShrink: true },
       leaf,
       fc.array(tie('node'), { maxLength: 4 }),
-      fc.dictionary(key, tie('node'), { maxKeys: 12 }),
+      fc.dictionary(key, tie('node'), { maxKeys: 12, noNullPrototype: true }),
     ),
   }));
   const deep = deeplyNested();
   return fc.oneof(
-    { weight: 6, arbitrary: fc.dictionary(key, node, { maxKeys: 16 }) },
+    { weight: 6, arbitrary: fc.dictionary(key, node, { maxKeys: 16, noNullPrototype: true }) },
     {
       weight: 1,
       arbitrary: fc.constant(Object.fromEntries(fieldNames.map((name) => [name, deep]))),

@@ -117,3 +117,35 @@ describe('assessment plans', () => {
     expect((await upload(xlsx)).status).toBe(200);
   });
 });
+
+describe('report card generation', () => {
+  const generate = (student: string, term: string, token = admin) =>
+    assessment('POST', `students/${student}/terms/${term}/generate-report-card`, {}, token);
+  const cardsOf = async (student: string) =>
+    (await items(`report-cards?studentId=${student}`)).map(
+      (c: { id: string; termId: string; status: string }) => `${c.id} ${c.termId} ${c.status}`,
+    );
+
+  it('replaces the draft card of a student and term, else adds a generated one', async () => {
+    const before = await cardsOf('stu-gv-2502');
+    expect((await generate('stu-gv-2502', 'term-gv-1')).body.data).toMatchObject({
+      id: 'rc-gv-1',
+      status: 'GENERATED',
+    });
+    expect(await cardsOf('stu-gv-2502')).toEqual(before);
+
+    const made = await generate('stu-gv-2502', 'term-gv-2024-1');
+    expect(made.status).toBe(200);
+    expect(await cardsOf('stu-gv-2502')).toEqual([
+      ...before,
+      `${made.body.data.id} term-gv-2024-1 GENERATED`,
+    ]);
+  });
+
+  it('refuses an unknown student or term, and a user who may not write cards', async () => {
+    expect((await generate('stu-nobody', 'term-gv-1')).status).toBe(404);
+    expect((await generate('stu-gv-2502', 'term-nowhere')).status).toBe(404);
+    const reader = (await h.login('reader', 'reader123')).accessToken;
+    expect((await generate('stu-gv-2502', 'term-gv-1', reader)).status).toBe(403);
+  });
+});

@@ -4,6 +4,7 @@ import { HttpError, type Reply } from '../../http/types';
 import { cardRecipientSeeds, pdfBytes, reportCardSeeds, transcriptSeeds } from '../../seed/results';
 import { students } from '../school/people';
 import type { ModuleApi } from '../types';
+import { termsDecl } from './termResults';
 
 const pdf = (): Reply => ({
   status: 200,
@@ -36,14 +37,44 @@ export const reportCardsDecl: CollectionDecl = {
 };
 
 /**
- * Report cards (their PDF, publication, and sending a published card to the guardians who have
- * an account) and students' transcripts with their PDF.
+ * Report cards (their generation, PDF, publication, and sending a published card to the
+ * guardians who have an account) and students' transcripts with their PDF.
  */
 export function registerReportCards(api: ModuleApi) {
   const cards = api.collection(reportCardsDecl);
   const school = api.collection(students);
+  const terms = api.collection(termsDecl);
   const read = { permission: 'assessment.report_cards.read' };
   const recipientsOf = (id: string) => cardRecipientSeeds[id] ?? [];
+
+  // A student's card for a term, generated afresh: a draft card of the pair is replaced in
+  // place; a published one stays as it is beside the new draft.
+  api.route(
+    'POST',
+    'assessment',
+    'students/:studentId/terms/:termId/generate-report-card',
+    (req) => {
+      const student = school.get(req.tenant, req.params.studentId);
+      const term = terms.get(req.tenant, req.params.termId);
+      const fresh = { stale: false, generatedAt: new Date(req.now()).toISOString() };
+      const draft = cards
+        .rows(req.tenant)
+        .find(
+          (c) => c.studentId === student.id && c.termId === term.id && c.status === 'GENERATED',
+        );
+      if (draft) return ok(cards.update(req.tenant, draft.id, fresh));
+      return ok(
+        cards.insert(req.tenant, {
+          studentId: student.id,
+          termId: term.id,
+          reportType: 'TERM_REPORT',
+          status: 'GENERATED',
+          ...fresh,
+        }),
+      );
+    },
+    { permission: 'assessment.report_cards.write' },
+  );
 
   api.route(
     'GET',

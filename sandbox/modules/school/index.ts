@@ -37,6 +37,7 @@ import { holidays } from './holidays';
 import { registerLeave } from './leave';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
+import { registerPeopleHub } from './peopleHub';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {
@@ -125,6 +126,7 @@ export const schoolModule: SandboxModule = {
     registerSessionRollover(api);
     registerAcademicGroups(api, registerSubjectGroups(api));
     registerStudentDetail(api);
+    registerPeopleHub(api);
     registerExamScheduling(api);
     registerNotices(api);
     registerTransfers(api);

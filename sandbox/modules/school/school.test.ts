@@ -33,7 +33,6 @@ describe('academic setup collections', () => {
     ['DELETE', 'class-levels/cl-gv-1', undefined],
     ['DELETE', 'subjects/sub-gv-math', undefined],
     ['DELETE', 'academic-years/ay-gv-2025', undefined],
-    ['POST', 'staff', { fullName: 'New' }],
   ])('refuses %s %s to everyone', async (method, path, body) => {
     expect((await h.school(method, path, admin, { body })).status).toBe(403);
   });

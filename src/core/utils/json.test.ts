@@ -9,6 +9,7 @@ import {
   numOf,
   personName,
   pick,
+  rawText,
   str,
   titleCase,
 } from './json';
@@ -31,6 +32,14 @@ describe('readers', () => {
     const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
     expect(str(deep, 'none')).toBe('none');
     expect(str({ a: [1] })).toBe('{"a":[1]}');
+  });
+
+  it('rawText keeps the text as it came and never throws on an object without a prototype', () => {
+    expect(rawText('  a1 ')).toBe('  a1 ');
+    expect(rawText(7)).toBe('7');
+    expect(rawText(null)).toBe('');
+    expect(rawText(JSON.parse('{"__proto__":null}'))).toBe('{"__proto__":null}');
+    expect(rawText(Object.create(null))).toBe('{}');
   });
 
   it('pick takes the first non-blank text or number and skips everything else', () => {

@@ -24,6 +24,11 @@ function textForm(value: unknown): string {
   }
 }
 
+/** The untrimmed text form of a value, as it came; null and undefined give "". */
+export function rawText(value: unknown): string {
+  return value === null || value === undefined ? '' : textForm(value);
+}
+
 /** The trimmed text form of a value; null, undefined and blank give the fallback. */
 export function str(value: unknown, fallback = ''): string {
   if (value === null || value === undefined) return fallback;

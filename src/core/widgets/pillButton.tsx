@@ -18,6 +18,7 @@ export function PillButton({
   kind = PillKind.primary,
   expand = false,
   testId,
+  tooltip,
 }: {
   label: string;
   onPressed?: () => void;
@@ -25,6 +26,7 @@ export function PillButton({
   kind?: PillKind;
   expand?: boolean;
   testId?: string;
+  tooltip?: string;
 }) {
   return (
     <button
@@ -33,6 +35,7 @@ export function PillButton({
       data-kind={kind}
       data-expand={expand}
       data-testid={testId}
+      title={tooltip}
       disabled={!onPressed}
       onClick={onPressed}
     >

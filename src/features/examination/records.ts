@@ -1,4 +1,4 @@
-import { dateRange, numOf, str } from '../../core/utils/json';
+import { dateRange, numOf, rawText, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';
 import { type ResultLine, type ResultMarks, readResultLines } from '../exam_workflow/records';
@@ -143,7 +143,7 @@ const whole = (value: unknown) => roundHalfAwayFromZero(numOf(value) ?? 0);
 
 export function readSitting(row: JsonMap): Sitting {
   return {
-    rawId: String(row.id ?? ''),
+    rawId: rawText(row.id),
     id: str(row.id),
     name: str(row.name),
     dates: dateRange({ startDate: row.startsOn ?? null, endDate: row.endsOn ?? null }),
@@ -170,7 +170,7 @@ function readCandidate(row: JsonMap): Candidate {
   const status = str(row.status).toUpperCase();
   const student = row.student;
   return {
-    rawId: String(row.id ?? ''),
+    rawId: rawText(row.id),
     id: str(row.id),
     name: (isJsonMap(student) ? str(student.fullName) : '') || 'Student',
     status: status === 'REGISTERED' ? '' : status,
@@ -193,7 +193,7 @@ export interface SupplyPaper {
 
 function readSupplyPaper(row: JsonMap): SupplyPaper {
   return {
-    rawId: String(row.id ?? ''),
+    rawId: rawText(row.id),
     id: str(row.id),
     subjectName: str(row.subjectName),
     examDate: str(row.examDate),

@@ -1,39 +1,91 @@
+import type { ReactNode } from 'react';
 import { ManageHub } from '../../core/manage/manageHub';
 import type { LiveResourceApi } from '../../core/manage/resourceApi';
-import { SectionTabs } from '../../core/manage/sectionTabs';
-import { can, canAny } from '../../core/session/permissions';
-import { StudentsOverviewRoute } from '../students/route';
+import { can } from '../../core/session/permissions';
+import { NoAccessNotice } from '../../core/widgets/noAccessNotice';
+import { TabbedView } from '../../core/widgets/tabbedView';
+import { useSession } from '../../core/widgets/useSession';
 import type { pickCsvText } from './bulkImport';
+import { GuardiansDirectory } from './directories/guardiansDirectory';
+import { firstHubTab, type HubTab, hubTabs } from './hub/peopleTabs';
+import { RegisterPage } from './hub/registerPage';
+import { StaffHome } from './hub/staffHome';
+import { type PeopleApis, StudentsHome } from './hub/studentsHome';
+import { LivePeopleApi, type PeopleApi } from './peopleApi';
 import type { LivePersonFormsApi } from './personFormsApi';
 import { contractsSpec } from './specs/contracts';
+import { branchesSpec, inactiveStudentsSpec, staffDocumentsSpec } from './staff';
+import './hub/hub.css';
 
 export interface PeopleScreenProps {
   personFormsApi: LivePersonFormsApi;
   resourceApi: typeof LiveResourceApi;
   pickCsvText: typeof pickCsvText;
+  /** Open on the Staff tab when the user may see it. */
   openStaff: boolean;
+  peopleApi?: PeopleApi;
 }
 
-const contractSpecs = [contractsSpec];
+// The tabs that hold a directory keep it, with its search and scroll, while another is shown.
+const keptTabs: ReadonlySet<HubTab> = new Set(['Students', 'Staff', 'Guardians']);
 
-/** The root screen of "Students & staff": for now the students overview and "Contracts". */
-export function PeopleScreen({ personFormsApi, resourceApi }: PeopleScreenProps) {
+const specsOf = {
+  contracts: [contractsSpec],
+  inactive: [inactiveStudentsSpec],
+  documents: [staffDocumentsSpec],
+  branches: [branchesSpec],
+};
+
+function hubView(label: HubTab, apis: PeopleApis, pick: typeof pickCsvText): ReactNode {
+  switch (label) {
+    case 'Students':
+      return <StudentsHome {...apis} />;
+    case 'Staff':
+      return <StaffHome {...apis} />;
+    case 'Guardians':
+      return <GuardiansDirectory peopleApi={apis.peopleApi} personFormsApi={apis.personFormsApi} />;
+    case 'Contracts':
+      return <ManageHub specs={specsOf.contracts} api={apis.resourceApi} />;
+    case 'Inactive students':
+      return <ManageHub specs={specsOf.inactive} api={apis.resourceApi} />;
+    case 'Staff documents':
+      return <ManageHub specs={specsOf.documents} api={apis.resourceApi} />;
+    case 'Branches':
+      return <ManageHub specs={specsOf.branches} api={apis.resourceApi} />;
+    case 'Register':
+      return <RegisterPage resourceApi={apis.resourceApi} pickCsvText={pick} />;
+  }
+}
+
+/**
+ * The root screen of "Students & staff": each area behind its own permission, as tabs; a
+ * single area fills the screen without a tab bar.
+ */
+export function PeopleScreen({
+  personFormsApi,
+  resourceApi,
+  pickCsvText: pick,
+  openStaff,
+  peopleApi = LivePeopleApi,
+}: PeopleScreenProps) {
+  const tabs = useSession(() => hubTabs(can));
+  const apis = { peopleApi, personFormsApi, resourceApi };
+
+  if (tabs.length === 0) return <NoAccessNotice />;
   return (
-    <SectionTabs
-      sections={[
-        {
-          label: 'Students',
-          shown: can('students.read'),
-          body: () => (
-            <StudentsOverviewRoute personFormsApi={personFormsApi} resourceApi={resourceApi} />
-          ),
-        },
-        {
-          label: 'Contracts',
-          shown: canAny(['staff.update', 'staff.create']),
-          body: () => <ManageHub specs={contractSpecs} api={resourceApi} />,
-        },
-      ]}
-    />
+    <div className="pe-hub">
+      {tabs.length === 1 ? (
+        hubView(tabs[0], apis, pick)
+      ) : (
+        <TabbedView
+          initialTab={firstHubTab(tabs, openStaff)}
+          tabs={tabs.map((label) => ({
+            label,
+            view: () => hubView(label, apis, pick),
+            keepAlive: keptTabs.has(label),
+          }))}
+        />
+      )}
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import type { RouteProps } from '../../core/routes/openDestination';
 import { pickCsvText } from './bulkImport';
+import { LivePeopleApi } from './peopleApi';
 import { PeopleScreen } from './peopleScreen';
 import { LivePersonFormsApi } from './personFormsApi';
 
@@ -8,6 +9,7 @@ import { LivePersonFormsApi } from './personFormsApi';
 export default function PeopleRoute({ arg }: RouteProps) {
   return (
     <PeopleScreen
+      peopleApi={LivePeopleApi}
       personFormsApi={LivePersonFormsApi}
       resourceApi={LiveResourceApi}
       pickCsvText={pickCsvText}

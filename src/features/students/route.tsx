@@ -1,5 +1,8 @@
 import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import type { Page } from '../../core/navigation/navigator';
+import type { JsonMap } from '../../core/utils/jsonValue';
 import type { LivePersonFormsApi } from '../people/personFormsApi';
+import { studentPage } from './screens/studentDetailScreen';
 import { StudentsOverview } from './screens/studentsOverview';
 import { LiveStudentsApi } from './studentsApi';
 
@@ -15,4 +18,13 @@ export function StudentsOverviewRoute({
   resourceApi: LiveResourceApi;
 }) {
   return <StudentsOverview apis={{ studentsApi: LiveStudentsApi, personFormsApi, resourceApi }} />;
+}
+
+/** A student's page over a row of a list outside this feature, with the live students client. */
+export function studentPageFor(
+  id: string,
+  row: JsonMap,
+  apis: { personFormsApi: LivePersonFormsApi; resourceApi: LiveResourceApi },
+): Page {
+  return studentPage({ ...apis, studentsApi: LiveStudentsApi, id, row });
 }

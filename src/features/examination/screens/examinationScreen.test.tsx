@@ -58,11 +58,13 @@ describe('the examination hub', () => {
     expect(panel().getByText('Of 3 published annual results, 66.7% passed.')).toBeVisible();
   });
 
-  it('tells of the tabs still to come in one sentence, and ends on the settings', async () => {
+  it('gives a card writer the card generation tab, and ends on the settings', async () => {
     renderHub(['assessment.report_cards.write', 'assessment.result_config.read']);
     expect(tabNames().at(-1)).toBe('Settings');
     await userEvent.click(screen.getByRole('tab', { name: 'Generate card' }));
-    expect(await panel().findByText('Generate card is not built yet.')).toBeVisible();
+    expect(
+      await panel().findByRole('searchbox', { name: 'Student name or admission number' }),
+    ).toBeVisible();
   });
 
   it('opens without sessions when they fail', async () => {

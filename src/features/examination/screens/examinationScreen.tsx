@@ -14,6 +14,7 @@ import { AnalyticsView } from '../../exam_ops/screens/analyticsView';
 import { BoardCardsView } from '../../exam_ops/screens/boardCardsView';
 import { ExamControlView } from '../../exam_ops/screens/examControlView';
 import { ExamPlansView } from '../../exam_ops/screens/examPlansView';
+import { GenerateReportCardView } from '../../exam_ops/screens/generateReportCardView';
 import { MarksQueueView } from '../../exam_ops/screens/marksQueueView';
 import { MissingMarksView } from '../../exam_ops/screens/missingMarksView';
 import { PromotionReadinessView } from '../../exam_ops/screens/promotionReadinessView';
@@ -55,11 +56,6 @@ export interface ExaminationScreenProps {
 
 /** The pause after the last keystroke before a student search is sent. */
 const searchPauseMs = 350;
-
-/** A tab whose screen comes with the remaining examination screens. */
-function NotBuilt({ label }: { label: HubTab }) {
-  return <p className="ex-note t-body-medium">{`${label} is not built yet.`}</p>;
-}
 
 /** Every tab's page area: the hub's one load, then the page drawn from its data. */
 function HubFrame({
@@ -164,6 +160,8 @@ function pageOf(
       return <ExamPlansView api={props.examPlansApi} />;
     case 'Assessments':
       return <ExamControlView api={props.examPlansApi} openPdf={openPdf} />;
+    case 'Generate card':
+      return <GenerateReportCardView api={props.examPlansApi} documentsApi={props.documentsApi} />;
     case 'Marks queue':
       return <MarksQueueView api={ops} />;
     case 'Missing marks':
@@ -182,7 +180,5 @@ function pageOf(
       return <SupplyTab api={props.supplyApi} />;
     case 'Settings':
       return <SingletonScreen spec={resultConfigSpec} api={props.resourceApi} />;
-    default:
-      return <NotBuilt label={label} />;
   }
 }
