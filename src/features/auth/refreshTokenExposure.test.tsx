@@ -94,9 +94,9 @@ describe('the refresh token stays in secure storage', () => {
     serve(
       [
         () => sessionAnswer(rotatedToken),
-        () =>
-          answer(503, { error: { code: 'SERVICE_UNAVAILABLE', message: 'Try again later.' } }),
-        () => answer(200, new TextEncoder().encode(`{"data":{"refreshToken":"${rotatedToken}"`)),
+        () => answer(503, { error: { code: 'SERVICE_UNAVAILABLE', message: 'Try again later.' } }),
+        // Cut short: not valid JSON, the token inside.
+        () => answer(200, `{"data":{"refreshToken":"${rotatedToken}"`),
         () => answer(401, { error: { code: 'REFRESH_TOKEN_INVALID', message: 'Refused.' } }),
       ],
       [401, 200, 401, 401, 401],
