@@ -13,7 +13,11 @@ const allowed: Record<string, string> = {
 
 const sinks: readonly [string, RegExp][] = [
   ['dangerouslySetInnerHTML', /\bdangerouslySetInnerHTML\b/],
-  ['innerHTML / outerHTML', /\.\s*(inner|outer)HTML\b|\[\s*['"`](inner|outer)HTML['"`]\s*\]/],
+  // Writing markup; reading it back is harmless.
+  [
+    'innerHTML / outerHTML',
+    /(\.\s*(inner|outer)HTML|\[\s*['"`](inner|outer)HTML['"`]\s*\])\s*(\+?=(?!=))/,
+  ],
   ['insertAdjacentHTML', /\binsertAdjacentHTML\b/],
   ['document.write', /\bdocument\s*\.\s*write(ln)?\s*\(/],
   ['createContextualFragment', /\bcreateContextualFragment\b/],
@@ -42,6 +46,7 @@ describe('no text becomes markup', () => {
     ['<div dangerouslySetInnerHTML={{ __html: note }} />', 'dangerouslySetInnerHTML'],
     ['el.innerHTML = message.body;', 'innerHTML / outerHTML'],
     ["node['outerHTML'] = text", 'innerHTML / outerHTML'],
+    ['list.innerHTML += row', 'innerHTML / outerHTML'],
     ["host.insertAdjacentHTML('beforeend', row)", 'insertAdjacentHTML'],
     ['document.write(answer)', 'document.write'],
     ['range.createContextualFragment(html)', 'createContextualFragment'],
@@ -55,6 +60,8 @@ describe('no text becomes markup', () => {
     'el.textContent = message.body;',
     '<p>{note}</p>',
     "const innerHTMLish = 'a name, not a sink';",
+    'const shown = document.body.outerHTML;',
+    'if (el.innerHTML === before) return;',
   ])('and lets text alone: %s', (code) => {
     expect(sinksIn(code)).toEqual([]);
   });
