@@ -78,11 +78,18 @@ export const classLevelSeeds: Record<string, Row[]> = {
   'hill-crest': [{ id: 'cl-hc-1', name: 'Class 1', code: 'C1', sortOrder: 1, isActive: true }],
 };
 
-/** The school's two branches; a section belongs to one, its students with it. */
+/** The school's two branches, Main Campus its headquarters; a section belongs to one, its students with it. */
 export const branchSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { id: 'br-gv-main', name: 'Main Campus', code: 'MAIN' },
-    { id: 'br-gv-city', name: 'City Campus', code: 'CITY' },
+    {
+      id: 'br-gv-main',
+      name: 'Main Campus',
+      code: 'MAIN',
+      city: 'Lahore',
+      isHeadquarters: true,
+      status: 'ACTIVE',
+    },
+    { id: 'br-gv-city', name: 'City Campus', code: 'CITY', city: 'Lahore', status: 'ACTIVE' },
   ],
   'hill-crest': [{ id: 'br-hc-main', name: 'Hill Crest Campus', code: 'HC' }],
 };

@@ -1,5 +1,6 @@
 import type { ChaosFlow } from '../flow';
 import { attendanceSave } from './attendance';
+import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { schoolFlows } from './schoolFlows';
@@ -11,5 +12,6 @@ export const chaosFlows: readonly ChaosFlow[] = [
   paymentAllocation,
   attendanceSave,
   chatSend,
+  bulkStudentImport,
   ...schoolFlows,
 ];

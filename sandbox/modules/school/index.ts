@@ -17,6 +17,7 @@ import {
   sectionSummary,
 } from './attendance';
 import { registerAttendanceRecords } from './attendanceRecords';
+import { registerBulkPeople } from './bulkPeople';
 import {
   certificateRequests,
   classLevels,
@@ -46,6 +47,7 @@ import {
   staffRegister,
   staffSummary,
 } from './staffAttendance';
+import { registerStaffTools, staffDocuments } from './staffTools';
 import {
   registerStudentDetail,
   studentAttendance,
@@ -100,6 +102,7 @@ export const schoolModule: SandboxModule = {
       branches,
       studentTransfers,
       complaints,
+      staffDocuments,
     ]) {
       api.collection(decl);
     }
@@ -134,6 +137,8 @@ export const schoolModule: SandboxModule = {
     registerLeave(api);
     registerApprovalDecisions(api);
     registerDocuments(api);
+    registerStaffTools(api);
+    registerBulkPeople(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

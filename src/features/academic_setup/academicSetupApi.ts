@@ -50,9 +50,10 @@ export const LiveAcademicSetupApi = Object.freeze({
   holidays: () => all('holidays', readHoliday),
   /** The timetable slots of one section. */
   slots: (sectionId: string) => all('timetable/slots', readSlot, { sectionId }),
+  /** Every staff row as sent, 100 a page and at most 20 pages. */
+  staffRows: () => readAllPages((page, size) => SchoolService.getStaff(undefined, page, size)),
   async staff() {
-    const rows = await readAllPages((page, size) => SchoolService.getStaff(undefined, page, size));
-    return rows.map(readStaffMember);
+    return (await LiveAcademicSetupApi.staffRows()).map(readStaffMember);
   },
 });
 

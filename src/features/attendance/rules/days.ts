@@ -1,6 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { coreConfig } from '../../../core/services/coreConfig';
 import { formatLocalYmd } from '../../../core/utils/localDate';
 
 /**
@@ -12,10 +11,7 @@ export function stepDay(day: Date, days: number): Date {
   return startOfDay(addDays(day, days));
 }
 
-/** Today's date on the app's clock. */
-export function today(): Date {
-  return startOfDay(new Date(coreConfig().platform.clock.now()));
-}
+export { today } from '../../../core/services/today';
 
 /** Whether `a` is an earlier calendar date than `b` (times of day ignored). */
 export function isBeforeDay(a: Date, b: Date): boolean {

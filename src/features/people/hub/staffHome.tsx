@@ -23,7 +23,10 @@ function staffView(label: StaffTab, apis: PeopleApis): ReactNode {
   }
 }
 
-/** The staff: overview, directory (kept while away), attendance, timetable and portal users. */
+/** Tabs kept while away: the directory's search and the chosen person and period. */
+const keptTabs = new Set(['Directory', 'Attendance', 'Timetable']);
+
+/** The staff: overview, directory, attendance, timetable and portal users. */
 export function StaffHome(apis: PeopleApis) {
   const tabs = useSession(() => staffTabs(can));
 
@@ -32,7 +35,7 @@ export function StaffHome(apis: PeopleApis) {
       tabs={tabs.map((label) => ({
         label,
         view: () => staffView(label, apis),
-        keepAlive: label === 'Directory',
+        keepAlive: keptTabs.has(label),
       }))}
     />
   );
