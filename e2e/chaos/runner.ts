@@ -3,6 +3,7 @@ import type { Gateway } from '../support/gateway';
 import { signIn } from '../support/signIn';
 import { type FaultKind, inject } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
+import { patienceMs } from './flows/screen';
 import { Random } from './random';
 import { StateReader } from './stateReader';
 
@@ -56,7 +57,9 @@ async function runFlow(
   let attempts = 0;
   let outcome: Outcome | 'stuck' = 'stuck';
   let opened = false;
-  while (attempts < maxPresses && outcome !== 'done') {
+  // A screen that will not open counts against the person's patience too, so a dead page
+  // cannot keep the run going round.
+  for (let tries = 0; tries < maxPresses && outcome !== 'done'; tries += 1) {
     try {
       if (!opened) await flow.open(ctx, target);
       opened = true;
@@ -100,6 +103,8 @@ async function runFlow(
 export async function runSeed(seed: number, options: SeedOptions): Promise<FlowRun[]> {
   const { page, gateway, flows, kinds, flowsPerSeed, maxPresses = 8 } = options;
   const random = new Random(seed);
+  // A step that waits on something never shown gives up, so the person can reopen the screen.
+  page.setDefaultTimeout(patienceMs);
   await gateway.reset();
   const ctx: FlowContext = { page, gateway, reader: new StateReader(gateway.origin), random };
   for (const flow of flows) await flow.prepare?.(ctx);

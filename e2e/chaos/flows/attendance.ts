@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { schoolDay, schoolPath, studentCard } from '../../support/attendance';
 import { flow } from '../flow';
+import { pinSchoolDay } from './register';
 import { openHome, patienceMs, pressFor } from './screen';
 
 const section = 'sec-gv-1a';
@@ -19,17 +20,7 @@ const dayMarks = (reader: import('../stateReader').StateReader) =>
 export const attendanceSave = flow({
   name: 'attendance register save',
   writes: [{ method: 'POST', path: `${schoolPath}/attendance/student/bulk` }],
-  async prepare({ page, gateway }) {
-    const pinned = await fetch(`${gateway.origin}/__sandbox/attendance/school-day`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ date: schoolDay }),
-    });
-    if (!pinned.ok) throw new Error('The school day could not be pinned.');
-    // The clock runs on from the school day's morning: finance screens key their writes by
-    // the time, and a clock that stood still would hand two intents one key.
-    await page.clock.install({ time: new Date(`${schoolDay}T10:00:00+05:00`) });
-  },
+  prepare: pinSchoolDay,
   async choose({ reader, random }) {
     const held = new Map((await dayMarks(reader)).map((r) => [r.student?.fullName, r.status]));
     const marks = roster.map((): Mark => (random.int(0, 2) === 0 ? 'Absent' : 'Present'));

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { bubble, chatApi, openConversation } from '../../support/chat';
 import { flow } from '../flow';
-import { openHome, patienceMs, pressFor } from './screen';
+import { openChatList, patienceMs, pressFor } from './screen';
 
 const direct = 'cnv-gv-admin-ann';
 const messages = `${chatApi}/conversations/${direct}/messages`;
@@ -17,9 +17,7 @@ export const chatSend = flow({
     return { text: `Chaos check ${random.seed}-${random.int(1, 1e9)}` };
   },
   async open({ page, gateway }) {
-    await openHome(page);
-    await page.getByTestId('chat-button').click();
-    await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible({ timeout: patienceMs });
+    await openChatList(page);
     await openConversation(page, direct);
     await gateway.chat.rejectHandshakes({ times: 1000 });
     await gateway.chat.disconnect('usr-admin');

@@ -4,6 +4,7 @@ import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { schoolFlows } from './schoolFlows';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -14,4 +15,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   attendanceSave,
   chatSend,
   bulkStudentImport,
+  ...schoolFlows,
 ];

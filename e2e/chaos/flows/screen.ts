@@ -11,10 +11,27 @@ export const patienceMs = 30_000;
 export const openDialog = (page: Page, name: string | RegExp) =>
   page.locator('.nav-overlay:not([inert])').getByRole('dialog', { name });
 
-/** Loads the app afresh: the session is restored and the home shown. */
+/**
+ * Loads the app afresh: the session is restored and the home shown. When the restore meets a
+ * passing failure, the person presses "Try again", as the start screen offers.
+ */
 export async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('shell-title')).toHaveText('Dashboard', { timeout: patienceMs });
+  const home = page.getByTestId('shell-title').filter({ hasText: 'Dashboard' });
+  const again = page.getByRole('button', { name: 'Try again' });
+  await expect(home.or(again).first()).toBeVisible({ timeout: patienceMs });
+  if (await again.isVisible()) await again.click();
+  await expect(home).toBeVisible({ timeout: patienceMs });
+}
+
+/**
+ * Loads the app afresh and opens the chat list from its button. The button waits for the chat
+ * service; when it does not come, the person reloads.
+ */
+export async function openChatList(page: Page) {
+  await openHome(page);
+  await page.getByTestId('chat-button').click({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible({ timeout: patienceMs });
 }
 
 /** Loads the app afresh and opens a destination from the quick menu. */

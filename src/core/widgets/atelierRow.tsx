@@ -49,7 +49,7 @@ export function AtelierRow({
     <AtelierCard padding={finance ? '12px 14px' : 16} onTap={onTap} margin={margin} testId={testId}>
       <span className="k-row">
         {lead && <span className="k-row-lead">{lead}</span>}
-        <span className="k-column k-grow">
+        <span className="k-column k-grow k-wrap">
           <span className={finance ? 'k-finance-title' : 't-title-medium'}>{title}</span>
           {hasSubtitle && (
             <span

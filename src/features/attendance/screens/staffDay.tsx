@@ -107,8 +107,8 @@ export function StaffDay({ lockApi, date }: { lockApi: LiveAttendanceLockApi; da
                 label="Staff"
                 renderRow={(row) => (
                   <AtelierCard padding={14}>
-                    <p className="t-title-medium">{row.name}</p>
-                    {details(row) !== '' && <p className="t-body-small">{details(row)}</p>}
+                    <p className="t-title-medium k-wrap">{row.name}</p>
+                    {details(row) !== '' && <p className="t-body-small k-wrap">{details(row)}</p>}
                     <span className="att-chips">
                       {attendanceStatuses.map((code) => (
                         <PillChip

@@ -139,7 +139,7 @@ export function MessageBubble(props: MessageBubbleProps) {
   if (!deleted) {
     if (row.showSender && row.senderName !== '') {
       parts.push(
-        <span key="sender" className="chat-sender">
+        <span key="sender" className="chat-sender k-wrap">
           {row.senderName}
         </span>,
       );

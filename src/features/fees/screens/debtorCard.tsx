@@ -13,7 +13,9 @@ export function DebtorCard({ debtor, onTap }: { debtor: Debtor; onTap?: () => vo
         <MonogramAvatar name={debtor.name} diameter={44} strong />
         <span className="k-column k-grow fee-debtor-text">
           <span className="k-two-lines fee-serif">{debtor.name}</span>
-          {debtor.className !== '' && <span className="t-body-small">{debtor.className}</span>}
+          {debtor.className !== '' && (
+            <span className="t-body-small k-one-line">{debtor.className}</span>
+          )}
           <span className="fee-debtor-figures">
             <span className="fee-serif">{pkrMoney(debtor.total)}</span>
             <span className="t-body-small">{pluralOf(debtor.invoiceCount, 'invoice')}</span>

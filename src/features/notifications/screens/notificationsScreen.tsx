@@ -125,7 +125,7 @@ function InboxCard({ row, onTap }: { row: InboxNotification; onTap: () => void }
           icon={destinationOf(row) === undefined ? 'notifications' : 'arrow_forward'}
           diameter={40}
         />
-        <span className="k-column k-grow inbox-texts">
+        <span className="k-column k-grow inbox-texts k-wrap">
           <EyebrowLabel text={card.date} size={10} />
           <span className="t-title-small inbox-heading">{card.heading}</span>
           {card.text !== '' && <span className="t-body-small inbox-text">{card.text}</span>}
