@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { flow } from '../flow';
-import { openDestination, patienceMs, pressFor } from './screen';
+import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
 const schoolPath = '/api/school/v1/schools/green-valley';
 /** More than one batch, so a fault may strike the second after the first was created. */
@@ -38,7 +38,7 @@ export const bulkStudentImport = flow({
     return pressFor(
       async () => {
         await page.getByTestId('bulk-import').click();
-        await page.getByTestId('confirm-import').click();
+        await openDialog(page, /^Import \d+ /).getByTestId('confirm-import').click();
       },
       settled.getByTestId('bulk-summary').filter({ hasText: /^\d+ created, 0 failed\.$/ }),
       settled.getByTestId('bulk-unconfirmed'),

@@ -48,7 +48,11 @@ export const pollVote = flow({
         (poll.myVote ?? []).map((id) => poll.options.find((o) => o.id === id)?.text ?? ''),
       )
     );
-    return { picked, ids: picked.map((t) => poll.options.find((o) => o.text === t)?.id ?? '') };
+    return {
+      picked,
+      others: texts.filter((t) => !picked.includes(t)),
+      ids: picked.map((t) => poll.options.find((o) => o.text === t)?.id ?? ''),
+    };
   },
   async open({ page }, { picked }) {
     await openChatList(page);
@@ -62,14 +66,21 @@ export const pollVote = flow({
     }
     await expect(card.getByRole('button', { pressed: true })).toHaveCount(picked.length);
   },
-  press({ page }) {
+  async press({ page }, { picked, others }) {
     const card = bubble(page, question);
     const vote = card.getByRole('button', { name: /^(Vote|Change my vote)$/ });
-    return pressFor(
-      () => vote.click(),
-      card.filter({ hasNot: vote }).filter({ hasText: '2 voted' }),
-      page.getByTestId('snack'),
-    );
+    // Filters take locators inside the card, so these start from the page.
+    const option = (text: string, pressed: boolean) =>
+      page.getByRole('button', { name: new RegExp(`^${text}\\b`), pressed });
+    const anyVote = page.getByRole('button', { name: /^(Vote|Change my vote)$/ });
+    // Done when the card holds exactly this choice as the vote: a fresh copy of the poll from
+    // the service also hides the button, but with the vote that was held before.
+    let held = card.filter({ hasNot: anyVote }).filter({ hasText: '2 voted' });
+    for (const text of picked) held = held.filter({ has: option(text, true) });
+    for (const text of others) held = held.filter({ hasNot: option(text, true) });
+    // The vote already stands (an earlier press went in): nothing is left to press.
+    if (await held.isVisible()) return 'done';
+    return pressFor(() => vote.click(), held, page.getByTestId('snack'));
   },
   async applied({ reader }, { ids }) {
     const poll = await pollOf(reader);
