@@ -38,7 +38,9 @@ export const bulkStudentImport = flow({
     return pressFor(
       async () => {
         await page.getByTestId('bulk-import').click();
-        await openDialog(page, /^Import \d+ /).getByTestId('confirm-import').click();
+        await openDialog(page, /^Import \d+ /)
+          .getByTestId('confirm-import')
+          .click();
       },
       settled.getByTestId('bulk-summary').filter({ hasText: /^\d+ created, 0 failed\.$/ }),
       settled.getByTestId('bulk-unconfirmed'),
