@@ -12,6 +12,7 @@ import { PillChip } from '../../../core/widgets/chips';
 import { errorText } from '../../../core/widgets/errorText';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
+import { RowList } from '../../../core/widgets/rowList';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { deviceClipboard } from '../../../platform/clipboard';
@@ -280,12 +281,11 @@ export function BulkImportScreen({
           {unconfirmedLine(rowsOf(unfinished.batches, parsed.rowNumbers))}
         </p>
       )}
-      {shownProblemLines(problems).map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in their order
-        <p key={i} className="t-body-small bulk-problem">
-          {line}
-        </p>
-      ))}
+      <RowList
+        rows={shownProblemLines(problems)}
+        rowId={(line) => line}
+        renderRow={(line) => <p className="t-body-small bulk-problem">{line}</p>}
+      />
     </div>
   );
 }
