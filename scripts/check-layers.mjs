@@ -12,6 +12,7 @@ const coreLayers = [
   'core/services',
   'core/cache',
   'core/session',
+  'core/clients',
   'core/navigation',
   'core/theme',
   'core/routes',
@@ -30,6 +31,11 @@ export const layers = [
   { name: 'core/services', dir: 'src/core/services', may: ['core/utils'] },
   { name: 'core/cache', dir: 'src/core/cache', may: ['core/utils', 'core/services'] },
   { name: 'core/session', dir: 'src/core/session', may: ['core/utils', 'core/services'] },
+  {
+    name: 'core/clients',
+    dir: 'src/core/clients',
+    may: ['core/utils', 'core/services', 'core/cache', 'core/session'],
+  },
   { name: 'core/navigation', dir: 'src/core/navigation', may: ['core/utils'] },
   { name: 'core/theme', dir: 'src/core/theme', may: ['core/utils'] },
   {
@@ -74,7 +80,14 @@ function isTestSupport(path) {
 }
 
 /** Layers that run in plain Node: no React, no DOM, no device plugins. */
-const frameworkFree = ['core/utils', 'core/services', 'core/cache', 'core/session', 'chat-core'];
+const frameworkFree = [
+  'core/utils',
+  'core/services',
+  'core/cache',
+  'core/session',
+  'core/clients',
+  'chat-core',
+];
 
 const deviceApis = ['localStorage', 'sessionStorage', 'navigator.', 'type="file"', "type: 'file'"];
 
@@ -147,6 +160,41 @@ function allowed(from, target, { typeOnly, test }) {
   return rule.may.includes('*') || rule.may.includes(to);
 }
 
+/** The feature folder a path lies in ("fees" for src/features/fees/...); null outside features. */
+function featureOf(path) {
+  return /^src\/features\/([^/]+)\//.exec(path)?.[1] ?? null;
+}
+
+/**
+ * What a feature offers the others: its `route.tsx`, its API objects (`<name>Api.ts` at its
+ * root) and, as types only, its `records.ts`; tests may also take its fakes (`testing.ts`).
+ * Everything else inside a feature is its own.
+ */
+function crossesBoundary(target, { typeOnly, test }) {
+  const feature = featureOf(target);
+  const inner = moduleName(target).slice(`src/features/${feature}/`.length);
+  if (inner === 'route') return false;
+  if (/^[a-z]\w*Api$/.test(inner)) return false;
+  if (inner === 'records' && typeOnly) return false;
+  if (inner === 'testing' && test) return false;
+  return true;
+}
+
+/** The platform's shared clients (`core/clients/<service>/<service>Service.ts`). */
+function isSharedClient(target) {
+  return /^src\/core\/clients\/[^/]+\/\w+Service$/.test(moduleName(target));
+}
+
+/** A feature's API object file: the only callers of the shared clients. */
+function isApiObject(path) {
+  return /^src\/features\/[^/]+\/(.+\/)?[a-z]\w*Api\.ts$/.test(path);
+}
+
+/** Raw JSON maps stay behind the API objects: screens take records. */
+function isScreen(path) {
+  return /^src\/features\/[^/]+\/screens\//.test(path);
+}
+
 /** Every breach of the rules under `root`, one sentence each; empty when the tree is clean. */
 export function checkLayers(root) {
   const problems = [];
@@ -169,6 +217,21 @@ export function checkLayers(root) {
           .join('/');
         if (!allowed(from, target, { typeOnly, test })) {
           problems.push(`${rel}: ${from} may not import ${layerOf(target) ?? target} (${s})`);
+        } else if (
+          from === 'features' &&
+          layerOf(target) === 'features' &&
+          featureOf(target) !== featureOf(rel) &&
+          crossesBoundary(target, { typeOnly, test })
+        ) {
+          problems.push(`${rel}: reaches inside feature ${featureOf(target)} (${s})`);
+        } else if (
+          isSharedClient(target) &&
+          !test &&
+          !isApiObject(rel) &&
+          !inside(rel, 'src/core/clients') &&
+          !inside(rel, 'src/app')
+        ) {
+          problems.push(`${rel}: only a feature's API object calls a shared client (${s})`);
         }
       } else if (
         frameworkFree.includes(from) &&
@@ -179,6 +242,12 @@ export function checkLayers(root) {
       if (!inPlatform && !test && (s.startsWith('@capacitor/') || s.startsWith('@aparajita/'))) {
         problems.push(`${rel}: device plugin ${s} used outside src/platform`);
       }
+    }
+    if (/^src\/features\/[^/]+\/[^/]+\.tsx$/.test(rel) && !rel.endsWith('/route.tsx') && !test) {
+      problems.push(`${rel}: a feature's views live in screens/; route.tsx alone sits at its root`);
+    }
+    if (isScreen(rel) && !test && /\bJsonMap\b/.test(text)) {
+      problems.push(`${rel}: a screen handles raw JSON (JsonMap); read it into a record`);
     }
     if (!inPlatform && !test) {
       const code = text.replace(/\/\/.*$/gm, '').replace(/\/\*[\s\S]*?\*\//g, '');
@@ -191,8 +260,30 @@ export function checkLayers(root) {
   return problems;
 }
 
+/**
+ * Breaches not mended yet, one line each as the check words them. The list may only shrink:
+ * an entry that no longer breaches fails (take it off), and its test caps its length.
+ */
+export function readExceptions(root) {
+  return JSON.parse(readFileSync(join(root, 'scripts/layer-exceptions.json'), 'utf8'));
+}
+
+/** The breaches that are not excepted, and the exceptions that no longer breach. */
+export function checkWithExceptions(root) {
+  const exceptions = readExceptions(root);
+  const problems = checkLayers(root);
+  const excepted = new Set(exceptions);
+  const found = new Set(problems);
+  return [
+    ...problems.filter((p) => !excepted.has(p)),
+    ...exceptions
+      .filter((e) => !found.has(e))
+      .map((e) => `scripts/layer-exceptions.json: no longer a breach, take it off: ${e}`),
+  ];
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const problems = checkLayers(fileURLToPath(new URL('..', import.meta.url)));
+  const problems = checkWithExceptions(fileURLToPath(new URL('..', import.meta.url)));
   if (problems.length > 0) {
     console.error(`Layering check failed:\n${problems.map((p) => `  ${p}`).join('\n')}`);
     process.exit(1);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkLayers } from './check-layers.mjs';
+import { checkLayers, readExceptions } from './check-layers.mjs';
 
 let roots: string[] = [];
 afterEach(() => {
@@ -34,7 +34,19 @@ const clean: Record<string, string> = {
   'src/chat-core/store.ts': 'export const store = 1;\n',
   'src/features/notes/route.tsx':
     "import { store } from '../../chat-core';\nimport { y } from '../../core/services/api';\nimport { people } from '../people/peopleApi';\n",
-  'src/features/people/peopleApi.ts': 'export const people = 1;\n',
+  'src/features/people/peopleApi.ts':
+    "import { SchoolService } from '../../core/clients/school/schoolService';\nexport const people = 1;\n",
+  'src/features/people/route.tsx': 'export const PeopleTab = 1;\n',
+  'src/features/people/records.ts': 'export interface Person {}\n',
+  'src/features/people/testing.ts': 'export const fakePeople = 1;\n',
+  'src/features/people/screens/list.tsx': 'export const List = 1;\n',
+  'src/features/people/rules/order.ts': 'export const order = 1;\n',
+  'src/features/notes/screens/notesTab.tsx':
+    "import { PeopleTab } from '../../people/route';\nimport type { Person } from '../../people/records';\n",
+  'src/features/notes/screens/notesTab.test.tsx':
+    "import { fakePeople } from '../../people/testing';\n",
+  'src/core/clients/school/schoolService.ts':
+    "import { y } from '../../services/api';\nexport const SchoolService = y;\n",
   'src/features/notes/notes.test.ts':
     "import { fake } from '../../test/harness';\nimport { Clock } from '../../platform/clock';\n",
   'src/test/harness.ts': "import { App } from '../app/app';\n",
@@ -108,6 +120,54 @@ describe('layering check', () => {
       'framework-free code imports react',
     ],
     [
+      "a feature importing another feature's screens",
+      'src/features/notes/bad.ts',
+      "import { List } from '../people/screens/list';",
+      'reaches inside feature people',
+    ],
+    [
+      "a feature importing another feature's rules",
+      'src/features/notes/screens/bad.tsx',
+      "import { order } from '../../people/rules/order';",
+      'reaches inside feature people',
+    ],
+    [
+      "a value import of another feature's records",
+      'src/features/notes/bad.ts',
+      "import { Person } from '../people/records';",
+      'reaches inside feature people',
+    ],
+    [
+      "another feature's fakes outside a test",
+      'src/features/notes/bad.ts',
+      "import { fakePeople } from '../people/testing';",
+      'reaches inside feature people',
+    ],
+    [
+      'a screen calling a shared client',
+      'src/features/notes/screens/bad.tsx',
+      "import { SchoolService } from '../../../core/clients/school/schoolService';",
+      "only a feature's API object calls a shared client",
+    ],
+    [
+      'raw JSON in a screen',
+      'src/features/notes/screens/bad.tsx',
+      "import type { JsonMap } from '../../../core/utils/jsonValue';\nexport function Row(_: { row: JsonMap }) {}",
+      'a screen handles raw JSON',
+    ],
+    [
+      "a view at a feature's root",
+      'src/features/notes/notesScreen.tsx',
+      'export const NotesScreen = 1;',
+      'route.tsx alone sits at its root',
+    ],
+    [
+      'the shared clients importing the kit',
+      'src/core/clients/school/bad.ts',
+      "import { l } from '../../widgets/list';",
+      'core/clients may not import core/widgets',
+    ],
+    [
       'a device API outside the platform',
       'src/features/notes/bad.ts',
       'localStorage.getItem("k");',
@@ -118,5 +178,10 @@ describe('layering check', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(path);
     expect(problems[0]).toContain(problem);
+  });
+
+  it('keeps its list of breaches not mended yet from growing', () => {
+    // Lower the cap as entries come off; a new breach is mended, never excepted.
+    expect(readExceptions(join(__dirname, '..')).length).toBeLessThanOrEqual(145);
   });
 });

@@ -28,6 +28,25 @@ export const DirectoryPerson = {
   },
 };
 
+/**
+ * The chat service's own permission keys that the app asks about. A union, so that a
+ * misspelt key fails the type check; the user's list itself holds whatever the service sent.
+ */
+export type ChatPermissionKey =
+  | 'groups.create'
+  | 'groups.approve'
+  | 'groups.manage_any'
+  | 'settings.manage'
+  | 'policies.manage'
+  | 'moderate'
+  | 'polls.create'
+  | 'meetings.schedule'
+  | 'meetings.start_any'
+  | 'meetings.request'
+  | 'meetings.approve'
+  | 'meetings.monitor'
+  | 'ptm.manage';
+
 /** The signed-in user as the chat service knows them, with their chat permission keys. */
 export interface User {
   readonly id: string;
@@ -52,7 +71,7 @@ export const User = {
   },
 
   /** Exact key match: chat permissions know no wildcards or prefixes. */
-  can(user: User, permission: string): boolean {
+  can(user: User, permission: ChatPermissionKey): boolean {
     return user.permissions.includes(permission);
   },
 };

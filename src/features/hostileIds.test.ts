@@ -6,9 +6,10 @@ import { answer } from '../test/fakeTransport';
 
 type Call = (...args: unknown[]) => unknown;
 
-const modules = import.meta.glob<Record<string, unknown>>(['./**/*Api.ts', './**/*Service.ts'], {
-  eager: true,
-});
+const modules = import.meta.glob<Record<string, unknown>>(
+  ['./**/*Api.ts', './**/*Service.ts', '../core/clients/**/*Service.ts'],
+  { eager: true },
+);
 
 /** Methods whose arguments are the app's own words at these places (a path, an action), not ids. */
 const ownWords: Record<string, number[]> = {

@@ -14,8 +14,11 @@ const argumentsOf: Record<string, (json: JsonMap) => unknown[]> = {
   readStudentRates: (json) => [mapsOf(json.items), json],
 };
 
-const modules = import.meta.glob<Record<string, unknown>>('./**/*[rR]ecords.ts', { eager: true });
-const sources = import.meta.glob<string>('./**/*[rR]ecords.ts', {
+const modules = import.meta.glob<Record<string, unknown>>(
+  ['./**/*[rR]ecords.ts', '../core/clients/**/records.ts'],
+  { eager: true },
+);
+const sources = import.meta.glob<string>(['./**/*[rR]ecords.ts', '../core/clients/**/records.ts'], {
   eager: true,
   query: '?raw',
   import: 'default',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionKey } from '../../core/session/permissions';
 import { setUpCore } from '../../test/coreHarness';
+import type { PermissionKey } from '../session/permissions';
 import { allowed } from './allowed';
 import { signedInCore } from './testing';
 

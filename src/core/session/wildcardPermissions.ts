@@ -1,4 +1,4 @@
-import type { PermissionKey } from '../../core/session/permissions';
+import type { PermissionKey } from './permissions';
 
 /**
  * The wildcard permission matcher of the communication and administration keys (upper-case

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../navigation/navigator';
+import { DialogActions } from './dialogActions';
 import { TextField } from './textField';
 
 /** Shows a floating message; the one on screen goes first. Failures are painted red. */
@@ -46,20 +47,14 @@ function ConfirmDialog({
     <>
       <h2 className="dialog-title">{title}</h2>
       <div className="dialog-content">{message}</div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(false)}>
-          {cancelLabel}
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid={confirmKey ?? 'confirm'}
-          data-destructive={destructive}
-          onClick={() => onClose(true)}
-        >
-          {confirmLabel}
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(false)}
+        cancelLabel={cancelLabel}
+        confirmLabel={confirmLabel}
+        confirmKey={confirmKey ?? 'confirm'}
+        destructive={destructive}
+        onConfirm={() => onClose(true)}
+      />
     </>
   );
 }
@@ -129,20 +124,13 @@ function ReasonDialog({
           testId="reason-field"
         />
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="reason-confirm"
-          disabled={!enabled}
-          onClick={() => onClose(text.trim())}
-        >
-          {confirmLabel}
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        confirmLabel={confirmLabel}
+        confirmKey="reason-confirm"
+        confirmDisabled={!enabled}
+        onConfirm={() => onClose(text.trim())}
+      />
     </>
   );
 }

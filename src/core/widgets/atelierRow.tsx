@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
+import { MonogramAvatar } from './badges';
 import { AtelierCard, type Insets } from './cards';
 
 /**
@@ -8,7 +9,8 @@ import { AtelierCard, type Insets } from './cards';
  * view, and a trailing view. The kit's look has a 16 px inset, a titleMedium title and a
  * chevron when the row is tappable; the finance look (the finance, school switching and
  * security log rows) is tighter, with a serif title, a subtitle of up to two lines and a
- * trailing view at most 124 px wide.
+ * trailing view at most 124 px wide; the people look puts the title's monogram in front
+ * and the extra view under the row.
  */
 export function AtelierRow({
   title,
@@ -30,9 +32,12 @@ export function AtelierRow({
   onTap?: () => void;
   extra?: ReactNode;
   margin?: Insets;
-  look?: 'kit' | 'finance';
+  look?: 'kit' | 'finance' | 'people';
   testId?: string;
 }) {
+  if (look === 'people') {
+    return <PeopleRow {...{ title, subtitle, leading, trailing, onTap, extra, margin, testId }} />;
+  }
   const finance = look === 'finance';
   const lead =
     leading ??
@@ -68,6 +73,48 @@ export function AtelierRow({
           <span className={finance ? 'k-row-trail k-finance-trail' : 'k-row-trail'}>{trail}</span>
         )}
       </span>
+    </AtelierCard>
+  );
+}
+
+/**
+ * The people look: a leading view (the title's monogram unless given), a serif title and a
+ * small subtitle of up to two lines each, a trailing view, and an extra view under the row.
+ */
+function PeopleRow({
+  title,
+  subtitle = '',
+  leading,
+  trailing,
+  onTap,
+  extra,
+  margin,
+  testId,
+}: {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  extra?: ReactNode;
+  margin?: Insets;
+  testId?: string;
+}) {
+  return (
+    <AtelierCard padding="12px 14px" onTap={onTap} margin={margin} testId={testId}>
+      <span className="k-row">
+        <span className="k-people-lead">
+          {leading ?? <MonogramAvatar name={title} diameter={40} strong />}
+        </span>
+        <span className="k-column k-grow k-wrap">
+          <span className="k-finance-title k-two-lines">{title}</span>
+          {subtitle !== '' && (
+            <span className="t-body-small k-two-lines k-people-subtitle">{subtitle}</span>
+          )}
+        </span>
+        {trailing !== undefined && <span className="k-people-trail">{trailing}</span>}
+      </span>
+      {extra !== undefined && <span className="k-people-extra">{extra}</span>}
     </AtelierCard>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { keyedTexts } from '../utils/keyed';
 import { WindowedRows } from './windowedRows';
 
 /** How close to the end of a list, in pixels, its next page is asked for. */
@@ -12,18 +13,9 @@ export function isNearEnd(el: HTMLElement): boolean {
   return el.scrollTop > el.scrollHeight - el.clientHeight - nearEndDistance;
 }
 
-/**
- * Keys for rows from their ids: an id's first row is keyed by the id, a repeat by the id
- * and its occurrence, so rows that share (or lack) an id keep apart and keep their state
- * when rows before them come or go.
- */
+/** Keys for rows from their ids (see `keyed`). */
 export function rowKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return ids.map((id) => {
-    const occurrence = (seen.get(id) ?? 0) + 1;
-    seen.set(id, occurrence);
-    return occurrence === 1 ? id : `${id}\u0000${occurrence}`;
-  });
+  return keyedTexts(ids).map((k) => k.key);
 }
 
 export interface RowListProps<T> {

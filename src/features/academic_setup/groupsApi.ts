@@ -1,11 +1,11 @@
+import { resolveCurrentYear } from '../../core/clients/school/currentSession';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { resolveCurrentYear } from '../school/currentSession';
-import { SchoolService } from '../school/schoolService';
 import {
   readAcademicGroup,
   readAcademicGroupRules,

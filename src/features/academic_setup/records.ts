@@ -1,9 +1,9 @@
+import { classOrder } from '../../core/clients/school/records';
 import { sectionLabel } from '../../core/manage/readers';
 import { dateRange, numOf, personName, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { classOrder } from '../school/records';
 
-export { type AcademicYear, readAcademicYear } from '../school/records';
+export { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 
 /**
  * The school-service rows of the academic setup, each read once into a record. Ids and

@@ -1,6 +1,10 @@
-import { LiveResourceApi } from '../../core/manage/resourceApi';
-import { AchievementsAdminScreen } from './achievementsAdminScreen';
+import type { RouteProps } from '../../core/routes/openDestination';
+import { type AchievementsAdminApi, LiveAchievementsAdminApi } from './achievementsAdminApi';
+import { AchievementsAdminScreen } from './screens/achievementsAdminScreen';
 
-export default function AchievementsRoute() {
-  return <AchievementsAdminScreen resourceApi={LiveResourceApi} />;
+/** The "Achievements" destination; tests hand in a fake API object. */
+export default function AchievementsAdminRoute({
+  api = LiveAchievementsAdminApi,
+}: RouteProps & { api?: AchievementsAdminApi }) {
+  return <AchievementsAdminScreen api={api} />;
 }

@@ -1,5 +1,5 @@
+import { readAcademicYear } from '../../core/clients/school/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { readAcademicYear } from '../school/records';
 import type { AdmissionsApi } from './admissionsApi';
 import {
   parseDetail,

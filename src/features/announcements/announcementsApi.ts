@@ -1,4 +1,4 @@
-import { SchoolService } from '../school/schoolService';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { type Announcement, readAnnouncement, readSchoolEvent, type SchoolEvent } from './records';
 import type { AnnouncementDraft } from './rules/compose';
 

@@ -1,3 +1,6 @@
+import { AssessmentService } from '../../core/clients/assessment/assessmentService';
+import { FinanceService } from '../../core/clients/finance/financeService';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiError } from '../../core/services/apiError';
 import { can, type PermissionKey } from '../../core/session/permissions';
 import type { IconName } from '../../core/theme/icons';
@@ -13,9 +16,6 @@ import {
   titleCase,
 } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { AssessmentService } from '../assessment/assessmentService';
-import { FinanceService } from '../finance/financeService';
-import { SchoolService } from '../school/schoolService';
 import { marksLines, withStudents } from './rules/marks';
 import { arrow, requestedLine } from './rules/texts';
 

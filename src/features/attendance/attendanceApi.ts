@@ -4,6 +4,7 @@
  * `ApiError`, passed on.
  */
 
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList, type PagedList } from '../../core/services/apiList';
@@ -12,7 +13,6 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { asMap } from '../../core/utils/json';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { formatLocalYmd } from '../../core/utils/localDate';
-import { SchoolService } from '../school/schoolService';
 import {
   type ChangeEntry,
   type DetailedReport,

@@ -2,12 +2,13 @@
  * The requests of the records and settings screens, on the school service of the chosen
  * school. Failures are the REST client's `ApiError`, passed on.
  */
+
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList, type Pagination } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { SchoolService } from '../school/schoolService';
 import {
   type DayRecord,
   type HolidayRow,

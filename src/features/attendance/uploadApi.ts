@@ -2,9 +2,10 @@
  * The calls of the monthly sheet upload: the sections, a section's students and the staff
  * to match a sheet against, and the save of one day.
  */
+
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { formatLocalYmd } from '../../core/utils/localDate';
-import { SchoolService } from '../school/schoolService';
 import { LiveAttendanceLockApi } from './attendanceApi';
 import type { StaffUploadEntry, StudentUploadEntry } from './rules/uploadPlan';
 import {

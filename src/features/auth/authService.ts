@@ -1,3 +1,4 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError, clientErrors } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
@@ -14,7 +15,6 @@ import { runInBackground } from '../../core/utils/background';
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import { PushRegistration } from '../notifications/pushRegistration';
-import { SchoolService } from '../school/schoolService';
 
 const utf8 = new TextDecoder('utf-8');
 

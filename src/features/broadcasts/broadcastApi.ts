@@ -1,6 +1,6 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { NotificationService } from '../notifications/notificationService';
-import { SchoolService } from '../school/schoolService';
 import {
   type ActivityRow,
   type BroadcastChannels,

@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveClassMeetingsApi = {};
+/** Every request of "Class meetings"; fakes (testing.ts) implement it too. None yet. */
+export interface ClassMeetingsApi {}
+
+export const LiveClassMeetingsApi: ClassMeetingsApi = Object.freeze({});

@@ -1,6 +1,10 @@
-import { LiveClassMeetingsApi } from './classMeetingsApi';
-import { ClassMeetingsScreen } from './classMeetingsScreen';
+import type { RouteProps } from '../../core/routes/openDestination';
+import { type ClassMeetingsApi, LiveClassMeetingsApi } from './classMeetingsApi';
+import { ClassMeetingsScreen } from './screens/classMeetingsScreen';
 
-export default function ClassMeetingsRoute() {
-  return <ClassMeetingsScreen api={LiveClassMeetingsApi} />;
+/** The "Class meetings" destination; tests hand in a fake API object. */
+export default function ClassMeetingsRoute({
+  api = LiveClassMeetingsApi,
+}: RouteProps & { api?: ClassMeetingsApi }) {
+  return <ClassMeetingsScreen api={api} />;
 }

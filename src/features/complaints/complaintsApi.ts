@@ -1,4 +1,4 @@
-import { SchoolService } from '../school/schoolService';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { type Complaint, readComplaint } from './records';
 import type { ComplaintStatus } from './rules/complaintStatus';
 

@@ -1,10 +1,10 @@
+import { FinanceService } from '../../core/clients/finance/financeService';
+import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import type { PermissionKey } from '../../core/session/permissions';
 import { can } from '../../core/session/permissions';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { approvalKinds, type PendingRows } from '../approvals/approvalKinds';
-import { FinanceService } from '../finance/financeService';
-import { type AcademicYear, readAcademicYear } from '../school/records';
-import { SchoolService } from '../school/schoolService';
 import { type Dashboard, readDashboard } from './records';
 
 /** A load that never fails: any failure gives the fallback. */

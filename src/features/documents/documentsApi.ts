@@ -1,3 +1,4 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
@@ -5,7 +6,6 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { personName, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
-import { SchoolService } from '../school/schoolService';
 import {
   type ExamSession,
   type IdCard,

@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveEventsApi = {};
+/** Every request of "Events"; fakes (testing.ts) implement it too. None yet. */
+export interface EventsApi {}
+
+export const LiveEventsApi: EventsApi = Object.freeze({});

@@ -1,10 +1,10 @@
+import { currentYearId } from '../../core/clients/school/currentSession';
+import { readAcademicYear } from '../../core/clients/school/records';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { currentYearId } from '../school/currentSession';
-import { readAcademicYear } from '../school/records';
-import { SchoolService } from '../school/schoolService';
 import {
   type Choice,
   type CloseBody,

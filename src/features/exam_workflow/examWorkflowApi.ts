@@ -1,3 +1,4 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
@@ -5,7 +6,6 @@ import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import { namesById } from '../../core/utils/namesById';
-import { SchoolService } from '../school/schoolService';
 import {
   type CarryOver,
   type CarryPolicy,

@@ -1,9 +1,9 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { SchoolService } from '../school/schoolService';
 import type { Student } from '../students/records';
 import { LiveStudentsApi } from '../students/studentsApi';
 

@@ -1,6 +1,6 @@
-import { FinanceService } from '../finance/financeService';
-import type { OutstandingReport } from '../finance/records';
-import { SchoolService } from '../school/schoolService';
+import { FinanceService } from '../../core/clients/finance/financeService';
+import type { OutstandingReport } from '../../core/clients/finance/records';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { readStudentHit, type StudentHit } from './records';
 
 /** The fee desk's reads. */

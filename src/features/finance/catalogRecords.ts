@@ -1,6 +1,6 @@
+import { mapsOf } from '../../core/clients/finance/records';
 import { nameOf, numOf, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { mapsOf } from './records';
 
 // The fee catalogue: its categories, its structures and their fee lines.
 

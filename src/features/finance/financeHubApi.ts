@@ -1,3 +1,14 @@
+import {
+  type CollectionSummary,
+  type DayCollection,
+  type HubPayment,
+  mapsOf,
+  type Page,
+  pageOf,
+  readCollectionSummary,
+  readDayCollection,
+  readHubPayment,
+} from '../../core/clients/finance/records';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList, type PagedList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
@@ -21,17 +32,6 @@ import {
   readInvoice,
   readInvoiceDetail,
 } from './invoiceRecords';
-import {
-  type CollectionSummary,
-  type DayCollection,
-  type HubPayment,
-  mapsOf,
-  type Page,
-  pageOf,
-  readCollectionSummary,
-  readDayCollection,
-  readHubPayment,
-} from './records';
 
 /** A path under the finance root of the current school, read afresh on every call. */
 function url(path: string, query: Record<string, unknown> = {}): string {

@@ -1,11 +1,11 @@
+import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { pick } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { type AcademicYear, readAcademicYear } from '../school/records';
-import { SchoolService } from '../school/schoolService';
 import { type Named, readGradeGroup, readNamed } from './catalogRecords';
 
 function url(path: string, query: Record<string, unknown> = {}): string {

@@ -1,9 +1,15 @@
+import { filterId } from '../../core/clients/finance/financeService';
+import {
+  type ClassTotals,
+  type Page,
+  pageOf,
+  readClassTotals,
+} from '../../core/clients/finance/records';
 import type { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { ApiList, type PagedList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { filterId } from './financeService';
 import {
   type FeeLineItem,
   type LedgerEntry,
@@ -14,7 +20,6 @@ import {
   readFeeLineItem,
   readLedgerEntry,
 } from './insightRecords';
-import { type ClassTotals, type Page, pageOf, readClassTotals } from './records';
 
 /** A span of days, both ends yyyy-MM-dd. */
 export interface DayRange {

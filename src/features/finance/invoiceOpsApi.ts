@@ -1,3 +1,10 @@
+import { filterId } from '../../core/clients/finance/financeService';
+import {
+  type Allocation,
+  readAllocation,
+  readStudentInvoice,
+  type StudentInvoice,
+} from '../../core/clients/finance/records';
 import { FormCtx } from '../../core/manage/formCtx';
 import { sectionLabel } from '../../core/manage/readers';
 import type { LiveResourceApi } from '../../core/manage/resourceApi';
@@ -6,14 +13,7 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-import { filterId } from './financeService';
 import { type Installment, readInstallment } from './invoiceRecords';
-import {
-  type Allocation,
-  readAllocation,
-  readStudentInvoice,
-  type StudentInvoice,
-} from './records';
 import type { PlannedInstallment } from './rules/installments';
 
 type Option = readonly [value: string, label: string];

@@ -1,6 +1,6 @@
+import { mapsOf } from '../../core/clients/finance/records';
 import { numOf, personName, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
-import { mapsOf } from './records';
 
 // The invoices of the finance hub as its tabs and the invoice detail read them.
 

@@ -1,11 +1,11 @@
-import type { JsonMap } from '../../core/utils/jsonValue';
-import { FinanceService } from './financeService';
+import { FinanceService } from '../../core/clients/finance/financeService';
 import {
   type AgingBucket,
   type BalanceRow,
   type OverviewFigures,
   overviewFigures,
-} from './records';
+} from '../../core/clients/finance/records';
+import type { JsonMap } from '../../core/utils/jsonValue';
 
 /** What the finance overview shows. */
 export interface Overview {

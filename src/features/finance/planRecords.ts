@@ -1,7 +1,7 @@
+import { mapsOf } from '../../core/clients/finance/records';
 import { studentLabel } from '../../core/manage/specHelpers';
 import { numOf, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-import { mapsOf } from './records';
 
 /** A waiver or deferral on a month of the plan. */
 export interface PlanException {

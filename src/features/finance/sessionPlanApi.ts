@@ -1,3 +1,4 @@
+import { mapsOf } from '../../core/clients/finance/records';
 import type { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { pathSegment } from '../../core/services/pathSegment';
@@ -8,7 +9,6 @@ import {
   readSessionPlan,
   type SessionPlan,
 } from './planRecords';
-import { mapsOf } from './records';
 
 /** The session plan's requests: the student search and one student's plan and its actions. */
 export interface SessionPlanApi {

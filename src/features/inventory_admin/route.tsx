@@ -1,7 +1,10 @@
-import { LiveResourceApi } from '../../core/manage/resourceApi';
-import { InventoryAdminScreen } from './inventoryAdminScreen';
-import { LiveInventoryPhotos } from './inventoryPhotos';
+import type { RouteProps } from '../../core/routes/openDestination';
+import { type InventoryAdminApi, LiveInventoryAdminApi } from './inventoryAdminApi';
+import { InventoryAdminScreen } from './screens/inventoryAdminScreen';
 
-export default function InventoryRoute() {
-  return <InventoryAdminScreen resourceApi={LiveResourceApi} photos={LiveInventoryPhotos} />;
+/** The "Inventory" destination; tests hand in a fake API object. */
+export default function InventoryAdminRoute({
+  api = LiveInventoryAdminApi,
+}: RouteProps & { api?: InventoryAdminApi }) {
+  return <InventoryAdminScreen api={api} />;
 }

@@ -1,6 +1,10 @@
-import { LiveResourceApi } from '../../core/manage/resourceApi';
-import { LibraryAdminScreen } from './libraryAdminScreen';
+import type { RouteProps } from '../../core/routes/openDestination';
+import { type LibraryAdminApi, LiveLibraryAdminApi } from './libraryAdminApi';
+import { LibraryAdminScreen } from './screens/libraryAdminScreen';
 
-export default function LibraryRoute() {
-  return <LibraryAdminScreen resourceApi={LiveResourceApi} />;
+/** The "Library" destination; tests hand in a fake API object. */
+export default function LibraryAdminRoute({
+  api = LiveLibraryAdminApi,
+}: RouteProps & { api?: LibraryAdminApi }) {
+  return <LibraryAdminScreen api={api} />;
 }

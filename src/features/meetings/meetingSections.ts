@@ -1,5 +1,5 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { SchoolService } from '../school/schoolService';
 
 /** A class section offered by the meetings home: its id and name as texts. */
 export interface SectionChoice {

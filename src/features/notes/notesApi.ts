@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveNotesApi = {};
+/** Every request of "Class notes"; fakes (testing.ts) implement it too. None yet. */
+export interface NotesApi {}
+
+export const LiveNotesApi: NotesApi = Object.freeze({});

@@ -1,6 +1,8 @@
-import { LiveNotesApi } from './notesApi';
-import { NotesScreen } from './notesScreen';
+import type { RouteProps } from '../../core/routes/openDestination';
+import { LiveNotesApi, type NotesApi } from './notesApi';
+import { NotesScreen } from './screens/notesScreen';
 
-export default function NotesRoute() {
-  return <NotesScreen api={LiveNotesApi} />;
+/** The "Class notes" destination; tests hand in a fake API object. */
+export default function NotesRoute({ api = LiveNotesApi }: RouteProps & { api?: NotesApi }) {
+  return <NotesScreen api={api} />;
 }

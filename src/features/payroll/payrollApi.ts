@@ -1,4 +1,4 @@
-import { FinanceService } from '../finance/financeService';
+import { FinanceService } from '../../core/clients/finance/financeService';
 import { type PayrollRun, type Payslip, readPayrollRun, readPayslip } from './records';
 
 /** The payroll calls of the finance service; the steps that move money take the caller's key. */

@@ -1,6 +1,6 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import type { PagedList } from '../../core/services/apiList';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { SchoolService } from '../school/schoolService';
 
 /**
  * The reads of the people hub's directories and staff record page; each lets the REST

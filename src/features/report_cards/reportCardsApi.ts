@@ -1,9 +1,9 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { namesById } from '../../core/utils/namesById';
-import { SchoolService } from '../school/schoolService';
 import {
   type Recipient,
   readAudienceCount,

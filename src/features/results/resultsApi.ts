@@ -1,7 +1,7 @@
+import { AssessmentService } from '../../core/clients/assessment/assessmentService';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { AssessmentService } from '../assessment/assessmentService';
-import { SchoolService } from '../school/schoolService';
 import {
   type Readiness,
   readReadiness,

@@ -1,4 +1,4 @@
-import { AssessmentService } from '../assessment/assessmentService';
+import { AssessmentService } from '../../core/clients/assessment/assessmentService';
 import { readTermResult, type TermResult } from './records';
 
 /** A term's results and the calls that move them forward. */

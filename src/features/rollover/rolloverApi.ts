@@ -1,10 +1,10 @@
+import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { isJsonMap } from '../../core/utils/jsonValue';
-import { type AcademicYear, readAcademicYear } from '../school/records';
-import { SchoolService } from '../school/schoolService';
 import {
   type RolloverEntry,
   type RolloverPreview,

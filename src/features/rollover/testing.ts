@@ -1,5 +1,5 @@
+import type { AcademicYear } from '../../core/clients/school/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import type { AcademicYear } from '../school/records';
 import {
   type RolloverClass,
   type RolloverPreview,

@@ -1,3 +1,5 @@
+import { FinanceService } from '../../core/clients/finance/financeService';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
@@ -5,8 +7,6 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { FinanceService } from '../finance/financeService';
-import { SchoolService } from '../school/schoolService';
 import {
   type ClassSection,
   type Enrollment,

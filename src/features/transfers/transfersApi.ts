@@ -1,9 +1,9 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
-import { SchoolService } from '../school/schoolService';
 import type { Student } from '../students/records';
 import { LiveStudentsApi } from '../students/studentsApi';
 import {

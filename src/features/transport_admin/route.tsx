@@ -1,6 +1,10 @@
-import { TransportAdminScreen } from './transportAdminScreen';
-import { LiveTransportApi } from './transportApi';
+import type { RouteProps } from '../../core/routes/openDestination';
+import { TransportAdminScreen } from './screens/transportAdminScreen';
+import { LiveTransportAdminApi, type TransportAdminApi } from './transportAdminApi';
 
-export default function TransportRoute() {
-  return <TransportAdminScreen api={LiveTransportApi} />;
+/** The "Transport" destination; tests hand in a fake API object. */
+export default function TransportAdminRoute({
+  api = LiveTransportAdminApi,
+}: RouteProps & { api?: TransportAdminApi }) {
+  return <TransportAdminScreen api={api} />;
 }

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import type { Navigator } from '../../navigation/navigator';
 import { fmtDate } from '../../utils/json';
+import { DialogActions } from '../dialogActions';
 import { dayText, timeText } from './formRules';
 
 const defaultFirst = new Date(2000, 0, 1);
@@ -101,20 +102,14 @@ function PickerDialog({
           onChange={(e) => setValue(e.target.value)}
         />
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={onCancel}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-text tap"
-          data-testid="picker-ok"
-          disabled={!valid}
-          onClick={() => onPick(value)}
-        >
-          OK
-        </button>
-      </div>
+      <DialogActions
+        onCancel={onCancel}
+        confirmLabel="OK"
+        confirmLook="text"
+        confirmKey="picker-ok"
+        confirmDisabled={!valid}
+        onConfirm={() => onPick(value)}
+      />
     </>
   );
 }

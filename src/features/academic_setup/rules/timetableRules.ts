@@ -1,6 +1,6 @@
+import { currentYearId } from '../../../core/clients/school/currentSession';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { byText } from '../../../core/utils/textOrder';
-import { currentYearId } from '../../school/currentSession';
 import type { AcademicYear, Section } from '../records';
 
 /** What the timetable manager works on: the current session and its sections. */

@@ -1,7 +1,7 @@
+import { currentYearId } from '../../../core/clients/school/currentSession';
+import { unorderedClass } from '../../../core/clients/school/records';
 import { titleCase } from '../../../core/utils/json';
 import { byText } from '../../../core/utils/textOrder';
-import { currentYearId } from '../../school/currentSession';
-import { unorderedClass } from '../../school/records';
 import type { AcademicYear, ClassLevel, Section, Slot, StaffMember, Subject } from '../records';
 import { weekDays } from '../specs/slots';
 

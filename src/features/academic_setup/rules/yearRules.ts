@@ -1,9 +1,9 @@
-import { compareText } from '../../../core/utils/textOrder';
 import {
   type ConflictDescription,
   describeConflict,
   resolveCurrentYear,
-} from '../../school/currentSession';
+} from '../../../core/clients/school/currentSession';
+import { compareText } from '../../../core/utils/textOrder';
 import type { AcademicYear } from '../records';
 
 /** The sessions by start date, newest first (compared as text); those without one come last. */

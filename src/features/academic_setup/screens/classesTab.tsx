@@ -1,3 +1,4 @@
+import { currentYearId } from '../../../core/clients/school/currentSession';
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
 import { AtelierCard, ParchmentPanel } from '../../../core/widgets/cards';
@@ -6,8 +7,8 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { NoticeCard } from '../../../core/widgets/noticeCard';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { currentYearId } from '../../school/currentSession';
 import { LiveStudentsApi } from '../../students/studentsApi';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
 import type { Section } from '../records';
@@ -21,7 +22,6 @@ import {
   unassignedStudents,
 } from '../rules/classFigures';
 import { type NamesById, namesById } from '../rules/weekRules';
-import { SetupPage } from './setupPage';
 import { warningTint } from './yearsTab';
 
 interface ClassesOverview {

@@ -10,6 +10,7 @@ import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
 import type { LiveHolidaysApi } from '../holidaysApi';
@@ -21,7 +22,6 @@ import {
   holidaysByDate,
 } from '../rules/holidayRules';
 import { holidayFields, holidayFormTitle } from './holidayForm';
-import { SetupPage } from './setupPage';
 
 /** The school's holidays in date order, added, changed and deleted behind their permissions. */
 export function HolidaysTab({

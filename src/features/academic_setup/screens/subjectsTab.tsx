@@ -4,11 +4,11 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
 import type { Subject, SubjectMapping } from '../records';
 import { sectionsPerSubject, subjectSubtitle, subjectsByName } from '../rules/subjectRules';
-import { SetupPage } from './setupPage';
 
 interface SubjectsLoad {
   subjects: Subject[];

@@ -6,6 +6,7 @@ import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
@@ -18,7 +19,6 @@ import {
   type WeekSetup,
   weekSetup,
 } from '../rules/weekRules';
-import { SetupPage } from './setupPage';
 
 /** The chosen section, and how many times a chip was tapped: every tap reads its week again. */
 interface Choice {

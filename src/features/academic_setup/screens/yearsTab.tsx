@@ -8,6 +8,7 @@ import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { NoticeCard } from '../../../core/widgets/noticeCard';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { LiveAcademicSetupApi } from '../academicSetupApi';
@@ -21,7 +22,6 @@ import {
   yearsOverview,
 } from '../rules/yearRules';
 import type { LiveYearLifecycleApi } from '../yearLifecycleApi';
-import { SetupPage } from './setupPage';
 import { openYearPage } from './year/academicYearScreen';
 
 /** The tint of the setup's warning notices. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readAcademicYear } from '../../school/records';
+import { readAcademicYear } from '../../../core/clients/school/records';
 import { parseDetail, readApplication } from '../records';
 import { applicationRow, conversionSections, conversionYears } from '../testing';
 import {

@@ -1,9 +1,9 @@
+import type { AcademicYear } from '../../../core/clients/school/records';
 import { fmtDate, titleCase } from '../../../core/utils/json';
 import { parseLocalYmd } from '../../../core/utils/localDate';
 import { joinPieces } from '../../../core/utils/rowText';
 import type { LabelValue } from '../../../core/widgets/labelValueRows';
 import { pdfFileName } from '../../documents/documentsApi';
-import type { AcademicYear } from '../../school/records';
 import type { Application, Conversion, ConversionSection, TimelineEvent } from '../records';
 
 /** The statuses of an application, in their order (also that of the filter chips). */

@@ -1,6 +1,6 @@
+import { SchoolService } from '../../../core/clients/school/schoolService';
 import { fmtDate, numOf, pick, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { SchoolService } from '../../school/schoolService';
 
 const present = (value: unknown) => value !== null && value !== undefined;
 

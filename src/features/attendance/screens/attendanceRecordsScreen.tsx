@@ -4,6 +4,7 @@ import { readAllPages } from '../../../core/services/allPages';
 import { Icon } from '../../../core/theme/Icon';
 import { formatLocalYmd, parseLocalYmd } from '../../../core/utils/localDate';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChip } from '../../../core/widgets/chips';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -11,7 +12,6 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LiveAttendanceExtrasApi } from '../extrasApi';
 import type { DayRecord, RecordsSection } from '../extrasRecords';
 import { countOf, markCounts, recordSubtitle, searchRecords } from '../rules/dayRecords';
@@ -150,6 +150,7 @@ export function AttendanceRecordsScreen({ api }: { api: LiveAttendanceExtrasApi 
               label="Marks"
               renderRow={(r) => (
                 <AtelierRow
+                  look="people"
                   title={r.studentName}
                   subtitle={recordSubtitle(r, sectionList)}
                   trailing={<RecordStatusPill status={r.status} />}

@@ -4,6 +4,7 @@ import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
@@ -13,7 +14,6 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import { AtelierRow } from '../../people/atelierRow';
 import type {
   LiveAttendanceLockApi,
   LiveAttendanceSummaryApi,
@@ -163,6 +163,7 @@ export function AttendanceScreen({ summaryApi, markApi, lockApi }: AttendanceScr
                     label="Sections"
                     renderRow={(row) => (
                       <AtelierRow
+                        look="people"
                         title={row.section.label}
                         subtitle={breakdown(row.figures)}
                         leading={<SoftIconBadge icon="school" size={40} />}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { AppColors } from '../../../core/theme/colors';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LiveAttendanceLockApi } from '../attendanceApi';
 import type { DetailedStudent } from '../extrasRecords';
 import { dayCell, pct, totalsText } from '../rules/reports';
@@ -37,6 +37,7 @@ export function StudentsReport({ lockApi, filters }: ViewProps) {
             label="Students"
             renderRow={(row) => (
               <AtelierRow
+                look="people"
                 title={nameOr(row.name)}
                 subtitle={joined(row.admissionNumber, totalsText(row.totals))}
                 trailing={
@@ -71,6 +72,7 @@ export function MonthlyReport({ lockApi, filters }: ViewProps) {
             label="Months"
             renderRow={(row) => (
               <AtelierRow
+                look="people"
                 title={row.month}
                 subtitle={`${row.totals.PRESENT} present · ${row.totals.ABSENT} absent · ${row.totals.LATE} late · ${row.totals.LEAVE} leave`}
                 trailing={<span className="att-rate">{pct(row.percentage)}</span>}
@@ -114,7 +116,7 @@ export function NotMarkedReport({
                 spacing="gap"
                 label="Students not marked"
                 renderRow={(s) => (
-                  <AtelierRow title={nameOr(s.name)} subtitle={s.admissionNumber} />
+                  <AtelierRow look="people" title={nameOr(s.name)} subtitle={s.admissionNumber} />
                 )}
               />
             </>
@@ -127,6 +129,7 @@ export function NotMarkedReport({
               label="Registers"
               renderRow={(s) => (
                 <AtelierRow
+                  look="people"
                   title={joined(s.className, s.sectionName)}
                   subtitle={`${s.marked} of ${s.enrolled} marked`}
                   trailing={
@@ -178,7 +181,7 @@ function StudentGrid({
         data-testid={`grid-${student.studentId}`}
         onClick={onToggle}
       >
-        <span className="pe-row-title">{nameOr(student.name)}</span>
+        <span className="k-finance-title">{nameOr(student.name)}</span>
         <span className="t-body-small">{`${totalsText(student.totals)} · ${pct(student.rate)}`}</span>
       </button>
       {open && (

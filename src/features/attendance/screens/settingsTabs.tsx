@@ -3,13 +3,13 @@ import { useNavigator } from '../../../core/navigation/context';
 import { dateRange, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LiveAttendanceExtrasApi } from '../extrasApi';
 import { PolicyDraft, type PolicyField } from '../rules/policyDraft';
 import {
@@ -283,6 +283,7 @@ export function HoursTab({ api }: { api: LiveAttendanceExtrasApi }) {
             label="Periods"
             renderRow={(p) => (
               <AtelierRow
+                look="people"
                 title={p.name}
                 subtitle={titleCase(p.periodType)}
                 trailing={
@@ -314,6 +315,7 @@ export function HolidaysTab({ api }: { api: LiveAttendanceExtrasApi }) {
             label="Holidays"
             renderRow={(h) => (
               <AtelierRow
+                look="people"
                 title={h.name}
                 subtitle={titleCase(h.holidayType)}
                 trailing={<span className="t-body-small">{dateRange(h.row)}</span>}

@@ -1,6 +1,6 @@
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LiveAttendanceLockApi } from '../attendanceApi';
 import { percentText } from '../rules/percent';
 import { monthCounts } from '../rules/staffRegister';
@@ -30,6 +30,7 @@ export function StaffMonth({
           label="Staff this month"
           renderRow={(row) => (
             <AtelierRow
+              look="people"
               title={row.name}
               subtitle={monthCounts(row.summary)}
               trailing={<span className="att-rate">{percentText(row.summary.rate)}</span>}

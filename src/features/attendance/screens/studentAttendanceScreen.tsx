@@ -1,11 +1,11 @@
 import type { Navigator } from '../../../core/navigation/navigator';
 import { fmtDate } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { RowList } from '../../../core/widgets/rowList';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LiveAttendanceExtrasApi } from '../extrasApi';
 import type { StudentSummary } from '../extrasRecords';
 import { newestFirst } from '../rules/dayRecords';
@@ -64,6 +64,7 @@ export function StudentAttendanceScreen({ api, studentId }: StudentAttendancePro
               label="Attendance history"
               renderRow={(r) => (
                 <AtelierRow
+                  look="people"
                   title={fmtDate(r.date, { pattern: 'EEE, d MMM yyyy' })}
                   subtitle={r.remarks}
                   trailing={<RecordStatusPill status={r.status} />}

@@ -1,4 +1,4 @@
-import type { ChatClient } from '../../../chat-core';
+import type { ChatClient, ChatPermissionKey } from '../../../chat-core';
 
 /** The administration keys of a chat role; each right needs its exact key. */
 export class ChatAdminAccess {
@@ -12,7 +12,7 @@ export class ChatAdminAccess {
     return new ChatAdminAccess(client.store.state.me?.permissions ?? []);
   }
 
-  private can(key: string): boolean {
+  private can(key: ChatPermissionKey): boolean {
     return this.permissions.includes(key);
   }
 

@@ -1,9 +1,9 @@
 import type { ChatClient } from '../../../chat-core';
+import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { Spinner } from '../../../core/widgets/spinner';
 import { chatErrorText } from '../../chat/rules/chatErrorText';
 import { useChatSession } from '../../chat/useChatSession';
 import { useChatState } from '../../chat/useChatState';
-import { EmptyNote } from '../../meetings/widgets/emptyNote';
 import { type ChatAdminApi, ChatAdminApis } from '../chatAdminApi';
 import { ChatAdminAccess } from '../rules/access';
 import { ChatAdminTabs } from './chatAdminTabs';

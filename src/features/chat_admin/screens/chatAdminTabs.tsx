@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
-import { EmptyNote } from '../../meetings/widgets/emptyNote';
 import type { ChatAdminApi } from '../chatAdminApi';
 import { type AdminTab, adminTabsFor, type ChatAdminAccess } from '../rules/access';
 import { ApprovalsTab } from './approvalsTab';

@@ -1,12 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { SequenceTicket } from '../../../core/utils/sequence';
+import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { chatErrorText } from '../../chat/rules/chatErrorText';
-import { EmptyNote } from '../../meetings/widgets/emptyNote';
 import type { CursorPage } from '../chatAdminApi';
 import './chatAdmin.css';
 

@@ -6,7 +6,7 @@ import { useSession } from '../../../core/widgets/useSession';
 import AnnouncementsRoute from '../../announcements/route';
 import BroadcastsRoute from '../../broadcasts/route';
 import ComplaintsRoute from '../../complaints/route';
-import EventsRoute from '../../events/route';
+import { EventsTab } from '../../events/route';
 import NotificationsRoute from '../../notifications/route';
 import type { CommunicationApi } from '../communicationApi';
 import { channelsEditable, type HubTab, hubTabLabels, hubTabs } from '../rules/hubTabs';
@@ -42,7 +42,7 @@ export function CommunicationScreen({ api, resourceApi }: CommunicationScreenPro
   const views: Record<HubTab, () => ReactNode> = {
     overview: () => <OverviewTab api={api} />,
     announcements: () => <AnnouncementsRoute />,
-    events: () => <EventsRoute />,
+    events: () => <EventsTab />,
     broadcast: () => <BroadcastsRoute />,
     complaints: () => <ComplaintsRoute />,
     notifications: () => <NotificationsRoute />,

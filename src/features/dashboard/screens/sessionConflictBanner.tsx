@@ -2,8 +2,8 @@ import { Icon } from '../../../core/theme/Icon';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { useLoad } from '../../../core/widgets/useLoad';
 import './dashboard.css';
-import { describeConflict } from '../../school/currentSession';
-import type { AcademicYear } from '../../school/records';
+import { describeConflict } from '../../../core/clients/school/currentSession';
+import type { AcademicYear } from '../../../core/clients/school/records';
 
 /**
  * Warns when the school's academic years do not settle which one is current. It reads the

@@ -4,7 +4,7 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import type { ExamOpsApi } from '../examOpsApi';
 import { oneDecimal, percentText, trendTitle } from '../rules/examOpsLogic';
 import { TermScoped } from './scopePickers';

@@ -6,7 +6,7 @@ import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { type openPdfOnDevice, showPdf } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { CardCandidate, CardType } from '../records';

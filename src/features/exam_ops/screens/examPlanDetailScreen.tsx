@@ -3,7 +3,7 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import type { ExamPlansApi } from '../examPlansApi';
 import { paperLine } from '../rules/planRules';
 

@@ -10,9 +10,9 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSession } from '../../../core/widgets/useSession';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
 import type { ExamPlansApi } from '../examPlansApi';
 import type { ClassLevel, ExamPlanRow } from '../records';
 import {

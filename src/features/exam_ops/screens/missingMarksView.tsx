@@ -3,8 +3,8 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
 import type { ExamOpsApi } from '../examOpsApi';
 import {
   entryStatusLabel,

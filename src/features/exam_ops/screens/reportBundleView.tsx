@@ -6,7 +6,7 @@ import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import type { openPdfOnDevice } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { BundleSection, ScopeRow } from '../records';

@@ -6,9 +6,9 @@ import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSession } from '../../../core/widgets/useSession';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { SubjectResult } from '../records';
 import {

@@ -9,8 +9,8 @@ import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
 import { fmtMarks, isHeldResult } from '../../exam_workflow/rules/examWorkflowLogic';
 import type { AnnualResult, ExamHubData } from '../records';
 import {

@@ -4,7 +4,7 @@ import { IconDisc } from '../../../core/widgets/badges';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import type { ExamHubData } from '../records';
 import { filterResults } from '../rules/hubRules';
 import { attention, passRate } from '../rules/overviewRules';

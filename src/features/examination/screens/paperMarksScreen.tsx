@@ -9,10 +9,10 @@ import { PillChip } from '../../../core/widgets/chips';
 import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { TextField } from '../../../core/widgets/textField';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
 import type { AttendanceStatus, SupplyPaper } from '../records';
 import {
   type MarkEntry,

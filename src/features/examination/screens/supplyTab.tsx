@@ -11,9 +11,9 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSession } from '../../../core/widgets/useSession';
-import { SetupPage } from '../../academic_setup/screens/setupPage';
 import { stamp } from '../../finance/rules/stamp';
 import {
   type SittingDraft,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OutstandingRow } from '../../finance/records';
+import type { OutstandingRow } from '../../../core/clients/finance/records';
 import { groupDebtors } from './debtors';
 
 function row(fields: Partial<OutstandingRow>): OutstandingRow {

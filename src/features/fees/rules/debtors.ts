@@ -1,4 +1,4 @@
-import type { OutstandingRow } from '../../finance/records';
+import type { OutstandingRow } from '../../../core/clients/finance/records';
 
 /** One student who owes, from the rows of the outstanding report. */
 export interface Debtor {

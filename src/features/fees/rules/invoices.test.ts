@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StudentInvoice } from '../../finance/records';
+import type { StudentInvoice } from '../../../core/clients/finance/records';
 import { openInvoices, totalOutstanding } from './invoices';
 
 function invoice(id: string, fields: Partial<StudentInvoice>): StudentInvoice {

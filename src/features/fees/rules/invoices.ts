@@ -1,5 +1,5 @@
+import type { StudentInvoice } from '../../../core/clients/finance/records';
 import { byText } from '../../../core/utils/textOrder';
-import type { StudentInvoice } from '../../finance/records';
 
 const closed = new Set(['VOID', 'CANCELLED', 'DRAFT']);
 

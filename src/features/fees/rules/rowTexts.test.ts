@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentRow } from '../../finance/records';
+import type { PaymentRow } from '../../../core/clients/finance/records';
 import { collectedSentence, invoiceRowText, owedAfter, paymentRowText } from './rowTexts';
 
 describe('paymentRowText', () => {

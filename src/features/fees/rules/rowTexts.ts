@@ -1,6 +1,10 @@
+import type {
+  PaymentRow,
+  RecordedPayment,
+  StudentInvoice,
+} from '../../../core/clients/finance/records';
 import { fmtDate, money, titleCase } from '../../../core/utils/json';
 import { methodLabel } from '../../../core/utils/paymentMethods';
-import type { PaymentRow, RecordedPayment, StudentInvoice } from '../../finance/records';
 
 const pkr = { symbol: 'PKR ' };
 

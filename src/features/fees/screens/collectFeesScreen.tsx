@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { FinanceService } from '../../../core/clients/finance/financeService';
+import type { RecordedPayment, StudentInvoice } from '../../../core/clients/finance/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
 import { can } from '../../../core/session/permissions';
@@ -15,8 +17,6 @@ import { TextField } from '../../../core/widgets/textField';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { FinanceService } from '../../finance/financeService';
-import type { RecordedPayment, StudentInvoice } from '../../finance/records';
 import { amountProblem, parseAmount, plain } from '../rules/amount';
 import { openInvoices, totalOutstanding } from '../rules/invoices';
 import { PaymentIntent } from '../rules/paymentIntent';

@@ -1,3 +1,5 @@
+import { FinanceService } from '../../../core/clients/finance/financeService';
+import type { PaymentRow } from '../../../core/clients/finance/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -13,8 +15,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { FinanceService } from '../../finance/financeService';
-import type { PaymentRow } from '../../finance/records';
 import type { FeeApi } from '../feeApi';
 import type { StudentHit } from '../records';
 import { type Debtor, groupDebtors } from '../rules/debtors';

@@ -1,3 +1,4 @@
+import type { RecordedPayment } from '../../../core/clients/finance/records';
 import { methodLabel } from '../../../core/utils/paymentMethods';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -5,7 +6,6 @@ import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
-import type { RecordedPayment } from '../../finance/records';
 import { pkrMoney } from '../rules/rowTexts';
 
 /** The receipt of a recorded payment, with what it settled invoice by invoice. */

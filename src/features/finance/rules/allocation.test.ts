@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readAllocation, readStudentInvoice } from '../../../core/clients/finance/records';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { readAllocation, readStudentInvoice } from '../records';
 import {
   allocatableInvoices,
   allocatableLabel,

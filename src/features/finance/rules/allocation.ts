@@ -1,6 +1,6 @@
+import type { Allocation, StudentInvoice } from '../../../core/clients/finance/records';
 import { money } from '../../../core/utils/json';
 import { readDecimal } from '../../../core/utils/numbers';
-import type { Allocation, StudentInvoice } from '../records';
 
 /** What the allocations of a payment apply together. */
 export function allocatedTotal(allocations: readonly Allocation[]): number {

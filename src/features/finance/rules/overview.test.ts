@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CollectionSummary, Defaulter } from '../records';
+import type { CollectionSummary, Defaulter } from '../../../core/clients/finance/records';
 import { collectedPercent, defaulterSubtitle, percentText, pluralOf } from './overview';
 
 function summary(totalNet?: number, totalCollected?: number): CollectionSummary {

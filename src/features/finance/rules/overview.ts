@@ -1,7 +1,11 @@
+import type {
+  ClassTotals,
+  CollectionSummary,
+  Defaulter,
+} from '../../../core/clients/finance/records';
 import { counted } from '../../../core/utils/counted';
 import { money } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import type { ClassTotals, CollectionSummary, Defaulter } from '../records';
 
 /** "1 invoice", "0 invoices", "12 invoices": the word with "s" unless the count is exactly 1. */
 export function pluralOf(count: number, word: string): string {

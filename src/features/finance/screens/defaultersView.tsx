@@ -1,10 +1,10 @@
+import { parseDefaulter } from '../../../core/clients/finance/records';
 import { money } from '../../../core/utils/json';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../core/widgets/financeFigures';
 import { PagedBody } from '../../../core/widgets/pagedBody';
 import { SandDisc } from '../../../core/widgets/sandDisc';
 import type { InsightsApi } from '../insightsApi';
-import { parseDefaulter } from '../records';
 import { defaulterSubtitle, pluralOf } from '../rules/overview';
 import './finance.css';
 

@@ -1,3 +1,4 @@
+import type { CollectionSummary, DayCollection } from '../../../core/clients/finance/records';
 import { fmtDate, money } from '../../../core/utils/json';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { KvRow, SectionTitle } from '../../../core/widgets/financeFigures';
@@ -6,7 +7,6 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { FinanceHubApi } from '../financeHubApi';
-import type { CollectionSummary, DayCollection } from '../records';
 import { collectedPercent, percentText } from '../rules/overview';
 import './finance.css';
 

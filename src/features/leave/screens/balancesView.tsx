@@ -2,6 +2,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -12,7 +13,6 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LeaveApi } from '../leaveApi';
 import type { LeaveBalance } from '../records';
 import { balanceTotals, leaveTypeLabel } from '../rules/leaveRules';
@@ -88,6 +88,7 @@ export function BalancesView({ api }: { api: LeaveApi }) {
         spacing="gap"
         renderRow={(row) => (
           <AtelierRow
+            look="people"
             title={row.name}
             subtitle={`${leaveTypeLabel('staff', row.leaveType)} · used ${row.usedDays} of ${row.entitledDays}`}
             leading={<MonogramAvatar name={row.name} diameter={40} strong />}

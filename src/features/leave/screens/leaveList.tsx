@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChip } from '../../../core/widgets/chips';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -9,7 +10,6 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PagedBody } from '../../../core/widgets/pagedBody';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LeaveApi } from '../leaveApi';
 import type { LeaveRequest } from '../records';
 import {
@@ -37,6 +37,7 @@ function RequestCard({
   const line = [leaveTypeLabel(kind, request.leaveType), request.dates, daysLabel(request.days)];
   return (
     <AtelierRow
+      look="people"
       title={request.name}
       subtitle={line.join(' · ')}
       trailing={

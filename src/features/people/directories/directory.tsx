@@ -5,13 +5,13 @@ import { Icon } from '../../../core/theme/Icon';
 import { personName, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSession } from '../../../core/widgets/useSession';
 import { studentPageFor } from '../../students/route';
-import { AtelierRow } from '../atelierRow';
 import type { PeopleApi } from '../peopleApi';
 import type { LivePersonFormsApi } from '../personFormsApi';
 import { staffRecordPage } from '../record/personDetailScreen';
@@ -85,6 +85,7 @@ export function Directory({ mode, peopleApi, personFormsApi, resourceApi }: Dire
             label={mode === 'students' ? 'Students' : 'Staff'}
             renderRow={(row) => (
               <AtelierRow
+                look="people"
                 title={personName(row)}
                 subtitle={directorySubtitle(mode, row)}
                 trailing={<Icon name="chevron_right" size={20} />}

@@ -4,10 +4,10 @@ import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { personName, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PagedBody } from '../../../core/widgets/pagedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { useSession } from '../../../core/widgets/useSession';
-import { AtelierRow } from '../atelierRow';
 import type { PeopleApi } from '../peopleApi';
 import type { LivePersonFormsApi } from '../personFormsApi';
 import { showPersonForm } from '../screens/personForm';
@@ -51,6 +51,7 @@ export function GuardiansDirectory({
       }
       itemBuilder={(row) => (
         <AtelierRow
+          look="people"
           testId={`guardian-${str(row.id)}`}
           title={personName(row)}
           subtitle={guardianSubtitle(row)}

@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import type { AcademicYear } from '../../../core/clients/school/records';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
-import type { AcademicYear } from '../../school/records';
 import { notEnrolledSentence, reasonGroups } from '../rules/runResult';
 
 /** Asks which of the other years to enrol into; undefined when the sheet is closed. */

@@ -1,8 +1,8 @@
+import { describeConflict, resolveCurrentYear } from '../../../core/clients/school/currentSession';
+import type { AcademicYear } from '../../../core/clients/school/records';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
-import { describeConflict, resolveCurrentYear } from '../../school/currentSession';
-import type { AcademicYear } from '../../school/records';
 
 /** Says which years claim to be the current one, so the person picks the year they mean. */
 export function ConflictNote({ years }: { years: readonly AcademicYear[] }) {

@@ -1,6 +1,6 @@
+import type { AcademicYear } from '../../../core/clients/school/records';
 import { titleCase } from '../../../core/utils/json';
 import { runTone } from '../../promotions/rules/runResult';
-import type { AcademicYear } from '../../school/records';
 import type {
   RolloverClass,
   RolloverEntry,

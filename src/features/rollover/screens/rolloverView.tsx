@@ -1,9 +1,9 @@
+import { resolveCurrentYear } from '../../../core/clients/school/currentSession';
 import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
-import { resolveCurrentYear } from '../../school/currentSession';
 import type { RolloverApi } from '../rolloverApi';
 import { sessionLabel } from '../rules/texts';
 import { PreviewBanners } from './banners';

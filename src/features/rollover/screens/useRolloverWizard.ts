@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { currentYearId } from '../../../core/clients/school/currentSession';
+import type { AcademicYear } from '../../../core/clients/school/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { compareText } from '../../../core/utils/textOrder';
@@ -7,8 +9,6 @@ import { errorText } from '../../../core/widgets/errorText';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { runSummary, runTone } from '../../promotions/rules/runResult';
-import { currentYearId } from '../../school/currentSession';
-import type { AcademicYear } from '../../school/records';
 import type { RolloverEntry, RolloverPreview, RolloverRun } from '../records';
 import { StudentOverride } from '../records';
 import type { RolloverApi } from '../rolloverApi';

@@ -2,8 +2,8 @@ import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowList } from '../../../core/widgets/rowList';
-import { AtelierRow } from '../../people/atelierRow';
 import type { Student } from '../records';
 import { rosterOrder, type SectionGroup } from '../rules/sectionGroups';
 import { type StudentPageApis, studentPage } from './studentDetailScreen';
@@ -34,6 +34,7 @@ export function ClassRosterScreen({ group, apis }: { group: SectionGroup; apis: 
           rowId={(row) => row.id}
           renderRow={(row, i) => (
             <AtelierRow
+              look="people"
               title={row.name}
               subtitle={subtitleOf(row)}
               leading={

@@ -1,7 +1,7 @@
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { AtelierRow } from '../../people/atelierRow';
 import type { LiveStudentsApi } from '../studentsApi';
 
 /** The documents kept for the student; uploading and opening them stay on the web. */
@@ -21,6 +21,7 @@ export function DocumentsTab({ api, studentId }: { api: LiveStudentsApi; student
             label="Documents"
             renderRow={(row) => (
               <AtelierRow
+                look="people"
                 title={row.title}
                 subtitle={row.subtitle}
                 leading={<SoftIconBadge icon="description" size={40} />}

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -13,7 +14,6 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { AtelierRow } from '../../people/atelierRow';
 import type { Enrollment, LinkedGuardian } from '../records';
 import { activeEnrollment, isPending } from '../rules/enrollments';
 import { type PlacementChoices, studentActionsApi } from '../studentActionsApi';
@@ -193,6 +193,7 @@ export function StudentActionsTab({
               label="Linked guardians"
               renderRow={(row) => (
                 <AtelierRow
+                  look="people"
                   title={row.name}
                   subtitle={row.relationship}
                   trailing={

@@ -13,7 +13,7 @@ import { useSession } from '../../../core/widgets/useSession';
 import { newClientId } from '../../chat/rules/messageRules';
 import type { LivePersonFormsApi } from '../../people/personFormsApi';
 import { showPersonForm } from '../../people/screens/personForm';
-import { StudentStationeryView } from '../../stationery/screens/studentStationeryView';
+import { StudentStationeryView } from '../../stationery/route';
 import { StudentBadgesTab } from '../../student_profile/screens/badgesTab';
 import { StudentProgressTab } from '../../student_profile/screens/progressTab';
 import { StudentTimelineTab } from '../../student_profile/screens/timelineTab';

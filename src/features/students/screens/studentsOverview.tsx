@@ -2,12 +2,12 @@ import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { AtelierRow } from '../../people/atelierRow';
 import type { ClassSection, Student } from '../records';
 import { groupByClass, groupTitle, type SectionGroup } from '../rules/sectionGroups';
 import { statusCounts } from '../rules/statusCounts';
@@ -70,6 +70,7 @@ export function StudentsOverview({ apis }: { apis: StudentPageApis }) {
               rowId={(group) => group.sectionId}
               renderRow={(group) => (
                 <AtelierRow
+                  look="people"
                   title={groupTitle(group)}
                   subtitle={counted(group.students.length, 'student', 'students')}
                   leading={<SoftIconBadge icon="menu_book" size={40} />}

@@ -5,6 +5,7 @@ import { ApiError } from '../../../core/services/apiError';
 import { pick, str } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -13,7 +14,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { AtelierRow } from '../../people/atelierRow';
 import { isThisDevice, sessionLine, shownSessions } from '../rules/sessions';
 import type { UsersApi } from '../usersApi';
 import './users.css';
@@ -97,6 +97,7 @@ export function MySessionsScreen({
             );
             return (
               <AtelierRow
+                look="people"
                 title={title}
                 subtitle={sessionLine(row)}
                 leading={<SoftIconBadge icon="mobile" size={44} />}

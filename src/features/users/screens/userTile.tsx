@@ -1,8 +1,8 @@
 import { Icon } from '../../../core/theme/Icon';
 import { pick, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { MonogramAvatar } from '../../../core/widgets/badges';
-import { AtelierRow } from '../../people/atelierRow';
 import { accountStatus, userDisplayName, userTypeLabel } from '../rules/userRows';
 import { AccountStatusPill } from './statusPill';
 
@@ -11,6 +11,7 @@ export function UserTile({ row, onTap }: { row: JsonMap; onTap: () => void }) {
   const name = userDisplayName(row);
   return (
     <AtelierRow
+      look="people"
       title={name}
       subtitle={pick(row, ['primaryEmail', 'primaryPhone', 'username'])}
       leading={<MonogramAvatar name={name} diameter={44} strong />}

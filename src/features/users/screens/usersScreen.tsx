@@ -6,6 +6,7 @@ import { numOf, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { PillChipWrap } from '../../../core/widgets/chips';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -15,7 +16,6 @@ import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { LiveRoleAssignApi } from '../../administration/roleAssignApi';
-import { AtelierRow } from '../../people/atelierRow';
 import type { UsersApi } from '../usersApi';
 import { showMySessions } from './mySessionsScreen';
 import { useAccounts } from './useAccounts';
@@ -89,6 +89,7 @@ export function UsersScreen({ api, searchDebounceMs }: UsersScreenProps) {
             <Figures figures={accounts.figures} listTotal={total} />
           )}
           <AtelierRow
+            look="people"
             title="Your signed-in devices"
             subtitle="See and end your own sessions"
             leading={<SoftIconBadge icon="devices" size={40} />}

@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { currentYearId } from '../../../../core/clients/school/currentSession';
+import type { AcademicYear } from '../../../../core/clients/school/records';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
@@ -13,8 +15,6 @@ import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { showSearchPicker } from '../../../../core/widgets/searchPicker';
 import { TextField } from '../../../../core/widgets/textField';
 import { useSequence } from '../../../../core/widgets/useSequence';
-import { currentYearId } from '../../../school/currentSession';
-import type { AcademicYear } from '../../../school/records';
 import type { FeeCategory, FeeStructure } from '../../catalogRecords';
 import type { FinanceSetupApi, StudentChoice } from '../../financeSetupApi';
 import type { FeeLine } from '../../rules/invoices';

@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAcademicYear } from '../../../../core/clients/school/records';
 import type { JsonMap } from '../../../../core/utils/jsonValue';
 import { setUpCore } from '../../../../test/coreHarness';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
-import { readAcademicYear } from '../../../school/records';
 import { readFeeCategory, readFeeStructure } from '../../catalogRecords';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from '../../testing';
 import { InvoicesTab } from './invoicesTab';

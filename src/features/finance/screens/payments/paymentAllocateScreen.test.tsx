@@ -1,10 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  readAllocation,
+  readHubPayment,
+  readStudentInvoice,
+} from '../../../../core/clients/finance/records';
 import { setUpCore } from '../../../../test/coreHarness';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
-import { readAllocation, readHubPayment, readStudentInvoice } from '../../records';
 import { fakeOps } from '../../testing';
 import { PaymentAllocateScreen } from './paymentAllocateScreen';
 

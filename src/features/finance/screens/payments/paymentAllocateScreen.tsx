@@ -1,4 +1,9 @@
 import { useRef } from 'react';
+import type {
+  Allocation,
+  HubPayment,
+  StudentInvoice,
+} from '../../../../core/clients/finance/records';
 import { useNavigator } from '../../../../core/navigation/context';
 import { IntentKeys } from '../../../../core/services/intentKeys';
 import { can } from '../../../../core/session/permissions';
@@ -18,7 +23,6 @@ import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
-import type { Allocation, HubPayment, StudentInvoice } from '../../records';
 import {
   allocatableInvoices,
   allocatableLabel,

@@ -1,3 +1,4 @@
+import type { HubPayment } from '../../../../core/clients/finance/records';
 import { useNavigator } from '../../../../core/navigation/context';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
 import { joinPieces } from '../../../../core/utils/rowText';
@@ -9,7 +10,6 @@ import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
 import type { FinanceHubApi } from '../../financeHubApi';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
-import type { HubPayment } from '../../records';
 import { pluralOf } from '../../rules/overview';
 import { PaymentAllocateScreen } from './paymentAllocateScreen';
 

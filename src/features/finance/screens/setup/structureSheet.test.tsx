@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAcademicYear } from '../../../../core/clients/school/records';
 import { setUpCore } from '../../../../test/coreHarness';
 import { openIn, renderInNavigator } from '../../../../test/renderInNavigator';
-import { readAcademicYear } from '../../../school/records';
 import { readFeeCategory } from '../../catalogRecords';
 import { fakeSetup } from '../../testing';
 import { showStructureSheet } from './structureSheet';

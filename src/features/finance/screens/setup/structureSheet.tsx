@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { currentYearId } from '../../../../core/clients/school/currentSession';
+import type { AcademicYear } from '../../../../core/clients/school/records';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
 import { formatLocalYmd } from '../../../../core/utils/localDate';
@@ -9,8 +11,6 @@ import { EyebrowLabel } from '../../../../core/widgets/labels';
 import { PillButton } from '../../../../core/widgets/pillButton';
 import { TextField } from '../../../../core/widgets/textField';
 import { useSequence } from '../../../../core/widgets/useSequence';
-import { currentYearId } from '../../../school/currentSession';
-import type { AcademicYear } from '../../../school/records';
 import type { FeeCategory, Named } from '../../catalogRecords';
 import type { FinanceSetupApi } from '../../financeSetupApi';
 import {

@@ -1,0 +1,160 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../navigation/context';
+import { ApiError } from '../services/apiError';
+import { IntentKeys } from '../services/intentKeys';
+import {
+  type ConfirmOptions,
+  confirmDialog,
+  type ReasonOptions,
+  reasonDialog,
+  showSnack,
+} from './adminDialogs';
+import { errorText } from './errorText';
+import { useSequence } from './useSequence';
+
+/** What the send is handed: the intent's key (when the action names one) and the reason. */
+export interface ActionInput {
+  /** The "Idempotency-Key" of the intent; undefined when the action names no intent. */
+  readonly key: string | undefined;
+  /** The trimmed reason typed in the reason dialog; "" when none was asked. */
+  readonly reason: string;
+}
+
+/** One press that writes: what to ask, what to send, what to say and what follows. */
+export interface ActionSteps<T> {
+  /** The busy mark it runs under (a row's id); the view's own action when left out. */
+  readonly row?: string;
+  /** Asked first; a cancel sends nothing. */
+  readonly confirm?: ConfirmOptions;
+  /** Asked first (after the confirm); a cancel sends nothing. */
+  readonly reason?: ReasonOptions;
+  /**
+   * Names the intent (what is sent): its key is kept while the intent is unchanged, so a
+   * retry after a lost answer is replayed, and settled on a success or a refusal (4xx).
+   */
+  readonly intent?: string;
+  /** Makes the intent's key, when the service wants a key of its own form. */
+  readonly makeKey?: () => string;
+  readonly send: (input: ActionInput) => Promise<T>;
+  /** The floating message of a success; none when it gives null or is left out. */
+  readonly done?: string | ((value: T) => string | null);
+  /**
+   * The error message when the failure has no sentence of its own, or a function that words
+   * the failure itself (null: no message, as when the view shows the failure in place).
+   */
+  readonly failed?: string | ((error: unknown) => string | null);
+  /** Runs after a success, while the view is shown, before the reload. */
+  readonly after?: (value: T) => void;
+  /** Runs after a failure, while the view is shown. */
+  readonly afterFailure?: (error: unknown) => void;
+  /** Reads the view again after a success (and after a failure with `reloadOnFailure`). */
+  readonly reload?: () => unknown;
+  readonly reloadOnFailure?: boolean;
+}
+
+/** The outcome of one press: the value sent back, or why nothing came of it. */
+export type ActionOutcome<T> =
+  | { readonly status: 'done'; readonly value: T }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'skipped' };
+
+export interface Action {
+  /** Some press of the view is being sent. */
+  readonly busy: boolean;
+  /** The press under this mark (a row's id; the view's own when left out) is being sent. */
+  isBusy(row?: string): boolean;
+  /**
+   * Runs one press: a second press under the same mark while the first is asked or sent
+   * does nothing; no message and nothing more once the view has gone.
+   */
+  run<T>(steps: ActionSteps<T>): Promise<ActionOutcome<T>>;
+  /** The keys of the view's intents, for writes sent outside `run`. */
+  readonly keys: IntentKeys;
+}
+
+const viewMark = '';
+const skipped = { status: 'skipped' } as const;
+
+/** A refusal: the service saw the request and said no, so a retry is a new intent. */
+function refused(error: unknown): boolean {
+  const status = error instanceof ApiError ? error.statusCode : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/**
+ * The one way a view writes: the optional confirm or reason dialog, one press at a time
+ * (per view or per row), the send under the intent's key, the outcome or error message,
+ * then the reload. A view keeps no busy flag of its own.
+ */
+export function useAction(options: { keys?: IntentKeys } = {}): Action {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const [ownKeys] = useState(() => new IntentKeys());
+  const keys = options.keys ?? ownKeys;
+  // Marks taken from the press to the end (dialogs included), and those whose send runs.
+  const pressed = useRef(new Set<string>());
+  const sendingNow = useRef(new Set<string>());
+  const [sending, setSending] = useState<ReadonlySet<string>>(() => new Set());
+
+  const run = useCallback(
+    async <T>(steps: ActionSteps<T>): Promise<ActionOutcome<T>> => {
+      const row = steps.row ?? viewMark;
+      if (pressed.current.has(row)) return skipped;
+      pressed.current.add(row);
+      const view = shown.join();
+      try {
+        if (steps.confirm && !(await confirmDialog(nav, steps.confirm))) return skipped;
+        let reason = '';
+        if (steps.reason) {
+          const typed = await reasonDialog(nav, steps.reason);
+          if (typed === null) return skipped;
+          reason = typed;
+        }
+        if (!view.isCurrent()) return skipped;
+        sendingNow.current.add(row);
+        setSending(new Set(sendingNow.current));
+        const intent = steps.intent;
+        const key = intent === undefined ? undefined : keys.keyFor(intent, steps.makeKey);
+        let value: T;
+        try {
+          value = await steps.send({ key, reason });
+        } catch (error) {
+          if (intent !== undefined && refused(error)) keys.settle(intent);
+          if (view.isCurrent()) {
+            const failed = steps.failed;
+            const text =
+              typeof failed === 'function' ? failed(error) : errorText(error, failed ?? undefined);
+            if (text !== null) showSnack(nav, text, { error: true });
+            steps.afterFailure?.(error);
+            if (steps.reloadOnFailure) void steps.reload?.();
+          }
+          return { status: 'failed', error };
+        }
+        if (intent !== undefined) keys.settle(intent);
+        if (view.isCurrent()) {
+          const done = typeof steps.done === 'function' ? steps.done(value) : steps.done;
+          if (done !== undefined && done !== null) showSnack(nav, done);
+          steps.after?.(value);
+          void steps.reload?.();
+        }
+        return { status: 'done', value };
+      } finally {
+        pressed.current.delete(row);
+        if (sendingNow.current.delete(row) && view.isCurrent()) {
+          setSending(new Set(sendingNow.current));
+        }
+      }
+    },
+    [keys, nav, shown],
+  );
+
+  return useMemo(
+    () => ({
+      busy: sending.size > 0,
+      isBusy: (row: string = viewMark) => sending.has(row),
+      run,
+      keys,
+    }),
+    [sending, run, keys],
+  );
+}

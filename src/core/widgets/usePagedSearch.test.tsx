@@ -1,0 +1,95 @@
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ManualClock } from '../../platform/clock';
+import { setUpCore } from '../../test/coreHarness';
+import { type Deferred, deferred } from '../../test/renderInNavigator';
+import { type SearchPage, usePagedSearch } from './usePagedSearch';
+
+interface Read {
+  text: string;
+  after: number | undefined;
+  answer: Deferred<SearchPage<string, number>>;
+}
+
+let clock: ManualClock;
+let reads: Read[];
+const read = (text: string, after: number | undefined) => {
+  const answer = deferred<SearchPage<string, number>>();
+  reads.push({ text, after, answer });
+  return answer.promise;
+};
+const page = (items: string[], next?: number) => ({ items, next });
+
+beforeEach(() => {
+  clock = setUpCore().clock;
+  reads = [];
+});
+
+describe('usePagedSearch', () => {
+  it('searches the trimmed text once typing pauses; an older answer never replaces a newer one', async () => {
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }));
+    expect(reads).toEqual([expect.objectContaining({ text: '', after: undefined })]);
+    act(() => result.current.setText(' a'));
+    act(() => result.current.setText(' ab '));
+    await act(() => clock.advance(299));
+    expect(reads).toHaveLength(1);
+    await act(() => clock.advance(1));
+    expect(reads.map((r) => r.text)).toEqual(['', 'ab']);
+
+    await act(async () => reads[1].answer.resolve(page(['Abel'])));
+    await act(async () => reads[0].answer.resolve(page(['everyone'])));
+    expect(result.current.rows).toEqual(['Abel']);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('a next page continues its first page, is dropped once a newer first page began, and is not asked while one is out', async () => {
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }));
+    await act(async () => reads[0].answer.resolve(page(['a', 'b'], 2)));
+    expect(result.current.hasMore).toBe(true);
+    act(() => result.current.more());
+    act(() => result.current.more());
+    expect(reads.map((r) => r.after)).toEqual([undefined, 2]);
+
+    act(() => void result.current.reload());
+    act(() => result.current.more());
+    expect(reads).toHaveLength(3);
+    await act(async () => reads[1].answer.resolve(page(['stale'], 3)));
+    await act(async () => reads[2].answer.resolve(page(['c'])));
+    expect(result.current.rows).toEqual(['c']);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('a failed next page keeps the rows and reports the failure', async () => {
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }));
+    await act(async () => reads[0].answer.resolve(page(['a'], 2)));
+    act(() => result.current.more());
+    const failure = new Error('down');
+    await act(async () => reads[1].answer.reject(failure));
+    expect(result.current).toMatchObject({ rows: ['a'], error: failure, loadingMore: false });
+  });
+
+  it('below the shortest length sends nothing, drops an answer on its way and empties the rows', async () => {
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300, minLength: 2 }));
+    expect(reads).toEqual([]);
+    act(() => result.current.setText('ab'));
+    await act(() => clock.advance(300));
+    await act(async () => reads[0].answer.resolve(page(['Abel'])));
+    act(() => result.current.setText('abc'));
+    await act(() => clock.advance(300));
+    act(() => result.current.setText('a'));
+    await act(async () => reads[1].answer.resolve(page(['Abcde'])));
+    await act(() => clock.advance(300));
+    expect(reads).toHaveLength(2);
+    expect(result.current).toMatchObject({ rows: [], searched: false, loading: false });
+  });
+
+  it('a changed filter reads the first page at once', async () => {
+    let status = 'ALL';
+    const { rerender } = renderHook(() =>
+      usePagedSearch({ read: (t, a) => read(`${status}:${t}`, a), delayMs: 300, deps: [status] }),
+    );
+    status = 'OPEN';
+    rerender();
+    expect(reads.map((r) => r.text)).toEqual(['ALL:', 'OPEN:']);
+  });
+});

@@ -1,0 +1,192 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import type { TimerHandle } from '../../platform/clock';
+import { coreConfig } from '../services/coreConfig';
+import { useSequence } from './useSequence';
+
+/** One page of a search: its items and where the next page starts (none: the last page). */
+export interface SearchPage<T, C> {
+  readonly items: readonly T[];
+  readonly next?: C;
+}
+
+export interface PagedSearchOptions<T, C> {
+  /** Reads the page of the trimmed text that starts at `after` (undefined: the first). */
+  readonly read: (text: string, after: C | undefined) => Promise<SearchPage<T, C>>;
+  /** How long typing must pause before the text is searched. */
+  readonly delayMs: number;
+  /** The filters beside the text: a change reads the first page at once. */
+  readonly deps?: DependencyList;
+  /**
+   * The shortest trimmed text that is searched: a shorter one sends nothing, drops answers
+   * on their way and empties the rows. 0 (the default) searches every text, "" too.
+   */
+  readonly minLength?: number;
+  /** A first-page read empties the rows until it answers, instead of keeping them. */
+  readonly clearOnSearch?: boolean;
+  /** The text the search starts with. */
+  readonly initialText?: string;
+}
+
+export interface PagedSearch<T> {
+  /** The text as typed. */
+  readonly text: string;
+  readonly rows: readonly T[];
+  /** A first page is on its way (or none has answered yet). */
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly hasMore: boolean;
+  /** The failure of the last read, while nothing newer has answered; null otherwise. */
+  readonly error: unknown;
+  /** The text is long enough to be searched: the rows belong to it. */
+  readonly searched: boolean;
+  /** A change of the field: searched once typing pauses. */
+  setText(text: string): void;
+  /** The first page again now; with `showLoading` the rows give way until it answers. */
+  reload(options?: { showLoading?: boolean }): Promise<void>;
+  /** The next page, unless there is none or a read is under way. */
+  more(): void;
+}
+
+interface Held<C> {
+  text: string;
+  next: C | undefined;
+  loadingMore: boolean;
+  firstPagesOut: number;
+}
+
+const noDeps: DependencyList = [];
+
+/**
+ * A search read page by page. Of first-page reads only the newest one's answer is used, so
+ * a slow answer to an older text never replaces a newer one; a next page belongs to the
+ * first page it continues and is dropped once another began, and none is asked while a
+ * first page is out. The text waits on the app clock.
+ */
+export function usePagedSearch<T, C = number>(options: PagedSearchOptions<T, C>): PagedSearch<T> {
+  const { delayMs, deps = noDeps, minLength = 0, clearOnSearch = false } = options;
+  const initialText = options.initialText ?? '';
+  const long = (text: string) => text.trim().length >= minLength;
+  const [text, setShownText] = useState(initialText);
+  const [rows, setRows] = useState<readonly T[]>([]);
+  const [loading, setLoading] = useState(long(initialText));
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [hasMore, setHasMore] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const reads = useSequence();
+  const timer = useRef<TimerHandle | null>(null);
+  const readRef = useRef(options.read);
+  readRef.current = options.read;
+  // What the next read asks for, as it is now rather than as the last render saw it.
+  const held = useRef<Held<C>>({
+    text: initialText,
+    next: undefined,
+    loadingMore: false,
+    firstPagesOut: 0,
+  });
+
+  const clear = useCallback(() => {
+    reads.cancel();
+    held.current.next = undefined;
+    held.current.loadingMore = false;
+    setRows([]);
+    setHasMore(false);
+    setError(null);
+    setLoading(false);
+    setLoadingMore(false);
+  }, [reads]);
+
+  const reload = useCallback(
+    async ({ showLoading = false }: { showLoading?: boolean } = {}) => {
+      const now = held.current;
+      if (now.text.trim().length < minLength) {
+        clear();
+        return;
+      }
+      const ticket = reads.begin();
+      now.loadingMore = false;
+      now.firstPagesOut += 1;
+      setLoadingMore(false);
+      if (showLoading || clearOnSearch) setLoading(true);
+      if (clearOnSearch) setRows([]);
+      try {
+        const page = await readRef.current(now.text.trim(), undefined);
+        if (!ticket.isCurrent()) return;
+        now.next = page.next;
+        setRows(page.items);
+        setHasMore(page.next !== undefined);
+        setError(null);
+        setLoading(false);
+      } catch (failure) {
+        if (!ticket.isCurrent()) return;
+        setError(failure ?? new Error('Load failed'));
+        setLoading(false);
+      } finally {
+        now.firstPagesOut -= 1;
+      }
+    },
+    [reads, clear, minLength, clearOnSearch],
+  );
+
+  const more = useCallback(() => {
+    const now = held.current;
+    if (now.next === undefined || now.loadingMore || now.firstPagesOut > 0) return;
+    const ticket = reads.join();
+    now.loadingMore = true;
+    setLoadingMore(true);
+    readRef.current(now.text.trim(), now.next).then(
+      (page) => {
+        if (!ticket.isCurrent()) return;
+        now.loadingMore = false;
+        now.next = page.next;
+        setRows((shown) => [...shown, ...page.items]);
+        setHasMore(page.next !== undefined);
+        setError(null);
+        setLoadingMore(false);
+      },
+      (failure: unknown) => {
+        if (!ticket.isCurrent()) return;
+        now.loadingMore = false;
+        setError(failure ?? new Error('Load failed'));
+        setLoadingMore(false);
+      },
+    );
+  }, [reads]);
+
+  // The first page on start and whenever a filter changes.
+  useEffect(() => {
+    timer.current?.cancel();
+    void reload({ showLoading: true });
+  }, [reload, ...deps]);
+
+  useEffect(() => () => timer.current?.cancel(), []);
+
+  const setText = useCallback(
+    (next: string) => {
+      setShownText(next);
+      held.current.text = next;
+      timer.current?.cancel();
+      timer.current = null;
+      if (next.trim().length < minLength) {
+        clear();
+        return;
+      }
+      timer.current = coreConfig().platform.clock.after(delayMs, () => {
+        void reload({ showLoading: true });
+      });
+    },
+    [delayMs, reload, clear, minLength],
+  );
+
+  return {
+    text,
+    rows,
+    loading,
+    loadingMore,
+    hasMore,
+    error,
+    searched: long(text),
+    setText,
+    reload,
+    more,
+  };
+}

@@ -1,0 +1,4 @@
+/** Every request of "Inventory"; fakes (testing.ts) implement it too. None yet. */
+export interface InventoryAdminApi {}
+
+export const LiveInventoryAdminApi: InventoryAdminApi = Object.freeze({});

@@ -1,2 +1,0 @@
-/** Empty until the screens that call it are built. */
-export const LiveTransportApi = {};
