@@ -195,9 +195,45 @@ function isScreen(path) {
   return /^src\/features\/[^/]+\/screens\//.test(path);
 }
 
+/** The groups of features that import each other round in a circle (value imports). */
+function featureCycles(graph) {
+  let next = 0;
+  const stack = [];
+  const onStack = new Set();
+  const index = new Map();
+  const low = new Map();
+  const cycles = [];
+  const visit = (v) => {
+    index.set(v, next);
+    low.set(v, next);
+    next += 1;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) === index.get(v)) {
+      const group = [];
+      let w;
+      do {
+        w = stack.pop();
+        onStack.delete(w);
+        group.push(w);
+      } while (w !== v);
+      if (group.length > 1) cycles.push(group.sort());
+    }
+  };
+  for (const v of [...graph.keys()].sort()) if (!index.has(v)) visit(v);
+  return cycles;
+}
+
 /** Every breach of the rules under `root`, one sentence each; empty when the tree is clean. */
 export function checkLayers(root) {
   const problems = [];
+  const featureGraph = new Map();
   for (const file of walk(join(root, 'src'))) {
     const rel = relative(root, file).split(sep).join('/');
     const text = readFileSync(file, 'utf8');
@@ -215,6 +251,11 @@ export function checkLayers(root) {
         const target = normalize(join(dirname(rel), s))
           .split(sep)
           .join('/');
+        const [fromFeature, toFeature] = [featureOf(rel), featureOf(target)];
+        if (fromFeature && toFeature && fromFeature !== toFeature && !typeOnly && !test) {
+          if (!featureGraph.has(fromFeature)) featureGraph.set(fromFeature, new Set());
+          featureGraph.get(fromFeature).add(toFeature);
+        }
         if (!allowed(from, target, { typeOnly, test })) {
           problems.push(`${rel}: ${from} may not import ${layerOf(target) ?? target} (${s})`);
         } else if (
@@ -246,6 +287,9 @@ export function checkLayers(root) {
     if (/^src\/features\/[^/]+\/[^/]+\.tsx$/.test(rel) && !rel.endsWith('/route.tsx') && !test) {
       problems.push(`${rel}: a feature's views live in screens/; route.tsx alone sits at its root`);
     }
+    if (text.includes('lint/suspicious/noArrayIndexKey')) {
+      problems.push(`${rel}: rows keyed by their index; key them with keyed(items, idOf)`);
+    }
     if (isScreen(rel) && !test && /\bJsonMap\b/.test(text)) {
       problems.push(`${rel}: a screen handles raw JSON (JsonMap); read it into a record`);
     }
@@ -256,6 +300,9 @@ export function checkLayers(root) {
           problems.push(`${rel}: device API ${api} used outside src/platform`);
       }
     }
+  }
+  for (const cycle of featureCycles(featureGraph)) {
+    problems.push(`features ${cycle.join(', ')} import each other in a circle`);
   }
   return problems;
 }

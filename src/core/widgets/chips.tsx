@@ -1,3 +1,4 @@
+import { keyedTexts } from '../utils/keyed';
 import type { Insets } from './cards';
 
 /** A stadium chip; the selected one is filled and carries a sand dot. Without `onTap` it does not react. */
@@ -45,14 +46,8 @@ export function PillChipBar({
 }: ChipsProps & { padding?: Insets }) {
   return (
     <div className="k-chip-bar" style={{ padding }}>
-      {labels.map((label, i) => (
-        <PillChip
-          // biome-ignore lint/suspicious/noArrayIndexKey: chips stand at their index
-          key={`${i}-${label}`}
-          label={label}
-          selected={i === selected}
-          onTap={() => onSelected(i)}
-        />
+      {keyedTexts(labels).map(({ key, item: label, index: i }) => (
+        <PillChip key={key} label={label} selected={i === selected} onTap={() => onSelected(i)} />
       ))}
     </div>
   );
@@ -67,14 +62,8 @@ export function PillChipWrap({
 }: ChipsProps & { spacing?: number }) {
   return (
     <div className="k-chip-wrap" style={{ gap: spacing }}>
-      {labels.map((label, i) => (
-        <PillChip
-          // biome-ignore lint/suspicious/noArrayIndexKey: chips stand at their index
-          key={`${i}-${label}`}
-          label={label}
-          selected={i === selected}
-          onTap={() => onSelected(i)}
-        />
+      {keyedTexts(labels).map(({ key, item: label, index: i }) => (
+        <PillChip key={key} label={label} selected={i === selected} onTap={() => onSelected(i)} />
       ))}
     </div>
   );

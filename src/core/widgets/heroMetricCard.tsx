@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { keyed } from '../utils/keyed';
 import { NavyCard } from './cards';
 import { EyebrowLabel } from './labels';
 import { ScaleDown } from './scaleDown';
@@ -32,9 +33,8 @@ export function HeroMetricCard({
         {subtitle !== undefined && <span className="k-hero-subtitle">{subtitle}</span>}
         {metrics.length > 0 && (
           <span className="k-metric-strip" data-part="metrics">
-            {metrics.map((metric, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: cells stand at their index
-              <Fragment key={`${i}-${metric.label}`}>
+            {keyed(metrics, (metric) => metric.label).map(({ key, item: metric, index: i }) => (
+              <Fragment key={key}>
                 {i > 0 && <span className="k-metric-divider" data-part="divider" />}
                 <span className="k-metric-cell k-column">
                   <ScaleDown>

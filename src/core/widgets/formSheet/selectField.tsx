@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Icon } from '../../theme/Icon';
+import { keyed } from '../../utils/keyed';
 
 /**
  * A drop-down over (value, label) options. It shows the held value selected only when it
@@ -66,9 +67,8 @@ export function SelectField({
               </option>
             )
           )}
-          {options.map(([value, text], i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: options stand at their index
-            <option key={`${i}-${value}`} value={`o${i}`} disabled={disabledValues?.has(value)}>
+          {keyed(options, ([value]) => value).map(({ key, item: [value, text], index: i }) => (
+            <option key={key} value={`o${i}`} disabled={disabledValues?.has(value)}>
               {text}
             </option>
           ))}
