@@ -1,11 +1,10 @@
 import { waitFor } from '@testing-library/react';
 import { describe, it, vi } from 'vitest';
 import { MessageStatus } from '../chat-core';
-import { signedInCore } from '../core/manage/testing';
+import { page, signedInCore } from '../core/manage/testing';
 import { expectShownAsText, hostileScreenTexts } from '../test/hostileText';
 import { renderInNavigator } from '../test/renderInNavigator';
-import { approvalKinds } from './approvals/approvalKinds';
-import { ApprovalCard } from './approvals/screens/approvalCard';
+import ApprovalsRoute from './approvals/route';
 import { LiveAttendanceLockApi } from './attendance/attendanceApi';
 import { StaffAttendanceScreen } from './attendance/screens/staffAttendanceScreen';
 import { attendanceCore } from './attendance/testing';
@@ -123,17 +122,10 @@ const screens: [string, Show][] = [
   [
     'approval card',
     async (text) => {
-      signedInCore(['leave-requests.read', 'leave-requests.decide']);
-      renderInNavigator(
-        <ApprovalCard
-          kind={approvalKinds.find((k) => k.key === 'student_leave')!}
-          row={{ id: 'l1', studentName: text, reason: text, status: 'PENDING' }}
-          busy={false}
-          onOpen={vi.fn()}
-          onApprove={vi.fn()}
-          onReject={vi.fn()}
-        />,
-      );
+      const core = signedInCore(['leave-requests.read', 'leave-requests.decide']);
+      core.fake.autoRespond = () =>
+        page([{ id: 'l1', studentName: text, reason: text, status: 'PENDING' }]);
+      renderInNavigator(<ApprovalsRoute arg="student_leave" openDestination={vi.fn()} />);
       await shown(text);
     },
   ],

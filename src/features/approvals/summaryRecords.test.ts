@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { approvalKinds } from '../approvalKinds';
-import { humanKey, humanValue, summarize } from './summary';
+import type { JsonMap } from '../../core/utils/jsonValue';
+import type { ApprovalKindKey } from './approvalKinds';
+import { humanKey, humanValue } from './summaryRecords';
+import { requestOf } from './testing';
 
-const kind = (key: string) => approvalKinds.find((k) => k.key === key)!;
+const summarize = (key: ApprovalKindKey, row: JsonMap) => requestOf(key, row).summary;
 const uuid = '3f2a9c1e-4b5d-4e6f-8a7b-9c0d1e2f3a4b';
 
-describe('summarize', () => {
+describe('readRequestSummary', () => {
   it('names who raised a leave, skipping ids and the subject itself', () => {
-    const leave = summarize(kind('student_leave'), {
+    const leave = summarize('student_leave', {
       studentName: 'Ali Raza',
       requestedBy: uuid,
       createdBy: { fullName: 'Ali Raza' },
@@ -29,13 +30,11 @@ describe('summarize', () => {
         ['Days', '2'],
       ],
     });
-    expect(
-      summarize(kind('staff_leave'), { staffName: 'Farah', requestedBy: uuid }).requester,
-    ).toBe('');
+    expect(summarize('staff_leave', { staffName: 'Farah', requestedBy: uuid }).requester).toBe('');
   });
 
   it('lists the other readable fields once, in row order', () => {
-    const summary = summarize(kind('complaints'), {
+    const summary = summarize('complaints', {
       id: 'c1',
       subject: 'Bus late',
       status: 'OPEN',
@@ -65,7 +64,7 @@ describe('summarize', () => {
     ]);
   });
 
-  it.each<[string, JsonMap, string, [string, string][]]>([
+  it.each<[ApprovalKindKey, JsonMap, string, [string, string][]]>([
     ['transfers', { toBranchName: 'HC' }, 'Transfer:  → HC', [['To', 'HC']]],
     ['transfers', {}, 'Transfer', []],
     ['refunds', { amount: 1200, invoiceNo: 'INV-9' }, 'Refund of Rs 1,200', [['Invoice', 'INV-9']]],
@@ -113,7 +112,7 @@ describe('summarize', () => {
       ],
     ],
   ])('%s %j', (key, row, headline, facts) => {
-    expect(summarize(kind(key), row)).toMatchObject({ headline, facts });
+    expect(summarize(key, row)).toMatchObject({ headline, facts });
   });
 });
 

@@ -1,21 +1,23 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../core/navigation/context';
-import { ApiError } from '../../core/services/apiError';
-import { Icon } from '../../core/theme/Icon';
-import { AsyncBody } from '../../core/widgets/asyncBody';
-import { AtelierSectionTitle, PageHeader } from '../../core/widgets/headers';
-import { HeroMetricCard } from '../../core/widgets/heroMetricCard';
-import { PullToRefresh } from '../../core/widgets/pullToRefresh';
-import { ResponsiveBody } from '../../core/widgets/responsiveBody';
-import { Spinner } from '../../core/widgets/spinner';
-import { type ApprovalKind, countLabel } from './approvalKinds';
-import { type ApprovalQueue, ApprovalsController } from './approvalsController';
-import { SandIconDisc } from './screens/approvalCard';
-import { approvalQueuePage } from './screens/approvalQueueScreen';
-import { useController } from './screens/useController';
-import './screens/approvals.css';
+import { useNavigator } from '../../../core/navigation/context';
+import { ApiError } from '../../../core/services/apiError';
+import { Icon } from '../../../core/theme/Icon';
+import { AsyncBody } from '../../../core/widgets/asyncBody';
+import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
+import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
+import { Spinner } from '../../../core/widgets/spinner';
+import { type ApprovalKind, countLabel } from '../approvalKinds';
+import type { ApprovalsApi } from '../approvalsApi';
+import { type ApprovalQueue, ApprovalsController } from '../approvalsController';
+import { SandIconDisc } from './approvalCard';
+import { approvalQueuePage } from './approvalQueueScreen';
+import { useController } from './useController';
+import './approvals.css';
 
 export interface ApprovalsScreenProps {
+  api: ApprovalsApi;
   /** The approval kind to open after the first frame. */
   initialKind?: string;
 }
@@ -102,9 +104,9 @@ function QueueRow({
 }
 
 /** The approvals inbox: the shell's Approvals tab and the destination "approvals". */
-export function ApprovalsScreen({ initialKind }: ApprovalsScreenProps) {
+export function ApprovalsScreen({ api, initialKind }: ApprovalsScreenProps) {
   const nav = useNavigator();
-  const [controller] = useState(() => new ApprovalsController());
+  const [controller] = useState(() => new ApprovalsController(api));
   useController(controller);
   const open = (kind: ApprovalKind) => void nav.push(approvalQueuePage(controller, kind));
 

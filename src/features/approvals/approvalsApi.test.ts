@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../core/session/appUser';
-import type { JsonMap } from '../../core/utils/jsonValue';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
-import { approvalKinds, countLabel } from './approvalKinds';
+import { type ApprovalKindKey, approvalKinds, countLabel } from './approvalKinds';
+import { LiveApprovalsApi } from './approvalsApi';
+import { kindOf } from './testing';
 
 let core: ReturnType<typeof setUpCore>;
 /** The rows each list path answers with. */
@@ -30,7 +31,9 @@ beforeEach(() => {
   };
 });
 
-const byKey = (key: string) => approvalKinds.find((k) => k.key === key)!;
+const load = (key: ApprovalKindKey) => LiveApprovalsApi.pending(kindOf(key));
+const decide = (key: ApprovalKindKey, approve: boolean, id: string, text: string) =>
+  LiveApprovalsApi.decide(kindOf(key), id, approve, text);
 const requested = () =>
   core.fake.calls.map((c) => {
     const url = new URL(c.request.url);
@@ -38,8 +41,8 @@ const requested = () =>
   });
 const rows = (...statuses: string[]) => statuses.map((status, i) => ({ id: `r${i}`, status }));
 
-describe('approvalKinds loads', () => {
-  it.each<[string, string, unknown[], number]>([
+describe('the pending requests', () => {
+  it.each<[ApprovalKindKey, string, unknown[], number]>([
     ['student_leave', '/leave-requests?status=PENDING&limit=50', rows('PENDING'), 1],
     ['refunds', '/refunds?limit=50', rows('REQUESTED', 'draft', 'APPROVED', 'PAID'), 2],
     [
@@ -53,26 +56,26 @@ describe('approvalKinds loads', () => {
     ['group_changes', '/group-change-requests?status=REQUESTED', rows('REQUESTED'), 1],
   ])('%s asks %s and keeps the open requests', async (key, request, answerRows, kept) => {
     lists[request.split('?')[0]] = answerRows;
-    expect((await byKey(key).load()).rows).toHaveLength(kept);
+    expect((await load(key)).requests).toHaveLength(kept);
     expect(requested()).toEqual([request]);
   });
 
   it('reads the marks queues by the school flow', async () => {
     lists['/verification-queue'] = rows('SUBMITTED');
-    expect(await byKey('marks_hod').load()).toEqual({ rows: [], fullPage: false });
-    expect((await byKey('marks_verify').load()).rows).toHaveLength(1);
+    expect(await load('marks_hod')).toEqual({ requests: [], fullPage: false });
+    expect((await load('marks_verify')).requests).toHaveLength(1);
     expect(requested()).toEqual(['/result-configuration', '/verification-queue?limit=50']);
 
     lists['/assessment-plans/p1/scores'] = rows('VERIFIED', 'HOD_APPROVED', 'VERIFIED');
-    expect((await byKey('marks_lock').load()).rows).toHaveLength(2);
+    expect((await load('marks_lock')).requests).toHaveLength(2);
   });
 
   it('in a two-step school lists the head-of-department queue and the approved records', async () => {
     multiStage = true;
     lists['/hod-approval-queue'] = [{ id: 'h1', status: 'SUBMITTED' }];
     lists['/assessment-plans/p1/scores'] = rows('HOD_APPROVED', 'SUBMITTED');
-    expect((await byKey('marks_hod').load()).rows.map((r) => r.id)).toEqual(['h1']);
-    expect((await byKey('marks_verify').load()).rows.map((r) => r.id)).toEqual(['r0']);
+    expect((await load('marks_hod')).requests.map((r) => r.id)).toEqual(['h1']);
+    expect((await load('marks_verify')).requests.map((r) => r.id)).toEqual(['r0']);
     expect(requested()).not.toContain('/verification-queue?limit=50');
   });
 
@@ -81,10 +84,10 @@ describe('approvalKinds loads', () => {
       id: `c${i}`,
       status: i < 48 ? 'RESOLVED' : 'OPEN',
     }));
-    expect(await byKey('complaints').load()).toMatchObject({ fullPage: true });
-    expect((await byKey('complaints').load()).rows).toHaveLength(2);
+    expect(await load('complaints')).toMatchObject({ fullPage: true });
+    expect((await load('complaints')).requests).toHaveLength(2);
     lists['/complaints'] = rows('OPEN');
-    expect((await byKey('complaints').load()).fullPage).toBe(false);
+    expect((await load('complaints')).fullPage).toBe(false);
   });
 
   it('attaches each student once and leaves rows whose student cannot be read', async () => {
@@ -100,9 +103,8 @@ describe('approvalKinds loads', () => {
       if (request.url.endsWith('/students/gone')) return answer(404, {});
       return base(request);
     };
-    const kind = byKey('marks_verify');
-    const found = (await kind.load()).rows;
-    expect(found.map((row) => kind.titleOf(row))).toEqual([
+    const found = (await load('marks_verify')).requests;
+    expect(found.map((request) => request.title)).toEqual([
       'Ali',
       'Ali',
       'Marks record',
@@ -116,14 +118,40 @@ describe('approvalKinds loads', () => {
 
   it('counts every kind but the marks to lock, and sees a kind only with its read key', () => {
     expect(approvalKinds.filter((k) => !k.countsInTotal).map((k) => k.key)).toEqual(['marks_lock']);
-    expect(byKey('transfers').visible).toBe(false);
+    expect(kindOf('transfers').visible).toBe(false);
     core.session.hydrate(
       'token',
       900,
       { slug: 'north', name: '' },
       new AppUser({ id: 'u1', displayName: 'U', role: 'r', permissions: ['students.read'] }),
     );
-    expect(byKey('transfers').visible).toBe(true);
+    expect(kindOf('transfers').visible).toBe(true);
+  });
+
+  it('counts the waiting requests of every visible kind, a failed one as none', async () => {
+    core.session.hydrate(
+      'token',
+      900,
+      { slug: 'north', name: '' },
+      new AppUser({
+        id: 'u1',
+        displayName: 'U',
+        role: 'r',
+        permissions: ['students.read', 'complaints.read', 'assessment.marks.verify'],
+      }),
+    );
+    lists['/student-transfers'] = rows('PENDING', 'PENDING');
+    lists['/assessment-plans/p1/scores'] = rows('VERIFIED');
+    const base = core.fake.autoRespond!;
+    core.fake.autoRespond = (request) =>
+      request.url.includes('/complaints') ? answer(500, {}) : base(request);
+    expect(await LiveApprovalsApi.waiting()).toEqual([
+      { key: 'transfers', count: 2, fullPage: false, countsInTotal: true },
+      { key: 'complaints', count: 0, fullPage: false, countsInTotal: true },
+      { key: 'marks_verify', count: 0, fullPage: false, countsInTotal: true },
+      { key: 'marks_lock', count: 1, fullPage: false, countsInTotal: false },
+      { key: 'marks_reopen', count: 0, fullPage: false, countsInTotal: true },
+    ]);
   });
 });
 
@@ -146,7 +174,7 @@ describe('deciders', () => {
       c.json,
     ]);
 
-  it.each<[string, boolean, string, string, unknown]>([
+  it.each<[ApprovalKindKey, boolean, string, string, unknown]>([
     [
       'student_leave',
       true,
@@ -211,134 +239,33 @@ describe('deciders', () => {
       { reason: 'abc' },
     ],
   ])('%s approve=%s with %j sends %s', async (key, approve, text, call, body) => {
-    const kind = byKey(key);
-    await (approve ? kind.approve('a/b', text) : kind.reject('a/b', text));
+    await decide(key, approve, 'a/b', text);
     const [method, path, json] = sent()[0];
     expect(`${method} ${path}`).toBe(call);
     expect(json).toEqual(body);
   });
 
-  it.each<[string, string, string]>([
+  it.each<[ApprovalKindKey, string, string]>([
     ['marks_hod', '123456789', 'Give a reason of at least 10 characters.'],
     ['marks_verify', '  short     ', 'Give a reason of at least 10 characters.'],
     ['group_changes', ' ab ', 'Give the family a reason (at least 3 characters).'],
   ])('%s refuses the reason %j before sending', async (key, reason, sentence) => {
-    await expect(byKey(key).reject('r1', reason)).rejects.toThrow(sentence);
+    await expect(decide(key, false, 'r1', reason)).rejects.toThrow(sentence);
     expect(core.fake.calls).toHaveLength(0);
   });
 
   it('lock offers no rejection and sends nothing for it', async () => {
-    await byKey('marks_lock').reject('r1', 'whatever');
+    await decide('marks_lock', false, 'r1', 'whatever');
     expect(core.fake.calls).toHaveLength(0);
   });
 
   it('drops the record scan after a record decision, so the next load scans again', async () => {
     lists['/assessment-plans/p1/scores'] = rows('VERIFIED');
-    await byKey('marks_lock').load();
-    await byKey('marks_lock').load();
+    await load('marks_lock');
+    await load('marks_lock');
     expect(requested().filter((p) => p.includes('/scores'))).toHaveLength(1);
-    await byKey('marks_lock').approve('r0', '');
-    await byKey('marks_lock').load();
+    await decide('marks_lock', true, 'r0', '');
+    await load('marks_lock');
     expect(requested().filter((p) => p.includes('/scores'))).toHaveLength(2);
-  });
-});
-
-describe('card texts', () => {
-  const texts = (key: string, row: JsonMap) => {
-    const kind = byKey(key);
-    return [kind.titleOf(row), kind.linesOf(row), kind.noteOf?.(row)];
-  };
-
-  it.each<[string, JsonMap, unknown[]]>([
-    [
-      'student_leave',
-      {
-        studentName: 'Ali',
-        leaveType: 'SICK_LEAVE',
-        fromDate: '2025-03-10',
-        toDate: '2025-03-11',
-        reason: 'Flu',
-      },
-      ['Ali', ['Sick Leave', '10 Mar 2025 – 11 Mar 2025', 'Flu'], undefined],
-    ],
-    ['staff_leave', {}, ['—', [], undefined]],
-    [
-      'transfers',
-      { studentName: 'Sana', toBranchName: 'Hill Crest' },
-      ['Sana', [' → Hill Crest'], undefined],
-    ],
-    [
-      'transfers',
-      { fromBranch: { name: 'GV' }, toBranch: null, toBranchName: 'HC' },
-      ['—', ['GV → HC'], undefined],
-    ],
-    [
-      'refunds',
-      { amount: 'x', status: 'Draft' },
-      [
-        'Refund request',
-        ['—'],
-        'Raised by the office. It can be approved here; the service cannot reject it.',
-      ],
-    ],
-    [
-      'refunds',
-      { amount: 2500.4, status: 'REQUESTED' },
-      ['Refund request', ['Rs 2,500'], undefined],
-    ],
-    [
-      'admissions',
-      { status: 'UNDER_REVIEW', appliedClassLevel: { name: 'Grade 1' } },
-      ['Applicant', ['Under Review', 'Grade 1'], undefined],
-    ],
-    ['complaints', { title: 'Fan', body: 'Broken' }, ['Fan', ['Broken'], undefined]],
-    [
-      'marks_verify',
-      {
-        status: 'HOD_APPROVED',
-        marksObtained: 72,
-        percentage: '72',
-        gradeLabel: 'B',
-        graceMarks: 0,
-      },
-      [
-        'Marks record',
-        ['Marks 72 (72.0%)', 'Grade B', 'Submitted '],
-        'Approved by the head of department. Ready to verify.',
-      ],
-    ],
-    [
-      'marks_verify',
-      {
-        status: 'SUBMITTED',
-        isAbsent: true,
-        isExempted: true,
-        graceMarks: 2,
-        graceReason: 'Illness',
-      },
-      [
-        'Marks record',
-        ['Absent', 'Exempted', 'Grace 2: Illness', 'Submitted '],
-        'Submitted. If this school approves in two steps, approve it under Marks (HOD) first.',
-      ],
-    ],
-    ['marks_verify', { status: 'VERIFIED' }, ['Marks record', ['Submitted '], undefined]],
-    [
-      'marks_reopen',
-      { reason: 'Typo', createdAt: '2025-03-04T08:00:00Z' },
-      ['Reopen locked marks', ['Typo', 'Requested 4 Mar 2025'], undefined],
-    ],
-    [
-      'group_changes',
-      { requestedGroupName: 'Science', decision: { fromGroupName: 'Arts' }, note: 'Wants labs' },
-      ['Group change request', ['Arts → Science', 'Wants labs', 'Requested '], undefined],
-    ],
-    [
-      'group_changes',
-      { requestedGroupName: 'Science', decision: 'x' },
-      ['Group change request', ['Wants Science', 'Requested '], undefined],
-    ],
-  ])('%s %j', (key, row, expected) => {
-    expect(texts(key, row)).toEqual(expected);
   });
 });

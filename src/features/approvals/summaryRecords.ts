@@ -9,15 +9,15 @@ import {
   pick,
   str,
   titleCase,
-} from '../../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
-import { type ApprovalKind, classLevelOf, groupChange, transferEnds } from '../approvalKinds';
-import { percentText } from './marks';
+} from '../../core/utils/json';
+import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import type { ApprovalKind } from './approvalKinds';
+import { classLevelOf, groupChange, percentText, present, transferEnds } from './requestFields';
 
 export type Pair = readonly [label: string, value: string];
 
 /** A pending request in readable form, for its detail page. */
-export interface ApprovalSummary {
+export interface RequestSummary {
   readonly headline: string;
   readonly subject: string;
   /** Who raised the request; "" when the row names no one else. */
@@ -87,8 +87,6 @@ export function humanValue(value: unknown): string {
   if (/^[A-Z][A-Z_]+$/.test(text)) return titleCase(text);
   return text;
 }
-
-const present = (value: unknown) => value !== null && value !== undefined;
 
 function marksFacts(row: JsonMap): Pair[] {
   const subject = present(row.subject)
@@ -195,9 +193,12 @@ function headlineAndFacts(kind: ApprovalKind, row: JsonMap): [string, Pair[]] {
   }
 }
 
-/** Reads a pending request into its readable summary; calls nothing. */
-export function summarize(kind: ApprovalKind, row: JsonMap): ApprovalSummary {
-  const subject = kind.titleOf(row);
+/** Reads a pending request's row into its readable summary; `subject` is its card title. */
+export function readRequestSummary(
+  kind: ApprovalKind,
+  row: JsonMap,
+  subject: string,
+): RequestSummary {
   const reason = pick(row, ['reason', 'note', 'description', 'body', 'remarks', 'graceReason']);
   const [headline, allFacts] = headlineAndFacts(kind, row);
   const facts = allFacts.filter(([, value]) => value !== '');
