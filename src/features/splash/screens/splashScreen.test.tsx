@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Navigator } from '../../core/navigation/navigator';
-import { MemoryBootSplash } from '../../platform/bootSplash';
-import { renderPage, stackOf } from '../../test/appHarness';
-import { setUpCore } from '../../test/coreHarness';
-import { answer } from '../../test/fakeTransport';
-import { fakeJwt } from '../../test/jwt';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { MemoryBootSplash } from '../../../platform/bootSplash';
+import { renderPage, stackOf } from '../../../test/appHarness';
+import { setUpCore } from '../../../test/coreHarness';
+import { answer } from '../../../test/fakeTransport';
+import { fakeJwt } from '../../../test/jwt';
 
 let core: ReturnType<typeof setUpCore>;
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import type { LiveLecturesApi } from './lecturesApi';
-import type { pickVideoFromDevice } from './pickVideo';
+import type { LecturesApi } from '../lecturesApi';
+import type { PickVideo } from '../pickVideo';
 
 export interface LecturesScreenProps {
-  api: typeof LiveLecturesApi;
+  api: LecturesApi;
   subjectName?: string;
   sectionName?: string;
-  pickVideo: typeof pickVideoFromDevice;
+  pickVideo: PickVideo;
 }
 
 /** The root screen of "Course plan". */

@@ -1,10 +1,10 @@
-import { SectionTabs } from '../../core/manage/sectionTabs';
-import { SecurityLogRoute } from '../security/route';
-import { canViewSecurityLog } from '../security/securityAuditApi';
-import type { LiveAuditApi } from './auditApi';
+import { SectionTabs } from '../../../core/manage/sectionTabs';
+import { SecurityLogRoute } from '../../security/route';
+import { canViewSecurityLog } from '../../security/securityAuditApi';
+import type { AuditApi } from '../auditApi';
 
 export interface AuditScreenProps {
-  api: typeof LiveAuditApi;
+  api: AuditApi;
 }
 
 /** The root screen of "Audit log": for now its "Security log" tab. */

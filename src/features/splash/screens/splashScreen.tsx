@@ -1,15 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../core/navigation/context';
-import { ApiClient } from '../../core/services/apiClient';
-import { coreConfig } from '../../core/services/coreConfig';
-import { ThemeScope } from '../../core/theme/ThemeScope';
-import { AppLogo } from '../../core/widgets/appLogo';
-import { EyebrowLabel } from '../../core/widgets/labels';
-import { PillButton, PillKind } from '../../core/widgets/pillButton';
-import { Spinner } from '../../core/widgets/spinner';
-import { useSequence } from '../../core/widgets/useSequence';
-import { AuthService } from '../auth/authService';
-import { splashFallback } from './splashDecision';
+import { useNavigator } from '../../../core/navigation/context';
+import { coreConfig } from '../../../core/services/coreConfig';
+import { ThemeScope } from '../../../core/theme/ThemeScope';
+import { AppLogo } from '../../../core/widgets/appLogo';
+import { EyebrowLabel } from '../../../core/widgets/labels';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { Spinner } from '../../../core/widgets/spinner';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { AuthApi } from '../../auth/authApi';
+import { splashFallback } from '../rules/splashDecision';
 import './splash.css';
 
 /** How long the brand shows before the saved session is restored. */
@@ -38,7 +37,11 @@ function playEntrance(el: HTMLElement | null, shownFor: number): Animation[] {
  * It goes home on success, offers a retry for passing network trouble while a refresh
  * token is stored, and goes to sign-in otherwise.
  */
-export function SplashScreen() {
+export function SplashScreen({
+  authApi,
+}: {
+  authApi: Pick<AuthApi, 'restoreSession' | 'hasStoredSession' | 'discardSession'>;
+}) {
   const nav = useNavigator();
   const seq = useSequence();
   const [offline, setOffline] = useState(false);
@@ -48,13 +51,13 @@ export function SplashScreen() {
     const ticket = seq.begin();
     setOffline(false);
     try {
-      await AuthService.restoreSession();
+      await authApi.restoreSession();
       if (ticket.isCurrent()) void nav.replace('/home');
     } catch (error) {
       if (!ticket.isCurrent()) return;
-      const stored = await ApiClient.loadRefreshToken();
+      const stored = await authApi.hasStoredSession();
       if (!ticket.isCurrent()) return;
-      if (splashFallback(error, stored !== undefined && stored !== '') === 'offline') {
+      if (splashFallback(error, stored) === 'offline') {
         setOffline(true);
       } else {
         void nav.replace('/login');
@@ -87,7 +90,7 @@ export function SplashScreen() {
 
   const signInAgain = async () => {
     const ticket = seq.begin();
-    await AuthService.discardSession();
+    await authApi.discardSession();
     if (ticket.isCurrent()) void nav.replace('/login');
   };
 

@@ -5,7 +5,7 @@ import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { fakeJwt } from '../../test/jwt';
-import { AuthService } from './authService';
+import { LiveAuthApi } from './authApi';
 
 const gw = 'https://gw.test';
 let core: ReturnType<typeof setUpCore>;
@@ -46,7 +46,7 @@ function sent(): string[] {
   return core.fake.calls.map((c) => `${c.request.method} ${c.request.url.slice(gw.length)}`);
 }
 
-describe('AuthService.login', () => {
+describe('LiveAuthApi.login', () => {
   it('signs a campus administrator in and fills in profile, identity and school name', async () => {
     serve({
       [loginPath]: () => answer(200, loginAnswer(['School_Admin'])),
@@ -57,7 +57,7 @@ describe('AuthService.login', () => {
       [tenantPath]: () => answer(200, { data: { schoolName: 'North Campus', name: 'N' } }),
     });
 
-    await AuthService.login('admin', ' pass ');
+    await LiveAuthApi.login('admin', ' pass ');
 
     const [login] = core.fake.calls;
     expect(login.request.headers).toEqual({
@@ -87,7 +87,7 @@ describe('AuthService.login', () => {
       [profilePath]: () => answer(500, {}),
       [mePath]: () => answer(503, {}),
     });
-    await AuthService.login('admin', 'pw');
+    await LiveAuthApi.login('admin', 'pw');
     expect(sent()).toEqual([loginPath, profilePath, mePath]);
     expect(core.session.accessToken).toBeDefined();
   });
@@ -97,7 +97,7 @@ describe('AuthService.login', () => {
       [loginPath]: () => answer(200, loginAnswer(['school_admin'], { slug: 'north', name: 'N' })),
       [profilePath]: () => answer(200, { staffId: 's1', staff: { id: 's9' } }),
     });
-    await AuthService.login('admin', 'pw');
+    await LiveAuthApi.login('admin', 'pw');
     expect(core.session.user?.staffId).toBe('s1');
   });
 
@@ -106,7 +106,7 @@ describe('AuthService.login', () => {
       [loginPath]: () => answer(200, loginAnswer(['clerk'])),
       [logoutPath]: () => answer(200, {}),
     });
-    const failure = await AuthService.login('clerk', 'pw').catch((e: unknown) => e);
+    const failure = await LiveAuthApi.login('clerk', 'pw').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({
       code: 'ROLE_MISMATCH',
@@ -166,19 +166,19 @@ describe('AuthService.login', () => {
       );
       return undefined;
     };
-    await expect(AuthService.login('a', 'b')).rejects.toMatchObject({ code, message });
+    await expect(LiveAuthApi.login('a', 'b')).rejects.toMatchObject({ code, message });
     expect(core.fake.calls).toHaveLength(1);
     expect(core.session.accessToken).toBeUndefined();
   });
 
   it('turns a time-out into NETWORK', async () => {
-    const pending = AuthService.login('a', 'b').catch((e: unknown) => e);
+    const pending = LiveAuthApi.login('a', 'b').catch((e: unknown) => e);
     await core.clock.advance(20_000);
     expect(await pending).toMatchObject({ code: 'NETWORK' });
   });
 });
 
-describe('AuthService sign-out and restore', () => {
+describe('LiveAuthApi sign-out and restore', () => {
   const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
 
   it('a sign-out while offline still clears the device session and the refresh token', async () => {
@@ -190,13 +190,13 @@ describe('AuthService sign-out and restore', () => {
       );
       return undefined;
     };
-    await AuthService.logout();
+    await LiveAuthApi.logout();
     expect(core.session.user).toBeUndefined();
     expect(await core.secureStorage.get('refresh_token')).toBeNull();
   });
 
   it('restoring without a stored refresh token fails with NO_SESSION and sends nothing', async () => {
-    await expect(AuthService.restoreSession()).rejects.toMatchObject({ code: 'NO_SESSION' });
+    await expect(LiveAuthApi.restoreSession()).rejects.toMatchObject({ code: 'NO_SESSION' });
     expect(core.fake.calls).toHaveLength(0);
   });
 
@@ -206,7 +206,7 @@ describe('AuthService sign-out and restore', () => {
       'POST /api/auth/v1/auth/refresh': () => answer(200, { ...loginAnswer(['school_admin']) }),
       [profilePath]: () => answer(200, { staffId: 's1' }),
     });
-    await AuthService.restoreSession();
+    await LiveAuthApi.restoreSession();
     expect(sent().slice(0, 2)).toEqual(['POST /api/auth/v1/auth/refresh', profilePath]);
     expect(core.session.user?.staffId).toBe('s1');
   });
@@ -214,7 +214,7 @@ describe('AuthService sign-out and restore', () => {
   it('discarding forgets the session on the device without a request', async () => {
     core.session.hydrate('access', 900, { slug: 'north', name: 'N' }, user);
     await core.secureStorage.set('refresh_token', 'r1');
-    await AuthService.discardSession();
+    await LiveAuthApi.discardSession();
     expect(core.fake.calls).toHaveLength(0);
     expect(core.session.accessToken).toBeUndefined();
     expect(await core.secureStorage.get('refresh_token')).toBeNull();

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
-import { Icon } from '../../core/theme/Icon';
-import type { IconName } from '../../core/theme/icons';
+import { Icon } from '../../../core/theme/Icon';
+import type { IconName } from '../../../core/theme/icons';
 
 /** A sign-in field: the theme's filled field with a leading icon and an optional trailing button. */
 export function LoginField({

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, stackOf } from '../../test/appHarness';
-import { setUpCore } from '../../test/coreHarness';
-import { answer, type RecordedCall } from '../../test/fakeTransport';
-import { fakeJwt } from '../../test/jwt';
+import { renderPage, stackOf } from '../../../test/appHarness';
+import { setUpCore } from '../../../test/coreHarness';
+import { answer, type RecordedCall } from '../../../test/fakeTransport';
+import { fakeJwt } from '../../../test/jwt';
 
 let core: ReturnType<typeof setUpCore>;
 beforeEach(() => {

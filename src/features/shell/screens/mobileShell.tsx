@@ -9,39 +9,44 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useNavigator } from '../../core/navigation/context';
-import type { AppDestination } from '../../core/routes/destinations';
-import type { OpenDestination } from '../../core/routes/openDestination';
-import { coreConfig } from '../../core/services/coreConfig';
-import { Icon } from '../../core/theme/Icon';
-import { easeOutCubic } from '../../core/theme/motion';
-import { useIsDark } from '../../core/theme/ThemeScope';
-import { ThemeController } from '../../core/theme/themeController';
-import { ResponsiveBody } from '../../core/widgets/responsiveBody';
-import { useLoad } from '../../core/widgets/useLoad';
-import { NotificationService } from '../notifications/notificationService';
-import { bellInboxBody, bodyFor } from './destinationRoutes';
-import { MenuMotion } from './rules/menuMotion';
+import { useNavigator } from '../../../core/navigation/context';
+import type { AppDestination } from '../../../core/routes/destinations';
+import type { OpenDestination } from '../../../core/routes/openDestination';
+import { coreConfig } from '../../../core/services/coreConfig';
+import { Icon } from '../../../core/theme/Icon';
+import { easeOutCubic } from '../../../core/theme/motion';
+import { useIsDark } from '../../../core/theme/ThemeScope';
+import { ThemeController } from '../../../core/theme/themeController';
+import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
+import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
+import { useLoad } from '../../../core/widgets/useLoad';
+import { MenuMotion } from '../rules/menuMotion';
 import {
   bottomBarHeight,
   menuBottomBound,
   popoverMeasures,
   quickMenuMaxHeight,
-} from './rules/quickMenuLayout';
-import { shellTabs } from './rules/shellTabs';
-import { BottomBar, CentreButton } from './screens/bottomBar';
-import { MenuOverlay } from './screens/menuOverlay';
-import { QuickMenuSheet } from './screens/quickMenuSheet';
-import { SchoolTitle } from './screens/schoolTitle';
-import { useBottomInset, useScreenHeight } from './screens/screenMetrics';
-import { titleFor } from './shellTitles';
+} from '../rules/quickMenuLayout';
+import { shellTabs } from '../rules/shellTabs';
+import { titleFor } from '../rules/shellTitles';
+import { BottomBar, CentreButton } from './bottomBar';
+import { bellInboxBody, bodyFor } from './destinationRoutes';
+import { MenuOverlay } from './menuOverlay';
+import { QuickMenuSheet } from './quickMenuSheet';
+import { SchoolTitle } from './schoolTitle';
+import { useBottomInset, useScreenHeight } from './screenMetrics';
 import './shell.css';
-import { wrapInScaffold } from '../../core/widgets/pageScaffold';
 
 // Loaded apart, with the chat client core it follows, so the shell's first paint waits for neither.
 const ChatFloatingButton = lazy(() =>
-  import('../chat/screens/chatFloatingButton').then((m) => ({ default: m.ChatFloatingButton })),
+  import('../../chat/route').then((m) => ({ default: m.ChatFloatingButton })),
 );
+
+/** The bell's unread count, read through the notifications feature, loaded apart as its inbox is. */
+async function unreadCount(): Promise<number> {
+  const { NotificationService } = await import('../../notifications/route');
+  return NotificationService.getUnreadCount();
+}
 
 /** Plays an entrance on the element each time `key` changes (and on first show). */
 function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {
@@ -115,7 +120,7 @@ export function MobileShell() {
   const { status, generation } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
   const menuOpen = status === 'forward' || status === 'completed';
   // A failed count shows no dot; of overlapping reads the last started stands.
-  const unread = useLoad(() => NotificationService.getUnreadCount().catch(() => 0), []);
+  const unread = useLoad(() => unreadCount().catch(() => 0), []);
   const refreshUnread = unread.reload;
   const screenHeight = useScreenHeight();
   const bottomInset = useBottomInset();

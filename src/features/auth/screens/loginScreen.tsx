@@ -1,15 +1,15 @@
 import { type ReactNode, useState } from 'react';
-import { useNavigator } from '../../core/navigation/context';
-import { ApiError } from '../../core/services/apiError';
-import { AppRole } from '../../core/session/appRole';
-import { SessionStore } from '../../core/session/sessionStore';
-import { Icon } from '../../core/theme/Icon';
-import { AppLogo } from '../../core/widgets/appLogo';
-import { EyebrowLabel } from '../../core/widgets/labels';
-import { PrimaryButton } from '../../core/widgets/primaryButton';
-import { StaggeredFadeIn } from '../../core/widgets/staggeredFadeIn';
-import { useSequence } from '../../core/widgets/useSequence';
-import { AuthService } from './authService';
+import { useNavigator } from '../../../core/navigation/context';
+import { ApiError } from '../../../core/services/apiError';
+import { AppRole } from '../../../core/session/appRole';
+import { SessionStore } from '../../../core/session/sessionStore';
+import { Icon } from '../../../core/theme/Icon';
+import { AppLogo } from '../../../core/widgets/appLogo';
+import { EyebrowLabel } from '../../../core/widgets/labels';
+import { PrimaryButton } from '../../../core/widgets/primaryButton';
+import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
+import { useAction } from '../../../core/widgets/useAction';
+import type { AuthApi } from '../authApi';
 import { LoginField } from './loginField';
 import './login.css';
 
@@ -35,35 +35,34 @@ function Entrance({ index, children }: { index: number; children: ReactNode }) {
 }
 
 /** The page of "/login": the campus administrator signs in with a user name or e-mail and a password. */
-export function LoginScreen() {
+export function LoginScreen({ api }: { api: Pick<AuthApi, 'login'> }) {
   const nav = useNavigator();
-  const seq = useSequence();
+  const action = useAction();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [problems, setProblems] = useState<Problems>({});
 
-  const submit = async () => {
+  const submit = () => {
     const found = loginProblems(identifier, password);
     setProblems(found);
     if (found.identifier || found.password) return;
-    const ticket = seq.begin();
-    setBusy(true);
     setError(null);
-    try {
-      await AuthService.login(identifier.trim(), password);
-      await SessionStore.instance.setActiveRole(AppRole.campusAdmin);
-      // Busy stays set: the page is leaving.
-      if (ticket.isCurrent()) void nav.clearAndPush('/home');
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setBusy(false);
-      setError(
-        failure instanceof ApiError ? failure.message : `Could not sign in: ${String(failure)}`,
-      );
-    }
+    void action.run({
+      send: async () => {
+        await api.login(identifier.trim(), password);
+        await SessionStore.instance.setActiveRole(AppRole.campusAdmin);
+      },
+      // Home takes this page's place at once, so the button never shows "Sign in" again.
+      after: () => void nav.clearAndPush('/home'),
+      // A failure shows in the error box above the fields.
+      failed: () => null,
+      afterFailure: (failure) =>
+        setError(
+          failure instanceof ApiError ? failure.message : `Could not sign in: ${String(failure)}`,
+        ),
+    });
   };
 
   return (
@@ -134,14 +133,14 @@ export function LoginScreen() {
         </Entrance>
         <div className="login-gap-16" />
         <Entrance index={5}>
-          {busy ? (
+          {action.busy ? (
             <PrimaryButton label="Signing in…" testId="login-submit" />
           ) : (
             <PrimaryButton
               label="Sign in"
               icon="arrow_forward"
               testId="login-submit"
-              onPressed={() => void submit()}
+              onPressed={submit}
             />
           )}
         </Entrance>

@@ -1,4 +1,4 @@
-import { isTransientAuthError } from '../../core/services/apiError';
+import { isTransientAuthError } from '../../../core/services/apiError';
 
 /** Where the splash screen goes after a failed restore. */
 export type SplashFallback = 'offline' | 'login';

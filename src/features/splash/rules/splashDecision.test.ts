@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../core/services/apiError';
+import { ApiError } from '../../../core/services/apiError';
 import { splashFallback } from './splashDecision';
 
 const status = (code: string, statusCode?: number) => new ApiError(code, 'm', { statusCode });

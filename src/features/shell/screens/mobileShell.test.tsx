@@ -1,27 +1,27 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpenDestination } from '../../core/routes/openDestination';
-import { AppUser } from '../../core/session/appUser';
-import { MemoryLifecycle } from '../../platform/lifecycle';
-import { renderPage, stackOf } from '../../test/appHarness';
-import { setUpCore } from '../../test/coreHarness';
-import { answer } from '../../test/fakeTransport';
+import type { OpenDestination } from '../../../core/routes/openDestination';
+import { AppUser } from '../../../core/session/appUser';
+import { MemoryLifecycle } from '../../../platform/lifecycle';
+import { renderPage, stackOf } from '../../../test/appHarness';
+import { setUpCore } from '../../../test/coreHarness';
+import { answer } from '../../../test/fakeTransport';
 
 const opened: { current?: OpenDestination } = {};
 
-vi.mock('../dashboard/screens/dashboardContent', () => ({
+vi.mock('../../dashboard/screens/dashboardContent', () => ({
   DashboardContent: ({ openDestination }: { openDestination: OpenDestination }) => {
     opened.current = openDestination;
     return <p>dashboard body</p>;
   },
 }));
-vi.mock('../approvals/approvalsScreen', () => ({
+vi.mock('../../approvals/screens/approvalsScreen', () => ({
   ApprovalsScreen: ({ initialKind }: { initialKind?: string }) => (
     <p>approvals body {initialKind ?? 'none'}</p>
   ),
 }));
-vi.mock('../people/peopleScreen', () => ({
+vi.mock('../../people/peopleScreen', () => ({
   PeopleScreen: ({ openStaff }: { openStaff: boolean }) => <p>people staff={String(openStaff)}</p>,
 }));
 
