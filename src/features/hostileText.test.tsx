@@ -1,26 +1,23 @@
-import { waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, it, vi } from 'vitest';
 import { MessageStatus } from '../chat-core';
 import { page, signedInCore } from '../core/manage/testing';
+import { answer } from '../test/fakeTransport';
 import { expectShownAsText, hostileScreenTexts } from '../test/hostileText';
 import { renderInNavigator } from '../test/renderInNavigator';
 import ApprovalsRoute from './approvals/route';
 import { LiveAttendanceLockApi } from './attendance/attendanceApi';
-import { StaffAttendanceScreen } from './attendance/screens/staffAttendanceScreen';
+import { StaffAttendanceScreen } from './attendance/route';
 import { attendanceCore } from './attendance/testing';
-import { DeliverySummary } from './broadcasts/rules/delivery';
-import { RecentBroadcasts } from './broadcasts/screens/deliveryViews';
-import { MessageBubble } from './chat/screens/messageBubble';
+import BroadcastsRoute from './broadcasts/route';
+import { MessageBubble } from './chat/route';
 import { viewOf } from './chat/testing';
 import { signInWith } from './fees/testing';
-import { InvoicesTab } from './finance/screens/invoices/invoicesTab';
+import { InvoicesTab } from './finance/route';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from './finance/testing';
-import { readNotification } from './notifications/records';
-import { NotificationsScreen } from './notifications/screens/notificationsScreen';
-import { readStudent } from './students/records';
-import { ClassRosterScreen } from './students/screens/classRosterScreen';
-import { StudentDetailScreen } from './students/screens/studentDetailScreen';
-import { answerBy, ok, studentApis, studentRow } from './students/testing';
+import NotificationsRoute from './notifications/route';
+import { StudentsOverviewRoute, studentPageFor } from './students/route';
+import { answerBy, list, ok, studentApis, studentRow } from './students/testing';
 
 /** Renders a screen whose server rows carry `text`, and resolves once the text is shown. */
 type Show = (text: string) => Promise<void>;
@@ -34,20 +31,20 @@ const screens: [string, Show][] = [
   [
     'students list row',
     async (text) => {
-      const student = readStudent({ id: 's1', fullName: text, admissionNumber: text });
-      signedInCore(['students.read']);
+      const core = signedInCore(['students.read']);
+      answerBy(core.fake, {
+        '/students': list([{ ...studentRow, fullName: text, admissionNumber: text }]),
+        '/academic-years': list([]),
+        '/sections': list([{ id: 'sec-1a', name: 'A', classLevel: { name: 'Grade 1' } }]),
+      });
       renderInNavigator(
-        <ClassRosterScreen
-          group={{
-            sectionId: 'g1',
-            sectionName: 'A',
-            className: 'G1',
-            sortOrder: 1,
-            students: [student],
-          }}
-          apis={studentApis}
+        <StudentsOverviewRoute
+          personFormsApi={studentApis.personFormsApi}
+          resourceApi={studentApis.resourceApi}
         />,
       );
+      // The hero counts the one student too; its class's row comes last.
+      fireEvent.click((await screen.findAllByText('1 student')).at(-1)!);
       await shown(text);
     },
   ],
@@ -57,7 +54,7 @@ const screens: [string, Show][] = [
       const row = { ...studentRow, firstName: text, lastName: '', fullName: text };
       const core = signedInCore(['students.read']);
       answerBy(core.fake, { '/students/s1': ok(row) });
-      renderInNavigator(<StudentDetailScreen {...studentApis} id="s1" row={row} />);
+      renderInNavigator(studentPageFor('s1', row, studentApis).render());
       await shown(text);
     },
   ],
@@ -87,35 +84,23 @@ const screens: [string, Show][] = [
   [
     'broadcast',
     async (text) => {
-      renderInNavigator(
-        <RecentBroadcasts
-          broadcasts={[
-            {
-              subject: text,
-              minute: new Date(2026, 0, 5, 8, 0),
-              rows: [],
-              channels: new Set(['EMAIL']),
-              summary: DeliverySummary.of([]),
-            },
-          ]}
-        />,
-      );
+      const core = signedInCore();
+      const sentAt = new Date(core.clock.now()).toISOString();
+      core.fake.autoRespond = (request) =>
+        request.url.includes('/notifications/activity')
+          ? page([{ sourceEventType: 'notifications.broadcast', subject: text, createdAt: sentAt }])
+          : answer(200, { data: {} });
+      renderInNavigator(<BroadcastsRoute />);
       await shown(text);
     },
   ],
   [
     'notification card',
     async (text) => {
-      signedInCore();
-      renderInNavigator(
-        <NotificationsScreen
-          loadInbox={async () => [
-            readNotification({ id: 'n1', status: 'UNREAD', subject: text, body: text }),
-          ]}
-          markRead={async () => ({})}
-          markAllRead={async () => ({})}
-        />,
-      );
+      const core = signedInCore();
+      core.fake.autoRespond = () =>
+        page([{ id: 'n1', status: 'UNREAD', subject: text, body: text }]);
+      renderInNavigator(<NotificationsRoute />);
       await shown(text);
     },
   ],

@@ -18,3 +18,6 @@ export default function AttendanceRoute() {
     />
   );
 }
+
+/** The staff's attendance on its own, over the lock API it is handed. */
+export { StaffAttendanceScreen } from './screens/staffAttendanceScreen';

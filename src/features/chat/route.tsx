@@ -6,3 +6,6 @@ export default function ChatRoute() {
 
 /** The floating chat button the shell shows over its tabs. */
 export { ChatFloatingButton } from './screens/chatFloatingButton';
+
+/** One message of a conversation, drawn on its own. */
+export { MessageBubble } from './screens/messageBubble';

@@ -13,3 +13,6 @@ export default function FinanceRoute() {
     />
   );
 }
+
+/** The finance hub's invoices tab on its own, over the API objects it is handed. */
+export { InvoicesTab } from './screens/invoices/invoicesTab';
