@@ -6,8 +6,8 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { devicePhotoPicker, type PhotoSource, type PickedPhoto } from '../../platform/photoPicker';
-import { type Account, emptyAccount, readAccount } from './records';
-import { fullName, mimeForPhoto, photoUrlFromUpload } from './rules/profileHelpers';
+import { type Account, emptyAccount, readAccount, readUploadedPhotoUrl } from './records';
+import { fullName, mimeForPhoto } from './rules/profileHelpers';
 
 /** What the profile editor asks of the services and the device. */
 export interface ProfileEditApi {
@@ -65,7 +65,7 @@ export const LiveProfileEditApi: ProfileEditApi = Object.freeze({
         },
       },
     );
-    const link = photoUrlFromUpload(answer);
+    const link = readUploadedPhotoUrl(answer);
     if (link === undefined) {
       throw new ApiError(
         'NO_PHOTO_URL',
