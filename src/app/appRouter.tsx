@@ -8,7 +8,9 @@ import { SplashRoute } from '../features/splash/route';
 import { PrefetchWhenIdle } from './prefetchWhenIdle';
 
 // The homes load after sign-in, so the code that runs before it stays small.
-const MobileShell = preloadable<object>(() => import('../features/shell/route'));
+const MobileShell = preloadable<object>(() =>
+  import('../features/shell/screens/mobileShell').then((m) => ({ default: m.MobileShell })),
+);
 const FranchiseShell = lazy(() => import('../features/franchise/route'));
 
 /** The named route a page was made for. */
@@ -25,7 +27,9 @@ function prefetchHome() {
   // A failed prefetch costs nothing: the home's own load asks again.
   const ignore = () => undefined;
   MobileShell.preload().catch(ignore);
-  import('../features/shell/route').then((m) => m.preloadBody('dashboard')).catch(ignore);
+  import('../features/shell/screens/destinationRoutes')
+    .then((m) => m.preloadBody('dashboard'))
+    .catch(ignore);
 }
 
 function slide(settings: RouteSettings): Page {
