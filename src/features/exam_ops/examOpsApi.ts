@@ -1,11 +1,11 @@
 import { AssessmentService } from '../../core/clients/assessment/assessmentService';
+import { sectionLabels, studentNames } from '../../core/clients/school/nameMaps';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { str } from '../../core/utils/json';
-import { sectionLabels, studentNames } from '../examination/rules/hubRules';
 import { LiveStudentsApi } from '../students/studentsApi';
 import {
   type BundleSection,

@@ -1,10 +1,13 @@
+import {
+  type AssessmentPlan,
+  readAssessmentPlan,
+} from '../../core/clients/assessment/assessmentPlan';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { type AssessmentPlan, readAssessmentPlan } from '../examination/records';
 import {
   type ClassLevel,
   type ExamPlanDetail,

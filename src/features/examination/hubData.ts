@@ -1,8 +1,9 @@
+import { readAssessmentPlan } from '../../core/clients/assessment/assessmentPlan';
+import { readReportCard } from '../../core/clients/assessment/reportCard';
+import { sectionLabels, studentNames } from '../../core/clients/school/nameMaps';
 import { namesById } from '../../core/utils/namesById';
-import { readReportCard } from '../report_cards/records';
 import type { ExaminationApi } from './examinationApi';
-import { type ExamHubData, readAnnualResult, readAssessmentPlan, readExamTerm } from './records';
-import { sectionLabels, studentNames } from './rules/hubRules';
+import { type ExamHubData, readAnnualResult, readExamTerm } from './records';
 
 /** The value of a settled request, or its failure thrown. */
 function settled<T>(outcome: PromiseSettledResult<T>): T {

@@ -1,8 +1,13 @@
+import type { AssessmentPlan } from '../../core/clients/assessment/assessmentPlan';
+import type { ReportCard } from '../../core/clients/assessment/reportCard';
+import {
+  type ResultLine,
+  type ResultMarks,
+  readResultLines,
+} from '../../core/clients/assessment/resultMarks';
 import { dateRange, numOf, rawText, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';
-import { type ResultLine, type ResultMarks, readResultLines } from '../exam_workflow/records';
-import type { ReportCard } from '../report_cards/records';
 
 /** A term of the school's assessment year, as the hub reads its row. */
 export interface ExamTerm {
@@ -22,34 +27,6 @@ export function readExamTerm(row: JsonMap): ExamTerm {
     sequence: numOf(row.sequence) ?? 0,
     status: str(row.status),
     dates: dateRange(row),
-  };
-}
-
-/** An assessment planned in a term. */
-export interface AssessmentPlan {
-  readonly id: string;
-  readonly termId: string;
-  readonly title: string;
-  readonly sectionId: string;
-  /** Undefined when the row has no numeric maximum. */
-  readonly maxMarks?: number;
-  /** ISO date text as sent (trimmed). */
-  readonly dueDate: string;
-  readonly venue: string;
-  /** As sent (trimmed), e.g. "ENTRY_OPEN". */
-  readonly entryStatus: string;
-}
-
-export function readAssessmentPlan(row: JsonMap): AssessmentPlan {
-  return {
-    id: str(row.id),
-    termId: str(row.termId),
-    title: str(row.title),
-    sectionId: str(row.sectionId),
-    maxMarks: numOf(row.maxMarks),
-    dueDate: str(row.dueDate),
-    venue: str(row.venue),
-    entryStatus: str(row.entryStatus),
   };
 }
 

@@ -1,7 +1,7 @@
+import { type GradingScheme, readGradingScheme } from '../../core/clients/assessment/gradingScheme';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { type GradingScheme, readGradingScheme } from '../grading/records';
 
 /** The learning records the learning screens read; every failure is the request's `ApiError`. */
 export const LiveLmsApi = Object.freeze({

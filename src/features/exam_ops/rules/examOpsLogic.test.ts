@@ -12,7 +12,6 @@ import {
   ClassAverage,
   candidateLine,
   decisionByStudent,
-  entryStatusLabel,
   exportFileName,
   firstScope,
   groupChoices,
@@ -211,16 +210,6 @@ describe('missing marks', () => {
   it('lines a plan, counting what is missing as 0', () => {
     expect(missingLine(rows[0])).toBe('3 not entered · 2 still draft · of 30');
     expect(missingLine(rows[3])).toBe('0 not entered · 0 still draft · of 30');
-  });
-
-  it.each([
-    ['ENTRY_OPEN', 'Open'],
-    ['IN_PROGRESS', 'In Progress'],
-    ['ENTRY_NOT_STARTED', 'Not Started'],
-    ['LOCKED', 'Locked'],
-    ['', ''],
-  ])('labels the entry status %s "%s"', (status, label) => {
-    expect(entryStatusLabel(status)).toBe(label);
   });
 });
 

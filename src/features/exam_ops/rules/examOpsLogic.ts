@@ -1,4 +1,4 @@
-import { dash, numOf, str, titleCase } from '../../../core/utils/json';
+import { dash, numOf, str } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
 import { plainDecimal, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import {
@@ -28,11 +28,6 @@ export function oneDecimal(value: number | undefined): string {
 /** The same with a percent sign, which "—" goes without. */
 export function percentText(value: number | undefined): string {
   return value === undefined ? dash : `${oneDecimal(value)}%`;
-}
-
-/** "ENTRY_OPEN" reads "Open", "IN_PROGRESS" "In Progress", "ENTRY_NOT_STARTED" "Not Started". */
-export function entryStatusLabel(entryStatus: string): string {
-  return titleCase(entryStatus.replaceAll('ENTRY_', ''));
 }
 
 /** A student's name from the names known, else "Student " and the id up to its first "-". */

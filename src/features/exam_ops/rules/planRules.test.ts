@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAssessmentPlan } from '../../examination/records';
+import { readAssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
 import { readPlanPaper } from '../records';
 import {
   assessmentPlanBody,

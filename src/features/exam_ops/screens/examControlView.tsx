@@ -1,3 +1,5 @@
+import type { AssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
+import { entryStatusLabel } from '../../../core/clients/assessment/assessmentPlan';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
@@ -20,10 +22,9 @@ import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSession } from '../../../core/widgets/useSession';
 import { deviceFilePicker, type FilePicker } from '../../../platform/filePicker';
 import type { openPdfOnDevice } from '../../documents/documentsApi';
-import type { AssessmentPlan } from '../../examination/records';
 import type { ExamPlansApi } from '../examPlansApi';
 import type { PlanTerm } from '../records';
-import { entryStatusLabel, exportFileName } from '../rules/examOpsLogic';
+import { exportFileName } from '../rules/examOpsLogic';
 import {
   assessmentPlanBody,
   assessmentSubtitle,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readAssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
+import { readReportCard } from '../../../core/clients/assessment/reportCard';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { readReportCard } from '../../report_cards/records';
-import { readAnnualResult, readAssessmentPlan, readExamTerm } from '../records';
+import { readAnnualResult, readExamTerm } from '../records';
 import {
   attention,
   passRate,

@@ -1,8 +1,9 @@
+import type { AssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
+import type { ReportCard } from '../../../core/clients/assessment/reportCard';
 import { fmtDate } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { byText } from '../../../core/utils/textOrder';
-import type { ReportCard } from '../../report_cards/records';
-import type { AnnualResult, AssessmentPlan, ExamTerm } from '../records';
+import type { AnnualResult, ExamTerm } from '../records';
 import { filterResults } from './hubRules';
 
 /** The work still waiting, as the overview counts it. */

@@ -1,11 +1,15 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type GradingScheme,
+  readGradingScheme,
+} from '../../../core/clients/assessment/gradingScheme';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../gradingEditApi';
-import { type GradingScheme, readGradingScheme, type SchemeBody } from '../records';
+import type { SchemeBody } from '../records';
 import { openGradingEditor } from './gradingEditorScreen';
 
 // Typing without timers between keys keeps these tests quick on a busy machine.

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { GradingScheme } from '../../../core/clients/assessment/gradingScheme';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
@@ -16,7 +17,6 @@ import { TextField } from '../../../core/widgets/textField';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { GradingEditApi } from '../gradingEditApi';
-import type { GradingScheme } from '../records';
 import { BandDraft, scales, schemeBody, schemeProblem, statuses } from '../rules/gradingLogic';
 import './grading.css';
 

@@ -1,10 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type GradingScheme,
+  readGradingScheme,
+} from '../../../core/clients/assessment/gradingScheme';
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
-import { type GradingScheme, readGradingScheme } from '../../grading/records';
 import type { LiveLmsApi } from '../lmsApi';
 import { GradingTab } from './gradingTab';
 

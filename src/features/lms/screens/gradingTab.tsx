@@ -1,3 +1,4 @@
+import type { GradingScheme } from '../../../core/clients/assessment/gradingScheme';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
@@ -11,7 +12,6 @@ import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
-import type { GradingScheme } from '../../grading/records';
 import { openGradingEditor } from '../../grading/screens/gradingEditorScreen';
 import type { LiveLmsApi } from '../lmsApi';
 import './lms.css';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readReportCard } from '../../../core/clients/assessment/reportCard';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readStudentHit } from '../../documents/documentsApi';
-import { readRecipients, readReportCard, readTranscript } from '../records';
+import { readRecipients, readTranscript } from '../records';
 import {
   canPublishCard,
   cardIsPublished,

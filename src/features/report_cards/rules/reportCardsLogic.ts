@@ -1,8 +1,9 @@
+import type { ReportCard } from '../../../core/clients/assessment/reportCard';
 import { ApiError } from '../../../core/services/apiError';
 import { twoDecimalText } from '../../../core/utils/decimalText';
 import { titleCase } from '../../../core/utils/json';
 import type { StudentHit } from '../../documents/documentsApi';
-import type { Recipient, ReportCard, Transcript } from '../records';
+import type { Recipient, Transcript } from '../records';
 
 const joined = (parts: readonly string[], by = ' · '): string =>
   parts.filter((p) => p !== '').join(by);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { ReportCard } from '../../../core/clients/assessment/reportCard';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
@@ -9,7 +10,6 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { openPdfOnDevice, showPdf } from '../../documents/documentsApi';
-import type { ReportCard } from '../records';
 import { LiveReportCardsApi, type ReportCardsApi } from '../reportCardsApi';
 import {
   canPublishCard,
