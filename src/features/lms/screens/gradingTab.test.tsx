@@ -8,7 +8,7 @@ import {
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
-import type { LiveLmsApi } from '../lmsApi';
+import type { LmsApi } from '../lmsApi';
 import { GradingTab } from './gradingTab';
 
 // Typing without timers between keys keeps these tests quick on a busy machine.
@@ -28,7 +28,7 @@ function renderTab(permissions: readonly string[], lists: GradingScheme[][]) {
   let reads = 0;
   const lmsApi = {
     gradingSchemes: async () => lists[Math.min(reads++, lists.length - 1)],
-  } as LiveLmsApi;
+  } satisfies LmsApi;
   renderInNavigator(<GradingTab lmsApi={lmsApi} gradingEditApi={edits} />);
   return { reads: () => reads };
 }
