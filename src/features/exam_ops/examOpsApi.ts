@@ -80,7 +80,7 @@ const rows = async (path: string, query?: Record<string, unknown>) =>
 const object = async (path: string) => ApiList.object(await ApiClient.get(url(path)));
 const post = async (path: string) => void (await ApiClient.post(url(path), {}));
 
-export const LiveExamOpsApi = {
+export const LiveExamOpsApi: ExamOpsApi = Object.freeze({
   async terms(): Promise<ScopeRow[]> {
     return (await AssessmentService.getTerms()).map(readScopeRow);
   },
@@ -165,4 +165,4 @@ export const LiveExamOpsApi = {
       await object(`assessment-terms/${seg(termId)}/reports/class-average`),
     );
   },
-} satisfies ExamOpsApi;
+});
