@@ -15,7 +15,6 @@ import {
   recipientNames,
   reportCardFileName,
   safeFileName,
-  searchable,
   shareMessage,
   shareTitle,
   studentLine,
@@ -97,15 +96,6 @@ describe('report cards', () => {
 });
 
 describe('students', () => {
-  it.each([
-    ['a', false],
-    [' a ', false],
-    ['al', true],
-    [' al ', true],
-  ])('searchable(%j)', (text, yes) => {
-    expect(searchable(text)).toBe(yes);
-  });
-
   it.each([
     [{ admissionNumber: 'A-12', rollNumber: 7, status: 'ACTIVE' }, 'Adm. A-12 · Roll 7'],
     [

@@ -58,11 +58,6 @@ export function reportCardFileName(studentName: string, termName: string): strin
   return safeFileName(`report-card-${studentName}-${termName}`);
 }
 
-/** At least two characters after trimming. */
-export function searchable(text: string): boolean {
-  return text.trim().length >= 2;
-}
-
 export function studentLine(student: Pick<StudentHit, 'name'>): string {
   return student.name || 'Student';
 }
