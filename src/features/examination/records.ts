@@ -8,6 +8,7 @@ import {
 import { dateRange, numOf, rawText, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';
+import type { ExamSession } from '../exam_scheduling/records';
 
 /** A term of the school's assessment year, as the hub reads its row. */
 export interface ExamTerm {
@@ -94,8 +95,8 @@ export interface ExamHubData {
   readonly results: readonly AnnualResult[];
   /** Section id to "<class> · <section>". */
   readonly sections: ReadonlyMap<string, string>;
-  /** The school's exam sessions, as sent. */
-  readonly sessions: readonly JsonMap[];
+  /** The school's exam sessions (no tab shows them yet). */
+  readonly sessions: readonly ExamSession[];
   /** Student id to display name. */
   readonly students: ReadonlyMap<string, string>;
   /** Subject id to name. */
