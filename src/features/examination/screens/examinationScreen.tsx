@@ -44,7 +44,7 @@ import './examination.css';
 
 export interface ExaminationScreenProps {
   examinationApi: ExaminationApi;
-  resourceApi: typeof LiveResourceApi;
+  resourceApi: LiveResourceApi;
   examWorkflowApi: ExamWorkflowApi;
   reportCardsApi: ReportCardsApi;
   examSchedulingApi: ExamSchedulingApi;
