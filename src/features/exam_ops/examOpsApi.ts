@@ -11,27 +11,26 @@ import {
   type BundleSection,
   type CardCandidate,
   type CardType,
+  type ClassAverage,
   type GroupOptions,
   type MissingMarksRow,
   type QueueRecord,
   type Readiness,
   readCardCandidate,
   readCardType,
+  readClassAverage,
+  readDecisionsByStudent,
+  readGroupChoices,
   readMissingMarksRow,
   readQueueRecord,
   readReadiness,
   readScopeRow,
   readSubjectResult,
+  readTrendPoints,
   type ScopeRow,
   type SubjectResult,
-} from './records';
-import {
-  ClassAverage,
-  decisionByStudent,
-  groupChoices,
   type TrendPoint,
-  trendPoints,
-} from './rules/examOpsLogic';
+} from './records';
 
 /** The operational calls of the assessment service that the hub's exam-operations tabs make. */
 export interface ExamOpsApi {
@@ -136,12 +135,12 @@ export const LiveExamOpsApi: ExamOpsApi = Object.freeze({
   },
 
   async promotionDecisions(academicYearId: string): Promise<Map<string, string>> {
-    return decisionByStudent(await AssessmentService.getPromotionDecisions(academicYearId));
+    return readDecisionsByStudent(await AssessmentService.getPromotionDecisions(academicYearId));
   },
 
   async groupOptions(decisionId: string): Promise<GroupOptions> {
     const answer = await object(`promotion-decisions/${seg(decisionId)}/group-options`);
-    return { choices: groupChoices(answer), reason: str(answer.reason) };
+    return { choices: readGroupChoices(answer), reason: str(answer.reason) };
   },
 
   async setTargetGroup(decisionId: string, academicGroupId: string, reason: string) {
@@ -157,12 +156,10 @@ export const LiveExamOpsApi: ExamOpsApi = Object.freeze({
   },
 
   async passFailTrends(): Promise<TrendPoint[]> {
-    return trendPoints(await object('reports/pass-fail-trends'));
+    return readTrendPoints(await object('reports/pass-fail-trends'));
   },
 
   async classAverage(termId: string): Promise<ClassAverage> {
-    return ClassAverage.fromJson(
-      await object(`assessment-terms/${seg(termId)}/reports/class-average`),
-    );
+    return readClassAverage(await object(`assessment-terms/${seg(termId)}/reports/class-average`));
   },
 });

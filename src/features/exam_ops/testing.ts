@@ -2,6 +2,7 @@ import { pdfBytes } from '../report_cards/testing';
 import type { ExamOpsApi } from './examOpsApi';
 import type { ExamPlansApi } from './examPlansApi';
 import {
+  readClassAverage,
   readClassLevel,
   readExamPlanDetail,
   readPlanTerm,
@@ -10,7 +11,6 @@ import {
   readScopeRow,
   readSubjectResult,
 } from './records';
-import { ClassAverage } from './rules/examOpsLogic';
 
 /** Two terms, two years (the second current), and nothing else until a test says so. */
 export function fakeExamOpsApi(overrides: Partial<ExamOpsApi> = {}) {
@@ -49,7 +49,7 @@ export function fakeExamOpsApi(overrides: Partial<ExamOpsApi> = {}) {
       void calls.push(`target ${id} ${group} [${reason}]`),
     missingMarksRollup: async (term) => logged(`rollup ${term}`, []),
     passFailTrends: async () => logged('trends', []),
-    classAverage: async (term) => logged(`average ${term}`, ClassAverage.fromJson({})),
+    classAverage: async (term) => logged(`average ${term}`, readClassAverage({})),
     ...overrides,
   };
   return { api, calls };

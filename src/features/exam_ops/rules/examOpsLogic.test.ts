@@ -2,19 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   readCardCandidate,
+  readClassAverage,
+  readDecisionsByStudent,
+  readGroupChoices,
   readMissingMarksRow,
   readQueueRecord,
   readReadiness,
   readScopeRow,
   readSubjectResult,
+  readTrendPoints,
 } from '../records';
 import {
-  ClassAverage,
   candidateLine,
-  decisionByStudent,
   exportFileName,
   firstScope,
-  groupChoices,
   missingLine,
   missingTotals,
   oneDecimal,
@@ -28,7 +29,6 @@ import {
   subjectResultCounts,
   subjectResultNext,
   subjectResultTitle,
-  trendPoints,
   trendTitle,
 } from './examOpsLogic';
 
@@ -156,7 +156,7 @@ describe('promotion readiness', () => {
   });
 
   it('reads group choices in order and preselects the first target or current one', () => {
-    const choices = groupChoices({
+    const choices = readGroupChoices({
       options: [
         { academicGroupId: 'sci', name: 'Science' },
         { academicGroupId: 'art', name: 'Arts', isCurrent: true, isTarget: true },
@@ -171,11 +171,11 @@ describe('promotion readiness', () => {
     ]);
     expect(preselectedGroup(choices)).toBe('art');
     expect(preselectedGroup(choices.slice(0, 1))).toBeNull();
-    expect(groupChoices({ options: 'none' })).toEqual([]);
+    expect(readGroupChoices({ options: 'none' })).toEqual([]);
   });
 
   it('maps students to their decisions, skipping rows without a student, the later winning', () => {
-    const map = decisionByStudent([
+    const map = readDecisionsByStudent([
       { id: 'd1', studentId: 's1' },
       { id: 'd2', studentId: ' ' },
       { id: 'd3', studentId: 's1' },
@@ -230,7 +230,7 @@ describe('analytics', () => {
   });
 
   it('reads a class average, cutting the counts and keeping missing numbers missing', () => {
-    expect(ClassAverage.fromJson({ totalStudents: '30.7', average: '61.25', max: 98 })).toEqual({
+    expect(readClassAverage({ totalStudents: '30.7', average: '61.25', max: 98 })).toEqual({
       totalStudents: 30,
       gradedStudents: 0,
       average: 61.25,
@@ -241,7 +241,7 @@ describe('analytics', () => {
   });
 
   it('reads trend points, titled by their key type', () => {
-    const points = trendPoints({
+    const points = readTrendPoints({
       points: [
         { keyType: 'year', passingCount: 3.8, failingCount: '2', gradedRecords: 5, passRate: 60 },
         { keyType: '', passRate: 'high' },
@@ -253,7 +253,7 @@ describe('analytics', () => {
       { keyType: '', passingCount: 0, failingCount: 0, gradedRecords: 0, passRate: undefined },
     ]);
     expect(points.map(trendTitle)).toEqual(['Academic year', 'Term']);
-    expect(trendPoints({})).toEqual([]);
+    expect(readTrendPoints({})).toEqual([]);
   });
 });
 
