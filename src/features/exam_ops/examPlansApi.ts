@@ -1,7 +1,4 @@
-import {
-  type AssessmentPlan,
-  readAssessmentPlan,
-} from '../../core/clients/assessment/assessmentPlan';
+import { type AssessmentPlan, readAssessmentPlan } from '../../core/clients/assessment/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';

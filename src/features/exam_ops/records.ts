@@ -262,10 +262,13 @@ export function readGroupChoices(options: JsonMap): GroupChoice[] {
   }));
 }
 
-/** Student id to the id of the student's promotion decision; a later decision replaces an earlier. */
-export function readDecisionsByStudent(decisions: readonly JsonMap[]): Map<string, string> {
+/**
+ * Student id to the id of the student's promotion decision, from the map entries of a list
+ * (anything else gives none); a later decision replaces an earlier.
+ */
+export function readDecisionsByStudent(decisions: unknown): Map<string, string> {
   const map = new Map<string, string>();
-  for (const d of decisions) {
+  for (const d of mapsOf(decisions)) {
     const student = str(d.studentId);
     if (student !== '') map.set(student, str(d.id));
   }

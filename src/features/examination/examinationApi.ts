@@ -1,8 +1,9 @@
 import {
   type AssessmentPlan,
+  type ReportCard,
   readAssessmentPlan,
-} from '../../core/clients/assessment/assessmentPlan';
-import { type ReportCard, readReportCard } from '../../core/clients/assessment/reportCard';
+  readReportCard,
+} from '../../core/clients/assessment/records';
 import { sectionLabels, studentNames } from '../../core/clients/school/nameMaps';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';

@@ -1,10 +1,9 @@
-import type { AssessmentPlan } from '../../core/clients/assessment/assessmentPlan';
-import type { ReportCard } from '../../core/clients/assessment/reportCard';
+import type { AssessmentPlan, ReportCard } from '../../core/clients/assessment/records';
 import {
   type ResultLine,
   type ResultMarks,
   readResultLines,
-} from '../../core/clients/assessment/resultMarks';
+} from '../../core/clients/assessment/records';
 import { dateRange, numOf, rawText, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';

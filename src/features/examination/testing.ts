@@ -1,5 +1,4 @@
-import { readAssessmentPlan } from '../../core/clients/assessment/assessmentPlan';
-import { readReportCard } from '../../core/clients/assessment/reportCard';
+import { readAssessmentPlan, readReportCard } from '../../core/clients/assessment/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { aSession } from '../exam_scheduling/testing';
 import type { ExaminationApi } from './examinationApi';

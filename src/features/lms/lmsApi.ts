@@ -1,4 +1,4 @@
-import { type GradingScheme, readGradingScheme } from '../../core/clients/assessment/gradingScheme';
+import { type GradingScheme, readGradingScheme } from '../../core/clients/assessment/records';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';

@@ -2,7 +2,7 @@ import { AssessmentService } from '../../core/clients/assessment/assessmentServi
 import {
   type PromotionDecision,
   readPromotionDecision,
-} from '../../core/clients/assessment/promotionDecision';
+} from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import type { JsonMap } from '../../core/utils/jsonValue';

@@ -1,7 +1,7 @@
 import {
   type PromotionDecision,
   readPromotionDecision,
-} from '../../core/clients/assessment/promotionDecision';
+} from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PromotionRulesApi } from './promotionRulesApi';

@@ -1,4 +1,4 @@
-import { type ReportCard, readReportCard } from '../../core/clients/assessment/reportCard';
+import { type ReportCard, readReportCard } from '../../core/clients/assessment/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { readTranscript } from './records';
 import type { ReportCardsApi } from './reportCardsApi';

@@ -1,4 +1,4 @@
-import { type ResultMarks, readResultMarks } from '../../core/clients/assessment/resultMarks';
+import { type ResultMarks, readResultMarks } from '../../core/clients/assessment/records';
 import { nameOf, numOf, personName, pick, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 

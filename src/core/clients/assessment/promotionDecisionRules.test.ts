@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../services/apiError';
 import { titleCase } from '../../utils/json';
-import { type PromotionDecision, readPromotionDecision } from './promotionDecision';
 import {
   approvalLine,
   decisionLabel,
@@ -12,6 +11,7 @@ import {
   marksGateMessage,
   resitInfoLine,
 } from './promotionDecisionRules';
+import { type PromotionDecision, readPromotionDecision } from './records';
 
 const decision = (fields: Record<string, unknown> = {}): PromotionDecision =>
   readPromotionDecision({ id: 'd1', status: 'REVIEWED', decision: 'PROMOTE', ...fields });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { ApiError } from '../../services/apiError';
 import { parseIsoMoment, parseLocalYmd } from '../../utils/localDate';
-import type { CarryOverMode, DisplayOutcome, PromotionDecision } from './promotionDecision';
+import type { CarryOverMode, DisplayOutcome, PromotionDecision } from './records';
 
 /** The display outcomes in the order the choices offer them. */
 export const displayOutcomes: readonly (readonly [DisplayOutcome, string])[] = [

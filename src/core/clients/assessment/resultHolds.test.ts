@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../utils/jsonValue';
+import { readResultLines, readResultMarks } from './records';
 import {
   holdKinds,
   isAbsentLine,
@@ -7,7 +8,6 @@ import {
   staffHoldLabel,
   waivedSubjectNames,
 } from './resultHolds';
-import { readResultLines, readResultMarks } from './resultMarks';
 
 const line = (fields: JsonMap) => readResultLines([fields])[0];
 

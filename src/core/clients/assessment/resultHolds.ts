@@ -1,4 +1,4 @@
-import type { ResultLine, ResultMarks } from './resultMarks';
+import type { ResultLine, ResultMarks } from './records';
 
 /** The kinds of hold a result's remark can carry. */
 export type HoldKind = 'WITHHELD' | 'UFM';

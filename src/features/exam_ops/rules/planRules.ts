@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import type { AssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
+import type { AssessmentPlan } from '../../../core/clients/assessment/records';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
 import { parseIsoMoment } from '../../../core/utils/localDate';

@@ -1,7 +1,7 @@
-import type { AssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
-import { entryStatusLabel } from '../../../core/clients/assessment/assessmentPlan';
+import type { AssessmentPlan } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
+import { entryStatusLabel } from '../../../core/utils/entryStatusLabel';
 import { titleCase } from '../../../core/utils/json';
 import type { ConfirmOptions } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';

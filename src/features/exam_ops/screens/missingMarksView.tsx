@@ -1,4 +1,4 @@
-import { entryStatusLabel } from '../../../core/clients/assessment/assessmentPlan';
+import { entryStatusLabel } from '../../../core/utils/entryStatusLabel';
 import { IconDisc } from '../../../core/widgets/badges';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';

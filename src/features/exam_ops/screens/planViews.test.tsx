@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { readAssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
+import { readAssessmentPlan } from '../../../core/clients/assessment/records';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';

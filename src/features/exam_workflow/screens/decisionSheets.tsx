@@ -1,4 +1,4 @@
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { LiveExamWorkflowApi } from '../examWorkflowApi';
 import { CompletionSheet } from './completionSheet';

@@ -1,4 +1,4 @@
-import type { ReportCard } from '../../../core/clients/assessment/reportCard';
+import type { ReportCard } from '../../../core/clients/assessment/records';
 import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
 import type { ExamHubData, ExamTerm } from '../records';

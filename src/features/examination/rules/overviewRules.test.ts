@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
-import { readReportCard } from '../../../core/clients/assessment/reportCard';
+import { readAssessmentPlan, readReportCard } from '../../../core/clients/assessment/records';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readAnnualResult, readExamTerm } from '../records';
 import {

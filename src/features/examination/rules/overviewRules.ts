@@ -1,5 +1,4 @@
-import type { AssessmentPlan } from '../../../core/clients/assessment/assessmentPlan';
-import type { ReportCard } from '../../../core/clients/assessment/reportCard';
+import type { AssessmentPlan, ReportCard } from '../../../core/clients/assessment/records';
 import { fmtDate } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { byText } from '../../../core/utils/textOrder';

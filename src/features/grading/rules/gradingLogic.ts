@@ -1,4 +1,4 @@
-import type { GradeBand } from '../../../core/clients/assessment/gradingScheme';
+import type { GradeBand } from '../../../core/clients/assessment/records';
 import { plainDecimal, readDecimal, readInt } from '../../../core/utils/numbers';
 import type { SchemeBody } from '../records';
 

@@ -1,10 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type GradingScheme,
-  readGradingScheme,
-} from '../../../core/clients/assessment/gradingScheme';
+import { type GradingScheme, readGradingScheme } from '../../../core/clients/assessment/records';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
@@ -114,7 +111,9 @@ describe('the grading scheme editor', () => {
     await userEvent.type(screen.getByTestId('band-min-0'), '50');
     await userEvent.type(screen.getByTestId('band-max-0'), '100');
     await userEvent.click(screen.getByTestId('save-scheme'));
-    await vi.waitFor(() => expect(nav.getSnapshot().snack?.message).toBe('The connection was lost.'));
+    await vi.waitFor(() =>
+      expect(nav.getSnapshot().snack?.message).toBe('The connection was lost.'),
+    );
     await userEvent.click(screen.getByTestId('save-scheme'));
     expect(await result).toBe(true);
     expect(keys).toHaveLength(2);

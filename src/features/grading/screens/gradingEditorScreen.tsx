@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { GradingScheme } from '../../../core/clients/assessment/gradingScheme';
+import type { GradingScheme } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';

@@ -1,10 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  type GradingScheme,
-  readGradingScheme,
-} from '../../../core/clients/assessment/gradingScheme';
+import { type GradingScheme, readGradingScheme } from '../../../core/clients/assessment/records';
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../../grading/gradingEditApi';

@@ -1,4 +1,4 @@
-import type { GradingScheme } from '../../../core/clients/assessment/gradingScheme';
+import type { GradingScheme } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';

@@ -1,8 +1,8 @@
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
 import {
   decisionLabel,
   isSeniorBand,
 } from '../../../core/clients/assessment/promotionDecisionRules';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
 import { promoteLabel } from './promotePayload';

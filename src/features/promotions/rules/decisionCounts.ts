@@ -1,9 +1,9 @@
+import { isSeniorBand } from '../../../core/clients/assessment/promotionDecisionRules';
 import type {
   DecisionKind,
   DecisionStatus,
   PromotionDecision,
-} from '../../../core/clients/assessment/promotionDecision';
-import { isSeniorBand } from '../../../core/clients/assessment/promotionDecisionRules';
+} from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
 
 type Row = Pick<PromotionDecision, 'status' | 'decision' | 'band'>;

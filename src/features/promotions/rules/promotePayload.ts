@@ -1,8 +1,8 @@
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
 import {
   exceptionReasonRule,
   isSeniorBand,
 } from '../../../core/clients/assessment/promotionDecisionRules';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 

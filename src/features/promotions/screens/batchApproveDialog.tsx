@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import type {
-  CarryOverMode,
-  DisplayOutcome,
-} from '../../../core/clients/assessment/promotionDecision';
 import {
   carryOverModes,
   displayOutcomes,
 } from '../../../core/clients/assessment/promotionDecisionRules';
+import type { CarryOverMode, DisplayOutcome } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { BatchChoice } from '../promotionsApi';
 import { type BatchCounts, batchSummary } from '../rules/decisionCounts';

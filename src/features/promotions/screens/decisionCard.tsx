@@ -1,10 +1,10 @@
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
 import {
   approvalLine,
   decisionSourceInfo,
   marksOverrideLabel,
   resitInfoLine,
 } from '../../../core/clients/assessment/promotionDecisionRules';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import type {
-  CarryOverMode,
-  PromotionDecision,
-} from '../../../core/clients/assessment/promotionDecision';
 import {
   carryOverModes,
   displayOutcomes,
   exceptionReasonRule,
   isSeniorBand,
 } from '../../../core/clients/assessment/promotionDecisionRules';
+import type { CarryOverMode, PromotionDecision } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { EyebrowLabel } from '../../../core/widgets/labels';

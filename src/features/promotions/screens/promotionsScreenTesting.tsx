@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { signedInCore } from '../../../core/manage/testing';
 import type { PermissionKey } from '../../../core/session/permissionKeys';

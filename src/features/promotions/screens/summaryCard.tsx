@@ -1,4 +1,4 @@
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { IconName } from '../../../core/theme/icons';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';

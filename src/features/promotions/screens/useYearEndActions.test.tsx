@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { type Deferred, deferred } from '../../../test/renderInNavigator';

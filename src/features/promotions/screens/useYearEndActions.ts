@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';

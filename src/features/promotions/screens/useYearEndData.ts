@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PromotionDecision } from '../../../core/clients/assessment/promotionDecision';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { currentYearId } from '../../../core/clients/school/currentSession';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { useLoad } from '../../../core/widgets/useLoad';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readReportCard } from '../../../core/clients/assessment/reportCard';
+import { readReportCard } from '../../../core/clients/assessment/records';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readStudentHit } from '../../documents/documentsApi';

@@ -1,4 +1,4 @@
-import type { ReportCard } from '../../../core/clients/assessment/reportCard';
+import type { ReportCard } from '../../../core/clients/assessment/records';
 import { ApiError } from '../../../core/services/apiError';
 import { twoDecimalText } from '../../../core/utils/decimalText';
 import { titleCase } from '../../../core/utils/json';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ReportCard } from '../../../core/clients/assessment/reportCard';
+import type { ReportCard } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';

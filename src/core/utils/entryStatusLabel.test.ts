@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryStatusLabel } from './assessmentPlan';
+import { entryStatusLabel } from './entryStatusLabel';
 
 describe('entryStatusLabel', () => {
   it.each([
