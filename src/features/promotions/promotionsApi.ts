@@ -1,9 +1,12 @@
 import { AssessmentService } from '../../core/clients/assessment/assessmentService';
+import {
+  type PromotionDecision,
+  readPromotionDecision,
+} from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { namesById } from '../../core/utils/namesById';
-import { type PromotionDecision, readPromotionDecision } from '../exam_workflow/records';
 import {
   type BatchAnswer,
   type ComputeAnswer,

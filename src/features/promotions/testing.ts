@@ -1,6 +1,9 @@
+import {
+  type PromotionDecision,
+  readPromotionDecision,
+} from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { type PromotionDecision, readPromotionDecision } from '../exam_workflow/records';
 import type { PromotionRulesApi } from './promotionRulesApi';
 import type { PromotionsApi } from './promotionsApi';
 import { readPromotionPolicy } from './rules/promotionRulesLogic';

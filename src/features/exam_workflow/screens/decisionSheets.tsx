@@ -1,6 +1,6 @@
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { LiveExamWorkflowApi } from '../examWorkflowApi';
-import type { PromotionDecision } from '../records';
 import { CompletionSheet } from './completionSheet';
 import { ResolutionSheet } from './resolutionSheet';
 import './followUp.css';

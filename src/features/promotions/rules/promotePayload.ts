@@ -1,7 +1,10 @@
+import {
+  exceptionReasonRule,
+  isSeniorBand,
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import type { PromotionDecision } from '../../exam_workflow/records';
-import { exceptionReasonRule, isSeniorBand } from '../../exam_workflow/rules/examWorkflowLogic';
 
 type Row = Pick<PromotionDecision, 'band' | 'failedSubjectCount'>;
 

@@ -1,7 +1,10 @@
 import { useState } from 'react';
+import {
+  carryOverModes,
+  displayOutcomes,
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { CarryOverMode, DisplayOutcome } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { CarryOverMode, DisplayOutcome } from '../../exam_workflow/records';
-import { carryOverModes, displayOutcomes } from '../../exam_workflow/rules/examWorkflowLogic';
 import type { BatchChoice } from '../promotionsApi';
 import { type BatchCounts, batchSummary } from '../rules/decisionCounts';
 import { RadioChoices } from './radioChoices';

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import type { Navigator } from '../../../core/navigation/navigator';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { EyebrowLabel } from '../../../core/widgets/labels';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { TextField } from '../../../core/widgets/textField';
-import type { CarryOverMode, PromotionDecision } from '../../exam_workflow/records';
 import {
   carryOverModes,
   displayOutcomes,
   exceptionReasonRule,
   isSeniorBand,
-} from '../../exam_workflow/rules/examWorkflowLogic';
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { CarryOverMode, PromotionDecision } from '../../../core/clients/assessment/records';
+import type { Navigator } from '../../../core/navigation/navigator';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { EyebrowLabel } from '../../../core/widgets/labels';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { TextField } from '../../../core/widgets/textField';
 import { studentTitle } from '../rules/decisionCard';
 import {
   exceptionReasonShortfall,

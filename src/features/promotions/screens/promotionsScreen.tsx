@@ -7,11 +7,11 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useSession } from '../../../core/widgets/useSession';
 import type { LiveExamWorkflowApi } from '../../exam_workflow/examWorkflowApi';
-import { CarryOversScreen } from '../../exam_workflow/screens/carryOversScreen';
 import {
+  CarryOversScreen,
   showCompletionSheet,
   showResolutionSheet,
-} from '../../exam_workflow/screens/decisionSheets';
+} from '../../exam_workflow/route';
 import type { LiveRolloverApi } from '../../rollover/rolloverApi';
 import { RolloverScreen } from '../../rollover/screens/rolloverScreen';
 import type { PromotionRulesApi } from '../promotionRulesApi';

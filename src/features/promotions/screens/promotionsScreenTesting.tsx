@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { signedInCore } from '../../../core/manage/testing';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveExamWorkflowApi } from '../../exam_workflow/examWorkflowApi';
-import type { PromotionDecision } from '../../exam_workflow/records';
 import { LiveRolloverApi } from '../../rollover/rolloverApi';
 import type { PromotionsApi } from '../promotionsApi';
 import { fakePromotionRulesApi, fakePromotionsApi, twoYears } from '../testing';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { PromotionDecision } from '../../exam_workflow/records';
 import type { PromotionsApi } from '../promotionsApi';
 import { labelOf } from '../rules/decisionCard';
 import { batchCounts, countStatus } from '../rules/decisionCounts';
