@@ -16,7 +16,13 @@ import {
   readPerson,
 } from './records';
 
-export { looksLikePdf, notPdfMessage, openPdfOnDevice, pdfFileName, showPdf } from './pdf';
+export {
+  looksLikePdf,
+  notPdfMessage,
+  openPdfOnDevice,
+  pdfFileName,
+  showPdf,
+} from '../../core/widgets/pdf';
 
 /** A student found by a search. */
 export interface StudentHit {

@@ -1,5 +1,5 @@
 import { LiveDocumentsApi, openPdfOnDevice } from './documentsApi';
-import { DocumentsScreen } from './documentsScreen';
+import { DocumentsScreen } from './screens/documentsScreen';
 
 export default function DocumentsRoute() {
   return <DocumentsScreen api={LiveDocumentsApi} openPdf={openPdfOnDevice} />;

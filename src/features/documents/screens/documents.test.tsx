@@ -5,8 +5,8 @@ import type { PermissionKey } from '../../../core/session/permissions';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveDocumentsApi } from '../documentsApi';
-import { DocumentsScreen } from '../documentsScreen';
 import type { Person, PersonType } from '../records';
+import { DocumentsScreen } from './documentsScreen';
 import { IdCardsTab } from './idCardsTab';
 import { PersonPicker } from './personPicker';
 

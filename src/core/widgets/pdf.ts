@@ -1,7 +1,7 @@
-import type { Navigator } from '../../core/navigation/navigator';
-import { showSnack } from '../../core/widgets/adminDialogs';
-import { errorText } from '../../core/widgets/errorText';
 import { deviceDocumentOpener } from '../../platform/documentOpener';
+import type { Navigator } from '../navigation/navigator';
+import { showSnack } from './adminDialogs';
+import { errorText } from './errorText';
 
 /** What a screen says when a download that should be a PDF is something else. */
 export const notPdfMessage = 'The server did not send a PDF.';
