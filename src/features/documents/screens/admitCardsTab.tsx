@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { InlineLoader } from '../../../core/widgets/inlineLoader';
@@ -37,10 +38,9 @@ export function AdmitCardsTab({ api, openPdf }: CardTabProps) {
       <p className="t-body-medium">No exam sessions yet.</p>
     ) : (
       <div className="k-column doc-sessions" role="radiogroup" aria-label="Exam session">
-        {rows.map((session, i) => (
+        {keyed(rows, (session) => session.id).map(({ key, item: session }) => (
           <AtelierCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing
-            key={`${session.id}-${i}`}
+            key={key}
             padding={12}
             fill={
               session.id === sessionId
