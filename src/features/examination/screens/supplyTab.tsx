@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { stamp } from '../../../core/services/stamp';
 import { can } from '../../../core/session/permissions';
 import { IconDisc } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
@@ -14,7 +15,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSession } from '../../../core/widgets/useSession';
-import { stamp } from '../../finance/rules/stamp';
 import {
   type SittingDraft,
   sittingBody,

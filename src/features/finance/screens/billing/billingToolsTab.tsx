@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
 import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
@@ -19,7 +20,6 @@ import {
   summariseGeneration,
   summariseReconcile,
 } from '../../rules/billing';
-import { sendStamped } from '../../rules/stamp';
 
 /** Two school-wide runs, each asked for first; the outcome of the last one stays in view. */
 export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money } from '../../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
@@ -22,7 +23,6 @@ import {
   adjustmentProblem,
   feeLineSubtitle,
 } from '../../rules/insights';
-import { sendStamped } from '../../rules/stamp';
 
 /** Every per-student fee line, page after page; with the right key, a line adjusted. */
 export function FeeLinesView({ api }: { api: InsightsApi }) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ymdOf } from '../../../../core/manage/readers';
 import { useNavigator } from '../../../../core/navigation/context';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money } from '../../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
@@ -27,7 +28,6 @@ import {
   splitInstallments,
   splitMessage,
 } from '../../rules/installments';
-import { stamp } from '../../rules/stamp';
 
 /**
  * An invoice's instalments; with the right key, what is outstanding split into equal

@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
 import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { fmtDate, str } from '../../../../core/utils/json';
 import { formatLocalYmd } from '../../../../core/utils/localDate';
 import { errorText } from '../../../../core/widgets/errorText';
@@ -19,7 +20,6 @@ import type { FeeCategory, FeeStructure } from '../../catalogRecords';
 import type { FinanceSetupApi, StudentChoice } from '../../financeSetupApi';
 import type { FeeLine } from '../../rules/invoices';
 import { invoiceBody, invoiceProblem } from '../../rules/invoices';
-import { sendStamped } from '../../rules/stamp';
 import { FeeLinesEditor } from '../setup/feeLinesEditor';
 
 /** The option of the structure drop-down that stands for lines of one's own. */

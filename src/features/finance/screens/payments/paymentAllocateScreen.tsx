@@ -6,6 +6,7 @@ import type {
 } from '../../../../core/clients/finance/records';
 import { useNavigator } from '../../../../core/navigation/context';
 import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
 import { readDecimal } from '../../../../core/utils/numbers';
@@ -29,7 +30,6 @@ import {
   allocationProblem,
   notApplied,
 } from '../../rules/allocation';
-import { sendStamped } from '../../rules/stamp';
 
 /** A payment's figures, the invoices it was applied to and, with the right key, applying the rest. */
 export function PaymentAllocateScreen({

@@ -3,6 +3,7 @@ import { ManageList } from '../../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
 import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
@@ -12,7 +13,6 @@ import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
-import { sendStamped } from '../../rules/stamp';
 import { bulkVoucherBody, bulkVoucherProblem, vouchersSpec } from '../../specs/vouchers';
 
 /** The school's fee vouchers, and the vouchers of a whole section or session generated at once. */

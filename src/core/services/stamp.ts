@@ -1,5 +1,5 @@
-import { coreConfig } from '../../../core/services/coreConfig';
-import type { IntentKeys } from '../../../core/services/intentKeys';
+import { coreConfig } from './coreConfig';
+import type { IntentKeys } from './intentKeys';
 
 let lastStamp = 0n;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IntentKeys } from '../../../core/services/intentKeys';
-import { setUpCore } from '../../../test/coreHarness';
+import { setUpCore } from '../../test/coreHarness';
+import { IntentKeys } from './intentKeys';
 import { sendStamped, stamp, stampAt } from './stamp';
 
 let core: ReturnType<typeof setUpCore>;
