@@ -1,3 +1,4 @@
+import { type Defaulter, parseDefaulter } from '../../core/clients/finance/records';
 import { firstNum, money, numOf, personName, pick, str, titleCase } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 
@@ -142,4 +143,13 @@ export function parseLedgerStudent(row: JsonMap): LedgerStudent {
     paid: numOf(row.paid) ?? 0,
     outstanding: numOf(row.outstanding) ?? 0,
   };
+}
+
+/** An overdue balance of the defaulters list, with the id of its row. */
+export interface DefaulterRow extends Defaulter {
+  id: string;
+}
+
+export function readDefaulterRow(row: JsonMap): DefaulterRow {
+  return { id: str(row.id), ...parseDefaulter(row) };
 }
