@@ -83,7 +83,7 @@ describe('session plan and insights requests', () => {
   });
 
   it('pays, bills and adds an exception under the caller key; a reversal carries none', async () => {
-    await plans.pay('s1', { periods: ['2025-04'] }, 'plan-s1-2025-04-9');
+    await plans.pay('s1', { periods: ['2025-04'], paymentMethod: 'CASH' }, 'plan-s1-2025-04-9');
     await plans.billPeriod('s1', '2025-06', 'bill-1');
     await plans.addException('s1', { billingPeriod: '2025-06' }, 'waive-1');
     core.fake.autoRespond = () => answer(204, {});

@@ -9,6 +9,7 @@ import {
   readSessionPlan,
   type SessionPlan,
 } from './planRecords';
+import type { PlanPayment } from './rules/sessionPlan';
 
 /** The session plan's requests: the student search and one student's plan and its actions. */
 export interface SessionPlanApi {
@@ -20,7 +21,7 @@ export interface SessionPlanApi {
   addException(studentId: string, body: JsonMap, key: string): Promise<void>;
   reverseException(studentId: string, exceptionId: string): Promise<void>;
   /** Pays months under the caller's key, the same on every retry of the same payment. */
-  pay(studentId: string, body: JsonMap, idempotencyKey: string): Promise<void>;
+  pay(studentId: string, payment: PlanPayment, idempotencyKey: string): Promise<void>;
 }
 
 function planPath(studentId: string, rest = ''): string {
@@ -56,7 +57,8 @@ export const LiveSessionPlanApi: SessionPlanApi = Object.freeze({
       planPath(studentId, `/exceptions/${pathSegment(exceptionId)}`),
     );
   },
-  async pay(studentId: string, body: JsonMap, idempotencyKey: string) {
+  async pay(studentId: string, payment: PlanPayment, idempotencyKey: string) {
+    const body = { ...payment };
     await LiveResourceApi.post(Svc.finance, planPath(studentId, '/pay'), body, { idempotencyKey });
   },
 });
