@@ -25,7 +25,7 @@ export function dataOf(answer: JsonMap): JsonMap {
   return isJsonMap(answer.data) ? answer.data : answer;
 }
 
-export function parsePaymentSummary(answer: JsonMap): PaymentSummary {
+export function readPaymentSummary(answer: JsonMap): PaymentSummary {
   const data = dataOf(answer);
   const methods = isJsonMap(data.byMethod)
     ? data.byMethod
@@ -133,7 +133,7 @@ export interface LedgerStudent {
   outstanding: number;
 }
 
-export function parseLedgerStudent(row: JsonMap): LedgerStudent {
+export function readLedgerStudent(row: JsonMap): LedgerStudent {
   const student = isJsonMap(row.student) ? row.student : {};
   return {
     id: str(row.studentId) || str(student.id),

@@ -15,11 +15,11 @@ import {
   type LedgerEntry,
   type LedgerStudent,
   type PaymentSummary,
-  parseLedgerStudent,
-  parsePaymentSummary,
   readDefaulterRow,
   readFeeLineItem,
   readLedgerEntry,
+  readLedgerStudent,
+  readPaymentSummary,
 } from './insightRecords';
 import type { FeeLineAdjustment } from './rules/insights';
 
@@ -51,7 +51,7 @@ const paged = async (path: string, page: number) =>
 export const LiveInsightsApi: InsightsApi = Object.freeze({
   async paymentSummary(range: DayRange | null) {
     const query = range === null ? {} : { from: range.from, to: range.to };
-    return parsePaymentSummary(
+    return readPaymentSummary(
       await LiveResourceApi.get(Svc.finance, 'reports/payment-summary', { query }),
     );
   },
@@ -63,7 +63,7 @@ export const LiveInsightsApi: InsightsApi = Object.freeze({
   defaulters: async (page: number) =>
     pageOf(await paged('fee-line-items/defaulters', page), readDefaulterRow),
   ledgerStudents: async (page: number) =>
-    pageOf(await paged('ledger/students', page), parseLedgerStudent),
+    pageOf(await paged('ledger/students', page), readLedgerStudent),
   async studentLedger(studentId: string) {
     const answer = await LiveResourceApi.get(Svc.finance, 'reports/student-ledger', {
       query: { studentId: filterId(studentId) },
