@@ -1,8 +1,10 @@
 import type { ChaosFlow } from '../flow';
 import { attendanceSave } from './attendance';
+import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
+import { idCardIssue } from './idCardIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { schoolFlows } from './schoolFlows';
 
@@ -11,9 +13,11 @@ export const chaosFlows: readonly ChaosFlow[] = [
   feeDeskPayment,
   planPayment,
   paymentAllocation,
+  billPeriod,
   ...bookFlows,
   attendanceSave,
   chatSend,
   bulkStudentImport,
+  idCardIssue,
   ...schoolFlows,
 ];

@@ -1,15 +1,16 @@
-import { can, canAny } from '../../core/session/permissions';
-import { TabbedView, type TabEntry } from '../../core/widgets/tabbedView';
-import { useSession } from '../../core/widgets/useSession';
-import type { LiveDocumentsApi, openPdfOnDevice } from './documentsApi';
-import { AdmitCardsTab } from './screens/admitCardsTab';
-import { SettingsTab } from './screens/documentSettingsTab';
-import { IdCardsTab } from './screens/idCardsTab';
-import './screens/documents.css';
+import { can, canAny } from '../../../core/session/permissions';
+import type { OpenPdf } from '../../../core/widgets/pdf';
+import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
+import { useSession } from '../../../core/widgets/useSession';
+import type { CardsApi } from '../cardsApi';
+import { AdmitCardsTab } from './admitCardsTab';
+import { SettingsTab } from './documentSettingsTab';
+import { IdCardsTab } from './idCardsTab';
+import './documents.css';
 
 export interface DocumentsScreenProps {
-  api: LiveDocumentsApi;
-  openPdf: typeof openPdfOnDevice;
+  api: CardsApi;
+  openPdf: OpenPdf;
 }
 
 /** The root screen of "ID & admit cards": a tab for each part the user may read. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/navigation/navigator';
-import { ApiError } from '../../core/services/apiError';
 import { systemClock } from '../../platform/clock';
 import { installDocumentOpener, MemoryDocumentOpener } from '../../platform/documentOpener';
+import { Navigator } from '../navigation/navigator';
+import { ApiError } from '../services/apiError';
 import { looksLikePdf, openPdfOnDevice, pdfFileName, safeDocumentName, showPdf } from './pdf';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -1,7 +1,7 @@
-import type { Navigator } from '../../core/navigation/navigator';
-import { showSnack } from '../../core/widgets/adminDialogs';
-import { errorText } from '../../core/widgets/errorText';
 import { deviceDocumentOpener } from '../../platform/documentOpener';
+import type { Navigator } from '../navigation/navigator';
+import { showSnack } from './adminDialogs';
+import { errorText } from './errorText';
 
 /** What a screen says when a download that should be a PDF is something else. */
 export const notPdfMessage = 'The server did not send a PDF.';
@@ -45,6 +45,9 @@ export function pdfFileName(prefix: string, number: string): string {
   return `${prefix}${number.replace(/[^A-Za-z0-9._-]+/g, '_')}.pdf`;
 }
 
+/** Saves and opens the bytes of a document; resolves to the saved path. */
+export type OpenPdf = (bytes: Uint8Array, fileName: string) => Promise<string>;
+
 /**
  * Saves the bytes under the file name (kept to one safe segment) in a new folder and opens
  * them with the device; resolves to the saved path. Any bytes will do: a spreadsheet is
@@ -61,7 +64,7 @@ export async function openPdfOnDevice(bytes: Uint8Array, fileName: string): Prom
 async function fetchAndOpenPdf(
   fetch: () => Promise<Uint8Array>,
   fileName: string,
-  openPdf: (bytes: Uint8Array, fileName: string) => Promise<string> = openPdfOnDevice,
+  openPdf: OpenPdf = openPdfOnDevice,
 ): Promise<string | null> {
   const bytes = await fetch();
   if (!looksLikePdf(bytes)) return null;
@@ -85,10 +88,7 @@ export async function showPdf(
   isShown: () => boolean,
   fetch: () => Promise<Uint8Array>,
   fileName: string,
-  {
-    openPdf = openPdfOnDevice,
-    fallback,
-  }: { openPdf?: (bytes: Uint8Array, fileName: string) => Promise<string>; fallback?: string } = {},
+  { openPdf = openPdfOnDevice, fallback }: { openPdf?: OpenPdf; fallback?: string } = {},
 ): Promise<void> {
   try {
     const outcome = pdfOutcome(await fetchAndOpenPdf(fetch, fileName, openPdf));
