@@ -8,7 +8,7 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { badgeText, humanize, sortBadges } from '../../achievements_admin/rules/achievementsLogic';
+import { badgeText, humanize, sortBadges } from '../../../core/widgets/achievementsLogic';
 import type { Badge } from '../records';
 import { studentProfileApi } from '../studentProfileApi';
 import './studentProfile.css';

@@ -7,7 +7,7 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { badgeText, sortBadges } from '../../achievements_admin/rules/achievementsLogic';
+import { badgeText, sortBadges } from '../../../core/widgets/achievementsLogic';
 import type { Badge, ProfileFacts, Progress, Session } from '../records';
 import {
   assessmentsState,

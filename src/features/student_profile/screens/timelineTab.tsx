@@ -14,7 +14,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { achievementError } from '../../achievements_admin/rules/achievementsLogic';
+import { achievementError } from '../../../core/widgets/achievementsLogic';
 import type { TimelineEvent, TimelinePage } from '../records';
 import {
   mergeTimeline,

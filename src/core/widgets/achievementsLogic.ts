@@ -1,5 +1,5 @@
-import { ApiError } from '../../../core/services/apiError';
-import { str } from '../../../core/utils/json';
+import { ApiError } from '../services/apiError';
+import { str } from '../utils/json';
 
 /** A number that is finite; a number written as text is no number. */
 export function isNum(value: unknown): value is number {

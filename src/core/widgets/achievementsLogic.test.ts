@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../../core/services/apiError';
+import { ApiError } from '../services/apiError';
 import { achievementError, badgeText, humanize, isNum, sortBadges } from './achievementsLogic';
 
 describe('badge texts', () => {
