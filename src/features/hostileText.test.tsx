@@ -18,10 +18,7 @@ import { InvoicesTab } from './finance/screens/invoices/invoicesTab';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from './finance/testing';
 import { readNotification } from './notifications/records';
 import { NotificationsScreen } from './notifications/screens/notificationsScreen';
-import { readStudent } from './students/records';
-import { ClassRosterScreen } from './students/screens/classRosterScreen';
-import { StudentDetailScreen } from './students/screens/studentDetailScreen';
-import { answerBy, ok, studentApis, studentRow } from './students/testing';
+import { answerBy, ok, rosterOf, studentFrom, studentPageOf, studentRow } from './students/testing';
 
 /** Renders a screen whose server rows carry `text`, and resolves once the text is shown. */
 type Show = (text: string) => Promise<void>;
@@ -35,20 +32,9 @@ const screens: [string, Show][] = [
   [
     'students list row',
     async (text) => {
-      const student = readStudent({ id: 's1', fullName: text, admissionNumber: text });
+      const student = studentFrom({ id: 's1', fullName: text, admissionNumber: text });
       signedInCore(['students.read']);
-      renderInNavigator(
-        <ClassRosterScreen
-          group={{
-            sectionId: 'g1',
-            sectionName: 'A',
-            className: 'G1',
-            sortOrder: 1,
-            students: [student],
-          }}
-          apis={studentApis}
-        />,
-      );
+      renderInNavigator(rosterOf([student]));
       await shown(text);
     },
   ],
@@ -58,7 +44,7 @@ const screens: [string, Show][] = [
       const row = { ...studentRow, firstName: text, lastName: '', fullName: text };
       const core = signedInCore(['students.read']);
       answerBy(core.fake, { '/students/s1': ok(row) });
-      renderInNavigator(<StudentDetailScreen {...studentApis} id="s1" row={row} />);
+      renderInNavigator(studentPageOf(row));
       await shown(text);
     },
   ],
