@@ -6,6 +6,7 @@ import { LiveBulkImportApi } from './bulkImportApi';
 import { LivePeopleApi } from './peopleApi';
 import { LivePersonFormsApi } from './personFormsApi';
 import { PeopleScreen } from './screens/peopleScreen';
+import { LiveStaffToolsApi } from './staffToolsApi';
 
 /** The people hub; the argument "staff" opens it on its Staff tab. */
 export default function PeopleRoute({ arg }: RouteProps) {
@@ -15,6 +16,7 @@ export default function PeopleRoute({ arg }: RouteProps) {
       studentsApi={LiveStudentsApi}
       personFormsApi={LivePersonFormsApi}
       bulkImportApi={LiveBulkImportApi}
+      staffToolsApi={LiveStaffToolsApi}
       resourceApi={LiveResourceApi}
       pickCsvText={pickCsvText}
       openStaff={arg === 'staff'}

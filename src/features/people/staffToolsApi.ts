@@ -1,3 +1,4 @@
+import { FormCtx } from '../../core/manage/formCtx';
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { pathSegment } from '../../core/services/pathSegment';
@@ -11,31 +12,35 @@ import {
   timetableByDay,
 } from './staffRecords';
 
-/** Every staff member of the school, read as the academic setup reads its staff list. */
-export async function allStaff(): Promise<StaffRecord[]> {
-  return (await LiveAcademicSetupApi.staffRows()).map(readStaffRecord);
+/** The reads of the staff tools' views; failures are the REST client's, passed on. */
+export interface StaffToolsApi {
+  /** Every staff member of the school, read as the academic setup reads its staff list. */
+  allStaff(): Promise<StaffRecord[]>;
+  /** One staff member's figures from `from` to `to` (yyyy-MM-dd, both included). */
+  attendanceSummary(staffId: string, from: string, to: string): Promise<StaffAttendanceSummary>;
+  /** One teacher's week, published and draft lessons alike. */
+  teacherTimetable(staffId: string): Promise<TimetableDay[]>;
+  /** A context for one opened choice sheet: its staff search. */
+  formContext(): FormCtx;
 }
 
-/** The two reads of the staff tools' views, over the generic resource client. */
-export function staffToolsApi(api: LiveResourceApi = LiveResourceApi) {
-  return {
-    /** One staff member's figures from `from` to `to` (yyyy-MM-dd, both included). */
-    async attendanceSummary(
-      staffId: string,
-      from: string,
-      to: string,
-    ): Promise<StaffAttendanceSummary> {
-      const answer = await api.get(Svc.school, `staff/${pathSegment(staffId)}/attendance-summary`, {
-        query: { startDate: from, endDate: to },
-      });
-      return parseStaffAttendanceSummary(answer);
-    },
+const api = LiveResourceApi;
 
-    /** One teacher's week, published and draft lessons alike. */
-    async teacherTimetable(staffId: string): Promise<TimetableDay[]> {
-      return timetableByDay(await api.get(Svc.school, `timetable/staff/${pathSegment(staffId)}`));
-    },
-  };
-}
+export const LiveStaffToolsApi: StaffToolsApi = Object.freeze({
+  async allStaff() {
+    return (await LiveAcademicSetupApi.staffRows()).map(readStaffRecord);
+  },
 
-export type StaffToolsApi = ReturnType<typeof staffToolsApi>;
+  async attendanceSummary(staffId: string, from: string, to: string) {
+    const answer = await api.get(Svc.school, `staff/${pathSegment(staffId)}/attendance-summary`, {
+      query: { startDate: from, endDate: to },
+    });
+    return parseStaffAttendanceSummary(answer);
+  },
+
+  async teacherTimetable(staffId: string) {
+    return timetableByDay(await api.get(Svc.school, `timetable/staff/${pathSegment(staffId)}`));
+  },
+
+  formContext: () => new FormCtx(api, null),
+});

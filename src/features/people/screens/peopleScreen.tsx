@@ -15,6 +15,7 @@ import { branchesSpec } from '../specs/branches';
 import { contractsSpec } from '../specs/contracts';
 import { inactiveStudentsSpec } from '../specs/inactiveStudents';
 import { staffDocumentsSpec } from '../specs/staffDocuments';
+import type { StaffToolsApi } from '../staffToolsApi';
 import { GuardiansDirectory } from './directories/guardiansDirectory';
 import { RegisterPage } from './hub/registerPage';
 import { StaffHome } from './hub/staffHome';
@@ -27,6 +28,7 @@ export interface PeopleApis {
   studentsApi: StudentsApi;
   personFormsApi: PersonFormsApi;
   bulkImportApi: BulkImportApi;
+  staffToolsApi: StaffToolsApi;
   resourceApi: LiveResourceApi;
 }
 

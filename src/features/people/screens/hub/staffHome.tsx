@@ -29,13 +29,13 @@ function StaffDirectory({ peopleApi, personFormsApi }: PeopleApis) {
 function staffView(label: StaffTab, apis: PeopleApis): ReactNode {
   switch (label) {
     case 'Overview':
-      return <StaffOverview />;
+      return <StaffOverview api={apis.staffToolsApi} />;
     case 'Directory':
       return <StaffDirectory {...apis} />;
     case 'Attendance':
-      return <StaffAttendanceSummaryView />;
+      return <StaffAttendanceSummaryView api={apis.staffToolsApi} />;
     case 'Timetable':
-      return <TeacherTimetableView />;
+      return <TeacherTimetableView api={apis.staffToolsApi} />;
     case 'Users & auth':
       return <UsersRoute />;
   }

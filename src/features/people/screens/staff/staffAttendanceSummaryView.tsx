@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { FormCtx } from '../../../../core/manage/formCtx';
-import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
 import { today } from '../../../../core/services/today';
 import { fmtDate, str } from '../../../../core/utils/json';
@@ -13,7 +11,7 @@ import { useLoad } from '../../../../core/widgets/useLoad';
 import { rangeProblem } from '../../rules/staffTools';
 import { staffPick } from '../../specs/staffPicker';
 import type { StaffAttendanceSummary } from '../../staffRecords';
-import { staffToolsApi } from '../../staffToolsApi';
+import type { StaffToolsApi } from '../../staffToolsApi';
 import { ChosenResult, StaffToolPage } from './staffChoice';
 
 interface Choice {
@@ -40,7 +38,7 @@ function SummaryCard({ summary }: { summary: StaffAttendanceSummary }) {
 }
 
 /** One staff member's attendance over a period, from the first of this month to today at first. */
-export function StaffAttendanceSummaryView({ api = LiveResourceApi }: { api?: LiveResourceApi }) {
+export function StaffAttendanceSummaryView({ api }: { api: StaffToolsApi }) {
   const nav = useNavigator();
   const [period] = useState(() => {
     const day = today();
@@ -54,7 +52,7 @@ export function StaffAttendanceSummaryView({ api = LiveResourceApi }: { api?: Li
   const summary = useLoad(
     () =>
       chosen
-        ? staffToolsApi(api).attendanceSummary(choice.staffId, choice.from, choice.to)
+        ? api.attendanceSummary(choice.staffId, choice.from, choice.to)
         : Promise.resolve(null),
     [api, choice],
   );
@@ -64,7 +62,7 @@ export function StaffAttendanceSummaryView({ api = LiveResourceApi }: { api?: Li
       title: 'Staff attendance',
       submitLabel: 'Show',
       fields: [
-        staffPick(new FormCtx(api, null), chosen ? choice.staffId : null),
+        staffPick(api.formContext(), chosen ? choice.staffId : null),
         new DateSpec({ key: 'from', label: 'From', required: true, initial: choice.from }),
         new DateSpec({ key: 'to', label: 'To', required: true, initial: choice.to }),
       ],

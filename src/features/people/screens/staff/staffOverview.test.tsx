@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page, schoolRoot, signedInCore } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { LiveStaffToolsApi } from '../../staffToolsApi';
 import { StaffOverview } from './staffOverview';
 
 /** The school's staff list over two pages; the second fails when asked to. */
@@ -38,7 +39,7 @@ const lines = (title: string) =>
 describe('StaffOverview', () => {
   it('counts every page of the school staff', async () => {
     const core = twoPages();
-    renderInNavigator(<StaffOverview />);
+    renderInNavigator(<StaffOverview api={LiveStaffToolsApi} />);
     expect(await screen.findByText('3 staff')).toBeInTheDocument();
     const metrics = document.querySelector('[data-part="metrics"]');
     expect(metrics?.textContent).toMatch(/^2teachers1other2depts$/i);
@@ -53,14 +54,14 @@ describe('StaffOverview', () => {
 
   it('shows the failure of any page instead of partial figures', async () => {
     twoPages({ failSecond: true });
-    renderInNavigator(<StaffOverview />);
+    renderInNavigator(<StaffOverview api={LiveStaffToolsApi} />);
     expect(await screen.findByText("Couldn't load this")).toBeInTheDocument();
     expect(screen.getByText('Staff list unavailable.')).toBeInTheDocument();
     expect(screen.queryByText(/staff$/)).toBeNull();
   });
 
   it('has its own empty state', async () => {
-    renderInNavigator(<StaffOverview loadStaff={async () => []} />);
+    renderInNavigator(<StaffOverview api={{ ...LiveStaffToolsApi, allStaff: async () => [] }} />);
     expect(await screen.findByText('No staff yet')).toBeInTheDocument();
   });
 });

@@ -4,7 +4,7 @@ import { HeroMetricCard } from '../../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../../core/widgets/loadedBody';
 import { type Breakdown, staffFigures } from '../../rules/staffTools';
 import type { StaffRecord } from '../../staffRecords';
-import { allStaff } from '../../staffToolsApi';
+import type { StaffToolsApi } from '../../staffToolsApi';
 import './staff.css';
 
 function BreakdownCard({ title, breakdown }: { title: string; breakdown: Breakdown }) {
@@ -24,15 +24,11 @@ function BreakdownCard({ title, breakdown }: { title: string; breakdown: Breakdo
 }
 
 /** The school's head count and how it splits by role, department and employment status. */
-export function StaffOverview({
-  loadStaff = allStaff,
-}: {
-  loadStaff?: () => Promise<readonly StaffRecord[]>;
-}) {
+export function StaffOverview({ api }: { api: StaffToolsApi }) {
   return (
     <LoadedBody<readonly StaffRecord[]>
-      load={loadStaff}
-      deps={[loadStaff]}
+      load={() => api.allStaff()}
+      deps={[api]}
       isEmpty={(rows) => rows.length === 0}
       emptyTitle="No staff yet"
       emptyIcon="badge"

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { LiveStaffToolsApi } from '../../staffToolsApi';
 import { StaffAttendanceSummaryView } from './staffAttendanceSummaryView';
 import { TeacherTimetableView } from './teacherTimetableView';
 
@@ -48,7 +49,7 @@ describe('StaffAttendanceSummaryView', () => {
           attendancePercentage: 92.5,
         }),
     });
-    renderInNavigator(<StaffAttendanceSummaryView />);
+    renderInNavigator(<StaffAttendanceSummaryView api={LiveStaffToolsApi} />);
     await s.user.click(screen.getByTestId('staff-att-choose'));
     // The manual clock stands on 5 Jan 2026.
     expect(screen.getByTestId('field-from')).toHaveTextContent('1 Jan 2026');
@@ -82,7 +83,7 @@ describe('StaffAttendanceSummaryView', () => {
       [summaryPath]: () =>
         fail ? answer(404, { error: { message: 'No such staff member.' } }) : answer(200, {}),
     });
-    renderInNavigator(<StaffAttendanceSummaryView />);
+    renderInNavigator(<StaffAttendanceSummaryView api={LiveStaffToolsApi} />);
     await s.user.click(screen.getByTestId('staff-att-choose'));
     await pickSara(s.user);
     await s.user.click(screen.getByTestId('form-submit'));
@@ -118,7 +119,7 @@ describe('TeacherTimetableView', () => {
           },
         }),
     });
-    renderInNavigator(<TeacherTimetableView />);
+    renderInNavigator(<TeacherTimetableView api={LiveStaffToolsApi} />);
     await s.user.click(screen.getByTestId('timetable-choose'));
     await pickSara(s.user);
     await s.user.click(screen.getByTestId('form-submit'));
@@ -139,7 +140,7 @@ describe('TeacherTimetableView', () => {
 
   it('says so when the teacher has no lessons', async () => {
     const s = school({ '/timetable/staff/st%2F1': () => answer(200, { timetable: {} }) });
-    renderInNavigator(<TeacherTimetableView />);
+    renderInNavigator(<TeacherTimetableView api={LiveStaffToolsApi} />);
     await s.user.click(screen.getByTestId('timetable-choose'));
     await pickSara(s.user);
     await s.user.click(screen.getByTestId('form-submit'));

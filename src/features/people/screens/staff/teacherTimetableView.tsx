@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { FormCtx } from '../../../../core/manage/formCtx';
-import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
 import { str, titleCase } from '../../../../core/utils/json';
 import { AtelierRow } from '../../../../core/widgets/atelierRow';
@@ -12,7 +10,7 @@ import { useLoad } from '../../../../core/widgets/useLoad';
 import { slotLine } from '../../rules/staffTools';
 import { staffPick } from '../../specs/staffPicker';
 import type { TimetableDay } from '../../staffRecords';
-import { staffToolsApi } from '../../staffToolsApi';
+import type { StaffToolsApi } from '../../staffToolsApi';
 import { ChosenResult, StaffToolPage } from './staffChoice';
 
 function Week({ days }: { days: readonly TimetableDay[] }) {
@@ -43,12 +41,12 @@ function Week({ days }: { days: readonly TimetableDay[] }) {
 }
 
 /** One teacher's lessons of the week, by day, drafts marked as such. */
-export function TeacherTimetableView({ api = LiveResourceApi }: { api?: LiveResourceApi }) {
+export function TeacherTimetableView({ api }: { api: StaffToolsApi }) {
   const nav = useNavigator();
   const [staffId, setStaffId] = useState('');
   const chosen = staffId !== '';
   const week = useLoad(
-    () => (chosen ? staffToolsApi(api).teacherTimetable(staffId) : Promise.resolve([])),
+    () => (chosen ? api.teacherTimetable(staffId) : Promise.resolve([])),
     [api, staffId],
   );
 
@@ -56,7 +54,7 @@ export function TeacherTimetableView({ api = LiveResourceApi }: { api?: LiveReso
     void showFormSheet(nav, {
       title: 'Teacher timetable',
       submitLabel: 'Show',
-      fields: [staffPick(new FormCtx(api, null), chosen ? staffId : null)],
+      fields: [staffPick(api.formContext(), chosen ? staffId : null)],
       onSubmit: async (values) => {
         const id = str(values.staffId);
         if (id === '') return 'Choose the staff member.';
