@@ -1,8 +1,9 @@
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { FormCtx } from '../../core/manage/formCtx';
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
+import { readAllPages } from '../../core/services/allPages';
 import { pathSegment } from '../../core/services/pathSegment';
-import { LiveAcademicSetupApi } from '../academic_setup/academicSetupApi';
 import {
   parseStaffAttendanceSummary,
   readStaffRecord,
@@ -14,7 +15,7 @@ import {
 
 /** The reads of the staff tools' views; failures are the REST client's, passed on. */
 export interface StaffToolsApi {
-  /** Every staff member of the school, read as the academic setup reads its staff list. */
+  /** Every staff member of the school, 100 a page and at most 20 pages. */
   allStaff(): Promise<StaffRecord[]>;
   /** One staff member's figures from `from` to `to` (yyyy-MM-dd, both included). */
   attendanceSummary(staffId: string, from: string, to: string): Promise<StaffAttendanceSummary>;
@@ -28,7 +29,8 @@ const api = LiveResourceApi;
 
 export const LiveStaffToolsApi: StaffToolsApi = Object.freeze({
   async allStaff() {
-    return (await LiveAcademicSetupApi.staffRows()).map(readStaffRecord);
+    const rows = await readAllPages((page, size) => SchoolService.getStaff(undefined, page, size));
+    return rows.map(readStaffRecord);
   },
 
   async attendanceSummary(staffId: string, from: string, to: string) {
