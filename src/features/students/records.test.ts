@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
+  addressOf,
   readAccountSummary,
   readAttendanceSummary,
   readStudent,
@@ -64,5 +65,26 @@ describe('the figures', () => {
     [{ status: 'CLEAR' }, undefined],
   ])('the amount due of %j is %s', (account, due) => {
     expect(readAccountSummary(account).due).toBe(due);
+  });
+});
+
+describe('an address', () => {
+  it.each<[JsonMap, string]>([
+    [
+      {
+        addressLine1: '14 Canal View',
+        addressLine2: ' ',
+        city: 'Lahore',
+        state: 'Punjab',
+        country: 'Pakistan',
+        postalCode: 54000,
+      },
+      '14 Canal View, Lahore, Punjab, Pakistan, 54000',
+    ],
+    [{ city: ' Lahore ', country: 'Pakistan' }, 'Lahore, Pakistan'],
+    [{ address: { city: 'Lahore' } }, ''],
+    [{}, ''],
+  ])('%j reads %j', (record, text) => {
+    expect(addressOf(record)).toBe(text);
   });
 });

@@ -13,7 +13,16 @@ import {
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';
 import { joinPieces } from '../../core/utils/rowText';
-import { addressOf } from './rules/address';
+
+const addressKeys = ['addressLine1', 'addressLine2', 'city', 'state', 'country', 'postalCode'];
+
+/** The home address of a student or a guardian: its filled parts joined by ", ". */
+export function addressOf(row: JsonMap): string {
+  return addressKeys
+    .map((key) => str(row[key]))
+    .filter((part) => part !== '')
+    .join(', ');
+}
 
 /** A student of the school's student list, read once. */
 export interface Student {

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { ManageList } from '../../../core/manage/manageList';
+import { useMemo, useRef, useState } from 'react';
+import { ManageList, type ManageListHandle } from '../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { can } from '../../../core/session/permissions';
 import { errorText } from '../../../core/widgets/errorText';
@@ -69,7 +69,7 @@ function SectionPeriods({
   options: [string, string][];
 }) {
   const [chosen, setChosen] = useState<string | null>(null);
-  const [published, setPublished] = useState(0);
+  const periods = useRef<ManageListHandle>(null);
   const action = useAction();
   const spec = useMemo(
     () => (chosen === null ? null : timetableSpec(chosen, yearId)),
@@ -88,7 +88,7 @@ function SectionPeriods({
       intent: JSON.stringify(['publish', sectionId, yearId]),
       send: (input) => timetableApi.publish(sectionId, yearId, intentKey(input)),
       done: 'Timetable published',
-      after: () => setPublished((n) => n + 1),
+      after: () => void periods.current?.reload(),
     });
 
   return (
@@ -115,7 +115,7 @@ function SectionPeriods({
         {spec === null ? (
           <div className="as-center t-body-medium">Choose a section.</div>
         ) : (
-          <ManageList spec={spec} api={resourceApi} reloads={published} />
+          <ManageList spec={spec} api={resourceApi} ref={periods} />
         )}
       </div>
     </div>

@@ -6,7 +6,7 @@ import { NoAccessNotice } from '../../../core/widgets/noAccessNotice';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
 import type { StudentsApi } from '../../students/studentsApi';
-import type { pickCsvText } from '../bulkImport';
+import type { PickCsvText } from '../bulkImport';
 import type { BulkImportApi } from '../bulkImportApi';
 import type { PeopleApi } from '../peopleApi';
 import type { PersonFormsApi } from '../personFormsApi';
@@ -33,7 +33,7 @@ export interface PeopleApis {
 }
 
 export interface PeopleScreenProps extends PeopleApis {
-  pickCsvText: typeof pickCsvText;
+  pickCsvText: PickCsvText;
   /** Open on the Staff tab when the user may see it. */
   openStaff: boolean;
 }
@@ -48,7 +48,7 @@ const specsOf = {
   branches: [branchesSpec],
 };
 
-function hubView(label: HubTab, apis: PeopleApis, pick: typeof pickCsvText): ReactNode {
+function hubView(label: HubTab, apis: PeopleApis, pick: PickCsvText): ReactNode {
   switch (label) {
     case 'Students':
       return <StudentsHome {...apis} />;

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readStudent, readStudentOver } from '../records';
-import { addressOf } from './address';
 import { mergePage, openingPage, type StudentPage } from './studentPage';
 
 const opening = readStudent({ id: 's1', fullName: 'Zara Khan' });
@@ -24,26 +22,5 @@ describe('the page merge', () => {
     const record = readStudentOver(opening, { fullName: 'Zara Ali' });
     const next = mergePage(earlier, { record, account: { due: undefined } });
     expect(next).toEqual({ record, attendance: { percent: 90 }, account: { due: undefined } });
-  });
-});
-
-describe('an address', () => {
-  it.each<[JsonMap, string]>([
-    [
-      {
-        addressLine1: '14 Canal View',
-        addressLine2: ' ',
-        city: 'Lahore',
-        state: 'Punjab',
-        country: 'Pakistan',
-        postalCode: 54000,
-      },
-      '14 Canal View, Lahore, Punjab, Pakistan, 54000',
-    ],
-    [{ city: ' Lahore ', country: 'Pakistan' }, 'Lahore, Pakistan'],
-    [{ address: { city: 'Lahore' } }, ''],
-    [{}, ''],
-  ])('%j reads %j', (record, text) => {
-    expect(addressOf(record)).toBe(text);
   });
 });

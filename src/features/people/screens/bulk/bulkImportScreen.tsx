@@ -13,7 +13,7 @@ import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import { deviceClipboard } from '../../../../platform/clipboard';
-import { pickCsvText as livePickCsvText } from '../../bulkImport';
+import { pickCsvText as livePickCsvText, type PickCsvText } from '../../bulkImport';
 import type { BulkImportApi } from '../../bulkImportApi';
 import type { BulkResult } from '../../records';
 import { type BulkKind, BulkKindX, bulkKinds } from '../../rules/bulkKinds';
@@ -31,7 +31,7 @@ import './bulk.css';
 
 export interface BulkImportScreenProps {
   api: BulkImportApi;
-  pickCsvText?: typeof livePickCsvText;
+  pickCsvText?: PickCsvText;
 }
 
 /** An import stopped by a failing batch: the batches still to send and what the others answered. */

@@ -2,7 +2,7 @@ import { can } from '../../../../core/session/permissions';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../../core/widgets/headers';
 import { useSession } from '../../../../core/widgets/useSession';
-import type { pickCsvText } from '../../bulkImport';
+import type { PickCsvText } from '../../bulkImport';
 import type { BulkImportApi } from '../../bulkImportApi';
 import type { PersonFormsApi } from '../../personFormsApi';
 import { mayRegisterFamily } from '../../rules/peopleTabs';
@@ -17,7 +17,7 @@ export function RegisterPage({
 }: {
   personFormsApi: PersonFormsApi;
   bulkImportApi: BulkImportApi;
-  pickCsvText: typeof pickCsvText;
+  pickCsvText: PickCsvText;
 }) {
   const family = useSession(() => mayRegisterFamily(can));
   return (
