@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { describe, it, vi } from 'vitest';
 import { MessageStatus } from '../chat-core';
 import { page, signedInCore } from '../core/manage/testing';
@@ -16,8 +16,7 @@ import { signInWith } from './fees/testing';
 import { InvoicesTab } from './finance/route';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from './finance/testing';
 import NotificationsRoute from './notifications/route';
-import { StudentsOverviewRoute, studentPageFor } from './students/route';
-import { answerBy, list, ok, studentApis, studentRow } from './students/testing';
+import { answerBy, ok, rosterOf, studentFrom, studentPageOf, studentRow } from './students/testing';
 
 /** Renders a screen whose server rows carry `text`, and resolves once the text is shown. */
 type Show = (text: string) => Promise<void>;
@@ -31,20 +30,9 @@ const screens: [string, Show][] = [
   [
     'students list row',
     async (text) => {
-      const core = signedInCore(['students.read']);
-      answerBy(core.fake, {
-        '/students': list([{ ...studentRow, fullName: text, admissionNumber: text }]),
-        '/academic-years': list([]),
-        '/sections': list([{ id: 'sec-1a', name: 'A', classLevel: { name: 'Grade 1' } }]),
-      });
-      renderInNavigator(
-        <StudentsOverviewRoute
-          personFormsApi={studentApis.personFormsApi}
-          resourceApi={studentApis.resourceApi}
-        />,
-      );
-      // The hero counts the one student too; its class's row comes last.
-      fireEvent.click((await screen.findAllByText('1 student')).at(-1)!);
+      const student = studentFrom({ id: 's1', fullName: text, admissionNumber: text });
+      signedInCore(['students.read']);
+      renderInNavigator(rosterOf([student]));
       await shown(text);
     },
   ],
@@ -54,7 +42,7 @@ const screens: [string, Show][] = [
       const row = { ...studentRow, firstName: text, lastName: '', fullName: text };
       const core = signedInCore(['students.read']);
       answerBy(core.fake, { '/students/s1': ok(row) });
-      renderInNavigator(studentPageFor('s1', row, studentApis).render());
+      renderInNavigator(studentPageOf(row));
       await shown(text);
     },
   ],

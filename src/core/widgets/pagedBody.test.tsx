@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import { ApiError, type JsonMap } from '../services/apiError';
-import { PagedBody, type PageOfRows } from './pagedBody';
+import { PagedBody, type PagedBodyHandle, type PageOfRows } from './pagedBody';
 
 function pageOf(names: string[], hasNext: boolean, total = 0): PageOfRows {
   return {
@@ -172,6 +172,29 @@ describe('PagedBody reloads', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
 
     rerender(view(1));
+    expect(fetch).toHaveBeenLastCalledWith(1);
+    expect(screen.getByText('b')).toBeInTheDocument();
+    await act(async () => calls[2].answer.resolve(pageOf(['fresh'], true, 2)));
+    expect(screen.getAllByText(/^(a|b|fresh)$/).map((p) => p.textContent)).toEqual(['fresh']);
+  });
+});
+
+describe('PagedBody reload handle', () => {
+  it('reads page 1 again through its handle, keeping the rows until the answer, later pages dropped', async () => {
+    const { fetch, calls } = scriptedFetch();
+    const handle = createRef<PagedBodyHandle>();
+    render(
+      <PagedBody
+        fetch={fetch}
+        ref={handle}
+        itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
+      />,
+    );
+    await act(async () => calls[0].answer.resolve(pageOf(['a'], true, 2)));
+    scrollTo(1300);
+    await act(async () => calls[1].answer.resolve(pageOf(['b'], false, 2)));
+
+    act(() => void handle.current?.reload());
     expect(fetch).toHaveBeenLastCalledWith(1);
     expect(screen.getByText('b')).toBeInTheDocument();
     await act(async () => calls[2].answer.resolve(pageOf(['fresh'], true, 2)));

@@ -21,7 +21,7 @@ vi.mock('../../approvals/screens/approvalsScreen', () => ({
     <p>approvals body {initialKind ?? 'none'}</p>
   ),
 }));
-vi.mock('../../people/peopleScreen', () => ({
+vi.mock('../../people/screens/peopleScreen', () => ({
   PeopleScreen: ({ openStaff }: { openStaff: boolean }) => <p>people staff={String(openStaff)}</p>,
 }));
 
