@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Attachment } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
@@ -9,7 +10,6 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { AttachmentOps } from '../records';
 import { formatFileSize, isImageAttachment, safeFileName } from '../rules/attachments';
-import { chatErrorText } from '../rules/chatErrorText';
 import { useBusy } from './useBusy';
 import { ZoomableImage } from './zoomableImage';
 

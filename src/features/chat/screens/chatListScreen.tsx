@@ -3,8 +3,10 @@ import {
   type ChatClient,
   type ChatState,
   Conversation,
+  chatErrorText,
   isTenancyCode,
   TenancyError,
+  tenancyText,
 } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
@@ -17,7 +19,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { ChatPreviewCache } from '../chatPreviewCache';
-import { chatErrorText, tenancyText } from '../rules/chatErrorText';
 import { applyChatFilter, ChatFilter, chatFilterLabel, chatFilters } from '../rules/chatFilter';
 import { useChatSession } from '../useChatSession';
 import { useChatState } from '../useChatState';

@@ -1,12 +1,17 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Conversation, type Message, MessageStatus, type MessageView } from '../../../chat-core';
+import {
+  Conversation,
+  chatErrorText,
+  type Message,
+  MessageStatus,
+  type MessageView,
+} from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { SaveFile } from '../records';
-import { chatErrorText } from '../rules/chatErrorText';
 import { buildRows, type MessageRow } from '../rules/conversationRows';
 import { bubbleText } from '../rules/messageText';
 import { useChatSession } from '../useChatSession';

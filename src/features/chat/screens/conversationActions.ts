@@ -1,8 +1,8 @@
 import type { ChatClient, Conversation, UserStateChange } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { showSnack } from '../../../core/widgets/adminDialogs';
-import { chatErrorText } from '../rules/chatErrorText';
 
 /**
  * Changes the user's own state of a conversation by one value. Nothing changes on screen

@@ -4,6 +4,7 @@ import {
   type ChatClient,
   ChatState,
   Conversation,
+  chatErrorText,
   type MessageView,
   type PinnedMessage,
   type User,
@@ -15,7 +16,6 @@ import { IconButton } from '../../../core/widgets/iconButton';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PickFiles, SaveFile } from '../records';
-import { chatErrorText } from '../rules/chatErrorText';
 import { buildRows, type MessageRow, senderNameOf } from '../rules/conversationRows';
 import { availableActions, MessageAction } from '../rules/messageActions';
 import { canPinIn, canReactTo, composerBlockReason, isReadByAll } from '../rules/messageRules';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import type { ChatClient, NewPoll } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { uuidV4 } from '../../../core/services/uuid';
 import { Icon } from '../../../core/theme/Icon';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { TextField } from '../../../core/widgets/textField';
-import { chatErrorText } from '../rules/chatErrorText';
-import { newClientId } from '../rules/messageRules';
 import { newPollOf, type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
 import { DialogButtons } from './chatButtons';
 
@@ -78,7 +78,7 @@ function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) =>
         confirmKey="poll-create"
         disabled={!pollFormComplete(form)}
         onCancel={() => onClose(undefined)}
-        onConfirm={() => onClose(newPollOf(form, newClientId()))}
+        onConfirm={() => onClose(newPollOf(form, uuidV4()))}
       />
     </>
   );

@@ -1,10 +1,10 @@
 import { type ChatClient, Conversation, type MessageView } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { uuidV4 } from '../../../core/services/uuid';
 import { Icon } from '../../../core/theme/Icon';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { initialsOf } from '../rules/avatarLook';
 import { forwardCandidates } from '../rules/messageActions';
-import { newClientId } from '../rules/messageRules';
 import { explainChatError } from './explainChatError';
 
 function ForwardSheet({
@@ -66,7 +66,7 @@ export async function forwardMessageFlow(
   });
   if (!target) return undefined;
   try {
-    await client.rest.forwardMessage(view.message.id, newClientId(), target.id);
+    await client.rest.forwardMessage(view.message.id, uuidV4(), target.id);
   } catch (error) {
     if (shown.isCurrent()) await explainChatError(nav, error);
     return undefined;

@@ -1,8 +1,8 @@
 import type { ChatClient, Conversation, Member, UserStateChange } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { chatErrorText } from '../rules/chatErrorText';
 import { addedText, groupPatchFor, syncText } from '../rules/groupTexts';
 import { addMembersPage } from './addMembersScreen';
 import { askGroupDetails } from './editGroupDialog';

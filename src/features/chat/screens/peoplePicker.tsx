@@ -1,10 +1,10 @@
 import { type ReactNode, type UIEvent, useState } from 'react';
 import type { DirectoryPerson, RestClient } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
-import { chatErrorText } from '../rules/chatErrorText';
 import { ChatAvatar } from './chatAvatar';
 import { ChatMessage } from './chatListParts';
 import { usePeopleSearch } from './usePeopleSearch';

@@ -1,10 +1,10 @@
 import { useId, useState } from 'react';
 import type { ChatClient, MessageView } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { TextField } from '../../../core/widgets/textField';
-import { chatErrorText } from '../rules/chatErrorText';
 import { reportReasonLabel, reportReasonsFor } from '../rules/reportReasons';
 import { type ReportRequest, reportRequestOf } from '../rules/reportRequest';
 import { DialogButtons } from './chatButtons';

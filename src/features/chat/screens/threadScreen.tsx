@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { ChatState } from '../../../chat-core';
+import { ChatState, chatErrorText } from '../../../chat-core';
 import type { Page } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { Icon } from '../../../core/theme/Icon';
@@ -9,7 +9,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { sleep } from '../../../platform/clock';
-import { chatErrorText } from '../rules/chatErrorText';
 import { senderNameOf } from '../rules/conversationRows';
 import { bubbleText } from '../rules/messageText';
 import { collectReplies } from '../rules/threadReplies';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Attachment, ChatClient, MessageView } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { runInBackground } from '../../../core/utils/background';
@@ -8,7 +9,6 @@ import { showSnack } from '../../../core/widgets/adminDialogs';
 import type { TimerHandle } from '../../../platform/clock';
 import type { PendingFile, PickFiles } from '../records';
 import { attachmentProblem } from '../rules/attachments';
-import { chatErrorText } from '../rules/chatErrorText';
 
 /** How long the composer waits after the last change before it saves the draft. */
 export const draftSaveDelayMs = 800;

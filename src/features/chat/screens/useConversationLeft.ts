@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChatClient, Conversation } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import type { Sequence } from '../../../core/utils/sequence';
-import { chatErrorText } from '../rules/chatErrorText';
 
 export interface LeftConversation {
   /** The conversation as the service has it now (archived, say), once re-read. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChatClient, ChatLockStatus } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import type { Sequence } from '../../../core/utils/sequence';
-import { chatErrorText } from '../rules/chatErrorText';
 import { type ReadMarks, withReadReceipt } from '../rules/readReceipts';
 
 export interface OpenConversation {

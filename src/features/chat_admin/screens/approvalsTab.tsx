@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -8,7 +9,6 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
 import type { GroupDefinition } from '../records';
 import { BulkApproveKey, bulkMessage, bulkSummary } from '../rules/bulkApproval';

@@ -1,7 +1,7 @@
 import type { ChatClient } from '../../../chat-core';
+import { chatErrorText } from '../../../chat-core';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { Spinner } from '../../../core/widgets/spinner';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import { useChatSession } from '../../chat/useChatSession';
 import { useChatState } from '../../chat/useChatState';
 import { type ChatAdminApi, ChatAdminApis } from '../chatAdminApi';

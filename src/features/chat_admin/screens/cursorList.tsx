@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -6,7 +7,6 @@ import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import type { CursorPage } from '../chatAdminApi';
 import './chatAdmin.css';
 

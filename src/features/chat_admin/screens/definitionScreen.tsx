@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError } from '../../../chat-core';
+import { ApiError, chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
@@ -13,7 +13,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
 import type { DefinitionMember, GroupDefinition } from '../records';
 import {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -6,7 +7,6 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import { type ChatAdminApi, groupSettingsBody } from '../chatAdminApi';
 import type { GroupSettings } from '../records';
 import { groupRuleFields } from '../rules/groupRules';

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -9,7 +10,6 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import type { ChatAdminApi } from '../chatAdminApi';
 import type { DmRule } from '../records';
 import { dmRuleLine } from '../rules/messagingRules';

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
@@ -11,7 +12,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import type { ChatAdminApi, ModerationAction } from '../chatAdminApi';
 import type { ContextMessage, ModerationReport } from '../records';
 import {

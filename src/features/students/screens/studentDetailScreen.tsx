@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
+import { uuidV4 } from '../../../core/services/uuid';
 import { can } from '../../../core/session/permissions';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { joinPieces } from '../../../core/utils/rowText';
@@ -10,7 +11,6 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import { newClientId } from '../../chat/rules/messageRules';
 import type { LivePersonFormsApi } from '../../people/personFormsApi';
 import { showPersonForm } from '../../people/screens/personForm';
 import { StudentStationeryView } from '../../stationery/route';
@@ -132,7 +132,7 @@ export function StudentDetailScreen({
             studentName={record.name}
             sectionId={record.currentSectionId === '' ? undefined : record.currentSectionId}
             manage={may.profile}
-            keyMaker={newClientId}
+            keyMaker={uuidV4}
           />
         ),
       },
