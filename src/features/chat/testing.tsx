@@ -35,6 +35,9 @@ import { ChatSession } from './chatSession';
 import { ChatTokenProvider } from './chatTokenProvider';
 import { ChatSessionProvider } from './useChatSession';
 
+/** Hands a view under test a chat session of its own. */
+export { ChatSessionProvider };
+
 /** A group of the signed-in chat user "me" unless `extra` says otherwise. */
 export function conversationOf(id: string, extra: JsonMap = {}): Conversation {
   return Conversation.fromJson({

@@ -2,9 +2,8 @@ import type { ChatClient } from '../../../chat-core';
 import { chatErrorText } from '../../../chat-core';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useChatSession } from '../../chat/useChatSession';
-import { useChatState } from '../../chat/useChatState';
-import { type ChatAdminApi, ChatAdminApis } from '../chatAdminApi';
+import { useChatSession, useChatState } from '../../chat/route';
+import { type ChatAdminApi, liveChatAdminApi } from '../chatAdminApi';
 import { ChatAdminAccess } from '../rules/access';
 import { ChatAdminTabs } from './chatAdminTabs';
 import './chatAdmin.css';
@@ -16,7 +15,7 @@ import './chatAdmin.css';
  * new state.
  */
 export function ChatAdminScreen({
-  apiOf = ChatAdminApis.of,
+  apiOf = liveChatAdminApi,
 }: {
   /** The administration client of a chat client; the live one unless a test gives another. */
   apiOf?: (client: ChatClient) => ChatAdminApi;
