@@ -110,11 +110,14 @@ const screens: [string, Show][] = [
       signedInCore();
       renderInNavigator(
         <NotificationsScreen
-          loadInbox={async () => [
-            readNotification({ id: 'n1', status: 'UNREAD', subject: text, body: text }),
-          ]}
-          markRead={async () => ({})}
-          markAllRead={async () => ({})}
+          api={{
+            inbox: async () => [
+              readNotification({ id: 'n1', status: 'UNREAD', subject: text, body: text }),
+            ],
+            unreadCount: async () => 1,
+            markRead: async () => {},
+            markAllRead: async () => {},
+          }}
         />,
       );
       await shown(text);

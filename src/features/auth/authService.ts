@@ -1,3 +1,4 @@
+import { PushRegistration } from '../../core/clients/notification/pushRegistration';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError, clientErrors } from '../../core/services/apiError';
@@ -14,7 +15,6 @@ import { SessionStore } from '../../core/session/sessionStore';
 import { runInBackground } from '../../core/utils/background';
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-import { PushRegistration } from '../notifications/pushRegistration';
 
 const utf8 = new TextDecoder('utf-8');
 

@@ -1,3 +1,4 @@
+import { NotificationService } from '../../core/clients/notification/notificationService';
 import { Svc } from '../../core/manage/svc';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
@@ -6,7 +7,6 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
-import { NotificationService } from '../notifications/notificationService';
 import {
   type DeliveryRow,
   type MessageTemplate,

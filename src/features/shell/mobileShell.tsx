@@ -19,7 +19,7 @@ import { useIsDark } from '../../core/theme/ThemeScope';
 import { ThemeController } from '../../core/theme/themeController';
 import { ResponsiveBody } from '../../core/widgets/responsiveBody';
 import { useLoad } from '../../core/widgets/useLoad';
-import { NotificationService } from '../notifications/notificationService';
+import { LiveNotificationsApi } from '../notifications/notificationsApi';
 import { bellInboxBody, bodyFor } from './destinationRoutes';
 import { MenuMotion } from './rules/menuMotion';
 import {
@@ -115,7 +115,7 @@ export function MobileShell() {
   const { status, generation } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
   const menuOpen = status === 'forward' || status === 'completed';
   // A failed count shows no dot; of overlapping reads the last started stands.
-  const unread = useLoad(() => NotificationService.getUnreadCount().catch(() => 0), []);
+  const unread = useLoad(() => LiveNotificationsApi.unreadCount().catch(() => 0), []);
   const refreshUnread = unread.reload;
   const screenHeight = useScreenHeight();
   const bottomInset = useBottomInset();

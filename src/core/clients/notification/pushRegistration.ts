@@ -1,7 +1,7 @@
-import { ApiClient } from '../../core/services/apiClient';
-import { coreConfig, onCoreReset } from '../../core/services/coreConfig';
-import { pathSegment } from '../../core/services/pathSegment';
-import { ServiceRoots } from '../../core/services/serviceRoots';
+import { ApiClient } from '../../services/apiClient';
+import { coreConfig, onCoreReset } from '../../services/coreConfig';
+import { pathSegment } from '../../services/pathSegment';
+import { ServiceRoots } from '../../services/serviceRoots';
 
 /** Where the device's push token comes from. */
 export interface PushTokenSource {
