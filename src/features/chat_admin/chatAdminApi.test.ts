@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, NetworkError, parseJson } from '../../chat-core';
 import { setUpCore } from '../../test/coreHarness';
 import { fakeChatClient } from '../chat/testing';
-import { _list, _map, _rows, actBody, liveChatAdminApi, newIdempotencyKey } from './chatAdminApi';
+import { _list, _map, _rows, actBody, chatAdminApiFor, newIdempotencyKey } from './chatAdminApi';
 import { dmRuleOf, newDmRule } from './records';
 import { adminApiOver, type FakeAnswer } from './testing';
 
@@ -237,12 +237,12 @@ describe('answer readers', () => {
   });
 });
 
-describe('liveChatAdminApi', () => {
+describe('chatAdminApiFor', () => {
   it('hands out one client per chat client', () => {
     setUpCore();
     const [a, b] = [fakeChatClient().client, fakeChatClient().client];
-    expect(liveChatAdminApi(a)).toBe(liveChatAdminApi(a));
-    expect(liveChatAdminApi(b)).not.toBe(liveChatAdminApi(a));
+    expect(chatAdminApiFor(a)).toBe(chatAdminApiFor(a));
+    expect(chatAdminApiFor(b)).not.toBe(chatAdminApiFor(a));
   });
 });
 

@@ -340,7 +340,7 @@ export function chatAdminApiOver(link: AdminLink): ChatAdminApi {
 const apis = new WeakMap<ChatClient, ChatAdminApi>();
 
 /** The live administration client of a chat client: one per chat client, gone with it. */
-export function liveChatAdminApi(client: ChatClient): ChatAdminApi {
+export function chatAdminApiFor(client: ChatClient): ChatAdminApi {
   let api = apis.get(client);
   if (!api) {
     api = chatAdminApiOver(adminLinkOf(client.rest));

@@ -3,7 +3,7 @@ import { chatErrorText } from '../../../chat-core';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useChatSession, useChatState } from '../../chat/route';
-import { type ChatAdminApi, liveChatAdminApi } from '../chatAdminApi';
+import { type ChatAdminApi, chatAdminApiFor } from '../chatAdminApi';
 import { ChatAdminAccess } from '../rules/access';
 import { ChatAdminTabs } from './chatAdminTabs';
 import './chatAdmin.css';
@@ -15,7 +15,7 @@ import './chatAdmin.css';
  * new state.
  */
 export function ChatAdminScreen({
-  apiOf = liveChatAdminApi,
+  apiOf = chatAdminApiFor,
 }: {
   /** The administration client of a chat client; the live one unless a test gives another. */
   apiOf?: (client: ChatClient) => ChatAdminApi;
