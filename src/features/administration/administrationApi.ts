@@ -1,4 +1,2 @@
-export { type DeliveryFigures, summarizeDelivery } from './rules/summarizeDelivery';
-
 /** Empty until the screens that call it are built. */
 export const LiveAdministrationApi = {};
