@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { sectionChoices } from './meetingSections';
+import { readSectionChoices } from './records';
 
-describe('sectionChoices', () => {
+describe('readSectionChoices', () => {
   it('turns section rows into (id, name) pairs in the order received', () => {
     expect(
-      sectionChoices([
+      readSectionChoices([
         { id: 7, name: 'Grade 1-A' },
         { name: 'no id' },
         { id: null, name: 'null id' },

@@ -1,10 +1,9 @@
-import { SchoolService } from '../../core/clients/school/schoolService';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 /** A class section offered by the meetings home: its id and name as texts. */
 export interface SectionChoice {
-  id: string;
-  name: string;
+  readonly id: string;
+  readonly name: string;
 }
 
 function textOf(value: unknown): string {
@@ -12,7 +11,7 @@ function textOf(value: unknown): string {
 }
 
 /** The (id, name) pairs of section rows in the order received; rows without an "id" are skipped. */
-export function sectionChoices(rows: readonly JsonMap[]): SectionChoice[] {
+export function readSectionChoices(rows: readonly JsonMap[]): SectionChoice[] {
   const out: SectionChoice[] = [];
   for (const row of rows) {
     const id = row.id;
@@ -20,9 +19,4 @@ export function sectionChoices(rows: readonly JsonMap[]): SectionChoice[] {
     out.push({ id: textOf(id), name: textOf(row.name ?? row.displayName ?? 'Class') });
   }
   return out;
-}
-
-/** The meetings home's section loader: the sections of the current school year. Failures reach the caller. */
-export async function meetingSections(): Promise<SectionChoice[]> {
-  return sectionChoices(await SchoolService.getCurrentSections());
 }
