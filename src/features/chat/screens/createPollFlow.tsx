@@ -4,11 +4,16 @@ import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { uuidV4 } from '../../../core/services/uuid';
 import { Icon } from '../../../core/theme/Icon';
+import { keyed } from '../../../core/utils/keyed';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { showSnack } from '../../../core/widgets/adminDialogs';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
 import { newPollOf, type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
-import { DialogButtons } from './chatButtons';
+
+/** The option fields, named by their place: they only ever grow at the end. */
+const optionFields = (form: PollForm) =>
+  form.options.map((text, i) => ({ text, label: `Option ${i + 1}` }));
 
 function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) => void }) {
   const [form, setForm] = useState<PollForm>({
@@ -32,13 +37,11 @@ function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) =>
           autoFocus
           testId="poll-question"
         />
-        {form.options.map((option, i) => (
+        {keyed(optionFields(form), (field) => field.label).map(({ key, item: field, index: i }) => (
           <TextField
-            // Option fields are never removed, so their place is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the fields only ever grow at the end
-            key={i}
-            label={`Option ${i + 1}`}
-            value={option}
+            key={key}
+            label={field.label}
+            value={field.text}
             onChange={(text) => setOption(i, text)}
             maxLength={pollLimits.optionLength}
             testId={`poll-option-${i + 1}`}
@@ -73,10 +76,10 @@ function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) =>
           Anonymous
         </label>
       </div>
-      <DialogButtons
+      <DialogActions
         confirmLabel="Create"
         confirmKey="poll-create"
-        disabled={!pollFormComplete(form)}
+        confirmDisabled={!pollFormComplete(form)}
         onCancel={() => onClose(undefined)}
         onConfirm={() => onClose(newPollOf(form, uuidV4()))}
       />

@@ -4,10 +4,10 @@ import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { showSnack } from '../../../core/widgets/adminDialogs';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
 import { reportReasonLabel, reportReasonsFor } from '../rules/reportReasons';
 import { type ReportRequest, reportRequestOf } from '../rules/reportRequest';
-import { DialogButtons } from './chatButtons';
 
 function ReportDialog({
   reasons,
@@ -41,10 +41,10 @@ function ReportDialog({
         </fieldset>
         <TextField label="Details (optional)" value={details} onChange={setDetails} lines={3} />
       </div>
-      <DialogButtons
+      <DialogActions
         confirmLabel="Send report"
         confirmKey="send-report"
-        disabled={reason === undefined}
+        confirmDisabled={reason === undefined}
         onCancel={() => onClose(undefined)}
         onConfirm={() => reason !== undefined && onClose(reportRequestOf(reason, details))}
       />
