@@ -1,21 +1,16 @@
 import { useState } from 'react';
-import type { ChatClient, NewPoll } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { uuidV4 } from '../../../core/services/uuid';
 import { Icon } from '../../../core/theme/Icon';
 import { keyed } from '../../../core/utils/keyed';
-import type { SequenceTicket } from '../../../core/utils/sequence';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
-import { newPollOf, type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
+import { type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
 
 /** The option fields, named by their place: they only ever grow at the end. */
 const optionFields = (form: PollForm) =>
   form.options.map((text, i) => ({ text, label: `Option ${i + 1}` }));
 
-function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) => void }) {
+function CreatePollDialog({ onClose }: { onClose: (form: PollForm | undefined) => void }) {
   const [form, setForm] = useState<PollForm>({
     question: '',
     options: ['', ''],
@@ -81,33 +76,17 @@ function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) =>
         confirmKey="poll-create"
         confirmDisabled={!pollFormComplete(form)}
         onCancel={() => onClose(undefined)}
-        onConfirm={() => onClose(newPollOf(form, uuidV4()))}
+        onConfirm={() => onClose(form)}
       />
     </>
   );
 }
 
-/**
- * Asks for a new poll and creates it in the conversation; true when created. The poll
- * arrives in the conversation through the store; a failure is told while the screen is shown.
- */
-export async function createPollFlow(
-  nav: Navigator,
-  client: ChatClient,
-  conversationId: string,
-  shown: SequenceTicket,
-): Promise<boolean> {
-  const poll = await nav.open<NewPoll | undefined>({
+/** Asks for a new poll; the form as confirmed, none when left. */
+export function askNewPoll(nav: Navigator): Promise<PollForm | undefined> {
+  return nav.open<PollForm | undefined>({
     kind: 'dialog',
     label: 'New poll',
     render: (close) => <CreatePollDialog onClose={close} />,
   });
-  if (!poll) return false;
-  try {
-    await client.rest.createPoll(conversationId, poll);
-    return true;
-  } catch (error) {
-    if (shown.isCurrent()) showSnack(nav, chatErrorText(error));
-    return false;
-  }
 }
