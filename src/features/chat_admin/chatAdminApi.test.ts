@@ -169,13 +169,13 @@ describe('operations', () => {
       { ok: true, error: '' },
       { ok: false, error: 'DEFINITION_STATE' },
     ]);
-    expect(await api.act('r1', 'DISMISS')).toBeUndefined();
+    expect(await api.act('r1', 'DISMISS', {}, 'act-key')).toBeUndefined();
     expect(sent.map((s) => [s.url, s.body])).toEqual([
       [`${v1}/admin/group-definitions?status=PENDING&cursor=c1&limit=50`, undefined],
       [`${v1}/admin/group-definitions/approve`, '{"ids":["d1","d2"]}'],
       [`${v1}/moderation/reports/r1/actions`, '{"action":"DISMISS"}'],
     ]);
-    expect(sent[1].headers['idempotency-key']).toBe('key');
+    expect(sent.map((s) => s.headers['idempotency-key'])).toEqual([undefined, 'key', 'act-key']);
   });
 
   it('send the messaging rules whole: loaded ones with all their keys, added ones with three', async () => {

@@ -60,11 +60,15 @@ export interface ChatAdminApi {
   saveDmRules(rules: readonly DmRule[]): Promise<DmRule[]>;
   reports(options: { status?: string; before?: string }): Promise<CursorPage<ModerationReport>>;
   reportContext(id: string): Promise<ContextMessage[]>;
-  /** The report as it stands after the action; none when the service answered nothing. */
+  /**
+   * Records an action against the report under its key, so a repeat after a lost answer is
+   * applied once; the report as it stands after it, none when the service answered nothing.
+   */
   act(
     id: string,
     action: ModerationAction,
-    options?: { minutes?: number; note?: string },
+    options: { minutes?: number; note?: string },
+    key: string,
   ): Promise<ModerationReport | undefined>;
 }
 
@@ -328,10 +332,12 @@ export function chatAdminApiOver(link: AdminLink): ChatAdminApi {
     async act(
       id: string,
       action: ModerationAction,
-      options: { minutes?: number; note?: string } = {},
+      options: { minutes?: number; note?: string },
+      key: string,
     ) {
       const path = `/moderation/reports/${seg(id)}/actions`;
-      const answer = _map(await data('POST', path, { body: actBody(action, options) }));
+      const body = actBody(action, options);
+      const answer = _map(await data('POST', path, { body, idempotencyKey: key }));
       return Object.keys(answer).length === 0 ? undefined : reportOf(answer);
     },
   });
