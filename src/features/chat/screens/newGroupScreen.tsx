@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import {
   type ChatClient,
-  Conversation,
+  type Conversation,
   type DirectoryPerson,
-  FormatError,
-  isJsonMap,
-  type Json,
   NewGroup,
   User,
 } from '../../../chat-core';
@@ -16,6 +13,7 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { readGroupAnswer } from '../records';
 import {
   emptyNewGroupForm,
   formReady,
@@ -32,13 +30,6 @@ import { GroupFormFields, PickedPeople } from './newGroupForm';
 import { showNotice } from './noticeDialog';
 import { PeoplePicker } from './peoplePicker';
 import '../groups.css';
-
-/** The answer of a group request: waiting for approval, or the conversation made. */
-function readAnswer(data: Json | undefined): 'pending' | Conversation {
-  if (!isJsonMap(data)) throw new FormatError('Expected an object in the answer data');
-  if (isJsonMap(data.definition)) return 'pending';
-  return Conversation.fromJson(data);
-}
 
 /**
  * The form of a new group, of people picked one by one or of everyone with chosen roles.
@@ -84,7 +75,7 @@ function NewGroupEditor({ client }: { client: ChatClient }) {
     if (!formReady(form)) return;
     return action.run({
       send: async () => {
-        const answer = readAnswer(
+        const answer = readGroupAnswer(
           await client.rest.request(
             'POST',
             '/conversations/groups',
