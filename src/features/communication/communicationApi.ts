@@ -12,9 +12,11 @@ import type { PageOfRows } from '../../core/widgets/pagedBody';
 import {
   type ChannelSettings,
   type DeliveryRow,
+  type DispatchAnswer,
   type MessageTemplate,
   readChannelSettings,
   readDeliveryRow,
+  readDispatchAnswer,
   readMessageTemplate,
   readSmsQuota,
   type SmsQuota,
@@ -43,6 +45,11 @@ export interface CommunicationApi {
   templates(): Promise<MessageTemplate[]>;
   /** The delivery counts of the last 30 days. */
   activitySummary(): Promise<DeliveryFigures>;
+  /**
+   * Sends one email or SMS at once (the body `directSendBody` writes) under its key, so a
+   * repeat after a lost answer goes out once.
+   */
+  dispatch(body: JsonMap, key: string): Promise<DispatchAnswer>;
 }
 
 /** The current school's slug; "" without one (the calls then go out without it). */
@@ -99,5 +106,16 @@ export const LiveCommunicationApi: CommunicationApi = {
 
   async activitySummary() {
     return summarizeDelivery(await NotificationService.getActivitySummary());
+  },
+
+  async dispatch(body, key) {
+    const options = { idempotencyKey: key };
+    const answer = await LiveResourceApi.post(
+      Svc.notification,
+      'notifications/dispatch',
+      body,
+      options,
+    );
+    return readDispatchAnswer(answer);
   },
 };

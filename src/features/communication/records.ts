@@ -117,3 +117,15 @@ export interface SmsQuota {
 export function readSmsQuota(row: JsonMap): SmsQuota {
   return { quotaLimit: numOf(row.quotaLimit), sentCount: numOf(row.sentCount) };
 }
+
+/** How a direct send went, as the service answered it. */
+export interface DispatchAnswer {
+  /** Upper-cased; "" when the answer named none. */
+  readonly status: string;
+  /** Trimmed; "" when there is none. */
+  readonly errorMessage: string;
+}
+
+export function readDispatchAnswer(answer: JsonMap): DispatchAnswer {
+  return { status: str(answer.status).toUpperCase(), errorMessage: str(answer.errorMessage) };
+}

@@ -1,7 +1,13 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { summarizeDelivery } from '../../core/utils/summarizeDelivery';
 import type { CommunicationApi, DeliveryFilter } from './communicationApi';
-import { type DeliveryRow, readChannelSettings, readDeliveryRow, readSmsQuota } from './records';
+import {
+  type DeliveryRow,
+  readChannelSettings,
+  readDeliveryRow,
+  readDispatchAnswer,
+  readSmsQuota,
+} from './records';
 import { SmsOverview } from './rules/smsOverview';
 
 /** A communication API answering from fixed data, recording what was asked. */
@@ -37,6 +43,7 @@ export function fakeCommunicationApi(config: JsonMap = {}) {
     smsOverview: async () => SmsOverview.parse(undefined, undefined, undefined),
     templates: async () => [],
     activitySummary: async () => summarizeDelivery({}),
+    dispatch: async () => readDispatchAnswer({ status: 'SENT' }),
   };
   return {
     api,

@@ -48,7 +48,7 @@ export function CommunicationScreen({ api, resourceApi }: CommunicationScreenPro
     notifications: () => <NotificationsRoute />,
     delivery: () => <DeliveryTab api={api} />,
     templates: () => <TemplatesTab api={api} />,
-    send: () => <DirectSendTab api={resourceApi} />,
+    send: () => <DirectSendTab api={api} />,
     sms: () => <SmsManagementTab api={api} />,
     editTemplates: () => <ManageHub specs={templateSpecs} api={resourceApi} />,
     channels: () => <ChannelsTab api={api} editable={editable} />,
