@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/utils/jsonValue';
+import type { Json, JsonMap } from '../../core/utils/jsonValue';
 
 /** A class section offered by the meetings home: its id and name as texts. */
 export interface SectionChoice {
@@ -6,17 +6,19 @@ export interface SectionChoice {
   readonly name: string;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/** A text as it is; any other value as its JSON, or "" when nested too deep to write out. */
+function textOf(value: Json): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '';
+  }
 }
 
-/** The (id, name) pairs of section rows in the order received; rows without an "id" are skipped. */
-export function readSectionChoices(rows: readonly JsonMap[]): SectionChoice[] {
-  const out: SectionChoice[] = [];
-  for (const row of rows) {
-    const id = row.id;
-    if (id === undefined || id === null) continue;
-    out.push({ id: textOf(id), name: textOf(row.name ?? row.displayName ?? 'Class') });
-  }
-  return out;
+/** A section row as an (id, name) pair of texts; none for a row without an "id". */
+export function readSectionChoice(row: JsonMap): SectionChoice | undefined {
+  const id = row.id;
+  if (id === undefined || id === null) return undefined;
+  return { id: textOf(id), name: textOf(row.name ?? row.displayName ?? 'Class') };
 }
