@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react';
 import { describe, it, vi } from 'vitest';
-import { MessageStatus } from '../chat-core';
 import { signedInCore } from '../core/manage/testing';
 import { expectShownAsText, hostileScreenTexts } from '../test/hostileText';
 import { renderInNavigator } from '../test/renderInNavigator';
@@ -9,15 +8,9 @@ import { ApprovalCard } from './approvals/screens/approvalCard';
 import { LiveAttendanceLockApi } from './attendance/attendanceApi';
 import { StaffAttendanceScreen } from './attendance/screens/staffAttendanceScreen';
 import { attendanceCore } from './attendance/testing';
-import { DeliverySummary } from './broadcasts/rules/delivery';
-import { RecentBroadcasts } from './broadcasts/screens/deliveryViews';
-import { MessageBubble } from './chat/screens/messageBubble';
-import { viewOf } from './chat/testing';
 import { signInWith } from './fees/testing';
 import { InvoicesTab } from './finance/screens/invoices/invoicesTab';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from './finance/testing';
-import { readNotification } from './notifications/records';
-import { NotificationsScreen } from './notifications/screens/notificationsScreen';
 import { readStudent } from './students/records';
 import { ClassRosterScreen } from './students/screens/classRosterScreen';
 import { StudentDetailScreen } from './students/screens/studentDetailScreen';
@@ -59,67 +52,6 @@ const screens: [string, Show][] = [
       const core = signedInCore(['students.read']);
       answerBy(core.fake, { '/students/s1': ok(row) });
       renderInNavigator(<StudentDetailScreen {...studentApis} id="s1" row={row} />);
-      await shown(text);
-    },
-  ],
-  [
-    'chat message',
-    async (text) => {
-      signedInCore();
-      renderInNavigator(
-        <MessageBubble
-          row={{
-            kind: 'message',
-            view: viewOf('m1', { body: text }, MessageStatus.sent),
-            mine: false,
-            showSender: true,
-            senderName: text,
-          }}
-          myId="me"
-          readByAll={false}
-          attachmentOps={{ download: vi.fn(), save: vi.fn() }}
-          onLongPress={vi.fn()}
-          onTap={vi.fn()}
-        />,
-      );
-      await shown(text);
-    },
-  ],
-  [
-    'broadcast',
-    async (text) => {
-      renderInNavigator(
-        <RecentBroadcasts
-          broadcasts={[
-            {
-              subject: text,
-              minute: new Date(2026, 0, 5, 8, 0),
-              rows: [],
-              channels: new Set(['EMAIL']),
-              summary: DeliverySummary.of([]),
-            },
-          ]}
-        />,
-      );
-      await shown(text);
-    },
-  ],
-  [
-    'notification card',
-    async (text) => {
-      signedInCore();
-      renderInNavigator(
-        <NotificationsScreen
-          api={{
-            inbox: async () => [
-              readNotification({ id: 'n1', status: 'UNREAD', subject: text, body: text }),
-            ],
-            unreadCount: async () => 1,
-            markRead: async () => {},
-            markAllRead: async () => {},
-          }}
-        />,
-      );
       await shown(text);
     },
   ],

@@ -6,6 +6,7 @@ import { NavigatorContext } from '../../../core/navigation/context';
 import { Navigator } from '../../../core/navigation/navigator';
 import { systemClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
+import { expectShownAsText, hostileScreenTexts } from '../../../test/hostileText';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { AttachmentOps } from '../records';
 import type { MessageRow } from '../rules/conversationRows';
@@ -170,6 +171,14 @@ describe('MessageBubble', () => {
   it('leaves the time out when the message time cannot be read', () => {
     const { el } = bubble(rowOf({ createdAt: 'yesterday' }));
     expect(el.querySelector('time')).toBeNull();
+  });
+});
+
+describe('hostile server text', () => {
+  it.each(hostileScreenTexts)('a body and a sender name of $label show as text', ({ text }) => {
+    bubble(rowOf({ body: text }, MessageStatus.sent, { senderName: text }));
+    expect(document.body.textContent).toContain(text);
+    expectShownAsText(document.body, text);
   });
 });
 

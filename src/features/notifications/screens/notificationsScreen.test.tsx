@@ -1,10 +1,11 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
+import { expectShownAsText, hostileScreenTexts } from '../../../test/hostileText';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { readNotification } from '../records';
 import { fakeNotificationsApi } from '../testing';
@@ -144,5 +145,11 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('Inbox is down.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText("You're all caught up")).toBeInTheDocument();
+  });
+
+  it.each(hostileScreenTexts)('a heading and a text of $label show as text', async ({ text }) => {
+    show({ loadInbox: async () => [{ id: 'n1', status: 'UNREAD', subject: text, body: text }] });
+    await waitFor(() => expect(document.body.textContent).toContain(text));
+    expectShownAsText(document.body, text);
   });
 });
