@@ -1,5 +1,4 @@
-import type { Attachment } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
+import { type Attachment, chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';

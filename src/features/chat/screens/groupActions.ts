@@ -1,5 +1,10 @@
-import type { ChatClient, Conversation, Member, UserStateChange } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
+import {
+  type ChatClient,
+  type Conversation,
+  chatErrorText,
+  type Member,
+  type UserStateChange,
+} from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import type { ConfirmOptions } from '../../../core/widgets/adminDialogs';

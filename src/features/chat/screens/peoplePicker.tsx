@@ -1,6 +1,5 @@
 import type { ReactNode, UIEvent } from 'react';
-import type { DirectoryPerson, RestClient } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
+import { chatErrorText, type DirectoryPerson, type RestClient } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';

@@ -1,6 +1,10 @@
 import { useRef, useState } from 'react';
-import type { Attachment, ChatClient, MessageView } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
+import {
+  type Attachment,
+  type ChatClient,
+  chatErrorText,
+  type MessageView,
+} from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { runInBackground } from '../../../core/utils/background';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import type { ChatClient, Conversation } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
+import { type ChatClient, type Conversation, chatErrorText } from '../../../chat-core';
 import { useLoad } from '../../../core/widgets/useLoad';
 
 export interface LeftConversation {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ChatClient, ChatLockStatus } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
+import { type ChatClient, type ChatLockStatus, chatErrorText } from '../../../chat-core';
 import type { Sequence } from '../../../core/utils/sequence';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { type ReadMarks, withReadReceipt } from '../rules/readReceipts';

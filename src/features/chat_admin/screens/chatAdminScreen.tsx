@@ -1,5 +1,4 @@
-import type { ChatClient } from '../../../chat-core';
-import { chatErrorText } from '../../../chat-core';
+import { type ChatClient, chatErrorText } from '../../../chat-core';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useChatSession, useChatState } from '../../chat/route';
