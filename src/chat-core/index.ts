@@ -6,6 +6,7 @@ export * from './actionResults';
 export * from './announcement';
 export * from './broadcast';
 export * from './chatClient';
+export * from './chatErrorText';
 export * from './chatState';
 export * from './chatStore';
 export * from './clock';

@@ -1,21 +1,15 @@
 import { waitFor } from '@testing-library/react';
 import { describe, it, vi } from 'vitest';
-import { MessageStatus } from '../chat-core';
 import { page, signedInCore } from '../core/manage/testing';
-import { answer } from '../test/fakeTransport';
 import { expectShownAsText, hostileScreenTexts } from '../test/hostileText';
 import { renderInNavigator } from '../test/renderInNavigator';
 import ApprovalsRoute from './approvals/route';
 import { LiveAttendanceLockApi } from './attendance/attendanceApi';
 import { StaffAttendanceScreen } from './attendance/route';
 import { attendanceCore } from './attendance/testing';
-import BroadcastsRoute from './broadcasts/route';
-import { MessageBubble } from './chat/route';
-import { viewOf } from './chat/testing';
 import { signInWith } from './fees/testing';
 import { InvoicesTab } from './finance/route';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from './finance/testing';
-import NotificationsRoute from './notifications/route';
 import { answerBy, ok, rosterOf, studentFrom, studentPageOf, studentRow } from './students/testing';
 
 /** Renders a screen whose server rows carry `text`, and resolves once the text is shown. */
@@ -43,52 +37,6 @@ const screens: [string, Show][] = [
       const core = signedInCore(['students.read']);
       answerBy(core.fake, { '/students/s1': ok(row) });
       renderInNavigator(studentPageOf(row));
-      await shown(text);
-    },
-  ],
-  [
-    'chat message',
-    async (text) => {
-      signedInCore();
-      renderInNavigator(
-        <MessageBubble
-          row={{
-            kind: 'message',
-            view: viewOf('m1', { body: text }, MessageStatus.sent),
-            mine: false,
-            showSender: true,
-            senderName: text,
-          }}
-          myId="me"
-          readByAll={false}
-          attachmentOps={{ download: vi.fn(), save: vi.fn() }}
-          onLongPress={vi.fn()}
-          onTap={vi.fn()}
-        />,
-      );
-      await shown(text);
-    },
-  ],
-  [
-    'broadcast',
-    async (text) => {
-      const core = signedInCore();
-      const sentAt = new Date(core.clock.now()).toISOString();
-      core.fake.autoRespond = (request) =>
-        request.url.includes('/notifications/activity')
-          ? page([{ sourceEventType: 'notifications.broadcast', subject: text, createdAt: sentAt }])
-          : answer(200, { data: {} });
-      renderInNavigator(<BroadcastsRoute />);
-      await shown(text);
-    },
-  ],
-  [
-    'notification card',
-    async (text) => {
-      const core = signedInCore();
-      core.fake.autoRespond = () =>
-        page([{ id: 'n1', status: 'UNREAD', subject: text, body: text }]);
-      renderInNavigator(<NotificationsRoute />);
       await shown(text);
     },
   ],

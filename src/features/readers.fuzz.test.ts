@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { FormatError } from '../chat-core';
 import { ListTooLongError } from '../core/services/allPages';
 import { ApiError } from '../core/services/apiError';
 import { StateError } from '../core/services/stateError';
@@ -54,7 +55,7 @@ const readers: [string, Reader][] = Object.entries(modules).flatMap(([path, expo
     }),
 );
 
-const ownErrors = [ApiError, StateError, UnreadableError, ListTooLongError];
+const ownErrors = [ApiError, StateError, UnreadableError, ListTooLongError, FormatError];
 const isOwn = (error: unknown) => ownErrors.some((type) => error instanceof type);
 
 describe('record readers under hostile answers', () => {

@@ -1,5 +1,3 @@
-export { type DeliveryFigures, summarizeDelivery } from './rules/summarizeDelivery';
-
 /** Every request of the administration screens; fakes implement it too. None yet. */
 export interface AdministrationApi {}
 

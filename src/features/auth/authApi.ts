@@ -1,3 +1,4 @@
+import { PushRegistration } from '../../core/clients/notification/pushRegistration';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError, clientErrors } from '../../core/services/apiError';
@@ -9,7 +10,6 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { postWithoutSession } from '../../core/services/sessionlessPost';
 import { AppRole } from '../../core/session/appRole';
 import { LoginResponse } from '../../core/session/loginResponse';
-import { PushRegistration } from '../../core/session/pushRegistration';
 import { looseText } from '../../core/session/readers';
 import { SessionStore } from '../../core/session/sessionStore';
 import { runInBackground } from '../../core/utils/background';

@@ -1,6 +1,6 @@
+import { NotificationService } from '../../core/clients/notification/notificationService';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { NotificationService } from '../notifications/notificationService';
 import {
   type ActivityRow,
   type BroadcastChannels,

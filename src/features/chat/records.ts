@@ -1,4 +1,4 @@
-import type { Attachment } from '../../chat-core';
+import { type Attachment, Conversation, FormatError, isJsonMap, type Json } from '../../chat-core';
 import type { Navigator } from '../../core/navigation/navigator';
 
 /** A file picked on the device and not yet uploaded, read whole into memory. */
@@ -21,3 +21,10 @@ export type PickFiles = (nav: Navigator) => Promise<PendingFile[]>;
 
 /** Stores a downloaded file on the device; completes when stored or cancelled. */
 export type SaveFile = (fileName: string, bytes: Uint8Array) => Promise<void>;
+
+/** The answer of a group request: waiting for an administrator's approval, or the group made. */
+export function readGroupAnswer(data: Json | undefined): 'pending' | Conversation {
+  if (!isJsonMap(data)) throw new FormatError('Expected an object in the answer data');
+  if (isJsonMap(data.definition)) return 'pending';
+  return Conversation.fromJson(data);
+}

@@ -17,6 +17,7 @@ import {
   MessageStatus,
   type MessageView,
   type MetaSafety,
+  type NewPoll,
   type Page,
   type PinnedMessage,
   type RestClient,
@@ -34,6 +35,9 @@ import { ChatConfig } from './chatConfig';
 import { ChatSession } from './chatSession';
 import { ChatTokenProvider } from './chatTokenProvider';
 import { ChatSessionProvider } from './useChatSession';
+
+/** Hands a view under test a chat session of its own. */
+export { ChatSessionProvider };
 
 /** A group of the signed-in chat user "me" unless `extra` says otherwise. */
 export function conversationOf(id: string, extra: JsonMap = {}): Conversation {
@@ -218,6 +222,16 @@ export class ClientRest extends FakeRest {
 
   replies(messageId: string, after?: string) {
     return this.reply('replies', [messageId, after], () => this.replyPages.shift() ?? page([]));
+  }
+
+  forwardMessage(messageId: string, clientMessageId: string, targetConversationId: string) {
+    return this.reply('forwardMessage', [messageId, clientMessageId, targetConversationId], () =>
+      messageOf(`fwd-${clientMessageId}`, { conversationId: targetConversationId }),
+    );
+  }
+
+  createPoll(conversationId: string, poll: NewPoll) {
+    return this.reply('createPoll', [conversationId, poll], () => undefined);
   }
 
   override editMessage(messageId: string, body: string) {

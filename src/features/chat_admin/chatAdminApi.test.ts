@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, NetworkError, parseJson } from '../../chat-core';
 import { setUpCore } from '../../test/coreHarness';
 import { fakeChatClient } from '../chat/testing';
-import { _list, _map, _rows, actBody, ChatAdminApis, newIdempotencyKey } from './chatAdminApi';
+import { _list, _map, _rows, actBody, chatAdminApiFor, newIdempotencyKey } from './chatAdminApi';
 import { dmRuleOf, newDmRule } from './records';
 import { adminApiOver, type FakeAnswer } from './testing';
 
@@ -18,14 +18,14 @@ describe('_call', () => {
     ['writes no "?" when nothing is left', { status: undefined, cursor: '' }, `${v1}/x`],
     ['form-encodes values', { cursor: 'a b&c/d' }, `${v1}/x?cursor=a+b%26c%2Fd`],
   ])('%s', async (_, query, url) => {
-    const { api, sent } = adminApiOver();
-    await api._call('GET', '/x', { query });
+    const { call, sent } = adminApiOver();
+    await call('GET', '/x', { query });
     expect(sent[0].url).toBe(url);
   });
 
   it('sends its headers, the bearer token only when there is one, and a key and body when given', async () => {
-    const { api, sent } = adminApiOver();
-    await api._call('POST', '/x', { body: { ids: ['a'] }, idempotencyKey: 'k'.repeat(24) });
+    const { call, sent } = adminApiOver();
+    await call('POST', '/x', { body: { ids: ['a'] }, idempotencyKey: 'k'.repeat(24) });
     expect(sent[0]).toEqual({
       url: `${v1}/x`,
       method: 'POST',
@@ -39,7 +39,7 @@ describe('_call', () => {
       body: '{"ids":["a"]}',
     });
     const anonymous = adminApiOver([], async () => null);
-    await anonymous.api._call('GET', '/x');
+    await anonymous.call('GET', '/x');
     expect(anonymous.sent[0].headers).toEqual({
       accept: 'application/json',
       'x-client': 'orvanta-mobile',
@@ -53,8 +53,8 @@ describe('_call', () => {
     ['text that is not JSON', { status: 200, body: 'ok' }, {}],
     ['an object, as a copy', { status: 201, body: { data: { id: 'd1' } } }, { data: { id: 'd1' } }],
   ])('a success with %s', async (_, answer, expected) => {
-    const { api } = adminApiOver([answer]);
-    expect(await api._call('GET', '/x')).toEqual(expected);
+    const { call } = adminApiOver([answer]);
+    expect(await call('GET', '/x')).toEqual(expected);
   });
 
   it.each<[string, FakeAnswer, [number, string, string]]>([
@@ -82,8 +82,8 @@ describe('_call', () => {
       [400, 'HTTP_400', 'Request failed'],
     ],
   ])('a failure with %s is the chat ApiError', async (_, answer, [status, code, message]) => {
-    const { api } = adminApiOver([answer]);
-    const error = await api._call('GET', '/x').catch((e: unknown) => e);
+    const { call } = adminApiOver([answer]);
+    const error = await call('GET', '/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status, code, message });
     expect((error as ApiError).details).toBeUndefined();
@@ -91,14 +91,14 @@ describe('_call', () => {
 
   it('throws a 401 without asking for a new token or sending again', async () => {
     let asked = 0;
-    const { api, sent } = adminApiOver(
+    const { call, sent } = adminApiOver(
       [{ status: 401, body: { error: { code: 'INVALID_TOKEN' } } }],
       async () => {
         asked += 1;
         return 'tok';
       },
     );
-    await expect(api._call('GET', '/x')).rejects.toMatchObject({
+    await expect(call('GET', '/x')).rejects.toMatchObject({
       status: 401,
       code: 'INVALID_TOKEN',
     });
@@ -108,14 +108,14 @@ describe('_call', () => {
   it('turns transport failures and the 30 s wait for the head into a network error', async () => {
     const cause = new TypeError('Failed to fetch');
     const broken = adminApiOver([{ fail: cause }, { status: 200, failBody: new Error('reset') }]);
-    const sending = await broken.api._call('GET', '/x').catch((e: unknown) => e);
+    const sending = await broken.call('GET', '/x').catch((e: unknown) => e);
     expect(sending).toBeInstanceOf(NetworkError);
     expect((sending as NetworkError).cause).toBe(cause);
-    await expect(broken.api._call('GET', '/x')).rejects.toBeInstanceOf(NetworkError);
+    await expect(broken.call('GET', '/x')).rejects.toBeInstanceOf(NetworkError);
 
     const slow = adminApiOver(['never']);
     let outcome: unknown;
-    void slow.api._call('GET', '/x').catch((e: unknown) => {
+    void slow.call('GET', '/x').catch((e: unknown) => {
       outcome = e;
     });
     await slow.clock.advance(29_999);
@@ -126,8 +126,8 @@ describe('_call', () => {
 
   it('lets a failure of the token provider through unchanged', async () => {
     const refusal = new Error('No stored session.');
-    const { api, sent } = adminApiOver([], () => Promise.reject(refusal));
-    await expect(api._call('GET', '/x')).rejects.toBe(refusal);
+    const { call, sent } = adminApiOver([], () => Promise.reject(refusal));
+    await expect(call('GET', '/x')).rejects.toBe(refusal);
     expect(sent).toHaveLength(0);
   });
 });
@@ -169,13 +169,13 @@ describe('operations', () => {
       { ok: true, error: '' },
       { ok: false, error: 'DEFINITION_STATE' },
     ]);
-    expect(await api.act('r1', 'DISMISS')).toBeUndefined();
+    expect(await api.act('r1', 'DISMISS', {}, 'act-key')).toBeUndefined();
     expect(sent.map((s) => [s.url, s.body])).toEqual([
       [`${v1}/admin/group-definitions?status=PENDING&cursor=c1&limit=50`, undefined],
       [`${v1}/admin/group-definitions/approve`, '{"ids":["d1","d2"]}'],
       [`${v1}/moderation/reports/r1/actions`, '{"action":"DISMISS"}'],
     ]);
-    expect(sent[1].headers['idempotency-key']).toBe('key');
+    expect(sent.map((s) => s.headers['idempotency-key'])).toEqual([undefined, 'key', 'act-key']);
   });
 
   it('send the messaging rules whole: loaded ones with all their keys, added ones with three', async () => {
@@ -237,12 +237,12 @@ describe('answer readers', () => {
   });
 });
 
-describe('ChatAdminApis.of', () => {
+describe('chatAdminApiFor', () => {
   it('hands out one client per chat client', () => {
     setUpCore();
     const [a, b] = [fakeChatClient().client, fakeChatClient().client];
-    expect(ChatAdminApis.of(a)).toBe(ChatAdminApis.of(a));
-    expect(ChatAdminApis.of(b)).not.toBe(ChatAdminApis.of(a));
+    expect(chatAdminApiFor(a)).toBe(chatAdminApiFor(a));
+    expect(chatAdminApiFor(b)).not.toBe(chatAdminApiFor(a));
   });
 });
 

@@ -55,16 +55,20 @@ export interface ChatAdminApi {
   reject(id: string, reason: string): Promise<GroupDefinition>;
   retry(id: string): Promise<GroupDefinition>;
   settings(): Promise<GroupSettings>;
-  saveGroupSettings(body: JsonMap): Promise<JsonMap>;
+  saveGroupSettings(settings: GroupSettings): Promise<void>;
   dmRules(): Promise<DmRule[]>;
   saveDmRules(rules: readonly DmRule[]): Promise<DmRule[]>;
   reports(options: { status?: string; before?: string }): Promise<CursorPage<ModerationReport>>;
   reportContext(id: string): Promise<ContextMessage[]>;
-  /** The report as it stands after the action; none when the service answered nothing. */
+  /**
+   * Records an action against the report under its key, so a repeat after a lost answer is
+   * applied once; the report as it stands after it, none when the service answered nothing.
+   */
   act(
     id: string,
     action: ModerationAction,
-    options?: { minutes?: number; note?: string },
+    options: { minutes?: number; note?: string },
+    key: string,
   ): Promise<ModerationReport | undefined>;
 }
 
@@ -109,11 +113,8 @@ export function _rows(answer: JsonMap): CursorPage<JsonMap> {
 }
 
 /** The body of a group rules save, in the service's key order. */
-export function groupSettingsBody(
-  approvalMode: string,
-  teacherGroups: string,
-  studentGroups: string,
-): JsonMap {
+export function groupSettingsBody(settings: GroupSettings): JsonMap {
+  const { approvalMode, teacherGroups, studentGroups } = settings;
   return { approvalMode, teacherGroups, studentGroups };
 }
 
@@ -147,193 +148,209 @@ const seg = pathSegment;
 const definitionsPath = '/admin/group-definitions';
 
 /**
- * The chat administration client of one chat client: it signs with the chat client's token,
- * talks to the same service root, and sends its own requests with a 30 s wait for the head of
- * the answer. A refused token is not retried here; the token provider renews tokens itself.
+ * How the administration client reaches the chat service: the chat client's root and token,
+ * the HTTP client, and the clock of the wait for an answer.
  */
-export class LiveChatAdminApi implements ChatAdminApi {
-  private readonly http: AdminHttp;
-  private readonly clock: Clock;
-
-  constructor(
-    private readonly rest: Pick<RestClient, 'baseUrl' | 'tokenProvider'>,
-    options: { http?: AdminHttp; clock?: Clock } = {},
-  ) {
-    this.http = options.http ?? fetchHttp;
-    this.clock = options.clock ?? coreConfig().platform.clock;
-  }
-
-  async _call(
-    method: string,
-    path: string,
-    options: {
-      body?: Json;
-      idempotencyKey?: string;
-      query?: Readonly<Record<string, string | undefined>>;
-    } = {},
-  ): Promise<JsonMap> {
-    const token = await this.rest.tokenProvider();
-    const url = `${this.rest.baseUrl}/api/v1${path}${queryString(options.query ?? {})}`;
-    const headers: Record<string, string> = {
-      accept: 'application/json',
-      'x-client': 'orvanta-mobile',
-    };
-    if (token) headers.authorization = `Bearer ${token}`;
-    if (options.idempotencyKey !== undefined) headers['idempotency-key'] = options.idempotencyKey;
-    let body: string | undefined;
-    if (options.body !== undefined) {
-      headers['content-type'] = 'application/json';
-      body = JSON.stringify(options.body);
-    }
-
-    const answer = await this.headOf(url, { method, headers, body });
-    let text: string;
-    try {
-      text = await answer.text();
-    } catch (cause) {
-      throw new NetworkError(cause);
-    }
-    const value = decoded(text);
-    if (answer.status < 400) return _map(value);
-
-    const error = isJsonMap(value) && isJsonMap(value.error) ? value.error : {};
-    throw new ApiError(
-      answer.status,
-      textAt(error, 'code') ?? `HTTP_${answer.status}`,
-      textAt(error, 'message') ?? 'Request failed',
-    );
-  }
-
-  /** The answer's head within the time-out; a transport failure or the time-out is a network error. */
-  private headOf(
-    url: string,
-    init: { method: string; headers: Record<string, string>; body?: string },
-  ): Promise<AdminHttpAnswer> {
-    const controller = new AbortController();
-    return new Promise((resolve, reject) => {
-      let settled = false;
-      const timer = this.clock.after(adminTimeoutMs, () => {
-        if (settled) return;
-        settled = true;
-        reject(new NetworkError(new Error(`No answer within ${adminTimeoutMs / 1000} s`)));
-        controller.abort();
-      });
-      this.http(url, { ...init, signal: controller.signal }).then(
-        (answer) => {
-          if (settled) return;
-          settled = true;
-          timer.cancel();
-          resolve(answer);
-        },
-        (cause: unknown) => {
-          if (settled) return;
-          settled = true;
-          timer.cancel();
-          reject(new NetworkError(cause));
-        },
-      );
-    });
-  }
-
-  private async data(
-    method: string,
-    path: string,
-    options: Parameters<LiveChatAdminApi['_call']>[2],
-  ): Promise<Json | undefined> {
-    return (await this._call(method, path, options)).data;
-  }
-
-  async definitions(options: { status?: string; type?: string; cursor?: string }) {
-    const answer = await this._call('GET', definitionsPath, {
-      query: { status: options.status, type: options.type, cursor: options.cursor, limit: '50' },
-    });
-    return readPage(answer, definitionOf);
-  }
-
-  async definition(id: string) {
-    return definitionOf(_map(await this.data('GET', `${definitionsPath}/${seg(id)}`, {})));
-  }
-
-  async definitionMembers(id: string, cursor?: string) {
-    const answer = await this._call('GET', `${definitionsPath}/${seg(id)}/members`, {
-      query: { cursor, limit: '100' },
-    });
-    return readPage(answer, memberOf);
-  }
-
-  async approve(id: string, key: string) {
-    const path = `${definitionsPath}/${seg(id)}/approve`;
-    return definitionOf(_map(await this.data('POST', path, { body: {}, idempotencyKey: key })));
-  }
-
-  async approveMany(ids: readonly string[], key: string) {
-    const data = await this.data('POST', `${definitionsPath}/approve`, {
-      body: { ids: [...ids] },
-      idempotencyKey: key,
-    });
-    return _list(_map(data).items).map(bulkItemOf);
-  }
-
-  async reject(id: string, reason: string) {
-    const path = `${definitionsPath}/${seg(id)}/reject`;
-    return definitionOf(_map(await this.data('POST', path, { body: { reason } })));
-  }
-
-  async retry(id: string) {
-    const path = `${definitionsPath}/${seg(id)}/retry`;
-    return definitionOf(_map(await this.data('POST', path, { body: {} })));
-  }
-
-  async settings() {
-    return groupSettingsOf(_map(await this.data('GET', '/admin/settings', {})));
-  }
-
-  async saveGroupSettings(body: JsonMap) {
-    return _map(await this.data('PUT', '/admin/settings/groups', { body }));
-  }
-
-  async dmRules() {
-    return _list(await this.data('GET', '/admin/dm-rules', {})).map(dmRuleOf);
-  }
-
-  async saveDmRules(rules: readonly DmRule[]) {
-    const body = { rules: rules.map((rule) => rule.json) };
-    return _list(await this.data('PUT', '/admin/dm-rules', { body })).map(dmRuleOf);
-  }
-
-  async reports(options: { status?: string; before?: string }) {
-    const answer = await this._call('GET', '/moderation/reports', {
-      query: { status: options.status, before: options.before, limit: '50' },
-    });
-    return readPage(answer, reportOf);
-  }
-
-  async reportContext(id: string) {
-    const path = `/moderation/reports/${seg(id)}/context`;
-    return contextMessagesOf(_map(await this.data('GET', path, { query: { window: '5' } })));
-  }
-
-  async act(
-    id: string,
-    action: ModerationAction,
-    options: { minutes?: number; note?: string } = {},
-  ) {
-    const path = `/moderation/reports/${seg(id)}/actions`;
-    const answer = _map(await this.data('POST', path, { body: actBody(action, options) }));
-    return Object.keys(answer).length === 0 ? undefined : reportOf(answer);
-  }
+export interface AdminLink {
+  readonly rest: Pick<RestClient, 'baseUrl' | 'tokenProvider'>;
+  readonly http: AdminHttp;
+  readonly clock: Clock;
 }
 
-const apis = new WeakMap<ChatClient, LiveChatAdminApi>();
+/** The link of a chat client's REST client; fetch and the app clock unless others are given. */
+export function adminLinkOf(
+  rest: AdminLink['rest'],
+  options: { http?: AdminHttp; clock?: Clock } = {},
+): AdminLink {
+  return {
+    rest,
+    http: options.http ?? fetchHttp,
+    clock: options.clock ?? coreConfig().platform.clock,
+  };
+}
 
-/** One administration client per chat client, gone with it. */
-export const ChatAdminApis = {
-  of(client: ChatClient): LiveChatAdminApi {
-    let api = apis.get(client);
-    if (!api) {
-      api = new LiveChatAdminApi(client.rest);
-      apis.set(client, api);
-    }
-    return api;
-  },
-};
+export interface AdminCallOptions {
+  readonly body?: Json;
+  readonly idempotencyKey?: string;
+  readonly query?: Readonly<Record<string, string | undefined>>;
+}
+
+/** The answer's head within the time-out; a transport failure or the time-out is a network error. */
+function headOf(
+  link: AdminLink,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<AdminHttpAnswer> {
+  const controller = new AbortController();
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const timer = link.clock.after(adminTimeoutMs, () => {
+      if (settled) return;
+      settled = true;
+      reject(new NetworkError(new Error(`No answer within ${adminTimeoutMs / 1000} s`)));
+      controller.abort();
+    });
+    link.http(url, { ...init, signal: controller.signal }).then(
+      (answer) => {
+        if (settled) return;
+        settled = true;
+        timer.cancel();
+        resolve(answer);
+      },
+      (cause: unknown) => {
+        if (settled) return;
+        settled = true;
+        timer.cancel();
+        reject(new NetworkError(cause));
+      },
+    );
+  });
+}
+
+/**
+ * One request of the administration client: signed with the chat client's token, to the same
+ * service root, with a 30 s wait for the head of the answer. A refused token is not retried
+ * here; the token provider renews tokens itself. The answer is its object (empty for anything
+ * else); a refusal is the chat ApiError of its error object.
+ */
+export async function _call(
+  link: AdminLink,
+  method: string,
+  path: string,
+  options: AdminCallOptions = {},
+): Promise<JsonMap> {
+  const token = await link.rest.tokenProvider();
+  const url = `${link.rest.baseUrl}/api/v1${path}${queryString(options.query ?? {})}`;
+  const headers: Record<string, string> = {
+    accept: 'application/json',
+    'x-client': 'orvanta-mobile',
+  };
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (options.idempotencyKey !== undefined) headers['idempotency-key'] = options.idempotencyKey;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+
+  const answer = await headOf(link, url, { method, headers, body });
+  let text: string;
+  try {
+    text = await answer.text();
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+  const value = decoded(text);
+  if (answer.status < 400) return _map(value);
+
+  const error = isJsonMap(value) && isJsonMap(value.error) ? value.error : {};
+  throw new ApiError(
+    answer.status,
+    textAt(error, 'code') ?? `HTTP_${answer.status}`,
+    textAt(error, 'message') ?? 'Request failed',
+  );
+}
+
+/** The school's chat administration over one link to the chat service. */
+export function chatAdminApiOver(link: AdminLink): ChatAdminApi {
+  const call = (method: string, path: string, options: AdminCallOptions = {}) =>
+    _call(link, method, path, options);
+  const data = async (method: string, path: string, options: AdminCallOptions = {}) =>
+    (await call(method, path, options)).data;
+
+  return Object.freeze({
+    async definitions(options: { status?: string; type?: string; cursor?: string }) {
+      const answer = await call('GET', definitionsPath, {
+        query: { status: options.status, type: options.type, cursor: options.cursor, limit: '50' },
+      });
+      return readPage(answer, definitionOf);
+    },
+
+    async definition(id: string) {
+      return definitionOf(_map(await data('GET', `${definitionsPath}/${seg(id)}`)));
+    },
+
+    async definitionMembers(id: string, cursor?: string) {
+      const answer = await call('GET', `${definitionsPath}/${seg(id)}/members`, {
+        query: { cursor, limit: '100' },
+      });
+      return readPage(answer, memberOf);
+    },
+
+    async approve(id: string, key: string) {
+      const path = `${definitionsPath}/${seg(id)}/approve`;
+      return definitionOf(_map(await data('POST', path, { body: {}, idempotencyKey: key })));
+    },
+
+    async approveMany(ids: readonly string[], key: string) {
+      const answer = await data('POST', `${definitionsPath}/approve`, {
+        body: { ids: [...ids] },
+        idempotencyKey: key,
+      });
+      return _list(_map(answer).items).map(bulkItemOf);
+    },
+
+    async reject(id: string, reason: string) {
+      const path = `${definitionsPath}/${seg(id)}/reject`;
+      return definitionOf(_map(await data('POST', path, { body: { reason } })));
+    },
+
+    async retry(id: string) {
+      const path = `${definitionsPath}/${seg(id)}/retry`;
+      return definitionOf(_map(await data('POST', path, { body: {} })));
+    },
+
+    async settings() {
+      return groupSettingsOf(_map(await data('GET', '/admin/settings')));
+    },
+
+    async saveGroupSettings(settings: GroupSettings) {
+      await data('PUT', '/admin/settings/groups', { body: groupSettingsBody(settings) });
+    },
+
+    async dmRules() {
+      return _list(await data('GET', '/admin/dm-rules')).map(dmRuleOf);
+    },
+
+    async saveDmRules(rules: readonly DmRule[]) {
+      const body = { rules: rules.map((rule) => rule.json) };
+      return _list(await data('PUT', '/admin/dm-rules', { body })).map(dmRuleOf);
+    },
+
+    async reports(options: { status?: string; before?: string }) {
+      const answer = await call('GET', '/moderation/reports', {
+        query: { status: options.status, before: options.before, limit: '50' },
+      });
+      return readPage(answer, reportOf);
+    },
+
+    async reportContext(id: string) {
+      const path = `/moderation/reports/${seg(id)}/context`;
+      return contextMessagesOf(_map(await data('GET', path, { query: { window: '5' } })));
+    },
+
+    async act(
+      id: string,
+      action: ModerationAction,
+      options: { minutes?: number; note?: string },
+      key: string,
+    ) {
+      const path = `/moderation/reports/${seg(id)}/actions`;
+      const body = actBody(action, options);
+      const answer = _map(await data('POST', path, { body, idempotencyKey: key }));
+      return Object.keys(answer).length === 0 ? undefined : reportOf(answer);
+    },
+  });
+}
+
+const apis = new WeakMap<ChatClient, ChatAdminApi>();
+
+/** The live administration client of a chat client: one per chat client, gone with it. */
+export function chatAdminApiFor(client: ChatClient): ChatAdminApi {
+  let api = apis.get(client);
+  if (!api) {
+    api = chatAdminApiOver(adminLinkOf(client.rest));
+    apis.set(client, api);
+  }
+  return api;
+}

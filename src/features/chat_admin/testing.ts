@@ -1,5 +1,11 @@
 import { ManualClock } from '../../platform/clock';
-import { type AdminHttpAnswer, LiveChatAdminApi } from './chatAdminApi';
+import {
+  _call,
+  type AdminCallOptions,
+  type AdminHttpAnswer,
+  adminLinkOf,
+  chatAdminApiOver,
+} from './chatAdminApi';
 
 export interface SentRequest {
   url: string;
@@ -44,7 +50,7 @@ export function adminApiOver(
 ) {
   const sent: SentRequest[] = [];
   const clock = new ManualClock();
-  const api = new LiveChatAdminApi(
+  const link = adminLinkOf(
     { baseUrl: 'https://gw.test/api/chat', tokenProvider: token },
     {
       clock,
@@ -56,8 +62,12 @@ export function adminApiOver(
       },
     },
   );
+  const api = chatAdminApiOver(link);
+  /** One request over the same fake, as the API's operations send theirs. */
+  const call = (method: string, path: string, options?: AdminCallOptions) =>
+    _call(link, method, path, options);
   /** The requests sent to a path (without the service root), in order. */
   const to = (method: string, path: string) =>
     sent.filter((s) => s.method === method && s.url.split('?')[0].endsWith(`/api/v1${path}`));
-  return { api, sent, clock, to };
+  return { api, call, sent, clock, to };
 }

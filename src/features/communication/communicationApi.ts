@@ -1,3 +1,5 @@
+import { NotificationService } from '../../core/clients/notification/notificationService';
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
@@ -5,13 +7,19 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
 import type { JsonMap } from '../../core/utils/jsonValue';
+import { type DeliveryFigures, summarizeDelivery } from '../../core/utils/summarizeDelivery';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
-import { NotificationService } from '../notifications/notificationService';
 import {
+  type ChannelSettings,
   type DeliveryRow,
+  type DispatchAnswer,
   type MessageTemplate,
+  readChannelSettings,
   readDeliveryRow,
+  readDispatchAnswer,
   readMessageTemplate,
+  readSmsQuota,
+  type SmsQuota,
 } from './records';
 import { ownTemplates } from './rules/ownTemplates';
 import { SmsOverview } from './rules/smsOverview';
@@ -22,16 +30,26 @@ export type DeliveryFilter = 'SENT' | 'DLQ';
 /** What the hub's own tabs ask of the notifications service. */
 export interface CommunicationApi {
   /** The school's notification settings. */
-  config(): Promise<JsonMap>;
-  /** Sends the changed keys only. */
+  config(): Promise<ChannelSettings>;
+  /** Sends the changed keys only (the body `configChanges` writes). */
   saveConfig(changes: JsonMap): Promise<void>;
   /** One page of 30 of the delivery log. */
   delivery(status: DeliveryFilter | undefined, page?: number): Promise<PageOfRows<DeliveryRow>>;
-  smsQuota(): Promise<JsonMap>;
+  smsQuota(): Promise<SmsQuota>;
+  /**
+   * This month's allowance, the provider's balance and the last 30 days' usage, read at once;
+   * a read that fails leaves its part absent without failing the others.
+   */
+  smsOverview(): Promise<SmsOverview>;
   /** The templates of this school and those of no school. */
   templates(): Promise<MessageTemplate[]>;
   /** The delivery counts of the last 30 days. */
-  activitySummary(): Promise<JsonMap>;
+  activitySummary(): Promise<DeliveryFigures>;
+  /**
+   * Sends one email or SMS at once (the body `directSendBody` writes) under its key, so a
+   * repeat after a lost answer goes out once.
+   */
+  dispatch(body: JsonMap, key: string): Promise<DispatchAnswer>;
 }
 
 /** The current school's slug; "" without one (the calls then go out without it). */
@@ -52,7 +70,9 @@ function url(path: string, query: Record<string, unknown> = {}): string {
 const pageSize = 30;
 
 export const LiveCommunicationApi: CommunicationApi = {
-  config: () => NotificationService.getChannelConfig(),
+  async config() {
+    return readChannelSettings(await NotificationService.getChannelConfig());
+  },
 
   async saveConfig(changes) {
     await ApiClient.put(url(`/schools/${schoolSegment()}/notification-config`), changes);
@@ -65,7 +85,18 @@ export const LiveCommunicationApi: CommunicationApi = {
   },
 
   async smsQuota() {
-    return ApiList.object(await ApiClient.get(url(`/sms/quota/${schoolSegment()}`)));
+    return readSmsQuota(ApiList.object(await ApiClient.get(url(`/sms/quota/${schoolSegment()}`))));
+  },
+
+  async smsOverview() {
+    const read = (path: string) =>
+      LiveResourceApi.get(Svc.notification, path).catch(() => undefined);
+    const [quota, balance, usage] = await Promise.all([
+      read(`sms/quota/${schoolSegment()}`),
+      read('sms/balance'),
+      read('sms/usage'),
+    ]);
+    return SmsOverview.parse(quota, balance, usage);
   },
 
   async templates() {
@@ -73,24 +104,18 @@ export const LiveCommunicationApi: CommunicationApi = {
     return ownTemplates(rows, school());
   },
 
-  activitySummary: () => NotificationService.getActivitySummary(),
+  async activitySummary() {
+    return summarizeDelivery(await NotificationService.getActivitySummary());
+  },
+
+  async dispatch(body, key) {
+    const options = { idempotencyKey: key };
+    const answer = await LiveResourceApi.post(
+      Svc.notification,
+      'notifications/dispatch',
+      body,
+      options,
+    );
+    return readDispatchAnswer(answer);
+  },
 };
-
-/** The one read the SMS tab makes of the resource client. */
-export interface ResourceReader {
-  get(svc: typeof Svc.notification, path: string): Promise<JsonMap>;
-}
-
-/**
- * This month's allowance, the provider's balance and the last 30 days' usage, read at once;
- * a read that fails leaves its part absent without failing the others.
- */
-export async function loadSmsOverview(resource: ResourceReader): Promise<SmsOverview> {
-  const read = (path: string) => resource.get(Svc.notification, path).catch(() => undefined);
-  const [quota, balance, usage] = await Promise.all([
-    read(`sms/quota/${schoolSegment()}`),
-    read('sms/balance'),
-    read('sms/usage'),
-  ]);
-  return SmsOverview.parse(quota, balance, usage);
-}

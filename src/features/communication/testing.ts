@@ -1,6 +1,14 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
+import { summarizeDelivery } from '../../core/utils/summarizeDelivery';
 import type { CommunicationApi, DeliveryFilter } from './communicationApi';
-import { type DeliveryRow, readDeliveryRow } from './records';
+import {
+  type DeliveryRow,
+  readChannelSettings,
+  readDeliveryRow,
+  readDispatchAnswer,
+  readSmsQuota,
+} from './records';
+import { SmsOverview } from './rules/smsOverview';
 
 /** A communication API answering from fixed data, recording what was asked. */
 export function fakeCommunicationApi(config: JsonMap = {}) {
@@ -21,7 +29,7 @@ export function fakeCommunicationApi(config: JsonMap = {}) {
   const api: CommunicationApi = {
     config: async () => {
       asked.configs += 1;
-      return structuredClone(config);
+      return readChannelSettings(structuredClone(config));
     },
     saveConfig: async (changes) => {
       if (failSave) throw failSave;
@@ -31,9 +39,11 @@ export function fakeCommunicationApi(config: JsonMap = {}) {
       asked.delivery.push({ status, page });
       return { items: rows(status), pagination: { total: 3, hasNext: false } };
     },
-    smsQuota: async () => ({}),
+    smsQuota: async () => readSmsQuota({}),
+    smsOverview: async () => SmsOverview.parse(undefined, undefined, undefined),
     templates: async () => [],
-    activitySummary: async () => ({}),
+    activitySummary: async () => summarizeDelivery({}),
+    dispatch: async () => readDispatchAnswer({ status: 'SENT' }),
   };
   return {
     api,

@@ -1,6 +1,10 @@
-import { meetingSections } from './meetingSections';
-import { MeetingsHomeScreen } from './meetingsHomeScreen';
+import type { RouteProps } from '../../core/routes/openDestination';
+import { LiveMeetingsApi, type MeetingsApi } from './meetingsApi';
+import { MeetingsHomeScreen } from './screens/meetingsHomeScreen';
 
-export default function MeetingsRoute() {
-  return <MeetingsHomeScreen loadSections={meetingSections} sections={[]} />;
+/** The "Meetings" destination; tests hand in a fake API object. */
+export default function MeetingsRoute({
+  api = LiveMeetingsApi,
+}: RouteProps & { api?: MeetingsApi }) {
+  return <MeetingsHomeScreen api={api} />;
 }

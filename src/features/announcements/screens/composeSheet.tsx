@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import type { IntentKeys } from '../../../core/services/intentKeys';
+import { uuidV4 } from '../../../core/services/uuid';
 import { PillChip } from '../../../core/widgets/chips';
 import { errorText } from '../../../core/widgets/errorText';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import type { AnnouncementsApi } from '../announcementsApi';
 import { type AnnouncementAudience, announcementDraft, audienceChoices } from '../rules/compose';
 
@@ -25,28 +26,26 @@ export function ComposeSheet({
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [audience, setAudience] = useState<AnnouncementAudience>('ALL');
-  const [publishing, setPublishing] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const view = useSequence();
+  const action = useAction({ keys: intents });
+  const publishing = action.busy;
 
-  const send = async () => {
+  const send = () => {
     const result = announcementDraft(title, message, audience);
     if ('problem' in result) {
       setError(result.problem);
       return;
     }
     const { draft } = result;
-    const alive = view.join();
-    setPublishing(true);
     setError(undefined);
-    try {
-      await intents.send(JSON.stringify(draft), (key) => api.publish(draft, key));
-      onPublished();
-    } catch (failure) {
-      if (!alive.isCurrent()) return;
-      setPublishing(false);
-      setError(errorText(failure, 'Could not publish. Try again.'));
-    }
+    return action.run({
+      intent: JSON.stringify(draft),
+      send: ({ key }) => api.publish(draft, key ?? uuidV4()),
+      after: onPublished,
+      // The failure is told in the sheet, which keeps the texts.
+      failed: () => null,
+      afterFailure: (failure) => setError(errorText(failure, 'Could not publish. Try again.')),
+    });
   };
 
   return (

@@ -1,19 +1,16 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { uuidV4 } from '../../../core/services/uuid';
 import { Icon } from '../../../core/theme/Icon';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { errorText } from '../../../core/widgets/errorText';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import type { BroadcastApi, BroadcastDraft } from '../broadcastApi';
 import { BroadcastAudience, channelList } from '../rules/audience';
 import { canSend, previewLine, reachCard, sendQuestion } from '../rules/compose';
@@ -62,17 +59,15 @@ export function BroadcastScreen({
   pollIntervalMs,
   maxPolls,
 }: BroadcastScreenProps) {
-  const nav = useNavigator();
   const boot = useLoad(() => bootstrap(api), [api]);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [audience, setAudience] = useState(BroadcastAudience.empty);
   const [channels, setChannels] = useState<ReadonlySet<string>>(() => new Set(['IN_APP']));
-  const [sending, setSending] = useState(false);
-  const [intents] = useState(() => new IntentKeys());
+  const action = useAction();
+  const sending = action.busy;
   // When each send not yet gone through was first tried.
   const [firstTries] = useState(() => new Map<string, Date>());
-  const view = useSequence();
   const preview = usePreview(api, previewDebounceMs);
   const tracking = useDelivery(api, pollIntervalMs, maxPolls);
 
@@ -105,7 +100,7 @@ export function BroadcastScreen({
     preview.changed(audience, next);
   };
 
-  const send = async () => {
+  const send = () => {
     const deliverable = preview.preview?.deliverable ?? 0;
     const draft: BroadcastDraft = {
       subject: subject.trim(),
@@ -113,28 +108,24 @@ export function BroadcastScreen({
       audience: audience.toJson(),
       channels: channelList(channels),
     };
-    const question = sendQuestion(draft.subject, deliverable, channels);
-    const yes = await confirmDialog(nav, { ...question, confirmLabel: 'Send' });
-    if (!yes) return;
-    const alive = view.join();
-    setSending(true);
     const intent = JSON.stringify(draft);
-    // A repeat of a send whose answer was lost follows the rows of its first try.
-    const sentAt = firstTries.get(intent) ?? new Date(coreConfig().platform.clock.now() - 5000);
-    firstTries.set(intent, sentAt);
-    try {
-      const answer = await intents.send(intent, (key) => api.send(draft, key));
-      firstTries.delete(intent);
-      if (!alive.isCurrent()) return;
-      setSending(false);
-      setSubject('');
-      setMessage('');
-      tracking.start(draft.subject, sentAt, answer);
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setSending(false);
-      showSnack(nav, errorText(error), { error: true });
-    }
+    return action.run({
+      confirm: { ...sendQuestion(draft.subject, deliverable, channels), confirmLabel: 'Send' },
+      intent,
+      send: async ({ key }) => {
+        // A repeat of a send whose answer was lost follows the rows of its first try.
+        const sentAt = firstTries.get(intent) ?? new Date(coreConfig().platform.clock.now() - 5000);
+        firstTries.set(intent, sentAt);
+        const answer = await api.send(draft, key ?? uuidV4());
+        firstTries.delete(intent);
+        return { answer, sentAt };
+      },
+      after: ({ answer, sentAt }) => {
+        setSubject('');
+        setMessage('');
+        tracking.start(draft.subject, sentAt, answer);
+      },
+    });
   };
 
   return (

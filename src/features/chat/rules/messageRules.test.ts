@@ -10,7 +10,6 @@ import {
   canReport,
   composerBlockReason,
   isReadByAll,
-  newClientId,
 } from './messageRules';
 import { reportReasonLabel, reportReasonsFor } from './reportReasons';
 
@@ -217,15 +216,5 @@ describe('report reasons', () => {
       'Something else',
       'ABUSE',
     ]);
-  });
-});
-
-describe('newClientId', () => {
-  it('is a version 4 UUID with the variant bits, and new every time', () => {
-    const ids = Array.from({ length: 50 }, newClientId);
-    for (const id of ids) {
-      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    }
-    expect(new Set(ids).size).toBe(50);
   });
 });

@@ -4,16 +4,9 @@ import {
   type Member,
   MessageStatus,
   type MessageView,
-  secureChatRandom,
   seqValue,
   User,
-  uuidV4,
 } from '../../../chat-core';
-
-/** A random client-made id (UUID version 4) that makes a create safe to repeat. */
-export function newClientId(): string {
-  return uuidV4(secureChatRandom);
-}
 
 const isSent = (v: MessageView) => v.status === MessageStatus.sent;
 const isDeleted = (v: MessageView) => v.message.deletedAt !== undefined;

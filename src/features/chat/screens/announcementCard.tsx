@@ -1,9 +1,12 @@
-import type { AnnouncementInfo } from '../../../chat-core';
+import { type AnnouncementInfo, chatErrorText } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
+import { useAction } from '../../../core/widgets/useAction';
 import { TonalButton } from './chatButtons';
-import { useBusy } from './useBusy';
 
-/** An announcement's title, priority, expiry, the user's confirmation and how many confirmed. */
+/**
+ * An announcement's title, priority, expiry, the user's confirmation and how many confirmed.
+ * A failed confirmation is told in a floating message.
+ */
 export function AnnouncementCard({
   announcement: a,
   onAcknowledge,
@@ -11,7 +14,7 @@ export function AnnouncementCard({
   announcement: AnnouncementInfo;
   onAcknowledge: () => Promise<void>;
 }) {
-  const [busy, run] = useBusy();
+  const action = useAction();
   return (
     <div className="chat-card" data-testid={`announcement-${a.id}`}>
       {a.title !== undefined && a.title !== '' && <strong>{a.title}</strong>}
@@ -23,8 +26,8 @@ export function AnnouncementCard({
         (a.ackedAt === undefined ? (
           <TonalButton
             label="Confirm I have read this"
-            disabled={busy}
-            onPress={() => void run(onAcknowledge)}
+            disabled={action.busy}
+            onPress={() => void action.run({ send: onAcknowledge, failed: chatErrorText })}
           />
         ) : (
           <span className="chat-confirmed">

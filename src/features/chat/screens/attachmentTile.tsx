@@ -1,20 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Attachment } from '../../../chat-core';
+import { type Attachment, chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
+import { useLoad } from '../../../core/widgets/useLoad';
 import type { AttachmentOps } from '../records';
 import { formatFileSize, isImageAttachment, safeFileName } from '../rules/attachments';
-import { chatErrorText } from '../rules/chatErrorText';
-import { useBusy } from './useBusy';
 import { ZoomableImage } from './zoomableImage';
-
-type ImageLoad =
-  { state: 'loading' } | { state: 'failed' } | { state: 'done'; bytes: Uint8Array; src: string };
 
 function dataUrl(bytes: Uint8Array, mimeType: string): string {
   let text = '';
@@ -79,49 +73,35 @@ export function AttachmentTile({
   ops: AttachmentOps;
 }) {
   const nav = useNavigator();
-  const shown = useSequence();
-  const image = useRef<Promise<Uint8Array> | undefined>(undefined);
+  const saving = useAction();
   const downloadsAtOnce = isImageAttachment(a) && !a.encrypted;
-  const [load, setLoad] = useState<ImageLoad | undefined>(
-    downloadsAtOnce ? { state: 'loading' } : undefined,
-  );
-  const [saving, runSave] = useBusy();
   const fileName = safeFileName(a.fileName);
+  // An image is fetched once per attachment, not again when its message is redrawn.
+  const image = useLoad(async () => {
+    if (!downloadsAtOnce) return undefined;
+    const bytes = await ops.download(a);
+    return { bytes, src: dataUrl(bytes, a.mimeType) };
+  }, [a.id, ops, downloadsAtOnce]);
 
-  useEffect(() => {
-    if (!downloadsAtOnce) return;
-    image.current ??= ops.download(a);
-    const ticket = shown.join();
-    image.current.then(
-      (bytes) => {
-        if (ticket.isCurrent()) setLoad({ state: 'done', bytes, src: dataUrl(bytes, a.mimeType) });
-      },
-      () => {
-        if (ticket.isCurrent()) setLoad({ state: 'failed' });
-      },
-    );
-  }, [a, ops, shown, downloadsAtOnce]);
-
+  // A failed image is not fetched again: its save reports that failure.
   const save = () =>
-    runSave(async () => {
-      const ticket = shown.join();
-      try {
-        const bytes = await (image.current ?? ops.download(a));
-        await ops.save(fileName, bytes);
-      } catch (error) {
-        if (ticket.isCurrent()) showSnack(nav, chatErrorText(error));
-      }
+    saving.run({
+      send: async () => {
+        if (image.error !== null) throw image.error;
+        await ops.save(fileName, image.value?.bytes ?? (await ops.download(a)));
+      },
+      failed: chatErrorText,
     });
 
-  if (load?.state === 'loading') {
+  if (downloadsAtOnce && image.loading) {
     return (
       <span className="chat-image-wait">
         <Spinner size={20} stroke={2} label={`Loading ${a.fileName}`} />
       </span>
     );
   }
-  if (load?.state === 'done') {
-    const { bytes, src } = load;
+  if (image.value) {
+    const { bytes, src } = image.value;
     return (
       <button
         type="button"
@@ -143,7 +123,7 @@ export function AttachmentTile({
       aria-label={a.encrypted ? a.fileName : `Save ${a.fileName}`}
       onClick={() => void save()}
     >
-      {saving ? <Spinner size={16} stroke={2} /> : <Icon name="attach_file" size={16} />}
+      {saving.busy ? <Spinner size={16} stroke={2} /> : <Icon name="attach_file" size={16} />}
       <span className="chat-file-name">
         {a.fileName} · {formatFileSize(a.size)}
       </span>

@@ -1,4 +1,4 @@
-import { Conversation } from '../../../chat-core';
+import { Conversation, chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -9,7 +9,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../rules/chatErrorText';
 import { isClosedConversation } from '../rules/closedConversations';
 import { useChatSession } from '../useChatSession';
 import { useChatState } from '../useChatState';

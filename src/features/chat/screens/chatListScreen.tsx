@@ -3,8 +3,10 @@ import {
   type ChatClient,
   type ChatState,
   Conversation,
+  chatErrorText,
   isTenancyCode,
   TenancyError,
+  tenancyText,
 } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
@@ -15,16 +17,15 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { ChatPreviewCache } from '../chatPreviewCache';
-import { chatErrorText, tenancyText } from '../rules/chatErrorText';
 import { applyChatFilter, ChatFilter, chatFilterLabel, chatFilters } from '../rules/chatFilter';
 import { useChatSession } from '../useChatSession';
 import { useChatState } from '../useChatState';
 import { chatHistoryPage } from './chatHistoryScreen';
 import { ChatMessage, ConnectionBanner } from './chatListParts';
 import { chatViewPage } from './chatViewScreen';
-import { updateConversation } from './conversationActions';
+import { changeUserState } from './conversationActions';
 import { chooseConversationAction } from './conversationActionsSheet';
 import { ConversationTile } from './conversationTile';
 import { newChatPage } from './newChatScreen';
@@ -132,7 +133,7 @@ function ChatListPage({
   onQuery,
 }: ChatListPageProps) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const all = state.conversations;
   const unread = applyChatFilter(all, ChatFilter.unread, me).length;
   const kept = applyChatFilter(all, filter, me, query);
@@ -141,7 +142,12 @@ function ChatListPage({
   const showActions = async (c: Conversation) => {
     const title = Conversation.displayName(c, me) || 'Chat';
     const change = await chooseConversationAction(nav, c, title);
-    if (change) await updateConversation(nav, client, c, change, shown.join());
+    if (!change) return;
+    await action.run({
+      row: c.id,
+      send: () => changeUserState(client, c.id, change),
+      failed: chatErrorText,
+    });
   };
 
   return (

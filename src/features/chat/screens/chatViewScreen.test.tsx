@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatApiError, Draft, type Message } from '../../../chat-core';
+import { chatApiError, Draft, type Message, NetworkError } from '../../../chat-core';
 import { page } from '../../../chat-core/testing/fakeChat';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
@@ -271,6 +271,60 @@ describe('the message menu', () => {
       'addReaction',
       'removeReaction',
     ]);
+  });
+});
+
+describe('writes that must apply once', () => {
+  const offline = "You're offline. We'll try again when you're back.";
+
+  it('forwards again under the same client id after a lost answer, and a new forward under a new one', async () => {
+    const { fake } = await openChat({
+      prepare: (f) => f.rest.conversations.push(conversationOf('c2', { title: 'Class 5 A' })),
+    });
+    fake.rest.failNext('forwardMessage', new NetworkError(new Error('lost')));
+    const forwardTo = async (target: string) => {
+      fireEvent.click(within(await openMenuOf('m1')).getByTestId('message-action-forward'));
+      fireEvent.click(await screen.findByTestId(`forward-to-${target}`));
+    };
+    await forwardTo('c2');
+    expect(await screen.findByText(offline)).toBeVisible();
+    await forwardTo('c2');
+    expect(await screen.findByText('Forwarded to Class 5 A')).toBeVisible();
+    await forwardTo('c2');
+    await waitFor(() => expect(fake.rest.argsOf('forwardMessage')).toHaveLength(3));
+    const [lost, retried, next] = fake.rest.argsOf('forwardMessage').map(([, id]) => id);
+    expect(retried).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
+
+  it('creates a poll again under the same client key after a lost answer, and a changed one under a new key', async () => {
+    const { fake } = await openChat({
+      prepare: (f) => {
+        f.rest.conversations = [conversationOf('c1', { members, myRole: 'ADMIN' })];
+        f.client.meta = metaOf({ features: { polls: true } });
+      },
+    });
+    fake.rest.failNext('createPoll', new NetworkError(new Error('lost')));
+    const ask = async (question: string) => {
+      fireEvent.click(screen.getByTestId('composer-poll'));
+      fireEvent.change(await screen.findByTestId('poll-question'), {
+        target: { value: question },
+      });
+      fireEvent.change(screen.getByTestId('poll-option-1'), { target: { value: 'Mon' } });
+      fireEvent.change(screen.getByTestId('poll-option-2'), { target: { value: 'Tue' } });
+      fireEvent.click(screen.getByTestId('poll-create'));
+      await waitFor(() => expect(screen.queryByTestId('poll-question')).toBeNull());
+    };
+    await ask('Trip day?');
+    expect(await screen.findByText(offline)).toBeVisible();
+    await ask('Trip day?');
+    await ask('Lunch day?');
+    await waitFor(() => expect(fake.rest.argsOf('createPoll')).toHaveLength(3));
+    const keys = fake.rest
+      .argsOf('createPoll')
+      .map(([, poll]) => (poll as { clientKey: string }).clientKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });
 

@@ -1,38 +1,30 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Conversation, type Message, MessageStatus, type MessageView } from '../../../chat-core';
+import { type ReactNode, useMemo } from 'react';
+import {
+  Conversation,
+  chatErrorText,
+  type Message,
+  MessageStatus,
+  type MessageView,
+} from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
+import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
 import type { SaveFile } from '../records';
-import { chatErrorText } from '../rules/chatErrorText';
 import { buildRows, type MessageRow } from '../rules/conversationRows';
 import { bubbleText } from '../rules/messageText';
 import { useChatSession } from '../useChatSession';
 import { useChatState } from '../useChatState';
 import { ChatPageBar, ChatPageNote } from './chatPageBar';
+import { changeUserState } from './conversationActions';
 import { attachmentOpsFor } from './deviceFiles';
 import { MessageBubble } from './messageBubble';
 import { MessageList } from './messageList';
 import { copyText } from './messageOps';
 
-/** The pages read so far, newest message first, and where the next older page starts. */
-interface History {
-  readonly messages: readonly Message[];
-  readonly cursor: string | undefined;
-  readonly more: boolean;
-  readonly loading: boolean;
-  readonly error: unknown;
-}
-
-const opening: History = {
-  messages: [],
-  cursor: undefined,
-  more: false,
-  loading: true,
-  error: undefined,
-};
+/** How many messages one page of the history holds. */
+const historyPageSize = 50;
 
 const sentView = (message: Message): MessageView => ({
   message,
@@ -52,43 +44,23 @@ export function ClosedChatScreen({
   saveFile: SaveFile;
 }) {
   const nav = useNavigator();
-  const shown = useSequence();
   const { client } = useChatSession();
   const me = useChatState(client?.store).me;
-  const [history, setShown] = useState<History>(opening);
-  const held = useRef(history);
-  const setHistory = useCallback((next: History) => {
-    held.current = next;
-    setShown(next);
-  }, []);
+  const action = useAction();
   const ops = useMemo(() => client && attachmentOpsFor(client, saveFile), [client, saveFile]);
-
-  const load = useCallback(
-    async (older: boolean) => {
-      if (!client) return;
-      const ticket = shown.join();
-      const before = older ? held.current.cursor : undefined;
-      setHistory({ ...held.current, loading: true, error: undefined });
-      try {
-        const page = await client.rest.history(c.id, { limit: 50, before });
-        if (!ticket.isCurrent()) return;
-        setHistory({
-          messages: [...held.current.messages, ...page.data.filter((m) => m.type !== 'system')],
-          cursor: page.page.nextCursor,
-          more: page.page.hasMore,
-          loading: false,
-          error: undefined,
-        });
-      } catch (error) {
-        if (ticket.isCurrent()) setHistory({ ...held.current, loading: false, error });
-      }
+  // Newest first, page after page; system messages are left out.
+  const history = usePagedSearch<Message, string>({
+    read: async (_text, before) => {
+      if (!client) return { items: [] };
+      const page = await client.rest.history(c.id, { limit: historyPageSize, before });
+      return {
+        items: page.data.filter((m) => m.type !== 'system'),
+        next: page.page.hasMore ? page.page.nextCursor : undefined,
+      };
     },
-    [client, c.id, shown, setHistory],
-  );
-
-  useEffect(() => {
-    void load(false);
-  }, [load]);
+    delayMs: 0,
+    deps: [client, c.id],
+  });
 
   if (!client || !me || !ops) {
     return (
@@ -98,20 +70,17 @@ export function ClosedChatScreen({
     );
   }
 
-  const moveBack = async () => {
-    const ticket = shown.join();
-    try {
-      const state = await client.rest.updateUserState(c.id, { archived: false });
-      client.store.applyUserState(state);
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, chatErrorText(error));
-      return;
-    }
-    await client.store.refreshConversations().catch(() => {});
-    if (ticket.isCurrent()) nav.pop();
-  };
+  const moveBack = () =>
+    action.run({
+      send: async () => {
+        await changeUserState(client, c.id, { archived: false });
+        await client.store.refreshConversations().catch(() => {});
+      },
+      failed: chatErrorText,
+      after: () => nav.pop(),
+    });
 
-  const rows = buildRows([...history.messages].reverse().map(sentView), c, me.id);
+  const rows = buildRows([...history.rows].reverse().map(sentView), c, me.id);
   const renderMessage = (row: MessageRow) => (
     <MessageBubble
       row={row}
@@ -126,11 +95,15 @@ export function ClosedChatScreen({
   );
 
   let body: ReactNode;
-  if (rows.length === 0 && history.error !== undefined) {
+  if (rows.length === 0 && history.error !== null) {
     body = (
       <div className="chat-page-note">
         <p className="t-body-medium">{chatErrorText(history.error)}</p>
-        <button type="button" className="btn btn-text tap" onClick={() => void load(false)}>
+        <button
+          type="button"
+          className="btn btn-text tap"
+          onClick={() => void history.reload({ showLoading: true })}
+        >
           Try again
         </button>
       </div>
@@ -147,13 +120,13 @@ export function ClosedChatScreen({
         rows={rows}
         renderMessage={renderMessage}
         top={
-          history.more && (
+          history.hasMore && (
             <div className="chat-older">
               <button
                 type="button"
                 className="btn btn-text tap"
-                disabled={history.loading}
-                onClick={() => void load(true)}
+                disabled={history.loading || history.loadingMore}
+                onClick={history.more}
               >
                 Load earlier messages
               </button>

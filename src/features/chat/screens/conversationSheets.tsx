@@ -3,11 +3,11 @@ import type { Conversation, PinnedMessage } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { TextField } from '../../../core/widgets/textField';
 import { senderNameOf } from '../rules/conversationRows';
 import { previewText } from '../rules/previewText';
-import { DialogButtons } from './chatButtons';
 
 function EditDialog({
   initial,
@@ -30,7 +30,7 @@ function EditDialog({
           testId="edit-text"
         />
       </div>
-      <DialogButtons
+      <DialogActions
         confirmLabel="Save"
         confirmKey="edit-save"
         onCancel={() => onClose(undefined)}

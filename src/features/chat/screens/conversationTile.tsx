@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Conversation } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
+import { useLoad } from '../../../core/widgets/useLoad';
 import type { ChatPreviewCache } from '../chatPreviewCache';
 import { formatListTime } from '../rules/listTime';
 import { ChatAvatar } from './chatAvatar';
@@ -21,17 +21,7 @@ export interface ConversationTileProps {
 
 /** The last message's preview once fetched; none while it is on its way or when it failed. */
 function usePreview(previews: ChatPreviewCache, c: Conversation): string | undefined {
-  const [shown, setShown] = useState<{ for: Conversation; text: string | undefined }>();
-  useEffect(() => {
-    let current = true;
-    void previews.previewFor(c).then((text) => {
-      if (current) setShown({ for: c, text });
-    });
-    return () => {
-      current = false;
-    };
-  }, [previews, c]);
-  return shown?.for === c ? shown.text : undefined;
+  return useLoad(() => previews.previewFor(c), [previews, c]).value;
 }
 
 /** Typing wins over a draft, a draft over the preview; a group falls back to its size. */

@@ -1,26 +1,27 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ApiError,
   type ChatClient,
   ChatState,
   Conversation,
+  chatErrorText,
   type MessageView,
-  type PinnedMessage,
   type User,
 } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
+import { uuidV4 } from '../../../core/services/uuid';
 import { Icon } from '../../../core/theme/Icon';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PickFiles, SaveFile } from '../records';
-import { chatErrorText } from '../rules/chatErrorText';
 import { buildRows, type MessageRow, senderNameOf } from '../rules/conversationRows';
 import { availableActions, MessageAction } from '../rules/messageActions';
 import { canPinIn, canReactTo, composerBlockReason, isReadByAll } from '../rules/messageRules';
 import { bubbleText, typingText } from '../rules/messageText';
-import { canCreatePoll } from '../rules/polls';
+import { canCreatePoll, newPollOf } from '../rules/polls';
 import { previewText } from '../rules/previewText';
 import { useChatState } from '../useChatState';
 import { ChatAvatar } from './chatAvatar';
@@ -33,20 +34,21 @@ import {
   chooseFromSheet,
   showPins,
 } from './conversationSheets';
-import { createPollFlow } from './createPollFlow';
 import { attachmentOpsFor } from './deviceFiles';
-import { forwardMessageFlow } from './forwardFlow';
+import { explainChatError } from './explainChatError';
+import { askForwardTarget } from './forwardSheet';
 import { groupInfoPage } from './groupInfoScreen';
 import { MessageBubble } from './messageBubble';
 import { MessageList, nearOldest, OlderSpinner } from './messageList';
 import { showMessageMenu } from './messageMenu';
 import { copyText, toggleReaction } from './messageOps';
+import { askNewPoll } from './newPollDialog';
 import { PendingFilesBar } from './pendingFilesBar';
-import { reportMessageFlow } from './reportFlow';
+import { askReport } from './reportDialog';
 import { threadPage } from './threadScreen';
-import { useComposer } from './useComposer';
+import { type Composer as ComposerState, useComposer } from './useComposer';
 import { useConversationLeft } from './useConversationLeft';
-import { useOpenConversation } from './useOpenConversation';
+import { type OpenConversation, useOpenConversation } from './useOpenConversation';
 
 interface ConversationViewProps {
   client: ChatClient;
@@ -62,8 +64,8 @@ function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
 }
 
 /**
- * The conversation screen's body: it opens the conversation, follows the store and carries
- * out what the user chooses on a message, on the pins and on the partner.
+ * The conversation screen's body: it opens the conversation and follows the store; once the
+ * conversation and the user are known it shows them.
  */
 export function ConversationView({
   client,
@@ -86,57 +88,10 @@ export function ConversationView({
     },
   });
   const opened = useOpenConversation(client, id, shown, composer.close);
-  const [loadingOlder, setLoadingOlder] = useState(false);
-  const olderRunning = useRef(false);
-  const [pins, setPins] = useState<readonly PinnedMessage[]>([]);
-  const pinSignature = useRef('');
-  const [editExpired, setEditExpired] = useState<ReadonlySet<string>>(new Set());
-  const [deleteExpired, setDeleteExpired] = useState<ReadonlySet<string>>(new Set());
-  const ops = useMemo(() => attachmentOpsFor(client, saveFile), [client, saveFile]);
-
-  const loaded = state.messages.get(id);
-  const outbox = state.outbox.get(id);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the visible messages are these two lists
-  const visible = useMemo(() => ChatState.visibleMessages(state, id), [loaded, outbox, id]);
   const inStore = ChatState.conversation(state, id);
-  const left = useConversationLeft(client, id, inStore, shown);
+  const left = useConversationLeft(client, id, inStore);
   const c = inStore ?? left.conversation;
   const me = state.me;
-
-  /** Runs one action; its failure becomes the error's sentence while the screen is shown. */
-  const attempt = async (work: () => Promise<unknown>) => {
-    const ticket = shown.join();
-    try {
-      await work();
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, chatErrorText(error));
-    }
-  };
-
-  const loadPins = async () => {
-    const ticket = shown.join();
-    try {
-      const list = await client.rest.pins(id);
-      if (ticket.isCurrent()) setPins(list);
-    } catch {
-      // Pins only decorate the screen.
-    }
-  };
-
-  // The pins are loaded again whenever the pinned messages among the loaded ones change.
-  const signature =
-    c && me
-      ? visible
-          .filter((v) => v.message.pinned)
-          .map((v) => v.message.id)
-          .join(',')
-      : undefined;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a changed signature reloads
-  useEffect(() => {
-    if (signature === undefined || signature === pinSignature.current) return;
-    pinSignature.current = signature;
-    void loadPins();
-  }, [signature]);
 
   if (!c || !me) {
     return (
@@ -149,82 +104,198 @@ export function ConversationView({
       </ChatPageNote>
     );
   }
+  return (
+    <OpenedConversation
+      client={client}
+      id={id}
+      c={c}
+      me={me}
+      state={state}
+      composer={composer}
+      opened={opened}
+      scroller={scroller}
+      saveFile={saveFile}
+    />
+  );
+}
+
+interface OpenedConversationProps {
+  client: ChatClient;
+  id: string;
+  c: Conversation;
+  me: User;
+  state: ChatState;
+  composer: ComposerState;
+  opened: OpenConversation;
+  scroller: RefObject<HTMLElement | null>;
+  saveFile: SaveFile;
+}
+
+/**
+ * An opened conversation: its pins, its messages and the composer, carrying out what the user
+ * chooses on a message, on the pins and on the partner. Each choice runs under its own mark,
+ * so the same one is not sent twice at once; a failure is told in a floating message.
+ */
+function OpenedConversation({
+  client,
+  id,
+  c,
+  me,
+  state,
+  composer,
+  opened,
+  scroller,
+  saveFile,
+}: OpenedConversationProps) {
+  const nav = useNavigator();
+  const action = useAction();
+  const [editExpired, setEditExpired] = useState<ReadonlySet<string>>(new Set());
+  const [deleteExpired, setDeleteExpired] = useState<ReadonlySet<string>>(new Set());
+  const ops = useMemo(() => attachmentOpsFor(client, saveFile), [client, saveFile]);
+
+  const loaded = state.messages.get(id);
+  const outbox = state.outbox.get(id);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the visible messages are these two lists
+  const visible = useMemo(() => ChatState.visibleMessages(state, id), [loaded, outbox, id]);
+
+  // Pins only decorate the screen: a failed read keeps the ones shown.
+  const pinsLoad = useLoad(() => client.rest.pins(id), [client, id]);
+  const pins = pinsLoad.value ?? [];
+  // The pins are read again whenever the pinned messages among the loaded ones change.
+  const signature = visible
+    .filter((v) => v.message.pinned)
+    .map((v) => v.message.id)
+    .join(',');
+  const pinSignature = useRef(signature);
+  useEffect(() => {
+    if (signature === pinSignature.current) return;
+    pinSignature.current = signature;
+    void pinsLoad.reload();
+  }, [signature, pinsLoad.reload]);
 
   const title = Conversation.displayName(c, me.id) || 'Chat';
   const partner = partnerOf(c, me);
-  const ticket = shown.join();
+
+  /** Runs one choice under its mark; its failure becomes the error's sentence. */
+  const attempt = (mark: string, send: () => Promise<unknown>, done?: string) =>
+    action.run({ row: mark, send, done, failed: chatErrorText });
 
   const onScroll = () => {
     const el = scroller.current;
-    if (olderRunning.current || !el || state.hasMoreOlder.get(id) !== true || !nearOldest(el)) {
+    if (action.isBusy('older') || !el || state.hasMoreOlder.get(id) !== true || !nearOldest(el)) {
       return;
     }
-    olderRunning.current = true;
-    setLoadingOlder(true);
-    void attempt(() => client.store.loadOlder(id)).finally(() => {
-      olderRunning.current = false;
-      if (ticket.isCurrent()) setLoadingOlder(false);
-    });
+    void attempt('older', () => client.store.loadOlder(id));
   };
 
-  const toggleBlock = async () => {
+  const toggleBlock = () => {
     if (!partner) return;
-    if (opened.blocked) {
-      await attempt(async () => {
-        await client.rest.unblock(partner.userId);
-        if (ticket.isCurrent()) opened.setBlocked(false);
-      });
-      return;
-    }
-    const sure = await confirmDialog(nav, {
-      title: `Block ${title}?`,
-      message:
-        "They won't be able to message you, and you won't get their messages. You can unblock them at any time.",
-      confirmLabel: 'Block',
-    });
-    if (!sure) return;
-    await attempt(async () => {
-      await client.rest.block(partner.userId);
-      if (ticket.isCurrent()) opened.setBlocked(true);
+    const blocking = !opened.blocked;
+    return action.run({
+      row: 'block',
+      confirm: blocking
+        ? {
+            title: `Block ${title}?`,
+            message:
+              "They won't be able to message you, and you won't get their messages. You can unblock them at any time.",
+            confirmLabel: 'Block',
+          }
+        : undefined,
+      send: async () => {
+        if (blocking) await client.rest.block(partner.userId);
+        else await client.rest.unblock(partner.userId);
+      },
+      failed: chatErrorText,
+      after: () => opened.setBlocked(blocking),
     });
   };
 
-  /** Tells a refused edit or delete; one refused as too late is not offered again here. */
-  const refused = (
-    error: unknown,
-    windowCode: string,
+  /** An edit or delete; one refused as too late is not offered again here. */
+  const change = (
     view: MessageView,
+    send: () => Promise<unknown>,
+    windowCode: string,
     markExpired: (update: (ids: ReadonlySet<string>) => ReadonlySet<string>) => void,
-  ) => {
-    if (!ticket.isCurrent()) return;
-    if (error instanceof ApiError && error.code === windowCode) {
-      markExpired((ids) => withId(ids, view.message.id));
-    }
-    showSnack(nav, chatErrorText(error));
-  };
+    confirm?: { title: string; message: string; confirmLabel: string },
+  ) =>
+    action.run({
+      row: `change:${view.message.id}`,
+      confirm,
+      send,
+      failed: chatErrorText,
+      afterFailure: (error) => {
+        if (error instanceof ApiError && error.code === windowCode) {
+          markExpired((ids) => withId(ids, view.message.id));
+        }
+      },
+    });
 
   const edit = async (view: MessageView) => {
     const text = await askEditedText(nav, view.text ?? '');
     if (text === undefined || text === '' || text === (view.text ?? '')) return;
-    try {
-      await client.store.edit(view.message.id, text);
-    } catch (error) {
-      refused(error, 'EDIT_WINDOW_EXPIRED', view, setEditExpired);
-    }
+    await change(
+      view,
+      () => client.store.edit(view.message.id, text),
+      'EDIT_WINDOW_EXPIRED',
+      setEditExpired,
+    );
   };
 
-  const remove = async (view: MessageView) => {
-    const sure = await confirmDialog(nav, {
-      title: 'Delete this message?',
-      message: 'It will be removed for everyone in this chat.',
-      confirmLabel: 'Delete',
+  const remove = (view: MessageView) =>
+    change(
+      view,
+      () => client.store.remove(view.message.id),
+      'DELETE_WINDOW_EXPIRED',
+      setDeleteExpired,
+      {
+        title: 'Delete this message?',
+        message: 'It will be removed for everyone in this chat.',
+        confirmLabel: 'Delete',
+      },
+    );
+
+  /** Forwards under a client id kept for the same forward, so a retry is made once. */
+  const forward = async (view: MessageView) => {
+    const target = await askForwardTarget(nav, client, view, me.id);
+    if (!target) return;
+    const mid = view.message.id;
+    await action.run({
+      row: `forward:${mid}`,
+      intent: `forward:${mid}:${target.id}`,
+      makeKey: uuidV4,
+      send: ({ key }) => client.rest.forwardMessage(mid, key ?? uuidV4(), target.id),
+      done: `Forwarded to ${Conversation.displayName(target, me.id)}`,
+      failed: () => null,
+      afterFailure: (error) => void explainChatError(nav, error),
     });
-    if (!sure) return;
-    try {
-      await client.store.remove(view.message.id);
-    } catch (error) {
-      refused(error, 'DELETE_WINDOW_EXPIRED', view, setDeleteExpired);
-    }
+  };
+
+  const report = async (view: MessageView) => {
+    const request = await askReport(nav, client);
+    if (!request) return;
+    await attempt(
+      `report:${view.message.id}`,
+      () => client.rest.reportMessage(view.message.id, request.reason, request.details),
+      'Thank you. Your report was sent privately.',
+    );
+  };
+
+  /** Creates the poll under a client key kept for the same poll, so a retry makes it once. */
+  const createPoll = async () => {
+    const form = await askNewPoll(nav);
+    if (!form) return;
+    await action.run({
+      row: 'poll',
+      intent: `poll:${id}:${JSON.stringify(newPollOf(form, ''))}`,
+      makeKey: uuidV4,
+      send: ({ key }) => client.rest.createPoll(id, newPollOf(form, key ?? uuidV4())),
+      failed: chatErrorText,
+    });
+  };
+
+  const pinned = (send: () => Promise<unknown>) => async () => {
+    await send();
+    await pinsLoad.reload();
   };
 
   const openMenu = async (view: MessageView) => {
@@ -238,16 +309,18 @@ export function ConversationView({
       view,
     );
     const choice = await showMessageMenu(nav, actions);
-    if (!choice || !ticket.isCurrent()) return;
+    if (!choice) return;
     switch (choice.action) {
-      case MessageAction.react:
-        await attempt(() => toggleReaction(client, view, choice.emoji ?? ''));
+      case MessageAction.react: {
+        const emoji = choice.emoji ?? '';
+        await attempt(`react:${mid}:${emoji}`, () => toggleReaction(client, view, emoji));
         return;
+      }
       case MessageAction.reply:
         composer.setReply(view);
         return;
       case MessageAction.copy:
-        await attempt(() => copyText(bubbleText(view)));
+        await attempt(`copy:${mid}`, () => copyText(bubbleText(view)));
         return;
       case MessageAction.edit:
         await edit(view);
@@ -256,27 +329,23 @@ export function ConversationView({
         await remove(view);
         return;
       case MessageAction.pin:
-        await attempt(async () => {
-          await client.rest.pin(id, mid);
-          await loadPins();
-          if (ticket.isCurrent()) showSnack(nav, 'Message pinned');
-        });
+        await attempt(
+          `pin:${mid}`,
+          pinned(() => client.rest.pin(id, mid)),
+          'Message pinned',
+        );
         return;
       case MessageAction.unpin:
-        await attempt(async () => {
-          await client.rest.unpin(id, mid);
-          await loadPins();
-        });
+        await attempt(
+          `pin:${mid}`,
+          pinned(() => client.rest.unpin(id, mid)),
+        );
         return;
-      case MessageAction.forward: {
-        const name = await forwardMessageFlow(nav, client, view, me.id, ticket);
-        if (name !== undefined && ticket.isCurrent()) showSnack(nav, `Forwarded to ${name}`);
+      case MessageAction.forward:
+        await forward(view);
         return;
-      }
       case MessageAction.report:
-        if ((await reportMessageFlow(nav, client, view, ticket)) && ticket.isCurrent()) {
-          showSnack(nav, 'Thank you. Your report was sent privately.');
-        }
+        await report(view);
         return;
     }
   };
@@ -291,10 +360,11 @@ export function ConversationView({
   const openPins = async () => {
     const unpin = await showPins(nav, pins, c, canPinIn(c, me));
     if (!unpin) return;
-    await attempt(async () => {
-      await client.rest.unpin(id, unpin.message.id);
-      await loadPins();
-    });
+    const mid = unpin.message.id;
+    await attempt(
+      `pin:${mid}`,
+      pinned(() => client.rest.unpin(id, mid)),
+    );
   };
 
   const renderMessage = (row: MessageRow) => {
@@ -310,25 +380,23 @@ export function ConversationView({
         onTap={() => void resendOrDrop(view)}
         onReact={
           canReactTo(view, c)
-            ? (emoji) => attempt(() => toggleReaction(client, view, emoji))
+            ? async (emoji) => {
+                await attempt(`react:${m.id}:${emoji}`, () => toggleReaction(client, view, emoji));
+              }
             : undefined
         }
         onOpenThread={() => void nav.push(threadPage(id, m.id))}
         onVote={async (optionIds) => {
           const poll = m.poll;
           if (!poll) return;
-          await attempt(async () =>
-            client.store.applyPoll(await client.rest.vote(poll.id, optionIds)),
-          );
+          client.store.applyPoll(await client.rest.vote(poll.id, optionIds));
         }}
         onAcknowledge={async () => {
           const announcement = m.announcement;
           if (!announcement) return;
-          await attempt(async () =>
-            client.store.applyAck(
-              m.conversationId,
-              await client.rest.acknowledgeAnnouncement(announcement.id),
-            ),
+          client.store.applyAck(
+            m.conversationId,
+            await client.rest.acknowledgeAnnouncement(announcement.id),
           );
         }}
       />
@@ -394,7 +462,7 @@ export function ConversationView({
         <MessageList
           rows={buildRows(visible, c, me.id)}
           scroller={scroller}
-          top={loadingOlder && <OlderSpinner />}
+          top={action.isBusy('older') && <OlderSpinner />}
           onScroll={onScroll}
           renderMessage={renderMessage}
           emptyText="No messages yet. Say hello!"
@@ -421,11 +489,7 @@ export function ConversationView({
               onAttach={
                 client.featureOn('attachments') ? () => void composer.addFiles() : undefined
               }
-              onNewPoll={
-                canCreatePoll(c, me, client)
-                  ? () => void createPollFlow(nav, client, id, ticket)
-                  : undefined
-              }
+              onNewPoll={canCreatePoll(c, me, client) ? () => void createPoll() : undefined}
               canSend={composer.canSend}
               sending={composer.sending}
             />

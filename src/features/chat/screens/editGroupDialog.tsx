@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
 import type { GroupDetails } from '../rules/groupTexts';
-import { DialogButtons } from './chatButtons';
 
 function EditGroupDialog({
   title: initialTitle,
@@ -32,10 +32,10 @@ function EditGroupDialog({
           testId="edit-group-description"
         />
       </div>
-      <DialogButtons
+      <DialogActions
         confirmLabel="Save"
         confirmKey="edit-group-save"
-        disabled={title.trim() === ''}
+        confirmDisabled={title.trim() === ''}
         onCancel={() => onClose(undefined)}
         onConfirm={() => onClose({ title: title.trim(), description: description.trim() })}
       />

@@ -1,6 +1,6 @@
+import { chatErrorText, isRuleRefusal } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnack } from '../../../core/widgets/adminDialogs';
-import { chatErrorText, isRuleRefusal } from '../rules/chatErrorText';
 import { showNotice } from './noticeDialog';
 
 /**

@@ -1,55 +1,62 @@
-import type { ChatClient, Conversation, Member, UserStateChange } from '../../../chat-core';
+import {
+  type ChatClient,
+  type Conversation,
+  chatErrorText,
+  type Member,
+  type UserStateChange,
+} from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { SequenceTicket } from '../../../core/utils/sequence';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { chatErrorText } from '../rules/chatErrorText';
+import type { ConfirmOptions } from '../../../core/widgets/adminDialogs';
+import type { Action } from '../../../core/widgets/useAction';
 import { addedText, groupPatchFor, syncText } from '../rules/groupTexts';
 import { addMembersPage } from './addMembersScreen';
+import { changeUserState } from './conversationActions';
 import { askGroupDetails } from './editGroupDialog';
 import { explainChatError } from './explainChatError';
 
-/** The page an action reports to, and whether that page is still shown. */
+/** The page the actions run on: its navigator, its one write hook, and whether it is shown. */
 export interface ActionPage {
   readonly nav: Navigator;
+  /** The page's own, so an action that makes the conversation leave the store still ends. */
+  readonly action: Action;
+  /** For what is asked before an action starts (a page of people, a dialog). */
   readonly shown: SequenceTicket;
 }
 
+/** Asks before a step others will feel. */
+const warning = (confirmLabel: string, message: string, title: string): ConfirmOptions => ({
+  title,
+  message,
+  confirmLabel,
+  destructive: true,
+});
+
 /**
- * One group action: on success the conversation list is reloaded (a failed reload is
- * ignored) and the action's text shown; a failure is explained and nothing is reloaded.
- * True when the action succeeded.
+ * One group action under its own mark: on success the conversation list is reloaded (a
+ * failed reload is ignored) and the action's text shown, then `after` runs; a failure is
+ * explained and nothing is reloaded.
  */
-async function run(
+function run(
   page: ActionPage,
   client: ChatClient,
+  mark: string,
   action: () => Promise<string | undefined>,
-): Promise<boolean> {
-  let text: string | undefined;
-  try {
-    text = await action();
-  } catch (error) {
-    if (page.shown.isCurrent()) await explainChatError(page.nav, error);
-    return false;
-  }
-  await client.store.refreshConversations().catch(() => {});
-  if (text !== undefined && page.shown.isCurrent()) showSnack(page.nav, text);
-  return true;
-}
-
-/** Asks before a step others will feel; true only for the action's button, and only while shown. */
-async function confirmed(
-  page: ActionPage,
-  action: string,
-  body: string,
-  title: string,
-): Promise<boolean> {
-  const sure = await confirmDialog(page.nav, {
-    title,
-    message: body,
-    confirmLabel: action,
-    destructive: true,
+  options: { confirm?: ConfirmOptions; after?: () => void } = {},
+) {
+  return page.action.run({
+    row: mark,
+    confirm: options.confirm,
+    send: async () => {
+      const text = await action();
+      await client.store.refreshConversations().catch(() => {});
+      return text;
+    },
+    done: (text) => text ?? null,
+    failed: () => null,
+    afterFailure: (error) => void explainChatError(page.nav, error),
+    after: options.after,
   });
-  return sure && page.shown.isCurrent();
 }
 
 /** Picks people on the add-participants page and adds them; nothing picked sends nothing. */
@@ -61,7 +68,7 @@ export async function addParticipants(page: ActionPage, client: ChatClient, c: C
     ),
   );
   if (!ids || ids.length === 0 || !page.shown.isCurrent()) return;
-  await run(page, client, async () => {
+  await run(page, client, 'add', async () => {
     await client.rest.addMembers(c.id, ids);
     return addedText(ids.length);
   });
@@ -74,20 +81,22 @@ export async function removeFromGroup(
   member: Member,
 ) {
   const name = member.displayName;
-  if (
-    !(await confirmed(
-      page,
-      'Remove',
-      'They will no longer see new messages in this group.',
-      `Remove ${name}?`,
-    ))
-  ) {
-    return;
-  }
-  await run(page, client, async () => {
-    await client.rest.removeMember(c.id, member.userId);
-    return `${name} was removed`;
-  });
+  await run(
+    page,
+    client,
+    `member:${member.userId}`,
+    async () => {
+      await client.rest.removeMember(c.id, member.userId);
+      return `${name} was removed`;
+    },
+    {
+      confirm: warning(
+        'Remove',
+        'They will no longer see new messages in this group.',
+        `Remove ${name}?`,
+      ),
+    },
+  );
 }
 
 /** An admin becomes a plain member; anyone else becomes an admin. */
@@ -98,7 +107,7 @@ export async function toggleAdmin(
   member: Member,
 ) {
   const promote = member.role !== 'ADMIN';
-  await run(page, client, async () => {
+  await run(page, client, `member:${member.userId}`, async () => {
     await client.rest.setMemberRole(c.id, member.userId, promote ? 'ADMIN' : 'MEMBER');
     return promote
       ? `${member.displayName} is now a group admin`
@@ -113,61 +122,69 @@ export async function setMyState(
   c: Conversation,
   change: Pick<UserStateChange, 'muted'> | Pick<UserStateChange, 'pinned'>,
 ) {
-  try {
-    client.store.applyUserState(await client.rest.updateUserState(c.id, change));
-  } catch (error) {
-    if (page.shown.isCurrent()) showSnack(page.nav, chatErrorText(error));
-  }
+  await page.action.run({
+    row: 'muted' in change ? 'muted' : 'pinned',
+    send: () => changeUserState(client, c.id, change),
+    failed: chatErrorText,
+  });
 }
 
-/** Closes the group for everyone; true only when that was done. */
+/** Closes the group for everyone, then `after` (back to the first page) once that was done. */
 export async function archiveWholeGroup(
   page: ActionPage,
   client: ChatClient,
   c: Conversation,
-): Promise<boolean> {
-  if (
-    !(await confirmed(
-      page,
-      'Archive',
-      'It is closed for everyone. The history stays readable.',
-      'Archive this group?',
-    ))
-  ) {
-    return false;
-  }
-  return run(page, client, async () => {
-    await client.rest.archiveGroup(c.id);
-    return 'Group archived';
-  });
+  after: () => void,
+) {
+  await run(
+    page,
+    client,
+    'archive',
+    async () => {
+      await client.rest.archiveGroup(c.id);
+      return 'Group archived';
+    },
+    {
+      confirm: warning(
+        'Archive',
+        'It is closed for everyone. The history stays readable.',
+        'Archive this group?',
+      ),
+      after,
+    },
+  );
 }
 
-/** Takes the user out of the group; true only when they left. */
+/** Takes the user out of the group, then `after` (back to the first page) once they left. */
 export async function leaveGroup(
   page: ActionPage,
   client: ChatClient,
   c: Conversation,
   myId: string,
-): Promise<boolean> {
-  if (
-    !(await confirmed(
-      page,
-      'Leave',
-      "You won't get new messages. Ask an admin to add you back.",
-      'Leave this group?',
-    ))
-  ) {
-    return false;
-  }
-  return run(page, client, async () => {
-    await client.rest.removeMember(c.id, myId);
-    return 'You left the group';
-  });
+  after: () => void,
+) {
+  await run(
+    page,
+    client,
+    'leave',
+    async () => {
+      await client.rest.removeMember(c.id, myId);
+      return 'You left the group';
+    },
+    {
+      confirm: warning(
+        'Leave',
+        "You won't get new messages. Ask an admin to add you back.",
+        'Leave this group?',
+      ),
+      after,
+    },
+  );
 }
 
 /** Brings a rule group's members up to date and says what changed. */
 export async function syncMembers(page: ActionPage, client: ChatClient, c: Conversation) {
-  await run(page, client, async () => {
+  await run(page, client, 'sync', async () => {
     const { added, removed } = await client.rest.refreshGroup(c.id);
     return syncText(added, removed);
   });
@@ -177,7 +194,7 @@ export async function syncMembers(page: ActionPage, client: ChatClient, c: Conve
 export async function editGroupDetails(page: ActionPage, client: ChatClient, c: Conversation) {
   const edited = await askGroupDetails(page.nav, c.title ?? '', c.description ?? '');
   if (!edited || !page.shown.isCurrent()) return;
-  await run(page, client, async () => {
+  await run(page, client, 'edit', async () => {
     await client.rest.updateGroup(c.id, groupPatchFor(c, edited));
     return 'Group updated';
   });

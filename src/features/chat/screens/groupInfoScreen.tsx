@@ -8,9 +8,9 @@ import {
 } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
-import type { SequenceTicket } from '../../../core/utils/sequence';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import {
   canRemoveMember,
@@ -65,16 +65,15 @@ function InfoBody({
   me,
   presence,
   client,
-  shown,
+  page,
 }: {
   c: Conversation;
   me: User;
   presence: ReadonlyMap<string, PresenceInfo>;
   client: ChatClient;
-  shown: SequenceTicket;
+  page: ActionPage;
 }) {
-  const nav = useNavigator();
-  const page: ActionPage = { nav, shown };
+  const { nav } = page;
   const group = c.type === 'GROUP';
   const name = Conversation.displayName(c, me.id) || 'Chat';
   const description = c.description?.trim() ?? '';
@@ -177,8 +176,10 @@ function InfoBody({
 export function GroupInfoScreen({ conversationId }: { conversationId: string }) {
   const { client } = useChatSession();
   const state = useChatState(client?.store);
+  const nav = useNavigator();
   // The page's own: an action that makes the conversation leave the store still finishes.
   const shown = useSequence();
+  const action = useAction();
   if (!client) {
     return (
       <PageFrame title="Info">
@@ -197,7 +198,13 @@ export function GroupInfoScreen({ conversationId }: { conversationId: string }) 
     );
   }
   return (
-    <InfoBody c={c} me={state.me} presence={state.presence} client={client} shown={shown.join()} />
+    <InfoBody
+      c={c}
+      me={state.me}
+      presence={state.presence}
+      client={client}
+      page={{ nav, action, shown: shown.join() }}
+    />
   );
 }
 

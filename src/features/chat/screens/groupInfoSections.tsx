@@ -91,9 +91,7 @@ export function ManageSection({
 }) {
   const a = groupAbilities(c, me.id);
   if (!managesAnything(a)) return null;
-  const thenHome = async (done: Promise<boolean>) => {
-    if ((await done) && page.shown.isCurrent()) page.nav.popToFirst();
-  };
+  const home = () => page.nav.popToFirst();
   return (
     <section className="chat-manage" aria-label="Manage group">
       <hr className="chat-divider" />
@@ -119,7 +117,7 @@ export function ManageSection({
           label="Leave group"
           danger
           testId="group-leave"
-          onTap={() => void thenHome(leaveGroup(page, client, c, me.id))}
+          onTap={() => void leaveGroup(page, client, c, me.id, home)}
         />
       )}
       {a.canArchive && (
@@ -128,7 +126,7 @@ export function ManageSection({
           label="Archive group"
           danger
           testId="group-archive"
-          onTap={() => void thenHome(archiveWholeGroup(page, client, c))}
+          onTap={() => void archiveWholeGroup(page, client, c, home)}
         />
       )}
       <hr className="chat-divider" />

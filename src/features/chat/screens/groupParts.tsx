@@ -1,9 +1,9 @@
-import { type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { ChatClient, Member } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { initialsOf } from '../rules/avatarLook';
 import { roleBadge, roleText } from '../rules/groupAbilities';
 import { chatViewPage } from './chatViewScreen';
@@ -126,29 +126,22 @@ export function ContactCard({
   beforeOpen?: () => void;
 }) {
   const nav = useNavigator();
-  const shown = useSequence();
-  const [busy, setBusy] = useState(false);
-  const opening = useRef(false);
+  const action = useAction();
 
-  const message = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    setBusy(true);
-    const ticket = shown.join();
-    try {
-      const direct = await client.rest.openDirect(member.userId);
-      await client.store.refreshConversations().catch(() => {});
-      if (ticket.isCurrent()) {
+  const message = () =>
+    action.run({
+      send: async () => {
+        const direct = await client.rest.openDirect(member.userId);
+        await client.store.refreshConversations().catch(() => {});
+        return direct;
+      },
+      failed: () => null,
+      afterFailure: (error) => void explainChatError(nav, error),
+      after: (direct) => {
         beforeOpen?.();
         void nav.push(chatViewPage(direct.id));
-      }
-    } catch (error) {
-      if (ticket.isCurrent()) void explainChatError(nav, error);
-    } finally {
-      opening.current = false;
-      if (ticket.isCurrent()) setBusy(false);
-    }
-  };
+      },
+    });
 
   return (
     <div className="chat-contact" data-testid={`contact-${member.userId}`}>
@@ -163,7 +156,7 @@ export function ContactCard({
           type="button"
           className="btn btn-filled tap chat-contact-message"
           data-testid="contact-message"
-          disabled={busy}
+          disabled={action.busy}
           onClick={() => void message()}
         >
           <Icon name="chat_bubble" size={18} />

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type JsonMap, MessageStatus, PollInfo } from '../../../chat-core';
+import { chatApiError, type JsonMap, MessageStatus, PollInfo } from '../../../chat-core';
+import { NavigatorContext } from '../../../core/navigation/context';
+import { Navigator } from '../../../core/navigation/navigator';
+import { systemClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
+import { expectShownAsText, hostileScreenTexts } from '../../../test/hostileText';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { AttachmentOps } from '../records';
 import type { MessageRow } from '../rules/conversationRows';
@@ -169,6 +174,14 @@ describe('MessageBubble', () => {
   });
 });
 
+describe('hostile server text', () => {
+  it.each(hostileScreenTexts)('a body and a sender name of $label show as text', ({ text }) => {
+    bubble(rowOf({ body: text }, MessageStatus.sent, { senderName: text }));
+    expect(document.body.textContent).toContain(text);
+    expectShownAsText(document.body, text);
+  });
+});
+
 describe('AttachmentTile', () => {
   const attachment = (extra: JsonMap) => ({
     attachments: [
@@ -236,11 +249,18 @@ describe('PollCard', () => {
       ...extra,
     });
   const option = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+  // The card is drawn again with new polls, so it sits under a navigator of its own.
+  const nav = new Navigator({ render: () => null }, { clock: systemClock });
+  const inNavigator = {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <NavigatorContext.Provider value={nav}>{children}</NavigatorContext.Provider>
+    ),
+  };
 
   it('keeps a choice while the vote stays the same list, and drops it for a fresh one', () => {
     const onVote = vi.fn(async () => {});
     const first = poll({ myVote: ['a'] });
-    const { rerender } = render(<PollCard poll={first} onVote={onVote} />);
+    const { rerender } = render(<PollCard poll={first} onVote={onVote} />, inNavigator);
     expect(screen.queryByRole('button', { name: /vote/i })).toBeNull();
     fireEvent.click(option('Tue'));
     expect(screen.getByRole('button', { name: 'Change my vote' })).toBeVisible();
@@ -257,6 +277,7 @@ describe('PollCard', () => {
     const onVote = vi.fn(async () => {});
     const { rerender } = render(
       <PollCard poll={poll({ multiple: false, counts: { a: 1, b: 3 } })} onVote={onVote} />,
+      inNavigator,
     );
     fireEvent.click(option('Tue'));
     expect(onVote).toHaveBeenCalledWith(['b']);
@@ -265,5 +286,24 @@ describe('PollCard', () => {
     );
     expect(option('Mon')).toBeDisabled();
     expect(screen.getByText('Poll closed · 7 voted')).toBeVisible();
+  });
+
+  it('waits for a vote before taking another, and tells a refused one', async () => {
+    let refuse!: (error: unknown) => void;
+    const onVote = vi.fn(
+      () =>
+        new Promise<void>((_, reject) => {
+          refuse = reject;
+        }),
+    );
+    render(<PollCard poll={poll({ multiple: false })} onVote={onVote} />, inNavigator);
+    fireEvent.click(option('Tue'));
+    fireEvent.click(option('Wed'));
+    expect(onVote).toHaveBeenCalledTimes(1);
+    const shown = vi.spyOn(nav, 'showSnack');
+    await act(async () => refuse(chatApiError(403, 'CHAT_LOCKED', 'locked')));
+    expect(shown).toHaveBeenCalledWith('Chat is closed by your school right now.', {
+      error: true,
+    });
   });
 });

@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
 import { type DirectoryPerson, User } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useChatSession } from '../useChatSession';
 import { useChatState } from '../useChatState';
 import { ChatMessage } from './chatListParts';
@@ -24,34 +23,22 @@ export function NewChatScreen() {
   const nav = useNavigator();
   const { client } = useChatSession();
   const me = useChatState(client?.store).me;
-  const shown = useSequence();
-  const [busy, setBusy] = useState(false);
-  const starting = useRef(false);
+  const action = useAction();
   if (!client) return <ChatMessage icon="forum" text="Sign in to use chat." />;
 
   /** Opens the chat with the person; a second tap meanwhile does nothing. */
-  const start = async (person: DirectoryPerson) => {
-    if (starting.current) return;
-    starting.current = true;
-    setBusy(true);
-    const ticket = shown.join();
-    let conversationId = person.directConversationId;
-    if (conversationId === undefined) {
-      try {
-        conversationId = (await client.rest.openDirect(person.id)).id;
-      } catch (error) {
-        starting.current = false;
-        if (ticket.isCurrent()) {
-          setBusy(false);
-          void explainChatError(nav, error);
-        }
-        return;
-      }
-    }
-    await client.store.refreshConversations().catch(() => {});
-    // Busy stays set: the page is replaced.
-    if (ticket.isCurrent()) void nav.replace(chatViewPage(conversationId));
-  };
+  const start = (person: DirectoryPerson) =>
+    action.run({
+      send: async () => {
+        const conversationId =
+          person.directConversationId ?? (await client.rest.openDirect(person.id)).id;
+        await client.store.refreshConversations().catch(() => {});
+        return conversationId;
+      },
+      failed: () => null,
+      afterFailure: (error) => void explainChatError(nav, error),
+      after: (conversationId) => void nav.replace(chatViewPage(conversationId)),
+    });
 
   return (
     <div className="chat-new">
@@ -69,7 +56,7 @@ export function NewChatScreen() {
           <Icon name="chevron_right" color="var(--icon)" />
         </button>
       )}
-      <div className="chat-picker-place" inert={busy} aria-busy={busy}>
+      <div className="chat-picker-place" inert={action.busy} aria-busy={action.busy}>
         <PeoplePicker
           client={client.rest}
           onPick={(person) => void start(person)}

@@ -1,19 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   type ChatClient,
-  Conversation,
+  type Conversation,
   type DirectoryPerson,
-  FormatError,
-  isJsonMap,
-  type Json,
   NewGroup,
   User,
 } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
+import { keyed } from '../../../core/utils/keyed';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton } from '../../../core/widgets/pillButton';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { readGroupAnswer } from '../records';
 import {
   emptyNewGroupForm,
   formReady,
@@ -31,13 +31,6 @@ import { showNotice } from './noticeDialog';
 import { PeoplePicker } from './peoplePicker';
 import '../groups.css';
 
-/** The answer of a group request: waiting for approval, or the conversation made. */
-function readAnswer(data: Json | undefined): 'pending' | Conversation {
-  if (!isJsonMap(data)) throw new FormatError('Expected an object in the answer data');
-  if (isJsonMap(data.definition)) return 'pending';
-  return Conversation.fromJson(data);
-}
-
 /**
  * The form of a new group, of people picked one by one or of everyone with chosen roles.
  * The service may make it at once (with notes on the school's safety rules) or hold it for
@@ -46,59 +39,57 @@ function readAnswer(data: Json | undefined): 'pending' | Conversation {
 function NewGroupEditor({ client }: { client: ChatClient }) {
   const nav = useNavigator();
   const shown = useSequence();
+  const action = useAction();
   const [form, setForm] = useState<NewGroupForm>(emptyNewGroupForm);
-  const [busy, setBusy] = useState(false);
-  const creating = useRef(false);
   const change = (patch: Partial<NewGroupForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const create = async () => {
-    const title = form.title.trim();
-    if (!formReady(form) || creating.current) return;
-    creating.current = true;
-    setBusy(true);
+  /** What follows a made or held group: the notes, then its chat (or back, when held). */
+  const settle = async (answer: 'pending' | Conversation, title: string) => {
     const ticket = shown.join();
-    try {
-      const answer = readAnswer(
-        await client.rest.request(
-          'POST',
-          '/conversations/groups',
-          {},
-          NewGroup.toJson(newGroupOf(form)),
-        ),
+    if (answer === 'pending') {
+      await showNotice(
+        nav,
+        'Sent for approval',
+        `Your school asks an administrator to approve new groups. "${title}" will appear in your chats as soon as it is approved.`,
       );
-      if (answer === 'pending') {
-        if (!ticket.isCurrent()) return;
-        await showNotice(
-          nav,
-          'Sent for approval',
-          `Your school asks an administrator to approve new groups. "${title}" will appear in your chats as soon as it is approved.`,
-        );
-        if (ticket.isCurrent()) nav.pop();
-        return;
-      }
-      await client.store.refreshConversations().catch(() => {});
-      if (!ticket.isCurrent()) return;
-      if (answer.safetyViolations.length > 0) {
-        await showNotice(
-          nav,
-          'Group created, with a note',
-          answer.safetyViolations.map((v, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the notes stand in their order
-            <p key={i} className="chat-note-line">
-              • {v.message}
-            </p>
-          )),
-        );
-        if (!ticket.isCurrent()) return;
-      }
-      void nav.replace(chatViewPage(answer.id));
-    } catch (error) {
-      creating.current = false;
-      if (ticket.isCurrent()) {
-        setBusy(false);
-        void explainChatError(nav, error);
-      }
+      if (ticket.isCurrent()) nav.pop();
+      return;
     }
+    if (answer.safetyViolations.length > 0) {
+      await showNotice(
+        nav,
+        'Group created, with a note',
+        keyed(answer.safetyViolations, (v) => v.message).map(({ key, item: v }) => (
+          <p key={key} className="chat-note-line">
+            • {v.message}
+          </p>
+        )),
+      );
+      if (!ticket.isCurrent()) return;
+    }
+    void nav.replace(chatViewPage(answer.id));
+  };
+
+  const create = () => {
+    const title = form.title.trim();
+    if (!formReady(form)) return;
+    return action.run({
+      send: async () => {
+        const answer = readGroupAnswer(
+          await client.rest.request(
+            'POST',
+            '/conversations/groups',
+            {},
+            NewGroup.toJson(newGroupOf(form)),
+          ),
+        );
+        if (answer !== 'pending') await client.store.refreshConversations().catch(() => {});
+        return answer;
+      },
+      failed: () => null,
+      afterFailure: (error) => void explainChatError(nav, error),
+      after: (answer) => void settle(answer, title),
+    });
   };
 
   return (
@@ -108,11 +99,11 @@ function NewGroupEditor({ client }: { client: ChatClient }) {
         <PillButton
           label="Create"
           testId="group-create"
-          onPressed={formReady(form) && !busy ? () => void create() : undefined}
+          onPressed={formReady(form) && !action.busy ? () => void create() : undefined}
         />
       }
     >
-      <div className="chat-new-group-form" inert={busy} aria-busy={busy}>
+      <div className="chat-new-group-form" inert={action.busy} aria-busy={action.busy}>
         <GroupFormFields form={form} onChange={change} />
         {!form.byRole && (
           <>

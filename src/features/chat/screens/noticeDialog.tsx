@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { PillButton } from '../../../core/widgets/pillButton';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 
 /** A dialog that only tells something, with one "OK"; completes when it is closed. */
 export async function showNotice(
@@ -16,9 +16,7 @@ export async function showNotice(
       <>
         <h2 className="dialog-title">{title}</h2>
         <div className="dialog-content">{content}</div>
-        <div className="dialog-actions">
-          <PillButton label="OK" onPressed={() => close()} testId={okKey} />
-        </div>
+        <DialogActions onCancel={() => close()} cancelLabel="OK" cancelKey={okKey} />
       </>
     ),
   });

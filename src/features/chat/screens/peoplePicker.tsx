@@ -1,14 +1,17 @@
-import { type ReactNode, type UIEvent, useState } from 'react';
-import type { DirectoryPerson, RestClient } from '../../../chat-core';
+import type { ReactNode, UIEvent } from 'react';
+import { chatErrorText, type DirectoryPerson, type RestClient } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
-import { chatErrorText } from '../rules/chatErrorText';
+import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
 import { ChatAvatar } from './chatAvatar';
 import { ChatMessage } from './chatListParts';
-import { usePeopleSearch } from './usePeopleSearch';
 
+/** How long typing must pause before the directory is searched. */
+export const peopleSearchPauseMs = 350;
+/** People asked for per page. */
+export const peoplePageSize = 30;
 /** How close to the end of the list, in pixels, the next page is asked for. */
 export const peopleNearEnd = 200;
 
@@ -72,7 +75,10 @@ function PersonRow({
 
 /**
  * Finds chat users in the school's directory: a search field over a paged list of people,
- * picked one by one or marked in a selection the parent holds.
+ * picked one by one or marked in a selection the parent holds. The first page loads on start
+ * and after each pause in typing, later pages near the end of the list. With `roles`, the
+ * service filters by the role when there is exactly one, and only people of those roles are
+ * kept either way.
  */
 export function PeoplePicker({
   client,
@@ -81,23 +87,42 @@ export function PeoplePicker({
   multiSelect,
   roles,
 }: PeoplePickerProps) {
-  const search = usePeopleSearch(client, roles);
-  const [text, setText] = useState('');
+  const search = usePagedSearch<DirectoryPerson, string>({
+    read: async (query, cursor) => {
+      const page = await client.directory({
+        query: query === '' ? undefined : query,
+        role: roles?.length === 1 ? roles[0] : undefined,
+        limit: peoplePageSize,
+        cursor,
+      });
+      return {
+        items: roles ? page.data.filter((p) => roles.includes(p.role)) : page.data,
+        next: page.page.hasMore ? page.page.nextCursor : undefined,
+      };
+    },
+    delayMs: peopleSearchPauseMs,
+    clearOnSearch: true,
+  });
 
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const el = e.currentTarget;
     if (el.scrollTop > el.scrollHeight - el.clientHeight - peopleNearEnd) search.more();
   };
 
-  const { rows, loading, error, query } = search;
+  const { rows, loading, loadingMore, error } = search;
+  const query = search.text.trim();
   let body: ReactNode;
-  if (error !== undefined && rows.length === 0) {
+  if (error !== null && rows.length === 0) {
     body = (
       <ChatMessage
         icon="cloud_off"
         text={chatErrorText(error)}
         action={
-          <button type="button" className="btn btn-text tap" onClick={search.retry}>
+          <button
+            type="button"
+            className="btn btn-text tap"
+            onClick={() => void search.reload({ showLoading: true })}
+          >
             Try again
           </button>
         }
@@ -137,7 +162,7 @@ export function PeoplePicker({
             />
           )}
         />
-        {loading && (
+        {loadingMore && (
           <div className="chat-picker-more">
             <Spinner size={20} stroke={2} label="Loading more" />
           </div>
@@ -150,11 +175,8 @@ export function PeoplePicker({
     <div className="chat-picker">
       <PillSearchField
         hint="Search people by name"
-        value={text}
-        onChange={(value) => {
-          setText(value);
-          search.type(value);
-        }}
+        value={search.text}
+        onChange={search.setText}
         testId="people-search"
       />
       <section className="chat-picker-results" aria-label="People found" onScroll={onScroll}>

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import type { PollInfo } from '../../../chat-core';
+import { chatErrorText, type PollInfo } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
+import { useAction } from '../../../core/widgets/useAction';
 import { pollFooter, pollShare, pollTotal, toggledChoice, voteButtonLabel } from '../rules/polls';
 import { TonalButton } from './chatButtons';
-import { useBusy } from './useBusy';
 
 /**
  * A poll's question, options and results. A single-choice poll votes on the first tap; a
  * multiple-choice one collects a choice and votes with the button. A fresh copy of the vote
  * from the service replaces the choice, so an unsent choice of a former voter is dropped.
+ * A failed vote is told in a floating message.
  */
 export function PollCard({
   poll,
@@ -17,7 +18,8 @@ export function PollCard({
   poll: PollInfo;
   onVote: (optionIds: string[]) => Promise<void>;
 }) {
-  const [busy, run] = useBusy();
+  const action = useAction();
+  const busy = action.busy;
   const [choice, setChoice] = useState(() => ({
     of: poll.myVote,
     chosen: new Set(poll.myVote ?? []) as ReadonlySet<string>,
@@ -28,7 +30,7 @@ export function PollCard({
     setChoice({ of: poll.myVote, chosen });
   }
 
-  const vote = (ids: string[]) => run(() => onVote(ids));
+  const vote = (ids: string[]) => action.run({ send: () => onVote(ids), failed: chatErrorText });
   const tap = (optionId: string) => {
     if (!poll.open || busy) return;
     if (!poll.multiple) {

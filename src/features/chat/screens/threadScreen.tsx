@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { ChatState } from '../../../chat-core';
+import { ChatState, chatErrorText } from '../../../chat-core';
 import type { Page } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { Icon } from '../../../core/theme/Icon';
@@ -7,15 +7,14 @@ import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { sleep } from '../../../platform/clock';
-import { chatErrorText } from '../rules/chatErrorText';
 import { senderNameOf } from '../rules/conversationRows';
 import { bubbleText } from '../rules/messageText';
 import { collectReplies } from '../rules/threadReplies';
 import { useChatSession } from '../useChatSession';
 import { useChatState } from '../useChatState';
-import { useBusy } from './useBusy';
 
 /** How long after an own reply the thread is read again. */
 export const threadReloadDelayMs = 300;
@@ -36,7 +35,8 @@ export function ThreadScreen({
   const { client } = useChatSession();
   const state = useChatState(client?.store);
   const [text, setText] = useState('');
-  const [sending, runSend] = useBusy();
+  const action = useAction();
+  const sending = action.busy;
   const replies = useLoad(
     () => (client ? collectReplies((after) => client.rest.replies(parentId, after)) : never),
     [client, parentId],
@@ -50,10 +50,14 @@ export function ThreadScreen({
     const body = text.trim();
     if (!client || body === '' || sending) return;
     setText('');
-    void runSend(async () => {
-      await client.store.send(conversationId, body, { replyToId: parentId });
-      await sleep(coreConfig().platform.clock, threadReloadDelayMs);
-      await replies.reload();
+    // The store's send ends once delivered or finally failed; its outbox keeps a failed one.
+    void action.run({
+      send: async () => {
+        await client.store.send(conversationId, body, { replyToId: parentId });
+        await sleep(coreConfig().platform.clock, threadReloadDelayMs);
+        await replies.reload();
+      },
+      failed: () => null,
     });
   };
 

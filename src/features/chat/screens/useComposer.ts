@@ -1,14 +1,19 @@
 import { useRef, useState } from 'react';
-import type { Attachment, ChatClient, MessageView } from '../../../chat-core';
+import {
+  type Attachment,
+  type ChatClient,
+  chatErrorText,
+  type MessageView,
+} from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { runInBackground } from '../../../core/utils/background';
-import type { Sequence } from '../../../core/utils/sequence';
+import type { Sequence, SequenceTicket } from '../../../core/utils/sequence';
 import { showSnack } from '../../../core/widgets/adminDialogs';
+import { useAction } from '../../../core/widgets/useAction';
 import type { TimerHandle } from '../../../platform/clock';
 import type { PendingFile, PickFiles } from '../records';
 import { attachmentProblem } from '../rules/attachments';
-import { chatErrorText } from '../rules/chatErrorText';
 
 /** How long the composer waits after the last change before it saves the draft. */
 export const draftSaveDelayMs = 800;
@@ -50,9 +55,9 @@ export function useComposer(options: ComposerOptions): Composer {
   const [text, setText] = useState(() => client.store.state.drafts.get(id)?.body ?? '');
   const [reply, setReply] = useState<MessageView>();
   const [files, setFiles] = useState<readonly PendingFile[]>([]);
-  const [sending, setSending] = useState(false);
-  const current = useRef({ text, files, sending });
-  current.current = { text, files, sending };
+  const uploading = useAction();
+  const current = useRef({ text, files });
+  current.current = { text, files };
   const lastSaved = useRef(text);
   const timer = useRef<TimerHandle | undefined>(undefined);
 
@@ -75,39 +80,20 @@ export function useComposer(options: ComposerOptions): Composer {
     timer.current = coreConfig().platform.clock.after(draftSaveDelayMs, saveDraft);
   };
 
-  const send = async () => {
-    const { text: typed, files: pending, sending: busy } = current.current;
-    const body = typed.trim();
-    if (busy || (body === '' && pending.length === 0)) return;
-    const target = reply;
-    const ticket = shown.join();
-    const uploaded: Attachment[] = [];
-    if (pending.length > 0) {
-      current.current = { ...current.current, sending: true };
-      setSending(true);
-      try {
-        for (const file of pending) {
-          uploaded.push(
-            await client.rest.uploadAttachment(id, file.bytes, file.name, file.mimeType),
-          );
-        }
-      } catch (error) {
-        current.current = { ...current.current, sending: false };
-        if (ticket.isCurrent()) {
-          setSending(false);
-          showSnack(nav, chatErrorText(error));
-        }
-        return;
-      }
-    }
-    current.current = { text: '', files: [], sending: false };
+  /** Empties the composer and hands the message to the store, even when the view has gone. */
+  const post = (
+    body: string,
+    target: MessageView | undefined,
+    uploaded: Attachment[],
+    ticket: SequenceTicket,
+  ) => {
+    current.current = { text: '', files: [] };
     lastSaved.current = '';
     cancelTimer();
     if (ticket.isCurrent()) {
       setText('');
       setReply(undefined);
       setFiles([]);
-      setSending(false);
     }
     client.store.setTyping(id, false);
     client.store
@@ -118,6 +104,31 @@ export function useComposer(options: ComposerOptions): Composer {
       })
       .catch(() => {});
     onSent();
+  };
+
+  const send = async () => {
+    const { text: typed, files: pending } = current.current;
+    const body = typed.trim();
+    if (uploading.busy || (body === '' && pending.length === 0)) return;
+    const target = reply;
+    const ticket = shown.join();
+    if (pending.length === 0) {
+      post(body, target, [], ticket);
+      return;
+    }
+    // The files go up one after the other; the message follows once all are up.
+    await uploading.run({
+      send: async () => {
+        const uploaded: Attachment[] = [];
+        for (const file of pending) {
+          uploaded.push(
+            await client.rest.uploadAttachment(id, file.bytes, file.name, file.mimeType),
+          );
+        }
+        post(body, target, uploaded, ticket);
+      },
+      failed: chatErrorText,
+    });
   };
 
   const addFiles = async () => {
@@ -146,8 +157,8 @@ export function useComposer(options: ComposerOptions): Composer {
     text,
     reply,
     files,
-    sending,
-    canSend: !sending && (text.trim() !== '' || files.length > 0),
+    sending: uploading.busy,
+    canSend: !uploading.busy && (text.trim() !== '' || files.length > 0),
     changeText,
     setReply,
     removeFile,

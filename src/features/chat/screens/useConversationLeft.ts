@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import type { ChatClient, Conversation } from '../../../chat-core';
-import type { Sequence } from '../../../core/utils/sequence';
-import { chatErrorText } from '../rules/chatErrorText';
+import { useState } from 'react';
+import { type ChatClient, type Conversation, chatErrorText } from '../../../chat-core';
+import { useLoad } from '../../../core/widgets/useLoad';
 
 export interface LeftConversation {
   /** The conversation as the service has it now (archived, say), once re-read. */
@@ -9,6 +8,8 @@ export interface LeftConversation {
   /** Why it could not be re-read (the user was taken out of it, say). */
   readonly error: string | undefined;
 }
+
+const stillThere: LeftConversation = { conversation: undefined, error: undefined };
 
 /**
  * A conversation that leaves the store's list while its page is shown (archived for
@@ -19,25 +20,17 @@ export function useConversationLeft(
   client: ChatClient,
   conversationId: string,
   inStore: Conversation | undefined,
-  shown: Sequence,
 ): LeftConversation {
-  const [left, setLeft] = useState<LeftConversation>({ conversation: undefined, error: undefined });
-  const seen = useRef(false);
-  if (inStore) seen.current = true;
-  const gone = inStore === undefined && seen.current;
-
-  useEffect(() => {
-    if (!gone) return;
-    const ticket = shown.join();
-    client.rest.getConversation(conversationId).then(
-      (conversation) => {
-        if (ticket.isCurrent()) setLeft({ conversation, error: undefined });
-      },
-      (error: unknown) => {
-        if (ticket.isCurrent()) setLeft({ conversation: undefined, error: chatErrorText(error) });
-      },
-    );
-  }, [gone, client, conversationId, shown]);
-
-  return gone ? left : { conversation: undefined, error: undefined };
+  const [seen, setSeen] = useState(false);
+  if (inStore && !seen) setSeen(true);
+  const gone = inStore === undefined && seen;
+  const reread = useLoad(
+    async () => (gone ? client.rest.getConversation(conversationId) : undefined),
+    [gone, client, conversationId],
+  );
+  if (!gone) return stillThere;
+  return {
+    conversation: reread.value,
+    error: reread.error === null ? undefined : chatErrorText(reread.error),
+  };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ChatClient, ChatLockStatus } from '../../../chat-core';
+import { type ChatClient, type ChatLockStatus, chatErrorText } from '../../../chat-core';
 import type { Sequence } from '../../../core/utils/sequence';
-import { chatErrorText } from '../rules/chatErrorText';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { type ReadMarks, withReadReceipt } from '../rules/readReceipts';
 
 export interface OpenConversation {
@@ -16,6 +16,21 @@ export interface OpenConversation {
   readonly readMarks: ReadMarks;
 }
 
+/** Whether the user blocked the partner of a one-to-one chat; false for a group or when unknown. */
+async function partnerBlocked(client: ChatClient, conversationId: string): Promise<boolean> {
+  const { state } = client.store;
+  const c = state.conversations.find((x) => x.id === conversationId);
+  if (!c || c.type === 'GROUP') return false;
+  const partner = c.members.find((m) => m.userId !== state.me?.id);
+  if (!partner) return false;
+  try {
+    return (await client.rest.blocks()).some((b) => b.userId === partner.userId);
+  } catch {
+    // Not knowing the block leaves the composer open; the service still refuses.
+    return false;
+  }
+}
+
 /**
  * Opens a conversation for as long as the screen shows it: listens for read receipts,
  * opens it in the store, then loads the chat lock and, for a one-to-one chat, whether its
@@ -28,49 +43,18 @@ export function useOpenConversation(
   shown: Sequence,
   beforeClose: () => void,
 ): OpenConversation {
-  const [openError, setOpenError] = useState<string>();
-  const [lock, setLock] = useState<ChatLockStatus>();
-  const [blocked, setBlocked] = useState(false);
+  const [blockedByUser, setBlocked] = useState<boolean>();
   const [readMarks, setReadMarks] = useState<ReadMarks>(new Map());
   const closing = useRef(beforeClose);
   closing.current = beforeClose;
 
   useEffect(() => {
-    const { store, rest } = client;
+    const { store } = client;
     const ticket = shown.join();
     const stopListening = store.events.listen((event) => {
       if (!ticket.isCurrent()) return;
       setReadMarks((marks) => withReadReceipt(marks, event, conversationId, store.state.me?.id));
     });
-    const open = async () => {
-      try {
-        await store.openConversation(conversationId);
-      } catch (error) {
-        if (ticket.isCurrent()) setOpenError(chatErrorText(error));
-      }
-      try {
-        const status = await rest.chatLock();
-        if (ticket.isCurrent()) setLock(status);
-      } catch {
-        // The lock only decorates the screen: without it the chat counts as open.
-      }
-      void loadBlocked();
-    };
-    const loadBlocked = async () => {
-      const { state } = store;
-      const c = state.conversations.find((x) => x.id === conversationId);
-      if (!c || c.type === 'GROUP') return;
-      const partner = c.members.find((m) => m.userId !== state.me?.id);
-      try {
-        const blocks = await rest.blocks();
-        if (ticket.isCurrent() && partner) {
-          setBlocked(blocks.some((b) => b.userId === partner.userId));
-        }
-      } catch {
-        // Not knowing the block leaves the composer open; the service still refuses.
-      }
-    };
-    void open();
     return () => {
       stopListening();
       closing.current();
@@ -79,5 +63,24 @@ export function useOpenConversation(
     };
   }, [client, conversationId, shown]);
 
-  return { openError, lock, blocked, setBlocked, readMarks };
+  const opened = useLoad(
+    () => client.store.openConversation(conversationId),
+    [client, conversationId],
+  );
+  // Read once the conversation is open (or failed to open), as its partner is known then.
+  const ready = !opened.loading;
+  const guards = useLoad(async () => {
+    if (!ready) return undefined;
+    // The lock only decorates the screen: without it the chat counts as open.
+    const lock = await client.rest.chatLock().catch(() => undefined);
+    return { lock, blocked: await partnerBlocked(client, conversationId) };
+  }, [client, conversationId, ready]);
+
+  return {
+    openError: opened.error === null ? undefined : chatErrorText(opened.error),
+    lock: guards.value?.lock,
+    blocked: blockedByUser ?? guards.value?.blocked ?? false,
+    setBlocked,
+    readMarks,
+  };
 }

@@ -1,27 +1,11 @@
 import type { BulkItem } from '../records';
 
 /**
- * The idempotency key of a bulk approval: one set of ids, in whatever order it was ticked,
- * keeps its key until an approval of it succeeds; any other set gets a new one.
+ * The intent of a bulk approval: one set of ids, in whatever order it was ticked (sorted as
+ * text), so the set keeps its key until an approval of it goes through.
  */
-export class BulkApproveKey {
-  private key: string | undefined;
-  private signature: string | undefined;
-
-  constructor(private readonly make: () => string) {}
-
-  keyFor(ids: readonly string[]): string {
-    const signature = [...ids].sort().join(',');
-    if (this.key !== undefined && this.signature === signature) return this.key;
-    this.key = this.make();
-    this.signature = signature;
-    return this.key;
-  }
-
-  clear(): void {
-    this.key = undefined;
-    this.signature = undefined;
-  }
+export function bulkApprovalIntent(ids: readonly string[]): string {
+  return `approve:${[...ids].sort().join(',')}`;
 }
 
 const reasonTexts: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { definitionOf, groupSettingsOf, memberOf } from '../records';
 import { adminTabsFor, ChatAdminAccess } from './access';
-import { BulkApproveKey, bulkMessage, bulkSummary } from './bulkApproval';
+import { bulkApprovalIntent, bulkMessage, bulkSummary } from './bulkApproval';
 import {
   canDecide,
   canRetry,
@@ -83,25 +83,13 @@ describe('definition labels', () => {
 });
 
 describe('bulk approval', () => {
-  const counting = () => {
-    let n = 0;
-    return new BulkApproveKey(() => `key-${++n}`);
-  };
-
-  it('keeps one key for one set in any tick order until a success clears it', () => {
-    const keys = counting();
-    const first = keys.keyFor(['a', 'b']);
-    expect(keys.keyFor(['b', 'a'])).toBe(first);
-    expect(keys.keyFor(['a', 'b', 'c'])).not.toBe(first);
-    const other = keys.keyFor(['a']);
-    expect(keys.keyFor(['a'])).toBe(other);
-    keys.clear();
-    expect(keys.keyFor(['a'])).not.toBe(other);
-  });
-
-  it('sorts the signature as text, so "10" and "9" are one set in either order', () => {
-    const keys = counting();
-    expect(keys.keyFor(['9', '10'])).toBe(keys.keyFor(['10', '9']));
+  it.each<[string[], string[], boolean]>([
+    [['a', 'b'], ['b', 'a'], true],
+    [['9', '10'], ['10', '9'], true],
+    [['a', 'b'], ['a', 'b', 'c'], false],
+    [['a'], ['b'], false],
+  ])('ticks %j and %j are one intent: %s', (one, other, same) => {
+    expect(bulkApprovalIntent(one) === bulkApprovalIntent(other)).toBe(same);
   });
 
   it.each([

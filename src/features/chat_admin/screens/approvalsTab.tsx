@@ -1,17 +1,17 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { PillChip } from '../../../core/widgets/chips';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
 import type { GroupDefinition } from '../records';
-import { BulkApproveKey, bulkMessage, bulkSummary } from '../rules/bulkApproval';
+import { bulkApprovalIntent, bulkMessage, bulkSummary } from '../rules/bulkApproval';
 import {
   canDecide,
   type DefinitionStatus,
@@ -19,7 +19,7 @@ import {
   definitionStatuses,
   definitionStatusLabel,
 } from '../rules/definitions';
-import { CursorList } from './cursorList';
+import { CursorList, useCursorPages } from './cursorList';
 import { openDefinition } from './definitionScreen';
 
 function DefinitionsSummary({
@@ -84,15 +84,19 @@ function DefinitionRow({
 /**
  * Group definitions by status. A user who may approve ticks pending ones and approves them
  * together under one key per set of ids, so a repeat after a lost answer is applied once;
- * every definition opens its own page, and the list reloads when that page changed something.
+ * every definition opens its own page, and the list reads its first page again when that
+ * page changed something.
  */
 export function ApprovalsTab({ api, canApprove }: { api: ChatAdminApi; canApprove: boolean }) {
   const nav = useNavigator();
   const shown = useSequence();
+  const action = useAction();
   const [filter, setFilter] = useState<DefinitionStatus | undefined>('PENDING');
-  const [reloads, setReloads] = useState(0);
   const [selection, setSelection] = useState<readonly string[]>([]);
-  const bulkKey = useRef(new BulkApproveKey(newIdempotencyKey));
+  const pages = useCursorPages(
+    (cursor) => api.definitions({ status: filter, cursor }),
+    [api, filter],
+  );
 
   const choose = (status: DefinitionStatus | undefined) => {
     setFilter(status);
@@ -104,32 +108,29 @@ export function ApprovalsTab({ api, canApprove }: { api: ChatAdminApi; canApprov
       on ? [...now.filter((x) => x !== id), id] : now.filter((x) => x !== id),
     );
 
-  const approveSelected = async () => {
-    const alive = shown.join();
+  const approveSelected = () => {
     const ids = [...selection];
-    const confirmed = await confirmDialog(nav, {
-      title: `Approve ${ids.length} group${ids.length === 1 ? '' : 's'}?`,
-      message: 'Each group is created with its members. This starts now.',
-      confirmLabel: 'Approve',
-      confirmKey: 'confirm-bulk',
+    return action.run({
+      confirm: {
+        title: `Approve ${ids.length} group${ids.length === 1 ? '' : 's'}?`,
+        message: 'Each group is created with its members. This starts now.',
+        confirmLabel: 'Approve',
+        confirmKey: 'confirm-bulk',
+      },
+      intent: bulkApprovalIntent(ids),
+      makeKey: newIdempotencyKey,
+      send: ({ key }) => api.approveMany(ids, key ?? newIdempotencyKey()),
+      done: (items) => bulkMessage(bulkSummary(items)),
+      failed: chatErrorText,
+      after: () => setSelection([]),
+      reload: pages.reload,
     });
-    if (!confirmed) return;
-    try {
-      const items = await api.approveMany(ids, bulkKey.current.keyFor(ids));
-      bulkKey.current.clear();
-      if (!alive.isCurrent()) return;
-      showSnack(nav, bulkMessage(bulkSummary(items)));
-      setSelection([]);
-      setReloads((n) => n + 1);
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, chatErrorText(error), { error: true });
-    }
   };
 
   const open = async (definition: GroupDefinition) => {
     const alive = shown.join();
     const changed = await openDefinition(nav, { api, definition, canApprove });
-    if (changed && alive.isCurrent()) setReloads((n) => n + 1);
+    if (changed && alive.isCurrent()) void pages.reload();
   };
 
   const heading = (
@@ -170,8 +171,7 @@ export function ApprovalsTab({ api, canApprove }: { api: ChatAdminApi; canApprov
 
   return (
     <CursorList
-      listKey={`${filter ?? ''}|${reloads}`}
-      load={(cursor) => api.definitions({ status: filter, cursor })}
+      pages={pages}
       itemId={(d) => d.id}
       label="Group definitions"
       emptyText="No groups here."

@@ -3,8 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../chat-core';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { chatSessionWith, chatUserOf, fakeChatClient } from '../../chat/testing';
-import { ChatSessionProvider } from '../../chat/useChatSession';
+import {
+  ChatSessionProvider,
+  chatSessionWith,
+  chatUserOf,
+  fakeChatClient,
+} from '../../chat/testing';
 import { adminApiOver, dataAnswer, type FakeAnswer } from '../testing';
 import { ChatAdminScreen } from './chatAdminScreen';
 

@@ -1,10 +1,8 @@
-import type { ChatClient } from '../../../chat-core';
+import { type ChatClient, chatErrorText } from '../../../chat-core';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { Spinner } from '../../../core/widgets/spinner';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
-import { useChatSession } from '../../chat/useChatSession';
-import { useChatState } from '../../chat/useChatState';
-import { type ChatAdminApi, ChatAdminApis } from '../chatAdminApi';
+import { useChatSession, useChatState } from '../../chat/route';
+import { type ChatAdminApi, chatAdminApiFor } from '../chatAdminApi';
 import { ChatAdminAccess } from '../rules/access';
 import { ChatAdminTabs } from './chatAdminTabs';
 import './chatAdmin.css';
@@ -16,7 +14,7 @@ import './chatAdmin.css';
  * new state.
  */
 export function ChatAdminScreen({
-  apiOf = ChatAdminApis.of,
+  apiOf = chatAdminApiFor,
 }: {
   /** The administration client of a chat client; the live one unless a test gives another. */
   apiOf?: (client: ChatClient) => ChatAdminApi;

@@ -5,7 +5,7 @@ import { NetworkError } from '../../../chat-core';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { CursorPage } from '../chatAdminApi';
-import { CursorList } from './cursorList';
+import { CursorList, useCursorPages } from './cursorList';
 
 beforeEach(() => {
   setUpCore();
@@ -15,21 +15,27 @@ type Page = CursorPage<string>;
 
 type Load = { listKey: string; cursor: string | undefined; answer: Deferred<Page> };
 
-/** The list's owner, with a button that gives the list a new identity. */
+/** The list's owner, with a button that changes its filter and one that reloads it. */
 function Owner({ loads }: { loads: Load[] }) {
   const [listKey, setListKey] = useState('a');
+  const pages = useCursorPages(
+    (cursor) => {
+      const answer = deferred<Page>();
+      loads.push({ listKey, cursor, answer });
+      return answer.promise;
+    },
+    [listKey],
+  );
   return (
     <>
       <button type="button" onClick={() => setListKey('b')}>
         Key b
       </button>
+      <button type="button" onClick={() => void pages.reload()}>
+        Reload
+      </button>
       <CursorList
-        listKey={listKey}
-        load={(cursor) => {
-          const answer = deferred<Page>();
-          loads.push({ listKey, cursor, answer });
-          return answer.promise;
-        }}
+        pages={pages}
         itemId={(item) => item}
         renderItem={(item) => <span>{item}</span>}
         emptyText="Nothing here."
@@ -103,7 +109,21 @@ describe('CursorList', () => {
     expect(list.loads).toHaveLength(2);
   });
 
-  it('a new key throws the rows away and loads the first page; the old answers are dropped', async () => {
+  it('a reload keeps the rows until its first page answers, and drops a next page asked before it', async () => {
+    const list = listWithLoads();
+    await list.answer(0, { items: ['x'], nextCursor: 'c2' });
+    fireEvent.click(screen.getByTestId('load-more'));
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(list.loads[2]).toMatchObject({ listKey: 'a', cursor: undefined });
+    expect(rows()).toEqual(['x']);
+    await list.answer(1, { items: ['late'], nextCursor: undefined });
+    expect(rows()).toEqual(['x']);
+    await list.answer(2, { items: ['x2'], nextCursor: undefined });
+    expect(rows()).toEqual(['x2']);
+    expect(screen.queryByTestId('load-more')).toBeNull();
+  });
+
+  it('a new filter throws the rows away and loads the first page; the old answers are dropped', async () => {
     const list = listWithLoads();
     await list.answer(0, { items: ['x'], nextCursor: 'c2' });
     fireEvent.click(screen.getByTestId('load-more'));

@@ -1,35 +1,98 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { SequenceTicket } from '../../../core/utils/sequence';
+import { type DependencyList, type ReactNode, useRef, useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import type { CursorPage } from '../chatAdminApi';
 import './chatAdmin.css';
 
-interface Loaded<T> {
-  /** The list these rows belong to. */
-  readonly listKey: string;
-  /** None until the first answer. */
-  readonly items: readonly T[] | undefined;
-  readonly nextCursor: string | undefined;
+/** A list read page by page from a cursor. */
+export interface CursorPages<T> {
+  /** None until the first page has answered. */
+  readonly rows: readonly T[] | undefined;
+  /** Why the first page failed, while nothing is shown. */
   readonly error: unknown;
+  readonly hasMore: boolean;
+  /** The first page again; the rows stay until it answers. */
+  reload(): Promise<unknown>;
+  /** The next page, unless there is none or one is on its way. */
+  more(): void;
 }
 
-const blank = { items: undefined, nextCursor: undefined, error: undefined };
+/** The next pages read after a first page, for the first page they continue. */
+interface Later<T> {
+  readonly after: CursorPage<T>;
+  readonly pages: readonly CursorPage<T>[];
+}
 
 /**
- * A list read page by page from a cursor. A new `listKey` throws the rows away and starts
- * again from the first page (a filter change, a reload after an action); pulling down reads
- * the first page again over what is shown; "Load more" appends the next page. An error shows
- * only while nothing has been loaded, and answers for a list that was replaced are dropped.
+ * The pages of a cursor-paged list. The first page is a `useLoad`: a change of `deps` (a
+ * filter) throws the rows away and starts again, a reload keeps them until it answers. The
+ * next pages are appended one at a time to the first page they continue, and dropped when
+ * a newer first page was asked for (or the view went) before they answered.
+ */
+export function useCursorPages<T>(
+  load: (cursor: string | undefined) => Promise<CursorPage<T>>,
+  deps: DependencyList,
+): CursorPages<T> {
+  const read = useRef(load);
+  read.current = load;
+  const first = useLoad(() => read.current(undefined), deps);
+  const head = first.value;
+  const newestHead = useRef(head);
+  newestHead.current = head;
+  const [later, setLater] = useState<Later<T>>();
+  // A next page belongs to the reads since the last reload, while the view is shown.
+  const reads = useSequence();
+  const asking = useRef(false);
+
+  const pages = head === undefined ? [] : [head, ...(later?.after === head ? later.pages : [])];
+  const last = pages.at(-1);
+
+  const more = () => {
+    const cursor = last?.nextCursor;
+    if (head === undefined || cursor === undefined || asking.current) return;
+    asking.current = true;
+    const ticket = reads.join();
+    read.current(cursor).then(
+      (page) => {
+        asking.current = false;
+        if (!ticket.isCurrent() || newestHead.current !== head) return;
+        setLater((held) => ({
+          after: head,
+          pages: [...(held?.after === head ? held.pages : []), page],
+        }));
+      },
+      () => {
+        // The rows and the cursor stay, so "Load more" asks again.
+        asking.current = false;
+      },
+    );
+  };
+
+  return {
+    rows: head && pages.flatMap((page) => page.items),
+    error: first.error,
+    hasMore: last?.nextCursor !== undefined,
+    reload: () => {
+      reads.begin();
+      return first.reload();
+    },
+    more,
+  };
+}
+
+/**
+ * A cursor-paged list: progress, or the first failure's sentence, until the first page;
+ * then the heading, the summary and the rows. Pulling down reads the first page again over
+ * what is shown; "Load more" appends the next page.
  */
 export function CursorList<T>({
-  listKey,
-  load,
+  pages,
   itemId,
   renderItem,
   emptyText,
@@ -37,8 +100,7 @@ export function CursorList<T>({
   summary,
   label,
 }: {
-  listKey: string;
-  load: (cursor: string | undefined) => Promise<CursorPage<T>>;
+  pages: CursorPages<T>;
   itemId: (item: T) => string;
   renderItem: (item: T) => ReactNode;
   emptyText: string;
@@ -47,50 +109,10 @@ export function CursorList<T>({
   /** The rows' accessible name. */
   label: string;
 }) {
-  const sequence = useSequence();
-  const [held, setHeld] = useState<Loaded<T>>({ listKey, ...blank });
-  const latestLoad = useRef(load);
-  latestLoad.current = load;
-  const shown = held.listKey === listKey ? held : { listKey, ...blank };
-
-  const run = useCallback(
-    async (ticket: SequenceTicket, key: string, cursor: string | undefined, more: boolean) => {
-      try {
-        const page = await latestLoad.current(cursor);
-        if (!ticket.isCurrent()) return;
-        setHeld((before) => ({
-          listKey: key,
-          items: more ? [...(before.items ?? []), ...page.items] : page.items,
-          nextCursor: page.nextCursor,
-          error: undefined,
-        }));
-      } catch (error) {
-        if (!ticket.isCurrent()) return;
-        setHeld((before) => ({ ...before, listKey: key, error }));
-      }
-    },
-    [],
-  );
-
-  // The first page of every list, and of a list replaced by a new key.
-  useEffect(() => {
-    setHeld({ listKey, ...blank });
-    void run(sequence.begin(), listKey, undefined, false);
-  }, [listKey, run, sequence]);
-
-  const refresh = () => run(sequence.begin(), listKey, undefined, false);
-  // One next page at a time: a second press while it loads would append it twice.
-  const loadingMore = useRef(false);
-  const more = async () => {
-    if (loadingMore.current) return;
-    loadingMore.current = true;
-    await run(sequence.join(), listKey, shown.nextCursor, true);
-    loadingMore.current = false;
-  };
-
-  if (shown.items === undefined) {
-    if (shown.error !== undefined) {
-      return <EmptyNote icon="cloud_off" title={chatErrorText(shown.error)} />;
+  const items = pages.rows;
+  if (items === undefined) {
+    if (pages.error !== null) {
+      return <EmptyNote icon="cloud_off" title={chatErrorText(pages.error)} />;
     }
     return (
       <div className="ca-center">
@@ -98,9 +120,8 @@ export function CursorList<T>({
       </div>
     );
   }
-  const items = shown.items;
   return (
-    <PullToRefresh onRefresh={refresh} alwaysScrollable>
+    <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
       <div className="ca-list">
         {heading}
         {summary(items)}
@@ -109,13 +130,13 @@ export function CursorList<T>({
         ) : (
           <RowList rows={items} rowId={itemId} renderRow={renderItem} label={label} spacing="gap" />
         )}
-        {shown.nextCursor !== undefined && (
+        {pages.hasMore && (
           <div className="ca-more">
             <PillButton
               label="Load more"
               kind={PillKind.secondary}
               testId="load-more"
-              onPressed={() => void more()}
+              onPressed={pages.more}
             />
           </div>
         )}

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError } from '../../../chat-core';
-import { useNavigator } from '../../../core/navigation/context';
+import { useRef } from 'react';
+import { ApiError, chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
@@ -12,10 +10,10 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
+import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
-import type { DefinitionMember, GroupDefinition } from '../records';
+import type { GroupDefinition } from '../records';
 import {
   canDecide,
   canRetry,
@@ -44,90 +42,76 @@ export async function openDefinition(nav: Navigator, options: DefinitionOptions)
 /**
  * One group definition with its first page of members. A user who may approve approves or
  * rejects it while it waits, and runs its creation again when it needs attention; one action
- * runs at a time. An approval keeps its key until it succeeds, so pressing again after a lost
- * answer repeats the same request.
+ * runs at a time. An approval keeps its key until it goes through or is refused, so pressing
+ * again after a lost answer repeats the same request.
  */
 export function DefinitionScreen({ api, definition, canApprove }: DefinitionOptions) {
-  const nav = useNavigator();
-  const shown = useSequence();
-  const [held, setHeld] = useState(definition);
-  const [members, setMembers] = useState<readonly DefinitionMember[]>();
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const changed = useRef(false);
-  const approveKey = useRef<string>(undefined);
   const { id } = definition;
+  // A failed read again keeps what is shown.
+  const fresh = useLoad(() => api.definition(id), [api, id]);
+  const held = fresh.value ?? definition;
+  const members = useLoad(async () => (await api.definitionMembers(id)).items, [api, id]).value;
 
-  // A failed refresh keeps what is shown.
-  const refresh = useCallback(() => {
-    const alive = shown.join();
-    api.definition(id).then(
-      (fresh) => alive.isCurrent() && setHeld(fresh),
-      () => {},
-    );
-  }, [api, id, shown]);
-
-  useEffect(() => {
-    refresh();
-    const alive = shown.join();
-    api.definitionMembers(id).then(
-      (page) => alive.isCurrent() && setMembers(page.items),
-      () => {},
-    );
-  }, [api, id, shown, refresh]);
-
-  const run = async (action: () => Promise<unknown>, success: string) => {
-    const alive = shown.join();
-    setBusy(true);
-    try {
-      await action();
-      changed.current = true;
-      if (alive.isCurrent()) showSnack(nav, success);
-      refresh();
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, chatErrorText(error), { error: true });
-      if (error instanceof ApiError && error.code === 'DEFINITION_STATE') {
+  /** One decision: told, then the definition read again; one refused as stale reads it too. */
+  const decide = (
+    steps: Pick<ActionSteps<unknown>, 'confirm' | 'reason' | 'intent' | 'makeKey' | 'send'>,
+    done: string,
+  ) =>
+    action.run({
+      ...steps,
+      done,
+      failed: chatErrorText,
+      after: () => {
         changed.current = true;
-        refresh();
-      }
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
-  };
+      },
+      afterFailure: (error) => {
+        if (error instanceof ApiError && error.code === 'DEFINITION_STATE') {
+          changed.current = true;
+          void fresh.reload();
+        }
+      },
+      reload: fresh.reload,
+    });
 
   const title = held.title.trim() === '' ? 'Group' : held.title;
 
-  const approve = async () => {
-    const confirmed = await confirmDialog(nav, {
-      title: `Approve ${held.title}?`,
-      message: 'The group is created and its members are added. This starts now.',
-      confirmLabel: 'Approve',
-      confirmKey: 'confirm-approve',
-    });
-    if (!confirmed) return;
-    approveKey.current ??= newIdempotencyKey();
-    const key = approveKey.current;
-    await run(async () => {
-      await api.approve(id, key);
-      approveKey.current = undefined;
-    }, 'Approved. The group is being created.');
-  };
+  const approve = () =>
+    decide(
+      {
+        confirm: {
+          title: `Approve ${held.title}?`,
+          message: 'The group is created and its members are added. This starts now.',
+          confirmLabel: 'Approve',
+          confirmKey: 'confirm-approve',
+        },
+        intent: `approve:${id}`,
+        makeKey: newIdempotencyKey,
+        send: ({ key }) => api.approve(id, key ?? newIdempotencyKey()),
+      },
+      'Approved. The group is being created.',
+    );
 
-  const reject = async () => {
-    const reason = await reasonDialog(nav, {
-      title: `Reject ${held.title}?`,
-      confirmLabel: 'Reject',
-      message: 'The reason is kept with the decision.',
-      minLength: 1,
-      maxLength: 500,
-    });
-    if (reason === null) return;
-    await run(() => api.reject(id, reason), 'Rejected');
-  };
+  const reject = () =>
+    decide(
+      {
+        reason: {
+          title: `Reject ${held.title}?`,
+          confirmLabel: 'Reject',
+          message: 'The reason is kept with the decision.',
+          minLength: 1,
+          maxLength: 500,
+        },
+        send: ({ reason }) => api.reject(id, reason),
+      },
+      'Rejected',
+    );
 
-  const retry = () => run(() => api.retry(id), 'Trying again');
+  const retry = () => decide({ send: () => api.retry(id) }, 'Trying again');
 
   const lastRun = lastRunLine(held);
-  const act = (fn: () => Promise<void>) => (busy ? undefined : () => void fn());
+  const act = (fn: () => Promise<unknown>) => (action.busy ? undefined : () => void fn());
   return (
     <PageFrame title={title} result={() => changed.current}>
       <div className="k-scroll">

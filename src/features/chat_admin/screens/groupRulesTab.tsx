@@ -1,38 +1,26 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
-import { showSnack } from '../../../core/widgets/adminDialogs';
+import { chatErrorText } from '../../../chat-core';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { PillButton } from '../../../core/widgets/pillButton';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
-import { type ChatAdminApi, groupSettingsBody } from '../chatAdminApi';
+import type { ChatAdminApi } from '../chatAdminApi';
 import type { GroupSettings } from '../records';
 import { groupRuleFields } from '../rules/groupRules';
 import { LoadedTab } from './loadedTab';
 
 function GroupRulesForm({ api, loaded }: { api: ChatAdminApi; loaded: GroupSettings }) {
-  const nav = useNavigator();
-  const shown = useSequence();
   // A value outside the options stays held, and is what a save sends back, until one is picked.
   const [values, setValues] = useState(loaded);
-  const [saving, setSaving] = useState(false);
+  const action = useAction();
 
-  const save = async () => {
-    const alive = shown.join();
-    setSaving(true);
-    try {
-      await api.saveGroupSettings(
-        groupSettingsBody(values.approvalMode, values.teacherGroups, values.studentGroups),
-      );
-      if (alive.isCurrent()) showSnack(nav, 'Group rules saved');
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, chatErrorText(error), { error: true });
-    } finally {
-      if (alive.isCurrent()) setSaving(false);
-    }
-  };
+  const save = () =>
+    action.run({
+      send: () => api.saveGroupSettings(values),
+      done: 'Group rules saved',
+      failed: chatErrorText,
+    });
 
   return (
     <div className="ca-form">
@@ -58,7 +46,7 @@ function GroupRulesForm({ api, loaded }: { api: ChatAdminApi; loaded: GroupSetti
         label="Save group rules"
         expand
         testId="save-group-rules"
-        onPressed={saving ? undefined : () => void save()}
+        onPressed={action.busy ? undefined : () => void save()}
       />
     </div>
   );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { Spinner } from '../../../core/widgets/spinner';
 import type { LoadState } from '../../../core/widgets/useLoad';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 
 /** A tab's first load: progress, the failure's sentence as a note, or the loaded content. */
 export function LoadedTab<T>({

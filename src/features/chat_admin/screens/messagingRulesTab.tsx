@@ -1,15 +1,15 @@
 import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
 import type { ChatAdminApi } from '../chatAdminApi';
 import type { DmRule } from '../records';
 import { dmRuleLine } from '../rules/messagingRules';
@@ -21,6 +21,7 @@ function RulesEditor({ api, loaded }: { api: ChatAdminApi; loaded: readonly DmRu
   const shown = useSequence();
   const [rules, setRules] = useState(loaded);
   const [unsaved, setUnsaved] = useState(false);
+  const action = useAction();
 
   const add = async () => {
     const alive = shown.join();
@@ -35,26 +36,23 @@ function RulesEditor({ api, loaded }: { api: ChatAdminApi; loaded: readonly DmRu
     setUnsaved(true);
   };
 
-  const save = async () => {
-    const alive = shown.join();
-    const confirmed = await confirmDialog(nav, {
-      title: 'Replace the messaging rules?',
-      message: 'This replaces the whole rule set. With no rules, everyone may message everyone.',
-      confirmLabel: 'Save rules',
-      confirmKey: 'confirm-rules',
+  // A failure keeps the edits, so Save can be pressed again.
+  const save = () =>
+    action.run({
+      confirm: {
+        title: 'Replace the messaging rules?',
+        message: 'This replaces the whole rule set. With no rules, everyone may message everyone.',
+        confirmLabel: 'Save rules',
+        confirmKey: 'confirm-rules',
+      },
+      send: () => api.saveDmRules(rules),
+      done: 'Messaging rules saved',
+      failed: chatErrorText,
+      after: (saved) => {
+        setRules(saved);
+        setUnsaved(false);
+      },
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    try {
-      const saved = await api.saveDmRules(rules);
-      if (!alive.isCurrent()) return;
-      setRules(saved);
-      setUnsaved(false);
-      showSnack(nav, 'Messaging rules saved');
-    } catch (error) {
-      // The edits stay, so Save can be pressed again.
-      if (alive.isCurrent()) showSnack(nav, chatErrorText(error), { error: true });
-    }
-  };
 
   return (
     <div className="ca-form">

@@ -12,7 +12,7 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import type { ChatAdminApi } from '../chatAdminApi';
 import type { ModerationReport } from '../records';
 import { type ReportStatus, reportFilters, reportTitle } from '../rules/moderation';
-import { CursorList } from './cursorList';
+import { CursorList, useCursorPages } from './cursorList';
 import { openReport } from './reportScreen';
 
 function ReportRow({ report, onOpen }: { report: ModerationReport; onOpen: () => void }) {
@@ -36,12 +36,15 @@ export function ModerationTab({ api }: { api: ChatAdminApi }) {
   const nav = useNavigator();
   const shown = useSequence();
   const [filter, setFilter] = useState<ReportStatus | undefined>('OPEN');
-  const [reloads, setReloads] = useState(0);
+  const pages = useCursorPages(
+    (cursor) => api.reports({ status: filter, before: cursor }),
+    [api, filter],
+  );
 
   const open = async (report: ModerationReport) => {
     const alive = shown.join();
     const changed = await openReport(nav, { api, report });
-    if (changed && alive.isCurrent()) setReloads((n) => n + 1);
+    if (changed && alive.isCurrent()) void pages.reload();
   };
 
   const heading = (
@@ -67,8 +70,7 @@ export function ModerationTab({ api }: { api: ChatAdminApi }) {
 
   return (
     <CursorList
-      listKey={`${filter ?? ''}|${reloads}`}
-      load={(cursor) => api.reports({ status: filter, before: cursor })}
+      pages={pages}
       itemId={(r) => r.id}
       label="Reports"
       emptyText="No reports."

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
 import { type DmRule, newDmRule } from '../records';
 
@@ -32,19 +33,12 @@ function NewRuleDialog({ onClose }: { onClose: (draft: Draft | undefined) => voi
           />
         </label>
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(undefined)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="rule-add-confirm"
-          onClick={() => onClose({ from, to, allow })}
-        >
-          Add
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(undefined)}
+        confirmLabel="Add"
+        confirmKey="rule-add-confirm"
+        onConfirm={() => onClose({ from, to, allow })}
+      />
     </>
   );
 }

@@ -137,6 +137,31 @@ describe('ReportScreen', () => {
     expect(await page.result).toBe(false);
   });
 
+  it('sends the same action again under its key after a lost answer, and another under a new one', async () => {
+    let acts = 0;
+    const page = await openPage(open, () => {
+      acts += 1;
+      return acts === 1 ? { fail: new TypeError('Failed to fetch') } : { status: 200, body: {} };
+    });
+    const keys = () =>
+      page.to('POST', '/moderation/reports/r1/actions').map((r) => r.headers['idempotency-key']);
+    await userEvent.click(screen.getByTestId('action-WARN'));
+    await apply();
+    await confirm();
+    await screen.findByTestId('action-problem');
+    await apply();
+    await confirm();
+    await screen.findByText('Done');
+    await userEvent.click(screen.getByTestId('action-DISMISS'));
+    await apply();
+    await confirm();
+    await waitFor(() => expect(keys()).toHaveLength(3));
+    const [lost, retried, other] = keys();
+    expect(lost).toMatch(/^[0-9a-f]{24}$/);
+    expect(retried).toBe(lost);
+    expect(other).not.toBe(lost);
+  });
+
   it('a declined confirmation sends nothing', async () => {
     const page = await openPage();
     await apply();

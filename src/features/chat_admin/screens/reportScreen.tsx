@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
+import { useId, useRef, useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { EyebrowLabel } from '../../../core/widgets/labels';
@@ -10,9 +9,14 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
-import { chatErrorText } from '../../chat/rules/chatErrorText';
-import type { ChatAdminApi, ModerationAction } from '../chatAdminApi';
+import { useAction } from '../../../core/widgets/useAction';
+import { useLoad } from '../../../core/widgets/useLoad';
+import {
+  actBody,
+  type ChatAdminApi,
+  type ModerationAction,
+  newIdempotencyKey,
+} from '../chatAdminApi';
 import type { ContextMessage, ModerationReport } from '../records';
 import {
   actionLabel,
@@ -56,59 +60,52 @@ function ContextCard({ message }: { message: ContextMessage }) {
  * then shown as the service answers it.
  */
 export function ReportScreen({ api, report }: ReportOptions) {
-  const nav = useNavigator();
-  const shown = useSequence();
   const group = useId();
   const [held, setHeld] = useState(report);
-  const [context, setContext] = useState<readonly ContextMessage[]>();
   const [action, setAction] = useState<ModerationAction>('DISMISS');
   const [minutes, setMinutes] = useState('');
   const [note, setNote] = useState('');
   const [problem, setProblem] = useState<string>();
-  const [busy, setBusy] = useState(false);
   const changed = useRef(false);
   const { id } = report;
+  // Without the context its part keeps waiting; the report itself is still shown.
+  const context = useLoad(() => api.reportContext(id), [api, id]).value;
+  const moderating = useAction();
 
-  useEffect(() => {
-    const alive = shown.join();
-    // Without the context its part keeps waiting; the report itself is still shown.
-    api.reportContext(id).then(
-      (messages) => alive.isCurrent() && setContext(messages),
-      () => {},
-    );
-  }, [api, id, shown]);
-
-  const apply = async () => {
-    const alive = shown.join();
+  /** Checked first, then confirmed; the key is kept while the same action is sent again. */
+  const apply = () => {
     const found = actionProblem(action, minutes);
     if (found !== undefined) {
       setProblem(found);
       return;
     }
-    const confirmed = await confirmDialog(nav, {
-      title: actionLabel(action),
-      message: 'This is recorded against your name and cannot be undone.',
-      confirmLabel: 'Do it',
-      confirmKey: 'confirm-action',
-    });
-    if (!confirmed || !alive.isCurrent()) return;
-    setBusy(true);
-    setProblem(undefined);
     const trimmedNote = note.trim();
-    try {
-      const answer = await api.act(id, action, {
-        minutes: action === 'MUTE' ? muteMinutes(minutes) : undefined,
-        note: trimmedNote === '' ? undefined : trimmedNote,
-      });
-      changed.current = true;
-      if (!alive.isCurrent()) return;
-      if (answer) setHeld(answer);
-      showSnack(nav, 'Done');
-    } catch (error) {
-      if (alive.isCurrent()) setProblem(chatErrorText(error));
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
+    const options = {
+      minutes: action === 'MUTE' ? muteMinutes(minutes) : undefined,
+      note: trimmedNote === '' ? undefined : trimmedNote,
+    };
+    return moderating.run({
+      confirm: {
+        title: actionLabel(action),
+        message: 'This is recorded against your name and cannot be undone.',
+        confirmLabel: 'Do it',
+        confirmKey: 'confirm-action',
+      },
+      intent: JSON.stringify(actBody(action, options)),
+      makeKey: newIdempotencyKey,
+      send: ({ key }) => {
+        setProblem(undefined);
+        return api.act(id, action, options, key ?? newIdempotencyKey());
+      },
+      done: 'Done',
+      after: (answer) => {
+        changed.current = true;
+        if (answer) setHeld(answer);
+      },
+      // The failure is told in the form, which keeps what was chosen.
+      failed: () => null,
+      afterFailure: (error) => setProblem(chatErrorText(error)),
+    });
   };
 
   return (
@@ -174,7 +171,7 @@ export function ReportScreen({ api, report }: ReportOptions) {
                 label="Apply"
                 expand
                 testId="apply-action"
-                onPressed={busy ? undefined : () => void apply()}
+                onPressed={moderating.busy ? undefined : () => void apply()}
               />
             </div>
           ) : (

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import type { SettingValues } from '../records';
 import { configChanges, configProblem, fieldText, fieldValue } from './channelSettings';
 
 describe('configChanges', () => {
-  const baseline: JsonMap = {
+  const baseline: SettingValues = {
     emailEnabled: true,
     consecutiveAbsenceThreshold: 3,
-    isSuspended: false,
   };
 
-  it.each<[string, JsonMap, JsonMap]>([
+  it.each<[string, SettingValues, JsonMap]>([
     ['nothing edited', { ...baseline }, {}],
     ['a switch turned off', { ...baseline, emailEnabled: false }, { emailEnabled: false }],
     [
@@ -29,7 +29,9 @@ describe('configChanges', () => {
       { feeDueReminderDaysBefore: 2, emailEnabled: null },
     ],
   ])('%s', (_label, working, changes) => {
-    expect(configChanges(baseline, working)).toEqual(changes);
+    const sent = configChanges(baseline, working);
+    expect(sent).toEqual(changes);
+    expect(Object.keys(sent)).toEqual(Object.keys(changes));
   });
 });
 
@@ -55,7 +57,7 @@ describe('configProblem', () => {
   ])(
     'threshold %j, reminder %j: %j',
     (consecutiveAbsenceThreshold, feeDueReminderDaysBefore, problem) => {
-      const working = { consecutiveAbsenceThreshold, feeDueReminderDaysBefore } as JsonMap;
+      const working = { consecutiveAbsenceThreshold, feeDueReminderDaysBefore } as SettingValues;
       expect(configProblem(working)).toBe(problem);
     },
   );
@@ -76,8 +78,9 @@ describe('number fields', () => {
   });
 
   it('start from the loaded value as trimmed text', () => {
-    expect(fieldText({ a: 3, b: ' 4 ' }, 'a')).toBe('3');
-    expect(fieldText({ a: 3, b: ' 4 ' }, 'b')).toBe('4');
-    expect(fieldText({}, 'a')).toBe('');
+    const values = { consecutiveAbsenceThreshold: 3, feeDueReminderDaysBefore: ' 4 ' };
+    expect(fieldText(values, 'consecutiveAbsenceThreshold')).toBe('3');
+    expect(fieldText(values, 'feeDueReminderDaysBefore')).toBe('4');
+    expect(fieldText({}, 'consecutiveAbsenceThreshold')).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readDispatchAnswer } from '../records';
 import {
   directSendBody,
   directSendConfirmation,
@@ -74,7 +75,7 @@ describe('direct send body and answer', () => {
     [{ status: 'FAILED', errorMessage: ' ' }, 'Not delivered'],
     [{ status: 'DELIVERY_PENDING' }, 'Delivery Pending'],
   ])('%j reads %j', (answer, sentence) => {
-    expect(directSendResult(answer)).toBe(sentence);
+    expect(directSendResult(readDispatchAnswer(answer))).toBe(sentence);
   });
 
   it('the confirmation says how it goes', () => {

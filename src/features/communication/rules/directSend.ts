@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../core/utils/jsonValue';
 import { phoneProblem } from '../../../core/utils/phoneProblem';
 import { given } from '../../../core/utils/rowText';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import type { DispatchAnswer } from '../records';
 import { channels } from '../specs/templates';
 
 /** The form of one message to one address. */
@@ -55,8 +56,8 @@ export function directSendBody(values: FormValues): JsonMap {
 }
 
 /** The sentence a dispatch answer reads as. */
-export function directSendResult(answer: JsonMap): string {
-  const status = str(answer.status).toUpperCase();
+export function directSendResult(answer: DispatchAnswer): string {
+  const { status } = answer;
   switch (status) {
     case '':
     case 'SENT':
@@ -64,7 +65,7 @@ export function directSendResult(answer: JsonMap): string {
     case 'QUEUED':
       return 'Queued, it goes out shortly';
     case 'FAILED': {
-      const why = str(answer.errorMessage);
+      const why = answer.errorMessage;
       return why === '' ? 'Not delivered' : `Not delivered: ${why}`;
     }
     default:

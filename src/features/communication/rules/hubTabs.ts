@@ -32,6 +32,7 @@ export const hubTabLabels: Readonly<Record<HubTab, string>> = {
 
 export const dispatchKey: PermissionKey = 'COMMUNICATION.DISPATCH.CREATE';
 export const smsViewKey: PermissionKey = 'COMMUNICATION.SMS.VIEW';
+const channelsKey: PermissionKey = 'COMMUNICATION.*';
 
 /**
  * The hub's tabs for a permission list, in their order. The lower-case keys are tested
@@ -53,5 +54,5 @@ export function hubTabs(permissions: readonly string[]): HubTab[] {
 
 /** Channel settings may be changed only with the exact key "COMMUNICATION.*" ("*" does not do). */
 export function channelsEditable(permissions: readonly string[]): boolean {
-  return permissions.includes('COMMUNICATION.*');
+  return permissions.includes(channelsKey);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { summarizeDelivery } from '../../administration/rules/summarizeDelivery';
-import { readDeliveryRow } from '../records';
+import { summarizeDelivery } from '../../../core/utils/summarizeDelivery';
+import { readChannelSettings, readDeliveryRow, readSmsQuota } from '../records';
 import { channelPills, deliveryHeadline, failureWarning, topError } from './overview';
 
 const failedRows = (messages: (string | undefined)[]) =>
@@ -27,7 +27,7 @@ describe('topError', () => {
 
 describe('the overview texts', () => {
   it('a school with nothing failed shows no warning and no subtitle', () => {
-    expect(deliveryHeadline(figures(4, 0, 2), {})).toEqual({
+    expect(deliveryHeadline(figures(4, 0, 2), readSmsQuota({}))).toEqual({
       eyebrow: 'Delivered, last 30 days',
       value: '4 sent',
       subtitle: undefined,
@@ -45,7 +45,10 @@ describe('the overview texts', () => {
     [{ quotaLimit: '100.9', sentCount: '2.5' }, 'SMS of 101', '3'],
     [{ quotaLimit: 'lots', sentCount: null }, 'SMS used', '0'],
   ])('the SMS metric of %j', (quota, label, value) => {
-    expect(deliveryHeadline(figures(1, 1), quota).metrics[2]).toEqual({ label, value });
+    expect(deliveryHeadline(figures(1, 1), readSmsQuota(quota)).metrics[2]).toEqual({
+      label,
+      value,
+    });
   });
 
   it('names how many failed and the most common reason among the latest failed rows', () => {
@@ -59,7 +62,7 @@ describe('the overview texts', () => {
       text: 'None of the 5 messages in the last 30 days were delivered.',
       reason: undefined,
     });
-    expect(deliveryHeadline(figures(0, 5), {}).subtitle).toBe('5 did not arrive');
+    expect(deliveryHeadline(figures(0, 5), readSmsQuota({})).subtitle).toBe('5 did not arrive');
   });
 
   it.each<[JsonMap, string[]]>([
@@ -72,6 +75,6 @@ describe('the overview texts', () => {
       ['Email off', 'SMS off', 'In-app notifications on'],
     ],
   ])('the channel pills of %j', (config, texts) => {
-    expect(channelPills(config).map((p) => p.text)).toEqual(texts);
+    expect(channelPills(readChannelSettings(config)).map((p) => p.text)).toEqual(texts);
   });
 });

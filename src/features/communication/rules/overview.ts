@@ -1,8 +1,6 @@
-import { numOf } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import type { DeliveryFigures } from '../../administration/rules/summarizeDelivery';
-import type { DeliveryRow } from '../records';
+import type { DeliveryFigures } from '../../../core/utils/summarizeDelivery';
+import type { ChannelSettings, DeliveryRow, SmsQuota } from '../records';
 
 /** The most frequent failure message of the rows and how many carry it; the first seen wins a tie. */
 export function topError(
@@ -20,13 +18,12 @@ export function topError(
   return top;
 }
 
-function rounded(value: unknown): number | undefined {
-  const n = numOf(value);
+function rounded(n: number | undefined): number | undefined {
   return n === undefined ? undefined : roundHalfAwayFromZero(n);
 }
 
 /** The headline card of the overview. */
-export function deliveryHeadline(figures: DeliveryFigures, quota: JsonMap) {
+export function deliveryHeadline(figures: DeliveryFigures, quota: SmsQuota) {
   const allowance = rounded(quota.quotaLimit);
   return {
     eyebrow: 'Delivered, last 30 days',
@@ -59,7 +56,9 @@ export function failureWarning(figures: DeliveryFigures, failedRows: readonly De
 }
 
 /** The channel pills: on only for JSON true; "Suspended" last when the school is suspended. */
-export function channelPills(config: JsonMap): { text: string; tone: 'on' | 'off' | 'danger' }[] {
+export function channelPills(
+  config: ChannelSettings,
+): { text: string; tone: 'on' | 'off' | 'danger' }[] {
   const pills = (
     [
       ['emailEnabled', 'Email'],
@@ -67,9 +66,9 @@ export function channelPills(config: JsonMap): { text: string; tone: 'on' | 'off
       ['inAppEnabled', 'In-app notifications'],
     ] as const
   ).map(([key, label]) => {
-    const on = config[key] === true;
+    const on = config.values[key] === true;
     return { text: `${label} ${on ? 'on' : 'off'}`, tone: on ? ('on' as const) : ('off' as const) };
   });
-  if (config.isSuspended === true) return [...pills, { text: 'Suspended', tone: 'danger' }];
+  if (config.suspended) return [...pills, { text: 'Suspended', tone: 'danger' }];
   return pills;
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
@@ -8,8 +7,9 @@ import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import type { CommunicationApi } from '../communicationApi';
+import type { ChannelSettings, SettingValues, SwitchKey } from '../records';
 import {
   alertSwitches,
   channelSwitches,
@@ -28,10 +28,10 @@ function Switches({
   editable,
   onChange,
 }: {
-  controls: readonly SettingControl[];
-  working: JsonMap;
+  controls: readonly SettingControl<SwitchKey>[];
+  working: SettingValues;
   editable: boolean;
-  onChange: (key: string, on: boolean) => void;
+  onChange: (key: SwitchKey, on: boolean) => void;
 }) {
   return (
     <AtelierCard padding="6px 16px">
@@ -59,49 +59,43 @@ function Switches({
  * replaces neither, so edits survive it, and only the keys that differ are saved.
  */
 function ChannelsForm({
-  document,
+  settings,
   api,
   editable,
 }: {
-  document: JsonMap;
+  settings: ChannelSettings;
   api: CommunicationApi;
   editable: boolean;
 }) {
   const nav = useNavigator();
-  const [baseline, setBaseline] = useState(() => structuredClone(document));
-  const [working, setWorking] = useState(() => structuredClone(document));
+  const [baseline, setBaseline] = useState(settings.values);
+  const [working, setWorking] = useState(settings.values);
   const [texts, setTexts] = useState(() =>
-    Object.fromEntries(numberFields.map((f) => [f.key, fieldText(document, f.key)])),
+    Object.fromEntries(numberFields.map((f) => [f.key, fieldText(settings.values, f.key)])),
   );
-  const [saving, setSaving] = useState(false);
-  const view = useSequence();
+  const action = useAction();
   const changes = configChanges(baseline, working);
   const changed = Object.keys(changes).length > 0;
 
-  const save = async () => {
+  const save = () => {
     const problem = configProblem(working);
     if (problem !== undefined) {
       showSnack(nav, problem, { error: true });
       return;
     }
-    const alive = view.join();
-    const saved = structuredClone(working);
-    setSaving(true);
-    try {
-      await api.saveConfig(changes);
-      if (!alive.isCurrent()) return;
-      setBaseline(saved);
-      showSnack(nav, 'Settings saved');
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      const reason = error instanceof Error ? errorText(error, error.message) : errorText(error);
-      showSnack(nav, `Could not save: ${reason}`, { error: true });
-    } finally {
-      if (alive.isCurrent()) setSaving(false);
-    }
+    const saved = working;
+    return action.run({
+      send: () => api.saveConfig(changes),
+      done: 'Settings saved',
+      failed: (error) => {
+        const reason = error instanceof Error ? errorText(error, error.message) : errorText(error);
+        return `Could not save: ${reason}`;
+      },
+      after: () => setBaseline(saved),
+    });
   };
 
-  const setSwitch = (key: string, on: boolean) => setWorking((w) => ({ ...w, [key]: on }));
+  const setSwitch = (key: SwitchKey, on: boolean) => setWorking((w) => ({ ...w, [key]: on }));
   return (
     <div className="comm-tab">
       <PageHeader
@@ -139,9 +133,9 @@ function ChannelsForm({
       ))}
       {editable ? (
         <PillButton
-          label={saving ? 'Saving…' : 'Save settings'}
+          label={action.busy ? 'Saving…' : 'Save settings'}
           expand
-          onPressed={changed && !saving ? () => void save() : undefined}
+          onPressed={changed && !action.busy ? () => void save() : undefined}
           testId="save-settings"
         />
       ) : (
@@ -156,7 +150,7 @@ export function ChannelsTab({ api, editable }: { api: CommunicationApi; editable
   return (
     <LoadedBody
       load={() => api.config()}
-      builder={(document) => <ChannelsForm document={document} api={api} editable={editable} />}
+      builder={(settings) => <ChannelsForm settings={settings} api={api} editable={editable} />}
     />
   );
 }

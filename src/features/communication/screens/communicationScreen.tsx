@@ -32,7 +32,7 @@ const keptAlive: ReadonlySet<HubTab> = new Set([
 
 export interface CommunicationScreenProps {
   api: CommunicationApi;
-  resourceApi: typeof LiveResourceApi;
+  resourceApi: LiveResourceApi;
 }
 
 /** Everything the school uses to reach its community, one tab each, by the user's keys. */
@@ -48,8 +48,8 @@ export function CommunicationScreen({ api, resourceApi }: CommunicationScreenPro
     notifications: () => <NotificationsRoute />,
     delivery: () => <DeliveryTab api={api} />,
     templates: () => <TemplatesTab api={api} />,
-    send: () => <DirectSendTab api={resourceApi} />,
-    sms: () => <SmsManagementTab api={resourceApi} />,
+    send: () => <DirectSendTab api={api} />,
+    sms: () => <SmsManagementTab api={api} />,
     editTemplates: () => <ManageHub specs={templateSpecs} api={resourceApi} />,
     channels: () => <ChannelsTab api={api} editable={editable} />,
   };

@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { signedInCore } from '../../../core/manage/testing';
 import type { HttpRequest } from '../../../core/services/http';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveCommunicationApi } from '../communicationApi';
 import { DirectSendTab } from './directSendTab';
 
-const api = LiveResourceApi;
+const api = LiveCommunicationApi;
 const dispatch = 'https://gw.test/api/noti-media/v1/notifications/dispatch';
 
 function service(reply: (req: HttpRequest) => ReturnType<typeof answer>) {
@@ -91,6 +91,29 @@ describe('direct send tab', () => {
     await confirmSend(true);
     expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(sentence);
     expect(screen.queryByTestId('direct-result')).toBeNull();
+  });
+
+  it('sends the same message again under its key after a lost answer, and a new one under a new key', async () => {
+    let sends = 0;
+    const core = service(() => {
+      sends += 1;
+      return sends === 1
+        ? answer(502, { error: { message: 'Bad gateway' } })
+        : answer(200, { data: { status: 'SENT' } });
+    });
+    const sheet = await writeSms('+923001234567');
+    await confirmSend(true);
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Bad gateway');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await confirmSend(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await writeSms('+923001234567');
+    await confirmSend(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const keys = core.fake.calls.map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('a failed delivery still closes the sheet and is reported as the result', async () => {

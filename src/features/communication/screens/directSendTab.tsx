@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
-import { Svc } from '../../../core/manage/svc';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { uuidV4 } from '../../../core/services/uuid';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { PillButton } from '../../../core/widgets/pillButton';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
+import type { CommunicationApi } from '../communicationApi';
 import {
   directSendBody,
   directSendConfirmation,
@@ -18,11 +19,12 @@ import {
 import '../../../core/manage/manage.css';
 
 /** Sends one email or one SMS to one address at once, and shows how the last one went. */
-export function DirectSendTab({ api }: { api: LiveResourceApi }) {
+export function DirectSendTab({ api }: { api: CommunicationApi }) {
   const nav = useNavigator();
   const [lastResult, setLastResult] = useState('');
   // Never begun, only joined: its tickets go stale once the tab leaves the screen.
   const shown = useSequence();
+  const action = useAction();
 
   const write = async () => {
     const alive = shown.join();
@@ -34,26 +36,29 @@ export function DirectSendTab({ api }: { api: LiveResourceApi }) {
       onSubmit: async (values) => {
         const problem = directSendProblem(values);
         if (problem !== null) return problem;
-        const confirmed = await confirmDialog(nav, {
-          title: 'Send this message now?',
-          message: directSendConfirmation(values),
-          confirmLabel: 'Send',
-          confirmKey: 'confirm-direct-send',
+        const body = directSendBody(values);
+        // The same message sent again after a lost answer keeps its key, so it goes out once.
+        const outcome = await action.run({
+          confirm: {
+            title: 'Send this message now?',
+            message: directSendConfirmation(values),
+            confirmLabel: 'Send',
+            confirmKey: 'confirm-direct-send',
+          },
+          intent: JSON.stringify(body),
+          send: ({ key }) => api.dispatch(body, key ?? uuidV4()),
+          // The failure is told in the sheet.
+          failed: () => null,
         });
-        if (!confirmed) return 'Not sent.';
-        try {
-          const answer = await api.post(
-            Svc.notification,
-            'notifications/dispatch',
-            directSendBody(values),
-          );
-          result = directSendResult(answer);
-        } catch (error) {
+        if (outcome.status === 'skipped') return 'Not sent.';
+        if (outcome.status === 'failed') {
+          const { error } = outcome;
           if (!(error instanceof ApiError)) throw error;
           return error.statusCode === 403
             ? 'Your login is not allowed to send messages.'
             : errorText(error);
         }
+        result = directSendResult(outcome.value);
         return null;
       },
     });

@@ -1,41 +1,46 @@
 import { StateTones } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import type { DeliveryFigures } from '../../../core/utils/summarizeDelivery';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { summarizeDelivery } from '../../administration/administrationApi';
 import type { CommunicationApi } from '../communicationApi';
-import type { DeliveryRow } from '../records';
+import {
+  type ChannelSettings,
+  type DeliveryRow,
+  readChannelSettings,
+  readSmsQuota,
+  type SmsQuota,
+} from '../records';
 import { channelPills, deliveryHeadline, failureWarning } from '../rules/overview';
 
 interface Overview {
-  summary: JsonMap;
-  quota: JsonMap;
-  config: JsonMap;
+  figures: DeliveryFigures;
+  quota: SmsQuota;
+  config: ChannelSettings;
   failed: readonly DeliveryRow[];
 }
 
 /** The summary decides; the allowance, the settings and the given-up rows only decorate. */
 async function loadOverview(api: CommunicationApi): Promise<Overview> {
-  const [summary, quota, config, failed] = await Promise.all([
+  const [figures, quota, config, failed] = await Promise.all([
     api.activitySummary(),
-    api.smsQuota().catch(() => ({})),
-    api.config().catch(() => ({})),
+    api.smsQuota().catch(() => readSmsQuota({})),
+    api.config().catch(() => readChannelSettings({})),
     api
       .delivery('DLQ', 1)
       .then((page) => page.items)
       .catch(() => []),
   ]);
-  return { summary, quota, config, failed };
+  return { figures, quota, config, failed };
 }
 
 const pillTones = { on: StateTones.done, off: StateTones.neutral, danger: StateTones.danger };
 
 function OverviewView({ overview }: { overview: Overview }) {
-  const figures = summarizeDelivery(overview.summary);
+  const { figures } = overview;
   const headline = deliveryHeadline(figures, overview.quota);
   const warning = failureWarning(figures, overview.failed);
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KvRow, SectionTitle } from '../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
-import { loadSmsOverview, type ResourceReader } from '../communicationApi';
+import type { CommunicationApi } from '../communicationApi';
 import type { SmsOverview } from '../rules/smsOverview';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -65,6 +65,6 @@ function SmsView({ sms }: { sms: SmsOverview }) {
 }
 
 /** This month's SMS allowance, the provider's balance and the texts of the last 30 days. */
-export function SmsManagementTab({ api }: { api: ResourceReader }) {
-  return <LoadedBody load={() => loadSmsOverview(api)} builder={(sms) => <SmsView sms={sms} />} />;
+export function SmsManagementTab({ api }: { api: CommunicationApi }) {
+  return <LoadedBody load={() => api.smsOverview()} builder={(sms) => <SmsView sms={sms} />} />;
 }

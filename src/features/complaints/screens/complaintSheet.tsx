@@ -5,7 +5,7 @@ import { errorText } from '../../../core/widgets/errorText';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ThinProgress } from '../../../core/widgets/progress';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ComplaintsApi } from '../complaintsApi';
 import type { Complaint } from '../records';
@@ -40,23 +40,22 @@ export function ComplaintSheet({
   const mayWrite = useSession(() => can('complaints.write'));
   const [status, setStatus] = useState(complaint.status);
   const [notes, setNotes] = useState(complaint.resolutionNotes);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const view = useSequence();
+  const action = useAction();
+  const busy = action.busy;
 
-  const move = async (to: ComplaintStatus) => {
-    const alive = view.join();
-    setBusy(true);
+  const move = (to: ComplaintStatus) => {
     setError(undefined);
-    try {
-      await api.move(complaint.id, to, notes);
-      onMoved();
-      if (alive.isCurrent()) setStatus(to);
-    } catch (failure) {
-      if (alive.isCurrent()) setError(errorText(failure));
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
+    return action.run({
+      send: async () => {
+        await api.move(complaint.id, to, notes);
+        onMoved();
+      },
+      after: () => setStatus(to),
+      // The failure is told in the sheet.
+      failed: () => null,
+      afterFailure: (failure) => setError(errorText(failure)),
+    });
   };
 
   return (

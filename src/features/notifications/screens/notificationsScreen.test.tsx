@@ -1,12 +1,14 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
+import { expectShownAsText, hostileScreenTexts } from '../../../test/hostileText';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { readNotification } from '../records';
+import { fakeNotificationsApi } from '../testing';
 import { NotificationsScreen } from './notificationsScreen';
 
 let core: ReturnType<typeof setUpCore>;
@@ -33,21 +35,23 @@ const rows: JsonMap[] = [
 
 function show({
   open,
-  markRead = vi.fn(async () => ({})),
-  markAllRead = vi.fn(async () => ({})),
+  markRead = vi.fn(async () => {}),
+  markAllRead = vi.fn(async () => {}),
   loadInbox = vi.fn(async () => rows),
 }: {
   open?: (key: string) => void;
-  markRead?: (id: string) => Promise<unknown>;
-  markAllRead?: () => Promise<unknown>;
+  markRead?: (id: string) => Promise<void>;
+  markAllRead?: () => Promise<void>;
   loadInbox?: () => Promise<JsonMap[]>;
 } = {}) {
   const view = renderInNavigator(
     <NotificationsScreen
+      api={fakeNotificationsApi({
+        inbox: async () => (await loadInbox()).map(readNotification),
+        markRead,
+        markAllRead,
+      })}
       openDestination={open}
-      loadInbox={async () => (await loadInbox()).map(readNotification)}
-      markRead={markRead}
-      markAllRead={markAllRead}
     />,
   );
   return { ...view, markRead, markAllRead, loadInbox };
@@ -68,7 +72,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('marks a row read at once and opens its module, and unmarks it when the service refuses', async () => {
-    const refusal = deferred<unknown>();
+    const refusal = deferred<void>();
     const open = vi.fn();
     const markRead = vi.fn(() => refusal.promise);
     show({ open, markRead });
@@ -124,7 +128,7 @@ describe('NotificationsScreen', () => {
     expect(loadInbox).toHaveBeenCalledTimes(1);
     expect(screen.getByText('2 unread')).toBeInTheDocument();
 
-    markAllRead.mockResolvedValueOnce({});
+    markAllRead.mockResolvedValueOnce(undefined);
     await userEvent.click(screen.getByRole('button', { name: /mark all read/i }));
     expect(loadInbox).toHaveBeenCalledTimes(2);
     await act(async () => answers[1].resolve(rows.map((r) => ({ ...r, status: 'READ' }))));
@@ -141,5 +145,11 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('Inbox is down.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText("You're all caught up")).toBeInTheDocument();
+  });
+
+  it.each(hostileScreenTexts)('a heading and a text of $label show as text', async ({ text }) => {
+    show({ loadInbox: async () => [{ id: 'n1', status: 'UNREAD', subject: text, body: text }] });
+    await waitFor(() => expect(document.body.textContent).toContain(text));
+    expectShownAsText(document.body, text);
   });
 });

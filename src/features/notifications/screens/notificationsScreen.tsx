@@ -8,20 +8,18 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
-import { NotificationService } from '../notificationService';
+import type { NotificationsApi } from '../notificationsApi';
 import type { InboxNotification } from '../records';
 import { inboxCardText, inboxSummary, isUnread } from '../rules/inboxCard';
 import { inboxDestination, visibleInbox } from '../rules/inboxRules';
 import './notifications.css';
 
 export interface NotificationsScreenProps {
+  api: NotificationsApi;
   /** Given when opened from the shell's bell: rows then open the module they are about. */
   openDestination?: OpenDestination;
-  loadInbox?: () => Promise<InboxNotification[]>;
-  markRead?: (id: string) => Promise<unknown>;
-  markAllRead?: () => Promise<unknown>;
 }
 
 /** Where a row leads, if the user may open that module. */
@@ -33,17 +31,11 @@ const destinationOf = (row: InboxNotification) =>
  * unread one read at once (and back to unread when the service refuses), and opens the
  * module it is about when the screen was given the shell's open operation.
  */
-export function NotificationsScreen({
-  openDestination,
-  loadInbox = NotificationService.getInbox,
-  markRead = NotificationService.markRead,
-  markAllRead = NotificationService.markAllRead,
-}: NotificationsScreenProps) {
-  const inbox = useLoad(async () => visibleInbox(await loadInbox()), []);
+export function NotificationsScreen({ api, openDestination }: NotificationsScreenProps) {
+  const inbox = useLoad(async () => visibleInbox(await api.inbox()), [api]);
   // The status a tap gave a row of this load, until the next load replaces the rows.
   const [marked, setMarked] = useState<ReadonlyMap<InboxNotification, string>>(new Map());
-  // Outlives every load; it goes stale only when the view goes away.
-  const view = useSequence();
+  const action = useAction();
 
   const mark = (row: InboxNotification, status: string) =>
     setMarked((m) => new Map(m).set(row, status));
@@ -57,22 +49,17 @@ export function NotificationsScreen({
     if (key !== undefined && openDestination) openDestination(key);
     if (!isUnread(shown[index])) return;
     mark(row, 'READ');
-    const alive = view.join();
-    try {
-      await markRead(row.id);
-    } catch {
-      if (alive.isCurrent()) mark(row, 'UNREAD');
-    }
+    await action.run({
+      row: row.id,
+      send: () => api.markRead(row.id),
+      failed: () => null,
+      afterFailure: () => mark(row, 'UNREAD'),
+    });
   };
 
-  const readAll = async () => {
-    try {
-      await markAllRead();
-      await inbox.reload();
-    } catch {
-      // The list stays as it was.
-    }
-  };
+  // A failure leaves the list as it was, and says nothing.
+  const readAll = () =>
+    action.run({ send: () => api.markAllRead(), failed: () => null, reload: inbox.reload });
 
   const summary = inboxSummary(shown);
   return (

@@ -44,8 +44,8 @@ const ChatFloatingButton = lazy(() =>
 
 /** The bell's unread count, read through the notifications feature, loaded apart as its inbox is. */
 async function unreadCount(): Promise<number> {
-  const { NotificationService } = await import('../../notifications/route');
-  return NotificationService.getUnreadCount();
+  const { LiveNotificationsApi } = await import('../../notifications/notificationsApi');
+  return LiveNotificationsApi.unreadCount();
 }
 
 /** Plays an entrance on the element each time `key` changes (and on first show). */

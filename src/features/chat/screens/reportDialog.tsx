@@ -1,13 +1,10 @@
 import { useId, useState } from 'react';
-import type { ChatClient, MessageView } from '../../../chat-core';
+import type { ChatClient } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { SequenceTicket } from '../../../core/utils/sequence';
-import { showSnack } from '../../../core/widgets/adminDialogs';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
-import { chatErrorText } from '../rules/chatErrorText';
 import { reportReasonLabel, reportReasonsFor } from '../rules/reportReasons';
 import { type ReportRequest, reportRequestOf } from '../rules/reportRequest';
-import { DialogButtons } from './chatButtons';
 
 function ReportDialog({
   reasons,
@@ -41,10 +38,10 @@ function ReportDialog({
         </fieldset>
         <TextField label="Details (optional)" value={details} onChange={setDetails} lines={3} />
       </div>
-      <DialogButtons
+      <DialogActions
         confirmLabel="Send report"
         confirmKey="send-report"
-        disabled={reason === undefined}
+        confirmDisabled={reason === undefined}
         onCancel={() => onClose(undefined)}
         onConfirm={() => reason !== undefined && onClose(reportRequestOf(reason, details))}
       />
@@ -52,27 +49,11 @@ function ReportDialog({
   );
 }
 
-/**
- * Asks for a reason (those the school offers) and reports the message privately; true when
- * the report was sent. A failure is told here while the screen is shown.
- */
-export async function reportMessageFlow(
-  nav: Navigator,
-  client: ChatClient,
-  view: MessageView,
-  shown: SequenceTicket,
-): Promise<boolean> {
-  const request = await nav.open<ReportRequest | undefined>({
+/** Asks for a reason (those the school offers) and details; none when left. */
+export function askReport(nav: Navigator, client: ChatClient): Promise<ReportRequest | undefined> {
+  return nav.open<ReportRequest | undefined>({
     kind: 'dialog',
     label: 'Report this message',
     render: (close) => <ReportDialog reasons={reportReasonsFor(client.meta)} onClose={close} />,
   });
-  if (!request) return false;
-  try {
-    await client.rest.reportMessage(view.message.id, request.reason, request.details);
-    return true;
-  } catch (error) {
-    if (shown.isCurrent()) showSnack(nav, chatErrorText(error));
-    return false;
-  }
 }

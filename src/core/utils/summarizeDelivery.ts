@@ -1,5 +1,5 @@
-import { numOf } from '../../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
+import { numOf } from './json';
+import { isJsonMap, type JsonMap } from './jsonValue';
 
 /** The school's deliveries folded into what arrived, what failed and what is still waiting. */
 export interface DeliveryFigures {

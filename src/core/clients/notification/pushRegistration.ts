@@ -1,7 +1,7 @@
-import { ApiClient } from '../services/apiClient';
-import { coreConfig, onCoreReset } from '../services/coreConfig';
-import { pathSegment } from '../services/pathSegment';
-import { ServiceRoots } from '../services/serviceRoots';
+import { ApiClient } from '../../services/apiClient';
+import { coreConfig, onCoreReset } from '../../services/coreConfig';
+import { pathSegment } from '../../services/pathSegment';
+import { ServiceRoots } from '../../services/serviceRoots';
 
 /** Where the device's push token comes from. */
 export interface PushTokenSource {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppUser } from '../../core/session/appUser';
-import type { JsonMap } from '../../core/utils/jsonValue';
-import { setUpCore } from '../../test/coreHarness';
-import { answer } from '../../test/fakeTransport';
+import { setUpCore } from '../../../test/coreHarness';
+import { answer } from '../../../test/fakeTransport';
+import { AppUser } from '../../session/appUser';
+import type { JsonMap } from '../../utils/jsonValue';
 import { NotificationService, unreadCountOf } from './notificationService';
 
 const noti = 'https://gw.test/api/noti-media/v1';
@@ -97,20 +97,6 @@ describe('NotificationService with a school', () => {
   ])('%s', async (_label, call, method, url, json) => {
     await call();
     expect(last()).toEqual({ method, url, json });
-  });
-
-  it('reads the inbox rows', async () => {
-    expect(await NotificationService.getInbox()).toEqual([
-      {
-        id: 'n1',
-        status: '',
-        createdAt: '',
-        heading: 'Notification',
-        text: '',
-        sourceEventType: '',
-        actionUrl: '',
-      },
-    ]);
   });
 });
 

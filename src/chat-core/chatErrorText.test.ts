@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError as ChatApiError, chatApiError, NetworkError } from '../../../chat-core';
-import { ApiError as AppApiError } from '../../../core/services/apiError';
+import { ApiError as AppApiError } from '../core/services/apiError';
 import { chatErrorText, isRuleRefusal } from './chatErrorText';
+import { ApiError as ChatApiError, chatApiError, NetworkError } from './errors';
 
 const refusal = (code: string, status = 400) => chatApiError(status, code, 'the server words');
 

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import type { ChatClient, NewPoll } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
-import type { SequenceTicket } from '../../../core/utils/sequence';
-import { showSnack } from '../../../core/widgets/adminDialogs';
+import { keyed } from '../../../core/utils/keyed';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
-import { chatErrorText } from '../rules/chatErrorText';
-import { newClientId } from '../rules/messageRules';
-import { newPollOf, type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
-import { DialogButtons } from './chatButtons';
+import { type PollForm, pollFormComplete, pollLimits } from '../rules/polls';
 
-function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) => void }) {
+/** The option fields, named by their place: they only ever grow at the end. */
+const optionFields = (form: PollForm) =>
+  form.options.map((text, i) => ({ text, label: `Option ${i + 1}` }));
+
+function CreatePollDialog({ onClose }: { onClose: (form: PollForm | undefined) => void }) {
   const [form, setForm] = useState<PollForm>({
     question: '',
     options: ['', ''],
@@ -32,13 +32,11 @@ function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) =>
           autoFocus
           testId="poll-question"
         />
-        {form.options.map((option, i) => (
+        {keyed(optionFields(form), (field) => field.label).map(({ key, item: field, index: i }) => (
           <TextField
-            // Option fields are never removed, so their place is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the fields only ever grow at the end
-            key={i}
-            label={`Option ${i + 1}`}
-            value={option}
+            key={key}
+            label={field.label}
+            value={field.text}
             onChange={(text) => setOption(i, text)}
             maxLength={pollLimits.optionLength}
             testId={`poll-option-${i + 1}`}
@@ -73,38 +71,22 @@ function CreatePollDialog({ onClose }: { onClose: (poll: NewPoll | undefined) =>
           Anonymous
         </label>
       </div>
-      <DialogButtons
+      <DialogActions
         confirmLabel="Create"
         confirmKey="poll-create"
-        disabled={!pollFormComplete(form)}
+        confirmDisabled={!pollFormComplete(form)}
         onCancel={() => onClose(undefined)}
-        onConfirm={() => onClose(newPollOf(form, newClientId()))}
+        onConfirm={() => onClose(form)}
       />
     </>
   );
 }
 
-/**
- * Asks for a new poll and creates it in the conversation; true when created. The poll
- * arrives in the conversation through the store; a failure is told while the screen is shown.
- */
-export async function createPollFlow(
-  nav: Navigator,
-  client: ChatClient,
-  conversationId: string,
-  shown: SequenceTicket,
-): Promise<boolean> {
-  const poll = await nav.open<NewPoll | undefined>({
+/** Asks for a new poll; the form as confirmed, none when left. */
+export function askNewPoll(nav: Navigator): Promise<PollForm | undefined> {
+  return nav.open<PollForm | undefined>({
     kind: 'dialog',
     label: 'New poll',
     render: (close) => <CreatePollDialog onClose={close} />,
   });
-  if (!poll) return false;
-  try {
-    await client.rest.createPoll(conversationId, poll);
-    return true;
-  } catch (error) {
-    if (shown.isCurrent()) showSnack(nav, chatErrorText(error));
-    return false;
-  }
 }

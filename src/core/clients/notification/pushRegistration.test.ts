@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpCore } from '../../test/coreHarness';
-import { answer } from '../../test/fakeTransport';
+import { setUpCore } from '../../../test/coreHarness';
+import { answer } from '../../../test/fakeTransport';
 import { NoPushTokenSource, PushRegistration, type PushTokenSource } from './pushRegistration';
 
 const devices = 'https://gw.test/api/noti-media/v1/notifications/devices';

@@ -1,11 +1,8 @@
 import { type ChatClient, Conversation, type MessageView } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
-import type { SequenceTicket } from '../../../core/utils/sequence';
 import { initialsOf } from '../rules/avatarLook';
 import { forwardCandidates } from '../rules/messageActions';
-import { newClientId } from '../rules/messageRules';
-import { explainChatError } from './explainChatError';
 
 function ForwardSheet({
   candidates,
@@ -44,32 +41,20 @@ function ForwardSheet({
   );
 }
 
-/**
- * Asks where to forward the message and forwards it under a fresh client id; the target's
- * name, or none when left or failed (a failure is told here while the screen is shown).
- */
-export async function forwardMessageFlow(
+/** Asks where to forward the message; the conversation chosen, none when left. */
+export function askForwardTarget(
   nav: Navigator,
   client: ChatClient,
   view: MessageView,
   myId: string,
-  shown: SequenceTicket,
-): Promise<string | undefined> {
+): Promise<Conversation | undefined> {
   const candidates = forwardCandidates(
     client.store.state.conversations,
     view.message.conversationId,
   );
-  const target = await nav.open<Conversation>({
+  return nav.open<Conversation>({
     kind: 'sheet',
     label: 'Forward to…',
     render: (close) => <ForwardSheet candidates={candidates} myId={myId} onPick={close} />,
   });
-  if (!target) return undefined;
-  try {
-    await client.rest.forwardMessage(view.message.id, newClientId(), target.id);
-  } catch (error) {
-    if (shown.isCurrent()) await explainChatError(nav, error);
-    return undefined;
-  }
-  return Conversation.displayName(target, myId);
 }

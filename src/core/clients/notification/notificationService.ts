@@ -1,12 +1,11 @@
-import { ApiClient } from '../../core/services/apiClient';
-import { ApiList } from '../../core/services/apiList';
-import { coreConfig } from '../../core/services/coreConfig';
-import { pathSegment } from '../../core/services/pathSegment';
-import { noSchoolMessage, ServiceRoots } from '../../core/services/serviceRoots';
-import { StateError } from '../../core/services/stateError';
-import { SessionStore } from '../../core/session/sessionStore';
-import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
-import { type InboxNotification, readNotification } from './records';
+import { ApiClient } from '../../services/apiClient';
+import { ApiList } from '../../services/apiList';
+import { coreConfig } from '../../services/coreConfig';
+import { pathSegment } from '../../services/pathSegment';
+import { noSchoolMessage, ServiceRoots } from '../../services/serviceRoots';
+import { StateError } from '../../services/stateError';
+import { SessionStore } from '../../session/sessionStore';
+import { isJsonMap, type Json, type JsonMap } from '../../utils/jsonValue';
 
 const summaryDays = 30;
 const dayMs = 86_400_000;
@@ -50,10 +49,10 @@ export function unreadCountOf(answer: JsonMap): number {
  * templates. Calls that need a school fail with a StateError without one.
  */
 export const NotificationService = {
-  async getInbox(): Promise<InboxNotification[]> {
+  async getInbox(): Promise<JsonMap[]> {
     return ApiList.items(
       await ApiClient.get(url('/notifications/inbox', { limit: 50, schoolId: scope() })),
-    ).map(readNotification);
+    );
   },
 
   async getUnreadCount(): Promise<number> {

@@ -1,4 +1,4 @@
-import { ApiError, NetworkError, TENANCY_CODES } from '../../../chat-core';
+import { ApiError, NetworkError, TENANCY_CODES } from './errors';
 
 const sessionEnded = 'Your session ended. Please sign in again.';
 const noDirectChat = "You can't start a chat with this person.";

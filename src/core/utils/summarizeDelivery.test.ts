@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import type { JsonMap } from './jsonValue';
 import { summarizeDelivery } from './summarizeDelivery';
 
 describe('summarizeDelivery', () => {
