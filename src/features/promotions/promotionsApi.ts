@@ -1,18 +1,18 @@
 import { AssessmentService } from '../../core/clients/assessment/assessmentService';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
-import type { JsonMap } from '../../core/utils/jsonValue';
 import { namesById } from '../../core/utils/namesById';
-import { type PromotionDecision, readPromotionDecision } from '../exam_workflow/records';
+import { type RunResult, readRunResult } from '../../core/utils/runResult';
 import {
   type BatchAnswer,
   type ComputeAnswer,
   type PolicyFigures,
-  type RunResult,
+  type PromoteBody,
+  type PromotionDecision,
   readBatchAnswer,
   readComputeAnswer,
   readPolicyFigures,
-  readRunResult,
+  readPromotionDecision,
 } from './records';
 
 /** The choices made for every promotion with failed subjects when approving all at once. */
@@ -33,9 +33,12 @@ export interface PromotionsApi {
   compute(yearId: string, withAnnualResults: boolean): Promise<ComputeAnswer>;
   approve(decisionId: string, marksOverrideReason?: string): Promise<void>;
   approveAll(yearId: string, choice: BatchChoice): Promise<BatchAnswer>;
-  promote(decisionId: string, body: JsonMap): Promise<void>;
-  /** Enrols every approved decision of the year into the new year. */
-  execute(yearId: string, newYearId: string): Promise<RunResult>;
+  promote(decisionId: string, body: PromoteBody): Promise<void>;
+  /**
+   * Enrols every approved decision of the year into the new year, under the intent's key: a
+   * retry after a lost answer is replayed instead of enrolling again.
+   */
+  execute(yearId: string, newYearId: string, key: string): Promise<RunResult>;
 }
 
 export const LivePromotionsApi: PromotionsApi = {
@@ -72,9 +75,9 @@ export const LivePromotionsApi: PromotionsApi = {
     return readBatchAnswer(await AssessmentService.batchApprovePromotions(yearId, choice));
   },
 
-  promote: (decisionId, body) => AssessmentService.promoteDecision(decisionId, body),
+  promote: (decisionId, body) => AssessmentService.promoteDecision(decisionId, { ...body }),
 
-  async execute(yearId, newYearId) {
-    return readRunResult(await AssessmentService.executePromotion(yearId, newYearId));
+  async execute(yearId, newYearId, key) {
+    return readRunResult(await AssessmentService.executePromotion(yearId, newYearId, key));
   },
 };

@@ -1,8 +1,8 @@
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { type PromotionDecision, readPromotionDecision } from '../exam_workflow/records';
 import type { PromotionRulesApi } from './promotionRulesApi';
 import type { PromotionsApi } from './promotionsApi';
+import { type PromotionDecision, readPromotionDecision } from './records';
 import { readPromotionPolicy } from './rules/promotionRulesLogic';
 
 /** A decision row of the assessment service; REVIEWED PROMOTE of a junior unless told. */
@@ -46,7 +46,7 @@ export function fakePromotionsApi(
   overrides: Partial<PromotionsApi> = {},
 ) {
   const calls: string[] = [];
-  const state = { years: [...twoYears], decisionsByYear };
+  const state = { years: [...twoYears], decisionsByYear, keys: [] as string[] };
   const api: PromotionsApi = {
     years: async () => state.years,
     classLevelNames: async () => new Map(classNames),
@@ -65,8 +65,9 @@ export function fakePromotionsApi(
       return { approvedCount: 0, needsCarryOverMode: 0, blocked: 0 };
     },
     promote: async (id, body) => void calls.push(`promote ${id} ${JSON.stringify(body)}`),
-    execute: async (yearId, newYearId) => {
+    execute: async (yearId, newYearId, key) => {
       calls.push(`execute ${yearId} ${newYearId}`);
+      state.keys.push(key);
       return { succeeded: 0, failed: undefined, errorReasons: [], skipped: 0, warnings: 0 };
     },
     ...overrides,

@@ -1,8 +1,8 @@
 import { classOrder } from '../../core/clients/school/records';
+import { hasCompletionPending } from '../../core/utils/completionPending';
 import { fmtDate, nameOf, numOf, personName, pick, str, titleCase } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import { joinPieces } from '../../core/utils/rowText';
-import { hasCompletionPending } from '../rollover/rules/completionPending';
 import { addressOf } from './rules/address';
 
 /** A student of the school's student list, read once. */

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../../core/navigation/navigator';
+import type { PromotionDecision } from '../../promotions/records';
 import { LiveExamWorkflowApi } from '../examWorkflowApi';
-import type { PromotionDecision } from '../records';
 import { CompletionSheet } from './completionSheet';
 import { ResolutionSheet } from './resolutionSheet';
 import './followUp.css';

@@ -1,7 +1,7 @@
 import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
-import type { PromotionDecision } from '../../exam_workflow/records';
-import { decisionLabel, isSeniorBand } from '../../exam_workflow/rules/examWorkflowLogic';
+import type { PromotionDecision } from '../records';
+import { decisionLabel, isSeniorBand } from './decisionRules';
 import { promoteLabel } from './promotePayload';
 
 /** The fills of a decision badge; "undecided" is a pale error red with red text. */

@@ -1,6 +1,6 @@
 import { counted } from '../../../core/utils/counted';
-import type { DecisionKind, DecisionStatus, PromotionDecision } from '../../exam_workflow/records';
-import { isSeniorBand } from '../../exam_workflow/rules/examWorkflowLogic';
+import type { DecisionKind, DecisionStatus, PromotionDecision } from '../records';
+import { isSeniorBand } from './decisionRules';
 
 type Row = Pick<PromotionDecision, 'status' | 'decision' | 'band'>;
 

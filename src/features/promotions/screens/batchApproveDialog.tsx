@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { CarryOverMode, DisplayOutcome } from '../../exam_workflow/records';
-import { carryOverModes, displayOutcomes } from '../../exam_workflow/rules/examWorkflowLogic';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import type { BatchChoice } from '../promotionsApi';
+import type { CarryOverMode, DisplayOutcome } from '../records';
 import { type BatchCounts, batchSummary } from '../rules/decisionCounts';
+import { carryOverModes, displayOutcomes } from '../rules/decisionRules';
 import { RadioChoices } from './radioChoices';
 
 /**
@@ -65,25 +66,18 @@ function BatchApproveDialog({
           </>
         )}
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(undefined)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="batch-approve-confirm"
-          disabled={seniors && mode === undefined}
-          onClick={() =>
-            onClose({
-              carryOverMode: seniors ? mode : undefined,
-              displayOutcome: juniors ? outcome : undefined,
-            })
-          }
-        >
-          Approve
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(undefined)}
+        confirmLabel="Approve"
+        confirmKey="batch-approve-confirm"
+        confirmDisabled={seniors && mode === undefined}
+        onConfirm={() =>
+          onClose({
+            carryOverMode: seniors ? mode : undefined,
+            displayOutcome: juniors ? outcome : undefined,
+          })
+        }
+      />
     </>
   );
 }

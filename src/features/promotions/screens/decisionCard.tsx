@@ -2,14 +2,14 @@ import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
-import type { PromotionDecision } from '../../exam_workflow/records';
+import type { PromotionDecision } from '../records';
+import { decisionBadge, factsLine, labelOf, studentTitle } from '../rules/decisionCard';
 import {
   approvalLine,
   decisionSourceInfo,
   marksOverrideLabel,
   resitInfoLine,
-} from '../../exam_workflow/rules/examWorkflowLogic';
-import { decisionBadge, factsLine, labelOf, studentTitle } from '../rules/decisionCard';
+} from '../rules/decisionRules';
 
 /** One decision: who, what and where to, its reasons, and what the user may do with it. */
 export function DecisionCard({

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
-import type { CarryOverMode, PromotionDecision } from '../../exam_workflow/records';
+import type { CarryOverMode, PromoteBody, PromotionDecision } from '../records';
+import { studentTitle } from '../rules/decisionCard';
 import {
   carryOverModes,
   displayOutcomes,
   exceptionReasonRule,
   isSeniorBand,
-} from '../../exam_workflow/rules/examWorkflowLogic';
-import { studentTitle } from '../rules/decisionCard';
+} from '../rules/decisionRules';
 import {
   exceptionReasonShortfall,
   failedLine,
@@ -32,7 +31,7 @@ interface PromoteSheetProps {
  * undefined when the sheet was closed without promoting.
  */
 export function openPromoteSheet(nav: Navigator, props: PromoteSheetProps) {
-  return nav.open<JsonMap>({
+  return nav.open<PromoteBody>({
     kind: 'sheet',
     label: `Promote ${studentTitle(props.row)}`,
     render: (close) => <PromoteSheet {...props} onPromote={close} />,
@@ -44,7 +43,7 @@ function PromoteSheet({
   carryCap,
   resitWindowDays,
   onPromote,
-}: PromoteSheetProps & { onPromote: (body: JsonMap) => void }) {
+}: PromoteSheetProps & { onPromote: (body: PromoteBody) => void }) {
   const [mode, setMode] = useState(row.carryOverMode || 'STUDENT_CHOICE');
   const [outcome, setOutcome] = useState(row.displayOutcome || 'PASS_WITH_SUPPLY');
   const [reason, setReason] = useState(row.capOverrideReason);

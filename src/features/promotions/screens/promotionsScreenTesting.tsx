@@ -5,9 +5,9 @@ import { signedInCore } from '../../../core/manage/testing';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveExamWorkflowApi } from '../../exam_workflow/examWorkflowApi';
-import type { PromotionDecision } from '../../exam_workflow/records';
 import { LiveRolloverApi } from '../../rollover/rolloverApi';
 import type { PromotionsApi } from '../promotionsApi';
+import type { PromotionDecision } from '../records';
 import { fakePromotionRulesApi, fakePromotionsApi, twoYears } from '../testing';
 import { PromotionsScreen } from './promotionsScreen';
 
@@ -37,7 +37,7 @@ export function renderPromotions(
       promotionsApi={fake.api}
       rolloverApi={LiveRolloverApi}
       promotionRulesApi={fakePromotionRulesApi({}).api}
-      examWorkflowApi={LiveExamWorkflowApi}
+      carryOverApi={LiveExamWorkflowApi}
     />,
   );
   return { ...fake, ...rendered };

@@ -2,7 +2,7 @@ import type { IconName } from '../../../core/theme/icons';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
-import type { PromotionDecision } from '../../exam_workflow/records';
+import type { PromotionDecision } from '../records';
 import {
   approvableCount,
   approveAllLabel,

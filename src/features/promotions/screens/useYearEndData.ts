@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { currentYearId } from '../../../core/clients/school/currentSession';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { useLoad } from '../../../core/widgets/useLoad';
-import type { PromotionDecision } from '../../exam_workflow/records';
 import type { PromotionsApi } from '../promotionsApi';
+import type { PromotionDecision } from '../records';
 import { type PolicyFigures, readPolicyFigures } from '../records';
 
 interface Setup {

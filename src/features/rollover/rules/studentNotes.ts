@@ -1,4 +1,4 @@
-import { staffHoldLabel } from '../../exam_workflow/rules/examWorkflowLogic';
+import { staffHoldLabel } from '../../../core/utils/resultHolds';
 import type { RolloverStudent } from '../records';
 
 type Blocked = Pick<RolloverStudent, 'hardMarkBlockers'>;

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../core/utils/jsonValue';
+import { isJsonMap } from './jsonValue';
 
 /** Whether a student's tags mark a completion still pending: a list holding that tag object. */
 export function hasCompletionPending(tags: unknown): boolean {
