@@ -4,7 +4,6 @@ import { can } from '../../../core/session/permissions';
 import { str } from '../../../core/utils/json';
 import { type ConfirmOptions, showSnack } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
-import { errorText } from '../../../core/widgets/errorText';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { LabelValueRows } from '../../../core/widgets/labelValueRows';
@@ -13,7 +12,8 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
-import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
+import { sheetSubmit } from '../../../core/widgets/sheetSubmit';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { type openPdfOnDevice, showPdf } from '../../documents/documentsApi';
@@ -63,9 +63,6 @@ export function AdmissionDetailScreen(props: AdmissionDetailProps) {
 
 const secondarySteps: ReadonlySet<AdmissionAction> = new Set(['reject', 'withdraw']);
 
-/** The mark a step's sheet sends under, beside the page's own presses. */
-const sheetMark = 'sheet';
-
 function ApplicationPage({
   api,
   id,
@@ -98,19 +95,6 @@ function ApplicationPage({
       reload,
     });
 
-  /**
-   * A sheet's submit, sent through the page's action under its own mark; the failure is the
-   * sheet's to show. Gives the sheet's error text, or undefined once it went through.
-   */
-  const submitted = async (
-    steps: Pick<ActionSteps<void>, 'intent' | 'send'>,
-    fallback: string,
-  ): Promise<string | undefined> => {
-    const outcome = await action.run({ ...steps, row: sheetMark, failed: () => null });
-    if (outcome.status === 'failed') return errorText(outcome.error, fallback);
-    return outcome.status === 'skipped' ? fallback : undefined;
-  };
-
   /** A step asked in a sheet of its own; once it went through the page is read again. */
   const inSheet = async (opened: Promise<boolean>) => {
     const view = shown.join();
@@ -126,7 +110,8 @@ function ApplicationPage({
         onSubmit: (values) => {
           const at = scheduledAt(str(values.date), str(values.time));
           const send = kind === 'test' ? api.scheduleTest : api.scheduleInterview;
-          return submitted(
+          return sheetSubmit(
+            action,
             { send: () => send(id, at, str(values.notes), str(values.venue)) },
             'Could not schedule.',
           );
@@ -143,7 +128,8 @@ function ApplicationPage({
         fields: extendOfferFields(),
         onSubmit: (values) => {
           const day = str(values.expires);
-          return submitted(
+          return sheetSubmit(
+            action,
             { send: () => api.extendOffer(id, day === '' ? undefined : offerExpiry(day)) },
             'Could not extend the offer.',
           );
@@ -176,7 +162,8 @@ function ApplicationPage({
           str(values.admissionNumber),
           str(values.rollNumber),
         );
-        return submitted(
+        return sheetSubmit(
+          action,
           {
             // The same conversion sent again after a lost answer is replayed, so the
             // student is made once and the retry is not refused as already converted.
