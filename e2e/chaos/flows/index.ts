@@ -1,4 +1,5 @@
 import type { ChaosFlow } from '../flow';
+import { admissionConversion } from './admissionConversion';
 import { attendanceSave } from './attendance';
 import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
@@ -15,5 +16,6 @@ export const chaosFlows: readonly ChaosFlow[] = [
   attendanceSave,
   chatSend,
   bulkStudentImport,
+  admissionConversion,
   ...schoolFlows,
 ];
