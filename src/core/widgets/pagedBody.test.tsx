@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import { ApiError, type JsonMap } from '../services/apiError';
-import { PagedBody, type PageOfRows } from './pagedBody';
+import { PagedBody, type PagedList, type PageOfRows } from './pagedBody';
 
 function pageOf(names: string[], hasNext: boolean, total = 0): PageOfRows {
   return {
@@ -176,5 +176,28 @@ describe('PagedBody reloads', () => {
     expect(screen.getByText('b')).toBeInTheDocument();
     await act(async () => calls[2].answer.resolve(pageOf(['fresh'], true, 2)));
     expect(screen.getAllByText(/^(a|b|fresh)$/).map((p) => p.textContent)).toEqual(['fresh']);
+  });
+});
+
+describe('PagedBody handle', () => {
+  it('reload() reads page 1 again, keeping the rows until the answer', async () => {
+    const { fetch, calls } = scriptedFetch();
+    const list = createRef<PagedList>();
+    render(
+      <PagedBody
+        fetch={fetch}
+        listRef={list}
+        itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
+      />,
+    );
+    await act(async () => calls[0].answer.resolve(pageOf(['a'], false, 1)));
+    act(() => {
+      void list.current?.reload();
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('a')).toBeInTheDocument();
+    await act(async () => calls[1].answer.resolve(pageOf(['fresh'], false, 1)));
+    expect(screen.getByText('fresh')).toBeInTheDocument();
+    expect(screen.queryByText('a')).toBeNull();
   });
 });

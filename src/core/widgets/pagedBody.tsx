@@ -1,4 +1,12 @@
-import { type DependencyList, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type DependencyList,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import type { JsonMap } from '../services/apiError';
 import { str } from '../utils/json';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
@@ -13,6 +21,12 @@ import { useSequence } from './useSequence';
 export interface PageOfRows<T = JsonMap> {
   items: readonly T[];
   pagination: { total: number; hasNext: boolean };
+}
+
+/** What a paged list offers the view around it. */
+export interface PagedList {
+  /** Reads page 1 again, keeping the rows on screen until it arrives (after a save). */
+  reload(): Promise<void>;
 }
 
 /** The pages read after page 1, for the page 1 they continue. */
@@ -42,6 +56,7 @@ export function PagedBody<T = JsonMap>({
   padding = '8px 16px 100px',
   deps = noDeps,
   reloads = 0,
+  listRef,
   ...texts
 }: {
   fetch: (page: number) => Promise<PageOfRows<T>>;
@@ -55,6 +70,8 @@ export function PagedBody<T = JsonMap>({
   deps?: DependencyList;
   /** A rise reads page 1 again, keeping the rows on screen until it arrives (after a save). */
   reloads?: number;
+  /** The list's handle: its `reload()` does what a rise of `reloads` does. */
+  listRef?: Ref<PagedList>;
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -108,6 +125,8 @@ export function PagedBody<T = JsonMap>({
       },
     );
   };
+
+  useImperativeHandle(listRef, () => ({ reload: () => readFirst() }));
 
   const reloadsSeen = useRef(reloads);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a rise of the counter reloads

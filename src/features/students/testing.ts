@@ -7,6 +7,9 @@ import { LivePersonFormsApi } from '../people/personFormsApi';
 import type { StudentPageApis } from './screens/studentDetailScreen';
 import { LiveStudentsApi } from './studentsApi';
 
+/** Student records for other features' fixtures, read as the students' API reads them. */
+export { readStudent } from './records';
+
 export const studentApis: StudentPageApis = {
   studentsApi: LiveStudentsApi,
   personFormsApi: LivePersonFormsApi,

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { readStudent, type Student } from '../students/records';
+import type { Student } from '../students/records';
+import { readStudent } from '../students/testing';
 import {
   type Branch,
   type BranchSection,

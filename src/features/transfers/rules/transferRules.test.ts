@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatLocalYmd } from '../../../core/utils/localDate';
-import { readStudent } from '../../students/records';
+import { readStudent } from '../../students/testing';
 import { readBranchSection, readTransfer } from '../records';
 import { branchSectionRows, transferRow, twoBranches } from '../testing';
 import {
