@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCsv } from '../../rules/csv';
+import { parseCsv } from '../../../../core/utils/csv';
 import { type BulkKind, BulkKindX } from './bulkKinds';
 import { csvTemplate, headerRowOf, parseBulk } from './parseBulk';
 

@@ -1,4 +1,4 @@
-import { csvCell, parseCsv } from '../../rules/csv';
+import { csvCell, parseCsv } from '../../../../core/utils/csv';
 import { type BulkKind, BulkKindX } from './bulkKinds';
 import { fieldForHeader } from './importHeaders';
 
