@@ -7,7 +7,7 @@ import type {
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
-import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import type { AttendanceExtrasApi } from '../extrasApi';
 import { ReportKind } from '../rules/reports';
 import { LiveAttendanceUploadApi } from '../uploadApi';
 import { AttendanceCorrectionsScreen } from './attendanceCorrectionsScreen';
@@ -25,7 +25,7 @@ export interface AttendanceHomeProps {
   lockApi: LiveAttendanceLockApi;
   markApi: LiveMarkAttendanceApi;
   summaryApi: LiveAttendanceSummaryApi;
-  extrasApi: LiveAttendanceExtrasApi;
+  extrasApi: AttendanceExtrasApi;
   resourceApi: LiveResourceApi;
 }
 
