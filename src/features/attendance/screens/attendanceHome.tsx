@@ -2,11 +2,7 @@ import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { can, canAny } from '../../../core/session/permissions';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
-import type {
-  LiveAttendanceLockApi,
-  LiveAttendanceSummaryApi,
-  LiveMarkAttendanceApi,
-} from '../attendanceApi';
+import type { AttendanceLockApi, AttendanceSummaryApi, MarkAttendanceApi } from '../attendanceApi';
 import type { AttendanceExtrasApi } from '../extrasApi';
 import { ReportKind } from '../rules/reports';
 import { LiveAttendanceUploadApi } from '../uploadApi';
@@ -22,9 +18,9 @@ import { StaffAttendanceScreen } from './staffAttendanceScreen';
 import './attendance.css';
 
 export interface AttendanceHomeProps {
-  lockApi: LiveAttendanceLockApi;
-  markApi: LiveMarkAttendanceApi;
-  summaryApi: LiveAttendanceSummaryApi;
+  lockApi: AttendanceLockApi;
+  markApi: MarkAttendanceApi;
+  summaryApi: AttendanceSummaryApi;
   extrasApi: AttendanceExtrasApi;
   resourceApi: LiveResourceApi;
 }

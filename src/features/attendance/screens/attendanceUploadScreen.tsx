@@ -24,7 +24,7 @@ import {
   type UploadCheck,
 } from '../rules/uploadSheet';
 import { attendanceTemplateCsv, staffTemplateCsv } from '../rules/uploadTemplate';
-import type { LiveAttendanceUploadApi } from '../uploadApi';
+import type { AttendanceUploadApi } from '../uploadApi';
 import type { UploadStaff, UploadStudent } from '../uploadRecords';
 import type { PickedSheet } from './pickAttendanceFile';
 import './upload.css';
@@ -32,7 +32,7 @@ import './upload.css';
 type Mode = 'students' | 'staff';
 
 export interface AttendanceUploadScreenProps {
-  api: LiveAttendanceUploadApi;
+  api: AttendanceUploadApi;
   /** Lets the user pick a filled sheet, read as a staff sheet or a student sheet. */
   pickFile: (staff: boolean) => Promise<PickedSheet | undefined>;
 }

@@ -140,6 +140,29 @@ describe('the corrections tab', () => {
       'DELETE:1',
     ]);
   });
+
+  it('restores again after a lost answer under the same key, so the retry is replayed', async () => {
+    let posts = 0;
+    const core = show(['attendance.read', 'attendance.write'], () => {
+      posts += 1;
+      return posts === 1
+        ? answer(503, { error: { code: 'UNAVAILABLE', message: 'The school is busy.' } })
+        : answer(200, { data: { restored: 'c1' } });
+    });
+    const press = async () => {
+      await userEvent.click(await screen.findByTestId('restore-c1'));
+      await userEvent.click(screen.getByTestId('confirm-restore'));
+    };
+    await press();
+    expect(await screen.findByText('The school is busy.')).toBeInTheDocument();
+    await press();
+    expect(await screen.findByText('Record restored')).toBeInTheDocument();
+    const keys = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
 });
 
 describe('the reports', () => {

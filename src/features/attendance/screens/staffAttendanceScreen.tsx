@@ -4,7 +4,7 @@ import { formatLocalYmd, parseLocalYmd } from '../../../core/utils/localDate';
 import { PillChip } from '../../../core/widgets/chips';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import { dayText, firstPickableDay, today } from '../rules/days';
 import { monthBounds } from '../rules/staffRegister';
 import { StaffDay } from './staffDay';
@@ -17,7 +17,7 @@ type StaffView = 'day' | 'month';
  * The Staff tab: the staff register of one day, or each member's month. The hub keeps it
  * alive, so the view and the day chosen survive a visit to another tab.
  */
-export function StaffAttendanceScreen({ lockApi }: { lockApi: LiveAttendanceLockApi }) {
+export function StaffAttendanceScreen({ lockApi }: { lockApi: AttendanceLockApi }) {
   const nav = useNavigator();
   const [view, setView] = useState<StaffView>('day');
   const [day, setDay] = useState(today);

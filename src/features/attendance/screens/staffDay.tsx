@@ -12,7 +12,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import type { StaffRegisterRow } from '../records';
 import {
   staffCountLine,
@@ -33,7 +33,7 @@ function details(row: StaffRegisterRow): string {
 }
 
 /** The staff register of one day (yyyy-MM-dd): every member marked, the day saved whole. */
-export function StaffDay({ lockApi, date }: { lockApi: LiveAttendanceLockApi; date: string }) {
+export function StaffDay({ lockApi, date }: { lockApi: AttendanceLockApi; date: string }) {
   const nav = useNavigator();
   const mayWrite = useSession(() => can('attendance.write'));
   const view = useSequence();
