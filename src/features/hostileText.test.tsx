@@ -7,7 +7,7 @@ import { renderInNavigator } from '../test/renderInNavigator';
 import { approvalKinds } from './approvals/approvalKinds';
 import { ApprovalCard } from './approvals/screens/approvalCard';
 import { LiveAttendanceLockApi } from './attendance/attendanceApi';
-import { StaffAttendanceScreen } from './attendance/screens/staffAttendanceScreen';
+import { StaffAttendanceScreen } from './attendance/route';
 import { attendanceCore } from './attendance/testing';
 import { DeliverySummary } from './broadcasts/rules/delivery';
 import { RecentBroadcasts } from './broadcasts/screens/deliveryViews';

@@ -18,3 +18,6 @@ export default function AttendanceRoute() {
     />
   );
 }
+
+/** The staff register on its own, for checks and views outside the attendance hub. */
+export { StaffAttendanceScreen } from './screens/staffAttendanceScreen';
