@@ -4,6 +4,7 @@
  */
 import { asMap, dateRange, firstNum, nameOf, numOf, personName, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
+import type { WindowRecord } from './rules/exceptions';
 import { PolicyDraft } from './rules/policyDraft';
 import { type WeekDay, workingDaysOf } from './rules/settings';
 
@@ -321,5 +322,17 @@ export function readAttendancePolicy(policy: JsonMap): AttendancePolicy {
       exams === undefined || exams === null
         ? undefined
         : { exams: exams === true, promotion: policy.blockPromotionOnLowAttendance === true },
+  };
+}
+
+/** One mark of the window of days the exceptions look over. */
+export function readWindowRecord(row: JsonMap): WindowRecord {
+  return {
+    day: str(row.date).split('T')[0],
+    status: str(row.status).toUpperCase(),
+    subjectId: str(row.subjectId),
+    studentId: str(row.studentId),
+    name: personName(asMap(row.student), { fallback: '' }),
+    sectionName: str(asMap(row.section)?.name),
   };
 }

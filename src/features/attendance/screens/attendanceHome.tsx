@@ -1,8 +1,8 @@
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { can, canAny } from '../../../core/session/permissions';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
 import type { AttendanceLockApi, AttendanceSummaryApi, MarkAttendanceApi } from '../attendanceApi';
+import type { AttendanceExceptionsApi } from '../exceptionsApi';
 import type { AttendanceExtrasApi } from '../extrasApi';
 import { ReportKind } from '../rules/reports';
 import { LiveAttendanceUploadApi } from '../uploadApi';
@@ -22,7 +22,7 @@ export interface AttendanceHomeProps {
   markApi: MarkAttendanceApi;
   summaryApi: AttendanceSummaryApi;
   extrasApi: AttendanceExtrasApi;
-  resourceApi: LiveResourceApi;
+  exceptionsApi: AttendanceExceptionsApi;
 }
 
 const rateKinds = [ReportKind.students, ReportKind.monthly];
@@ -43,7 +43,7 @@ export function AttendanceHome({
   markApi,
   summaryApi,
   extrasApi,
-  resourceApi,
+  exceptionsApi,
 }: AttendanceHomeProps) {
   const gates = useSession(() => ({
     upload: can('attendance.write'),
@@ -57,7 +57,7 @@ export function AttendanceHome({
     { label: 'Records', view: () => <AttendanceRecordsScreen api={extrasApi} />, keepAlive: true },
     {
       label: 'Exceptions',
-      view: () => <AttendanceExceptionsScreen api={resourceApi} />,
+      view: () => <AttendanceExceptionsScreen api={exceptionsApi} />,
       keepAlive: true,
     },
     {

@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { page } from '../../../core/manage/testing';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -10,6 +9,7 @@ import {
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
+import { LiveAttendanceExceptionsApi } from '../exceptionsApi';
 import { LiveAttendanceExtrasApi } from '../extrasApi';
 import { attendanceCore, type Override, pathOf, queryOf } from '../testing';
 import { AttendanceCorrectionsScreen } from './attendanceCorrectionsScreen';
@@ -61,7 +61,7 @@ describe('the records tab', () => {
         markApi={LiveMarkAttendanceApi}
         summaryApi={LiveAttendanceSummaryApi}
         extrasApi={LiveAttendanceExtrasApi}
-        resourceApi={LiveResourceApi}
+        exceptionsApi={LiveAttendanceExceptionsApi}
       />,
     );
     await userEvent.click(screen.getByRole('tab', { name: 'Records' }));
