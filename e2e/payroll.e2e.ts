@@ -127,3 +127,36 @@ test('a payout answered with a gateway error is sent again under its key and set
   expect(payouts[1].headers['idempotency-key']).toBe(payouts[0].headers['idempotency-key']);
   expect(payouts[1].replayed).toBe(true);
 });
+
+test('a new run whose answer was lost is created again under its key and made once', async ({
+  page,
+  gateway,
+}) => {
+  await openPayroll(page);
+  // The run is made, but the gateway answers it with a 502.
+  await gateway.fault({
+    method: 'POST',
+    path: `${finance}/payroll-runs`,
+    afterApply: true,
+    status: 502,
+  });
+  await page.getByTestId('payroll-new-run').click();
+  await page.getByRole('dialog', { name: 'New payroll run' }).getByTestId('payroll-create').click();
+  await expect(page.getByText('Injected fault.')).toBeVisible();
+
+  // The month still reads free on the list the person sees, and they try again.
+  await page.getByTestId('payroll-new-run').click();
+  await page.getByRole('dialog', { name: 'New payroll run' }).getByTestId('payroll-create').click();
+  await expect(page.getByText('Created the March 2026 run as a draft')).toBeVisible();
+  await expect(page.getByTestId('run-status')).toHaveText('Draft');
+
+  const creates = await gateway.log({ method: 'POST', path: `${finance}/payroll-runs` });
+  expect(creates.map((c) => c.status)).toEqual([502, 201]);
+  expect(creates[1].headers['idempotency-key']).toBe(creates[0].headers['idempotency-key']);
+  expect(creates[1].replayed).toBe(true);
+  await page.getByTestId('page-back').last().click();
+  await expect(page.getByTestId('run-pr-gv-2026-03a')).toContainText('Cancelled');
+  await expect(page.locator('[data-testid^="run-"]').filter({ hasText: 'March 2026' })).toHaveCount(
+    2,
+  );
+});

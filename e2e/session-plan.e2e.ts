@@ -1,3 +1,4 @@
+import { StateReader } from './chaos/stateReader';
 import { openTab, pickDay } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
@@ -121,4 +122,36 @@ test('a late plan of the student chosen before is never shown', async ({ page, g
     page.getByText('This student has no active fee assignment yet. Assign a fee structure first.'),
   ).toBeVisible();
   await expect(page.getByTestId('month-2025-04')).toHaveCount(0);
+});
+
+test('a month billed with its answer lost is billed again under its key: one invoice, no refusal', async ({
+  page,
+  gateway,
+}) => {
+  await openPlanOf(page, 'ayesha', 'stu-gv-12');
+  // The invoice is raised, but the gateway answers it with a 502.
+  const bill = `${plans}/stu-gv-12/session-plan/bill-period`;
+  await gateway.fault({ method: 'POST', path: bill, afterApply: true, status: 502 });
+  const billMay = async () => {
+    await page.getByTestId('bill-2025-05').click();
+    // The first question may still be playing its way out.
+    const ask = page
+      .locator('.nav-overlay:not([inert])')
+      .getByRole('dialog', { name: 'Bill May 2025?' });
+    await ask.getByTestId('confirm-bill').click();
+  };
+  await billMay();
+  await expect(page.getByText('Injected fault.')).toBeVisible();
+  await billMay();
+  await expect(page.getByText('Month billed')).toBeVisible();
+  await expect(page.getByTestId('bill-2025-05')).toHaveCount(0);
+
+  const sent = await gateway.log({ method: 'POST', path: bill });
+  expect(sent.map((e) => e.status)).toEqual([502, 200]);
+  expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+  expect(sent[1].replayed).toBe(true);
+  const invoices = await new StateReader(gateway.origin).items<{ billingPeriod?: string }>(
+    '/api/finance/v1/schools/green-valley/invoices?studentId=stu-gv-12',
+  );
+  expect(invoices.filter((i) => i.billingPeriod === '2025-05')).toHaveLength(1);
 });

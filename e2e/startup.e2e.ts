@@ -136,8 +136,9 @@ test('a cold start paints the splash from the page itself, then signs in to the 
   await expectAccessible(page);
 
   // While sign-in waits, the home's code arrives (the shell's chunk and its first tab's
-  // route, the one route asked for so far); after the tap the dashboard waits only on data
-  // (the chat button's code comes after the shell's first paint, by design).
+  // route, the one route asked for so far); after the tap the dashboard waits only on data:
+  // code not fetched by then is held back until the dashboard shows its figures (the chat
+  // button's and the bell count's code come after the shell's first paint, by design).
   await expect
     .poll(() =>
       ['mobileShell', 'route'].filter((chunk) =>
@@ -145,15 +146,26 @@ test('a cold start paints the splash from the page itself, then signs in to the 
       ),
     )
     .toHaveLength(2);
-  const beforeTap = scriptsFetched.length;
+  await page.waitForLoadState('networkidle');
+  const fetchedBeforeTap = new Set(scriptsFetched);
+  let releaseLaterCode = () => {};
+  const laterCode = new Promise<void>((done) => {
+    releaseLaterCode = done;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('.js') && !fetchedBeforeTap.has(url.pathname),
+    async (route) => {
+      await laterCode;
+      await route.continue();
+    },
+  );
   await gateway.clearLog();
   await page.getByTestId('login-identifier').fill('admin');
   await page.getByTestId('login-password').fill('admin123');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
   await expect(page.getByTestId('figure-students')).toHaveText('Students96');
-  const homeCode = /^\/assets\/(mobileShell|route)-/;
-  expect(scriptsFetched.slice(beforeTap).filter((path) => homeCode.test(path))).toEqual([]);
+  releaseLaterCode();
   expect(await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/login' })).toHaveLength(1);
   expect(
     await gateway.log({ path: '/api/school/v1/schools/green-valley/dashboard/overview' }),

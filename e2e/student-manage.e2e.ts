@@ -1,9 +1,9 @@
 import { pickDay } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openStudent, openStudentTab, pullToRefresh, schoolPath } from './support/students';
+import { openStudent, openStudentTab, schoolPath } from './support/students';
 
-test('withdraw, enrol with the answer lost, saving again refused, then one class after a refresh; a double tap activates once', async ({
+test('withdraw, enrol with the answer lost, saving again replays the one enrolment; a double tap activates once', async ({
   page,
   gateway,
 }) => {
@@ -41,12 +41,17 @@ test('withdraw, enrol with the answer lost, saving again refused, then one class
   await expectAccessible(page);
   await sheet.getByTestId('form-submit').click();
   await expect(sheet.getByTestId('form-error')).toBeVisible();
+  // Saved again unchanged, the same intent goes under the same key: the service answers with
+  // the enrolment it made, instead of refusing a second one.
   await sheet.getByTestId('form-submit').click();
-  await expect(sheet.getByTestId('form-error')).toHaveText(
-    'This student already has an open enrollment in this session.',
-  );
+  await expect(sheet).toBeHidden();
+  await expect(placement).toHaveText('Grade 1 C (waiting to be activated)');
   const posts = await gateway.log({ method: 'POST', path: `${schoolPath}/enrollments` });
-  expect(posts).toHaveLength(2);
+  expect(posts.map((p) => [p.status, p.replayed ?? false])).toEqual([
+    [503, false],
+    [201, true],
+  ]);
+  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
   expect(posts[0].body).toEqual({
     studentId: 'stu-gv-2301',
     academicYearId: 'ay-gv-2024',
@@ -57,12 +62,6 @@ test('withdraw, enrol with the answer lost, saving again refused, then one class
     admissionDate: '2025-02-03',
     enrollmentDate: '2025-02-03',
   });
-  await page.goBack();
-  await expect(sheet).toBeHidden();
-  await expect(placement).toHaveText('Not in a class right now.');
-
-  await pullToRefresh(page, placement);
-  await expect(placement).toHaveText('Grade 1 C (waiting to be activated)');
   await openStudentTab(page, 'Enrollment');
   const held = page.getByRole('list', { name: 'Enrollments' }).getByRole('listitem');
   await expect(held).toHaveCount(2);

@@ -234,7 +234,9 @@ function main(args) {
       .map((p) => `  ${p}`)
       .join('\n')}`,
   );
-  console.log(`Add its destination to src/features/shell/destinationRoutes.tsx to reach it.`);
+  console.log(
+    `Add its destination to src/features/shell/screens/destinationRoutes.tsx to reach it.`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main(process.argv.slice(2));

@@ -7,7 +7,7 @@ import { SchoolAdminApp } from './app/schoolAdminApp';
 import { AppCache } from './core/cache/appCache';
 import { configureCore } from './core/services/coreConfig';
 import { SessionStore } from './core/session/sessionStore';
-import { AuthService } from './features/auth/authService';
+import { LiveAuthApi } from './features/auth/authApi';
 import { ChatSession } from './features/chat/chatSession';
 import { TenantSwitcher } from './features/security/tenantSwitcher';
 import {
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   await SessionStore.instance.init();
   // After a school switch the profile, identity and school name are read as at sign-in.
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the switcher, not a React hook
-  TenantSwitcher.useProfileReloader(() => AuthService.resolveStaffId());
+  TenantSwitcher.useProfileReloader(() => LiveAuthApi.resolveStaffId());
   ChatSession.attach(SessionStore.instance);
   await platform.statusBar.makeTransparentWithDarkIcons();
   root.render(

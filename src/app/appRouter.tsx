@@ -3,17 +3,15 @@ import type { Page } from '../core/navigation/navigator';
 import { AppRole } from '../core/session/appRole';
 import { SessionStore } from '../core/session/sessionStore';
 import { preloadable } from '../core/widgets/preloadable';
-import { LoginScreen } from '../features/auth/loginScreen';
-import { SplashScreen } from '../features/splash/splashScreen';
+import { LoginRoute } from '../features/auth/route';
+import { SplashRoute } from '../features/splash/route';
 import { PrefetchWhenIdle } from './prefetchWhenIdle';
 
 // The homes load after sign-in, so the code that runs before it stays small.
 const MobileShell = preloadable<object>(() =>
-  import('../features/shell/mobileShell').then((m) => ({ default: m.MobileShell })),
+  import('../features/shell/screens/mobileShell').then((m) => ({ default: m.MobileShell })),
 );
-const FranchiseShell = lazy(() =>
-  import('../features/franchise/franchiseShell').then((m) => ({ default: m.FranchiseShell })),
-);
+const FranchiseShell = lazy(() => import('../features/franchise/route'));
 
 /** The named route a page was made for. */
 export interface RouteSettings {
@@ -29,7 +27,7 @@ function prefetchHome() {
   // A failed prefetch costs nothing: the home's own load asks again.
   const ignore = () => undefined;
   MobileShell.preload().catch(ignore);
-  import('../features/shell/destinationRoutes')
+  import('../features/shell/screens/destinationRoutes')
     .then((m) => m.preloadBody('dashboard'))
     .catch(ignore);
 }
@@ -40,7 +38,7 @@ function slide(settings: RouteSettings): Page {
     transition: 'slide',
     render: () => (
       <>
-        <LoginScreen />
+        <LoginRoute />
         <PrefetchWhenIdle prefetch={prefetchHome} />
       </>
     ),
@@ -71,7 +69,7 @@ export const AppRouter = {
         // The role is read now, when the route is made.
         return fade(home, s);
       default:
-        return fade(() => <SplashScreen />, s);
+        return fade(() => <SplashRoute />, s);
     }
   },
 

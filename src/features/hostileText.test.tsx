@@ -1,27 +1,22 @@
 import { waitFor } from '@testing-library/react';
 import { describe, it, vi } from 'vitest';
 import { MessageStatus } from '../chat-core';
-import { signedInCore } from '../core/manage/testing';
+import { page, signedInCore } from '../core/manage/testing';
+import { answer } from '../test/fakeTransport';
 import { expectShownAsText, hostileScreenTexts } from '../test/hostileText';
 import { renderInNavigator } from '../test/renderInNavigator';
-import { approvalKinds } from './approvals/approvalKinds';
-import { ApprovalCard } from './approvals/screens/approvalCard';
+import ApprovalsRoute from './approvals/route';
 import { LiveAttendanceLockApi } from './attendance/attendanceApi';
 import { StaffAttendanceScreen } from './attendance/route';
 import { attendanceCore } from './attendance/testing';
-import { DeliverySummary } from './broadcasts/rules/delivery';
-import { RecentBroadcasts } from './broadcasts/screens/deliveryViews';
-import { MessageBubble } from './chat/screens/messageBubble';
+import BroadcastsRoute from './broadcasts/route';
+import { MessageBubble } from './chat/route';
 import { viewOf } from './chat/testing';
 import { signInWith } from './fees/testing';
-import { InvoicesTab } from './finance/screens/invoices/invoicesTab';
+import { InvoicesTab } from './finance/route';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from './finance/testing';
-import { readNotification } from './notifications/records';
-import { NotificationsScreen } from './notifications/screens/notificationsScreen';
-import { readStudent } from './students/records';
-import { ClassRosterScreen } from './students/screens/classRosterScreen';
-import { StudentDetailScreen } from './students/screens/studentDetailScreen';
-import { answerBy, ok, studentApis, studentRow } from './students/testing';
+import NotificationsRoute from './notifications/route';
+import { answerBy, ok, rosterOf, studentFrom, studentPageOf, studentRow } from './students/testing';
 
 /** Renders a screen whose server rows carry `text`, and resolves once the text is shown. */
 type Show = (text: string) => Promise<void>;
@@ -35,20 +30,9 @@ const screens: [string, Show][] = [
   [
     'students list row',
     async (text) => {
-      const student = readStudent({ id: 's1', fullName: text, admissionNumber: text });
+      const student = studentFrom({ id: 's1', fullName: text, admissionNumber: text });
       signedInCore(['students.read']);
-      renderInNavigator(
-        <ClassRosterScreen
-          group={{
-            sectionId: 'g1',
-            sectionName: 'A',
-            className: 'G1',
-            sortOrder: 1,
-            students: [student],
-          }}
-          apis={studentApis}
-        />,
-      );
+      renderInNavigator(rosterOf([student]));
       await shown(text);
     },
   ],
@@ -58,7 +42,7 @@ const screens: [string, Show][] = [
       const row = { ...studentRow, firstName: text, lastName: '', fullName: text };
       const core = signedInCore(['students.read']);
       answerBy(core.fake, { '/students/s1': ok(row) });
-      renderInNavigator(<StudentDetailScreen {...studentApis} id="s1" row={row} />);
+      renderInNavigator(studentPageOf(row));
       await shown(text);
     },
   ],
@@ -88,52 +72,33 @@ const screens: [string, Show][] = [
   [
     'broadcast',
     async (text) => {
-      renderInNavigator(
-        <RecentBroadcasts
-          broadcasts={[
-            {
-              subject: text,
-              minute: new Date(2026, 0, 5, 8, 0),
-              rows: [],
-              channels: new Set(['EMAIL']),
-              summary: DeliverySummary.of([]),
-            },
-          ]}
-        />,
-      );
+      const core = signedInCore();
+      const sentAt = new Date(core.clock.now()).toISOString();
+      core.fake.autoRespond = (request) =>
+        request.url.includes('/notifications/activity')
+          ? page([{ sourceEventType: 'notifications.broadcast', subject: text, createdAt: sentAt }])
+          : answer(200, { data: {} });
+      renderInNavigator(<BroadcastsRoute />);
       await shown(text);
     },
   ],
   [
     'notification card',
     async (text) => {
-      signedInCore();
-      renderInNavigator(
-        <NotificationsScreen
-          loadInbox={async () => [
-            readNotification({ id: 'n1', status: 'UNREAD', subject: text, body: text }),
-          ]}
-          markRead={async () => ({})}
-          markAllRead={async () => ({})}
-        />,
-      );
+      const core = signedInCore();
+      core.fake.autoRespond = () =>
+        page([{ id: 'n1', status: 'UNREAD', subject: text, body: text }]);
+      renderInNavigator(<NotificationsRoute />);
       await shown(text);
     },
   ],
   [
     'approval card',
     async (text) => {
-      signedInCore(['leave-requests.read', 'leave-requests.decide']);
-      renderInNavigator(
-        <ApprovalCard
-          kind={approvalKinds.find((k) => k.key === 'student_leave')!}
-          row={{ id: 'l1', studentName: text, reason: text, status: 'PENDING' }}
-          busy={false}
-          onOpen={vi.fn()}
-          onApprove={vi.fn()}
-          onReject={vi.fn()}
-        />,
-      );
+      const core = signedInCore(['leave-requests.read', 'leave-requests.decide']);
+      core.fake.autoRespond = () =>
+        page([{ id: 'l1', studentName: text, reason: text, status: 'PENDING' }]);
+      renderInNavigator(<ApprovalsRoute arg="student_leave" openDestination={vi.fn()} />);
       await shown(text);
     },
   ],

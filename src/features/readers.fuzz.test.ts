@@ -6,12 +6,31 @@ import { StateError } from '../core/services/stateError';
 import { UnreadableError } from '../core/session/readers';
 import { type JsonMap, mapsOf } from '../core/utils/jsonValue';
 import { hostileJson, quotedNames } from '../test/hostileJson';
+import { kindOf } from './approvals/testing';
 
 type Reader = (...args: unknown[]) => unknown;
+
+const approvalKeys: readonly Parameters<typeof kindOf>[0][] = [
+  'student_leave',
+  'transfers',
+  'refunds',
+  'admissions',
+  'complaints',
+  'marks_verify',
+  'marks_lock',
+  'marks_reopen',
+  'group_changes',
+];
+
+/** The kind an answer is read as: it varies with the answer, so every kind's reading is met. */
+const approvalKind = (json: JsonMap) =>
+  kindOf(approvalKeys[Object.keys(json).length % approvalKeys.length]);
 
 /** Readers that take more than the one row, fed as their API object feeds them. */
 const argumentsOf: Record<string, (json: JsonMap) => unknown[]> = {
   readStudentRates: (json) => [mapsOf(json.items), json],
+  readPendingRequest: (json) => [approvalKind(json), json],
+  readRequestSummary: (json) => [approvalKind(json), json, 'Subject'],
 };
 
 const modules = import.meta.glob<Record<string, unknown>>(

@@ -1,9 +1,11 @@
 import type { ChaosFlow } from '../flow';
 import { admissionConversion } from './admissionConversion';
 import { attendanceSave } from './attendance';
+import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
+import { idCardIssue } from './idCardIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { schoolFlows } from './schoolFlows';
 
@@ -12,10 +14,12 @@ export const chaosFlows: readonly ChaosFlow[] = [
   feeDeskPayment,
   planPayment,
   paymentAllocation,
+  billPeriod,
   ...bookFlows,
   attendanceSave,
   chatSend,
   bulkStudentImport,
   admissionConversion,
+  idCardIssue,
   ...schoolFlows,
 ];

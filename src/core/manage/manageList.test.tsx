@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
 import { renderInNavigator } from '../../test/renderInNavigator';
 import { str } from '../utils/json';
 import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { ActionRefused } from './actionRefused';
-import { ManageList } from './manageList';
+import { ManageList, type ManageListHandle } from './manageList';
 import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
 import { page, schoolRoot, signedInCore, thingSpec } from './testing';
@@ -39,6 +40,20 @@ describe('managed list', () => {
     renderInNavigator(<ManageList spec={filtered} api={api} />);
     expect(await screen.findByText('1 things')).toBeInTheDocument();
     expect(screen.getByTestId('search-things')).toBeInTheDocument();
+  });
+
+  it("reads the rows again through its host's handle, keeping them until the answer", async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page(things(2));
+    const handle = createRef<ManageListHandle>();
+    renderInNavigator(<ManageList spec={thingSpec({})} api={api} ref={handle} />);
+    expect(await screen.findByText('2 things')).toBeInTheDocument();
+    core.fake.autoRespond = () => undefined;
+    act(() => void handle.current?.reload());
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    expect(screen.getByText('2 things')).toBeInTheDocument();
+    act(() => core.fake.waiting[0].respond(page(things(3))));
+    expect(await screen.findByText('3 things')).toBeInTheDocument();
   });
 
   it('searching narrows the rows and the count; no match shows the empty card', async () => {

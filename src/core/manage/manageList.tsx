@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/context';
 import { IntentKeys } from '../services/intentKeys';
 import { Icon } from '../theme/Icon';
@@ -30,27 +30,41 @@ function failureText(error: unknown): string {
   return error instanceof ActionRefused ? error.message : errorText(error);
 }
 
+/** What a managed list's host holds to read the rows again after a change it made. */
+export interface ManageListHandle {
+  reload(): Promise<void>;
+}
+
 /**
  * The rows of one resource, with search, add, change, delete and the resource's row actions,
  * each behind its permission. Every success reloads the rows from the server, keeping the
- * rows on screen until the answer replaces them; so does a rise of `reloads` (a change the
- * list's host made).
+ * rows on screen until the answer replaces them; so does a rise of `reloads`, or a `reload()`
+ * through the handle (a change the list's host made).
  */
 export function ManageList({
   spec,
   api,
   reloads = 0,
+  ref,
 }: {
   spec: ResourceSpec;
   api: LiveResourceApi;
   reloads?: number;
+  ref?: Ref<ManageListHandle>;
 }) {
   return (
     <LoadedBody
       load={() => api.list(spec.svc, spec.path, { query: spec.query })}
       deps={[api, spec.key, spec.svc, spec.path, JSON.stringify(spec.query)]}
       builder={(rows, reload) => (
-        <ManagedRows spec={spec} api={api} rows={rows} reload={reload} reloads={reloads} />
+        <ManagedRows
+          spec={spec}
+          api={api}
+          rows={rows}
+          reload={reload}
+          reloads={reloads}
+          handle={ref}
+        />
       )}
     />
   );
@@ -62,12 +76,14 @@ function ManagedRows({
   rows,
   reload,
   reloads,
+  handle,
 }: {
   spec: ResourceSpec;
   api: LiveResourceApi;
   rows: readonly JsonMap[];
   reload: () => Promise<void>;
   reloads: number;
+  handle?: Ref<ManageListHandle>;
 }) {
   const nav = useNavigator();
   const [search, setSearch] = useState('');
@@ -75,6 +91,7 @@ function ManagedRows({
   const shown = useSequence();
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
+  useImperativeHandle(handle, () => ({ reload: () => reloadRef.current() }));
   const seenReloads = useRef(reloads);
   useEffect(() => {
     if (seenReloads.current === reloads) return;

@@ -4,7 +4,7 @@ import { createRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import { ApiError, type JsonMap } from '../services/apiError';
-import { PagedBody, type PagedList, type PageOfRows } from './pagedBody';
+import { PagedBody, type PagedBodyHandle, type PageOfRows } from './pagedBody';
 
 function pageOf(names: string[], hasNext: boolean, total = 0): PageOfRows {
   return {
@@ -179,25 +179,25 @@ describe('PagedBody reloads', () => {
   });
 });
 
-describe('PagedBody handle', () => {
-  it('reload() reads page 1 again, keeping the rows until the answer', async () => {
+describe('PagedBody reload handle', () => {
+  it('reads page 1 again through its handle, keeping the rows until the answer, later pages dropped', async () => {
     const { fetch, calls } = scriptedFetch();
-    const list = createRef<PagedList>();
+    const handle = createRef<PagedBodyHandle>();
     render(
       <PagedBody
         fetch={fetch}
-        listRef={list}
+        ref={handle}
         itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
       />,
     );
-    await act(async () => calls[0].answer.resolve(pageOf(['a'], false, 1)));
-    act(() => {
-      void list.current?.reload();
-    });
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('a')).toBeInTheDocument();
-    await act(async () => calls[1].answer.resolve(pageOf(['fresh'], false, 1)));
-    expect(screen.getByText('fresh')).toBeInTheDocument();
-    expect(screen.queryByText('a')).toBeNull();
+    await act(async () => calls[0].answer.resolve(pageOf(['a'], true, 2)));
+    scrollTo(1300);
+    await act(async () => calls[1].answer.resolve(pageOf(['b'], false, 2)));
+
+    act(() => void handle.current?.reload());
+    expect(fetch).toHaveBeenLastCalledWith(1);
+    expect(screen.getByText('b')).toBeInTheDocument();
+    await act(async () => calls[2].answer.resolve(pageOf(['fresh'], true, 2)));
+    expect(screen.getAllByText(/^(a|b|fresh)$/).map((p) => p.textContent)).toEqual(['fresh']);
   });
 });

@@ -23,8 +23,8 @@ export interface PageOfRows<T = JsonMap> {
   pagination: { total: number; hasNext: boolean };
 }
 
-/** What a paged list offers the view around it. */
-export interface PagedList {
+/** What a paged list's host holds to read the list again. */
+export interface PagedBodyHandle {
   /** Reads page 1 again, keeping the rows on screen until it arrives (after a save). */
   reload(): Promise<void>;
 }
@@ -56,7 +56,7 @@ export function PagedBody<T = JsonMap>({
   padding = '8px 16px 100px',
   deps = noDeps,
   reloads = 0,
-  listRef,
+  ref,
   ...texts
 }: {
   fetch: (page: number) => Promise<PageOfRows<T>>;
@@ -70,8 +70,8 @@ export function PagedBody<T = JsonMap>({
   deps?: DependencyList;
   /** A rise reads page 1 again, keeping the rows on screen until it arrives (after a save). */
   reloads?: number;
-  /** The list's handle: its `reload()` does what a rise of `reloads` does. */
-  listRef?: Ref<PagedList>;
+  /** Handed the list's `reload()`. */
+  ref?: Ref<PagedBodyHandle>;
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -126,7 +126,7 @@ export function PagedBody<T = JsonMap>({
     );
   };
 
-  useImperativeHandle(listRef, () => ({ reload: () => readFirst() }));
+  useImperativeHandle(ref, () => ({ reload: () => readFirst() }));
 
   const reloadsSeen = useRef(reloads);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a rise of the counter reloads

@@ -5,7 +5,7 @@ import { setUpCore } from '../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
 import { ApiError } from '../services/apiError';
 import { defaultErrorText } from './errorText';
-import { type ActionOutcome, type ActionSteps, useAction } from './useAction';
+import { type Action, type ActionOutcome, type ActionSteps, useAction } from './useAction';
 
 interface Sent {
   key: string | undefined;
@@ -66,6 +66,12 @@ function harness(make: (body: string) => Partial<ActionSteps<string>>) {
       held.body = next;
     },
   };
+}
+
+/** Hands out the view's action, for a press made from outside it. */
+function Holder({ held }: { held: { run?: Action['run'] } }) {
+  held.run = useAction().run;
+  return null;
 }
 
 const press = () => userEvent.click(screen.getByTestId('press'));
@@ -169,5 +175,14 @@ describe('useAction', () => {
     await vi.waitFor(() => expect(h.outcomes[2]).toEqual({ status: 'failed', error: failure }));
     // A failure worded as null shows no message.
     expect(screen.queryByText(defaultErrorText)).toBeNull();
+  });
+
+  it('a press that arrives after the view has gone sends nothing', async () => {
+    const held: { run?: Action['run'] } = {};
+    const { unmount } = renderInNavigator(<Holder held={held} />);
+    unmount();
+    const send = vi.fn(async () => 'ok');
+    expect(await held.run!({ send })).toEqual({ status: 'skipped' });
+    expect(send).not.toHaveBeenCalled();
   });
 });

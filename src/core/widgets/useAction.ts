@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../navigation/context';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEntryLeaving, useNavigator } from '../navigation/context';
 import { ApiError } from '../services/apiError';
 import { IntentKeys } from '../services/intentKeys';
 import {
@@ -89,6 +89,16 @@ function refused(error: unknown): boolean {
 export function useAction(options: { keys?: IntentKeys } = {}): Action {
   const nav = useNavigator();
   const shown = useSequence();
+  // A press that arrives once the view has gone (or its page is leaving) does nothing.
+  const gone = useRef(false);
+  const leaving = useEntryLeaving();
+  gone.current ||= leaving;
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
   const [ownKeys] = useState(() => new IntentKeys());
   const keys = options.keys ?? ownKeys;
   // Marks taken from the press to the end (dialogs included), and those whose send runs.
@@ -99,7 +109,7 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
   const run = useCallback(
     async <T>(steps: ActionSteps<T>): Promise<ActionOutcome<T>> => {
       const row = steps.row ?? viewMark;
-      if (pressed.current.has(row)) return skipped;
+      if (gone.current || pressed.current.has(row)) return skipped;
       pressed.current.add(row);
       const view = shown.join();
       try {

@@ -92,4 +92,19 @@ describe('usePagedSearch', () => {
     rerender();
     expect(reads.map((r) => r.text)).toEqual(['ALL:', 'OPEN:']);
   });
+
+  it('keeps what the first page carried beside its items while next pages add rows', async () => {
+    const { result } = renderHook(() =>
+      usePagedSearch<string, number, SearchPage<string, number> & { total: number }>({
+        read: async (text, after) => ({ ...(await read(text, after)), total: after ?? 1 }),
+        delayMs: 300,
+      }),
+    );
+    expect(result.current.first).toBeUndefined();
+    await act(async () => reads[0].answer.resolve(page(['a'], 2)));
+    act(() => result.current.more());
+    await act(async () => reads[1].answer.resolve(page(['b'])));
+    expect(result.current.rows).toEqual(['a', 'b']);
+    expect(result.current.first).toMatchObject({ items: ['a'], total: 1 });
+  });
 });

@@ -9,9 +9,12 @@ export interface SearchPage<T, C> {
   readonly next?: C;
 }
 
-export interface PagedSearchOptions<T, C> {
-  /** Reads the page of the trimmed text that starts at `after` (undefined: the first). */
-  readonly read: (text: string, after: C | undefined) => Promise<SearchPage<T, C>>;
+export interface PagedSearchOptions<T, C, P extends SearchPage<T, C> = SearchPage<T, C>> {
+  /**
+   * Reads the page of the trimmed text that starts at `after` (undefined: the first). A page
+   * may carry more beside its items (a total, figures): the first page's is kept as `first`.
+   */
+  readonly read: (text: string, after: C | undefined) => Promise<P>;
   /** How long typing must pause before the text is searched. */
   readonly delayMs: number;
   /** The filters beside the text: a change reads the first page at once. */
@@ -27,10 +30,12 @@ export interface PagedSearchOptions<T, C> {
   readonly initialText?: string;
 }
 
-export interface PagedSearch<T> {
+export interface PagedSearch<T, P = SearchPage<T, unknown>> {
   /** The text as typed. */
   readonly text: string;
   readonly rows: readonly T[];
+  /** The first page the rows begin with; undefined before one answered or once emptied. */
+  readonly first: P | undefined;
   /** A first page is on its way (or none has answered yet). */
   readonly loading: boolean;
   readonly loadingMore: boolean;
@@ -62,12 +67,15 @@ const noDeps: DependencyList = [];
  * first page it continues and is dropped once another began, and none is asked while a
  * first page is out. The text waits on the app clock.
  */
-export function usePagedSearch<T, C = number>(options: PagedSearchOptions<T, C>): PagedSearch<T> {
+export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = SearchPage<T, C>>(
+  options: PagedSearchOptions<T, C, P>,
+): PagedSearch<T, P> {
   const { delayMs, deps = noDeps, minLength = 0, clearOnSearch = false } = options;
   const initialText = options.initialText ?? '';
   const long = (text: string) => text.trim().length >= minLength;
   const [text, setShownText] = useState(initialText);
   const [rows, setRows] = useState<readonly T[]>([]);
+  const [first, setFirst] = useState<P | undefined>(undefined);
   const [loading, setLoading] = useState(long(initialText));
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(false);
@@ -89,6 +97,7 @@ export function usePagedSearch<T, C = number>(options: PagedSearchOptions<T, C>)
     held.current.next = undefined;
     held.current.loadingMore = false;
     setRows([]);
+    setFirst(undefined);
     setHasMore(false);
     setError(null);
     setLoading(false);
@@ -113,6 +122,7 @@ export function usePagedSearch<T, C = number>(options: PagedSearchOptions<T, C>)
         if (!ticket.isCurrent()) return;
         now.next = page.next;
         setRows(page.items);
+        setFirst(page);
         setHasMore(page.next !== undefined);
         setError(null);
         setLoading(false);
@@ -180,6 +190,7 @@ export function usePagedSearch<T, C = number>(options: PagedSearchOptions<T, C>)
   return {
     text,
     rows,
+    first,
     loading,
     loadingMore,
     hasMore,

@@ -5,6 +5,9 @@ import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
+  type AcademicYear,
+  type ClassLevel,
+  type Holiday,
   readAcademicYear,
   readClassLevel,
   readHoliday,
@@ -13,6 +16,11 @@ import {
   readStaffMember,
   readSubject,
   readSubjectMapping,
+  type Section,
+  type Slot,
+  type StaffMember,
+  type Subject,
+  type SubjectMapping,
 } from './records';
 
 type Query = Readonly<Record<string, unknown>>;
@@ -36,25 +44,35 @@ async function all<T>(path: string, read: (row: JsonMap) => T, query: Query = {}
   return rows.map(read);
 }
 
+/** Every staff row of the school, 100 a page and at most 20 pages. */
+const staffRows = () => readAllPages((page, size) => SchoolService.getStaff(undefined, page, size));
+
 /**
  * The reads of the academic setup's overview tabs, each resolving to every row of its
  * kind in the server's order, or failing with the `ApiError` of the page that failed.
  */
-export const LiveAcademicSetupApi = Object.freeze({
+export interface AcademicSetupApi {
+  years(): Promise<AcademicYear[]>;
+  classLevels(): Promise<ClassLevel[]>;
+  /** The sections of every session. */
+  sections(): Promise<Section[]>;
+  subjects(): Promise<Subject[]>;
+  classSubjects(): Promise<SubjectMapping[]>;
+  holidays(): Promise<Holiday[]>;
+  /** The timetable slots of one section. */
+  slots(sectionId: string): Promise<Slot[]>;
+  staff(): Promise<StaffMember[]>;
+}
+
+export const LiveAcademicSetupApi: AcademicSetupApi = Object.freeze({
   years: () => all('academic-years', readAcademicYear),
   classLevels: () => all('class-levels', readClassLevel),
-  /** The sections of every session. */
   sections: () => all('sections', readSection),
   subjects: () => all('subjects', readSubject),
   classSubjects: () => all('class-subjects', readSubjectMapping),
   holidays: () => all('holidays', readHoliday),
-  /** The timetable slots of one section. */
   slots: (sectionId: string) => all('timetable/slots', readSlot, { sectionId }),
-  /** Every staff row as sent, 100 a page and at most 20 pages. */
-  staffRows: () => readAllPages((page, size) => SchoolService.getStaff(undefined, page, size)),
   async staff() {
-    return (await LiveAcademicSetupApi.staffRows()).map(readStaffMember);
+    return (await staffRows()).map(readStaffMember);
   },
 });
-
-export type LiveAcademicSetupApi = typeof LiveAcademicSetupApi;

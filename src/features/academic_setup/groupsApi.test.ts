@@ -52,7 +52,7 @@ describe('groups API', () => {
     await api.subjectGroups('y 1', null);
     await api.subjectGroups('y1', 'c&1');
     await api.roster('a/b');
-    await api.addMembers('g?1', ['e2', 'e1']);
+    await api.addMembers('g?1', ['e2', 'e1'], 'k1');
     await api.removeMember('g1', '../e');
     await api.groupHistory('e#1');
     await api.distribution('y1');

@@ -7,6 +7,13 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
+  type AcademicGroup,
+  type AcademicGroupRules,
+  type Choice,
+  type ClassProblems,
+  type EligibleStudent,
+  type GroupChange,
+  type RosterMember,
   readAcademicGroup,
   readAcademicGroupRules,
   readClassProblems,
@@ -18,6 +25,9 @@ import {
   readSectionDistribution,
   readTeacherChoice,
   readTeachingGroup,
+  type SeatingResult,
+  type SectionDistribution,
+  type TeachingGroup,
 } from './groupRecords';
 import { type AcademicYear, readAcademicYear } from './records';
 
@@ -46,14 +56,46 @@ const teacherPages = 10;
 
 /**
  * The school's academic groups (streams) and teaching groups (subject groups), with their
- * rules, seating and history. Each call fails with the `ApiError` of its request.
+ * rules, seating and history. Each call fails with the `ApiError` of its request; a create
+ * goes under the caller's key, so a retry of the same create is replayed.
  */
-export const LiveGroupsApi = Object.freeze({
+export interface GroupsApi {
+  academicGroups(): Promise<AcademicGroup[]>;
+  createAcademicGroup(body: JsonMap, key: string): Promise<void>;
+  updateAcademicGroup(id: string, body: JsonMap): Promise<void>;
+  deleteAcademicGroup(id: string): Promise<void>;
+  academicSettings(): Promise<AcademicGroupRules>;
+  /** Sends only the rules given. */
+  saveAcademicSettings(body: JsonMap): Promise<void>;
+  distribution(academicYearId: string): Promise<SectionDistribution[]>;
+  /** The year the current-session rule picks, else the first year; undefined without years. */
+  currentYear(): Promise<AcademicYear | undefined>;
+  /** The school's class levels to filter and create by (the shared school client's read). */
+  classLevels(): Promise<Choice[]>;
+  /** The groups of a year, of one class when one is given. */
+  subjectGroups(academicYearId: string, classLevelId: string | null): Promise<TeachingGroup[]>;
+  issues(academicYearId: string, classLevelId: string): Promise<ClassProblems>;
+  subjects(): Promise<Choice[]>;
+  /** The staff to choose a teacher from, read page by page. */
+  teachers(): Promise<Choice[]>;
+  createSubjectGroup(body: JsonMap, key: string): Promise<void>;
+  subjectGroup(id: string): Promise<TeachingGroup>;
+  roster(id: string): Promise<RosterMember[]>;
+  eligible(id: string): Promise<EligibleStudent[]>;
+  /** Seats the students in the order given. */
+  addMembers(id: string, enrollmentIds: readonly string[], key: string): Promise<SeatingResult>;
+  removeMember(id: string, enrollmentId: string): Promise<void>;
+  updateSubjectGroup(id: string, body: JsonMap): Promise<void>;
+  deleteSubjectGroup(id: string): Promise<void>;
+  groupHistory(enrollmentId: string): Promise<GroupChange[]>;
+}
+
+export const LiveGroupsApi: GroupsApi = Object.freeze({
   async academicGroups() {
     return (await rows('/academic-groups')).map(readAcademicGroup);
   },
-  async createAcademicGroup(body: JsonMap): Promise<void> {
-    await ApiClient.post(url('/academic-groups'), body);
+  async createAcademicGroup(body: JsonMap, key: string): Promise<void> {
+    await ApiClient.post(url('/academic-groups'), body, { idempotencyKey: key });
   },
   async updateAcademicGroup(id: string, body: JsonMap): Promise<void> {
     await ApiClient.patch(url(`/academic-groups/${seg(id)}`), body);
@@ -64,7 +106,6 @@ export const LiveGroupsApi = Object.freeze({
   async academicSettings() {
     return readAcademicGroupRules(await object('/academic-groups/settings'));
   },
-  /** Sends only the rules given. */
   async saveAcademicSettings(body: JsonMap): Promise<void> {
     await ApiClient.put(url('/academic-groups/settings'), body);
   },
@@ -73,16 +114,13 @@ export const LiveGroupsApi = Object.freeze({
       readSectionDistribution,
     );
   },
-  /** The year the current-session rule picks, else the first year; undefined without years. */
-  async currentYear(): Promise<AcademicYear | undefined> {
+  async currentYear() {
     const years = (await SchoolService.getAcademicYears()).map(readAcademicYear);
     return resolveCurrentYear(years).year ?? years[0];
   },
-  /** The school's class levels to filter and create by (the shared school client's read). */
   async classLevels() {
     return (await SchoolService.getClassLevels()).map(readNamedChoice);
   },
-  /** The groups of a year, of one class when one is given. */
   async subjectGroups(academicYearId: string, classLevelId: string | null) {
     return (await rows('/subject-groups', { academicYearId, classLevelId })).map(readTeachingGroup);
   },
@@ -95,7 +133,6 @@ export const LiveGroupsApi = Object.freeze({
   async subjects() {
     return (await rows('/subjects', { limit: 100 })).map(readNamedChoice);
   },
-  /** The staff to choose a teacher from, read page by page. */
   async teachers() {
     const staff = await readAllPages(
       (page, size) => SchoolService.getStaff(undefined, page, size),
@@ -103,8 +140,8 @@ export const LiveGroupsApi = Object.freeze({
     );
     return staff.map(readTeacherChoice);
   },
-  async createSubjectGroup(body: JsonMap): Promise<void> {
-    await ApiClient.post(url('/subject-groups'), body);
+  async createSubjectGroup(body: JsonMap, key: string): Promise<void> {
+    await ApiClient.post(url('/subject-groups'), body, { idempotencyKey: key });
   },
   async subjectGroup(id: string) {
     return readTeachingGroup(await object(`/subject-groups/${seg(id)}`));
@@ -115,11 +152,12 @@ export const LiveGroupsApi = Object.freeze({
   async eligible(id: string) {
     return (await rows(`/subject-groups/${seg(id)}/eligible`)).map(readEligibleStudent);
   },
-  /** Seats the students in the order given. */
-  async addMembers(id: string, enrollmentIds: readonly string[]) {
-    const answer = await ApiClient.post(url(`/subject-groups/${seg(id)}/members`), {
-      enrollmentIds: [...enrollmentIds],
-    });
+  async addMembers(id: string, enrollmentIds: readonly string[], key: string) {
+    const answer = await ApiClient.post(
+      url(`/subject-groups/${seg(id)}/members`),
+      { enrollmentIds: [...enrollmentIds] },
+      { idempotencyKey: key },
+    );
     return readSeatingResult(ApiList.object(answer));
   },
   async removeMember(id: string, enrollmentId: string): Promise<void> {
@@ -135,5 +173,3 @@ export const LiveGroupsApi = Object.freeze({
     return (await rows(`/enrollments/${seg(enrollmentId)}/group-history`)).map(readGroupChange);
   },
 });
-
-export type LiveGroupsApi = typeof LiveGroupsApi;

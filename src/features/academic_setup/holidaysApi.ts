@@ -12,16 +12,21 @@ function root(): string {
  * The changes of the school's holidays; the list is read by `LiveAcademicSetupApi.holidays`.
  * Each call fails with the `ApiError` of the request; answers are not read.
  */
-export const LiveHolidaysApi = Object.freeze({
-  async create(body: JsonMap): Promise<void> {
-    await ApiClient.post(root(), body);
+export interface HolidaysApi {
+  /** A new holiday, under the caller's key: a retry of the same holiday is replayed. */
+  create(body: JsonMap, key: string): Promise<void>;
+  update(id: string, body: JsonMap): Promise<void>;
+  delete(id: string): Promise<void>;
+}
+
+export const LiveHolidaysApi: HolidaysApi = Object.freeze({
+  async create(body: JsonMap, key: string) {
+    await ApiClient.post(root(), body, { idempotencyKey: key });
   },
-  async update(id: string, body: JsonMap): Promise<void> {
+  async update(id: string, body: JsonMap) {
     await ApiClient.patch(`${root()}/${pathSegment(id)}`, body);
   },
-  async delete(id: string): Promise<void> {
+  async delete(id: string) {
     await ApiClient.delete(`${root()}/${pathSegment(id)}`);
   },
 });
-
-export type LiveHolidaysApi = typeof LiveHolidaysApi;

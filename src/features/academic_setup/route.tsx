@@ -1,8 +1,10 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { LiveAcademicSetupApi } from './academicSetupApi';
+import { LiveChangeGroupApi } from './changeGroupApi';
 import { LiveGroupsApi } from './groupsApi';
 import { LiveHolidaysApi } from './holidaysApi';
 import { AcademicSetupScreen } from './screens/academicSetupScreen';
+import { LiveTimetableApi } from './timetableApi';
 import { LiveYearLifecycleApi } from './yearLifecycleApi';
 
 export default function AcademicSetupRoute() {
@@ -12,6 +14,8 @@ export default function AcademicSetupRoute() {
       yearLifecycleApi={LiveYearLifecycleApi}
       groupsApi={LiveGroupsApi}
       holidaysApi={LiveHolidaysApi}
+      changeGroupApi={LiveChangeGroupApi}
+      timetableApi={LiveTimetableApi}
       resourceApi={LiveResourceApi}
     />
   );

@@ -27,9 +27,9 @@ describe('year lifecycle API', () => {
   it('sends each change to its path, the resolution only when one is chosen', async () => {
     const core = serve();
     await api.close('y/1');
-    await api.reopen('y1', 'Marks fixed', null);
-    await api.reopen('y1', 'Marks fixed', 'SWAP');
-    await api.returnToPlanning('y1', 'Too early');
+    await api.reopen('y1', 'Marks fixed', null, 'k1');
+    await api.reopen('y1', 'Marks fixed', 'SWAP', 'k2');
+    await api.returnToPlanning('y1', 'Too early', 'k3');
     expect(sent(core)).toEqual([
       ['PATCH', '/academic-years/y%2F1/close', {}],
       ['POST', '/academic-years/y1/reopen', { reason: 'Marks fixed' }],
@@ -37,7 +37,7 @@ describe('year lifecycle API', () => {
       ['POST', '/academic-years/y1/return-to-planning', { reason: 'Too early' }],
     ]);
     const keys = core.fake.calls.slice(1).map((c) => c.request.headers['Idempotency-Key']);
-    expect(new Set(keys).size).toBe(3);
+    expect(keys).toEqual(['k1', 'k2', 'k3']);
   });
 
   it('reads one page of years and sends sync and rollover requests to their paths', async () => {
@@ -45,8 +45,8 @@ describe('year lifecycle API', () => {
     await api.years();
     const body = { sourceSessionId: 'y0', components: ['sections'], studentMode: 'PROMOTE' };
     await api.syncPreview('y 1', body);
-    await api.syncRun('y1', body);
-    await api.startRollover('y0', 'y1');
+    await api.syncRun('y1', body, 'k-sync');
+    await api.startRollover('y0', 'y1', 'k-roll');
     await api.executeRollover('r/1');
     expect(sent(core)).toEqual([
       ['GET', '/academic-years?limit=100&page=1', undefined],
@@ -55,5 +55,7 @@ describe('year lifecycle API', () => {
       ['POST', '/year-rollovers', { fromYearId: 'y0', toYearId: 'y1' }],
       ['PATCH', '/year-rollovers/r%2F1/execute', {}],
     ]);
+    const keys = core.fake.calls.map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys.slice(2, 4)).toEqual(['k-sync', 'k-roll']);
   });
 });

@@ -2,15 +2,18 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import type { JsonMap } from '../../core/utils/jsonValue';
 import { objectsOf } from './groupRecords';
-import { readAcademicYear } from './records';
+import { type AcademicYear, readAcademicYear } from './records';
 import {
   LifecycleAction,
+  type Rollover,
   readRollover,
   readSyncComponent,
   readSyncHistoryEntry,
   readSyncResult,
+  type SyncComponent,
+  type SyncHistoryEntry,
+  type SyncResult,
 } from './yearRecords';
 
 /** The school service root of the current school. */
@@ -31,18 +34,37 @@ export interface SyncBody {
 
 /**
  * The calls of the academic year page: the year's status changes, the session sync and the
- * year-end rollovers. Each call fails with the `ApiError` of its request; the posts carry a
- * fresh idempotency key each.
+ * year-end rollovers. Each call fails with the `ApiError` of its request. The steps that
+ * move or make records go under the caller's key, so a retry after a lost answer is
+ * replayed instead of applied twice (or refused as already done).
  */
-export const LiveYearLifecycleApi = Object.freeze({
+export interface YearLifecycleApi {
   /** The years of the first page of 100. */
+  years(): Promise<AcademicYear[]>;
+  /** The status changes the service offers for the year now. */
+  lifecycle(id: string): Promise<LifecycleAction[]>;
+  close(id: string): Promise<void>;
+  /** The resolution goes in only when one is chosen. */
+  reopen(id: string, reason: string, resolution: string | null, key: string): Promise<void>;
+  returnToPlanning(id: string, reason: string, key: string): Promise<void>;
+  syncComponents(): Promise<SyncComponent[]>;
+  syncPreview(receivingId: string, body: SyncBody): Promise<SyncResult>;
+  syncRun(receivingId: string, body: SyncBody, key: string): Promise<SyncResult>;
+  syncHistory(receivingId: string): Promise<SyncHistoryEntry[]>;
+  rollovers(): Promise<Rollover[]>;
+  startRollover(fromYearId: string, toYearId: string, key: string): Promise<void>;
+  cloneStructure(id: string): Promise<void>;
+  executeRollover(id: string): Promise<void>;
+  completeRollover(id: string): Promise<void>;
+}
+
+export const LiveYearLifecycleApi: YearLifecycleApi = Object.freeze({
   async years() {
     const answer = await ApiClient.get(
       `${base()}/academic-years${ApiList.query({ limit: 100, page: 1 })}`,
     );
     return ApiList.items(answer).map(readAcademicYear);
   },
-  /** The status changes the service offers for the year now. */
   async lifecycle(id: string) {
     const answer = ApiList.object(await ApiClient.get(`${year(id)}/lifecycle`));
     return objectsOf(answer.actions).map(LifecycleAction.fromJson);
@@ -50,15 +72,15 @@ export const LiveYearLifecycleApi = Object.freeze({
   async close(id: string): Promise<void> {
     await ApiClient.patch(`${year(id)}/close`, {});
   },
-  /** The resolution goes in only when one is chosen. */
-  async reopen(id: string, reason: string, resolution: string | null): Promise<void> {
-    await ApiClient.post(`${year(id)}/reopen`, {
-      reason,
-      ...(resolution === null ? {} : { resolution }),
-    });
+  async reopen(id: string, reason: string, resolution: string | null, key: string) {
+    await ApiClient.post(
+      `${year(id)}/reopen`,
+      { reason, ...(resolution === null ? {} : { resolution }) },
+      { idempotencyKey: key },
+    );
   },
-  async returnToPlanning(id: string, reason: string): Promise<void> {
-    await ApiClient.post(`${year(id)}/return-to-planning`, { reason });
+  async returnToPlanning(id: string, reason: string, key: string) {
+    await ApiClient.post(`${year(id)}/return-to-planning`, { reason }, { idempotencyKey: key });
   },
 
   async syncComponents() {
@@ -70,10 +92,11 @@ export const LiveYearLifecycleApi = Object.freeze({
       ApiList.object(await ApiClient.post(`${session(receivingId)}/sync/preview`, body)),
     );
   },
-  async syncRun(receivingId: string, body: SyncBody) {
-    return readSyncResult(
-      ApiList.object(await ApiClient.post(`${session(receivingId)}/sync`, body)),
-    );
+  async syncRun(receivingId: string, body: SyncBody, key: string) {
+    const answer = await ApiClient.post(`${session(receivingId)}/sync`, body, {
+      idempotencyKey: key,
+    });
+    return readSyncResult(ApiList.object(answer));
   },
   async syncHistory(receivingId: string) {
     const answer = await ApiClient.get(`${session(receivingId)}/sync/history`);
@@ -83,9 +106,11 @@ export const LiveYearLifecycleApi = Object.freeze({
   async rollovers() {
     return ApiList.items(await ApiClient.get(`${base()}/year-rollovers`)).map(readRollover);
   },
-  async startRollover(fromYearId: string, toYearId: string): Promise<JsonMap> {
-    return ApiList.object(
-      await ApiClient.post(`${base()}/year-rollovers`, { fromYearId, toYearId }),
+  async startRollover(fromYearId: string, toYearId: string, key: string) {
+    await ApiClient.post(
+      `${base()}/year-rollovers`,
+      { fromYearId, toYearId },
+      { idempotencyKey: key },
     );
   },
   async cloneStructure(id: string): Promise<void> {
@@ -98,5 +123,3 @@ export const LiveYearLifecycleApi = Object.freeze({
     await ApiClient.patch(`${rollover(id)}/complete`, {});
   },
 });
-
-export type LiveYearLifecycleApi = typeof LiveYearLifecycleApi;

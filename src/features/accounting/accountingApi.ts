@@ -33,8 +33,6 @@ import {
   type TrialBalance,
 } from './records';
 
-export type { AccPage };
-
 /** The reads of the school's books. Changes to the books go through the Manage tab's specs. */
 export interface AccountingApi {
   /** One page of 20 journal entries, in the service's order. */

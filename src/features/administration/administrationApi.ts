@@ -1,4 +1,6 @@
 export { type DeliveryFigures, summarizeDelivery } from './rules/summarizeDelivery';
 
-/** Empty until the screens that call it are built. */
-export const LiveAdministrationApi = {};
+/** Every request of the administration screens; fakes implement it too. None yet. */
+export interface AdministrationApi {}
+
+export const LiveAdministrationApi: AdministrationApi = Object.freeze({});

@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LivePortalLoginApi = {};
+/** The requests of the portal logins of families and staff; fakes implement it too. None yet. */
+export interface PortalLoginApi {}
+
+export const LivePortalLoginApi: PortalLoginApi = Object.freeze({});

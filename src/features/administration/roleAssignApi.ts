@@ -1,8 +1,10 @@
 import type { Navigator } from '../../core/navigation/navigator';
 import { can } from '../../core/session/permissions';
 
-/** The calls of the role assignment sheet; it has none of its own yet. */
-export const LiveRoleAssignApi = {};
+/** The requests of the role assignment sheet; fakes implement it too. None yet. */
+export interface RoleAssignApi {}
+
+export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({});
 
 /** True when the signed-in user may assign and remove the roles of an account. */
 export function canManageRoles(): boolean {

@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveRoleEditApi = {};
+/** The requests of the role editor; fakes implement it too. None yet. */
+export interface RoleEditApi {}
+
+export const LiveRoleEditApi: RoleEditApi = Object.freeze({});

@@ -1,9 +1,9 @@
 import { LiveSchoolProfileApi } from '../school_profile/schoolProfileApi';
 import { LiveAdministrationApi } from './administrationApi';
-import { AdministrationScreen } from './administrationScreen';
 import { LivePortalLoginApi } from './portalLoginApi';
 import { LiveRoleAssignApi } from './roleAssignApi';
 import { LiveRoleEditApi } from './roleEditApi';
+import { AdministrationScreen } from './screens/administrationScreen';
 import { LiveTemplateEditApi } from './templateEditApi';
 
 export default function AdministrationRoute() {

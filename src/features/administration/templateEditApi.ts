@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveTemplateEditApi = {};
+/** The requests of the message template editor; fakes implement it too. None yet. */
+export interface TemplateEditApi {}
+
+export const LiveTemplateEditApi: TemplateEditApi = Object.freeze({});

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/services/apiError';
 import { deferred } from '../../test/renderInNavigator';
-import type { PendingRows } from './approvalKinds';
+import type { ApprovalKindKey } from './approvalKinds';
 import { ApprovalsController, approvalErrorText } from './approvalsController';
-import { fakeKind, rowsOf } from './testing';
+import type { PendingPage } from './records';
+import { fakeApprovalsApi, fakeKind, pageOf as page, requestOf, requestsOf } from './testing';
 
-const page = (rows: PendingRows['rows'], fullPage = rows.length >= 50): PendingRows => ({
-  rows,
-  fullPage,
-});
+const request = (id: string | number) => requestOf('student_leave', { id });
 
 describe('approvalErrorText', () => {
   it.each<[unknown, string]>([
@@ -40,8 +38,13 @@ describe('approvalErrorText', () => {
 });
 
 describe('ApprovalsController', () => {
+  const loading = (loads: Partial<Record<ApprovalKindKey, () => Promise<PendingPage>>>) =>
+    fakeApprovalsApi(loads);
+
   it('keeps only the visible kinds; with none it is loaded and counts nothing', () => {
-    const none = new ApprovalsController([fakeKind({ key: 'a', visible: false })]);
+    const none = new ApprovalsController(fakeApprovalsApi(), [
+      fakeKind({ key: 'student_leave', visible: false }),
+    ]);
     expect([none.kinds, none.allLoaded, none.total, none.totalIsLowerBound]).toEqual([
       [],
       true,
@@ -51,40 +54,48 @@ describe('ApprovalsController', () => {
   });
 
   it('orders by table until all loaded, then kinds with rows first', async () => {
-    const slow = deferred<PendingRows>();
+    const slow = deferred<PendingPage>();
     const kinds = [
-      fakeKind({ key: 'leave' }),
-      fakeKind({ key: 'complaints', load: async () => page(rowsOf(2)) }),
-      fakeKind({ key: 'refunds', load: () => slow.promise }),
+      fakeKind({ key: 'student_leave' }),
+      fakeKind({ key: 'complaints' }),
+      fakeKind({ key: 'refunds' }),
     ];
-    const c = new ApprovalsController(kinds);
+    const api = loading({
+      complaints: async () => page(requestsOf(2)),
+      refunds: () => slow.promise,
+    });
+    const c = new ApprovalsController(api, kinds);
     const all = c.loadAll();
     await vi.waitFor(() => expect(c.queueOf(kinds[1]).loading).toBe(false));
-    expect(c.ordered.map((k) => k.key)).toEqual(['leave', 'complaints', 'refunds']);
+    expect(c.ordered.map((k) => k.key)).toEqual(['student_leave', 'complaints', 'refunds']);
     slow.resolve(page([]));
     await all;
-    expect(c.ordered.map((k) => k.key)).toEqual(['complaints', 'leave', 'refunds']);
+    expect(c.ordered.map((k) => k.key)).toEqual(['complaints', 'student_leave', 'refunds']);
   });
 
-  it.each<[string, PendingRows, PendingRows, boolean, number, boolean]>([
-    ['50 refunds and 3 transfers', page(rowsOf(50)), page(rowsOf(3)), true, 53, true],
-    ['60 to lock alone do not count', page([]), page(rowsOf(60)), false, 0, false],
-    ['a full raw page filtered to 2', page(rowsOf(2), true), page([]), true, 2, true],
-    ['49 and 0 are exact', page(rowsOf(49)), page([]), true, 49, false],
+  it.each<[string, PendingPage, PendingPage, boolean, number, boolean]>([
+    ['50 refunds and 3 transfers', page(requestsOf(50)), page(requestsOf(3)), true, 53, true],
+    ['60 to lock alone do not count', page([]), page(requestsOf(60)), false, 0, false],
+    ['a full raw page filtered to 2', page(requestsOf(2), true), page([]), true, 2, true],
+    ['49 and 0 are exact', page(requestsOf(49)), page([]), true, 49, false],
   ])('%s', async (_name, first, second, secondCounts, total, lowerBound) => {
-    const c = new ApprovalsController([
-      fakeKind({ key: 'one', load: async () => first }),
-      fakeKind({ key: 'two', load: async () => second, countsInTotal: secondCounts }),
+    const api = loading({ refunds: async () => first, transfers: async () => second });
+    const c = new ApprovalsController(api, [
+      fakeKind({ key: 'refunds' }),
+      fakeKind({ key: 'transfers', countsInTotal: secondCounts }),
     ]);
     await c.loadAll();
     expect([c.total, c.totalIsLowerBound]).toEqual([total, lowerBound]);
   });
 
   it('stays a lower bound after decisions shorten a full page', async () => {
-    const kind = fakeKind({ key: 'leave', load: async () => page(rowsOf(50)) });
-    const c = new ApprovalsController([kind]);
+    const kind = fakeKind({ key: 'student_leave' });
+    const c = new ApprovalsController(
+      loading({ student_leave: async () => page(requestsOf(50)) }),
+      [kind],
+    );
     await c.loadAll();
-    expect(await c.decide(kind, { id: 'r0' }, true, '')).toBeUndefined();
+    await c.decide(kind, request('r0'), true, '');
     expect([c.queueOf(kind).count, c.queueOf(kind).capped, c.totalIsLowerBound]).toEqual([
       49,
       true,
@@ -92,55 +103,53 @@ describe('ApprovalsController', () => {
     ]);
   });
 
-  it('decides: removes every row of the id, marks it busy meanwhile, tells each change', async () => {
+  it('decides: sends the note, then removes every request of the id and tells the change', async () => {
     const sending = deferred<void>();
-    const approve = vi.fn(() => sending.promise);
-    const kind = fakeKind({
-      key: 'leave',
-      approve,
-      load: async () => page([{ id: 'x' }, { id: 'y' }, { id: 'x' }]),
-    });
-    const c = new ApprovalsController([kind]);
+    const decide = vi.fn(() => sending.promise);
+    const kind = fakeKind({ key: 'student_leave' });
+    const api = fakeApprovalsApi(
+      { student_leave: async () => page([request('x'), request('y'), request('x')]) },
+      decide,
+    );
+    const c = new ApprovalsController(api, [kind]);
     await c.loadAll();
     const heard = vi.fn();
     c.subscribe(heard);
-    const decided = c.decide(kind, { id: 'x' }, true, 'ok');
-    expect([...c.busy]).toEqual(['x']);
+    const decided = c.decide(kind, request('x'), true, 'ok');
+    expect(c.queueOf(kind).count).toBe(3);
     sending.resolve();
-    expect(await decided).toBeUndefined();
-    expect(approve).toHaveBeenCalledWith('x', 'ok');
-    expect(c.queueOf(kind).rows).toEqual([{ id: 'y' }]);
-    expect([...c.busy]).toEqual([]);
-    expect(heard).toHaveBeenCalledTimes(2);
+    await decided;
+    expect(decide).toHaveBeenCalledWith(kind, 'x', true, 'ok');
+    expect(c.queueOf(kind).requests.map((r) => r.id)).toEqual(['y']);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('answers a failed decision with its sentence, keeps the row and frees the id', async () => {
-    const kind = fakeKind({
-      key: 'lock',
-      load: async () => page([{ id: 1 }]),
-      approve: async () => {
-        throw new ApiError('ALREADY_LOCKED', 'x');
-      },
-      reject: vi.fn(),
+  it('fails a decision with its sentence, keeps the request and sends nothing without an id', async () => {
+    const decide = vi.fn(async () => {
+      throw new ApiError('ALREADY_LOCKED', 'x');
     });
-    const c = new ApprovalsController([kind]);
+    const kind = fakeKind({ key: 'marks_lock' });
+    const api = fakeApprovalsApi({ marks_lock: async () => page([request(1)]) }, decide);
+    const c = new ApprovalsController(api, [kind]);
     await c.loadAll();
-    expect(await c.decide(kind, { id: 1 }, true, '')).toBe('This record is already locked.');
-    expect(await c.decide(kind, { name: 'no id' }, false, '')).toBe('This request has no id.');
-    expect(kind.reject).not.toHaveBeenCalled();
-    expect([c.queueOf(kind).count, c.busy.size]).toEqual([1, 0]);
+    const failure = await c.decide(kind, request(1), true, '').catch((error) => error);
+    expect(approvalErrorText(failure)).toBe('This record is already locked.');
+    const noId = await c.decide(kind, request(''), false, '').catch((error) => error);
+    expect(approvalErrorText(noId)).toBe('This request has no id.');
+    expect(decide).toHaveBeenCalledTimes(1);
+    expect(c.queueOf(kind).count).toBe(1);
   });
 
   it('keeps the rows of a failed reload and shows loading only when not quiet', async () => {
     let fail = false;
-    const kind = fakeKind({
-      key: 'leave',
-      load: async () => {
+    const kind = fakeKind({ key: 'student_leave' });
+    const api = loading({
+      student_leave: async () => {
         if (fail) throw new ApiError('SERVER', 'down', { statusCode: 500 });
-        return page(rowsOf(2));
+        return page(requestsOf(2));
       },
     });
-    const c = new ApprovalsController([kind]);
+    const c = new ApprovalsController(api, [kind]);
     await c.load(kind, { quiet: true });
     fail = true;
     const reload = c.load(kind);
@@ -153,14 +162,14 @@ describe('ApprovalsController', () => {
   });
 
   it('tells nobody after dispose, while the queues still take late answers', async () => {
-    const late = deferred<PendingRows>();
-    const kind = fakeKind({ key: 'leave', load: () => late.promise });
-    const c = new ApprovalsController([kind]);
+    const late = deferred<PendingPage>();
+    const kind = fakeKind({ key: 'student_leave' });
+    const c = new ApprovalsController(loading({ student_leave: () => late.promise }), [kind]);
     const heard = vi.fn();
     c.subscribe(heard);
     const all = c.loadAll();
     c.dispose();
-    late.resolve(page(rowsOf(1)));
+    late.resolve(page(requestsOf(1)));
     await all;
     expect(heard).not.toHaveBeenCalled();
     expect(c.queueOf(kind).count).toBe(1);

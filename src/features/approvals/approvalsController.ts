@@ -1,20 +1,20 @@
 import { ApiError } from '../../core/services/apiError';
 import { Emitter } from '../../core/utils/emitter';
-import { str } from '../../core/utils/json';
-import type { JsonMap } from '../../core/utils/jsonValue';
 import { defaultErrorText } from '../../core/widgets/errorText';
 import { type ApprovalKind, approvalKinds, pageSize } from './approvalKinds';
+import type { ApprovalsApi } from './approvalsApi';
+import type { PendingRequest } from './records';
 
 /** One kind's pending requests as the inbox holds them. */
 export class ApprovalQueue {
   loading = true;
   error: unknown = null;
-  rows: JsonMap[] = [];
+  requests: readonly PendingRequest[] = [];
   /** The last successful load got a full page, so more may be waiting than the rows show. */
   fullPage = false;
 
   get count(): number {
-    return this.rows.length;
+    return this.requests.length;
   }
 
   /** The count is only a lower bound: a full page came, even when decisions shortened it since. */
@@ -38,21 +38,21 @@ export function approvalErrorText(error: unknown): string {
   return sentences[error.code] ?? error.message;
 }
 
-const idOf = (row: JsonMap): string => str(row.id);
-
 /**
- * The state of one approvals inbox: a queue per visible kind, their loads and the decisions in
- * flight. Listeners hear every change until `dispose`.
+ * The state of one approvals inbox: a queue per visible kind and their loads. Listeners
+ * hear every change until `dispose`.
  */
 export class ApprovalsController {
   readonly kinds: readonly ApprovalKind[];
   readonly queues: ReadonlyMap<string, ApprovalQueue>;
-  readonly busy = new Set<string>();
   disposed = false;
   private readonly changes = new Emitter();
   private changeCount = 0;
 
-  constructor(kinds: readonly ApprovalKind[] = approvalKinds) {
+  constructor(
+    private readonly api: ApprovalsApi,
+    kinds: readonly ApprovalKind[] = approvalKinds,
+  ) {
     this.kinds = kinds.filter((kind) => kind.visible);
     this.queues = new Map(this.kinds.map((kind) => [kind.key, new ApprovalQueue()]));
   }
@@ -99,8 +99,8 @@ export class ApprovalsController {
       this.notify();
     }
     try {
-      const found = await kind.load();
-      queue.rows = found.rows;
+      const found = await this.api.pending(kind);
+      queue.requests = found.requests;
       queue.fullPage = found.fullPage;
       queue.error = null;
     } catch (error) {
@@ -114,28 +114,22 @@ export class ApprovalsController {
     await Promise.all(this.kinds.map((kind) => this.load(kind, { quiet: true })));
   }
 
-  /** Sends one decision; undefined on success, else the sentence of the failure. */
+  /**
+   * Sends one decision and, once it went through, takes every request of its id off the
+   * queue; fails with the service's error (a request without an id sends nothing).
+   */
   async decide(
     kind: ApprovalKind,
-    row: JsonMap,
+    request: PendingRequest,
     approve: boolean,
     note: string,
-  ): Promise<string | undefined> {
-    const id = idOf(row);
-    if (id === '') return 'This request has no id.';
-    this.busy.add(id);
+  ): Promise<void> {
+    const id = request.id;
+    if (id === '') throw new ApiError('NO_ID', 'This request has no id.');
+    await this.api.decide(kind, id, approve, note);
+    const queue = this.queueOf(kind);
+    queue.requests = queue.requests.filter((each) => each.id !== id);
     this.notify();
-    try {
-      await (approve ? kind.approve(id, note) : kind.reject(id, note));
-      const queue = this.queueOf(kind);
-      queue.rows = queue.rows.filter((each) => idOf(each) !== id);
-      return undefined;
-    } catch (error) {
-      return approvalErrorText(error);
-    } finally {
-      this.busy.delete(id);
-      this.notify();
-    }
   }
 
   dispose(): void {

@@ -19,5 +19,5 @@ export default function AttendanceRoute() {
   );
 }
 
-/** The staff register on its own, for checks and views outside the attendance hub. */
+/** The staff's attendance on its own, over the lock API it is handed. */
 export { StaffAttendanceScreen } from './screens/staffAttendanceScreen';

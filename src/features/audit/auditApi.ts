@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveAuditApi = {};
+/** Every request of the audit log; fakes implement it too. None yet. */
+export interface AuditApi {}
+
+export const LiveAuditApi: AuditApi = Object.freeze({});

@@ -1,5 +1,5 @@
 import { LiveAuditApi } from './auditApi';
-import { AuditScreen } from './auditScreen';
+import { AuditScreen } from './screens/auditScreen';
 
 export default function AuditRoute() {
   return <AuditScreen api={LiveAuditApi} />;

@@ -8,7 +8,7 @@ import { renderPage } from '../../test/appHarness';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { fakeJwt } from '../../test/jwt';
-import { AuthService } from './authService';
+import { LiveAuthApi } from './authApi';
 
 const signInToken = 'rt-sign-in-5b1f0c9e7a';
 const rotatedToken = 'rt-rotated-93d2a4e6f1';
@@ -101,7 +101,7 @@ describe('the refresh token stays in secure storage', () => {
       ],
       [401, 200, 401, 401, 401],
     );
-    await AuthService.login('admin', 'secret');
+    await LiveAuthApi.login('admin', 'secret');
     expect(core.secureStorage.values.get('refresh_token')).toBe(signInToken);
     await ApiClient.get(students);
     expect(core.secureStorage.values.get('refresh_token')).toBe(rotatedToken);

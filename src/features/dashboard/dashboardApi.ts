@@ -4,8 +4,20 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import type { PermissionKey } from '../../core/session/permissions';
 import { can } from '../../core/session/permissions';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { approvalKinds, type PendingRows } from '../approvals/approvalKinds';
+import { LiveApprovalsApi } from '../approvals/approvalsApi';
 import { type Dashboard, readDashboard } from './records';
+
+/** The dashboard's reads; fakes implement it too. */
+export interface DashboardApi {
+  /**
+   * Everything the dashboard shows, read in parallel: the overview, today's attendance, the
+   * finance figures and the requests waiting in every visible approval kind. It never fails;
+   * a failed or forbidden load contributes nothing.
+   */
+  load(): Promise<Dashboard>;
+  /** The school's sessions, for the warning about a conflict among them. */
+  academicYears(): Promise<AcademicYear[]>;
+}
 
 /** A load that never fails: any failure gives the fallback. */
 async function safe<T>(load: () => Promise<T>, fallback: T): Promise<T> {
@@ -21,32 +33,22 @@ function guarded(permission: PermissionKey, load: () => Promise<JsonMap>): Promi
   return can(permission) ? safe(load, {}) : Promise.resolve({});
 }
 
-const noRows: PendingRows = { rows: [], fullPage: false };
-
-/** The dashboard's reads. */
-export const LiveDashboardApi = Object.freeze({
-  /**
-   * Everything the dashboard shows, read in parallel: the overview, today's attendance, the
-   * finance figures and the pending rows of every visible approval kind. It never fails; a
-   * failed or forbidden load contributes nothing.
-   */
-  async load(): Promise<Dashboard> {
-    const kinds = approvalKinds.filter((kind) => kind.visible);
-    const [overview, attendance, finance, kindRows] = await Promise.all([
+export const LiveDashboardApi: DashboardApi = Object.freeze({
+  async load() {
+    const [overview, attendance, finance, waiting] = await Promise.all([
       guarded('dashboard.school.read', SchoolService.getDashboardOverview),
       guarded('attendance.read', () => SchoolService.getAttendanceSummary()),
       guarded('finance.reports.read', FinanceService.getDashboard),
-      Promise.all(kinds.map((kind) => safe(() => kind.load(), noRows))),
+      LiveApprovalsApi.waiting(),
     ]);
-    const pending = Object.fromEntries(kinds.map((kind, i) => [kind.key, kindRows[i].rows.length]));
-    const capped = kinds.filter((_, i) => kindRows[i].fullPage).map((kind) => kind.key);
+    // Only the kinds that count toward the total are kept: the greeting sums what it holds.
+    const counted = waiting.filter((kind) => kind.countsInTotal);
+    const pending = Object.fromEntries(counted.map((kind) => [kind.key, kind.count]));
+    const capped = counted.filter((kind) => kind.fullPage).map((kind) => kind.key);
     return readDashboard({ overview, attendance, finance, pending, capped });
   },
 
-  /** The school's sessions, for the warning about a conflict among them. */
-  async academicYears(): Promise<AcademicYear[]> {
+  async academicYears() {
     return (await SchoolService.getAcademicYears()).map(readAcademicYear);
   },
 });
-
-export type LiveDashboardApi = typeof LiveDashboardApi;

@@ -9,7 +9,10 @@ export interface DashboardState {
   overview: JsonMap;
   attendance: JsonMap;
   finance: JsonMap;
-  /** Approval-kind key to the number of rows its load returned; only visible kinds have one. */
+  /**
+   * Approval-kind key to the number of requests waiting; only the visible kinds that count
+   * toward the total have one.
+   */
   pending: Record<string, number>;
   /** The kinds whose last load got a full page of 50: their counts are lower bounds. */
   capped: string[];

@@ -3,7 +3,6 @@ import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { LiveDocumentsApi } from './documentsApi';
-import { encodedPath } from './testing';
 
 const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
 let core: ReturnType<typeof setUpCore>;
@@ -37,21 +36,4 @@ it('searches 20 students of the school and reads each once', async () => {
     { id: 's1', name: 'Pupil One', admissionNumber: 'A-12', rollNumber: '7', status: 'ACTIVE' },
     { id: 's2', name: '', admissionNumber: '', rollNumber: '', status: '' },
   ]);
-});
-
-it('puts every id into its path as one segment and asks 20 cards a page', async () => {
-  core.fake.autoRespond = () => answer(200, { data: { items: [{ id: 'c/1' }] } });
-  await LiveDocumentsApi.idCards(2);
-  await LiveDocumentsApi.revokeIdCard('../x', 'Lost');
-  await LiveDocumentsApi.idCardPdf('a/b');
-  await LiveDocumentsApi.admitCardPdf('s 1', '../es');
-  await LiveDocumentsApi.examSessions();
-  expect(core.fake.calls.map((c) => encodedPath(c.request.url))).toEqual([
-    '/id-cards?page=2&limit=20',
-    '/id-cards/..%2Fx/revoke',
-    '/id-cards/a%2Fb/pdf',
-    '/students/s%201/exam-sessions/..%2Fes/admit-card/pdf',
-    '/exam-sessions?limit=100',
-  ]);
-  expect(core.fake.calls[1].json).toEqual({ reason: 'Lost' });
 });

@@ -61,3 +61,54 @@ export function readExamSession(row: JsonMap): ExamSession {
     subtitle: [dateRange(row), str(row.status)].filter((part) => part !== '').join(' · '),
   };
 }
+
+/** A flag of a settings document: undefined when the document sends neither true nor false. */
+export type SettingsFlag = boolean | undefined;
+
+const flagOf = (value: unknown): SettingsFlag => (typeof value === 'boolean' ? value : undefined);
+
+/** What an ID card shows and how long it is valid. */
+export interface IdCardSettings {
+  /** As sent, "12" when missing. */
+  readonly validityMonths: string;
+  readonly showBloodGroup: SettingsFlag;
+  readonly showAddress: SettingsFlag;
+}
+
+export function readIdCardSettings(row: JsonMap): IdCardSettings {
+  return {
+    validityMonths: str(row.validityMonths, '12'),
+    showBloodGroup: flagOf(row.showBloodGroup),
+    showAddress: flagOf(row.showAddress),
+  };
+}
+
+/** What the top of certificates and letters shows. */
+export interface LetterheadSettings {
+  readonly showLogo: SettingsFlag;
+  readonly showAddress: SettingsFlag;
+  readonly showPhone: SettingsFlag;
+  readonly showEmail: SettingsFlag;
+  /** Trimmed. */
+  readonly tagline: string;
+}
+
+export function readLetterheadSettings(row: JsonMap): LetterheadSettings {
+  return {
+    showLogo: flagOf(row.showLogo),
+    showAddress: flagOf(row.showAddress),
+    showPhone: flagOf(row.showPhone),
+    showEmail: flagOf(row.showEmail),
+    tagline: str(row.tagline),
+  };
+}
+
+/** The school's own text of admit cards. */
+export interface AdmitCardSettings {
+  /** Trimmed; "" for the standard text. */
+  readonly bodyTemplate: string;
+}
+
+export function readAdmitCardSettings(row: JsonMap): AdmitCardSettings {
+  return { bodyTemplate: str(row.admitCardBodyTemplate) };
+}

@@ -1,6 +1,8 @@
-import { LiveDocumentsApi, openPdfOnDevice } from './documentsApi';
-import { DocumentsScreen } from './documentsScreen';
+import { openPdfOnDevice } from '../../core/widgets/pdf';
+import { LiveCardsApi } from './cardsApi';
+import { DocumentsScreen } from './screens/documentsScreen';
 
+/** The "ID & admit cards" destination over the school's card and settings requests. */
 export default function DocumentsRoute() {
-  return <DocumentsScreen api={LiveDocumentsApi} openPdf={openPdfOnDevice} />;
+  return <DocumentsScreen api={LiveCardsApi} openPdf={openPdfOnDevice} />;
 }

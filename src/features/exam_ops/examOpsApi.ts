@@ -1,37 +1,36 @@
 import { AssessmentService } from '../../core/clients/assessment/assessmentService';
+import { sectionLabels, studentNames } from '../../core/clients/school/nameMaps';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { str } from '../../core/utils/json';
-import { sectionLabels, studentNames } from '../examination/rules/hubRules';
 import { LiveStudentsApi } from '../students/studentsApi';
 import {
   type BundleSection,
   type CardCandidate,
   type CardType,
+  type ClassAverage,
   type GroupOptions,
   type MissingMarksRow,
   type QueueRecord,
   type Readiness,
   readCardCandidate,
   readCardType,
+  readClassAverage,
+  readDecisionsByStudent,
+  readGroupChoices,
   readMissingMarksRow,
   readQueueRecord,
   readReadiness,
   readScopeRow,
   readSubjectResult,
+  readTrendPoints,
   type ScopeRow,
   type SubjectResult,
-} from './records';
-import {
-  ClassAverage,
-  decisionByStudent,
-  groupChoices,
   type TrendPoint,
-  trendPoints,
-} from './rules/examOpsLogic';
+} from './records';
 
 /** The operational calls of the assessment service that the hub's exam-operations tabs make. */
 export interface ExamOpsApi {
@@ -80,7 +79,7 @@ const rows = async (path: string, query?: Record<string, unknown>) =>
 const object = async (path: string) => ApiList.object(await ApiClient.get(url(path)));
 const post = async (path: string) => void (await ApiClient.post(url(path), {}));
 
-export const LiveExamOpsApi = {
+export const LiveExamOpsApi: ExamOpsApi = Object.freeze({
   async terms(): Promise<ScopeRow[]> {
     return (await AssessmentService.getTerms()).map(readScopeRow);
   },
@@ -136,12 +135,12 @@ export const LiveExamOpsApi = {
   },
 
   async promotionDecisions(academicYearId: string): Promise<Map<string, string>> {
-    return decisionByStudent(await AssessmentService.getPromotionDecisions(academicYearId));
+    return readDecisionsByStudent(await AssessmentService.getPromotionDecisions(academicYearId));
   },
 
   async groupOptions(decisionId: string): Promise<GroupOptions> {
     const answer = await object(`promotion-decisions/${seg(decisionId)}/group-options`);
-    return { choices: groupChoices(answer), reason: str(answer.reason) };
+    return { choices: readGroupChoices(answer), reason: str(answer.reason) };
   },
 
   async setTargetGroup(decisionId: string, academicGroupId: string, reason: string) {
@@ -157,12 +156,10 @@ export const LiveExamOpsApi = {
   },
 
   async passFailTrends(): Promise<TrendPoint[]> {
-    return trendPoints(await object('reports/pass-fail-trends'));
+    return readTrendPoints(await object('reports/pass-fail-trends'));
   },
 
   async classAverage(termId: string): Promise<ClassAverage> {
-    return ClassAverage.fromJson(
-      await object(`assessment-terms/${seg(termId)}/reports/class-average`),
-    );
+    return readClassAverage(await object(`assessment-terms/${seg(termId)}/reports/class-average`));
   },
-} satisfies ExamOpsApi;
+});

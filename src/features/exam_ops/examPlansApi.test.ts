@@ -31,14 +31,14 @@ describe('LiveExamPlansApi', () => {
     ['exam plan', () => api.examPlan('p/1'), 'GET', 'assessment /exam-plans/p%2F1', undefined],
     [
       'new plan with a title',
-      () => api.createExamPlan('t/1', 'cl1', 'Finals'),
+      () => api.createExamPlan('t/1', 'cl1', 'Finals', 'key-1'),
       'POST',
       'assessment /exam-terms/t%2F1/plans',
       { classLevelId: 'cl1', title: 'Finals' },
     ],
     [
       'new plan without one',
-      () => api.createExamPlan('t1', 'cl1', ''),
+      () => api.createExamPlan('t1', 'cl1', '', 'key-1'),
       'POST',
       'assessment /exam-terms/t1/plans',
       { classLevelId: 'cl1' },
@@ -60,13 +60,16 @@ describe('LiveExamPlansApi', () => {
     [
       'new assessment',
       () =>
-        api.createAssessmentPlan({
-          academicYearId: 'y1',
-          termId: 't1',
-          title: 'Quiz',
-          assessmentType: 'QUIZ',
-          maxMarks: 12.5,
-        }),
+        api.createAssessmentPlan(
+          {
+            academicYearId: 'y1',
+            termId: 't1',
+            title: 'Quiz',
+            assessmentType: 'QUIZ',
+            maxMarks: 12.5,
+          },
+          'key-1',
+        ),
       'POST',
       'assessment /assessment-plans',
       { academicYearId: 'y1', termId: 't1', title: 'Quiz', assessmentType: 'QUIZ', maxMarks: 12.5 },
@@ -87,7 +90,7 @@ describe('LiveExamPlansApi', () => {
     ],
     [
       'generate',
-      () => api.generateReportCard('s/1', 't 1'),
+      () => api.generateReportCard('s/1', 't 1', 'key-1'),
       'POST',
       'assessment /students/s%2F1/terms/t%201/generate-report-card',
       {},
@@ -95,6 +98,20 @@ describe('LiveExamPlansApi', () => {
   ])('%s', async (_label, call, method, path, body) => {
     await call();
     expect(sent()).toEqual([[method, path, body]]);
+  });
+
+  it('sends each create under the key it is given', async () => {
+    await api.createExamPlan('t1', 'cl1', '', 'plan-key');
+    await api.createAssessmentPlan(
+      { academicYearId: 'y1', termId: 't1', title: 'Quiz', assessmentType: 'QUIZ', maxMarks: 10 },
+      'assessment-key',
+    );
+    await api.generateReportCard('s1', 't1', 'card-key');
+    expect(core.fake.calls.map((c) => c.request.headers['Idempotency-Key'])).toEqual([
+      'plan-key',
+      'assessment-key',
+      'card-key',
+    ]);
   });
 
   it('uploads the picked spreadsheet as the one part "file"', async () => {

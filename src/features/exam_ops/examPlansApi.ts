@@ -1,10 +1,9 @@
+import { type AssessmentPlan, readAssessmentPlan } from '../../core/clients/assessment/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import type { JsonMap } from '../../core/utils/jsonValue';
-import { type AssessmentPlan, readAssessmentPlan } from '../examination/records';
 import {
   type ClassLevel,
   type ExamPlanDetail,
@@ -26,17 +25,17 @@ export interface ExamPlansApi {
   classLevels(): Promise<ClassLevel[]>;
   examPlans(termId: string): Promise<ExamPlanRow[]>;
   examPlan(planId: string): Promise<ExamPlanDetail>;
-  /** The title goes only when it is not empty. */
-  createExamPlan(termId: string, classLevelId: string, title?: string): Promise<void>;
+  /** The title goes only when it is not empty; the key is the intent's. */
+  createExamPlan(termId: string, classLevelId: string, title: string, key: string): Promise<void>;
   examPlanAction(planId: string, action: ExamPlanStep): Promise<void>;
   assessmentPlans(termId: string): Promise<AssessmentPlan[]>;
-  createAssessmentPlan(body: AssessmentPlanBody): Promise<void>;
+  createAssessmentPlan(body: AssessmentPlanBody, key: string): Promise<void>;
   assessmentPlanAction(planId: string, action: AssessmentStep): Promise<void>;
   /** The plan's marks template, a spreadsheet. */
   marksTemplate(planId: string): Promise<Uint8Array>;
   /** Sends the spreadsheet at the path under the name, as the one part "file". */
-  uploadMarks(planId: string, path: string, fileName: string): Promise<JsonMap>;
-  generateReportCard(studentId: string, termId: string): Promise<void>;
+  uploadMarks(planId: string, path: string, fileName: string): Promise<void>;
+  generateReportCard(studentId: string, termId: string, key: string): Promise<void>;
 }
 
 /** A path under the assessment root of the current school; no school gives "/schools/". */
@@ -45,10 +44,10 @@ const url = (path: string, query: Record<string, unknown> = {}) =>
 
 const rows = async (path: string, query: Record<string, unknown>) =>
   ApiList.items(await ApiClient.get(url(path, query)));
-const post = async (path: string, body: unknown = {}) =>
-  void (await ApiClient.post(url(path), body));
+const post = async (path: string, body: unknown = {}, idempotencyKey?: string) =>
+  void (await ApiClient.post(url(path), body, { idempotencyKey }));
 
-export const LiveExamPlansApi = {
+export const LiveExamPlansApi: ExamPlansApi = {
   async terms() {
     return (await rows('terms', { limit: 50 })).map(readPlanTerm);
   },
@@ -67,8 +66,12 @@ export const LiveExamPlansApi = {
     );
   },
 
-  createExamPlan: (termId, classLevelId, title) =>
-    post(`exam-terms/${seg(termId)}/plans`, title ? { classLevelId, title } : { classLevelId }),
+  createExamPlan: (termId, classLevelId, title, key) =>
+    post(
+      `exam-terms/${seg(termId)}/plans`,
+      title ? { classLevelId, title } : { classLevelId },
+      key,
+    ),
 
   examPlanAction: (planId, action) => post(`exam-plans/${seg(planId)}/${seg(action)}`),
 
@@ -76,7 +79,7 @@ export const LiveExamPlansApi = {
     return (await rows('assessment-plans', { termId, limit: 100 })).map(readAssessmentPlan);
   },
 
-  createAssessmentPlan: (body) => post('assessment-plans', body),
+  createAssessmentPlan: (body, key) => post('assessment-plans', body, key),
 
   assessmentPlanAction: (planId, action) => post(`assessment-plans/${seg(planId)}/${seg(action)}`),
 
@@ -84,14 +87,13 @@ export const LiveExamPlansApi = {
     ApiClient.getBytes(url(`assessment-plans/${seg(planId)}/marks/template`)),
 
   async uploadMarks(planId, path, fileName) {
-    const answer = await ApiClient.multipart(
+    await ApiClient.multipart(
       url(`assessment-plans/${seg(planId)}/marks/upload`),
       [{ path, name: fileName, mime: xlsxMediaType }],
       'file',
     );
-    return ApiList.object(answer);
   },
 
-  generateReportCard: (studentId, termId) =>
-    post(`students/${seg(studentId)}/terms/${seg(termId)}/generate-report-card`),
-} satisfies ExamPlansApi;
+  generateReportCard: (studentId, termId, key) =>
+    post(`students/${seg(studentId)}/terms/${seg(termId)}/generate-report-card`, {}, key),
+};

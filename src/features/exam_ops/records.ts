@@ -249,3 +249,70 @@ export interface ExamPlanDetail extends ExamPlanRow {
 export function readExamPlanDetail(row: JsonMap): ExamPlanDetail {
   return { ...readExamPlanRow(row), papers: mapsOf(row.subjects).map(readPlanPaper) };
 }
+
+/** The choices of a group-options answer, in the server's order. */
+export function readGroupChoices(options: JsonMap): GroupChoice[] {
+  const list = options.options;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonMap).map((o) => ({
+    id: str(o.academicGroupId),
+    name: str(o.name),
+    current: o.isCurrent === true,
+    target: o.isTarget === true,
+  }));
+}
+
+/**
+ * Student id to the id of the student's promotion decision, from the map entries of a list
+ * (anything else gives none); a later decision replaces an earlier.
+ */
+export function readDecisionsByStudent(decisions: unknown): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const d of mapsOf(decisions)) {
+    const student = str(d.studentId);
+    if (student !== '') map.set(student, str(d.id));
+  }
+  return map;
+}
+
+/** The pass and fail counts of an academic year ("year") or of a term (any other key type). */
+export interface TrendPoint {
+  readonly keyType: string;
+  readonly passingCount: number;
+  readonly failingCount: number;
+  readonly gradedRecords: number;
+  readonly passRate?: number;
+}
+
+export function readTrendPoints(answer: JsonMap): TrendPoint[] {
+  const points = answer.points;
+  if (!Array.isArray(points)) return [];
+  return points.filter(isJsonMap).map((p) => ({
+    keyType: str(p.keyType),
+    passingCount: wholeOf(p.passingCount),
+    failingCount: wholeOf(p.failingCount),
+    gradedRecords: wholeOf(p.gradedRecords),
+    passRate: numOf(p.passRate),
+  }));
+}
+
+/** A term's class average and spread. */
+export interface ClassAverage {
+  readonly totalStudents: number;
+  readonly gradedStudents: number;
+  readonly average?: number;
+  readonly min?: number;
+  readonly max?: number;
+  readonly passRate?: number;
+}
+
+export function readClassAverage(answer: JsonMap): ClassAverage {
+  return {
+    totalStudents: wholeOf(answer.totalStudents),
+    gradedStudents: wholeOf(answer.gradedStudents),
+    average: numOf(answer.average),
+    min: numOf(answer.min),
+    max: numOf(answer.max),
+    passRate: numOf(answer.passRate),
+  };
+}

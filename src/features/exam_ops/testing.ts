@@ -2,6 +2,7 @@ import { pdfBytes } from '../report_cards/testing';
 import type { ExamOpsApi } from './examOpsApi';
 import type { ExamPlansApi } from './examPlansApi';
 import {
+  readClassAverage,
   readClassLevel,
   readExamPlanDetail,
   readPlanTerm,
@@ -10,7 +11,6 @@ import {
   readScopeRow,
   readSubjectResult,
 } from './records';
-import { ClassAverage } from './rules/examOpsLogic';
 
 /** Two terms, two years (the second current), and nothing else until a test says so. */
 export function fakeExamOpsApi(overrides: Partial<ExamOpsApi> = {}) {
@@ -49,7 +49,7 @@ export function fakeExamOpsApi(overrides: Partial<ExamOpsApi> = {}) {
       void calls.push(`target ${id} ${group} [${reason}]`),
     missingMarksRollup: async (term) => logged(`rollup ${term}`, []),
     passFailTrends: async () => logged('trends', []),
-    classAverage: async (term) => logged(`average ${term}`, ClassAverage.fromJson({})),
+    classAverage: async (term) => logged(`average ${term}`, readClassAverage({})),
     ...overrides,
   };
   return { api, calls };
@@ -61,9 +61,13 @@ export const queueRecord = (id: string, status: string, title = `Quiz ${id}`) =>
 export const subjectResult = (id: string, publishedStatus: string, studentId = `stu-${id}`) =>
   readSubjectResult({ id, publishedStatus, studentId, obtainedMarks: 45, totalMarks: 50 });
 
-/** An exam plans api with two terms and nothing else until a test says so; every call is logged. */
+/**
+ * An exam plans api with two terms and nothing else until a test says so; every call is
+ * logged, and the key of every create in `keys`.
+ */
 export function fakeExamPlansApi(overrides: Partial<ExamPlansApi> = {}) {
   const calls: string[] = [];
+  const keys: string[] = [];
   const logged = <T>(line: string, value: T): T => {
     calls.push(line);
     return value;
@@ -77,17 +81,24 @@ export function fakeExamPlansApi(overrides: Partial<ExamPlansApi> = {}) {
     classLevels: async () => logged('levels', [readClassLevel({ id: 'cl1', name: 'Grade 1' })]),
     examPlans: async (termId) => logged(`exam plans ${termId}`, []),
     examPlan: async (id) => logged(`exam plan ${id}`, readExamPlanDetail({ id })),
-    createExamPlan: async (termId, level, title) =>
-      void calls.push(`create ${termId} ${level} ${title ?? '-'}`),
+    createExamPlan: async (termId, level, title, key) => {
+      keys.push(key);
+      calls.push(`create ${termId} ${level} ${title || '-'}`);
+    },
     examPlanAction: async (id, action) => void calls.push(`${action} ${id}`),
     assessmentPlans: async (termId) => logged(`assessments ${termId}`, []),
-    createAssessmentPlan: async (body) => void calls.push(`create ${JSON.stringify(body)}`),
+    createAssessmentPlan: async (body, key) => {
+      keys.push(key);
+      calls.push(`create ${JSON.stringify(body)}`);
+    },
     assessmentPlanAction: async (id, action) => void calls.push(`${action} ${id}`),
     marksTemplate: async (id) => logged(`template ${id}`, new Uint8Array([80, 75])),
-    uploadMarks: async (id, path, name) => logged(`upload ${id} ${path} ${name}`, {}),
-    generateReportCard: async (studentId, termId) =>
-      void calls.push(`generate ${studentId} ${termId}`),
+    uploadMarks: async (id, path, name) => void calls.push(`upload ${id} ${path} ${name}`),
+    generateReportCard: async (studentId, termId, key) => {
+      keys.push(key);
+      calls.push(`generate ${studentId} ${termId}`);
+    },
     ...overrides,
   };
-  return { api, calls };
+  return { api, calls, keys };
 }

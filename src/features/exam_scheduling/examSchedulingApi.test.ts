@@ -38,12 +38,15 @@ describe('LiveExamSchedulingApi', () => {
     [
       'a new session',
       () =>
-        api.createSession({
-          academicYearId: 'ay1',
-          title: 'Finals',
-          startDate: '2025-03-01',
-          endDate: '2025-03-10',
-        }),
+        api.createSession(
+          {
+            academicYearId: 'ay1',
+            title: 'Finals',
+            startDate: '2025-03-01',
+            endDate: '2025-03-10',
+          },
+          'key-1',
+        ),
       'POST',
       '/exam-sessions',
       { academicYearId: 'ay1', title: 'Finals', startDate: '2025-03-01', endDate: '2025-03-10' },
@@ -72,7 +75,7 @@ describe('LiveExamSchedulingApi', () => {
     ],
     [
       'a new paper',
-      () => api.createEvent('es1', { sectionId: 's', subjectId: 'm', ...paperBody }),
+      () => api.createEvent('es1', { sectionId: 's', subjectId: 'm', ...paperBody }, 'key-1'),
       'POST',
       '/exam-sessions/es1/events',
       { sectionId: 's', subjectId: 'm', ...paperBody },

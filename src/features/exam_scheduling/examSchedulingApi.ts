@@ -28,13 +28,15 @@ export interface ExamSchedulingApi {
   sessions(academicYearId?: string): Promise<ExamSession[]>;
   /** The fields a fresh read of the session carries. */
   session(id: string): Promise<Partial<ExamSession>>;
-  createSession(body: SessionBody): Promise<void>;
+  /** The key is the intent's: a retry of the same session creates it once. */
+  createSession(body: SessionBody, key: string): Promise<void>;
   updateSession(id: string, body: SessionBody | CloseBody): Promise<void>;
   publishSession(id: string): Promise<void>;
   deleteSession(id: string): Promise<void>;
   /** The papers of a session (100 at most). */
   events(sessionId: string): Promise<ExamPaper[]>;
-  createEvent(sessionId: string, body: PaperBody): Promise<void>;
+  /** The key is the intent's: a retry of the same paper adds it once. */
+  createEvent(sessionId: string, body: PaperBody, key: string): Promise<void>;
   updateEvent(paperId: string, body: PaperBody): Promise<void>;
   deleteEvent(paperId: string): Promise<void>;
   /** The first page of 100 staff. */
@@ -68,8 +70,8 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
   async session(id: string) {
     return readSessionFields(ApiList.object(await ApiClient.get(sessionUrl(id))));
   },
-  async createSession(body: SessionBody) {
-    await ApiClient.post(`${root()}/exam-sessions`, body);
+  async createSession(body: SessionBody, idempotencyKey: string) {
+    await ApiClient.post(`${root()}/exam-sessions`, body, { idempotencyKey });
   },
   async updateSession(id: string, body: SessionBody | CloseBody) {
     await ApiClient.patch(sessionUrl(id), body);
@@ -84,8 +86,8 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
     const answer = await ApiClient.get(`${sessionUrl(sessionId)}/events?limit=100`);
     return ApiList.items(answer).map(readExamPaper);
   },
-  async createEvent(sessionId: string, body: PaperBody) {
-    await ApiClient.post(`${sessionUrl(sessionId)}/events`, body);
+  async createEvent(sessionId: string, body: PaperBody, idempotencyKey: string) {
+    await ApiClient.post(`${sessionUrl(sessionId)}/events`, body, { idempotencyKey });
   },
   async updateEvent(paperId: string, body: PaperBody) {
     await ApiClient.patch(paperUrl(paperId), body);

@@ -31,14 +31,14 @@ describe('carry-over calls', () => {
     ],
     [
       're-sit',
-      () => api.recordResit('c1', 100),
+      () => api.recordResit('c1', 100, 'key-1'),
       'POST',
       '/carry-over-subjects/c1/resit',
       { percentage: 100 },
     ],
     [
       'extra attempt, trimmed',
-      () => api.grantExtraAttempt('c1', ' ill on the day '),
+      () => api.grantExtraAttempt('c1', ' ill on the day ', 'key-1'),
       'POST',
       '/carry-over-subjects/c1/extra-attempt',
       { reason: 'ill on the day' },
@@ -162,7 +162,11 @@ describe('carry-over calls', () => {
     [
       'prepare a resolution',
       () =>
-        api.prepareResolution('c 1', { resolutionType: 'MAP', reason: ' r ', decisionId: 'd1' }),
+        api.prepareResolution(
+          'c 1',
+          { resolutionType: 'MAP', reason: ' r ', decisionId: 'd1' },
+          'key-1',
+        ),
       'POST',
       '/carry-over-subjects/c%201/resolutions',
       { resolutionType: 'MAP', reason: ' r ', decisionId: 'd1' },
@@ -179,9 +183,15 @@ describe('carry-over calls', () => {
     expect(sent()).toEqual([[method, path, body]]);
   });
 
-  it('sends the caller key of a re-sit and names its intent by path and body', async () => {
-    await api.recordResit('c1', 45, { idempotencyKey: 'key-1' });
-    expect(core.fake.calls[0].request.headers['Idempotency-Key']).toBe('key-1');
+  it('sends the caller key of the counting writes and names their intents by path and body', async () => {
+    await api.recordResit('c1', 45, 'key-1');
+    await api.grantExtraAttempt('c1', 'ill', 'key-2');
+    await api.prepareResolution('c1', { resolutionType: 'WAIVE' }, 'key-3');
+    expect(core.fake.calls.map((c) => c.request.headers['Idempotency-Key'])).toEqual([
+      'key-1',
+      'key-2',
+      'key-3',
+    ]);
     expect(resitIntent('c1', 45)).not.toBe(resitIntent('c1', 46));
     expect(resitIntent('c1', 45)).not.toBe(resitIntent('c2', 45));
     expect(extraAttemptIntent('c1', ' ill ')).toBe(extraAttemptIntent('c1', 'ill'));

@@ -58,13 +58,16 @@ describe('LiveExamWorkflowApi requests', () => {
     [
       'a waiver, the reason trimmed',
       () =>
-        api.createWaiver({
-          studentId: 's/1',
-          component: 'THEORY',
-          examPlanSubjectId: 'ps1',
-          reason: '  Medical leave  ',
-          termId: 't1',
-        }),
+        api.createWaiver(
+          {
+            studentId: 's/1',
+            component: 'THEORY',
+            examPlanSubjectId: 'ps1',
+            reason: '  Medical leave  ',
+            termId: 't1',
+          },
+          'key-1',
+        ),
       'POST',
       '/students/s%2F1/result-waivers',
       { examPlanSubjectId: 'ps1', termId: 't1', component: 'THEORY', reason: 'Medical leave' },
@@ -100,6 +103,12 @@ describe('LiveExamWorkflowApi requests', () => {
   ])('%s', async (_label, call, method, path, body) => {
     await call();
     expect(sent()).toEqual([[method, path, body]]);
+  });
+
+  it('records a waiver under the key it is given', async () => {
+    const waiver = { studentId: 's1', component: 'THEORY', examPlanSubjectId: 'ps1', reason: 'r' };
+    await api.createWaiver({ ...waiver, termId: 't1' }, 'waiver-key');
+    expect(core.fake.calls[0].request.headers['Idempotency-Key']).toBe('waiver-key');
   });
 
   it('fails before sending when no school is chosen', async () => {

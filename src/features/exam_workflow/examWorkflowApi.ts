@@ -9,9 +9,12 @@ import { namesById } from '../../core/utils/namesById';
 import {
   type CarryOver,
   type CarryPolicy,
+  type CompletionAction,
+  type CompletionBody,
   type CompletionRecord,
   type Referral,
   type ReminderRun,
+  type ResolutionBody,
   readCarryOver,
   readCarryPolicy,
   readCompletion,
@@ -46,13 +49,17 @@ export interface ExamWorkflowApi {
   examPlan(planId: string): Promise<PlanSubject[]>;
   termResults(termId: string): Promise<TermResultStudent[]>;
   waivers(studentId: string): Promise<Waiver[]>;
-  createWaiver(waiver: {
-    studentId: string;
-    component: string;
-    examPlanSubjectId: string;
-    reason: string;
-    termId: string;
-  }): Promise<void>;
+  /** The key is the intent's: a retry of the same waiver records it once. */
+  createWaiver(
+    waiver: {
+      studentId: string;
+      component: string;
+      examPlanSubjectId: string;
+      reason: string;
+      termId: string;
+    },
+    key: string,
+  ): Promise<void>;
   revokeWaiver(waiverId: string, reason: string): Promise<void>;
   /** The amendments whose status is one of the comma-separated statuses. */
   amendments(statuses: string): Promise<Amendment[]>;
@@ -61,20 +68,19 @@ export interface ExamWorkflowApi {
   yearNames(): Promise<Map<string, string>>;
 }
 
-/** What a caller may pass to a POST whose retry must not apply twice. */
-export interface KeyedPost {
-  readonly idempotencyKey?: string;
-}
-
 /** The carry-over follow-up calls of the assessment service (the promotions half). */
 export interface CarryOverApi {
   promotionPolicy(): Promise<CarryPolicy>;
   /** Every carry-over record of the school: pages of 100 in turn, at most 20. */
   carryOvers(): Promise<CarryOver[]>;
   waiveCarryOver(id: string): Promise<void>;
-  /** The record's status after the re-sit (CLEARED when it passed); "" when not given. */
-  recordResit(id: string, percentage: number, options?: KeyedPost): Promise<string>;
-  grantExtraAttempt(id: string, reason: string, options?: KeyedPost): Promise<void>;
+  /**
+   * The record's status after the re-sit (CLEARED when it passed); "" when not given. Re-sits
+   * count on the service, so the key is the intent's (`resitIntent`).
+   */
+  recordResit(id: string, percentage: number, key: string): Promise<string>;
+  /** The key is the intent's (`extraAttemptIntent`). */
+  grantExtraAttempt(id: string, reason: string, key: string): Promise<void>;
   confirmChoice(id: string, choice?: { mode?: string; reason?: string }): Promise<void>;
   recordFamilyChoice(studentId: string, mode: string, note: string | null): Promise<void>;
   confirmSubmitted(): Promise<{ confirmed: number }>;
@@ -84,9 +90,14 @@ export interface CarryOverApi {
   decideReferral(id: string, decision: string, note: string): Promise<void>;
   runReminders(dryRun: boolean): Promise<ReminderRun>;
   completion(decisionId: string): Promise<CompletionRecord | null>;
-  completionAction(decisionId: string, action: string, body: JsonMap): Promise<void>;
+  completionAction(
+    decisionId: string,
+    action: CompletionAction,
+    body: CompletionBody,
+  ): Promise<void>;
   unmatchedSubjects(decisionId: string): Promise<UnmatchedSubject[]>;
-  prepareResolution(carryOverId: string, body: JsonMap): Promise<void>;
+  /** The key is the intent's: a retry of the same resolution prepares it once. */
+  prepareResolution(carryOverId: string, body: ResolutionBody, key: string): Promise<void>;
   authoriseResolution(resolutionId: string): Promise<void>;
 }
 
@@ -94,17 +105,18 @@ export interface CarryOverApi {
 const root = (): string => ServiceRoots.scoped('assessment');
 
 /** The rows of one answer (not paged). */
-async function _items(path: string, query: Record<string, unknown> = {}): Promise<JsonMap[]> {
+async function listed(path: string, query: Record<string, unknown> = {}): Promise<JsonMap[]> {
   return ApiList.items(await ApiClient.get(`${root()}/${path}${ApiList.query(query)}`));
 }
 
 /** An answer's "data" member as a copy, or null when that member is not a map. */
-function _data(answer: JsonMap): JsonMap | null {
+function dataMember(answer: JsonMap): JsonMap | null {
   return isJsonMap(answer.data) ? { ...answer.data } : null;
 }
 
-async function post(path: string, body: JsonMap, options: KeyedPost = {}): Promise<JsonMap> {
-  return ApiClient.post(`${root()}/${path}`, body, options);
+/** A POST under the assessment root; the key, when given, is the caller's for every try. */
+async function post(path: string, body: object, idempotencyKey?: string): Promise<JsonMap> {
+  return ApiClient.post(`${root()}/${path}`, body, { idempotencyKey });
 }
 
 const carryPath = (id: string, verb: string) => `carry-over-subjects/${seg(id)}/${verb}`;
@@ -122,40 +134,36 @@ export const resitIntent = (id: string, percentage: number) =>
 export const extraAttemptIntent = (id: string, reason: string) =>
   intentOf(carryPath(id, 'extra-attempt'), extraAttemptBody(reason));
 
-const dataOf = async (answer: Promise<JsonMap>): Promise<JsonMap> => _data(await answer) ?? {};
+const dataOf = async (answer: Promise<JsonMap>): Promise<JsonMap> => dataMember(await answer) ?? {};
 
-export const LiveExamWorkflowApi = {
-  _items,
-  _data,
-
+export const LiveExamWorkflowApi: ExamWorkflowApi & CarryOverApi = {
   async boardTerms(): Promise<BoardTerm[]> {
-    return (await _items('terms', { limit: 200 })).filter(isBoardTermRow).map(readBoardTerm);
+    return (await listed('terms', { limit: 200 })).filter(isBoardTermRow).map(readBoardTerm);
   },
 
   async examPlans(termId: string): Promise<ExamPlan[]> {
-    return (await _items('exam-plans', { termId })).map(readExamPlan);
+    return (await listed('exam-plans', { termId })).map(readExamPlan);
   },
 
   async examPlan(planId: string): Promise<PlanSubject[]> {
     const answer = await ApiClient.get(`${root()}/exam-plans/${seg(planId)}`);
-    return readPlanSubjects(_data(answer) ?? {});
+    return readPlanSubjects(dataMember(answer) ?? {});
   },
 
   async termResults(termId: string): Promise<TermResultStudent[]> {
-    return (await _items('term-results', { termId })).map(readTermResultStudent);
+    return (await listed('term-results', { termId })).map(readTermResultStudent);
   },
 
   async waivers(studentId: string): Promise<Waiver[]> {
-    return (await _items(`students/${seg(studentId)}/result-waivers`)).map(readWaiver);
+    return (await listed(`students/${seg(studentId)}/result-waivers`)).map(readWaiver);
   },
 
-  async createWaiver({ studentId, component, examPlanSubjectId, reason, termId }) {
-    await post(`students/${seg(studentId)}/result-waivers`, {
-      examPlanSubjectId,
-      termId,
-      component,
-      reason: reason.trim(),
-    });
+  async createWaiver({ studentId, component, examPlanSubjectId, reason, termId }, key) {
+    await post(
+      `students/${seg(studentId)}/result-waivers`,
+      { examPlanSubjectId, termId, component, reason: reason.trim() },
+      key,
+    );
   },
 
   async revokeWaiver(waiverId: string, reason: string): Promise<void> {
@@ -163,7 +171,7 @@ export const LiveExamWorkflowApi = {
   },
 
   async amendments(statuses: string): Promise<Amendment[]> {
-    return (await _items('annual-result-amendments', { status: statuses })).map(readAmendment);
+    return (await listed('annual-result-amendments', { status: statuses })).map(readAmendment);
   },
 
   async amendmentAction(id: string, action: AmendmentAction, reason?: string): Promise<void> {
@@ -195,13 +203,13 @@ export const LiveExamWorkflowApi = {
     await post(carryPath(id, 'waive'), {});
   },
 
-  async recordResit(id: string, percentage: number, options?: KeyedPost): Promise<string> {
-    const data = await dataOf(post(carryPath(id, 'resit'), resitBody(percentage), options));
+  async recordResit(id: string, percentage: number, key: string): Promise<string> {
+    const data = await dataOf(post(carryPath(id, 'resit'), resitBody(percentage), key));
     return typeof data.status === 'string' ? data.status.trim() : '';
   },
 
-  async grantExtraAttempt(id: string, reason: string, options?: KeyedPost): Promise<void> {
-    await post(carryPath(id, 'extra-attempt'), extraAttemptBody(reason), options);
+  async grantExtraAttempt(id: string, reason: string, key: string): Promise<void> {
+    await post(carryPath(id, 'extra-attempt'), extraAttemptBody(reason), key);
   },
 
   async confirmChoice(id: string, choice: { mode?: string; reason?: string } = {}) {
@@ -241,7 +249,7 @@ export const LiveExamWorkflowApi = {
   },
 
   async referrals(): Promise<Referral[]> {
-    return (await _items('carry-over-referrals', { status: 'OPEN' })).map(readReferral);
+    return (await listed('carry-over-referrals', { status: 'OPEN' })).map(readReferral);
   },
 
   async decideReferral(id: string, decision: string, note: string): Promise<void> {
@@ -256,24 +264,28 @@ export const LiveExamWorkflowApi = {
     const answer = await ApiClient.get(
       `${root()}/promotion-decisions/${seg(decisionId)}/completion`,
     );
-    const data = _data(answer);
+    const data = dataMember(answer);
     return data === null ? null : readCompletion(data);
   },
 
-  async completionAction(decisionId: string, action: string, body: JsonMap): Promise<void> {
+  async completionAction(
+    decisionId: string,
+    action: CompletionAction,
+    body: CompletionBody,
+  ): Promise<void> {
     await post(`promotion-decisions/${seg(decisionId)}/completion/${seg(action)}`, body);
   },
 
   async unmatchedSubjects(decisionId: string): Promise<UnmatchedSubject[]> {
     const path = `promotion-decisions/${seg(decisionId)}/unmatched-subjects`;
-    return readUnmatched(_data(await ApiClient.get(`${root()}/${path}`)));
+    return readUnmatched(dataMember(await ApiClient.get(`${root()}/${path}`)));
   },
 
-  async prepareResolution(carryOverId: string, body: JsonMap): Promise<void> {
-    await post(`carry-over-subjects/${seg(carryOverId)}/resolutions`, body);
+  async prepareResolution(carryOverId: string, body: ResolutionBody, key: string): Promise<void> {
+    await post(`carry-over-subjects/${seg(carryOverId)}/resolutions`, body, key);
   },
 
   async authoriseResolution(resolutionId: string): Promise<void> {
     await post(`carry-over-resolutions/${seg(resolutionId)}/authorise`, {});
   },
-} satisfies ExamWorkflowApi & CarryOverApi & { _items: typeof _items; _data: typeof _data };
+};

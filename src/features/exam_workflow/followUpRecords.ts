@@ -283,3 +283,17 @@ export function readUnmatched(data: JsonMap | null): UnmatchedSubject[] {
     };
   });
 }
+
+/** The steps of a completion record. */
+export type CompletionAction = 'evaluate' | 'prepare' | 'authorise' | 'reject';
+
+/** What a completion step sends: a prepared change's target, outcome and reason, or its id. */
+export interface CompletionBody {
+  readonly toStatus?: string;
+  readonly outcome?: string;
+  readonly reason?: string;
+  readonly prepareId?: string;
+}
+
+/** A subject resolution as prepared: the form's values by key, with the decision's id. */
+export type ResolutionBody = Readonly<Record<string, string>>;

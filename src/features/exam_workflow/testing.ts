@@ -79,9 +79,7 @@ export function fakeCarryOverApi(overrides: Partial<CarryOverApi> = {}) {
     promotionPolicy: async () => readCarryPolicy({}),
     carryOvers: async () => [],
     waiveCarryOver: async (id) => log(['waive', id]),
-    recordResit: async (id, pct, options) => {
-      return log(['resit', id, pct, options?.idempotencyKey ?? ''], 'FAILED_AGAIN');
-    },
+    recordResit: async (id, pct, key) => log(['resit', id, pct, key], 'FAILED_AGAIN'),
     grantExtraAttempt: async (id, reason) => log(['extra', id, reason]),
     confirmChoice: async (id, choice) => log(['confirm', id, choice ?? {}]),
     recordFamilyChoice: async (studentId, mode, note) => log(['family', studentId, mode, note]),

@@ -22,7 +22,7 @@ describe('loadHub', () => {
     ]);
     expect(data.terms.map((t) => t.id)).toEqual(['t2', 't1']);
     expect(data.plans[0]).toMatchObject({ title: 'Algebra quiz', maxMarks: 37.5 });
-    expect(data.sessions).toEqual([{ id: 'es1' }]);
+    expect(data.sessions.map((s) => s.id)).toEqual(['es1']);
     expect([...data.students]).toEqual([['s1', 'Zara Khan']]);
     expect([...data.sections]).toEqual([['sec1', 'Grade 1 · A']]);
     expect([...data.subjects]).toEqual([['m', 'Mathematics']]);
@@ -40,8 +40,8 @@ describe('loadHub', () => {
   it('waits for every read and fails with the first failure in request order', async () => {
     const terms = deferred<never>();
     const { api } = fakeExaminationApi({
-      list: (path) => (path === 'terms' ? terms.promise : Promise.resolve([])),
-      subjects: async () => {
+      terms: () => terms.promise,
+      subjectNames: async () => {
         throw failure('SUBJECTS_DOWN');
       },
     });

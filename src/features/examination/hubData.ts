@@ -1,8 +1,5 @@
-import { namesById } from '../../core/utils/namesById';
-import { readReportCard } from '../report_cards/records';
 import type { ExaminationApi } from './examinationApi';
-import { type ExamHubData, readAnnualResult, readAssessmentPlan, readExamTerm } from './records';
-import { sectionLabels, studentNames } from './rules/hubRules';
+import type { ExamHubData } from './records';
 
 /** The value of a settled request, or its failure thrown. */
 function settled<T>(outcome: PromiseSettledResult<T>): T {
@@ -18,23 +15,23 @@ function settled<T>(outcome: PromiseSettledResult<T>): T {
 export async function loadHub(api: ExaminationApi): Promise<ExamHubData> {
   const [terms, plans, results, cards, sessions, students, sections, subjects] =
     await Promise.allSettled([
-      api.list('terms'),
-      api.list('assessment-plans'),
-      api.list('annual-results'),
-      api.list('report-cards'),
+      api.terms(),
+      api.assessmentPlans(),
+      api.annualResults(),
+      api.reportCards(),
       api.examSessions().catch(() => []),
-      api.students(),
-      api.sections(),
-      api.subjects(),
+      api.studentNames(),
+      api.sectionLabels(),
+      api.subjectNames(),
     ]);
   return {
-    terms: settled(terms).map(readExamTerm),
-    plans: settled(plans).map(readAssessmentPlan),
-    results: settled(results).map(readAnnualResult),
-    cards: settled(cards).map(readReportCard),
+    terms: settled(terms),
+    plans: settled(plans),
+    results: settled(results),
+    cards: settled(cards),
     sessions: settled(sessions),
-    students: studentNames(settled(students)),
-    sections: sectionLabels(settled(sections)),
-    subjects: namesById(settled(subjects), ['name']),
+    students: settled(students),
+    sections: settled(sections),
+    subjects: settled(subjects),
   };
 }

@@ -1,8 +1,13 @@
+import type { AssessmentPlan, ReportCard } from '../../core/clients/assessment/records';
+import {
+  type ResultLine,
+  type ResultMarks,
+  readResultLines,
+} from '../../core/clients/assessment/records';
 import { dateRange, numOf, rawText, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { roundHalfAwayFromZero } from '../../core/utils/numbers';
-import { type ResultLine, type ResultMarks, readResultLines } from '../exam_workflow/records';
-import type { ReportCard } from '../report_cards/records';
+import type { ExamSession } from '../exam_scheduling/records';
 
 /** A term of the school's assessment year, as the hub reads its row. */
 export interface ExamTerm {
@@ -22,34 +27,6 @@ export function readExamTerm(row: JsonMap): ExamTerm {
     sequence: numOf(row.sequence) ?? 0,
     status: str(row.status),
     dates: dateRange(row),
-  };
-}
-
-/** An assessment planned in a term. */
-export interface AssessmentPlan {
-  readonly id: string;
-  readonly termId: string;
-  readonly title: string;
-  readonly sectionId: string;
-  /** Undefined when the row has no numeric maximum. */
-  readonly maxMarks?: number;
-  /** ISO date text as sent (trimmed). */
-  readonly dueDate: string;
-  readonly venue: string;
-  /** As sent (trimmed), e.g. "ENTRY_OPEN". */
-  readonly entryStatus: string;
-}
-
-export function readAssessmentPlan(row: JsonMap): AssessmentPlan {
-  return {
-    id: str(row.id),
-    termId: str(row.termId),
-    title: str(row.title),
-    sectionId: str(row.sectionId),
-    maxMarks: numOf(row.maxMarks),
-    dueDate: str(row.dueDate),
-    venue: str(row.venue),
-    entryStatus: str(row.entryStatus),
   };
 }
 
@@ -117,8 +94,8 @@ export interface ExamHubData {
   readonly results: readonly AnnualResult[];
   /** Section id to "<class> · <section>". */
   readonly sections: ReadonlyMap<string, string>;
-  /** The school's exam sessions, as sent. */
-  readonly sessions: readonly JsonMap[];
+  /** The school's exam sessions (no tab shows them yet). */
+  readonly sessions: readonly ExamSession[];
   /** Student id to display name. */
   readonly students: ReadonlyMap<string, string>;
   /** Subject id to name. */

@@ -7,9 +7,7 @@ import { LiveExamWorkflowApi } from '../exam_workflow/examWorkflowApi';
 import { LiveReportCardsApi } from '../report_cards/reportCardsApi';
 import { LiveExaminationApi } from './examinationApi';
 import { ExaminationScreen } from './screens/examinationScreen';
-import { supplyApiOn } from './supplyApi';
-
-const supplyApi = supplyApiOn(LiveResourceApi);
+import { LiveSupplyApi } from './supplyApi';
 
 export default function ExaminationRoute() {
   return (
@@ -23,7 +21,7 @@ export default function ExaminationRoute() {
       examSchedulingApi={LiveExamSchedulingApi}
       examOpsApi={LiveExamOpsApi}
       examPlansApi={LiveExamPlansApi}
-      supplyApi={supplyApi}
+      supplyApi={LiveSupplyApi}
     />
   );
 }

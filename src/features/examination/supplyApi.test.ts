@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { signedInCore } from '../../core/manage/testing';
 import { answer } from '../../test/fakeTransport';
-import { supplyApiOn } from './supplyApi';
+import { LiveSupplyApi as api } from './supplyApi';
 
-const api = supplyApiOn(LiveResourceApi);
 let core: ReturnType<typeof signedInCore>;
 beforeEach(() => {
   core = signedInCore();

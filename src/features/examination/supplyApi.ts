@@ -1,4 +1,4 @@
-import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { LiveResourceApi as resources } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -18,27 +18,25 @@ export interface SupplyApi {
 
 const svc = Svc.assessment;
 
-/** The supply calls on the hub's resource client. */
-export function supplyApiOn(resources: LiveResourceApi): SupplyApi {
-  return {
-    async sittings() {
-      return (await resources.list(svc, 'supplementary-sittings')).map(readSitting);
-    },
-    async planSitting(body, idempotencyKey) {
-      await resources.post(svc, 'supplementary-sittings', body as unknown as JsonMap, {
-        idempotencyKey,
-      });
-    },
-    async sitting(id) {
-      return readSittingDetail(await resources.get(svc, `supplementary-sittings/${seg(id)}`));
-    },
-    async saveMarks(paperId, entries) {
-      await resources.put(svc, `supplementary-papers/${seg(paperId)}/marks`, {
-        entries: entries as unknown as JsonMap[],
-      });
-    },
-    async lockPaper(paperId) {
-      await resources.post(svc, `supplementary-papers/${seg(paperId)}/lock`, {});
-    },
-  };
-}
+/** The supply calls, on the resource client. */
+export const LiveSupplyApi: SupplyApi = Object.freeze({
+  async sittings(): Promise<Sitting[]> {
+    return (await resources.list(svc, 'supplementary-sittings')).map(readSitting);
+  },
+  async planSitting(body: SittingBody, idempotencyKey: string): Promise<void> {
+    await resources.post(svc, 'supplementary-sittings', body as unknown as JsonMap, {
+      idempotencyKey,
+    });
+  },
+  async sitting(id: string): Promise<SittingDetail> {
+    return readSittingDetail(await resources.get(svc, `supplementary-sittings/${seg(id)}`));
+  },
+  async saveMarks(paperId: string, entries: readonly MarkEntry[]): Promise<void> {
+    await resources.put(svc, `supplementary-papers/${seg(paperId)}/marks`, {
+      entries: entries as unknown as JsonMap[],
+    });
+  },
+  async lockPaper(paperId: string): Promise<void> {
+    await resources.post(svc, `supplementary-papers/${seg(paperId)}/lock`, {});
+  },
+});

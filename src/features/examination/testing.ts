@@ -1,11 +1,12 @@
+import { readAssessmentPlan, readReportCard } from '../../core/clients/assessment/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { readStudent } from '../students/records';
-import type { ExaminationApi, HubList } from './examinationApi';
-import { readSittingDetail } from './records';
+import { aSession } from '../exam_scheduling/testing';
+import type { ExaminationApi } from './examinationApi';
+import { readAnnualResult, readExamTerm, readSittingDetail } from './records';
 import type { SupplyApi } from './supplyApi';
 
 /** The rows of a small school: two terms, a plan, three published results, a card. */
-export const hubRows: Record<HubList, JsonMap[]> = {
+export const hubRows = {
   terms: [
     { id: 't2', name: 'Term 2', sequence: 2, status: 'PLANNED' },
     { id: 't1', name: 'Term 1', sequence: 1, status: 'ACTIVE' },
@@ -19,32 +20,26 @@ export const hubRows: Record<HubList, JsonMap[]> = {
     { id: 'r3', resultStatus: 'PUBLISHED', passed: false },
   ],
   'report-cards': [{ id: 'c1', status: 'GENERATED' }],
-};
+} satisfies Record<string, JsonMap[]>;
 
-/** A hub api answering the rows above; each request is logged by name. */
+/** A hub api answering the rows above; each request is logged by what it reads. */
 export function fakeExaminationApi(overrides: Partial<ExaminationApi> = {}) {
   const calls: string[] = [];
+  const logged = <T>(line: string, value: T): T => {
+    calls.push(line);
+    return value;
+  };
   const api: ExaminationApi = {
-    list: async (path) => {
-      calls.push(path);
-      return hubRows[path];
-    },
-    examSessions: async () => {
-      calls.push('exam-sessions');
-      return [{ id: 'es1' }];
-    },
-    students: async () => {
-      calls.push('students');
-      return [readStudent({ id: 's1', fullName: 'Zara Khan' })];
-    },
-    sections: async () => {
-      calls.push('sections');
-      return [{ id: 'sec1', name: 'A', classLevel: { name: 'Grade 1' } }];
-    },
-    subjects: async () => {
-      calls.push('subjects');
-      return [{ id: ' m ', name: ' Mathematics ' }];
-    },
+    terms: async () => logged('terms', hubRows.terms.map(readExamTerm)),
+    assessmentPlans: async () =>
+      logged('assessment-plans', hubRows['assessment-plans'].map(readAssessmentPlan)),
+    annualResults: async () =>
+      logged('annual-results', hubRows['annual-results'].map(readAnnualResult)),
+    reportCards: async () => logged('report-cards', hubRows['report-cards'].map(readReportCard)),
+    examSessions: async () => logged('exam-sessions', [aSession()]),
+    studentNames: async () => logged('students', new Map([['s1', 'Zara Khan']])),
+    sectionLabels: async () => logged('sections', new Map([['sec1', 'Grade 1 · A']])),
+    subjectNames: async () => logged('subjects', new Map([['m', 'Mathematics']])),
     ...overrides,
   };
   return { api, calls };

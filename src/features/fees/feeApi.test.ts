@@ -35,3 +35,25 @@ describe('LiveFeeApi.searchStudents', () => {
     );
   });
 });
+
+describe('LiveFeeApi.recordPayment', () => {
+  it('sends the payment for auto-allocation under the caller key, the remark only when given', async () => {
+    core.fake.autoRespond = () => answer(201, { data: { amount: 900, receiptNumber: 'RCP-4' } });
+    const paid = await LiveFeeApi.recordPayment(
+      { studentId: 's1', amount: 900, method: 'CASH', remarks: 'Ref: CHQ-7' },
+      'pay-app-1',
+    );
+    await LiveFeeApi.recordPayment({ studentId: 's1', amount: 100, method: 'CHEQUE' }, 'pay-app-2');
+    expect(paid).toEqual({ amount: 900, receiptNumber: 'RCP-4', allocations: [] });
+    expect(core.fake.calls.map((c) => [c.request.headers['Idempotency-Key'], c.json])).toEqual([
+      [
+        'pay-app-1',
+        { studentId: 's1', amount: 900, method: 'CASH', autoAllocate: true, remarks: 'Ref: CHQ-7' },
+      ],
+      ['pay-app-2', { studentId: 's1', amount: 100, method: 'CHEQUE', autoAllocate: true }],
+    ]);
+    expect(core.fake.calls[0].request.url).toBe(
+      'https://gw.test/api/finance/v1/schools/north/payments',
+    );
+  });
+});

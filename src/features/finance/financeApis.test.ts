@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { LiveFinanceSetupApi } from './financeSetupApi';
-import { insightsApi } from './insightsApi';
-import { invoiceOpsApi } from './invoiceOpsApi';
+import { LiveInsightsApi } from './insightsApi';
+import { LiveInvoiceOpsApi } from './invoiceOpsApi';
 
 let core: ReturnType<typeof setUpCore>;
 const finance = 'https://gw.test/api/finance/v1/schools/north';
@@ -19,8 +18,8 @@ beforeEach(() => {
 });
 
 const setup = LiveFinanceSetupApi;
-const ops = invoiceOpsApi(LiveResourceApi);
-const insights = insightsApi(LiveResourceApi);
+const ops = LiveInvoiceOpsApi;
+const insights = LiveInsightsApi;
 
 /** Each request as method, URL, JSON body and the "Idempotency-Key" when it carries one. */
 const sent = () =>
@@ -42,19 +41,29 @@ describe('the finance writes and reads, one request each', () => {
       ['POST', `${finance}/invoices`, { studentId: 's1' }, '17000'],
     ],
     [
-      'issue',
-      () => setup.issueInvoice('inv/1'),
-      ['POST', `${finance}/invoices/inv%2F1/issue`, {}, 'fresh'],
+      'issue under its key',
+      () => setup.issueInvoice('inv/1', '16'),
+      ['POST', `${finance}/invoices/inv%2F1/issue`, {}, '16'],
     ],
     [
       'void with a reason',
-      () => setup.voidInvoice('inv-1', 'Billed twice'),
-      ['POST', `${finance}/invoices/inv-1/void`, { notes: 'Billed twice' }, 'fresh'],
+      () => setup.voidInvoice('inv-1', 'Billed twice', '15'),
+      ['POST', `${finance}/invoices/inv-1/void`, { notes: 'Billed twice' }, '15'],
     ],
     [
       'void without',
-      () => setup.voidInvoice('inv-1', null),
-      ['POST', `${finance}/invoices/inv-1/void`, {}, 'fresh'],
+      () => setup.voidInvoice('inv-1', null, '14'),
+      ['POST', `${finance}/invoices/inv-1/void`, {}, '14'],
+    ],
+    [
+      'a new category under its key',
+      () => setup.createCategory({ name: 'Lab' }, '13'),
+      ['POST', `${finance}/fee-categories`, { name: 'Lab' }, '13'],
+    ],
+    [
+      'a new structure under its key',
+      () => setup.createStructure({ name: 'Grade 1' }, '12'),
+      ['POST', `${finance}/fee-structures`, { name: 'Grade 1' }, '12'],
     ],
     [
       'a category changed',
@@ -62,9 +71,9 @@ describe('the finance writes and reads, one request each', () => {
       ['PATCH', `${finance}/fee-categories/fc%201`, { name: 'Lab' }, 'fresh'],
     ],
     [
-      'activation',
-      () => setup.activateStructure('fs-1'),
-      ['POST', `${finance}/fee-structures/fs-1/activate`, {}, 'fresh'],
+      'activation under its key',
+      () => setup.activateStructure('fs-1', '11'),
+      ['POST', `${finance}/fee-structures/fs-1/activate`, {}, '11'],
     ],
     [
       'the groups of a class',
@@ -122,9 +131,9 @@ describe('the finance writes and reads, one request each', () => {
       ['POST', `${finance}/invoices/generate-monthly`, { period: '2026-07' }, '6'],
     ],
     [
-      'reconcile',
-      () => ops.reconcilePayments(),
-      ['POST', `${finance}/payments/reconcile`, {}, 'fresh'],
+      'reconcile under its key',
+      () => ops.reconcilePayments('10'),
+      ['POST', `${finance}/payments/reconcile`, {}, '10'],
     ],
     [
       'a summary of every date',
@@ -148,8 +157,14 @@ describe('the finance writes and reads, one request each', () => {
     ],
     [
       'an adjustment under its key',
-      () => insights.adjustFeeLine('fl/1', { amount: 5 }, '5'),
-      ['POST', `${finance}/fee-line-items/fl%2F1/adjust`, { amount: 5 }, '5'],
+      () =>
+        insights.adjustFeeLine('fl/1', { adjustmentType: 'FINE', amount: 5, reason: 'Late' }, '5'),
+      [
+        'POST',
+        `${finance}/fee-line-items/fl%2F1/adjust`,
+        { adjustmentType: 'FINE', amount: 5, reason: 'Late' },
+        '5',
+      ],
     ],
   ])('%s', async (_, call, request) => {
     await call();

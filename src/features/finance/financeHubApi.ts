@@ -42,15 +42,21 @@ async function object(path: string): Promise<JsonMap> {
   return ApiList.object(await ApiClient.get(url(path)));
 }
 
+async function paged(path: string, query: Record<string, unknown>): Promise<PagedList> {
+  return ApiList.paged(await ApiClient.get(url(path, query)));
+}
+
+/** One page of at most 100 rows; a second page is never asked for. */
+async function list(path: string): Promise<JsonMap[]> {
+  return (await paged(path, { limit: 100 })).items;
+}
+
 async function adjustments(path: string): Promise<AdjustmentRow[]> {
-  return (await LiveFinanceHubApi.list(path)).map(readAdjustmentRow);
+  return (await list(path)).map(readAdjustmentRow);
 }
 
 /** The reads the finance hub's tabs share; failures are the REST client's `ApiError`. */
 export interface FinanceHubApi {
-  paged(path: string, query: Record<string, unknown>): Promise<PagedList>;
-  /** One page of at most 100 rows; a second page is never asked for. */
-  list(path: string): Promise<JsonMap[]>;
   invoices(page: number, status: string | null): Promise<Page<InvoiceRow>>;
   invoice(id: string): Promise<InvoiceDetail>;
   payments(page: number): Promise<Page<HubPayment>>;
@@ -69,35 +75,20 @@ export interface FinanceHubApi {
 const pageSize = 30;
 
 export const LiveFinanceHubApi: FinanceHubApi = Object.freeze({
-  async paged(path: string, query: Record<string, unknown>) {
-    return ApiList.paged(await ApiClient.get(url(path, query)));
-  },
-  async list(path: string) {
-    return (await LiveFinanceHubApi.paged(path, { limit: 100 })).items;
-  },
   async invoices(page: number, status: string | null) {
-    return pageOf(
-      await LiveFinanceHubApi.paged('invoices', { status, page, limit: pageSize }),
-      readInvoice,
-    );
+    return pageOf(await paged('invoices', { status, page, limit: pageSize }), readInvoice);
   },
   async invoice(id: string) {
     return readInvoiceDetail(await object(`invoices/${pathSegment(id)}`));
   },
   async payments(page: number) {
-    return pageOf(
-      await LiveFinanceHubApi.paged('payments', { page, limit: pageSize }),
-      readHubPayment,
-    );
+    return pageOf(await paged('payments', { page, limit: pageSize }), readHubPayment);
   },
   async ledger(page: number) {
-    return pageOf(
-      await LiveFinanceHubApi.paged('ledger-entries', { page, limit: pageSize }),
-      readLedgerEntry,
-    );
+    return pageOf(await paged('ledger-entries', { page, limit: pageSize }), readLedgerEntry);
   },
-  feeCategories: async () => (await LiveFinanceHubApi.list('fee-categories')).map(readFeeCategory),
-  feeStructures: async () => (await LiveFinanceHubApi.list('fee-structures')).map(readFeeStructure),
+  feeCategories: async () => (await list('fee-categories')).map(readFeeCategory),
+  feeStructures: async () => (await list('fee-structures')).map(readFeeStructure),
   discounts: () => adjustments('discounts'),
   scholarships: () => adjustments('scholarship-awards'),
   lateFineRules: () => adjustments('late-fine-rules'),

@@ -12,9 +12,8 @@ function url(path: string, query: Record<string, unknown> = {}): string {
   return `${ServiceRoots.scoped('finance')}/${path}${ApiList.query(query)}`;
 }
 
-async function post(path: string, body: JsonMap, idempotencyKey?: string): Promise<JsonMap> {
-  const options = idempotencyKey === undefined ? {} : { idempotencyKey };
-  return ApiList.object(await ApiClient.post(url(path), body, options));
+async function post(path: string, body: JsonMap, idempotencyKey: string): Promise<void> {
+  await ApiClient.post(url(path), body, { idempotencyKey });
 }
 
 /** A student the invoice form can bill. */
@@ -36,14 +35,16 @@ export interface FinanceSetupApi {
   students(search: string): Promise<StudentChoice[]>;
   /** The academic groups of a class in a year. */
   gradeGroups(academicYearId: string, classLevelId: string): Promise<Named[]>;
-  /** A new draft invoice, under the caller's key for every try of the same invoice. */
-  createInvoice(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
-  issueInvoice(id: string): Promise<void>;
-  voidInvoice(id: string, reason: string | null): Promise<void>;
-  createCategory(body: JsonMap): Promise<JsonMap>;
-  updateCategory(id: string, body: JsonMap): Promise<JsonMap>;
-  createStructure(body: JsonMap): Promise<JsonMap>;
-  activateStructure(id: string): Promise<JsonMap>;
+  // The creates and moves below go under the caller's key, the same on every try of one intent.
+  /** A new draft invoice. */
+  createInvoice(body: JsonMap, key: string): Promise<void>;
+  issueInvoice(id: string, key: string): Promise<void>;
+  voidInvoice(id: string, reason: string | null, key: string): Promise<void>;
+  createCategory(body: JsonMap, key: string): Promise<void>;
+  updateCategory(id: string, body: JsonMap): Promise<void>;
+  /** A new draft fee structure. */
+  createStructure(body: JsonMap, key: string): Promise<void>;
+  activateStructure(id: string, key: string): Promise<void>;
 }
 
 export const LiveFinanceSetupApi: FinanceSetupApi = Object.freeze({
@@ -63,17 +64,15 @@ export const LiveFinanceSetupApi: FinanceSetupApi = Object.freeze({
     );
     return ApiList.items(answer).map(readGradeGroup);
   },
-  createInvoice: (body: JsonMap, idempotencyKey: string) => post('invoices', body, idempotencyKey),
-  async issueInvoice(id: string) {
-    await post(`invoices/${pathSegment(id)}/issue`, {});
-  },
-  async voidInvoice(id: string, reason: string | null) {
-    await post(`invoices/${pathSegment(id)}/void`, reason === null ? {} : { notes: reason });
-  },
-  createCategory: (body: JsonMap) => post('fee-categories', body),
+  createInvoice: (body: JsonMap, key: string) => post('invoices', body, key),
+  issueInvoice: (id: string, key: string) => post(`invoices/${pathSegment(id)}/issue`, {}, key),
+  voidInvoice: (id: string, reason: string | null, key: string) =>
+    post(`invoices/${pathSegment(id)}/void`, reason === null ? {} : { notes: reason }, key),
+  createCategory: (body: JsonMap, key: string) => post('fee-categories', body, key),
   async updateCategory(id: string, body: JsonMap) {
-    return ApiList.object(await ApiClient.patch(url(`fee-categories/${pathSegment(id)}`), body));
+    await ApiClient.patch(url(`fee-categories/${pathSegment(id)}`), body);
   },
-  createStructure: (body: JsonMap) => post('fee-structures', body),
-  activateStructure: (id: string) => post(`fee-structures/${pathSegment(id)}/activate`, {}),
+  createStructure: (body: JsonMap, key: string) => post('fee-structures', body, key),
+  activateStructure: (id: string, key: string) =>
+    post(`fee-structures/${pathSegment(id)}/activate`, {}, key),
 });

@@ -1,3 +1,4 @@
+import { type Defaulter, parseDefaulter } from '../../core/clients/finance/records';
 import { firstNum, money, numOf, personName, pick, str, titleCase } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 
@@ -24,7 +25,7 @@ export function dataOf(answer: JsonMap): JsonMap {
   return isJsonMap(answer.data) ? answer.data : answer;
 }
 
-export function parsePaymentSummary(answer: JsonMap): PaymentSummary {
+export function readPaymentSummary(answer: JsonMap): PaymentSummary {
   const data = dataOf(answer);
   const methods = isJsonMap(data.byMethod)
     ? data.byMethod
@@ -132,7 +133,7 @@ export interface LedgerStudent {
   outstanding: number;
 }
 
-export function parseLedgerStudent(row: JsonMap): LedgerStudent {
+export function readLedgerStudent(row: JsonMap): LedgerStudent {
   const student = isJsonMap(row.student) ? row.student : {};
   return {
     id: str(row.studentId) || str(student.id),
@@ -142,4 +143,13 @@ export function parseLedgerStudent(row: JsonMap): LedgerStudent {
     paid: numOf(row.paid) ?? 0,
     outstanding: numOf(row.outstanding) ?? 0,
   };
+}
+
+/** An overdue balance of the defaulters list, with the id of its row. */
+export interface DefaulterRow extends Defaulter {
+  id: string;
+}
+
+export function readDefaulterRow(row: JsonMap): DefaulterRow {
+  return { id: str(row.id), ...parseDefaulter(row) };
 }

@@ -7,13 +7,20 @@ import {
 } from '../../core/clients/finance/records';
 import { FormCtx } from '../../core/manage/formCtx';
 import { sectionLabel } from '../../core/manage/readers';
-import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-import { type Installment, readInstallment } from './invoiceRecords';
+import {
+  type GenerationOutcome,
+  type Installment,
+  type ReconcileOutcome,
+  readGenerationOutcome,
+  readInstallment,
+  readReconcileOutcome,
+} from './invoiceRecords';
 import type { PlannedInstallment } from './rules/installments';
 
 type Option = readonly [value: string, label: string];
@@ -51,68 +58,85 @@ export interface InvoiceOpsApi {
   /** The sections and sessions a bulk generation chooses from. */
   voucherChoices(): Promise<{ sections: Option[]; sessions: Option[] }>;
   generateVouchers(body: JsonMap, key: string): Promise<void>;
-  reconcilePayments(): Promise<JsonMap>;
-  generateMonthly(period: string, key: string): Promise<JsonMap>;
+  /** Applies every unallocated payment, under the caller's key. */
+  reconcilePayments(key: string): Promise<ReconcileOutcome>;
+  /** The month's vouchers of the whole school, under the caller's key. */
+  generateMonthly(period: string, key: string): Promise<GenerationOutcome>;
 }
 
-export function invoiceOpsApi(resources: LiveResourceApi): InvoiceOpsApi {
-  const installmentsOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/installments`;
-  const wordingOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/voucher/details`;
-  return Object.freeze({
-    async installments(invoiceId: string) {
-      return ApiList.items(await resources.get(Svc.finance, installmentsOf(invoiceId))).map(
-        readInstallment,
-      );
-    },
-    async splitInstallments(invoiceId: string, plan: readonly PlannedInstallment[], key: string) {
-      await resources.post(
+const installmentsOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/installments`;
+const wordingOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/voucher/details`;
+
+export const LiveInvoiceOpsApi: InvoiceOpsApi = Object.freeze({
+  async installments(invoiceId: string) {
+    return ApiList.items(await LiveResourceApi.get(Svc.finance, installmentsOf(invoiceId))).map(
+      readInstallment,
+    );
+  },
+  async splitInstallments(invoiceId: string, plan: readonly PlannedInstallment[], key: string) {
+    await LiveResourceApi.post(
+      Svc.finance,
+      installmentsOf(invoiceId),
+      { installments: plan.map((p) => ({ ...p })) },
+      { idempotencyKey: key },
+    );
+  },
+  async moveInstallment(installmentId: string, dueDate: string) {
+    await LiveResourceApi.patch(Svc.finance, `installments/${pathSegment(installmentId)}`, {
+      dueDate,
+    });
+  },
+  async allocations(paymentId: string) {
+    const path = `payments/${pathSegment(paymentId)}/allocations`;
+    return ApiList.items(await LiveResourceApi.get(Svc.finance, path)).map(readAllocation);
+  },
+  async studentInvoices(studentId: string) {
+    const rows = await LiveResourceApi.list(Svc.finance, 'invoices', {
+      query: { studentId: filterId(studentId) },
+    });
+    return rows.map(readStudentInvoice);
+  },
+  async allocate(paymentId: string, invoiceId: string, amount: number, key: string) {
+    await LiveResourceApi.post(
+      Svc.finance,
+      `payments/${pathSegment(paymentId)}/allocate`,
+      { allocations: [{ invoiceId, allocatedAmount: amount }] },
+      { idempotencyKey: key },
+    );
+  },
+  async voucherWording(invoiceId: string) {
+    const answer = await LiveResourceApi.get(Svc.finance, wordingOf(invoiceId));
+    return { values: textsOf(answer.values), defaults: textsOf(answer.defaults) };
+  },
+  async saveVoucherWording(invoiceId: string, body: JsonMap) {
+    await LiveResourceApi.patch(Svc.finance, wordingOf(invoiceId), body);
+  },
+  async voucherChoices() {
+    const ctx = new FormCtx(LiveResourceApi, null);
+    const [sections, sessions] = await Promise.all([
+      ctx.options(Svc.school, 'sections', { label: sectionLabel }),
+      ctx.options(Svc.school, 'academic-years'),
+    ]);
+    return { sections, sessions };
+  },
+  async generateVouchers(body: JsonMap, key: string) {
+    await LiveResourceApi.post(Svc.finance, 'vouchers/generate-bulk', body, {
+      idempotencyKey: key,
+    });
+  },
+  async reconcilePayments(key: string) {
+    return readReconcileOutcome(
+      await LiveResourceApi.post(Svc.finance, 'payments/reconcile', {}, { idempotencyKey: key }),
+    );
+  },
+  async generateMonthly(period: string, key: string) {
+    return readGenerationOutcome(
+      await LiveResourceApi.post(
         Svc.finance,
-        installmentsOf(invoiceId),
-        { installments: plan.map((p) => ({ ...p })) },
+        'invoices/generate-monthly',
+        { period },
         { idempotencyKey: key },
-      );
-    },
-    async moveInstallment(installmentId: string, dueDate: string) {
-      await resources.patch(Svc.finance, `installments/${pathSegment(installmentId)}`, { dueDate });
-    },
-    async allocations(paymentId: string) {
-      const path = `payments/${pathSegment(paymentId)}/allocations`;
-      return ApiList.items(await resources.get(Svc.finance, path)).map(readAllocation);
-    },
-    async studentInvoices(studentId: string) {
-      const rows = await resources.list(Svc.finance, 'invoices', {
-        query: { studentId: filterId(studentId) },
-      });
-      return rows.map(readStudentInvoice);
-    },
-    async allocate(paymentId: string, invoiceId: string, amount: number, key: string) {
-      await resources.post(
-        Svc.finance,
-        `payments/${pathSegment(paymentId)}/allocate`,
-        { allocations: [{ invoiceId, allocatedAmount: amount }] },
-        { idempotencyKey: key },
-      );
-    },
-    async voucherWording(invoiceId: string) {
-      const answer = await resources.get(Svc.finance, wordingOf(invoiceId));
-      return { values: textsOf(answer.values), defaults: textsOf(answer.defaults) };
-    },
-    async saveVoucherWording(invoiceId: string, body: JsonMap) {
-      await resources.patch(Svc.finance, wordingOf(invoiceId), body);
-    },
-    async voucherChoices() {
-      const ctx = new FormCtx(resources, null);
-      const [sections, sessions] = await Promise.all([
-        ctx.options(Svc.school, 'sections', { label: sectionLabel }),
-        ctx.options(Svc.school, 'academic-years'),
-      ]);
-      return { sections, sessions };
-    },
-    async generateVouchers(body: JsonMap, key: string) {
-      await resources.post(Svc.finance, 'vouchers/generate-bulk', body, { idempotencyKey: key });
-    },
-    reconcilePayments: () => resources.post(Svc.finance, 'payments/reconcile', {}),
-    generateMonthly: (period: string, key: string) =>
-      resources.post(Svc.finance, 'invoices/generate-monthly', { period }, { idempotencyKey: key }),
-  });
-}
+      ),
+    );
+  },
+});

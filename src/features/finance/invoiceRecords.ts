@@ -1,6 +1,7 @@
 import { mapsOf } from '../../core/clients/finance/records';
 import { numOf, personName, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
+import { dataOf } from './insightRecords';
 
 // The invoices of the finance hub as its tabs and the invoice detail read them.
 
@@ -141,5 +142,40 @@ export function readInstallment(row: JsonMap): Installment {
     dueDate: str(row.dueDate),
     paidAmount: numOf(row.paidAmount),
     status: str(row.status),
+  };
+}
+
+/** The first of the keys that is present, read as a number; undefined when none is. */
+function countOf(data: JsonMap, keys: readonly string[]): number | undefined {
+  for (const key of keys) {
+    const value: Json | undefined = data[key];
+    if (value !== undefined && value !== null) return numOf(value);
+  }
+  return undefined;
+}
+
+/** What applying the unallocated payments came to. */
+export interface ReconcileOutcome {
+  /** How many payments were applied; undefined when the answer does not say. */
+  applied: number | undefined;
+}
+
+export function readReconcileOutcome(answer: JsonMap): ReconcileOutcome {
+  return {
+    applied: countOf(dataOf(answer), ['allocated', 'allocations', 'paymentsApplied', 'count']),
+  };
+}
+
+/** What a monthly generation made; each count undefined when the answer does not say. */
+export interface GenerationOutcome {
+  made: number | undefined;
+  skipped: number | undefined;
+}
+
+export function readGenerationOutcome(answer: JsonMap): GenerationOutcome {
+  const data = dataOf(answer);
+  return {
+    made: countOf(data, ['created', 'generated', 'invoicesCreated', 'count']),
+    skipped: countOf(data, ['skipped', 'alreadyBilled']),
   };
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { signInWith } from '../fees/testing';
-import { loadOverview } from './overviewApi';
+import { LiveOverviewApi } from './overviewApi';
 
 let core: ReturnType<typeof setUpCore>;
 beforeEach(() => {
@@ -12,10 +12,10 @@ beforeEach(() => {
 
 const dashboard = { data: { totalCollected: 900, totalOutstanding: 100 } };
 
-describe('loadOverview', () => {
+describe('LiveOverviewApi.overview', () => {
   it('asks for the dashboard first; its failure fails the overview and nothing else is asked', async () => {
     core.fake.autoRespond = () => answer(503, {});
-    await expect(loadOverview()).rejects.toMatchObject({ statusCode: 503 });
+    await expect(LiveOverviewApi.overview()).rejects.toMatchObject({ statusCode: 503 });
     expect(core.fake.calls.map((c) => c.request.url.split('/v1/schools/north/')[1])).toEqual([
       'dashboard/finance',
     ]);
@@ -24,7 +24,7 @@ describe('loadOverview', () => {
   it('takes a failed summary, ageing or balances read as empty', async () => {
     core.fake.autoRespond = (request) =>
       request.url.endsWith('/dashboard/finance') ? answer(200, dashboard) : answer(500, {});
-    expect(await loadOverview()).toEqual({
+    expect(await LiveOverviewApi.overview()).toEqual({
       figures: { collected: 900, billed: undefined, outstanding: 100 },
       buckets: [],
       balances: [],
@@ -40,7 +40,7 @@ describe('loadOverview', () => {
       }
       return answer(200, { data: [] });
     };
-    expect((await loadOverview()).figures).toEqual({
+    expect((await LiveOverviewApi.overview()).figures).toEqual({
       collected: 900,
       billed: 1000,
       outstanding: 100,

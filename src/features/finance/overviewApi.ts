@@ -14,16 +14,23 @@ export interface Overview {
   balances: BalanceRow[];
 }
 
-/**
- * The dashboard first (its failure fails the overview), then the summary, the ageing and
- * the balances side by side, each of which counts as empty when it fails.
- */
-export async function loadOverview(): Promise<Overview> {
-  const dashboard = await FinanceService.getDashboard();
-  const [summary, buckets, balances] = await Promise.all([
-    FinanceService.getCollectionSummary().catch((): JsonMap => ({})),
-    FinanceService.getAging().catch((): AgingBucket[] => []),
-    FinanceService.getOutstandingBalances().catch((): BalanceRow[] => []),
-  ]);
-  return { figures: overviewFigures(dashboard, summary), buckets, balances };
+/** The read of the finance hub's overview tab. */
+export interface OverviewApi {
+  /**
+   * The dashboard first (its failure fails the overview), then the summary, the ageing and
+   * the balances side by side, each of which counts as empty when it fails.
+   */
+  overview(): Promise<Overview>;
 }
+
+export const LiveOverviewApi: OverviewApi = Object.freeze({
+  async overview() {
+    const dashboard = await FinanceService.getDashboard();
+    const [summary, buckets, balances] = await Promise.all([
+      FinanceService.getCollectionSummary().catch((): JsonMap => ({})),
+      FinanceService.getAging().catch((): AgingBucket[] => []),
+      FinanceService.getOutstandingBalances().catch((): BalanceRow[] => []),
+    ]);
+    return { figures: overviewFigures(dashboard, summary), buckets, balances };
+  },
+});

@@ -1,15 +1,26 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { LiveFinanceHubApi } from './financeHubApi';
 import { LiveFinanceSetupApi } from './financeSetupApi';
-import { FinanceHubScreen } from './screens/financeHubScreen';
+import { LiveInsightsApi } from './insightsApi';
+import { LiveInvoiceOpsApi } from './invoiceOpsApi';
+import { LiveOverviewApi } from './overviewApi';
+import { type FinanceApis, FinanceHubScreen } from './screens/financeHubScreen';
+import { LiveSessionPlanApi } from './sessionPlanApi';
 
-/** The "finance" destination: the finance hub over its three API objects. */
+const apis: FinanceApis = Object.freeze({
+  overview: LiveOverviewApi,
+  hub: LiveFinanceHubApi,
+  setup: LiveFinanceSetupApi,
+  ops: LiveInvoiceOpsApi,
+  insights: LiveInsightsApi,
+  plans: LiveSessionPlanApi,
+  resources: LiveResourceApi,
+});
+
+/** The "finance" destination: the finance hub over its API objects. */
 export default function FinanceRoute() {
-  return (
-    <FinanceHubScreen
-      hubApi={LiveFinanceHubApi}
-      setupApi={LiveFinanceSetupApi}
-      resourceApi={LiveResourceApi}
-    />
-  );
+  return <FinanceHubScreen apis={apis} />;
 }
+
+/** The finance hub's invoices tab on its own, over the API objects it is handed. */
+export { InvoicesTab } from './screens/invoices/invoicesTab';

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
-import { insightsApi } from './insightsApi';
-import { sessionPlanApi } from './sessionPlanApi';
+import { LiveInsightsApi } from './insightsApi';
+import { LiveSessionPlanApi } from './sessionPlanApi';
 
 let core: ReturnType<typeof setUpCore>;
 const finance = 'https://gw.test/api/finance/v1/schools/north';
@@ -18,8 +17,8 @@ beforeEach(() => {
 });
 
 describe('session plan and insights requests', () => {
-  const plans = sessionPlanApi(LiveResourceApi);
-  const insights = insightsApi(LiveResourceApi);
+  const plans = LiveSessionPlanApi;
+  const insights = LiveInsightsApi;
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
       'search',
@@ -31,14 +30,19 @@ describe('session plan and insights requests', () => {
     ['plan', () => plans.plan('s/1'), 'GET', `${finance}/students/s%2F1/session-plan`, undefined],
     [
       'bill',
-      () => plans.billPeriod('s1', '2025-06'),
+      () => plans.billPeriod('s1', '2025-06', '4'),
       'POST',
       `${finance}/students/s1/session-plan/bill-period`,
       { billingPeriod: '2025-06' },
     ],
     [
       'exception',
-      () => plans.addException('s1', { billingPeriod: '2025-06', type: 'WAIVER', reasonText: 'x' }),
+      () =>
+        plans.addException(
+          's1',
+          { billingPeriod: '2025-06', type: 'WAIVER', reasonText: 'x' },
+          '3',
+        ),
       'POST',
       `${finance}/students/s1/session-plan/exceptions`,
       { billingPeriod: '2025-06', type: 'WAIVER', reasonText: 'x' },
@@ -78,13 +82,14 @@ describe('session plan and insights requests', () => {
     expect([sent.request.method, sent.request.url, sent.json]).toEqual([method, url, body]);
   });
 
-  it('pays under the caller key; the other writes carry a fresh key each', async () => {
-    await plans.pay('s1', { periods: ['2025-04'] }, 'plan-s1-2025-04-9');
-    await plans.billPeriod('s1', '2025-06');
-    await plans.billPeriod('s1', '2025-06');
+  it('pays, bills and adds an exception under the caller key; a reversal carries none', async () => {
+    await plans.pay('s1', { periods: ['2025-04'], paymentMethod: 'CASH' }, 'plan-s1-2025-04-9');
+    await plans.billPeriod('s1', '2025-06', 'bill-1');
+    await plans.addException('s1', { billingPeriod: '2025-06' }, 'waive-1');
+    core.fake.autoRespond = () => answer(204, {});
+    await plans.reverseException('s1', 'ex-1');
     const keys = core.fake.calls.map((c) => c.request.headers['Idempotency-Key']);
-    expect(keys[0]).toBe('plan-s1-2025-04-9');
-    expect(new Set(keys).size).toBe(3);
+    expect(keys).toEqual(['plan-s1-2025-04-9', 'bill-1', 'waive-1', undefined]);
   });
 
   it('reads the search rows from "items", labelled by name', async () => {

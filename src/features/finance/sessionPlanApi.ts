@@ -1,5 +1,5 @@
 import { mapsOf } from '../../core/clients/finance/records';
-import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { pathSegment } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -9,49 +9,56 @@ import {
   readSessionPlan,
   type SessionPlan,
 } from './planRecords';
+import type { PlanPayment } from './rules/sessionPlan';
 
 /** The session plan's requests: the student search and one student's plan and its actions. */
 export interface SessionPlanApi {
   searchStudents(text: string): Promise<PlanStudent[]>;
   plan(studentId: string): Promise<SessionPlan>;
-  billPeriod(studentId: string, period: string): Promise<void>;
-  addException(studentId: string, body: JsonMap): Promise<void>;
+  /** Bills a month under the caller's key: a retry after a lost answer is replayed, not refused. */
+  billPeriod(studentId: string, period: string, key: string): Promise<void>;
+  /** A waiver or deferral of a month, under the caller's key. */
+  addException(studentId: string, body: JsonMap, key: string): Promise<void>;
   reverseException(studentId: string, exceptionId: string): Promise<void>;
   /** Pays months under the caller's key, the same on every retry of the same payment. */
-  pay(studentId: string, body: JsonMap, idempotencyKey: string): Promise<void>;
+  pay(studentId: string, payment: PlanPayment, idempotencyKey: string): Promise<void>;
 }
 
 function planPath(studentId: string, rest = ''): string {
   return `students/${pathSegment(studentId)}/session-plan${rest}`;
 }
 
-export function sessionPlanApi(resources: LiveResourceApi): SessionPlanApi {
-  return Object.freeze({
-    async searchStudents(text: string) {
-      const found = await resources.get(Svc.school, 'students', {
-        query: { search: text, limit: 20 },
-      });
-      return mapsOf(found.items).map(readPlanStudent);
-    },
-    async plan(studentId: string) {
-      return readSessionPlan(await resources.get(Svc.finance, planPath(studentId)));
-    },
-    async billPeriod(studentId: string, period: string) {
-      await resources.post(Svc.finance, planPath(studentId, '/bill-period'), {
-        billingPeriod: period,
-      });
-    },
-    async addException(studentId: string, body: JsonMap) {
-      await resources.post(Svc.finance, planPath(studentId, '/exceptions'), body);
-    },
-    async reverseException(studentId: string, exceptionId: string) {
-      await resources.delete(
-        Svc.finance,
-        planPath(studentId, `/exceptions/${pathSegment(exceptionId)}`),
-      );
-    },
-    async pay(studentId: string, body: JsonMap, idempotencyKey: string) {
-      await resources.post(Svc.finance, planPath(studentId, '/pay'), body, { idempotencyKey });
-    },
-  });
-}
+export const LiveSessionPlanApi: SessionPlanApi = Object.freeze({
+  async searchStudents(text: string) {
+    const found = await LiveResourceApi.get(Svc.school, 'students', {
+      query: { search: text, limit: 20 },
+    });
+    return mapsOf(found.items).map(readPlanStudent);
+  },
+  async plan(studentId: string) {
+    return readSessionPlan(await LiveResourceApi.get(Svc.finance, planPath(studentId)));
+  },
+  async billPeriod(studentId: string, period: string, key: string) {
+    await LiveResourceApi.post(
+      Svc.finance,
+      planPath(studentId, '/bill-period'),
+      { billingPeriod: period },
+      { idempotencyKey: key },
+    );
+  },
+  async addException(studentId: string, body: JsonMap, key: string) {
+    await LiveResourceApi.post(Svc.finance, planPath(studentId, '/exceptions'), body, {
+      idempotencyKey: key,
+    });
+  },
+  async reverseException(studentId: string, exceptionId: string) {
+    await LiveResourceApi.delete(
+      Svc.finance,
+      planPath(studentId, `/exceptions/${pathSegment(exceptionId)}`),
+    );
+  },
+  async pay(studentId: string, payment: PlanPayment, idempotencyKey: string) {
+    const body = { ...payment };
+    await LiveResourceApi.post(Svc.finance, planPath(studentId, '/pay'), body, { idempotencyKey });
+  },
+});

@@ -60,8 +60,6 @@ export function fakeSetup(given: Partial<FinanceSetupApi> = {}): FinanceSetupApi
 export function fakeHub(given: Partial<FinanceHubApi> = {}): FinanceHubApi {
   return fakeOf<FinanceHubApi>(
     [
-      'paged',
-      'list',
       'invoices',
       'invoice',
       'payments',

@@ -15,7 +15,7 @@ const body: SchemeBody = {
 
 describe('LiveGradingEditApi', () => {
   it.each([
-    ['create', () => api.create(body), 'POST', root, body],
+    ['create', () => api.create(body, 'key-1'), 'POST', root, body],
     ['update', () => api.update('gs/1', body), 'PATCH', `${root}/gs%2F1`, body],
     ['remove', () => api.remove('gs 1'), 'DELETE', `${root}/gs%201`, undefined],
   ])('%s', async (_, call, method, url, json) => {
@@ -25,5 +25,12 @@ describe('LiveGradingEditApi', () => {
     expect(core.fake.calls.map((c) => [c.request.method, c.request.url, c.json])).toEqual([
       [method, url, json],
     ]);
+  });
+
+  it('creates under the key it is given', async () => {
+    const core = signedInCore();
+    core.fake.autoRespond = () => answer(200, { data: {} });
+    await api.create(body, 'scheme-key');
+    expect(core.fake.calls[0].request.headers['Idempotency-Key']).toBe('scheme-key');
   });
 });

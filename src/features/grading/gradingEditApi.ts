@@ -5,7 +5,8 @@ import type { SchemeBody } from './records';
 
 /** The writes of grading schemes; every failure is the request's `ApiError`. */
 export interface GradingEditApi {
-  create(body: SchemeBody): Promise<void>;
+  /** The key is the intent's: a retry of the same scheme creates it once. */
+  create(body: SchemeBody, key: string): Promise<void>;
   update(id: string, body: SchemeBody): Promise<void>;
   /** Refused by the service while assessment plans grade with the scheme. */
   remove(id: string): Promise<void>;
@@ -17,8 +18,8 @@ function base(): string {
 }
 
 export const LiveGradingEditApi: GradingEditApi = Object.freeze({
-  async create(body: SchemeBody) {
-    await ApiClient.post(base(), body);
+  async create(body: SchemeBody, idempotencyKey: string) {
+    await ApiClient.post(base(), body, { idempotencyKey });
   },
   async update(id: string, body: SchemeBody) {
     await ApiClient.patch(`${base()}/${pathSegment(id)}`, body);

@@ -73,9 +73,10 @@ describe('LiveLeaveApi', () => {
       ['Farah Naz', 4, 0, 0],
       ['Omar', 0, 0, 3],
     ]);
-    await LiveLeaveApi.setEntitlement('ay-1', 7.5, 'SICK', 'stf-1');
+    await LiveLeaveApi.setEntitlement('ay-1', 7.5, 'SICK', 'stf-1', 'key-1');
     const post = core.fake.calls[1];
     expect(post.request.url).toBe(`${school}/staff-leave-balances`);
+    expect(post.request.headers['Idempotency-Key']).toBe('key-1');
     expect(post.json).toEqual({
       staffId: 'stf-1',
       academicYearId: 'ay-1',

@@ -26,11 +26,13 @@ export interface LeaveApi {
   /** The PDF of an approved staff request's leave letter. */
   staffLetter(id: string): Promise<Uint8Array>;
   balances(): Promise<LeaveBalance[]>;
+  /** Sets the days a staff member is entitled to, under the caller's key. */
   setEntitlement(
     academicYearId: string,
     entitledDays: number,
     leaveType: string,
     staffId: string,
+    key: string,
   ): Promise<void>;
 }
 
@@ -56,33 +58,38 @@ async function decide(kind: LeaveKind, id: string, status: Decision, note: strin
   );
 }
 
-export const LiveLeaveApi: LeaveApi = {
-  pupilRequests: (status, page) =>
+export const LiveLeaveApi: LeaveApi = Object.freeze({
+  pupilRequests: (status: string, page: number) =>
     requests('pupil', [
       ['status', status],
       ['page', page],
     ]),
-  staffRequests: (status, leaveType, page) =>
+  staffRequests: (status: string, leaveType: string | null, page: number) =>
     requests('staff', [
       ['status', status],
       ['leaveType', leaveType],
       ['page', page],
     ]),
-  decidePupil: (id, status, note) => decide('pupil', id, status, note),
-  decideStaff: (id, status, note) => decide('staff', id, status, note),
-  staffLetter: (id) =>
+  decidePupil: (id: string, status: Decision, note: string) => decide('pupil', id, status, note),
+  decideStaff: (id: string, status: Decision, note: string) => decide('staff', id, status, note),
+  staffLetter: (id: string) =>
     ApiClient.getBytes(`${root()}/staff-leave-requests/${pathSegment(id)}/letter/pdf`),
   async balances() {
     return ApiList.items(await ApiClient.get(`${root()}/staff-leave-balances`)).map(
       readLeaveBalance,
     );
   },
-  async setEntitlement(academicYearId, entitledDays, leaveType, staffId) {
-    await ApiClient.post(`${root()}/staff-leave-balances`, {
-      staffId,
-      academicYearId,
-      leaveType,
-      entitledDays,
-    });
+  async setEntitlement(
+    academicYearId: string,
+    entitledDays: number,
+    leaveType: string,
+    staffId: string,
+    key: string,
+  ) {
+    await ApiClient.post(
+      `${root()}/staff-leave-balances`,
+      { staffId, academicYearId, leaveType, entitledDays },
+      { idempotencyKey: key },
+    );
   },
-};
+});

@@ -1,6 +1,34 @@
-import { asMap, dateRange, personName, pick, str } from '../../core/utils/json';
+import { differenceInCalendarDays } from 'date-fns';
+import { asMap, dateRange, numOf, personName, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { dayFigure, leaveDays } from './rules/leaveRules';
+import { parseIsoMoment } from '../../core/utils/localDate';
+
+function firstPresent(row: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    if (row[key] !== null && row[key] !== undefined) return row[key];
+  }
+  return undefined;
+}
+
+/**
+ * The length of a request in days: the length the server sent, else half a day, else the
+ * calendar days from the start to the end date, both counted. Calendar days, not 24-hour
+ * periods, so a leave across a clock change is not a day short. 0 when nothing tells.
+ */
+export function leaveDays(row: JsonMap): number {
+  const sent = numOf(firstPresent(row, ['days', 'totalDays', 'numberOfDays']));
+  if (sent !== undefined) return sent;
+  if (row.halfDay === true) return 0.5;
+  const start = parseIsoMoment(str(row.startDate));
+  const end = parseIsoMoment(str(row.endDate));
+  if (!start || !end || end < start) return 0;
+  return differenceInCalendarDays(end, start) + 1;
+}
+
+/** A number of days as the server sent it (a numeric text as its number), 0 otherwise. */
+function dayFigure(value: unknown): number {
+  return numOf(value) ?? 0;
+}
 
 /** A pupil or staff leave request as the screens show it. */
 export interface LeaveRequest {

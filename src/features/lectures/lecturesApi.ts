@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveLecturesApi = {};
+/** Every request of the course plan; fakes implement it too. None yet. */
+export interface LecturesApi {}
+
+export const LiveLecturesApi: LecturesApi = Object.freeze({});

@@ -1,6 +1,8 @@
 import type { MultipartFile } from '../../core/services/apiClient';
 
 /** Lets the user pick one video file (undefined when nothing was picked). */
-export async function pickVideoFromDevice(): Promise<MultipartFile | undefined> {
+export type PickVideo = () => Promise<MultipartFile | undefined>;
+
+export const pickVideoFromDevice: PickVideo = async () => {
   throw new Error('Picking videos is not built yet.');
-}
+};

@@ -1,6 +1,6 @@
 import { LiveLecturesApi } from './lecturesApi';
-import { LecturesScreen } from './lecturesScreen';
 import { pickVideoFromDevice } from './pickVideo';
+import { LecturesScreen } from './screens/lecturesScreen';
 
 export default function CoursePlanRoute() {
   return <LecturesScreen api={LiveLecturesApi} pickVideo={pickVideoFromDevice} />;

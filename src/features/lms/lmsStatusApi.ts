@@ -1,2 +1,4 @@
 /** Empty until the screens that call it are built. */
-export const LiveLmsStatusApi = {};
+export interface LmsStatusApi {}
+
+export const LiveLmsStatusApi: LmsStatusApi = Object.freeze({});

@@ -2,8 +2,8 @@ import { LiveGradingEditApi } from '../grading/gradingEditApi';
 import { LiveProjectsApi } from '../projects/projectsApi';
 import { LiveSyllabusApi } from '../syllabus/syllabusApi';
 import { LiveLmsApi } from './lmsApi';
-import { LmsScreen } from './lmsScreen';
 import { LiveLmsStatusApi } from './lmsStatusApi';
+import { LmsScreen } from './screens/lmsScreen';
 import { LiveSectionAnalyticsApi } from './sectionAnalyticsApi';
 
 export default function LmsRoute() {

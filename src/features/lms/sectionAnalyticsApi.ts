@@ -1,2 +1,4 @@
 /** Empty until the screens that call it are built. */
-export const LiveSectionAnalyticsApi = {};
+export interface SectionAnalyticsApi {}
+
+export const LiveSectionAnalyticsApi: SectionAnalyticsApi = Object.freeze({});

@@ -10,3 +10,6 @@ export default function NotificationsRoute() {
 export function BellInboxRoute({ openDestination }: RouteProps) {
   return <NotificationsScreen openDestination={openDestination} />;
 }
+
+/** The client of the notifications service: the shell reads its bell's unread count through it. */
+export { NotificationService } from './notificationService';

@@ -5,8 +5,11 @@ import { type PayrollRun, type Payslip, readPayrollRun, readPayslip } from './re
 export interface PayrollApi {
   /** At most 60 runs, newest first as the service sends them. */
   runs(): Promise<PayrollRun[]>;
-  /** A draft run of a month (1 to 12) with a payslip for every staff member on a salary. */
-  createRun(year: number, month: number): Promise<PayrollRun>;
+  /**
+   * A draft run of a month (1 to 12) with a payslip for every staff member on a salary,
+   * under the caller's key: a retry after a lost answer is given the run it made.
+   */
+  createRun(year: number, month: number, idempotencyKey: string): Promise<PayrollRun>;
   run(id: string): Promise<PayrollRun>;
   payslips(runId: string): Promise<Payslip[]>;
   finalize(runId: string, idempotencyKey: string): Promise<void>;
@@ -23,8 +26,8 @@ export const LivePayrollApi: PayrollApi = Object.freeze({
   async runs() {
     return (await FinanceService.getPayrollRuns()).map(readPayrollRun);
   },
-  async createRun(year: number, month: number) {
-    return readPayrollRun(await FinanceService.createPayrollRun(year, month));
+  async createRun(year: number, month: number, key: string) {
+    return readPayrollRun(await FinanceService.createPayrollRun(year, month, key));
   },
   async run(id: string) {
     return readPayrollRun(await FinanceService.getPayrollRun(id));

@@ -38,7 +38,7 @@ export function payslipOf(id: string, fields: Partial<Payslip> = {}): Payslip {
 export function fakePayroll(overrides: Partial<PayrollApi> = {}) {
   const api = {
     runs: vi.fn(async () => [runOf()]),
-    createRun: vi.fn(async (year: number, month: number) =>
+    createRun: vi.fn(async (year: number, month: number, _key: string) =>
       runOf({ id: 'pr-new', periodYear: year, periodMonth: month }),
     ),
     run: vi.fn(async (_id: string) => runOf()),

@@ -1,25 +1,38 @@
+import type { Navigator } from '../../core/navigation/navigator';
 import type { PagedList } from '../../core/services/apiList';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
+import type { StudentRecord } from '../students/records';
 import type { PeopleApi } from './peopleApi';
+import { LivePersonFormsApi } from './personFormsApi';
+import { readGuardianRow, readStaffOver, readStaffRow } from './records';
+import { showPersonForm } from './screens/personForm';
 
-/** A people API whose every answer the test gives, recording what was asked. */
+/** A people API whose every answer the test gives as the service would, recording what was asked. */
 export function manualPeopleApi() {
   const reads: { kind: string; search: string; page: number; answer: Deferred<PagedList> }[] = [];
   const members: { id: string; answer: Deferred<JsonMap> }[] = [];
-  const listed = (kind: string) => (search: string, page: number) => {
+  const listed = (kind: string, search: string, page: number) => {
     const answer = deferred<PagedList>();
     reads.push({ kind, search, page, answer });
     return answer.promise;
   };
   const api: PeopleApi = {
-    students: listed('students'),
-    staff: listed('staff'),
-    guardians: (page) => listed('guardians')('', page),
-    staffMember: (id) => {
+    staff: async (search, page) => {
+      const found = await listed('staff', search, page);
+      return {
+        items: found.items.map(readStaffRow),
+        next: found.pagination.hasNext ? page + 1 : undefined,
+      };
+    },
+    guardians: async (page) => {
+      const found = await listed('guardians', '', page);
+      return { items: found.items.map(readGuardianRow), pagination: found.pagination };
+    },
+    staffMember: async (id, opening) => {
       const answer = deferred<JsonMap>();
       members.push({ id, answer });
-      return answer.promise;
+      return readStaffOver(opening, await answer.promise);
     },
   };
   return { api, reads, members };
@@ -37,3 +50,7 @@ export function peoplePage(prefix: string, count: number, hasNext = false, from 
     pagination: { total: 0, page: 1, limit: 30, hasNext, hasPrev: false, totalPages: 1 },
   };
 }
+
+/** The student's form of the people hub, as the hub hands it to a student's page. */
+export const editStudentInForm = (nav: Navigator, student: StudentRecord): Promise<boolean> =>
+  showPersonForm(nav, LivePersonFormsApi, 'student', { existing: student });

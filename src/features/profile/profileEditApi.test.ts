@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../core/session/appUser';
-import { MemoryPhotoPicker } from '../../platform/photoPicker';
+import { installPhotoPicker, MemoryPhotoPicker } from '../../platform/photoPicker';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
-import { LiveProfileEditApi } from './profileEditApi';
+import { LiveProfileEditApi, type ProfileEditApi } from './profileEditApi';
 import { emptyAccount } from './records';
 import { ProfileSaver } from './rules/profileSaver';
 
@@ -20,13 +20,14 @@ const user = new AppUser({
 
 let core: ReturnType<typeof setUpCore>;
 let picker: MemoryPhotoPicker;
-let api: LiveProfileEditApi;
+let api: ProfileEditApi;
 beforeEach(() => {
   core = setUpCore();
   core.session.hydrate('access', 900, { slug: 'north', name: '' }, user);
   core.files.set(photo.path, new Blob(['png-bytes']));
   picker = new MemoryPhotoPicker();
-  api = new LiveProfileEditApi(picker);
+  installPhotoPicker(async () => picker);
+  api = LiveProfileEditApi;
   core.fake.autoRespond = (request) =>
     request.url === upload
       ? answer(201, { data: { assets: [{ publicUrl: 'https://cdn/me.png' }] } })

@@ -5,9 +5,9 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
 import { isJsonMap } from '../../core/utils/jsonValue';
-import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../platform/photoPicker';
-import { type Account, emptyAccount, readAccount } from './records';
-import { fullName, mimeForPhoto, photoUrlFromUpload } from './rules/profileHelpers';
+import { devicePhotoPicker, type PhotoSource, type PickedPhoto } from '../../platform/photoPicker';
+import { type Account, emptyAccount, readAccount, readUploadedPhotoUrl } from './records';
+import { fullName, mimeForPhoto } from './rules/profileHelpers';
 
 /** What the profile editor asks of the services and the device. */
 export interface ProfileEditApi {
@@ -29,13 +29,11 @@ function userId(): string {
 }
 
 /** The signed-in user's own profile on the authentication service, photos on the media service. */
-export class LiveProfileEditApi implements ProfileEditApi {
-  constructor(private readonly picker: PhotoPicker) {}
-
+export const LiveProfileEditApi: ProfileEditApi = Object.freeze({
   async me(): Promise<Account> {
     const account = ApiList.object(await ApiClient.get(`${ServiceRoots.auth()}/auth/me`));
     return isJsonMap(account.user) ? readAccount(account.user) : emptyAccount;
-  }
+  },
 
   async save(firstName: string, lastName: string, phone: string, photoUrl?: string) {
     await ApiClient.patch(`${ServiceRoots.auth()}/users/${pathSegment(userId())}`, {
@@ -45,12 +43,12 @@ export class LiveProfileEditApi implements ProfileEditApi {
       primaryPhone: phone === '' ? undefined : phone,
       profileImageUrl: photoUrl,
     });
-  }
+  },
 
   async pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
-    const picked = await this.picker.pick(source, photoLimits);
+    const picked = await devicePhotoPicker.pick(source, photoLimits);
     return picked && { path: picked.path, name: picked.name, mime: mimeForPhoto(picked.name) };
-  }
+  },
 
   async uploadPhoto(photo: PickedPhoto): Promise<string> {
     const answer = await ApiClient.multipart(
@@ -67,7 +65,7 @@ export class LiveProfileEditApi implements ProfileEditApi {
         },
       },
     );
-    const link = photoUrlFromUpload(answer);
+    const link = readUploadedPhotoUrl(answer);
     if (link === undefined) {
       throw new ApiError(
         'NO_PHOTO_URL',
@@ -75,5 +73,5 @@ export class LiveProfileEditApi implements ProfileEditApi {
       );
     }
     return link;
-  }
-}
+  },
+});

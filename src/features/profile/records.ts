@@ -1,5 +1,5 @@
 import { str } from '../../core/utils/json';
-import type { JsonMap } from '../../core/utils/jsonValue';
+import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 
 /** The signed-in user's account as the authentication service holds it; "" for what it lacks. */
 export interface Account {
@@ -22,3 +22,12 @@ export function readAccount(row: JsonMap): Account {
 
 /** An account the service gave nothing of. */
 export const emptyAccount: Account = readAccount({});
+
+/** The link of an uploaded photo: the first asset's (or the asset's) publicUrl, else url. */
+export function readUploadedPhotoUrl(answer: JsonMap): string | undefined {
+  const body = isJsonMap(answer.data) ? answer.data : answer;
+  const asset = Array.isArray(body.assets) && body.assets.length > 0 ? body.assets[0] : body.asset;
+  if (!isJsonMap(asset)) return undefined;
+  const link = str(asset.publicUrl) || str(asset.url);
+  return link === '' ? undefined : link;
+}

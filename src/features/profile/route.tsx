@@ -1,9 +1,7 @@
-import { devicePhotoPicker } from '../../platform/photoPicker';
+import { LiveAuthApi } from '../auth/authApi';
 import { LiveProfileEditApi } from './profileEditApi';
 import { ProfileContent } from './screens/profileContent';
 
-const profileEditApi = new LiveProfileEditApi(devicePhotoPicker);
-
 export default function ProfileRoute() {
-  return <ProfileContent profileEditApi={profileEditApi} />;
+  return <ProfileContent profileEditApi={LiveProfileEditApi} authApi={LiveAuthApi} />;
 }

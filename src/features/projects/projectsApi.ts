@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveProjectsApi = {};
+/** Every request of the projects; fakes implement it too. None yet. */
+export interface ProjectsApi {}
+
+export const LiveProjectsApi: ProjectsApi = Object.freeze({});

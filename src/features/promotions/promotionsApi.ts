@@ -1,4 +1,8 @@
 import { AssessmentService } from '../../core/clients/assessment/assessmentService';
+import {
+  type PromotionDecision,
+  readPromotionDecision,
+} from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { namesById } from '../../core/utils/namesById';
@@ -8,11 +12,9 @@ import {
   type ComputeAnswer,
   type PolicyFigures,
   type PromoteBody,
-  type PromotionDecision,
   readBatchAnswer,
   readComputeAnswer,
   readPolicyFigures,
-  readPromotionDecision,
 } from './records';
 
 /** The choices made for every promotion with failed subjects when approving all at once. */

@@ -1,8 +1,11 @@
+import {
+  type PromotionDecision,
+  readPromotionDecision,
+} from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PromotionRulesApi } from './promotionRulesApi';
 import type { PromotionsApi } from './promotionsApi';
-import { type PromotionDecision, readPromotionDecision } from './records';
 import { readPromotionPolicy } from './rules/promotionRulesLogic';
 
 /** A decision row of the assessment service; REVIEWED PROMOTE of a junior unless told. */

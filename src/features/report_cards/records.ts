@@ -1,31 +1,6 @@
 import { numOf, personName, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 
-export type ReportCardStatus = 'GENERATED' | 'PUBLISHED';
-
-/** A generated report card. */
-export interface ReportCard {
-  readonly id: string;
-  readonly studentId: string;
-  readonly termId: string;
-  /** Trimmed and upper-cased. */
-  readonly status: string;
-  readonly reportType: string;
-  /** Only the JSON value true: the marks changed after the card was made. */
-  readonly stale: boolean;
-}
-
-export function readReportCard(row: JsonMap): ReportCard {
-  return {
-    id: str(row.id),
-    studentId: str(row.studentId),
-    termId: str(row.termId),
-    status: str(row.status).toUpperCase(),
-    reportType: str(row.reportType),
-    stale: row.stale === true,
-  };
-}
-
 /** A guardian a card can be sent to. */
 export interface Recipient {
   /** "" when the entry names nobody. */

@@ -31,7 +31,7 @@ const url = (path: string): string => `${ServiceRoots.scoped('assessment')}/${pa
 const card = (id: string, action: string) => url(`report-cards/${seg(id)}/${action}`);
 const student = (id: string, path: string) => url(`students/${seg(id)}/${path}`);
 
-export const LiveReportCardsApi = {
+export const LiveReportCardsApi: ReportCardsApi = {
   cardPdf: (cardId: string) => ApiClient.getBytes(card(cardId, 'pdf')),
 
   async publish(cardId: string): Promise<void> {
@@ -61,4 +61,4 @@ export const LiveReportCardsApi = {
   async classNames(): Promise<Map<string, string>> {
     return namesById(await SchoolService.getClassLevels(), ['name', 'title']);
   },
-} satisfies ReportCardsApi;
+};

@@ -1,5 +1,6 @@
+import { type ReportCard, readReportCard } from '../../core/clients/assessment/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { type ReportCard, readReportCard, readTranscript } from './records';
+import { readTranscript } from './records';
 import type { ReportCardsApi } from './reportCardsApi';
 
 export const pdfBytes = new TextEncoder().encode('%PDF-1.4 test');

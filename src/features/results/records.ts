@@ -1,6 +1,6 @@
+import { type ResultMarks, readResultMarks } from '../../core/clients/assessment/records';
 import { nameOf, numOf, personName, pick, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-import { type ResultMarks, readResultMarks } from '../exam_workflow/records';
 
 /** A term of the school's assessment year. */
 export interface Term {

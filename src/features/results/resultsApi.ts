@@ -42,7 +42,7 @@ async function sectionGroup(termId: string, section: JsonMap): Promise<TopPerfor
   return { label: sectionLabel(section), rows: enriched.map(readTopPerformer) };
 }
 
-export const LiveResultsApi = {
+export const LiveResultsApi: ResultsApi = {
   async terms(): Promise<Term[]> {
     return (await AssessmentService.getTerms()).map(readTerm);
   },
@@ -56,4 +56,4 @@ export const LiveResultsApi = {
     const groups = await Promise.all(sections.map((section) => sectionGroup(termId, section)));
     return groups.filter((g) => g.rows.length > 0).sort(byLabel);
   },
-} satisfies ResultsApi;
+};

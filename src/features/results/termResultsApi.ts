@@ -10,11 +10,11 @@ export interface TermResultsApi {
   lock(resultId: string): Promise<void>;
 }
 
-export const LiveTermResultsApi = {
+export const LiveTermResultsApi: TermResultsApi = {
   async results(termId: string): Promise<TermResult[]> {
     return (await AssessmentService.getTermResults(termId)).map(readTermResult);
   },
   compute: (termId: string) => AssessmentService.computeResults(termId),
   publish: (resultId: string) => AssessmentService.publishTermResult(resultId),
   lock: (resultId: string) => AssessmentService.lockTermResult(resultId),
-} satisfies TermResultsApi;
+};

@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveSchoolProfileApi = {};
+/** Every request of the school's profile; fakes implement it too. None yet. */
+export interface SchoolProfileApi {}
+
+export const LiveSchoolProfileApi: SchoolProfileApi = Object.freeze({});

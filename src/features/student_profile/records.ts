@@ -1,6 +1,6 @@
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-import { isNum } from '../achievements_admin/rules/achievementsLogic';
+import { isNum } from '../../core/widgets/achievementsLogic';
 
 /** A finite JSON number, else missing: a number sent as text counts as missing. */
 const numberOf = (value: unknown): number | undefined => (isNum(value) ? value : undefined);

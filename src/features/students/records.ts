@@ -1,9 +1,28 @@
 import { classOrder } from '../../core/clients/school/records';
 import { hasCompletionPending } from '../../core/utils/completionPending';
-import { fmtDate, nameOf, numOf, personName, pick, str, titleCase } from '../../core/utils/json';
+import {
+  firstNum,
+  fmtDate,
+  nameOf,
+  numOf,
+  personName,
+  pick,
+  str,
+  titleCase,
+} from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { roundHalfAwayFromZero } from '../../core/utils/numbers';
 import { joinPieces } from '../../core/utils/rowText';
-import { addressOf } from './rules/address';
+
+const addressKeys = ['addressLine1', 'addressLine2', 'city', 'state', 'country', 'postalCode'];
+
+/** The home address of a student or a guardian: its filled parts joined by ", ". */
+export function addressOf(row: JsonMap): string {
+  return addressKeys
+    .map((key) => str(row[key]))
+    .filter((part) => part !== '')
+    .join(', ');
+}
 
 /** A student of the school's student list, read once. */
 export interface Student {
@@ -19,6 +38,9 @@ export interface Student {
   readonly name: string;
   /** The branch the student belongs to, trimmed; empty when the row names none. */
   readonly branchId: string;
+  /** The names of the class and the section the row names, as a directory line shows them. */
+  readonly className: string;
+  readonly sectionName: string;
   /** The record's guardian links, in the order sent. */
   readonly guardians: readonly GuardianLink[];
   /** The row as the list sent it: a student's page shows it until its own record arrives. */
@@ -50,6 +72,12 @@ function readGuardianLink(row: JsonMap): GuardianLink {
   };
 }
 
+/** The name under the first of the keys whose value is not null ("" when none is). */
+function firstNamed(row: JsonMap, keys: readonly string[]): string {
+  const key = keys.find((k) => row[k] !== null && row[k] !== undefined);
+  return key === undefined ? '' : nameOf(row[key]);
+}
+
 function readLinks(row: JsonMap): GuardianLink[] {
   return Array.isArray(row.guardians) ? row.guardians.filter(isJsonMap).map(readGuardianLink) : [];
 }
@@ -64,6 +92,8 @@ export function readStudent(row: JsonMap): Student {
     admissionNumber: str(row.admissionNumber),
     name: personName(row),
     branchId: str(row.branchId),
+    className: firstNamed(row, ['currentClassLevel', 'classLevel', 'className']),
+    sectionName: firstNamed(row, ['currentSection', 'section', 'sectionName']),
     guardians: readLinks(row),
     source: row,
   };
@@ -90,10 +120,16 @@ export function readClassSection(row: JsonMap): ClassSection {
   };
 }
 
-/** One student's whole record, as the student's page and its Profile tab show it. */
+/**
+ * One student's whole record, as the student's page and its Profile tab show it and the
+ * student's form edits it.
+ */
 export interface StudentRecord {
   readonly id: string;
   readonly name: string;
+  readonly firstName: string;
+  readonly middleName: string;
+  readonly lastName: string;
   readonly status: string;
   readonly fullName: string;
   readonly preferredName: string;
@@ -117,7 +153,14 @@ export interface StudentRecord {
   /** The id of the current section object; empty when there is none. */
   readonly currentSectionId: string;
   readonly statusNote: string;
+  /** The filled address parts joined by ", ". */
   readonly address: string;
+  readonly addressLine1: string;
+  readonly addressLine2: string;
+  readonly city: string;
+  readonly state: string;
+  readonly country: string;
+  readonly postalCode: string;
   readonly emergencyContact: string;
   readonly emergencyPhone: string;
   readonly emergencyNotes: string;
@@ -142,6 +185,9 @@ export interface StudentRecord {
 
 const plain = [
   'id',
+  'firstName',
+  'middleName',
+  'lastName',
   'status',
   'fullName',
   'preferredName',
@@ -159,6 +205,12 @@ const plain = [
   'admissionDate',
   'rollNumber',
   'statusNote',
+  'addressLine1',
+  'addressLine2',
+  'city',
+  'state',
+  'country',
+  'postalCode',
   'emergencyContact',
   'emergencyPhone',
   'emergencyNotes',
@@ -197,6 +249,40 @@ export function readStudentRecord(row: JsonMap): StudentRecord {
     guardians: readLinks(row),
     completionPending: hasCompletionPending(row.tags),
   };
+}
+
+/** A student's page before its own record arrives: the row it was opened with. */
+export function openingRecord(opening: Student): StudentRecord {
+  return readStudentRecord(opening.source);
+}
+
+/**
+ * A fetched record written over a copy of the row the page was opened with: keys only the
+ * row has stay, and keys an earlier fetch had but this one lacks do not linger.
+ */
+export function readStudentOver(opening: Student, fetched: JsonMap): StudentRecord {
+  return readStudentRecord({ ...opening.source, ...fetched });
+}
+
+/** A student's attendance summary, as the Profile tab's figure shows it. */
+export interface AttendanceSummary {
+  /** The percentage rounded to a whole; undefined when the summary gives none. */
+  readonly percent: number | undefined;
+}
+
+export function readAttendanceSummary(summary: JsonMap): AttendanceSummary {
+  const value = firstNum(summary, ['percentage', 'attendancePercentage', 'rate']);
+  return { percent: value === undefined ? undefined : roundHalfAwayFromZero(value) };
+}
+
+/** A student's fee account, as the Profile tab's figure shows it. */
+export interface AccountSummary {
+  /** What the account still owes; undefined when the summary gives no amount. */
+  readonly due: number | undefined;
+}
+
+export function readAccountSummary(account: JsonMap): AccountSummary {
+  return { due: firstNum(account, ['outstanding', 'balance', 'totalOutstanding', 'totalDue']) };
 }
 
 /** One of a student's enrollments, as the Enrollment and Manage tabs show it. */

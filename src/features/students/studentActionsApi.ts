@@ -1,5 +1,5 @@
 import { FormCtx } from '../../core/manage/formCtx';
-import type { LiveResourceApi } from '../../core/manage/resourceApi';
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { pathSegment } from '../../core/services/pathSegment';
 import { personName, str } from '../../core/utils/json';
@@ -35,55 +35,77 @@ export interface GuardianLinkBody {
 /**
  * The reads and steps of a student's Manage tab, over the resource client. The option lists
  * and the guardian search of a form go through a form context made when the form opens.
+ * Each step that creates or moves a record is sent under the caller's "Idempotency-Key", so
+ * a retry of the same step after a lost answer is replayed instead of applied twice.
  */
-export function studentActionsApi(api: LiveResourceApi) {
-  const enrollmentPath = (id: string) => `enrollments/${pathSegment(id)}`;
-  return Object.freeze({
-    async enrollments(studentId: string): Promise<Enrollment[]> {
-      const rows = await api.list(Svc.school, 'enrollments', {
-        query: { studentId: filterId(studentId) },
-      });
-      return rows.map(readEnrollment);
-    },
-
-    async guardianLinks(studentId: string): Promise<LinkedGuardian[]> {
-      const rows = await api.list(Svc.school, `students/${pathSegment(studentId)}/guardians`);
-      return rows.map(readLinkedGuardian);
-    },
-
-    /** A context for one opened form: its lists are read once for as long as the form is open. */
-    formContext: (): FormCtx => new FormCtx(api, null),
-
-    async placementChoices(ctx: FormCtx): Promise<PlacementChoices> {
-      const [years, sections] = await Promise.all([
-        ctx.rows(Svc.school, 'academic-years'),
-        ctx.rows(Svc.school, 'sections'),
-      ]);
-      return {
-        sections: sections.map(readPlacementSection),
-        yearNames: new Map(years.map((y) => [str(y.id), str(y.name)])),
-      };
-    },
-
-    async searchGuardians(ctx: FormCtx, text: string): Promise<GuardianMatch[]> {
-      const rows = await ctx.search('guardians', text);
-      return rows.map((row) => ({
-        id: str(row.id),
-        name: personName(row, { fallback: 'Guardian' }),
-      }));
-    },
-
-    enrol: (body: JsonMap) => api.post(Svc.school, 'enrollments', body),
-    transfer: (enrollmentId: string, body: JsonMap) =>
-      api.post(Svc.school, `${enrollmentPath(enrollmentId)}/transfer`, body),
-    activate: (enrollmentId: string) =>
-      api.post(Svc.school, `${enrollmentPath(enrollmentId)}/activate`, {}),
-    withdraw: (enrollmentId: string, reason: string) =>
-      api.patch(Svc.school, `${enrollmentPath(enrollmentId)}/withdraw`, { reason }),
-    linkGuardian: (studentId: string, body: GuardianLinkBody) =>
-      api.post(Svc.school, `students/${pathSegment(studentId)}/guardians`, { ...body }),
-    unlink: (linkId: string) => api.delete(Svc.school, `student-guardians/${pathSegment(linkId)}`),
-  });
+export interface StudentActionsApi {
+  enrollments(studentId: string): Promise<Enrollment[]>;
+  guardianLinks(studentId: string): Promise<LinkedGuardian[]>;
+  /** A context for one opened form: its lists are read once for as long as the form is open. */
+  formContext(): FormCtx;
+  placementChoices(ctx: FormCtx): Promise<PlacementChoices>;
+  searchGuardians(ctx: FormCtx, text: string): Promise<GuardianMatch[]>;
+  enrol(body: JsonMap, key: string): Promise<JsonMap>;
+  transfer(enrollmentId: string, body: JsonMap, key: string): Promise<JsonMap>;
+  activate(enrollmentId: string, key: string): Promise<JsonMap>;
+  withdraw(enrollmentId: string, reason: string): Promise<JsonMap>;
+  linkGuardian(studentId: string, body: GuardianLinkBody, key: string): Promise<JsonMap>;
+  unlink(linkId: string): Promise<void>;
 }
 
-export type StudentActionsApi = ReturnType<typeof studentActionsApi>;
+const api = LiveResourceApi;
+const enrollmentPath = (id: string) => `enrollments/${pathSegment(id)}`;
+
+export const LiveStudentActionsApi: StudentActionsApi = Object.freeze({
+  async enrollments(studentId: string) {
+    const rows = await api.list(Svc.school, 'enrollments', {
+      query: { studentId: filterId(studentId) },
+    });
+    return rows.map(readEnrollment);
+  },
+
+  async guardianLinks(studentId: string) {
+    const rows = await api.list(Svc.school, `students/${pathSegment(studentId)}/guardians`);
+    return rows.map(readLinkedGuardian);
+  },
+
+  formContext: () => new FormCtx(api, null),
+
+  async placementChoices(ctx: FormCtx) {
+    const [years, sections] = await Promise.all([
+      ctx.rows(Svc.school, 'academic-years'),
+      ctx.rows(Svc.school, 'sections'),
+    ]);
+    return {
+      sections: sections.map(readPlacementSection),
+      yearNames: new Map(years.map((y) => [str(y.id), str(y.name)])),
+    };
+  },
+
+  async searchGuardians(ctx: FormCtx, text: string) {
+    const rows = await ctx.search('guardians', text);
+    return rows.map((row) => ({
+      id: str(row.id),
+      name: personName(row, { fallback: 'Guardian' }),
+    }));
+  },
+
+  enrol: (body: JsonMap, key: string) =>
+    api.post(Svc.school, 'enrollments', body, { idempotencyKey: key }),
+  transfer: (enrollmentId: string, body: JsonMap, key: string) =>
+    api.post(Svc.school, `${enrollmentPath(enrollmentId)}/transfer`, body, {
+      idempotencyKey: key,
+    }),
+  activate: (enrollmentId: string, key: string) =>
+    api.post(Svc.school, `${enrollmentPath(enrollmentId)}/activate`, {}, { idempotencyKey: key }),
+  withdraw: (enrollmentId: string, reason: string) =>
+    api.patch(Svc.school, `${enrollmentPath(enrollmentId)}/withdraw`, { reason }),
+  linkGuardian: (studentId: string, body: GuardianLinkBody, key: string) =>
+    api.post(
+      Svc.school,
+      `students/${pathSegment(studentId)}/guardians`,
+      { ...body },
+      { idempotencyKey: key },
+    ),
+  unlink: (linkId: string) => api.delete(Svc.school, `student-guardians/${pathSegment(linkId)}`),
+});

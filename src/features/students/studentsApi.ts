@@ -7,17 +7,24 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
+import type { SearchPage } from '../../core/widgets/usePagedSearch';
 import {
+  type AccountSummary,
+  type AttendanceSummary,
   type ClassSection,
   type Enrollment,
   type GuardianRecord,
+  readAccountSummary,
+  readAttendanceSummary,
   readClassSection,
   readDocument,
   readEnrollment,
   readGuardian,
   readStudent,
+  readStudentOver,
   type Student,
   type StudentDocument,
+  type StudentRecord,
 } from './records';
 
 /** 4,000 students at most: a larger school shows its first 4,000. */
@@ -39,9 +46,24 @@ async function rows(path: string, query: Record<string, unknown>): Promise<JsonM
 }
 
 /** The students feature's reads; failures are the REST client's `ApiError`, passed on. */
-export const LiveStudentsApi = Object.freeze({
+export interface StudentsApi {
   /** Every student of the school, pages of 100 read one after another. */
-  async allStudents(): Promise<Student[]> {
+  allStudents(): Promise<Student[]>;
+  /** The sections of the current session, with their classes. */
+  currentSections(): Promise<ClassSection[]>;
+  /** A page (30) of the students a search text finds; "" finds every student. */
+  searchStudents(text: string, page: number): Promise<SearchPage<Student, number>>;
+  /** One student's whole record, read over the row the student's page was opened with. */
+  student(studentId: string, opening: Student): Promise<StudentRecord>;
+  attendanceSummary(studentId: string): Promise<AttendanceSummary>;
+  accountSummary(studentId: string): Promise<AccountSummary>;
+  enrollments(studentId: string): Promise<Enrollment[]>;
+  guardian(guardianId: string): Promise<GuardianRecord>;
+  documents(studentId: string): Promise<StudentDocument[]>;
+}
+
+export const LiveStudentsApi: StudentsApi = Object.freeze({
+  async allStudents() {
     const rows = await readAllPages(
       (page, size) => SchoolService.getStudents(undefined, undefined, page, size),
       studentPages,
@@ -49,33 +71,43 @@ export const LiveStudentsApi = Object.freeze({
     return rows.map(readStudent);
   },
 
-  /** The sections of the current session, with their classes. */
-  async currentSections(): Promise<ClassSection[]> {
+  async currentSections() {
     return (await SchoolService.getCurrentSections()).map(readClassSection);
   },
 
-  /** One student's whole record, as the service sends it (the page merges it over its row). */
-  student: (studentId: string): Promise<JsonMap> => SchoolService.getStudent(studentId),
+  async searchStudents(text: string, page: number) {
+    const found = await SchoolService.getStudents(text === '' ? undefined : text, undefined, page);
+    return {
+      items: found.items.map(readStudent),
+      next: found.pagination.hasNext ? page + 1 : undefined,
+    };
+  },
 
-  attendanceSummary: (studentId: string): Promise<JsonMap> =>
-    SchoolService.getStudentAttendanceSummary(studentId),
+  async student(studentId: string, opening: Student) {
+    return readStudentOver(opening, await SchoolService.getStudent(studentId));
+  },
 
-  accountSummary: (studentId: string): Promise<JsonMap> =>
-    FinanceService.getStudentAccountSummary(studentId),
+  async attendanceSummary(studentId: string) {
+    return readAttendanceSummary(await SchoolService.getStudentAttendanceSummary(studentId));
+  },
 
-  async enrollments(studentId: string): Promise<Enrollment[]> {
+  async accountSummary(studentId: string) {
+    return readAccountSummary(await FinanceService.getStudentAccountSummary(studentId));
+  },
+
+  async enrollments(studentId: string) {
     return (await rows('/enrollments', { studentId: filterId(studentId), limit: 100 })).map(
       readEnrollment,
     );
   },
 
-  async guardian(guardianId: string): Promise<GuardianRecord> {
+  async guardian(guardianId: string) {
     return readGuardian(
       ApiList.object(await ApiClient.get(`${base()}/guardians/${pathSegment(guardianId)}`)),
     );
   },
 
-  async documents(studentId: string): Promise<StudentDocument[]> {
+  async documents(studentId: string) {
     const found = await rows('/documents', {
       ownerType: 'STUDENT',
       ownerId: filterId(studentId),
@@ -84,5 +116,3 @@ export const LiveStudentsApi = Object.freeze({
     return found.map(readDocument);
   },
 });
-
-export type LiveStudentsApi = typeof LiveStudentsApi;

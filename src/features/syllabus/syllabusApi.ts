@@ -1,2 +1,4 @@
-/** Empty until the screens that call it are built. */
-export const LiveSyllabusApi = {};
+/** Every request of the syllabus; fakes implement it too. None yet. */
+export interface SyllabusApi {}
+
+export const LiveSyllabusApi: SyllabusApi = Object.freeze({});

@@ -1,8 +1,9 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
-import type { UsersApi, UsersPage, UsersQuery } from './usersApi';
+import { readAccount, readAccountFigures, readUserSession, type UsersPage } from './records';
+import type { UsersApi, UsersQuery } from './usersApi';
 
-/** A users API whose every answer the test gives, recording what was asked. */
+/** A users API whose every answer the test gives as the service would, recording what was asked. */
 export function manualUsersApi() {
   const pages: { userType: string; query: UsersQuery; answer: Deferred<UsersPage> }[] = [];
   const stats: Deferred<JsonMap>[] = [];
@@ -31,18 +32,18 @@ export function manualUsersApi() {
       pages.push({ userType, query, answer });
       return answer.promise;
     },
-    stats() {
+    async stats() {
       const answer = deferred<JsonMap>();
       stats.push(answer);
-      return answer.promise;
+      return readAccountFigures(await answer.promise);
     },
     setStatus: (id, to) => status.run('status', id, to),
     resetPassword: (id, password, must, signOut) => reset.run('reset', id, password, must, signOut),
     revokeSessions: (id) => revoke.run('revoke', id),
-    mySessions() {
+    async mySessions() {
       const answer = deferred<JsonMap[]>();
       sessions.push(answer);
-      return answer.promise;
+      return (await answer.promise).map(readUserSession);
     },
     endMySession(id) {
       const answer = deferred<void>();
@@ -62,6 +63,7 @@ export function accountRows(count: number, from = 1): JsonMap[] {
   }));
 }
 
+/** A page of the accounts of these rows. */
 export function usersPage(rows: JsonMap[], total: number, page = 1): UsersPage {
-  return { rows, total, page, pageSize: 20 };
+  return { rows: rows.map(readAccount), total, page, pageSize: 20 };
 }

@@ -3,7 +3,8 @@ import { ApiError } from '../../core/services/apiError';
 import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
-import { LiveUsersApi, readUsersPage } from './usersApi';
+import { readAccount, readUsersPage } from './records';
+import { LiveUsersApi } from './usersApi';
 
 let core: ReturnType<typeof setUpCore>;
 const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
@@ -61,7 +62,12 @@ describe('readUsersPage', () => {
     [{ data: { items: rows, total: '45', page: '2.7' } }, 1, [45, 2, 20]],
     [{ items: rows, total: 'many', limit: 10 }, 4, [0, 4, 10]],
   ])('%j', (body, asked, [total, page, size]) => {
-    expect(readUsersPage(body, asked)).toEqual({ rows, total, page, pageSize: size });
+    expect(readUsersPage(body, asked)).toEqual({
+      rows: rows.map(readAccount),
+      total,
+      page,
+      pageSize: size,
+    });
   });
 });
 
@@ -96,9 +102,11 @@ describe('the account calls', () => {
   it('own sessions never carry the refresh token hash', async () => {
     const row = { id: 's1', deviceName: 'Pixel', lastUsedAt: '2025-03-01', refreshTokenHash: 'h' };
     core.fake.autoRespond = () => answer(200, { data: [row, { id: 's2', refreshTokenHash: 'k' }] });
-    expect(await LiveUsersApi.mySessions()).toEqual([
-      { id: 's1', deviceName: 'Pixel', lastUsedAt: '2025-03-01' },
-      { id: 's2' },
+    const sessions = await LiveUsersApi.mySessions();
+    expect(sessions.map((s) => [s.id, s.deviceName, s.lastUsedAt])).toEqual([
+      ['s1', 'Pixel', '2025-03-01'],
+      ['s2', 'Unknown device', ''],
     ]);
+    expect(JSON.stringify(sessions)).not.toContain('refreshTokenHash');
   });
 });

@@ -4,20 +4,16 @@ import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
-import { numOf } from '../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
-
-export { isProtectedUser, userDisplayName, userTypeLabel } from './rules/userRows';
-
-/** One page of portal accounts. */
-export interface UsersPage {
-  readonly rows: JsonMap[];
-  /** How many accounts match the query. */
-  readonly total: number;
-  /** The page number, counted from 1. */
-  readonly page: number;
-  readonly pageSize: number;
-}
+import {
+  type AccountFigures,
+  pageSize,
+  readAccountFigures,
+  readRevokedCount,
+  readUserSession,
+  readUsersPage,
+  type UserSession,
+  type UsersPage,
+} from './records';
 
 export interface UsersQuery {
   page?: number;
@@ -28,7 +24,8 @@ export interface UsersQuery {
 /** What the users screens ask of the authentication service. */
 export interface UsersApi {
   users(userType: string, query?: UsersQuery): Promise<UsersPage>;
-  stats(): Promise<JsonMap>;
+  /** The school's account figures; none when the service gives none. */
+  stats(): Promise<AccountFigures | null>;
   setStatus(id: string, status: string): Promise<void>;
   resetPassword(
     id: string,
@@ -38,12 +35,10 @@ export interface UsersApi {
   ): Promise<void>;
   /** How many sessions were ended. */
   revokeSessions(id: string): Promise<number>;
-  /** The signed-in user's own sessions, never with their refresh token hash. */
-  mySessions(): Promise<JsonMap[]>;
+  /** The signed-in user's own sessions. */
+  mySessions(): Promise<UserSession[]>;
   endMySession(id: string): Promise<void>;
 }
-
-export const pageSize = 20;
 
 /** The school the account lists are scoped to; refused before anything is sent when none is chosen. */
 function schoolScope(): string {
@@ -69,59 +64,42 @@ export function usersQuery(userType: string, { page = 1, search = '', status = '
   ]);
 }
 
-const whole = (value: unknown): number | undefined => {
-  const n = numOf(value);
-  return n === undefined ? undefined : Math.trunc(n);
-};
-
-/** Reads a page of accounts; missing paging gives a total of 0, the asked page and 20 a page. */
-export function readUsersPage(answer: JsonMap, askedPage: number): UsersPage {
-  const paging = isJsonMap(answer.data) ? answer.data : answer;
-  return {
-    rows: ApiList.items(answer),
-    total: whole(paging.total) ?? 0,
-    page: whole(paging.page) ?? askedPage,
-    pageSize: whole(paging.limit) ?? pageSize,
-  };
-}
-
-/** A session row without its refresh token hash. */
-export function withoutTokenHash(row: JsonMap): JsonMap {
-  const { refreshTokenHash: _, ...rest } = row;
-  return rest;
-}
-
 const root = () => ServiceRoots.auth();
 const userPath = (id: string, action: string) => `${root()}/users/${pathSegment(id)}/${action}`;
 
-export const LiveUsersApi: UsersApi = {
-  async users(userType, query = {}) {
+export const LiveUsersApi: UsersApi = Object.freeze({
+  async users(userType: string, query: UsersQuery = {}) {
     const url = `${root()}/users${usersQuery(userType, query)}`;
     return readUsersPage(await ApiClient.get(url), query.page ?? 1);
   },
   async stats() {
-    return ApiList.object(
-      await ApiClient.get(`${root()}/users/stats${ApiList.query([['tenantId', schoolScope()]])}`),
-    );
+    const url = `${root()}/users/stats${ApiList.query([['tenantId', schoolScope()]])}`;
+    return readAccountFigures(ApiList.object(await ApiClient.get(url)));
   },
-  async setStatus(id, status) {
+  async setStatus(id: string, status: string) {
     await ApiClient.patch(userPath(id, 'status'), { status });
   },
-  async resetPassword(id, password, mustChangePassword, revokeOtherSessions) {
+  async resetPassword(
+    id: string,
+    password: string,
+    mustChangePassword: boolean,
+    revokeOtherSessions: boolean,
+  ) {
     await ApiClient.post(userPath(id, 'reset-password'), {
       newPassword: password,
       revokeOtherSessions,
       mustChangePassword,
     });
   },
-  async revokeSessions(id) {
-    const answer = ApiList.object(await ApiClient.post(userPath(id, 'revoke-sessions'), {}));
-    return whole(answer.sessionsRevoked) ?? 0;
+  async revokeSessions(id: string) {
+    return readRevokedCount(
+      ApiList.object(await ApiClient.post(userPath(id, 'revoke-sessions'), {})),
+    );
   },
   async mySessions() {
-    return ApiList.items(await ApiClient.get(`${root()}/auth/sessions`)).map(withoutTokenHash);
+    return ApiList.items(await ApiClient.get(`${root()}/auth/sessions`)).map(readUserSession);
   },
-  async endMySession(id) {
+  async endMySession(id: string) {
     await ApiClient.delete(`${root()}/auth/sessions/${pathSegment(id)}`);
   },
-};
+});

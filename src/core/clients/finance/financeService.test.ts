@@ -89,7 +89,7 @@ describe('FinanceService requests', () => {
     ['getPayrollRuns', () => FinanceService.getPayrollRuns(), 'GET', '/payroll-runs?limit=60'],
     [
       'createPayrollRun',
-      () => FinanceService.createPayrollRun(2026, 3),
+      () => FinanceService.createPayrollRun(2026, 3, 'run-k'),
       'POST',
       '/payroll-runs',
       { periodYear: 2026, periodMonth: 3 },
@@ -165,10 +165,12 @@ describe('FinanceService requests', () => {
   it('the payroll steps send the caller key when given', async () => {
     signIn();
     core.fake.autoRespond = () => answer(200, {});
+    await FinanceService.createPayrollRun(2026, 3, 'run-k');
     await FinanceService.finalizePayrollRun('pr1', 'fin-k');
     await FinanceService.cancelPayrollRun('pr1', 'late', 'cancel-k');
     await FinanceService.markPayslipPaid('ps1', 'CASH', '', 'paid-k');
     expect(core.fake.calls.map((c) => c.request.headers['Idempotency-Key'])).toEqual([
+      'run-k',
       'fin-k',
       'cancel-k',
       'paid-k',

@@ -128,10 +128,17 @@ export const FinanceService = {
     return rows('payroll-runs', { limit: 60 });
   },
 
-  /** A draft run for a month (1 to 12) of a year. */
-  async createPayrollRun(year: number, month: number): Promise<JsonMap> {
+  /**
+   * A draft run for a month (1 to 12) of a year, under the caller's key: a retry after a
+   * lost answer is recognised instead of refused as a second run of the month.
+   */
+  async createPayrollRun(year: number, month: number, idempotencyKey: string): Promise<JsonMap> {
     return ApiList.object(
-      await ApiClient.post(url('payroll-runs'), { periodYear: year, periodMonth: month }),
+      await ApiClient.post(
+        url('payroll-runs'),
+        { periodYear: year, periodMonth: month },
+        { idempotencyKey },
+      ),
     );
   },
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonMap } from '../../../core/utils/jsonValue';
-import { readStudent } from '../../students/records';
+import { studentFrom } from '../../students/testing';
 import { readClassLevel, readSection } from '../records';
 import {
   classBlocks,
@@ -49,7 +49,7 @@ describe('class blocks', () => {
 
 describe('counts against capacity', () => {
   const students = (n: number, sectionId: Json) =>
-    Array.from({ length: n }, () => readStudent({ currentSectionId: sectionId }));
+    Array.from({ length: n }, () => studentFrom({ currentSectionId: sectionId }));
 
   it('counts students per trimmed section id and skips those without one', () => {
     const counts = studentsPerSection([
@@ -57,7 +57,7 @@ describe('counts against capacity', () => {
       ...students(1, ' s1 '),
       ...students(1, ''),
       ...students(1, null),
-      readStudent({}),
+      studentFrom({}),
     ]);
     expect([...counts]).toEqual([['s1', 3]]);
   });
@@ -93,7 +93,7 @@ describe('unplaced students', () => {
         { id: 'c' },
         { id: 'd', currentSectionId: ' s1a ' },
       ] as JsonMap[]
-    ).map(readStudent);
+    ).map(studentFrom);
     const withBlankId = [...sections, readSection({ name: 'No id' })];
     expect(unassignedStudents(rows, withBlankId).map((s) => s.id)).toEqual(['b', 'c']);
   });

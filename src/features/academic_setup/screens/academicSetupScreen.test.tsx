@@ -5,9 +5,11 @@ import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveAcademicSetupApi } from '../academicSetupApi';
+import { LiveChangeGroupApi } from '../changeGroupApi';
 import { LiveGroupsApi } from '../groupsApi';
 import { LiveHolidaysApi } from '../holidaysApi';
 import { schoolLists } from '../testing';
+import { LiveTimetableApi } from '../timetableApi';
 import { LiveYearLifecycleApi } from '../yearLifecycleApi';
 import { AcademicSetupScreen } from './academicSetupScreen';
 
@@ -24,6 +26,8 @@ function renderScreen(permissions: string[]) {
       yearLifecycleApi={LiveYearLifecycleApi}
       groupsApi={LiveGroupsApi}
       holidaysApi={LiveHolidaysApi}
+      changeGroupApi={LiveChangeGroupApi}
+      timetableApi={LiveTimetableApi}
       resourceApi={LiveResourceApi}
     />,
   );

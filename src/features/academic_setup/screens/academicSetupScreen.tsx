@@ -2,13 +2,15 @@ import { type ReactNode, useState } from 'react';
 import { ManageHub } from '../../../core/manage/manageHub';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { TabbedView } from '../../../core/widgets/tabbedView';
-import type { LiveAcademicSetupApi } from '../academicSetupApi';
-import type { LiveGroupsApi } from '../groupsApi';
-import type { LiveHolidaysApi } from '../holidaysApi';
+import type { AcademicSetupApi } from '../academicSetupApi';
+import type { ChangeGroupApi } from '../changeGroupApi';
+import type { GroupsApi } from '../groupsApi';
+import type { HolidaysApi } from '../holidaysApi';
 import { permittedSetupTabs, type SetupTabKey } from '../rules/setupTabs';
 import { curriculumSpecs } from '../specs/curriculumSpecs';
 import { setupSpecs } from '../specs/setupSpecs';
-import type { LiveYearLifecycleApi } from '../yearLifecycleApi';
+import type { TimetableApi } from '../timetableApi';
+import type { YearLifecycleApi } from '../yearLifecycleApi';
 import { ChangeGroupView } from './changeGroup/changeGroupView';
 import { ClassesTab } from './classesTab';
 import { type GroupsKind, GroupsScreen } from './groups/groupsScreen';
@@ -19,10 +21,12 @@ import { TimetableTab } from './timetableTab';
 import { YearsTab } from './yearsTab';
 
 export interface AcademicSetupScreenProps {
-  setupApi: LiveAcademicSetupApi;
-  yearLifecycleApi: LiveYearLifecycleApi;
-  groupsApi: LiveGroupsApi;
-  holidaysApi: LiveHolidaysApi;
+  setupApi: AcademicSetupApi;
+  yearLifecycleApi: YearLifecycleApi;
+  groupsApi: GroupsApi;
+  holidaysApi: HolidaysApi;
+  changeGroupApi: ChangeGroupApi;
+  timetableApi: TimetableApi;
   resourceApi: LiveResourceApi;
 }
 
@@ -34,7 +38,15 @@ interface GroupsKindState {
 
 /** The view of each tab. */
 function tabViews(
-  { setupApi, yearLifecycleApi, groupsApi, holidaysApi, resourceApi }: AcademicSetupScreenProps,
+  {
+    setupApi,
+    yearLifecycleApi,
+    groupsApi,
+    holidaysApi,
+    changeGroupApi,
+    timetableApi,
+    resourceApi,
+  }: AcademicSetupScreenProps,
   groups: GroupsKindState,
 ): Record<SetupTabKey, () => ReactNode> {
   return {
@@ -44,9 +56,11 @@ function tabViews(
     timetable: () => <TimetableTab setupApi={setupApi} />,
     holidays: () => <HolidaysTab setupApi={setupApi} holidaysApi={holidaysApi} />,
     edit: () => <ManageHub specs={setupSpecs} api={resourceApi} />,
-    'edit-timetable': () => <TimetableManager resourceApi={resourceApi} />,
+    'edit-timetable': () => (
+      <TimetableManager setupApi={setupApi} timetableApi={timetableApi} resourceApi={resourceApi} />
+    ),
     curriculum: () => <ManageHub specs={curriculumSpecs} api={resourceApi} />,
-    'change-group': () => <ChangeGroupView resourceApi={resourceApi} />,
+    'change-group': () => <ChangeGroupView api={changeGroupApi} />,
     groups: () => <GroupsScreen api={groupsApi} kind={groups.kind} onKind={groups.onKind} />,
   };
 }

@@ -10,7 +10,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { LiveStudentsApi } from '../../students/studentsApi';
-import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import type { AcademicSetupApi } from '../academicSetupApi';
 import type { Section } from '../records';
 import {
   type ClassBlock,
@@ -33,7 +33,7 @@ interface ClassesOverview {
   overFull: number;
 }
 
-async function loadOverview(setupApi: LiveAcademicSetupApi): Promise<ClassesOverview> {
+async function loadOverview(setupApi: AcademicSetupApi): Promise<ClassesOverview> {
   const [levels, sections, staff, students, years] = await Promise.all([
     setupApi.classLevels(),
     setupApi.sections(),
@@ -54,7 +54,7 @@ async function loadOverview(setupApi: LiveAcademicSetupApi): Promise<ClassesOver
 }
 
 /** Every class with its sections of the current session, their students and class teachers. */
-export function ClassesTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
+export function ClassesTab({ setupApi }: { setupApi: AcademicSetupApi }) {
   return (
     <LoadedBody
       load={() => loadOverview(setupApi)}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
@@ -90,6 +90,36 @@ describe('holidays tab', () => {
     ]);
     await waitFor(() =>
       expect(core.fake.calls.filter((c) => c.request.method === 'GET')).toHaveLength(2),
+    );
+  });
+
+  it('a new holiday saved again after a lost answer goes under the same key', async () => {
+    const core = signedInCore(['holidays.create']);
+    const lists = schoolLists({ '/holidays': [] });
+    let lost = 1;
+    core.fake.autoRespond = (req) =>
+      req.method === 'POST' && lost-- > 0
+        ? answer(502, { error: { message: 'Lost.' } })
+        : lists(req);
+    renderInNavigator(
+      <HolidaysTab setupApi={LiveAcademicSetupApi} holidaysApi={LiveHolidaysApi} />,
+    );
+    await userEvent.click(await screen.findByTestId('add-holiday'));
+    const sheet = await screen.findByRole('dialog', { name: 'New holiday' });
+    fireEvent.change(within(sheet).getByTestId('field-name'), { target: { value: 'Eid' } });
+    for (const field of ['startDate', 'endDate']) {
+      await userEvent.click(within(sheet).getByTestId(`field-${field}`));
+      fireEvent.change(screen.getByTestId('date-input'), { target: { value: '2026-03-20' } });
+      await userEvent.click(screen.getByTestId('picker-ok'));
+    }
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost.');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const posts = core.fake.calls.filter((c) => c.request.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].request.headers['Idempotency-Key']).toBe(
+      posts[0].request.headers['Idempotency-Key'],
     );
   });
 

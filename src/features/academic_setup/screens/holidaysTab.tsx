@@ -2,8 +2,6 @@ import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
@@ -11,9 +9,9 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
-import { useSequence } from '../../../core/widgets/useSequence';
-import type { LiveAcademicSetupApi } from '../academicSetupApi';
-import type { LiveHolidaysApi } from '../holidaysApi';
+import { useAction } from '../../../core/widgets/useAction';
+import type { AcademicSetupApi } from '../academicSetupApi';
+import type { HolidaysApi } from '../holidaysApi';
 import type { Holiday } from '../records';
 import {
   holidayBody,
@@ -28,8 +26,8 @@ export function HolidaysTab({
   setupApi,
   holidaysApi,
 }: {
-  setupApi: LiveAcademicSetupApi;
-  holidaysApi: LiveHolidaysApi;
+  setupApi: AcademicSetupApi;
+  holidaysApi: HolidaysApi;
 }) {
   const mayCreate = can('holidays.create');
   return (
@@ -51,48 +49,53 @@ function HolidaysPage({
   onSaved,
 }: {
   rows: readonly Holiday[];
-  holidaysApi: LiveHolidaysApi;
+  holidaysApi: HolidaysApi;
   onSaved: () => void;
 }) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const mayCreate = can('holidays.create');
   const mayUpdate = can('holidays.update');
   const mayDelete = can('holidays.delete');
 
-  const edit = async (row: Holiday | null) => {
-    const alive = shown.join();
-    const saved = await showFormSheet(nav, {
-      title: holidayFormTitle(row),
-      fields: holidayFields(row),
-      onSubmit: async (values) => {
-        const problem = holidayProblem(values);
-        if (problem !== null) return problem;
-        const body = holidayBody(values);
-        if (row === null) await holidaysApi.create(body);
-        else await holidaysApi.update(row.id, body);
-        return null;
+  // A new holiday saved again with the same body goes under the same key.
+  const edit = (row: Holiday | null) =>
+    void action.run({
+      row: row?.id,
+      send: () =>
+        showFormSheet(nav, {
+          title: holidayFormTitle(row),
+          fields: holidayFields(row),
+          onSubmit: async (values) => {
+            const problem = holidayProblem(values);
+            if (problem !== null) return problem;
+            const body = holidayBody(values);
+            if (row !== null) await holidaysApi.update(row.id, body);
+            else {
+              await action.keys.send(JSON.stringify(['holiday', body]), (key) =>
+                holidaysApi.create(body, key),
+              );
+            }
+            return null;
+          },
+        }),
+      after: (saved) => {
+        if (saved) onSaved();
       },
     });
-    if (saved && alive.isCurrent()) onSaved();
-  };
 
-  const remove = async (row: Holiday) => {
-    const alive = shown.join();
-    const confirmed = await confirmDialog(nav, {
-      title: `Delete ${row.name}?`,
-      message: 'Attendance and the timetable will treat those days as normal school days again.',
-      confirmLabel: 'Delete',
-      confirmKey: 'confirm-delete-holiday',
+  const remove = (row: Holiday) =>
+    void action.run({
+      row: row.id,
+      confirm: {
+        title: `Delete ${row.name}?`,
+        message: 'Attendance and the timetable will treat those days as normal school days again.',
+        confirmLabel: 'Delete',
+        confirmKey: 'confirm-delete-holiday',
+      },
+      send: () => holidaysApi.delete(row.id),
+      after: onSaved,
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    try {
-      await holidaysApi.delete(row.id);
-      if (alive.isCurrent()) onSaved();
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    }
-  };
 
   return (
     <SetupPage>
@@ -107,7 +110,7 @@ function HolidaysPage({
             label="New holiday"
             icon="add"
             kind={PillKind.accent}
-            onPressed={() => void edit(null)}
+            onPressed={() => edit(null)}
             testId="add-holiday"
           />
         </div>
@@ -130,13 +133,13 @@ function HolidaysPage({
                   title="Delete"
                   aria-label={`Delete ${row.name}`}
                   data-testid={`delete-holiday-${row.id}`}
-                  onClick={() => void remove(row)}
+                  onClick={() => remove(row)}
                 >
                   <Icon name="delete" size={22} />
                 </button>
               ) : undefined
             }
-            onTap={mayUpdate ? () => void edit(row) : undefined}
+            onTap={mayUpdate ? () => edit(row) : undefined}
           />
         )}
       />

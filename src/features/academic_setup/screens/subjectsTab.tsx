@@ -6,7 +6,7 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import type { AcademicSetupApi } from '../academicSetupApi';
 import type { Subject, SubjectMapping } from '../records';
 import { sectionsPerSubject, subjectSubtitle, subjectsByName } from '../rules/subjectRules';
 
@@ -16,7 +16,7 @@ interface SubjectsLoad {
 }
 
 /** Every subject with its category, code and the number of sections it is taught in. */
-export function SubjectsTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
+export function SubjectsTab({ setupApi }: { setupApi: AcademicSetupApi }) {
   return (
     <LoadedBody
       load={async (): Promise<SubjectsLoad> => {

@@ -6,7 +6,9 @@ import { schoolRoot, signedInCore } from '../../../core/manage/testing';
 import type { HttpRequest } from '../../../core/services/http';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveAcademicSetupApi } from '../academicSetupApi';
 import { schoolLists } from '../testing';
+import { LiveTimetableApi } from '../timetableApi';
 import { TimetableManager } from './timetableManager';
 
 const years = [
@@ -34,7 +36,13 @@ function renderManager(
   const listed = schoolLists(lists);
   core.fake.autoRespond = (req) =>
     req.url.endsWith('/timetable/publish') && publishAnswer ? publishAnswer(req) : listed(req);
-  renderInNavigator(<TimetableManager resourceApi={LiveResourceApi} />);
+  renderInNavigator(
+    <TimetableManager
+      setupApi={LiveAcademicSetupApi}
+      timetableApi={LiveTimetableApi}
+      resourceApi={LiveResourceApi}
+    />,
+  );
   return core;
 }
 

@@ -1,33 +1,37 @@
-import { useMemo, useState } from 'react';
-import { ManageList } from '../../../core/manage/manageList';
+import { useMemo, useRef, useState } from 'react';
+import { ManageList, type ManageListHandle } from '../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
-import { Svc } from '../../../core/manage/svc';
-import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
-import { readAcademicYear, readSection } from '../records';
-import { managerSetup, publishBody, sectionOptions } from '../rules/timetableRules';
+import type { AcademicSetupApi } from '../academicSetupApi';
+import { managerSetup, sectionOptions } from '../rules/timetableRules';
 import { timetableSpec } from '../specs/slots';
+import type { TimetableApi } from '../timetableApi';
 
 /**
  * The periods of one section of the current session, kept in the managed list, and the
  * publishing of that section's timetable. The sessions and sections load once for the
  * life of the tab.
  */
-export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi }) {
+export function TimetableManager({
+  setupApi,
+  timetableApi,
+  resourceApi,
+}: {
+  setupApi: AcademicSetupApi;
+  timetableApi: TimetableApi;
+  resourceApi: LiveResourceApi;
+}) {
   const setup = useLoad(async () => {
-    const [years, sections] = await Promise.all([
-      resourceApi.list(Svc.school, 'academic-years'),
-      resourceApi.list(Svc.school, 'sections'),
-    ]);
-    return managerSetup(years.map(readAcademicYear), sections.map(readSection));
-  }, [resourceApi]);
+    const [years, sections] = await Promise.all([setupApi.years(), setupApi.sections()]);
+    return managerSetup(years, sections);
+  }, [setupApi]);
 
   if (setup.loading) {
     return (
@@ -44,47 +48,48 @@ export function TimetableManager({ resourceApi }: { resourceApi: LiveResourceApi
     return <div className="as-center t-body-medium">There is no current session yet.</div>;
   }
   return (
-    <SectionPeriods resourceApi={resourceApi} yearId={yearId} options={sectionOptions(sections)} />
+    <SectionPeriods
+      timetableApi={timetableApi}
+      resourceApi={resourceApi}
+      yearId={yearId}
+      options={sectionOptions(sections)}
+    />
   );
 }
 
 function SectionPeriods({
+  timetableApi,
   resourceApi,
   yearId,
   options,
 }: {
+  timetableApi: TimetableApi;
   resourceApi: LiveResourceApi;
   yearId: string;
   options: [string, string][];
 }) {
-  const nav = useNavigator();
   const [chosen, setChosen] = useState<string | null>(null);
-  const [published, setPublished] = useState(0);
-  const view = useSequence();
+  const periods = useRef<ManageListHandle>(null);
+  const action = useAction();
   const spec = useMemo(
     () => (chosen === null ? null : timetableSpec(chosen, yearId)),
     [chosen, yearId],
   );
 
-  const publish = async (sectionId: string) => {
-    const alive = view.join();
-    const confirmed = await confirmDialog(nav, {
-      title: 'Publish this timetable?',
-      message:
-        'Staff and students will see it. A teacher who is already booked at the same time stops it.',
-      confirmLabel: 'Publish',
-      confirmKey: 'confirm-publish',
+  const publish = (sectionId: string) =>
+    void action.run({
+      confirm: {
+        title: 'Publish this timetable?',
+        message:
+          'Staff and students will see it. A teacher who is already booked at the same time stops it.',
+        confirmLabel: 'Publish',
+        confirmKey: 'confirm-publish',
+      },
+      intent: JSON.stringify(['publish', sectionId, yearId]),
+      send: (input) => timetableApi.publish(sectionId, yearId, intentKey(input)),
+      done: 'Timetable published',
+      after: () => void periods.current?.reload(),
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    try {
-      await resourceApi.post(Svc.school, 'timetable/publish', publishBody(sectionId, yearId));
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Timetable published');
-      setPublished((n) => n + 1);
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    }
-  };
 
   return (
     <div className="as-column">
@@ -101,7 +106,7 @@ function SectionPeriods({
           <PillButton
             label="Publish"
             kind={PillKind.primary}
-            onPressed={() => void publish(chosen)}
+            onPressed={() => publish(chosen)}
             testId="tt-publish"
           />
         )}
@@ -110,7 +115,7 @@ function SectionPeriods({
         {spec === null ? (
           <div className="as-center t-body-medium">Choose a section.</div>
         ) : (
-          <ManageList spec={spec} api={resourceApi} reloads={published} />
+          <ManageList spec={spec} api={resourceApi} ref={periods} />
         )}
       </div>
     </div>

@@ -9,7 +9,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
-import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import type { AcademicSetupApi } from '../academicSetupApi';
 import {
   daysWithSlots,
   draftSlots,
@@ -31,7 +31,7 @@ interface Choice {
  * The chosen section and its read outlive a refresh of the sections; only a chip starts a
  * new read.
  */
-export function TimetableTab({ setupApi }: { setupApi: LiveAcademicSetupApi }) {
+export function TimetableTab({ setupApi }: { setupApi: AcademicSetupApi }) {
   const [choice, setChoice] = useState<Choice>({ sectionId: null, taps: 0 });
   const choose = (sectionId: string) => setChoice((c) => ({ sectionId, taps: c.taps + 1 }));
   return (
@@ -63,7 +63,7 @@ function TimetableBody({
   onChoose,
 }: {
   setup: WeekSetup;
-  setupApi: LiveAcademicSetupApi;
+  setupApi: AcademicSetupApi;
   choice: Choice;
   onChoose: (sectionId: string) => void;
 }) {
@@ -98,7 +98,7 @@ function Week({
   taps,
 }: {
   setup: WeekSetup;
-  setupApi: LiveAcademicSetupApi;
+  setupApi: AcademicSetupApi;
   sectionId: string;
   taps: number;
 }) {

@@ -11,7 +11,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { LiveAcademicSetupApi } from '../academicSetupApi';
+import type { AcademicSetupApi } from '../academicSetupApi';
 import type { AcademicYear } from '../records';
 import {
   conflictNotice,
@@ -21,7 +21,7 @@ import {
   yearsNewestFirst,
   yearsOverview,
 } from '../rules/yearRules';
-import type { LiveYearLifecycleApi } from '../yearLifecycleApi';
+import type { YearLifecycleApi } from '../yearLifecycleApi';
 import { openYearPage } from './year/academicYearScreen';
 
 /** The tint of the setup's warning notices. */
@@ -35,8 +35,8 @@ export function YearsTab({
   setupApi,
   yearLifecycleApi,
 }: {
-  setupApi: LiveAcademicSetupApi;
-  yearLifecycleApi: LiveYearLifecycleApi;
+  setupApi: AcademicSetupApi;
+  yearLifecycleApi: YearLifecycleApi;
 }) {
   const nav = useNavigator();
   const view = useSequence();

@@ -1,10 +1,11 @@
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { keyedTexts } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { SandDisc } from '../../../core/widgets/sandDisc';
 import { type ApprovalKind, offersReject } from '../approvalKinds';
+import type { PendingRequest } from '../records';
 
 export const viewOnlyLine = 'View only — you cannot decide this.';
 
@@ -16,22 +17,20 @@ export function SandIconDisc({ icon }: { icon: IconName }) {
 /** One pending request: its title and lines, a note, and the two decisions when allowed. */
 export function ApprovalCard({
   kind,
-  row,
+  request,
   busy,
   onOpen,
   onApprove,
   onReject,
 }: {
   kind: ApprovalKind;
-  row: JsonMap;
+  request: PendingRequest;
   busy: boolean;
   onOpen: () => void;
   onApprove: () => void;
   onReject: () => void;
 }) {
-  const title = kind.titleOf(row);
-  const lines = kind.linesOf(row);
-  const note = kind.noteOf?.(row);
+  const { title, note } = request;
   return (
     <AtelierCard padding={16} testId="approval-card">
       <button type="button" className="ap-card-head tap" onClick={onOpen}>
@@ -39,9 +38,8 @@ export function ApprovalCard({
         <span className="ap-card-title k-grow">{title}</span>
         <Icon name="chevron_right" size={22} />
       </button>
-      {lines.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: lines stand at their place
-        <p key={i} className="t-body-small ap-card-line">
+      {keyedTexts(request.lines).map(({ key, item: line }) => (
+        <p key={key} className="t-body-small ap-card-line">
           {line}
         </p>
       ))}
@@ -52,7 +50,7 @@ export function ApprovalCard({
       )}
       {kind.canDecide ? (
         <div className="ap-actions">
-          {offersReject(kind, row) && (
+          {offersReject(kind, request) && (
             <PillButton
               label={kind.rejectLabel}
               kind={PillKind.danger}

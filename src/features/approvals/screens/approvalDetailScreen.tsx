@@ -1,13 +1,13 @@
 import { useNavigator } from '../../../core/navigation/context';
-import { fmtDate, str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { type ApprovalKind, offersReject } from '../approvalKinds';
-import { type Pair, summarize } from '../rules/summary';
+import type { PendingRequest } from '../records';
+import type { Pair } from '../summaryRecords';
 import { viewOnlyLine } from './approvalCard';
 
 function Section({ title, pairs }: { title: string; pairs: readonly Pair[] }) {
@@ -16,9 +16,8 @@ function Section({ title, pairs }: { title: string; pairs: readonly Pair[] }) {
       <AtelierSectionTitle title={title} />
       <AtelierCard padding={16}>
         <dl className="ap-pairs">
-          {pairs.map(([label, value], i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
-            <div key={i} className="ap-pair">
+          {keyed(pairs, ([label]) => label).map(({ key, item: [label, value] }) => (
+            <div key={key} className="ap-pair">
               <dt className="t-body-small">{label}</dt>
               <dd>{value}</dd>
             </div>
@@ -32,18 +31,17 @@ function Section({ title, pairs }: { title: string; pairs: readonly Pair[] }) {
 /** One pending request in full, with the kind's two decisions at the bottom. */
 export function ApprovalDetailScreen({
   kind,
-  row,
+  request,
   onDecide,
 }: {
   kind: ApprovalKind;
-  row: JsonMap;
+  request: PendingRequest;
   /** Runs the decision round; true when the decision was sent and succeeded. */
   onDecide: (approve: boolean) => Promise<boolean>;
 }) {
   const nav = useNavigator();
   const shown = useSequence();
-  const summary = summarize(kind, row);
-  const note = kind.noteOf?.(row);
+  const { summary, note } = request;
   const requestPairs: Pair[] = [
     ['For', summary.subject],
     [
@@ -53,7 +51,7 @@ export function ApprovalDetailScreen({
         : summary.requester,
     ],
   ];
-  if (str(row.createdAt) !== '') requestPairs.push(['Raised on', fmtDate(row.createdAt)]);
+  if (request.raisedOn !== undefined) requestPairs.push(['Raised on', request.raisedOn]);
 
   const decide = async (approve: boolean) => {
     const alive = shown.join();
@@ -80,7 +78,7 @@ export function ApprovalDetailScreen({
         {summary.extra.length > 0 && <Section title="More information" pairs={summary.extra} />}
         {kind.canDecide ? (
           <div className="ap-actions ap-decision-bar">
-            {offersReject(kind, row) && (
+            {offersReject(kind, request) && (
               <PillButton
                 label={kind.rejectLabel}
                 kind={PillKind.danger}

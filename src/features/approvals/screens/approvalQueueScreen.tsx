@@ -1,17 +1,16 @@
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { RowList } from '../../../core/widgets/rowList';
 import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { type ApprovalKind, countLabel } from '../approvalKinds';
-import type { ApprovalsController } from '../approvalsController';
+import { type ApprovalsController, approvalErrorText } from '../approvalsController';
+import type { PendingRequest } from '../records';
 import { ApprovalCard } from './approvalCard';
 import { ApprovalDetailScreen } from './approvalDetailScreen';
 import { askDecision } from './decisionDialog';
@@ -21,6 +20,8 @@ import { useController } from './useController';
 export function approvalQueuePage(controller: ApprovalsController, kind: ApprovalKind): Page {
   return { render: () => <ApprovalQueueScreen controller={controller} kind={kind} /> };
 }
+
+const requestId = (request: PendingRequest) => request.id;
 
 export function ApprovalQueueScreen({
   controller,
@@ -32,30 +33,39 @@ export function ApprovalQueueScreen({
   useController(controller);
   const nav = useNavigator();
   const shown = useSequence();
+  const action = useAction();
   const queue = controller.queueOf(kind);
 
-  /** The whole decision round: dialog, send, message; true when it was sent and succeeded. */
-  const decide = async (row: JsonMap, approve: boolean): Promise<boolean> => {
+  /**
+   * The whole decision round: the note or reason, the send (one at a time per request) and
+   * its message; true when it was sent and succeeded. The card and the detail page share it.
+   */
+  const decide = async (request: PendingRequest, approve: boolean): Promise<boolean> => {
     const alive = shown.join();
     const label = approve ? kind.approveLabel : kind.rejectLabel;
     const decision = await askDecision(nav, {
       label,
-      subject: kind.titleOf(row),
+      subject: request.title,
       reasonRequired: approve ? false : kind.reasonRequired,
     });
     if (decision === undefined || !alive.isCurrent()) return false;
-    const failure = await controller.decide(kind, row, approve, decision.note);
-    if (alive.isCurrent()) {
-      if (failure !== undefined) showSnack(nav, failure, { error: true });
-      else showSnack(nav, `${label}: done`);
-    }
-    return failure === undefined;
+    const outcome = await action.run({
+      row: request.id,
+      send: () => controller.decide(kind, request, approve, decision.note),
+      done: `${label}: done`,
+      failed: approvalErrorText,
+    });
+    return outcome.status === 'done';
   };
 
-  const open = (row: JsonMap) =>
+  const open = (request: PendingRequest) =>
     nav.push({
       render: () => (
-        <ApprovalDetailScreen kind={kind} row={row} onDecide={(approve) => decide(row, approve)} />
+        <ApprovalDetailScreen
+          kind={kind}
+          request={request}
+          onDecide={(approve) => decide(request, approve)}
+        />
       ),
     });
 
@@ -75,18 +85,18 @@ export function ApprovalQueueScreen({
           <PageHeader title={kind.title} eyebrow="Approvals" />
           <HeroMetricCard eyebrow="Pending" value={headline} subtitle={kind.hint} />
           <RowList
-            rows={queue.rows}
-            rowId={(row) => str(row.id)}
+            rows={queue.requests}
+            rowId={requestId}
             label={kind.title}
-            renderRow={(row, i) => (
+            renderRow={(request, i) => (
               <StaggeredFadeIn index={i} step={30}>
                 <ApprovalCard
                   kind={kind}
-                  row={row}
-                  busy={controller.busy.has(str(row.id))}
-                  onOpen={() => void open(row)}
-                  onApprove={() => void decide(row, true)}
-                  onReject={() => void decide(row, false)}
+                  request={request}
+                  busy={action.isBusy(request.id)}
+                  onOpen={() => void open(request)}
+                  onApprove={() => void decide(request, true)}
+                  onReject={() => void decide(request, false)}
                 />
               </StaggeredFadeIn>
             )}

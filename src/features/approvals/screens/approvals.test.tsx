@@ -5,11 +5,13 @@ import type { PermissionKey } from '../../../core/session/permissions';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { approvalKinds } from '../approvalKinds';
+import type { ApprovalKindKey } from '../approvalKinds';
+import { LiveApprovalsApi } from '../approvalsApi';
 import { ApprovalsController } from '../approvalsController';
-import { ApprovalsScreen } from '../approvalsScreen';
+import { kindOf as kind, requestOf } from '../testing';
 import { ApprovalCard } from './approvalCard';
 import { ApprovalQueueScreen } from './approvalQueueScreen';
+import { ApprovalsScreen } from './approvalsScreen';
 
 let core: ReturnType<typeof setUpCore>;
 let lists: Record<string, unknown[]>;
@@ -33,7 +35,6 @@ beforeEach(() => {
   };
 });
 
-const kind = (key: string) => approvalKinds.find((k) => k.key === key)!;
 const leaveRows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: `l${i}`,
@@ -44,7 +45,7 @@ const leaveRows = (n: number) =>
 describe('the hub', () => {
   it('says when no queue is open to the role', () => {
     signIn([]);
-    renderInNavigator(<ApprovalsScreen />);
+    renderInNavigator(<ApprovalsScreen api={LiveApprovalsApi} />);
     expect(screen.getByText('No approval queues for your role')).toBeInTheDocument();
   });
 
@@ -55,7 +56,7 @@ describe('the hub', () => {
       status: 'REQUESTED',
     }));
     lists['/staff-leave-requests'] = [{ id: 's1', staffName: 'Farah' }];
-    renderInNavigator(<ApprovalsScreen />);
+    renderInNavigator(<ApprovalsScreen api={LiveApprovalsApi} />);
     expect(screen.getByTestId('approvals-summary')).toHaveTextContent('Checking your queues…');
     await waitFor(() =>
       expect(screen.getByTestId('approvals-summary')).toHaveTextContent(
@@ -80,7 +81,7 @@ describe('the hub', () => {
       request.url.includes('/complaints')
         ? answer(403, { error: { code: 'FORBIDDEN', message: 'no' } })
         : answer(200, { data: { items: leaveRows(1) } });
-    renderInNavigator(<ApprovalsScreen />);
+    renderInNavigator(<ApprovalsScreen api={LiveApprovalsApi} />);
     await waitFor(() =>
       expect(screen.getByTestId('approvals-summary')).toHaveTextContent(
         '1 request waiting for you',
@@ -99,7 +100,9 @@ describe('the hub', () => {
     'opens the refunds queue from its argument only when refunds are visible',
     async (keys, opens) => {
       signIn(keys);
-      const { nav } = renderInNavigator(<ApprovalsScreen initialKind="refunds" />);
+      const { nav } = renderInNavigator(
+        <ApprovalsScreen api={LiveApprovalsApi} initialKind="refunds" />,
+      );
       await waitFor(() => expect(core.fake.calls.length).toBeGreaterThan(0));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
       expect(nav.depth).toBe(opens ? 1 : 0);
@@ -108,11 +111,11 @@ describe('the hub', () => {
 });
 
 describe('the cards', () => {
-  const card = (key: string, row: Record<string, string>, busy = false) =>
+  const card = (key: ApprovalKindKey, row: Record<string, string>, busy = false) =>
     renderInNavigator(
       <ApprovalCard
         kind={kind(key)}
-        row={row}
+        request={requestOf(key, row)}
         busy={busy}
         onOpen={() => {}}
         onApprove={() => {}}
@@ -120,7 +123,7 @@ describe('the cards', () => {
       />,
     );
 
-  it.each<[string, PermissionKey[], Record<string, string>, string[]]>([
+  it.each<[ApprovalKindKey, PermissionKey[], Record<string, string>, string[]]>([
     ['marks_lock', ['assessment.marks.verify'], { id: 'm' }, ['Lock']],
     [
       'refunds',
@@ -162,9 +165,9 @@ describe('the cards', () => {
 });
 
 describe('the queue and the detail', () => {
-  async function showQueue(key: string, keys: PermissionKey[]) {
+  async function showQueue(key: ApprovalKindKey, keys: PermissionKey[]) {
     signIn(keys);
-    const controller = new ApprovalsController();
+    const controller = new ApprovalsController(LiveApprovalsApi);
     await controller.loadAll();
     const view = renderInNavigator(
       <ApprovalQueueScreen controller={controller} kind={kind(key)} />,
@@ -238,6 +241,26 @@ describe('the queue and the detail', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByTestId('decision-confirm'));
     await waitFor(() => expect(nav.depth).toBe(0));
     expect(await screen.findByText('All caught up')).toBeInTheDocument();
+  });
+
+  it('holds a request while its decision is sent: the card waits and a second press sends nothing', async () => {
+    lists['/student-transfers'] = [{ id: 't1', studentName: 'Sana' }];
+    await showQueue('transfers', ['students.read', 'students.update']);
+    const respond = core.fake.autoRespond!;
+    core.fake.autoRespond = (request) =>
+      request.method === 'PATCH' ? undefined : respond(request);
+    fireEvent.click(screen.getByText('Sana'));
+    const detail = await screen.findByTestId('approval-detail');
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(within(detail).getByRole('button', { name: 'Approve' }));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByTestId('decision-confirm'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    const sent = core.fake.calls.filter((c) => c.request.method === 'PATCH');
+    expect(sent).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Working…' })).toBeDisabled();
+    await act(async () => sent[0].respond(answer(200, {})));
+    expect(await screen.findByText('Approve: done')).toBeInTheDocument();
   });
 
   it('says the first 50 are shown and never "All caught up" after a full page', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
 
 /** What the decision dialog closed with: the trimmed text typed (may be empty). */
@@ -47,14 +47,13 @@ function DecisionDialog({
           testId="decision-note"
         />
       </div>
-      <div className="dialog-actions">
-        <PillButton label="Cancel" kind={PillKind.secondary} onPressed={() => onClose(undefined)} />
-        <PillButton
-          label={label}
-          testId="decision-confirm"
-          onPressed={blocked ? undefined : () => onClose({ note: text.trim() })}
-        />
-      </div>
+      <DialogActions
+        onCancel={() => onClose(undefined)}
+        confirmLabel={label}
+        confirmKey="decision-confirm"
+        confirmDisabled={blocked}
+        onConfirm={() => onClose({ note: text.trim() })}
+      />
     </>
   );
 }

@@ -4,7 +4,7 @@ import { fmtDate, titleCase } from '../../../core/utils/json';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { PageHeader } from '../../../core/widgets/headers';
-import { PagedBody, type PagedList } from '../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
@@ -68,7 +68,7 @@ function ChangeCard({
 export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: AttendanceLockApi }) {
   const mayRestore = useSession(() => can('attendance.write'));
   const [filter, setFilter] = useState<ChangeFilter>(changeFilters[0]);
-  const list = useRef<PagedList>(null);
+  const list = useRef<PagedBodyHandle>(null);
   const action = useAction();
 
   const restore = (entry: ChangeEntry) =>
@@ -111,7 +111,7 @@ export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: AttendanceLo
         <PagedBody<ChangeEntry>
           fetch={(page) => lockApi.changes(filter.action, page)}
           deps={[lockApi, filter]}
-          listRef={list}
+          ref={list}
           rowId={(e) => e.id}
           emptyTitle="No corrections"
           emptyText="Changes and deletions of attendance records appear here."

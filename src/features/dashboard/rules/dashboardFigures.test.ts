@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { approvalKinds } from '../../approvals/approvalKinds';
 import {
   type DashboardFigures,
   type DashboardState,
@@ -135,22 +134,8 @@ describe('pendingSummary', () => {
       'Need to check',
       '53+ items need checking',
     ],
-    [
-      'marks to lock do not count',
-      { marks_lock: 60 },
-      '0',
-      'All caught up',
-      'Nothing needs checking',
-    ],
-    [
-      'an unknown key counts nothing',
-      { elsewhere: 7 },
-      '0',
-      'All caught up',
-      'Nothing needs checking',
-    ],
   ])('%s', (_name, pending, countText, title, label) => {
-    const summary = pendingSummary(pending, approvalKinds);
+    const summary = pendingSummary(pending);
     expect([summary.countText, summary.title, summary.label]).toEqual([countText, title, label]);
     expect(summary.line).toBe(
       title === 'All caught up' ? 'Nothing is waiting' : 'Waiting for your decision',
@@ -160,10 +145,9 @@ describe('pendingSummary', () => {
 
 it('counts a kind whose full raw page was filtered down as a lower bound, even with none left', () => {
   const summary = (pending: Record<string, number>, capped: string[]) =>
-    pendingSummary(pending, approvalKinds, capped).label;
+    pendingSummary(pending, capped).label;
   expect(summary({ complaints: 0, transfers: 2 }, ['complaints'])).toBe('2+ items need checking');
   expect(summary({ complaints: 0 }, ['complaints'])).toBe('0+ items need checking');
-  expect(summary({ marks_lock: 3 }, ['marks_lock'])).toBe('Nothing needs checking');
 });
 
 describe('greeting and first name', () => {

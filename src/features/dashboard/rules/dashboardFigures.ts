@@ -1,6 +1,5 @@
 import { dash } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import type { ApprovalKind } from '../../approvals/approvalKinds';
 
 /** The saved state's key: one per user and school; a missing one is written "-". */
 export function dashboardCacheKey(userId: string | undefined, slug: string | undefined): string {
@@ -38,16 +37,14 @@ export interface PendingSummary {
 
 const fullPage = 50;
 
+/** The waiting total of the counted kinds' requests, and whether it is a lower bound. */
 export function pendingSummary(
   pending: Readonly<Record<string, number>>,
-  kinds: readonly Pick<ApprovalKind, 'key' | 'countsInTotal'>[],
   capped: readonly string[] = [],
 ): PendingSummary {
-  const counted = kinds.filter((kind) => kind.countsInTotal);
-  const total = counted.reduce((sum, kind) => sum + (pending[kind.key] ?? 0), 0);
-  const lowerBound = counted.some(
-    (kind) => (pending[kind.key] ?? 0) >= fullPage || capped.includes(kind.key),
-  );
+  const counts = Object.values(pending);
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  const lowerBound = counts.some((count) => count >= fullPage) || capped.length > 0;
   if (total < 1 && !lowerBound) {
     return {
       total,

@@ -93,6 +93,22 @@ describe('DashboardContent', () => {
     });
   });
 
+  it('leaves the marks to lock out of the count and of the saved state', async () => {
+    signInWith(['assessment.marks.verify']);
+    core.fake.autoRespond = (request) => {
+      const path = new URL(request.url).pathname;
+      if (path.endsWith('/assessment-plans')) return answer(200, { data: [{ id: 'p1' }] });
+      if (path.endsWith('/scores'))
+        return answer(200, { data: [{ id: 'm1', status: 'VERIFIED' }] });
+      return answer(200, { data: [] });
+    };
+    show();
+    await waitFor(() => expect(savedNow()).toBeDefined());
+    expect(savedNow().pending).toEqual({ marks_verify: 0, marks_reopen: 0 });
+    expect(core.fake.to('/scores')).toHaveLength(1);
+    expect(screen.getByTestId('dashboard-pending')).toHaveAccessibleName('Nothing needs checking');
+  });
+
   it('of two overlapping loads shows and saves only the newer one', async () => {
     signInWith(['dashboard.school.read']);
     await AppCache.put(key, saved);

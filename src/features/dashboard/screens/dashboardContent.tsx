@@ -18,8 +18,7 @@ import { SkeletonHeroCard, SkeletonStatTile } from '../../../core/widgets/skelet
 import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import { approvalKinds } from '../../approvals/approvalKinds';
-import type { LiveDashboardApi } from '../dashboardApi';
+import type { DashboardApi } from '../dashboardApi';
 import { type Dashboard, type DashboardFigures, readDashboard, savedDashboard } from '../records';
 import {
   attendanceDial,
@@ -35,7 +34,7 @@ import { SessionConflictBanner } from './sessionConflictBanner';
 import './dashboard.css';
 
 export interface DashboardContentProps {
-  api: LiveDashboardApi;
+  api: DashboardApi;
   openDestination: OpenDestination;
 }
 
@@ -133,7 +132,7 @@ function Greeting({
   capped: readonly string[];
   onOpenApprovals: () => void;
 }) {
-  const summary = pendingSummary(pending, approvalKinds, capped);
+  const summary = pendingSummary(pending, capped);
   const firstName = useSession((session) => firstNameOf(session.user?.displayName));
   const hour = new Date(coreConfig().platform.clock.now()).getHours();
   return (

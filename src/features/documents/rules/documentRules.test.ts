@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import type { SwitchSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
-import { LiveDocumentsApi } from '../documentsApi';
-import { readIdCard, readPerson } from '../records';
-import { idCardPersonLabel, idCardRevoked, personLabel } from './labels';
 import {
-  admitCardBody,
-  admitCardSummary,
-  idCardBody,
-  idCardSummary,
-  letterheadBody,
-  letterheadSummary,
-  validityProblem,
-} from './settings';
+  readAdmitCardSettings,
+  readIdCard,
+  readIdCardSettings,
+  readLetterheadSettings,
+  readPerson,
+} from '../records';
+import { fakeCardsApi } from '../testing';
+import { idCardPersonLabel, idCardRevoked, personLabel } from './labels';
+import { admitCardBody, idCardBody, letterheadBody, validityProblem } from './settings';
 import { settingsSections } from './settingsSections';
 
 it.each<[JsonMap, string]>([
@@ -51,39 +49,59 @@ it.each<[string, string | undefined]>([
 });
 
 describe('settings summaries, editors and bodies', () => {
-  const sections = Object.fromEntries(settingsSections(LiveDocumentsApi).map((s) => [s.key, s]));
-  const initial = (key: string, settings: JsonMap) =>
-    Object.fromEntries(
-      sections[key].fields(settings).map((f) => [f.key, (f as TextSpec | SwitchSpec).initial]),
+  /** What a section shows and its editor starts from, for the document as the service sent it. */
+  const loadedFrom = async (key: string, sent: JsonMap) => {
+    const api = fakeCardsApi({
+      idCardSettings: async () => readIdCardSettings(sent),
+      letterheadSettings: async () => readLetterheadSettings(sent),
+      admitCardSettings: async () => readAdmitCardSettings(sent),
+    });
+    const section = settingsSections(api).find((s) => s.key === key);
+    const loaded = await section!.load();
+    const initial = Object.fromEntries(
+      loaded.fields.map((f) => [f.key, (f as TextSpec | SwitchSpec).initial]),
     );
+    return { summary: loaded.summary, initial };
+  };
 
-  it('reads each document, missing values included', () => {
-    expect(idCardSummary({ validityMonths: 24, showBloodGroup: true })).toBe(
+  it('reads each document, missing values included', async () => {
+    expect((await loadedFrom('idcard', { validityMonths: 24, showBloodGroup: true })).summary).toBe(
       'Valid 24 months · blood group yes · address no',
     );
     expect(
-      letterheadSummary({
-        showLogo: true,
-        showAddress: true,
-        showEmail: 'true',
-        tagline: ' Learn ',
-      }),
+      (
+        await loadedFrom('letterhead', {
+          showLogo: true,
+          showAddress: true,
+          showEmail: 'true',
+          tagline: ' Learn ',
+        })
+      ).summary,
     ).toBe('Logo yes · address yes · phone no · email no\nLearn');
-    expect(admitCardSummary({ admitCardBodyTemplate: '  ' })).toBe('Uses the standard text.');
+    expect((await loadedFrom('admit', { admitCardBodyTemplate: '  ' })).summary).toBe(
+      'Uses the standard text.',
+    );
+    expect((await loadedFrom('admit', { admitCardBodyTemplate: ' Bring a pen. ' })).summary).toBe(
+      'Bring a pen.',
+    );
   });
 
-  it('starts the editors from the loaded values with their defaults', () => {
-    expect(initial('idcard', { showBloodGroup: 'yes' })).toEqual({
+  it('starts the editors from the loaded values with their defaults', async () => {
+    expect((await loadedFrom('idcard', { showBloodGroup: 'yes' })).initial).toEqual({
       validityMonths: '12',
       showBloodGroup: false,
       showAddress: false,
     });
-    expect(initial('letterhead', { showLogo: false })).toEqual({
-      showLogo: false,
-      showAddress: true,
-      showPhone: true,
-      showEmail: true,
-      tagline: '',
+    // A flag the letterhead leaves unset reads "no" in the summary but starts the editor on.
+    expect(await loadedFrom('letterhead', { showLogo: false, showPhone: 'no' })).toEqual({
+      summary: 'Logo no · address no · phone no · email no',
+      initial: {
+        showLogo: false,
+        showAddress: true,
+        showPhone: true,
+        showEmail: true,
+        tagline: '',
+      },
     });
   });
 

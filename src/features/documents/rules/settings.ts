@@ -2,8 +2,14 @@ import { str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readInt } from '../../../core/utils/numbers';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
+import type {
+  AdmitCardSettings,
+  IdCardSettings,
+  LetterheadSettings,
+  SettingsFlag,
+} from '../records';
 
-const yesNo = (value: unknown) => (value === true ? 'yes' : 'no');
+const yesNo = (flag: SettingsFlag) => (flag === true ? 'yes' : 'no');
 
 /** The problem of an ID card validity in months, or undefined for 1 to 120. */
 export function validityProblem(text: string): string | undefined {
@@ -13,19 +19,17 @@ export function validityProblem(text: string): string | undefined {
     : 'Enter 1 to 120 months.';
 }
 
-export function idCardSummary(settings: JsonMap): string {
-  const months = str(settings.validityMonths, '12');
-  return `Valid ${months} months · blood group ${yesNo(settings.showBloodGroup)} · address ${yesNo(settings.showAddress)}`;
+export function idCardSummary(settings: IdCardSettings): string {
+  return `Valid ${settings.validityMonths} months · blood group ${yesNo(settings.showBloodGroup)} · address ${yesNo(settings.showAddress)}`;
 }
 
-export function letterheadSummary(settings: JsonMap): string {
+export function letterheadSummary(settings: LetterheadSettings): string {
   const flags = `Logo ${yesNo(settings.showLogo)} · address ${yesNo(settings.showAddress)} · phone ${yesNo(settings.showPhone)} · email ${yesNo(settings.showEmail)}`;
-  const tagline = str(settings.tagline);
-  return tagline === '' ? flags : `${flags}\n${tagline}`;
+  return settings.tagline === '' ? flags : `${flags}\n${settings.tagline}`;
 }
 
-export function admitCardSummary(settings: JsonMap): string {
-  return str(settings.admitCardBodyTemplate, 'Uses the standard text.');
+export function admitCardSummary(settings: AdmitCardSettings): string {
+  return settings.bodyTemplate === '' ? 'Uses the standard text.' : settings.bodyTemplate;
 }
 
 /** The ID card settings to send, or the problem of the form. */

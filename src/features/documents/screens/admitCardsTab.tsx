@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { InlineLoader } from '../../../core/widgets/inlineLoader';
+import { showPdf } from '../../../core/widgets/pdf';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { showPdf } from '../pdf';
 import type { ExamSession } from '../records';
 import type { CardTabProps } from './idCardsTab';
 import { pickPerson } from './personPicker';
@@ -37,10 +38,9 @@ export function AdmitCardsTab({ api, openPdf }: CardTabProps) {
       <p className="t-body-medium">No exam sessions yet.</p>
     ) : (
       <div className="k-column doc-sessions" role="radiogroup" aria-label="Exam session">
-        {rows.map((session, i) => (
+        {keyed(rows, (session) => session.id).map(({ key, item: session }) => (
           <AtelierCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing
-            key={`${session.id}-${i}`}
+            key={key}
             padding={12}
             fill={
               session.id === sessionId

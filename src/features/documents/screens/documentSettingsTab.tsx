@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can, type PermissionKey } from '../../../core/session/permissions';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -9,37 +8,38 @@ import { InlineLoader } from '../../../core/widgets/inlineLoader';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveDocumentsApi } from '../documentsApi';
-import { settingsSections } from '../rules/settingsSections';
+import type { CardsApi } from '../cardsApi';
+import {
+  type LoadedSettings,
+  type SettingsSection,
+  settingsSections,
+} from '../rules/settingsSections';
+
+/** The keys that open a settings document or its editor. */
+const settingsKeys: readonly PermissionKey[] = [
+  'id-cards.read',
+  'id-cards.write',
+  'document-templates.read',
+  'document-templates.update',
+  'admit-cards.read',
+  'admit-cards.write',
+];
 
 /** What ID cards, letters and admit cards show, one section per settings document. */
-export function SettingsTab({ api }: { api: LiveDocumentsApi }) {
+export function SettingsTab({ api }: { api: CardsApi }) {
   const nav = useNavigator();
   const shown = useSequence();
   const [reloads, setReloads] = useState(0);
-  const held = useSession(() =>
-    Object.fromEntries(
-      (
-        [
-          'id-cards.read',
-          'id-cards.write',
-          'document-templates.read',
-          'document-templates.update',
-          'admit-cards.read',
-          'admit-cards.write',
-        ] as PermissionKey[]
-      ).map((key) => [key, can(key)]),
-    ),
-  );
+  const held = useSession(() => Object.fromEntries(settingsKeys.map((key) => [key, can(key)])));
   const sections = settingsSections(api).filter((section) => held[section.readKey]);
 
-  const edit = async (section: (typeof sections)[number], loaded: JsonMap) => {
+  const edit = async (section: SettingsSection, loaded: LoadedSettings) => {
     const alive = shown.join();
     const saved = await showFormSheet(nav, {
       title: section.editorTitle,
       intro: section.intro,
       submitLabel: 'Save',
-      fields: section.fields(loaded),
+      fields: loaded.fields,
       onSubmit: async (values) => {
         const body = section.body(values);
         if (typeof body === 'string') return body;
@@ -66,7 +66,7 @@ export function SettingsTab({ api }: { api: LiveDocumentsApi }) {
           builder={(loaded) => (
             <AtelierCard padding={16} testId={`settings-${section.key}`}>
               <h2 className="k-heading doc-settings-title">{section.title}</h2>
-              <p className="t-body-medium doc-summary">{section.summary(loaded)}</p>
+              <p className="t-body-medium doc-summary">{loaded.summary}</p>
               {held[section.editKey] && (
                 <PillButton
                   label="Edit"

@@ -4,9 +4,9 @@ import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { LiveDocumentsApi } from '../documentsApi';
-import { DocumentsScreen } from '../documentsScreen';
 import type { Person, PersonType } from '../records';
+import { fakeCardsApi, idCardOf } from '../testing';
+import { DocumentsScreen } from './documentsScreen';
 import { IdCardsTab } from './idCardsTab';
 import { PersonPicker } from './personPicker';
 
@@ -35,7 +35,7 @@ describe('DocumentsScreen', () => {
     [['document-templates.read'], ['Settings']],
   ])('builds the tabs %j allows', (keys, labels) => {
     signIn(keys);
-    const api = { ...LiveDocumentsApi, idCards: vi.fn(() => new Promise<never>(() => {})) };
+    const api = fakeCardsApi({ idCards: () => new Promise<never>(() => {}) });
     renderInNavigator(<DocumentsScreen api={api} openPdf={vi.fn()} />);
     expect(tabs()).toEqual(labels);
   });
@@ -44,37 +44,72 @@ describe('DocumentsScreen', () => {
 describe('IdCardsTab', () => {
   it('offers no Revoke on a revoked card and shows its reason', async () => {
     signIn(['id-cards.read', 'id-cards.write']);
-    const api = {
-      ...LiveDocumentsApi,
+    const api = fakeCardsApi({
       idCards: async () => ({
         items: [
-          {
-            id: 'c1',
-            cardNumber: 'ID-1',
-            status: 'ACTIVE',
-            personType: 'STUDENT',
-            holderName: 'Ali',
-            expiryDate: '',
-            revokedReason: '',
-          },
-          {
-            id: 'c2',
+          idCardOf('c1', { cardNumber: 'ID-1' }),
+          idCardOf('c2', {
             cardNumber: 'ID-2',
             status: 'REVOKED',
             personType: 'STAFF',
             holderName: '',
-            expiryDate: '',
             revokedReason: 'Lost',
-          },
+          }),
         ],
         pagination: { total: 2, hasNext: false },
       }),
-    };
+    });
     renderInNavigator(<IdCardsTab api={api} openPdf={vi.fn()} />);
     expect(await screen.findByTestId('revoke-c1')).toBeInTheDocument();
     expect(screen.queryByTestId('revoke-c2')).toBeNull();
     expect(screen.getByText('Revoked: Lost')).toBeInTheDocument();
     expect(screen.getByTestId('issue-id-card')).toBeInTheDocument();
+  });
+});
+
+describe('IdCardsTab writes', () => {
+  const cards = () =>
+    fakeCardsApi({
+      idCards: async () => ({ items: [idCardOf('c1')], pagination: { total: 1, hasNext: false } }),
+      searchPeople: async () => [{ id: 's1', name: 'Ali', number: 'A-1' }],
+    });
+
+  async function issueToAli() {
+    fireEvent.click(await screen.findByTestId('issue-id-card'));
+    fireEvent.click(await screen.findByTestId('person-s1'));
+  }
+
+  it('issues again under the same key after a lost answer, so one card is made', async () => {
+    signIn(['id-cards.read', 'id-cards.write']);
+    const api = cards();
+    api.issueIdCard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderInNavigator(<IdCardsTab api={api} openPdf={vi.fn()} />);
+    await issueToAli();
+    await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(1));
+    expect(api.idCards).toHaveBeenCalledTimes(1);
+    await issueToAli();
+    expect(await screen.findByText('ID card issued to Ali · A-1')).toBeInTheDocument();
+    await waitFor(() => expect(api.idCards).toHaveBeenCalledTimes(2));
+    const [lost, retry] = api.issueIdCard.mock.calls;
+    expect(retry).toEqual(['STUDENT', 's1', lost[2]]);
+
+    // Issued: another press is another card with a key of its own.
+    await issueToAli();
+    await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(3));
+    expect(api.issueIdCard.mock.calls[2][2]).not.toBe(lost[2]);
+  });
+
+  it('revokes with the reason typed, and sends nothing when the dialog is cancelled', async () => {
+    signIn(['id-cards.read', 'id-cards.write']);
+    const api = cards();
+    renderInNavigator(<IdCardsTab api={api} openPdf={vi.fn()} />);
+    fireEvent.click(await screen.findByTestId('revoke-c1'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    fireEvent.click(await screen.findByTestId('revoke-c1'));
+    fireEvent.change(await screen.findByTestId('reason-field'), { target: { value: ' Lost ' } });
+    fireEvent.click(screen.getByTestId('reason-confirm'));
+    await waitFor(() => expect(api.revokeIdCard.mock.calls).toEqual([['c1', 'Lost']]));
+    await waitFor(() => expect(api.idCards).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -2,26 +2,25 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { fmtDate } from '../../../core/utils/json';
-import { reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { errorText } from '../../../core/widgets/errorText';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PagedBody } from '../../../core/widgets/pagedBody';
+import { type OpenPdf, showPdf } from '../../../core/widgets/pdf';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveDocumentsApi, openPdfOnDevice } from '../documentsApi';
-import { showPdf } from '../pdf';
+import type { CardsApi } from '../cardsApi';
 import type { IdCard } from '../records';
 import { idCardPersonLabel, idCardRevoked, personLabel } from '../rules/labels';
 import { pickPerson } from './personPicker';
 
 export interface CardTabProps {
-  api: LiveDocumentsApi;
-  openPdf: typeof openPdfOnDevice;
+  api: CardsApi;
+  openPdf: OpenPdf;
 }
 
 /** The school's ID cards: issue, revoke and their PDFs. */
@@ -31,36 +30,35 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
   const [reloads, setReloads] = useState(0);
   const mayWrite = useSession(() => can('id-cards.write'));
 
+  const action = useAction();
+  const reload = () => setReloads((n) => n + 1);
+
   const issue = async () => {
     const alive = shown.join();
     const picked = await pickPerson(nav, api, true);
     if (!picked || !alive.isCurrent()) return;
-    try {
-      await api.issueIdCard(picked.type, picked.person.id);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, `ID card issued to ${personLabel(picked.person)}`);
-      setReloads((n) => n + 1);
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    }
+    const { type, person } = picked;
+    // A retry after a lost answer is the same card: the service replays it, issuing one.
+    await action.run({
+      intent: JSON.stringify(['issue', type, person.id]),
+      send: ({ key }) => api.issueIdCard(type, person.id, key!),
+      done: `ID card issued to ${personLabel(person)}`,
+      reload,
+    });
   };
 
-  const revoke = async (card: IdCard) => {
-    const alive = shown.join();
-    const reason = await reasonDialog(nav, {
-      title: 'Revoke this card?',
-      message: 'A revoked card stops being valid. This cannot be undone.',
-      confirmLabel: 'Revoke',
-      minLength: 1,
+  const revoke = (card: IdCard) =>
+    action.run({
+      row: card.id,
+      reason: {
+        title: 'Revoke this card?',
+        message: 'A revoked card stops being valid. This cannot be undone.',
+        confirmLabel: 'Revoke',
+        minLength: 1,
+      },
+      send: ({ reason }) => api.revokeIdCard(card.id, reason),
+      reload,
     });
-    if (reason === null || !alive.isCurrent()) return;
-    try {
-      await api.revokeIdCard(card.id, reason);
-      if (alive.isCurrent()) setReloads((n) => n + 1);
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    }
-  };
 
   const pdf = (card: IdCard) => {
     const alive = shown.join();

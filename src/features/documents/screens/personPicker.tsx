@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -6,8 +6,8 @@ import { PillChip } from '../../../core/widgets/chips';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
-import type { LiveDocumentsApi } from '../documentsApi';
+import { useLoad } from '../../../core/widgets/useLoad';
+import type { CardsApi } from '../cardsApi';
 import type { Person, PersonType } from '../records';
 import { personLabel } from '../rules/labels';
 
@@ -16,7 +16,7 @@ export interface PickedPerson {
   readonly type: PersonType;
 }
 
-type PeopleApi = Pick<LiveDocumentsApi, 'searchPeople'>;
+type PeopleApi = Pick<CardsApi, 'searchPeople'>;
 
 /** Opens the picker in a bottom sheet; undefined when it closed without a pick. */
 export function pickPerson(
@@ -43,31 +43,22 @@ export function PersonPicker({
 }) {
   const [type, setType] = useState<PersonType>('STUDENT');
   const [text, setText] = useState('');
-  const [results, setResults] = useState<Person[] | null>(null);
-  const searches = useSequence();
+  // The search asks for the text as it is when it runs (on opening, a chip or a submit).
   const textRef = useRef(text);
   textRef.current = text;
-
-  const search = async (asked: PersonType) => {
-    const ticket = searches.begin();
-    setResults(null);
+  const search = useLoad(async () => {
     try {
-      const found = await api.searchPeople(asked, textRef.current.trim());
-      if (ticket.isCurrent()) setResults(found);
+      return await api.searchPeople(type, textRef.current.trim());
     } catch {
-      if (ticket.isCurrent()) setResults([]);
+      return [];
     }
-  };
-
-  // One search when the picker opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only on opening
-  useEffect(() => {
-    void search('STUDENT');
-  }, []);
+  }, [api, type]);
+  const again = () => void search.reload({ showLoading: true });
+  const results = search.loading ? null : (search.value ?? null);
 
   const choose = (next: PersonType) => {
-    setType(next);
-    void search(next);
+    if (next === type) again();
+    else setType(next);
   };
 
   return (
@@ -92,7 +83,7 @@ export function PersonPicker({
         label="Search by name"
         value={text}
         onChange={setText}
-        onSubmit={() => void search(type)}
+        onSubmit={again}
         testId="person-search"
       />
       {results === null ? (

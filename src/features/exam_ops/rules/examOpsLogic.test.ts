@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   readCardCandidate,
+  readClassAverage,
+  readDecisionsByStudent,
+  readGroupChoices,
   readMissingMarksRow,
   readQueueRecord,
   readReadiness,
   readScopeRow,
   readSubjectResult,
+  readTrendPoints,
 } from '../records';
 import {
-  ClassAverage,
   candidateLine,
-  decisionByStudent,
-  entryStatusLabel,
   exportFileName,
   firstScope,
-  groupChoices,
   missingLine,
   missingTotals,
   oneDecimal,
@@ -29,7 +29,6 @@ import {
   subjectResultCounts,
   subjectResultNext,
   subjectResultTitle,
-  trendPoints,
   trendTitle,
 } from './examOpsLogic';
 
@@ -157,7 +156,7 @@ describe('promotion readiness', () => {
   });
 
   it('reads group choices in order and preselects the first target or current one', () => {
-    const choices = groupChoices({
+    const choices = readGroupChoices({
       options: [
         { academicGroupId: 'sci', name: 'Science' },
         { academicGroupId: 'art', name: 'Arts', isCurrent: true, isTarget: true },
@@ -172,11 +171,11 @@ describe('promotion readiness', () => {
     ]);
     expect(preselectedGroup(choices)).toBe('art');
     expect(preselectedGroup(choices.slice(0, 1))).toBeNull();
-    expect(groupChoices({ options: 'none' })).toEqual([]);
+    expect(readGroupChoices({ options: 'none' })).toEqual([]);
   });
 
   it('maps students to their decisions, skipping rows without a student, the later winning', () => {
-    const map = decisionByStudent([
+    const map = readDecisionsByStudent([
       { id: 'd1', studentId: 's1' },
       { id: 'd2', studentId: ' ' },
       { id: 'd3', studentId: 's1' },
@@ -212,16 +211,6 @@ describe('missing marks', () => {
     expect(missingLine(rows[0])).toBe('3 not entered · 2 still draft · of 30');
     expect(missingLine(rows[3])).toBe('0 not entered · 0 still draft · of 30');
   });
-
-  it.each([
-    ['ENTRY_OPEN', 'Open'],
-    ['IN_PROGRESS', 'In Progress'],
-    ['ENTRY_NOT_STARTED', 'Not Started'],
-    ['LOCKED', 'Locked'],
-    ['', ''],
-  ])('labels the entry status %s "%s"', (status, label) => {
-    expect(entryStatusLabel(status)).toBe(label);
-  });
 });
 
 describe('analytics', () => {
@@ -241,7 +230,7 @@ describe('analytics', () => {
   });
 
   it('reads a class average, cutting the counts and keeping missing numbers missing', () => {
-    expect(ClassAverage.fromJson({ totalStudents: '30.7', average: '61.25', max: 98 })).toEqual({
+    expect(readClassAverage({ totalStudents: '30.7', average: '61.25', max: 98 })).toEqual({
       totalStudents: 30,
       gradedStudents: 0,
       average: 61.25,
@@ -252,7 +241,7 @@ describe('analytics', () => {
   });
 
   it('reads trend points, titled by their key type', () => {
-    const points = trendPoints({
+    const points = readTrendPoints({
       points: [
         { keyType: 'year', passingCount: 3.8, failingCount: '2', gradedRecords: 5, passRate: 60 },
         { keyType: '', passRate: 'high' },
@@ -264,7 +253,7 @@ describe('analytics', () => {
       { keyType: '', passingCount: 0, failingCount: 0, gradedRecords: 0, passRate: undefined },
     ]);
     expect(points.map(trendTitle)).toEqual(['Academic year', 'Term']);
-    expect(trendPoints({})).toEqual([]);
+    expect(readTrendPoints({})).toEqual([]);
   });
 });
 

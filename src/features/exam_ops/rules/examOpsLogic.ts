@@ -1,5 +1,4 @@
-import { dash, numOf, str, titleCase } from '../../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
+import { dash } from '../../../core/utils/json';
 import { plainDecimal, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import {
   type CardCandidate,
@@ -10,6 +9,7 @@ import {
   type ReadinessItem,
   type ScopeRow,
   type SubjectResult,
+  type TrendPoint,
   wholeOf,
 } from '../records';
 
@@ -28,11 +28,6 @@ export function oneDecimal(value: number | undefined): string {
 /** The same with a percent sign, which "—" goes without. */
 export function percentText(value: number | undefined): string {
   return value === undefined ? dash : `${oneDecimal(value)}%`;
-}
-
-/** "ENTRY_OPEN" reads "Open", "IN_PROGRESS" "In Progress", "ENTRY_NOT_STARTED" "Not Started". */
-export function entryStatusLabel(entryStatus: string): string {
-  return titleCase(entryStatus.replaceAll('ENTRY_', ''));
 }
 
 /** A student's name from the names known, else "Student " and the id up to its first "-". */
@@ -131,28 +126,6 @@ export function readinessNeedingAttention(report: Readiness): ReadinessItem[] {
   return [...kept.filter((i) => i.hardBlocked), ...kept.filter((i) => !i.hardBlocked)];
 }
 
-/** The choices of a group-options answer, in the server's order. */
-export function groupChoices(options: JsonMap): GroupChoice[] {
-  const list = options.options;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((o) => ({
-    id: str(o.academicGroupId),
-    name: str(o.name),
-    current: o.isCurrent === true,
-    target: o.isTarget === true,
-  }));
-}
-
-/** Student id to the id of the student's promotion decision; a later decision replaces an earlier. */
-export function decisionByStudent(decisions: readonly JsonMap[]): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const d of decisions) {
-    const student = str(d.studentId);
-    if (student !== '') map.set(student, str(d.id));
-  }
-  return map;
-}
-
 /** The group preselected: the first, in the server's order, that is the target or the current one. */
 export function preselectedGroup(choices: readonly GroupChoice[]): string | null {
   return choices.find((c) => c.target || c.current)?.id ?? null;
@@ -191,50 +164,6 @@ export function missingLine(row: MissingMarksRow): string {
 
 // Analytics
 
-/** The pass and fail counts of an academic year ("year") or of a term (any other key type). */
-export interface TrendPoint {
-  readonly keyType: string;
-  readonly passingCount: number;
-  readonly failingCount: number;
-  readonly gradedRecords: number;
-  readonly passRate?: number;
-}
-
-export function trendPoints(answer: JsonMap): TrendPoint[] {
-  const points = answer.points;
-  if (!Array.isArray(points)) return [];
-  return points.filter(isJsonMap).map((p) => ({
-    keyType: str(p.keyType),
-    passingCount: wholeOf(p.passingCount),
-    failingCount: wholeOf(p.failingCount),
-    gradedRecords: wholeOf(p.gradedRecords),
-    passRate: numOf(p.passRate),
-  }));
-}
-
 export function trendTitle(point: TrendPoint): string {
   return point.keyType === 'year' ? 'Academic year' : 'Term';
 }
-
-/** A term's class average and spread. */
-export interface ClassAverage {
-  readonly totalStudents: number;
-  readonly gradedStudents: number;
-  readonly average?: number;
-  readonly min?: number;
-  readonly max?: number;
-  readonly passRate?: number;
-}
-
-export const ClassAverage = {
-  fromJson(answer: JsonMap): ClassAverage {
-    return {
-      totalStudents: wholeOf(answer.totalStudents),
-      gradedStudents: wholeOf(answer.gradedStudents),
-      average: numOf(answer.average),
-      min: numOf(answer.min),
-      max: numOf(answer.max),
-      passRate: numOf(answer.passRate),
-    };
-  },
-};

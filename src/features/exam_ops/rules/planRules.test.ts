@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAssessmentPlan } from '../../examination/records';
+import { readAssessmentPlan } from '../../../core/clients/assessment/records';
 import { readPlanPaper } from '../records';
 import {
   assessmentPlanBody,

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import type { AssessmentPlan } from '../../../core/clients/assessment/records';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
 import { parseIsoMoment } from '../../../core/utils/localDate';
 import { readDecimal, readInt, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { joinPieces } from '../../../core/utils/rowText';
-import type { AssessmentPlan } from '../../examination/records';
 import type { PlanPaper } from '../records';
 
 // Exam plans

@@ -7,15 +7,16 @@ import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { type openPdfOnDevice, showPdf } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { CardCandidate, CardType } from '../records';
 import { candidateLine, exportFileName } from '../rules/examOpsLogic';
 import { TermScoped, YearScoped } from './scopePickers';
-import { useBusyKeys } from './useBusyKeys';
 import './examOps.css';
 
-/** The one download of the tab runs under this key. */
+/** The one download of the tab runs under this mark. */
 const card = 'card';
 
 /**
@@ -30,20 +31,24 @@ export function BoardCardsView({
   openPdf: typeof openPdfOnDevice;
 }) {
   const nav = useNavigator();
-  const busy = useBusyKeys();
+  const shown = useSequence();
+  const action = useAction();
   const [chosen, setChosen] = useState<string | null>(null);
 
+  // The download says itself how it went, while the tab is shown.
   const open = (cardType: string, candidate: CardCandidate) => {
-    const alive = busy.alive();
-    return busy.hold(card, () =>
-      showPdf(
-        nav,
-        alive,
-        () => api.boardCardPdf(cardType, candidate.resultId),
-        exportFileName(`card-${candidate.studentName}`, 'pdf'),
-        { openPdf, fallback: 'The card could not be downloaded.' },
-      ),
-    );
+    const view = shown.join();
+    return action.run({
+      row: card,
+      send: () =>
+        showPdf(
+          nav,
+          () => view.isCurrent(),
+          () => api.boardCardPdf(cardType, candidate.resultId),
+          exportFileName(`card-${candidate.studentName}`, 'pdf'),
+          { openPdf, fallback: 'The card could not be downloaded.' },
+        ),
+    });
   };
 
   const candidates = (cardType: string, academicYearId: string, termId: string) => (

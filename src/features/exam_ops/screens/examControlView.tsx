@@ -1,7 +1,9 @@
+import type { AssessmentPlan } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
+import { entryStatusLabel } from '../../../core/utils/entryStatusLabel';
 import { titleCase } from '../../../core/utils/json';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import type { ConfirmOptions } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
 import {
@@ -17,13 +19,14 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { deviceFilePicker, type FilePicker } from '../../../platform/filePicker';
 import type { openPdfOnDevice } from '../../documents/documentsApi';
-import type { AssessmentPlan } from '../../examination/records';
 import type { ExamPlansApi } from '../examPlansApi';
 import type { PlanTerm } from '../records';
-import { entryStatusLabel, exportFileName } from '../rules/examOpsLogic';
+import { exportFileName } from '../rules/examOpsLogic';
 import {
   assessmentPlanBody,
   assessmentSubtitle,
@@ -33,7 +36,6 @@ import {
   stepLabel,
 } from '../rules/planRules';
 import { PlanTermScope } from './planTermScope';
-import { type BusyKeys, useBusyKeys } from './useBusyKeys';
 
 const text = (values: FormValues, key: string) =>
   typeof values[key] === 'string' ? (values[key] as string) : '';
@@ -41,7 +43,7 @@ const text = (values: FormValues, key: string) =>
 /**
  * The assessments of a term: a plan writer makes them and takes each one a step on; while
  * marks entry is open, a marks writer downloads the marks sheet and uploads it filled in.
- * Each action of a plan runs under its own key, so a download may run beside an upload.
+ * Each action of a plan runs under its own mark, so a download may run beside an upload.
  */
 export function ExamControlView({
   api,
@@ -53,41 +55,32 @@ export function ExamControlView({
   picker?: FilePicker;
 }) {
   const nav = useNavigator();
-  const busy = useBusyKeys();
+  const shown = useSequence();
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.assessment_plans.write'));
   const mayMark = useSession(() => can('assessment.marks.write'));
 
-  /** Runs one row action under its key; a success tells and loads the list again. */
-  const guard = (key: string, done: string, work: () => Promise<unknown>, after: () => unknown) => {
-    if (busy.has(key)) return;
-    const alive = busy.alive();
-    void busy.hold(key, async () => {
-      try {
-        await work();
-        if (!alive()) return;
-        showSnack(nav, done);
-        after();
-      } catch (error) {
-        if (alive()) showSnack(nav, errorText(error, 'That did not work.'), { error: true });
-      }
-    });
-  };
+  /** One row action under its mark; a success tells and loads the list again. */
+  const rowAction = (
+    row: string,
+    done: string,
+    send: () => Promise<unknown>,
+    reload: () => unknown,
+    confirm?: ConfirmOptions,
+  ) => void action.run({ row, confirm, send, done, failed: 'That did not work.', reload });
 
-  const step = async (plan: AssessmentPlan, reload: () => unknown) => {
+  const step = (plan: AssessmentPlan, reload: () => unknown) => {
     const next = nextAssessmentPlanAction(plan.entryStatus);
-    if (next === undefined || busy.has(plan.id)) return;
-    const alive = busy.alive();
-    const confirmed = await confirmDialog(nav, {
+    if (next === undefined) return;
+    rowAction(plan.id, 'Done', () => api.assessmentPlanAction(plan.id, next), reload, {
       title: `${stepLabel(next)}?`,
       message: plan.title,
       confirmLabel: 'Continue',
     });
-    if (!confirmed || !alive()) return;
-    guard(plan.id, 'Done', () => api.assessmentPlanAction(plan.id, next), reload);
   };
 
   const sheet = (plan: AssessmentPlan, reload: () => unknown) =>
-    guard(
+    rowAction(
       `t-${plan.id}`,
       'Template opened',
       async () =>
@@ -96,11 +89,11 @@ export function ExamControlView({
     );
 
   const upload = async (plan: AssessmentPlan, reload: () => unknown) => {
-    const alive = busy.alive();
+    const view = shown.join();
     const [file] = await picker.pick({ accept: ['.xlsx'] });
-    if (file?.path === undefined || !alive()) return;
+    if (file?.path === undefined || !view.isCurrent()) return;
     const path = file.path;
-    guard(
+    rowAction(
       `u-${plan.id}`,
       'Marks uploaded',
       () => api.uploadMarks(plan.id, path, file.name),
@@ -109,14 +102,14 @@ export function ExamControlView({
   };
 
   const create = async (termId: string, term: PlanTerm | undefined, reload: () => unknown) => {
-    const alive = busy.alive();
+    const view = shown.join();
     let levels: Awaited<ReturnType<ExamPlansApi['classLevels']>>;
     try {
       levels = await api.classLevels();
     } catch {
       return;
     }
-    if (!alive()) return;
+    if (!view.isCurrent()) return;
     const saved = await showFormSheet(nav, {
       title: 'New assessment',
       submitLabel: 'Save',
@@ -155,15 +148,16 @@ export function ExamControlView({
           type: text(values, 'type'),
         });
         if ('problem' in made) return made.problem;
-        try {
-          await api.createAssessmentPlan(made.body);
-          return null;
-        } catch (error) {
-          return errorText(error, 'Could not create.');
-        }
+        const sent = await action.run({
+          row: 'new-assessment',
+          intent: JSON.stringify(made.body),
+          send: ({ key }) => api.createAssessmentPlan(made.body, key!),
+          failed: () => null,
+        });
+        return sent.status === 'failed' ? errorText(sent.error, 'Could not create.') : null;
       },
     });
-    if (saved && alive()) reload();
+    if (saved && view.isCurrent()) reload();
   };
 
   return (
@@ -200,10 +194,10 @@ export function ExamControlView({
                     chips={
                       <PlanButtons
                         plan={plan}
-                        busy={busy}
+                        busy={action.isBusy}
                         mayWrite={mayWrite}
                         mayMark={mayMark}
-                        onStep={() => void step(plan, reload)}
+                        onStep={() => step(plan, reload)}
                         onSheet={() => sheet(plan, reload)}
                         onUpload={() => void upload(plan, reload)}
                       />
@@ -229,7 +223,8 @@ function PlanButtons({
   onUpload,
 }: {
   plan: AssessmentPlan;
-  busy: BusyKeys;
+  /** Whether the action under the mark is being sent. */
+  busy: (mark: string) => boolean;
   mayWrite: boolean;
   mayMark: boolean;
   onStep: () => void;
@@ -237,7 +232,7 @@ function PlanButtons({
   onUpload: () => void;
 }) {
   const next = nextAssessmentPlanAction(plan.entryStatus);
-  const idle = (key: string, action: () => void) => (busy.keys.has(key) ? undefined : action);
+  const idle = (mark: string, action: () => void) => (busy(mark) ? undefined : action);
   return (
     <span className="eo-buttons">
       {mayWrite && next !== undefined && (

@@ -12,6 +12,8 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ExamPlansApi } from '../examPlansApi';
 import type { ClassLevel, ExamPlanRow } from '../records';
@@ -23,7 +25,6 @@ import {
 } from '../rules/planRules';
 import { ExamPlanDetailScreen } from './examPlanDetailScreen';
 import { PlanTermScope } from './planTermScope';
-import { type BusyKeys, runConfirmed, useBusyKeys } from './useBusyKeys';
 
 /**
  * The exam plans of a term: a plan writer makes a plan for a class and takes each plan one
@@ -31,7 +32,8 @@ import { type BusyKeys, runConfirmed, useBusyKeys } from './useBusyKeys';
  */
 export function ExamPlansView({ api }: { api: ExamPlansApi }) {
   const nav = useNavigator();
-  const busy = useBusyKeys();
+  const shown = useSequence();
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.assessment_plans.write'));
   const holds = useSession(() => ({
     publish: can(examPlanStepKey('publish')),
@@ -40,14 +42,14 @@ export function ExamPlansView({ api }: { api: ExamPlansApi }) {
   }));
 
   const create = async (termId: string, reload: () => unknown) => {
-    const alive = busy.alive();
+    const view = shown.join();
     let levels: ClassLevel[];
     try {
       levels = await api.classLevels();
     } catch {
       return;
     }
-    if (!alive()) return;
+    if (!view.isCurrent()) return;
     const saved = await showFormSheet(nav, {
       title: 'New exam plan',
       intro: "The class's subjects are added with 100 marks each. Change them after.",
@@ -61,16 +63,20 @@ export function ExamPlansView({ api }: { api: ExamPlansApi }) {
         new TextSpec({ key: 'title', label: 'Title', required: false, maxLength: 200 }),
       ],
       onSubmit: async (values) => {
-        try {
-          const title = typeof values.title === 'string' ? values.title : undefined;
-          await api.createExamPlan(termId, String(values.classLevelId), title);
-          return null;
-        } catch (error) {
-          return errorText(error, 'Could not create the plan.');
-        }
+        const classLevelId = String(values.classLevelId);
+        const title = typeof values.title === 'string' ? values.title : '';
+        const sent = await action.run({
+          row: 'new-plan',
+          intent: JSON.stringify(['exam plan', termId, classLevelId, title]),
+          send: ({ key }) => api.createExamPlan(termId, classLevelId, title, key!),
+          failed: () => null,
+        });
+        return sent.status === 'failed'
+          ? errorText(sent.error, 'Could not create the plan.')
+          : null;
       },
     });
-    if (saved && alive()) reload();
+    if (saved && view.isCurrent()) reload();
   };
 
   return (
@@ -107,20 +113,20 @@ export function ExamPlansView({ api }: { api: ExamPlansApi }) {
                     trailing={
                       <PlanStep
                         plan={plan}
-                        busy={busy}
+                        running={action.isBusy(plan.id)}
                         holds={(step) => holds[step]}
                         onStep={(step) =>
-                          void runConfirmed(nav, busy, {
-                            key: plan.id,
+                          void action.run({
+                            row: plan.id,
                             confirm: {
                               title: `${titleCase(step)} this exam plan?`,
                               message: examPlanStepMessages[step],
                               confirmLabel: titleCase(step),
                             },
-                            call: () => api.examPlanAction(plan.id, step),
+                            send: () => api.examPlanAction(plan.id, step),
                             done: 'Done',
                             failed: 'That did not work.',
-                            after: reload,
+                            reload,
                           })
                         }
                       />
@@ -147,18 +153,18 @@ export function ExamPlansView({ api }: { api: ExamPlansApi }) {
 /** The plan's next step for a user who holds its key, else its status. */
 function PlanStep({
   plan,
-  busy,
+  running,
   holds,
   onStep,
 }: {
   plan: ExamPlanRow;
-  busy: BusyKeys;
+  /** The plan's step is being sent. */
+  running: boolean;
   holds: (step: ExamPlanStep) => boolean;
   onStep: (step: ExamPlanStep) => void;
 }) {
   const step = nextExamPlanAction(plan.status);
   if (step === undefined || !holds(step)) return <StatusPill status={plan.status} />;
-  const running = busy.keys.has(plan.id);
   return (
     <PillButton
       label={running ? '...' : titleCase(step)}

@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import { dash } from '../../../core/utils/json';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { DocumentsApi, StudentHit } from '../../documents/documentsApi';
 import type { ExamPlansApi } from '../examPlansApi';
@@ -19,10 +20,16 @@ const shortestSearch = 2;
 
 const nameOf = (student: StudentHit) => student.name || dash;
 
+/** The students found for the newest text, and whether its search is still out. */
+interface Found {
+  readonly searching: boolean;
+  readonly students: readonly StudentHit[];
+}
+
 /**
  * Has the server generate a student's report card for the chosen term. Every change of the
- * search text searches at once and only the newest text's answer is shown. One busy flag
- * covers searching and generating: while it is on, the students cannot be tapped.
+ * search text searches at once and only the newest text's answer is shown. While a search or
+ * a generation runs, the students cannot be tapped.
  */
 export function GenerateReportCardView({
   api,
@@ -33,56 +40,40 @@ export function GenerateReportCardView({
 }) {
   const nav = useNavigator();
   const searches = useSequence();
-  const shown = useSequence();
+  const action = useAction();
   const [query, setQuery] = useState('');
-  const [students, setStudents] = useState<readonly StudentHit[]>([]);
-  const [busy, setBusy] = useState(false);
-  // Read at the moment of a tap, so a tap before the next draw still sees the flag.
-  const busyNow = useRef(false);
-
-  const busyFlag = (on: boolean, alive: () => boolean) => {
-    busyNow.current = on;
-    if (alive()) setBusy(on);
-  };
+  const [found, setFound] = useState<Found>({ searching: false, students: [] });
 
   const search = async (text: string) => {
     setQuery(text);
-    const stillShown = shown.join().isCurrent;
     const ticket = searches.begin();
-    const alive = ticket.isCurrent;
-    busyFlag(true, stillShown);
+    setFound((f) => ({ ...f, searching: true }));
     try {
       const trimmed = text.trim();
-      const found =
+      const students =
         trimmed.length >= shortestSearch ? await documentsApi.searchStudents(trimmed) : [];
-      if (alive()) setStudents(found);
+      if (ticket.isCurrent()) setFound({ searching: false, students });
     } catch (error) {
-      if (alive()) showSnack(nav, errorText(error, 'Search failed.'), { error: true });
-    } finally {
-      busyFlag(false, stillShown);
+      if (!ticket.isCurrent()) return;
+      setFound((f) => ({ ...f, searching: false }));
+      showSnack(nav, errorText(error, 'Search failed.'), { error: true });
     }
   };
 
-  const generate = async (termId: string, student: StudentHit) => {
-    if (busyNow.current) return;
-    const alive = shown.join().isCurrent;
-    const confirmed = await confirmDialog(nav, {
-      title: 'Generate report card?',
-      message: `${nameOf(student)} for this term. An existing draft card is replaced.`,
-      confirmLabel: 'Generate',
+  const generate = (termId: string, student: StudentHit) =>
+    action.run({
+      confirm: {
+        title: 'Generate report card?',
+        message: `${nameOf(student)} for this term. An existing draft card is replaced.`,
+        confirmLabel: 'Generate',
+      },
+      intent: JSON.stringify(['report card', student.id, termId]),
+      send: ({ key }) => api.generateReportCard(student.id, termId, key!),
+      done: 'Report card generated',
+      failed: 'Could not generate.',
     });
-    if (!confirmed || !alive()) return;
-    busyFlag(true, alive);
-    try {
-      await api.generateReportCard(student.id, termId);
-      if (alive()) showSnack(nav, 'Report card generated');
-    } catch (error) {
-      if (alive()) showSnack(nav, errorText(error, 'Could not generate.'), { error: true });
-    } finally {
-      busyFlag(false, alive);
-    }
-  };
 
+  const tappable = !found.searching && !action.busy;
   return (
     <PlanTermScope
       api={api}
@@ -95,7 +86,7 @@ export function GenerateReportCardView({
             testId="gen-search"
           />
           <RowList
-            rows={students}
+            rows={found.students}
             rowId={(s) => s.id}
             label="Students"
             renderRow={(student) => (
@@ -105,7 +96,7 @@ export function GenerateReportCardView({
                 subtitle={student.admissionNumber}
                 leading={<MonogramAvatar name={nameOf(student)} diameter={40} />}
                 trailing={<Icon name="note_add" color="var(--text-third)" />}
-                onTap={busy ? undefined : () => void generate(termId, student)}
+                onTap={tappable ? () => void generate(termId, student) : undefined}
               />
             )}
           />

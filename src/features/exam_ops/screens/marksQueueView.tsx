@@ -1,4 +1,3 @@
-import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { IconDisc } from '../../../core/widgets/badges';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -8,33 +7,32 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { QueueRecord } from '../records';
 import { awaitsApproval, recordSubtitle, recordTitle } from '../rules/examOpsLogic';
-import { runConfirmed, useBusyKeys } from './useBusyKeys';
 
 /**
  * The marks records waiting for verification, verified one at a time; a verified record
  * moves on to locking and leaves the queue.
  */
 export function MarksQueueView({ api }: { api: ExamOpsApi }) {
-  const nav = useNavigator();
-  const busy = useBusyKeys();
+  const action = useAction();
   const mayVerify = useSession(() => can('assessment.marks.verify'));
 
   const verify = (record: QueueRecord, reload: () => Promise<void>) =>
-    runConfirmed(nav, busy, {
-      key: record.id,
+    action.run({
+      row: record.id,
       confirm: {
         title: 'Verify these marks?',
         message: `The record moves on to locking. ${recordTitle(record)}`,
         confirmLabel: 'Verify',
       },
-      call: () => api.verifyRecord(record.id),
+      send: () => api.verifyRecord(record.id),
       done: 'Marks verified',
       failed: 'Could not verify.',
-      after: reload,
+      reload,
     });
 
   return (
@@ -65,10 +63,10 @@ export function MarksQueueView({ api }: { api: ExamOpsApi }) {
                 trailing={
                   mayVerify && !awaitsApproval(record) ? (
                     <PillButton
-                      label={busy.keys.has(record.id) ? '...' : 'Verify'}
+                      label={action.isBusy(record.id) ? '...' : 'Verify'}
                       testId={`verify-${record.id}`}
                       onPressed={
-                        busy.keys.has(record.id) ? undefined : () => void verify(record, reload)
+                        action.isBusy(record.id) ? undefined : () => void verify(record, reload)
                       }
                     />
                   ) : (

@@ -1,3 +1,4 @@
+import { entryStatusLabel } from '../../../core/utils/entryStatusLabel';
 import { IconDisc } from '../../../core/widgets/badges';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
@@ -6,12 +7,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { ExamOpsApi } from '../examOpsApi';
-import {
-  entryStatusLabel,
-  missingLine,
-  missingTotals,
-  plansWithMissingMarks,
-} from '../rules/examOpsLogic';
+import { missingLine, missingTotals, plansWithMissingMarks } from '../rules/examOpsLogic';
 import { TermScoped } from './scopePickers';
 
 /** A term's planned assessments that still lack marks, the largest gaps first. */

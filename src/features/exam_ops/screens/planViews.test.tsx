@@ -2,11 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { readAssessmentPlan } from '../../../core/clients/assessment/records';
 import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { MemoryFilePicker } from '../../../platform/filePicker';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { readAssessmentPlan } from '../../examination/records';
 import type { ExamPlansApi } from '../examPlansApi';
 import { readExamPlanRow } from '../records';
 import { fakeExamPlansApi } from '../testing';
@@ -92,6 +93,33 @@ describe('the exam plans tab', () => {
     await userEvent.selectOptions(await screen.findByTestId('field-classLevelId'), 'Grade 1');
     await userEvent.click(screen.getByTestId('form-submit'));
     await waitFor(() => expect(fake.calls).toContain('create t1 cl1 -'));
+  });
+
+  it('a retry after a lost answer sends the same key; a changed plan, a new one', async () => {
+    let lost = 2;
+    const fake = renderPlansTab(
+      [write],
+      {
+        createExamPlan: async (_term, _level, title, key) => {
+          fake.keys.push(`${title} ${key}`);
+          if (lost-- > 0) throw new ApiError('NETWORK', 'The connection was lost.');
+        },
+      },
+      (api) => <ExamPlansView api={api} />,
+    );
+    await userEvent.click(await screen.findByTestId('new-exam-plan'));
+    await userEvent.selectOptions(await screen.findByTestId('field-classLevelId'), 'Grade 1');
+    await userEvent.click(screen.getByTestId('form-submit'));
+    expect(await screen.findByText('The connection was lost.')).toBeVisible();
+    await userEvent.click(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(fake.keys).toHaveLength(2));
+    await userEvent.type(screen.getByTestId('field-title'), 'Finals');
+    await userEvent.click(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByTestId('form-submit')).toBeNull());
+    const [first, retry, changed] = fake.keys.map((line) => line.split(' '));
+    expect(retry).toEqual(first);
+    expect(changed[0]).toBe('Finals');
+    expect(changed[1]).not.toBe(first[1]);
   });
 });
 

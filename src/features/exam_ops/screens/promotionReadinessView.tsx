@@ -12,15 +12,16 @@ import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ExamOpsApi } from '../examOpsApi';
-import type { GroupOptions, ReadinessItem } from '../records';
+import type { ReadinessItem } from '../records';
 import { preselectedGroup, readinessNeedingAttention, studentLabel } from '../rules/examOpsLogic';
 import { YearScoped } from './scopePickers';
-import { useBusyKeys } from './useBusyKeys';
 import './examOps.css';
 
-/** The loading of one student's group options runs under this key. */
+/** The loading of one student's group options runs under this mark. */
 const groups = 'groups';
 
 /**
@@ -29,22 +30,20 @@ const groups = 'groups';
  */
 export function PromotionReadinessView({ api }: { api: ExamOpsApi }) {
   const nav = useNavigator();
-  const busy = useBusyKeys();
+  const shown = useSequence();
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.promotions.write'));
 
   const place = async (decisionId: string | undefined) => {
-    if (decisionId === undefined || busy.has(groups)) return;
-    const alive = busy.alive();
-    let options: GroupOptions | undefined;
-    await busy.hold(groups, async () => {
-      try {
-        options = await api.groupOptions(decisionId);
-      } catch (error) {
-        if (alive()) showSnack(nav, errorText(error, 'Could not load groups.'), { error: true });
-      }
+    if (decisionId === undefined) return;
+    const view = shown.join();
+    const read = await action.run({
+      row: groups,
+      send: () => api.groupOptions(decisionId),
+      failed: 'Could not load groups.',
     });
-    if (options === undefined || !alive()) return;
-    const { choices, reason } = options;
+    if (read.status !== 'done' || !view.isCurrent()) return;
+    const { choices, reason } = read.value;
     if (choices.length === 0) {
       showSnack(nav, reason === '' ? 'No groups to choose from.' : reason);
       return;
@@ -64,13 +63,13 @@ export function PromotionReadinessView({ api }: { api: ExamOpsApi }) {
         new TextSpec({ key: 'reason', label: 'Reason', required: false, maxLength: 500 }),
       ],
       onSubmit: async (values) => {
-        try {
-          const reasonText = typeof values.reason === 'string' ? values.reason : '';
-          await api.setTargetGroup(decisionId, String(values.group), reasonText);
-          return null;
-        } catch (error) {
-          return errorText(error, 'Could not set the group.');
-        }
+        const reasonText = typeof values.reason === 'string' ? values.reason : '';
+        const sent = await action.run({
+          row: 'target-group',
+          send: () => api.setTargetGroup(decisionId, String(values.group), reasonText),
+          failed: () => null,
+        });
+        return sent.status === 'failed' ? errorText(sent.error, 'Could not set the group.') : null;
       },
     });
   };

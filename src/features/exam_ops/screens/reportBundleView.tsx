@@ -1,20 +1,17 @@
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
-import { showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useAction } from '../../../core/widgets/useAction';
 import type { openPdfOnDevice } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { BundleSection, ScopeRow } from '../records';
 import { exportFileName } from '../rules/examOpsLogic';
 import { TermScoped } from './scopePickers';
-import { useBusyKeys } from './useBusyKeys';
 
-/** The one download of the tab runs under this key. */
+/** The one download of the tab runs under this mark. */
 const bundle = 'bundle';
 
 /** The value of the whole-school entry. */
@@ -31,8 +28,7 @@ export function ReportBundleView({
   api: ExamOpsApi;
   openPdf: typeof openPdfOnDevice;
 }) {
-  const nav = useNavigator();
-  const busy = useBusyKeys();
+  const action = useAction();
   const [section, setSection] = useState(wholeSchool);
   // Read once for the life of the tab; a failed read is read again on "Try again".
   const sections = useRef<Promise<BundleSection[]> | null>(null);
@@ -44,24 +40,20 @@ export function ReportBundleView({
     return sections.current;
   };
 
-  const download = (termId: string, terms: readonly ScopeRow[]) => {
-    const alive = busy.alive();
-    return busy.hold(bundle, async () => {
-      try {
+  const download = (termId: string, terms: readonly ScopeRow[]) =>
+    action.run({
+      row: bundle,
+      send: async () => {
         const bytes = await api.reportCardBundle(
           termId,
           section === wholeSchool ? undefined : section,
         );
         const termName = terms.find((t) => t.id === termId)?.name ?? '';
-        const path = await openPdf(bytes, exportFileName(`report-cards-${termName}`, 'csv'));
-        if (alive()) showSnack(nav, `Saved to ${path}`);
-      } catch (error) {
-        if (alive()) {
-          showSnack(nav, errorText(error, 'The bundle could not be downloaded.'), { error: true });
-        }
-      }
+        return openPdf(bytes, exportFileName(`report-cards-${termName}`, 'csv'));
+      },
+      done: (path) => `Saved to ${path}`,
+      failed: 'The bundle could not be downloaded.',
     });
-  };
 
   return (
     <TermScoped
@@ -88,11 +80,11 @@ export function ReportBundleView({
                 onChoose={(value) => setSection(value ?? wholeSchool)}
               />
               <PillButton
-                label={busy.keys.has(bundle) ? 'Preparing...' : 'Download bundle'}
+                label={action.isBusy(bundle) ? 'Preparing...' : 'Download bundle'}
                 icon="download"
                 expand
                 testId="bundle-download"
-                onPressed={busy.keys.has(bundle) ? undefined : () => void download(termId, terms)}
+                onPressed={action.isBusy(bundle) ? undefined : () => void download(termId, terms)}
               />
             </SetupPage>
           )}

@@ -1,4 +1,3 @@
-import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { IconDisc } from '../../../core/widgets/badges';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -8,6 +7,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ExamOpsApi } from '../examOpsApi';
 import type { SubjectResult } from '../records';
@@ -18,20 +18,20 @@ import {
   subjectResultTitle,
 } from '../rules/examOpsLogic';
 import { TermScoped } from './scopePickers';
-import { type BusyKeys, type ConfirmedAction, runConfirmed, useBusyKeys } from './useBusyKeys';
 
-/** The busy key of the whole-term lock. */
+/** The busy mark of the whole-term lock. */
 const cascade = 'cascade';
 
-type Act = (action: Omit<ConfirmedAction, 'failed' | 'after'>) => void;
+/** One confirmed step of the tab: what to ask, what to send and what to say. */
+type Step = Pick<ActionSteps<void>, 'row' | 'confirm' | 'send' | 'done'>;
+type Act = (step: Step) => void;
 
 /**
  * A term's computed subject results with their counts. A publisher takes each result one
  * step on (a draft is published, a published result locked) or locks the whole term.
  */
 export function SubjectResultsView({ api }: { api: ExamOpsApi }) {
-  const nav = useNavigator();
-  const busy = useBusyKeys();
+  const action = useAction();
   const mayPublish = useSession(() => can('assessment.results.publish'));
   return (
     <TermScoped
@@ -48,29 +48,25 @@ export function SubjectResultsView({ api }: { api: ExamOpsApi }) {
           emptyText="Compute results for the term first."
           emptyIcon="inbox"
           builder={({ rows, names }, reload) => {
-            const act: Act = (action) =>
-              void runConfirmed(nav, busy, {
-                ...action,
-                failed: 'That did not work.',
-                after: reload,
-              });
+            const act: Act = (step) =>
+              void action.run({ ...step, failed: 'That did not work.', reload });
             return (
               <TermResults
                 rows={rows}
                 names={names}
-                busy={busy}
+                busy={action.isBusy}
                 mayPublish={mayPublish}
                 onStep={(row) => stepOf(api, row, act)}
                 onLockTerm={() =>
                   act({
-                    key: cascade,
+                    row: cascade,
                     confirm: {
                       title: 'Lock the whole term?',
                       message:
                         'Locks the term and every published subject and term result in it. Locked results cannot be recomputed.',
                       confirmLabel: 'Continue',
                     },
-                    call: () => api.cascadeLock(termId),
+                    send: () => api.cascadeLock(termId),
                     done: 'Term locked',
                   })
                 }
@@ -87,24 +83,24 @@ export function SubjectResultsView({ api }: { api: ExamOpsApi }) {
 function stepOf(api: ExamOpsApi, row: SubjectResult, act: Act) {
   if (subjectResultNext(row) === 'publish') {
     act({
-      key: row.id,
+      row: row.id,
       confirm: {
         title: 'Publish this result?',
         message: 'Students and parents can see it.',
         confirmLabel: 'Continue',
       },
-      call: () => api.publishSubjectResult(row.id),
+      send: () => api.publishSubjectResult(row.id),
       done: 'Published',
     });
   } else {
     act({
-      key: row.id,
+      row: row.id,
       confirm: {
         title: 'Lock this result?',
         message: 'It cannot be recomputed afterwards.',
         confirmLabel: 'Continue',
       },
-      call: () => api.lockSubjectResult(row.id),
+      send: () => api.lockSubjectResult(row.id),
       done: 'Locked',
     });
   }
@@ -120,7 +116,8 @@ function TermResults({
 }: {
   rows: readonly SubjectResult[];
   names: ReadonlyMap<string, string>;
-  busy: BusyKeys;
+  /** Whether the step under the mark (a row's id, or the whole-term lock) is being sent. */
+  busy: (mark: string) => boolean;
   mayPublish: boolean;
   onStep: (row: SubjectResult) => void;
   onLockTerm: () => void;
@@ -146,7 +143,7 @@ function TermResults({
           kind={PillKind.secondary}
           expand
           testId="cascade-lock"
-          onPressed={busy.keys.has(cascade) ? undefined : onLockTerm}
+          onPressed={busy(cascade) ? undefined : onLockTerm}
         />
       )}
       <RowList
@@ -175,13 +172,13 @@ function NextStep({
   onStep,
 }: {
   row: SubjectResult;
-  busy: BusyKeys;
+  busy: (mark: string) => boolean;
   mayPublish: boolean;
   onStep: (row: SubjectResult) => void;
 }) {
   const step = subjectResultNext(row);
   if (!mayPublish || step === undefined) return <StatusPill status={row.publishedStatus} />;
-  const running = busy.keys.has(row.id);
+  const running = busy(row.id);
   return (
     <PillButton
       label={running ? '...' : step === 'publish' ? 'Publish' : 'Lock'}

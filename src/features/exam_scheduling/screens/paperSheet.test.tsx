@@ -105,6 +105,7 @@ describe('the paper sheet', () => {
           durationMinutes: 90,
           roomLabel: 'Hall A',
         },
+        expect.any(String),
       ],
     ]);
   });

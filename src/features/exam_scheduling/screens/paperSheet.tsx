@@ -6,8 +6,7 @@ import { StateTones } from '../../../core/theme/colors';
 import { fmtDate } from '../../../core/utils/json';
 import { parseLocalYmd } from '../../../core/utils/localDate';
 import { readInt } from '../../../core/utils/numbers';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -15,7 +14,7 @@ import { NoticeCard } from '../../../core/widgets/noticeCard';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { rowKeys } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import type { Choice, ExamPaper, ExamSession, PaperDraft } from '../records';
 import { detectClashes } from '../rules/clashes';
@@ -66,7 +65,7 @@ function PaperSheet({
   onDone,
 }: PaperSheetOptions & { onDone: () => void }) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const isNew = paper === undefined;
   const [opening] = useState(() => draftOf(paper, session));
   const [picks, setPicks] = useState(opening);
@@ -76,7 +75,7 @@ function PaperSheet({
   const [pass, setPass] = useState(opening.passMarks);
   const [room, setRoom] = useState(opening.roomLabel);
   const [notes, setNotes] = useState(opening.instructions);
-  const [saving, setSaving] = useState(false);
+  const saving = action.busy;
 
   // The start, the minutes and the room take part in clashes, so they are read as typed.
   const draft: PaperDraft = {
@@ -106,7 +105,7 @@ function PaperSheet({
     if (day !== null) choose({ examDate: day });
   };
 
-  const save = async () => {
+  const save = () => {
     const problem = eventProblem(draft, session);
     if (problem !== undefined) {
       showSnack(nav, problem, { error: true });
@@ -117,43 +116,32 @@ function PaperSheet({
       showSnack(nav, stop.message, { error: true });
       return;
     }
-    setSaving(true);
     const body = eventBody(draft, isNew);
-    const alive = shown.join();
-    try {
-      if (paper === undefined) await api.createEvent(session.id, body);
-      else await api.updateEvent(paper.id, body);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, isNew ? 'Paper added.' : 'Paper updated.');
-      onDone();
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setSaving(false);
-      showSnack(nav, errorText(error, 'The paper could not be saved.'), { error: true });
-    }
+    void action.run({
+      intent: isNew ? JSON.stringify([session.id, body]) : undefined,
+      send: ({ key }) =>
+        paper === undefined
+          ? api.createEvent(session.id, body, key!)
+          : api.updateEvent(paper.id, body),
+      done: isNew ? 'Paper added.' : 'Paper updated.',
+      failed: 'The paper could not be saved.',
+      after: onDone,
+    });
   };
 
-  const remove = async (saved: ExamPaper) => {
-    const alive = shown.join();
-    const confirmed = await confirmDialog(nav, {
-      title: 'Remove this paper?',
-      message: 'It is taken off the date sheet.',
-      confirmLabel: 'Remove',
-      confirmKey: 'confirm-delete-paper',
+  const remove = (saved: ExamPaper) =>
+    action.run({
+      confirm: {
+        title: 'Remove this paper?',
+        message: 'It is taken off the date sheet.',
+        confirmLabel: 'Remove',
+        confirmKey: 'confirm-delete-paper',
+      },
+      send: () => api.deleteEvent(saved.id),
+      done: 'Paper removed.',
+      failed: 'The paper could not be removed.',
+      after: onDone,
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    setSaving(true);
-    try {
-      await api.deleteEvent(saved.id);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Paper removed.');
-      onDone();
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setSaving(false);
-      showSnack(nav, errorText(error, 'The paper could not be removed.'), { error: true });
-    }
-  };
 
   const fixed = !isNew || !editable;
   const locked = !editable;

@@ -5,7 +5,6 @@ import { coreConfig } from '../../../core/services/coreConfig';
 import { can } from '../../../core/session/permissions';
 import { StateTones } from '../../../core/theme/colors';
 import { fmtDate } from '../../../core/utils/json';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
@@ -17,6 +16,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -82,9 +82,10 @@ function paperLine(paper: ExamPaper, sections: readonly Choice[]): string {
 export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
   const nav = useNavigator();
   const shown = useSequence();
+  const action = useAction();
   const leaving = useEntryLeaving();
   const [s, setS] = useState(session);
-  const [busy, setBusy] = useState(false);
+  const busy = action.busy;
   const [refreshing, setRefreshing] = useState(false);
   const changed = useRef(false);
   const held = useRef<Omit<DateSheet, 'papers'>>({ sections: [], subjects: [], staff: [] });
@@ -126,52 +127,39 @@ export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
     if (alive.isCurrent()) setS((held) => ({ ...held, ...fresh }));
   };
 
-  const advance = async (move: LifecycleStep) => {
-    const alive = shown.join();
-    const confirmed = await confirmDialog(nav, {
-      title: `${move.label}?`,
-      message: advanceTexts[move.target].message,
-      confirmLabel: move.label,
-      confirmKey: 'confirm-advance',
+  const advance = (move: LifecycleStep) =>
+    action.run({
+      confirm: {
+        title: `${move.label}?`,
+        message: advanceTexts[move.target].message,
+        confirmLabel: move.label,
+        confirmKey: 'confirm-advance',
+      },
+      send: () =>
+        move.target === 'PUBLISHED'
+          ? api.publishSession(s.id)
+          : api.updateSession(s.id, { status: 'COMPLETED' }),
+      done: advanceTexts[move.target].done,
+      failed: 'The session could not be changed.',
+      after: () => {
+        changed.current = true;
+        setS((held) => ({ ...held, status: move.target }));
+      },
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    setBusy(true);
-    try {
-      if (move.target === 'PUBLISHED') await api.publishSession(s.id);
-      else await api.updateSession(s.id, { status: 'COMPLETED' });
-      if (!alive.isCurrent()) return;
-      changed.current = true;
-      showSnack(nav, advanceTexts[move.target].done);
-      setS((held) => ({ ...held, status: move.target }));
-    } catch (error) {
-      if (alive.isCurrent())
-        showSnack(nav, errorText(error, 'The session could not be changed.'), { error: true });
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
-  };
 
-  const remove = async () => {
-    const alive = shown.join();
-    const confirmed = await confirmDialog(nav, {
-      title: 'Delete this session?',
-      message: 'Its date sheet goes with it.',
-      confirmLabel: 'Delete',
-      confirmKey: 'confirm-delete-session',
+  const remove = () =>
+    action.run({
+      confirm: {
+        title: 'Delete this session?',
+        message: 'Its date sheet goes with it.',
+        confirmLabel: 'Delete',
+        confirmKey: 'confirm-delete-session',
+      },
+      send: () => api.deleteSession(s.id),
+      done: 'Session deleted.',
+      failed: 'The session could not be deleted.',
+      after: () => nav.pop(true),
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    setBusy(true);
-    try {
-      await api.deleteSession(s.id);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Session deleted.');
-      nav.pop(true);
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setBusy(false);
-      showSnack(nav, errorText(error, 'The session could not be deleted.'), { error: true });
-    }
-  };
 
   const openPaper = async (paper: ExamPaper | undefined) => {
     const alive = shown.join();

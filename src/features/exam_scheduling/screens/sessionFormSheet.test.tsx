@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import { aSession, fakeSchedulingApi } from '../testing';
@@ -94,8 +95,33 @@ describe('the session form', () => {
           startDate: '2026-02-02',
           endDate: '2026-02-02',
         },
+        expect.any(String),
       ],
     ]);
+  });
+
+  it('a retry after a lost answer creates the session under the same key', async () => {
+    const keys: string[] = [];
+    const { form, nav, result } = await openForm(
+      { yearId: 'ay1' },
+      {
+        createSession: async (_body, key) => {
+          keys.push(key);
+          if (keys.length === 1) throw new ApiError('NETWORK', 'The connection was lost.');
+        },
+      },
+    );
+    await userEvent.type(form.getByTestId('form-title'), 'Retakes');
+    await pick(form.getByTestId('form-start'), '2026-02-02');
+    await pick(form.getByTestId('form-end'), '2026-02-02');
+    await userEvent.click(form.getByTestId('save-session'));
+    await vi.waitFor(() =>
+      expect(nav.getSnapshot().snack?.message).toBe('The connection was lost.'),
+    );
+    await userEvent.click(form.getByTestId('save-session'));
+    expect(await result).toBe(true);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('an edit shows no year, keeps its stored days and sends no year', async () => {

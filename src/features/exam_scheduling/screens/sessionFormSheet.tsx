@@ -4,13 +4,12 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { parseLocalYmd } from '../../../core/utils/localDate';
 import { showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import type { Choice, ExamSession } from '../records';
 import { calendarDay, sessionDayRange } from '../rules/days';
@@ -64,7 +63,7 @@ function SessionFormSheet({
   onSaved,
 }: SessionFormOptions & { onSaved: () => void }) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const isNew = session === undefined;
   const [title, setTitle] = useState(session?.title ?? '');
   const [code, setCode] = useState(session?.code ?? '');
@@ -72,15 +71,14 @@ function SessionFormSheet({
   const [year, setYear] = useState(yearId);
   const [first, setFirst] = useState(session && calendarDay(session.startDate));
   const [last, setLast] = useState(session && calendarDay(session.endDate));
-  const [saving, setSaving] = useState(false);
+  const saving = action.busy;
 
-  const save = async () => {
+  const save = () => {
     const problem = sessionProblem(first, last, title, isNew ? year : editedYear);
     if (problem !== undefined || first === undefined || last === undefined) {
       showSnack(nav, problem ?? '', { error: true });
       return;
     }
-    setSaving(true);
     const body = sessionBody({
       title,
       code,
@@ -90,18 +88,14 @@ function SessionFormSheet({
       isNew,
       academicYearId: year,
     });
-    const alive = shown.join();
-    try {
-      if (session === undefined) await api.createSession(body);
-      else await api.updateSession(session.id, body);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, isNew ? 'Session created.' : 'Session updated.');
-      onSaved();
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setSaving(false);
-      showSnack(nav, errorText(error, 'The session could not be saved.'), { error: true });
-    }
+    void action.run({
+      intent: isNew ? JSON.stringify(body) : undefined,
+      send: ({ key }) =>
+        session === undefined ? api.createSession(body, key!) : api.updateSession(session.id, body),
+      done: isNew ? 'Session created.' : 'Session updated.',
+      failed: 'The session could not be saved.',
+      after: onSaved,
+    });
   };
 
   const pick = async (day: string | undefined, set: (day: string) => void) => {

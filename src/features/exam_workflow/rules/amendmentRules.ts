@@ -1,6 +1,7 @@
 import { StateTones } from '../../../core/theme/colors';
+import { fmtMarks } from '../../../core/utils/marksText';
 import type { Amendment, AmendmentAction, MarksTotals } from '../records';
-import { amendmentBasisLabel, fmtMarks } from './examWorkflowLogic';
+import { amendmentBasisLabel } from './examWorkflowLogic';
 
 /** The chips of the amendments list, in order, with the statuses each asks for. */
 export const amendmentGroups = [

@@ -1,7 +1,8 @@
 import { StateTones } from '../../../core/theme/colors';
 import { parseIsoMoment } from '../../../core/utils/localDate';
+import { fmtMarks } from '../../../core/utils/marksText';
 import type { CarryOver } from '../followUpRecords';
-import { carryModeLabel, fmtMarks, isOpenCarry, nextSessionTarget } from './examWorkflowLogic';
+import { carryModeLabel, isOpenCarry, nextSessionTarget } from './examWorkflowLogic';
 
 /** A date of a state line in local time: 5/3/2027; "" when it does not read as a date. */
 export function carryDay(text: string): string {

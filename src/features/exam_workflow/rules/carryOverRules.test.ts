@@ -3,7 +3,12 @@ import { ApiError } from '../../../core/services/apiError';
 import { readCompletion, readReminderRun } from '../followUpRecords';
 import { carryRecord } from '../testing';
 import { carryStateLines, isAlarmLine } from './carryOverLines';
-import { completionLogLine, completionTargets, resolutionLine } from './completionRules';
+import {
+  completionLogLine,
+  completionTargets,
+  prepareBody,
+  resolutionLine,
+} from './completionRules';
 import {
   canSendReminders,
   carryInView,
@@ -264,6 +269,22 @@ describe('completion and resolution readiness', () => {
     ['', '', 'REFERRED', true],
   ])('completionPrepareReady(%j, %j, %j) is %s', (outcome, note, target, ready) => {
     expect(completionPrepareReady(outcome, note, target)).toBe(ready);
+  });
+
+  it.each([
+    [
+      'DECIDED',
+      'COMPLETION_CLEARED',
+      '  Board letter ',
+      {
+        toStatus: 'DECIDED',
+        outcome: 'COMPLETION_CLEARED',
+        reason: 'Board letter',
+      },
+    ],
+    ['REFERRED', '', '   ', { toStatus: 'REFERRED' }],
+  ])('a change prepared to %s sends %j', (target, outcome, note, body) => {
+    expect(JSON.stringify(prepareBody(target, outcome, note))).toBe(JSON.stringify(body));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { parseIsoMoment } from '../../../core/utils/localDate';
-import type { CompletionLogEntry, SubjectResolution } from '../followUpRecords';
+import type { CompletionBody, CompletionLogEntry, SubjectResolution } from '../followUpRecords';
 
 /** The completion statuses with their labels and the statuses a prepared change may move to. */
 export const completionStatuses: readonly (readonly [
@@ -74,4 +74,14 @@ export function resolutionLine(resolution: SubjectResolution): string {
   const review =
     resolution.deferReviewBy === '' ? '' : ` · review by ${resolution.deferReviewBy.slice(0, 10)}`;
   return `${type}${reason}${review}`;
+}
+
+/** A prepared change: its target always, the outcome when chosen, the note trimmed when given. */
+export function prepareBody(target: string, outcome: string, note: string): CompletionBody {
+  const reason = note.trim();
+  return {
+    toStatus: target,
+    ...(outcome === '' ? {} : { outcome }),
+    ...(reason === '' ? {} : { reason }),
+  };
 }

@@ -1,41 +1,7 @@
 import { ApiError } from '../../../core/services/apiError';
-import { twoDecimalText } from '../../../core/utils/decimalText';
-import { dash, numOf } from '../../../core/utils/json';
+import { dash } from '../../../core/utils/json';
 import { parseIsoMoment, parseLocalYmd } from '../../../core/utils/localDate';
 import type { CarryOver, ReminderRun } from '../followUpRecords';
-import type { ResultLine, ResultMarks } from '../records';
-
-export {
-  type HoldKind,
-  holdKinds,
-  isHeldResult,
-  staffHoldLabel,
-} from '../../../core/utils/resultHolds';
-
-/** A marks value (a number or a numeric text) rounded to two decimals; "—" when it is none. */
-export function fmtMarks(value: unknown): string {
-  const n = numOf(value);
-  return n === undefined ? dash : twoDecimalText(n);
-}
-
-const waivedRemark = /^WAIVED\b/;
-
-/** Whether a line records a waived subject. */
-export function isWaivedLine(line: ResultLine): boolean {
-  return line.waived || line.effectiveWaived || waivedRemark.test(line.remarks);
-}
-
-/** The names of the waived subjects in line order ("Subject" for a line without one); repeats stay. */
-export function waivedSubjectNames(result: Pick<ResultMarks, 'lines'>): string[] {
-  return result.lines.filter(isWaivedLine).map((line) => line.name || 'Subject');
-}
-
-/** Whether a line records an absence: the flag, an ABSENT/ABS status or a remark beginning ABSENT. */
-export function isAbsentLine(line: ResultLine): boolean {
-  if (line.absent) return true;
-  const status = line.status.toUpperCase();
-  return status === 'ABSENT' || status === 'ABS' || line.remarks.toUpperCase().startsWith('ABSENT');
-}
 
 export function amendmentBasisLabel(basis: string): string {
   if (basis === 'SUPPLEMENTARY') return 'Supplementary';

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import type { ConfirmOptions, ReasonOptions } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { PillChipBar } from '../../../core/widgets/chips';
-import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { RowList } from '../../../core/widgets/rowList';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ExamWorkflowApi } from '../examWorkflowApi';
 import type { Amendment, AmendmentAction } from '../records';
@@ -26,32 +24,22 @@ import './examWorkflow.css';
 const intro =
   'A published board result is never changed by a recompute. When a later supplementary or a correction changes it, the new result is proposed here. It becomes the official result only after a second person approves it.';
 
-/** Asks what an action needs before it is sent: a reason, a confirmation, or nothing. */
-async function askFor(
-  nav: ReturnType<typeof useNavigator>,
-  action: AmendmentAction,
-): Promise<{ go: boolean; reason?: string }> {
-  if (action === 'reject') {
-    const reason = await reasonDialog(nav, {
-      title: 'Reject this amendment',
-      confirmLabel: 'Reject',
-      message: 'The original result stays as it is. Say why it is refused.',
-      minLength: 3,
-      maxLength: 500,
-    });
-    return reason === null ? { go: false } : { go: true, reason };
-  }
-  if (action === 'approve') {
-    const go = await confirmDialog(nav, {
-      title: 'Approve this amendment?',
-      message:
-        'The proposed result becomes the official result. The original result and its publication date stay on record.',
-      confirmLabel: 'Approve',
-    });
-    return { go };
-  }
-  return { go: true };
-}
+/** What a refusal asks for: the reason it is refused. */
+const rejectReason: ReasonOptions = {
+  title: 'Reject this amendment',
+  confirmLabel: 'Reject',
+  message: 'The original result stays as it is. Say why it is refused.',
+  minLength: 3,
+  maxLength: 500,
+};
+
+/** What an approval asks first. */
+const approveConfirm: ConfirmOptions = {
+  title: 'Approve this amendment?',
+  message:
+    'The proposed result becomes the official result. The original result and its publication date stay on record.',
+  confirmLabel: 'Approve',
+};
 
 /**
  * Corrections of published board results by status group. Each chip loads its own group;
@@ -65,39 +53,21 @@ export function AmendmentsView({
   /** The hub's names of the school's students by id. */
   studentNames: ReadonlyMap<string, string>;
 }) {
-  const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const [group, setGroup] = useState(0);
-  const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
   const mayAmend = useSession(() => can('assessment.results.amend'));
   const list = useLoad(() => api.amendments(amendmentGroups[group].statuses), [api, group]);
 
-  const mark = (id: string, on: boolean) =>
-    setRunning((ids) => {
-      const next = new Set(ids);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
+  const act = (row: Amendment, step: AmendmentAction) =>
+    action.run({
+      row: row.id,
+      reason: step === 'reject' ? rejectReason : undefined,
+      confirm: step === 'approve' ? approveConfirm : undefined,
+      send: ({ reason }) => api.amendmentAction(row.id, step, reason),
+      done: amendmentDone[step],
+      failed: 'The amendment could not be updated.',
+      reload: list.reload,
     });
-
-  const act = async (row: Amendment, action: AmendmentAction) => {
-    const alive = shown.join();
-    const asked = await askFor(nav, action);
-    if (!asked.go || !alive.isCurrent()) return;
-    mark(row.id, true);
-    try {
-      await api.amendmentAction(row.id, action, asked.reason);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, amendmentDone[action]);
-      void list.reload();
-    } catch (error) {
-      if (alive.isCurrent()) {
-        showSnack(nav, errorText(error, 'The amendment could not be updated.'), { error: true });
-      }
-    } finally {
-      if (alive.isCurrent()) mark(row.id, false);
-    }
-  };
 
   const rows = list.value ?? [];
   return (
@@ -132,7 +102,7 @@ export function AmendmentsView({
               <AmendmentCard
                 row={row}
                 studentNames={studentNames}
-                running={running.has(row.id)}
+                running={action.isBusy(row.id)}
                 mayAmend={mayAmend}
                 onAction={(action) => void act(row, action)}
               />

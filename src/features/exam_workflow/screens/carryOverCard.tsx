@@ -1,3 +1,4 @@
+import { keyedTexts } from '../../../core/utils/keyed';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -51,12 +52,8 @@ export function CarryOverCard({
         </div>
         {record.admissionNumber !== '' && <p className="t-body-small">{record.admissionNumber}</p>}
         <p className="t-body-medium">{carrySubjectLine(record)}</p>
-        {carryStateLines(record, days, now).map((line, i) => (
-          <p
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines stand at their place
-            key={i}
-            className={isAlarmLine(line) ? 't-body-small fu-alarm' : 't-body-small'}
-          >
+        {keyedTexts(carryStateLines(record, days, now)).map(({ key, item: line }) => (
+          <p key={key} className={isAlarmLine(line) ? 't-body-small fu-alarm' : 't-body-small'}>
             {line}
           </p>
         ))}

@@ -133,8 +133,8 @@ describe('the carry-overs view', () => {
     let fail = true;
     const fake = renderView({
       carryOvers: async () => [carryRecord({ id: 'r1' })],
-      recordResit: async (id, pct, options) => {
-        fake.calls.push(`resit ${id} ${pct} ${options?.idempotencyKey}`);
+      recordResit: async (id, pct, key) => {
+        fake.calls.push(`resit ${id} ${pct} ${key}`);
         if (fail) throw new ApiError('BAD_GATEWAY', 'Upstream down', { statusCode: 502 });
         return 'CLEARED';
       },

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { showSnack } from '../../../core/widgets/adminDialogs';
+import { keyed, keyedTexts } from '../../../core/utils/keyed';
 import { AtelierCard, ParchmentPanel } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -11,22 +9,27 @@ import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { CarryOverApi } from '../examWorkflowApi';
-import type { CompletionRecord, OpenPrepare } from '../followUpRecords';
+import type {
+  CompletionAction,
+  CompletionBody,
+  CompletionLogEntry,
+  CompletionRecord,
+  OpenPrepare,
+} from '../followUpRecords';
 import {
   completionLogLine,
   completionOutcomeLabel,
   completionOutcomes,
   completionStatusLabel,
   completionTargets,
+  prepareBody,
   suggestionLabel,
 } from '../rules/completionRules';
 import { completionPrepareReady } from '../rules/examWorkflowLogic';
-
-type CompletionAction = 'evaluate' | 'prepare' | 'authorise' | 'reject';
 
 const doneMessages: Record<CompletionAction, string> = {
   authorise: 'Authorised',
@@ -34,6 +37,9 @@ const doneMessages: Record<CompletionAction, string> = {
   evaluate: 'Evaluation logged',
   prepare: 'Prepared for authorisation',
 };
+
+/** A history entry by when it was made and what it did. */
+const logEntryId = (entry: CompletionLogEntry) => `${entry.createdAt} ${entry.action}`;
 
 /** A small read-only card: a title and lines, the first one large. */
 function Box({ title, lines, testId }: { title: string; lines: string[]; testId: string }) {
@@ -43,9 +49,8 @@ function Box({ title, lines, testId }: { title: string; lines: string[]; testId:
       <div className="fu-card">
         <EyebrowLabel text={title} size={10} />
         <span className="fu-display">{first}</span>
-        {rest.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines stand at their place
-          <p key={i} className="t-body-small">
+        {keyedTexts(rest).map(({ key, item: line }) => (
+          <p key={key} className="t-body-small">
             {line}
           </p>
         ))}
@@ -69,46 +74,33 @@ export function CompletionSheet({
   decisionId: string;
   studentName: string;
 }) {
-  const nav = useNavigator();
-  const life = useSequence();
+  const action = useAction();
   const rights = useSession(() => ({
     prepare: can('assessment.completion.prepare'),
     authorise: can('assessment.completion.authorise'),
   }));
   const load = useLoad(() => api.completion(decisionId), [api, decisionId]);
-  const [busy, setBusy] = useState(false);
+  const busy = action.busy;
   const [target, setTarget] = useState('');
   const [outcome, setOutcome] = useState('');
   const [note, setNote] = useState('');
   const [rejectReason, setRejectReason] = useState('');
 
-  async function act(action: CompletionAction, body: JsonMap = {}) {
-    const ticket = life.join();
-    setBusy(true);
-    try {
-      await api.completionAction(decisionId, action, body);
-      if (!ticket.isCurrent()) return;
-      showSnack(nav, doneMessages[action]);
-      setTarget('');
-      setOutcome('');
-      setNote('');
-      setRejectReason('');
-      await load.reload();
-    } catch (error) {
-      if (ticket.isCurrent()) {
-        showSnack(nav, errorText(error, 'The completion could not be updated.'), { error: true });
-      }
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
-  }
+  const act = (step: CompletionAction, body: CompletionBody = {}) =>
+    void action.run({
+      send: () => api.completionAction(decisionId, step, body),
+      done: doneMessages[step],
+      failed: 'The completion could not be updated.',
+      after: () => {
+        setTarget('');
+        setOutcome('');
+        setNote('');
+        setRejectReason('');
+      },
+      reload: load.reload,
+    });
 
-  const prepare = () => {
-    const body: JsonMap = { toStatus: target };
-    if (outcome !== '') body.outcome = outcome;
-    if (note.trim() !== '') body.reason = note.trim();
-    void act('prepare', body);
-  };
+  const prepare = () => act('prepare', prepareBody(target, outcome, note));
 
   const content = (record: CompletionRecord | null) => {
     if (!record?.terminal) {
@@ -151,9 +143,9 @@ export function CompletionSheet({
             busy={busy}
             rejectReason={rejectReason}
             onRejectReason={setRejectReason}
-            onAuthorise={() => void act('authorise', { prepareId: record.openPrepare?.id ?? '' })}
+            onAuthorise={() => act('authorise', { prepareId: record.openPrepare?.id ?? '' })}
             onReject={() =>
-              void act('reject', {
+              act('reject', {
                 prepareId: record.openPrepare?.id ?? '',
                 reason: rejectReason.trim(),
               })
@@ -206,7 +198,7 @@ export function CompletionSheet({
                     label="Log the system evaluation"
                     kind={PillKind.secondary}
                     testId="completion-evaluate"
-                    onPressed={busy ? undefined : () => void act('evaluate')}
+                    onPressed={busy ? undefined : () => act('evaluate')}
                   />
                 </div>
               </div>
@@ -215,9 +207,8 @@ export function CompletionSheet({
         )}
         <AtelierSectionTitle title="History (cannot be edited)" />
         <ul className="k-list" data-testid="completion-log">
-          {record.log.map((entry, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the history stands in the order sent
-            <li key={i} className="t-body-small">
+          {keyed(record.log, logEntryId).map(({ key, item: entry }) => (
+            <li key={key} className="t-body-small">
               {completionLogLine(entry)}
             </li>
           ))}

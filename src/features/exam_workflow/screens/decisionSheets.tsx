@@ -1,5 +1,5 @@
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { PromotionDecision } from '../../promotions/records';
 import { LiveExamWorkflowApi } from '../examWorkflowApi';
 import { CompletionSheet } from './completionSheet';
 import { ResolutionSheet } from './resolutionSheet';

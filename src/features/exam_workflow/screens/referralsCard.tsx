@@ -3,16 +3,14 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
 import { AppColors } from '../../../core/theme/colors';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { CarryOverApi } from '../examWorkflowApi';
 import type { Referral } from '../followUpRecords';
@@ -45,30 +43,21 @@ export function referralLine(referral: Referral): string {
  */
 export function ReferralsCard({ api }: { api: CarryOverApi }) {
   const nav = useNavigator();
-  const life = useSequence();
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.promotions.write'));
   const load = useLoad(() => api.referrals(), [api]);
-  const [busy, setBusy] = useState(false);
   const rows = load.value ?? [];
   if (rows.length === 0) return null;
 
   async function decide(referral: Referral) {
     const answer = await openDecideSheet(nav, subjectOf(referral));
     if (!answer) return;
-    const ticket = life.join();
-    setBusy(true);
-    try {
-      await api.decideReferral(referral.id, answer.decision, answer.note);
-      if (!ticket.isCurrent()) return;
-      showSnack(nav, 'Decision recorded');
-      await load.reload();
-    } catch (error) {
-      if (ticket.isCurrent()) {
-        showSnack(nav, errorText(error, 'The decision could not be recorded.'), { error: true });
-      }
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
+    await action.run({
+      send: () => api.decideReferral(referral.id, answer.decision, answer.note),
+      done: 'Decision recorded',
+      failed: 'The decision could not be recorded.',
+      reload: load.reload,
+    });
   }
 
   return (
@@ -89,7 +78,7 @@ export function ReferralsCard({ api }: { api: CarryOverApi }) {
                 <PillButton
                   label="Decide"
                   kind={PillKind.secondary}
-                  onPressed={busy ? undefined : () => void decide(referral)}
+                  onPressed={action.busy ? undefined : () => void decide(referral)}
                 />
               )}
             </div>

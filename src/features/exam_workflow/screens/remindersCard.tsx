@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { keyed } from '../../../core/utils/keyed';
 import { IconDisc } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { CarryOverApi } from '../examWorkflowApi';
-import type { ReminderRun } from '../followUpRecords';
+import type { ReminderRow, ReminderRun } from '../followUpRecords';
 import {
   canSendReminders,
   previewTotals,
@@ -29,59 +28,38 @@ const provisionalText =
 /** At most this many planned reminders are listed. */
 const listedRows = 30;
 
+/** A planned reminder by whom and what it is for. */
+const reminderRowId = (row: ReminderRow) => `${row.audience}:${row.studentId}:${row.carryOverId}`;
+
 /** Previews a reminder run, then sends it once the person confirms. */
 export function RemindersCard({ api }: { api: CarryOverApi }) {
-  const nav = useNavigator();
-  const life = useSequence();
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.promotions.write'));
   const [result, setResult] = useState<ReminderRun | null>(null);
-  const [busy, setBusy] = useState(false);
+  const busy = action.busy;
   const totals = previewTotals(result);
   const skipped = result ? reminderSkippedLine(result.skipped) : null;
 
-  /** Runs one button's call under the busy flag; `alive` says whether the card is still there. */
-  async function step(
-    work: (alive: () => boolean) => Promise<void>,
-    failure: (error: unknown) => string,
-  ) {
-    const ticket = life.join();
-    setBusy(true);
-    try {
-      await work(ticket.isCurrent);
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, failure(error), { error: true });
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
-  }
-
   const preview = () =>
-    step(
-      async (alive) => {
-        const answer = await api.runReminders(true);
-        if (alive()) setResult(answer);
-      },
-      (error) => errorText(error, 'Could not build the reminder preview.'),
-    );
-
-  async function send() {
-    const sure = await confirmDialog(nav, {
-      title: reminderSendTitle(totals),
-      message: `${provisionalText} Reminders already sent are never sent twice.`,
-      confirmLabel: 'Send reminders',
+    action.run({
+      send: () => api.runReminders(true),
+      failed: 'Could not build the reminder preview.',
+      after: setResult,
     });
-    if (!sure) return;
-    await step(
-      async (alive) => {
-        const answer = await api.runReminders(false);
-        if (!alive()) return;
-        setResult(null);
-        showSnack(nav, `Queued ${answer.familySent} family reminder(s)`);
+
+  const send = () =>
+    action.run({
+      confirm: {
+        title: reminderSendTitle(totals),
+        message: `${provisionalText} Reminders already sent are never sent twice.`,
+        confirmLabel: 'Send reminders',
       },
-      (error) =>
+      send: () => api.runReminders(false),
+      done: (answer) => `Queued ${answer.familySent} family reminder(s)`,
+      failed: (error) =>
         reminderDisabledMessage(error) ?? errorText(error, 'Could not send the reminders.'),
-    );
-  }
+      after: () => setResult(null),
+    });
 
   return (
     <AtelierCard testId="reminders-card">
@@ -124,9 +102,8 @@ export function RemindersCard({ api }: { api: CarryOverApi }) {
             {result.rows.length === 0 ? (
               <p className="t-body-small">No reminders are due today.</p>
             ) : (
-              result.rows.slice(0, listedRows).map((row, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows stand at their place in the preview
-                <p key={i} className="t-body-small">
+              keyed(result.rows.slice(0, listedRows), reminderRowId).map(({ key, item: row }) => (
+                <p key={key} className="t-body-small">
                   {reminderRowLine(row)}
                 </p>
               ))

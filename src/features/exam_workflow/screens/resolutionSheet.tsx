@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { formatLocalYmd } from '../../../core/utils/localDate';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
@@ -13,8 +12,8 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { CarryOverApi } from '../examWorkflowApi';
 import type { UnmatchedSubject } from '../followUpRecords';
@@ -39,13 +38,13 @@ export function ResolutionSheet({
   studentName: string;
 }) {
   const nav = useNavigator();
-  const life = useSequence();
+  const action = useAction();
   const rights = useSession(() => ({
     prepare: can('assessment.carryover.resolution_prepare'),
     authorise: can('assessment.carryover.resolution_authorise'),
   }));
   const load = useLoad(() => api.unmatchedSubjects(decisionId), [api, decisionId]);
-  const [busy, setBusy] = useState(false);
+  const busy = action.busy;
   const [forms, setForms] = useState<Readonly<Record<string, FormValues>>>({});
   // The destination is stored trimmed; its field shows what was typed.
   const [typedDestinations, setTypedDestinations] = useState<Readonly<Record<string, string>>>({});
@@ -63,36 +62,33 @@ export function ResolutionSheet({
     if (day !== null) set(carryOverId, 'deferReviewBy', day);
   }
 
-  async function runStep(call: () => Promise<void>, done: string, fallback: string) {
-    const ticket = life.join();
-    setBusy(true);
-    try {
-      await call();
-      if (!ticket.isCurrent()) return;
-      showSnack(nav, done);
-      setForms({});
-      setTypedDestinations({});
-      await load.reload();
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error, fallback), { error: true });
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
-  }
+  /** One step; a success clears every form before the rows are read again. */
+  const runStep = (steps: Omit<ActionSteps<void>, 'after' | 'reload'>) =>
+    void action.run({
+      ...steps,
+      after: () => {
+        setForms({});
+        setTypedDestinations({});
+      },
+      reload: load.reload,
+    });
 
-  const prepare = (row: UnmatchedSubject) =>
-    void runStep(
-      () => api.prepareResolution(row.carryOverId, { ...forms[row.carryOverId], decisionId }),
-      'Prepared for authorisation',
-      'The resolution could not be prepared.',
-    );
+  const prepare = (row: UnmatchedSubject) => {
+    const body = { ...forms[row.carryOverId], decisionId };
+    runStep({
+      intent: JSON.stringify([row.carryOverId, body]),
+      send: ({ key }) => api.prepareResolution(row.carryOverId, body, key!),
+      done: 'Prepared for authorisation',
+      failed: 'The resolution could not be prepared.',
+    });
+  };
 
   const authorise = (resolutionId: string) =>
-    void runStep(
-      () => api.authoriseResolution(resolutionId),
-      'Resolution authorised',
-      'The resolution could not be authorised.',
-    );
+    runStep({
+      send: () => api.authoriseResolution(resolutionId),
+      done: 'Resolution authorised',
+      failed: 'The resolution could not be authorised.',
+    });
 
   const rowBody = (row: UnmatchedSubject) => {
     const resolution = row.resolution;

@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { readDecimal } from '../../../core/utils/numbers';
-import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { type CarryOverApi, extraAttemptIntent, resitIntent } from '../examWorkflowApi';
 import type { CarryOver, CarryPolicy } from '../followUpRecords';
 import { carryModeLabel } from '../rules/examWorkflowLogic';
@@ -13,11 +11,14 @@ import { type ChoiceFlow, openChoiceSheet } from './choiceSheet';
 
 export const resitRangeText = 'Enter the re-sit result as a percentage, 0 to 100.';
 
+/** One action of the screen: the send answers the message that tells how it went. */
+type Step = Omit<ActionSteps<string>, 'done' | 'reload' | 'failed'>;
+
 /**
- * The actions of the carry-over screen, run one at a time under one busy flag: each shows its
- * message and reloads the records, or shows its failure. Re-sit texts are kept per record id
- * across reloads. Re-sits and extra attempts count on the service, so a retry of the same
- * request after a failure sends the key of the first try.
+ * The actions of the carry-over screen, one at a time: each shows its message and reloads
+ * the records, or shows its failure. Re-sit texts are kept per record id across reloads.
+ * Re-sits and extra attempts count on the service, so a retry of the same request after a
+ * lost answer sends the key of the first try.
  */
 export function useCarryOverActions(
   api: CarryOverApi,
@@ -25,26 +26,12 @@ export function useCarryOverActions(
   reload: () => Promise<unknown>,
 ) {
   const nav = useNavigator();
-  const life = useSequence();
-  const keys = useRef(new IntentKeys());
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const [resits, setResits] = useState<Readonly<Record<string, string>>>({});
   const setResit = (id: string, text: string) => setResits((held) => ({ ...held, [id]: text }));
 
-  async function run(action: () => Promise<string>, fallback: string) {
-    const ticket = life.join();
-    setBusy(true);
-    try {
-      const message = await action();
-      if (!ticket.isCurrent()) return;
-      showSnack(nav, message);
-      await reload();
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error, fallback), { error: true });
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
-  }
+  const run = (failed: string, step: Step) =>
+    action.run({ ...step, done: (message) => message, failed, reload });
 
   async function choose(record: CarryOver, flow: ChoiceFlow) {
     const answer = await openChoiceSheet(nav, {
@@ -56,48 +43,52 @@ export function useCarryOverActions(
     });
     if (!answer) return;
     const { mode, note } = answer;
-    await run(async () => {
-      if (flow === 'office') {
-        await api.recordFamilyChoice(record.studentId, mode, note);
-        return 'Choice recorded. Waiting for your confirmation.';
-      }
-      const reason = flow === 'change' && mode !== record.preferredMode ? note.trim() : '';
-      await api.confirmChoice(record.id, reason === '' ? { mode } : { mode, reason });
-      return 'Re-sit time confirmed';
-    }, 'The re-sit time could not be saved.');
-  }
-
-  async function waive(record: CarryOver) {
-    const sure = await confirmDialog(nav, {
-      title: `Waive ${record.subjectOwnName || 'this subject'}?`,
-      message: 'The subject no longer has to be passed. This stays on the record.',
-      confirmLabel: 'Waive',
+    await run('The re-sit time could not be saved.', {
+      send: async () => {
+        if (flow === 'office') {
+          await api.recordFamilyChoice(record.studentId, mode, note);
+          return 'Choice recorded. Waiting for your confirmation.';
+        }
+        const reason = flow === 'change' && mode !== record.preferredMode ? note.trim() : '';
+        await api.confirmChoice(record.id, reason === '' ? { mode } : { mode, reason });
+        return 'Re-sit time confirmed';
+      },
     });
-    if (!sure) return;
-    await run(async () => {
-      await api.waiveCarryOver(record.id);
-      return 'Subject waived';
-    }, 'The subject could not be waived.');
   }
 
-  async function recordResit(record: CarryOver) {
+  const waive = (record: CarryOver) =>
+    run('The subject could not be waived.', {
+      confirm: {
+        title: `Waive ${record.subjectOwnName || 'this subject'}?`,
+        message: 'The subject no longer has to be passed. This stays on the record.',
+        confirmLabel: 'Waive',
+      },
+      send: async () => {
+        await api.waiveCarryOver(record.id);
+        return 'Subject waived';
+      },
+    });
+
+  function recordResit(record: CarryOver) {
     const percentage = readDecimal(resits[record.id] ?? '');
     if (percentage === undefined || percentage < 0 || percentage > 100) {
       showSnack(nav, resitRangeText, { error: true });
       return;
     }
-    await run(async () => {
-      const status = await keys.current.send(resitIntent(record.id, percentage), (key) =>
-        api.recordResit(record.id, percentage, { idempotencyKey: key }),
-      );
-      setResit(record.id, '');
-      return status === 'CLEARED'
-        ? 'Passed. Subject cleared.'
-        : 'Recorded. Still below the pass mark.';
-    }, 'The re-sit could not be recorded.');
+    void run('The re-sit could not be recorded.', {
+      intent: resitIntent(record.id, percentage),
+      send: async ({ key }) => {
+        const status = await api.recordResit(record.id, percentage, key!);
+        return status === 'CLEARED'
+          ? 'Passed. Subject cleared.'
+          : 'Recorded. Still below the pass mark.';
+      },
+      after: () => setResit(record.id, ''),
+    });
   }
 
   async function extraAttempt(record: CarryOver) {
+    // Asked before the press is run: the reason is part of what is sent, so of its intent.
     const reason = await reasonDialog(nav, {
       title: 'Allow one more attempt',
       message: `${record.studentName} — ${record.subjectOwnName}: ${record.attemptsText} of ${record.attemptsAllowedText} attempts used. The reason stays on the record.`,
@@ -106,46 +97,55 @@ export function useCarryOverActions(
       confirmLabel: 'Allow',
     });
     if (reason === null) return;
-    await run(async () => {
-      await keys.current.send(extraAttemptIntent(record.id, reason), (key) =>
-        api.grantExtraAttempt(record.id, reason, { idempotencyKey: key }),
-      );
-      return 'One more attempt allowed';
-    }, 'The extra attempt could not be allowed.');
+    await run('The extra attempt could not be allowed.', {
+      intent: extraAttemptIntent(record.id, reason),
+      send: async ({ key }) => {
+        await api.grantExtraAttempt(record.id, reason, key!);
+        return 'One more attempt allowed';
+      },
+    });
   }
 
   const rowActions = (record: CarryOver): CarryRowActions => ({
     choose: (flow) => void choose(record, flow),
     confirm: () =>
-      void run(async () => {
-        await api.confirmChoice(record.id);
-        return 'Re-sit time confirmed';
-      }, 'The choice could not be confirmed.'),
+      void run('The choice could not be confirmed.', {
+        send: async () => {
+          await api.confirmChoice(record.id);
+          return 'Re-sit time confirmed';
+        },
+      }),
     extraAttempt: () => void extraAttempt(record),
-    recordResit: () => void recordResit(record),
+    recordResit: () => recordResit(record),
     waive: () => void waive(record),
   });
 
   const bulk = {
     confirmAll: () =>
-      void run(async () => {
-        const { confirmed } = await api.confirmSubmitted();
-        return `Confirmed ${confirmed} subject(s) as the families chose`;
-      }, 'The choices could not be confirmed.'),
+      void run('The choices could not be confirmed.', {
+        send: async () => {
+          const { confirmed } = await api.confirmSubmitted();
+          return `Confirmed ${confirmed} subject(s) as the families chose`;
+        },
+      }),
     applyExpiry: () =>
-      void run(async () => {
-        const { switched, needsRescheduling } = await api.applyLapsePolicy();
-        return switched > 0
-          ? `Switched ${switched} student(s) to the next session`
-          : `${needsRescheduling} student(s) need a new sitting. Nothing expires automatically.`;
-      }, 'The expiry setting could not be applied.'),
+      void run('The expiry setting could not be applied.', {
+        send: async () => {
+          const { switched, needsRescheduling } = await api.applyLapsePolicy();
+          return switched > 0
+            ? `Switched ${switched} student(s) to the next session`
+            : `${needsRescheduling} student(s) need a new sitting. Nothing expires automatically.`;
+        },
+      }),
     applyDefault: () =>
-      void run(async () => {
-        const { mode, applied } = await api.applyDefaultChoices();
-        const label = carryModeLabel(mode, policy.resitWindowDays);
-        return `Applied the school default (${label}) to ${applied} subject(s)`;
-      }, 'The default could not be applied.'),
+      void run('The default could not be applied.', {
+        send: async () => {
+          const { mode, applied } = await api.applyDefaultChoices();
+          const label = carryModeLabel(mode, policy.resitWindowDays);
+          return `Applied the school default (${label}) to ${applied} subject(s)`;
+        },
+      }),
   };
 
-  return { busy, resits, setResit, rowActions, bulk };
+  return { busy: action.busy, resits, setResit, rowActions, bulk };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { fakeExamWorkflowApi } from '../testing';
 import { WaiversView } from './waiversView';
@@ -87,6 +88,31 @@ describe('waivers', () => {
     expect(await screen.findByText('Waiver recorded')).toBeVisible();
     expect(fake.calls).toContain('create s1 math THEORY');
     expect(screen.getByTestId('waiver-reason')).toHaveValue('');
+  });
+
+  it('a retry after a lost answer records the waiver under the same key', async () => {
+    signedInCore(['assessment.results.waive']);
+    const keys: string[] = [];
+    const fake = fakeExamWorkflowApi({
+      createWaiver: async (_waiver, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('NETWORK', 'The connection was lost.');
+      },
+    });
+    renderInNavigator(<WaiversView api={fake.api} />);
+    await screen.findByTestId('waivers-view');
+    await choose('Board examination', 'Board examination · 2024-2025');
+    await chooseLoaded('Class', 'Grade 3 board papers');
+    await chooseLoaded('Subject', 'Mathematics');
+    await choose('Component', 'Theory');
+    await choose('Student', 'Pupil One');
+    reason('Medical leave for a week');
+    await userEvent.click(record());
+    expect(await screen.findByText('The connection was lost.')).toBeVisible();
+    await userEvent.click(record());
+    expect(await screen.findByText('Waiver recorded')).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('without the waiver key records nothing and says why', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import { reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
@@ -11,6 +11,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -75,7 +76,7 @@ export function WaiversView({ api }: { api: ExamWorkflowApi }) {
 
 function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const termLoads = useSequence();
   const planLoads = useSequence();
   const studentLoads = useSequence();
@@ -91,7 +92,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const [students, setStudents] = useState<readonly TermResultStudent[]>([]);
   const [subjects, setSubjects] = useState<readonly PlanSubject[]>([]);
   const [waivers, setWaivers] = useState<readonly Waiver[]>([]);
-  const [saving, setSaving] = useState(false);
+  const saving = action.busy;
 
   const failed = (error: unknown, fallback: string, alive: { isCurrent(): boolean }) => {
     if (alive.isCurrent()) showSnack(nav, errorText(error, fallback), { error: true });
@@ -168,50 +169,38 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
       termId,
     });
 
-  const record = async () => {
-    const alive = shown.join();
-    setSaving(true);
-    try {
-      await api.createWaiver({
-        studentId: student,
-        component,
-        examPlanSubjectId: subjectId,
-        reason,
-        termId,
-      });
-      if (!alive.isCurrent()) return;
-      setReason('');
-      showSnack(nav, 'Waiver recorded');
-      void loadWaivers(student);
-    } catch (error) {
-      failed(error, 'The waiver could not be recorded.', alive);
-    } finally {
-      if (alive.isCurrent()) setSaving(false);
-    }
+  const record = () => {
+    const waiver = {
+      studentId: student,
+      component,
+      examPlanSubjectId: subjectId,
+      reason: reason.trim(),
+      termId,
+    };
+    return action.run({
+      intent: JSON.stringify(waiver),
+      send: ({ key }) => api.createWaiver(waiver, key!),
+      done: 'Waiver recorded',
+      failed: 'The waiver could not be recorded.',
+      after: () => setReason(''),
+      reload: () => loadWaivers(student),
+    });
   };
 
-  const revoke = async (waiver: Waiver) => {
-    const alive = shown.join();
-    const given = await reasonDialog(nav, {
-      title: 'Revoke this waiver',
-      confirmLabel: 'Revoke',
-      message: 'The subject counts again. Say why the waiver is withdrawn.',
-      minLength: 10,
-      maxLength: 500,
+  const revoke = (waiver: Waiver) =>
+    action.run({
+      reason: {
+        title: 'Revoke this waiver',
+        confirmLabel: 'Revoke',
+        message: 'The subject counts again. Say why the waiver is withdrawn.',
+        minLength: 10,
+        maxLength: 500,
+      },
+      send: ({ reason: given }) => api.revokeWaiver(waiver.id, given),
+      done: 'Waiver revoked',
+      failed: 'The waiver could not be revoked.',
+      reload: () => loadWaivers(student),
     });
-    if (given === null || !alive.isCurrent()) return;
-    setSaving(true);
-    try {
-      await api.revokeWaiver(waiver.id, given);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Waiver revoked');
-      void loadWaivers(student);
-    } catch (error) {
-      failed(error, 'The waiver could not be revoked.', alive);
-    } finally {
-      if (alive.isCurrent()) setSaving(false);
-    }
-  };
 
   return (
     <div className="ew-page" data-testid="waivers-view">

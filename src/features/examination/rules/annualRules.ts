@@ -1,13 +1,13 @@
-import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import { joinPieces } from '../../../core/utils/rowText';
 import {
-  fmtMarks,
   isAbsentLine,
   isHeldResult,
   isWaivedLine,
   staffHoldLabel,
   waivedSubjectNames,
-} from '../../exam_workflow/rules/examWorkflowLogic';
+} from '../../../core/clients/assessment/resultHolds';
+import { fmtMarks } from '../../../core/utils/marksText';
+import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
+import { joinPieces } from '../../../core/utils/rowText';
 import type { AnnualLine, AnnualResult } from '../records';
 import { filterResults, type ResultFilter } from './hubRules';
 

@@ -1,6 +1,6 @@
+import type { ReportCard } from '../../../core/clients/assessment/records';
 import { titleCase } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
-import type { ReportCard } from '../../report_cards/records';
 import type { ExamHubData, ExamTerm } from '../records';
 import { nameIn } from './annualRules';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readAssessmentPlan, readReportCard } from '../../../core/clients/assessment/records';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { readReportCard } from '../../report_cards/records';
-import { readAnnualResult, readAssessmentPlan, readExamTerm } from '../records';
+import { readAnnualResult, readExamTerm } from '../records';
 import {
   attention,
   passRate,

@@ -1,8 +1,8 @@
+import type { AssessmentPlan, ReportCard } from '../../../core/clients/assessment/records';
 import { fmtDate } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { byText } from '../../../core/utils/textOrder';
-import type { ReportCard } from '../../report_cards/records';
-import type { AnnualResult, AssessmentPlan, ExamTerm } from '../records';
+import type { AnnualResult, ExamTerm } from '../records';
 import { filterResults } from './hubRules';
 
 /** The work still waiting, as the overview counts it. */

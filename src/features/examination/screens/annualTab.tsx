@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { isHeldResult } from '../../../core/clients/assessment/resultHolds';
 import { useNavigator } from '../../../core/navigation/context';
 import { StateTones } from '../../../core/theme/colors';
 import { titleCase } from '../../../core/utils/json';
+import { fmtMarks } from '../../../core/utils/marksText';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { PillChipBar } from '../../../core/widgets/chips';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -11,7 +13,6 @@ import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { fmtMarks, isHeldResult } from '../../exam_workflow/rules/examWorkflowLogic';
 import type { AnnualResult, ExamHubData } from '../records';
 import {
   nameIn,

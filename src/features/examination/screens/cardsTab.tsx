@@ -12,7 +12,7 @@ import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ReportCardsApi } from '../../report_cards/reportCardsApi';
-import { showReportCardSheet } from '../../report_cards/screens/reportCardSheet';
+import { showReportCardSheet } from '../../report_cards/route';
 import type { ExamHubData } from '../records';
 import { nameIn } from '../rules/annualRules';
 import {

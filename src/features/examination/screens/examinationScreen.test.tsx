@@ -78,11 +78,8 @@ describe('the examination hub', () => {
 
   it('shows the no-access notice on every tab when a read is refused', async () => {
     renderHub([], {
-      list: async (path) => {
-        if (path === 'annual-results') {
-          throw new ApiError('FORBIDDEN', 'No.', { statusCode: 403 });
-        }
-        return [];
+      annualResults: async () => {
+        throw new ApiError('FORBIDDEN', 'No.', { statusCode: 403 });
       },
     });
     expect(await panel().findByTestId('no-access')).toBeVisible();
@@ -94,10 +91,10 @@ describe('the examination hub', () => {
     let failing = true;
     let subjectReads = 0;
     const hub = renderHub([], {
-      subjects: async () => {
+      subjectNames: async () => {
         subjectReads += 1;
         if (failing) throw new ApiError('DOWN', 'Subjects are down.', { statusCode: 500 });
-        return [];
+        return new Map();
       },
     });
     expect(await panel().findByText('Subjects are down.')).toBeVisible();

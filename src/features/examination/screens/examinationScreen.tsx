@@ -10,23 +10,24 @@ import { useSession } from '../../../core/widgets/useSession';
 import type { DocumentsApi, openPdfOnDevice } from '../../documents/documentsApi';
 import type { ExamOpsApi } from '../../exam_ops/examOpsApi';
 import type { ExamPlansApi } from '../../exam_ops/examPlansApi';
-import { AnalyticsView } from '../../exam_ops/screens/analyticsView';
-import { BoardCardsView } from '../../exam_ops/screens/boardCardsView';
-import { ExamControlView } from '../../exam_ops/screens/examControlView';
-import { ExamPlansView } from '../../exam_ops/screens/examPlansView';
-import { GenerateReportCardView } from '../../exam_ops/screens/generateReportCardView';
-import { MarksQueueView } from '../../exam_ops/screens/marksQueueView';
-import { MissingMarksView } from '../../exam_ops/screens/missingMarksView';
-import { PromotionReadinessView } from '../../exam_ops/screens/promotionReadinessView';
-import { ReportBundleView } from '../../exam_ops/screens/reportBundleView';
-import { SubjectResultsView } from '../../exam_ops/screens/subjectResultsView';
+import {
+  AnalyticsView,
+  BoardCardsView,
+  ExamControlView,
+  ExamPlansView,
+  GenerateReportCardView,
+  MarksQueueView,
+  MissingMarksView,
+  PromotionReadinessView,
+  ReportBundleView,
+  SubjectResultsView,
+} from '../../exam_ops/route';
 import type { ExamSchedulingApi } from '../../exam_scheduling/examSchedulingApi';
-import { ExamSessionsView } from '../../exam_scheduling/screens/examSessionsView';
+import { ExamSessionsView } from '../../exam_scheduling/route';
 import type { ExamWorkflowApi } from '../../exam_workflow/examWorkflowApi';
-import { AmendmentsView } from '../../exam_workflow/screens/amendmentsView';
-import { WaiversView } from '../../exam_workflow/screens/waiversView';
+import { AmendmentsView, WaiversView } from '../../exam_workflow/route';
 import type { ReportCardsApi } from '../../report_cards/reportCardsApi';
-import { TranscriptsView } from '../../report_cards/screens/transcriptsView';
+import { TranscriptsView } from '../../report_cards/route';
 import type { ExaminationApi } from '../examinationApi';
 import { loadHub } from '../hubData';
 import type { ExamHubData } from '../records';
@@ -43,7 +44,7 @@ import './examination.css';
 
 export interface ExaminationScreenProps {
   examinationApi: ExaminationApi;
-  resourceApi: typeof LiveResourceApi;
+  resourceApi: LiveResourceApi;
   examWorkflowApi: ExamWorkflowApi;
   reportCardsApi: ReportCardsApi;
   examSchedulingApi: ExamSchedulingApi;

@@ -2,16 +2,15 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
-import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { AttendanceStatus, SupplyPaper } from '../records';
 import {
@@ -39,7 +38,7 @@ export const saveFirst = 'Save the marks first. Locking leaves out unsaved chang
  */
 export function PaperMarksScreen({ api, paper }: { api: SupplyApi; paper: SupplyPaper }) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.promotions.write'));
   const [statuses, setStatuses] = useState(
     () => new Map(paper.candidates.map((c) => [c.id, c.status])),
@@ -48,8 +47,7 @@ export function PaperMarksScreen({ api, paper }: { api: SupplyApi; paper: Supply
     () => new Map(paper.candidates.map((c) => [c.id, marksText(c.obtainedMarks)])),
   );
   const [locked, setLocked] = useState(paper.locked);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const busy = action.busy;
   // Every change counts one edit; a save that succeeds settles the edits it sent.
   const edits = useRef(0);
   const saved = useRef(0);
@@ -75,60 +73,39 @@ export function PaperMarksScreen({ api, paper }: { api: SupplyApi; paper: Supply
     return out.length === 0 ? 'Mark at least one student first.' : out;
   };
 
-  /** One save or lock at a time; the flag is read at the tap, not from a stale draw. */
-  const exclusive = async (work: (alive: () => boolean) => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    const ticket = shown.join();
-    setBusy(true);
-    try {
-      await work(() => ticket.isCurrent());
-    } finally {
-      running.current = false;
-      if (ticket.isCurrent()) setBusy(false);
+  // One save or lock at a time: both run under the page's own mark.
+  const save = () => {
+    const list = entries();
+    if (typeof list === 'string') {
+      showSnack(nav, list, { error: true });
+      return;
     }
-  };
-
-  const save = () =>
-    exclusive(async (alive) => {
-      const list = entries();
-      if (typeof list === 'string') {
-        showSnack(nav, list, { error: true });
-        return;
-      }
-      const sending = edits.current;
-      try {
+    const sending = edits.current;
+    void action.run({
+      send: async () => {
         await api.saveMarks(paper.id, list);
         saved.current = sending;
-        if (alive()) showSnack(nav, 'Marks saved');
-      } catch (error) {
-        if (alive()) showSnack(nav, errorText(error), { error: true });
-      }
+      },
+      done: 'Marks saved',
     });
+  };
 
-  const lock = async () => {
-    if (running.current) return;
+  const lock = () => {
     if (edits.current !== saved.current) {
       showSnack(nav, saveFirst, { error: true });
       return;
     }
-    const confirmed = await confirmDialog(nav, {
-      title: 'Lock this paper?',
-      message:
-        'Passes clear the subject; fails and unexcused absences count as an attempt. This cannot be undone here.',
-      confirmLabel: 'Lock results',
-      confirmKey: 'confirm-lock',
-    });
-    if (!confirmed) return;
-    await exclusive(async (alive) => {
-      try {
-        await api.lockPaper(paper.id);
-        if (!alive()) return;
-        setLocked(true);
-        showSnack(nav, 'Results locked');
-      } catch (error) {
-        if (alive()) showSnack(nav, errorText(error), { error: true });
-      }
+    void action.run({
+      confirm: {
+        title: 'Lock this paper?',
+        message:
+          'Passes clear the subject; fails and unexcused absences count as an attempt. This cannot be undone here.',
+        confirmLabel: 'Lock results',
+        confirmKey: 'confirm-lock',
+      },
+      send: () => api.lockPaper(paper.id),
+      done: 'Results locked',
+      after: () => setLocked(true),
     });
   };
 
@@ -189,14 +166,14 @@ export function PaperMarksScreen({ api, paper }: { api: SupplyApi; paper: Supply
               label="Save marks"
               expand
               testId="save-marks"
-              onPressed={busy ? undefined : () => void save()}
+              onPressed={busy ? undefined : save}
             />
             <PillButton
               label="Lock results"
               kind={PillKind.secondary}
               expand
               testId="lock-paper"
-              onPressed={busy ? undefined : () => void lock()}
+              onPressed={busy ? undefined : lock}
             />
           </div>
         )}

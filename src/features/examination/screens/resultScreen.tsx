@@ -1,5 +1,7 @@
+import { staffHoldLabel } from '../../../core/clients/assessment/resultHolds';
 import { StateTones } from '../../../core/theme/colors';
 import { titleCase } from '../../../core/utils/json';
+import { fmtMarks } from '../../../core/utils/marksText';
 import { joinPieces } from '../../../core/utils/rowText';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -8,7 +10,6 @@ import { NoticeCard } from '../../../core/widgets/noticeCard';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { fmtMarks, staffHoldLabel } from '../../exam_workflow/rules/examWorkflowLogic';
 import type { AnnualLine, AnnualResult, ExamHubData } from '../records';
 import { lineSubtitle, lineTrailing } from '../rules/annualRules';
 import { PassPill } from './annualTab';

@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { stamp } from '../../../core/services/stamp';
 import { can } from '../../../core/session/permissions';
 import { IconDisc } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
@@ -13,8 +14,8 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
-import { stamp } from '../../finance/rules/stamp';
 import {
   type SittingDraft,
   sittingBody,
@@ -43,6 +44,7 @@ const draftOf = (values: FormValues): SittingDraft => ({
 /** The school's supplementary sittings; a promotions writer plans a new one. */
 export function SupplyTab({ api }: { api: SupplyApi }) {
   const nav = useNavigator();
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.promotions.write'));
 
   const plan = async (reload: () => unknown) => {
@@ -70,13 +72,13 @@ export function SupplyTab({ api }: { api: SupplyApi }) {
         const draft = draftOf(values);
         const problem = sittingProblem(draft);
         if (problem !== undefined) return problem;
-        try {
+        const sent = await action.run({
+          row: 'plan-sitting',
           // Each press of Save is its own request: the key is made now.
-          await api.planSitting(sittingBody(draft), `sitting-${stamp()}`);
-          return null;
-        } catch (error) {
-          return errorText(error);
-        }
+          send: () => api.planSitting(sittingBody(draft), `sitting-${stamp()}`),
+          failed: () => null,
+        });
+        return sent.status === 'failed' ? errorText(sent.error) : null;
       },
     });
     if (saved) reload();

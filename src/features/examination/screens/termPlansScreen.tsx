@@ -1,10 +1,10 @@
+import { entryStatusLabel } from '../../../core/utils/entryStatusLabel';
 import { IconDisc } from '../../../core/widgets/badges';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { entryStatusLabel } from '../../exam_ops/rules/examOpsLogic';
 import type { ExamHubData, ExamTerm } from '../records';
 import { planSubtitle, plansOfTerm } from '../rules/overviewRules';
 import './examination.css';

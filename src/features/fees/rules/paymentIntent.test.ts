@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../../test/coreHarness';
-import { newPaymentKey, PaymentIntent } from './paymentIntent';
+import { newPaymentKey, paymentIntent } from './paymentIntent';
 
 beforeEach(() => {
   setUpCore();
@@ -14,39 +14,19 @@ describe('newPaymentKey', () => {
   });
 });
 
-describe('PaymentIntent', () => {
-  it('gives the same key for the same student, amount, method and trimmed reference', () => {
-    const intent = new PaymentIntent();
-    const key = intent.keyFor(500, 'CASH', 'CHQ-1', 's1');
-    expect(intent.keyFor(500, 'CASH', '  CHQ-1 ', 's1')).toBe(key);
+describe('paymentIntent', () => {
+  it('is the same for the same student, amount, method and trimmed reference', () => {
+    expect(paymentIntent('s1', 500, 'CASH', '  CHQ-1 ')).toBe(
+      paymentIntent('s1', 500, 'CASH', 'CHQ-1'),
+    );
   });
 
-  it.each<[string, [number, string, string, string]]>([
-    ['the method', [500, 'CHEQUE', '', 's1']],
-    ['the amount', [501, 'CASH', '', 's1']],
-    ['the reference', [500, 'CASH', 'x', 's1']],
-    ['the student', [500, 'CASH', '', 's2']],
-  ])('a change of %s gives a new key', (_name, changed) => {
-    const intent = new PaymentIntent();
-    const first = intent.keyFor(500, 'CASH', '', 's1');
-    expect(intent.keyFor(...changed)).not.toBe(first);
-  });
-
-  it('changing back gives the earlier key, so a payment edited and edited back is not charged twice', () => {
-    const intent = new PaymentIntent();
-    const cash = intent.keyFor(500, 'CASH', '', 's1');
-    const cheque = intent.keyFor(500, 'CHEQUE', '', 's1');
-    expect(intent.keyFor(500, 'CASH', '', 's1')).toBe(cash);
-    expect(intent.keyFor(500, 'CHEQUE', '', 's1')).toBe(cheque);
-  });
-
-  it('forgets every key on clear', () => {
-    const intent = new PaymentIntent();
-    const cash = intent.keyFor(500, 'CASH', '', 's1');
-    const cheque = intent.keyFor(500, 'CHEQUE', '', 's1');
-    intent.clear();
-    const after = [intent.keyFor(500, 'CASH', '', 's1'), intent.keyFor(500, 'CHEQUE', '', 's1')];
-    expect(after).not.toContain(cash);
-    expect(after).not.toContain(cheque);
+  it.each<[string, [string, number, string, string]]>([
+    ['the method', ['s1', 500, 'CHEQUE', '']],
+    ['the amount', ['s1', 501, 'CASH', '']],
+    ['the reference', ['s1', 500, 'CASH', 'x']],
+    ['the student', ['s2', 500, 'CASH', '']],
+  ])('a change of %s is another payment', (_name, changed) => {
+    expect(paymentIntent(...changed)).not.toBe(paymentIntent('s1', 500, 'CASH', ''));
   });
 });

@@ -1,4 +1,3 @@
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { randomHex } from '../../../core/services/uuid';
 
 /** A fresh payment key: "pay-app-" and 32 lower-case hexadecimal digits of secure randomness. */
@@ -7,22 +6,16 @@ export function newPaymentKey(): string {
 }
 
 /**
- * The keys of one collect screen's payment attempts. An attempt is named by its student,
- * amount, method and trimmed reference, so a retry of the same payment after a failure or
- * a lost answer carries the same key and the service recognises it. Every key handed out
- * is kept until `clear`: a payment edited and edited back is the first payment again, and
- * must not be charged twice under a second key.
+ * What names one payment attempt: its student, amount, method and trimmed reference. A
+ * retry of the same payment after a failure or a lost answer is the same intent and carries
+ * the same key, so the service recognises it; a payment edited and edited back is the first
+ * payment again, with its first key.
  */
-export class PaymentIntent {
-  private readonly keys = new IntentKeys();
-
-  keyFor(amount: number, method: string, reference: string, studentId: string): string {
-    const signature = [studentId, String(amount), method, reference.trim()].join('|');
-    return this.keys.keyFor(signature, newPaymentKey);
-  }
-
-  /** The service accepted a payment: the same values again are a new payment. */
-  clear(): void {
-    this.keys.clear();
-  }
+export function paymentIntent(
+  studentId: string,
+  amount: number,
+  method: string,
+  reference: string,
+): string {
+  return JSON.stringify(['pay', studentId, amount, method, reference.trim()]);
 }

@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { FinanceService } from '../../../core/clients/finance/financeService';
+import { useState } from 'react';
 import type { RecordedPayment, StudentInvoice } from '../../../core/clients/finance/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
@@ -14,12 +13,13 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
+import type { FeeApi } from '../feeApi';
 import { amountProblem, parseAmount, plain } from '../rules/amount';
 import { openInvoices, totalOutstanding } from '../rules/invoices';
-import { PaymentIntent } from '../rules/paymentIntent';
+import { newPaymentKey, paymentIntent } from '../rules/paymentIntent';
 import { collectedSentence, invoiceRowText, pkrMoney } from '../rules/rowTexts';
 import { ReceiptView } from './receiptView';
 import { showReviewDialog } from './reviewDialog';
@@ -33,57 +33,49 @@ const lostAnswer = 'Something went wrong. Check the payment list before trying a
  * a retry of the same payment carries the key of the first attempt.
  */
 export function CollectFeesScreen({
+  api,
   studentId,
   studentName,
 }: {
+  api: FeeApi;
   studentId: string;
   studentName: string;
 }) {
   const nav = useNavigator();
   const account = useLoad(
-    async () => openInvoices(await FinanceService.getStudentInvoices(studentId)),
-    [studentId],
+    async () => openInvoices(await api.studentInvoices(studentId)),
+    [api, studentId],
   );
   // What was typed; until then the field holds what is owed.
   const [typed, setTyped] = useState<string | null>(null);
   const [reference, setReference] = useState('');
   const [method, setMethod] = useState<string>(defaultPaymentMethod);
   const [problem, setProblem] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [receipt, setReceipt] = useState<RecordedPayment | null>(null);
-  const intent = useRef(new PaymentIntent());
-  const sending = useRef(false);
-  const shown = useSequence();
+  const action = useAction();
+  const busy = action.busy;
   const mayRecord = useSession(() => can('finance.payments.write'));
 
   const invoices = account.value;
   const owed = invoices ? totalOutstanding(invoices) : 0;
   const amount = typed ?? plain(owed);
 
-  const submit = async (value: number) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
+  const submit = (value: number) => {
     setProblem(null);
-    const ticket = shown.begin();
     const ref = reference.trim();
-    try {
-      const key = intent.current.keyFor(value, method, reference, studentId);
-      const paid = await FinanceService.createPayment(
-        studentId,
-        value,
-        method,
-        ref === '' ? undefined : `Ref: ${ref}`,
-        key,
-      );
-      intent.current.clear();
-      if (ticket.isCurrent()) setReceipt(paid);
-    } catch (error) {
-      if (ticket.isCurrent()) setProblem(error instanceof ApiError ? error.message : lostAnswer);
-    } finally {
-      sending.current = false;
-      if (ticket.isCurrent()) setBusy(false);
-    }
+    return action.run({
+      intent: paymentIntent(studentId, value, method, reference),
+      makeKey: newPaymentKey,
+      send: ({ key }) =>
+        api.recordPayment(
+          { studentId, amount: value, method, remarks: ref === '' ? undefined : `Ref: ${ref}` },
+          key!,
+        ),
+      after: setReceipt,
+      // The failure is told beside the form, never in a floating message.
+      failed: () => null,
+      afterFailure: (error) => setProblem(error instanceof ApiError ? error.message : lostAnswer),
+    });
   };
 
   const review = async () => {

@@ -1,7 +1,7 @@
 import { Icon } from '../../../core/theme/Icon';
+import { counted } from '../../../core/utils/counted';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { pluralOf } from '../../finance/rules/overview';
 import type { Debtor } from '../rules/debtors';
 import { pkrMoney } from '../rules/rowTexts';
 
@@ -18,7 +18,9 @@ export function DebtorCard({ debtor, onTap }: { debtor: Debtor; onTap?: () => vo
           )}
           <span className="fee-debtor-figures">
             <span className="fee-serif">{pkrMoney(debtor.total)}</span>
-            <span className="t-body-small">{pluralOf(debtor.invoiceCount, 'invoice')}</span>
+            <span className="t-body-small">
+              {counted(debtor.invoiceCount, 'invoice', 'invoices')}
+            </span>
             {debtor.maxDaysOverdue > 0 && (
               <span className="fee-overdue-pill">{`${debtor.maxDaysOverdue} days overdue`}</span>
             )}

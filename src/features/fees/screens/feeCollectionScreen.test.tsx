@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../../test/coreHarness';
-import { answer } from '../../../test/fakeTransport';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { FeeApi } from '../feeApi';
 import type { StudentHit } from '../records';
-import { signInWith } from '../testing';
+import { fakeFeeApi, signInWith } from '../testing';
 import { FeeCollectionScreen } from './feeCollectionScreen';
 
 let core: ReturnType<typeof setUpCore>;
@@ -15,14 +14,13 @@ beforeEach(() => {
   core = setUpCore();
   userEvent = userEventLib.setup({ delay: null });
   signInWith(core, ['finance.payments.write']);
-  core.fake.autoRespond = () => answer(200, { data: [] });
 });
 
 const hit = (id: string, name: string): StudentHit => ({ id, name, subtitle: '' });
 
-function fakeApi(): FeeApi & { searchStudents: ReturnType<typeof vi.fn> } {
-  return {
-    outstanding: vi.fn(async () => ({
+function fakeApi() {
+  return fakeFeeApi({
+    outstanding: async () => ({
       invoices: [
         {
           studentId: '',
@@ -34,9 +32,8 @@ function fakeApi(): FeeApi & { searchStudents: ReturnType<typeof vi.fn> } {
         },
       ],
       total: 700,
-    })),
-    searchStudents: vi.fn(async (): Promise<StudentHit[]> => []),
-  };
+    }),
+  });
 }
 
 async function openDesk(api: FeeApi) {

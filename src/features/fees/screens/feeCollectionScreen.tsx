@@ -1,4 +1,3 @@
-import { FinanceService } from '../../../core/clients/finance/financeService';
 import type { PaymentRow } from '../../../core/clients/finance/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
@@ -38,7 +37,7 @@ interface Desk {
 async function loadDesk(api: FeeApi): Promise<Desk> {
   const [report, payments] = await Promise.all([
     api.outstanding(),
-    FinanceService.getPayments().catch((): PaymentRow[] => []),
+    api.recentPayments().catch((): PaymentRow[] => []),
   ]);
   return { debtors: groupDebtors(report.invoices), total: report.total, payments };
 }
@@ -62,7 +61,10 @@ export function FeeCollectionScreen({
   const collect = async (studentId: string, name: string, reload: () => Promise<void>) => {
     const desk = shown.join();
     const sentence = await nav.push<string>(
-      wrapInScaffold(<CollectFeesScreen studentId={studentId} studentName={name} />, name),
+      wrapInScaffold(
+        <CollectFeesScreen api={api} studentId={studentId} studentName={name} />,
+        name,
+      ),
     );
     if (typeof sentence !== 'string' || !desk.isCurrent()) return;
     showSnack(nav, sentence);

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../core/navigation/navigator';
 import { methodLabel } from '../../../core/utils/paymentMethods';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { owedAfter, pkrMoney } from '../rules/rowTexts';
 
 export interface PaymentReview {
@@ -51,19 +52,13 @@ function ReviewDialog({
         </dl>
         <p className="fee-review-note">This records a real payment and cannot be edited.</p>
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-outlined tap" onClick={() => onClose(false)}>
-          Go back
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="collect-confirm"
-          onClick={() => onClose(true)}
-        >
-          {`Collect ${pkrMoney(review.amount)}`}
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(false)}
+        cancelLabel="Go back"
+        confirmLabel={`Collect ${pkrMoney(review.amount)}`}
+        onConfirm={() => onClose(true)}
+        confirmKey="collect-confirm"
+      />
     </>
   );
 }

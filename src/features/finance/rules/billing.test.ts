@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readGenerationOutcome, readReconcileOutcome } from '../invoiceRecords';
 import { monthOf, periodProblem, summariseGeneration, summariseReconcile } from './billing';
 
 describe('billing periods', () => {
@@ -18,23 +20,23 @@ describe('billing periods', () => {
   });
 });
 
-describe('the sentences of the billing tools', () => {
-  it.each([
+describe('the sentences of the billing tools, from the answers as sent', () => {
+  it.each<[JsonMap, string]>([
     [{ allocated: 3 }, '3 payments applied.'],
     [{ data: { paymentsApplied: 1 } }, '1 payment applied.'],
     [{ count: '2.7' }, '2 payments applied.'],
     [{}, 'Payments applied.'],
   ])('reconcile %j', (answer, sentence) => {
-    expect(summariseReconcile(answer)).toBe(sentence);
+    expect(summariseReconcile(readReconcileOutcome(answer))).toBe(sentence);
   });
 
-  it.each([
+  it.each<[JsonMap, string]>([
     [{ created: 42, skipped: 3 }, '42 vouchers made for 2026-07, 3 already billed'],
     [{ data: { generated: 1 } }, '1 voucher made for 2026-07'],
     [{ invoicesCreated: 0, alreadyBilled: 5 }, '0 vouchers made for 2026-07, 5 already billed'],
     [{ skipped: 2 }, '2 already billed'],
     [{ other: 1 }, 'Vouchers generated for 2026-07.'],
   ])('generation %j', (answer, sentence) => {
-    expect(summariseGeneration(answer, '2026-07')).toBe(sentence);
+    expect(summariseGeneration(readGenerationOutcome(answer), '2026-07')).toBe(sentence);
   });
 });

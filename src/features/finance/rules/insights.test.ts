@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  parseLedgerStudent,
-  parsePaymentSummary,
   readAdjustmentRow,
   readFeeLineItem,
   readLedgerEntry,
+  readLedgerStudent,
+  readPaymentSummary,
 } from '../insightRecords';
 import {
   adjustmentBody,
@@ -16,10 +16,10 @@ import {
   ledgerEntryTitle,
 } from './insights';
 
-describe('parsePaymentSummary', () => {
+describe('readPaymentSummary', () => {
   it('reads the data member, methods with numbers and the days that are maps', () => {
     expect(
-      parsePaymentSummary({
+      readPaymentSummary({
         data: {
           totalAmount: '9500',
           totalCount: 3.9,
@@ -42,14 +42,14 @@ describe('parsePaymentSummary', () => {
   });
 
   it('prefers byMethod and totalCollected, and gives zeros for nothing', () => {
-    const summary = parsePaymentSummary({
+    const summary = readPaymentSummary({
       totalCollected: 10,
       total: 99,
       byMethod: { CASH: 10 },
       methodBreakdown: { CHEQUE: 5 },
     });
     expect([summary.total, summary.byMethod]).toEqual([10, [{ label: 'Cash', amount: 10 }]]);
-    expect(parsePaymentSummary({})).toEqual({ total: 0, count: 0, byMethod: [], timeline: [] });
+    expect(readPaymentSummary({})).toEqual({ total: 0, count: 0, byMethod: [], timeline: [] });
   });
 });
 
@@ -141,7 +141,7 @@ describe('the ledger', () => {
     ],
     [{}, { id: '', name: 'Student', className: '', billed: 0, paid: 0, outstanding: 0 }],
   ])('reads the account %j', (row, account) => {
-    expect(parseLedgerStudent(row)).toEqual(account);
+    expect(readLedgerStudent(row)).toEqual(account);
   });
 });
 

@@ -1,6 +1,5 @@
 import { counted } from '../../../core/utils/counted';
 import { fmtDate, money, str, titleCase } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readDecimal } from '../../../core/utils/numbers';
 import { joinPieces } from '../../../core/utils/rowText';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
@@ -21,7 +20,15 @@ export function adjustmentProblem(values: FormValues): string | null {
   return null;
 }
 
-export function adjustmentBody(values: FormValues): JsonMap {
+/** An adjustment of a fee line as it is sent. */
+export interface FeeLineAdjustment {
+  adjustmentType: string;
+  /** Null when the amount does not read as a number. */
+  amount: number | null;
+  reason: string;
+}
+
+export function adjustmentBody(values: FormValues): FeeLineAdjustment {
   return {
     adjustmentType: str(values.adjustmentType),
     amount: readDecimal(str(values.amount)) ?? null,
@@ -30,9 +37,9 @@ export function adjustmentBody(values: FormValues): JsonMap {
 }
 
 /** "Waiver of Rs 200 on Tuition April." */
-export function adjustmentMessage(body: JsonMap, line: FeeLineItem): string {
+export function adjustmentMessage(adjustment: FeeLineAdjustment, line: FeeLineItem): string {
   const on = line.ownTitle === '' ? 'this fee line' : line.ownTitle;
-  return `${titleCase(str(body.adjustmentType))} of ${money(body.amount)} on ${on}.`;
+  return `${titleCase(adjustment.adjustmentType)} of ${money(adjustment.amount)} on ${on}.`;
 }
 
 /** The student and the due date; a due part without a date is left out. */

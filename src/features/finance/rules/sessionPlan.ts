@@ -94,17 +94,28 @@ export function payPeriods(selected: Iterable<string>): string[] {
   return [...selected].sort(compareText);
 }
 
+/** A payment of ticked months as it is sent. */
+export interface PlanPayment {
+  periods: string[];
+  /** Left out for what the months owe. */
+  amount?: number;
+  paymentMethod: string;
+  paymentReference?: string;
+  notes?: string;
+}
+
 /** The payment of the ticked months; without an amount the service takes what they owe. */
-export function planPayBody(periods: readonly string[], values: FormValues): JsonMap {
-  const body: JsonMap = { periods: [...periods] };
+export function planPayBody(periods: readonly string[], values: FormValues): PlanPayment {
   const amount = amountOf(values);
-  if (amount !== undefined) body.amount = amount;
-  body.paymentMethod = str(values.paymentMethod) || defaultPaymentMethod;
-  for (const key of ['paymentReference', 'notes']) {
-    const text = str(values[key]);
-    if (text !== '') body[key] = text;
-  }
-  return body;
+  const reference = str(values.paymentReference);
+  const notes = str(values.notes);
+  return {
+    periods: [...periods],
+    ...(amount === undefined ? {} : { amount }),
+    paymentMethod: str(values.paymentMethod) || defaultPaymentMethod,
+    ...(reference === '' ? {} : { paymentReference: reference }),
+    ...(notes === '' ? {} : { notes }),
+  };
 }
 
 /** The key of a plan payment: the student, the periods and the minute since the epoch. */
@@ -121,10 +132,10 @@ export function planPayKey(studentId: string, periods: readonly string[], nowMs:
 export function planPayAttempt(
   keys: IntentKeys,
   studentId: string,
-  body: JsonMap,
+  payment: PlanPayment,
   nowMs: () => number,
 ): { intent: string; key: string } {
-  const intent = JSON.stringify([studentId, body]);
-  const periods = Array.isArray(body.periods) ? body.periods.map((p) => str(p)) : [];
-  return { intent, key: keys.keyFor(intent, () => planPayKey(studentId, periods, nowMs())) };
+  const intent = JSON.stringify([studentId, payment]);
+  const key = keys.keyFor(intent, () => planPayKey(studentId, payment.periods, nowMs()));
+  return { intent, key };
 }

@@ -1,9 +1,9 @@
-import { parseDefaulter } from '../../../core/clients/finance/records';
 import { money } from '../../../core/utils/json';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../core/widgets/financeFigures';
 import { PagedBody } from '../../../core/widgets/pagedBody';
 import { SandDisc } from '../../../core/widgets/sandDisc';
+import type { DefaulterRow } from '../insightRecords';
 import type { InsightsApi } from '../insightsApi';
 import { defaulterSubtitle, pluralOf } from '../rules/overview';
 import './finance.css';
@@ -11,26 +11,24 @@ import './finance.css';
 /** The overdue balances, page after page. */
 export function DefaultersView({ api }: { api: InsightsApi }) {
   return (
-    <PagedBody
+    <PagedBody<DefaulterRow>
       fetch={(page) => api.defaulters(page)}
+      rowId={(defaulter) => defaulter.id}
       headerBuilder={(total) => (
         <p className="finance-count">{pluralOf(total, 'overdue balance')}</p>
       )}
       emptyTitle="No defaulters"
       emptyText="Nobody has an overdue balance."
       emptyIcon="verified"
-      itemBuilder={(row) => {
-        const defaulter = parseDefaulter(row);
-        return (
-          <AtelierRow
-            look="finance"
-            title={defaulter.name}
-            subtitle={defaulterSubtitle(defaulter)}
-            leading={<SandDisc icon="warning" diameter={40} />}
-            trailing={<RowFigure figure={money(defaulter.balance)} />}
-          />
-        );
-      }}
+      itemBuilder={(defaulter) => (
+        <AtelierRow
+          look="finance"
+          title={defaulter.name}
+          subtitle={defaulterSubtitle(defaulter)}
+          leading={<SandDisc icon="warning" diameter={40} />}
+          trailing={<RowFigure figure={money(defaulter.balance)} />}
+        />
+      )}
     />
   );
 }

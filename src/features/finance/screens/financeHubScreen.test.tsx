@@ -8,6 +8,10 @@ import { renderInNavigator } from '../../../test/renderInNavigator';
 import { signInWith } from '../../fees/testing';
 import { LiveFinanceHubApi } from '../financeHubApi';
 import { LiveFinanceSetupApi } from '../financeSetupApi';
+import { LiveInsightsApi } from '../insightsApi';
+import { LiveInvoiceOpsApi } from '../invoiceOpsApi';
+import { LiveOverviewApi } from '../overviewApi';
+import { LiveSessionPlanApi } from '../sessionPlanApi';
 import { FinanceHubScreen } from './financeHubScreen';
 
 let core: ReturnType<typeof setUpCore>;
@@ -22,9 +26,15 @@ function openHub(keys: readonly string[]) {
   signInWith(core, keys);
   renderInNavigator(
     <FinanceHubScreen
-      hubApi={LiveFinanceHubApi}
-      setupApi={LiveFinanceSetupApi}
-      resourceApi={LiveResourceApi}
+      apis={{
+        overview: LiveOverviewApi,
+        hub: LiveFinanceHubApi,
+        setup: LiveFinanceSetupApi,
+        ops: LiveInvoiceOpsApi,
+        insights: LiveInsightsApi,
+        plans: LiveSessionPlanApi,
+        resources: LiveResourceApi,
+      }}
     />,
   );
   return within(screen.getByRole('tablist'))

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { ManageHub } from '../../../core/manage/manageHub';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { SingletonScreen } from '../../../core/manage/singletonScreen';
@@ -8,10 +8,11 @@ import { useSession } from '../../../core/widgets/useSession';
 import { AccountingHubRoute } from '../../accounting/route';
 import type { FinanceHubApi } from '../financeHubApi';
 import type { FinanceSetupApi } from '../financeSetupApi';
-import { insightsApi } from '../insightsApi';
-import { invoiceOpsApi } from '../invoiceOpsApi';
+import type { InsightsApi } from '../insightsApi';
+import type { InvoiceOpsApi } from '../invoiceOpsApi';
+import type { OverviewApi } from '../overviewApi';
 import { type HubTab, hubTabs } from '../rules/hubTabs';
-import { sessionPlanApi } from '../sessionPlanApi';
+import type { SessionPlanApi } from '../sessionPlanApi';
 import { financeSpecs } from '../specs/financeSpecs';
 import { financeDocSettingsSpec } from '../specs/vouchers';
 import { BillingToolsTab } from './billing/billingToolsTab';
@@ -27,10 +28,16 @@ import { SetupTab } from './setup/setupTab';
 import { VouchersTab } from './vouchers/vouchersTab';
 import './finance.css';
 
-export interface FinanceHubScreenProps {
-  hubApi: FinanceHubApi;
-  setupApi: FinanceSetupApi;
-  resourceApi: LiveResourceApi;
+/** The API objects of the finance hub's tabs, as the route composes them. */
+export interface FinanceApis {
+  overview: OverviewApi;
+  hub: FinanceHubApi;
+  setup: FinanceSetupApi;
+  ops: InvoiceOpsApi;
+  insights: InsightsApi;
+  plans: SessionPlanApi;
+  /** The managed lists' own client. */
+  resources: LiveResourceApi;
 }
 
 /** The tabs that keep their state while another tab is chosen. */
@@ -40,15 +47,13 @@ const keptAlive: ReadonlySet<HubTab> = new Set(['Invoices']);
  * The "finance" destination: one tab per part of the school's money that the user's keys
  * open, in a fixed order. The tab list follows the session's permissions.
  */
-export function FinanceHubScreen({ hubApi, setupApi, resourceApi }: FinanceHubScreenProps) {
+export function FinanceHubScreen({ apis }: { apis: FinanceApis }) {
   const tabs = useSession(() => hubTabs(can));
-  const plans = useMemo(() => sessionPlanApi(resourceApi), [resourceApi]);
-  const ops = useMemo(() => invoiceOpsApi(resourceApi), [resourceApi]);
-  const insights = useMemo(() => insightsApi(resourceApi), [resourceApi]);
+  const { hub: hubApi, setup: setupApi, ops, insights, plans, resources: resourceApi } = apis;
   const viewOf = (label: HubTab): ReactNode => {
     switch (label) {
       case 'Overview':
-        return <FinanceScreen />;
+        return <FinanceScreen api={apis.overview} />;
       case 'Invoices':
         return <InvoicesTab hubApi={hubApi} setupApi={setupApi} ops={ops} />;
       case 'Payments':

@@ -8,13 +8,17 @@ import type { HeroMetric } from '../../../core/widgets/heroMetricCard';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { loadOverview, type Overview } from '../overviewApi';
+import type { Overview, OverviewApi } from '../overviewApi';
 import './finance.css';
 
 /** The finance hub's overview: money collected, billed and owed, the ageing and who owes. */
-export function FinanceScreen() {
+export function FinanceScreen({ api }: { api: OverviewApi }) {
   return (
-    <LoadedBody load={loadOverview} builder={(overview) => <OverviewBody overview={overview} />} />
+    <LoadedBody
+      load={() => api.overview()}
+      deps={[api]}
+      builder={(overview) => <OverviewBody overview={overview} />}
+    />
   );
 }
 

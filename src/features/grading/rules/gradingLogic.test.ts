@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readGradingScheme } from '../records';
+import { readGradingScheme } from '../../../core/clients/assessment/records';
 import { BandDraft, schemeBody, schemeProblem, validateBands } from './gradingLogic';
 
 const band = (label: string, from: string, to: string, points = ''): BandDraft => ({

@@ -1,5 +1,6 @@
+import type { GradeBand } from '../../../core/clients/assessment/records';
 import { plainDecimal, readDecimal, readInt } from '../../../core/utils/numbers';
-import type { GradeBand, SchemeBody } from '../records';
+import type { SchemeBody } from '../records';
 
 /** One band as the editor holds it: texts as typed. */
 export interface BandDraft {

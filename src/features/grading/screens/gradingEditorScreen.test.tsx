@@ -1,11 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type GradingScheme, readGradingScheme } from '../../../core/clients/assessment/records';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../gradingEditApi';
-import { type GradingScheme, readGradingScheme, type SchemeBody } from '../records';
+import type { SchemeBody } from '../records';
 import { openGradingEditor } from './gradingEditorScreen';
 
 // Typing without timers between keys keeps these tests quick on a busy machine.
@@ -95,6 +96,28 @@ describe('the grading scheme editor', () => {
         },
       ],
     ]);
+  });
+
+  it('a retry after a lost answer creates the scheme under the same key', async () => {
+    const keys: string[] = [];
+    const { nav, result } = await openEditor(writer, undefined, {
+      create: async (_body, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('NETWORK', 'The connection was lost.');
+      },
+    });
+    await userEvent.type(screen.getByTestId('scheme-name'), 'Pass or fail');
+    await userEvent.type(screen.getByTestId('band-label-0'), 'P');
+    await userEvent.type(screen.getByTestId('band-min-0'), '50');
+    await userEvent.type(screen.getByTestId('band-max-0'), '100');
+    await userEvent.click(screen.getByTestId('save-scheme'));
+    await vi.waitFor(() =>
+      expect(nav.getSnapshot().snack?.message).toBe('The connection was lost.'),
+    );
+    await userEvent.click(screen.getByTestId('save-scheme'));
+    expect(await result).toBe(true);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('removing a band moves the others with their own values; the remarks go back unchanged', async () => {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
+import type { GradingScheme } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
 import { plainDecimal } from '../../../core/utils/numbers';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { IconButton } from '../../../core/widgets/iconButton';
@@ -13,10 +13,9 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { GradingEditApi } from '../gradingEditApi';
-import type { GradingScheme } from '../records';
 import { BandDraft, scales, schemeBody, schemeProblem, statuses } from '../rules/gradingLogic';
 import './grading.css';
 
@@ -44,7 +43,7 @@ interface KeyedBand {
 /** Creates a grading scheme, or edits or deletes one: its scale, pass threshold and bands. */
 export function GradingEditorScreen({ api, scheme }: GradingEditorOptions) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const isNew = scheme === undefined;
   const mayDelete = useSession(() => can('assessment.grading_schemes.write'));
   const nextKey = useRef(0);
@@ -62,7 +61,7 @@ export function GradingEditorScreen({ api, scheme }: GradingEditorOptions) {
       ? loaded.map((b) => keyed(BandDraft.from(b)))
       : [keyed(BandDraft.empty())];
   });
-  const [saving, setSaving] = useState(false);
+  const saving = action.busy;
 
   const drafts = bands.map((b) => b.band);
   const setBand = (key: number, change: Partial<BandDraft>) =>
@@ -70,50 +69,37 @@ export function GradingEditorScreen({ api, scheme }: GradingEditorOptions) {
       held.map((b) => (b.key === key ? { key, band: { ...b.band, ...change } } : b)),
     );
 
-  const save = async () => {
+  const save = () => {
     const problem = schemeProblem(drafts, name, threshold);
     if (problem !== undefined) {
       showSnack(nav, problem, { error: true });
       return;
     }
-    setSaving(true);
     const body = schemeBody({ bands: drafts, isDefault, name, scale, status, threshold });
-    const alive = shown.join();
-    try {
-      if (scheme === undefined) await api.create(body);
-      else await api.update(scheme.id, body);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, isNew ? 'Scheme created.' : 'Scheme updated.');
-      nav.pop(true);
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setSaving(false);
-      showSnack(nav, errorText(error, 'The scheme could not be saved.'), { error: true });
-    }
+    void action.run({
+      intent: scheme === undefined ? JSON.stringify(body) : undefined,
+      send: ({ key }) =>
+        scheme === undefined ? api.create(body, key!) : api.update(scheme.id, body),
+      done: isNew ? 'Scheme created.' : 'Scheme updated.',
+      failed: 'The scheme could not be saved.',
+      after: () => nav.pop(true),
+    });
   };
 
-  const remove = async (saved: GradingScheme) => {
-    const alive = shown.join();
-    const confirmed = await confirmDialog(nav, {
-      title: 'Delete this scheme?',
-      message:
-        'This is refused while assessment plans still grade with it. Archive it instead if it is in use.',
-      confirmLabel: 'Delete',
-      confirmKey: 'confirm-delete-scheme',
+  const remove = (saved: GradingScheme) =>
+    action.run({
+      confirm: {
+        title: 'Delete this scheme?',
+        message:
+          'This is refused while assessment plans still grade with it. Archive it instead if it is in use.',
+        confirmLabel: 'Delete',
+        confirmKey: 'confirm-delete-scheme',
+      },
+      send: () => api.remove(saved.id),
+      done: 'Scheme deleted.',
+      failed: 'The scheme could not be deleted.',
+      after: () => nav.pop(true),
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    setSaving(true);
-    try {
-      await api.remove(saved.id);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Scheme deleted.');
-      nav.pop(true);
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setSaving(false);
-      showSnack(nav, errorText(error, 'The scheme could not be deleted.'), { error: true });
-    }
-  };
 
   return (
     <PageFrame

@@ -1,7 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
-import { numOf, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { parseIsoMoment } from '../../../core/utils/localDate';
 import { readDecimal } from '../../../core/utils/numbers';
 import { pdfFileName } from '../../documents/documentsApi';
 
@@ -41,28 +38,6 @@ export function leaveTypeLabel(kind: LeaveKind, code: string): string {
   if (known) return known[1];
   const words = trimmed.toLowerCase().replaceAll('_', ' ');
   return words.charAt(0).toUpperCase() + words.slice(1);
-}
-
-function firstPresent(row: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (row[key] !== null && row[key] !== undefined) return row[key];
-  }
-  return undefined;
-}
-
-/**
- * The length of a request in days: the length the server sent, else half a day, else the
- * calendar days from the start to the end date, both counted. Calendar days, not 24-hour
- * periods, so a leave across a clock change is not a day short. 0 when nothing tells.
- */
-export function leaveDays(row: JsonMap): number {
-  const sent = numOf(firstPresent(row, ['days', 'totalDays', 'numberOfDays']));
-  if (sent !== undefined) return sent;
-  if (row.halfDay === true) return 0.5;
-  const start = parseIsoMoment(str(row.startDate));
-  const end = parseIsoMoment(str(row.endDate));
-  if (!start || !end || end < start) return 0;
-  return differenceInCalendarDays(end, start) + 1;
 }
 
 /** "1 day", "0.5 days", "3 days". */
@@ -108,9 +83,4 @@ export function balanceTotals(rows: readonly { usedDays: number; entitledDays: n
     entitled: rows.reduce((sum, row) => sum + row.entitledDays, 0),
     count: rows.length,
   };
-}
-
-/** A number of days as the server sent it (a numeric text as its number), 0 otherwise. */
-export function dayFigure(value: unknown): number {
-  return numOf(value) ?? 0;
 }

@@ -1,17 +1,17 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { LeaveApi } from '../leaveApi';
 import type { LeaveBalance } from '../records';
@@ -23,23 +23,22 @@ export function BalancesView({ api }: { api: LeaveApi }) {
   const nav = useNavigator();
   const mayEdit = useSession(() => can('staff-leave.manage-balance'));
   const balances = useLoad(() => api.balances(), [api]);
-  const shown = useSequence();
+  const action = useAction();
 
   const edit = async (row: LeaveBalance) => {
     const title = `${row.name} · ${titleCase(row.leaveType)}`;
     const days = await showEntitlementDialog(nav, title, row.entitledDays);
-    const alive = shown.join();
-    if (days === null || !alive.isCurrent()) return;
-    try {
-      await api.setEntitlement(row.academicYearId, days, row.leaveType, row.staffId);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Entitlement saved.');
-      void balances.reload({ showLoading: true });
-    } catch (error) {
-      if (alive.isCurrent()) {
-        showSnack(nav, errorText(error, 'It could not be saved.'), { error: true });
-      }
-    }
+    if (days === null) return;
+    const { staffId, academicYearId, leaveType } = row;
+    await action.run({
+      row: row.id,
+      intent: JSON.stringify(['entitlement', staffId, academicYearId, leaveType, days]),
+      send: (input) =>
+        api.setEntitlement(academicYearId, days, leaveType, staffId, intentKey(input)),
+      done: 'Entitlement saved.',
+      failed: 'It could not be saved.',
+      reload: () => balances.reload({ showLoading: true }),
+    });
   };
 
   if (balances.loading) {

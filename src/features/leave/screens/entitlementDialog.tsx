@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { TextField } from '../../../core/widgets/textField';
 import { readEntitledDays } from '../rules/leaveRules';
 
@@ -47,10 +47,12 @@ export function EntitlementDialog({
           onSubmit={save}
         />
       </div>
-      <div className="dialog-actions">
-        <PillButton label="Cancel" kind={PillKind.secondary} onPressed={() => onClose(null)} />
-        <PillButton label="Save" onPressed={save} testId="save-entitlement" />
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        confirmLabel="Save"
+        confirmKey="save-entitlement"
+        onConfirm={save}
+      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
@@ -7,9 +7,8 @@ import { PillChip } from '../../../core/widgets/chips';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
-import { PagedBody } from '../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { useSequence } from '../../../core/widgets/useSequence';
 import type { LeaveApi } from '../leaveApi';
 import type { LeaveRequest } from '../records';
 import {
@@ -66,15 +65,13 @@ export function LeaveList({
   const nav = useNavigator();
   const [status, setStatus] = useState<string>('PENDING');
   const [leaveType, setLeaveType] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
-  const shown = useSequence();
+  const list = useRef<PagedBodyHandle>(null);
   const staff = kind === 'staff';
 
   const open = async (request: LeaveRequest) => {
-    const alive = shown.join();
     const mayDecide = can(staff ? 'staff-leave.decide' : 'leave-requests.decide');
     const decided = await showLeaveSheet(nav, { api, request, kind, mayDecide, openPdf });
-    if (decided && alive.isCurrent()) setReloads((n) => n + 1);
+    if (decided) void list.current?.reload();
   };
 
   const header = (
@@ -113,11 +110,11 @@ export function LeaveList({
     <div className="k-column lv-list">
       {header}
       <PagedBody<LeaveRequest>
+        ref={list}
         fetch={(page) =>
           staff ? api.staffRequests(status, leaveType, page) : api.pupilRequests(status, page)
         }
         deps={[status, leaveType, kind]}
-        reloads={reloads}
         rowId={(request) => request.id}
         headerBuilder={(total) => (
           <div className="lv-figure">

@@ -178,9 +178,30 @@ describe('BalancesView', () => {
     await user.type(field, '7.5');
     await user.click(screen.getByTestId('save-entitlement'));
     expect(await screen.findByText('Entitlement saved.')).toBeInTheDocument();
-    expect(asked.entitlements).toEqual([['', 7.5, 'SICK', '']]);
+    expect(asked.entitlements).toEqual([['', 7.5, 'SICK', '', expect.any(String)]]);
     await screen.findByTestId('balance-totals');
     expect(asked.balanceReads).toBe(2);
+  });
+
+  it('an entitlement saved again after a lost answer goes under the same key', async () => {
+    const { asked, refusals } = await balances(['staff-leave.manage-balance']);
+    refusals.entitle = new ApiError('NETWORK', 'The answer was lost.');
+    const user = userEvent.setup();
+    const save = async () => {
+      await user.click(screen.getByTestId('balance-b1'));
+      const field = await screen.findByTestId('entitled-days');
+      await user.clear(field);
+      await user.type(field, '12');
+      await user.click(screen.getByTestId('save-entitlement'));
+    };
+    await save();
+    expect(await screen.findByText('The answer was lost.')).toBeInTheDocument();
+    refusals.entitle = undefined;
+    await save();
+    expect(await screen.findByText('Entitlement saved.')).toBeInTheDocument();
+    const keys = asked.entitlements.map((args) => args[4]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('without the right the rows do not react', async () => {

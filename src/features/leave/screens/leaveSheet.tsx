@@ -1,11 +1,7 @@
-import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { titleCase } from '../../../core/utils/json';
-import { reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import type { Decision, LeaveApi } from '../leaveApi';
 import type { LeaveRequest } from '../records';
 import {
@@ -57,49 +53,33 @@ export function LeaveSheet({
   openPdf,
   onDecided,
 }: SheetInputs & { onDecided: () => void }) {
-  const nav = useNavigator();
-  const [busy, setBusy] = useState(false);
-  const shown = useSequence();
+  const action = useAction();
 
-  const decide = async (approve: boolean) => {
-    const note = await reasonDialog(nav, {
-      title: approve ? 'Approve this leave?' : 'Reject this leave?',
-      message: approve ? 'Add a note if you like.' : 'Say why, so they know.',
-      confirmLabel: approve ? 'Approve' : 'Reject',
-      required: !approve,
-      maxLength: 1000,
-    });
-    const alive = shown.join();
-    if (note === null || !alive.isCurrent()) return;
-    setBusy(true);
+  const decide = (approve: boolean) => {
     const status: Decision = approve ? 'APPROVED' : 'REJECTED';
-    try {
-      await (kind === 'staff' ? api.decideStaff : api.decidePupil)(request.id, status, note);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, approve ? 'Leave approved.' : 'Leave rejected.');
-      onDecided();
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      setBusy(false);
-      showSnack(nav, errorText(error, 'The decision could not be saved.'), { error: true });
-    }
+    const send = kind === 'staff' ? api.decideStaff : api.decidePupil;
+    void action.run({
+      reason: {
+        title: approve ? 'Approve this leave?' : 'Reject this leave?',
+        message: approve ? 'Add a note if you like.' : 'Say why, so they know.',
+        confirmLabel: approve ? 'Approve' : 'Reject',
+        required: !approve,
+        maxLength: 1000,
+      },
+      send: ({ reason }) => send(request.id, status, reason),
+      done: approve ? 'Leave approved.' : 'Leave rejected.',
+      failed: 'The decision could not be saved.',
+      after: onDecided,
+    });
   };
 
-  const letter = async () => {
-    const alive = shown.join();
-    setBusy(true);
-    try {
-      await openPdf(await api.staffLetter(request.id), leaveLetterFileName(request.id));
-    } catch (error) {
-      if (alive.isCurrent()) {
-        showSnack(nav, errorText(error, 'The letter could not be opened.'), { error: true });
-      }
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
-  };
+  const letter = () =>
+    void action.run({
+      send: async () => openPdf(await api.staffLetter(request.id), leaveLetterFileName(request.id)),
+      failed: 'The letter could not be opened.',
+    });
 
-  const press = (action: () => Promise<void>) => (busy ? undefined : () => void action());
+  const press = (step: () => void) => (action.busy ? undefined : step);
   return (
     <div className="k-column lv-sheet" data-testid="leave-sheet">
       <h2 className="t-headline-small k-heading">{request.name}</h2>

@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type GradingScheme, readGradingScheme } from '../../../core/clients/assessment/records';
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
-import { type GradingScheme, readGradingScheme } from '../../grading/records';
-import type { LiveLmsApi } from '../lmsApi';
+import type { LmsApi } from '../lmsApi';
 import { GradingTab } from './gradingTab';
 
 // Typing without timers between keys keeps these tests quick on a busy machine.
@@ -25,7 +25,7 @@ function renderTab(permissions: readonly string[], lists: GradingScheme[][]) {
   let reads = 0;
   const lmsApi = {
     gradingSchemes: async () => lists[Math.min(reads++, lists.length - 1)],
-  } as LiveLmsApi;
+  } satisfies LmsApi;
   renderInNavigator(<GradingTab lmsApi={lmsApi} gradingEditApi={edits} />);
   return { reads: () => reads };
 }

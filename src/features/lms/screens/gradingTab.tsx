@@ -1,3 +1,4 @@
+import type { GradingScheme } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
@@ -11,9 +12,8 @@ import { StatusPill } from '../../../core/widgets/statusPill';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
-import type { GradingScheme } from '../../grading/records';
-import { openGradingEditor } from '../../grading/screens/gradingEditorScreen';
-import type { LiveLmsApi } from '../lmsApi';
+import { openGradingEditor } from '../../grading/route';
+import type { LmsApi } from '../lmsApi';
 import './lms.css';
 
 function schemeLine(scheme: GradingScheme): string {
@@ -27,7 +27,7 @@ export function GradingTab({
   lmsApi,
   gradingEditApi,
 }: {
-  lmsApi: LiveLmsApi;
+  lmsApi: LmsApi;
   gradingEditApi: GradingEditApi;
 }) {
   const nav = useNavigator();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import type { PayrollRun } from '../records';
 import { monthChoices, monthTaken, yearChoices } from '../rules/runs';
@@ -74,20 +75,13 @@ function NewRunDialog({
           </p>
         )}
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="payroll-create"
-          disabled={taken}
-          onClick={() => onClose({ year, month })}
-        >
-          Create run
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        confirmLabel="Create run"
+        onConfirm={() => onClose({ year, month })}
+        confirmKey="payroll-create"
+        confirmDisabled={taken}
+      />
     </>
   );
 }

@@ -1,11 +1,7 @@
-import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
-import { errorText } from '../../../core/widgets/errorText';
 import { SectionTitle } from '../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -14,8 +10,8 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { TonePill } from '../../../core/widgets/tonePill';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { PayrollApi } from '../payrollApi';
 import type { PayrollRun, Payslip } from '../records';
@@ -51,80 +47,49 @@ export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: strin
   const mayWrite = useSession(() => can('finance.payroll.write'));
   // Of overlapping reloads (two payslips marked at once) the last started is the one shown.
   const load = useLoad(() => loadRun(api, runId), [api, runId]);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const [marking, setMarking] = useState<ReadonlySet<string>>(() => new Set());
-  const [intents] = useState(() => new IntentKeys());
-  const shown = useSequence();
+  const action = useAction();
 
   const loaded = load.value;
   const title = loaded === undefined ? 'Payroll' : periodLabel(loaded.run);
+  /** The busy mark of a payslip: its own, apart from the run's steps. */
+  const slipMark = (payslip: Payslip) => `payslip:${payslip.id}`;
 
-  const step = async (intent: string, send: (key: string) => Promise<void>, done: string) => {
-    if (running.current) return;
-    const view = shown.join();
-    running.current = true;
-    setBusy(true);
-    try {
-      await intents.send(intent, send);
-      await load.reload();
-      if (view.isCurrent()) showSnack(nav, done);
-    } catch (error) {
-      if (view.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    } finally {
-      running.current = false;
-      if (view.isCurrent()) setBusy(false);
-    }
-  };
-
-  const finalize = async ({ run, payslips }: RunWithPayslips) => {
-    const go = await confirmDialog(nav, {
-      title: `Finalize ${periodLabel(run)}?`,
-      message: `Payslips are issued to ${payslips.length} staff and frozen, and the net total of ${runMoney(run, run.totalNet)} is posted to the ledger. You can still cancel the run until a payslip is paid.`,
-      confirmLabel: 'Finalize',
+  const finalize = ({ run, payslips }: RunWithPayslips) =>
+    action.run({
+      confirm: {
+        title: `Finalize ${periodLabel(run)}?`,
+        message: `Payslips are issued to ${payslips.length} staff and frozen, and the net total of ${runMoney(run, run.totalNet)} is posted to the ledger. You can still cancel the run until a payslip is paid.`,
+        confirmLabel: 'Finalize',
+      },
+      intent: JSON.stringify(['finalize', runId]),
+      send: ({ key }) => api.finalize(runId, key!),
+      done: 'Payroll finalized',
+      reload: load.reload,
     });
-    if (!go) return;
-    await step(
-      JSON.stringify(['finalize', runId]),
-      (key) => api.finalize(runId, key),
-      'Payroll finalized',
-    );
-  };
 
   const cancel = async ({ run }: RunWithPayslips) => {
     const notes = await openCancelRunDialog(nav, periodLabel(run));
     if (notes === null) return;
-    await step(
-      JSON.stringify(['cancel', runId, notes]),
-      (key) => api.cancel(runId, notes, key),
-      'Run cancelled',
-    );
+    await action.run({
+      intent: JSON.stringify(['cancel', runId, notes]),
+      send: ({ key }) => api.cancel(runId, notes, key!),
+      done: 'Run cancelled',
+      reload: load.reload,
+    });
   };
 
   const markPaid = async (payslip: Payslip, run: PayrollRun) => {
     const name = payslip.staffFullName === '' ? 'this staff member' : payslip.staffFullName;
     const payout = await openMarkPaidDialog(nav, name, runMoney(run, payslip.netPay));
     if (payout === null) return;
-    const view = shown.join();
     const { method, reference } = payout;
-    setMarking((ids) => new Set(ids).add(payslip.id));
-    try {
-      await intents.send(JSON.stringify(['mark-paid', payslip.id, method, reference]), (key) =>
-        api.markPaid(payslip.id, method, reference, key),
-      );
-      await load.reload();
-      if (view.isCurrent()) showSnack(nav, `Marked ${name} as paid`);
-    } catch (error) {
-      if (view.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    } finally {
-      if (view.isCurrent()) {
-        setMarking((ids) => {
-          const left = new Set(ids);
-          left.delete(payslip.id);
-          return left;
-        });
-      }
-    }
+    await action.run({
+      row: slipMark(payslip),
+      intent: JSON.stringify(['mark-paid', payslip.id, method, reference]),
+      send: ({ key }) => api.markPaid(payslip.id, method, reference, key!),
+      done: `Marked ${name} as paid`,
+      reload: load.reload,
+    });
   };
 
   return (
@@ -135,8 +100,8 @@ export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: strin
             <RunBody
               value={loaded}
               mayWrite={mayWrite}
-              busy={busy}
-              marking={marking}
+              busy={action.isBusy()}
+              marking={(payslip) => action.isBusy(slipMark(payslip))}
               onFinalize={() => void finalize(loaded)}
               onCancel={() => void cancel(loaded)}
               onMarkPaid={(payslip) => void markPaid(payslip, loaded.run)}
@@ -160,7 +125,8 @@ function RunBody({
   value: RunWithPayslips;
   mayWrite: boolean;
   busy: boolean;
-  marking: ReadonlySet<string>;
+  /** Whether this payslip is being marked paid. */
+  marking: (payslip: Payslip) => boolean;
   onFinalize: () => void;
   onCancel: () => void;
   onMarkPaid: (payslip: Payslip) => void;
@@ -226,7 +192,7 @@ function RunBody({
               payslip={payslip}
               run={run}
               offerMarkPaid={mayMarkPaid(payslip, mayWrite)}
-              marking={marking.has(payslip.id)}
+              marking={marking(payslip)}
               onMarkPaid={() => onMarkPaid(payslip)}
             />
           )}

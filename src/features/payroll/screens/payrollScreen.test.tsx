@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
@@ -89,7 +89,7 @@ describe('PayrollScreen', () => {
     expect(button).toBeDisabled();
     await userEvent.click(button);
     expect(api.createRun).toHaveBeenCalledTimes(1);
-    expect(api.createRun).toHaveBeenCalledWith(2026, 3);
+    expect(api.createRun).toHaveBeenCalledWith(2026, 3, expect.any(String));
     made.resolve(runOf({ id: 'pr-new' }));
     expect(await screen.findByText('Created the March 2026 run as a draft')).toBeInTheDocument();
     expect(await screen.findByText('Payroll run')).toBeInTheDocument();
@@ -112,5 +112,49 @@ describe('PayrollScreen', () => {
     expect(await screen.findByText('A run for March 2026 already exists.')).toBeInTheDocument();
     expect(api.run).not.toHaveBeenCalled();
     expect(screen.getByTestId('payroll-new-run')).toBeEnabled();
+  });
+
+  it('creates the month again under the same key after a lost answer, so one run is made', async () => {
+    let tries = 0;
+    const api = fakePayroll({
+      runs: async () => [],
+      createRun: async (year, month) => {
+        tries += 1;
+        if (tries === 1) throw new TypeError('Failed to fetch');
+        return runOf({ id: 'pr-new', periodYear: year, periodMonth: month });
+      },
+    });
+    open(api);
+    const createMarch = async () => {
+      await userEvent.click(await screen.findByTestId('payroll-new-run'));
+      await userEvent.click(dialog().getByTestId('payroll-create'));
+    };
+    await createMarch();
+    await vi.waitFor(() => expect(screen.getByTestId('payroll-new-run')).toBeEnabled());
+    expect(api.run).not.toHaveBeenCalled();
+    await createMarch();
+    expect(await screen.findByText('Created the March 2026 run as a draft')).toBeInTheDocument();
+    const [lost, retry] = api.createRun.mock.calls.map((call) => call[2]);
+    expect(retry).toBe(lost);
+    expect(lost).not.toBe('');
+  });
+
+  it('a new create of another month is another intent with a key of its own', async () => {
+    const api = fakePayroll({
+      runs: async () => [],
+      createRun: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    open(api);
+    await userEvent.click(await screen.findByTestId('payroll-new-run'));
+    await userEvent.click(dialog().getByTestId('payroll-create'));
+    await vi.waitFor(() => expect(screen.getByTestId('payroll-new-run')).toBeEnabled());
+    await userEvent.click(screen.getByTestId('payroll-new-run'));
+    await userEvent.selectOptions(dialog().getByTestId('run-month'), 'April');
+    await userEvent.click(dialog().getByTestId('payroll-create'));
+    await vi.waitFor(() => expect(api.createRun).toHaveBeenCalledTimes(2));
+    const [march, april] = api.createRun.mock.calls.map((call) => call[2]);
+    expect(april).not.toBe(march);
   });
 });

@@ -1,16 +1,14 @@
-import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { can } from '../../../core/session/permissions';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
-import { errorText } from '../../../core/widgets/errorText';
 import { SectionTitle } from '../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -31,9 +29,8 @@ export function PayrollScreen({ api }: PayrollScreenProps) {
   const nav = useNavigator();
   const mayWrite = useSession(() => can('finance.payroll.write'));
   const runs = useLoad(() => api.runs(), [api]);
-  const [creating, setCreating] = useState(false);
-  // Set at once, so a second tap before the next render does nothing.
-  const busy = useRef(false);
+  const action = useAction();
+  const creating = action.busy;
   const shown = useSequence();
 
   const openRun = async (id: string) => {
@@ -42,28 +39,22 @@ export function PayrollScreen({ api }: PayrollScreenProps) {
   };
 
   const create = async () => {
-    if (busy.current) return;
     const view = shown.join();
     const chosen = await openNewRunDialog(
       nav,
       runs.value ?? [],
       new Date(coreConfig().platform.clock.now()),
     );
-    if (chosen === null || !view.isCurrent() || busy.current) return;
-    busy.current = true;
-    setCreating(true);
-    try {
-      const run = await api.createRun(chosen.year, chosen.month);
-      await runs.reload();
-      if (!view.isCurrent()) return;
-      showSnack(nav, `Created the ${periodLabel(run)} run as a draft`);
-      void openRun(run.id);
-    } catch (error) {
-      if (view.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    } finally {
-      busy.current = false;
-      if (view.isCurrent()) setCreating(false);
-    }
+    if (chosen === null || !view.isCurrent()) return;
+    const { year, month } = chosen;
+    // A retry of the same month after a lost answer is the same run: the service replays it.
+    await action.run({
+      intent: JSON.stringify(['create-run', year, month]),
+      send: ({ key }) => api.createRun(year, month, key!),
+      done: (run) => `Created the ${periodLabel(run)} run as a draft`,
+      after: (run) => void openRun(run.id),
+      reload: runs.reload,
+    });
   };
 
   const list = runs.value ?? [];

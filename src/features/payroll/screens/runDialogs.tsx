@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { TextField } from '../../../core/widgets/textField';
 import { payslipMethods } from '../rules/runs';
@@ -40,19 +41,13 @@ function CancelRunDialog({
           />
         </div>
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
-          Keep run
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="cancel-run-confirm"
-          onClick={() => onClose(notes.trim())}
-        >
-          Cancel run
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        cancelLabel="Keep run"
+        confirmLabel="Cancel run"
+        onConfirm={() => onClose(notes.trim())}
+        confirmKey="cancel-run-confirm"
+      />
     </>
   );
 }
@@ -116,19 +111,12 @@ function MarkPaidDialog({
           />
         </div>
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="mark-paid-confirm"
-          onClick={() => onClose({ method, reference: reference.trim() })}
-        >
-          Mark paid
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        confirmLabel="Mark paid"
+        onConfirm={() => onClose({ method, reference: reference.trim() })}
+        confirmKey="mark-paid-confirm"
+      />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DateSpec, FieldSpec, FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
+import { readPersonValues } from '../records';
 import {
   clean,
   dateOnly,
@@ -20,14 +21,15 @@ describe('the field tables', () => {
     const fields = byKey(
       personFields(
         'student',
-        {
+        readPersonValues({
+          id: 's1',
           firstName: 'Zara',
           rollNumber: 7,
           gender: 'FEMALE',
           dateOfBirth: '2018-06-14T00:00:00.000Z',
           admissionDate: '2024-3-1',
           country: ' ',
-        },
+        }),
         today,
       ),
     );

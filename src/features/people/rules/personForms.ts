@@ -10,6 +10,7 @@ import {
   type FormValues,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
+import type { PersonField, PersonValues } from '../records';
 
 /** The kinds of person the forms add and edit, in this order. */
 export const PersonKind = { student: 'student', staff: 'staff', guardian: 'guardian' } as const;
@@ -65,20 +66,25 @@ interface TextExtras {
 /** Builds the fields of one form, each filled from the record being edited. */
 class Filler {
   constructor(
-    private readonly existing: JsonMap,
+    private readonly existing: Partial<PersonValues>,
     private readonly today: Date,
   ) {}
 
-  text(key: string, label: string, required: boolean, more: TextExtras = {}): TextSpec {
+  text(key: PersonField, label: string, required: boolean, more: TextExtras = {}): TextSpec {
     return new TextSpec({ key, label, required, initial: str(this.existing[key]), ...more });
   }
 
-  choice(key: string, label: string, required: boolean, options: readonly Option[]): ChoiceSpec {
+  choice(
+    key: PersonField,
+    label: string,
+    required: boolean,
+    options: readonly Option[],
+  ): ChoiceSpec {
     const held = str(this.existing[key]);
     return new ChoiceSpec({ key, label, required, options, initial: held === '' ? null : held });
   }
 
-  date(key: string, label: string, required: boolean): DateSpec {
+  date(key: PersonField, label: string, required: boolean): DateSpec {
     return new DateSpec({ key, label, required, initial: dateOnly(this.existing[key]) });
   }
 
@@ -93,7 +99,7 @@ class Filler {
     });
   }
 
-  phone(key: string, label: string, required: boolean): TextSpec {
+  phone(key: PersonField, label: string, required: boolean): TextSpec {
     return this.text(key, label, required, {
       phone: true,
       ...(key === 'primaryPhone' ? { hint: phoneHint } : {}),
@@ -119,7 +125,11 @@ class Filler {
 }
 
 /** The fields of a kind's form, filled from `existing` (empty for a new person). */
-export function personFields(kind: PersonKind, existing: JsonMap | null, today: Date): FieldSpec[] {
+export function personFields(
+  kind: PersonKind,
+  existing: PersonValues | null,
+  today: Date,
+): FieldSpec[] {
   const f = new Filler(existing ?? {}, today);
   const names = [
     f.text('firstName', 'First name', true),
@@ -269,8 +279,11 @@ const bodyKeys: Readonly<Record<PersonKind, readonly string[]>> = {
 const only = (values: FormValues, keys: readonly string[]) =>
   clean(Object.fromEntries(keys.map((key) => [key, values[key] ?? null])));
 
+/** The body of a person's create or change, as the service reads it. */
+export type PersonBody = JsonMap;
+
 /** The filled fields of a kind in table order, then the address object (always sent). */
-export function personBody(kind: PersonKind, values: FormValues): JsonMap {
+export function personBody(kind: PersonKind, values: FormValues): PersonBody {
   return { ...only(values, bodyKeys[kind]), address: only(values, addressKeys) };
 }
 

@@ -5,6 +5,7 @@ import { schoolRoot, signedInCore } from '../../../core/manage/testing';
 import { answer } from '../../../test/fakeTransport';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { LivePersonFormsApi } from '../personFormsApi';
+import { readPersonValues } from '../records';
 import { showPersonForm } from './personForm';
 
 const user = () => userEvent.setup();
@@ -73,7 +74,7 @@ describe('a person form', () => {
     const core = signedInCore();
     core.fake.autoRespond = () => answer(200, { data: {} });
     const { nav } = renderInNavigator(<p>screen</p>);
-    const existing = {
+    const existing = readPersonValues({
       id: ' s/1 ',
       firstName: 'Zara',
       lastName: 'Khan',
@@ -83,7 +84,7 @@ describe('a person form', () => {
       addressLine1: '14 Canal View',
       city: 'Lahore',
       state: 'Punjab',
-    };
+    });
     const { result } = await openIn(() =>
       showPersonForm(nav, LivePersonFormsApi, 'student', { existing }),
     );

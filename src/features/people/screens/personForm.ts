@@ -1,10 +1,9 @@
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { IntentKeys } from '../../../core/services/intentKeys';
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
-import type { LivePersonFormsApi } from '../personFormsApi';
+import type { PersonFormsApi } from '../personFormsApi';
+import type { PersonValues } from '../records';
 import {
   type PersonKind,
   personBody,
@@ -13,29 +12,16 @@ import {
   titleWord,
 } from '../rules/personForms';
 
-type Creates = Readonly<Record<PersonKind, (body: JsonMap, key: string) => Promise<JsonMap>>>;
-type Updates = Readonly<Record<PersonKind, (id: string, body: JsonMap) => Promise<JsonMap>>>;
-
 /**
  * Adds a person of a kind, or edits `existing`, in the form sheet. Completes with true when
  * the person was saved, false when the sheet was closed without a save.
  */
 export function showPersonForm(
   nav: Navigator,
-  api: LivePersonFormsApi,
+  api: PersonFormsApi,
   kind: PersonKind,
-  { existing = null }: { existing?: JsonMap | null } = {},
+  { existing = null }: { existing?: PersonValues | null } = {},
 ): Promise<boolean> {
-  const creates: Creates = {
-    student: api.createStudent,
-    staff: api.createStaff,
-    guardian: api.createGuardian,
-  };
-  const updates: Updates = {
-    student: api.updateStudent,
-    staff: api.updateStaff,
-    guardian: api.updateGuardian,
-  };
   // A create sent again from this sheet with the same body is the same intent, so a retry
   // after a lost answer is replayed by the service instead of adding the person twice.
   const intents = new IntentKeys();
@@ -52,9 +38,9 @@ export function showPersonForm(
       if (problem !== undefined) return problem;
       const body = personBody(kind, values);
       if (existing === null) {
-        await intents.send(JSON.stringify(body), (key) => creates[kind](body, key));
+        await intents.send(JSON.stringify(body), (key) => api.create(kind, body, key));
       } else {
-        await updates[kind](str(existing.id), body);
+        await api.update(kind, existing.id, body);
       }
       return null;
     },

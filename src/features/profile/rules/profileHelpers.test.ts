@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   cleanPhone,
   firstNameProblem,
@@ -7,7 +6,6 @@ import {
   lastNameProblem,
   mimeForPhoto,
   phoneProblem,
-  photoUrlFromUpload,
   profileDirty,
   profileProblem,
   splitName,
@@ -95,17 +93,5 @@ describe('photos', () => {
     ['png', 'image/jpeg'],
   ])('mimeForPhoto(%j) = %j', (name, mime) => {
     expect(mimeForPhoto(name)).toBe(mime);
-  });
-
-  it.each<[JsonMap, string | undefined]>([
-    [{ data: { assets: [{ publicUrl: '  ', url: 'https://cdn/u.png' }] } }, 'https://cdn/u.png'],
-    [{ data: { assets: [{ publicUrl: 'https://cdn/p.png', url: 'x' }] } }, 'https://cdn/p.png'],
-    [{ asset: { url: 'https://cdn/a.png' } }, 'https://cdn/a.png'],
-    [{ data: { assets: [], asset: { publicUrl: 'https://cdn/b.png' } } }, 'https://cdn/b.png'],
-    [{ data: { assets: ['https://cdn/c.png'] } }, undefined],
-    [{ data: { asset: { publicUrl: '', url: ' ' } } }, undefined],
-    [{}, undefined],
-  ])('photoUrlFromUpload(%j)', (answer, link) => {
-    expect(photoUrlFromUpload(answer)).toBe(link);
   });
 });

@@ -1,6 +1,3 @@
-import { str } from '../../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
-
 const maxNameLength = 50;
 
 /** First and last name, each trimmed, the non-empty ones joined by one blank. */
@@ -70,13 +67,4 @@ export function profileDirty(
 /** The media type an upload of this file is sent with. */
 export function mimeForPhoto(fileName: string): string {
   return fileName.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-}
-
-/** The link of an uploaded photo: the first asset's (or the asset's) publicUrl, else url. */
-export function photoUrlFromUpload(answer: JsonMap): string | undefined {
-  const body = isJsonMap(answer.data) ? answer.data : answer;
-  const asset = Array.isArray(body.assets) && body.assets.length > 0 ? body.assets[0] : body.asset;
-  if (!isJsonMap(asset)) return undefined;
-  const link = str(asset.publicUrl) || str(asset.url);
-  return link === '' ? undefined : link;
 }

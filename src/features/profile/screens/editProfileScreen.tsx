@@ -9,6 +9,7 @@ import { errorText } from '../../../core/widgets/errorText';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -102,10 +103,11 @@ export function EditProfileScreen({ api }: { api: ProfileEditApi }) {
 function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded }) {
   const nav = useNavigator();
   const view = useSequence();
+  const action = useAction();
+  const saving = action.busy;
   const [saver] = useState(() => new ProfileSaver(api, SessionStore.instance));
   const [fields, setFields] = useState<ProfileFields>(loaded.fields);
   const [photoPath, setPhotoPath] = useState<string>();
-  const [saving, setSaving] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const [error, setError] = useState<string>();
 
@@ -132,20 +134,17 @@ function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded })
     }
   };
 
-  const save = async () => {
+  const save = () => {
     setShowErrors(true);
     if (profileProblem(fields) !== undefined) return;
-    setSaving(true);
     setError(undefined);
-    const alive = view.join();
-    try {
-      await saver.save(fields);
-      if (alive.isCurrent()) nav.pop(true);
-    } catch (failure) {
-      if (alive.isCurrent()) setError(errorText(failure));
-    } finally {
-      if (alive.isCurrent()) setSaving(false);
-    }
+    void action.run({
+      send: () => saver.save(fields),
+      after: () => nav.pop(true),
+      // The failure shows under the fields, not as a floating message.
+      failed: () => null,
+      afterFailure: (failure) => setError(errorText(failure)),
+    });
   };
 
   const problem = (check: (text: string) => string | undefined, text: string) =>
@@ -228,7 +227,7 @@ function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded })
           className="btn btn-filled tap"
           data-testid="profile-save"
           disabled={saving || !dirty}
-          onClick={() => void save()}
+          onClick={save}
         >
           {saving ? <Spinner size={18} stroke={2} label="Saving" /> : 'Save changes'}
         </button>

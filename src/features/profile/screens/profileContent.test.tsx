@@ -7,6 +7,7 @@ import { renderPage } from '../../../test/appHarness';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveAuthApi } from '../../auth/authApi';
 import type { ProfileEditApi } from '../profileEditApi';
 import { emptyAccount } from '../records';
 import { ProfileContent } from './profileContent';
@@ -42,7 +43,7 @@ describe('ProfileContent', () => {
     ['EXAM_CONTROLLER', 'Exam Controller', 'Exam Controller'],
   ])('role %j: badge %s, row %s', (role, badge, row) => {
     signInAs({ role, permissions: [] });
-    renderInNavigator(<ProfileContent profileEditApi={api} />);
+    renderInNavigator(<ProfileContent profileEditApi={api} authApi={LiveAuthApi} />);
     expect(screen.getByText(badge.toUpperCase())).toBeInTheDocument();
     expect(detail('role')).toBe(row);
     expect(detail('phone')).toBe('—');
@@ -56,7 +57,9 @@ describe('ProfileContent', () => {
       permissions: ['users:update'],
       primaryPhone: '+923001234567',
     });
-    const { nav } = renderInNavigator(<ProfileContent profileEditApi={api} />);
+    const { nav } = renderInNavigator(
+      <ProfileContent profileEditApi={api} authApi={LiveAuthApi} />,
+    );
     await userEvent.click(screen.getByTestId('profile-edit'));
     await screen.findByTestId('profile-input-first-name');
     await act(async () => {
@@ -75,7 +78,9 @@ describe('ProfileContent', () => {
 
   it('signs out only when confirmed, then shows sign-in alone', async () => {
     signInAs({ role: 'school_admin', permissions: [] });
-    const { nav } = renderPage({ render: () => <ProfileContent profileEditApi={api} /> });
+    const { nav } = renderPage({
+      render: () => <ProfileContent profileEditApi={api} authApi={LiveAuthApi} />,
+    });
     rootNavigator.current = nav;
     await userEvent.click(screen.getByTestId('profile-sign-out'));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));

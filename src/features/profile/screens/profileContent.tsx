@@ -6,13 +6,13 @@ import type { IconName } from '../../../core/theme/icons';
 import { useIsDark } from '../../../core/theme/ThemeScope';
 import { ThemeController } from '../../../core/theme/themeController';
 import { dash, titleCase } from '../../../core/utils/json';
-import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { EyebrowLabel, SandBadge } from '../../../core/widgets/labels';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { AuthService } from '../../auth/authService';
+import type { AuthApi } from '../../auth/authApi';
 import type { ProfileEditApi } from '../profileEditApi';
 import { EditProfileScreen } from './editProfileScreen';
 import { ProfileAvatar } from './profileAvatar';
@@ -21,6 +21,7 @@ import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 
 export interface ProfileContentProps {
   profileEditApi: ProfileEditApi;
+  authApi: Pick<AuthApi, 'logout'>;
 }
 
 /** A value as shown in the details card: "—" when blank or missing. */
@@ -51,9 +52,10 @@ function Detail({ icon, label, value }: { icon: IconName; label: string; value: 
  * edit users, the theme switch and sign-out. It follows the session store, so a saved edit
  * shows at once.
  */
-export function ProfileContent({ profileEditApi }: ProfileContentProps) {
+export function ProfileContent({ profileEditApi, authApi }: ProfileContentProps) {
   const nav = useNavigator();
   const view = useSequence();
+  const action = useAction();
   const { user, schoolName, mayEdit } = useSession((session) => ({
     user: session.user,
     schoolName: session.tenant?.name,
@@ -73,16 +75,19 @@ export function ProfileContent({ profileEditApi }: ProfileContentProps) {
     }
   };
 
-  const logout = async () => {
-    const yes = await confirmDialog(nav, {
-      title: 'Sign out?',
-      message: 'You will need to sign in again.',
-      confirmLabel: 'Sign out',
+  const logout = () =>
+    action.run({
+      confirm: {
+        title: 'Sign out?',
+        message: 'You will need to sign in again.',
+        confirmLabel: 'Sign out',
+      },
+      send: async () => {
+        await authApi.logout();
+        // The whole stack goes, this page with it: sign-in is shown alone.
+        void rootNavigator.current?.clearAndPush('/login');
+      },
     });
-    if (!yes) return;
-    await AuthService.logout();
-    void rootNavigator.current?.clearAndPush('/login');
-  };
 
   return (
     <div className="profile-page">

@@ -1,7 +1,10 @@
+import {
+  decisionLabel,
+  isSeniorBand,
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
 import { titleCase } from '../../../core/utils/json';
-import type { PromotionDecision } from '../records';
-import { decisionLabel, isSeniorBand } from './decisionRules';
 import { promoteLabel } from './promotePayload';
 
 /** The fills of a decision badge; "undecided" is a pale error red with red text. */

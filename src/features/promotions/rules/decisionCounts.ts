@@ -1,6 +1,10 @@
+import { isSeniorBand } from '../../../core/clients/assessment/promotionDecisionRules';
+import type {
+  DecisionKind,
+  DecisionStatus,
+  PromotionDecision,
+} from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
-import type { DecisionKind, DecisionStatus, PromotionDecision } from '../records';
-import { isSeniorBand } from './decisionRules';
 
 type Row = Pick<PromotionDecision, 'status' | 'decision' | 'band'>;
 

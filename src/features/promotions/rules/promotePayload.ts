@@ -1,7 +1,11 @@
+import {
+  exceptionReasonRule,
+  isSeniorBand,
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
 import { shortfall } from '../../../core/utils/shortfall';
-import type { PromoteBody, PromotionDecision } from '../records';
-import { exceptionReasonRule, isSeniorBand } from './decisionRules';
+import type { PromoteBody } from '../records';
 
 type Row = Pick<PromotionDecision, 'band' | 'failedSubjectCount'>;
 

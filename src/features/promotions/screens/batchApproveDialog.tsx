@@ -1,10 +1,13 @@
 import { useState } from 'react';
+import {
+  carryOverModes,
+  displayOutcomes,
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { CarryOverMode, DisplayOutcome } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { DialogActions } from '../../../core/widgets/dialogActions';
 import type { BatchChoice } from '../promotionsApi';
-import type { CarryOverMode, DisplayOutcome } from '../records';
 import { type BatchCounts, batchSummary } from '../rules/decisionCounts';
-import { carryOverModes, displayOutcomes } from '../rules/decisionRules';
 import { RadioChoices } from './radioChoices';
 
 /**

@@ -1,15 +1,15 @@
-import { MonogramAvatar } from '../../../core/widgets/badges';
-import { AtelierCard } from '../../../core/widgets/cards';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { Spinner } from '../../../core/widgets/spinner';
-import type { PromotionDecision } from '../records';
-import { decisionBadge, factsLine, labelOf, studentTitle } from '../rules/decisionCard';
 import {
   approvalLine,
   decisionSourceInfo,
   marksOverrideLabel,
   resitInfoLine,
-} from '../rules/decisionRules';
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
+import { MonogramAvatar } from '../../../core/widgets/badges';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { Spinner } from '../../../core/widgets/spinner';
+import { decisionBadge, factsLine, labelOf, studentTitle } from '../rules/decisionCard';
 
 /** One decision: who, what and where to, its reasons, and what the user may do with it. */
 export function DecisionCard({

@@ -1,7 +1,10 @@
+import {
+  marksGateHeadline,
+  marksGateMessage,
+} from '../../../core/clients/assessment/promotionDecisionRules';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { reasonDialog } from '../../../core/widgets/adminDialogs';
-import { marksGateHeadline, marksGateMessage } from '../rules/decisionRules';
 
 /**
  * Runs a decision action; when the service refuses it because the marks are not ready, asks

@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import type { Navigator } from '../../../core/navigation/navigator';
-import { EyebrowLabel } from '../../../core/widgets/labels';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { TextField } from '../../../core/widgets/textField';
-import type { CarryOverMode, PromoteBody, PromotionDecision } from '../records';
-import { studentTitle } from '../rules/decisionCard';
 import {
   carryOverModes,
   displayOutcomes,
   exceptionReasonRule,
   isSeniorBand,
-} from '../rules/decisionRules';
+} from '../../../core/clients/assessment/promotionDecisionRules';
+import type { CarryOverMode, PromotionDecision } from '../../../core/clients/assessment/records';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { EyebrowLabel } from '../../../core/widgets/labels';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { TextField } from '../../../core/widgets/textField';
+import type { PromoteBody } from '../records';
+import { studentTitle } from '../rules/decisionCard';
 import {
   exceptionReasonShortfall,
   failedLine,

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { signedInCore } from '../../../core/manage/testing';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
@@ -7,7 +8,6 @@ import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveExamWorkflowApi } from '../../exam_workflow/examWorkflowApi';
 import { LiveRolloverApi } from '../../rollover/rolloverApi';
 import type { PromotionsApi } from '../promotionsApi';
-import type { PromotionDecision } from '../records';
 import { fakePromotionRulesApi, fakePromotionsApi, twoYears } from '../testing';
 import { PromotionsScreen } from './promotionsScreen';
 

@@ -1,8 +1,8 @@
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import type { IconName } from '../../../core/theme/icons';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
-import type { PromotionDecision } from '../records';
 import {
   approvableCount,
   approveAllLabel,

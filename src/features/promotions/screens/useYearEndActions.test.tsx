@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { type Deferred, deferred } from '../../../test/renderInNavigator';
 import type { PromotionsApi } from '../promotionsApi';
-import type { PromotionDecision } from '../records';
 import { decisionRow } from '../testing';
 import { expectSnack, promotionsWriter, renderPromotions } from './promotionsScreenTesting';
 

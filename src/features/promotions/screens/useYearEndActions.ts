@@ -1,3 +1,4 @@
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { runSummary, runTone } from '../../../core/utils/runResult';
@@ -6,7 +7,6 @@ import { errorText } from '../../../core/widgets/errorText';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PromotionsApi } from '../promotionsApi';
-import type { PromotionDecision } from '../records';
 import { labelOf } from '../rules/decisionCard';
 import { batchCounts, countStatus } from '../rules/decisionCounts';
 import { batchMessage, computeMessage } from '../rules/outcomeMessages';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { currentYearId } from '../../../core/clients/school/currentSession';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { useLoad } from '../../../core/widgets/useLoad';
 import type { PromotionsApi } from '../promotionsApi';
-import type { PromotionDecision } from '../records';
 import { type PolicyFigures, readPolicyFigures } from '../records';
 
 interface Setup {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { readReportCard } from '../../../core/clients/assessment/records';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readStudentHit } from '../../documents/documentsApi';
-import { readRecipients, readReportCard, readTranscript } from '../records';
+import { readRecipients, readTranscript } from '../records';
 import {
   canPublishCard,
   cardIsPublished,
@@ -14,7 +15,6 @@ import {
   recipientNames,
   reportCardFileName,
   safeFileName,
-  searchable,
   shareMessage,
   shareTitle,
   studentLine,
@@ -96,15 +96,6 @@ describe('report cards', () => {
 });
 
 describe('students', () => {
-  it.each([
-    ['a', false],
-    [' a ', false],
-    ['al', true],
-    [' al ', true],
-  ])('searchable(%j)', (text, yes) => {
-    expect(searchable(text)).toBe(yes);
-  });
-
   it.each([
     [{ admissionNumber: 'A-12', rollNumber: 7, status: 'ACTIVE' }, 'Adm. A-12 · Roll 7'],
     [

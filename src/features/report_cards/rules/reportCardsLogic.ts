@@ -1,8 +1,9 @@
+import type { ReportCard } from '../../../core/clients/assessment/records';
 import { ApiError } from '../../../core/services/apiError';
 import { twoDecimalText } from '../../../core/utils/decimalText';
 import { titleCase } from '../../../core/utils/json';
 import type { StudentHit } from '../../documents/documentsApi';
-import type { Recipient, ReportCard, Transcript } from '../records';
+import type { Recipient, Transcript } from '../records';
 
 const joined = (parts: readonly string[], by = ' · '): string =>
   parts.filter((p) => p !== '').join(by);
@@ -55,11 +56,6 @@ export function safeFileName(text: string): string {
 
 export function reportCardFileName(studentName: string, termName: string): string {
   return safeFileName(`report-card-${studentName}-${termName}`);
-}
-
-/** At least two characters after trimming. */
-export function searchable(text: string): boolean {
-  return text.trim().length >= 2;
 }
 
 export function studentLine(student: Pick<StudentHit, 'name'>): string {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
+import type { ReportCard } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { openPdfOnDevice, showPdf } from '../../documents/documentsApi';
-import type { ReportCard } from '../records';
 import { LiveReportCardsApi, type ReportCardsApi } from '../reportCardsApi';
 import {
   canPublishCard,
@@ -70,68 +70,66 @@ export function ReportCardSheet({
   const nav = useNavigator();
   const shown = useSequence();
   const [card, setCard] = useState(given);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const mayWrite = useSession(() => can('assessment.report_cards.write'));
 
-  /** Runs one operation under the busy flag; its messages only while the sheet is open. */
-  const run = async (operation: (alive: () => boolean) => Promise<void>, fallback: string) => {
-    const ticket = shown.join();
-    const alive = () => ticket.isCurrent();
-    setBusy(true);
-    try {
-      await operation(alive);
-    } catch (error) {
-      if (alive()) showSnack(nav, errorText(error, fallback), { error: true });
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  };
-
-  const pdf = () =>
-    run(
-      (alive) =>
-        showPdf(nav, alive, () => api.cardPdf(card.id), reportCardFileName(studentName, termName), {
-          openPdf,
-          fallback: 'The PDF could not be downloaded.',
-        }),
-      'The PDF could not be downloaded.',
-    );
-
-  const publish = async () => {
-    const confirmed = await confirmDialog(nav, {
-      title: 'Publish this report card?',
-      message: `The student and the parents can see it from now on. ${studentName}.`,
-      confirmLabel: 'Publish',
+  const pdf = () => {
+    const view = shown.join();
+    return action.run({
+      send: () =>
+        showPdf(
+          nav,
+          () => view.isCurrent(),
+          () => api.cardPdf(card.id),
+          reportCardFileName(studentName, termName),
+          { openPdf, fallback: 'The PDF could not be downloaded.' },
+        ),
     });
-    if (!confirmed) return;
-    await run(async (alive) => {
-      await api.publish(card.id);
-      onPublished();
-      if (!alive()) return;
-      setCard((c) => ({ ...c, status: 'PUBLISHED' }));
-      showSnack(nav, 'Report card published');
-    }, 'The report card could not be published.');
   };
 
-  const share = () =>
-    run(async (alive) => {
-      const names = recipientNames(await api.shareRecipients(card.id));
-      if (!alive()) return;
-      if (names.length === 0) {
-        showSnack(nav, 'No linked guardian has an account to send this to.', { error: true });
-        return;
-      }
-      const confirmed = await confirmDialog(nav, {
+  const publish = () =>
+    action.run({
+      confirm: {
+        title: 'Publish this report card?',
+        message: `The student and the parents can see it from now on. ${studentName}.`,
+        confirmLabel: 'Publish',
+      },
+      send: async () => {
+        await api.publish(card.id);
+        // The opener marks its copy even when the sheet has closed meanwhile.
+        onPublished();
+      },
+      done: 'Report card published',
+      failed: 'The report card could not be published.',
+      after: () => setCard((c) => ({ ...c, status: 'PUBLISHED' })),
+    });
+
+  const share = async () => {
+    const failed = 'The report card could not be shared.';
+    const read = await action.run({
+      send: async () => recipientNames(await api.shareRecipients(card.id)),
+      failed,
+    });
+    if (read.status !== 'done') return;
+    const names = read.value;
+    if (names.length === 0) {
+      showSnack(nav, 'No linked guardian has an account to send this to.', { error: true });
+      return;
+    }
+    await action.run({
+      confirm: {
         title: shareTitle(names.length),
         message: shareMessage(names),
         confirmLabel: 'Send',
         confirmKey: 'share-confirm',
-      });
-      if (!confirmed) return;
-      const count = await api.shareWithGuardian(card.id);
-      if (alive()) showSnack(nav, queuedMessage(count, names));
-    }, 'The report card could not be shared.');
+      },
+      send: () => api.shareWithGuardian(card.id),
+      done: (count) => queuedMessage(count, names),
+      failed,
+    });
+  };
 
+  const busy = action.busy;
   return (
     <div className="rc-sheet" data-testid="report-card-sheet">
       <EyebrowLabel text="Report card" size={10} />

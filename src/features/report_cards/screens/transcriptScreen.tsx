@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
@@ -7,6 +6,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { type openPdfOnDevice, type StudentHit, showPdf } from '../../documents/documentsApi';
@@ -35,7 +35,7 @@ export function TranscriptScreen({
 }) {
   const nav = useNavigator();
   const shown = useSequence();
-  const [downloading, setDownloading] = useState(false);
+  const action = useAction();
   const transcript = useLoad(async () => {
     const [found, years, classes] = await Promise.all([
       api.transcript(student.id),
@@ -73,20 +73,18 @@ export function TranscriptScreen({
     );
   }
 
-  const download = async () => {
-    const alive = shown.join();
-    setDownloading(true);
-    try {
-      await showPdf(
-        nav,
-        alive.isCurrent,
-        () => api.transcriptPdf(student.id),
-        transcriptFileName(student),
-        { openPdf, fallback: 'The PDF could not be downloaded.' },
-      );
-    } finally {
-      if (alive.isCurrent()) setDownloading(false);
-    }
+  const download = () => {
+    const view = shown.join();
+    return action.run({
+      send: () =>
+        showPdf(
+          nav,
+          () => view.isCurrent(),
+          () => api.transcriptPdf(student.id),
+          transcriptFileName(student),
+          { openPdf, fallback: 'The PDF could not be downloaded.' },
+        ),
+    });
   };
 
   return (
@@ -107,7 +105,7 @@ export function TranscriptScreen({
         icon="picture_as_pdf"
         expand
         testId="transcript-pdf"
-        onPressed={downloading ? undefined : () => void download()}
+        onPressed={action.busy ? undefined : () => void download()}
       />
     </div>
   );

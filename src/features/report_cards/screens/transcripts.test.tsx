@@ -62,6 +62,19 @@ describe('transcript search', () => {
     expect(screen.getByTestId('transcript-student-s1')).toHaveTextContent('Adm. A-12 · Roll 7');
   });
 
+  it.each([
+    ['', false],
+    [' a ', false],
+    ['al', true],
+    [' al ', true],
+  ])('searches %j: %s', async (text, searched) => {
+    const view = renderSearch();
+    await view.type(text);
+    await view.wait(350);
+    expect(view.searches.map((s) => s.text)).toEqual(searched ? [text.trim()] : []);
+    expect(screen.queryByTestId('transcript-hint') === null).toBe(searched);
+  });
+
   it('drops the answer of a search that a later one overtook', async () => {
     const view = renderSearch();
     await view.type('al');

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { coreConfig } from '../../../core/services/coreConfig';
 import { Icon } from '../../../core/theme/Icon';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -10,20 +8,14 @@ import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useSequence } from '../../../core/widgets/useSequence';
-import type { TimerHandle } from '../../../platform/clock';
+import { type PagedSearch, usePagedSearch } from '../../../core/widgets/usePagedSearch';
 import type { DocumentsApi, openPdfOnDevice, StudentHit } from '../../documents/documentsApi';
 import type { ReportCardsApi } from '../reportCardsApi';
-import { searchable, studentLine, studentSubline } from '../rules/reportCardsLogic';
+import { studentLine, studentSubline } from '../rules/reportCardsLogic';
 import { TranscriptScreen } from './transcriptScreen';
 
-interface Found {
-  searching: boolean;
-  error: unknown;
-  students: readonly StudentHit[];
-}
-
-const nothingFound: Found = { searching: false, error: null, students: [] };
+/** A search for two characters or more finds up to the first page of students. */
+const shortestSearch = 2;
 
 /**
  * A student search (at least two characters, after a pause in typing) that opens the
@@ -41,35 +33,11 @@ export function TranscriptsView({
   debounceMs?: number;
 }) {
   const nav = useNavigator();
-  const searches = useSequence();
-  const timer = useRef<TimerHandle | null>(null);
-  const [query, setQuery] = useState('');
-  const [found, setFound] = useState<Found>(nothingFound);
-  useEffect(() => () => timer.current?.cancel(), []);
-
-  const search = async (text: string) => {
-    const ticket = searches.begin();
-    setFound((f) => ({ ...f, searching: true, error: null }));
-    try {
-      const students = await documentsApi.searchStudents(text.trim());
-      if (ticket.isCurrent()) setFound({ searching: false, error: null, students });
-    } catch (error) {
-      if (ticket.isCurrent()) setFound((f) => ({ ...f, searching: false, error }));
-    }
-  };
-
-  const onQuery = (text: string) => {
-    setQuery(text);
-    timer.current?.cancel();
-    timer.current = null;
-    if (searchable(text)) {
-      timer.current = coreConfig().platform.clock.after(debounceMs, () => void search(text));
-    } else {
-      // A search still on its way belongs to text that is gone.
-      searches.begin();
-      setFound(nothingFound);
-    }
-  };
+  const search = usePagedSearch<StudentHit>({
+    read: async (text) => ({ items: await documentsApi.searchStudents(text) }),
+    delayMs: debounceMs,
+    minLength: shortestSearch,
+  });
 
   const open = (student: StudentHit) =>
     void nav.push(
@@ -83,47 +51,45 @@ export function TranscriptsView({
     <div className="rc-page" data-testid="transcripts-view">
       <PageHeader title="Transcripts" eyebrow="Report cards" />
       <PillSearchField
-        value={query}
-        onChange={onQuery}
+        value={search.text}
+        onChange={search.setText}
         hint="Name or admission number"
         testId="transcript-search"
       />
-      <SearchOutcome query={query} found={found} onOpen={open} />
+      <SearchOutcome search={search} onOpen={open} />
     </div>
   );
 }
 
 function SearchOutcome({
-  query,
-  found,
+  search,
   onOpen,
 }: {
-  query: string;
-  found: Found;
+  search: PagedSearch<StudentHit>;
   onOpen: (student: StudentHit) => void;
 }) {
-  if (!searchable(query)) {
+  if (!search.searched) {
     return (
       <p className="t-body-small" data-testid="transcript-hint">
         Type at least 2 characters of the student’s name or admission number.
       </p>
     );
   }
-  if (found.searching) {
+  if (search.loading) {
     return (
       <div className="rc-center">
         <Spinner label="Searching" />
       </div>
     );
   }
-  if (found.error !== null) {
+  if (search.error !== null) {
     return (
       <p className="t-body-medium rc-error" data-testid="transcript-error">
-        {errorText(found.error, 'The search failed.')}
+        {errorText(search.error, 'The search failed.')}
       </p>
     );
   }
-  if (found.students.length === 0) {
+  if (search.rows.length === 0) {
     return (
       <p className="t-body-medium" data-testid="transcript-none">
         No student matches.
@@ -132,7 +98,7 @@ function SearchOutcome({
   }
   return (
     <RowList
-      rows={found.students}
+      rows={search.rows}
       rowId={(student) => student.id}
       label="Students"
       renderRow={(student) => (

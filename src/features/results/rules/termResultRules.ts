@@ -1,10 +1,7 @@
+import { staffHoldLabel, waivedSubjectNames } from '../../../core/clients/assessment/resultHolds';
 import { ApiError } from '../../../core/services/apiError';
 import { titleCase } from '../../../core/utils/json';
-import {
-  fmtMarks,
-  staffHoldLabel,
-  waivedSubjectNames,
-} from '../../exam_workflow/rules/examWorkflowLogic';
+import { fmtMarks } from '../../../core/utils/marksText';
 import type { TermResult, TermResultStatus } from '../records';
 import type { BatchOutcome } from './runBatch';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -11,6 +11,7 @@ import { ThinProgress } from '../../../core/widgets/progress';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -35,7 +36,8 @@ import type { TermResultsApi } from '../termResultsApi';
 /** At most this many rows are drawn; the counts and buttons cover them all. */
 const shownRows = 25;
 
-interface Busy {
+/** What the operation under way says of itself. */
+interface Progress {
   text: string;
   /** 0 to 1; undefined for an operation without steps. */
   progress: number | undefined;
@@ -60,7 +62,9 @@ export function TermResultsSection({
   const nav = useNavigator();
   const shown = useSequence();
   const results = useLoad(() => api.results(termId), [api, termId]);
-  const [busy, setBusy] = useState<Busy | null>(null);
+  const action = useAction();
+  // Set by the operation's send; shown only while an operation runs.
+  const [progress, setProgress] = useState<Progress | null>(null);
   const mayCompute = useSession(() => can('assessment.results.compute'));
   const mayPublish = useSession(() => can('assessment.results.publish'));
 
@@ -92,56 +96,57 @@ export function TermResultsSection({
   const rows = results.value ?? [];
   const drafts = countOf(rows, 'DRAFT');
   const published = countOf(rows, 'PUBLISHED');
-  const idle = busy === null;
+  const idle = !action.busy;
+  const busy = action.busy ? progress : null;
 
-  const compute = async () => {
-    const alive = shown.join();
-    if (rows.length > 0) {
-      const confirmed = await confirmDialog(nav, {
-        title: 'Recompute results?',
-        message:
-          'Draft and published results are recalculated from the current marks. Locked results are left as they are.',
-        confirmLabel: 'Recompute',
-      });
-      if (!confirmed || !alive.isCurrent()) return;
-    }
-    setBusy({ text: 'Computing results…', progress: undefined });
-    try {
-      await api.compute(termId);
-      await results.reload();
-      if (alive.isCurrent()) {
-        showSnack(nav, 'Results computed');
-        onChanged();
-      }
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, describeFailure(error), { error: true });
-    } finally {
-      if (alive.isCurrent()) setBusy(null);
-    }
-  };
+  const compute = () =>
+    action.run({
+      confirm:
+        rows.length > 0
+          ? {
+              title: 'Recompute results?',
+              message:
+                'Draft and published results are recalculated from the current marks. Locked results are left as they are.',
+              confirmLabel: 'Recompute',
+            }
+          : undefined,
+      send: async () => {
+        setProgress({ text: 'Computing results…', progress: undefined });
+        await api.compute(termId);
+        await results.reload();
+      },
+      done: 'Results computed',
+      failed: describeFailure,
+      after: onChanged,
+    });
 
-  const bulk = async (move: BulkMove, action: (id: string) => Promise<void>) => {
+  const bulk = (move: BulkMove, step: (id: string) => Promise<void>) => {
     const ids = idsOf(rows, move.status);
     if (ids.length === 0) return;
-    const alive = shown.join();
-    const confirmed = await confirmDialog(nav, {
-      title: bulkTitle(move, ids.length),
-      message: move.message,
-      confirmLabel: move.verb,
-      destructive: move.destructive,
+    void action.run({
+      confirm: {
+        title: bulkTitle(move, ids.length),
+        message: move.message,
+        confirmLabel: move.verb,
+        destructive: move.destructive,
+      },
+      send: async () => {
+        const view = shown.join();
+        setProgress({ text: bulkProgress(move, 0, ids.length), progress: 0 });
+        const outcome = await runBatch(ids, step, describeFailure, (done, total) => {
+          if (view.isCurrent())
+            setProgress({ text: bulkProgress(move, done, total), progress: done / total });
+        });
+        await results.reload();
+        return outcome;
+      },
+      // A batch counts its failures itself: the message says how many went through.
+      after: (outcome) => {
+        const message = bulkOutcome(move, ids.length, outcome);
+        showSnack(nav, message.text, { error: message.error });
+        onChanged();
+      },
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    setBusy({ text: bulkProgress(move, 0, ids.length), progress: 0 });
-    const outcome = await runBatch(ids, action, describeFailure, (done, total) => {
-      if (alive.isCurrent())
-        setBusy({ text: bulkProgress(move, done, total), progress: done / total });
-    });
-    await results.reload();
-    if (!alive.isCurrent()) return;
-    setBusy(null);
-    const message = bulkOutcome(move, ids.length, outcome);
-    showSnack(nav, message.text, { error: message.error });
-    onChanged();
   };
 
   return (
@@ -188,7 +193,7 @@ export function TermResultsSection({
                 icon="publish"
                 expand
                 testId="results-publish"
-                onPressed={idle ? () => void bulk(publishDrafts, api.publish) : undefined}
+                onPressed={idle ? () => bulk(publishDrafts, api.publish) : undefined}
               />
             )}
             {mayPublish && published > 0 && (
@@ -198,7 +203,7 @@ export function TermResultsSection({
                 kind={PillKind.accent}
                 expand
                 testId="results-lock"
-                onPressed={idle ? () => void bulk(lockPublished, api.lock) : undefined}
+                onPressed={idle ? () => bulk(lockPublished, api.lock) : undefined}
               />
             )}
             {mayCompute && !ready && idle && (

@@ -1,4 +1,4 @@
-import { staffHoldLabel } from '../../../core/utils/resultHolds';
+import { staffHoldLabel } from '../../../core/clients/assessment/resultHolds';
 import type { RolloverStudent } from '../records';
 
 type Blocked = Pick<RolloverStudent, 'hardMarkBlockers'>;

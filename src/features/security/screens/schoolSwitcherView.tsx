@@ -1,13 +1,9 @@
-import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
-import { errorText } from '../../../core/widgets/errorText';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import { schoolChoiceSubtitle, schoolChoiceTitle } from '../rules/schoolChoiceText';
 import type { TenantChoice } from '../rules/tenantChoices';
@@ -24,34 +20,23 @@ export function SchoolSwitcherView({
 }: {
   switcher: Pick<TenantSwitcher, 'choices' | 'switchTo'>;
 }) {
-  const nav = useNavigator();
-  const view = useSequence();
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const schoolName = useSession((session) => session.tenant?.name ?? '');
 
-  const switchTo = async (choice: TenantChoice, reload: () => Promise<void>) => {
-    if (busy) return;
-    const alive = view.join();
-    const confirmed = await confirmDialog(nav, {
-      title: 'Switch school?',
-      message:
-        'You will work in the other school. Screens, filters and cached data from this school are cleared.',
-      confirmLabel: 'Switch',
-      confirmKey: 'confirm-switch',
+  // One switch at a time for the whole list.
+  const switchTo = (choice: TenantChoice, reload: () => Promise<void>) =>
+    action.run({
+      confirm: {
+        title: 'Switch school?',
+        message:
+          'You will work in the other school. Screens, filters and cached data from this school are cleared.',
+        confirmLabel: 'Switch',
+        confirmKey: 'confirm-switch',
+      },
+      send: () => switcher.switchTo(choice.tenantId),
+      done: (outcome) => (outcome === 'switched' ? 'Switched school' : null),
+      reload,
     });
-    if (!confirmed || !alive.isCurrent()) return;
-    setBusy(true);
-    try {
-      const outcome = await switcher.switchTo(choice.tenantId);
-      if (!alive.isCurrent()) return;
-      if (outcome === 'switched') showSnack(nav, 'Switched school');
-      void reload();
-    } catch (error) {
-      if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
-  };
 
   return (
     <LoadedBody
@@ -77,7 +62,7 @@ export function SchoolSwitcherView({
                       label="Switch"
                       kind={PillKind.secondary}
                       testId={`switch-${choice.tenantId}`}
-                      onPressed={busy ? undefined : () => void switchTo(choice, reload)}
+                      onPressed={action.busy ? undefined : () => void switchTo(choice, reload)}
                     />
                   )
                 }

@@ -38,8 +38,8 @@ export function SecurityAuditView({ api }: { api: SecurityAuditApi }) {
         padding="12px 16px 4px"
       />
       <PagedBody
-        key={filter ?? ''}
         fetch={(page) => api.events(page, filter)}
+        deps={[filter]}
         rowId={(event) => event.id}
         padding="8px 16px 100px"
         emptyTitle="No security events"

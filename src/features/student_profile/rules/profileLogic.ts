@@ -1,6 +1,6 @@
 import { parseIsoMoment } from '../../../core/utils/localDate';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import { isNum } from '../../achievements_admin/rules/achievementsLogic';
+import { isNum } from '../../../core/widgets/achievementsLogic';
 import type {
   AssessmentFigures,
   AttendanceFigures,

@@ -1,4 +1,4 @@
-import { humanize } from '../../achievements_admin/rules/achievementsLogic';
+import { humanize } from '../../../core/widgets/achievementsLogic';
 import type { TimelineEvent } from '../records';
 
 /** The pages as one list, each event once, at its first place. */

@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { answerBy, ok } from '../../students/testing';
+import { LiveStudentProfileApi } from '../studentProfileApi';
 import { StudentBadgesTab } from './badgesTab';
 
 function open(items: unknown) {
   const core = signedInCore(['student_profile.read']);
   answerBy(core.fake, { '/students/s1/achievements': ok({ items }) });
-  renderInNavigator(<StudentBadgesTab resourceApi={LiveResourceApi} studentId="s1" />);
+  renderInNavigator(<StudentBadgesTab api={LiveStudentProfileApi} studentId="s1" />);
 }
 
 describe('the badges tab', () => {

@@ -1,16 +1,14 @@
-import { useMemo } from 'react';
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { Icon } from '../../../core/theme/Icon';
 import { fmtDate } from '../../../core/utils/json';
 import { parseIsoMoment } from '../../../core/utils/localDate';
+import { badgeText, humanize, sortBadges } from '../../../core/widgets/achievementsLogic';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { badgeText, humanize, sortBadges } from '../../achievements_admin/rules/achievementsLogic';
 import type { Badge } from '../records';
-import { studentProfileApi } from '../studentProfileApi';
+import type { StudentProfileApi } from '../studentProfileApi';
 import './studentProfile.css';
 
 /** "Awarded 1 Mar 2025" or "Revoked …"; nothing when the day cannot be read. */
@@ -48,13 +46,12 @@ function BadgeTile({ badge }: { badge: Badge }) {
 
 /** Every badge of the student, awarded first, the withdrawn ones dimmed with their reason. */
 export function StudentBadgesTab({
-  resourceApi,
+  api,
   studentId,
 }: {
-  resourceApi: LiveResourceApi;
+  api: StudentProfileApi;
   studentId: string;
 }) {
-  const api = useMemo(() => studentProfileApi(resourceApi), [resourceApi]);
   return (
     <LoadedBody
       load={() => api.badges(studentId)}

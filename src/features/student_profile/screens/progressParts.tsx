@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { IconName } from '../../../core/theme/icons';
 import { dash } from '../../../core/utils/json';
+import { keyed } from '../../../core/utils/keyed';
 import { ThinProgress } from '../../../core/widgets/progress';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { SubjectResult } from '../records';
@@ -78,9 +79,8 @@ export function SubjectsCard({
         <span className="t-body-small sp-detail">{`Latest published term: ${latestTerm}`}</span>
       )}
       <ul className="k-list sp-subjects">
-        {subjects.map((s, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: subjects are drawn in the order sent and carry no id
-          <li key={i} className="k-row sp-subject">
+        {keyed(subjects, (s) => s.subjectName).map(({ key, item: s }) => (
+          <li key={key} className="k-row sp-subject">
             <span className="k-column k-grow">
               <span className="sp-serif">{s.subjectName === '' ? 'Subject' : s.subjectName}</span>
               {!junior && (
@@ -116,9 +116,8 @@ export function TrendCard({ points }: { points: readonly TrendPoint[] }) {
     <DataCard icon="trending_up" label="Term trend" testId="trend-card">
       <span className="t-body-small sp-detail">Published result of each term in this session.</span>
       <ul className="k-list">
-        {points.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: points stand in term order and may share a term name
-          <li key={i} className="k-row sp-trend-row">
+        {keyed(points, (p) => p.term).map(({ key, item: p }) => (
+          <li key={key} className="k-row sp-trend-row">
             <span className="k-one-line t-body-small sp-trend-term">{p.term}</span>
             <span className="k-grow">
               <ThinProgress value={p.percentage / 100} height={6} label={p.term} />

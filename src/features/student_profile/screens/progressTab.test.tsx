@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { signedInCore } from '../../../core/manage/testing';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { answerBy, list, ok, pathOf } from '../../students/testing';
+import { LiveStudentProfileApi } from '../studentProfileApi';
 import { StudentProgressTab } from './progressTab';
 
 const progress = (presentation: string): JsonMap => ({
@@ -80,7 +80,7 @@ function open(presentation: string, routes = {}) {
     }),
     ...routes,
   });
-  renderInNavigator(<StudentProgressTab resourceApi={LiveResourceApi} studentId="s1" />);
+  renderInNavigator(<StudentProgressTab api={LiveStudentProfileApi} studentId="s1" />);
   return core;
 }
 

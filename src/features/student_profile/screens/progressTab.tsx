@@ -1,13 +1,12 @@
-import { useMemo, useState } from 'react';
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { useState } from 'react';
 import { Icon } from '../../../core/theme/Icon';
 import { joinPieces } from '../../../core/utils/rowText';
+import { badgeText, sortBadges } from '../../../core/widgets/achievementsLogic';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { badgeText, sortBadges } from '../../achievements_admin/rules/achievementsLogic';
 import type { Badge, ProfileFacts, Progress, Session } from '../records';
 import {
   assessmentsState,
@@ -19,7 +18,7 @@ import {
   type SectionState,
   sortYears,
 } from '../rules/profileLogic';
-import { type StudentProfileApi, studentProfileApi } from '../studentProfileApi';
+import type { StudentProfileApi } from '../studentProfileApi';
 import { DataCard, FactRow } from './dataCard';
 import { DeltaText } from './deltaText';
 import { Metric, SubjectsCard, TrendCard } from './progressParts';
@@ -197,13 +196,12 @@ function SessionSwitcher({
  * into one score. Without a chosen session the service answers for its default one.
  */
 export function StudentProgressTab({
-  resourceApi,
+  api,
   studentId,
 }: {
-  resourceApi: LiveResourceApi;
+  api: StudentProfileApi;
   studentId: string;
 }) {
-  const api = useMemo(() => studentProfileApi(resourceApi), [resourceApi]);
   // A failed session list leaves the switcher out.
   const sessions = useLoad(async () => sortYears(await api.sessions()), [api]);
   const [chosen, setChosen] = useState<string | undefined>();

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { page, signedInCore } from '../../../core/manage/testing';
 import { answer, type RecordedCall } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { pathOf } from '../../students/testing';
+import { LiveStudentProfileApi } from '../studentProfileApi';
 import { StudentTimelineTab } from './timelineTab';
 
 const event = (id: string, extra = {}) => ({
@@ -25,7 +25,7 @@ function open() {
       ? page([{ id: 'y1', name: '2024-2025' }])
       : undefined;
   renderInNavigator(
-    <StudentTimelineTab resourceApi={LiveResourceApi} studentId="s1" pageSize={20} />,
+    <StudentTimelineTab api={LiveStudentProfileApi} studentId="s1" pageSize={20} />,
   );
   const timeline = () =>
     core.fake.calls.filter((c) => pathOf(c.request).includes('/profile/timeline'));

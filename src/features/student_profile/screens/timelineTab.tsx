@@ -1,11 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
 import { fmtDate } from '../../../core/utils/json';
 import { parseIsoMoment } from '../../../core/utils/localDate';
 import { joinPieces } from '../../../core/utils/rowText';
+import { achievementError } from '../../../core/widgets/achievementsLogic';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -14,7 +14,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { achievementError } from '../../achievements_admin/rules/achievementsLogic';
 import type { TimelineEvent, TimelinePage } from '../records';
 import {
   mergeTimeline,
@@ -24,7 +23,7 @@ import {
   timelineStatus,
   timelineTitle,
 } from '../rules/timeline';
-import { studentProfileApi } from '../studentProfileApi';
+import type { StudentProfileApi } from '../studentProfileApi';
 import './studentProfile.css';
 
 const icons: Readonly<Record<TimelineIconKind, IconName>> = {
@@ -98,16 +97,15 @@ function EventLine({
  * for the older first page is never added to the fresh one.
  */
 export function StudentTimelineTab({
-  resourceApi,
+  api,
   studentId,
   pageSize,
 }: {
-  resourceApi: LiveResourceApi;
+  api: StudentProfileApi;
   studentId: string;
   pageSize: number;
 }) {
   const nav = useNavigator();
-  const api = useMemo(() => studentProfileApi(resourceApi), [resourceApi]);
   const first = useLoad(() => api.timeline(studentId, pageSize), [api, studentId, pageSize]);
   // A failed read of the session names leaves the meta lines without them.
   const sessions = useLoad(async () => {

@@ -43,7 +43,7 @@ export function ClassRosterScreen({ group, apis }: { group: SectionGroup; apis: 
                 </span>
               }
               trailing={<Icon name="chevron_right" color="var(--text-third)" />}
-              onTap={() => void nav.push(studentPage({ ...apis, id: row.id, row: row.source }))}
+              onTap={() => void nav.push(studentPage({ ...apis, student: row }))}
             />
           )}
         />

@@ -2,10 +2,10 @@ import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import type { LiveStudentsApi } from '../studentsApi';
+import type { StudentsApi } from '../studentsApi';
 
 /** The documents kept for the student; uploading and opening them stay on the web. */
-export function DocumentsTab({ api, studentId }: { api: LiveStudentsApi; studentId: string }) {
+export function DocumentsTab({ api, studentId }: { api: StudentsApi; studentId: string }) {
   return (
     <LoadedBody
       load={() => api.documents(studentId)}

@@ -4,7 +4,7 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import type { Enrollment } from '../records';
 import { newestEnrollmentsFirst } from '../rules/enrollments';
-import type { LiveStudentsApi } from '../studentsApi';
+import type { StudentsApi } from '../studentsApi';
 import { LabelRows } from './labelRows';
 import { StudentStatusPill } from './studentStatusPill';
 
@@ -32,7 +32,7 @@ function EnrollmentCard({ enrollment: e }: { enrollment: Enrollment }) {
 }
 
 /** Every enrollment of the student, newest first. */
-export function EnrollmentTab({ api, studentId }: { api: LiveStudentsApi; studentId: string }) {
+export function EnrollmentTab({ api, studentId }: { api: StudentsApi; studentId: string }) {
   return (
     <LoadedBody
       load={() => api.enrollments(studentId)}

@@ -11,7 +11,7 @@ import {
   unknownGuardian,
 } from '../records';
 import { guardianLinks } from '../rules/guardianLinks';
-import type { LiveStudentsApi } from '../studentsApi';
+import type { StudentsApi } from '../studentsApi';
 import { LabelRows } from './labelRows';
 
 interface LinkedPair {
@@ -20,7 +20,7 @@ interface LinkedPair {
 }
 
 /** A guardian that cannot be read, or a link that names none, still shows the link. */
-async function guardianOf(api: LiveStudentsApi, link: GuardianLink): Promise<GuardianRecord> {
+async function guardianOf(api: StudentsApi, link: GuardianLink): Promise<GuardianRecord> {
   if (link.guardianId === '') return unknownGuardian;
   try {
     return await api.guardian(link.guardianId);
@@ -76,7 +76,7 @@ function GuardianCard({ link, guardian }: LinkedPair) {
  * The guardians linked in the student's record, each with its own record read beside the
  * others. The links are those of the record at the moment of each load.
  */
-export function GuardiansTab({ api, record }: { api: LiveStudentsApi; record: StudentRecord }) {
+export function GuardiansTab({ api, record }: { api: StudentsApi; record: StudentRecord }) {
   const current = useRef(record);
   current.current = record;
   return (

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../../core/navigation/navigator';
+import type { IntentKeys } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import {
   ChoiceSpec,
@@ -39,11 +40,13 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /**
  * The placement form: a new enrollment of the student, or, given the enrollment shown, a
- * transfer of it to another section. True when it was saved.
+ * transfer of it to another section. True when it was saved. A save sent again with the
+ * same body is the same intent, under the same key: a retry after a lost answer is replayed.
  */
 export function showPlacementForm(
   nav: Navigator,
   api: StudentActionsApi,
+  keys: IntentKeys,
   studentId: string,
   choices: PlacementChoices,
   transferring?: Enrollment,
@@ -81,17 +84,27 @@ export function showPlacementForm(
       const startDate = text(values.startDate);
       if (startDate === '') return 'Choose the start date.';
       const given = { startDate, rollNumber: text(values.rollNumber), reason: text(values.reason) };
-      if (transferring) await api.transfer(transferring.id, placementBody(section, given));
-      else await api.enrol(placementBody(section, given, studentId));
+      if (transferring) {
+        const body = placementBody(section, given);
+        const intent = JSON.stringify(['transfer', transferring.id, body]);
+        await keys.send(intent, (key) => api.transfer(transferring.id, body, key));
+      } else {
+        const body = placementBody(section, given, studentId);
+        await keys.send(JSON.stringify(['enrol', body]), (key) => api.enrol(body, key));
+      }
       return null;
     },
   });
 }
 
-/** The form that links a guardian found by search to the student. True when it was saved. */
+/**
+ * The form that links a guardian found by search to the student. True when it was saved; a
+ * save sent again with the same body goes under the same key.
+ */
 export function showLinkGuardianForm(
   nav: Navigator,
   api: StudentActionsApi,
+  keys: IntentKeys,
   studentId: string,
 ): Promise<boolean> {
   const ctx = api.formContext();
@@ -123,14 +136,17 @@ export function showLinkGuardianForm(
       if (guardianId === '') return 'Choose a guardian.';
       const relationshipType = text(values.relationshipType);
       if (relationshipType === '') return 'Choose the relationship.';
-      await api.linkGuardian(studentId, {
+      const body = {
         guardianId,
         relationshipType,
         isPrimaryContact: values.isPrimaryContact === true,
         isEmergencyContact: values.isEmergencyContact === true,
         canPickup: values.canPickup === true,
         isFinancialResponsible: values.isFinancialResponsible === true,
-      });
+      };
+      await keys.send(JSON.stringify(['link', studentId, body]), (key) =>
+        api.linkGuardian(studentId, body, key),
+      );
       return null;
     },
   });

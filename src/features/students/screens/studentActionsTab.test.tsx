@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { signedInCore } from '../../../core/manage/testing';
 import type { HttpRequest } from '../../../core/services/http';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveStudentActionsApi } from '../studentActionsApi';
 import { answerBy, list, pathOf, waiting } from '../testing';
 import { StudentActionsTab } from './studentActionsTab';
 
@@ -51,7 +51,7 @@ function open(
   renderInNavigator(
     <StudentActionsTab
       studentId="s1"
-      resourceApi={LiveResourceApi}
+      api={LiveStudentActionsApi}
       onChanged={() => (changed += 1)}
     />,
   );
@@ -255,5 +255,104 @@ describe('the Manage tab', () => {
       canPickup: false,
       isFinancialResponsible: false,
     });
+  });
+
+  /** Fills the open placement form: the section, the start day and a roll number. */
+  async function fillPlacement(u: ReturnType<typeof userEvent.setup>, sheet: HTMLElement) {
+    await u.selectOptions(within(sheet).getByTestId('field-sectionId'), 'Grade 1 A (2024-2025)');
+    await u.click(within(sheet).getByTestId('field-startDate'));
+    fireEvent.change(screen.getByTestId('date-input'), { target: { value: '2025-04-01' } });
+    await u.click(screen.getByTestId('picker-ok'));
+  }
+
+  async function fillLink(u: ReturnType<typeof userEvent.setup>, sheet: HTMLElement) {
+    await u.click(within(sheet).getByTestId('field-guardianId'));
+    await u.click(await screen.findByTestId('pick-g7'));
+    await u.selectOptions(within(sheet).getByTestId('field-relationshipType'), 'Mother');
+  }
+
+  it.each<[string, JsonMap[], string, string, string, string, typeof fillPlacement]>([
+    ['an enrolment', [], 'enrol', 'Enrol in a class', '/enrollments', 'rollNumber', fillPlacement],
+    [
+      'a transfer',
+      [active],
+      'transfer',
+      'Transfer to another class',
+      '/enrollments/e1/transfer',
+      'reason',
+      fillPlacement,
+    ],
+    [
+      'a guardian link',
+      [],
+      'link-guardian',
+      'Link a guardian',
+      '/students/s1/guardians',
+      '',
+      fillLink,
+    ],
+  ])(
+    '%s saved again after a lost answer goes under the same key; a changed form under a new one',
+    async (_name, enrollments, button, title, path, changed, fill) => {
+      let lost = 2;
+      const { core, changed: reloads } = open([...reads, ...writes], enrollments, {
+        '/academic-years': list([{ id: 'y1', name: '2024-2025' }]),
+        '/sections': list([
+          {
+            id: 'sec-1a',
+            name: 'A',
+            classLevel: { name: 'Grade 1' },
+            classLevelId: 'cl-1',
+            academicYearId: 'y1',
+          },
+        ]),
+        '/guardians': list([{ id: 'g7', fullName: 'Nadia Sheikh' }]),
+        [path]: (req: HttpRequest) => {
+          if (req.method !== 'POST') return list(path === '/enrollments' ? enrollments : [link])();
+          return lost-- > 0 ? answer(503, {}) : answer(201, { data: {} });
+        },
+      });
+      const u = userEvent.setup();
+      await u.click(await screen.findByTestId(button));
+      const sheet = await screen.findByRole('dialog', { name: title });
+      await fill(u, sheet);
+      await u.click(within(sheet).getByTestId('form-submit'));
+      expect(await within(sheet).findByTestId('form-error')).toBeInTheDocument();
+      await u.click(within(sheet).getByTestId('form-submit'));
+      const posts = () => core.fake.calls.filter((c) => c.request.method === 'POST');
+      await expect.poll(() => posts().length).toBe(2);
+      const keys = () => posts().map((c) => c.request.headers['Idempotency-Key']);
+      expect(keys()[0]).toBeDefined();
+      expect(keys()[1]).toBe(keys()[0]);
+
+      if (changed === '') await u.click(within(sheet).getByTestId('field-canPickup'));
+      else
+        fireEvent.change(within(sheet).getByTestId(`field-${changed}`), { target: { value: '9' } });
+      await u.click(within(sheet).getByTestId('form-submit'));
+      await expect.poll(() => reloads()).toBe(1);
+      expect(keys()).toHaveLength(3);
+      expect(keys()[2]).not.toBe(keys()[0]);
+      expect(new Set(posts().map((c) => pathOf(c.request)))).toEqual(new Set([path]));
+    },
+  );
+
+  it('an activation retried after a lost answer goes under the same key', async () => {
+    let lost = 1;
+    const { core } = open([...reads, ...writes], [pending], {
+      '/enrollments/e2/activate': () =>
+        lost-- > 0
+          ? answer(502, { error: { message: 'The answer was lost.' } })
+          : answer(200, { data: {} }),
+    });
+    const u = userEvent.setup();
+    await u.click(await screen.findByTestId('activate'));
+    expect(await screen.findByText('The answer was lost.')).toBeInTheDocument();
+    await u.click(screen.getByTestId('activate'));
+    expect(await screen.findByText('Enrollment activated')).toBeInTheDocument();
+    const keys = core.fake.calls
+      .filter((c) => pathOf(c.request) === '/enrollments/e2/activate')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

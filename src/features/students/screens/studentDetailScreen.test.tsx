@@ -6,7 +6,7 @@ import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { answerBy, ok, pathOf, studentApis, studentRow, waiting } from '../testing';
+import { answerBy, ok, pathOf, studentApis, studentFrom, studentRow, waiting } from '../testing';
 import { StudentDetailScreen } from './studentDetailScreen';
 
 const every: PermissionKey[] = [
@@ -21,7 +21,9 @@ const every: PermissionKey[] = [
 
 function open(permissions: readonly string[], row: JsonMap = studentRow) {
   const core = signedInCore(permissions);
-  const view = renderInNavigator(<StudentDetailScreen {...studentApis} id="s1" row={row} />);
+  const view = renderInNavigator(
+    <StudentDetailScreen {...studentApis} student={studentFrom(row)} />,
+  );
   return { core, ...view };
 }
 

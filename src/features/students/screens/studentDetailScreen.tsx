@@ -1,26 +1,26 @@
-import { useMemo, useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { useNavigator } from '../../../core/navigation/context';
-import type { Page } from '../../../core/navigation/navigator';
+import type { Navigator, Page } from '../../../core/navigation/navigator';
+import { uuidV4 } from '../../../core/services/uuid';
 import { can } from '../../../core/session/permissions';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { joinPieces } from '../../../core/utils/rowText';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import { newClientId } from '../../chat/rules/messageRules';
-import type { LivePersonFormsApi } from '../../people/personFormsApi';
-import { showPersonForm } from '../../people/screens/personForm';
 import { StudentStationeryView } from '../../stationery/route';
-import { StudentBadgesTab } from '../../student_profile/screens/badgesTab';
-import { StudentProgressTab } from '../../student_profile/screens/progressTab';
-import { StudentTimelineTab } from '../../student_profile/screens/timelineTab';
-import { readStudentRecord } from '../records';
+import {
+  StudentBadgesRoute,
+  StudentProgressRoute,
+  StudentTimelineRoute,
+} from '../../student_profile/route';
+import type { Student, StudentRecord } from '../records';
 import { canManageStudent, canViewStudentProfile } from '../rules/access';
-import { amountDue, attendancePercent, mergePage, openingPage } from '../rules/studentPage';
-import type { LiveStudentsApi } from '../studentsApi';
+import { mergePage, openingPage } from '../rules/studentPage';
+import type { StudentActionsApi } from '../studentActionsApi';
+import type { StudentsApi } from '../studentsApi';
 import { DocumentsTab } from './documentsTab';
 import { EnrollmentTab } from './enrollmentTab';
 import { GuardiansTab } from './guardiansTab';
@@ -29,17 +29,21 @@ import { StudentActionsTab } from './studentActionsTab';
 import { StudentStatusPill } from './studentStatusPill';
 import './studentDetail.css';
 
+/** Opens the form that edits the student; true when the student was saved. */
+export type EditStudent = (nav: Navigator, student: StudentRecord) => Promise<boolean>;
+
 /** The API objects a student's page is handed by the screen that opens it. */
 export interface StudentPageApis {
-  studentsApi: LiveStudentsApi;
-  personFormsApi: LivePersonFormsApi;
+  studentsApi: StudentsApi;
+  actionsApi: StudentActionsApi;
+  /** The stationery tab's client. */
   resourceApi: LiveResourceApi;
+  editStudent: EditStudent;
 }
 
 export interface StudentDetailProps extends StudentPageApis {
-  id: string;
   /** The student's row in the list the page was opened from. */
-  row: JsonMap;
+  student: Student;
 }
 
 /** A student's page, to push from a list that holds the student's row. */
@@ -56,39 +60,38 @@ const settled = <T,>(call: Promise<T>): Promise<T | undefined> =>
 
 /** One student's page: the row it was opened with at once, completed by the full record. */
 export function StudentDetailScreen({
-  id,
-  row,
+  student,
   studentsApi,
-  personFormsApi,
+  actionsApi,
   resourceApi,
+  editStudent,
 }: StudentDetailProps) {
   const nav = useNavigator();
+  const id = student.id;
   const may = useSession(() => ({
     edit: can('students.update'),
     guardians: can('guardians.read'),
     profile: canViewStudentProfile(),
     manage: canManageStudent(),
   }));
-  const shown = useRef(openingPage(row));
-  // Of overlapping loads only the latest started is applied, merged over the opening row.
+  const [opening] = useState(() => openingPage(student));
+  const shown = useRef(opening);
+  // Of overlapping loads only the latest started is applied, each answer over what is shown.
   const page = useLoad(async () => {
     const [record, attendance, account] = await Promise.all([
-      settled(studentsApi.student(id)),
+      settled(studentsApi.student(id, student)),
       can('attendance.read') ? settled(studentsApi.attendanceSummary(id)) : undefined,
       can('finance.reports.read') ? settled(studentsApi.accountSummary(id)) : undefined,
     ]);
-    return mergePage(shown.current, row, { record, attendance, account });
-  }, [id, row, studentsApi]);
+    return mergePage(shown.current, { record, attendance, account });
+  }, [id, student, studentsApi]);
   const current = page.value ?? shown.current;
   shown.current = current;
-  const record = useMemo(() => readStudentRecord(current.record), [current.record]);
+  const record = current.record;
   const reload = () => void page.reload();
 
   const edit = async () => {
-    const saved = await showPersonForm(nav, personFormsApi, 'student', {
-      existing: current.record,
-    });
-    if (saved) reload();
+    if (await editStudent(nav, record)) reload();
   };
 
   const tabs: TabEntry[] = [
@@ -97,8 +100,8 @@ export function StudentDetailScreen({
       view: () => (
         <ProfileTab
           record={record}
-          attendance={attendancePercent(current.attendance)}
-          due={amountDue(current.account)}
+          attendance={current.attendance?.percent}
+          due={current.account?.due}
         />
       ),
     },
@@ -132,23 +135,23 @@ export function StudentDetailScreen({
             studentName={record.name}
             sectionId={record.currentSectionId === '' ? undefined : record.currentSectionId}
             manage={may.profile}
-            keyMaker={newClientId}
+            keyMaker={uuidV4}
           />
         ),
       },
       {
         label: 'Progress',
         keepAlive: true,
-        view: () => <StudentProgressTab resourceApi={resourceApi} studentId={id} />,
+        view: () => <StudentProgressRoute studentId={id} />,
       },
       {
         label: 'Badges',
         keepAlive: true,
-        view: () => <StudentBadgesTab resourceApi={resourceApi} studentId={id} />,
+        view: () => <StudentBadgesRoute studentId={id} />,
       },
       {
         label: 'Timeline',
-        view: () => <StudentTimelineTab resourceApi={resourceApi} studentId={id} pageSize={20} />,
+        view: () => <StudentTimelineRoute studentId={id} pageSize={20} />,
       },
     );
   }
@@ -156,7 +159,7 @@ export function StudentDetailScreen({
     tabs.push({
       label: 'Manage',
       keepAlive: true,
-      view: () => <StudentActionsTab studentId={id} resourceApi={resourceApi} onChanged={reload} />,
+      view: () => <StudentActionsTab studentId={id} api={actionsApi} onChanged={reload} />,
     });
   }
 

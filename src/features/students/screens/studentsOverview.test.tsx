@@ -1,12 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { page, schoolRoot, signedInCore } from '../../../core/manage/testing';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { LivePersonFormsApi } from '../../people/personFormsApi';
-import { LiveStudentsApi } from '../studentsApi';
+import { studentApis as apis } from '../testing';
 import { StudentsOverview } from './studentsOverview';
 
 const years = [
@@ -45,12 +43,6 @@ const students = [
   { id: 's4', fullName: 'Hina Shah', currentSectionId: 'old', status: 'INACTIVE' },
   { id: 's5', fullName: 'Sara Ali', status: 'inactive' },
 ];
-
-const apis = {
-  studentsApi: LiveStudentsApi,
-  personFormsApi: LivePersonFormsApi,
-  resourceApi: LiveResourceApi,
-};
 
 function school({ studentRows = students, failSections = false } = {}) {
   const core = signedInCore(['students.read']);

@@ -4,7 +4,7 @@ import { can } from '../../../core/session/permissions';
 import { PillChip } from '../../../core/widgets/chips';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
-import { PagedBody, type PagedList } from '../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -31,7 +31,7 @@ export function TransfersScreen({ api }: { api: TransfersApi }) {
   const nav = useNavigator();
   const mayChange = useSession(() => can('students.update'));
   const [filter, setFilter] = useState<(typeof transferFilters)[number]>('PENDING');
-  const list = useRef<PagedList>(null);
+  const list = useRef<PagedBodyHandle>(null);
   const shown = useSequence();
 
   const afterSheet = async (opened: Promise<boolean>) => {
@@ -75,7 +75,7 @@ export function TransfersScreen({ api }: { api: TransfersApi }) {
         fetch={(page) => api.list(page, filter === '' ? undefined : filter)}
         // Another status is another list, read from its first page.
         deps={[filter]}
-        listRef={list}
+        ref={list}
         rowId={(t) => t.id}
         headerBuilder={(total) => (
           <div className="tr-count">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { readUserSession } from '../records';
 import { isThisDevice, revokedMessage, sessionLine, shownSessions } from './sessions';
 
 describe('shownSessions', () => {
@@ -11,18 +12,18 @@ describe('shownSessions', () => {
       { id: 'd', sessionStatus: 'Active' },
       { id: 'e', sessionStatus: 'active', lastUsedAt: '2025-03-03T10:00:00Z' },
     ];
-    expect(shownSessions(rows).map((r) => r.id)).toEqual(['c', 'e', 'a', 'd']);
+    expect(shownSessions(rows.map(readUserSession)).map((r) => r.id)).toEqual(['c', 'e', 'a', 'd']);
   });
 });
 
 describe('isThisDevice', () => {
-  it.each([
+  it.each<[JsonMap, string | undefined, boolean]>([
     [{ id: 's1' }, 's1', true],
     [{ id: 's1' }, 's2', false],
     [{ id: 's1' }, undefined, false],
     [{}, undefined, false],
   ])('%j with %j', (row, sid, expected) => {
-    expect(isThisDevice(row, sid)).toBe(expected);
+    expect(isThisDevice(readUserSession(row), sid)).toBe(expected);
   });
 });
 
@@ -36,7 +37,7 @@ describe('sessionLine', () => {
     [{ ipAddress: '10.0.0.4', lastUsedAt: 'yesterday' }, '10.0.0.4 · last used yesterday'],
     [{ ipAddress: '10.0.0.4' }, '10.0.0.4 · last used '],
   ])('%j', (row, line) => {
-    expect(sessionLine(row)).toBe(line);
+    expect(sessionLine(readUserSession(row))).toBe(line);
   });
 });
 

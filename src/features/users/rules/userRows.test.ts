@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { isProtectedUser, userDisplayName, userStatusColors, userTypeLabel } from './userRows';
+import { readAccount } from '../records';
+import { isProtectedUser, userStatusColors, userTypeLabel } from './userRows';
 
-describe('userDisplayName', () => {
+describe("an account's name", () => {
   it.each<[JsonMap, string]>([
     [{ displayName: ' Ann Lee ', firstName: 'X' }, 'Ann Lee'],
     [{ displayName: '  ', firstName: '', lastName: 'Khan' }, 'Khan'],
@@ -11,7 +12,7 @@ describe('userDisplayName', () => {
     [{ displayName: 7 }, '7'],
     [{}, 'Unnamed user'],
   ])('%j', (row, name) => {
-    expect(userDisplayName(row)).toBe(name);
+    expect(readAccount(row).name).toBe(name);
   });
 });
 
@@ -53,7 +54,7 @@ describe('isProtectedUser', () => {
     ],
     ['nobody signed in', { id: '', userType: 'staff' }, undefined, false],
   ])('%s', (_, row, signedIn, expected) => {
-    expect(isProtectedUser(row, signedIn)).toBe(expected);
+    expect(isProtectedUser(readAccount(row), signedIn)).toBe(expected);
   });
 });
 

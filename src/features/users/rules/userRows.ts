@@ -1,21 +1,5 @@
-import { pick, str, titleCase } from '../../../core/utils/json';
-import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
-
-/** Role keys whose accounts are managed from the platform's web dashboard, never here. */
-export const protectedRoles: ReadonlySet<string> = new Set([
-  'school_admin',
-  'school_owner',
-  'platform_super_admin',
-]);
-
-/** The name shown for an account: its display name, its first and last name, its user name or e-mail. */
-export function userDisplayName(row: JsonMap): string {
-  const display = str(row.displayName);
-  if (display !== '') return display;
-  const full = `${str(row.firstName)} ${str(row.lastName)}`.trim();
-  if (full !== '') return full;
-  return pick(row, ['username', 'primaryEmail'], 'Unnamed user');
-}
+import { titleCase } from '../../../core/utils/json';
+import type { Account } from '../records';
 
 const typeLabels: Readonly<Record<string, string>> = {
   school_admin: 'Admin',
@@ -32,27 +16,13 @@ export function userTypeLabel(type: string): string {
   return typeLabels[key] ?? titleCase(key.replaceAll('_', ' '));
 }
 
-function holdsProtectedRole(assignments: unknown): boolean {
-  if (!Array.isArray(assignments)) return false;
-  return assignments.some((assignment) => {
-    if (!isJsonMap(assignment) || !isJsonMap(assignment.role)) return false;
-    return protectedRoles.has(str(assignment.role.roleKey).toLowerCase());
-  });
-}
-
 /**
  * True for the signed-in user's own account and for accounts of a protected kind or holding a
  * protected role: this client offers no status, password or sign-out actions on them.
  */
-export function isProtectedUser(row: JsonMap, signedInId: string | undefined): boolean {
-  if (signedInId !== undefined && signedInId !== '' && signedInId === str(row.id)) return true;
-  if (protectedRoles.has(str(row.userType).toLowerCase())) return true;
-  return holdsProtectedRole(row.roleAssignments);
-}
-
-/** The status an account row shows; "active" when it carries none. */
-export function accountStatus(row: JsonMap): string {
-  return str(row.status, 'active');
+export function isProtectedUser(account: Account, signedInId: string | undefined): boolean {
+  if (signedInId !== undefined && signedInId !== '' && signedInId === account.id) return true;
+  return account.managedOnTheWeb;
 }
 
 /** The fill and text colours of an account status pill (theme variables). */

@@ -1,9 +1,5 @@
-import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
-import { pick, str } from '../../../core/utils/json';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
@@ -12,8 +8,8 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { isThisDevice, sessionLine, shownSessions } from '../rules/sessions';
 import type { UsersApi } from '../usersApi';
 import './users.css';
@@ -44,26 +40,20 @@ export function MySessionsScreen({
   api: UsersApi;
   currentSessionId: string | undefined;
 }) {
-  const nav = useNavigator();
   const sessions = useLoad(async () => shownSessions(await api.mySessions()), [api]);
-  const [ending, setEnding] = useState<string | null>(null);
-  const shown = useSequence();
+  const action = useAction();
 
-  const end = async (id: string) => {
-    const alive = shown.join();
-    setEnding(id);
-    try {
-      await api.endMySession(id);
-      await sessions.reload();
-    } catch (error) {
-      if (alive.isCurrent()) {
-        const text = error instanceof ApiError ? error.message : 'Could not end that session.';
-        showSnack(nav, text, { error: true });
-      }
-    } finally {
-      if (alive.isCurrent()) setEnding(null);
-    }
-  };
+  // One session is ended at a time; the list is read again before its spinner goes.
+  const end = (id: string) =>
+    void action.run({
+      row: id,
+      send: async () => {
+        await api.endMySession(id);
+        await sessions.reload();
+      },
+      failed: (error) =>
+        error instanceof ApiError ? error.message : 'Could not end that session.',
+    });
 
   const rows = sessions.value ?? [];
   return (
@@ -78,20 +68,19 @@ export function MySessionsScreen({
       <ResponsiveBody maxWidth={720}>
         <RowList
           rows={rows}
-          rowId={(row) => str(row.id)}
+          rowId={(row) => row.id}
           label="Sessions"
           renderRow={(row) => {
-            const id = str(row.id);
-            const title = pick(row, ['deviceName'], 'Unknown device');
+            const { id, deviceName: title } = row;
             const trailing = isThisDevice(row, currentSessionId) ? (
               <span className="us-this-device">This device</span>
-            ) : ending === id ? (
+            ) : action.isBusy(id) ? (
               <Spinner label={`Ending ${title}`} size={20} />
             ) : (
               <PillButton
                 label="End"
                 kind={PillKind.secondary}
-                onPressed={ending === null ? () => void end(id) : undefined}
+                onPressed={action.busy ? undefined : () => end(id)}
                 testId={`end-${id}`}
               />
             );

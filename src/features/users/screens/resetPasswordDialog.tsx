@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { IconButton } from '../../../core/widgets/iconButton';
 
 /** What the administrator chose in the new password dialog. */
@@ -92,22 +93,15 @@ export function ResetPasswordDialog({
           testId="sign-out-everywhere"
         />
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="change-password"
-          disabled={!valid}
-          onClick={() =>
-            onClose({ password, revokeOtherSessions: signOut, mustChangePassword: mustChange })
-          }
-        >
-          Change password
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        confirmLabel="Change password"
+        confirmKey="change-password"
+        confirmDisabled={!valid}
+        onConfirm={() =>
+          onClose({ password, revokeOtherSessions: signOut, mustChangePassword: mustChange })
+        }
+      />
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { titleCase } from '../../../core/utils/json';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 
 /** The statuses an account may be given here, with what each means. */
 export const offeredStatuses: readonly (readonly [status: string, description: string])[] = [
@@ -51,20 +52,13 @@ export function StatusDialog({
           </label>
         ))}
       </fieldset>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="status-save"
-          disabled={pick === from}
-          onClick={() => onClose(pick)}
-        >
-          Save
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        confirmLabel="Save"
+        confirmKey="status-save"
+        confirmDisabled={pick === from}
+        onConfirm={() => onClose(pick)}
+      />
     </>
   );
 }

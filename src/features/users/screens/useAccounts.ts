@@ -1,137 +1,82 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiError } from '../../../core/services/apiError';
-import { coreConfig } from '../../../core/services/coreConfig';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { useSequence } from '../../../core/widgets/useSequence';
-import type { TimerHandle } from '../../../platform/clock';
+import { useRef, useState } from 'react';
+import { type SearchPage, usePagedSearch } from '../../../core/widgets/usePagedSearch';
+import type { Account, AccountFigures } from '../records';
 import type { UsersApi } from '../usersApi';
+
+/** A page of accounts with what the list shows beside its rows. */
+interface AccountsPage extends SearchPage<Account, number> {
+  /** How many accounts match. */
+  readonly total: number;
+  /** The school's figures, read beside each first page; none when they could not be read. */
+  readonly figures: AccountFigures | null;
+}
+
+/** The chips' choices: the kind of account and its status ("" for any). */
+interface Filters {
+  readonly userType: string;
+  readonly status: string;
+}
 
 export interface Accounts {
   search: string;
-  userType: string;
-  status: string;
-  rows: JsonMap[];
+  filters: Filters;
+  rows: readonly Account[];
   total: number;
-  figures: JsonMap;
+  figures: AccountFigures | null;
   loading: boolean;
   loadingMore: boolean;
   error: unknown;
   changeSearch(text: string): void;
   chooseType(value: string): void;
   chooseStatus(value: string): void;
-  /** The full load: page 1 of the current filters and the figures. */
+  /** Page 1 of the current filters and the figures again, the rows kept until they answer. */
   load(): Promise<void>;
-  more(): Promise<void>;
+  more(): void;
 }
 
 /**
- * The account list behind the users screen. Every full load is numbered and only the newest
- * one's answer is used; a next page belongs to the full load it continues and is dropped
- * once another one has begun. The search waits for the typing to pause.
+ * The account list behind the users screen: page 1 with the figures beside it, then page
+ * after page. Only the newest first page's answer is used, and a next page is dropped once
+ * another first page began. The search waits for the typing to pause; a chip reads at once.
  */
-export function useAccounts(
-  api: UsersApi,
-  searchDelayMs: number,
-  onMoreFailed: (message: string) => void,
-): Accounts {
-  const [search, setSearch] = useState('');
-  const [userType, setUserType] = useState('');
-  const [status, setStatus] = useState('');
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [total, setTotal] = useState(0);
-  const [figures, setFigures] = useState<JsonMap>({});
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-  const loads = useSequence();
-  const timer = useRef<TimerHandle | null>(null);
-  const alive = useRef(true);
-  // What the next request reads: the filters as they are now, not as the last render saw them.
-  const now = useRef({ search, userType, status, page: 1, shown: 0 });
-
-  const load = useCallback(async () => {
-    const ticket = loads.begin();
-    setError(null);
-    if (now.current.shown === 0) setLoading(true);
-    const { search: text, userType: type, status: wanted } = now.current;
-    try {
-      const [page, stats] = await Promise.all([
-        api.users(type, { page: 1, search: text, status: wanted }),
-        api.stats().catch((): JsonMap => ({})),
+export function useAccounts(api: UsersApi, searchDelayMs: number): Accounts {
+  const [filters, setFilters] = useState<Filters>({ userType: '', status: '' });
+  // The filters the next read asks for, as they are now rather than as the last render saw them.
+  const asked = useRef(filters);
+  const list = usePagedSearch<Account, number, AccountsPage>({
+    delayMs: searchDelayMs,
+    read: async (search, after) => {
+      const { userType, status } = asked.current;
+      const query = { page: after ?? 1, search, status };
+      const [page, figures] = await Promise.all([
+        api.users(userType, query),
+        after === undefined ? api.stats().catch(() => null) : null,
       ]);
-      if (!ticket.isCurrent()) return;
-      now.current.page = page.page;
-      now.current.shown = page.rows.length;
-      setRows(page.rows);
-      setTotal(page.total);
-      setFigures(stats);
-      setLoading(false);
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setError(failure ?? new Error('Load failed'));
-      setLoading(false);
-    }
-  }, [api, loads]);
+      return { items: page.rows, next: page.page + 1, total: page.total, figures };
+    },
+  });
 
-  const more = useCallback(async () => {
-    const ticket = loads.join();
-    setLoadingMore(true);
-    const { search: text, userType: type, status: wanted, page } = now.current;
-    try {
-      const next = await api.users(type, { page: page + 1, search: text, status: wanted });
-      if (!ticket.isCurrent()) return;
-      now.current.page = next.page;
-      setRows((shown) => {
-        const all = [...shown, ...next.rows];
-        now.current.shown = all.length;
-        return all;
-      });
-      setTotal(next.total);
-    } catch (failure) {
-      if (alive.current) {
-        onMoreFailed(failure instanceof ApiError ? failure.message : 'Could not load more.');
-      }
-    } finally {
-      if (alive.current) setLoadingMore(false);
-    }
-  }, [api, loads, onMoreFailed]);
-
-  useEffect(() => {
-    alive.current = true;
+  // With rows on screen they stay until the answer; with none the loading frame stands in.
+  const load = () => list.reload({ showLoading: list.rows.length === 0 });
+  const choose = (next: Filters) => {
+    asked.current = next;
+    setFilters(next);
     void load();
-    return () => {
-      alive.current = false;
-      timer.current?.cancel();
-    };
-  }, [load]);
+  };
 
   return {
-    search,
-    userType,
-    status,
-    rows,
-    total,
-    figures,
-    loading,
-    loadingMore,
-    error,
-    changeSearch(text) {
-      setSearch(text);
-      now.current.search = text;
-      timer.current?.cancel();
-      timer.current = coreConfig().platform.clock.after(searchDelayMs, () => void load());
-    },
-    chooseType(value) {
-      setUserType(value);
-      now.current.userType = value;
-      void load();
-    },
-    chooseStatus(value) {
-      setStatus(value);
-      now.current.status = value;
-      void load();
-    },
+    search: list.text,
+    filters,
+    rows: list.rows,
+    total: list.first?.total ?? 0,
+    figures: list.first?.figures ?? null,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    error: list.error,
+    changeSearch: list.setText,
+    chooseType: (userType) => choose({ ...asked.current, userType }),
+    chooseStatus: (status) => choose({ ...asked.current, status }),
     load,
-    more,
+    more: list.more,
   };
 }

@@ -7,6 +7,7 @@ import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import { readAccount } from '../records';
 import { manualUsersApi } from '../testing';
 import { noActionsNote, ownAccountNote, protectedNote, showUserSheet } from './userSheet';
 
@@ -29,7 +30,7 @@ async function opened(row: JsonMap, permissions: PermissionKey[]) {
   const fake = manualUsersApi();
   const { nav } = renderInNavigator(<p>list</p>);
   const { result } = await openIn(() =>
-    showUserSheet(nav, { row, api: fake.api, roleAssignApi: {} }),
+    showUserSheet(nav, { row: readAccount(row), api: fake.api }),
   );
   return { fake, nav, result, sheet: await screen.findByTestId('user-sheet') };
 }

@@ -4,21 +4,16 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
 import { can } from '../../../core/session/permissions';
 import type { IconName } from '../../../core/theme/icons';
-import { fmtDate, str, titleCase } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { fmtDate, titleCase } from '../../../core/utils/json';
 import { defaultErrorText } from '../../../core/widgets/errorText';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
-import {
-  canManageRoles,
-  type LiveRoleAssignApi,
-  showRoleAssignSheet,
-} from '../../administration/roleAssignApi';
+import { canManageRoles, showRoleAssignSheet } from '../../administration/roleAssignApi';
+import type { Account } from '../records';
 import { revokedMessage } from '../rules/sessions';
-import { accountStatus, isProtectedUser, userDisplayName, userTypeLabel } from '../rules/userRows';
+import { isProtectedUser, userTypeLabel } from '../rules/userRows';
 import type { UsersApi } from '../usersApi';
 import { showResetPasswordDialog } from './resetPasswordDialog';
 import { showStatusDialog } from './statusDialog';
@@ -30,9 +25,8 @@ export const protectedNote = 'School admin accounts are managed from the web das
 export const noActionsNote = 'You can view this account but your role has no actions on it.';
 
 interface SheetInputs {
-  row: JsonMap;
+  row: Account;
   api: UsersApi;
-  roleAssignApi: typeof LiveRoleAssignApi;
 }
 
 /**
@@ -43,21 +37,25 @@ export async function showUserSheet(nav: Navigator, inputs: SheetInputs): Promis
   const changed = { value: false };
   await nav.open<boolean>({
     kind: 'sheet',
-    label: userDisplayName(inputs.row),
+    label: inputs.row.name,
     render: () => <UserSheet {...inputs} onChanged={() => (changed.value = true)} />,
   });
   return changed.value;
 }
 
-function detailLines(row: JsonMap): [string, string][] {
+function detailLines(account: Account): [string, string][] {
   const lines: [string, string][] = [
-    ['Username', str(row.username)],
-    ['Email', str(row.primaryEmail)],
-    ['Phone', str(row.primaryPhone)],
-    ['Last sign-in', str(row.lastLoginAt) === '' ? 'Never' : fmtDate(row.lastLoginAt)],
+    ['Username', account.username],
+    ['Email', account.primaryEmail],
+    ['Phone', account.primaryPhone],
+    ['Last sign-in', account.lastLoginAt === '' ? 'Never' : fmtDate(account.lastLoginAt)],
   ];
   return lines.filter(([, value]) => value !== '');
 }
+
+/** A failure in the words of the service, else the general sentence. */
+const failureText = (error: unknown) =>
+  error instanceof ApiError ? error.message : defaultErrorText;
 
 /** An account with the actions the signed-in user may run on it, one at a time. */
 export function UserSheet({ row, api, onChanged }: SheetInputs & { onChanged: () => void }) {
@@ -69,45 +67,41 @@ export function UserSheet({ row, api, onChanged }: SheetInputs & { onChanged: ()
     password: can('users:reset_password'),
     signOut: can('users:revoke_sessions'),
   }));
-  const [status, setStatus] = useState(() => accountStatus(row));
-  const [busy, setBusy] = useState(false);
-  const shown = useSequence();
-  const id = str(row.id);
-  const name = userDisplayName(row);
+  const [status, setStatus] = useState(row.status);
+  const action = useAction();
+  const { id, name } = row;
   const own = signedInId !== undefined && signedInId === id;
   const guarded = isProtectedUser(row, signedInId);
 
-  const run = async (action: () => Promise<string>) => {
-    const alive = shown.join();
-    setBusy(true);
-    try {
-      const message = await action();
-      onChanged();
-      if (alive.isCurrent()) showSnack(nav, message);
-    } catch (error) {
-      if (alive.isCurrent()) {
-        const text = error instanceof ApiError ? error.message : defaultErrorText;
-        showSnack(nav, text, { error: true });
-      }
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
-  };
+  /** Sends one change; a success marks the list changed even once the sheet has gone. */
+  const change = (send: () => Promise<string>, after?: () => void) =>
+    action.run({
+      send: async () => {
+        const message = await send();
+        onChanged();
+        return message;
+      },
+      done: (message) => message,
+      failed: failureText,
+      after,
+    });
 
   const changeStatus = async () => {
     const picked = await showStatusDialog(nav, status);
     if (picked === null || picked === status) return;
-    await run(async () => {
-      await api.setStatus(id, picked);
-      if (shown.join().isCurrent()) setStatus(picked);
-      return `${name} is now ${titleCase(picked)}`;
-    });
+    await change(
+      async () => {
+        await api.setStatus(id, picked);
+        return `${name} is now ${titleCase(picked)}`;
+      },
+      () => setStatus(picked),
+    );
   };
 
   const resetPassword = async () => {
     const choice = await showResetPasswordDialog(nav, name);
     if (choice === null) return;
-    await run(async () => {
+    await change(async () => {
       await api.resetPassword(
         id,
         choice.password,
@@ -118,34 +112,40 @@ export function UserSheet({ row, api, onChanged }: SheetInputs & { onChanged: ()
     });
   };
 
-  const signOutEverywhere = async () => {
-    const confirmed = await confirmDialog(nav, {
-      title: 'Sign out everywhere?',
-      message: `${name} will be signed out of every device and will need to sign in again.`,
-      confirmLabel: 'Sign out',
-      confirmKey: 'confirm-sign-out',
+  const signOutEverywhere = () =>
+    action.run({
+      confirm: {
+        title: 'Sign out everywhere?',
+        message: `${name} will be signed out of every device and will need to sign in again.`,
+        confirmLabel: 'Sign out',
+        confirmKey: 'confirm-sign-out',
+      },
+      send: async () => {
+        const count = await api.revokeSessions(id);
+        onChanged();
+        return revokedMessage(count, name);
+      },
+      done: (message) => message,
+      failed: failureText,
     });
-    if (!confirmed) return;
-    await run(async () => revokedMessage(await api.revokeSessions(id), name));
-  };
 
   const manageRoles = async () => {
     if (await showRoleAssignSheet(nav, id, name)) onChanged();
   };
 
-  const actions: [string, IconName, () => Promise<void>, string][] = [];
+  const actions: [string, IconName, () => Promise<unknown>, string][] = [];
   if (rights.status) actions.push(['Change status', 'toggle_on', changeStatus, 'user-status']);
   if (rights.password) actions.push(['Set a new password', 'key', resetPassword, 'user-password']);
   if (rights.signOut)
     actions.push(['Sign out everywhere', 'logout', signOutEverywhere, 'user-sign-out']);
 
-  const press = (action: () => Promise<void>) => (busy ? undefined : () => void action());
+  const press = (step: () => Promise<unknown>) => (action.busy ? undefined : () => void step());
   return (
     <div className="k-column us-sheet" data-testid="user-sheet">
       <h2 className="t-headline-small k-heading">{name}</h2>
       <span className="k-row us-tags">
         <AccountStatusPill status={status} />
-        <span className="t-body-small us-muted">{userTypeLabel(str(row.userType))}</span>
+        <span className="t-body-small us-muted">{userTypeLabel(row.userType)}</span>
       </span>
       <dl className="us-details">
         {detailLines(row).map(([label, value]) => (
@@ -189,7 +189,7 @@ export function UserSheet({ row, api, onChanged }: SheetInputs & { onChanged: ()
           </p>
         )}
       </div>
-      {busy && <BusyBar label="Working" />}
+      {action.busy && <BusyBar label="Working" />}
     </div>
   );
 }

@@ -1,10 +1,6 @@
-import { useCallback } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { Icon } from '../../../core/theme/Icon';
-import { numOf, str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
@@ -15,7 +11,7 @@ import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
-import { LiveRoleAssignApi } from '../../administration/roleAssignApi';
+import type { Account, AccountFigures } from '../records';
 import type { UsersApi } from '../usersApi';
 import { showMySessions } from './mySessionsScreen';
 import { useAccounts } from './useAccounts';
@@ -45,21 +41,15 @@ export interface UsersScreenProps {
   searchDebounceMs: number;
 }
 
-const whole = (value: unknown) => {
-  const n = numOf(value);
-  return n === undefined ? undefined : Math.trunc(n);
-};
-
-function Figures({ figures, listTotal }: { figures: JsonMap; listTotal: number }) {
-  const figure = (key: string) => String(whole(figures[key]) ?? 0);
+function Figures({ figures, listTotal }: { figures: AccountFigures; listTotal: number }) {
   return (
     <HeroMetricCard
       eyebrow="Accounts"
-      value={String(whole(figures.total) ?? listTotal)}
+      value={String(figures.total ?? listTotal)}
       metrics={[
-        { label: 'Active', value: figure('active') },
-        { label: 'Signed in, 7 days', value: figure('recentLogins7d') },
-        { label: 'Not seen, 30 days', value: figure('staleLogins30d') },
+        { label: 'Active', value: String(figures.active) },
+        { label: 'Signed in, 7 days', value: String(figures.recentLogins7d) },
+        { label: 'Not seen, 30 days', value: String(figures.staleLogins30d) },
       ]}
       testId="account-figures"
     />
@@ -69,15 +59,11 @@ function Figures({ figures, listTotal }: { figures: JsonMap; listTotal: number }
 /** The portal accounts of the school: figures, search, filters and a list that grows by pages. */
 export function UsersScreen({ api, searchDebounceMs }: UsersScreenProps) {
   const nav = useNavigator();
-  const moreFailed = useCallback(
-    (message: string) => showSnack(nav, message, { error: true }),
-    [nav],
-  );
-  const accounts = useAccounts(api, searchDebounceMs, moreFailed);
-  const { rows, total } = accounts;
+  const accounts = useAccounts(api, searchDebounceMs);
+  const { rows, total, figures } = accounts;
 
-  const open = async (row: JsonMap) => {
-    const changed = await showUserSheet(nav, { row, api, roleAssignApi: LiveRoleAssignApi });
+  const open = async (row: Account) => {
+    const changed = await showUserSheet(nav, { row, api });
     if (changed) void accounts.load();
   };
 
@@ -85,9 +71,7 @@ export function UsersScreen({ api, searchDebounceMs }: UsersScreenProps) {
     <AsyncBody loading={accounts.loading} error={accounts.error} onRefresh={accounts.load}>
       <ResponsiveBody maxWidth={720}>
         <div className="k-column us-screen">
-          {Object.keys(accounts.figures).length > 0 && (
-            <Figures figures={accounts.figures} listTotal={total} />
-          )}
+          {figures !== null && <Figures figures={figures} listTotal={total} />}
           <AtelierRow
             look="people"
             title="Your signed-in devices"
@@ -106,12 +90,12 @@ export function UsersScreen({ api, searchDebounceMs }: UsersScreenProps) {
           />
           <PillChipWrap
             labels={userTypeChips.map(([, label]) => label)}
-            selected={userTypeChips.findIndex(([value]) => value === accounts.userType)}
+            selected={userTypeChips.findIndex(([value]) => value === accounts.filters.userType)}
             onSelected={(i) => accounts.chooseType(userTypeChips[i][0])}
           />
           <PillChipWrap
             labels={statusChips.map(([, label]) => label)}
-            selected={statusChips.findIndex(([value]) => value === accounts.status)}
+            selected={statusChips.findIndex(([value]) => value === accounts.filters.status)}
             onSelected={(i) => accounts.chooseStatus(statusChips[i][0])}
           />
           <AtelierSectionTitle title={total === 1 ? '1 account' : `${total} accounts`} />
@@ -120,7 +104,7 @@ export function UsersScreen({ api, searchDebounceMs }: UsersScreenProps) {
           ) : (
             <RowList
               rows={rows}
-              rowId={(row) => str(row.id)}
+              rowId={(row) => row.id}
               label="Accounts"
               renderRow={(row) => <UserTile row={row} onTap={() => void open(row)} />}
             />
@@ -131,7 +115,7 @@ export function UsersScreen({ api, searchDebounceMs }: UsersScreenProps) {
               className="btn btn-text tap us-more"
               data-testid="users-more"
               disabled={accounts.loadingMore}
-              onClick={() => void accounts.more()}
+              onClick={accounts.more}
             >
               {accounts.loadingMore ? (
                 <Spinner label="Loading more" size={18} />

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { LiveChangeGroupApi } from '../../changeGroupApi';
 import { type RouteAnswer, sentTo, serveSchool } from '../../testing';
 import { ChangeGroupView } from './changeGroupView';
 
@@ -44,7 +44,7 @@ async function openSheet(routes: Record<string, RouteAnswer> = {}) {
     'POST /enrollments/e1/change-group/preview': preview,
     ...routes,
   });
-  renderInNavigator(<ChangeGroupView resourceApi={LiveResourceApi} />);
+  renderInNavigator(<ChangeGroupView api={LiveChangeGroupApi} />);
   const row = await screen.findByTestId('cg-row-e1');
   expect(screen.getByTestId('cg-row-e2')).toHaveTextContent('No group');
   await userEvent.click(within(row).getByText('Ali Khan'));
@@ -152,7 +152,7 @@ describe('change of academic group', () => {
 
   it('without a class that uses groups says so', async () => {
     serveSchool(['enrollments.update'], { 'GET /class-levels': { items: [levels[0]] } });
-    renderInNavigator(<ChangeGroupView resourceApi={LiveResourceApi} />);
+    renderInNavigator(<ChangeGroupView api={LiveChangeGroupApi} />);
     expect(await screen.findByText('No class uses academic groups')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,4 @@
 import { useRef, useState } from 'react';
-import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
-import { Svc } from '../../../../core/manage/svc';
 import { useNavigator } from '../../../../core/navigation/context';
 import { Icon } from '../../../../core/theme/Icon';
 import { MonogramAvatar } from '../../../../core/widgets/badges';
@@ -9,8 +7,9 @@ import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../../core/widgets/loadedBody';
 import { RowList } from '../../../../core/widgets/rowList';
 import { useSequence } from '../../../../core/widgets/useSequence';
-import { type GroupEnrollment, readGroupEnrollment } from '../../changeGroupRecords';
-import { type ClassLevel, readClassLevel } from '../../records';
+import type { ChangeGroupApi } from '../../changeGroupApi';
+import type { GroupEnrollment } from '../../changeGroupRecords';
+import type { ClassLevel } from '../../records';
 import { openChangeSheet } from './changeSheet';
 import '../academicSetup.css';
 
@@ -18,40 +17,28 @@ import '../academicSetup.css';
  * The active enrollments of one class that uses academic groups, each with its group; a
  * row opens the change of that enrollment's group. The class levels are read once.
  */
-export function ChangeGroupView({ resourceApi }: { resourceApi: LiveResourceApi }) {
+export function ChangeGroupView({ api }: { api: ChangeGroupApi }) {
   // Kept for the view's life: a pull to refresh shows them again without asking.
   const kept = useRef<ClassLevel[] | null>(null);
   const load = async () => {
-    if (kept.current === null) {
-      const rows = await resourceApi.list(Svc.school, 'class-levels');
-      kept.current = rows.map(readClassLevel);
-    }
+    if (kept.current === null) kept.current = await api.classLevels();
     return kept.current;
   };
   return (
     <LoadedBody
       load={load}
-      deps={[resourceApi]}
+      deps={[api]}
       isEmpty={(levels) => levels.length === 0}
       emptyTitle="Nothing here yet"
       emptyIcon="inbox"
       builder={(levels) => (
-        <ClassEnrollments
-          resourceApi={resourceApi}
-          levels={levels.filter((l) => l.supportsAcademicGroups)}
-        />
+        <ClassEnrollments api={api} levels={levels.filter((l) => l.supportsAcademicGroups)} />
       )}
     />
   );
 }
 
-function ClassEnrollments({
-  resourceApi,
-  levels,
-}: {
-  resourceApi: LiveResourceApi;
-  levels: readonly ClassLevel[];
-}) {
+function ClassEnrollments({ api, levels }: { api: ChangeGroupApi; levels: readonly ClassLevel[] }) {
   const nav = useNavigator();
   const [chosen, setChosen] = useState<string | null>(null);
   const view = useSequence();
@@ -62,7 +49,7 @@ function ClassEnrollments({
 
   const change = async (enrollment: GroupEnrollment, reload: () => Promise<void>) => {
     const shown = view.join();
-    if ((await openChangeSheet(nav, resourceApi, enrollment)) && shown.isCurrent()) await reload();
+    if ((await openChangeSheet(nav, api, enrollment)) && shown.isCurrent()) await reload();
   };
 
   return (
@@ -78,14 +65,8 @@ function ClassEnrollments({
         />
       </div>
       <LoadedBody
-        load={async () =>
-          (
-            await resourceApi.list(Svc.school, 'enrollments', {
-              query: { classLevelId: levelId, status: 'ACTIVE' },
-            })
-          ).map(readGroupEnrollment)
-        }
-        deps={[resourceApi, levelId]}
+        load={() => api.enrollments(levelId)}
+        deps={[api, levelId]}
         isEmpty={(rows) => rows.length === 0}
         emptyTitle="No students enrolled"
         emptyIcon="inbox"

@@ -1,21 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
-import { Svc } from '../../../../core/manage/svc';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
-import { pathSegment } from '../../../../core/services/pathSegment';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
 import { SelectField } from '../../../../core/widgets/formSheet/selectField';
+import { intentKey } from '../../../../core/widgets/intentKey';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { TextField } from '../../../../core/widgets/textField';
-import { useBusy } from '../../../../core/widgets/useBusy';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
-import {
-  type GradeGroupOption,
+import type { ChangeGroupApi } from '../../changeGroupApi';
+import type {
+  GradeGroupOption,
   GroupChangePreview,
-  type GroupEnrollment,
-  readGradeGroupOption,
+  GroupEnrollment,
 } from '../../changeGroupRecords';
 import {
   changeGroupBody,
@@ -27,18 +25,14 @@ import {
 /** Moves one enrollment to another academic group of its class, or to none; true once applied. */
 export async function openChangeSheet(
   nav: Navigator,
-  resourceApi: LiveResourceApi,
+  api: ChangeGroupApi,
   enrollment: GroupEnrollment,
 ): Promise<boolean> {
   const applied = await nav.open<boolean>({
     kind: 'sheet',
     label: `Change group · ${enrollment.studentName}`,
     render: (close) => (
-      <ChangeSheet
-        resourceApi={resourceApi}
-        enrollment={enrollment}
-        onApplied={() => close(true)}
-      />
+      <ChangeSheet api={api} enrollment={enrollment} onApplied={() => close(true)} />
     ),
   });
   return applied === true;
@@ -48,16 +42,9 @@ export async function openChangeSheet(
  * The class's academic groups in the enrollment's year. A failure is told once, and then
  * only "No group" is offered.
  */
-function useGroupOptions(resourceApi: LiveResourceApi, enrollment: GroupEnrollment) {
+function useGroupOptions(api: ChangeGroupApi, enrollment: GroupEnrollment) {
   const nav = useNavigator();
-  const options = useLoad(async () => {
-    const rows = await resourceApi.list(
-      Svc.school,
-      `class-levels/${pathSegment(enrollment.classLevelId)}/academic-groups`,
-      { query: { academicYearId: enrollment.academicYearId } },
-    );
-    return rows.map(readGradeGroupOption);
-  }, [resourceApi, enrollment]);
+  const options = useLoad(() => api.groupOptions(enrollment), [api, enrollment]);
   const failure = options.error;
   useEffect(() => {
     if (failure !== null)
@@ -73,25 +60,23 @@ interface Held {
 }
 
 function ChangeSheet({
-  resourceApi,
+  api,
   enrollment,
   onApplied,
 }: {
-  resourceApi: LiveResourceApi;
+  api: ChangeGroupApi;
   enrollment: GroupEnrollment;
   onApplied: () => void;
 }) {
-  const nav = useNavigator();
-  const options = useGroupOptions(resourceApi, enrollment);
+  const options = useGroupOptions(api, enrollment);
   const [target, setTarget] = useState<string | null>(null);
   const [held, setHeld] = useState<Held | null>(null);
   // The subjects to drop, in the order they were ticked.
   const [ticked, setTicked] = useState<readonly string[]>([]);
   const [reason, setReason] = useState('');
-  const { busy, run } = useBusy();
+  const action = useAction();
   const chosen = useRef(target);
   chosen.current = target;
-  const path = `enrollments/${pathSegment(enrollment.id)}/change-group`;
   // A preview stands only while its target is still the one chosen.
   const preview = held !== null && held.target === target ? held.preview : null;
 
@@ -104,30 +89,34 @@ function ChangeSheet({
   }
 
   const askPreview = (asked: string) =>
-    run(
-      () => resourceApi.post(Svc.school, `${path}/preview`, previewBody(asked)),
-      (answer) => {
+    void action.run({
+      send: () => api.preview(enrollment.id, previewBody(asked)),
+      after: (answer) => {
         if (chosen.current !== asked) return;
-        setHeld({ target: asked, preview: GroupChangePreview.fromJson(answer) });
+        setHeld({ target: asked, preview: answer });
         setTicked([]);
       },
-      (error) => showSnack(nav, errorText(error, 'Could not preview.'), { error: true }),
-    );
+      failed: 'Could not preview.',
+    });
 
-  const apply = (asked: string) =>
-    run(
-      () => resourceApi.post(Svc.school, path, changeGroupBody(ticked, asked, reason)),
-      () => onApplied(),
-      (error) => showSnack(nav, errorText(error, 'Could not change the group.'), { error: true }),
-    );
+  // Applied again after a lost answer, the same change goes under the same key.
+  const apply = (asked: string) => {
+    const body = changeGroupBody(ticked, asked, reason);
+    void action.run({
+      intent: JSON.stringify(['change group', enrollment.id, body]),
+      send: (input) => api.change(enrollment.id, body, intentKey(input)),
+      after: onApplied,
+      failed: 'Could not change the group.',
+    });
+  };
 
-  const label = busy ? 'Working...' : preview === null ? 'Preview' : 'Apply change';
+  const label = action.busy ? 'Working...' : preview === null ? 'Preview' : 'Apply change';
   const press =
-    busy || target === null
+    action.busy || target === null
       ? undefined
       : preview === null
-        ? () => void askPreview(target)
-        : () => void apply(target);
+        ? () => askPreview(target)
+        : () => apply(target);
 
   return (
     <div className="as-sheet as-sheet-full">

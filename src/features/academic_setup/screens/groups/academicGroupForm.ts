@@ -1,16 +1,21 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
+import type { IntentKeys } from '../../../../core/services/intentKeys';
 import { SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { AcademicGroup } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import { academicGroupBody, academicGroupProblem } from '../../rules/groupRules';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The form of a new academic group (`group` null) or of an existing one; true once saved. */
+/**
+ * The form of a new academic group (`group` null) or of an existing one; true once saved. A
+ * create saved again with the same body goes under the same key from `keys`.
+ */
 export function showAcademicGroupForm(
   nav: Navigator,
-  api: LiveGroupsApi,
+  api: GroupsApi,
+  keys: IntentKeys,
   group: AcademicGroup | null,
 ): Promise<boolean> {
   const editing = group !== null;
@@ -55,7 +60,11 @@ export function showAcademicGroupForm(
       if (problem !== null) return problem;
       const body = academicGroupBody(values, editing);
       if (editing) await api.updateAcademicGroup(group.id, body);
-      else await api.createAcademicGroup(body);
+      else {
+        await keys.send(JSON.stringify(['academic group', body]), (key) =>
+          api.createAcademicGroup(body, key),
+        );
+      }
       return null;
     },
   });

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { can } from '../../../../core/session/permissions';
 import { counted } from '../../../../core/utils/counted';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../../core/widgets/badges';
-import { errorText } from '../../../../core/widgets/errorText';
 import { AtelierSectionTitle, PageHeader } from '../../../../core/widgets/headers';
 import { IconButton } from '../../../../core/widgets/iconButton';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
@@ -13,10 +11,10 @@ import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { ScreenTop } from '../../../../core/widgets/screenTop';
 import { StatusPill } from '../../../../core/widgets/statusPill';
-import { useSequence } from '../../../../core/widgets/useSequence';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicGroup } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import { showAcademicGroupForm } from './academicGroupForm';
 import { Distribution } from './distribution';
 import { SettingsBlock } from './settingsBlock';
@@ -25,35 +23,35 @@ import { SettingsBlock } from './settingsBlock';
  * The school's academic groups with their forms, the two rules of academic groups, and how
  * the students of the current session sit in them. A save or delete loads all three again.
  */
-export function AcademicGroupsView({ api }: { api: LiveGroupsApi }) {
+export function AcademicGroupsView({ api }: { api: GroupsApi }) {
   const nav = useNavigator();
   const mayManage = useSession(() => can('academic-groups.manage'));
   const [changes, setChanges] = useState(0);
-  const view = useSequence();
+  const action = useAction();
   const changed = () => setChanges((n) => n + 1);
 
-  const edit = async (group: AcademicGroup | null) => {
-    const shown = view.join();
-    if ((await showAcademicGroupForm(nav, api, group)) && shown.isCurrent()) changed();
-  };
-
-  const remove = async (group: AcademicGroup) => {
-    const shown = view.join();
-    const sure = await confirmDialog(nav, {
-      title: `Delete ${group.name}?`,
-      message:
-        'This removes the group for good. A group a grade still offers cannot be deleted; deactivate it instead.',
-      confirmLabel: 'Delete',
-      confirmKey: 'confirm-delete-group',
+  const edit = (group: AcademicGroup | null) =>
+    void action.run({
+      row: group?.id,
+      send: () => showAcademicGroupForm(nav, api, action.keys, group),
+      after: (saved) => {
+        if (saved) changed();
+      },
     });
-    if (!sure || !shown.isCurrent()) return;
-    try {
-      await api.deleteAcademicGroup(group.id);
-      if (shown.isCurrent()) changed();
-    } catch (error) {
-      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    }
-  };
+
+  const remove = (group: AcademicGroup) =>
+    void action.run({
+      row: group.id,
+      confirm: {
+        title: `Delete ${group.name}?`,
+        message:
+          'This removes the group for good. A group a grade still offers cannot be deleted; deactivate it instead.',
+        confirmLabel: 'Delete',
+        confirmKey: 'confirm-delete-group',
+      },
+      send: () => api.deleteAcademicGroup(group.id),
+      after: changed,
+    });
 
   return (
     <div className="as-scroll">
@@ -76,7 +74,7 @@ export function AcademicGroupsView({ api }: { api: LiveGroupsApi }) {
                     icon="add"
                     kind={PillKind.accent}
                     testId="add-academic-group"
-                    onPressed={() => void edit(null)}
+                    onPressed={() => edit(null)}
                   />
                 )}
               </ScreenTop>
@@ -90,8 +88,8 @@ export function AcademicGroupsView({ api }: { api: LiveGroupsApi }) {
                   renderRow={(group) => (
                     <AcademicGroupRow
                       group={group}
-                      onEdit={mayManage ? () => void edit(group) : undefined}
-                      onDelete={mayManage ? () => void remove(group) : undefined}
+                      onEdit={mayManage ? () => edit(group) : undefined}
+                      onDelete={mayManage ? () => remove(group) : undefined}
                     />
                   )}
                 />

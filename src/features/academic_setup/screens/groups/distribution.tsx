@@ -4,10 +4,10 @@ import { InlineLoader } from '../../../../core/widgets/inlineLoader';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { RowList } from '../../../../core/widgets/rowList';
 import type { SectionDistribution } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 
 /** How the students of each section of the current session sit in the academic groups. */
-export function Distribution({ api, reloadOn }: { api: LiveGroupsApi; reloadOn: number }) {
+export function Distribution({ api, reloadOn }: { api: GroupsApi; reloadOn: number }) {
   return (
     <InlineLoader
       load={async () => {

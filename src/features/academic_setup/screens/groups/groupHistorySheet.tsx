@@ -1,15 +1,16 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { fmtDate } from '../../../../core/utils/json';
+import { keyed } from '../../../../core/utils/keyed';
 import { joinPieces } from '../../../../core/utils/rowText';
 import { AtelierSectionTitle } from '../../../../core/widgets/headers';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import type { RosterMember } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import { groupChangeLine } from '../../rules/groupRules';
 
 /** The academic group changes of one member's enrollment, loaded each time it opens. */
-export function openGroupHistory(nav: Navigator, api: LiveGroupsApi, member: RosterMember) {
+export function openGroupHistory(nav: Navigator, api: GroupsApi, member: RosterMember) {
   return nav.open<void>({
     kind: 'sheet',
     label: `Group history · ${member.name}`,
@@ -23,14 +24,15 @@ export function openGroupHistory(nav: Navigator, api: LiveGroupsApi, member: Ros
               <p className="t-body-medium as-line">No group changes recorded.</p>
             ) : (
               <div>
-                {changes.map((change, i) => (
-                  <LedgerRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: changes stand in the answer's order
-                    key={i}
-                    title={groupChangeLine(change)}
-                    subtitle={joinPieces([fmtDate(change.at), change.reason])}
-                  />
-                ))}
+                {keyed(changes, (change) => `${change.at}|${groupChangeLine(change)}`).map(
+                  ({ key, item: change }) => (
+                    <LedgerRow
+                      key={key}
+                      title={groupChangeLine(change)}
+                      subtitle={joinPieces([fmtDate(change.at), change.reason])}
+                    />
+                  ),
+                )}
               </div>
             )
           }

@@ -5,9 +5,11 @@ import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { LiveAcademicSetupApi } from '../../academicSetupApi';
+import { LiveChangeGroupApi } from '../../changeGroupApi';
 import { LiveGroupsApi } from '../../groupsApi';
 import { LiveHolidaysApi } from '../../holidaysApi';
 import { type RouteAnswer, sentTo, serveSchool } from '../../testing';
+import { LiveTimetableApi } from '../../timetableApi';
 import { LiveYearLifecycleApi } from '../../yearLifecycleApi';
 import { AcademicSetupScreen } from '../academicSetupScreen';
 import { AcademicGroupsView } from './academicGroupsView';
@@ -147,6 +149,8 @@ describe('groups tab', () => {
         yearLifecycleApi={LiveYearLifecycleApi}
         groupsApi={LiveGroupsApi}
         holidaysApi={LiveHolidaysApi}
+        changeGroupApi={LiveChangeGroupApi}
+        timetableApi={LiveTimetableApi}
         resourceApi={LiveResourceApi}
       />,
     );
@@ -170,6 +174,8 @@ describe('groups tab', () => {
         yearLifecycleApi={LiveYearLifecycleApi}
         groupsApi={LiveGroupsApi}
         holidaysApi={LiveHolidaysApi}
+        changeGroupApi={LiveChangeGroupApi}
+        timetableApi={LiveTimetableApi}
         resourceApi={LiveResourceApi}
       />,
     );

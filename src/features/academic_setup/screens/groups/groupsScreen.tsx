@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { can } from '../../../../core/session/permissions';
 import { PillChip } from '../../../../core/widgets/chips';
 import { useSession } from '../../../../core/widgets/useSession';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import { AcademicGroupsView } from './academicGroupsView';
 import { TeachingGroupsView } from './teachingGroupsView';
 
@@ -19,7 +19,7 @@ export function GroupsScreen({
   kind,
   onKind,
 }: {
-  api: LiveGroupsApi;
+  api: GroupsApi;
   kind: GroupsKind;
   onKind: (kind: 'academic' | 'teaching') => void;
 }) {

@@ -4,16 +4,17 @@ import { joinPieces } from '../../../../core/utils/rowText';
 import { errorText } from '../../../../core/widgets/errorText';
 import { AtelierSectionTitle } from '../../../../core/widgets/headers';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
+import { intentKey } from '../../../../core/widgets/intentKey';
 import { PillButton } from '../../../../core/widgets/pillButton';
-import { useBusy } from '../../../../core/widgets/useBusy';
+import { useAction } from '../../../../core/widgets/useAction';
 import type { EligibleStudent } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import { seatingMessage } from '../../rules/groupRules';
 
 /** Seats ticked students of those eligible; true once every one ticked was seated. */
 export async function openSeatSheet(
   nav: Navigator,
-  api: LiveGroupsApi,
+  api: GroupsApi,
   groupId: string,
 ): Promise<boolean> {
   const seated = await nav.open<boolean>({
@@ -48,7 +49,7 @@ function SeatChoices({
   students,
   onSeated,
 }: {
-  api: LiveGroupsApi;
+  api: GroupsApi;
   groupId: string;
   students: readonly EligibleStudent[];
   onSeated: () => void;
@@ -56,18 +57,22 @@ function SeatChoices({
   // In the order they were ticked: the server seats them in that order.
   const [ticked, setTicked] = useState<readonly string[]>([]);
   const [message, setMessage] = useState<string | null>(null);
-  const { busy, run } = useBusy();
+  const action = useAction();
 
+  // Seated again after a lost answer, the same students go under the same key: the service
+  // answers with the seating it made instead of refusing them as seated already.
   const save = () => {
     setMessage(null);
-    return run(
-      () => api.addMembers(groupId, ticked),
-      (result) => {
+    void action.run({
+      intent: JSON.stringify(['seat', groupId, ticked]),
+      send: (input) => api.addMembers(groupId, ticked, intentKey(input)),
+      after: (result) => {
         if (result.rejectedReasons.length === 0) onSeated();
         else setMessage(seatingMessage(result));
       },
-      (error) => setMessage(errorText(error)),
-    );
+      failed: () => null,
+      afterFailure: (error) => setMessage(errorText(error)),
+    });
   };
 
   if (students.length === 0) {
@@ -105,7 +110,7 @@ function SeatChoices({
         label={`Add ${ticked.length}`}
         expand
         testId="seat-save"
-        onPressed={ticked.length > 0 && !busy ? () => void save() : undefined}
+        onPressed={ticked.length > 0 && !action.busy ? save : undefined}
       />
     </>
   );

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../../core/navigation/context';
-import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
-import { errorText } from '../../../../core/widgets/errorText';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
-import { useSequence } from '../../../../core/widgets/useSequence';
+import { useAction } from '../../../../core/widgets/useAction';
 import type { AcademicGroupRules, RuleKey } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 
 const rules: readonly { key: RuleKey; title: string; subtitle: string }[] = [
   {
@@ -27,7 +24,7 @@ export function SettingsBlock({
   mayManage,
   reloadOn,
 }: {
-  api: LiveGroupsApi;
+  api: GroupsApi;
   mayManage: boolean;
   reloadOn: number;
 }) {
@@ -52,32 +49,34 @@ function RuleSwitches({
   loaded,
   mayManage,
 }: {
-  api: LiveGroupsApi;
+  api: GroupsApi;
   loaded: AcademicGroupRules;
   mayManage: boolean;
 }) {
-  const nav = useNavigator();
-  const view = useSequence();
+  const action = useAction();
   const [shown, setShown] = useState<Shown>({ from: loaded, rules: loaded });
   if (shown.from !== loaded) setShown({ from: loaded, rules: loaded });
 
-  const turn = async (key: RuleKey, on: boolean) => {
+  const turn = (key: RuleKey, on: boolean) => {
     const from = shown.from;
     const before = shown.rules[key];
-    // The switch moves before the server answers.
-    setShown((s) => ({ ...s, rules: { ...s.rules, [key]: on } }));
-    const alive = view.join();
-    try {
-      await api.saveAcademicSettings({ [key]: on });
-    } catch (error) {
-      if (!alive.isCurrent()) return;
+    // Each turn is a press of its own: a switch turned back while its save is out saves again.
+    void action.run({
+      row: `${key}:${on}`,
+      send: () => {
+        // The switch moves before the server answers.
+        setShown((s) => ({ ...s, rules: { ...s.rules, [key]: on } }));
+        return api.saveAcademicSettings({ [key]: on });
+      },
       // Only this save's own switch goes back, and only while it still shows what this save
       // set: a later turn of the same switch, or a fresh load, stands.
-      setShown((s) =>
-        s.from === from && s.rules[key] === on ? { ...s, rules: { ...s.rules, [key]: before } } : s,
-      );
-      showSnack(nav, errorText(error), { error: true });
-    }
+      afterFailure: () =>
+        setShown((s) =>
+          s.from === from && s.rules[key] === on
+            ? { ...s, rules: { ...s.rules, [key]: before } }
+            : s,
+        ),
+    });
   };
 
   return (
@@ -96,7 +95,7 @@ function RuleSwitches({
             checked={shown.rules[rule.key]}
             aria-checked={shown.rules[rule.key]}
             disabled={!mayManage}
-            onChange={(e) => void turn(rule.key, e.target.checked)}
+            onChange={(e) => turn(rule.key, e.target.checked)}
           />
         </label>
       ))}

@@ -1,8 +1,9 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
+import type { IntentKeys } from '../../../../core/services/intentKeys';
 import { ChoiceSpec, SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { Choice, TeachingGroup } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import {
   newTeachingGroupBody,
   subjectGroupProblem,
@@ -25,10 +26,14 @@ const teacherField = (teachers: readonly Choice[], initial?: string) =>
 const capacityField = (initial?: string) =>
   new TextSpec({ key: 'capacity', label: 'Capacity', required: false, number: true, initial });
 
-/** The create form of a teaching group of the year; true once saved. */
+/**
+ * The create form of a teaching group of the year; true once saved. Saved again with the
+ * same body, the create goes under the same key from `keys`.
+ */
 export function showNewTeachingGroupForm(
   nav: Navigator,
-  api: LiveGroupsApi,
+  api: GroupsApi,
+  keys: IntentKeys,
   given: {
     yearId: string;
     classLevels: readonly Choice[];
@@ -65,7 +70,10 @@ export function showNewTeachingGroupForm(
         subjectId: text(values.subjectId),
       });
       if (problem !== null) return problem;
-      await api.createSubjectGroup(newTeachingGroupBody(given.yearId, values));
+      const body = newTeachingGroupBody(given.yearId, values);
+      await keys.send(JSON.stringify(['teaching group', body]), (key) =>
+        api.createSubjectGroup(body, key),
+      );
       return null;
     },
   });
@@ -74,7 +82,7 @@ export function showNewTeachingGroupForm(
 /** The edit form of a teaching group; its class and subject stay. True once saved. */
 export function showEditTeachingGroupForm(
   nav: Navigator,
-  api: LiveGroupsApi,
+  api: GroupsApi,
   group: TeachingGroup,
   teachers: readonly Choice[],
 ): Promise<boolean> {

@@ -115,6 +115,28 @@ describe('teaching group page', () => {
     await waitFor(() => expect(result.value).toBe(true));
   });
 
+  it('a seating sent again after a lost answer goes under the same key', async () => {
+    let lost = 1;
+    const { core } = await openGroup([manage], {
+      'GET /subject-groups/g1/eligible': [{ enrollmentId: 'e2', name: 'Sana' }],
+      'POST /subject-groups/g1/members': () =>
+        lost-- > 0
+          ? answer(502, { error: { message: 'The answer was lost.' } })
+          : answer(200, { data: { added: 1, rejected: [] } }),
+    });
+    await userEvent.click(screen.getByTestId('add-students'));
+    await userEvent.click(await screen.findByTestId('seat-e2'));
+    await userEvent.click(screen.getByTestId('seat-save'));
+    expect(await screen.findByTestId('seat-message')).toHaveTextContent('The answer was lost.');
+    await userEvent.click(screen.getByTestId('seat-save'));
+    await waitFor(() => expect(screen.queryByTestId('seat-save')).toBeNull());
+    const seatings = core.fake.calls.filter((c) => c.request.url.endsWith('/g1/members'));
+    expect(seatings.map((c) => c.request.headers['Idempotency-Key'])).toEqual([
+      seatings[0].request.headers['Idempotency-Key'],
+      seatings[0].request.headers['Idempotency-Key'],
+    ]);
+  });
+
   it('an edit below the members is refused in the form; a cleared teacher and capacity are sent as null', async () => {
     const { core } = await openGroup([manage], {
       'GET /staff': { items: [{ id: 't1', fullName: 'Sara Ali' }] },

@@ -3,9 +3,7 @@ import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { can } from '../../../../core/session/permissions';
 import { joinPieces } from '../../../../core/utils/rowText';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../../core/widgets/badges';
-import { errorText } from '../../../../core/widgets/errorText';
 import { AtelierSectionTitle, PageHeader } from '../../../../core/widgets/headers';
 import { IconButton } from '../../../../core/widgets/iconButton';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
@@ -13,10 +11,11 @@ import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { PageFrame } from '../../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { RosterMember, TeachingGroup } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import { seatsLabel } from '../../rules/groupRules';
 import { openGroupHistory } from './groupHistorySheet';
 import { openSeatSheet } from './seatSheet';
@@ -26,7 +25,7 @@ import '../academicSetup.css';
 /** Pushes the page of one teaching group; true when it changed or was deleted there. */
 export async function openTeachingGroup(
   nav: Navigator,
-  api: LiveGroupsApi,
+  api: GroupsApi,
   group: TeachingGroup,
 ): Promise<boolean> {
   const changed = await nav.push<boolean>({
@@ -39,81 +38,75 @@ export async function openTeachingGroup(
  * One teaching group: its facts and the students seated in it. A manager seats eligible
  * students, removes members, edits and deletes the group; anyone opens a member's history.
  */
-export function TeachingGroupScreen({ api, group }: { api: LiveGroupsApi; group: TeachingGroup }) {
+export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: TeachingGroup }) {
   const nav = useNavigator();
   const mayManage = useSession(() => can('subject-groups.manage'));
   const [g, setG] = useState(group);
   const [changes, setChanges] = useState(0);
   const changed = useRef(false);
-  const view = useSequence();
+  const action = useAction();
+  // Never begun, only joined: its tickets go stale once the page leaves the screen.
+  const shown = useSequence();
   const title = g.name === '' ? 'Teaching group' : g.name;
 
+  /** Reads the group again after a change; the roster loads again all the same. */
   const refresh = async () => {
     changed.current = true;
-    const shown = view.join();
+    const view = shown.join();
     try {
       const fresh = await api.subjectGroup(g.id);
-      if (shown.isCurrent()) setG(fresh);
+      if (view.isCurrent()) setG(fresh);
     } catch {
-      // The facts shown stay; the roster loads again all the same.
+      // The facts shown stay.
     }
-    if (shown.isCurrent()) setChanges((n) => n + 1);
+    if (view.isCurrent()) setChanges((n) => n + 1);
   };
 
-  const seat = async () => {
-    const shown = view.join();
-    if ((await openSeatSheet(nav, api, g.id)) && shown.isCurrent()) await refresh();
-  };
-
-  const remove = async (member: RosterMember) => {
-    const shown = view.join();
-    const sure = await confirmDialog(nav, {
-      title: `Remove ${member.name}?`,
-      message: 'They leave this group; they stay enrolled in the class.',
-      confirmLabel: 'Remove',
-      confirmKey: 'confirm-remove-member',
+  const seat = () =>
+    void action.run({
+      send: () => openSeatSheet(nav, api, g.id),
+      after: (seated) => {
+        if (seated) void refresh();
+      },
     });
-    if (!sure || !shown.isCurrent()) return;
-    try {
-      await api.removeMember(g.id, member.enrollmentId);
-    } catch (error) {
-      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
-      return;
-    }
-    if (shown.isCurrent()) await refresh();
-  };
 
-  const edit = async () => {
-    const shown = view.join();
-    let teachers: Awaited<ReturnType<LiveGroupsApi['teachers']>>;
-    try {
-      teachers = await api.teachers();
-    } catch (error) {
-      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
-      return;
-    }
-    if (!shown.isCurrent()) return;
-    if ((await showEditTeachingGroupForm(nav, api, g, teachers)) && shown.isCurrent()) {
-      await refresh();
-    }
-  };
-
-  const deleteGroup = async () => {
-    const shown = view.join();
-    const sure = await confirmDialog(nav, {
-      title: `Delete ${title}?`,
-      message: 'The group and its seating are removed. Students stay enrolled.',
-      confirmLabel: 'Delete',
-      confirmKey: 'confirm-delete-tgroup',
+  const remove = (member: RosterMember) =>
+    void action.run({
+      row: member.enrollmentId,
+      confirm: {
+        title: `Remove ${member.name}?`,
+        message: 'They leave this group; they stay enrolled in the class.',
+        confirmLabel: 'Remove',
+        confirmKey: 'confirm-remove-member',
+      },
+      send: () => api.removeMember(g.id, member.enrollmentId),
+      after: () => void refresh(),
     });
-    if (!sure || !shown.isCurrent()) return;
-    try {
-      await api.deleteSubjectGroup(g.id);
-      if (shown.isCurrent()) nav.pop(true);
-    } catch (error) {
-      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    }
-  };
+
+  // The teachers are read first: the form opens only with its choices.
+  const edit = () =>
+    void action.run({
+      send: async () => {
+        const view = shown.join();
+        const teachers = await api.teachers();
+        return view.isCurrent() && showEditTeachingGroupForm(nav, api, g, teachers);
+      },
+      after: (saved) => {
+        if (saved) void refresh();
+      },
+    });
+
+  const deleteGroup = () =>
+    void action.run({
+      confirm: {
+        title: `Delete ${title}?`,
+        message: 'The group and its seating are removed. Students stay enrolled.',
+        confirmLabel: 'Delete',
+        confirmKey: 'confirm-delete-tgroup',
+      },
+      send: () => api.deleteSubjectGroup(g.id),
+      after: () => nav.pop(true),
+    });
 
   return (
     <PageFrame
@@ -127,14 +120,14 @@ export function TeachingGroupScreen({ api, group }: { api: LiveGroupsApi; group:
               label={`Edit ${title}`}
               tooltip="Edit"
               testId="edit-tgroup"
-              onPress={() => void edit()}
+              onPress={edit}
             />
             <IconButton
               icon="delete"
               label={`Delete ${title}`}
               tooltip="Delete"
               testId="delete-tgroup"
-              onPress={() => void deleteGroup()}
+              onPress={deleteGroup}
             />
           </>
         ) : undefined
@@ -158,7 +151,7 @@ export function TeachingGroupScreen({ api, group }: { api: LiveGroupsApi; group:
               icon="person_add"
               kind={PillKind.accent}
               testId="add-students"
-              onPressed={g.isActive ? () => void seat() : undefined}
+              onPressed={g.isActive ? seat : undefined}
             />
           )}
           <AtelierSectionTitle title="Roster" />
@@ -178,7 +171,7 @@ export function TeachingGroupScreen({ api, group }: { api: LiveGroupsApi; group:
                     <MemberRow
                       member={member}
                       onHistory={() => void openGroupHistory(nav, api, member)}
-                      onRemove={mayManage ? () => void remove(member) : undefined}
+                      onRemove={mayManage ? () => remove(member) : undefined}
                     />
                   )}
                 />

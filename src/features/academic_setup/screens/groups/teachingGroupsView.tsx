@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { can } from '../../../../core/session/permissions';
+import { keyedTexts } from '../../../../core/utils/keyed';
 import { joinPieces } from '../../../../core/utils/rowText';
-import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../../core/widgets/badges';
 import { errorText } from '../../../../core/widgets/errorText';
 import { SelectField } from '../../../../core/widgets/formSheet/selectField';
@@ -15,11 +15,12 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { ScreenTop } from '../../../../core/widgets/screenTop';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { Choice, TeachingGroup } from '../../groupRecords';
-import type { LiveGroupsApi } from '../../groupsApi';
+import type { GroupsApi } from '../../groupsApi';
 import type { AcademicYear } from '../../records';
 import { issueLines, seatsLabel } from '../../rules/groupRules';
 import { showNewTeachingGroupForm } from './teachingGroupForms';
@@ -29,7 +30,7 @@ import { openTeachingGroup } from './teachingGroupScreen';
  * The teaching groups of the current session, for every class or one: each opens its own
  * page, a class's seating problems are listed on request, and new groups are created.
  */
-export function TeachingGroupsView({ api }: { api: LiveGroupsApi }) {
+export function TeachingGroupsView({ api }: { api: GroupsApi }) {
   const setup = useLoad(async () => {
     const [year, classLevels] = await Promise.all([api.currentYear(), api.classLevels()]);
     return { year, classLevels };
@@ -58,7 +59,7 @@ function TeachingGroupsOfYear({
   year,
   classLevels,
 }: {
-  api: LiveGroupsApi;
+  api: GroupsApi;
   year: AcademicYear;
   classLevels: readonly Choice[];
 }) {
@@ -66,32 +67,35 @@ function TeachingGroupsOfYear({
   const mayManage = useSession(() => can('subject-groups.manage'));
   const [classLevelId, setClassLevelId] = useState<string | null>(null);
   const [changes, setChanges] = useState(0);
+  const action = useAction();
+  // Never begun, only joined: its tickets go stale once the view leaves the screen.
   const view = useSequence();
+  const changed = () => setChanges((n) => n + 1);
 
   const open = async (group: TeachingGroup) => {
     const shown = view.join();
-    if ((await openTeachingGroup(nav, api, group)) && shown.isCurrent()) setChanges((n) => n + 1);
+    if ((await openTeachingGroup(nav, api, group)) && shown.isCurrent()) changed();
   };
 
-  const create = async () => {
-    const shown = view.join();
-    let choices: { subjects: Choice[]; teachers: Choice[] };
-    try {
-      const [subjects, teachers] = await Promise.all([api.subjects(), api.teachers()]);
-      choices = { subjects, teachers };
-    } catch (error) {
-      if (shown.isCurrent()) showSnack(nav, errorText(error), { error: true });
-      return;
-    }
-    if (!shown.isCurrent()) return;
-    const saved = await showNewTeachingGroupForm(nav, api, {
-      yearId: year.id,
-      classLevels,
-      classLevelId,
-      ...choices,
+  // The subjects and teachers are read first: the form opens only with its choices.
+  const create = () =>
+    void action.run({
+      send: async () => {
+        const shown = view.join();
+        const [subjects, teachers] = await Promise.all([api.subjects(), api.teachers()]);
+        if (!shown.isCurrent()) return false;
+        return showNewTeachingGroupForm(nav, api, action.keys, {
+          yearId: year.id,
+          classLevels,
+          classLevelId,
+          subjects,
+          teachers,
+        });
+      },
+      after: (saved) => {
+        if (saved) changed();
+      },
     });
-    if (saved && shown.isCurrent()) setChanges((n) => n + 1);
-  };
 
   return (
     <div className="as-scroll">
@@ -118,7 +122,7 @@ function TeachingGroupsOfYear({
               icon="add"
               kind={PillKind.accent}
               testId="add-teaching-group"
-              onPressed={() => void create()}
+              onPressed={create}
             />
           )}
           {classLevelId !== null && (
@@ -176,7 +180,7 @@ function TeachingGroupRow({ group, onOpen }: { group: TeachingGroup; onOpen: () 
 }
 
 /** The seating problems of one class, loaded each time the sheet opens. */
-function openProblems(nav: Navigator, api: LiveGroupsApi, yearId: string, classLevelId: string) {
+function openProblems(nav: Navigator, api: GroupsApi, yearId: string, classLevelId: string) {
   return nav.open<void>({
     kind: 'sheet',
     label: 'Problems in this class',
@@ -190,9 +194,8 @@ function openProblems(nav: Navigator, api: LiveGroupsApi, yearId: string, classL
               <p className="t-body-medium as-line">No problems found.</p>
             ) : (
               <ul className="as-steps">
-                {lines.map((line, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in the answer's order
-                  <li key={i} className="t-body-medium">{`• ${line}`}</li>
+                {keyedTexts(lines).map(({ key, item: line }) => (
+                  <li key={key} className="t-body-medium">{`• ${line}`}</li>
                 ))}
               </ul>
             )

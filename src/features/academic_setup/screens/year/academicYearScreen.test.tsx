@@ -227,6 +227,34 @@ describe('year rollover section', () => {
     await waitFor(() => expect(sentTo(core, 'GET', '/year-rollovers')).toHaveLength(2));
   });
 
+  it('a rollover started again after a lost answer goes under the same key', async () => {
+    let lost = 1;
+    const core = serveSchool([update], {
+      'GET /academic-years': {
+        items: [
+          { id: 'y0', name: '2022-2023', status: 'CLOSED' },
+          { id: 'y1', name: '2024-2025', status: 'ACTIVE' },
+        ],
+      },
+      'POST /year-rollovers': () =>
+        lost-- > 0
+          ? answer(502, { error: { message: 'The answer was lost.' } })
+          : answer(201, { data: {} }),
+    });
+    await openYear({ id: 'y0', name: '2022-2023', status: 'CLOSED' });
+    for (const said of ['The answer was lost.', 'Rollover started']) {
+      await userEvent.click(await screen.findByTestId('start-rollover'));
+      await userEvent.click(await screen.findByTestId('rollto-y1'));
+      expect(await screen.findByText(said)).toBeInTheDocument();
+    }
+    const starts = core.fake.calls.filter((c) => c.request.url.endsWith('/year-rollovers'));
+    const keys = starts
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('a years read that fails for the start says why and opens no dialog', async () => {
     serveSchool([update], {
       'GET /academic-years': () => answer(503, { error: { message: 'Years are away.' } }),

@@ -8,7 +8,7 @@ import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import type { AcademicYear } from '../../records';
 import { yearIsEnded } from '../../rules/lifecycleRules';
-import type { LiveYearLifecycleApi } from '../../yearLifecycleApi';
+import type { YearLifecycleApi } from '../../yearLifecycleApi';
 import { LifecycleSection } from './lifecycleSection';
 import { RolloverSection } from './rolloverSection';
 import { SyncSection } from './syncSection';
@@ -18,7 +18,7 @@ import '../academicSetup.css';
 export async function openYearPage(
   nav: Navigator,
   year: AcademicYear,
-  api: LiveYearLifecycleApi,
+  api: YearLifecycleApi,
 ): Promise<boolean> {
   const changed = await nav.push<boolean>({
     render: () => <AcademicYearScreen year={year} api={api} />,
@@ -36,7 +36,7 @@ export function AcademicYearScreen({
   api,
 }: {
   year: AcademicYear;
-  api: LiveYearLifecycleApi;
+  api: YearLifecycleApi;
 }) {
   const nav = useNavigator();
   const [year, setYear] = useState(given);

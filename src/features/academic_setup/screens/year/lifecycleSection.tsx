@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { can } from '../../../../core/session/permissions';
 import { Icon } from '../../../../core/theme/Icon';
-import { confirmDialog, reasonDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { keyed, keyedTexts } from '../../../../core/utils/keyed';
+import { reasonDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
-import { errorText } from '../../../../core/widgets/errorText';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
+import { intentKey } from '../../../../core/widgets/intentKey';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
-import { useBusy } from '../../../../core/widgets/useBusy';
+import { useAction } from '../../../../core/widgets/useAction';
+import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicYear } from '../../records';
 import {
@@ -19,12 +21,12 @@ import {
   resolutionLabel,
   unavailableNote,
 } from '../../rules/lifecycleRules';
-import type { LiveYearLifecycleApi } from '../../yearLifecycleApi';
+import type { YearLifecycleApi } from '../../yearLifecycleApi';
 import type { LifecycleAction } from '../../yearRecords';
 import { BusyBar, YearSection } from './yearSection';
 
 export interface YearSectionProps {
-  api: LiveYearLifecycleApi;
+  api: YearLifecycleApi;
   year: AcademicYear;
   /** Raised by the page after each change: the section starts afresh and loads again. */
   generation: number;
@@ -42,7 +44,9 @@ export function LifecycleSection({
 }: YearSectionProps & { onDone: (message: string) => void }) {
   const nav = useNavigator();
   const mayChange = useSession(() => can('academic-years.update'));
-  const { busy, run, alive } = useBusy();
+  const action = useAction();
+  // Never begun, only joined: its tickets go stale once the section leaves the screen.
+  const shown = useSequence();
   const [resolution, setResolution] = useState<string | null>(null);
   const [checks, setChecks] = useState(0);
   const [startedAt, setStartedAt] = useState(generation);
@@ -54,53 +58,66 @@ export function LifecycleSection({
   const status = year.status.toUpperCase();
   const name = year.name;
 
-  const change = (call: () => Promise<void>, message: string) =>
-    run(
-      call,
-      () => onDone(message),
-      (error) => showSnack(nav, errorText(error), { error: true }),
+  const close = () =>
+    void action.run({
+      confirm: {
+        title: `Close ${name}?`,
+        message:
+          'Closing is final: a closed session cannot be reopened here. Every student must already be promoted, held back, passed out or marked left.',
+        confirmLabel: 'Close session',
+        confirmKey: 'confirm-close-year',
+      },
+      send: () => api.close(year.id),
+      after: () => onDone('Session closed'),
+    });
+
+  /**
+   * Asks why, then sends the change under the key of what is sent (the reason included), so
+   * that a retry after a lost answer is replayed rather than refused as already done.
+   */
+  const withReason = async (
+    title: string,
+    confirmLabel: string,
+    message: string,
+    step: { intent: unknown[]; send: (reason: string, key: string) => Promise<void>; done: string },
+  ) => {
+    const view = shown.join();
+    const reason = await reasonDialog(nav, { title, confirmLabel, message });
+    if (reason === null || !view.isCurrent()) return;
+    await action.run({
+      intent: JSON.stringify([...step.intent, reason]),
+      send: (input) => step.send(reason, intentKey(input)),
+      after: () => onDone(step.done),
+    });
+  };
+
+  const returnToPlanning = () =>
+    withReason(
+      `Return ${name} to planning?`,
+      'Return to planning',
+      'It stops being the active, current session. Say why; this is kept in the audit log.',
+      {
+        intent: ['planning', year.id],
+        send: (reason, key) => api.returnToPlanning(year.id, reason, key),
+        done: 'Back in planning',
+      },
     );
 
-  const close = async () => {
-    const shown = alive();
-    const sure = await confirmDialog(nav, {
-      title: `Close ${name}?`,
-      message:
-        'Closing is final: a closed session cannot be reopened here. Every student must already be promoted, held back, passed out or marked left.',
-      confirmLabel: 'Close session',
-      confirmKey: 'confirm-close-year',
-    });
-    if (sure && shown()) await change(() => api.close(year.id), 'Session closed');
-  };
-
-  const returnToPlanning = async () => {
-    const shown = alive();
-    const reason = await reasonDialog(nav, {
-      title: `Return ${name} to planning?`,
-      confirmLabel: 'Return to planning',
-      message:
-        'It stops being the active, current session. Say why; this is kept in the audit log.',
-    });
-    if (reason !== null && shown()) {
-      await change(() => api.returnToPlanning(year.id, reason), 'Back in planning');
-    }
-  };
-
-  const reopen = async (action: LifecycleAction) => {
-    if (action.requiresResolution && resolution === null) {
+  const reopen = (offered: LifecycleAction) => {
+    if (offered.requiresResolution && resolution === null) {
       showSnack(nav, 'Choose how to reopen it first.', { error: true });
       return;
     }
-    const shown = alive();
-    const reason = await reasonDialog(nav, {
-      title: `Reopen ${name}?`,
-      confirmLabel: 'Reopen',
-      message:
-        'It becomes the active session again. Work already done is not undone. Say why; this is kept in the audit log.',
-    });
-    if (reason !== null && shown()) {
-      await change(() => api.reopen(year.id, reason, resolution), 'Session reopened');
-    }
+    return withReason(
+      `Reopen ${name}?`,
+      'Reopen',
+      'It becomes the active session again. Work already done is not undone. Say why; this is kept in the audit log.',
+      {
+        intent: ['reopen', year.id, resolution],
+        send: (reason, key) => api.reopen(year.id, reason, resolution, key),
+        done: 'Session reopened',
+      },
+    );
   };
 
   return (
@@ -114,18 +131,17 @@ export function LifecycleSection({
             {actions.length === 0 && noActionsLine(status) !== null && (
               <p className="t-body-medium as-line">{noActionsLine(status)}</p>
             )}
-            {actions.map((action, i) => (
+            {keyed(actions, (offered) => offered.action).map(({ key, item: offered }) => (
               <ActionCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: actions stand in the answer's order
-                key={`${i}-${action.action}`}
-                action={action}
+                key={key}
+                action={offered}
                 mayChange={mayChange}
-                busy={busy}
+                busy={action.busy}
                 resolution={resolution}
                 onResolution={setResolution}
                 onCheckAgain={() => setChecks((n) => n + 1)}
                 onRun={() =>
-                  void (action.action === 'REOPEN' ? reopen(action) : returnToPlanning())
+                  void (offered.action === 'REOPEN' ? reopen(offered) : returnToPlanning())
                 }
               />
             ))}
@@ -138,12 +154,12 @@ export function LifecycleSection({
                   <PillButton
                     label="Close"
                     testId="do-close"
-                    onPressed={busy ? undefined : () => void close()}
+                    onPressed={action.busy ? undefined : close}
                   />
                 }
               />
             )}
-            {busy && <BusyBar />}
+            {action.busy && <BusyBar />}
           </div>
         )}
       />
@@ -173,18 +189,16 @@ function ActionCard({
     <AtelierCard padding={14} testId={`action-${action.action}`}>
       <div className="as-action">
         <h3 className="as-block-title">{title}</h3>
-        {action.consequences.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in the answer's order
-          <p key={i} className="t-body-small as-line">
+        {keyedTexts(action.consequences).map(({ key, item: line }) => (
+          <p key={key} className="t-body-small as-line">
             {line}
           </p>
         ))}
         {action.blockers.length > 0 && (
           <div>
             <p className="t-label-large as-line">Not possible yet:</p>
-            {action.blockers.map((line, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in the answer's order
-              <p key={i} className="t-body-small as-line">
+            {keyedTexts(action.blockers).map(({ key, item: line }) => (
+              <p key={key} className="t-body-small as-line">
                 {`• ${line}`}
               </p>
             ))}

@@ -3,13 +3,13 @@ import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { can } from '../../../../core/session/permissions';
 import { Icon } from '../../../../core/theme/Icon';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
-import { errorText } from '../../../../core/widgets/errorText';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
+import { intentKey } from '../../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { StatusPill } from '../../../../core/widgets/statusPill';
-import { useBusy } from '../../../../core/widgets/useBusy';
+import { useAction } from '../../../../core/widgets/useAction';
+import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicYear } from '../../records';
 import {
@@ -32,55 +32,59 @@ import { BusyBar, YearSection } from './yearSection';
 export function RolloverSection({ api, year, generation }: YearSectionProps) {
   const nav = useNavigator();
   const mayChange = useSession(() => can('academic-years.update'));
-  const { busy, run, alive } = useBusy();
+  const action = useAction();
+  // Never begun, only joined: its tickets go stale once the section leaves the screen.
+  const shown = useSequence();
   const [acts, setActs] = useState(0);
-
-  const act = (call: () => Promise<unknown>, message: string) =>
-    run(
-      call,
-      () => {
-        setActs((n) => n + 1);
-        showSnack(nav, message);
-      },
-      (error) => showSnack(nav, errorText(error), { error: true }),
-    );
+  const acted = () => setActs((n) => n + 1);
 
   const start = async () => {
-    const shown = alive();
-    let years: AcademicYear[];
-    try {
-      years = await api.years();
-    } catch (error) {
-      if (shown()) showSnack(nav, errorText(error), { error: true });
-      return;
-    }
-    if (!shown()) return;
-    const target = await chooseTarget(nav, rolloverCandidates(years, year.id));
-    if (target === undefined || !shown()) return;
-    await act(() => api.startRollover(year.id, target.id), 'Rollover started');
+    const view = shown.join();
+    const read = await action.run({ send: () => api.years() });
+    if (read.status !== 'done') return;
+    const target = await chooseTarget(nav, rolloverCandidates(read.value, year.id));
+    if (target === undefined || !view.isCurrent()) return;
+    // Started again after a lost answer, the same rollover goes under the same key.
+    await action.run({
+      intent: JSON.stringify(['rollover', year.id, target.id]),
+      send: (input) => api.startRollover(year.id, target.id, intentKey(input)),
+      done: 'Rollover started',
+      after: acted,
+    });
   };
 
-  const execute = async (row: Rollover) => {
-    const shown = alive();
-    const sure = await confirmDialog(nav, {
-      title: 'Promote students now?',
-      message: `Every student with an approved promotion decision is moved into ${row.toName === '' ? 'the new year' : row.toName}. This cannot be undone from here.`,
-      confirmLabel: 'Promote',
-      confirmKey: 'confirm-execute',
+  const clone = (row: Rollover) =>
+    void action.run({
+      send: () => api.cloneStructure(row.id),
+      done: 'Sections copied',
+      after: acted,
     });
-    if (sure && shown()) await act(() => api.executeRollover(row.id), 'Promotions executed');
-  };
 
-  const complete = async (row: Rollover) => {
-    const shown = alive();
-    const sure = await confirmDialog(nav, {
-      title: 'Mark this rollover complete?',
-      message: 'It cannot be changed afterwards.',
-      confirmLabel: 'Complete',
-      confirmKey: 'confirm-complete',
+  const execute = (row: Rollover) =>
+    void action.run({
+      confirm: {
+        title: 'Promote students now?',
+        message: `Every student with an approved promotion decision is moved into ${row.toName === '' ? 'the new year' : row.toName}. This cannot be undone from here.`,
+        confirmLabel: 'Promote',
+        confirmKey: 'confirm-execute',
+      },
+      send: () => api.executeRollover(row.id),
+      done: 'Promotions executed',
+      after: acted,
     });
-    if (sure && shown()) await act(() => api.completeRollover(row.id), 'Rollover completed');
-  };
+
+  const complete = (row: Rollover) =>
+    void action.run({
+      confirm: {
+        title: 'Mark this rollover complete?',
+        message: 'It cannot be changed afterwards.',
+        confirmLabel: 'Complete',
+        confirmKey: 'confirm-complete',
+      },
+      send: () => api.completeRollover(row.id),
+      done: 'Rollover completed',
+      after: acted,
+    });
 
   return (
     <YearSection title="Year-end rollover">
@@ -98,10 +102,10 @@ export function RolloverSection({ api, year, generation }: YearSectionProps) {
                 key={row.id}
                 row={row}
                 buttons={mayChange && inProgress(row)}
-                busy={busy}
-                onClone={() => void act(() => api.cloneStructure(row.id), 'Sections copied')}
-                onExecute={() => void execute(row)}
-                onComplete={() => void complete(row)}
+                busy={action.busy}
+                onClone={() => clone(row)}
+                onExecute={() => execute(row)}
+                onComplete={() => complete(row)}
               />
             ))}
             {mayChange && startsRollover(year.status) && (
@@ -110,10 +114,10 @@ export function RolloverSection({ api, year, generation }: YearSectionProps) {
                 icon="arrow_forward"
                 kind={PillKind.secondary}
                 testId="start-rollover"
-                onPressed={busy ? undefined : () => void start()}
+                onPressed={action.busy ? undefined : () => void start()}
               />
             )}
-            {busy && <BusyBar />}
+            {action.busy && <BusyBar />}
           </div>
         )}
       />

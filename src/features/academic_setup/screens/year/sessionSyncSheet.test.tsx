@@ -146,4 +146,27 @@ describe('session sync sheet', () => {
     expect(await within(sheet).findByText('Parts unknown.')).toBeInTheDocument();
     expect(within(sheet).queryByTestId('sync-source')).toBeNull();
   });
+
+  it('a copy sent again after a lost answer goes under the same key, so it is not written twice', async () => {
+    let lost = 1;
+    const { core, sheet, result } = await openSheet({
+      'POST /sessions/y2/sync': () =>
+        lost-- > 0
+          ? answer(502, { error: { message: 'The answer was lost.' } })
+          : answer(200, { data: { dryRun: false, totals: { created: 12, failed: 0 } } }),
+    });
+    await choose(sheet, '2024-2025');
+    await userEvent.click(within(sheet).getByTestId('sync-preview'));
+    await userEvent.click(await within(sheet).findByTestId('sync-run'));
+    await userEvent.click(await screen.findByTestId('confirm-sync'));
+    expect(await screen.findByText('The answer was lost.')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByTestId('sync-run'));
+    await userEvent.click(await screen.findByTestId('confirm-sync'));
+    expect(await result).toBe(true);
+    const runs = core.fake.calls.filter((c) => c.request.url.endsWith('/sessions/y2/sync'));
+    expect(runs).toHaveLength(2);
+    expect(runs[1].request.headers['Idempotency-Key']).toBe(
+      runs[0].request.headers['Idempotency-Key'],
+    );
+  });
 });

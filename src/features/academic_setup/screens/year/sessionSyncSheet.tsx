@@ -1,14 +1,16 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { keyed, keyedTexts } from '../../../../core/utils/keyed';
+import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { PillChipWrap } from '../../../../core/widgets/chips';
 import { errorText } from '../../../../core/widgets/errorText';
 import { SelectField } from '../../../../core/widgets/formSheet/selectField';
+import { intentKey } from '../../../../core/widgets/intentKey';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { Spinner } from '../../../../core/widgets/spinner';
-import { useBusy } from '../../../../core/widgets/useBusy';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import type { AcademicYear } from '../../records';
 import {
@@ -22,7 +24,7 @@ import {
   syncBody,
   toggledKeys,
 } from '../../rules/syncRules';
-import type { LiveYearLifecycleApi, SyncBody } from '../../yearLifecycleApi';
+import type { SyncBody, YearLifecycleApi } from '../../yearLifecycleApi';
 import type { SyncComponent, SyncResult } from '../../yearRecords';
 import { BusyBar } from './yearSection';
 
@@ -32,7 +34,7 @@ import { BusyBar } from './yearSection';
  */
 export async function openSyncSheet(
   nav: Navigator,
-  api: LiveYearLifecycleApi,
+  api: YearLifecycleApi,
   year: AcademicYear,
 ): Promise<boolean> {
   const copied = await nav.open<boolean>({
@@ -48,7 +50,7 @@ function SessionSyncSheet({
   year,
   onCopied,
 }: {
-  api: LiveYearLifecycleApi;
+  api: YearLifecycleApi;
   year: AcademicYear;
   onCopied: () => void;
 }) {
@@ -90,7 +92,7 @@ function SyncChoices({
   components,
   onCopied,
 }: {
-  api: LiveYearLifecycleApi;
+  api: YearLifecycleApi;
   year: AcademicYear;
   sources: readonly AcademicYear[];
   components: readonly SyncComponent[];
@@ -101,7 +103,7 @@ function SyncChoices({
   const [sourceId, setSourceId] = useState<string | null>(null);
   const [mode, setMode] = useState<StudentMode>('SAME_CLASS');
   const [held, setHeld] = useState<Held | null>(null);
-  const { busy, run, alive } = useBusy();
+  const action = useAction();
   const body = sourceId === null ? null : syncBody(keys, sourceId, mode);
   // The choices as they stand now, for answers that arrive after the user changed them.
   const current = useRef(body);
@@ -113,30 +115,30 @@ function SyncChoices({
   };
 
   const preview = (asked: SyncBody) =>
-    run(
-      () => api.syncPreview(year.id, asked),
-      (result) => {
+    void action.run({
+      send: () => api.syncPreview(year.id, asked),
+      after: (result) => {
         // A preview of choices the user has since changed would vouch for another copy.
         if (current.current !== null && sameBody(current.current, asked)) {
           setHeld({ body: asked, result });
         }
       },
-      (error) => showSnack(nav, errorText(error), { error: true }),
-    );
-
-  const copy = async (asked: SyncBody) => {
-    const shown = alive();
-    const sure = await confirmDialog(nav, {
-      title: `Copy into ${year.name}?`,
-      message:
-        'This writes to the session and can be done only once. Nothing is created twice if it is repeated after a failure.',
-      confirmLabel: 'Copy now',
-      confirmKey: 'confirm-sync',
     });
-    if (!sure || !shown()) return;
-    await run(
-      () => api.syncRun(year.id, asked),
-      (result) => {
+
+  // Copied again after a lost answer, the same choices go under the same key: the service
+  // answers with the copy it made instead of writing the session twice.
+  const copy = (asked: SyncBody) =>
+    void action.run({
+      confirm: {
+        title: `Copy into ${year.name}?`,
+        message:
+          'This writes to the session and can be done only once. Nothing is created twice if it is repeated after a failure.',
+        confirmLabel: 'Copy now',
+        confirmKey: 'confirm-sync',
+      },
+      intent: JSON.stringify(['sync', year.id, asked]),
+      send: (input) => api.syncRun(year.id, asked, intentKey(input)),
+      after: (result) => {
         if (result.failedCount < 1) {
           onCopied();
           return;
@@ -144,9 +146,7 @@ function SyncChoices({
         showSnack(nav, `${result.failedCount} part(s) failed. Check and repeat.`, { error: true });
         setHeld({ body: asked, result });
       },
-      (error) => showSnack(nav, errorText(error), { error: true }),
-    );
-  };
+    });
 
   return (
     <>
@@ -190,12 +190,17 @@ function SyncChoices({
         kind={PillKind.secondary}
         expand
         testId="sync-preview"
-        onPressed={body !== null && keys.length > 0 && !busy ? () => void preview(body) : undefined}
+        onPressed={
+          body !== null && keys.length > 0 && !action.busy ? () => preview(body) : undefined
+        }
       />
       {held !== null && (
-        <PreviewRows result={held.result} onCopy={busy ? undefined : () => void copy(held.body)} />
+        <PreviewRows
+          result={held.result}
+          onCopy={action.busy ? undefined : () => copy(held.body)}
+        />
       )}
-      {busy && <BusyBar />}
+      {action.busy && <BusyBar />}
     </>
   );
 }
@@ -212,14 +217,12 @@ function PreviewRows({ result, onCopy }: { result: SyncResult; onCopy?: () => vo
         </p>
       )}
       <div>
-        {result.components.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: parts stand in the answer's order
-          <LedgerRow key={i} title={c.label} subtitle={componentLine(c)} />
+        {keyed(result.components, (c) => c.label).map(({ key, item: c }) => (
+          <LedgerRow key={key} title={c.label} subtitle={componentLine(c)} />
         ))}
       </div>
-      {result.warnings.map((w, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: warnings stand in the answer's order
-        <p key={i} className="t-body-small as-line">{`• ${w}`}</p>
+      {keyedTexts(result.warnings).map(({ key, item: w }) => (
+        <p key={key} className="t-body-small as-line">{`• ${w}`}</p>
       ))}
       {copyOffered(result) && (
         <PillButton label="Copy now" expand testId="sync-run" onPressed={onCopy} />

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../../core/utils/jsonValue';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
+import type { ReconcileOutcome } from '../../invoiceRecords';
 import { fakeOps } from '../../testing';
 import { BillingToolsTab } from './billingToolsTab';
 
@@ -45,7 +45,7 @@ describe('BillingToolsTab', () => {
   });
 
   it('starts the month on this month and runs one action at a time', async () => {
-    const answer = deferred<JsonMap>();
+    const answer = deferred<ReconcileOutcome>();
     const ops = openTab(both, fakeOps({ reconcilePayments: vi.fn(() => answer.promise) }));
     await userEvent.click(screen.getByTestId('generate-monthly'));
     expect(screen.getByTestId('field-period')).toHaveValue('2026-01');
@@ -56,7 +56,7 @@ describe('BillingToolsTab', () => {
     await userEvent.click(await screen.findByTestId('confirm-reconcile'));
     expect(screen.getByTestId('reconcile-payments')).toBeDisabled();
     expect(screen.getByTestId('generate-monthly')).toBeDisabled();
-    answer.resolve({ allocated: 3 });
+    answer.resolve({ applied: 3 });
     expect(await screen.findByTestId('billing-result')).toHaveTextContent('3 payments applied.');
     expect(screen.getByTestId('generate-monthly')).toBeEnabled();
     expect(ops.reconcilePayments).toHaveBeenCalledTimes(1);
@@ -69,7 +69,7 @@ describe('BillingToolsTab', () => {
       fakeOps({
         generateMonthly: vi.fn(async () => {
           if (outcomes.shift() === 'fail') throw new Error('busy');
-          return { created: 42, skipped: 3 };
+          return { made: 42, skipped: 3 };
         }),
       }),
     );
@@ -95,5 +95,27 @@ describe('BillingToolsTab', () => {
     const [july, retry, august, september, julyAgain] = calls.map(([, key]) => key);
     expect(retry).toBe(july);
     expect(new Set([july, august, september, julyAgain]).size).toBe(4);
+  });
+
+  it('applies the unallocated payments again under the same key after a lost answer', async () => {
+    const outcomes = ['lost', 'ok', 'ok'];
+    const ops = openTab(
+      both,
+      fakeOps({
+        reconcilePayments: vi.fn(async () => {
+          if (outcomes.shift() === 'lost') throw new TypeError('Failed to fetch');
+          return { applied: 2 };
+        }),
+      }),
+    );
+    for (let press = 0; press < 3; press += 1) {
+      await userEvent.click(screen.getByTestId('reconcile-payments'));
+      await userEvent.click(await screen.findByTestId('confirm-reconcile'));
+      await vi.waitFor(() => expect(ops.reconcilePayments).toHaveBeenCalledTimes(press + 1));
+      await vi.waitFor(() => expect(screen.getByTestId('reconcile-payments')).toBeEnabled());
+    }
+    const [lost, retry, later] = vi.mocked(ops.reconcilePayments).mock.calls.map(([key]) => key);
+    expect(retry).toBe(lost);
+    expect(later).not.toBe(lost);
   });
 });

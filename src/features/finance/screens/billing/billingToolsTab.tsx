@@ -1,16 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
-import { IntentKeys } from '../../../../core/services/intentKeys';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
-import { errorText } from '../../../../core/widgets/errorText';
 import { TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import { PageHeader } from '../../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
-import { useSequence } from '../../../../core/widgets/useSequence';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
 import {
@@ -19,7 +17,6 @@ import {
   summariseGeneration,
   summariseReconcile,
 } from '../../rules/billing';
-import { sendStamped } from '../../rules/stamp';
 
 /** Two school-wide runs, each asked for first; the outcome of the last one stays in view. */
 export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {
@@ -28,46 +25,30 @@ export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {
     invoices: can('finance.invoices.write'),
     payments: can('finance.payments.write'),
   }));
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
   const [result, setResult] = useState<string | null>(null);
-  // A run tried again after a failure is the same run: same key; another month, another run.
-  const keys = useRef(new IntentKeys());
-  const shown = useSequence();
+  // One action at a time; a run tried again after a failure is the same run, under the same
+  // key, and another month is another run.
+  const action = useAction();
+  const busy = action.busy;
+  /** The sentence of a run is told and kept in view; a failure is told in the error colour. */
+  const told = { done: (sentence: string) => sentence, after: setResult };
 
-  /** One action at a time: its sentence is kept and told, a failure told in the error colour. */
-  const run = async (action: () => Promise<string>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    const ticket = shown.join();
-    try {
-      const sentence = await action();
-      if (!ticket.isCurrent()) return;
-      setResult(sentence);
-      showSnack(nav, sentence);
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    } finally {
-      busyNow.current = false;
-      if (ticket.isCurrent()) setBusy(false);
-    }
-  };
-
-  const reconcile = async () => {
-    if (busyNow.current) return;
-    const sure = await confirmDialog(nav, {
-      title: 'Apply unallocated payments?',
-      message:
-        "Money received but never applied is allocated to each student's open invoices, oldest first.",
-      confirmLabel: 'Apply',
-      confirmKey: 'confirm-reconcile',
+  const reconcile = () =>
+    action.run({
+      confirm: {
+        title: 'Apply unallocated payments?',
+        message:
+          "Money received but never applied is allocated to each student's open invoices, oldest first.",
+        confirmLabel: 'Apply',
+        confirmKey: 'confirm-reconcile',
+      },
+      intent: 'reconcile',
+      makeKey: stamp,
+      send: async ({ key }) => summariseReconcile(await api.reconcilePayments(key!)),
+      ...told,
     });
-    if (sure) await run(async () => summariseReconcile(await api.reconcilePayments()));
-  };
 
   const generate = async () => {
-    if (busyNow.current) return;
     let period = '';
     const chosen = await showFormSheet(nav, {
       title: 'Generate monthly vouchers',
@@ -91,20 +72,18 @@ export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {
       },
     });
     if (!chosen) return;
-    const sure = await confirmDialog(nav, {
-      title: `Generate vouchers for ${period}?`,
-      message:
-        'Vouchers are created for the whole school and families can see them. Run this once per month.',
-      confirmLabel: 'Generate',
-      confirmKey: 'confirm-generate',
-    });
-    if (!sure) return;
-    await run(async () => {
-      const body = { period };
-      const answer = await sendStamped(keys.current, body, (key) =>
-        api.generateMonthly(period, key),
-      );
-      return summariseGeneration(answer, period);
+    await action.run({
+      confirm: {
+        title: `Generate vouchers for ${period}?`,
+        message:
+          'Vouchers are created for the whole school and families can see them. Run this once per month.',
+        confirmLabel: 'Generate',
+        confirmKey: 'confirm-generate',
+      },
+      intent: JSON.stringify({ period }),
+      makeKey: stamp,
+      send: async ({ key }) => summariseGeneration(await api.generateMonthly(period, key!), period),
+      ...told,
     });
   };
 

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { fmtDate } from '../../../../core/utils/json';
 import { formatLocalYmd, parseLocalYmd } from '../../../../core/utils/localDate';
+import { DialogActions } from '../../../../core/widgets/dialogActions';
 import type { DayRange } from '../../insightsApi';
 
 /** Lets the user pick a first and a last day between two dates; null when closed without. */
@@ -81,20 +82,14 @@ function RangeDialog({
           />
         </div>
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(null)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-text tap"
-          data-testid="range-ok"
-          disabled={!valid}
-          onClick={() => onClose({ from, to })}
-        >
-          OK
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(null)}
+        confirmLabel="OK"
+        confirmLook="text"
+        onConfirm={() => onClose({ from, to })}
+        confirmKey="range-ok"
+        confirmDisabled={!valid}
+      />
     </>
   );
 }

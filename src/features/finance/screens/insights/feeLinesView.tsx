@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
-import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money } from '../../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
@@ -11,6 +11,7 @@ import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import { PagedBody } from '../../../../core/widgets/pagedBody';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FeeLineItem } from '../../insightRecords';
@@ -22,7 +23,6 @@ import {
   adjustmentProblem,
   feeLineSubtitle,
 } from '../../rules/insights';
-import { sendStamped } from '../../rules/stamp';
 
 /** Every per-student fee line, page after page; with the right key, a line adjusted. */
 export function FeeLinesView({ api }: { api: InsightsApi }) {
@@ -30,7 +30,7 @@ export function FeeLinesView({ api }: { api: InsightsApi }) {
   const writes = useSession(() => can('finance.invoices.write'));
   const [reloads, setReloads] = useState(0);
   // An adjustment tried again after a failure is the same adjustment: same key.
-  const keys = useRef(new IntentKeys());
+  const { keys } = useAction();
   const shown = useSequence();
 
   const adjust = async (line: FeeLineItem) => {
@@ -67,9 +67,7 @@ export function FeeLinesView({ api }: { api: InsightsApi }) {
           confirmKey: 'confirm-adjust',
         });
         if (!sure) return 'Not applied.';
-        await sendStamped(keys.current, [line.id, body], (key) =>
-          api.adjustFeeLine(line.id, body, key),
-        );
+        await sendStamped(keys, [line.id, body], (key) => api.adjustFeeLine(line.id, body, key));
         return null;
       },
     });

@@ -108,7 +108,7 @@ describe('InstallmentsSection', () => {
     await userEvent.click(within(sheet).getByTestId('form-submit'));
     await userEvent.click(await screen.findByTestId('confirm-installments'));
     expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
-    expect(ops.splitInstallments).toHaveBeenCalledWith(
+    expect(ops.splitInstallments).toHaveBeenLastCalledWith(
       'inv-1',
       [
         { installmentNumber: 1, dueDate: '2026-01-31', amount: 33.33 },
@@ -118,5 +118,19 @@ describe('InstallmentsSection', () => {
       `${core.clock.now()}000`,
     );
     expect(screen.getByTestId('split-installments')).toBeEnabled();
+
+    // The same plan tried again is the same split, under the key of the first try.
+    await core.clock.advance(5000);
+    await userEvent.click(screen.getByTestId('split-installments'));
+    const again = screen.getByRole('dialog', { name: 'Split into instalments' });
+    await userEvent.type(within(again).getByTestId('field-count'), '3');
+    await userEvent.click(within(again).getByTestId('field-firstDue'));
+    fireEvent.change(screen.getByTestId('date-input'), { target: { value: '2026-01-31' } });
+    await userEvent.click(screen.getByTestId('picker-ok'));
+    await userEvent.click(within(again).getByTestId('form-submit'));
+    await userEvent.click(await screen.findByTestId('confirm-installments'));
+    await vi.waitFor(() => expect(ops.splitInstallments).toHaveBeenCalledTimes(2));
+    const [first, retry] = vi.mocked(ops.splitInstallments).mock.calls.map(([, , key]) => key);
+    expect(retry).toBe(first);
   });
 });

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { ymdOf } from '../../../../core/manage/readers';
 import { useNavigator } from '../../../../core/navigation/context';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money } from '../../../../core/utils/json';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { errorText } from '../../../../core/widgets/errorText';
 import { SectionTitle } from '../../../../core/widgets/financeFigures';
@@ -14,6 +13,7 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
@@ -27,7 +27,6 @@ import {
   splitInstallments,
   splitMessage,
 } from '../../rules/installments';
-import { stamp } from '../../rules/stamp';
 
 /**
  * An invoice's instalments; with the right key, what is outstanding split into equal
@@ -43,7 +42,7 @@ export function InstallmentsSection({
   const nav = useNavigator();
   const writes = useSession(() => can('finance.invoices.write'));
   const list = useLoad(() => api.installments(invoice.id), [api, invoice.id]);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const shown = useSequence();
   const outstanding = invoice.outstandingAmount ?? 0;
   const installments = list.value ?? [];
@@ -80,26 +79,20 @@ export function InstallmentsSection({
     const ticket = shown.join();
     const plan = await planSplit();
     if (plan === null || !ticket.isCurrent()) return;
-    const sure = await confirmDialog(nav, {
-      title: `Create ${plan.length} instalments?`,
-      message: splitMessage(existing),
-      confirmLabel: 'Create',
-      confirmKey: 'confirm-installments',
+    // The same plan sent again (a retry after a lost answer) goes under the same key.
+    await action.run({
+      confirm: {
+        title: `Create ${plan.length} instalments?`,
+        message: splitMessage(existing),
+        confirmLabel: 'Create',
+        confirmKey: 'confirm-installments',
+      },
+      intent: JSON.stringify([invoice.id, plan]),
+      makeKey: stamp,
+      send: ({ key }) => api.splitInstallments(invoice.id, plan, key!),
+      done: 'Instalments created',
+      reload: list.reload,
     });
-    if (!sure || !ticket.isCurrent() || busy) return;
-    setBusy(true);
-    try {
-      // Each split is sent under a key of its own: sending the same plan again replaces
-      // the instalments with the same ones.
-      await api.splitInstallments(invoice.id, plan, stamp());
-      if (!ticket.isCurrent()) return;
-      showSnack(nav, 'Instalments created');
-      await list.reload();
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
   };
 
   const move = async (installment: Installment) => {
@@ -161,7 +154,7 @@ export function InstallmentsSection({
         <PillButton
           label={installments.length === 0 ? 'Split into instalments' : 'Re-split'}
           kind={PillKind.secondary}
-          onPressed={busy ? undefined : () => void split()}
+          onPressed={action.busy ? undefined : () => void split()}
           testId="split-installments"
         />
       )}

@@ -111,7 +111,7 @@ describe('InvoiceDetailScreen', () => {
     await userEvent.type(within(dialog).getByTestId('reason-field'), ' Billed twice ');
     await userEvent.click(within(dialog).getByTestId('reason-confirm'));
     expect(await screen.findByText('A paid invoice cannot be voided.')).toBeInTheDocument();
-    expect(setup.voidInvoice).toHaveBeenCalledWith('inv-1', 'Billed twice');
+    expect(setup.voidInvoice).toHaveBeenCalledWith('inv-1', 'Billed twice', expect.any(String));
     expect(screen.getByTestId('issue-invoice')).toBeEnabled();
 
     fail = false;
@@ -120,5 +120,36 @@ describe('InvoiceDetailScreen', () => {
     expect(await screen.findByText('Invoice issued')).toBeInTheDocument();
     expect(await screen.findByText('The list')).toBeInTheDocument();
     expect(screen.queryByText('Subtotal')).toBeNull();
+  });
+
+  it('issues again under the same key after a lost answer; a void with another reason has its own', async () => {
+    const setup = fakeSetup({
+      issueInvoice: vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+      voidInvoice: vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    });
+    await openDetail([writes], invoiceRow(), {}, setup);
+    for (let press = 1; press <= 2; press += 1) {
+      await userEvent.click(screen.getByTestId('issue-invoice'));
+      await userEvent.click(screen.getByTestId('confirm-issue'));
+      await vi.waitFor(() => expect(setup.issueInvoice).toHaveBeenCalledTimes(press));
+      await vi.waitFor(() => expect(screen.getByTestId('issue-invoice')).toBeEnabled());
+    }
+    const [first, retry] = vi.mocked(setup.issueInvoice).mock.calls;
+    expect(retry).toEqual(['inv-1', first[1]]);
+
+    for (const reason of ['Billed twice', 'Wrong student']) {
+      await userEvent.click(screen.getByTestId('void-invoice'));
+      const dialog = screen.getByRole('dialog', { name: 'Void this invoice?' });
+      await userEvent.type(within(dialog).getByTestId('reason-field'), reason);
+      await userEvent.click(within(dialog).getByTestId('reason-confirm'));
+      await vi.waitFor(() => expect(screen.getByTestId('void-invoice')).toBeEnabled());
+    }
+    await vi.waitFor(() => expect(setup.voidInvoice).toHaveBeenCalledTimes(2));
+    const [twice, wrong] = vi.mocked(setup.voidInvoice).mock.calls.map(([, , key]) => key);
+    expect(wrong).not.toBe(twice);
   });
 });

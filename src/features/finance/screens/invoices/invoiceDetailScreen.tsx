@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
 import { joinPieces } from '../../../../core/utils/rowText';
-import { confirmDialog, reasonDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { reasonDialog } from '../../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../../core/widgets/cards';
-import { errorText } from '../../../../core/widgets/errorText';
 import { KvRow, RowFigure, SectionTitle } from '../../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../../core/widgets/headers';
 import { LoadedBody } from '../../../../core/widgets/loadedBody';
@@ -14,6 +13,7 @@ import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FinanceHubApi } from '../../financeHubApi';
@@ -60,35 +60,27 @@ function InvoiceBody({
     writes: can('finance.invoices.write'),
     reports: can('finance.reports.read'),
   }));
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   const shown = useSequence();
   const invoice: InvoiceState = mergedInvoice(row, detail.overlay);
+  // An issue or a void closes the detail on success, back to the list.
+  const backToList = () => nav.pop();
 
-  /** Runs an issue or a void; on success the detail closes, back to the list. */
-  const act = async (run: () => Promise<void>, done: string) => {
-    setBusy(true);
-    const ticket = shown.join();
-    try {
-      await run();
-      if (!ticket.isCurrent()) return;
-      showSnack(nav, done);
-      nav.pop();
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
-  };
-
-  const issue = async () => {
-    const sure = await confirmDialog(nav, {
-      title: 'Issue this invoice?',
-      message: 'It is posted to the ledger and the family can see and pay it.',
-      confirmLabel: 'Issue',
-      confirmKey: 'confirm-issue',
+  const issue = () =>
+    action.run({
+      confirm: {
+        title: 'Issue this invoice?',
+        message: 'It is posted to the ledger and the family can see and pay it.',
+        confirmLabel: 'Issue',
+        confirmKey: 'confirm-issue',
+      },
+      intent: JSON.stringify(['issue', row.id]),
+      makeKey: stamp,
+      send: ({ key }) => setupApi.issueInvoice(row.id, key!),
+      done: 'Invoice issued',
+      after: backToList,
     });
-    if (sure) await act(() => setupApi.issueInvoice(row.id), 'Invoice issued');
-  };
 
   const voidIt = async () => {
     const reason = await reasonDialog(nav, {
@@ -98,7 +90,15 @@ function InvoiceBody({
       minLength: 1,
       maxLength: 255,
     });
-    if (reason !== null) await act(() => setupApi.voidInvoice(row.id, reason), 'Invoice voided');
+    if (reason === null) return;
+    // The reason goes in the body, so another reason is another intent.
+    await action.run({
+      intent: JSON.stringify(['void', row.id, reason]),
+      makeKey: stamp,
+      send: ({ key }) => setupApi.voidInvoice(row.id, reason, key!),
+      done: 'Invoice voided',
+      after: backToList,
+    });
   };
 
   const discount = row.discountAmount ?? 0;

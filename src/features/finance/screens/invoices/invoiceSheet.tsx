@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { currentYearId } from '../../../../core/clients/school/currentSession';
 import type { AcademicYear } from '../../../../core/clients/school/records';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
-import { IntentKeys } from '../../../../core/services/intentKeys';
+import { stamp } from '../../../../core/services/stamp';
 import { fmtDate, str } from '../../../../core/utils/json';
 import { formatLocalYmd } from '../../../../core/utils/localDate';
 import { errorText } from '../../../../core/widgets/errorText';
@@ -14,12 +14,11 @@ import { EyebrowLabel } from '../../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { showSearchPicker } from '../../../../core/widgets/searchPicker';
 import { TextField } from '../../../../core/widgets/textField';
-import { useSequence } from '../../../../core/widgets/useSequence';
+import { useAction } from '../../../../core/widgets/useAction';
 import type { FeeCategory, FeeStructure } from '../../catalogRecords';
 import type { FinanceSetupApi, StudentChoice } from '../../financeSetupApi';
 import type { FeeLine } from '../../rules/invoices';
 import { invoiceBody, invoiceProblem } from '../../rules/invoices';
-import { sendStamped } from '../../rules/stamp';
 import { FeeLinesEditor } from '../setup/feeLinesEditor';
 
 /** The option of the structure drop-down that stands for lines of one's own. */
@@ -81,10 +80,8 @@ function InvoiceSheet({
   const [lines, setLines] = useState<FeeLine[]>([]);
   const [note, setNote] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   // One invoice may be tried again and again: the same body keeps its key.
-  const keys = useRef(new IntentKeys());
-  const shown = useSequence();
+  const action = useAction();
 
   const chooseStudent = async () => {
     const row = await showSearchPicker(nav, {
@@ -126,18 +123,17 @@ function InvoiceSheet({
       setProblem(found);
       return;
     }
-    setBusy(true);
     setProblem(null);
-    const ticket = shown.join();
     const body = invoiceBody(draft);
-    try {
-      await sendStamped(keys.current, body, (key) => api.createInvoice(body, key));
-      if (ticket.isCurrent()) onSaved();
-    } catch (error) {
-      if (ticket.isCurrent()) setProblem(errorText(error));
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
+    await action.run({
+      intent: JSON.stringify(body),
+      makeKey: stamp,
+      send: ({ key }) => api.createInvoice(body, key!),
+      after: onSaved,
+      // The failure is told in the sheet, above its button.
+      failed: () => null,
+      afterFailure: (error) => setProblem(errorText(error)),
+    });
   };
 
   return (
@@ -212,7 +208,7 @@ function InvoiceSheet({
       <PillButton
         label="Save draft"
         expand
-        onPressed={busy ? undefined : () => void save()}
+        onPressed={action.busy ? undefined : () => void save()}
         testId="invoice-save"
       />
     </div>

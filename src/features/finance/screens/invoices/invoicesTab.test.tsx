@@ -88,7 +88,7 @@ describe('InvoicesTab', () => {
     const setup = fakeSetup({
       academicYears: vi.fn(async () => years),
       students: vi.fn(async () => [{ id: 'stu-1', label: 'Ali Chaudhry' }]),
-      createInvoice: vi.fn(async () => ({})),
+      createInvoice: vi.fn(async () => {}),
     });
     openTab(setup);
     const sheet = await openSheet();
@@ -144,7 +144,7 @@ describe('InvoicesTab', () => {
     await core.clock.advance(1000);
     await userEvent.click(within(sheet).getByTestId('invoice-save'));
     await userEvent.type(within(sheet).getByTestId('invoice-notes'), 'April');
-    vi.mocked(setup.createInvoice).mockResolvedValue({});
+    vi.mocked(setup.createInvoice).mockResolvedValue();
     await userEvent.click(within(sheet).getByTestId('invoice-save'));
     expect(await screen.findByText('Invoice saved as a draft')).toBeInTheDocument();
     await vi.waitFor(() => expect(api.invoices).toHaveBeenCalledTimes(2));

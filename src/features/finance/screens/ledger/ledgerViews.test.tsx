@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../../core/utils/jsonValue';
 import { setUpCore } from '../../../../test/coreHarness';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
-import { parseLedgerStudent } from '../../insightRecords';
+import { readLedgerStudent } from '../../insightRecords';
 import { fakeInsights, onePage } from '../../testing';
 import { LedgerStudentsView } from './ledgerStudentsView';
 
@@ -20,7 +20,7 @@ describe('LedgerStudentsView', () => {
       { studentId: 's1', studentName: 'Zara Khan', billed: 900, paid: 300, outstanding: 600 },
       { studentName: 'Walk-in' },
     ];
-    const accounts = rows.map(parseLedgerStudent);
+    const accounts = rows.map(readLedgerStudent);
     const api = fakeInsights({
       ledgerStudents: vi.fn(async () => onePage(accounts)),
       studentLedger: vi.fn(async () => []),

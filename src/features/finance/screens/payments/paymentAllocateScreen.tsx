@@ -1,11 +1,10 @@
-import { useRef } from 'react';
 import type {
   Allocation,
   HubPayment,
   StudentInvoice,
 } from '../../../../core/clients/finance/records';
 import { useNavigator } from '../../../../core/navigation/context';
-import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
 import { readDecimal } from '../../../../core/utils/numbers';
@@ -20,6 +19,7 @@ import { LoadedBody } from '../../../../core/widgets/loadedBody';
 import { PillButton } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
@@ -29,7 +29,6 @@ import {
   allocationProblem,
   notApplied,
 } from '../../rules/allocation';
-import { sendStamped } from '../../rules/stamp';
 
 /** A payment's figures, the invoices it was applied to and, with the right key, applying the rest. */
 export function PaymentAllocateScreen({
@@ -69,7 +68,7 @@ function AllocationBody({
   const nav = useNavigator();
   const writes = useSession(() => can('finance.payments.write'));
   // An allocation tried again after a failure is the same allocation: same key.
-  const keys = useRef(new IntentKeys());
+  const { keys } = useAction();
   const shown = useSequence();
   const unapplied = Math.max(0, notApplied(payment.amount, allocations));
 
@@ -121,7 +120,7 @@ function AllocationBody({
           confirmKey: 'confirm-allocate',
         });
         if (!sure) return 'Not applied.';
-        await sendStamped(keys.current, { invoiceId, amount }, (key) =>
+        await sendStamped(keys, { invoiceId, amount }, (key) =>
           api.allocate(payment.id, invoiceId, amount, key),
         );
         return null;

@@ -36,8 +36,8 @@ function fakeApi(plan: (id: string) => Promise<SessionPlan>) {
       { id: 'b', label: 'Ayesha Malik' },
     ]),
     plan: vi.fn(plan),
-    billPeriod: vi.fn(async () => {}),
-    addException: vi.fn(async () => {}),
+    billPeriod: vi.fn(async (_id: string, _period: string, _key: string) => {}),
+    addException: vi.fn(async (_id: string, _body: unknown, _key: string) => {}),
     reverseException: vi.fn(async () => {}),
     pay: vi.fn(async () => {}),
   } satisfies SessionPlanApi;
@@ -88,5 +88,28 @@ describe('SessionPlanScreen', () => {
     await choose('a');
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong. Try again.');
     expect(screen.queryByRole('list', { name: 'Months of the plan' })).toBeNull();
+  });
+
+  it('bills a month again under the same key after a lost answer, and says it is billed', async () => {
+    signInWith(core, ['finance.reports.read', 'finance.invoices.write']);
+    const api = fakeApi(async () => planOf(['2025-06', '2025-07']));
+    api.billPeriod.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderInNavigator(<SessionPlanScreen api={api} />);
+    await choose('a');
+    const bill = async (period: string) => {
+      await userEvent.click(await screen.findByTestId(`bill-${period}`));
+      await userEvent.click(await screen.findByTestId('confirm-bill'));
+    };
+    await bill('2025-06');
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
+    await bill('2025-06');
+    expect(await screen.findByText('Month billed')).toBeInTheDocument();
+    await bill('2025-07');
+    await vi.waitFor(() => expect(api.billPeriod).toHaveBeenCalledTimes(3));
+    const [lost, retry, july] = api.billPeriod.mock.calls;
+    expect(retry).toEqual(['a', '2025-06', lost[2]]);
+    expect(july[2]).not.toBe(lost[2]);
+    // Each answer read the plan again; the failure did not.
+    expect(api.plan).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,10 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
-import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped, stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money, str, titleCase } from '../../../../core/utils/json';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
 import type { FormValues } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { HeroMetricCard } from '../../../../core/widgets/heroMetricCard';
@@ -12,6 +12,7 @@ import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { showSearchPicker } from '../../../../core/widgets/searchPicker';
 import { Spinner } from '../../../../core/widgets/spinner';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
@@ -38,7 +39,9 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
   const nav = useNavigator();
   const [student, setStudent] = useState<PlanStudent | null>(null);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const payKeys = useRef(new IntentKeys());
+  // One press per month at a time; the keys of the plan's intents, kept while what is sent
+  // is unchanged, so a retry after a lost answer is replayed.
+  const action = useAction();
   const shown = useSequence();
   const rights = useSession(() => ({
     invoices: can('finance.invoices.write'),
@@ -62,58 +65,56 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
     setStudent({ id: str(row.id), label: str(row.label) });
   };
 
-  /** A bill or a reversal: announced and the plan read again, or the failure told. */
-  const act = async (run: () => Promise<void>, done: string) => {
-    const screen = shown.join();
-    try {
-      await run();
-    } catch (error) {
-      if (screen.isCurrent()) showSnack(nav, errorText(error), { error: true });
-      return;
-    }
-    if (!screen.isCurrent()) return;
-    showSnack(nav, done);
-    await plan.reload();
-  };
-
-  const bill = async (id: string, month: PlanMonth) => {
-    const sure = await confirmDialog(nav, {
-      title: `Bill ${month.label}?`,
-      message: 'An invoice is created for the month from the fee structure.',
-      confirmLabel: 'Bill',
-      confirmKey: 'confirm-bill',
+  const bill = (id: string, month: PlanMonth) =>
+    action.run({
+      row: month.period,
+      confirm: {
+        title: `Bill ${month.label}?`,
+        message: 'An invoice is created for the month from the fee structure.',
+        confirmLabel: 'Bill',
+        confirmKey: 'confirm-bill',
+      },
+      intent: JSON.stringify(['bill', id, month.period]),
+      makeKey: stamp,
+      send: ({ key }) => api.billPeriod(id, month.period, key!),
+      done: 'Month billed',
+      reload: plan.reload,
     });
-    if (sure) await act(() => api.billPeriod(id, month.period), 'Month billed');
-  };
 
   const adjust = async (id: string, month: PlanMonth) => {
-    const saved = await showExceptionSheet(nav, month, (values) =>
-      api.addException(id, exceptionBody(month, values)),
-    );
+    const saved = await showExceptionSheet(nav, month, (values) => {
+      const body = exceptionBody(month, values);
+      return sendStamped(action.keys, [id, body], (key) => api.addException(id, body, key));
+    });
     if (saved) await plan.reload();
   };
 
-  const reverse = async (id: string, month: PlanMonth) => {
+  const reverse = (id: string, month: PlanMonth) => {
     const exception = month.exception;
     if (!exception) return;
-    const sure = await confirmDialog(nav, {
-      title: `Reverse this ${titleCase(exception.type.toLowerCase())}?`,
-      message: 'The month goes back to being collectable.',
-      confirmLabel: 'Reverse',
-      confirmKey: 'confirm-reverse',
+    return action.run({
+      row: month.period,
+      confirm: {
+        title: `Reverse this ${titleCase(exception.type.toLowerCase())}?`,
+        message: 'The month goes back to being collectable.',
+        confirmLabel: 'Reverse',
+        confirmKey: 'confirm-reverse',
+      },
+      send: () => api.reverseException(id, exception.id),
+      done: 'Reversed',
+      reload: plan.reload,
     });
-    if (sure) await act(() => api.reverseException(id, exception.id), 'Reversed');
   };
 
   const pay = async (id: string) => {
     const periods = payPeriods(selected);
     const send = async (values: FormValues) => {
       const body = planPayBody(periods, values);
-      const { intent, key } = planPayAttempt(payKeys.current, id, body, () =>
+      const { intent, key } = planPayAttempt(action.keys, id, body, () =>
         coreConfig().platform.clock.now(),
       );
       await api.pay(id, body, key);
-      payKeys.current.settle(intent);
+      action.keys.settle(intent);
     };
     const screen = shown.join();
     if (!(await showPaySheet(nav, periods, send)) || !screen.isCurrent()) return;

@@ -1,4 +1,6 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
+import type { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import {
   ChoiceSpec,
   type FieldSpec,
@@ -15,6 +17,7 @@ export function showCategoryForm(
   nav: Navigator,
   api: FinanceSetupApi,
   category: FeeCategory | null,
+  keys: IntentKeys,
 ): Promise<boolean> {
   const editing = category !== null;
   const fields: FieldSpec[] = [
@@ -62,7 +65,8 @@ export function showCategoryForm(
     onSubmit: async (values) => {
       const body = categoryBody(values, editing);
       if (editing) await api.updateCategory(category.id, body);
-      else await api.createCategory(body);
+      // A new category tried again after a lost answer is the same one, under the same key.
+      else await sendStamped(keys, body, (key) => api.createCategory(body, key));
     },
   });
 }

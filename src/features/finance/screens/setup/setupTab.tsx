@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money, titleCase } from '../../../../core/utils/json';
 import { joinPieces } from '../../../../core/utils/rowText';
-import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { CenteredMessage } from '../../../../core/widgets/centeredMessage';
@@ -14,6 +15,7 @@ import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FeeCategory, FeeStructure } from '../../catalogRecords';
@@ -65,10 +67,12 @@ function CatalogueBody({
   const nav = useNavigator();
   const writes = useSession(() => can('finance.catalog.write'));
   const shown = useSequence();
+  const action = useAction();
 
   const editCategory = async (category: FeeCategory | null) => {
     const ticket = shown.join();
-    if ((await showCategoryForm(nav, setupApi, category)) && ticket.isCurrent()) await reload();
+    const saved = await showCategoryForm(nav, setupApi, category, action.keys);
+    if (saved && ticket.isCurrent()) await reload();
   };
 
   const newStructure = async () => {
@@ -86,23 +90,20 @@ function CatalogueBody({
     await reload();
   };
 
-  const activate = async (structure: FeeStructure) => {
-    const ticket = shown.join();
-    const sure = await confirmDialog(nav, {
-      title: `Activate ${structure.name}?`,
-      message: 'Invoices can then be generated from it.',
-      confirmLabel: 'Activate',
-      confirmKey: 'confirm-activate',
+  const activate = (structure: FeeStructure) =>
+    action.run({
+      row: structure.id,
+      confirm: {
+        title: `Activate ${structure.name}?`,
+        message: 'Invoices can then be generated from it.',
+        confirmLabel: 'Activate',
+        confirmKey: 'confirm-activate',
+      },
+      intent: JSON.stringify(['activate', structure.id]),
+      makeKey: stamp,
+      send: ({ key }) => setupApi.activateStructure(structure.id, key!),
+      reload,
     });
-    if (!sure) return;
-    try {
-      await setupApi.activateStructure(structure.id);
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
-      return;
-    }
-    if (ticket.isCurrent()) await reload();
-  };
 
   const buttons = writes && (
     <div className="finance-actions">

@@ -37,7 +37,7 @@ describe('the fee structure sheet', () => {
       gradeGroups: vi.fn(async (_year: string, level: string) =>
         level === 'cl-1' ? [{ id: 'grp-1', name: 'Science' }] : [],
       ),
-      createStructure: vi.fn(async () => ({})),
+      createStructure: vi.fn(async () => {}),
     });
     const { sheet, result } = await openSheet(setup);
     await userEvent.type(within(sheet).getByTestId('structure-name'), 'Grade 1 science');

@@ -3,6 +3,7 @@ import { currentYearId } from '../../../../core/clients/school/currentSession';
 import type { AcademicYear } from '../../../../core/clients/school/records';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
+import { stamp } from '../../../../core/services/stamp';
 import { formatLocalYmd } from '../../../../core/utils/localDate';
 import { errorText } from '../../../../core/widgets/errorText';
 import { SelectField } from '../../../../core/widgets/formSheet/selectField';
@@ -10,7 +11,8 @@ import { AtelierSectionTitle } from '../../../../core/widgets/headers';
 import { EyebrowLabel } from '../../../../core/widgets/labels';
 import { PillButton } from '../../../../core/widgets/pillButton';
 import { TextField } from '../../../../core/widgets/textField';
-import { useSequence } from '../../../../core/widgets/useSequence';
+import { useAction } from '../../../../core/widgets/useAction';
+import { useLoad } from '../../../../core/widgets/useLoad';
 import type { FeeCategory, Named } from '../../catalogRecords';
 import type { FinanceSetupApi } from '../../financeSetupApi';
 import {
@@ -80,24 +82,20 @@ function StructureSheet({
   const [scope, setScope] = useState<StructureScope>('SCHOOL');
   const [levelId, setLevelId] = useState<string | null>(null);
   const [groupId, setGroupId] = useState<string | null>(null);
-  const [groups, setGroups] = useState<Named[]>([]);
   const [lines, setLines] = useState<FeeLine[]>([]);
   const [problem, setProblem] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const shown = useSequence();
-  const groupLoads = useSequence();
-
+  // A structure tried again after a lost answer is the same one, under the same key.
+  const action = useAction();
   /** The groups of the chosen year and class; none when either is missing or the read fails. */
-  const loadGroups = async (year: string | null, level: string | null) => {
-    const ticket = groupLoads.begin();
-    if (year === null || level === null) return;
+  const groupLoad = useLoad(async (): Promise<Named[]> => {
+    if (yearId === null || levelId === null) return [];
     try {
-      const rows = await api.gradeGroups(year, level);
-      if (ticket.isCurrent()) setGroups(rows);
+      return await api.gradeGroups(yearId, levelId);
     } catch {
-      if (ticket.isCurrent()) setGroups([]);
+      return [];
     }
-  };
+  }, [api, yearId, levelId]);
+  const groups = groupLoad.value ?? [];
 
   const save = async () => {
     const draft: StructureDraft = {
@@ -115,17 +113,17 @@ function StructureSheet({
       setProblem(found);
       return;
     }
-    setSaving(true);
     setProblem(null);
-    const ticket = shown.join();
-    try {
-      await api.createStructure(structureBody(draft));
-      if (ticket.isCurrent()) onSaved();
-    } catch (error) {
-      if (ticket.isCurrent()) setProblem(errorText(error));
-    } finally {
-      if (ticket.isCurrent()) setSaving(false);
-    }
+    const body = structureBody(draft);
+    await action.run({
+      intent: JSON.stringify(body),
+      makeKey: stamp,
+      send: ({ key }) => api.createStructure(body, key!),
+      after: onSaved,
+      // The failure is told in the sheet, above its button.
+      failed: () => null,
+      afterFailure: (error) => setProblem(errorText(error)),
+    });
   };
 
   const classScoped = scope === 'CLASS_LEVEL';
@@ -144,10 +142,7 @@ function StructureSheet({
             options={years.map((y) => [y.id, y.name] as const)}
             held={yearId}
             offerNone={false}
-            onChoose={(id) => {
-              setYearId(id);
-              void loadGroups(id, levelId);
-            }}
+            onChoose={setYearId}
             testId="structure-year"
           />
         </div>
@@ -171,8 +166,6 @@ function StructureSheet({
               onChoose={(id) => {
                 setLevelId(id);
                 setGroupId(null);
-                setGroups([]);
-                void loadGroups(yearId, id);
               }}
               testId="structure-level"
             />
@@ -217,7 +210,7 @@ function StructureSheet({
       <PillButton
         label="Save draft"
         expand
-        onPressed={saving ? undefined : () => void save()}
+        onPressed={action.busy ? undefined : () => void save()}
         testId="structure-save"
       />
     </div>

@@ -1,18 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ManageList } from '../../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
-import { IntentKeys } from '../../../../core/services/intentKeys';
+import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
+import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
-import { sendStamped } from '../../rules/stamp';
 import { bulkVoucherBody, bulkVoucherProblem, vouchersSpec } from '../../specs/vouchers';
 
 /** The school's fee vouchers, and the vouchers of a whole section or session generated at once. */
@@ -27,7 +27,7 @@ export function VouchersTab({
   const writes = useSession(() => can('finance.vouchers.write'));
   const [reloads, setReloads] = useState(0);
   // A generation tried again after a failure is the same generation: same key.
-  const keys = useRef(new IntentKeys());
+  const { keys } = useAction();
   const shown = useSequence();
 
   const generate = async () => {
@@ -74,7 +74,7 @@ export function VouchersTab({
         const problem = bulkVoucherProblem(values);
         if (problem !== null) return problem;
         const body = bulkVoucherBody(values);
-        await sendStamped(keys.current, body, (key) => ops.generateVouchers(body, key));
+        await sendStamped(keys, body, (key) => ops.generateVouchers(body, key));
         return null;
       },
     });

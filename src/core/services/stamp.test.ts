@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
+import { IntentKeys } from './intentKeys';
+import { sendStamped, stamp, stampAt } from './stamp';
+
+let core: ReturnType<typeof setUpCore>;
+beforeEach(() => {
+  core = setUpCore();
+});
+
+describe('the finance stamp', () => {
+  it('is the time of the clock in microseconds, and never repeats within one millisecond', () => {
+    expect(stamp()).toBe(`${core.clock.now()}000`);
+    const at = Date.UTC(2030, 0, 1);
+    expect(stampAt(at)).toBe(`${at}000`);
+    expect(stampAt(at)).toBe(`${at}001`);
+    expect(stampAt(at + 1)).toBe(`${at + 1}000`);
+  });
+});
+
+describe('sendStamped', () => {
+  const attempt = (keys: IntentKeys, body: unknown, fails: boolean) => {
+    let sent = '';
+    const run = sendStamped(keys, body, async (key) => {
+      sent = key;
+      if (fails) throw new Error('502');
+      return key;
+    });
+    return run.then(
+      () => sent,
+      () => sent,
+    );
+  };
+
+  it('keeps the key of a failed body for its retry, and a success settles it', async () => {
+    const keys = new IntentKeys();
+    const first = await attempt(keys, { period: '2026-07' }, true);
+    await core.clock.advance(5000);
+    expect(await attempt(keys, { period: '2026-07' }, false)).toBe(first);
+    const again = await attempt(keys, { period: '2026-07' }, false);
+    expect(again).not.toBe(first);
+    expect(BigInt(again) > BigInt(first)).toBe(true);
+  });
+
+  it('gives another body another key, though the first one failed', async () => {
+    const keys = new IntentKeys();
+    const august = await attempt(keys, { period: '2026-08' }, true);
+    const september = await attempt(keys, { period: '2026-09' }, true);
+    expect(september).not.toBe(august);
+    expect(await attempt(keys, { period: '2026-08' }, false)).toBe(august);
+  });
+});

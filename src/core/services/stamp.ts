@@ -1,0 +1,34 @@
+import { coreConfig } from './coreConfig';
+import type { IntentKeys } from './intentKeys';
+
+let lastStamp = 0n;
+
+/**
+ * The idempotency stamp of the finance screens: the time in microseconds since the epoch,
+ * in decimal digits. The clock counts milliseconds, so two stamps made within one would be
+ * equal; a stamp is therefore never lower than one past the one before it.
+ */
+export function stampAt(nowMs: number): string {
+  let micro = BigInt(Math.trunc(nowMs)) * 1000n;
+  if (micro <= lastStamp) micro = lastStamp + 1n;
+  lastStamp = micro;
+  return micro.toString();
+}
+
+/** A stamp of the app's clock. */
+export function stamp(): string {
+  return stampAt(coreConfig().platform.clock.now());
+}
+
+/**
+ * Sends one intent of the person under a stamped key: the same body again (a retry after a
+ * failure or a lost answer) carries the same key, another body is another intent with a key
+ * of its own, and a success settles the intent so that doing it again later is new.
+ */
+export function sendStamped<T>(
+  keys: IntentKeys,
+  body: unknown,
+  post: (idempotencyKey: string) => Promise<T>,
+): Promise<T> {
+  return keys.send(JSON.stringify(body), post, stamp);
+}

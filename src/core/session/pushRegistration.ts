@@ -1,0 +1,75 @@
+import { ApiClient } from '../services/apiClient';
+import { coreConfig, onCoreReset } from '../services/coreConfig';
+import { pathSegment } from '../services/pathSegment';
+import { ServiceRoots } from '../services/serviceRoots';
+
+/** Where the device's push token comes from. */
+export interface PushTokenSource {
+  /** Asks the user or the system for permission to receive push messages. */
+  requestPermission(): Promise<boolean>;
+  /** The current device token, or undefined. */
+  token(): Promise<string | undefined>;
+}
+
+/** The token source of this app: it never grants permission and never yields a token. */
+export const NoPushTokenSource: PushTokenSource = {
+  requestPermission: async () => false,
+  token: async () => undefined,
+};
+
+const pushTokenKey = 'push_token';
+
+function devicesRoot(): string {
+  return `${ServiceRoots.notification()}/notifications/devices`;
+}
+
+let shared: PushRegistration | undefined;
+onCoreReset(() => {
+  shared = undefined;
+});
+
+/**
+ * Tells the notifications service which device token receives the user's push messages,
+ * and withdraws it at sign-out. Both operations swallow every failure: push must never
+ * delay or break signing in or out.
+ */
+export class PushRegistration {
+  /** The last token this process registered. */
+  private lastToken?: string;
+
+  constructor(private readonly source: PushTokenSource) {}
+
+  /** The process's one registration, made at first use. */
+  static get instance(): PushRegistration {
+    shared ??= new PushRegistration(NoPushTokenSource);
+    return shared;
+  }
+
+  async register(): Promise<void> {
+    try {
+      if (!(await this.source.requestPermission())) return;
+      const token = await this.source.token();
+      if (!token) return;
+      if (token === this.lastToken) return;
+      await ApiClient.post(devicesRoot(), { token, platform: 'ANDROID' });
+      this.lastToken = token;
+      await coreConfig().platform.preferences.set(pushTokenKey, token);
+    } catch {
+      // Push stays off for this run.
+    }
+  }
+
+  /** Withdraws the token this process or an earlier run registered; kept for the next sign-out when that fails. */
+  async unregister(): Promise<void> {
+    try {
+      const prefs = coreConfig().platform.preferences;
+      const token = this.lastToken ?? (await prefs.get(pushTokenKey));
+      if (!token) return;
+      await ApiClient.delete(`${devicesRoot()}/${pathSegment(token)}`);
+      this.lastToken = undefined;
+      await prefs.remove(pushTokenKey);
+    } catch {
+      // The token stays remembered and stored, so the next sign-out tries again.
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { LiveResourceApi } from '../../core/manage/resourceApi';
+import { Svc } from '../../core/manage/svc';
+import { pathSegment } from '../../core/services/pathSegment';
+import type { JsonMap } from '../../core/utils/jsonValue';
+import {
+  type GradeGroupOption,
+  GroupChangePreview,
+  type GroupEnrollment,
+  readGradeGroupOption,
+  readGroupEnrollment,
+} from './changeGroupRecords';
+import { type ClassLevel, readClassLevel } from './records';
+
+/** The reads and the step of the academic group change; failures are the REST client's. */
+export interface ChangeGroupApi {
+  classLevels(): Promise<ClassLevel[]>;
+  /** The active enrollments of one class. */
+  enrollments(classLevelId: string): Promise<GroupEnrollment[]>;
+  /** The class's academic groups in the enrollment's year. */
+  groupOptions(enrollment: GroupEnrollment): Promise<GradeGroupOption[]>;
+  preview(enrollmentId: string, body: JsonMap): Promise<GroupChangePreview>;
+  /** Moves the enrollment under the caller's key: a retry of the same move is replayed. */
+  change(enrollmentId: string, body: JsonMap, key: string): Promise<void>;
+}
+
+const api = LiveResourceApi;
+const changePath = (id: string) => `enrollments/${pathSegment(id)}/change-group`;
+
+export const LiveChangeGroupApi: ChangeGroupApi = Object.freeze({
+  async classLevels() {
+    return (await api.list(Svc.school, 'class-levels')).map(readClassLevel);
+  },
+  async enrollments(classLevelId: string) {
+    const rows = await api.list(Svc.school, 'enrollments', {
+      query: { classLevelId, status: 'ACTIVE' },
+    });
+    return rows.map(readGroupEnrollment);
+  },
+  async groupOptions(enrollment: GroupEnrollment) {
+    const rows = await api.list(
+      Svc.school,
+      `class-levels/${pathSegment(enrollment.classLevelId)}/academic-groups`,
+      { query: { academicYearId: enrollment.academicYearId } },
+    );
+    return rows.map(readGradeGroupOption);
+  },
+  async preview(enrollmentId: string, body: JsonMap) {
+    return GroupChangePreview.fromJson(
+      await api.post(Svc.school, `${changePath(enrollmentId)}/preview`, body),
+    );
+  },
+  async change(enrollmentId: string, body: JsonMap, key: string) {
+    await api.post(Svc.school, changePath(enrollmentId), body, { idempotencyKey: key });
+  },
+});

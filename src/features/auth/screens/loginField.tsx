@@ -1,0 +1,62 @@
+import { type ReactNode, useId } from 'react';
+import { Icon } from '../../../core/theme/Icon';
+import type { IconName } from '../../../core/theme/icons';
+
+/** A sign-in field: the theme's filled field with a leading icon and an optional trailing button. */
+export function LoginField({
+  label,
+  value,
+  onChange,
+  icon,
+  error,
+  obscure = false,
+  suffix,
+  autoComplete,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  icon: IconName;
+  error?: string;
+  obscure?: boolean;
+  suffix?: ReactNode;
+  autoComplete: string;
+  testId: string;
+}) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className="field">
+      <div className="field-box login-field" data-invalid={error !== undefined}>
+        <span className="login-field-icon">
+          <Icon name={icon} size={20} />
+        </span>
+        <label className="field-label login-field-label" htmlFor={id}>
+          {label}
+        </label>
+        <input
+          id={id}
+          className="field-input login-field-input"
+          type={obscure ? 'password' : 'text'}
+          value={value}
+          autoComplete={autoComplete}
+          autoCapitalize="none"
+          spellCheck={false}
+          data-testid={testId}
+          aria-invalid={error !== undefined}
+          aria-describedby={error !== undefined ? errorId : undefined}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {suffix}
+      </div>
+      {error !== undefined && (
+        <div className="field-foot">
+          <span id={errorId} className="field-error">
+            {error}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

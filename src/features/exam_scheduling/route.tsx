@@ -1,0 +1,2 @@
+// The exam sessions tab the examination hub shows.
+export { ExamSessionsView } from './screens/examSessionsView';

@@ -1,0 +1,2 @@
+// The grading scheme editor the learning screens open.
+export { openGradingEditor } from './screens/gradingEditorScreen';

@@ -1,1 +1,0 @@
-export { BulkImportScreen, type BulkImportScreenProps } from './bulkImportScreen';

@@ -1,0 +1,70 @@
+import type { Navigator } from '../../../../core/navigation/navigator';
+import { coreConfig } from '../../../../core/services/coreConfig';
+import { IntentKeys } from '../../../../core/services/intentKeys';
+import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
+import type { PersonFormsApi } from '../../personFormsApi';
+import { familyBody, familyLinkProblem, linkFields } from '../../rules/familyRules';
+import {
+  guardianBody,
+  type PersonBody,
+  personFields,
+  staffProblem,
+  studentBody,
+  studentProblem,
+} from '../../rules/personForms';
+
+/**
+ * A new child and a new guardian, linked, in three sheets; only the third sends, as one
+ * request. Completes with true when the family was registered, false when a sheet was
+ * closed first. `shown` tells whether the calling screen is still on screen.
+ */
+export async function showFamilyRegistration(
+  nav: Navigator,
+  api: PersonFormsApi,
+  shown: () => boolean = () => true,
+): Promise<boolean> {
+  const today = new Date(coreConfig().platform.clock.now());
+  let student: PersonBody | null = null;
+  const child = await showFormSheet(nav, {
+    title: 'Register a family (1 of 3): the child',
+    fields: personFields('student', null, today),
+    onSubmit: async (values) => {
+      const problem = studentProblem(values);
+      if (problem !== undefined) return problem;
+      student = studentBody(values);
+      return null;
+    },
+  });
+  if (!child || student === null || !shown()) return false;
+
+  let guardian: PersonBody | null = null;
+  const adult = await showFormSheet(nav, {
+    title: 'Register a family (2 of 3): the guardian',
+    intro:
+      'To link a guardian who already exists, leave this and use Link on the guardian instead.',
+    fields: personFields('guardian', null, today),
+    onSubmit: async (values) => {
+      const problem = staffProblem(values);
+      if (problem !== undefined) return problem;
+      guardian = guardianBody(values);
+      return null;
+    },
+  });
+  if (!adult || guardian === null || !shown()) return false;
+
+  const kept = { student: student as PersonBody, guardian: guardian as PersonBody };
+  // Saving again with the same body is the same family: a retry after a lost answer is
+  // replayed by the service instead of registering the family twice.
+  const intents = new IntentKeys();
+  return showFormSheet(nav, {
+    title: 'Register a family (3 of 3): the link',
+    fields: linkFields(),
+    onSubmit: async (values) => {
+      const problem = familyLinkProblem(values);
+      if (problem !== null) return problem;
+      const body = familyBody(kept.student, kept.guardian, values);
+      await intents.send(JSON.stringify(body), (key) => api.registerFamily(body, key));
+      return null;
+    },
+  });
+}
