@@ -122,17 +122,21 @@ test('an application from submission to a student: review, test, offer, acceptan
   await expectAccessible(page);
   await form.getByTestId('form-submit').click();
   await expect(form.getByTestId('form-error')).toHaveText('Injected fault.');
+  // The retry carries the same key: the first answer is replayed, not refused as converted.
   await form.getByTestId('form-submit').click();
-  await expect(form.getByTestId('form-error')).toHaveText(
-    'Cannot convert a record whose status is CONVERTED.',
-  );
+  await expect(form).toBeHidden();
+  await expect(snack(page)).toHaveText('Converted to a student');
   const posts = await gateway.log({ method: 'POST', path: convert });
   expect(posts.map((entry) => entry.body)).toEqual([
     { academicYearId: 'ay-gv-2024', classLevelId: 'cl-gv-1', sectionId: 'sec-gv-1c' },
     { academicYearId: 'ay-gv-2024', classLevelId: 'cl-gv-1', sectionId: 'sec-gv-1c' },
   ]);
-  await page.goBack();
-  await expect(form).toBeHidden();
+  expect(posts.map((entry) => [entry.status, entry.replayed ?? false])).toEqual([
+    [503, false],
+    [201, true],
+  ]);
+  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+  await expect(page.getByTestId('admission-convert')).toBeHidden();
 
   // Back on the list, read again: the application is converted; its class holds her once.
   await back(page);

@@ -86,16 +86,21 @@ test('a deleted record restored once, though its answer was lost', async ({ page
   await expect(snack(page)).toHaveText('Injected fault.');
   await expect(snack(page)).toHaveAttribute('data-error', 'true');
   await expect(page.locator('.nav-overlay')).toHaveCount(0);
+  // The retry carries the same key: the restore is replayed, not refused as done already.
   await page.getByTestId('restore-chg-gv-1').click();
   await page.getByTestId('confirm-restore').click();
-  await expect(snack(page)).toHaveText('This change cannot be restored.');
+  await expect(snack(page)).toHaveText('Record restored');
 
   await page.getByTestId('filter-RESTORE').click();
   await expect(page.getByText('Restored as Absent')).toHaveCount(1);
   await page.getByTestId('filter-DELETE').click();
   await expect(page.getByTestId('restore-chg-gv-1')).toHaveCount(0);
   const restores = await gateway.log({ method: 'POST', path: restorePath });
-  expect(restores).toHaveLength(2);
+  expect(restores.map((entry) => [entry.status, entry.replayed ?? false])).toEqual([
+    [503, false],
+    [200, true],
+  ]);
+  expect(restores[1].headers['idempotency-key']).toBe(restores[0].headers['idempotency-key']);
   await page.getByRole('tab', { name: 'Records' }).click();
   await pickDay(page, 'records-day', '2024-06-10');
   await page.getByTestId('records-search').fill('Usman Gill');

@@ -148,7 +148,7 @@ test('a junior and then a senior over the cap are promoted with their exception 
   ]);
 });
 
-test('all approved with a senior mode; an enrolment applied behind a 502 is run again without enrolling anyone twice', async ({
+test('all approved with a senior mode; an enrolment applied behind a 502 is replayed on the retry, enrolling no one twice', async ({
   page,
   gateway,
 }) => {
@@ -197,8 +197,9 @@ test('all approved with a senior mode; an enrolment applied behind a 502 is run 
   await expect(snack(page)).toHaveText('The answer was lost on the way.');
   await expect(snack(page)).toHaveAttribute('data-error', 'true');
 
+  // The retry carries the same key: the first run's answer comes back, not a second run's.
   await enrol();
-  const report = page.getByRole('dialog', { name: 'Enrolled 0 of 2' });
+  const report = page.getByRole('dialog', { name: 'Enrolled 9 of 11' });
   await expect(report).toContainText('2 students were not enrolled into 2025-2026:');
   await expect(report.getByRole('listitem')).toHaveText(['2 × The student record is not active.']);
   await expect(report).toContainText('Students already enrolled are not affected.');
@@ -208,9 +209,9 @@ test('all approved with a senior mode; an enrolment applied behind a 502 is run 
   await expect(page.getByText('Approved 2', { exact: true })).toBeVisible();
 
   const runs = await gateway.log({ method: 'POST', path: execute });
-  expect(runs.map((entry) => [entry.status, entry.fault, entry.body])).toEqual([
-    [502, 'afterApply', { newAcademicYearId: 'ay-gv-2025' }],
-    [200, undefined, { newAcademicYearId: 'ay-gv-2025' }],
+  expect(runs.map((entry) => [entry.status, entry.fault, entry.replayed, entry.body])).toEqual([
+    [502, 'afterApply', undefined, { newAcademicYearId: 'ay-gv-2025' }],
+    [200, undefined, true, { newAcademicYearId: 'ay-gv-2025' }],
   ]);
-  expect(runs[0].headers['idempotency-key']).not.toBe(runs[1].headers['idempotency-key']);
+  expect(runs[1].headers['idempotency-key']).toBe(runs[0].headers['idempotency-key']);
 });

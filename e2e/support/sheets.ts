@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
-import { parseCsv } from '../../src/features/people/rules/csv';
+import { parseCsv } from '../../src/core/utils/csv';
 import { openAttendance } from './attendance';
 import type { Gateway } from './gateway';
 

@@ -1,4 +1,5 @@
 import type { ChaosFlow } from '../flow';
+import { admissionConversion } from './admissionConversion';
 import { attendanceSave } from './attendance';
 import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
@@ -18,6 +19,7 @@ export const chaosFlows: readonly ChaosFlow[] = [
   attendanceSave,
   chatSend,
   bulkStudentImport,
+  admissionConversion,
   idCardIssue,
   ...schoolFlows,
 ];

@@ -98,6 +98,24 @@ describe('admission applications', () => {
     expect(series.body.data.items[0].nextSeq).toBe(3002);
   });
 
+  it('replay a conversion repeated under its key: one student, the first answer again', async () => {
+    const body = { academicYearId: 'ay-gv-2024', classLevelId: 'cl-gv-2', sectionId: 'sec-gv-2b' };
+    const convert = () =>
+      h.school('POST', 'admissions/adm-gv-5/convert', admin, {
+        body,
+        headers: { 'Idempotency-Key': 'convert-adm-gv-5' },
+      });
+    const first = await convert();
+    const retry = await convert();
+    expect([first.status, retry.status]).toEqual([201, 201]);
+    expect(retry.headers.get('idempotent-replayed')).toBe('true');
+    expect(retry.body.data).toEqual(first.body.data);
+    const named = await h.school('GET', 'students?search=Saad%20Qazi&limit=100', admin);
+    expect(named.body.data.items.map((s: { id: string }) => s.id)).toEqual([
+      first.body.data.studentId,
+    ]);
+  });
+
   it('answer the offer letter as PDF bytes, one of them as a web page', async () => {
     const letter = (id: string) =>
       fetch(

@@ -80,7 +80,7 @@ describe('LiveAdmissionsApi', () => {
     ],
     [
       'convert',
-      () => api.convert(a, { academicYearId: 'y', classLevelId: 'c', sectionId: 's' }),
+      () => api.convert(a, { academicYearId: 'y', classLevelId: 'c', sectionId: 's' }, 'k1'),
       'POST',
       '/admissions/ADM%2F1/convert',
       { academicYearId: 'y', classLevelId: 'c', sectionId: 's' },
@@ -117,6 +117,16 @@ describe('LiveAdmissionsApi', () => {
   ])('%s', async (_label, call, method, path, body) => {
     await call();
     expect(sent()).toEqual([[method, path, body]]);
+  });
+
+  it("sends a conversion under the caller's key, the same on every retry", async () => {
+    const conversion = { academicYearId: 'y', classLevelId: 'c', sectionId: 's' };
+    await api.convert('adm-1', conversion, 'convert-key');
+    await api.convert('adm-1', conversion, 'convert-key');
+    expect(core.fake.calls.map((c) => c.request.headers['Idempotency-Key'])).toEqual([
+      'convert-key',
+      'convert-key',
+    ]);
   });
 
   it('loads the years and the current sections side by side for a conversion', async () => {

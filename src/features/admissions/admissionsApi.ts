@@ -37,7 +37,11 @@ export interface AdmissionsApi {
   declineOffer(id: string): Promise<void>;
   reject(id: string, reason: string): Promise<void>;
   withdraw(id: string, reason: string): Promise<void>;
-  convert(id: string, conversion: Conversion): Promise<void>;
+  /**
+   * Makes the applicant a student under the intent's key: a retry after a lost answer is
+   * replayed instead of refused as already converted.
+   */
+  convert(id: string, conversion: Conversion, key: string): Promise<void>;
   offerLetterPdf(id: string): Promise<Uint8Array>;
   /** The school's years and the sections of its current session, read side by side. */
   conversionChoices(): Promise<{ years: AcademicYear[]; sections: ConversionSection[] }>;
@@ -63,7 +67,7 @@ async function step(id: string, name: string, body: JsonMap = {}): Promise<void>
 
 const offerLetterSettingsPath = '/admissions/document-settings/offer-letter';
 
-export const LiveAdmissionsApi: AdmissionsApi = Object.freeze({
+export const LiveAdmissionsApi: AdmissionsApi = {
   async list(search: string, status: AdmissionStatus | undefined) {
     const answer = await ApiClient.get(url('/admissions', { status, search, page: 1, limit: 20 }));
     return ApiList.paged(answer).items.map(readApplication);
@@ -82,8 +86,12 @@ export const LiveAdmissionsApi: AdmissionsApi = Object.freeze({
   declineOffer: (id: string) => step(id, 'decline-offer'),
   reject: (id: string, reason: string) => step(id, 'reject', { reason }),
   withdraw: (id: string, reason: string) => step(id, 'withdraw', { reason }),
-  async convert(id: string, conversion: Conversion) {
-    await ApiClient.post(url(`${applicationPath(id)}/convert`), { ...conversion });
+  async convert(id, conversion, key) {
+    await ApiClient.post(
+      url(`${applicationPath(id)}/convert`),
+      { ...conversion },
+      { idempotencyKey: key },
+    );
   },
   offerLetterPdf: (id: string) =>
     ApiClient.getBytes(url(`${applicationPath(id)}/offer-letter/pdf`)),
@@ -110,4 +118,4 @@ export const LiveAdmissionsApi: AdmissionsApi = Object.freeze({
   async saveNumberSeries(body: SeriesBody) {
     await ApiClient.put(url('/admission-number-series'), { ...body });
   },
-});
+};

@@ -52,7 +52,7 @@ describe('the register calls', () => {
     ]);
   });
 
-  it('reads a lock from its envelope and sends finalize and unlock', async () => {
+  it("reads a lock from its envelope and sends finalize (under the caller's key) and unlock", async () => {
     const core = signedInCore();
     core.fake.autoRespond = (req) =>
       req.method === 'GET'
@@ -61,7 +61,7 @@ describe('the register calls', () => {
           })
         : answer(200, {});
     const lock = await LiveAttendanceLockApi.status('s 1', day);
-    await LiveAttendanceLockApi.finalize('s 1', day);
+    await LiveAttendanceLockApi.finalize('s 1', day, 'finalize-key');
     await LiveAttendanceLockApi.unlock('s 1', day, 'Wrong day');
     expect(lock).toMatchObject({ locked: true, why: 'FINALIZED', lockedByName: 'A' });
     expect(sent(core)).toEqual([
@@ -81,6 +81,7 @@ describe('the register calls', () => {
         json: { sectionId: 's 1', date: '2024-06-14', reason: 'Wrong day' },
       },
     ]);
+    expect(core.fake.calls[1].request.headers['Idempotency-Key']).toBe('finalize-key');
   });
 });
 

@@ -54,19 +54,31 @@ async function currentSections(): Promise<SectionChoice[]> {
 }
 
 /** The register of one section and day: its sections, roster, stored marks and the save. */
-export const LiveMarkAttendanceApi = Object.freeze({
-  currentSections,
-
-  async roster(sectionId: string): Promise<RosterStudent[]> {
-    return (await SchoolService.getAttendanceRoster(sectionId)).map(readRosterStudent);
-  },
-
+export interface MarkAttendanceApi {
+  currentSections(): Promise<SectionChoice[]>;
+  roster(sectionId: string): Promise<RosterStudent[]>;
   /**
    * Every record stored for the section and day, page after page. A day that cannot be read
    * whole fails (`ListTooLongError`): students past the last page read would start as
    * Present and a save would overwrite their marks.
    */
-  async existing(sectionId: string, day: Date): Promise<AttendanceRecord[]> {
+  existing(sectionId: string, day: Date): Promise<AttendanceRecord[]>;
+  save(
+    sectionId: string,
+    day: Date,
+    entries: readonly RegisterEntry[],
+    reason?: string,
+  ): Promise<void>;
+}
+
+export const LiveMarkAttendanceApi: MarkAttendanceApi = {
+  currentSections,
+
+  async roster(sectionId) {
+    return (await SchoolService.getAttendanceRoster(sectionId)).map(readRosterStudent);
+  },
+
+  async existing(sectionId, day) {
     const rows = await readAllPages(
       (page) => SchoolService.getAttendanceRecords(sectionId, day, page),
       { maxPages: maxRecordPages, whole: true },
@@ -74,37 +86,68 @@ export const LiveMarkAttendanceApi = Object.freeze({
     return rows.map(readAttendanceRecord);
   },
 
-  async save(
-    sectionId: string,
-    day: Date,
-    entries: readonly RegisterEntry[],
-    reason?: string,
-  ): Promise<void> {
+  async save(sectionId, day, entries, reason) {
     await SchoolService.bulkMarkAttendance(sectionId, day, [...entries], reason);
   },
-});
-export type LiveMarkAttendanceApi = typeof LiveMarkAttendanceApi;
+};
+
+/** One page of the change log. */
+export interface ChangesPage {
+  readonly items: ChangeEntry[];
+  readonly pagination: PagedList['pagination'];
+}
 
 /** The registers' locks, the staff register, the change log and the reports. */
-export const LiveAttendanceLockApi = Object.freeze({
+export interface AttendanceLockApi {
+  currentSections(): Promise<SectionChoice[]>;
+  status(sectionId: string, day: Date): Promise<RegisterLock>;
+  /**
+   * Locks the register under the intent's key: a retry after a lost answer is replayed
+   * instead of refused as finalized already.
+   */
+  finalize(sectionId: string, day: Date, key: string): Promise<void>;
+  /** The reason goes as given (the reason dialog trims it). */
+  unlock(sectionId: string, day: Date, reason: string): Promise<void>;
+  /** The staff register of one day ({date}) or of a span ({from, to}). */
+  staffDetailed(query: Record<string, string>): Promise<StaffRegisterRow[]>;
+  staffBulk(date: string, entries: readonly StaffEntry[]): Promise<void>;
+  /** One page of 20 of the change log, of one kind of change when given. */
+  changes(
+    action: string | undefined,
+    page: number,
+    filters?: { sectionId?: string; studentId?: string; from?: string; to?: string },
+  ): Promise<ChangesPage>;
+  /**
+   * Puts a deleted record back under the intent's key: a retry after a lost answer is
+   * replayed instead of refused as restored already.
+   */
+  restore(changeId: string, key: string): Promise<void>;
+  /** The first 50 students' rates, with the school's summary. */
+  studentRates(filters: Record<string, string>): Promise<StudentRates>;
+  monthly(filters: Record<string, string>): Promise<MonthRow[]>;
+  notMarked(date: string, sectionId: string | undefined): Promise<NotMarkedReport>;
+  detailed(filters: Record<string, string>): Promise<DetailedReport>;
+}
+
+export const LiveAttendanceLockApi: AttendanceLockApi = {
   currentSections,
 
-  async status(sectionId: string, day: Date): Promise<RegisterLock> {
+  async status(sectionId, day) {
     const answer = await ApiClient.get(
       url('/attendance/registers/status', { sectionId, date: formatLocalYmd(day) }),
     );
     return RegisterLock.fromJson(ApiList.object(answer));
   },
 
-  async finalize(sectionId: string, day: Date): Promise<void> {
-    await ApiClient.post(url('/attendance/registers/finalize'), {
-      sectionId,
-      date: formatLocalYmd(day),
-    });
+  async finalize(sectionId, day, key) {
+    await ApiClient.post(
+      url('/attendance/registers/finalize'),
+      { sectionId, date: formatLocalYmd(day) },
+      { idempotencyKey: key },
+    );
   },
 
-  /** The reason goes as given (the reason dialog trims it). */
-  async unlock(sectionId: string, day: Date, reason: string): Promise<void> {
+  async unlock(sectionId, day, reason) {
     await ApiClient.post(url('/attendance/registers/unlock'), {
       sectionId,
       date: formatLocalYmd(day),
@@ -112,8 +155,7 @@ export const LiveAttendanceLockApi = Object.freeze({
     });
   },
 
-  /** The staff register of one day ({date}) or of a span ({from, to}). */
-  async staffDetailed(query: Record<string, string>): Promise<StaffRegisterRow[]> {
+  async staffDetailed(query) {
     const answer = ApiList.object(
       await ApiClient.get(url('/staff-attendance/reports/detailed', query)),
     );
@@ -121,16 +163,11 @@ export const LiveAttendanceLockApi = Object.freeze({
     return staff.filter(isJsonMap).map(readStaffRegisterRow);
   },
 
-  async staffBulk(date: string, entries: readonly StaffEntry[]): Promise<void> {
+  async staffBulk(date, entries) {
     await ApiClient.post(url('/staff-attendance/bulk'), { date, entries: [...entries] });
   },
 
-  /** One page of 20 of the change log, of one kind of change when given. */
-  async changes(
-    action: string | undefined,
-    page: number,
-    filters: { sectionId?: string; studentId?: string; from?: string; to?: string } = {},
-  ): Promise<{ items: ChangeEntry[]; pagination: PagedList['pagination'] }> {
+  async changes(action, page, filters = {}) {
     const { sectionId, studentId, from, to } = filters;
     const answer = await ApiClient.get(
       url('/attendance/changes', {
@@ -147,13 +184,15 @@ export const LiveAttendanceLockApi = Object.freeze({
     return { items: items.map(readChangeEntry), pagination };
   },
 
-  /** Puts a deleted record back; each call carries a fresh key. */
-  async restore(changeId: string): Promise<void> {
-    await ApiClient.post(url(`/attendance/changes/${pathSegment(changeId)}/restore`), {});
+  async restore(changeId, key) {
+    await ApiClient.post(
+      url(`/attendance/changes/${pathSegment(changeId)}/restore`),
+      {},
+      { idempotencyKey: key },
+    );
   },
 
-  /** The first 50 students' rates, with the school's summary. */
-  async studentRates(filters: Record<string, string>): Promise<StudentRates> {
+  async studentRates(filters) {
     const answer = await ApiClient.get(
       url('/attendance/reports/students', { ...filters, page: 1, limit: 50 }),
     );
@@ -161,37 +200,42 @@ export const LiveAttendanceLockApi = Object.freeze({
     return readStudentRates(ApiList.items(answer), asMap(holder.summary) ?? {});
   },
 
-  async monthly(filters: Record<string, string>): Promise<MonthRow[]> {
+  async monthly(filters) {
     const answer = await ApiClient.get(url('/attendance/reports/monthly', filters));
     return ApiList.items(answer).map(readMonthRow);
   },
 
-  async notMarked(date: string, sectionId: string | undefined): Promise<NotMarkedReport> {
+  async notMarked(date, sectionId) {
     const answer = await ApiClient.get(url('/attendance/reports/not-marked', { date, sectionId }));
     return readNotMarked(ApiList.object(answer));
   },
 
-  async detailed(filters: Record<string, string>): Promise<DetailedReport> {
+  async detailed(filters) {
     const answer = await ApiClient.get(url('/attendance/reports/detailed', filters));
     return readDetailed(ApiList.object(answer));
   },
-});
-export type LiveAttendanceLockApi = typeof LiveAttendanceLockApi;
+};
 
 /** The day's summaries the overview reads. */
-export const LiveAttendanceSummaryApi = Object.freeze({
+export interface AttendanceSummaryApi {
+  currentSections(): Promise<SectionChoice[]>;
+  school(day: Date): Promise<AttendanceFigures>;
+  staff(day: Date): Promise<AttendanceFigures>;
+  section(sectionId: string, day: Date): Promise<AttendanceFigures>;
+}
+
+export const LiveAttendanceSummaryApi: AttendanceSummaryApi = {
   currentSections,
 
-  async school(day: Date): Promise<AttendanceFigures> {
+  async school(day) {
     return readFigures(await SchoolService.getAttendanceSummary(day));
   },
 
-  async staff(day: Date): Promise<AttendanceFigures> {
+  async staff(day) {
     return readFigures(await SchoolService.getStaffAttendanceSummary(day));
   },
 
-  async section(sectionId: string, day: Date): Promise<AttendanceFigures> {
+  async section(sectionId, day) {
     return readFigures(await SchoolService.getSectionAttendanceSummary(sectionId, day));
   },
-});
-export type LiveAttendanceSummaryApi = typeof LiveAttendanceSummaryApi;
+};

@@ -10,10 +10,14 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
+  type AcademicConfig,
+  type AttendancePolicy,
   type DayRecord,
   type HolidayRow,
   type PeriodTemplate,
   type RecordsSection,
+  readAcademicConfig,
+  readAttendancePolicy,
   readDayRecord,
   readHoliday,
   readPeriodTemplate,
@@ -29,18 +33,34 @@ function url(path: string, query: Record<string, unknown> = {}): string {
   return `${ServiceRoots.scoped('school')}${path}${ApiList.query(query)}`;
 }
 
-export const LiveAttendanceExtrasApi = Object.freeze({
-  async currentSections(): Promise<RecordsSection[]> {
-    return (await SchoolService.getCurrentSections()).map(readRecordsSection);
-  },
-
+/** The records, a student's history and the settings of attendance. */
+export interface AttendanceExtrasApi {
+  currentSections(): Promise<RecordsSection[]>;
   /** One page of a day's records, of one section and status when given. */
-  async records(
+  records(
     date: string,
     page: number,
     sectionId?: string,
     status?: string,
-  ): Promise<{ items: DayRecord[]; pagination: Pagination }> {
+  ): Promise<{ items: DayRecord[]; pagination: Pagination }>;
+  /** A student's latest records: one page of at most 100. */
+  studentRecords(studentId: string): Promise<DayRecord[]>;
+  studentSummary(studentId: string): Promise<StudentSummary>;
+  academicConfig(): Promise<AcademicConfig>;
+  saveWorkingDays(days: readonly WeekDay[]): Promise<void>;
+  policy(): Promise<AttendancePolicy>;
+  /** The policy body as the rules tab builds it. */
+  savePolicy(policy: JsonMap): Promise<void>;
+  periods(): Promise<PeriodTemplate[]>;
+  holidays(): Promise<HolidayRow[]>;
+}
+
+export const LiveAttendanceExtrasApi: AttendanceExtrasApi = {
+  async currentSections() {
+    return (await SchoolService.getCurrentSections()).map(readRecordsSection);
+  },
+
+  async records(date, page, sectionId, status) {
     const answer = await ApiClient.get(
       url('/attendance', { date, sectionId, status, page, limit: recordsPageSize }),
     );
@@ -48,45 +68,43 @@ export const LiveAttendanceExtrasApi = Object.freeze({
     return { items: items.map(readDayRecord), pagination };
   },
 
-  /** A student's latest records: one page of at most 100. */
-  async studentRecords(studentId: string): Promise<DayRecord[]> {
+  async studentRecords(studentId) {
     const answer = await ApiClient.get(
       url(`/attendance/student/${pathSegment(studentId)}`, { limit: recordsPageSize }),
     );
     return ApiList.items(answer).map(readDayRecord);
   },
 
-  async studentSummary(studentId: string): Promise<StudentSummary> {
+  async studentSummary(studentId) {
     const answer = await ApiClient.get(
       url(`/attendance/student/${pathSegment(studentId)}/summary`),
     );
     return readStudentSummary(ApiList.object(answer));
   },
 
-  async academicConfig(): Promise<JsonMap> {
-    return ApiList.object(await ApiClient.get(url('/academic-config')));
+  async academicConfig() {
+    return readAcademicConfig(ApiList.object(await ApiClient.get(url('/academic-config'))));
   },
 
-  async saveWorkingDays(days: readonly WeekDay[]): Promise<void> {
+  async saveWorkingDays(days) {
     await ApiClient.put(url('/academic-config'), {
       workingDays: days.map((d) => d.toUpperCase()),
     });
   },
 
-  async policy(): Promise<JsonMap> {
-    return ApiList.object(await ApiClient.get(url('/attendance-policy')));
+  async policy() {
+    return readAttendancePolicy(ApiList.object(await ApiClient.get(url('/attendance-policy'))));
   },
 
-  async savePolicy(policy: JsonMap): Promise<void> {
+  async savePolicy(policy) {
     await ApiClient.put(url('/attendance-policy'), policy);
   },
 
-  async periods(): Promise<PeriodTemplate[]> {
+  async periods() {
     return ApiList.items(await ApiClient.get(url('/period-templates'))).map(readPeriodTemplate);
   },
 
-  async holidays(): Promise<HolidayRow[]> {
+  async holidays() {
     return ApiList.items(await ApiClient.get(url('/holidays', { limit: 100 }))).map(readHoliday);
   },
-});
-export type LiveAttendanceExtrasApi = typeof LiveAttendanceExtrasApi;
+};

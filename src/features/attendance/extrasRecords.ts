@@ -2,8 +2,11 @@
  * The records of the records, exceptions, change log, reports and settings screens, each
  * read once from a server row.
  */
-import { asMap, firstNum, nameOf, numOf, personName, str } from '../../core/utils/json';
+import { asMap, dateRange, firstNum, nameOf, numOf, personName, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
+import type { WindowRecord } from './rules/exceptions';
+import { PolicyDraft } from './rules/policyDraft';
+import { type WeekDay, workingDaysOf } from './rules/settings';
 
 /** One mark of one student on one day, as the records lists show it. */
 export interface DayRecord {
@@ -277,8 +280,8 @@ export interface HolidayRow {
   readonly name: string;
   readonly holidayType: string;
   readonly startDate: string;
-  /** The row itself, for its date range. */
-  readonly row: JsonMap;
+  /** The days it spans, as every date range is written. */
+  readonly dates: string;
 }
 
 export function readHoliday(row: JsonMap): HolidayRow {
@@ -286,6 +289,50 @@ export function readHoliday(row: JsonMap): HolidayRow {
     name: str(row.name),
     holidayType: str(row.holidayType),
     startDate: str(row.startDate),
-    row,
+    dates: dateRange(row),
+  };
+}
+
+/** The school's academic configuration, as far as attendance reads it. */
+export interface AcademicConfig {
+  readonly workingDays: readonly WeekDay[];
+  /** As sent; "DAILY" when it is not a text. */
+  readonly attendanceMode: string;
+}
+
+export function readAcademicConfig(config: JsonMap): AcademicConfig {
+  return {
+    workingDays: workingDaysOf(config),
+    attendanceMode: typeof config.attendanceMode === 'string' ? config.attendanceMode : 'DAILY',
+  };
+}
+
+/** The school's attendance policy: the fields the rules tab edits, and what is set on the web. */
+export interface AttendancePolicy {
+  readonly draft: PolicyDraft;
+  /** Whether exams and promotion are blocked on low attendance; undefined when not sent. */
+  readonly blocks: { readonly exams: boolean; readonly promotion: boolean } | undefined;
+}
+
+export function readAttendancePolicy(policy: JsonMap): AttendancePolicy {
+  const exams = policy.blockExamsOnLowAttendance;
+  return {
+    draft: PolicyDraft.from(policy),
+    blocks:
+      exams === undefined || exams === null
+        ? undefined
+        : { exams: exams === true, promotion: policy.blockPromotionOnLowAttendance === true },
+  };
+}
+
+/** One mark of the window of days the exceptions look over. */
+export function readWindowRecord(row: JsonMap): WindowRecord {
+  return {
+    day: str(row.date).split('T')[0],
+    status: str(row.status).toUpperCase(),
+    subjectId: str(row.subjectId),
+    studentId: str(row.studentId),
+    name: personName(asMap(row.student), { fallback: '' }),
+    sectionName: str(asMap(row.section)?.name),
   };
 }

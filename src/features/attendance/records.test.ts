@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAcademicConfig, readAttendancePolicy } from './extrasRecords';
 import { RegisterLock, readAttendanceRecord, readFigures, readStaffRegisterRow } from './records';
 
 describe('RegisterLock.fromJson', () => {
@@ -125,5 +126,29 @@ describe('staff register rows', () => {
     const row = readStaffRegisterRow({ staffId: 'st1', records: 'none' });
     expect(row.records.size).toBe(0);
     expect(row.summary.rate).toBeUndefined();
+  });
+});
+
+describe('the settings records', () => {
+  it.each([
+    [{}, undefined],
+    [{ blockExamsOnLowAttendance: null, blockPromotionOnLowAttendance: true }, undefined],
+    [{ blockExamsOnLowAttendance: false }, { exams: false, promotion: false }],
+    [
+      { blockExamsOnLowAttendance: 'yes', blockPromotionOnLowAttendance: true },
+      { exams: false, promotion: true },
+    ],
+  ])('policy %j blocks %j', (policy, blocks) => {
+    expect(readAttendancePolicy(policy).blocks).toEqual(blocks);
+  });
+
+  it('reads the working days in week order and the marking mode, DAILY unless a text', () => {
+    expect(readAcademicConfig({ workingDays: ['friday', 'MONDAY', 'Funday', 3] })).toEqual({
+      workingDays: ['MONDAY', 'FRIDAY'],
+      attendanceMode: 'DAILY',
+    });
+    expect(readAcademicConfig({ attendanceMode: 'PERIOD_WISE' }).attendanceMode).toBe(
+      'PERIOD_WISE',
+    );
   });
 });

@@ -1,9 +1,9 @@
-import { LiveResourceApi } from '../../core/manage/resourceApi';
 import {
   LiveAttendanceLockApi,
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from './attendanceApi';
+import { LiveAttendanceExceptionsApi } from './exceptionsApi';
 import { LiveAttendanceExtrasApi } from './extrasApi';
 import { AttendanceHome } from './screens/attendanceHome';
 
@@ -14,7 +14,7 @@ export default function AttendanceRoute() {
       markApi={LiveMarkAttendanceApi}
       summaryApi={LiveAttendanceSummaryApi}
       extrasApi={LiveAttendanceExtrasApi}
-      resourceApi={LiveResourceApi}
+      exceptionsApi={LiveAttendanceExceptionsApi}
     />
   );
 }

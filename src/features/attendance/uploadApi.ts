@@ -20,12 +20,26 @@ import {
 /** Pages of 100: at most 1,000 students or staff. */
 const limits = { pageSize: 100, maxPages: 10 };
 
-export const LiveAttendanceUploadApi = Object.freeze({
-  async currentSections(): Promise<UploadSection[]> {
+export interface AttendanceUploadApi {
+  currentSections(): Promise<UploadSection[]>;
+  studentsOf(sectionId: string): Promise<UploadStudent[]>;
+  staff(): Promise<UploadStaff[]>;
+  /** One day of a section; the reason goes trimmed, and not at all when blank. */
+  sendDay(
+    sectionId: string,
+    day: Date,
+    entries: readonly StudentUploadEntry[],
+    reason: string,
+  ): Promise<void>;
+  sendStaffDay(day: Date, entries: readonly StaffUploadEntry[]): Promise<void>;
+}
+
+export const LiveAttendanceUploadApi: AttendanceUploadApi = {
+  async currentSections() {
     return (await SchoolService.getCurrentSections()).map(readUploadSection);
   },
 
-  async studentsOf(sectionId: string): Promise<UploadStudent[]> {
+  async studentsOf(sectionId) {
     const rows = await readAllPages(
       (page, size) => SchoolService.getStudents(undefined, sectionId, page, size),
       limits,
@@ -33,7 +47,7 @@ export const LiveAttendanceUploadApi = Object.freeze({
     return rows.map(readUploadStudent);
   },
 
-  async staff(): Promise<UploadStaff[]> {
+  async staff() {
     const rows = await readAllPages(
       (page, size) => SchoolService.getStaff(undefined, page, size),
       limits,
@@ -41,18 +55,11 @@ export const LiveAttendanceUploadApi = Object.freeze({
     return rows.map(readUploadStaff);
   },
 
-  /** One day of a section; the reason goes trimmed, and not at all when blank. */
-  async sendDay(
-    sectionId: string,
-    day: Date,
-    entries: readonly StudentUploadEntry[],
-    reason: string,
-  ): Promise<void> {
+  async sendDay(sectionId, day, entries, reason) {
     await SchoolService.bulkMarkAttendance(sectionId, day, [...entries], reason);
   },
 
-  async sendStaffDay(day: Date, entries: readonly StaffUploadEntry[]): Promise<void> {
+  async sendStaffDay(day, entries) {
     await LiveAttendanceLockApi.staffBulk(formatLocalYmd(day), entries);
   },
-});
-export type LiveAttendanceUploadApi = typeof LiveAttendanceUploadApi;
+};

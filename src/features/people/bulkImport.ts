@@ -1,6 +1,6 @@
+import { xlsxToCsv } from '../../core/utils/xlsxImport';
+import { isWorkbookName, pickSheetFile, utf8Text } from '../../core/widgets/sheetFiles';
 import type { FilePicker } from '../../platform/filePicker';
-import { isWorkbookName, pickSheetFile, utf8Text } from './sheetFiles';
-import { xlsxToCsv } from './xlsxImport';
 
 /** Asks for a sheet file and gives its content as CSV text; undefined when none was picked. */
 export type PickCsvText = (picker?: FilePicker) => Promise<string | undefined>;

@@ -42,13 +42,13 @@ describe('LivePromotionsApi', () => {
     expect(await api.policy()).toEqual({ carryCap: 2, resitWindowDays: 40 });
   });
 
-  it('reads the run result of an enrolment', async () => {
+  it("reads the run result of an enrolment sent under the caller's key", async () => {
     respondWith({
       '/academic-years/y%201/promotion-decisions/execute': answer(200, {
         data: { succeeded: 9, failed: 2, errors: [{ reason: 'Not active' }, {}] },
       }),
     });
-    expect(await api.execute('y 1', 'y2')).toEqual({
+    expect(await api.execute('y 1', 'y2', 'enrol-key')).toEqual({
       succeeded: 9,
       failed: 2,
       errorReasons: ['Not active', 'Unknown reason'],
@@ -56,6 +56,7 @@ describe('LivePromotionsApi', () => {
       warnings: 0,
     });
     expect(core.fake.calls[0].json).toEqual({ newAcademicYearId: 'y2' });
+    expect(core.fake.calls[0].request.headers['Idempotency-Key']).toBe('enrol-key');
   });
 });
 

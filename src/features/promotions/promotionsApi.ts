@@ -5,17 +5,16 @@ import {
 } from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
-import type { JsonMap } from '../../core/utils/jsonValue';
 import { namesById } from '../../core/utils/namesById';
+import { type RunResult, readRunResult } from '../../core/utils/runResult';
 import {
   type BatchAnswer,
   type ComputeAnswer,
   type PolicyFigures,
-  type RunResult,
+  type PromoteBody,
   readBatchAnswer,
   readComputeAnswer,
   readPolicyFigures,
-  readRunResult,
 } from './records';
 
 /** The choices made for every promotion with failed subjects when approving all at once. */
@@ -36,9 +35,12 @@ export interface PromotionsApi {
   compute(yearId: string, withAnnualResults: boolean): Promise<ComputeAnswer>;
   approve(decisionId: string, marksOverrideReason?: string): Promise<void>;
   approveAll(yearId: string, choice: BatchChoice): Promise<BatchAnswer>;
-  promote(decisionId: string, body: JsonMap): Promise<void>;
-  /** Enrols every approved decision of the year into the new year. */
-  execute(yearId: string, newYearId: string): Promise<RunResult>;
+  promote(decisionId: string, body: PromoteBody): Promise<void>;
+  /**
+   * Enrols every approved decision of the year into the new year, under the intent's key: a
+   * retry after a lost answer is replayed instead of enrolling again.
+   */
+  execute(yearId: string, newYearId: string, key: string): Promise<RunResult>;
 }
 
 export const LivePromotionsApi: PromotionsApi = {
@@ -75,9 +77,9 @@ export const LivePromotionsApi: PromotionsApi = {
     return readBatchAnswer(await AssessmentService.batchApprovePromotions(yearId, choice));
   },
 
-  promote: (decisionId, body) => AssessmentService.promoteDecision(decisionId, body),
+  promote: (decisionId, body) => AssessmentService.promoteDecision(decisionId, { ...body }),
 
-  async execute(yearId, newYearId) {
-    return readRunResult(await AssessmentService.executePromotion(yearId, newYearId));
+  async execute(yearId, newYearId, key) {
+    return readRunResult(await AssessmentService.executePromotion(yearId, newYearId, key));
   },
 };

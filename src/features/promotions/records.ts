@@ -1,4 +1,4 @@
-import { numOf, str } from '../../core/utils/json';
+import { numOf } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 
 /** A count the service sends as a number or numeric text, truncated; undefined when it is neither. */
@@ -70,25 +70,10 @@ export function readBatchAnswer(answer: JsonMap): BatchAnswer {
   };
 }
 
-/** The result of carrying decisions out: what was done and what was not. */
-export interface RunResult {
-  readonly succeeded: number;
-  /** Undefined when the answer has no readable count. */
-  readonly failed: number | undefined;
-  /** One reason per entry of `errors`, "Unknown reason" where an entry gives none. */
-  readonly errorReasons: readonly string[];
-  readonly skipped: number;
-  readonly warnings: number;
-}
-
-export function readRunResult(answer: JsonMap): RunResult {
-  return {
-    succeeded: countOf(answer.succeeded) ?? 0,
-    failed: countOf(answer.failed),
-    errorReasons: listOf(answer.errors).map((entry) =>
-      isJsonMap(entry) ? str(entry.reason, 'Unknown reason') : 'Unknown reason',
-    ),
-    skipped: listOf(answer.skipped).length,
-    warnings: listOf(answer.warnings).length,
-  };
+/** What settling a promotion with failed subjects sends: only the fields that apply are set. */
+export interface PromoteBody {
+  readonly carryOverMode?: string;
+  readonly displayOutcome?: string;
+  readonly capOverrideReason?: string;
+  readonly marksOverrideReason?: string;
 }

@@ -10,7 +10,7 @@ export default function PromotionsRoute() {
       promotionsApi={LivePromotionsApi}
       rolloverApi={LiveRolloverApi}
       promotionRulesApi={LivePromotionRulesApi}
-      examWorkflowApi={LiveExamWorkflowApi}
+      carryOverApi={LiveExamWorkflowApi}
     />
   );
 }

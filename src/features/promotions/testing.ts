@@ -49,7 +49,7 @@ export function fakePromotionsApi(
   overrides: Partial<PromotionsApi> = {},
 ) {
   const calls: string[] = [];
-  const state = { years: [...twoYears], decisionsByYear };
+  const state = { years: [...twoYears], decisionsByYear, keys: [] as string[] };
   const api: PromotionsApi = {
     years: async () => state.years,
     classLevelNames: async () => new Map(classNames),
@@ -68,8 +68,9 @@ export function fakePromotionsApi(
       return { approvedCount: 0, needsCarryOverMode: 0, blocked: 0 };
     },
     promote: async (id, body) => void calls.push(`promote ${id} ${JSON.stringify(body)}`),
-    execute: async (yearId, newYearId) => {
+    execute: async (yearId, newYearId, key) => {
       calls.push(`execute ${yearId} ${newYearId}`);
+      state.keys.push(key);
       return { succeeded: 0, failed: undefined, errorReasons: [], skipped: 0, warnings: 0 };
     },
     ...overrides,

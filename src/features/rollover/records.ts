@@ -1,7 +1,7 @@
 import { hasCompletionPending } from '../../core/utils/completionPending';
 import { numOf, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
-import { type RunResult, readRunResult } from '../promotions/records';
+import { type RunResult, readRunResult } from '../../core/utils/runResult';
 
 /**
  * The rollover answers, each read once. A missing or non-list member reads as an empty list,

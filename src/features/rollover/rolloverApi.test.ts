@@ -27,13 +27,14 @@ describe('LiveRolloverApi', () => {
     const shown = await api.preview('y/1?x', 'y2');
     expect([shown.unresolved, shown.resolved, shown.classes.length]).toEqual([4, 2, 1]);
     const entries = [{ enrollmentId: 'e1', decision: 'PASS_OUT' }];
-    expect((await api.execute('y/1?x', 'y2', entries)).succeeded).toBe(1);
+    expect((await api.execute('y/1?x', 'y2', entries, 'move-key')).succeeded).toBe(1);
     await api.closeSession('y/1?x', 'y2');
     expect(core.fake.calls.map((c) => c.json)).toEqual([
       { targetSessionId: 'y2' },
       { targetSessionId: 'y2', decisions: entries },
       { targetSessionId: 'y2' },
     ]);
+    expect(core.fake.calls[1].request.headers['Idempotency-Key']).toBe('move-key');
   });
 
   it('answers the upcoming session, or null when it is missing or not an object', async () => {

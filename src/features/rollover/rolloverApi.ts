@@ -19,10 +19,15 @@ export interface RolloverApi {
   /** The session that follows the given one; null when the service names none. */
   upcoming(sessionId: string): Promise<AcademicYear | null>;
   preview(sourceId: string, targetId: string): Promise<RolloverPreview>;
+  /**
+   * Moves the entries on under the intent's key: a retry after a lost answer is replayed,
+   * where a fresh one would find the students moved and report them skipped.
+   */
   execute(
     sourceId: string,
     targetId: string,
     entries: readonly RolloverEntry[],
+    key: string,
   ): Promise<RolloverRun>;
   closeSession(sourceId: string, targetId: string): Promise<void>;
 }
@@ -31,28 +36,29 @@ export interface RolloverApi {
 const session = (id: string) => `${ServiceRoots.scoped('school')}/sessions/${pathSegment(id)}`;
 
 /** Failures come through as the call's `ApiError`, or the no-school state error before sending. */
-export const LiveRolloverApi: RolloverApi = Object.freeze({
+export const LiveRolloverApi: RolloverApi = {
   async sessions() {
     return (await SchoolService.getAcademicYears()).map(readAcademicYear);
   },
-  async upcoming(sessionId: string) {
+  async upcoming(sessionId) {
     const answer = ApiList.object(await ApiClient.get(`${session(sessionId)}/upcoming`));
     return isJsonMap(answer.upcoming) ? readAcademicYear(answer.upcoming) : null;
   },
-  async preview(sourceId: string, targetId: string) {
+  async preview(sourceId, targetId) {
     const answer = await ApiClient.post(`${session(sourceId)}/promotion/preview`, {
       targetSessionId: targetId,
     });
     return readRolloverPreview(ApiList.object(answer));
   },
-  async execute(sourceId: string, targetId: string, entries: readonly RolloverEntry[]) {
-    const answer = await ApiClient.post(`${session(sourceId)}/promotion/execute`, {
-      targetSessionId: targetId,
-      decisions: entries,
-    });
+  async execute(sourceId, targetId, entries, key) {
+    const answer = await ApiClient.post(
+      `${session(sourceId)}/promotion/execute`,
+      { targetSessionId: targetId, decisions: entries },
+      { idempotencyKey: key },
+    );
     return readRolloverRun(ApiList.object(answer));
   },
-  async closeSession(sourceId: string, targetId: string) {
+  async closeSession(sourceId, targetId) {
     await ApiClient.post(`${session(sourceId)}/close`, { targetSessionId: targetId });
   },
-});
+};

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { readStudent, type Student } from '../students/records';
+import type { Student } from '../students/records';
+import { studentFrom } from '../students/testing';
 import {
   type Branch,
   type BranchSection,
@@ -52,19 +53,19 @@ export const branchSectionRows: BranchSection[] = [
 ];
 
 export const someStudents: Student[] = [
-  readStudent({
+  studentFrom({
     id: 'stu-1',
     fullName: 'Zara Khan',
     admissionNumber: 'GV-107',
     branchId: 'br-main',
   }),
-  readStudent({
+  studentFrom({
     id: 'stu-2',
     fullName: 'Ali Gill',
     admissionNumber: 'GV-2501',
     branchId: 'br-city',
   }),
-  readStudent({ id: 'stu-3', fullName: 'Yusuf Anwar', admissionNumber: 'GV-1300' }),
+  studentFrom({ id: 'stu-3', fullName: 'Yusuf Anwar', admissionNumber: 'GV-1300' }),
 ];
 
 type Call = { name: string; args: unknown[] };

@@ -45,26 +45,26 @@ function url(path: string, query: Record<string, unknown> = {}): string {
 const transferPath = (id: string, verb = '') =>
   `/student-transfers/${pathSegment(id)}${verb === '' ? '' : `/${verb}`}`;
 
-export const LiveTransfersApi: TransfersApi = Object.freeze({
-  async list(page: number, status: TransferStatus | undefined) {
+export const LiveTransfersApi: TransfersApi = {
+  async list(page, status) {
     const answer = ApiList.paged(
       await ApiClient.get(url('/student-transfers', { status, page, limit: 30 })),
     );
     return { items: answer.items.map(readTransfer), pagination: answer.pagination };
   },
-  async get(row: Transfer) {
+  async get(row) {
     return layOver(row, ApiList.object(await ApiClient.get(url(transferPath(row.id)))));
   },
-  async request(body: TransferRequest, idempotencyKey: string) {
+  async request(body, idempotencyKey) {
     await ApiClient.post(url('/student-transfers'), { ...body }, { idempotencyKey });
   },
-  async approve(id: string) {
+  async approve(id) {
     await SchoolService.approveTransfer(id);
   },
-  async reject(id: string, reason: string) {
+  async reject(id, reason) {
     await SchoolService.rejectTransfer(id, reason);
   },
-  async cancel(id: string) {
+  async cancel(id) {
     await ApiClient.patch(url(transferPath(id, 'cancel')), {});
   },
   async branches() {
@@ -74,4 +74,4 @@ export const LiveTransfersApi: TransfersApi = Object.freeze({
     return (await SchoolService.getSections()).map(readBranchSection);
   },
   students: () => LiveStudentsApi.allStudents(),
-});
+};

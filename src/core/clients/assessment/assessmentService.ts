@@ -189,8 +189,17 @@ export const AssessmentService = {
     post(`/promotion-decisions/${seg(id)}/approve`, { marksOverrideReason }),
   promoteDecision: async (id: string, body: JsonMap) =>
     post(`/promotion-decisions/${seg(id)}/promote`, body),
-  executePromotion: async (academicYearId: string, newAcademicYearId: string) =>
-    postObject(`/academic-years/${seg(academicYearId)}/promotion-decisions/execute`, {
-      newAcademicYearId,
-    }),
+  /** Enrols under the caller's key: a retry after a lost answer is replayed, not run again. */
+  executePromotion: async (
+    academicYearId: string,
+    newAcademicYearId: string,
+    idempotencyKey: string,
+  ) =>
+    ApiList.object(
+      await ApiClient.post(
+        url(`/academic-years/${seg(academicYearId)}/promotion-decisions/execute`),
+        { newAcademicYearId },
+        { idempotencyKey },
+      ),
+    ),
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { AdmissionsApi } from '../admissionsApi';
@@ -174,10 +175,34 @@ describe('AdmissionDetailScreen', () => {
       expect(within(sheet).getByTestId('field-section')).toHaveDisplayValue('Grade 1 · B');
       await s.user.click(within(sheet).getByTestId('form-submit'));
       expect(await screen.findByText('Converted to a student')).toBeVisible();
-      expect(s.named('convert')[0].args).toEqual([
+      expect(s.named('convert')[0].args.slice(0, 2)).toEqual([
         'adm-1',
         { academicYearId: 'ay-1', classLevelId: 'cl-1', sectionId: 'sec-1b' },
       ]);
+    });
+
+    it('sends the retry after a lost answer under the same key; a changed conversion gets a new one', async () => {
+      const keys: string[] = [];
+      const s = await open({
+        application: accepted,
+        api: {
+          convert: async (_, __, key) => {
+            keys.push(key);
+            throw new ApiError('NETWORK', 'The connection was lost.');
+          },
+        },
+      });
+      await s.user.click(screen.getByTestId('admission-convert'));
+      const sheet = await screen.findByRole('dialog', { name: 'Convert to student' });
+      await s.user.click(within(sheet).getByTestId('form-submit'));
+      expect(await within(sheet).findByText('The connection was lost.')).toBeVisible();
+      await s.user.click(within(sheet).getByTestId('form-submit'));
+      await waitFor(() => expect(keys).toHaveLength(2));
+      await s.user.type(within(sheet).getByTestId('field-rollNumber'), '12');
+      await s.user.click(within(sheet).getByTestId('form-submit'));
+      await waitFor(() => expect(keys).toHaveLength(3));
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
     });
 
     it('loads the classes once however often it is tapped', async () => {

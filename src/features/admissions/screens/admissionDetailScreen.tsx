@@ -2,14 +2,8 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
 import { str } from '../../../core/utils/json';
-import {
-  type ConfirmOptions,
-  confirmDialog,
-  reasonDialog,
-  showSnack,
-} from '../../../core/widgets/adminDialogs';
+import { type ConfirmOptions, showSnack } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
-import { errorText } from '../../../core/widgets/errorText';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { LabelValueRows } from '../../../core/widgets/labelValueRows';
@@ -18,7 +12,9 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
-import { useBusy } from '../../../core/widgets/useBusy';
+import { sheetSubmit } from '../../../core/widgets/sheetSubmit';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { type openPdfOnDevice, showPdf } from '../../documents/documentsApi';
 import type { AdmissionsApi } from '../admissionsApi';
@@ -77,42 +73,32 @@ function ApplicationPage({
   const nav = useNavigator();
   const mayWrite = useSession(() => can('admissions.write'));
   const mayRead = useSession(() => can('admissions.read'));
-  const { busy, run, alive } = useBusy();
+  const action = useAction();
+  const shown = useSequence();
   const { application, timeline } = detail;
-  const failed = (fallback: string) => (error: unknown) =>
-    showSnack(nav, errorText(error, fallback), { error: true });
 
   /** One step at a time; a success says so and reads the application again. */
-  const runStep = (call: () => Promise<void>, success: string) =>
-    run(
-      call,
-      () => {
-        showSnack(nav, success);
-        void reload();
-      },
-      failed('That did not work.'),
-    );
+  const confirmed = (confirm: ConfirmOptions, call: () => Promise<void>, success: string) =>
+    action.run({ confirm, send: call, done: success, failed: 'That did not work.', reload });
 
-  const confirmed = async (options: ConfirmOptions, call: () => Promise<void>, success: string) => {
-    const shown = alive();
-    if ((await confirmDialog(nav, options)) && shown()) await runStep(call, success);
-  };
-
-  const reasoned = async (
+  const reasoned = (
     title: string,
-    label: string,
+    confirmLabel: string,
     call: (reason: string) => Promise<void>,
     success: string,
-  ) => {
-    const shown = alive();
-    const reason = await reasonDialog(nav, { title, confirmLabel: label });
-    if (reason !== null && shown()) await runStep(() => call(reason), success);
-  };
+  ) =>
+    action.run({
+      reason: { title, confirmLabel },
+      send: ({ reason }) => call(reason),
+      done: success,
+      failed: 'That did not work.',
+      reload,
+    });
 
-  /** A step asked in a sheet of its own, which reports its failures itself. */
+  /** A step asked in a sheet of its own; once it went through the page is read again. */
   const inSheet = async (opened: Promise<boolean>) => {
-    const shown = alive();
-    if ((await opened) && shown()) void reload();
+    const view = shown.join();
+    if ((await opened) && view.isCurrent()) void reload();
   };
 
   const schedule = (kind: 'test' | 'interview') =>
@@ -121,14 +107,14 @@ function ApplicationPage({
         title: kind === 'test' ? 'Schedule entrance test' : 'Schedule interview',
         submitLabel: 'Save',
         fields: scheduleFields(),
-        onSubmit: async (values) => {
+        onSubmit: (values) => {
           const at = scheduledAt(str(values.date), str(values.time));
           const send = kind === 'test' ? api.scheduleTest : api.scheduleInterview;
-          try {
-            await send(id, at, str(values.notes), str(values.venue));
-          } catch (error) {
-            return errorText(error, 'Could not schedule.');
-          }
+          return sheetSubmit(
+            action,
+            { send: () => send(id, at, str(values.notes), str(values.venue)) },
+            'Could not schedule.',
+          );
         },
       }),
     );
@@ -140,73 +126,75 @@ function ApplicationPage({
         intro: "The offer letter is made from the school's template.",
         submitLabel: 'Extend offer',
         fields: extendOfferFields(),
-        onSubmit: async (values) => {
+        onSubmit: (values) => {
           const day = str(values.expires);
-          try {
-            await api.extendOffer(id, day === '' ? undefined : offerExpiry(day));
-          } catch (error) {
-            return errorText(error, 'Could not extend the offer.');
-          }
+          return sheetSubmit(
+            action,
+            { send: () => api.extendOffer(id, day === '' ? undefined : offerExpiry(day)) },
+            'Could not extend the offer.',
+          );
         },
       }),
     );
 
   const convert = async () => {
-    let choices: Awaited<ReturnType<AdmissionsApi['conversionChoices']>> | undefined;
-    await run(
-      () => api.conversionChoices(),
-      (loaded) => {
-        choices = loaded;
-      },
-      failed('Could not load classes.'),
-    );
-    if (choices === undefined) return;
+    const loaded = await action.run({
+      send: () => api.conversionChoices(),
+      failed: 'Could not load classes.',
+    });
+    if (loaded.status !== 'done') return;
+    const choices = loaded.value;
     const defaults = conversionDefaults(application, choices.years, choices.sections);
     if (defaults === undefined) {
       showSnack(nav, noSectionMessage, { error: true });
       return;
     }
-    const shown = alive();
+    const view = shown.join();
     const converted = await showFormSheet(nav, {
       title: 'Convert to student',
       intro: 'Creates the student and links the guardians. This cannot be undone.',
       submitLabel: 'Convert',
       fields: conversionFields(defaults),
-      onSubmit: async (values) => {
+      onSubmit: (values) => {
         const body = conversionBody(
           defaults,
           str(values.section),
           str(values.admissionNumber),
           str(values.rollNumber),
         );
-        try {
-          await api.convert(id, body);
-        } catch (error) {
-          return errorText(error, 'Could not convert.');
-        }
+        return sheetSubmit(
+          action,
+          {
+            // The same conversion sent again after a lost answer is replayed, so the
+            // student is made once and the retry is not refused as already converted.
+            intent: JSON.stringify({ convert: id, ...body }),
+            send: ({ key }) => api.convert(id, body, key!),
+          },
+          'Could not convert.',
+        );
       },
     });
-    if (converted && shown()) {
+    if (converted && view.isCurrent()) {
       showSnack(nav, 'Converted to a student');
       void reload();
     }
   };
 
-  const offerLetter = () =>
-    run(
-      () =>
+  const offerLetter = () => {
+    const view = shown.join();
+    return action.run({
+      send: () =>
         showPdf(
           nav,
-          alive(),
+          () => view.isCurrent(),
           () => api.offerLetterPdf(id),
           offerLetterFileName(application.applicationNumber),
           { openPdf, fallback: 'The offer letter could not be downloaded.' },
         ),
-      () => {},
-      failed('The offer letter could not be downloaded.'),
-    );
+    });
+  };
 
-  const steps: Record<AdmissionAction, () => Promise<void>> = {
+  const steps: Record<AdmissionAction, () => Promise<unknown>> = {
     startReview: () =>
       confirmed(
         {
@@ -252,7 +240,7 @@ function ApplicationPage({
     convert,
   };
 
-  const press = (action: () => Promise<void>) => (busy ? undefined : () => void action());
+  const press = (step: () => Promise<unknown>) => (action.busy ? undefined : () => void step());
   const offered = mayWrite ? actionsFor(application.status) : [];
   const letter = hasOfferLetter(application.status) && mayRead;
   return (
@@ -269,13 +257,13 @@ function ApplicationPage({
       />
       {(offered.length > 0 || letter) && (
         <div className="ad-steps">
-          {offered.map((action) => (
+          {offered.map((step) => (
             <PillButton
-              key={action}
-              label={actionLabels[action]}
-              kind={secondarySteps.has(action) ? PillKind.secondary : PillKind.primary}
-              onPressed={press(steps[action])}
-              testId={`admission-${action}`}
+              key={step}
+              label={actionLabels[step]}
+              kind={secondarySteps.has(step) ? PillKind.secondary : PillKind.primary}
+              onPressed={press(steps[step])}
+              testId={`admission-${step}`}
             />
           ))}
           {letter && (

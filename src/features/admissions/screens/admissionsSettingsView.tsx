@@ -2,13 +2,14 @@ import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import { str } from '../../../core/utils/json';
 import { IconDisc } from '../../../core/widgets/badges';
-import { errorText } from '../../../core/widgets/errorText';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { sheetSubmit } from '../../../core/widgets/sheetSubmit';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { AdmissionsApi } from '../admissionsApi';
 import type { NumberSeries, OfferLetterSettings } from '../records';
@@ -27,6 +28,7 @@ const editIcon = <Icon name="edit" size={20} />;
 export function AdmissionsSettingsView({ api }: { api: AdmissionsApi }) {
   const nav = useNavigator();
   const shown = useSequence();
+  const action = useAction();
 
   const load = async () => {
     const settings = await api.offerLetterSettings();
@@ -59,11 +61,11 @@ export function AdmissionsSettingsView({ api }: { api: AdmissionsApi }) {
         const text = str(values.body);
         const problem = templateProblem(text);
         if (problem !== null) return problem;
-        try {
-          await api.saveOfferLetterTemplate(text);
-        } catch (error) {
-          return errorText(error, 'Could not save.');
-        }
+        return sheetSubmit(
+          action,
+          { send: () => api.saveOfferLetterTemplate(text) },
+          'Could not save.',
+        );
       },
     });
 
@@ -110,11 +112,7 @@ export function AdmissionsSettingsView({ api }: { api: AdmissionsApi }) {
           str(values.padWidth),
           str(values.nextSeq),
         );
-        try {
-          await api.saveNumberSeries(body);
-        } catch (error) {
-          return errorText(error, 'Could not save.');
-        }
+        return sheetSubmit(action, { send: () => api.saveNumberSeries(body) }, 'Could not save.');
       },
     });
 

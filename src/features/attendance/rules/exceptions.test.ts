@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readWindowRecord } from '../exceptionsApi';
+import { readWindowRecord } from '../extrasRecords';
 import { consecutiveAbsences, unmarkedRegisters, windowStart } from './exceptions';
 
 const originalTz = process.env.TZ;

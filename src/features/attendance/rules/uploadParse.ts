@@ -2,8 +2,9 @@
  * Reading a monthly sheet, from CSV text or from a workbook's rows of cell texts, into a
  * `ParsedAttendance`. A text or table without the sheet's header row reads as none.
  */
+
+import { parseCsv } from '../../../core/utils/csv';
 import { readInt } from '../../../core/utils/numbers';
-import { parseCsv } from '../../people/rules/csv';
 import {
   type DayColumn,
   monthAbbreviations,

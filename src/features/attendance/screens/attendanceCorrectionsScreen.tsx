@@ -1,18 +1,15 @@
-import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
+import { useRef, useState } from 'react';
 import { can } from '../../../core/session/permissions';
 import { fmtDate, titleCase } from '../../../core/utils/json';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
-import { errorText } from '../../../core/widgets/errorText';
 import { PageHeader } from '../../../core/widgets/headers';
-import { PagedBody } from '../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import type { ChangeEntry } from '../extrasRecords';
 import { type ChangeFilter, changeFilters, changeSummary } from '../rules/changes';
 import './attendance.css';
@@ -26,7 +23,8 @@ function ChangeCard({
 }: {
   entry: ChangeEntry;
   mayRestore: boolean;
-  onRestore: () => void;
+  /** None while the restore is on its way. */
+  onRestore: (() => void) | undefined;
 }) {
   return (
     <AtelierCard padding={16} testId={`change-${entry.id}`}>
@@ -67,31 +65,27 @@ function ChangeCard({
  * deleted record back. The chips stay above the list, so an empty kind can be left. The hub
  * keeps the tab alive, with its filter.
  */
-export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: LiveAttendanceLockApi }) {
-  const nav = useNavigator();
+export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: AttendanceLockApi }) {
   const mayRestore = useSession(() => can('attendance.write'));
   const [filter, setFilter] = useState<ChangeFilter>(changeFilters[0]);
-  const [reloads, setReloads] = useState(0);
-  const shown = useSequence();
+  const list = useRef<PagedBodyHandle>(null);
+  const action = useAction();
 
-  const restore = async (entry: ChangeEntry) => {
-    const confirmed = await confirmDialog(nav, {
-      title: 'Restore this record?',
-      message: `The deleted attendance for ${entry.studentName === '' ? 'this student' : entry.studentName} on ${fmtDate(entry.date)} will be put back exactly as it was.`,
-      confirmLabel: 'Restore',
-      confirmKey: 'confirm-restore',
+  const restore = (entry: ChangeEntry) =>
+    action.run({
+      row: entry.id,
+      confirm: {
+        title: 'Restore this record?',
+        message: `The deleted attendance for ${entry.studentName === '' ? 'this student' : entry.studentName} on ${fmtDate(entry.date)} will be put back exactly as it was.`,
+        confirmLabel: 'Restore',
+        confirmKey: 'confirm-restore',
+      },
+      // A restore repeated after a lost answer is replayed, not refused as restored already.
+      intent: `restore ${entry.id}`,
+      send: ({ key }) => lockApi.restore(entry.id, key!),
+      done: 'Record restored',
+      reload: () => list.current?.reload(),
     });
-    const ticket = shown.join();
-    if (!confirmed || !ticket.isCurrent()) return;
-    try {
-      await lockApi.restore(entry.id);
-      if (!ticket.isCurrent()) return;
-      showSnack(nav, 'Record restored');
-      setReloads((n) => n + 1);
-    } catch (error) {
-      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
-    }
-  };
 
   return (
     <div className="att-screen">
@@ -117,7 +111,7 @@ export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: LiveAttendan
         <PagedBody<ChangeEntry>
           fetch={(page) => lockApi.changes(filter.action, page)}
           deps={[lockApi, filter]}
-          reloads={reloads}
+          ref={list}
           rowId={(e) => e.id}
           emptyTitle="No corrections"
           emptyText="Changes and deletions of attendance records appear here."
@@ -126,7 +120,7 @@ export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: LiveAttendan
             <ChangeCard
               entry={entry}
               mayRestore={mayRestore}
-              onRestore={() => void restore(entry)}
+              onRestore={action.isBusy(entry.id) ? undefined : () => void restore(entry)}
             />
           )}
         />

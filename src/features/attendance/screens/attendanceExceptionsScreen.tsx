@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { useNavigator } from '../../../core/navigation/context';
 import { fmtDate } from '../../../core/utils/json';
 import { formatLocalYmd, parseLocalYmd } from '../../../core/utils/localDate';
@@ -12,7 +11,7 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
-import { type AttendanceExceptionsData, loadAttendanceExceptions } from '../exceptionsApi';
+import type { AttendanceExceptionsApi, AttendanceExceptionsData } from '../exceptionsApi';
 import { dayText, firstPickableDay, today } from '../rules/days';
 import type { WindowRecord } from '../rules/exceptions';
 import './attendance.css';
@@ -114,7 +113,7 @@ function Exceptions({
 }
 
 /** The Exceptions tab: what needs attention on one day. The hub keeps it alive. */
-export function AttendanceExceptionsScreen({ api }: { api: LiveResourceApi }) {
+export function AttendanceExceptionsScreen({ api }: { api: AttendanceExceptionsApi }) {
   const nav = useNavigator();
   const [day, setDay] = useState(today);
   const date = formatLocalYmd(day);
@@ -129,7 +128,7 @@ export function AttendanceExceptionsScreen({ api }: { api: LiveResourceApi }) {
     <div className="att-screen">
       <div className="att-body">
         <LoadedBody
-          load={() => loadAttendanceExceptions(api, day)}
+          load={() => api.exceptions(day)}
           deps={[api, date]}
           builder={(data) => <Exceptions data={data} day={day} onPick={() => void pick()} />}
         />

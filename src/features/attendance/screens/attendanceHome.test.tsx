@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import {
   LiveAttendanceLockApi,
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
+import { LiveAttendanceExceptionsApi } from '../exceptionsApi';
 import { LiveAttendanceExtrasApi } from '../extrasApi';
 import { attendanceCore } from '../testing';
 import { AttendanceHome } from './attendanceHome';
@@ -23,7 +23,7 @@ function show(permissions: readonly string[]) {
       markApi={LiveMarkAttendanceApi}
       summaryApi={LiveAttendanceSummaryApi}
       extrasApi={LiveAttendanceExtrasApi}
-      resourceApi={LiveResourceApi}
+      exceptionsApi={LiveAttendanceExceptionsApi}
     />,
   );
 }

@@ -1,13 +1,9 @@
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { can, canAny } from '../../../core/session/permissions';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
-import type {
-  LiveAttendanceLockApi,
-  LiveAttendanceSummaryApi,
-  LiveMarkAttendanceApi,
-} from '../attendanceApi';
-import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import type { AttendanceLockApi, AttendanceSummaryApi, MarkAttendanceApi } from '../attendanceApi';
+import type { AttendanceExceptionsApi } from '../exceptionsApi';
+import type { AttendanceExtrasApi } from '../extrasApi';
 import { ReportKind } from '../rules/reports';
 import { LiveAttendanceUploadApi } from '../uploadApi';
 import { AttendanceCorrectionsScreen } from './attendanceCorrectionsScreen';
@@ -22,11 +18,11 @@ import { StaffAttendanceScreen } from './staffAttendanceScreen';
 import './attendance.css';
 
 export interface AttendanceHomeProps {
-  lockApi: LiveAttendanceLockApi;
-  markApi: LiveMarkAttendanceApi;
-  summaryApi: LiveAttendanceSummaryApi;
-  extrasApi: LiveAttendanceExtrasApi;
-  resourceApi: LiveResourceApi;
+  lockApi: AttendanceLockApi;
+  markApi: MarkAttendanceApi;
+  summaryApi: AttendanceSummaryApi;
+  extrasApi: AttendanceExtrasApi;
+  exceptionsApi: AttendanceExceptionsApi;
 }
 
 const rateKinds = [ReportKind.students, ReportKind.monthly];
@@ -47,7 +43,7 @@ export function AttendanceHome({
   markApi,
   summaryApi,
   extrasApi,
-  resourceApi,
+  exceptionsApi,
 }: AttendanceHomeProps) {
   const gates = useSession(() => ({
     upload: can('attendance.write'),
@@ -61,7 +57,7 @@ export function AttendanceHome({
     { label: 'Records', view: () => <AttendanceRecordsScreen api={extrasApi} />, keepAlive: true },
     {
       label: 'Exceptions',
-      view: () => <AttendanceExceptionsScreen api={resourceApi} />,
+      view: () => <AttendanceExceptionsScreen api={exceptionsApi} />,
       keepAlive: true,
     },
     {

@@ -12,7 +12,7 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
-import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import type { AttendanceExtrasApi } from '../extrasApi';
 import type { DayRecord, RecordsSection } from '../extrasRecords';
 import { countOf, markCounts, recordSubtitle, searchRecords } from '../rules/dayRecords';
 import { dayText, firstPickableDay, today } from '../rules/days';
@@ -46,7 +46,7 @@ function MarkCounts({ records }: { records: readonly DayRecord[] }) {
  * load's answer is shown. The hub keeps the tab alive, so the choices survive a visit to
  * another tab.
  */
-export function AttendanceRecordsScreen({ api }: { api: LiveAttendanceExtrasApi }) {
+export function AttendanceRecordsScreen({ api }: { api: AttendanceExtrasApi }) {
   const nav = useNavigator();
   const [day, setDay] = useState(today);
   const [sectionId, setSectionId] = useState<string | undefined>(undefined);

@@ -7,7 +7,7 @@ import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { useLoad } from '../../../core/widgets/useLoad';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import type { SectionChoice } from '../records';
 import { dayText, firstPickableDay, today } from '../rules/days';
 import {
@@ -32,7 +32,7 @@ export function AttendanceReportsScreen({
   lockApi,
   kinds,
 }: {
-  lockApi: LiveAttendanceLockApi;
+  lockApi: AttendanceLockApi;
   kinds: readonly ReportKind[];
 }) {
   const nav = useNavigator();

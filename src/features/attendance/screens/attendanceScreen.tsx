@@ -14,11 +14,7 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import type {
-  LiveAttendanceLockApi,
-  LiveAttendanceSummaryApi,
-  LiveMarkAttendanceApi,
-} from '../attendanceApi';
+import type { AttendanceLockApi, AttendanceSummaryApi, MarkAttendanceApi } from '../attendanceApi';
 import { type AttendanceFigures, noFigures, type SectionChoice } from '../records';
 import { dayText, firstPickableDay, today } from '../rules/days';
 import { breakdown, headlineFigure, presentOfTotal, todaySectionLimit } from '../rules/today';
@@ -28,9 +24,9 @@ import { openSectionDay } from './sectionAttendanceScreen';
 import './attendance.css';
 
 export interface AttendanceScreenProps {
-  summaryApi: LiveAttendanceSummaryApi;
-  markApi: LiveMarkAttendanceApi;
-  lockApi: LiveAttendanceLockApi;
+  summaryApi: AttendanceSummaryApi;
+  markApi: MarkAttendanceApi;
+  lockApi: AttendanceLockApi;
 }
 
 interface SectionRow {
@@ -50,7 +46,7 @@ interface TodayFigures {
  * together.
  */
 async function readDay(
-  api: LiveAttendanceSummaryApi,
+  api: AttendanceSummaryApi,
   day: Date,
   withSections: boolean,
 ): Promise<TodayFigures> {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { can } from '../../../core/session/permissions';
 import { TabbedView } from '../../../core/widgets/tabbedView';
-import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import type { AttendanceExtrasApi } from '../extrasApi';
 import { HolidaysTab, HoursTab, RulesTab, WorkingDaysTab } from './settingsTabs';
 import './attendance.css';
 
@@ -10,7 +10,7 @@ import './attendance.css';
  * (taken once, when the screen is built), and the school hours and holidays to read. Each
  * of the four tabs keeps its state while another is shown.
  */
-export function AttendanceSettingsScreen({ api }: { api: LiveAttendanceExtrasApi }) {
+export function AttendanceSettingsScreen({ api }: { api: AttendanceExtrasApi }) {
   const [rights] = useState(() => ({
     days: can('academic-years.update'),
     rules: can('attendance-policy.write'),

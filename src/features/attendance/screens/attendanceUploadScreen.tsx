@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { keyedTexts } from '../../../core/utils/keyed';
 import { formatLocalYmd } from '../../../core/utils/localDate';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { errorText } from '../../../core/widgets/errorText';
@@ -9,6 +10,7 @@ import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { deviceClipboard } from '../../../platform/clipboard';
@@ -24,7 +26,7 @@ import {
   type UploadCheck,
 } from '../rules/uploadSheet';
 import { attendanceTemplateCsv, staffTemplateCsv } from '../rules/uploadTemplate';
-import type { LiveAttendanceUploadApi } from '../uploadApi';
+import type { AttendanceUploadApi } from '../uploadApi';
 import type { UploadStaff, UploadStudent } from '../uploadRecords';
 import type { PickedSheet } from './pickAttendanceFile';
 import './upload.css';
@@ -32,7 +34,7 @@ import './upload.css';
 type Mode = 'students' | 'staff';
 
 export interface AttendanceUploadScreenProps {
-  api: LiveAttendanceUploadApi;
+  api: AttendanceUploadApi;
   /** Lets the user pick a filled sheet, read as a staff sheet or a student sheet. */
   pickFile: (staff: boolean) => Promise<PickedSheet | undefined>;
 }
@@ -56,6 +58,17 @@ const noHeader: Record<Mode, string> = {
 
 const unreadableWorkbook = 'This file could not be read as a spreadsheet.';
 
+const noStudents: readonly UploadStudent[] = [];
+const noStaff: readonly UploadStaff[] = [];
+
+/** Says in a floating message, once each time it fails, that a load of the screen failed. */
+function useFailureMessage(error: unknown, fallback: string) {
+  const nav = useNavigator();
+  useEffect(() => {
+    if (error !== null) showSnack(nav, errorText(error, fallback), { error: true });
+  }, [error, fallback, nav]);
+}
+
 const monthOptions = monthAbbreviations.map((name, i) => [String(i + 1), name] as const);
 
 /** The first `limit` lines, then a line saying how many more there are. */
@@ -71,12 +84,11 @@ function firstOf(lines: readonly string[], limit: number, more: string): string[
 export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreenProps) {
   const nav = useNavigator();
   const view = useSequence();
-  const studentLoads = useSequence();
+  const action = useAction();
   const [mode, setMode] = useState<Mode>('students');
   const [chosen, setChosen] = useState('');
-  const [students, setStudents] = useState<UploadStudent[]>([]);
-  const [staff, setStaff] = useState<UploadStaff[]>([]);
-  const staffLoading = useRef(false);
+  // The staff are read when the staff sheet is first chosen, and kept from then on.
+  const [staffAsked, setStaffAsked] = useState(false);
   const [year, setYear] = useState(() => today().getFullYear());
   const [month, setMonth] = useState(() => today().getMonth() + 1);
   const [picked, setPicked] = useState<Picked>();
@@ -85,12 +97,21 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
   // Each day sent reads the reason as it stands then.
   const reasonNow = useRef(reason);
   reasonNow.current = reason;
-  const [busy, setBusy] = useState(false);
   const [summary, setSummary] = useState('');
   const [failures, setFailures] = useState<readonly string[]>([]);
 
   // A failed read leaves the drop-down empty, without a message.
   const sections = useLoad(() => api.currentSections(), [api]).value ?? [];
+  const roster = useLoad(
+    async () => (chosen === '' ? noStudents : api.studentsOf(chosen)),
+    [api, chosen],
+  );
+  const staffList = useLoad(async () => (staffAsked ? api.staff() : noStaff), [api, staffAsked]);
+  useFailureMessage(roster.error, 'The students could not be loaded.');
+  useFailureMessage(staffList.error, 'The staff could not be loaded.');
+  const students = roster.value ?? noStudents;
+  const staff = staffList.value ?? noStaff;
+  const busy = action.busy;
   const section = sections.find((s) => s.id === chosen);
   const staffMode = mode === 'staff';
   const ready = staffMode ? staff.length > 0 : chosen !== '' && students.length > 0;
@@ -106,41 +127,16 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
 
   const chooseSection = (id: string) => {
     setChosen(id);
-    setStudents([]);
     forgetFile();
-    const load = studentLoads.begin();
-    api.studentsOf(id).then(
-      (rows) => {
-        if (load.isCurrent()) setStudents(rows);
-      },
-      (failure) => {
-        if (load.isCurrent()) {
-          showSnack(nav, errorText(failure, 'The students could not be loaded.'), { error: true });
-        }
-      },
-    );
-  };
-
-  const loadStaff = async () => {
-    if (staff.length > 0 || staffLoading.current) return;
-    staffLoading.current = true;
-    const alive = view.join();
-    try {
-      const rows = await api.staff();
-      if (alive.isCurrent()) setStaff(rows);
-    } catch (failure) {
-      if (alive.isCurrent()) {
-        showSnack(nav, errorText(failure, 'The staff could not be loaded.'), { error: true });
-      }
-    } finally {
-      staffLoading.current = false;
-    }
   };
 
   const chooseMode = (next: Mode) => {
     setMode(next);
     forgetFile();
-    if (next === 'staff') void loadStaff();
+    if (next !== 'staff') return;
+    // A failed read is tried again each time the staff sheet is chosen.
+    if (!staffAsked) setStaffAsked(true);
+    else if (staffList.error !== null) void staffList.reload({ showLoading: true });
   };
 
   const copyTemplate = async () => {
@@ -205,21 +201,22 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
     };
   };
 
-  const runImport = async (sheet: ParsedAttendance, check: UploadCheck) => {
+  const runImport = (sheet: ParsedAttendance, check: UploadCheck) => {
     const { planned, run } = importJob(sheet);
-    const question = importQuestion(planned.byDate.size, check.matched, mode);
-    if (!(await confirmDialog(nav, question))) return;
-    const alive = view.join();
-    setBusy(true);
-    setSummary('');
-    setFailures([]);
-    // The days go on being sent when the screen is left; only what it shows depends on it.
-    const outcome = await run();
-    if (!alive.isCurrent()) return;
-    setBusy(false);
-    setFailures(outcome.failures);
-    setSummary(importSummary(outcome, planned.leftOut.length));
-    if (outcome.failures.length === 0) setPicked(undefined);
+    return action.run({
+      confirm: importQuestion(planned.byDate.size, check.matched, mode),
+      // The days go on being sent when the screen is left; only what it shows depends on it.
+      send: () => {
+        setSummary('');
+        setFailures([]);
+        return run();
+      },
+      after: (outcome) => {
+        setFailures(outcome.failures);
+        setSummary(importSummary(outcome, planned.leftOut.length));
+        if (outcome.failures.length === 0) setPicked(undefined);
+      },
+    });
   };
 
   const check = picked?.check;
@@ -299,24 +296,26 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
               <p className="t-body-small">
                 {`${picked.parsed.columns.length} day columns · ${picked.parsed.rows.length} rows in the file`}
               </p>
-              {firstOf(
-                check.problems.map((p) => p.message),
-                8,
-                'problems',
-              ).map((line, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in their order
-                <p key={i} className="t-body-medium att-error">
-                  {line}
+              {keyedTexts(
+                firstOf(
+                  check.problems.map((p) => p.message),
+                  8,
+                  'problems',
+                ),
+              ).map(({ key, item }) => (
+                <p key={key} className="t-body-medium att-error">
+                  {item}
                 </p>
               ))}
-              {firstOf(
-                check.skipped.map((s) => s.message),
-                5,
-                'skipped rows',
-              ).map((line, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in their order
-                <p key={i} className="t-body-small">
-                  {line}
+              {keyedTexts(
+                firstOf(
+                  check.skipped.map((s) => s.message),
+                  5,
+                  'skipped rows',
+                ),
+              ).map(({ key, item }) => (
+                <p key={key} className="t-body-small">
+                  {item}
                 </p>
               ))}
               {!staffMode && (
@@ -343,10 +342,9 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
             {summary}
           </p>
         )}
-        {failures.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines stand in their order
-          <p key={i} className="t-body-small att-error">
-            {line}
+        {keyedTexts(failures).map(({ key, item }) => (
+          <p key={key} className="t-body-small att-error">
+            {item}
           </p>
         ))}
       </div>

@@ -95,6 +95,30 @@ describe('marking a register', () => {
     expect(saveButton()).toBeDisabled();
   });
 
+  it('finalizes again after a lost answer under the same key, so the retry is replayed', async () => {
+    let finalizes = 0;
+    const { core } = open(writer, { records: { 's1|2024-06-14': saved } }, (req) => {
+      if (pathOf(req) !== '/attendance/registers/finalize') return undefined;
+      finalizes += 1;
+      return finalizes === 1
+        ? answer(502, { error: { code: 'BAD_GATEWAY', message: 'The gateway lost the answer.' } })
+        : answer(200, { data: {} });
+    });
+    const finalize = async () => {
+      await userEvent.click(await screen.findByTestId('finalize-register'));
+      await userEvent.click(await screen.findByTestId('confirm-finalize'));
+    };
+    await finalize();
+    expect(await screen.findByText('The gateway lost the answer.')).toBeInTheDocument();
+    await finalize();
+    expect(await screen.findByText('Register finalized')).toBeInTheDocument();
+    const keys = core.fake.calls
+      .filter((c) => pathOf(c.request) === '/attendance/registers/finalize')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('opens on the first section when the one asked for is not current', async () => {
     const { core } = open(
       writer,

@@ -4,19 +4,18 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
 import { can } from '../../../core/session/permissions';
 import { formatLocalYmd } from '../../../core/utils/localDate';
-import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
-import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
+import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveAttendanceLockApi, LiveMarkAttendanceApi } from '../attendanceApi';
+import type { AttendanceLockApi, MarkAttendanceApi } from '../attendanceApi';
 import {
   type AttendanceRecord,
   RegisterLock,
@@ -43,8 +42,8 @@ import { LockBanner } from './lockBanner';
 import './attendance.css';
 
 export interface MarkAttendanceScreenProps {
-  markApi: LiveMarkAttendanceApi;
-  lockApi: LiveAttendanceLockApi;
+  markApi: MarkAttendanceApi;
+  lockApi: AttendanceLockApi;
   /** The day the screen opens on. */
   day: Date;
   /** The section it opens on; the first section when none is given or it is not current. */
@@ -66,7 +65,7 @@ interface Marks {
 }
 
 /** Reading a lock never fails: a register whose lock cannot be read is treated as open. */
-async function readLock(api: LiveAttendanceLockApi, sectionId: string, day: Date) {
+async function readLock(api: AttendanceLockApi, sectionId: string, day: Date) {
   try {
     return await api.status(sectionId, day);
   } catch {
@@ -78,6 +77,10 @@ function firstChoice(sections: readonly SectionChoice[] | undefined, wanted?: st
   if (!sections || sections.length === 0) return undefined;
   return sections.some((s) => s.id === wanted) ? wanted : sections[0].id;
 }
+
+/** The marks the register's presses run under: its save, and a finalize or an unlock. */
+const saveMark = 'save';
+const lockMark = 'lock';
 
 const discardTexts = {
   title: 'Discard changes?',
@@ -99,13 +102,11 @@ export function MarkAttendanceScreen({
     write: can('attendance.write'),
     editLocked: can('attendance.edit-locked'),
   }));
-  const view = useSequence();
+  const action = useAction();
   const [day, setDay] = useState(givenDay);
   const [chosen, setChosen] = useState<string>();
   const [marks, setMarks] = useState<Marks>();
   const [lock, setLock] = useState(RegisterLock.open);
-  const [saving, setSaving] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [saveError, setSaveError] = useState<string>();
 
   const sections = useLoad(() => markApi.currentSections(), [markApi]);
@@ -138,6 +139,8 @@ export function MarkAttendanceScreen({
   const alreadySaved = (held?.from.records.length ?? 0) > 0;
   const dirty = roster.length > 0 && held !== undefined && isDirty(held.statuses, held.saved);
   const offered = registerRights(lock, rights);
+  const saving = action.isBusy(saveMark);
+  const changingLock = action.isBusy(lockMark);
   const editable = offered.canEdit && !saving;
   const loading = sections.loading || (selected !== undefined && register.loading);
   const loadError = sections.error ?? (selected !== undefined ? register.error : null);
@@ -180,76 +183,85 @@ export function MarkAttendanceScreen({
 
   const save = async () => {
     if (selected === undefined || roster.length === 0 || !held) return;
-    setSaving(true);
     setSaveError(undefined);
     const counts = countStatuses(held.statuses.values());
-    let reason: string | undefined;
-    if (offered.saveNeedsReason) {
-      const given = await reasonDialog(nav, {
-        title: 'This register is locked',
-        message: 'Changing it needs a written reason, kept in the correction log.',
-        confirmLabel: 'Save change',
-      });
-      if (given === null) {
-        setSaving(false);
-        return;
-      }
-      reason = given;
-    }
-    const alive = view.join();
-    try {
-      await markApi.save(selected, day, buildEntries(roster, held.statuses), reason);
-      if (alive.isCurrent()) nav.pop(savedMessage(day, counts));
-    } catch (failure) {
-      if (!alive.isCurrent()) return;
-      setSaveError(
-        failure instanceof ApiError ? failure.message : 'Something went wrong. Try again.',
-      );
-      setSaving(false);
-    }
+    const entries = buildEntries(roster, held.statuses);
+    const needsReason = offered.saveNeedsReason;
+    await action.run({
+      row: saveMark,
+      reason: needsReason
+        ? {
+            title: 'This register is locked',
+            message: 'Changing it needs a written reason, kept in the correction log.',
+            confirmLabel: 'Save change',
+          }
+        : undefined,
+      send: ({ reason }) => markApi.save(selected, day, entries, needsReason ? reason : undefined),
+      // The failure shows above the save button, not in a floating message.
+      failed: () => null,
+      afterFailure: (failure) =>
+        setSaveError(
+          failure instanceof ApiError ? failure.message : 'Something went wrong. Try again.',
+        ),
+      after: () => nav.pop(savedMessage(day, counts)),
+    });
   };
 
-  /** Runs a finalize or unlock, then shows the lock as read again. */
-  const changeLock = async (call: () => Promise<void>, done: string) => {
+  /** Runs a finalize or unlock, then shows the lock as read again for the register it was on. */
+  const changeLock = (
+    steps: Pick<ActionSteps<void>, 'confirm' | 'reason' | 'intent' | 'send'>,
+    done: string,
+  ) => {
     if (selected === undefined) return;
-    const alive = view.join();
     const target = shown;
-    setBusy(true);
-    try {
-      await call();
-      const fresh = await readLock(lockApi, selected, day);
-      if (!alive.isCurrent()) return;
-      if (shownRef.current === target) setLock(fresh);
-      showSnack(nav, done);
-    } catch (failure) {
-      if (alive.isCurrent()) showSnack(nav, errorText(failure), { error: true });
-    } finally {
-      if (alive.isCurrent()) setBusy(false);
-    }
+    return action.run({
+      row: lockMark,
+      confirm: steps.confirm,
+      reason: steps.reason,
+      intent: steps.intent,
+      send: async (input) => {
+        await steps.send(input);
+        return readLock(lockApi, selected, day);
+      },
+      done,
+      after: (fresh) => {
+        if (shownRef.current === target) setLock(fresh);
+      },
+    });
   };
 
-  const finalize = async () => {
+  const finalize = () => {
     if (selected === undefined) return;
-    const confirmed = await confirmDialog(nav, {
-      title: 'Finalize this register?',
-      message:
-        'Once finalized, changing it needs the "edit locked attendance" permission and a written reason.',
-      confirmLabel: 'Finalize',
-      confirmKey: 'confirm-finalize',
-    });
-    if (confirmed) await changeLock(() => lockApi.finalize(selected, day), 'Register finalized');
+    return changeLock(
+      {
+        confirm: {
+          title: 'Finalize this register?',
+          message:
+            'Once finalized, changing it needs the "edit locked attendance" permission and a written reason.',
+          confirmLabel: 'Finalize',
+          confirmKey: 'confirm-finalize',
+        },
+        // A finalize repeated after a lost answer is replayed, not refused as finalized.
+        intent: `finalize ${shown}`,
+        send: ({ key }) => lockApi.finalize(selected, day, key!),
+      },
+      'Register finalized',
+    );
   };
 
-  const unlock = async () => {
+  const unlock = () => {
     if (selected === undefined) return;
-    const reason = await reasonDialog(nav, {
-      title: 'Unlock this register?',
-      message: 'Say why it is being re-opened. This is kept in the audit log.',
-      confirmLabel: 'Unlock',
-    });
-    if (reason !== null) {
-      await changeLock(() => lockApi.unlock(selected, day, reason), 'Register unlocked');
-    }
+    return changeLock(
+      {
+        reason: {
+          title: 'Unlock this register?',
+          message: 'Say why it is being re-opened. This is kept in the audit log.',
+          confirmLabel: 'Unlock',
+        },
+        send: ({ reason }) => lockApi.unlock(selected, day, reason),
+      },
+      'Register unlocked',
+    );
   };
 
   const sectionOptions = (sections.value ?? []).map((s) => [s.id, s.label] as const);
@@ -364,7 +376,7 @@ export function MarkAttendanceScreen({
               kind={PillKind.secondary}
               expand
               testId="unlock-register"
-              onPressed={busy || saving ? undefined : () => void unlock()}
+              onPressed={changingLock || saving ? undefined : () => void unlock()}
             />
           ) : (
             offered.mayFinalize &&
@@ -376,7 +388,7 @@ export function MarkAttendanceScreen({
                 kind={PillKind.secondary}
                 expand
                 testId="finalize-register"
-                onPressed={busy || saving ? undefined : () => void finalize()}
+                onPressed={changingLock || saving ? undefined : () => void finalize()}
               />
             )
           )}

@@ -1,6 +1,6 @@
+import { readXlsxRows } from '../../../core/utils/xlsxImport';
+import { isWorkbookName, pickSheetFile, utf8Text } from '../../../core/widgets/sheetFiles';
 import type { FilePicker } from '../../../platform/filePicker';
-import { isWorkbookName, pickSheetFile, utf8Text } from '../../people/sheetFiles';
-import { readXlsxRows } from '../../people/xlsxImport';
 import {
   parseAttendanceCsv,
   parseAttendanceRows,

@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { page } from '../../../core/manage/testing';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -10,6 +9,7 @@ import {
   LiveAttendanceSummaryApi,
   LiveMarkAttendanceApi,
 } from '../attendanceApi';
+import { LiveAttendanceExceptionsApi } from '../exceptionsApi';
 import { LiveAttendanceExtrasApi } from '../extrasApi';
 import { attendanceCore, type Override, pathOf, queryOf } from '../testing';
 import { AttendanceCorrectionsScreen } from './attendanceCorrectionsScreen';
@@ -61,7 +61,7 @@ describe('the records tab', () => {
         markApi={LiveMarkAttendanceApi}
         summaryApi={LiveAttendanceSummaryApi}
         extrasApi={LiveAttendanceExtrasApi}
-        resourceApi={LiveResourceApi}
+        exceptionsApi={LiveAttendanceExceptionsApi}
       />,
     );
     await userEvent.click(screen.getByRole('tab', { name: 'Records' }));
@@ -139,6 +139,29 @@ describe('the corrections tab', () => {
       'DELETE:1',
       'DELETE:1',
     ]);
+  });
+
+  it('restores again after a lost answer under the same key, so the retry is replayed', async () => {
+    let posts = 0;
+    const core = show(['attendance.read', 'attendance.write'], () => {
+      posts += 1;
+      return posts === 1
+        ? answer(503, { error: { code: 'UNAVAILABLE', message: 'The school is busy.' } })
+        : answer(200, { data: { restored: 'c1' } });
+    });
+    const press = async () => {
+      await userEvent.click(await screen.findByTestId('restore-c1'));
+      await userEvent.click(screen.getByTestId('confirm-restore'));
+    };
+    await press();
+    expect(await screen.findByText('The school is busy.')).toBeInTheDocument();
+    await press();
+    expect(await screen.findByText('Record restored')).toBeInTheDocument();
+    const keys = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });
 

@@ -4,7 +4,7 @@ import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import type { DetailedStudent } from '../extrasRecords';
 import { dayCell, pct, totalsText } from '../rules/reports';
 
@@ -12,7 +12,7 @@ const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' · '
 const nameOr = (name: string) => (name === '' ? 'Student' : name);
 
 interface ViewProps {
-  lockApi: LiveAttendanceLockApi;
+  lockApi: AttendanceLockApi;
   filters: Record<string, string>;
 }
 
@@ -91,7 +91,7 @@ export function NotMarkedReport({
   date,
   sectionId,
 }: {
-  lockApi: LiveAttendanceLockApi;
+  lockApi: AttendanceLockApi;
   date: string;
   sectionId: string | undefined;
 }) {

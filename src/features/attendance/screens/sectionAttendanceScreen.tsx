@@ -14,7 +14,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveAttendanceLockApi, LiveMarkAttendanceApi } from '../attendanceApi';
+import type { AttendanceLockApi, MarkAttendanceApi } from '../attendanceApi';
 import { dayText } from '../rules/days';
 import { type DayStudent, groupByStatus, studentDetails } from '../rules/marking';
 import { dayGroupLabel, dayGroupOrder } from '../rules/vocabulary';
@@ -26,8 +26,8 @@ export interface SectionAttendanceScreenProps {
   /** "Grade 4 · B". */
   label: string;
   day: Date;
-  markApi: LiveMarkAttendanceApi;
-  lockApi: LiveAttendanceLockApi;
+  markApi: MarkAttendanceApi;
+  lockApi: AttendanceLockApi;
 }
 
 /** "32 students in this class · 4 not marked yet". */

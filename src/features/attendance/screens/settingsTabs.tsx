@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { dateRange, titleCase } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { titleCase } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -10,7 +9,9 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
-import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import { useAction } from '../../../core/widgets/useAction';
+import type { AttendanceExtrasApi } from '../extrasApi';
+import type { AcademicConfig, AttendancePolicy } from '../extrasRecords';
 import { PolicyDraft, type PolicyField } from '../rules/policyDraft';
 import {
   dayName,
@@ -20,31 +21,14 @@ import {
   type WeekDay,
   weekDays,
   workingDaysChanged,
-  workingDaysOf,
   workingDaysProblem,
 } from '../rules/settings';
 import { SwitchLine } from './switchLine';
 
 const viewOnly = 'Your login can view but not change these.';
 
-/** Runs a save with the saving flag up, and says how it went in a floating message. */
-function useSave() {
-  const nav = useNavigator();
-  const [saving, setSaving] = useState(false);
-  const run = async (send: () => Promise<void>, done: string, after?: () => void) => {
-    setSaving(true);
-    try {
-      await send();
-      after?.();
-      showSnack(nav, done);
-    } catch (error) {
-      showSnack(nav, `Could not save: ${errorText(error)}`);
-    } finally {
-      setSaving(false);
-    }
-  };
-  return { saving, run, toast: (text: string) => showSnack(nav, text) };
-}
+/** Says a failed save in the floating message, after what was refused. */
+const saveFailed = (error: unknown) => `Could not save: ${errorText(error)}`;
 
 function SaveButton({
   label,
@@ -75,17 +59,16 @@ function WorkingDaysForm({
   config,
   mayEdit,
 }: {
-  api: LiveAttendanceExtrasApi;
-  config: JsonMap;
+  api: AttendanceExtrasApi;
+  config: AcademicConfig;
   mayEdit: boolean;
 }) {
-  const [selected, setSelected] = useState<ReadonlySet<WeekDay>>(
-    () => new Set(workingDaysOf(config)),
-  );
+  const nav = useNavigator();
+  const action = useAction();
+  const [selected, setSelected] = useState<ReadonlySet<WeekDay>>(() => new Set(config.workingDays));
   // The days last saved stand for the loaded ones until a refresh brings a new configuration.
-  const [saved, setSaved] = useState<{ of: JsonMap; days: WeekDay[] } | null>(null);
-  const loaded = saved?.of === config ? saved.days : workingDaysOf(config);
-  const { saving, run, toast } = useSave();
+  const [saved, setSaved] = useState<{ of: AcademicConfig; days: WeekDay[] } | null>(null);
+  const loaded = saved?.of === config ? saved.days : config.workingDays;
 
   const toggle = (day: WeekDay, on: boolean) => {
     const next = new Set(selected);
@@ -96,16 +79,16 @@ function WorkingDaysForm({
 
   const save = () => {
     const problem = workingDaysProblem(selected);
-    if (problem !== undefined) return toast(problem);
+    if (problem !== undefined) return showSnack(nav, problem);
     const days = weekDays.filter((d) => selected.has(d));
-    void run(
-      () => api.saveWorkingDays(days),
-      'Working days saved',
-      () => setSaved({ of: config, days }),
-    );
+    void action.run({
+      send: () => api.saveWorkingDays(days),
+      done: 'Working days saved',
+      failed: saveFailed,
+      after: () => setSaved({ of: config, days }),
+    });
   };
 
-  const mode = typeof config.attendanceMode === 'string' ? config.attendanceMode : 'DAILY';
   return (
     <div className="att-column att-list">
       <p className="t-body-medium">Attendance can only be marked on working days.</p>
@@ -121,12 +104,12 @@ function WorkingDaysForm({
           />
         ))}
       </AtelierCard>
-      <p className="t-body-medium">{`Marking mode: ${titleCase(mode)}`}</p>
+      <p className="t-body-medium">{`Marking mode: ${titleCase(config.attendanceMode)}`}</p>
       {mayEdit ? (
         <SaveButton
-          label={saving ? 'Saving…' : 'Save working days'}
+          label={action.busy ? 'Saving…' : 'Save working days'}
           testId="save-working-days"
-          enabled={!saving && workingDaysChanged(selected, loaded)}
+          enabled={!action.busy && workingDaysChanged(selected, loaded)}
           onSave={save}
         />
       ) : (
@@ -136,13 +119,7 @@ function WorkingDaysForm({
   );
 }
 
-export function WorkingDaysTab({
-  api,
-  mayEdit,
-}: {
-  api: LiveAttendanceExtrasApi;
-  mayEdit: boolean;
-}) {
+export function WorkingDaysTab({ api, mayEdit }: { api: AttendanceExtrasApi; mayEdit: boolean }) {
   return (
     <LoadedBody
       load={() => api.academicConfig()}
@@ -184,27 +161,32 @@ const policyFields: readonly {
   },
 ];
 
-const onOff = (value: unknown) => (value === true ? 'on' : 'off');
+const onOff = (on: boolean) => (on ? 'on' : 'off');
 
 function RulesForm({
   api,
   policy,
   mayEdit,
 }: {
-  api: LiveAttendanceExtrasApi;
-  policy: JsonMap;
+  api: AttendanceExtrasApi;
+  policy: AttendancePolicy;
   mayEdit: boolean;
 }) {
-  const [draft, setDraft] = useState(() => PolicyDraft.from(policy));
-  const { saving, run, toast } = useSave();
+  const nav = useNavigator();
+  const action = useAction();
+  const [draft, setDraft] = useState(policy.draft);
 
   const save = () => {
     const problem = PolicyDraft.problem(draft);
-    if (problem !== undefined) return toast(problem);
-    void run(() => api.savePolicy(PolicyDraft.toJson(draft)), 'Rules saved');
+    if (problem !== undefined) return showSnack(nav, problem);
+    void action.run({
+      send: () => api.savePolicy(PolicyDraft.toJson(draft)),
+      done: 'Rules saved',
+      failed: saveFailed,
+    });
   };
 
-  const blocks = policy.blockExamsOnLowAttendance;
+  const { blocks } = policy;
   return (
     <div className="att-column att-list">
       {policyFields.map(({ field, label, help, decimal }) => (
@@ -235,16 +217,16 @@ function RulesForm({
           onToggle={(on) => setDraft({ ...draft, escalateToCoordinator: on })}
         />
       </AtelierCard>
-      {blocks !== undefined && blocks !== null && (
+      {blocks !== undefined && (
         <p className="t-body-small">
-          {`Block exams on low attendance: ${onOff(blocks)} · Block promotion: ${onOff(policy.blockPromotionOnLowAttendance)} (set on the web)`}
+          {`Block exams on low attendance: ${onOff(blocks.exams)} · Block promotion: ${onOff(blocks.promotion)} (set on the web)`}
         </p>
       )}
       {mayEdit ? (
         <SaveButton
-          label={saving ? 'Saving…' : 'Save rules'}
+          label={action.busy ? 'Saving…' : 'Save rules'}
           testId="save-rules"
-          enabled={!saving}
+          enabled={!action.busy}
           onSave={save}
         />
       ) : (
@@ -254,7 +236,7 @@ function RulesForm({
   );
 }
 
-export function RulesTab({ api, mayEdit }: { api: LiveAttendanceExtrasApi; mayEdit: boolean }) {
+export function RulesTab({ api, mayEdit }: { api: AttendanceExtrasApi; mayEdit: boolean }) {
   return (
     <LoadedBody
       load={() => api.policy()}
@@ -264,7 +246,7 @@ export function RulesTab({ api, mayEdit }: { api: LiveAttendanceExtrasApi; mayEd
   );
 }
 
-export function HoursTab({ api }: { api: LiveAttendanceExtrasApi }) {
+export function HoursTab({ api }: { api: AttendanceExtrasApi }) {
   return (
     <LoadedBody
       load={() => api.periods()}
@@ -298,7 +280,7 @@ export function HoursTab({ api }: { api: LiveAttendanceExtrasApi }) {
   );
 }
 
-export function HolidaysTab({ api }: { api: LiveAttendanceExtrasApi }) {
+export function HolidaysTab({ api }: { api: AttendanceExtrasApi }) {
   return (
     <LoadedBody
       load={() => api.holidays()}
@@ -318,7 +300,7 @@ export function HolidaysTab({ api }: { api: LiveAttendanceExtrasApi }) {
                 look="people"
                 title={h.name}
                 subtitle={titleCase(h.holidayType)}
-                trailing={<span className="t-body-small">{dateRange(h.row)}</span>}
+                trailing={<span className="t-body-small">{h.dates}</span>}
               />
             )}
           />

@@ -4,7 +4,7 @@ import { formatLocalYmd, parseLocalYmd } from '../../../core/utils/localDate';
 import { PillChip } from '../../../core/widgets/chips';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import { dayText, firstPickableDay, today } from '../rules/days';
 import { monthBounds } from '../rules/staffRegister';
 import { StaffDay } from './staffDay';
@@ -17,17 +17,10 @@ type StaffView = 'day' | 'month';
  * The Staff tab: the staff register of one day, or each member's month. The hub keeps it
  * alive, so the view and the day chosen survive a visit to another tab.
  */
-export function StaffAttendanceScreen({ lockApi }: { lockApi: LiveAttendanceLockApi }) {
+export function StaffAttendanceScreen({ lockApi }: { lockApi: AttendanceLockApi }) {
   const nav = useNavigator();
   const [view, setView] = useState<StaffView>('day');
   const [day, setDay] = useState(today);
-  // Each return from the month report starts a fresh day view.
-  const [dayVisit, setDayVisit] = useState(0);
-
-  const show = (next: StaffView) => {
-    if (next === 'day' && view === 'month') setDayVisit((n) => n + 1);
-    setView(next);
-  };
 
   const pick = async () => {
     const picked = await pickDay(nav, {
@@ -46,8 +39,12 @@ export function StaffAttendanceScreen({ lockApi }: { lockApi: LiveAttendanceLock
       <div className="att-controls">
         <AtelierSectionTitle title="Staff register" />
         <span className="att-chips">
-          <PillChip label="Day" selected={view === 'day'} onTap={() => show('day')} />
-          <PillChip label="Month report" selected={view === 'month'} onTap={() => show('month')} />
+          <PillChip label="Day" selected={view === 'day'} onTap={() => setView('day')} />
+          <PillChip
+            label="Month report"
+            selected={view === 'month'}
+            onTap={() => setView('month')}
+          />
         </span>
         <button
           type="button"
@@ -59,7 +56,8 @@ export function StaffAttendanceScreen({ lockApi }: { lockApi: LiveAttendanceLock
         </button>
       </div>
       {view === 'day' ? (
-        <StaffDay key={`${date}#${dayVisit}`} lockApi={lockApi} date={date} />
+        // The marks on screen belong to one day: another day starts the register afresh.
+        <StaffDay key={date} lockApi={lockApi} date={date} />
       ) : (
         <StaffMonth lockApi={lockApi} from={month.from} to={month.to} />
       )}

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { fmtDate } from '../../../core/utils/json';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { errorText } from '../../../core/widgets/errorText';
 import { RowList } from '../../../core/widgets/rowList';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import type { StaffRegisterRow } from '../records';
 import {
   staffCountLine,
@@ -33,13 +31,11 @@ function details(row: StaffRegisterRow): string {
 }
 
 /** The staff register of one day (yyyy-MM-dd): every member marked, the day saved whole. */
-export function StaffDay({ lockApi, date }: { lockApi: LiveAttendanceLockApi; date: string }) {
-  const nav = useNavigator();
+export function StaffDay({ lockApi, date }: { lockApi: AttendanceLockApi; date: string }) {
   const mayWrite = useSession(() => can('attendance.write'));
-  const view = useSequence();
+  const action = useAction();
   const load = useLoad(() => lockApi.staffDetailed({ date }), [lockApi, date]);
   const [marks, setMarks] = useState<StaffMarks>();
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
 
   // The first rows shown set the marks; a later refresh keeps the marks already held.
@@ -56,24 +52,21 @@ export function StaffDay({ lockApi, date }: { lockApi: LiveAttendanceLockApi; da
     setMarks({ ...marks, statuses: next });
   };
 
-  const save = async () => {
+  const save = () => {
     if (!marks) return;
-    const alive = view.join();
     const sent = marks.statuses;
-    setSaving(true);
     setError(undefined);
-    try {
-      await lockApi.staffBulk(date, staffEntries(sent));
-      if (!alive.isCurrent()) return;
-      showSnack(nav, `Staff attendance saved for ${fmtDate(date)}`);
-      setMarks((held) => (held ? { ...held, saved: new Map(sent) } : held));
-    } catch (failure) {
-      if (alive.isCurrent()) setError(errorText(failure));
-    } finally {
-      if (alive.isCurrent()) setSaving(false);
-    }
+    return action.run({
+      send: () => lockApi.staffBulk(date, staffEntries(sent)),
+      done: `Staff attendance saved for ${fmtDate(date)}`,
+      // The failure shows above the save button, not in a floating message.
+      failed: () => null,
+      afterFailure: (failure) => setError(errorText(failure)),
+      after: () => setMarks((held) => (held ? { ...held, saved: new Map(sent) } : held)),
+    });
   };
 
+  const saving = action.busy;
   const chipsLive = mayWrite && !saving;
   return (
     <div className="att-screen">

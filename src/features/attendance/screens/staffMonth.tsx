@@ -1,7 +1,7 @@
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
-import type { LiveAttendanceLockApi } from '../attendanceApi';
+import type { AttendanceLockApi } from '../attendanceApi';
 import { percentText } from '../rules/percent';
 import { monthCounts } from '../rules/staffRegister';
 
@@ -11,7 +11,7 @@ export function StaffMonth({
   from,
   to,
 }: {
-  lockApi: LiveAttendanceLockApi;
+  lockApi: AttendanceLockApi;
   from: string;
   to: string;
 }) {

@@ -6,14 +6,14 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
 import { RowList } from '../../../core/widgets/rowList';
-import type { LiveAttendanceExtrasApi } from '../extrasApi';
+import type { AttendanceExtrasApi } from '../extrasApi';
 import type { StudentSummary } from '../extrasRecords';
 import { newestFirst } from '../rules/dayRecords';
 import { RecordStatusPill } from './statusPill';
 import './attendance.css';
 
 export interface StudentAttendanceProps {
-  api: LiveAttendanceExtrasApi;
+  api: AttendanceExtrasApi;
   studentId: string;
   name: string;
 }
@@ -21,7 +21,7 @@ export interface StudentAttendanceProps {
 const rounded = (n: number | undefined) =>
   n === undefined ? '0' : String(roundHalfAwayFromZero(n));
 
-async function readStudent(api: LiveAttendanceExtrasApi, studentId: string) {
+async function readStudent(api: AttendanceExtrasApi, studentId: string) {
   const [summary, records] = await Promise.all([
     api.studentSummary(studentId),
     api.studentRecords(studentId),

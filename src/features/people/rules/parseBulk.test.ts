@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseCsv } from '../../../core/utils/csv';
 import { type BulkKind, BulkKindX } from './bulkKinds';
-import { parseCsv } from './csv';
 import { csvTemplate, headerRowOf, parseBulk } from './parseBulk';
 
 describe('csvTemplate', () => {

@@ -1,5 +1,5 @@
+import { csvCell, parseCsv } from '../../../core/utils/csv';
 import { type BulkKind, BulkKindX } from './bulkKinds';
-import { csvCell, parseCsv } from './csv';
 import { fieldForHeader } from './importHeaders';
 
 /** One row of a file for one kind: column key to trimmed cell text, never nested. */

@@ -5,19 +5,9 @@ import {
   promoteLabel,
   promotePayload,
   reasonError,
-  shortfall,
 } from './promotePayload';
 
 describe('the promote sheet rules', () => {
-  it.each([
-    ['  abc  ', 10, 7],
-    ['twelve chars', 10, 0],
-    ['', 3, 3],
-    ['x', 0, 0],
-  ])('shortfall(%j, %i) is %i', (text, minimum, missing) => {
-    expect(shortfall(text, minimum)).toBe(missing);
-  });
-
   const junior = decisionRow('j', { decision: 'CONDITIONAL', failedSubjectCount: 2 });
   const seniorOver = decisionRow('s', {
     decision: 'CONDITIONAL',

@@ -4,14 +4,10 @@ import {
 } from '../../../core/clients/assessment/promotionDecisionRules';
 import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { counted } from '../../../core/utils/counted';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { shortfall } from '../../../core/utils/shortfall';
+import type { PromoteBody } from '../records';
 
 type Row = Pick<PromotionDecision, 'band' | 'failedSubjectCount'>;
-
-/** How many characters the trimmed text lacks of the minimum. */
-export function shortfall(text: string, minimum: number): number {
-  return Math.max(0, minimum - text.trim().length);
-}
 
 /** The characters a promote reason still lacks; 0 when the decision needs no reason. */
 export function exceptionReasonShortfall(row: Row, text: string, cap: number): number {
@@ -29,11 +25,14 @@ export function promotePayload(
   mode: string,
   outcome: string,
   reasonText: string,
-): JsonMap {
-  const body: JsonMap = isSeniorBand(row) ? { carryOverMode: mode } : { displayOutcome: outcome };
+): PromoteBody {
+  const choice: PromoteBody = isSeniorBand(row)
+    ? { carryOverMode: mode }
+    : { displayOutcome: outcome };
   const reason = reasonText.trim();
-  if (exceptionReasonRule(row, cap).required && reason !== '') body.capOverrideReason = reason;
-  return body;
+  return exceptionReasonRule(row, cap).required && reason !== ''
+    ? { ...choice, capOverrideReason: reason }
+    : choice;
 }
 
 /** The label of a card's promote action, by band, failed subjects and whether it is an exception. */

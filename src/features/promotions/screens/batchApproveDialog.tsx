@@ -5,6 +5,7 @@ import {
 } from '../../../core/clients/assessment/promotionDecisionRules';
 import type { CarryOverMode, DisplayOutcome } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import type { BatchChoice } from '../promotionsApi';
 import { type BatchCounts, batchSummary } from '../rules/decisionCounts';
 import { RadioChoices } from './radioChoices';
@@ -68,25 +69,18 @@ function BatchApproveDialog({
           </>
         )}
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(undefined)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="batch-approve-confirm"
-          disabled={seniors && mode === undefined}
-          onClick={() =>
-            onClose({
-              carryOverMode: seniors ? mode : undefined,
-              displayOutcome: juniors ? outcome : undefined,
-            })
-          }
-        >
-          Approve
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(undefined)}
+        confirmLabel="Approve"
+        confirmKey="batch-approve-confirm"
+        confirmDisabled={seniors && mode === undefined}
+        onConfirm={() =>
+          onClose({
+            carryOverMode: seniors ? mode : undefined,
+            displayOutcome: juniors ? outcome : undefined,
+          })
+        }
+      />
     </>
   );
 }

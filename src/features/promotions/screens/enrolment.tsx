@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
+import { DialogActions } from '../../../core/widgets/dialogActions';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
@@ -75,20 +76,13 @@ function ExecuteDialog({
           I understand this cannot be undone.
         </label>
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="btn btn-text tap" onClick={() => onClose(false)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="btn btn-filled tap"
-          data-testid="enrol-confirm"
-          disabled={!understood}
-          onClick={() => onClose(true)}
-        >
-          Enrol students
-        </button>
-      </div>
+      <DialogActions
+        onCancel={() => onClose(false)}
+        confirmLabel="Enrol students"
+        confirmKey="enrol-confirm"
+        confirmDisabled={!understood}
+        onConfirm={() => onClose(true)}
+      />
     </>
   );
 }
@@ -114,11 +108,7 @@ export async function showEnrolmentFailures(
           </ul>
           <p>Fix this, then enrol again. Students already enrolled are not affected.</p>
         </div>
-        <div className="dialog-actions">
-          <button type="button" className="btn btn-filled tap" onClick={() => close()}>
-            OK
-          </button>
-        </div>
+        <DialogActions onCancel={() => close()} cancelLabel="OK" />
       </>
     ),
   });

@@ -7,10 +7,10 @@ import {
 } from '../../../core/clients/assessment/promotionDecisionRules';
 import type { CarryOverMode, PromotionDecision } from '../../../core/clients/assessment/records';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { JsonMap } from '../../../core/utils/jsonValue';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
+import type { PromoteBody } from '../records';
 import { studentTitle } from '../rules/decisionCard';
 import {
   exceptionReasonShortfall,
@@ -32,7 +32,7 @@ interface PromoteSheetProps {
  * undefined when the sheet was closed without promoting.
  */
 export function openPromoteSheet(nav: Navigator, props: PromoteSheetProps) {
-  return nav.open<JsonMap>({
+  return nav.open<PromoteBody>({
     kind: 'sheet',
     label: `Promote ${studentTitle(props.row)}`,
     render: (close) => <PromoteSheet {...props} onPromote={close} />,
@@ -44,7 +44,7 @@ function PromoteSheet({
   carryCap,
   resitWindowDays,
   onPromote,
-}: PromoteSheetProps & { onPromote: (body: JsonMap) => void }) {
+}: PromoteSheetProps & { onPromote: (body: PromoteBody) => void }) {
   const [mode, setMode] = useState(row.carryOverMode || 'STUDENT_CHOICE');
   const [outcome, setOutcome] = useState(row.displayOutcome || 'PASS_WITH_SUPPLY');
   const [reason, setReason] = useState(row.capOverrideReason);

@@ -8,8 +8,8 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { PromotionRulesApi } from '../promotionRulesApi';
 import {
@@ -35,11 +35,10 @@ const fresh = (policy: PromotionPolicy): Edits => ({ from: policy, form: policy,
 /** The school's promotion rules, edited and saved whole by those who may change them. */
 export function PromotionRulesScreen({ api }: { api: PromotionRulesApi }) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const mayEdit = useSession(() => can('assessment.promotions.write'));
   const load = useLoad(() => api.policy(), [api]);
   const [kept, setKept] = useState<Edits | null>(null);
-  const [saving, setSaving] = useState(false);
   // Every load starts the form afresh from its answer.
   const edits: Edits | undefined =
     load.value === undefined
@@ -62,36 +61,31 @@ export function PromotionRulesScreen({ api }: { api: PromotionRulesApi }) {
       showSnack(nav, problem, { error: true });
       return;
     }
-    const alive = shown.join();
-    setSaving(true);
-    try {
-      await api.save(
-        policyBody(
-          form.absentReview,
-          form.choices,
-          form.gradesText,
-          form.numberTexts,
-          form.switches,
+    await action.run({
+      send: () =>
+        api.save(
+          policyBody(
+            form.absentReview,
+            form.choices,
+            form.gradesText,
+            form.numberTexts,
+            form.switches,
+          ),
         ),
-      );
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Promotion criteria saved.');
-      setKept((now) => now && { ...now, form: { ...now.form, isDefault: false }, dirty: false });
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      showSnack(nav, errorText(error, 'The criteria could not be saved.'), { error: true });
-    } finally {
-      if (alive.isCurrent()) setSaving(false);
-    }
+      done: 'Promotion criteria saved.',
+      failed: 'The criteria could not be saved.',
+      after: () =>
+        setKept((now) => now && { ...now, form: { ...now.form, isDefault: false }, dirty: false }),
+    });
   };
 
   const saveButton =
     mayEdit && ready ? (
       <PillButton
-        label={saving ? 'Saving…' : 'Save'}
+        label={action.busy ? 'Saving…' : 'Save'}
         kind={PillKind.accent}
         testId="save-rules"
-        onPressed={edits.dirty && !saving ? () => void save() : undefined}
+        onPressed={edits.dirty && !action.busy ? () => void save() : undefined}
       />
     ) : undefined;
 

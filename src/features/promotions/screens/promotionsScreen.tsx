@@ -6,14 +6,14 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LiveExamWorkflowApi } from '../../exam_workflow/examWorkflowApi';
+import type { CarryOverApi } from '../../exam_workflow/examWorkflowApi';
 import {
   CarryOversScreen,
   showCompletionSheet,
   showResolutionSheet,
 } from '../../exam_workflow/route';
-import type { LiveRolloverApi } from '../../rollover/rolloverApi';
-import { RolloverScreen } from '../../rollover/screens/rolloverScreen';
+import type { RolloverApi } from '../../rollover/rolloverApi';
+import { RolloverScreen } from '../../rollover/route';
 import type { PromotionRulesApi } from '../promotionRulesApi';
 import type { PromotionsApi } from '../promotionsApi';
 import { cardActions, studentTitle } from '../rules/decisionCard';
@@ -31,9 +31,9 @@ const shownCards = 40;
 
 export interface PromotionsScreenProps {
   promotionsApi: PromotionsApi;
-  rolloverApi: typeof LiveRolloverApi;
+  rolloverApi: RolloverApi;
   promotionRulesApi: PromotionRulesApi;
-  examWorkflowApi: typeof LiveExamWorkflowApi;
+  carryOverApi: CarryOverApi;
 }
 
 /** The year-end decisions of one academic year, and the way to every year-end step. */
@@ -41,7 +41,7 @@ export function PromotionsScreen({
   promotionsApi,
   rolloverApi,
   promotionRulesApi,
-  examWorkflowApi,
+  carryOverApi,
 }: PromotionsScreenProps) {
   const nav = useNavigator();
   const data = useYearEndData(promotionsApi);
@@ -121,7 +121,7 @@ export function PromotionsScreen({
               expand
               testId="open-carry-overs"
               onPressed={() =>
-                void nav.push({ render: () => <CarryOversScreen api={examWorkflowApi} /> })
+                void nav.push({ render: () => <CarryOversScreen api={carryOverApi} /> })
               }
             />
           )}
@@ -138,7 +138,7 @@ export function PromotionsScreen({
                 row={row}
                 classNames={data.classNames}
                 resitWindowDays={policy.resitWindowDays}
-                busy={actions.busyIds.has(row.id)}
+                busy={actions.isBusy(row.id)}
                 onApprove={offer.approve ? () => void actions.approveOne(row) : undefined}
                 promoteLabel={offer.promote ?? undefined}
                 onPromote={() => void actions.promote(row)}

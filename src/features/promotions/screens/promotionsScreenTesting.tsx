@@ -37,7 +37,7 @@ export function renderPromotions(
       promotionsApi={fake.api}
       rolloverApi={LiveRolloverApi}
       promotionRulesApi={fakePromotionRulesApi({}).api}
-      examWorkflowApi={LiveExamWorkflowApi}
+      carryOverApi={LiveExamWorkflowApi}
     />,
   );
   return { ...fake, ...rendered };

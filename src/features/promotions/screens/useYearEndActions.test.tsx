@@ -353,6 +353,37 @@ describe('enrolling', () => {
     expect(fake.calls).toEqual(['decisions y1', 'execute y1 y2', 'decisions y1']);
   });
 
+  it('a retry after a lost answer sends the same key; after a refusal the next press is a new intent', async () => {
+    const lost = new ApiError('NETWORK', 'The connection was lost.');
+    const refused = new ApiError('NO_TARGET', 'The next year is closed.', { statusCode: 422 });
+    const failures: ApiError[] = [lost, refused];
+    const fake = renderScreen(
+      { y1: approved },
+      {
+        execute: async (_, __, key) => {
+          fake.state.keys.push(key);
+          const failure = failures.shift();
+          if (failure) throw failure;
+          return { succeeded: 2, failed: 0, errorReasons: [], skipped: 0, warnings: 0 };
+        },
+      },
+    );
+    const enrol = async () => {
+      const ask = await openEnrolment();
+      await userEvent.click(ask.getByRole('checkbox'));
+      await userEvent.click(ask.getByRole('button', { name: 'Enrol students' }));
+    };
+    await enrol();
+    await expectSnack('The connection was lost.', true);
+    await enrol();
+    await expectSnack('The next year is closed.', true);
+    await enrol();
+    await expectSnack('Enrolled 2 students into 2025-2026');
+    const [first, retry, afterRefusal] = fake.state.keys;
+    expect(retry).toBe(first);
+    expect(afterRefusal).not.toBe(first);
+  });
+
   it.each([
     ['a warning', { succeeded: 30, failed: undefined, errorReasons: [], skipped: 2, warnings: 0 }],
     [

@@ -1,15 +1,15 @@
-import { useState } from 'react';
 import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { runSummary, runTone } from '../../../core/utils/runResult';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PromotionsApi } from '../promotionsApi';
 import { labelOf } from '../rules/decisionCard';
 import { batchCounts, countStatus } from '../rules/decisionCounts';
 import { batchMessage, computeMessage } from '../rules/outcomeMessages';
-import { runSummary, runTone } from '../rules/runResult';
 import { askBatchApproval } from './batchApproveDialog';
 import { confirmEnrolment, pickTargetYear, showEnrolmentFailures } from './enrolment';
 import { withMarksGate } from './marksGate';
@@ -19,11 +19,19 @@ import type { YearEndData } from './useYearEndData';
 /** The sentences of the whole-year operations, shown while they run. */
 export type BusySentence = 'Computing decisions…' | 'Approving decisions…' | 'Enrolling students…';
 
+/** The whole-year operations by the mark each runs under; a decision's id marks its own. */
+const wholeYear: readonly (readonly [string, BusySentence])[] = [
+  ['year:compute', 'Computing decisions…'],
+  ['year:approve-all', 'Approving decisions…'],
+  ['year:enrol', 'Enrolling students…'],
+];
+const [computeMark, approveAllMark, enrolMark] = wholeYear.map(([mark]) => mark);
+
 export interface YearEndActions {
   /** The whole-year operation under way; while set, the year and the year's actions are off. */
   readonly busy: BusySentence | null;
-  /** Decisions with a single approval or promotion under way. */
-  readonly busyIds: ReadonlySet<string>;
+  /** Whether a single approval or promotion of this decision is under way. */
+  isBusy(decisionId: string): boolean;
   compute(): Promise<void>;
   approveOne(row: PromotionDecision): Promise<void>;
   approveAll(): Promise<void>;
@@ -36,90 +44,66 @@ export interface YearEndActions {
 const nameOf = (row: PromotionDecision) => row.studentName || 'this student';
 
 /**
- * The year-end actions of the decisions screen. Each reports in a floating message only while
- * the screen is shown, and ends with a reload of the selected year when it ran.
+ * The year-end actions of the decisions screen. Each reads the selected year again before it
+ * reports, so a message counts what is now on screen; nothing is reported once the screen
+ * has gone.
  */
 export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEndActions {
   const nav = useNavigator();
+  const action = useAction();
   const shown = useSequence();
-  const [busy, setBusy] = useState<BusySentence | null>(null);
-  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
 
-  const toast = (text: string, error = false) => {
-    if (shown.join().isCurrent()) showSnack(nav, text, { error });
-  };
-  const failed = (error: unknown) => toast(errorText(error), true);
-  const reload = () => data.reload(failed);
+  const reload = () =>
+    data.reload((error) => {
+      if (shown.join().isCurrent()) showSnack(nav, errorText(error), { error: true });
+    });
   const yearName = (id: string) => data.years.find((y) => y.id === id)?.name || 'this year';
 
-  /** Runs a whole-year operation under its sentence. */
-  const whole = async (sentence: BusySentence, run: () => Promise<void>) => {
-    const alive = shown.join();
-    setBusy(sentence);
-    try {
-      await run();
-    } catch (error) {
-      failed(error);
-    } finally {
-      if (alive.isCurrent()) setBusy(null);
-    }
-  };
-
-  /** Runs an operation on one decision while it is marked busy. */
-  const single = async (id: string, run: () => Promise<void>) => {
-    const alive = shown.join();
-    setBusyIds((ids) => new Set(ids).add(id));
-    try {
-      await run();
-    } catch (error) {
-      failed(error);
-    } finally {
-      if (alive.isCurrent()) {
-        setBusyIds((ids) => {
-          const left = new Set(ids);
-          left.delete(id);
-          return left;
-        });
-      }
-    }
-  };
-
   return {
-    busy,
-    busyIds,
+    busy: wholeYear.find(([mark]) => action.isBusy(mark))?.[1] ?? null,
+    isBusy: (decisionId) => action.isBusy(decisionId),
     reload,
 
     async compute() {
       const yearId = data.yearId;
       if (yearId === undefined) return;
-      if (data.decisions.length > 0) {
-        const again = await confirmDialog(nav, {
-          title: 'Recompute decisions?',
-          message:
-            'Decisions are recalculated from the latest results. Approved and enrolled decisions stay as they are.',
-          confirmLabel: 'Recompute',
-        });
-        if (!again) return;
-      }
-      await whole('Computing decisions…', async () => {
-        const answer = await api.compute(yearId, can('assessment.results.compute'));
-        const rows = await reload();
-        toast(computeMessage(answer, rows?.length ?? data.decisions.length));
+      await action.run({
+        row: computeMark,
+        confirm:
+          data.decisions.length > 0
+            ? {
+                title: 'Recompute decisions?',
+                message:
+                  'Decisions are recalculated from the latest results. Approved and enrolled decisions stay as they are.',
+                confirmLabel: 'Recompute',
+              }
+            : undefined,
+        send: async () => {
+          const answer = await api.compute(yearId, can('assessment.results.compute'));
+          const rows = await reload();
+          return computeMessage(answer, rows?.length ?? data.decisions.length);
+        },
+        done: (message) => message,
       });
     },
 
     async approveOne(row) {
       const name = nameOf(row);
-      const confirmed = await confirmDialog(nav, {
-        title: `Approve ${name}?`,
-        message: `The decision (${labelOf(row.decision)}) is approved. Students are enrolled into the next year in a separate step.`,
-        confirmLabel: 'Approve',
-      });
-      if (!confirmed) return;
-      await single(row.id, async () => {
-        const ran = await withMarksGate(nav, shown.join(), (reason) => api.approve(row.id, reason));
-        await reload();
-        if (ran) toast(`Approved ${name}`);
+      await action.run({
+        row: row.id,
+        confirm: {
+          title: `Approve ${name}?`,
+          message: `The decision (${labelOf(row.decision)}) is approved. Students are enrolled into the next year in a separate step.`,
+          confirmLabel: 'Approve',
+        },
+        send: async () => {
+          const ran = await withMarksGate(nav, shown.join(), (reason) =>
+            api.approve(row.id, reason),
+          );
+          await reload();
+          return ran;
+        },
+        done: (ran) => (ran ? `Approved ${name}` : null),
       });
     },
 
@@ -128,11 +112,17 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
       if (yearId === undefined) return;
       const choice = await askBatchApproval(nav, batchCounts(data.decisions));
       if (choice === undefined) return;
-      await whole('Approving decisions…', async () => {
-        const answer = await api.approveAll(yearId, choice);
-        await reload();
-        const message = batchMessage(answer);
-        toast(message.text, message.error);
+      await action.run({
+        row: approveAllMark,
+        send: async () => {
+          const answer = await api.approveAll(yearId, choice);
+          await reload();
+          return answer;
+        },
+        after: (answer) => {
+          const message = batchMessage(answer);
+          showSnack(nav, message.text, { error: message.error });
+        },
       });
     },
 
@@ -144,15 +134,19 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
       });
       if (body === undefined) return;
       const name = nameOf(row);
-      await single(row.id, async () => {
-        const ran = await withMarksGate(nav, shown.join(), (reason) =>
-          api.promote(
-            row.id,
-            reason === undefined ? body : { ...body, marksOverrideReason: reason },
-          ),
-        );
-        await reload();
-        if (ran) toast(`Approved ${name} for promotion`);
+      await action.run({
+        row: row.id,
+        send: async () => {
+          const ran = await withMarksGate(nav, shown.join(), (reason) =>
+            api.promote(
+              row.id,
+              reason === undefined ? body : { ...body, marksOverrideReason: reason },
+            ),
+          );
+          await reload();
+          return ran;
+        },
+        done: (ran) => (ran ? `Approved ${name} for promotion` : null),
       });
     },
 
@@ -161,7 +155,9 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
       if (yearId === undefined) return;
       const candidates = data.years.filter((year) => year.id !== yearId);
       if (candidates.length === 0) {
-        toast('There is no next academic year to enrol into. Add it first.', true);
+        showSnack(nav, 'There is no next academic year to enrol into. Add it first.', {
+          error: true,
+        });
         return;
       }
       const alive = shown.join();
@@ -174,22 +170,29 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
         targetName,
       });
       if (!confirmed) return;
-      await whole('Enrolling students…', async () => {
-        const result = await api.execute(yearId, target.id);
-        await reload();
-        const tone = runTone(result);
-        if (tone === 'ok') toast(`Enrolled ${result.succeeded} students into ${targetName}`);
-        else if (tone === 'warn') toast(`Enrolled into ${targetName}: ${runSummary(result)}`);
-        else if (alive.isCurrent()) {
-          // The busy sentence ends before the failures are shown.
-          setBusy(null);
+      await action.run({
+        row: enrolMark,
+        // The same enrolment asked again after a lost answer is replayed, never run twice.
+        intent: `enrol ${yearId} into ${target.id}`,
+        send: async ({ key }) => {
+          const result = await api.execute(yearId, target.id, key!);
+          await reload();
+          return result;
+        },
+        done: (result) => {
+          const tone = runTone(result);
+          if (tone === 'ok') return `Enrolled ${result.succeeded} students into ${targetName}`;
+          return tone === 'warn' ? `Enrolled into ${targetName}: ${runSummary(result)}` : null;
+        },
+        after: (result) => {
+          if (runTone(result) !== 'error') return;
           void showEnrolmentFailures(nav, {
             succeeded: result.succeeded,
             failed: result.failed ?? 0,
             reasons: result.errorReasons,
             targetName,
           });
-        }
+        },
       });
     },
   };

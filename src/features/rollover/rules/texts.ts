@@ -1,6 +1,6 @@
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { titleCase } from '../../../core/utils/json';
-import { runTone } from '../../promotions/rules/runResult';
+import { runTone } from '../../../core/utils/runResult';
 import type {
   RolloverClass,
   RolloverEntry,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors, StateTones } from '../../../core/theme/colors';
+import { keyedTexts } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import type { RolloverPreview } from '../records';
@@ -32,10 +33,9 @@ export function Banner({
     <AtelierCard padding={14} fill={AppColors.withAlpha(toneColors[tone], 0.14)} testId={testId}>
       <div className="ro-banner" data-tone={tone}>
         <p className="ro-banner-headline">{headline}</p>
-        {lines.map((line, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines stand at their place and may repeat
-          <p key={i} className="t-body-small">
-            {line}
+        {keyedTexts(lines).map(({ key, item }) => (
+          <p key={key} className="t-body-small">
+            {item}
           </p>
         ))}
         {action}

@@ -1,9 +1,9 @@
 import { StateTones } from '../../../core/theme/colors';
+import { runTone } from '../../../core/utils/runResult';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { runTone } from '../../promotions/rules/runResult';
 import type { RolloverPreview, RolloverRun } from '../records';
 import { rolloverDecisionLabel } from '../rules/decisions';
 import { countsLine, decisionCounts, resultBoxTexts } from '../rules/texts';

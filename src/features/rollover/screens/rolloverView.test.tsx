@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { RolloverPreview } from '../records';
 import type { RolloverApi } from '../rolloverApi';
@@ -142,6 +143,32 @@ describe('the rollover wizard', () => {
     await user().click(byId('rollover-preview'));
     await waitFor(() => expect(screen.queryByTestId('rollover-result')).toBeNull());
     expect(chosenText('rollover-bulk-c2')).toMatch(/as proposed/);
+  });
+
+  it('sends a retry after a lost answer under the same key, so the move is replayed', async () => {
+    let tries = 0;
+    const fake = await previewed({
+      execute: async () => {
+        tries += 1;
+        if (tries === 1) throw new ApiError('NETWORK', 'The connection was lost.');
+        return run({ succeeded: 1 });
+      },
+    });
+    const executeNow = async () => {
+      await user().click(byId('rollover-execute'));
+      await user().click(await screen.findByTestId('rollover-execute-confirm'));
+    };
+    await executeNow();
+    expect(await screen.findByText('The connection was lost.')).toBeVisible();
+    await waitFor(() => expect(byId('rollover-execute')).toBeEnabled());
+    await executeNow();
+    expect(await screen.findByTestId('rollover-result')).toHaveTextContent('Executed: 1 done');
+    await waitFor(() => expect(byId('rollover-execute')).toBeEnabled());
+    await executeNow();
+    await waitFor(() => expect(fake.calls.filter((c) => c.op === 'execute')).toHaveLength(3));
+    const [first, retry, next] = fake.calls.filter((c) => c.op === 'execute').map((c) => c.args[3]);
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
   });
 
   it('drops a late preview of a pair the person left', async () => {

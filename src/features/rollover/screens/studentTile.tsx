@@ -1,9 +1,9 @@
 import { AppColors, StateTones } from '../../../core/theme/colors';
+import { shortfall } from '../../../core/utils/shortfall';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { TextField } from '../../../core/widgets/textField';
-import { shortfall } from '../../promotions/rules/promotePayload';
 import {
   type RolloverClass,
   type RolloverStudent,

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { currentYearId } from '../../../core/clients/school/currentSession';
 import type { AcademicYear } from '../../../core/clients/school/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { runSummary, runTone } from '../../../core/utils/runResult';
 import { compareText } from '../../../core/utils/textOrder';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { runSummary, runTone } from '../../promotions/rules/runResult';
 import type { RolloverEntry, RolloverPreview, RolloverRun } from '../records';
 import { StudentOverride } from '../records';
 import type { RolloverApi } from '../rolloverApi';
@@ -86,13 +87,44 @@ export interface RolloverWizard {
   closeSession(): Promise<void>;
 }
 
+/** The marks the wizard's presses run under: one preview, one execute, one close at a time. */
+const previewMark = 'preview';
+const executeMark = 'execute';
+const closeMark = 'close';
+
 export function useRolloverWizard(api: RolloverApi): RolloverWizard {
   const nav = useNavigator();
+  const action = useAction();
   const list = useLoad(async () => byStart(await api.sessions()), [api]);
   const sessions = list.value ?? [];
-  // Null until the person picks or the default next session arrives: the list's opening one.
+  // Null until the person picks: the list's opening finishing session, and its default next.
   const [choice, setChoice] = useState<Pair | null>(null);
-  const pair: Pair = choice ?? { sourceId: openingSession(sessions), targetId: '' };
+  const sourceId = choice?.sourceId ?? openingSession(sessions);
+  const listed = list.value;
+  // The default next session for the finishing one: the service's upcoming session, else the
+  // next by start date. It fills only a next session still empty for that same finishing one.
+  const suggested = useLoad(async (): Promise<Pair | null> => {
+    if (sourceId === '' || listed === undefined) return null;
+    let candidate = '';
+    try {
+      candidate = (await api.upcoming(sourceId))?.id ?? '';
+    } catch {
+      // Silently falls back to the session list.
+    }
+    if (candidate === '') {
+      const at = listed.findIndex((s) => s.id === sourceId);
+      candidate = at >= 0 ? (listed[at + 1]?.id ?? '') : '';
+    }
+    return { sourceId, targetId: candidate };
+  }, [api, sourceId, listed]);
+  const chosenTarget = choice?.targetId ?? '';
+  const pair: Pair = {
+    sourceId,
+    targetId:
+      chosenTarget === '' && suggested.value?.sourceId === sourceId
+        ? suggested.value.targetId
+        : chosenTarget,
+  };
   const pairRef = useRef(pair);
   pairRef.current = pair;
 
@@ -101,57 +133,21 @@ export function useRolloverWizard(api: RolloverApi): RolloverWizard {
   const [classDefaults, setClassDefaults] = useState<ClassDefaults>(new Map());
   const [lastResult, setLastResult] = useState<RolloverRun | undefined>(undefined);
   const [status, setStatus] = useState(WizardStatus.initial);
-  const [previewing, setPreviewing] = useState(false);
-  const [executing, setExecuting] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const life = useSequence();
   const previews = useSequence();
-  const defaults = useSequence();
-
-  const { sourceId } = pair;
-  const listed = list.value;
-  // The default next session for the finishing one: the service's upcoming session, else the
-  // next by start date; it fills only a next session still empty for that same finishing one.
-  useEffect(() => {
-    if (sourceId === '' || listed === undefined) return;
-    const ticket = defaults.begin();
-    void (async () => {
-      let candidate = '';
-      try {
-        candidate = (await api.upcoming(sourceId))?.id ?? '';
-      } catch {
-        // Silently falls back to the session list.
-      }
-      if (candidate === '') {
-        const at = listed.findIndex((s) => s.id === sourceId);
-        candidate = at >= 0 ? (listed[at + 1]?.id ?? '') : '';
-      }
-      if (!ticket.isCurrent() || candidate === '') return;
-      setChoice((now) => {
-        const current = now ?? { sourceId, targetId: '' };
-        if (current.sourceId !== sourceId || current.targetId !== '') return now;
-        return { sourceId, targetId: candidate };
-      });
-    })();
-  }, [api, sourceId, listed, defaults]);
 
   const preview = held !== null && samePair(held, pair) ? held.answer : undefined;
   const decisions = buildRolloverDecisions(preview ?? empty, overrides, classDefaults);
   const shortIds = shortReasonIds(preview ?? empty, overrides, classDefaults);
 
-  const snackError = (error: unknown, fallback: string) => {
-    const text = errorText(error, fallback);
-    showSnack(nav, text, { error: true });
-    return text;
-  };
-
-  async function runPreview(keep: boolean) {
+  /**
+   * Reads the preview of the pair chosen now. Only the newest preview, and only for the pair
+   * still chosen, reaches the page; its failure is reported here, never thrown.
+   */
+  async function readPreview(keep: boolean) {
     const asked = pairRef.current;
     const ticket = previews.begin();
-    setPreviewing(true);
     try {
       const answer = await api.preview(asked.sourceId, asked.targetId);
-      // Only the newest preview, and only for the pair still chosen, reaches the page.
       if (!ticket.isCurrent() || !samePair(pairRef.current, asked)) return;
       setHeld({ ...asked, answer });
       if (!keep) {
@@ -162,70 +158,68 @@ export function useRolloverWizard(api: RolloverApi): RolloverWizard {
       setStatus((s) => s.previewOk(new Date(coreConfig().platform.clock.now()), keep));
     } catch (error) {
       if (!ticket.isCurrent() || !samePair(pairRef.current, asked)) return;
-      snackError(error, 'Could not build the preview.');
+      showSnack(nav, errorText(error, 'Could not build the preview.'), { error: true });
       setStatus((s) => s.previewFailedNow());
-    } finally {
-      if (ticket.isCurrent()) setPreviewing(false);
     }
+  }
+
+  async function runPreview(keep: boolean) {
+    await action.run({ row: previewMark, send: () => readPreview(keep) });
   }
 
   async function execute(scope?: { entries: readonly RolloverEntry[]; className: string }) {
     if (preview === undefined) return;
     const entries = scope?.entries ?? decisions.entries;
     const question = executeConfirmation(entries, preview, scope?.className);
-    const confirmed = await confirmDialog(nav, {
-      title: question.title,
-      message: question.message,
-      confirmLabel: 'Execute rollover',
-      confirmKey: 'rollover-execute-confirm',
-    });
-    if (!confirmed) return;
-    const alive = life.join();
     const asked = pairRef.current;
-    setExecuting(true);
-    setStatus((s) => s.executeStarted());
-    try {
-      const result = await api.execute(asked.sourceId, asked.targetId, entries);
-      if (!alive.isCurrent()) return;
-      setLastResult(result);
-      showSnack(nav, `Rollover: ${runSummary(result.run)}`, {
-        error: runTone(result.run) === 'error',
-      });
-      await runPreview(true);
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      const text = snackError(error, 'Execute failed.');
-      setStatus((s) => s.executeFailed(text));
-    } finally {
-      if (alive.isCurrent()) setExecuting(false);
-    }
+    await action.run({
+      row: executeMark,
+      confirm: {
+        title: question.title,
+        message: question.message,
+        confirmLabel: 'Execute rollover',
+        confirmKey: 'rollover-execute-confirm',
+      },
+      // The same entries sent again after a lost answer are replayed, not reported skipped.
+      intent: JSON.stringify({ ...asked, entries }),
+      send: ({ key }) => {
+        setStatus((s) => s.executeStarted());
+        return api.execute(asked.sourceId, asked.targetId, entries, key!);
+      },
+      failed: 'Execute failed.',
+      after: (result) => {
+        setLastResult(result);
+        showSnack(nav, `Rollover: ${runSummary(result.run)}`, {
+          error: runTone(result.run) === 'error',
+        });
+      },
+      afterFailure: (error) =>
+        setStatus((s) => s.executeFailed(errorText(error, 'Execute failed.'))),
+      reload: () => readPreview(true),
+    });
   }
 
   async function closeSession() {
     const asked = pairRef.current;
     const name = sessions.find((s) => s.id === asked.sourceId)?.name || 'this session';
-    const confirmed = await confirmDialog(nav, {
-      title: `Close ${name}?`,
-      message: 'The finishing session is closed and the next session becomes the active one.',
-      confirmLabel: 'Close session',
-    });
-    if (!confirmed) return;
-    const alive = life.join();
-    setClosing(true);
-    try {
-      await api.closeSession(asked.sourceId, asked.targetId);
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Session closed. The next session is now active.');
+    await action.run({
+      row: closeMark,
+      confirm: {
+        title: `Close ${name}?`,
+        message: 'The finishing session is closed and the next session becomes the active one.',
+        confirmLabel: 'Close session',
+      },
+      send: () => api.closeSession(asked.sourceId, asked.targetId),
+      done: 'Session closed. The next session is now active.',
+      failed: 'Could not close the session.',
       // The pair just closed stays chosen: the list only refreshes the sessions' statuses, so
       // the preview shows the finishing session closed and never asks for a session into itself.
-      setChoice(asked);
-      await list.reload();
-      await runPreview(true);
-    } catch (error) {
-      if (alive.isCurrent()) snackError(error, 'Could not close the session.');
-    } finally {
-      if (alive.isCurrent()) setClosing(false);
-    }
+      after: () => setChoice(asked),
+      reload: async () => {
+        await list.reload();
+        await readPreview(true);
+      },
+    });
   }
 
   return {
@@ -266,9 +260,9 @@ export function useRolloverWizard(api: RolloverApi): RolloverWizard {
     lastResult,
     status,
     dismissExecuteError: () => setStatus((s) => s.executeStarted()),
-    previewing,
-    executing,
-    closing,
+    previewing: action.isBusy(previewMark),
+    executing: action.isBusy(executeMark),
+    closing: action.isBusy(closeMark),
     runPreview,
     execute,
     closeSession,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatLocalYmd } from '../../../core/utils/localDate';
-import { readStudent } from '../../students/records';
+import { studentFrom } from '../../students/testing';
 import { readBranchSection, readTransfer } from '../records';
 import { branchSectionRows, transferRow, twoBranches } from '../testing';
 import {
@@ -99,7 +99,7 @@ describe('transferReady', () => {
 
 describe('the student search', () => {
   const many = Array.from({ length: 60 }, (_, i) =>
-    readStudent({ id: `s${i}`, fullName: `Pupil ${i}`, admissionNumber: `GV-${100 + i}` }),
+    studentFrom({ id: `s${i}`, fullName: `Pupil ${i}`, admissionNumber: `GV-${100 + i}` }),
   );
 
   it.each([

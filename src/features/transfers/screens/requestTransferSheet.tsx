@@ -2,10 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { fmtDate } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -13,6 +10,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { showSearchPicker } from '../../../core/widgets/searchPicker';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { Student } from '../../students/records';
@@ -92,12 +90,10 @@ function RequestForm({
   const [section, setSection] = useState('');
   const [day, setDay] = useState<string | null>(null);
   const [reason, setReason] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   // Every student, read on the first search and kept while the sheet is open; a failed
   // read is tried again by the next search.
   const everyone = useRef<Promise<Student[]> | null>(null);
-  const [keys] = useState(() => new IntentKeys());
+  const action = useAction();
   const shown = useSequence();
 
   const origin = originBranch(student?.branchId, branches);
@@ -116,7 +112,8 @@ function RequestForm({
 
   const pickStudent = async () => {
     const alive = shown.join();
-    const found = new Map<JsonMap, Student>();
+    // The picker hands back the very row it was given: each row stands for its student.
+    const found = new Map<unknown, Student>();
     const row = await showSearchPicker(nav, {
       title: 'Choose the student',
       hint: 'Name or admission number',
@@ -141,8 +138,8 @@ function RequestForm({
     if (picked !== null && alive.isCurrent()) setDay(picked);
   };
 
-  const send = async () => {
-    if (sendingNow.current || !ready || student === null) return;
+  const send = () => {
+    if (!ready || student === null) return;
     const request = requestBody({
       studentId: student.id,
       fromBranchId: origin,
@@ -151,22 +148,14 @@ function RequestForm({
       effectiveDate: day,
       reason,
     });
-    sendingNow.current = true;
-    setSending(true);
-    const alive = shown.join();
-    try {
+    return action.run({
       // A request whose answer was lost is sent again under the same key, so it is filed once.
-      await keys.send(JSON.stringify(request), (key) => api.request(request, key));
-      if (!alive.isCurrent()) return;
-      showSnack(nav, 'Transfer requested. It waits for approval.');
-      onSent();
-    } catch (error) {
-      if (!alive.isCurrent()) return;
-      showSnack(nav, errorText(error, 'The request could not be sent.'), { error: true });
-    } finally {
-      sendingNow.current = false;
-      if (alive.isCurrent()) setSending(false);
-    }
+      intent: JSON.stringify(request),
+      send: ({ key }) => api.request(request, key!),
+      done: 'Transfer requested. It waits for approval.',
+      failed: 'The request could not be sent.',
+      after: onSent,
+    });
   };
 
   return (
@@ -217,10 +206,10 @@ function RequestForm({
         testId="transfer-reason"
       />
       <PillButton
-        label={sending ? 'Sending…' : 'Send request'}
+        label={action.busy ? 'Sending…' : 'Send request'}
         kind={PillKind.primary}
         expand
-        onPressed={ready && !sending ? () => void send() : undefined}
+        onPressed={ready && !action.busy ? () => void send() : undefined}
         testId="send-transfer"
       />
     </div>

@@ -1,13 +1,9 @@
-import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
-import { confirmDialog, reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
-import { errorText } from '../../../core/widgets/errorText';
 import { LabelValueRows } from '../../../core/widgets/labelValueRows';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { useBusy } from '../../../core/widgets/useBusy';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Transfer } from '../records';
 import { approveMessage, isPending, studentLabel, transferFacts } from '../rules/transferRules';
@@ -41,77 +37,56 @@ export function TransferSheet({
   row: Transfer;
   onDecided: () => void;
 }) {
-  const nav = useNavigator();
   const mayDecide = useSession(() => can('students.update'));
-  const [transfer, setTransfer] = useState(row);
-  const { busy, run } = useBusy();
-  const shown = useSequence();
+  // The row stays on screen until its full record arrives, and when it cannot be read.
+  const full = useLoad(() => api.get(row), [api, row]);
+  const transfer = full.value ?? row;
+  const action = useAction();
 
-  useEffect(() => {
-    const ticket = shown.begin();
-    api.get(row).then(
-      (full) => {
-        if (ticket.isCurrent()) setTransfer(full);
+  const approve = () =>
+    action.run({
+      confirm: {
+        title: 'Approve this transfer?',
+        message: approveMessage(transfer),
+        confirmLabel: 'Approve',
+        confirmKey: 'confirm-approve',
       },
-      () => {
-        // The row stays on screen.
+      send: () => api.approve(transfer.id),
+      done: 'Transfer approved. The student has moved.',
+      failed: 'It could not be approved.',
+      after: onDecided,
+    });
+
+  const reject = () =>
+    action.run({
+      reason: {
+        title: 'Reject this transfer?',
+        message: 'Say why, so whoever asked knows.',
+        confirmLabel: 'Reject',
+        required: false,
+        maxLength: 500,
       },
-    );
-  }, [api, row, shown]);
+      send: ({ reason }) => api.reject(transfer.id, reason),
+      done: 'Transfer rejected.',
+      failed: 'It could not be rejected.',
+      after: onDecided,
+    });
 
-  const decide = (call: () => Promise<void>, success: string, fallback: string) =>
-    run(
-      call,
-      () => {
-        showSnack(nav, success);
-        onDecided();
+  const cancel = () =>
+    action.run({
+      confirm: {
+        title: 'Cancel this request?',
+        message: 'The request is withdrawn. The student stays where they are.',
+        confirmLabel: 'Yes, cancel it',
+        confirmKey: 'confirm-cancel',
       },
-      (error) => showSnack(nav, errorText(error, fallback), { error: true }),
-    );
-
-  const approve = async () => {
-    const confirmed = await confirmDialog(nav, {
-      title: 'Approve this transfer?',
-      message: approveMessage(transfer),
-      confirmLabel: 'Approve',
-      confirmKey: 'confirm-approve',
+      send: () => api.cancel(transfer.id),
+      done: 'Request cancelled.',
+      failed: 'It could not be cancelled.',
+      after: onDecided,
     });
-    if (!confirmed) return;
-    await decide(
-      () => api.approve(transfer.id),
-      'Transfer approved. The student has moved.',
-      'It could not be approved.',
-    );
-  };
 
-  const reject = async () => {
-    const reason = await reasonDialog(nav, {
-      title: 'Reject this transfer?',
-      message: 'Say why, so whoever asked knows.',
-      confirmLabel: 'Reject',
-      required: false,
-      maxLength: 500,
-    });
-    if (reason === null) return;
-    await decide(
-      () => api.reject(transfer.id, reason),
-      'Transfer rejected.',
-      'It could not be rejected.',
-    );
-  };
-
-  const cancel = async () => {
-    const confirmed = await confirmDialog(nav, {
-      title: 'Cancel this request?',
-      message: 'The request is withdrawn. The student stays where they are.',
-      confirmLabel: 'Yes, cancel it',
-      confirmKey: 'confirm-cancel',
-    });
-    if (!confirmed) return;
-    await decide(() => api.cancel(transfer.id), 'Request cancelled.', 'It could not be cancelled.');
-  };
-
-  const tap = (action: () => Promise<void>) => (busy ? undefined : () => void action());
+  const tap = (decide: () => Promise<unknown>) => (action.busy ? undefined : () => void decide());
   return (
     <div className="k-column tr-sheet" data-testid="transfer-sheet">
       <h2 className="k-heading t-headline-small">{studentLabel(transfer.student)}</h2>

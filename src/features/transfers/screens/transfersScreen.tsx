@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { PillChip } from '../../../core/widgets/chips';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
-import { PagedBody } from '../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -31,12 +31,12 @@ export function TransfersScreen({ api }: { api: TransfersApi }) {
   const nav = useNavigator();
   const mayChange = useSession(() => can('students.update'));
   const [filter, setFilter] = useState<(typeof transferFilters)[number]>('PENDING');
-  const [reloads, setReloads] = useState(0);
+  const list = useRef<PagedBodyHandle>(null);
   const shown = useSequence();
 
   const afterSheet = async (opened: Promise<boolean>) => {
     const alive = shown.join();
-    if ((await opened) && alive.isCurrent()) setReloads((n) => n + 1);
+    if ((await opened) && alive.isCurrent()) await list.current?.reload();
   };
   const open = (transfer: Transfer) => void afterSheet(showTransferSheet(nav, api, transfer));
 
@@ -72,10 +72,10 @@ export function TransfersScreen({ api }: { api: TransfersApi }) {
         </div>
       </div>
       <PagedBody<Transfer>
-        // Another status is another list, read from its first page.
-        key={filter}
         fetch={(page) => api.list(page, filter === '' ? undefined : filter)}
-        reloads={reloads}
+        // Another status is another list, read from its first page.
+        deps={[filter]}
+        ref={list}
         rowId={(t) => t.id}
         headerBuilder={(total) => (
           <div className="tr-count">

@@ -3,7 +3,7 @@
  * workbook library is large, so it is loaded on the first read, never at start-up.
  */
 import type { Cell, CellValue } from 'exceljs';
-import { csvCell } from './rules/csv';
+import { csvCell } from './csv';
 
 type ExcelModule = typeof import('exceljs');
 

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseCsv } from './rules/csv';
+import { parseCsv } from './csv';
 import { cellText, readXlsxRows, xlsxToCsv } from './xlsxImport';
 
 async function workbook(fill: (book: ExcelJS.Workbook) => void): Promise<Uint8Array> {

@@ -1,0 +1,2 @@
+// What the session rollover offers other features: its page, opened from the promotions.
+export { RolloverScreen } from './screens/rolloverScreen';
