@@ -198,6 +198,6 @@ describe('layering check', () => {
 
   it('keeps its list of breaches not mended yet from growing', () => {
     // Lower the cap as entries come off; a new breach is mended, never excepted.
-    expect(readExceptions(join(__dirname, '..')).length).toBeLessThanOrEqual(17);
+    expect(readExceptions(join(__dirname, '..')).length).toBeLessThanOrEqual(0);
   });
 });
