@@ -6,6 +6,7 @@ import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { Sequence } from '../../../core/utils/sequence';
+import { SheetTooLargeError } from '../../../core/utils/sheetLimits';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
@@ -103,8 +104,9 @@ export function BulkImportScreen({
     let text: string | undefined;
     try {
       text = await pickCsvText();
-    } catch {
-      if (alive.isCurrent()) showSnack(nav, unreadableFile, { error: true });
+    } catch (error) {
+      const said = error instanceof SheetTooLargeError ? error.message : unreadableFile;
+      if (alive.isCurrent()) showSnack(nav, said, { error: true });
       return;
     }
     if (text === undefined || !alive.isCurrent() || !sameKind.isCurrent()) return;
