@@ -10,7 +10,6 @@ import { UnreadableError } from '../core/session/readers';
 import { type JsonMap, mapsOf } from '../core/utils/jsonValue';
 import { setUpCore } from '../test/coreHarness';
 import { hostileJson, quotedNames } from '../test/hostileJson';
-import { savedDashboard } from './dashboard/records';
 
 type Reader = (...args: unknown[]) => unknown;
 
@@ -18,7 +17,7 @@ type Reader = (...args: unknown[]) => unknown;
 const argumentsOf: Record<string, (json: JsonMap) => unknown[]> = {
   readStudentRates: (json) => [mapsOf(json.items), json],
   // The dashboard reads the state the app saved, as read back from the cache.
-  readDashboard: (json) => [savedDashboard(json)],
+  readDashboard: (json) => [(modules['./dashboard/records.ts'].savedDashboard as Reader)(json)],
 };
 
 const modules = import.meta.glob<Record<string, unknown>>(
