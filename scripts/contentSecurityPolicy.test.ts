@@ -33,7 +33,7 @@ describe('the content security policy', () => {
       'script-src': ["'self'"],
       'style-src': ["'self'", splash],
       'img-src': ["'self'", 'data:', 'blob:', ...images],
-      'connect-src': ["'self'", ...connect],
+      'connect-src': ["'self'", 'blob:', ...connect],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     });

@@ -9,7 +9,8 @@ function styleHash(css: string): string {
 /**
  * The page's content security policy: scripts and styles of the app's own origin only (the
  * splash's inline style by its hash), images also from data and blob links, and requests and
- * sockets to the gateway, which serves the media too. With no gateway named, the app talks to
+ * sockets to the gateway, which serves the media too (and reads of the page's own blob links:
+ * a picked file is read through one before it is uploaded). With no gateway named, the app talks to
  * the origin it was loaded from, which 'self' covers, sockets included. frame-ancestors is left
  * to the host: a policy in a meta element cannot hold it.
  */
@@ -27,7 +28,7 @@ export function contentSecurityPolicy(
     "script-src 'self'",
     sources('style-src', "'self'", ...inlineStyles.map(styleHash)),
     sources('img-src', "'self'", 'data:', 'blob:', gateway),
-    sources('connect-src', "'self'", gateway, sockets),
+    sources('connect-src', "'self'", 'blob:', gateway, sockets),
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');
