@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy';
 
 // In development the app talks to the sandbox gateway through Vite's proxy, so the
 // gateway origin stays the page's own origin, as it does when the sandbox serves the build.
@@ -27,7 +28,7 @@ function stylesheetsAfterSplash(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), stylesheetsAfterSplash()],
+  plugins: [react(), stylesheetsAfterSplash(), contentSecurityPolicyMeta()],
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -6,6 +6,11 @@ export interface SandboxSettings {
   accessTokenTtl: number;
   /** Students generated into Green Valley beside its seed, with their sections (0: none). */
   largeSchool: number;
+  /**
+   * How long a superseded refresh token may be presented again without harm (a client that
+   * lost the answer of its refresh tries again); past it, presenting one revokes its session.
+   */
+  refreshReuseGraceMs: number;
 }
 
 const defaultJwtSecret = 'sandbox-demo-signing-secret';
@@ -21,5 +26,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxSe
     jwtSecret: env.SANDBOX_JWT_SECRET?.trim() || defaultJwtSecret,
     accessTokenTtl: positiveWhole(env.SANDBOX_TOKEN_TTL) ?? defaultTtl,
     largeSchool: positiveWhole(env.SANDBOX_LARGE_SCHOOL) ?? 0,
+    refreshReuseGraceMs: 10_000,
   };
 }

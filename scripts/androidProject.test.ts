@@ -81,6 +81,51 @@ describe('the Android project', () => {
     );
   });
 
+  it('keeps the preferences and the secure storage out of every backup and device transfer', () => {
+    const application = (name: string) => attributes(mainManifest, 'application', name);
+    expect(application('android:allowBackup')).toEqual(['false']);
+    const rules = (name: string) => {
+      const [reference] = application(name);
+      expect(reference, name).toMatch(/^@xml\//);
+      return read(`android/app/src/main/res/xml/${reference.slice('@xml/'.length)}.xml`);
+    };
+    // The files the two plugins keep their preferences in, as their Android code names them.
+    const pluginFile = (path: string, pattern: RegExp) =>
+      `${read(`node_modules/${path}`).match(pattern)?.[1]}.xml`;
+    const kept = [
+      pluginFile(
+        '@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+        /DEFAULTS\.group = "([^"]+)"/,
+      ),
+      pluginFile(
+        '@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+        /SHARED_PREFERENCES =\s*"([^"]+)"/,
+      ),
+    ].sort();
+    expect(config.plugins?.Preferences?.group).toBeUndefined();
+    const excluded = (xml: string) =>
+      [...xml.matchAll(/<exclude\b[^>]*\bdomain="sharedpref"[^>]*\bpath="([^"]*)"/g)].map(
+        (m) => m[1],
+      );
+    const extraction = rules('android:dataExtractionRules');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      const section = extraction.match(new RegExp(`<${part}\\b[^>]*>([\\s\\S]*?)</${part}>`));
+      expect(section, part).not.toBeNull();
+      expect(excluded(section![1]).sort(), part).toEqual(kept);
+    }
+    const fullBackup = rules('android:fullBackupContent');
+    expect(fullBackup).toContain('<full-backup-content>');
+    expect(excluded(fullBackup).sort()).toEqual(kept);
+  });
+
+  it('shares files of the app cache only', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+      (m) => `${m[1]} ${m[2]}`,
+    );
+    expect(entries).toEqual(['cache-path .']);
+  });
+
   it('asks for exactly the permissions the README lists', () => {
     const readme = read('README.md');
     const start = readme.indexOf('### Permissions the app asks for');

@@ -67,6 +67,8 @@ export interface Gateway {
   tokenLifetime(seconds: number): Promise<void>;
   /** The next refreshes fail with this status (default 401) and code. */
   failRefreshes(failure: RefreshFailure): Promise<void>;
+  /** How long a superseded refresh token may come back before it revokes its session. */
+  refreshReuseGrace(seconds: number): Promise<void>;
   chat: ChatSwitches;
 }
 
@@ -98,6 +100,8 @@ export function gatewayAt(origin: string): Gateway {
     clearLog: async () => void (await control('DELETE', 'log')),
     tokenLifetime: async (seconds) => void (await control('POST', 'token-lifetime', { seconds })),
     failRefreshes: async (failure) => void (await control('POST', 'refresh-failures', failure)),
+    refreshReuseGrace: async (seconds) =>
+      void (await control('POST', 'refresh-reuse-grace', { seconds })),
     chat: {
       act: (act) => control('POST', 'chat/act', act),
       disconnect: async (userId) =>

@@ -67,6 +67,18 @@ async function route(
       ctx.settings.accessTokenTtl = seconds;
       return done({ seconds });
     }
+    case 'POST refresh-reuse-grace': {
+      const seconds = objectOf(body).seconds;
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
+        throw new HttpError(
+          400,
+          'VALIDATION_ERROR',
+          'seconds must be a whole number of 0 or more.',
+        );
+      }
+      ctx.settings.refreshReuseGraceMs = seconds * 1000;
+      return done({ seconds });
+    }
     case 'POST refresh-failures': {
       const { times = 1, status = 401, code, message } = objectOf(body);
       if (typeof code !== 'string' || code === '') {

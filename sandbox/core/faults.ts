@@ -22,6 +22,11 @@ export interface FaultRule {
   afterApply?: boolean;
   /** The answer (with `status`, 200 by default) is cut short: a JSON body that does not parse. */
   malformed?: boolean;
+  /**
+   * The call is applied and answered as usual, but a school switch it makes is not kept in the
+   * session: later refreshes answer for the school the session was in before.
+   */
+  forgetTenant?: boolean;
 }
 
 export interface ActiveFault {
@@ -72,9 +77,12 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (rule.malformed !== undefined && typeof rule.malformed !== 'boolean') {
     throw bad('malformed is true or false.');
   }
+  if (rule.forgetTenant !== undefined && typeof rule.forgetTenant !== 'boolean') {
+    throw bad('forgetTenant is true or false.');
+  }
   if (rule.malformed && rule.status === undefined) rule.status = 200;
-  if (rule.status === undefined && !rule.drop && rule.delayMs === undefined) {
-    throw bad('A fault needs a status, drop, malformed or delayMs.');
+  if (rule.status === undefined && !rule.drop && rule.delayMs === undefined && !rule.forgetTenant) {
+    throw bad('A fault needs a status, drop, malformed, delayMs or forgetTenant.');
   }
   return rule as unknown as FaultRule;
 }

@@ -7,7 +7,7 @@ import type { Router } from '../http/router';
 import { HttpError, type Reply, type SandboxRequest } from '../http/types';
 import { authenticate } from '../identity/tokens';
 import type { GatewayContext } from './context';
-import { type ActiveFault, Faults } from './faults';
+import { type ActiveFault, type FaultRule, Faults } from './faults';
 import { checkTenant, requirePermission } from './guards';
 import { fingerprintOf, IdempotencyStore } from './idempotency';
 import { headerRecord, type LogEntry, maskPasswords, queryRecord, RequestLog } from './requestLog';
@@ -31,6 +31,13 @@ const maxLoggedText = 64 * 1024;
 /** A body that is not JSON (a multipart upload, say) is logged as its first 64 KB of text. */
 function loggedText(raw: Buffer): string | null {
   return raw.length ? raw.subarray(0, maxLoggedText).toString('utf8') : null;
+}
+
+/** How a fault that strikes before the call is applied shows in the log. */
+function strikeBefore(rule: FaultRule): LogEntry['fault'] {
+  if (rule.drop) return 'drop';
+  if (rule.status) return 'status';
+  return rule.forgetTenant ? 'forgetTenant' : 'delay';
 }
 
 /** The request road of every /api call: faults, route, guards, idempotency, handler, log. */
@@ -90,7 +97,7 @@ export class Pipeline {
     const fault = this.faults.take(method, url.pathname);
     try {
       if (fault && !fault.rule.afterApply) {
-        entry.fault = fault.rule.drop ? 'drop' : fault.rule.status ? 'status' : 'delay';
+        entry.fault = strikeBefore(fault.rule);
         await this.delay(fault);
         if (fault.rule.drop) return finish('drop');
         if (fault.rule.status) return finish(this.faultReply(fault, correlationId));
@@ -105,6 +112,7 @@ export class Pipeline {
         params: {},
         correlationId,
         now: this.ctx.now,
+        forgetTenant: fault?.rule.forgetTenant === true,
       };
       const reply = await this.dispatch(req, parsed.ok, (replayed) => {
         entry.replayed = replayed || undefined;

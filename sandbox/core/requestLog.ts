@@ -15,7 +15,7 @@ export interface LogEntry {
   status: number | null;
   durationMs: number;
   /** The kind of injected fault that struck this call. */
-  fault?: 'status' | 'drop' | 'delay' | 'afterApply';
+  fault?: 'status' | 'drop' | 'delay' | 'afterApply' | 'forgetTenant';
   /** The answer was a replay of an earlier one with the same Idempotency-Key. */
   replayed?: boolean;
 }

@@ -39,6 +39,8 @@ export interface SandboxRequest {
   principal?: Principal;
   /** The school slug of a school-scoped path. */
   tenant?: string;
+  /** A fault rule asks that a school switch made by this call is not kept in the session. */
+  forgetTenant?: boolean;
   now(): number;
 }
 

@@ -7,7 +7,7 @@ export type Account = AccountSeed;
 export interface Session {
   id: string;
   userId: string;
-  /** The school the session was opened in; refreshes answer for it. */
+  /** The school the session is in (opened in, or last switched to); refreshes answer for it. */
   tenantId: string;
   deviceId: string;
   deviceName: string;
@@ -24,6 +24,8 @@ export interface IdentityState {
   sessions: Map<string, Session>;
   /** Every refresh token ever issued, with its session. */
   refreshTokens: Map<string, string>;
+  /** When each superseded refresh token was replaced by the next, in milliseconds. */
+  supersededAt: Map<string, number>;
 }
 
 export function seedIdentity(): IdentityState {
@@ -33,6 +35,7 @@ export function seedIdentity(): IdentityState {
     accounts: structuredClone(accountSeeds) as Account[],
     sessions: new Map(),
     refreshTokens: new Map(),
+    supersededAt: new Map(),
   };
 }
 

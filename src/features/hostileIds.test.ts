@@ -55,6 +55,13 @@ const hostileIds = [
   'a b+c',
   '\u202Egnp',
   'x\\..\\y',
+  '',
+  '.',
+  '..',
+  'a\u0000b',
+  'x\r\nX-Tenant-Id: other',
+  'a\tb\u007f\u2028c',
+  'z'.repeat(10_000),
 ];
 
 let core: ReturnType<typeof setUpCore>;
@@ -66,18 +73,87 @@ beforeEach(() => {
   core.fake.autoRespond = () => answer(200, { data: {} });
 });
 
-/** The paths and query keys a call sends with every text argument set to `id`. */
-async function sentWith(call: Call, id: string) {
+/**
+ * An argument standing for a record a method takes: every text member it is asked for is
+ * `id` (a promise-like or a JSON writer it is not), so ids inside objects are hostile too.
+ */
+function recordOf(id: string): unknown {
+  return new Proxy(
+    {},
+    {
+      get: (_, key) =>
+        typeof key === 'string' && key !== 'then' && key !== 'toJSON' ? id : undefined,
+    },
+  );
+}
+
+/** A JSON body's leaves by their path ("items.0.sectionId"); a body that is no JSON is one leaf. */
+function leavesOf(body: unknown): Map<string, unknown> {
+  const leaves = new Map<string, unknown>();
+  let parsed: unknown;
+  try {
+    parsed = typeof body === 'string' ? JSON.parse(body) : body;
+  } catch {
+    parsed = body;
+  }
+  const open: [unknown, string][] = [[parsed, '']];
+  while (open.length > 0) {
+    const [value, at] = open.pop()!;
+    if (typeof value === 'object' && value !== null) {
+      for (const [key, member] of Object.entries(value)) open.push([member, `${at}.${key}`]);
+    } else leaves.set(at, value);
+  }
+  return leaves;
+}
+
+/** What a call sends with every argument set to `arg(id)`: paths, query keys and values, bodies. */
+async function sentWith(call: Call, id: string, arg: (id: string) => unknown) {
   const from = core.fake.calls.length;
   const settled = Promise.resolve()
-    .then(() => call(...Array.from({ length: Math.max(call.length, 3) }, () => id)))
+    .then(() => call(...Array.from({ length: Math.max(call.length, 3) }, () => arg(id))))
     .catch(() => undefined);
   // A call waiting on the test clock (polling, debounce) is read as far as it got.
   await Promise.race([settled, new Promise((done) => setTimeout(done, 30))]);
   return core.fake.calls.slice(from).map(({ request }) => {
     const url = new URL(request.url);
-    return { segments: url.pathname.split('/'), keys: [...url.searchParams.keys()].sort() };
+    return {
+      segments: url.pathname.split('/'),
+      query: [...url.searchParams].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+      body: leavesOf(request.body),
+    };
   });
+}
+
+type Sent = Awaited<ReturnType<typeof sentWith>>[number];
+
+/**
+ * How a request sent with a hostile id differs from the plain one beyond the id standing in
+ * the places of "plain1": the segments, a query key added (an empty id may leave a filter
+ * out), the body's leaves.
+ */
+function differences(request: Sent, plain: Sent, id: string, withBody: boolean): string[] {
+  const found: string[] = [];
+  const at = request.segments.join('/').slice(0, 200);
+  if (request.segments.length !== plain.segments.length) return [`segments of ${at}`];
+  request.segments.forEach((segment, k) => {
+    if (segment !== plain.segments[k] && decodeURIComponent(segment) !== id) {
+      found.push(`segment ${k} of ${at}`);
+    }
+  });
+  // A filters object given a text spreads its characters: only named keys count.
+  const named = (query: [string, string][]) => query.filter(([key]) => !/^\d+$/.test(key));
+  const plainQuery = new Map(named(plain.query));
+  for (const [key, value] of named(request.query)) {
+    if (!plainQuery.has(key)) found.push(`?${key} added to ${at}`);
+    else if (value !== plainQuery.get(key) && value !== id) found.push(`?${key} of ${at}`);
+  }
+  if (!withBody) return found;
+  const keys = (body: Map<string, unknown>) => [...body.keys()].sort().join(' ');
+  if (keys(request.body) !== keys(plain.body)) found.push(`the body's members, to ${at}`);
+  for (const [path, value] of request.body) {
+    if (value !== plain.body.get(path) && value !== id) found.push(`body ${path}, to ${at}`);
+  }
+  return found;
 }
 
 describe('ids from the server never change where a request goes', () => {
@@ -91,25 +167,35 @@ describe('ids from the server never change where a request goes', () => {
     expect(methods.length).toBeGreaterThan(300);
   });
 
-  it.each(methods)('%s keeps each id inside its own segment', async (_, call) => {
-    const plain = await sentWith(call, 'plain1');
-    if (plain.length > 0) sending += 1;
-    for (const id of hostileIds) {
-      const sent = await sentWith(call, id);
-      // Refused before sending is as safe as it gets; otherwise the same requests, shaped alike.
-      if (sent.length === 0) continue;
-      expect(sent.length).toBe(plain.length);
-      sent.forEach((request, i) => {
-        expect(request.segments.length, `${id} in ${request.segments.join('/')}`).toBe(
-          plain[i].segments.length,
-        );
-        request.segments.forEach((segment, k) => {
-          if (segment !== plain[i].segments[k]) expect(decodeURIComponent(segment)).toBe(id);
-        });
-        // A filters object given a text spreads its characters: only named keys count.
-        const named = (keys: string[]) => keys.filter((key) => !/^\d+$/.test(key));
-        expect(named(request.keys)).toEqual(named(plain[i].keys));
-      });
-    }
-  });
+  it.each(methods)(
+    '%s keeps each id, given alone or inside a record, where it was put',
+    async (_, call) => {
+      for (const arg of [(id: string) => id, recordOf]) {
+        const plain = await sentWith(call, 'plain1', arg);
+        if (plain.length > 0 && arg !== recordOf) sending += 1;
+        for (const id of hostileIds) {
+          const sent = await sentWith(call, id, arg);
+          // Refused before sending is as safe as it gets; otherwise the same requests, shaped alike.
+          if (sent.length === 0) continue;
+          const label = `${JSON.stringify(id.slice(0, 20))}${arg === recordOf ? ' in a record' : ''}`;
+          if (id === '' && sent.length !== plain.length) {
+            // An empty text reads as an optional argument left out: another road, but never
+            // an empty segment inside a path.
+            for (const { segments } of sent) expect(segments.slice(1, -1), label).not.toContain('');
+            continue;
+          }
+          // A text given for a record spreads into its body; a record's body keeps its shape.
+          const withBody = arg === recordOf;
+          sent.forEach((request, i) => {
+            // Some requests of a call may be refused and the rest sent: each is like one plain one.
+            const against = sent.length === plain.length ? [plain[i]] : plain;
+            const closest = against
+              .map((p) => differences(request, p, id, withBody))
+              .reduce((a, b) => (b.length < a.length ? b : a));
+            expect(closest, label).toEqual([]);
+          });
+        }
+      }
+    },
+  );
 });

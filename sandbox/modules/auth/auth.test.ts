@@ -116,6 +116,55 @@ describe('refresh token rotation', () => {
   });
 });
 
+describe('a superseded refresh token presented again', () => {
+  let clock = Date.UTC(2025, 4, 1, 8, 0, 0);
+  let timed: Harness;
+  beforeAll(async () => {
+    timed = await Harness.start({ now: () => clock });
+  });
+  afterAll(() => timed.close());
+  beforeEach(() => timed.sandbox.reset());
+
+  const refreshOn = (refreshToken: string) =>
+    timed.call('POST', '/api/auth/v1/auth/refresh', { body: { refreshToken } });
+  const me = (token: string) => timed.call('GET', '/api/auth/v1/auth/me', { token });
+
+  it('is refused without harm for 10 s (a lost answer tried again), then revokes the whole session', async () => {
+    const first = await timed.login('admin', 'admin123');
+    const rotated = (await refreshOn(first.refreshToken)).body.data;
+    clock += 10_000;
+    const early = await refreshOn(first.refreshToken);
+    expect([early.status, early.body.error.code]).toEqual([401, 'REFRESH_TOKEN_SUPERSEDED']);
+    expect((await me(rotated.accessToken)).status).toBe(200);
+
+    clock += 1;
+    const late = await refreshOn(first.refreshToken);
+    expect([late.status, late.body.error.code]).toEqual([401, 'SESSION_ENDED']);
+    const newer = await refreshOn(rotated.refreshToken);
+    expect([newer.status, newer.body.error.code]).toEqual([401, 'SESSION_ENDED']);
+    expect((await me(rotated.accessToken)).status).toBe(401);
+    // Another session of the same login is not touched.
+    const other = await timed.login('admin', 'admin123');
+    expect((await refreshOn(other.refreshToken)).status).toBe(200);
+  });
+
+  it('revokes at once when a journey sets no grace, until the next reset', async () => {
+    expect((await timed.control('POST', 'refresh-reuse-grace', { seconds: 0 })).status).toBe(200);
+    const first = await timed.login('admin', 'admin123');
+    const rotated = (await refreshOn(first.refreshToken)).body.data;
+    clock += 1;
+    expect((await refreshOn(first.refreshToken)).body.error.code).toBe('SESSION_ENDED');
+    expect((await refreshOn(rotated.refreshToken)).status).toBe(401);
+    expect((await timed.control('POST', 'refresh-reuse-grace', { seconds: -1 })).status).toBe(400);
+    timed.sandbox.reset();
+    const again = await timed.login('admin', 'admin123');
+    const next = (await refreshOn(again.refreshToken)).body.data;
+    clock += 1;
+    expect((await refreshOn(again.refreshToken)).body.error.code).toBe('REFRESH_TOKEN_SUPERSEDED');
+    expect((await refreshOn(next.refreshToken)).status).toBe(200);
+  });
+});
+
 describe('identity and school switching', () => {
   it('answers the signed-in user from auth/me', async () => {
     const token = await h.adminToken();
@@ -170,9 +219,38 @@ describe('identity and school switching', () => {
     const green = await h.school('GET', 'sections', accessToken);
     expect(green.status).toBe(403);
 
-    // The session stays in the school it was opened in.
+    // The session keeps the school it was switched to: a refresh answers for it.
     const refreshed = await refresh(session.refreshToken);
-    expect(refreshed.body.data.tenant.slug).toBe('green-valley');
+    expect(refreshed.body.data.tenant.slug).toBe('hill-crest');
+    expect(refreshed.body.data.auth.tenantId).toBe('hill-crest');
+    expect(claimsOf(refreshed.body.data.accessToken).tenantId).toBe('hill-crest');
+  });
+
+  it('forgets a switch when a fault rule says so: refreshes answer for the school before it', async () => {
+    const session = await h.login('admin', 'admin123');
+    await h.control('POST', 'faults', {
+      method: 'POST',
+      path: '/api/auth/v1/auth/switch-tenant',
+      forgetTenant: true,
+    });
+    const switchTo = (token: string, tenantId: string) =>
+      h.call('POST', '/api/auth/v1/auth/switch-tenant', { token, body: { tenantId } });
+    const forgotten = await switchTo(session.accessToken, 'hill-crest');
+    expect(forgotten.body.data.auth.tenantId).toBe('hill-crest');
+    const first = await refresh(session.refreshToken);
+    expect(first.body.data.tenant.slug).toBe('green-valley');
+    // The rule struck once: the next switch is kept.
+    await switchTo(first.body.data.accessToken, 'hill-crest');
+    const second = await refresh(first.body.data.refreshToken);
+    expect(second.body.data.tenant.slug).toBe('hill-crest');
+    const log = (await h.control('GET', 'log')).body.data.items as {
+      path: string;
+      fault?: string;
+    }[];
+    expect(log.filter((e) => e.path.endsWith('/switch-tenant')).map((e) => e.fault)).toEqual([
+      'forgetTenant',
+      undefined,
+    ]);
   });
 
   it('refuses a school the login has no access to', async () => {

@@ -65,7 +65,12 @@ export const authModule: SandboxModule = {
       'auth/refresh',
       (req) => {
         const state = ctx.identity.get();
-        const session = rotateRefreshToken(state, text(req, 'refreshToken', true));
+        const session = rotateRefreshToken(
+          state,
+          text(req, 'refreshToken', true),
+          ctx.now(),
+          ctx.settings.refreshReuseGraceMs,
+        );
         const account = accountById(state, session.userId);
         if (!account || !membershipOf(account, session.tenantId)) {
           endSession(state, session.id, ctx.now());
@@ -87,8 +92,8 @@ export const authModule: SandboxModule = {
       return ok({ user: userView(account) });
     });
 
-    // The new token works in the chosen school; the session itself stays in the school it
-    // was opened in, so a later refresh answers for that one.
+    // The session moves to the chosen school with its new token, so a later refresh answers
+    // for that one too; a fault rule can make it forget the move, as a faulty gateway would.
     api.route('POST', 'auth', 'auth/switch-tenant', (req) => {
       const tenantId = text(req, 'tenantId', true);
       const state = ctx.identity.get();
@@ -99,6 +104,7 @@ export const authModule: SandboxModule = {
       }
       if (state.tenants.get(tenantId)?.status === 'SUSPENDED') throw paused();
       const session = state.sessions.get(principal.sessionId)!;
+      if (!req.forgetTenant) session.tenantId = tenantId;
       const { accessToken, expiresIn } = issueAccessToken(ctx, account, tenantId, session);
       return ok({
         accessToken,

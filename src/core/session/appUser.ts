@@ -1,4 +1,5 @@
 import type { JsonMap } from '../utils/jsonValue';
+import { keptLink } from '../utils/serverLinks';
 import { firstItemText, firstText, textItems, textMember, UnreadableError } from './readers';
 
 export interface AppUserFields {
@@ -14,6 +15,12 @@ export interface AppUserFields {
   profileImageUrl?: string;
   /** Permission keys: exact, case-sensitive texts. */
   permissions: readonly string[];
+}
+
+/** A link member, missing when its scheme is not one a link may have. */
+function keptLinkMember(obj: JsonMap, key: string): string | undefined {
+  const link = textMember(obj, key);
+  return link === undefined ? undefined : keptLink(link) || undefined;
 }
 
 /** The signed-in user. Immutable: changes make a new user. */
@@ -57,7 +64,7 @@ export class AppUser implements AppUserFields {
       primaryPhone: firstText(obj, ['primaryPhone', 'phone']),
       username: textMember(obj, 'username'),
       staffId: textMember(obj, 'staffId'),
-      profileImageUrl: textMember(obj, 'profileImageUrl'),
+      profileImageUrl: keptLinkMember(obj, 'profileImageUrl'),
       permissions: permissionsFromClaims ?? textItems(ownPermissions) ?? [],
     });
   }

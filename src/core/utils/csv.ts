@@ -10,7 +10,7 @@ const byteOrderMark = '\uFEFF';
  * The delimiter of a text: ";" when its first line (up to the first line feed) holds more
  * semicolons than commas, else ",". Every occurrence counts, also inside quotes.
  */
-function delimiterOf(text: string): ';' | ',' {
+export function delimiterOf(text: string): ';' | ',' {
   const end = text.indexOf('\n');
   const firstLine = end < 0 ? text : text.slice(0, end);
   let semicolons = 0;

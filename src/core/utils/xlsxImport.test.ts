@@ -64,6 +64,53 @@ describe('readXlsxRows', () => {
   });
 });
 
+describe('a sheet too large to read', () => {
+  const tooLarge =
+    'This sheet reaches past 20,000 rows or 500 columns; split it into smaller files.';
+  /** A header and one far cell: a few kilobytes that claim a vast sheet. */
+  const farCell = (ref: string) =>
+    workbook((book) => {
+      const sheet = book.addWorksheet('S');
+      sheet.getCell('A1').value = 'roll';
+      sheet.getCell(ref).value = 'x';
+    });
+
+  it.each(['ZZ200000', 'XFD1048576'])(
+    'is refused within a second when a few kilobytes name a cell at %s',
+    async (ref) => {
+      const bytes = await farCell(ref);
+      expect(bytes.length).toBeLessThan(8 * 1024);
+      const started = performance.now();
+      await expect(readXlsxRows(bytes)).rejects.toThrow(tooLarge);
+      expect(performance.now() - started).toBeLessThan(1000);
+    },
+  );
+
+  it('is refused one row or column past the limits, and read up to them as far as it is not blank', async () => {
+    for (const ref of ['A20001', 'SG1']) {
+      await expect(readXlsxRows(await farCell(ref)), ref).rejects.toThrow(tooLarge);
+    }
+    const rows = await readXlsxRows(await farCell('A20000'));
+    expect([rows.length, rows[0], rows[19_999]]).toEqual([20_000, ['roll'], ['x']]);
+    const wide = await readXlsxRows(await farCell('SF1'));
+    expect([wide.length, wide[0].length, wide[0][499]]).toEqual([1, 500, 'x']);
+    // A blank cell far below sets the extent but leaves nothing to read.
+    const blankBelow = await workbook((book) => {
+      const sheet = book.addWorksheet('S');
+      sheet.getCell('A1').value = 'roll';
+      sheet.getCell('A19999').value = ' ';
+    });
+    expect(await readXlsxRows(blankBelow)).toEqual([['roll']]);
+  });
+
+  it('is refused past 10 MB before it is opened', async () => {
+    const bytes = new Uint8Array(10 * 1024 * 1024 + 1);
+    await expect(readXlsxRows(bytes)).rejects.toThrow(
+      'This file is larger than 10 MB; split it into smaller files.',
+    );
+  });
+});
+
 describe('xlsxToCsv', () => {
   it('writes fields that need quotes quoted, and reads back as the same rows', async () => {
     const bytes = await workbook((book) => {

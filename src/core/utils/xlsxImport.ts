@@ -4,6 +4,7 @@
  */
 import type { Cell, CellValue } from 'exceljs';
 import { csvCell } from './csv';
+import { refuseLargeExtent, refuseLargeFile } from './sheetLimits';
 
 type ExcelModule = typeof import('exceljs');
 
@@ -79,26 +80,36 @@ function storedCellText(cell: Cell): string {
 const isBlank = (row: readonly string[]) => row.every((cell) => cell.trim() === '');
 
 /**
- * The rows of the first sheet of a workbook: from the sheet's first row to the last one it
- * stores, each as wide as the sheet's widest row, absent cells empty; blank rows at the end
- * are dropped, blank rows above and between stay. Bytes that are not a workbook fail with
+ * The rows of the first sheet of a workbook: from the sheet's first row to the last one that
+ * is not blank, each as wide as the sheet's widest row, absent cells empty; blank rows above
+ * and between stay. The rows are built from the cells the sheet stores, never from its extent
+ * alone. A file past 10 MB, or a sheet reaching past 20,000 rows or 500 columns, is refused
+ * with a `SheetTooLargeError` before a cell is read; bytes that are not a workbook fail with
  * the library's error.
  */
 export async function readXlsxRows(bytes: Uint8Array): Promise<string[][]> {
+  refuseLargeFile(bytes);
   const { Workbook } = await loadExcel();
   const book = new Workbook();
   await book.xlsx.load(bytes as unknown as Parameters<typeof book.xlsx.load>[0]);
   const sheet = book.worksheets[0];
   if (!sheet) return [];
   const width = sheet.columnCount;
-  const rows = Array.from({ length: sheet.rowCount }, () => Array<string>(width).fill(''));
+  refuseLargeExtent(sheet.rowCount, width);
+  const stored = new Map<number, string[]>();
+  let last = 0;
   sheet.eachRow((row, rowNumber) => {
+    const cells: string[] = [];
     row.eachCell((cell, column) => {
-      rows[rowNumber - 1][column - 1] = storedCellText(cell);
+      cells[column - 1] = storedCellText(cell);
     });
+    stored.set(rowNumber, cells);
+    if (!isBlank(cells)) last = rowNumber;
   });
-  while (rows.length > 0 && isBlank(rows[rows.length - 1])) rows.pop();
-  return rows;
+  return Array.from({ length: last }, (_, i) => {
+    const cells = stored.get(i + 1) ?? [];
+    return Array.from({ length: width }, (_, k) => cells[k] ?? '');
+  });
 }
 
 /** A workbook's first sheet as CSV text: fields joined by ",", rows by a line feed, no line end after the last. */

@@ -1,4 +1,6 @@
+import { refuseLargeCsv, refuseLargeFile } from '../../core/utils/sheetLimits';
 import { deviceFilePicker, type FilePicker } from '../../platform/filePicker';
+import { delimiterOf } from '../utils/csv';
 
 /** A picked sheet: a CSV or text file, or an XLSX workbook, read whole. */
 export interface SheetFile {
@@ -28,4 +30,12 @@ export function isWorkbookName(name: string): boolean {
  */
 export function utf8Text(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }).decode(bytes);
+}
+
+/** A picked CSV or text file as text; past the size limits a `SheetTooLargeError`, before it is read. */
+export function readCsvText(bytes: Uint8Array): string {
+  refuseLargeFile(bytes);
+  const text = utf8Text(bytes);
+  refuseLargeCsv(text, delimiterOf(text));
+  return text;
 }

@@ -3,6 +3,7 @@ import { ChatClient, chatApiError, type ServerMeta, type TokenProvider } from '.
 import { Gate } from '../../chat-core/testing/fakeChat';
 import { ManualClock } from '../../platform/clock';
 import { MemoryLifecycle } from '../../platform/lifecycle';
+import { fakeJwt } from '../../test/jwt';
 import { ChatConfig } from './chatConfig';
 import { ChatSession, identityOf } from './chatSession';
 import { ChatTokenProvider } from './chatTokenProvider';
@@ -17,10 +18,13 @@ interface Built {
   foreground: boolean[];
 }
 
+/** The app session's token in the harness: one that lives long, so it is handed out as it is. */
+const heldToken = fakeJwt({ sub: 'u1', exp: 4_000_000_000 });
+
 function harness() {
   const built: Built[] = [];
   const tokens = new ChatTokenProvider(
-    () => 'tok',
+    () => heldToken,
     async () => undefined,
     new ManualClock(),
   );
@@ -74,7 +78,7 @@ describe('ChatSession', () => {
     const run = h.session.sync('u1|gv');
     expect(h.built).toHaveLength(1);
     expect(h.session.client).toBe(h.built[0].client);
-    expect(h.built[0].token).toBe(h.tokens.call);
+    await expect(h.built[0].token()).resolves.toBe(heldToken);
     expect(h.notifications()).toBe(1);
 
     h.built[0].started.resolve();
@@ -215,5 +219,41 @@ describe('ChatSession', () => {
     expect(h.session.client).toBeUndefined();
     lifecycle.setActive(true);
     expect(h.built[1].foreground).toEqual([false]);
+  });
+
+  it('hands a replaced client no token, not even one its renewal brought for the next identity', async () => {
+    const gvToken = fakeJwt({ sub: 'u1', tenantId: 'gv', exp: 4_000_000_000 });
+    const held = { token: fakeJwt({ sub: 'u1', tenantId: 'hc', exp: 4_000_000_000 }) };
+    const refreshes: Gate<string | undefined>[] = [];
+    const tokens = new ChatTokenProvider(
+      () => held.token,
+      () => {
+        const gate = new Gate<string | undefined>();
+        refreshes.push(gate);
+        return gate.promise;
+      },
+      new ManualClock(),
+    );
+    const given: TokenProvider[] = [];
+    const session = new ChatSession({
+      config: ChatConfig.forGateway('https://gw.test'),
+      tokens,
+      factory: (_config, token) => {
+        given.push(token);
+        const store = { start: () => new Promise<void>(() => {}), dispose: () => {} };
+        return new ChatClient({} as never, store as never);
+      },
+    });
+    void session.sync('u1|hc');
+    const renewing = given[0]({ renew: true });
+    await settle();
+    // The refresh answers for the other school: the session moves there, then the answer lands.
+    held.token = gvToken;
+    void session.sync('u1|gv');
+    refreshes[0].resolve(gvToken);
+    expect(await renewing).toBeUndefined();
+    expect(await given[0]({ renew: true })).toBeUndefined();
+    expect(refreshes).toHaveLength(1);
+    expect(await given[1]()).toBe(gvToken);
   });
 });

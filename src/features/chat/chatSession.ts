@@ -1,4 +1,4 @@
-import type { ChatClient } from '../../chat-core';
+import type { ChatClient, TokenProvider } from '../../chat-core';
 import { ApiError as AppApiError } from '../../core/services/apiError';
 import { coreConfig } from '../../core/services/coreConfig';
 import { ensureRefreshed } from '../../core/services/refresh';
@@ -128,7 +128,7 @@ export class ChatSession {
       }
       if (run !== this.generation) return;
     }
-    const client = factory(this.config, this.tokens.call);
+    const client = factory(this.config, this.tokensFor(run));
     this._client = client;
     this.notify();
     try {
@@ -155,6 +155,18 @@ export class ChatSession {
     const identity = this.identity;
     this.identity = undefined;
     return this.sync(identity);
+  }
+
+  /**
+   * The token function of the client of one generation: nothing once another identity took
+   * over, so a client being replaced never sends (nor renews for) another school's token.
+   */
+  private tokensFor(run: number): TokenProvider {
+    return async (request) => {
+      if (run !== this.generation) return undefined;
+      const token = await this.tokens.call(request);
+      return run === this.generation ? token : undefined;
+    };
   }
 
   private loadFactory(): Promise<ChatClientFactory> {

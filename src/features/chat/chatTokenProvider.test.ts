@@ -60,6 +60,29 @@ describe('ChatTokenProvider', () => {
     expect(await asked).toBe('fresh');
   });
 
+  it('renews within half the lifetime of a token that lives less than two minutes, else within 60 s', async () => {
+    // [lifetime, seconds left when it is still handed out, seconds left when it is renewed]
+    const cases = [
+      [30, 15, 14],
+      [90, 45, 44],
+      [120, 60, 59],
+      [3600, 60, 59],
+    ];
+    for (const [lifetime, kept, renewed] of cases) {
+      const issued = (left: number) =>
+        fakeJwt({ sub: 'u1', iat: start / 1000 + left - lifetime, exp: start / 1000 + left });
+      const p = provider(issued(kept));
+      const handed = p.tokens.call();
+      await flushMicrotasks();
+      expect(p.refreshes, `${lifetime} s, ${kept} s left`).toHaveLength(0);
+      expect(await handed).toBe(p.held.token);
+      p.held.token = issued(renewed);
+      void p.tokens.call();
+      await flushMicrotasks();
+      expect(p.refreshes, `${lifetime} s, ${renewed} s left`).toHaveLength(1);
+    }
+  });
+
   it('moves into the margin as the clock runs', async () => {
     const p = provider(expiringIn(120));
     expect(await p.tokens.call()).toBe(p.held.token);

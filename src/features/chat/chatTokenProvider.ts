@@ -2,8 +2,17 @@ import type { TokenRequest } from '../../chat-core';
 import { decodeJwtClaims } from '../../core/session/jwt';
 import type { Clock } from '../../platform/clock';
 
-/** A token closer than this to its expiry is renewed before it is handed out. */
-export const tokenMarginMs = 60_000;
+/**
+ * A token closer than this to its expiry is renewed before it is handed out: a minute, or half
+ * the token's lifetime ("exp" less "iat") when that is shorter, so that a fresh short-lived
+ * token is handed out rather than renewed at once, again and again.
+ */
+export function tokenMarginMs(token: string): number {
+  const claims = decodeJwtClaims(token);
+  const [exp, iat] = [claims?.exp, claims?.iat];
+  if (typeof exp !== 'number' || typeof iat !== 'number' || !(exp > iat)) return 60_000;
+  return Math.min(60_000, (exp - iat) * 500);
+}
 
 /** When a token expires by its "exp" claim (whole seconds); none when it carries no readable one. */
 export function tokenExpiry(token: string): Date | undefined {
@@ -15,7 +24,7 @@ export function tokenExpiry(token: string): Date | undefined {
 
 /**
  * The chat client's one token function: the app session's access token, renewed through the
- * app's shared refresh when it is unreadable or less than a minute from expiry, and whenever
+ * app's shared refresh when it is unreadable or within its margin of expiry, and whenever
  * the chat service refused the last one (a revoked token or a skewed clock can look valid).
  * Overlapping asks share one refresh.
  */
@@ -35,7 +44,7 @@ export class ChatTokenProvider {
     if (!token) return undefined;
     if (!request?.renew) {
       const expiry = tokenExpiry(token);
-      if (expiry && expiry.getTime() - this.clock.now() >= tokenMarginMs) return token;
+      if (expiry && expiry.getTime() - this.clock.now() >= tokenMarginMs(token)) return token;
     }
     return this.refreshOnce();
   };

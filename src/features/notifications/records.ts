@@ -1,5 +1,6 @@
 import { pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
+import { keptLink } from '../../core/utils/serverLinks';
 
 /** A notification of the user's inbox, read once. */
 export interface InboxNotification {
@@ -13,6 +14,7 @@ export interface InboxNotification {
   /** The body, else the message; "" when it has neither. */
   readonly text: string;
   readonly sourceEventType: string;
+  /** Where it leads; "" when its link names a scheme no link may have. */
   readonly actionUrl: string;
 }
 
@@ -24,6 +26,6 @@ export function readNotification(row: JsonMap): InboxNotification {
     heading: pick(row, ['subject', 'title'], 'Notification'),
     text: pick(row, ['body', 'message']),
     sourceEventType: str(row.sourceEventType),
-    actionUrl: str(row.actionUrl),
+    actionUrl: keptLink(str(row.actionUrl)),
   };
 }

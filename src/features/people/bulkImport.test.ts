@@ -39,4 +39,25 @@ describe('pickCsvText', () => {
     const damaged = picking({ name: 'people.xlsx', bytes: new Uint8Array([1, 2, 3]) });
     await expect(pickCsvText(damaged)).rejects.toThrow();
   });
+
+  it('refuses a CSV past 20,000 rows, 500 columns or 10 MB with one sentence, counting as the reader does', async () => {
+    const csv = (text: string) => picking({ name: 'people.csv', bytes: encoder.encode(text) });
+    const tooLarge =
+      'This sheet reaches past 20,000 rows or 500 columns; split it into smaller files.';
+    await expect(pickCsvText(csv('a\n'.repeat(20_001)))).rejects.toThrow(tooLarge);
+    await expect(pickCsvText(csv(`${'a\r\n'.repeat(20_000)}last`))).rejects.toThrow(tooLarge);
+    await expect(pickCsvText(csv(`h\n${'a,'.repeat(500)}`))).rejects.toThrow(tooLarge);
+    await expect(pickCsvText(csv('a'.repeat(10 * 1024 * 1024 + 1)))).rejects.toThrow(
+      'This file is larger than 10 MB; split it into smaller files.',
+    );
+    // Line ends and delimiters inside quotes, and the other delimiter, open no row or column.
+    const quoted = '"x\ny, z",w\n'.repeat(20_000);
+    expect(await pickCsvText(csv(quoted))).toBe(quoted);
+    const semicolons = `a;b\n${'x,'.repeat(600)};y`;
+    expect(await pickCsvText(csv(semicolons))).toBe(semicolons);
+    const widest = 'a,'.repeat(499) + 'a\r\n'.repeat(20_000);
+    expect(await pickCsvText(csv(widest))).toBe(widest);
+  });
 });
+
+const encoder = new TextEncoder();

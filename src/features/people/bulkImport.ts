@@ -1,5 +1,5 @@
 import { xlsxToCsv } from '../../core/utils/xlsxImport';
-import { isWorkbookName, pickSheetFile, utf8Text } from '../../core/widgets/sheetFiles';
+import { isWorkbookName, pickSheetFile, readCsvText } from '../../core/widgets/sheetFiles';
 import type { FilePicker } from '../../platform/filePicker';
 
 /** Asks for a sheet file and gives its content as CSV text; undefined when none was picked. */
@@ -7,11 +7,12 @@ export type PickCsvText = (picker?: FilePicker) => Promise<string | undefined>;
 
 /**
  * Lets the user pick a CSV, text or XLSX file and gives its content as CSV text, a workbook's
- * first sheet converted (undefined when nothing was picked). A workbook that cannot be read
- * fails with the workbook reader's error.
+ * first sheet converted (undefined when nothing was picked). A file or sheet past the size
+ * limits fails with a `SheetTooLargeError`; a workbook that cannot be read fails with the
+ * workbook reader's error.
  */
 export const pickCsvText: PickCsvText = async (picker) => {
   const file = await pickSheetFile(picker);
   if (!file) return undefined;
-  return isWorkbookName(file.name) ? xlsxToCsv(file.bytes) : utf8Text(file.bytes);
+  return isWorkbookName(file.name) ? xlsxToCsv(file.bytes) : readCsvText(file.bytes);
 };

@@ -1,5 +1,6 @@
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { keptLink } from '../../core/utils/serverLinks';
 
 /** The signed-in user's account as the authentication service holds it; "" for what it lacks. */
 export interface Account {
@@ -16,7 +17,7 @@ export function readAccount(row: JsonMap): Account {
     lastName: str(row.lastName),
     primaryPhone: str(row.primaryPhone),
     primaryEmail: str(row.primaryEmail),
-    profileImageUrl: str(row.profileImageUrl),
+    profileImageUrl: keptLink(str(row.profileImageUrl)),
   };
 }
 

@@ -148,6 +148,50 @@ describe('the pinned school', () => {
     expect(switchCalls()).toHaveLength(2);
   });
 
+  it('is switched back to at most once per token: a second move within its life is refused and logged, a later one is not', async () => {
+    const refusals: string[] = [];
+    switcher = new TenantSwitcher(LiveTenantSwitchApi, core.session, reloadProfile, (said) =>
+      refusals.push(said),
+    );
+    // Each switch answer lives 30 s; the gateway answers every refresh for the first school.
+    switchAnswer = (request) =>
+      answer(200, {
+        data: {
+          accessToken: `token-${core.clock.now()}`,
+          expiresIn: 30,
+          auth: { tenantId: JSON.parse(String(request.body)).tenantId },
+        },
+      });
+    // A refresh, with a token of its own, that brings the session back to the first school.
+    const refreshed = () =>
+      core.session.hydrate(`refreshed-${core.clock.now()}`, 30, { slug: 'north', name: '' }, user);
+    await switcher.switchTo('south');
+    await core.clock.advance(15_000);
+    refreshed();
+    await flushMicrotasks();
+    expect(switchCalls()).toHaveLength(2);
+    expect(core.session.tenant?.slug).toBe('south');
+
+    // 15 s and 30 s into the life of the token it switched back with: left where the refresh put it.
+    for (const step of [15_000, 15_000]) {
+      await core.clock.advance(step);
+      refreshed();
+      await flushMicrotasks();
+    }
+    expect(switchCalls()).toHaveLength(2);
+    expect(core.session.tenant?.slug).toBe('north');
+    expect(refusals).toHaveLength(2);
+    expect(refusals[0]).toContain('south');
+    expect(refusals.join(' ')).not.toContain('refreshed-');
+
+    // A whole token's life without a move: the next one is switched back again.
+    await core.clock.advance(30_000);
+    refreshed();
+    await flushMicrotasks();
+    expect(switchCalls()).toHaveLength(3);
+    expect(core.session.tenant?.slug).toBe('south');
+  });
+
   it('is forgotten when switching back fails; the session stays where the update put it', async () => {
     await switcher.switchTo('south');
     switchAnswer = () => answer(503, {});

@@ -14,6 +14,9 @@ export type SwitchOutcome = 'switched' | 'unchanged';
 /** Reloads the staff profile, the user's identity and the school's name after a switch. */
 export type ProfileReloader = () => Promise<void>;
 
+/** Where the switcher notes a switch back it refused. */
+export type RefusalLog = (message: string) => void;
+
 let kept: TenantSwitcher | undefined;
 let profileReloader: ProfileReloader = async () => {};
 onCoreReset(() => {
@@ -23,7 +26,11 @@ onCoreReset(() => {
 /**
  * Moves the session to another school of the same login, and keeps it there: after the
  * first switch it follows the session store and switches back to the chosen school when a
- * later session update (a token refresh, say) brought the session to another one.
+ * later session update (a token refresh, say) brought the session to another one. It switches
+ * back at most once per token: a gateway that answers every refresh for another school would
+ * otherwise be fought on every refresh, so a move within the life of the token it switched
+ * back with (or within a token's life of a move it refused) is refused and logged, and left to
+ * the refreshes.
  */
 export class TenantSwitcher {
   /** The one switcher of the process, made on first use. */
@@ -42,11 +49,18 @@ export class TenantSwitcher {
   private pinned: string | undefined;
   private busy = false;
   private listening = false;
+  /** Until when (app clock, ms) a move away from the pinned school is not switched back. */
+  private refusingUntil = 0;
+  /** The lifetime of the token of the last switch back, in ms. */
+  private tokenLifeMs = 0;
+  /** The access token of the last refused move, so that one token is refused once. */
+  private refusedToken: string | undefined;
 
   constructor(
     private readonly api: TenantSwitchApi,
     private readonly session: SessionStore,
     private readonly reloadProfile: ProfileReloader,
+    private readonly logRefusal: RefusalLog = (message) => console.warn(message),
   ) {}
 
   /** Whether a switch or a switch back is running. */
@@ -78,6 +92,7 @@ export class TenantSwitcher {
       }
       await this.apply(tenantId);
       this.pinned = tenantId;
+      this.refusingUntil = 0;
       this.watch();
       return this.session.tenant?.slug === tenantId ? 'switched' : 'unchanged';
     } finally {
@@ -92,7 +107,8 @@ export class TenantSwitcher {
     this.session.subscribe(this.onSession);
   }
 
-  private async apply(tenantId: string): Promise<void> {
+  /** Switches the session to the school; answers the lifetime of its new token in seconds. */
+  private async apply(tenantId: string): Promise<number> {
     const result = await this.api.switchTenant(tenantId);
     if (result.tenantId !== '' && result.tenantId !== tenantId) {
       throw new ApiError(
@@ -107,6 +123,7 @@ export class TenantSwitcher {
       tenantId,
     );
     await this.reloadProfile();
+    return result.expiresIn;
   }
 
   // The notifications of a running switch (its own among them) find the busy flag set.
@@ -118,8 +135,17 @@ export class TenantSwitcher {
     const pinned = this.pinned;
     if (pinned === undefined || this.busy) return;
     if ((this.session.tenant?.slug ?? '') === pinned) return;
+    const now = coreConfig().platform.clock.now();
+    if (now < this.refusingUntil) {
+      this.refuse(pinned, now);
+      return;
+    }
     this.busy = true;
     this.apply(pinned)
+      .then((lifetimeSeconds) => {
+        this.tokenLifeMs = lifetimeSeconds * 1000;
+        this.refusingUntil = now + this.tokenLifeMs;
+      })
       .catch(() => {
         // The session stays in the school the update brought; no further attempt.
         this.pinned = undefined;
@@ -128,4 +154,16 @@ export class TenantSwitcher {
         this.busy = false;
       });
   };
+
+  // Each token that moved the session away again counts once, and holds the refusal for a
+  // token's life from its arrival.
+  private refuse(pinned: string, now: number): void {
+    const token = this.session.accessToken;
+    if (token === this.refusedToken) return;
+    this.refusedToken = token;
+    this.refusingUntil = now + this.tokenLifeMs;
+    this.logRefusal(
+      `Not switching back to ${pinned} again: the session moved away within one token's life; the next refresh decides.`,
+    );
+  }
 }

@@ -160,6 +160,20 @@ describe('the upload screen', () => {
     expect(button('upload-problem')).toBeVisible();
   });
 
+  it('refuses a sheet past 20,000 rows with one sentence and offers nothing to send', async () => {
+    const { pick, core } = show();
+    await chooseSection('Grade 1 A');
+    await waitFor(() => expect(button('upload-choose')).toBeEnabled());
+    pick(sheetA(...Array.from({ length: 20_000 }, () => '1,GV-2,,P,P,P')));
+    await userEvent.click(button('upload-choose'));
+    expect(await screen.findByTestId('upload-problem')).toHaveTextContent(
+      'This sheet reaches past 20,000 rows or 500 columns; split it into smaller files.',
+    );
+    expect(screen.queryByTestId('upload-preview')).toBeNull();
+    expect(screen.queryByTestId('upload-import')).toBeNull();
+    expect(bulkSaves(core.fake.calls)).toEqual([]);
+  });
+
   it('sends one day at a time, goes on past a failure, and reads the reason as each day is sent', async () => {
     const { core, pick } = show((req) => (req.method === 'POST' ? 'hold' : undefined));
     await chooseSection('Grade 1 A');

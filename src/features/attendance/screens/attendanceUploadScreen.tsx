@@ -170,7 +170,7 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
     const { parsed } = file;
     if (!parsed) {
       setPicked({ name: file.name, parsed, check: undefined });
-      setProblem(file.unreadable ? unreadableWorkbook : noHeader[mode]);
+      setProblem(file.tooLarge ?? (file.unreadable ? unreadableWorkbook : noHeader[mode]));
       return;
     }
     setProblem(undefined);

@@ -53,4 +53,26 @@ describe('pickAttendanceFile', () => {
     const other = await pickAttendanceFile(true, picking('june.xlsx', await workbook([['roll']])));
     expect(other).toEqual({ name: 'june.xlsx', parsed: undefined, unreadable: false });
   });
+
+  it('refuses a workbook or a text past the size limits with the sentence to show', async () => {
+    const tooLarge =
+      'This sheet reaches past 20,000 rows or 500 columns; split it into smaller files.';
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet('Jun');
+    sheet.getCell('A1').value = 'roll';
+    sheet.getCell('XFD1048576').value = 'P';
+    const bomb = new Uint8Array(await book.xlsx.writeBuffer());
+    const longText = text(['roll,register_number,student_name,03-Jun', ...Array(20_000).fill('1')]);
+    for (const [name, bytes] of [
+      ['june.xlsx', bomb],
+      ['june.csv', longText],
+    ] as const) {
+      expect(await pickAttendanceFile(false, picking(name, bytes))).toEqual({
+        name,
+        parsed: undefined,
+        unreadable: false,
+        tooLarge,
+      });
+    }
+  });
 });

@@ -1,5 +1,6 @@
+import { SheetTooLargeError } from '../../../core/utils/sheetLimits';
 import { readXlsxRows } from '../../../core/utils/xlsxImport';
-import { isWorkbookName, pickSheetFile, utf8Text } from '../../../core/widgets/sheetFiles';
+import { isWorkbookName, pickSheetFile, readCsvText } from '../../../core/widgets/sheetFiles';
 import type { FilePicker } from '../../../platform/filePicker';
 import {
   parseAttendanceCsv,
@@ -16,13 +17,16 @@ export interface PickedSheet {
   parsed: ParsedAttendance | undefined;
   /** A workbook the reader could not decode (damaged, or not a workbook at all). */
   unreadable: boolean;
+  /** Why a file past the size limits was not read, as the sentence to show. */
+  tooLarge?: string;
 }
 
 async function parsedWorkbook(bytes: Uint8Array, staff: boolean) {
   try {
     const rows = await readXlsxRows(bytes);
     return { parsed: staff ? parseStaffAttendanceRows(rows) : parseAttendanceRows(rows) };
-  } catch {
+  } catch (error) {
+    if (error instanceof SheetTooLargeError) throw error;
     return undefined;
   }
 }
@@ -37,11 +41,16 @@ export async function pickAttendanceFile(
 ): Promise<PickedSheet | undefined> {
   const file = await pickSheetFile(picker);
   if (!file) return undefined;
-  if (isWorkbookName(file.name)) {
-    const read = await parsedWorkbook(file.bytes, staff);
-    return { name: file.name, parsed: read?.parsed, unreadable: read === undefined };
+  try {
+    if (isWorkbookName(file.name)) {
+      const read = await parsedWorkbook(file.bytes, staff);
+      return { name: file.name, parsed: read?.parsed, unreadable: read === undefined };
+    }
+    const text = readCsvText(file.bytes);
+    const parsed = staff ? parseStaffAttendanceCsv(text) : parseAttendanceCsv(text);
+    return { name: file.name, parsed, unreadable: false };
+  } catch (error) {
+    if (!(error instanceof SheetTooLargeError)) throw error;
+    return { name: file.name, parsed: undefined, unreadable: false, tooLarge: error.message };
   }
-  const text = utf8Text(file.bytes);
-  const parsed = staff ? parseStaffAttendanceCsv(text) : parseAttendanceCsv(text);
-  return { name: file.name, parsed, unreadable: false };
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { serverImageSource } from '../../../core/services/imageSource';
 import './profile.css';
 
 /** The initial of the avatar: the name's first character, upper-cased; "?" for a blank name. */
@@ -7,10 +8,10 @@ export function avatarInitial(name: string): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-/** The picture's source: the picked file first, else the account's photo link. */
+/** The picture's source: the picked file first, else the account's photo link where it may load from. */
 function pictureOf(photoUrl?: string, localPath?: string): string | undefined {
   if (localPath) return localPath;
-  return photoUrl || undefined;
+  return serverImageSource(photoUrl);
 }
 
 /**

@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
 import type { HttpRequest } from '../../../../core/services/http';
 import { installClipboard, MemoryClipboard } from '../../../../platform/clipboard';
+import { MemoryFilePicker } from '../../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { pickCsvText } from '../../bulkImport';
 import { LiveBulkImportApi } from '../../bulkImportApi';
 import { BulkImportScreen } from './bulkImportScreen';
 
@@ -255,5 +257,24 @@ describe('the bulk import panel', () => {
     expect(await screen.findByText('This file could not be read as a spreadsheet.')).toBeVisible();
     await choose(undefined as unknown as string);
     expect(screen.queryByTestId('bulk-count')).toBeNull();
+  });
+
+  it('says in one sentence why a sheet too large was not read, and sends nothing', async () => {
+    const core = signedInCore(allKinds);
+    const picker = new MemoryFilePicker();
+    const rows = Array.from({ length: 20_001 }, (_, i) => `Staff${i},Member,+923000000000`);
+    const file = ['First Name,Last Name,Phone', ...rows].join('\n');
+    picker.queuePick([{ name: 'staff.csv', bytes: new TextEncoder().encode(file) }]);
+    renderInNavigator(
+      <BulkImportScreen api={LiveBulkImportApi} pickCsvText={() => pickCsvText(picker)} />,
+    );
+    await userEvent.click(screen.getByTestId('bulk-choose'));
+    expect(
+      await screen.findByText(
+        'This sheet reaches past 20,000 rows or 500 columns; split it into smaller files.',
+      ),
+    ).toBeVisible();
+    expect(screen.queryByTestId('bulk-count')).toBeNull();
+    expect(core.fake.calls).toEqual([]);
   });
 });

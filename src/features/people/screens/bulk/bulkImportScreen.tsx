@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { can } from '../../../../core/session/permissions';
 import { Sequence } from '../../../../core/utils/sequence';
+import { SheetTooLargeError } from '../../../../core/utils/sheetLimits';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { PillChip } from '../../../../core/widgets/chips';
@@ -98,8 +99,9 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
     let text: string | undefined;
     try {
       text = await pickCsvText();
-    } catch {
-      if (alive.isCurrent()) showSnack(nav, unreadableFile, { error: true });
+    } catch (error) {
+      const said = error instanceof SheetTooLargeError ? error.message : unreadableFile;
+      if (alive.isCurrent()) showSnack(nav, said, { error: true });
       return;
     }
     if (text === undefined || !alive.isCurrent() || !sameKind.isCurrent()) return;
