@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainDecimal, readDecimal, readInt, roundHalfAwayFromZero } from './numbers';
+import { _blank, _int, plainDecimal, readDecimal, readInt, roundHalfAwayFromZero } from './numbers';
 
 describe('readDecimal', () => {
   it.each([
@@ -76,5 +76,32 @@ describe('plainDecimal', () => {
     [1e-7, '0.0000001'],
   ])('writes %d as %j', (value, expected) => {
     expect(plainDecimal(value)).toBe(expected);
+  });
+});
+
+describe('optional texts and whole numbers of loose values', () => {
+  it.each([
+    ['  ', null],
+    [null, null],
+    [undefined, null],
+    [0, '0'],
+    [' Lab 2 ', 'Lab 2'],
+  ])('_blank(%j) is %j', (value, text) => {
+    expect(_blank(value)).toBe(text);
+  });
+
+  it.each([
+    [' 12 ', 12],
+    ['-3', -3],
+    ['+3', 3],
+    ['12.5', null],
+    ['2.0', null],
+    ['', null],
+    ['12abc', null],
+    ['9223372036854775808', null],
+    [2 ** 63, null],
+    [7, 7],
+  ])('_int(%j) is %j', (value, whole) => {
+    expect(_int(value)).toBe(whole);
   });
 });

@@ -8,6 +8,8 @@
  * `Number()` and `parseFloat()` accept several of those, which is why they are not used
  * on outside text.
  */
+import { str } from './json';
+
 const decimalPattern = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 const integerPattern = /^[+-]?\d+$/;
 
@@ -25,6 +27,21 @@ export function readInt(text: string): number | undefined {
   if (!integerPattern.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The trimmed text of any value (`str`), or null when that text is empty: an optional text as sent. */
+export function _blank(value: unknown): string | null {
+  const text = str(value);
+  return text === '' ? null : text;
+}
+
+/**
+ * The whole number written in the text of any value (an optional sign and digits), or null:
+ * an empty text, letters, a decimal point and a number past 2^53 (whose digits would be lost)
+ * are all null. JSON cannot tell 2.0 from 2, so the number 2.0 reads as 2.
+ */
+export function _int(value: unknown): number | null {
+  return readInt(str(value)) ?? null;
 }
 
 /** Rounds to a whole number with halves away from zero (2.5 -> 3, -2.5 -> -3); `Math.round(-2.5)` gives -2. */

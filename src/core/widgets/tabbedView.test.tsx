@@ -75,4 +75,18 @@ describe('tabbed view', () => {
     swipe(screen.getByText('One 0'), -100);
     expect(selected()).toBe('One');
   });
+
+  it("follows the position the screen holds and tells it of the user's moves; no swipe when asked", async () => {
+    const moves: number[] = [];
+    const { rerender } = render(
+      <TabbedView tabs={tabs} chosenTab={2} onChosenTab={(p) => moves.push(p)} swipe={false} />,
+    );
+    expect(selected()).toBe('Three');
+    swipe(screen.getByRole('tabpanel'), 100);
+    expect(moves).toEqual([]);
+    await userEvent.click(screen.getByRole('tab', { name: 'One' }));
+    expect(moves).toEqual([0]);
+    rerender(<TabbedView tabs={tabs} chosenTab={1} onChosenTab={(p) => moves.push(p)} />);
+    expect(selected()).toBe('Two');
+  });
 });

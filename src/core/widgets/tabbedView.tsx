@@ -14,6 +14,8 @@ export interface TabEntry {
   view: () => ReactNode;
   /** Once shown, the view is kept (with its state) while another tab is chosen. */
   keepAlive?: boolean;
+  /** The tab button's test id. */
+  testId?: string;
 }
 
 /** A horizontal swipe longer than this, and mostly sideways, moves to the next tab. */
@@ -24,17 +26,32 @@ const swipeDistance = 60;
  * fills the rest of the space. Only the chosen view is built: a tab that is left loses its
  * state and starts afresh on its next visit, unless it asks to be kept alive, when it stays
  * built (hidden) from its first visit on. The user moves by tapping a tab, swiping the view
- * or with the arrow keys on the tab row.
+ * or with the arrow keys on the tab row. A screen that moves between its tabs itself holds the
+ * chosen position (`chosenTab` with `onChosenTab`); the view then follows it.
  */
 export function TabbedView({
   tabs,
   initialTab = 0,
+  chosenTab,
+  onChosenTab,
+  swipe = true,
 }: {
   tabs: readonly TabEntry[];
   /** The position of the tab shown first. */
   initialTab?: number;
+  /** The chosen position, when the screen holds it; the view shows that tab. */
+  chosenTab?: number;
+  /** Told of every move the user makes (a tap, a swipe, an arrow key). */
+  onChosenTab?: (position: number) => void;
+  /** Whether a sideways swipe of the view moves to the next tab. */
+  swipe?: boolean;
 }) {
-  const [position, setPosition] = useState(initialTab);
+  const [ownPosition, setOwnPosition] = useState(initialTab);
+  const position = chosenTab ?? ownPosition;
+  const setPosition = (next: number) => {
+    setOwnPosition(next);
+    onChosenTab?.(next);
+  };
   // The labels of the kept-alive tabs shown so far; their views stay built.
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -67,6 +84,7 @@ export function TabbedView({
   };
 
   const onTouchStart = (e: TouchEvent) => {
+    if (!swipe) return;
     // A row that scrolls sideways (chips) keeps its own swipes.
     const sideways = (e.target as Element).closest('.k-chip-bar');
     start.current = sideways ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
@@ -98,6 +116,7 @@ export function TabbedView({
             aria-selected={i === selected}
             aria-controls={`${id}-panel`}
             tabIndex={i === selected ? 0 : -1}
+            data-testid={tab.testId}
             onClick={() => move(i)}
           >
             {tab.label}

@@ -102,6 +102,16 @@ export function dayText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
+/**
+ * The day a picker opens on, moved into its range: a day before the first opens on the first,
+ * one after the last on the last (yyyy-MM-dd texts compare as text).
+ */
+export function clampDay(day: string, first: string, last: string): string {
+  if (day < first) return first;
+  if (day > last) return last;
+  return day;
+}
+
 /** The day the date picker opens on: the held value when it reads as an ISO date, else today. */
 export function dayToOpen(held: FormValue | undefined, today: Date): string {
   if (typeof held === 'string') {

@@ -15,6 +15,7 @@ import {
   TimeSpec,
 } from './fieldSpecs';
 import { type FormSheetOptions, type SubmitForm, showFormSheet } from './formSheet';
+import { pickDay } from './pickers';
 
 function openSheet(
   fields: FieldSpec[],
@@ -320,5 +321,20 @@ describe('time picking', () => {
     await opened;
     await user().click(screen.getByTestId('field-t'));
     await waitFor(() => expect(screen.getByTestId('time-input')).toHaveValue(opens));
+  });
+});
+
+describe('day picking', () => {
+  it.each([
+    ['a day before the range', '2024-01-10', '2025-03-01'],
+    ['a day after it', '2027-05-05', '2025-12-31'],
+    ['a day inside it', '2025-06-15', '2025-06-15'],
+  ])('opens %s moved into the range', async (_, opensOn, shown) => {
+    const { nav } = renderInNavigator(<p>page</p>);
+    await openIn(() =>
+      pickDay(nav, { opensOn, first: new Date(2025, 2, 1), last: new Date(2025, 11, 31) }),
+    );
+    await waitFor(() => expect(screen.getByTestId('date-input')).toHaveValue(shown));
+    expect(screen.getByTestId('picker-ok')).toBeEnabled();
   });
 });

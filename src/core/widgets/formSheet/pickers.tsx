@@ -2,12 +2,15 @@ import { useId, useState } from 'react';
 import type { Navigator } from '../../navigation/navigator';
 import { fmtDate } from '../../utils/json';
 import { DialogActions } from '../dialogActions';
-import { dayText, timeText } from './formRules';
+import { clampDay, dayText, timeText } from './formRules';
 
 const defaultFirst = new Date(2000, 0, 1);
 const defaultLast = new Date(2100, 0, 1);
 
-/** Lets the user pick a day between `first` and `last`; null when closed without one. */
+/**
+ * Lets the user pick a day between `first` and `last`, opening on `opensOn` moved into that
+ * range; null when closed without one.
+ */
 export async function pickDay(
   nav: Navigator,
   options: { opensOn: string; first?: Date; last?: Date },
@@ -21,7 +24,7 @@ export async function pickDay(
       <PickerDialog
         title="Select date"
         type="date"
-        initial={options.opensOn}
+        initial={clampDay(options.opensOn, min, max)}
         min={min}
         max={max}
         shown={(text) => fmtDate(text)}
