@@ -12,7 +12,8 @@ export const stickyTextLimit = 500;
 
 /** Shorter lines, and boxes narrower or lower than this, are not kept. */
 const smallest = 0.005;
-/** Board positions carry five decimals; differences of them are compared with this slack. */
+/** Board positions are decimals of five places; comparing sums and differences of them allows
+ * for the rounding of binary fractions (0.105 - 0.1 < 0.005), so the limits hold as written. */
 const slack = 1e-9;
 /** How far beyond an object the eraser still touches it. */
 const eraserTolerance = 0.02;
@@ -139,17 +140,16 @@ export function _segDist(p: BoardPoint, a: BoardPoint, b: BoardPoint): number {
 
 /** Inside the box grown by the tolerance: left and top edges in, right and bottom edges out. */
 function inGrownBox(p: BoardPoint, x: number, y: number, w: number, h: number): boolean {
-  return (
-    p.x >= x - eraserTolerance &&
-    p.x < x + w + eraserTolerance &&
-    p.y >= y - eraserTolerance &&
-    p.y < y + h + eraserTolerance
-  );
+  const left = x - eraserTolerance - slack;
+  const top = y - eraserTolerance - slack;
+  const right = x + w + eraserTolerance - slack;
+  const bottom = y + h + eraserTolerance - slack;
+  return p.x >= left && p.x < right && p.y >= top && p.y < bottom;
 }
 
 /** Whether the eraser at `p` touches the object. */
 export function eraserHits(object: WhiteboardObject, p: BoardPoint): boolean {
-  const reach = object.width + eraserTolerance;
+  const reach = object.width + eraserTolerance + slack;
   switch (object.kind) {
     case 'pen':
     case 'highlighter': {
