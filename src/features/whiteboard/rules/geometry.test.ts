@@ -110,7 +110,7 @@ describe('the data each tool builds', () => {
     ['sticky', 500, 500],
   ])('cuts a %s of %s characters to %s', (tool, length, kept) => {
     const data = buildData(tool, '#000000', { from: pt(0.1, 0.1), text: 'a'.repeat(length) });
-    expect((data?.text as string).length).toBe(kept);
+    expect(String(data?.text).length).toBe(kept);
   });
 
   it('never cuts a character written as two units in half', () => {
@@ -166,7 +166,7 @@ describe('thinning long strokes', () => {
     const written = buildData('pen', '#000000', {
       points: stroke(2001).map((p) => pt(p.x / 2001, 0)),
     });
-    expect((written?.points as unknown[]).length).toBe(2000);
+    expect(written?.points).toHaveLength(2000);
   });
 });
 

@@ -12,8 +12,10 @@ export const stickyTextLimit = 500;
 
 /** Shorter lines, and boxes narrower or lower than this, are not kept. */
 const smallest = 0.005;
-/** Board positions are decimals of five places; comparing sums and differences of them allows
- * for the rounding of binary fractions (0.105 - 0.1 < 0.005), so the limits hold as written. */
+/**
+ * Board positions are decimals of five places; comparing sums and differences of them allows
+ * for the rounding of binary fractions (0.105 - 0.1 < 0.005), so the limits hold as written.
+ */
 const slack = 1e-9;
 /** How far beyond an object the eraser still touches it. */
 const eraserTolerance = 0.02;
