@@ -109,6 +109,27 @@ describe('the requests', () => {
     ]);
   });
 
+  it.each([
+    '../../auth/v1/users',
+    'x#frag',
+    'x?admin=true',
+    'x\r\nX-Tenant-Id: other',
+    '%2e%2e%2f',
+  ])('keeps the hostile id %j inside its segments', async (id) => {
+    await client().page(id, id, { afterSeq: 3n });
+    const url = new URL(seen[0].url, origin);
+    const segments = url.pathname.split('/');
+    expect(segments.map(decodeURIComponent)).toEqual([
+      ...'/api/chat/api/v1/meetings'.split('/'),
+      id,
+      'whiteboard',
+      'pages',
+      id,
+    ]);
+    expect([...url.searchParams]).toEqual([['afterSeq', '3']]);
+    expect(seen[0].headers['x-tenant-id']).toBeUndefined();
+  });
+
   it('refuses an id that cannot be a segment before sending anything', async () => {
     for (const id of ['', '.', '..']) {
       expect((await failure(client().state(id))).code).toBe('INVALID_ID');
