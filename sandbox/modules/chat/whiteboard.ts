@@ -155,24 +155,22 @@ export class Whiteboards {
     private readonly serviceMeetings: () => readonly MeetingSeed[],
   ) {}
 
+  /** The viewer's role in a meeting the service knows; none when the meeting is not theirs to see. */
+  private roleIn(user: ChatUser, meeting: MeetingSeed): Role | undefined {
+    const conversation = this.chat
+      .get()
+      .conversations.find((c) => c.id === meeting.conversationId && c.tenant === user.tenant);
+    if (!conversation) return undefined;
+    if (conversation.members.some((m) => m.userId === user.id)) {
+      return meeting.createdBy === user.id ? 'MODERATOR' : 'PARTICIPANT';
+    }
+    return user.permissions.includes('meetings.monitor') ? 'MONITOR' : undefined;
+  }
+
   private access(user: ChatUser, meetingId: string): Access {
     const state = this.own.get();
     const meeting = [...this.serviceMeetings(), ...state.meetings].find((m) => m.id === meetingId);
-    const conversation =
-      meeting &&
-      this.chat
-        .get()
-        .conversations.find((c) => c.id === meeting.conversationId && c.tenant === user.tenant);
-    const member = conversation?.members.some((m) => m.userId === user.id) ?? false;
-    const role: Role | undefined = !meeting
-      ? undefined
-      : member && meeting.createdBy === user.id
-        ? 'MODERATOR'
-        : member
-          ? 'PARTICIPANT'
-          : conversation && user.permissions.includes('meetings.monitor')
-            ? 'MONITOR'
-            : undefined;
+    const role = meeting && this.roleIn(user, meeting);
     if (!meeting || !role) {
       throw refuse(404, 'MEETING_NOT_FOUND', 'This meeting was not found.');
     }
