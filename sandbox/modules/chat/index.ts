@@ -10,6 +10,7 @@ import { ChatHub } from './hub';
 import { registerChatRoutes } from './rest';
 import { ChatService } from './service';
 import { seedChat } from './state';
+import { registerWhiteboardRoutes } from './whiteboard';
 
 // One hub per sandbox: register and attach meet through the sandbox's context.
 const hubs = new WeakMap<GatewayContext, ChatHub>();
@@ -25,8 +26,10 @@ export const chatModule: SandboxModule = {
     hub.serve(chat);
     hubs.set(api.ctx, hub);
     registerChatRoutes(api, chat, extras);
-    const groups = new ChatGroups(api.ctx, slot, api.state(seedGroups), hub, chat);
+    const groupState = api.state(seedGroups);
+    const groups = new ChatGroups(api.ctx, slot, groupState, hub, chat);
     registerGroupRoutes(api, chat, slot, groups);
+    registerWhiteboardRoutes(api, chat, slot, () => groupState.get().meetings);
     registerChatControls(api, slot, hub, chat);
     registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));
   },
