@@ -66,3 +66,9 @@ const tabTable: readonly (readonly [TransportTabKey, string, (a: TransportAccess
 export function transportTabs(access: TransportAccess): { key: TransportTabKey; label: string }[] {
   return tabTable.filter(([, , shown]) => shown(access)).map(([key, label]) => ({ key, label }));
 }
+
+/** Where the first tab with the key stands; none when the user does not have that tab. */
+export function tabPosition(tabs: readonly { key: string }[], key: string): number | null {
+  const index = tabs.findIndex((tab) => tab.key === key);
+  return index < 0 ? null : index;
+}

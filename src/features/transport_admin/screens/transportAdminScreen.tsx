@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { PageHeader } from '../../../core/widgets/headers';
 import { TabbedView } from '../../../core/widgets/tabbedView';
-import { type TransportTabKey, transportTabs } from '../rules/access';
+import { type TransportTabKey, tabPosition, transportTabs } from '../rules/access';
 import type { TransportRest } from '../transportApi';
 import { type TransportCtx, useTransportCtx } from './actions';
 import { BillingTab } from './billingTab';
@@ -50,8 +50,8 @@ export function TransportAdminScreen({ api }: { api: TransportRest }) {
   // Moves to the first tab with the key; a tab the user does not have is no move.
   const _go = useCallback(
     (key: string) => {
-      const index = tabs.findIndex((tab) => tab.key === key);
-      if (index >= 0) setPosition(index);
+      const index = tabPosition(tabs, key);
+      if (index !== null) setPosition(index);
     },
     [tabs],
   );
