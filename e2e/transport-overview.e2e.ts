@@ -90,4 +90,5 @@ test('at twice the text size the overview, the vehicles and a vehicle’s page s
   await shownTab(page).getByTestId('vehicle-veh-hc-1').getByText('Van 1').click();
   await expect(page.getByTestId('vehicle-details')).toBeVisible();
   await expectLaidOut(page.locator('.nav-page').last());
+  await expectAccessible(page);
 });

@@ -96,6 +96,7 @@ test('a vehicle saved again after its answer was lost is added once', async ({ p
   await sheet.getByTestId('field-seatingCapacity').fill('10');
   await sheet.getByTestId('form-submit').click();
   await expect(sheet.getByTestId('form-error')).toBeVisible();
+  await expectAccessible(page);
   await sheet.getByTestId('form-submit').click();
   await expect(sheet).toHaveCount(0);
   await expect(tab.getByText('Showing 5 vehicles')).toBeVisible();

@@ -221,3 +221,156 @@ describe('TransportService', () => {
     expect(await service.occupancy()).toEqual([]);
   });
 });
+
+describe('the operations of the later tabs', () => {
+  type Service = ReturnType<typeof transportService>;
+  const body = { name: 'x' };
+  it.each<[string, (s: Service) => Promise<unknown>, string, string, unknown[], unknown?]>([
+    [
+      'routes',
+      (s) => s.routes({ status: 'ACTIVE', q: 'n' }),
+      'GET',
+      'transport/routes',
+      [
+        ['status', 'ACTIVE'],
+        ['q', 'n'],
+      ],
+    ],
+    [
+      'selectable routes',
+      (s) => s.routes({ selectable: true, includeArchived: true }),
+      'GET',
+      'transport/routes',
+      [['selectable', 'true']],
+    ],
+    ['route', (s) => s.route('r/1'), 'GET', 'transport/routes/r%2F1', []],
+    ['createRoute', (s) => s.createRoute(body, 'k'), 'POST', 'transport/routes', [], body],
+    [
+      'routeImpact',
+      (s) => s.routeImpact('r1', 's1'),
+      'GET',
+      'transport/routes/r1/impact',
+      [['stopId', 's1']],
+    ],
+    [
+      'updateStop',
+      (s) => s.updateStop('r1', 's/1', body),
+      'PATCH',
+      'transport/routes/r1/stops/s%2F1',
+      [],
+      body,
+    ],
+    ['removeStop', (s) => s.removeStop('r1', 's1'), 'DELETE', 'transport/routes/r1/stops/s1', []],
+    [
+      'quote',
+      (s) =>
+        s.quote('r1', {
+          date: '2025-05-01',
+          journey: 'PICKUP',
+          pickupStopId: 's1',
+          dropStopId: null,
+        }),
+      'GET',
+      'transport/routes/r1/quote',
+      [
+        ['journey', 'PICKUP'],
+        ['pickupStopId', 's1'],
+        ['date', '2025-05-01'],
+      ],
+    ],
+    [
+      'maintenance',
+      (s) => s.maintenance({ status: 'SCHEDULED', vehicleId: 'v1' }),
+      'GET',
+      'transport/maintenance',
+      [
+        ['vehicleId', 'v1'],
+        ['status', 'SCHEDULED'],
+      ],
+    ],
+    [
+      'subscriptions',
+      (s) => s.subscriptions({ status: 'REQUESTED' }),
+      'GET',
+      'transport/subscriptions',
+      [
+        ['status', 'REQUESTED'],
+        ['page', '1'],
+        ['limit', '25'],
+      ],
+    ],
+    [
+      'deductionPeriods',
+      (s) => s.deductionPeriods(),
+      'GET',
+      'payroll-deductions/periods',
+      [
+        ['status', 'EXCEPTION'],
+        ['limit', '100'],
+      ],
+    ],
+    [
+      'instructions',
+      (s) => s.instructions({ staffId: 'st1' }),
+      'GET',
+      'payroll-deductions/instructions',
+      [
+        ['staffId', 'st1'],
+        ['limit', '50'],
+      ],
+    ],
+    [
+      'cancelMyRequest',
+      (s) => s.cancelMyRequest('m1'),
+      'POST',
+      'transport/me/m1/cancel',
+      [],
+      { reason: null },
+    ],
+    [
+      'acceptMyOffer',
+      (s) => s.acceptMyOffer('m1', '1500'),
+      'POST',
+      'transport/me/m1/accept',
+      [],
+      { acceptedAmount: '1500' },
+    ],
+    [
+      'roster',
+      (s) => s.roster('r1', '2025-05-02'),
+      'GET',
+      'transport/reports/roster/r1',
+      [['date', '2025-05-02']],
+    ],
+    [
+      'unassigned',
+      (s) => s.unassigned(2),
+      'GET',
+      'transport/reports/unassigned-students',
+      [
+        ['page', '2'],
+        ['limit', '25'],
+      ],
+    ],
+    ['expiries', (s) => s.expiries(30), 'GET', 'transport/reports/expiries', [['days', '30']]],
+  ])('%s', async (_, call, method, path, query, sentBody) => {
+    const rest = fakeTransportRest();
+    await call(transportService(rest));
+    expect(rest.calls.map((c) => [c.method, c.path, c.query, c.body])).toEqual([
+      [method, path, query, sentBody],
+    ]);
+  });
+
+  it('calls billing on the finance service, under the caller’s key where one is asked', async () => {
+    const rest = fakeTransportRest();
+    const service = transportService(rest);
+    await service.updateBillingSettings({ netPayFloor: 2500 });
+    await service.approveDeduction('i 1');
+    await service.requestTransport(body, 'key-7');
+    expect(rest.calls.map((c) => [c.svc, c.method, c.path, c.key])).toEqual([
+      ['finance', 'PUT', 'transport-billing/settings', undefined],
+      ['finance', 'POST', 'payroll-deductions/instructions/i%201/approve', undefined],
+      ['school', 'POST', 'transport/me/requests', 'key-7'],
+    ]);
+  });
+});

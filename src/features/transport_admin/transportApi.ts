@@ -20,6 +20,7 @@ import {
   rowsOf,
   type StaffMember,
   type TransportOverview,
+  type TransportPage,
   type Vehicle,
 } from './records';
 import { plainApiError } from './rules/errors';
@@ -114,6 +115,22 @@ export interface CrewFilters {
   includeEnded?: boolean;
 }
 
+/** What a fee quote is asked for. */
+export interface QuoteAsk {
+  date: string;
+  journey: string;
+  pickupStopId?: string | null;
+  dropStopId?: string | null;
+}
+
+export interface SubscriptionFilters {
+  subjectType?: string | null;
+  status?: string | null;
+  q?: string;
+  page?: number;
+  limit?: number;
+}
+
 /** The staff directory is read 100 rows a page, at most 20 pages. */
 const staffPageSize = 100;
 const staffMaxPages = 20;
@@ -143,6 +160,46 @@ export interface TransportService {
   allStaff(): Promise<StaffMember[]>;
   overview(): Promise<TransportOverview>;
   occupancy(): Promise<RouteOccupancy[]>;
+
+  // The operations of the routes, maintenance, subscriptions, billing, self-service and report
+  // tabs. They answer the service's rows and objects as they came, for those tabs' records.
+  routes(filters?: VehicleFilters): Promise<JsonMap[]>;
+  route(id: string): Promise<JsonMap>;
+  /** Creates a route; the key is the same on every retry of the same form. */
+  createRoute(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
+  updateRoute(id: string, body: JsonMap): Promise<JsonMap>;
+  routeImpact(routeId: string, stopId?: string | null): Promise<JsonMap>;
+  addStop(routeId: string, body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
+  updateStop(routeId: string, stopId: string, body: JsonMap): Promise<JsonMap>;
+  removeStop(routeId: string, stopId: string): Promise<void>;
+  addRate(routeId: string, body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
+  quote(routeId: string, ask: QuoteAsk): Promise<JsonMap>;
+  maintenance(filters?: { status?: string | null; vehicleId?: string | null }): Promise<JsonMap[]>;
+  createMaintenance(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
+  startMaintenance(id: string): Promise<JsonMap>;
+  completeMaintenance(id: string, body: JsonMap): Promise<JsonMap>;
+  cancelMaintenance(id: string): Promise<JsonMap>;
+  subscriptions(filters?: SubscriptionFilters): Promise<TransportPage>;
+  billingSettings(): Promise<JsonMap>;
+  updateBillingSettings(body: JsonMap): Promise<JsonMap>;
+  deductionsReport(period: string): Promise<JsonMap>;
+  deductionPeriods(): Promise<TransportPage>;
+  resolveDeduction(id: string, body: JsonMap): Promise<JsonMap>;
+  instructions(filters?: {
+    status?: string | null;
+    staffId?: string | null;
+  }): Promise<TransportPage>;
+  approveDeduction(id: string): Promise<JsonMap>;
+  rejectDeduction(id: string): Promise<JsonMap>;
+  myTransport(): Promise<JsonMap>;
+  /** Asks for transport; the key is the same on every retry of the same request. */
+  requestTransport(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
+  cancelMyRequest(id: string): Promise<JsonMap>;
+  /** Accepts a staff offer at the fee shown, sent as the text it came as. */
+  acceptMyOffer(id: string, acceptedAmount: string): Promise<JsonMap>;
+  roster(routeId: string, date: string): Promise<JsonMap>;
+  unassigned(page: number, q?: string): Promise<TransportPage>;
+  expiries(days: number): Promise<JsonMap>;
 }
 
 const flag = (on: boolean | undefined) => (on ? 'true' : null);
@@ -150,6 +207,9 @@ const flag = (on: boolean | undefined) => (on ? 'true' : null);
 /** The operations over a transport client. */
 export function transportService(api: TransportRest): TransportService {
   const rows = async (path: string, query?: Query) => rowsOf(await api.get('school', path, query));
+  const map = async (path: string, query?: Query) => mapOf(await api.get('school', path, query));
+  const pageAt = async (svc: Svc, path: string, query: Query) =>
+    readTransportPage(await api.get(svc, path, query));
   return Object.freeze({
     api,
     async vehicles({ status, q, includeArchived, selectable }: VehicleFilters = {}) {
@@ -222,6 +282,107 @@ export function transportService(api: TransportRest): TransportService {
     async occupancy() {
       return (await rows('transport/reports/occupancy')).map(readRouteOccupancy);
     },
+
+    routes: ({ status, q, includeArchived, selectable }: VehicleFilters = {}) =>
+      rows(
+        'transport/routes',
+        selectable
+          ? [
+              ['selectable', 'true'],
+              ['q', q],
+            ]
+          : [
+              ['status', status],
+              ['includeArchived', flag(includeArchived)],
+              ['q', q],
+            ],
+      ),
+    route: (id: string) => map(`transport/routes/${seg(id)}`),
+    createRoute: (body: JsonMap, key: string) => api.post('school', 'transport/routes', body, key),
+    updateRoute: (id: string, body: JsonMap) =>
+      api.patch('school', `transport/routes/${seg(id)}`, body),
+    routeImpact: (routeId: string, stopId?: string | null) =>
+      map(`transport/routes/${seg(routeId)}/impact`, [['stopId', stopId]]),
+    addStop: (routeId: string, body: JsonMap, key: string) =>
+      api.post('school', `transport/routes/${seg(routeId)}/stops`, body, key),
+    updateStop: (routeId: string, stopId: string, body: JsonMap) =>
+      api.patch('school', `transport/routes/${seg(routeId)}/stops/${seg(stopId)}`, body),
+    removeStop: (routeId: string, stopId: string) =>
+      api.delete('school', `transport/routes/${seg(routeId)}/stops/${seg(stopId)}`),
+    addRate: (routeId: string, body: JsonMap, key: string) =>
+      api.post('school', `transport/routes/${seg(routeId)}/rates`, body, key),
+    quote: (routeId: string, { date, dropStopId, journey, pickupStopId }: QuoteAsk) =>
+      map(`transport/routes/${seg(routeId)}/quote`, [
+        ['journey', journey],
+        ['pickupStopId', pickupStopId],
+        ['dropStopId', dropStopId],
+        ['date', date],
+      ]),
+    maintenance: ({
+      status,
+      vehicleId,
+    }: {
+      status?: string | null;
+      vehicleId?: string | null;
+    } = {}) =>
+      rows('transport/maintenance', [
+        ['vehicleId', vehicleId],
+        ['status', status],
+      ]),
+    createMaintenance: (body: JsonMap, key: string) =>
+      api.post('school', 'transport/maintenance', body, key),
+    startMaintenance: (id: string) =>
+      api.post('school', `transport/maintenance/${seg(id)}/start`, {}),
+    completeMaintenance: (id: string, body: JsonMap) =>
+      api.post('school', `transport/maintenance/${seg(id)}/complete`, body),
+    cancelMaintenance: (id: string) =>
+      api.post('school', `transport/maintenance/${seg(id)}/cancel`, {}),
+    subscriptions: ({ subjectType, status, q, page = 1, limit = 25 }: SubscriptionFilters = {}) =>
+      pageAt('school', 'transport/subscriptions', [
+        ['subjectType', subjectType],
+        ['status', status],
+        ['q', q],
+        ['page', page],
+        ['limit', limit],
+      ]),
+    billingSettings: async () => mapOf(await api.get('finance', 'transport-billing/settings')),
+    updateBillingSettings: (body: JsonMap) =>
+      api.put('finance', 'transport-billing/settings', body),
+    deductionsReport: async (period: string) =>
+      mapOf(await api.get('finance', 'transport-reports/deductions', [['period', period]])),
+    deductionPeriods: () =>
+      pageAt('finance', 'payroll-deductions/periods', [
+        ['status', 'EXCEPTION'],
+        ['limit', 100],
+      ]),
+    resolveDeduction: (id: string, body: JsonMap) =>
+      api.post('finance', `payroll-deductions/periods/${seg(id)}/resolve`, body),
+    instructions: ({ status, staffId }: { status?: string | null; staffId?: string | null } = {}) =>
+      pageAt('finance', 'payroll-deductions/instructions', [
+        ['status', status],
+        ['staffId', staffId],
+        ['limit', 50],
+      ]),
+    approveDeduction: (id: string) =>
+      api.post('finance', `payroll-deductions/instructions/${seg(id)}/approve`, {}),
+    rejectDeduction: (id: string) =>
+      api.post('finance', `payroll-deductions/instructions/${seg(id)}/reject`, {}),
+    myTransport: () => map('transport/me'),
+    requestTransport: (body: JsonMap, key: string) =>
+      api.post('school', 'transport/me/requests', body, key),
+    cancelMyRequest: (id: string) =>
+      api.post('school', `transport/me/${seg(id)}/cancel`, { reason: null }),
+    acceptMyOffer: (id: string, acceptedAmount: string) =>
+      api.post('school', `transport/me/${seg(id)}/accept`, { acceptedAmount }),
+    roster: (routeId: string, date: string) =>
+      map(`transport/reports/roster/${seg(routeId)}`, [['date', date]]),
+    unassigned: (page: number, q?: string) =>
+      pageAt('school', 'transport/reports/unassigned-students', [
+        ['q', q],
+        ['page', page],
+        ['limit', 25],
+      ]),
+    expiries: (days: number) => map('transport/reports/expiries', [['days', days]]),
   });
 }
 
