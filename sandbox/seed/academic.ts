@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { transportStaffSeeds } from './transport';
 
 export const academicYearSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -185,7 +186,8 @@ const staffRow = (
 /**
  * Staff records with their employee codes; the ids of the signed-in accounts' own records are
  * those of seed/accounts. They differ in type, department and employment status, and all are
- * active (the dashboard, payroll and the staff register count them).
+ * active (the dashboard, payroll and the staff register count them). Hill Crest's drivers and
+ * attendants (seed/transport) follow its principal; three of them may not be assigned.
  */
 export const staffSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -230,6 +232,7 @@ export const staffSeeds: Record<string, Row[]> = {
       staffType: 'PRINCIPAL',
       employmentStatus: 'PERMANENT',
     }),
+    ...transportStaffSeeds,
   ],
 };
 

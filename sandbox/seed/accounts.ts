@@ -53,6 +53,21 @@ function greenValleyAccount(
   };
 }
 
+/** A campus administrator of `hill-crest` who holds only the given keys. */
+function hillCrestAccount(
+  id: string,
+  username: string,
+  firstName: string,
+  lastName: string,
+  permissions: readonly string[],
+): AccountSeed {
+  return {
+    ...greenValleyAccount(id, username, firstName, lastName, permissions),
+    email: `${username}@hill-crest.example`,
+    memberships: [{ tenant: 'hill-crest', isDefault: true, permissions }],
+  };
+}
+
 /** Board-result staff: two who correct results (one proposes, the other approves). */
 const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
 
@@ -327,4 +342,13 @@ export const accountSeeds: readonly AccountSeed[] = [
   // Reads staff leave and balances, decides nothing; looks at accounts, changes none.
   greenValleyAccount('usr-leavereader', 'leavereader', 'Tahira', 'Aslam', ['staff-leave.read']),
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
+  // Hill Crest's transport office: one who runs the fleet and sees its money, one who only reads.
+  hillCrestAccount('usr-tr-manager', 'tr.manager', 'Saleem', 'Anwar', [
+    'transport.roster.read',
+    'transport.vehicle.manage',
+    'finance.reports.read',
+    'finance.payroll.read',
+    'finance.payroll.write',
+  ]),
+  hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
 ];
