@@ -507,7 +507,7 @@ export function DeskTab({
     <section className="k-scroll" tabIndex={0} aria-label="Desk">
       <div className="lib-tab lib-stack">
         {rights.issue && rights.return && (
-          <div className="k-chip-wrap" data-testid="desk-mode">
+          <div className="lib-chip-row" data-testid="desk-mode">
             <PillChip label="Issue" selected={mode === 'issue'} onTap={() => setMode('issue')} />
             <PillChip label="Return" selected={mode === 'return'} onTap={() => setMode('return')} />
           </div>

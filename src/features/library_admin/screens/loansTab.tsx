@@ -109,7 +109,7 @@ export function LoansTab({
   const reload = () => void list.current?.reload();
   return (
     <div className="lib-tab lib-list-tab">
-      <div className="k-chip-wrap lib-chips">
+      <div className="lib-chip-row lib-chips">
         {statusChips.map(([label, value]) => (
           <PillChip
             key={value}

@@ -360,7 +360,7 @@ export function SettingsBody({
                 onChange={setTimezone}
                 testId="tz-field"
               />
-              <div className="k-chip-wrap">
+              <div className="lib-chip-row">
                 {timezoneChips.map((chip) => (
                   <PillChip
                     key={chip}
