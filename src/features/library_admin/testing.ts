@@ -107,7 +107,7 @@ export interface FakeLibrary {
 
 /**
  * A core signed in with the permissions and a school whose library answers from `library`,
- * unless `override` answers first; writes answer an empty object.
+ * unless `override` answers first; writes and other reads answer an empty object.
  */
 export function libraryCore(
   permissions: readonly string[],
@@ -132,7 +132,7 @@ export function libraryCore(
     if (path === '/library/loans') return page(data.loans);
     if (path === '/library/settings') return answer(200, { data: data.settings });
     if (path === '/library/dashboard') return answer(200, { data: data.dashboard });
-    return answer(404, { error: { code: 'NOT_FOUND', message: 'Not found.' } });
+    return answer(200, { data: {} });
   };
   return core;
 }
