@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../core/services/http';
 import { answer } from '../../../test/fakeTransport';
@@ -140,6 +141,52 @@ describe('the issue pane', () => {
     await userEvent.keyboard('{Enter}');
     expect(issues()).toHaveLength(1);
     expect(screen.getByTestId('issue-submit')).toHaveTextContent('Issuing…');
+  });
+});
+
+/** The desk under a button that jumps to it again, as the Today tab does. */
+function JumpingDesk({ attempts }: { attempts: PendingAttempts }) {
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        jump
+      </button>
+      <DeskTab api={LiveLibraryApi} jump={{ mode: 'issue', count }} attempts={attempts} />
+    </>
+  );
+}
+
+describe('the issue of a lost answer', () => {
+  it('is still known after the desk started afresh, so its retry carries the same id', async () => {
+    const core = libraryCore(
+      allLibraryKeys,
+      { people: [personRow('s7', 'Zara Khan')], loans: [] },
+      (req) =>
+        pathOf(req) === '/library/loans/issue'
+          ? refusal(502, 'BAD_GATEWAY', 'Bad gateway.')
+          : undefined,
+    );
+    const attempts = new PendingAttempts();
+    const pickAndIssue = async () => {
+      await userEvent.type(screen.getByTestId('person-search'), 'za');
+      await act(() => core.clock.advance(300));
+      await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
+      await scan('B-9');
+      await issue();
+      await screen.findByText('Bad gateway.');
+    };
+    renderInNavigator(<JumpingDesk attempts={attempts} />);
+    await pickAndIssue();
+    // A jump from Today starts the desk afresh: the borrower is picked and the book scanned again.
+    await userEvent.click(screen.getByRole('button', { name: 'jump' }));
+    expect(screen.queryByTestId('borrower-card')).toBeNull();
+    await pickAndIssue();
+    const ids = core.fake
+      .to('/library/loans/issue')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
   });
 });
 
