@@ -154,9 +154,10 @@ export class Pipeline {
     );
     if (begun.kind === 'replay') {
       markReplay(true);
+      const told = route.replayed ? route.replayed(structuredClone(begun.reply)) : begun.reply;
       return {
-        ...begun.reply,
-        headers: { ...begun.reply.headers, 'idempotent-replayed': 'true' },
+        ...told,
+        headers: { ...told.headers, 'idempotent-replayed': 'true' },
       };
     }
     try {

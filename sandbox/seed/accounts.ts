@@ -187,6 +187,15 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key !== 'attendance.edit-locked'),
   ),
   greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
+  // The library: a librarian with every library key, and a reader of its loans only.
+  greenValleyAccount(
+    'usr-librarian',
+    'librarian',
+    'Rukhsana',
+    'Javed',
+    allPermissions.filter((key) => key.startsWith('library.')),
+  ),
+  greenValleyAccount('usr-libreader', 'libreader', 'Kashif', 'Mirza', ['library.loan.read']),
   // Reads the attendance policy without changing it.
   greenValleyAccount('usr-policy', 'policy', 'Rabia', 'Saeed', [
     'attendance.read',

@@ -6,6 +6,7 @@ import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { idCardIssue } from './idCardIssue';
+import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { schoolFlows } from './schoolFlows';
 
@@ -21,5 +22,6 @@ export const chaosFlows: readonly ChaosFlow[] = [
   bulkStudentImport,
   admissionConversion,
   idCardIssue,
+  libraryIssue,
   ...schoolFlows,
 ];

@@ -36,6 +36,7 @@ import { registerDocuments } from './documents';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerLeave } from './leave';
+import { registerLibrary } from './library';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
@@ -69,8 +70,8 @@ import { registerYearRollovers } from './yearRollovers';
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
  * requests waiting for a decision, the notice board with the calendar, the sessions' status
- * changes, sync, rollovers and the session rollover, the academic and teaching groups, and
- * transport's vehicles and crew.
+ * changes, sync, rollovers and the session rollover, the academic and teaching groups,
+ * transport's vehicles and crew, and the library.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -122,7 +123,7 @@ export const schoolModule: SandboxModule = {
     }
     registerTimetable(api);
     registerAttendanceRegisters(api);
-    registerAttendanceRecords(api);
+    const academicConfig = registerAttendanceRecords(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
     registerYearLifecycle(api);
@@ -142,6 +143,7 @@ export const schoolModule: SandboxModule = {
     registerStaffTools(api);
     registerBulkPeople(api);
     registerTransport(api);
+    registerLibrary(api, academicConfig);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

@@ -114,6 +114,7 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline'
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
 import mobile from '@material-symbols/svg-400/rounded/mobile.svg?no-inline';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
+import northEast from '@material-symbols/svg-400/rounded/north_east.svg?no-inline';
 import noteAdd from '@material-symbols/svg-400/rounded/note_add.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
 import notificationsActive from '@material-symbols/svg-400/rounded/notifications_active.svg?no-inline';
@@ -160,6 +161,7 @@ import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
 import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
 import shuffle from '@material-symbols/svg-400/rounded/shuffle.svg?no-inline';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?no-inline';
+import southWest from '@material-symbols/svg-400/rounded/south_west.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
@@ -280,6 +282,7 @@ export const AppIcons = {
   mobile: { outline: mobile },
   more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
+  north_east: { outline: northEast },
   note_add: { outline: noteAdd },
   notifications_active: { outline: notificationsActive },
   notifications_off: { outline: notificationsOff },
@@ -318,6 +321,7 @@ export const AppIcons = {
   shield_question: { outline: shieldQuestion },
   shuffle: { outline: shuffle },
   sms: { outline: sms },
+  south_west: { outline: southWest },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
