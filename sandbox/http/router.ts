@@ -5,6 +5,11 @@ export interface RouteOptions {
   auth?: boolean;
   /** The permission the caller must hold in the school of the token. */
   permission?: Permission;
+  /**
+   * The code this route's service refuses an "Idempotency-Key" with when it comes back with
+   * another request; the gateway's own code otherwise.
+   */
+  keyReusedCode?: string;
 }
 
 export interface Route extends RouteOptions {

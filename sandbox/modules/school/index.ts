@@ -48,6 +48,7 @@ import {
   staffSummary,
 } from './staffAttendance';
 import { registerStaffTools, staffDocuments } from './staffTools';
+import { registerStationery } from './stationery';
 import {
   registerStudentDetail,
   studentAttendance,
@@ -68,7 +69,8 @@ import { registerYearRollovers } from './yearRollovers';
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
  * requests waiting for a decision, the notice board with the calendar, the sessions' status
- * changes, sync, rollovers and the session rollover, and the academic and teaching groups.
+ * changes, sync, rollovers and the session rollover, the academic and teaching groups, and
+ * stationery.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -139,6 +141,7 @@ export const schoolModule: SandboxModule = {
     registerDocuments(api);
     registerStaffTools(api);
     registerBulkPeople(api);
+    registerStationery(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
