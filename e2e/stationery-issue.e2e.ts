@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { expectLaidOut, zoomText } from './support/layout';
 import {
   bulkPath,
   openStationery,
@@ -125,4 +126,24 @@ test('more than the stock names the shortage; lowered, it goes under a new key; 
     "This class isn't set up to receive stationery. Tick it under Classes first.",
   );
   await expectAccessible(page);
+});
+
+test('the desk, its sheet and a student’s history hold at 200 % text', async ({ page }) => {
+  await zoomText(page, 2);
+  await openStationery(page);
+  await pickClass(page, 'sec-gv-1a', 4);
+  await tick(page, three);
+  // Ticking scrolled the roster: from its top, text lies under text only where it truly does.
+  await page.locator('.page-body .k-scroll').first().evaluate((el) => el.scrollTo(0, 0));
+  await expectLaidOut(page.locator('.page-body'));
+  await page.getByTestId('issue-selected').click();
+  const sheet = sheetNamed(page, 'Issue to 3 students');
+  await expect(sheet.getByTestId('issue-confirm')).toBeVisible();
+  await expectLaidOut(sheet);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('history-stu-gv-7').click();
+  const history = sheetNamed(page, 'Zara Khan');
+  await expect(history.getByTestId('alloc-al-gv-1')).toBeVisible();
+  await expectLaidOut(history);
 });
