@@ -8,6 +8,7 @@ import { chatSend } from './chat';
 import { idCardIssue } from './idCardIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { schoolFlows } from './schoolFlows';
+import { stationeryClassIssue } from './stationeryIssue';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -22,4 +23,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   admissionConversion,
   idCardIssue,
   ...schoolFlows,
+  stationeryClassIssue,
 ];
