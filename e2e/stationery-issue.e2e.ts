@@ -134,7 +134,10 @@ test('the desk, its sheet and a student’s history hold at 200 % text', async (
   await pickClass(page, 'sec-gv-1a', 4);
   await tick(page, three);
   // Ticking scrolled the roster: from its top, text lies under text only where it truly does.
-  await page.locator('.page-body .k-scroll').first().evaluate((el) => el.scrollTo(0, 0));
+  await page
+    .locator('.page-body .k-scroll')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
   await expectLaidOut(page.locator('.page-body'));
   await page.getByTestId('issue-selected').click();
   const sheet = sheetNamed(page, 'Issue to 3 students');
