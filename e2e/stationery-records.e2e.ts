@@ -8,6 +8,7 @@ import {
   stationeryPath,
   step,
 } from './support/stationery';
+import { openStudent, openStudentTab, topPage } from './support/students';
 
 test('in a student’s history a record is cancelled, another corrected, and its replacement confirmed', async ({
   page,
@@ -90,4 +91,34 @@ test('in a student’s history a record is cancelled, another corrected, and its
     ],
     [`/allocations/${replacementId}/acknowledge`, 200, {}],
   ]);
+});
+
+test('a student’s page shows the stationery and issues to that student in the section they are in', async ({
+  page,
+  gateway,
+}) => {
+  await openStudent(page, 'Grade 1 · A', 'Zara Khan');
+  await openStudentTab(page, 'Stationery');
+  const tab = topPage(page);
+  await expect(tab.getByTestId('total-items')).toHaveText('8');
+  await expect(tab.locator('[data-testid^="alloc-"]')).toHaveCount(4);
+  await expectAccessible(page);
+  await tab.getByTestId('issue-one').click();
+  const sheet = sheetNamed(page, 'Issue to Zara Khan');
+  await expect(sheet.getByText('Choose the items, then issue.')).toBeVisible();
+  await step(sheet, 'plus-it-gv-pencil', 1);
+  await sheet.getByTestId('issue-confirm').click();
+  await expect(snack(page)).toHaveText('Stationery issued.');
+  await expect(tab.getByTestId('total-items')).toHaveText('9');
+  await expect(tab.locator('[data-testid^="alloc-"]')).toHaveCount(5);
+  const sent = await gateway.log({ method: 'POST', path: `${stationeryPath}/allocations` });
+  expect(sent.map((e) => e.body)).toEqual([
+    {
+      sectionId: 'sec-gv-1a',
+      studentId: 'stu-gv-7',
+      items: [{ itemId: 'it-gv-pencil', quantity: 1 }],
+      idempotencyKey: sent[0].headers['idempotency-key'],
+    },
+  ]);
+  await expectAccessible(page);
 });
