@@ -59,6 +59,8 @@ export function StationeryHistoryView({
   keyMaker,
 }: Omit<StudentStationeryViewProps, 'resourceApi'> & { api: StationeryApi }) {
   const nav = useNavigator();
+  // Issuing has its own press; the records' actions are marked by their ids.
+  const issuing = useAction();
   const action = useAction();
   // The section the profile named; asked only while none is known, and then never again.
   const found = useRef('');
@@ -82,8 +84,7 @@ export function StationeryHistoryView({
   };
 
   const issue = () =>
-    action.run({
-      row: 'issue',
+    issuing.run({
       send: async () => {
         const section = load.value?.section ?? '';
         if (section === '') return false;
