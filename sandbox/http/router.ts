@@ -7,6 +7,11 @@ export interface RouteOptions {
   permission?: Permission;
   /** How the kept answer of an applied request is told again when its key comes back. */
   replayed?: (reply: Reply) => Reply;
+  /**
+   * The code this route's service refuses an "Idempotency-Key" with when it comes back with
+   * another request; the gateway's own code otherwise.
+   */
+  keyReusedCode?: string;
 }
 
 export interface Route extends RouteOptions {

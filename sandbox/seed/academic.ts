@@ -147,6 +147,32 @@ export const sectionSeeds: Record<string, Row[]> = {
       isActive: true,
       status: 'ACTIVE',
     },
+    // Switched off: no list of current sections offers it.
+    {
+      id: 'sec-hc-1b',
+      name: 'Lily',
+      branchId: 'br-hc-main',
+      displayName: 'Class 1 - Lily',
+      classLevelId: 'cl-hc-1',
+      classLevel: ref('cl-hc-1', 'Class 1'),
+      academicYearId: 'ay-hc-2024',
+      academicYear: ref('ay-hc-2024', '2024-2025'),
+      capacity: 25,
+      isActive: false,
+      status: 'INACTIVE',
+    },
+    // Placed in its class only by the embedded class level, as older rows of the service are.
+    {
+      id: 'sec-hc-1c',
+      name: 'Tulip',
+      branchId: 'br-hc-main',
+      displayName: 'Class 1 - Tulip',
+      classLevel: ref('cl-hc-1', 'Class 1'),
+      academicYearId: 'ay-hc-2024',
+      academicYear: ref('ay-hc-2024', '2024-2025'),
+      capacity: 25,
+      isActive: true,
+    },
   ],
 };
 

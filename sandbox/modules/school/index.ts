@@ -49,6 +49,7 @@ import {
   staffSummary,
 } from './staffAttendance';
 import { registerStaffTools, staffDocuments } from './staffTools';
+import { registerStationery } from './stationery';
 import {
   registerStudentDetail,
   studentAttendance,
@@ -71,7 +72,7 @@ import { registerYearRollovers } from './yearRollovers';
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
  * requests waiting for a decision, the notice board with the calendar, the sessions' status
  * changes, sync, rollovers and the session rollover, the academic and teaching groups,
- * transport's vehicles and crew, and the library.
+ * transport's vehicles and crew, the library and stationery.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -144,6 +145,7 @@ export const schoolModule: SandboxModule = {
     registerBulkPeople(api);
     registerTransport(api);
     registerLibrary(api, academicConfig);
+    registerStationery(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
