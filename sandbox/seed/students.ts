@@ -1,6 +1,7 @@
 import type { Row } from '../collections/collection';
 import { sectionSeeds } from './academic';
 import { gradeGroupOf } from './groups';
+import { transportStudentSeeds } from './transportRoutes';
 
 interface Placed {
   id: string;
@@ -243,6 +244,7 @@ export const studentSeeds: Record<string, Row[]> = {
       status: 'ACTIVE',
       branchId: 'br-hc-main',
     },
+    ...transportStudentSeeds,
   ],
 };
 

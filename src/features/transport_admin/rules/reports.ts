@@ -54,7 +54,7 @@ export const defaultExpiryWindow = 30;
 /** A window chosen; none (or one not offered) is the 30 days it starts with. */
 export function expiryWindowOf(value: string | null): number {
   const days = _int(value);
-  return expiryWindows.some((d) => d === days) ? days : defaultExpiryWindow;
+  return days !== null && expiryWindows.some((d) => d === days) ? days : defaultExpiryWindow;
 }
 
 /** "Fitness certificate" for "Fitness"; a kind outside the table in title case. */

@@ -14,10 +14,10 @@ import {
 } from './stops';
 
 const stops = [
-  { id: 's1', name: 'Model Town', pickupTime: '07:05', dropTime: '14:20' },
-  { id: 's2', name: ' Garden Town ', pickupTime: '07:20' },
-  { id: 's3', name: 'Canal View', notes: 'Gate 2' },
-].map(readRouteStop);
+  readRouteStop({ id: 's1', name: 'Model Town', pickupTime: '07:05', dropTime: '14:20' }),
+  readRouteStop({ id: 's2', name: ' Garden Town ', pickupTime: '07:20' }),
+  readRouteStop({ id: 's3', name: 'Canal View', notes: 'Gate 2' }),
+];
 
 describe('isHHMM', () => {
   it.each([

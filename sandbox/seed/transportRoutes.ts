@@ -1,0 +1,233 @@
+import type { Row } from '../collections/collection';
+
+/** The day `days` from the sandbox's start, yyyy-MM-dd (UTC). */
+function dayFrom(now: number, days: number): string {
+  return new Date(now + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+const student = (
+  id: string,
+  firstName: string,
+  lastName: string,
+  admissionNumber: string,
+): Row => ({
+  id,
+  firstName,
+  lastName,
+  fullName: `${firstName} ${lastName}`,
+  admissionNumber,
+  admissionDate: '2024-03-20',
+  status: 'ACTIVE',
+  branchId: 'br-hc-main',
+  guardians: [],
+  tags: [],
+});
+
+/** Hill Crest's students who ride Route A, besides Hamza Iqbal. */
+const riders: readonly Row[] = [
+  student('stu-hc-r1', 'Ayaan', 'Malik', 'HC-002'),
+  student('stu-hc-r2', 'Fatima', 'Zahid', 'HC-003'),
+  student('stu-hc-r3', 'Omar', 'Farooq', 'HC-004'),
+  student('stu-hc-r4', 'Maryam', 'Tariq', 'HC-005'),
+];
+
+const firstNames = [
+  'Ali',
+  'Sana',
+  'Bilal',
+  'Hira',
+  'Usman',
+  'Zoya',
+  'Hamid',
+  'Iqra',
+  'Saad',
+  'Noor',
+];
+const lastNames = ['Ahmed', 'Butt', 'Chaudhry', 'Dar', 'Haider', 'Javed'];
+
+/** Sixty enrolled students without transport, HC-101 to HC-160, named in a fixed order. */
+const withoutTransport: readonly Row[] = Array.from({ length: 60 }, (_, i) => {
+  const n = String(i + 1).padStart(2, '0');
+  return student(
+    `stu-hc-u${n}`,
+    firstNames[i % firstNames.length],
+    lastNames[Math.floor(i / firstNames.length)],
+    `HC-${101 + i}`,
+  );
+});
+
+/** The students transport brings to Hill Crest's list: Route A's riders and those without transport. */
+export const transportStudentSeeds: readonly Row[] = [...riders, ...withoutTransport];
+
+const stop = (
+  id: string,
+  name: string,
+  pickupTime: string | null,
+  dropTime: string | null,
+  notes: string | null = null,
+) => ({
+  id,
+  name,
+  pickupTime,
+  dropTime,
+  notes,
+});
+
+/**
+ * Hill Crest's routes: Route A on Bus 1 with three stops and dated prices (the route price
+ * went up 40 days ago and goes up again in 60 days; Canal View has its own price; Garden
+ * Town had one and went back to the route price 20 days ago) and riders; Route B on Van 1
+ * with two stops and no price yet; and an archived route.
+ */
+export function routeSeeds(now: number): Record<string, Row[]> {
+  const route = (fields: Row): Row => ({
+    code: null,
+    vehicleId: null,
+    branchId: 'br-hc-main',
+    staffSeats: 0,
+    status: 'ACTIVE',
+    archivedAt: null,
+    notes: null,
+    stops: [],
+    rates: [],
+    ...fields,
+  });
+  return {
+    'hill-crest': [
+      route({
+        id: 'rt-hc-1',
+        name: 'Route A',
+        code: 'RA',
+        vehicleId: 'veh-hc-2',
+        capacity: 30,
+        staffSeats: 4,
+        notes: 'Morning and afternoon runs through Model Town.',
+        stops: [
+          stop('stp-hc-1', 'Model Town', '07:05', '14:20'),
+          stop('stp-hc-2', 'Garden Town', '07:20', '14:35'),
+          stop('stp-hc-3', 'Canal View', '07:35', '14:50', 'Opposite the park gate'),
+        ],
+        rates: [
+          { id: 'rate-hc-1', stopId: null, amount: '2500', effectiveFrom: dayFrom(now, -200) },
+          {
+            id: 'rate-hc-2',
+            stopId: 'stp-hc-2',
+            amount: '2800',
+            effectiveFrom: dayFrom(now, -150),
+          },
+          {
+            id: 'rate-hc-3',
+            stopId: 'stp-hc-3',
+            amount: '3500',
+            effectiveFrom: dayFrom(now, -120),
+          },
+          { id: 'rate-hc-4', stopId: null, amount: '3000', effectiveFrom: dayFrom(now, -40) },
+          { id: 'rate-hc-5', stopId: 'stp-hc-2', amount: null, effectiveFrom: dayFrom(now, -20) },
+          { id: 'rate-hc-6', stopId: null, amount: '3200', effectiveFrom: dayFrom(now, 60) },
+        ],
+      }),
+      route({
+        id: 'rt-hc-2',
+        name: 'Route B',
+        code: 'RB',
+        vehicleId: 'veh-hc-1',
+        capacity: 12,
+        stops: [
+          stop('stp-hc-4', 'Johar Town', '06:50', '14:10'),
+          stop('stp-hc-5', 'Township', '07:10', '14:30'),
+        ],
+      }),
+      route({
+        id: 'rt-hc-3',
+        name: 'Old Route',
+        capacity: 20,
+        status: 'INACTIVE',
+        archivedAt: new Date(now - 90 * 86_400_000).toISOString(),
+        stops: [stop('stp-hc-6', 'Shadman', '07:00', '14:00')],
+        rates: [
+          { id: 'rate-hc-7', stopId: null, amount: '2000', effectiveFrom: dayFrom(now, -400) },
+        ],
+      }),
+    ],
+  };
+}
+
+/**
+ * Route A's riders: Hamza Iqbal and four more students on both trips or one way, a staff
+ * member, and Maryam Tariq's earlier plan, ended 100 days ago, at Garden Town.
+ */
+export function subscriptionSeeds(now: number): Record<string, Row[]> {
+  const ride = (fields: Row): Row => ({
+    routeId: 'rt-hc-1',
+    journey: 'BOTH',
+    pickupStopId: null,
+    dropStopId: null,
+    effectiveFrom: dayFrom(now, -60),
+    effectiveTo: null,
+    status: 'ACTIVE',
+    source: 'ADMIN',
+    feeAmount: '3000',
+    ...fields,
+  });
+  return {
+    'hill-crest': [
+      ride({
+        id: 'sub-hc-1',
+        subjectType: 'STUDENT',
+        studentId: 'stu-hc-1',
+        pickupStopId: 'stp-hc-1',
+        dropStopId: 'stp-hc-1',
+      }),
+      ride({
+        id: 'sub-hc-2',
+        subjectType: 'STUDENT',
+        studentId: 'stu-hc-r1',
+        pickupStopId: 'stp-hc-2',
+        dropStopId: 'stp-hc-2',
+      }),
+      ride({
+        id: 'sub-hc-3',
+        subjectType: 'STUDENT',
+        studentId: 'stu-hc-r2',
+        journey: 'PICKUP',
+        pickupStopId: 'stp-hc-3',
+        feeAmount: '1750',
+      }),
+      ride({
+        id: 'sub-hc-4',
+        subjectType: 'STUDENT',
+        studentId: 'stu-hc-r3',
+        journey: 'DROP',
+        dropStopId: 'stp-hc-3',
+        feeAmount: '1750',
+      }),
+      ride({
+        id: 'sub-hc-5',
+        subjectType: 'STUDENT',
+        studentId: 'stu-hc-r4',
+        pickupStopId: 'stp-hc-1',
+        dropStopId: 'stp-hc-3',
+        effectiveFrom: dayFrom(now, -99),
+      }),
+      ride({
+        id: 'sub-hc-6',
+        subjectType: 'STAFF',
+        staffId: 'stf-hc-7',
+        pickupStopId: 'stp-hc-2',
+        dropStopId: 'stp-hc-2',
+      }),
+      ride({
+        id: 'sub-hc-7',
+        subjectType: 'STUDENT',
+        studentId: 'stu-hc-r4',
+        pickupStopId: 'stp-hc-2',
+        dropStopId: 'stp-hc-2',
+        effectiveFrom: dayFrom(now, -300),
+        effectiveTo: dayFrom(now, -100),
+        status: 'ENDED',
+        endReason: 'ROUTE_CHANGE',
+        feeAmount: '2500',
+      }),
+    ],
+  };
+}
