@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { keyed } from '../../../core/utils/keyed';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -129,9 +130,8 @@ function RosterView({ roster }: { roster: RouteRoster }) {
       {roster.crew.length === 0 ? (
         <p className="t-body-medium">No driver or attendant assigned</p>
       ) : (
-        roster.crew.map((member, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: crew lines have no id and never move
-          <p className="t-body-medium" key={i}>
+        keyed(roster.crew, crewMemberLine).map(({ key, item: member }) => (
+          <p className="t-body-medium" key={key}>
             {crewMemberLine(member)}
           </p>
         ))
@@ -166,9 +166,8 @@ function People({ people }: { people: readonly RosterRider[] }) {
   if (people.length === 0) return <p className="t-body-small">Nobody</p>;
   return (
     <ul className="tr-roster-people">
-      {people.map((person, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: riders of one stop come as one fixed list
-        <li className="t-body-small" key={i}>
+      {keyed(people, riderLine).map(({ key, item: person }) => (
+        <li className="t-body-small" key={key}>
           {riderLine(person)}
         </li>
       ))}
@@ -341,10 +340,9 @@ function ExpiryCard({
       {entries.length === 0 ? (
         <p className="t-body-small">{empty}</p>
       ) : (
-        entries.map((entry, i) => (
+        keyed(entries, (e) => `${e.kind}|${e.label}`).map(({ key, item: entry }) => (
           <AtelierRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the entries come as one fixed list
-            key={i}
+            key={key}
             leadingIcon="description"
             title={entry.label}
             subtitle={expiryKindText(entry.kind)}
@@ -381,9 +379,8 @@ export function FeesSection({ ctx }: { ctx: TransportCtx }) {
                 <p className="t-body-medium">
                   {row.price === null ? 'No price set' : `${fmtAmount(row.price)} per month`}
                 </p>
-                {row.overrides.map((o, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a route's stop prices come as one fixed list
-                  <p className="t-body-small" key={i}>
+                {keyed(row.overrides, (o) => o.stop).map(({ key, item: o }) => (
+                  <p className="t-body-small" key={key}>
                     {`${o.stop}: ${fmtAmount(o.amount)}`}
                   </p>
                 ))}
