@@ -66,6 +66,19 @@ const timePattern = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 const amountPattern = /^\d{1,10}(\.\d{1,2})?$/;
 const journeys = ['BOTH', 'PICKUP', 'DROP'];
 
+/** The schools keep Pakistan time: "today" for prices, seats and rosters is the day there. */
+const schoolDayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Karachi',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The school's calendar day of a moment, yyyy-MM-dd. */
+function schoolDay(now: number): string {
+  return schoolDayFormat.format(new Date(now));
+}
+
 function dayOf(now: number, days = 0): string {
   return new Date(now + days * 86_400_000).toISOString().slice(0, 10);
 }
@@ -307,7 +320,7 @@ export function registerTransportRoutes(api: ModuleApi) {
     api.collection(students),
   );
   const campuses = api.collection(branches);
-  const today = (req: SandboxRequest) => dayOf(req.now());
+  const today = (req: SandboxRequest) => schoolDay(req.now());
   const route = (
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     path: string,
@@ -720,7 +733,7 @@ export function registerTransportRoutes(api: ModuleApi) {
 
 /** Today's route figures of a school for the transport overview, from the live rows. */
 export function routeFigures(book: RouteBook, tenant: string | undefined, now: number) {
-  const day = dayOf(now);
+  const day = schoolDay(now);
   const running = book.running(tenant);
   const vehicleOf = (r: Row) => book.vehicleOf(tenant, r);
   const seats = running.map((r) => book.seats(tenant, r, day));
@@ -750,7 +763,7 @@ export function routeFigures(book: RouteBook, tenant: string | undefined, now: n
 
 /** The seats of every running route today, with how full each is. */
 export function routeOccupancy(book: RouteBook, tenant: string | undefined, now: number) {
-  const day = dayOf(now);
+  const day = schoolDay(now);
   return book.running(tenant).map((r) => {
     const s = book.seats(tenant, r, day);
     const capacity = Number(r.capacity) || 0;
