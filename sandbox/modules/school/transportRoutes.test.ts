@@ -137,4 +137,21 @@ describe('transport routes', () => {
     });
     expect(schedule[1]).not.toHaveProperty('price');
   });
+
+  it('lists the running routes open to a rider, with their prices, seats and stop prices', async () => {
+    const { accessToken } = await h.login('tr.rider', 'tr.rider123');
+    const mine = await h.call('GET', `${root}/transport/me/routes`, {
+      token: accessToken,
+      tenant: 'hill-crest',
+    });
+    const [a, b] = mine.body.data.items;
+    expect(a).toMatchObject({
+      id: 'rt-hc-1',
+      price: '3000',
+      seatsFree: 24,
+      seats: { staffSeats: 4 },
+    });
+    expect(a.stops.map((s: { amount: string | null }) => s.amount)).toEqual([null, null, '3500']);
+    expect(b).toMatchObject({ id: 'rt-hc-2', price: null });
+  });
 });
