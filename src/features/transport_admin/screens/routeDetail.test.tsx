@@ -6,7 +6,14 @@ import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { todayYmd } from '../rules/formats';
-import { callsTo, fakeTransportRest, managerKeys, signInAs, viewerKeys } from '../testing';
+import {
+  type Answers,
+  callsTo,
+  fakeTransportRest,
+  managerKeys,
+  signInAs,
+  viewerKeys,
+} from '../testing';
 import { useTransportCtx } from './actions';
 import { RouteDetail } from './routeDetail';
 
@@ -42,7 +49,7 @@ function Page({ rest }: { rest: ReturnType<typeof fakeTransportRest> }) {
   return <RouteDetail ctx={useTransportCtx(rest)} routeId="rt-1" />;
 }
 
-function open(answers: JsonMap = {}, keys: readonly string[] = managerKeys) {
+function open(answers: Answers = {}, keys: readonly string[] = managerKeys) {
   signInAs(core, keys);
   const rest = fakeTransportRest({
     'GET transport/routes/rt-1': routeRow(),

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import {
+  type Answers,
   callsTo,
   fakeTransportRest,
   managerKeys,
@@ -42,7 +43,7 @@ function Tab({ rest }: { rest: ReturnType<typeof fakeTransportRest> }) {
   return <RoutesTab ctx={useTransportCtx(rest)} />;
 }
 
-function open(answers: JsonMap = {}, keys: readonly string[] = managerKeys) {
+function open(answers: Answers = {}, keys: readonly string[] = managerKeys) {
   signInAs(core, keys);
   const rest = fakeTransportRest({
     'GET transport/routes': { items: [routeRow()] },
