@@ -27,6 +27,8 @@ export const allPermissions: readonly string[] = [
   'chat.policies.manage',
   'chat.moderate',
   'student_profile.read',
+  // achievements: changing badges and their rules (the app leaves the decision to the service)
+  'achievements.manage',
   'library.loan.read',
   'inventory.asset.read',
   'transport.roster.read',

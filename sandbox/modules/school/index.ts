@@ -5,6 +5,7 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
+import { registerAchievements } from './achievements';
 import { registerAdmissions } from './admissions';
 import { registerApprovalDecisions } from './approvalDecisions';
 import {
@@ -139,6 +140,7 @@ export const schoolModule: SandboxModule = {
     registerDocuments(api);
     registerStaffTools(api);
     registerBulkPeople(api);
+    registerAchievements(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
