@@ -29,6 +29,10 @@ export const allPermissions: readonly string[] = [
   'student_profile.read',
   // achievements: changing badges and their rules (the app leaves the decision to the service)
   'achievements.manage',
+  // class projects
+  'class-tasks.create',
+  'class-tasks.update',
+  'class-tasks.delete',
   'library.loan.read',
   'inventory.asset.read',
   'transport.roster.read',
