@@ -40,6 +40,7 @@ import { registerLeave } from './leave';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
+import { registerProjects } from './projects';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {
@@ -141,6 +142,7 @@ export const schoolModule: SandboxModule = {
     registerStaffTools(api);
     registerBulkPeople(api);
     registerAchievements(api);
+    registerProjects(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
