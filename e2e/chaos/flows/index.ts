@@ -7,6 +7,7 @@ import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { idCardIssue } from './idCardIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
@@ -21,5 +22,6 @@ export const chaosFlows: readonly ChaosFlow[] = [
   bulkStudentImport,
   admissionConversion,
   idCardIssue,
+  projectRelease,
   ...schoolFlows,
 ];
