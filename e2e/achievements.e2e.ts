@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { expectLaidOut, zoomText } from './support/layout';
 import { openFromMenu } from './support/menu';
 
 const definitions = '/api/school/v1/schools/green-valley/achievements/definitions';
@@ -161,3 +162,30 @@ test('a new rule warns at once, follows its measure, refuses a part subject; a r
     ),
   ).toEqual([204]);
 });
+
+for (const [name, setting] of [
+  ['at 200 % text', { zoom: 2, viewport: { width: 412, height: 915 } }],
+  ['on a tablet', { zoom: 1, viewport: { width: 800, height: 1280 } }],
+] as const) {
+  test.describe(name, () => {
+    test.use({ viewport: setting.viewport });
+
+    test('the badges, their rules and the rule editor keep their text inside the screen', async ({
+      page,
+    }) => {
+      if (setting.zoom !== 1) await zoomText(page, setting.zoom);
+      await openFromMenu(page, 'Achievements');
+      await page.getByTestId('seed-defaults').click();
+      await expect(page.getByTestId(/^def-/)).toHaveCount(8);
+      await expectLaidOut(page.getByRole('main').last());
+      const { id } = await cardOf(page, 'All-rounder');
+      await page.getByTestId(`add-rule-${id}`).click();
+      const editor = page.getByRole('dialog', { name: 'Add rule' });
+      await editor
+        .getByTestId('rule-metric')
+        .selectOption({ label: 'Number of subjects above a percentage' });
+      await expectLaidOut(editor);
+      await expectAccessible(page);
+    });
+  });
+}

@@ -4,6 +4,7 @@ import { expectAccessible } from './support/axe';
 import { pullToRefresh } from './support/communication';
 import { pickWith } from './support/examSessions';
 import { expect, test } from './support/fixtures';
+import { expectLaidOut, zoomText } from './support/layout';
 import { openFromMenu } from './support/menu';
 
 const school = '/api/school/v1/schools/green-valley';
@@ -159,3 +160,30 @@ test('a release answered 503 after it was applied, then refused, is released onc
   );
   expect(releases).toHaveLength(1);
 });
+
+for (const [name, setting] of [
+  ['at 200 % text', { zoom: 2, viewport: { width: 412, height: 915 } }],
+  ['on a tablet', { zoom: 1, viewport: { width: 800, height: 1280 } }],
+] as const) {
+  test.describe(name, () => {
+    test.use({ viewport: setting.viewport });
+
+    test('the projects list, a project with its results and the activity sheet keep inside the screen', async ({
+      page,
+    }) => {
+      if (setting.zoom !== 1) await zoomText(page, setting.zoom);
+      await openProjects(page);
+      await expect(page.getByTestId('project-prj-gv-water')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+      await page.getByTestId('project-status-CLOSED').click();
+      await page.getByTestId('project-prj-gv-bridges').click();
+      await expect(page.getByTestId('results-summary')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+      await page.getByTestId('activity-pact-gv-bridges-1').click();
+      const sheet = page.getByRole('dialog', { name: 'Activity' });
+      await expect(sheet.getByTestId('activity-title')).toBeDisabled();
+      await expectLaidOut(sheet);
+      await expectAccessible(page);
+    });
+  });
+}
