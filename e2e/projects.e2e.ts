@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openDialog } from './chaos/flows/screen';
 import { StateReader } from './chaos/stateReader';
 import { expectAccessible } from './support/axe';
 import { pullToRefresh } from './support/communication';
@@ -141,8 +142,9 @@ test('a release answered 503 after it was applied, then refused, is released onc
   await expect(page.getByTestId('project-release')).toBeEnabled();
   await expect(page.getByTestId('results-released')).toHaveCount(0);
 
+  // The question closed a moment ago may still be playing its way out.
   await page.getByTestId('project-release').click();
-  await page.getByTestId('confirm-project-release').click();
+  await openDialog(page, 'Release the results?').getByTestId('confirm-project-release').click();
   await expect(snack(page)).toHaveText('The results of this project were already released.');
 
   await pullToRefresh(page.getByTestId('project-page'));
