@@ -99,6 +99,7 @@ import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
 import keepFill from '@material-symbols/svg-400/rounded/keep-fill.svg?no-inline';
 import key from '@material-symbols/svg-400/rounded/key.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
+import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?no-inline';
 import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
@@ -269,6 +270,7 @@ export const AppIcons = {
   inventory_2: { outline: inventory2, filled: inventory2Fill },
   keep: { outline: keep, filled: keepFill },
   key: { outline: key },
+  lightbulb: { outline: lightbulb },
   light_mode: { outline: lightMode },
   link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
