@@ -3,6 +3,7 @@
  * directory who never sign in to this app, and the conversations of Green Valley.
  */
 import { directoryPeople, groupSeeds } from './chatGroups';
+import { audienceParents } from './chatMeetings';
 
 /** Schools whose chat is switched on. */
 export const chatSchools: readonly string[] = ['green-valley', 'hill-crest'];
@@ -70,6 +71,7 @@ export const chatPeople: readonly ChatPersonSeed[] = [
     email: 'cara.diaz@students.example',
   },
   ...directoryPeople,
+  ...audienceParents,
 ];
 
 export interface AttachmentSeed {
