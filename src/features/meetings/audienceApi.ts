@@ -100,7 +100,8 @@ async function inSixes<T, R>(items: readonly T[], work: (item: T) => Promise<R>)
  */
 export class SchoolAudienceSource {
   private readonly rosters = new Map<string, RosterStudent[]>();
-  private readonly guardianNames = new Map<string, string>();
+  /** A guardian's name by id, read once even when several links name them at once. */
+  private readonly guardianNames = new Map<string, Promise<string>>();
 
   constructor(private readonly school: MeetingsSchoolApi = LiveMeetingsSchoolApi) {}
 
@@ -134,15 +135,12 @@ export class SchoolAudienceSource {
     if (link.name !== '') return link.name;
     const id = link.guardianId;
     if (id === '') return '';
-    const held = this.guardianNames.get(id);
-    if (held !== undefined) return held;
-    let name = '';
-    try {
-      name = await this.school.guardianName(id);
-    } catch {
+    let name = this.guardianNames.get(id);
+    if (name === undefined) {
       // A guardian who cannot be read is left out.
+      name = this.school.guardianName(id).catch(() => '');
+      this.guardianNames.set(id, name);
     }
-    this.guardianNames.set(id, name);
     return name;
   }
 

@@ -33,3 +33,6 @@ export {
   NowBuilder,
   StatusChip,
 } from './screens/meetingWidgets';
+
+/** The people picker of a meeting's audience. */
+export { openAudiencePicker } from './screens/audiencePickerScreen';
