@@ -16,7 +16,12 @@ interface Sent {
 }
 
 /** The meetings client over a fake HTTP client answering by request. */
-function apiOver(answer: (s: Sent) => { status: number; body?: unknown } = () => ({ status: 200, body: { data: {} } })) {
+function apiOver(
+  answer: (s: Sent) => { status: number; body?: unknown } = () => ({
+    status: 200,
+    body: { data: {} },
+  }),
+) {
   const sent: Sent[] = [];
   const http: LinkHttp = async (url, init) => {
     const request = { url, method: init.method, body: init.body };
@@ -62,7 +67,10 @@ describe('LiveMeetingsApi', () => {
   });
 
   it('lays an invitation answer over the document and reads it again', async () => {
-    const { api, sent } = apiOver(() => ({ status: 200, body: { data: { myResponse: 'DECLINED' } } }));
+    const { api, sent } = apiOver(() => ({
+      status: 200,
+      body: { data: { myResponse: 'DECLINED' } },
+    }));
     const doc = documentOf({ id: 'm1', status: 'SCHEDULED', myResponse: 'PENDING', purpose: 'p' });
     const next = await api.respond(doc, 'DECLINED');
     expect([next.myResponse, next.purpose, next.status]).toEqual(['DECLINED', 'p', 'SCHEDULED']);
@@ -71,7 +79,10 @@ describe('LiveMeetingsApi', () => {
 
   it('reads a history page of 50 and its next cursor only while there is more', async () => {
     const pages = [
-      { data: [meetingJson('h1', { status: 'ENDED' }), 'junk'], page: { hasMore: true, nextCursor: 'c2' } },
+      {
+        data: [meetingJson('h1', { status: 'ENDED' }), 'junk'],
+        page: { hasMore: true, nextCursor: 'c2' },
+      },
       { data: [], page: { hasMore: false, nextCursor: 'c3' } },
     ];
     const { api, sent } = apiOver(() => ({ status: 200, body: pages.shift() }));
@@ -87,7 +98,13 @@ describe('LiveMeetingsApi', () => {
   it('gathers the past meetings of the first 40 conversations, a failed one as none', async () => {
     const { api, fake } = apiOver();
     fake.rest.conversations = Array.from({ length: 50 }, (_, i) =>
-      Conversation.fromJson({ id: `c${i}`, type: 'GROUP', title: `Chat ${i}`, createdAt: '2026-01-01T00:00:00Z', members: [] }),
+      Conversation.fromJson({
+        id: `c${i}`,
+        type: 'GROUP',
+        title: `Chat ${i}`,
+        createdAt: '2026-01-01T00:00:00Z',
+        members: [],
+      }),
     );
     fake.rest.meetingList = [UpcomingMeeting.fromJson(meetingJson('m', { status: 'ENDED' }))];
     fake.rest.failNext('conversationMeetings', new Error('down'));
@@ -102,7 +119,14 @@ describe('LiveMeetingsApi', () => {
   it('finds class groups: with no query only those of category class, parents’ groups last', async () => {
     const { api, fake } = apiOver();
     const group = (id: string, title: string, extra = {}) =>
-      Conversation.fromJson({ id, type: 'GROUP', title, createdAt: '2026-01-01T00:00:00Z', members: [], ...extra });
+      Conversation.fromJson({
+        id,
+        type: 'GROUP',
+        title,
+        createdAt: '2026-01-01T00:00:00Z',
+        members: [],
+        ...extra,
+      });
     fake.rest.conversations = [
       group('p', 'Class 5 A - parents', { category: 'class' }),
       group('c', 'Class 5 A', { category: 'class' }),
@@ -123,7 +147,8 @@ describe('LiveMeetingsApi', () => {
 });
 
 describe('the audience reads', () => {
-  const person = (id: string, role: string) => DirectoryPerson.fromJson({ id, displayName: id, role });
+  const person = (id: string, role: string) =>
+    DirectoryPerson.fromJson({ id, displayName: id, role });
   const page = (people: DirectoryPerson[], next?: string) => ({
     data: people,
     page: { hasMore: next !== undefined, nextCursor: next },

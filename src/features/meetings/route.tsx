@@ -22,6 +22,8 @@ export {
   roomUrl,
 } from './rules/meetingRules';
 export { fmtDateTime, fmtTime } from './rules/meetingTimes';
+/** The people picker of a meeting's audience. */
+export { openAudiencePicker } from './screens/audiencePickerScreen';
 /** Pages other features open: a meeting's details and its room. */
 export { openMeetingDetails, openMeetingRoom } from './screens/meetingPages';
 /** The shared meeting views. */
@@ -33,6 +35,3 @@ export {
   NowBuilder,
   StatusChip,
 } from './screens/meetingWidgets';
-
-/** The people picker of a meeting's audience. */
-export { openAudiencePicker } from './screens/audiencePickerScreen';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DirectoryPerson } from '../../../chat-core';
-import { readSectionRow } from '../records';
+import { readHistoryEntry, readOutcome, readSectionRow } from '../records';
 import { _natural, addedMessage, categoriesFor, groupSections, matchByName } from './audience';
-import { outcomeBody, historyDetail } from './outcome';
-import { readHistoryEntry, readOutcome } from '../records';
+import { historyDetail, outcomeBody } from './outcome';
 
 const person = (id: string, displayName: string, role = 'parent') =>
   DirectoryPerson.fromJson({ id, displayName, role });
@@ -47,7 +46,14 @@ describe('groupSections', () => {
 
   it('groups sections with neither class id nor name under "class", labelled Class', () => {
     expect(groupSections([row({ id: 's6', name: 'X' }), row({ id: 's9', name: 'A' })])).toEqual([
-      { id: 'class', label: 'Class', sections: [{ id: 's9', name: 'A' }, { id: 's6', name: 'X' }] },
+      {
+        id: 'class',
+        label: 'Class',
+        sections: [
+          { id: 's9', name: 'A' },
+          { id: 's6', name: 'X' },
+        ],
+      },
     ]);
   });
 
@@ -74,7 +80,9 @@ describe('matchByName', () => {
     );
     expect(match.matched.map((p) => p.id)).toEqual(['p1', 'p4']);
     expect([match.unmatched, match.shared]).toEqual([1, 1]);
-    expect(addedMessage(match)).toBe('Added 2. 1 not on chat yet, 1 share a name, pick them by search.');
+    expect(addedMessage(match)).toBe(
+      'Added 2. 1 not on chat yet, 1 share a name, pick them by search.',
+    );
     expect(addedMessage({ matched: [people[0]], unmatched: 0, shared: 0 })).toBe('Added 1.');
   });
 });
@@ -109,7 +117,14 @@ describe('the outcome body', () => {
 
 describe('history details', () => {
   it.each([
-    ['a move with its reason', { type: 'RESCHEDULED', data: { from: '2025-03-04T09:05:00Z', to: '2025-03-05T09:05:00Z', reason: 'Hall' } }, /^\w{3} 4 Mar, \d\d:05 → \w{3} 5 Mar, \d\d:05 · Hall$/],
+    [
+      'a move with its reason',
+      {
+        type: 'RESCHEDULED',
+        data: { from: '2025-03-04T09:05:00Z', to: '2025-03-05T09:05:00Z', reason: 'Hall' },
+      },
+      /^\w{3} 4 Mar, \d\d:05 → \w{3} 5 Mar, \d\d:05 · Hall$/,
+    ],
     ['a move without "to"', { type: 'RESCHEDULED', data: { from: 'x', reason: 'Hall' } }, /^Hall$/],
     ['data that is no object', { type: 'CANCELLED', data: 'why' }, /^$/],
     ['another event', { type: 'CANCELLED', data: { reason: 'Ill' } }, /^Ill$/],

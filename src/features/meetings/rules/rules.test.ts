@@ -50,13 +50,26 @@ describe('MeetingsAccess', () => {
     ['a staff user without keys', 'clerk', [], true, { canSchedule: false, canCreate: false }],
     ['a parent without keys', 'guardian', [], true, { canSchedule: false, canCreate: true }],
     ['a student', 'student', [], true, { canCreate: true }],
-    ['a holder of start_any', 'clerk', ['meetings.start_any'], true, { canSchedule: true, canCreate: true }],
+    [
+      'a holder of start_any',
+      'clerk',
+      ['meetings.start_any'],
+      true,
+      { canSchedule: true, canCreate: true },
+    ],
     ['a teacher with meetings off', 'teacher', [], false, { canSchedule: true, canCreate: false }],
-    ['a monitor', 'clerk', ['meetings.monitor', 'ptm.manage'], true, { canMonitor: true, canManagePtm: true }],
+    [
+      'a monitor',
+      'clerk',
+      ['meetings.monitor', 'ptm.manage'],
+      true,
+      { canMonitor: true, canManagePtm: true },
+    ],
     ['nobody', undefined, ['meetings.monitor'], true, { canMonitor: false, canCreate: false }],
   ])('%s', (_, role, keys, enabled, expected) => {
     const access = accessOf(role, keys, enabled) as unknown as Record<string, boolean>;
-    for (const [getter, value] of Object.entries(expected)) expect(access[getter], getter).toBe(value);
+    for (const [getter, value] of Object.entries(expected))
+      expect(access[getter], getter).toBe(value);
   });
 
   it('answers "" and the staff family without a chat user, and manages for the creator or a monitor', () => {
@@ -76,9 +89,33 @@ describe('tab sets', () => {
     joinOpensMinutesBefore: 10,
   });
   it.each<[string, string[], ReturnType<typeof caps>, string[]]>([
-    ['an old service, all keys', ['meetings.approve', 'ptm.manage', 'meetings.monitor'], caps(false, true), ['Upcoming', 'Calendar', 'History', 'PTM']],
-    ['requests off, an approver', ['meetings.approve'], caps(true, false), ['Upcoming', 'Calendar', 'History', 'Approvals', 'PTM']],
-    ['every tab', ['meetings.approve', 'ptm.manage', 'meetings.monitor'], caps(true, true), ['Upcoming', 'Calendar', 'History', 'Requests', 'Approvals', 'PTM', 'PTM events', 'All meetings']],
+    [
+      'an old service, all keys',
+      ['meetings.approve', 'ptm.manage', 'meetings.monitor'],
+      caps(false, true),
+      ['Upcoming', 'Calendar', 'History', 'PTM'],
+    ],
+    [
+      'requests off, an approver',
+      ['meetings.approve'],
+      caps(true, false),
+      ['Upcoming', 'Calendar', 'History', 'Approvals', 'PTM'],
+    ],
+    [
+      'every tab',
+      ['meetings.approve', 'ptm.manage', 'meetings.monitor'],
+      caps(true, true),
+      [
+        'Upcoming',
+        'Calendar',
+        'History',
+        'Requests',
+        'Approvals',
+        'PTM',
+        'PTM events',
+        'All meetings',
+      ],
+    ],
     ['a staff user', [], caps(true, true), ['Upcoming', 'Calendar', 'History', 'Requests', 'PTM']],
   ])('%s', (_, keys, capabilities, tabs) => {
     expect(meetingsTabsFor(accessOf('clerk', keys), capabilities)).toEqual(tabs);
@@ -90,8 +127,16 @@ describe('readCapabilities', () => {
     ['no school', {}, [false, false, 10]],
     ['meetings not an object', { school: { meetings: true } }, [false, false, 10]],
     ['requests off', { school: { meetings: { requestsEnabled: false } } }, [false, true, 10]],
-    ['requests as text', { school: { meetings: { requestsEnabled: 'true', joinOpensMinutesBefore: 5.9 } } }, [false, true, 5]],
-    ['a null lead', { school: { meetings: { requestsEnabled: true, joinOpensMinutesBefore: null } } }, [true, true, 10]],
+    [
+      'requests as text',
+      { school: { meetings: { requestsEnabled: 'true', joinOpensMinutesBefore: 5.9 } } },
+      [false, true, 5],
+    ],
+    [
+      'a null lead',
+      { school: { meetings: { requestsEnabled: true, joinOpensMinutesBefore: null } } },
+      [true, true, 10],
+    ],
   ])('%s', (_, meta, [requests, extended, lead]) => {
     expect(readCapabilities(meta as never)).toEqual({
       requestsEnabled: requests,
@@ -101,7 +146,9 @@ describe('readCapabilities', () => {
   });
 
   it('refuses a lead that is no number, so the defaults stay', () => {
-    expect(() => readCapabilities({ school: { meetings: { joinOpensMinutesBefore: '10' } } })).toThrow();
+    expect(() =>
+      readCapabilities({ school: { meetings: { joinOpensMinutesBefore: '10' } } }),
+    ).toThrow();
   });
 });
 
@@ -184,7 +231,9 @@ describe('times', () => {
   ])('suggestStart at %s gives %s', (at, expected) => {
     const [h, m] = at.split(':').map(Number);
     const out = suggestStart(new Date(2026, 0, 5, h, m, 30));
-    expect(`${String(out.getHours()).padStart(2, '0')}:${String(out.getMinutes()).padStart(2, '0')}`).toBe(expected);
+    expect(
+      `${String(out.getHours()).padStart(2, '0')}:${String(out.getMinutes()).padStart(2, '0')}`,
+    ).toBe(expected);
   });
 
   it('suggestStart at 23:50 gives 00:15 of the next day', () => {
@@ -231,8 +280,14 @@ describe('labels and links', () => {
   });
 
   it.each([
-    ['https://gw/meetings/room/ABCDEF01-2345-6789-ABCD-EF0123456789?x=1', 'abcdef01-2345-6789-abcd-ef0123456789'],
-    ['see /meetings/room/abcdef01-2345-6789-abcd-ef0123456789', 'abcdef01-2345-6789-abcd-ef0123456789'],
+    [
+      'https://gw/meetings/room/ABCDEF01-2345-6789-ABCD-EF0123456789?x=1',
+      'abcdef01-2345-6789-abcd-ef0123456789',
+    ],
+    [
+      'see /meetings/room/abcdef01-2345-6789-abcd-ef0123456789',
+      'abcdef01-2345-6789-abcd-ef0123456789',
+    ],
     ['/meetings/room/abcdef01-2345-6789-abcd-ef0123456789a', undefined],
     ['/meetings/room/abcdef01-2345-6789-abcd-ef01234567#x', undefined],
     ['', undefined],
