@@ -74,7 +74,20 @@ export function meetingRecordsAt(now: number): MeetingRecord[] {
       createdAt: at(start - 7 * day),
     };
   });
+  // The 15th of next month, so that the calendar's next month always holds one meeting.
+  const next = new Date(now);
+  const planningDay = Date.UTC(next.getUTCFullYear(), next.getUTCMonth() + 1, 15, 5, 0);
   return [
+    {
+      id: 'mtg-gv-planning',
+      conversationId: staffRoom,
+      status: 'SCHEDULED',
+      title: 'Planning day',
+      scheduledFor: new Date(planningDay).toISOString(),
+      kind: 'GENERAL',
+      createdBy: 'usr-admin',
+      createdAt: at(-day),
+    },
     {
       id: 'mtg-gv-soon',
       conversationId: staffRoom,
