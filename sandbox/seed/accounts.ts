@@ -172,6 +172,21 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key !== 'attendance.edit-locked'),
   ),
   greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
+  // A teacher and a staff member of both schools as the chat service knows them: campus
+  // administrators to this app, whose chat users have their own roles (seed/chatMeetings.ts).
+  ...(
+    [
+      ['usr-meetteacher', 'meetteacher', 'Rehan', 'Qadir'],
+      ['usr-meetstaff', 'meetstaff', 'Hamid', 'Lodhi'],
+    ] as const
+  ).map(([id, username, firstName, lastName]) => ({
+    ...greenValleyAccount(id, username, firstName, lastName, []),
+    memberships: ['green-valley', 'hill-crest'].map((tenant, i) => ({
+      tenant,
+      isDefault: i === 0,
+      permissions: [],
+    })),
+  })),
   // Reads the attendance policy without changing it.
   greenValleyAccount('usr-policy', 'policy', 'Rabia', 'Saeed', [
     'attendance.read',

@@ -35,6 +35,7 @@ export const chatRoles: Readonly<
     permissions: ['groups.create', 'polls.create', 'meetings.schedule'],
   },
   clerk: { label: 'Clerk', permissions: [] },
+  staff: { label: 'Staff', permissions: [] },
   parent: { label: 'Parent', permissions: [] },
   student: { label: 'Student', permissions: [] },
 };

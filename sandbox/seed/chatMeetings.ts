@@ -201,3 +201,17 @@ export const audienceParents: readonly ChatPersonSeed[] = [
   parent('khadija-khan-1', 'Khadija', 'Khan'),
   parent('khadija-khan-2', 'Khadija', 'Khan'),
 ];
+
+/**
+ * Accounts whose chat user has a role of its own, and that role's keys: the meetings teacher
+ * may ask an admin for a meeting, the staff member may schedule but has no pairing to offer.
+ */
+export const chatRoleByAccount: Readonly<
+  Record<string, { role: string; keys: readonly string[] }>
+> = {
+  'usr-meetteacher': {
+    role: 'teacher',
+    keys: ['groups.create', 'polls.create', 'meetings.schedule', 'meetings.request'],
+  },
+  'usr-meetstaff': { role: 'staff', keys: ['meetings.schedule'] },
+};

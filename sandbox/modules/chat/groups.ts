@@ -28,7 +28,27 @@ export interface GroupsState {
   definitions: StoredDefinition[];
   /** Every meeting of every school; the meetings routes keep them (meetings.ts). */
   meetings: MeetingRecord[];
+  /** Meeting requests waiting for a decision (meetings.ts). */
+  requests: StoredMeetingRequest[];
   nextId: number;
+}
+
+/** A request for a meeting, as it was sent. */
+export interface StoredMeetingRequest {
+  id: string;
+  tenant: string;
+  status: 'PENDING';
+  requesterId: string;
+  inviteeIds: string[];
+  title: string;
+  purpose: string;
+  kind: string;
+  proposedStart: string;
+  proposedEnd: string;
+  online: boolean;
+  location?: string;
+  note?: string;
+  createdAt: string;
 }
 
 /** The groups' state, its meetings set relative to `now` (the moment of the reset). */
@@ -38,11 +58,12 @@ export function seedGroups(now: number = Date.now()): GroupsState {
     meetings: [...meetingSeeds.map((m) => ({ ...m })), ...meetingRecordsAt(now)].map((m) =>
       structuredClone(m),
     ),
+    requests: [],
     nextId: 1,
   };
 }
 
-const categories = ['class', 'subject', 'staff', 'parents', 'club'];
+const categories = ['class', 'subject', 'staff', 'parents', 'club', 'meeting'];
 const titleMax = 100;
 const descriptionMax = 500;
 

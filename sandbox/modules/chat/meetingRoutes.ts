@@ -73,6 +73,9 @@ export function registerMeetingRoutes(
   meetingsRoute('PUT', 'meetings/:id/outcome', (req, user) =>
     ok(meetings.putOutcome(user, req.params.id, bodyOf(req))),
   );
+  meetingsRoute('POST', 'meeting-requests', (req, user) =>
+    created(meetings.request(user, bodyOf(req))),
+  );
   meetingsRoute('POST', 'conversations/:id/meetings', (req, user) =>
     created(meetings.schedule(user, req.params.id, bodyOf(req))),
   );

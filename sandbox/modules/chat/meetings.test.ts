@@ -96,3 +96,61 @@ describe('chat meetings', () => {
     ]);
   });
 });
+
+describe('scheduling and requests', () => {
+  it('schedules with the extended body once under its key, and refuses a start that has passed', async () => {
+    const teacherOwn = (await h.login('meetteacher', 'meetteacher123')).accessToken;
+    const me = (await chat('GET', 'users/me', teacherOwn)).body.data;
+    expect([me.role, me.permissions]).toEqual([
+      'teacher',
+      ['groups.create', 'polls.create', 'meetings.schedule', 'meetings.request'],
+    ]);
+    const start = new Date(Date.now() + 3600_000).toISOString();
+    const body = {
+      title: 'Plan',
+      scheduledFor: start,
+      autoStart: false,
+      kind: 'GENERAL',
+      purpose: 'p',
+    };
+    const send = () =>
+      h.call('POST', '/api/chat/api/v1/conversations/cnv-gv-staff-room/meetings', {
+        token: admin,
+        body,
+        headers: { 'idempotency-key': 'k-1' },
+      });
+    const [first, again] = [await send(), await send()];
+    expect(first.status).toBe(201);
+    expect(again.body.data.id).toBe(first.body.data.id);
+    const past = await chat('POST', 'conversations/cnv-gv-staff-room/meetings', admin, {
+      title: 'Late',
+      scheduledFor: new Date(Date.now() - 3600_000).toISOString(),
+    });
+    expect(past.body.error.code).toBe('SCHEDULE_IN_PAST');
+  });
+
+  it('takes a request from a holder of the key, and refuses one with a busy invitee or in a school without requests', async () => {
+    const own = (await h.login('meetteacher', 'meetteacher123')).accessToken;
+    const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+    const body = {
+      inviteeIds: ['usr-ann'],
+      title: 'Trip',
+      purpose: 'Plan it',
+      kind: 'GENERAL',
+      proposedStart: at(5 * 86_400_000),
+      proposedEnd: at(5 * 86_400_000 + 1800_000),
+      online: true,
+    };
+    expect((await chat('POST', 'meeting-requests', own, body)).status).toBe(201);
+    expect((await chat('POST', 'meeting-requests', teacher, body)).body.error.code).toBe(
+      'FORBIDDEN',
+    );
+    const busy = await chat('POST', 'meeting-requests', own, {
+      ...body,
+      inviteeIds: ['usr-admin'],
+      proposedStart: at(2 * 86_400_000),
+      proposedEnd: at(2 * 86_400_000 + 1800_000),
+    });
+    expect(busy.body.error.code).toBe('INVITEE_BUSY');
+  });
+});

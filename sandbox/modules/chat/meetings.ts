@@ -2,7 +2,7 @@ import type { GatewayContext } from '../../core/context';
 import type { Slot } from '../../core/state';
 import { HttpError } from '../../http/types';
 import type { MeetingRecord, ParticipantSeed } from '../../seed/chatMeetings';
-import type { GroupsState } from './groups';
+import type { GroupsState, StoredMeetingRequest } from './groups';
 import type { ChatService } from './service';
 import type { ChatState, StoredConversation } from './state';
 import { type ChatUser, chatUserById } from './users';
@@ -351,6 +351,83 @@ export class ChatMeetings {
     };
     this.record(user, 'NOTE_ADDED', m);
     return structuredClone(m.outcome);
+  }
+
+  /** Whether the person has a meeting that overlaps the time, in any conversation of theirs. */
+  private busy(tenant: string, userId: string, from: number, to: number): boolean {
+    return this.all.some((m) => {
+      const c = this.conversationOf(m);
+      if (c?.tenant !== tenant || !c.members.some((x) => x.userId === userId)) return false;
+      if (m.status !== 'SCHEDULED' && m.status !== 'ACTIVE') return false;
+      const start = Date.parse(m.scheduledFor ?? '');
+      if (Number.isNaN(start)) return false;
+      const end = Date.parse(m.scheduledEnd ?? '') || start + 60 * 60_000;
+      return start < to && from < end;
+    });
+  }
+
+  /** A request for a meeting with an admin, waiting for their decision. */
+  request(user: ChatUser, body: Record<string, unknown>) {
+    if (!meetingsOptions[user.tenant]?.requestsEnabled) {
+      throw new HttpError(403, 'REQUESTS_DISABLED', 'Meeting requests are off for this school.');
+    }
+    if (!user.permissions.includes('meetings.request')) {
+      throw new HttpError(403, 'FORBIDDEN', 'Your chat role may not ask for meetings.');
+    }
+    const text = (key: string, max: number, required: boolean) => {
+      const value = body[key];
+      if (value === undefined && !required) return undefined;
+      if (typeof value !== 'string' || value.trim() === '' || value.length > max) {
+        throw invalid('VALIDATION_FAILED', `${key} is a text of at most ${max} characters.`, key);
+      }
+      return value.trim();
+    };
+    const ids = body.inviteeIds;
+    if (
+      !Array.isArray(ids) ||
+      ids.length < 1 ||
+      ids.length > 10 ||
+      ids.some((id) => typeof id !== 'string' || !chatUserById(this.ctx, user.tenant, id))
+    ) {
+      throw invalid(
+        'VALIDATION_FAILED',
+        'inviteeIds names 1 to 10 people of the school.',
+        'inviteeIds',
+      );
+    }
+    const start = startOf(body.proposedStart, 'proposedStart');
+    const end = startOf(body.proposedEnd, 'proposedEnd');
+    const minutes = (end - start) / 60_000;
+    if (start <= this.ctx.now() || minutes < 5 || minutes > 480) {
+      throw invalid('REQUEST_TIME_INVALID', 'The times do not make a meeting.', 'proposedStart');
+    }
+    if (typeof body.online !== 'boolean') {
+      throw invalid('VALIDATION_FAILED', 'online is true or false.', 'online');
+    }
+    const location = text('location', 200, !body.online);
+    if ((ids as string[]).some((id) => this.busy(user.tenant, id, start, end))) {
+      throw new HttpError(409, 'INVITEE_BUSY', 'Someone invited has a meeting at that time.');
+    }
+    const request: StoredMeetingRequest = {
+      id: `mreq-${this.groups.get().nextId++}`,
+      tenant: user.tenant,
+      status: 'PENDING',
+      requesterId: user.id,
+      inviteeIds: [...new Set(ids as string[])],
+      title: text('title', 120, true) as string,
+      purpose: text('purpose', 1000, true) as string,
+      kind: typeof body.kind === 'string' ? body.kind : 'GENERAL',
+      proposedStart: new Date(start).toISOString(),
+      proposedEnd: new Date(end).toISOString(),
+      online: body.online,
+      ...(location === undefined ? {} : { location }),
+      ...(typeof body.note === 'string' && body.note.trim() !== ''
+        ? { note: body.note.trim() }
+        : {}),
+      createdAt: this.nowIso(),
+    };
+    this.groups.get().requests.push(request);
+    return { ...request };
   }
 
   /** Schedules a meeting in a conversation the user belongs to. */

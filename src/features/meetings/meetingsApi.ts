@@ -13,7 +13,7 @@ import {
   type JsonMap,
   type LinkCallOptions,
   type LinkHttp,
-  type Meeting,
+  Meeting,
   type MeetingDetail,
   type Page,
   pathSegment,
@@ -38,6 +38,7 @@ import {
   readOverview,
 } from './records';
 import { meetingLinkBase, roomUrl } from './rules/meetingRules';
+import type { toRequestBody } from './rules/newMeeting';
 import type { OutcomeBody } from './rules/outcome';
 
 /** An answer to an invitation. */
@@ -48,6 +49,62 @@ export interface RecoveryRoom {
   readonly meeting: Meeting;
   readonly meetingUrl: string;
 }
+
+/** A new meeting, as the form hands it to the scheduling service. */
+export interface NewMeeting {
+  /** The form's key, sent with every extended schedule call from it. */
+  readonly key: string;
+  /** The length in minutes; none on a service without durations. */
+  readonly durationMin: number | undefined;
+  readonly inviteeIds: readonly string[];
+  readonly purpose: string | undefined;
+  readonly start: Date;
+  readonly title: string;
+  /** The service offers the extended schedule call. */
+  readonly extended: boolean;
+}
+
+/**
+ * The conversation an earlier attempt of one form made, for the people it was made for: a
+ * retry after a failed schedule call meets again in it instead of making another group.
+ */
+export class MeetingConversationMemo {
+  private held: { ids: string; conversation: Conversation } | undefined;
+
+  conversationFor(ids: readonly string[]): Conversation | undefined {
+    return this.held?.ids === ids.join('\n') ? this.held.conversation : undefined;
+  }
+
+  keep(ids: readonly string[], conversation: Conversation): void {
+    this.held = { ids: ids.join('\n'), conversation };
+  }
+}
+
+/** A moment in UTC as ISO-8601 with milliseconds and "Z". */
+export function _iso(moment: Date): string {
+  return moment.toISOString();
+}
+
+/** The body of the extended schedule call, in the service's key order. */
+export function scheduleBody(start: Date, end: Date | undefined, title: string, purpose?: string) {
+  const why = purpose?.trim() ?? '';
+  return {
+    title: title.trim(),
+    scheduledFor: _iso(start),
+    autoStart: false,
+    kind: 'GENERAL',
+    ...(end === undefined ? {} : { scheduledEnd: _iso(end) }),
+    ...(why === '' ? {} : { purpose: why }),
+  };
+}
+
+/** The people of a meeting, each once, in the order first given. */
+export function distinctIds(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
+}
+
+/** The most characters of a meeting group's title. */
+export const groupTitleMax = 100;
 
 /**
  * Every meetings request of one chat client: the chat core's meeting calls and the meetings
@@ -93,7 +150,35 @@ export interface MeetingsApi {
   createRecoveryRoom(conversationId: string, start: Date, title: string): Promise<RecoveryRoom>;
   /** Past meetings gathered conversation by conversation, where there is no history list. */
   listMyMeetingHistory(): Promise<UpcomingMeeting[]>;
+
+  /** The extended schedule call in a conversation, under the form's key. */
+  scheduleMeeting(
+    conversationId: string,
+    start: Date,
+    end: Date | undefined,
+    title: string,
+    purpose: string | undefined,
+    key: string,
+  ): Promise<Meeting>;
+  /** Sends a meeting request under the form's key. */
+  createRequest(body: RequestBody, key: string): Promise<void>;
+  /**
+   * The conversation of a meeting: the direct chat with one person, a new meeting group for
+   * several; fails with "A meeting needs at least one other person" for nobody.
+   */
+  ensureMeetingConversation(ids: readonly string[], title: string): Promise<Conversation>;
+  /**
+   * Schedules a meeting in the conversation of its people (one an earlier attempt made for
+   * the same people is used again), then reloads the chat list.
+   */
+  createMeeting(
+    meeting: NewMeeting,
+    memo?: MeetingConversationMemo,
+  ): Promise<{ conversation: Conversation; meeting: Meeting }>;
 }
+
+/** The body of a meeting request (see `toRequestBody`). */
+export type RequestBody = ReturnType<typeof toRequestBody>;
 
 const seg = pathSegment;
 
@@ -235,6 +320,64 @@ export class LiveMeetingsApi implements MeetingsApi {
   async createRecoveryRoom(conversationId: string, start: Date, title: string) {
     const meeting = await this.rest.scheduleMeeting(conversationId, start, title);
     return { meeting, meetingUrl: roomUrl(meetingLinkBase(), meeting.id) };
+  }
+
+  async scheduleMeeting(
+    conversationId: string,
+    start: Date,
+    end: Date | undefined,
+    title: string,
+    purpose: string | undefined,
+    key: string,
+  ) {
+    const data = await this.data('POST', `/conversations/${seg(conversationId)}/meetings`, {
+      body: scheduleBody(start, end, title, purpose),
+      idempotencyKey: key,
+    });
+    return Meeting.fromJson(data);
+  }
+
+  async createRequest(body: RequestBody, key: string) {
+    await this.data('POST', '/meeting-requests', { body: { ...body }, idempotencyKey: key });
+  }
+
+  async ensureMeetingConversation(ids: readonly string[], title: string) {
+    const people = distinctIds(ids);
+    if (people.length === 0) throw new Error('A meeting needs at least one other person');
+    if (people.length === 1) return this.rest.openDirect(people[0]);
+    return this.rest.createGroup({
+      title: title.trim().slice(0, groupTitleMax),
+      category: 'meeting',
+      memberIds: people,
+      membersCanStartMeetings: true,
+    });
+  }
+
+  async createMeeting(input: NewMeeting, memo?: MeetingConversationMemo) {
+    const people = distinctIds(input.inviteeIds);
+    let conversation = memo?.conversationFor(people);
+    if (!conversation) {
+      conversation = await this.ensureMeetingConversation(people, input.title);
+      memo?.keep(people, conversation);
+    }
+    const meeting = input.extended
+      ? await this.scheduleMeeting(
+          conversation.id,
+          input.start,
+          input.durationMin === undefined
+            ? undefined
+            : new Date(input.start.getTime() + input.durationMin * 60_000),
+          input.title,
+          input.purpose,
+          input.key,
+        )
+      : await this.rest.scheduleMeeting(conversation.id, input.start, input.title.trim());
+    try {
+      await this.client.store.refreshConversations();
+    } catch {
+      // The meeting stands; the list catches up with its next reload.
+    }
+    return { conversation, meeting };
   }
 
   async listMyMeetingHistory() {

@@ -10,7 +10,14 @@ import {
   UpcomingMeeting,
 } from '../../chat-core';
 import type { MeetingsSchoolApi } from './audienceApi';
-import type { InvitationResponse, MeetingsApi, RecoveryRoom } from './meetingsApi';
+import type {
+  InvitationResponse,
+  MeetingConversationMemo,
+  MeetingsApi,
+  NewMeeting,
+  RecoveryRoom,
+  RequestBody,
+} from './meetingsApi';
 import {
   type AttendanceReport,
   defaultCapabilities,
@@ -199,6 +206,32 @@ export class FakeMeetingsApi implements MeetingsApi {
   }
   listMyMeetingHistory() {
     return this.reply('listMyMeetingHistory', [], () => [...this.gathered]);
+  }
+  scheduleMeeting(
+    conversationId: string,
+    start: Date,
+    end: Date | undefined,
+    title: string,
+    purpose: string | undefined,
+    key: string,
+  ) {
+    return this.reply('scheduleMeeting', [conversationId, start, end, title, purpose, key], () =>
+      Meeting.fromJson(meetingJson('new', { conversationId, title })),
+    );
+  }
+  createRequest(body: RequestBody, key: string) {
+    return this.reply('createRequest', [body, key], () => undefined);
+  }
+  ensureMeetingConversation(ids: readonly string[], title: string) {
+    return this.reply('ensureMeetingConversation', [ids, title], () =>
+      conversationWith('meeting-chat', []),
+    );
+  }
+  createMeeting(meeting: NewMeeting, memo?: MeetingConversationMemo) {
+    return this.reply('createMeeting', [meeting, memo], () => ({
+      conversation: conversationWith('meeting-chat', []),
+      meeting: Meeting.fromJson(meetingJson('new', { title: meeting.title })),
+    }));
   }
 }
 

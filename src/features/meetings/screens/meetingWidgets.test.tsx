@@ -52,7 +52,7 @@ describe('tiles and join buttons by phase', () => {
     expect(tile).toHaveTextContent('Staff room');
     if (button === null) expect(screen.queryByTestId('join-meeting')).toBeNull();
     else expect(screen.getByTestId('join-meeting')).toHaveTextContent(button);
-    if (extra.startedAt) expect(tile).toHaveTextContent('13:20');
+    if ('startedAt' in extra) expect(tile).toHaveTextContent('13:20');
   });
 
   it('titles a meeting by its own title, else its chat, else "Meeting"; "—" without a time', () => {
