@@ -1,10 +1,24 @@
-import { describe, expect, it } from 'vitest';
-import { Conversation, DirectoryPerson, type LinkHttp, UpcomingMeeting } from '../../chat-core';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  Conversation,
+  DirectoryPerson,
+  type LinkHttp,
+  Meeting,
+  UpcomingMeeting,
+} from '../../chat-core';
 import { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
 import { fakeChatClient } from '../chat/testing';
 import { directoryOf, SchoolAudienceSource } from './audienceApi';
-import { LiveMeetingsApi, MeetingsApis, meetingsLinkOf } from './meetingsApi';
+import {
+  _iso,
+  LiveMeetingsApi,
+  MeetingConversationMemo,
+  MeetingsApis,
+  meetingsLinkOf,
+  type NewMeeting,
+  scheduleBody,
+} from './meetingsApi';
 import { documentOf, FakeMeetingsApi, fakeMeetingsSchoolApi, meetingJson } from './testing';
 
 const v1 = 'https://gw.test/api/chat/api/v1';
@@ -212,5 +226,103 @@ describe('the audience reads', () => {
     expect(names).toEqual(['Inline Parent', ...Array(6).fill('Shared Parent')]);
     expect(most).toBeLessThanOrEqual(6);
     expect(reads).toEqual(['g1']);
+  });
+});
+
+describe('the scheduling service', () => {
+  const conversation = (id: string) =>
+    Conversation.fromJson({ id, type: 'GROUP', createdAt: '2026-01-01T00:00:00Z', members: [] });
+  const input = (extra: Partial<NewMeeting> = {}): NewMeeting => ({
+    key: 'form-key',
+    durationMin: 45,
+    inviteeIds: ['a', 'b', 'c'],
+    purpose: '  ',
+    start: new Date('2026-01-05T10:00:00+05:00'),
+    title: ` ${'T'.repeat(130)} `,
+    extended: true,
+    ...extra,
+  });
+
+  it('opens the direct chat for one person given twice, and a group for several', async () => {
+    const { api, fake } = apiOver();
+    expect((await api.ensureMeetingConversation(['a', 'a'], 'Chat')).id).toBe(
+      fake.rest.directChat.id,
+    );
+    expect(fake.rest.argsOf('openDirect')).toEqual([['a']]);
+    await expect(api.ensureMeetingConversation([], 'x')).rejects.toThrow(
+      'A meeting needs at least one other person',
+    );
+  });
+
+  it('sends the extended body in order under the key, the group titled with 100 characters', async () => {
+    const { api, sent, fake } = apiOver(() => ({
+      status: 201,
+      body: { data: meetingJson('new', { conversationId: 'g1' }) },
+    }));
+    const created = vi.fn().mockResolvedValue(conversation('g1'));
+    Object.assign(fake.rest, { createGroup: created });
+    const { meeting } = await api.createMeeting(input());
+    expect(created).toHaveBeenCalledWith({
+      title: 'T'.repeat(100),
+      category: 'meeting',
+      memberIds: ['a', 'b', 'c'],
+      membersCanStartMeetings: true,
+    });
+    expect(meeting.id).toBe('new');
+    expect(sent[0].url).toBe(`${v1}/conversations/g1/meetings`);
+    const body = JSON.parse(sent[0].body ?? '');
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'scheduledFor',
+      'autoStart',
+      'kind',
+      'scheduledEnd',
+    ]);
+    expect(body).toMatchObject({
+      title: 'T'.repeat(130),
+      scheduledFor: '2026-01-05T05:00:00.000Z',
+      scheduledEnd: '2026-01-05T05:45:00.000Z',
+    });
+    expect(scheduleBody(new Date(0), undefined, 'x', ' why ')).toEqual({
+      title: 'x',
+      scheduledFor: '1970-01-01T00:00:00.000Z',
+      autoStart: false,
+      kind: 'GENERAL',
+      purpose: 'why',
+    });
+    expect(_iso(new Date('2026-03-04T09:05:00+05:00'))).toBe('2026-03-04T04:05:00.000Z');
+  });
+
+  it('meets again in the group an earlier attempt made, until the people change', async () => {
+    let fail = true;
+    const { api, sent, fake } = apiOver(() => {
+      if (fail) return { status: 503 };
+      return { status: 201, body: { data: meetingJson('new', { conversationId: 'g1' }) } };
+    });
+    const groups = vi
+      .fn()
+      .mockResolvedValueOnce(conversation('g1'))
+      .mockResolvedValueOnce(conversation('g2'));
+    Object.assign(fake.rest, { createGroup: groups });
+    const memo = new MeetingConversationMemo();
+    await expect(api.createMeeting(input(), memo)).rejects.toMatchObject({ status: 503 });
+    fail = false;
+    await api.createMeeting(input(), memo);
+    expect(groups).toHaveBeenCalledTimes(1);
+    expect(sent.map((s) => s.url)).toEqual([
+      `${v1}/conversations/g1/meetings`,
+      `${v1}/conversations/g1/meetings`,
+    ]);
+    await api.createMeeting(input({ inviteeIds: ['a', 'b'] }), memo);
+    expect(groups).toHaveBeenCalledTimes(2);
+  });
+
+  it('schedules with title and start only on a service without the extended call', async () => {
+    const { api, sent, fake } = apiOver();
+    const plain = vi.fn().mockResolvedValue(Meeting.fromJson(meetingJson('p')));
+    Object.assign(fake.rest, { scheduleMeeting: plain });
+    await api.createMeeting(input({ extended: false, inviteeIds: ['a'], title: ' Chat ' }));
+    expect(plain).toHaveBeenCalledWith(fake.rest.directChat.id, input().start, 'Chat');
+    expect(sent).toHaveLength(0);
   });
 });
