@@ -181,10 +181,11 @@ export const accountSeeds: readonly AccountSeed[] = [
     ] as const
   ).map(([id, username, firstName, lastName]) => ({
     ...greenValleyAccount(id, username, firstName, lastName, []),
+    // They may switch between the two schools.
     memberships: ['green-valley', 'hill-crest'].map((tenant, i) => ({
       tenant,
       isDefault: i === 0,
-      permissions: [],
+      permissions: ['roles:read', 'tenant_access:read'],
     })),
   })),
   // Reads the attendance policy without changing it.

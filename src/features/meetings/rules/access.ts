@@ -16,6 +16,12 @@ const families: Readonly<Record<string, RoleFamily>> = {
   student: 'student',
 };
 
+/** Every role text of a family (none for staff, which is every other role). */
+export function rolesOfFamily(family: RoleFamily): string[] | undefined {
+  if (family === 'staff') return undefined;
+  return Object.keys(families).filter((role) => families[role] === family);
+}
+
 /** The family of a chat role, compared in lower case as it stands (no trimming). */
 export function roleFamily(role: string): RoleFamily {
   const key = role.toLowerCase();

@@ -14,11 +14,13 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import { PeoplePicker } from '../../chat/route';
 import { directoryOf, type SchoolAudienceSource } from '../audienceApi';
 import type { MeetingsApi } from '../meetingsApi';
+import { rolesOfFamily } from '../rules/access';
 import {
   type AudienceCategory,
   addedMessage,
   belongsTo,
   type ClassGroup,
+  categoryFamily,
   categoryLabel,
   categoryRoles,
   matchByName,
@@ -123,6 +125,15 @@ function TriCheck({
       onChange={onChange}
     />
   );
+}
+
+/**
+ * The roles the name search keeps: every role of the category's family (a person belongs to
+ * a category by the family of their role), its directory roles first; none for staff.
+ */
+function searchRoles(category: AudienceCategory): string[] | undefined {
+  const all = rolesOfFamily(categoryFamily(category));
+  return all && [...new Set([...categoryRoles(category), ...all])];
 }
 
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
@@ -392,7 +403,7 @@ export function AudiencePickerScreen({
     content = (
       <PeoplePicker
         client={rest}
-        roles={category === 'staff' || !category ? undefined : categoryRoles(category)}
+        roles={category ? searchRoles(category) : undefined}
         selectedIds={new Set(picked.keys())}
         multiSelect
         onPick={(person) => {

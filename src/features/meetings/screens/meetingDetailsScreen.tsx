@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { type ChatClient, Conversation, chatErrorText, type Meeting } from '../../../chat-core';
-import { useNavigator } from '../../../core/navigation/context';
+import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -143,14 +143,17 @@ function Details({
   useEffect(() => {
     if (detail.value && running) void loads.current.attendance.reload({ onFailure: () => {} });
   }, [detail.value, running]);
+  // The page reads again while it is shown; once it is closed (leaving included) it stops.
+  const leaving = useEntryLeaving();
   useEffect(() => {
+    if (leaving) return;
     const clock = coreConfig().platform.clock;
     let timer = clock.after(detailsReloadMs, function tick() {
       void loads.current.detail.reload({ onFailure: () => {} });
       timer = clock.after(detailsReloadMs, tick);
     });
     return () => timer.cancel();
-  }, []);
+  }, [leaving]);
 
   /** One management action: then the meeting and its document read again. */
   const act = async (send: () => Promise<unknown>) => {

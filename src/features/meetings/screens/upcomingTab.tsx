@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { chatErrorText } from '../../../chat-core';
-import { useNavigator } from '../../../core/navigation/context';
+import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -79,14 +79,16 @@ export function UpcomingTab({
   }, [list.value]);
 
   const reload = list.reload;
+  const leaving = useEntryLeaving();
   useEffect(() => {
+    if (leaving) return;
     const clock = coreConfig().platform.clock;
     let timer = clock.after(upcomingReloadMs, function tick() {
       void reload();
       timer = clock.after(upcomingReloadMs, tick);
     });
     return () => timer.cancel();
-  }, [reload]);
+  }, [reload, leaving]);
 
   const meetings = list.value;
   const pull = () => list.reload(meetings === undefined ? { showLoading: true } : {});
