@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 import { chatApi, meetingTile, openMeetings, openMeetingsFromMenu } from './support/meetings';
 import { switchSchool } from './support/switchSchool';
 
-const meetTeacher = { identifier: 'meetteacher', password: 'meetteacher123' };
+const meetTeacher = { identifier: 'mteacher', password: 'mteacher123' };
 
 /** Opens the new meeting form and chooses a pairing by its label. */
 async function newMeeting(page: Page, kind?: string) {
@@ -172,7 +172,7 @@ test('on a school without the extended service a teacher schedules with title an
 
   const staff = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
   const other = await staff.newPage();
-  await openMeetings(other, { identifier: 'meetstaff', password: 'meetstaff123' });
+  await openMeetings(other, { identifier: 'mstaff', password: 'mstaff123' });
   await other.getByTestId('new-meeting').click();
   await expect(other.getByTestId('cant-start')).toHaveText(
     "You can't start a meeting from here. Ask your school if this should be allowed.",

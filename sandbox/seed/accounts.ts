@@ -176,8 +176,8 @@ export const accountSeeds: readonly AccountSeed[] = [
   // administrators to this app, whose chat users have their own roles (seed/chatMeetings.ts).
   ...(
     [
-      ['usr-meetteacher', 'meetteacher', 'Rehan', 'Qadir'],
-      ['usr-meetstaff', 'meetstaff', 'Hamid', 'Lodhi'],
+      ['usr-meetteacher', 'mteacher', 'Rehan', 'Qadir'],
+      ['usr-meetstaff', 'mstaff', 'Hamid', 'Lodhi'],
     ] as const
   ).map(([id, username, firstName, lastName]) => ({
     ...greenValleyAccount(id, username, firstName, lastName, []),

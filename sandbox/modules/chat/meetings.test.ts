@@ -99,7 +99,7 @@ describe('chat meetings', () => {
 
 describe('scheduling and requests', () => {
   it('schedules with the extended body once under its key, and refuses a start that has passed', async () => {
-    const teacherOwn = (await h.login('meetteacher', 'meetteacher123')).accessToken;
+    const teacherOwn = (await h.login('mteacher', 'mteacher123')).accessToken;
     const me = (await chat('GET', 'users/me', teacherOwn)).body.data;
     expect([me.role, me.permissions]).toEqual([
       'teacher',
@@ -130,7 +130,7 @@ describe('scheduling and requests', () => {
   });
 
   it('takes a request from a holder of the key, and refuses one with a busy invitee or in a school without requests', async () => {
-    const own = (await h.login('meetteacher', 'meetteacher123')).accessToken;
+    const own = (await h.login('mteacher', 'mteacher123')).accessToken;
     const at = (ms: number) => new Date(Date.now() + ms).toISOString();
     const body = {
       inviteeIds: ['usr-ann'],

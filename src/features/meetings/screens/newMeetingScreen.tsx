@@ -347,7 +347,7 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
         />
       </div>
       {n > 0 && (
-        <div className="mt-row" role="group" aria-label="Invited people">
+        <div className="mt-row">
           {[...picked.values()].map((p) => (
             <span key={p.id} className="k-chip" data-testid={`picked-${p.id}`}>
               <span className="k-chip-label">{p.displayName}</span>
