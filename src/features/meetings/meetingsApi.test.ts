@@ -58,14 +58,18 @@ describe('LiveMeetingsApi', () => {
     await api.respond(documentOf({ id: 'x y' }), 'ACCEPTED');
     await api.meetingHistory('m#1');
     await api.putOutcome('m/1', { notes: '', agreedActions: [], visibility: 'STAFF' });
+    await api
+      .scheduleMeeting('c?x=1', new Date(0), undefined, 't', undefined, 'k')
+      .catch(() => undefined);
     expect(sent.map((s) => [s.method, s.url])).toEqual([
       ['GET', `${v1}/meetings/a%2Fb%3Fc`],
       ['POST', `${v1}/meetings/x%20y/invitees/me/response`],
       ['GET', `${v1}/meetings/m%231/history`],
       ['PUT', `${v1}/meetings/m%2F1/outcome`],
+      ['POST', `${v1}/conversations/c%3Fx%3D1/meetings`],
     ]);
     await expect(api.outcome('..')).rejects.toMatchObject({ code: 'INVALID_ID' });
-    expect(sent).toHaveLength(4);
+    expect(sent).toHaveLength(5);
   });
 
   it.each([
