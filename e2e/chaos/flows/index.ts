@@ -8,6 +8,7 @@ import { chatSend } from './chat';
 import { idCardIssue } from './idCardIssue';
 import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
 import { stationeryClassIssue } from './stationeryIssue';
 
@@ -24,6 +25,7 @@ export const chaosFlows: readonly ChaosFlow[] = [
   admissionConversion,
   idCardIssue,
   libraryIssue,
+  projectRelease,
   ...schoolFlows,
   stationeryClassIssue,
 ];
