@@ -40,7 +40,7 @@ function AssignSheet({
 }) {
   const [plan, setPlan] = useState(() => newPlan(todayYmd()));
   return (
-    <div className="tr-plan">
+    <div className="tr-plan tr-sheet">
       <h2 className="k-heading">Assign transport</h2>
       {prefill !== undefined && <p className="t-title-small">{prefill.name}</p>}
       <PlanFields

@@ -149,12 +149,14 @@ function RosterView({ roster }: { roster: RouteRoster }) {
         spacing="gap"
         renderRow={(stop) => (
           <AtelierCard padding={16} testId={`roster-stop-${stop.stopId}`}>
-            <p className="t-title-small">{`${stop.sequence}. ${stop.name}`}</p>
-            <p className="t-body-small">{timesLine(stop.pickupTime, stop.dropTime)}</p>
-            <p className="t-label-large tr-line">Boards here</p>
-            <People people={stop.pickup} />
-            <p className="t-label-large tr-line">Gets off here</p>
-            <People people={stop.drop} />
+            <div className="tr-tight">
+              <p className="t-title-small">{`${stop.sequence}. ${stop.name}`}</p>
+              <p className="t-body-small">{timesLine(stop.pickupTime, stop.dropTime)}</p>
+              <p className="t-label-large tr-line">Boards here</p>
+              <People people={stop.pickup} />
+              <p className="t-label-large tr-line">Gets off here</p>
+              <People people={stop.drop} />
+            </div>
           </AtelierCard>
         )}
       />
@@ -375,15 +377,17 @@ export function FeesSection({ ctx }: { ctx: TransportCtx }) {
             spacing="gap"
             renderRow={(row) => (
               <AtelierCard padding={16} testId={`fee-${row.routeId}`}>
-                <p className="t-title-small">{row.name}</p>
-                <p className="t-body-medium">
-                  {row.price === null ? 'No price set' : `${fmtAmount(row.price)} per month`}
-                </p>
-                {keyed(row.overrides, (o) => o.stop).map(({ key, item: o }) => (
-                  <p className="t-body-small" key={key}>
-                    {`${o.stop}: ${fmtAmount(o.amount)}`}
+                <div className="tr-tight">
+                  <p className="t-title-small">{row.name}</p>
+                  <p className="t-body-medium">
+                    {row.price === null ? 'No price set' : `${fmtAmount(row.price)} per month`}
                   </p>
-                ))}
+                  {keyed(row.overrides, (o) => o.stop).map(({ key, item: o }) => (
+                    <p className="t-body-small" key={key}>
+                      {`${o.stop}: ${fmtAmount(o.amount)}`}
+                    </p>
+                  ))}
+                </div>
               </AtelierCard>
             )}
           />

@@ -272,39 +272,41 @@ function RoutePage({
       />
       <Note text="A route has one monthly price, and any stop can have its own. A stop price replaces the route price for people who board or leave at that stop." />
       <AtelierCard padding={16} testId="prices-card">
-        <p className="t-title-medium" data-testid="route-price">
-          {priceToday(route.currentRate)}
-        </p>
-        <p className="t-body-small">Route price today</p>
-        {stops.length > 0 && (
-          <>
-            <div className="tr-divider" />
-            <p className="t-label-large">Stop prices</p>
-            {stops.map((stop) => {
-              const own = overrideNow(route.rates, stop.id, today);
-              return (
-                <div className="tr-price-row" key={stop.id} data-testid={`override-${stop.id}`}>
-                  <span className="k-column k-grow k-wrap">
-                    <span className="t-body-medium">{stop.name}</span>
-                    <span className="t-body-small">
-                      {own === null ? 'Uses the route price' : fmtAmount(own.amount)}
+        <div className="tr-tight">
+          <p className="t-title-medium" data-testid="route-price">
+            {priceToday(route.currentRate)}
+          </p>
+          <p className="t-body-small">Route price today</p>
+          {stops.length > 0 && (
+            <>
+              <div className="tr-divider" />
+              <p className="t-label-large">Stop prices</p>
+              {stops.map((stop) => {
+                const own = overrideNow(route.rates, stop.id, today);
+                return (
+                  <div className="tr-price-row" key={stop.id} data-testid={`override-${stop.id}`}>
+                    <span className="k-column k-grow k-wrap">
+                      <span className="t-body-medium">{stop.name}</span>
+                      <span className="t-body-small">
+                        {own === null ? 'Uses the route price' : fmtAmount(own.amount)}
+                      </span>
                     </span>
-                  </span>
-                  {editable && (
-                    <PillButton
-                      label={own === null ? 'Set stop price' : 'Change'}
-                      kind={PillKind.secondary}
-                      testId={`override-set-${stop.id}`}
-                      onPressed={() =>
-                        form(() => showRateForm(screen, ctx, route.id, stops, stop.id))
-                      }
-                    />
-                  )}
-                </div>
-              );
-            })}
-          </>
-        )}
+                    {editable && (
+                      <PillButton
+                        label={own === null ? 'Set stop price' : 'Change'}
+                        kind={PillKind.secondary}
+                        testId={`override-set-${stop.id}`}
+                        onPressed={() =>
+                          form(() => showRateForm(screen, ctx, route.id, stops, stop.id))
+                        }
+                      />
+                    )}
+                  </div>
+                );
+              })}
+            </>
+          )}
+        </div>
       </AtelierCard>
 
       <SectionTitle title="Price history" />
