@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { expectLaidOut, zoomText } from './support/layout';
 import { hillCrest, openTransport, shownTab, transportTab } from './support/transport';
 
 const routes = `${hillCrest}/transport/routes`;
@@ -260,5 +261,30 @@ test('the reports show a roster, the students without transport, the expiries an
   await expect(tab.getByTestId('fee-rt-hc-1')).toContainText('3,000.00 per month');
   await expect(tab.getByTestId('fee-rt-hc-1')).toContainText('Canal View: 3,500.00');
   await expect(tab.getByTestId('fee-rt-hc-2')).toContainText('No price set');
+  await expectAccessible(page);
+});
+
+test('at twice the text size the routes, a route’s page and the roster stay whole', async ({
+  page,
+}) => {
+  await zoomText(page, 2);
+  await openTransport(page);
+  await transportTab(page, 'routes');
+  await expect(shownTab(page).getByTestId('route-rt-hc-1')).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
+  await shownTab(page).getByText('Route A (RA)', { exact: true }).click();
+  await expect(page.getByTestId('fee-calculator')).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
+  await page.getByTestId('stops-reorder').click();
+  await page.getByTestId('stop-down-stp-hc-1').click();
+  await expect(page.getByTestId('impact-hint')).toBeVisible();
+  await expectLaidOut(page.getByTestId('order-card'));
+  await expectLaidOut(page.getByTestId('fee-calculator'));
+  await page.getByRole('banner').filter({ hasText: 'Route A' }).getByTestId('page-back').click();
+  await expect(page.getByTestId('route-card')).toHaveCount(0);
+  await transportTab(page, 'reports');
+  await shownTab(page).getByTestId('roster-route').selectOption('Route A');
+  await expect(shownTab(page).getByTestId('roster-stop-stp-hc-3')).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
   await expectAccessible(page);
 });

@@ -186,7 +186,7 @@ function RoutePage({
         title="Stops"
         trailing={
           editable && !ordering ? (
-            <span className="tr-order-buttons">
+            <span className="tr-order-buttons tr-section-actions">
               {stops.length >= 2 && (
                 <PillButton
                   label="Re-order"
@@ -261,12 +261,14 @@ function RoutePage({
         title="Prices"
         trailing={
           editable ? (
-            <PillButton
-              label="Set a new price"
-              kind={PillKind.secondary}
-              testId="rate-add"
-              onPressed={() => form(() => showRateForm(screen, ctx, route.id, stops))}
-            />
+            <span className="tr-order-buttons tr-section-actions">
+              <PillButton
+                label="Set a new price"
+                kind={PillKind.secondary}
+                testId="rate-add"
+                onPressed={() => form(() => showRateForm(screen, ctx, route.id, stops))}
+              />
+            </span>
           ) : undefined
         }
       />
