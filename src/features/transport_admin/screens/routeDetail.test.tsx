@@ -157,6 +157,60 @@ describe('order mode', () => {
   });
 });
 
+describe('the stop form', () => {
+  it('adds a stop where it is placed, under one key however often it is sent', async () => {
+    let answered = false;
+    const rest = open({
+      'POST transport/routes/rt-1/stops': () => {
+        if (answered) return Promise.resolve({});
+        answered = true;
+        return Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    await userEvent.click(await screen.findByTestId('stop-add'));
+    const sheet = await screen.findByRole('dialog', { name: 'Add stop' });
+    const position = within(sheet).getByTestId('field-position');
+    expect(
+      within(position)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Before Model Town', 'Before Garden Town', 'Before Canal View', 'At the end']);
+    expect(position).toHaveDisplayValue('At the end');
+    await userEvent.type(within(sheet).getByTestId('field-name'), ' Gulberg ');
+    await userEvent.selectOptions(position, 'Before Model Town');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toBeTruthy();
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [lost, again] = callsTo(rest, 'POST', 'transport/routes/rt-1/stops');
+    expect(lost.body).toEqual({
+      name: 'Gulberg',
+      pickupTime: null,
+      dropTime: null,
+      notes: null,
+      position: 1,
+    });
+    expect(again.key).toBe(lost.key);
+  });
+
+  it('asks the riders of the stop before a new time, and not for its notes alone', async () => {
+    const rest = open();
+    await userEvent.click(await screen.findByTestId('stop-edit-s3'));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit stop' });
+    expect(within(sheet).queryByTestId('field-position')).toBeNull();
+    await userEvent.type(within(sheet).getByTestId('field-notes'), ' and the mosque');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(callsTo(rest, 'GET', 'transport/routes/rt-1/impact')).toHaveLength(0);
+    expect(callsTo(rest, 'PATCH', 'transport/routes/rt-1/stops/s3')[0].body).toEqual({
+      name: 'Canal View',
+      pickupTime: null,
+      dropTime: null,
+      notes: 'Gate 2 and the mosque',
+    });
+  });
+});
+
 describe('the price form', () => {
   const fillPrice = async (amount: string) => {
     const sheet = await screen.findByRole('dialog', { name: 'Set a price' });
