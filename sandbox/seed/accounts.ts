@@ -327,4 +327,20 @@ export const accountSeeds: readonly AccountSeed[] = [
   // Reads staff leave and balances, decides nothing; looks at accounts, changes none.
   greenValleyAccount('usr-leavereader', 'leavereader', 'Tahira', 'Aslam', ['staff-leave.read']),
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
+  // The school's roles as three campus administrators see them: one gives and takes away
+  // roles, one writes roles but gives none, one only reads them.
+  greenValleyAccount('usr-rolemanager', 'rolemanager', 'Sadia', 'Hassan', [
+    'roles:read',
+    'roles:manage-tenant',
+    'users:read',
+  ]),
+  greenValleyAccount('usr-rolewriter', 'rolewriter', 'Kamil', 'Rauf', [
+    'roles:read',
+    'roles:create',
+    'users:read',
+  ]),
+  greenValleyAccount('usr-rolereader', 'rolereader', 'Hina', 'Pervez', [
+    'roles:read',
+    'users:read',
+  ]),
 ];

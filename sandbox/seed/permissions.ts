@@ -126,6 +126,7 @@ export const allPermissions: readonly string[] = [
   'users:reset_password',
   'users:revoke_sessions',
   'roles:manage-tenant',
+  'roles:create',
   'leave-requests.decide',
   'staff-leave.decide',
   'staff-leave.manage-balance',

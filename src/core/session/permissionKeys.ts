@@ -116,6 +116,7 @@ export type PermissionKey =
   | 'period-templates.delete'
   | 'period-templates.read'
   | 'period-templates.update'
+  | 'roles:create'
   | 'roles:manage-tenant'
   | 'roles:read'
   | 'sections.create'
