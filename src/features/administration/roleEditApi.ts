@@ -4,18 +4,18 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { type CatalogEntry, type Role, readCatalog, readGrantKeys, readRole } from './records';
 
-/** A new school role as it is created. */
-export interface NewRole {
-  /** The machine key (`roleKeyFor`), made once for the intent so a retry sends the same. */
-  readonly roleKey: string;
-  readonly roleName: string;
-  readonly description?: string;
-}
-
 /** The requests of the role editor; fakes implement it too. */
 export interface RoleEditApi {
-  /** Creates a school role under the intent's key. */
-  create(role: NewRole, idempotencyKey: string): Promise<Role>;
+  /**
+   * Creates a school role under the intent's key. Its machine key (`roleKeyFor`) is made once
+   * for the intent, so a retry sends the same body.
+   */
+  create(
+    roleName: string,
+    roleKey: string,
+    idempotencyKey: string,
+    description?: string,
+  ): Promise<Role>;
   catalog(): Promise<CatalogEntry[]>;
   /** The keys the role grants. */
   grants(roleId: string): Promise<string[]>;
@@ -26,7 +26,7 @@ export interface RoleEditApi {
 }
 
 /** The body of a new role, in the service's member order; a blank description is left out. */
-export function newRoleBody({ roleKey, roleName, description = '' }: NewRole) {
+export function newRoleBody(roleName: string, roleKey: string, description = '') {
   return {
     roleKey,
     roleName: roleName.trim(),
@@ -40,8 +40,9 @@ const rolePath = (roleId: string, action: string) =>
   `${root()}/roles/${pathSegment(roleId)}/${action}`;
 
 export const LiveRoleEditApi: RoleEditApi = Object.freeze({
-  async create(role: NewRole, idempotencyKey: string) {
-    const answer = await ApiClient.post(`${root()}/roles`, newRoleBody(role), {
+  async create(roleName: string, roleKey: string, idempotencyKey: string, description = '') {
+    const body = newRoleBody(roleName, roleKey, description);
+    const answer = await ApiClient.post(`${root()}/roles`, body, {
       idempotencyKey,
     });
     return readRole(ApiList.object(answer));

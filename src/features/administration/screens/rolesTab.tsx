@@ -88,9 +88,7 @@ async function createRole(action: Action, roleKeys: IntentKeys, api: RoleEditApi
   const roleKey = roleKeys.keyFor(intent, () =>
     roleKeyFor(name, coreConfig().platform.clock.now()),
   );
-  const role = await action.keys.send(intent, (key) =>
-    api.create({ roleKey, roleName: name }, key),
-  );
+  const role = await action.keys.send(intent, (key) => api.create(name, roleKey, key));
   roleKeys.settle(intent);
   return role;
 }
