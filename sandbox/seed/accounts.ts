@@ -329,7 +329,7 @@ export const accountSeeds: readonly AccountSeed[] = [
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
   // The school's roles as three campus administrators see them: one gives and takes away
   // roles, one writes roles but gives none, one only reads them.
-  greenValleyAccount('usr-rolemanager', 'rolemanager', 'Sadia', 'Hassan', [
+  greenValleyAccount('usr-roleadmin', 'roleadmin', 'Sadia', 'Hassan', [
     'roles:read',
     'roles:manage-tenant',
     'users:read',

@@ -80,7 +80,7 @@ describe('roles', () => {
   });
 
   it("gives and takes away a person's school roles; the list of users follows", async () => {
-    const manager = await token('rolemanager');
+    const manager = await token('roleadmin');
     const before = (await auth('GET', 'users/pu-teacher-1/roles', manager)).body.data;
     expect(ids(before)).toContain('ra-usman-hill-crest');
     const given = await auth('POST', 'users/pu-teacher-1/roles', manager, {

@@ -49,7 +49,7 @@ export function AdministrationScreen({
     label,
     view,
     keepAlive,
-    testId: `tab-${label.toLowerCase().replaceAll(' ', '-')}`,
+    testId: `admin-tab-${label.toLowerCase().replaceAll(' ', '-')}`,
   });
   const tabs: TabEntry[] = [
     tab('Roles', () => <RolesTab api={administrationApi} editApi={roleEditApi} />),
