@@ -152,6 +152,9 @@ export const allPermissions: readonly string[] = [
   'admit-cards.write',
   'document-templates.read',
   'document-templates.update',
+  'document-templates.create',
+  'document-templates.delete',
+  'school_users.provision_auth_account',
   // the people hub and its staff tools
   'staff.read',
   'students.create',

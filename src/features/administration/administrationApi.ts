@@ -1,3 +1,5 @@
+import { NotificationService } from '../../core/clients/notification/notificationService';
+import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
@@ -5,7 +7,19 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { type Role, readRole, readStaffPage, readStaffUser, type StaffUser } from './records';
+import { type DeliveryFigures, summarizeDelivery } from '../../core/utils/summarizeDelivery';
+import {
+  type AdminPage,
+  type DocumentTemplate,
+  type Role,
+  readPortalPerson,
+  readRole,
+  readStaffPage,
+  readStaffUser,
+  readTemplate,
+  type StaffUser,
+} from './records';
+import type { PortalKind } from './rules/portal';
 
 /** Every request of the administration tabs; fakes implement it too. */
 export interface AdministrationApi {
@@ -13,7 +27,21 @@ export interface AdministrationApi {
   roles(): Promise<Role[]>;
   /** The school's staff logins, each once: admins, then teachers, then staff. */
   staffUsers(): Promise<StaffUser[]>;
+  /** One page of 30 people of a kind. */
+  people(kind: PortalKind, page?: number): Promise<AdminPage>;
+  /** The school's document templates. */
+  templates(): Promise<DocumentTemplate[]>;
+  /** The school's deliveries of the last 30 days, folded by status. */
+  delivery(): Promise<DeliveryFigures>;
 }
+
+const peoplePages: Readonly<
+  Record<PortalKind, (page: number) => ReturnType<typeof SchoolService.getStaff>>
+> = {
+  students: (page) => SchoolService.getStudents(undefined, undefined, page),
+  staff: (page) => SchoolService.getStaff(undefined, page),
+  guardians: (page) => SchoolService.getGuardians(page),
+};
 
 /** The user types the staff logins are read under, in order. */
 export const staffTypes = ['school_admin', 'teacher', 'staff'] as const;
@@ -63,5 +91,21 @@ export const LiveAdministrationApi: AdministrationApi = Object.freeze({
       }
     }
     return rows.map(readStaffUser);
+  },
+
+  async people(kind: PortalKind, page = 1) {
+    if (!Object.hasOwn(peoplePages, kind)) {
+      throw new ApiError('UNKNOWN_KIND', 'No such kind of people.');
+    }
+    const answer = await peoplePages[kind](page);
+    return { rows: answer.items.map(readPortalPerson), total: answer.pagination.total };
+  },
+
+  async templates() {
+    return (await SchoolService.getDocumentTemplates()).map(readTemplate);
+  },
+
+  async delivery() {
+    return summarizeDelivery(await NotificationService.getActivitySummary());
   },
 });

@@ -1,6 +1,8 @@
 import { ApiList } from '../../core/services/apiList';
-import { numOf, pick, str } from '../../core/utils/json';
+import { numOf, personName, pick, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { phoneOnFile, schoolUserIdOf, suggestUsername } from './rules/createLogin';
+import { hasPortalLogin } from './rules/portal';
 import { permissionCount, permissionsByModule, roleNamesOf } from './rules/roles';
 
 /** A module's name and its permission keys, in the order they are shown. */
@@ -107,6 +109,8 @@ export interface StaffUser {
   readonly id: string;
   /** The name on the person's card: the display name, else the user name, else "Unnamed". */
   readonly cardName: string;
+  /** The display name as sent, trimmed; empty when there is none. */
+  readonly shownName: string;
   /** The name the role sheet is titled with (the account lists' rule, ending in "Unnamed user"). */
   readonly displayName: string;
   readonly userType: string;
@@ -129,6 +133,7 @@ export function readStaffUser(row: JsonMap): StaffUser {
   return {
     id: str(row.id),
     cardName: str(row.displayName) || str(row.username) || 'Unnamed',
+    shownName: str(row.displayName),
     displayName: userDisplayName(row),
     userType: str(row.userType),
     lastLoginAt: str(row.lastLoginAt),
@@ -157,5 +162,94 @@ export function readStaffPage(answer: JsonMap, asked: number): StaffPage {
     total: whole(paging.total) ?? 0,
     page: whole(paging.page) ?? asked,
     limit: whole(paging.limit) ?? 20,
+  };
+}
+
+/** A student, staff member or guardian as the portal logins tab and the login sheet read them. */
+export interface PortalPerson {
+  readonly id: string;
+  /** The name on the card: "fullName", else the person's name, else "—". */
+  readonly name: string;
+  /** The name the login sheet is titled with. */
+  readonly personName: string;
+  /** The admission number or designation, and the e-mail or phone, joined by " · ". */
+  readonly line: string;
+  readonly hasLogin: boolean;
+  /** The id the login is provisioned under. */
+  readonly schoolUserId: string;
+  readonly suggestedUsername: string;
+  /** The e-mail on file, or empty. */
+  readonly email: string;
+  /** A valid phone on file, or null for none. */
+  readonly phone: string | null;
+}
+
+export function readPortalPerson(row: JsonMap): PortalPerson {
+  const named = personName(row);
+  return {
+    id: str(row.id),
+    name: str(row.fullName) || named,
+    personName: named,
+    line: [
+      pick(row, ['admissionNumber', 'designation']),
+      pick(row, ['primaryEmail', 'primaryPhone']),
+    ]
+      .filter((part) => part !== '')
+      .join(' · '),
+    hasLogin: hasPortalLogin(row),
+    schoolUserId: schoolUserIdOf(row),
+    suggestedUsername: suggestUsername(row),
+    email: str(row.primaryEmail) || str(row.email),
+    phone: phoneOnFile(row),
+  };
+}
+
+/** One page of people of a kind, and how many there are in all. */
+export interface AdminPage {
+  readonly rows: readonly PortalPerson[];
+  readonly total: number;
+}
+
+/** A document template of the school service. */
+export interface DocumentTemplate {
+  /** The id, or the type for a template that has none: how it is addressed. */
+  readonly address: string;
+  readonly id: string;
+  /** Upper snake case; "CUSTOM" for one the school added. */
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  /** The factory text is in force: only a JSON true counts. */
+  readonly isDefault: boolean;
+}
+
+export function readTemplate(row: JsonMap): DocumentTemplate {
+  const id = str(row.id);
+  const type = str(row.type);
+  return {
+    address: id || type,
+    id,
+    type,
+    title: str(row.title),
+    body: str(row.body),
+    isDefault: row.isDefault === true,
+  };
+}
+
+/**
+ * A template after an edit: the old one with every member of the answer laid over it, no
+ * longer the factory text.
+ */
+export function editedTemplate(old: DocumentTemplate, answer: JsonMap): DocumentTemplate {
+  return { ...readTemplate({ ...templateRow(old), ...answer }), isDefault: false };
+}
+
+function templateRow(template: DocumentTemplate): JsonMap {
+  return {
+    ...(template.id === '' ? {} : { id: template.id }),
+    type: template.type,
+    title: template.title,
+    body: template.body,
+    isDefault: template.isDefault,
   };
 }

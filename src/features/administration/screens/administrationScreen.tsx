@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { can } from '../../../core/session/permissions';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { useSession } from '../../../core/widgets/useSession';
+import { SchoolProfileView } from '../../school_profile/route';
 import type { SchoolProfileApi } from '../../school_profile/schoolProfileApi';
 import { SchoolSwitcherRoute } from '../../security/route';
 import type { AdministrationApi } from '../administrationApi';
@@ -9,8 +10,11 @@ import type { PortalLoginApi } from '../portalLoginApi';
 import type { RoleAssignApi } from '../roleAssignApi';
 import type { RoleEditApi } from '../roleEditApi';
 import type { TemplateEditApi } from '../templateEditApi';
+import { ActivityTab } from './activityTab';
+import { PortalTab } from './portalTab';
 import { RolesTab } from './rolesTab';
 import { StaffAccessTab } from './staffAccessTab';
+import { TemplatesTab } from './templatesTab';
 import './administration.css';
 
 export interface AdministrationScreenProps {
@@ -25,14 +29,6 @@ export interface AdministrationScreenProps {
 /** The school profile may be changed by a login whose token carries the school admin role. */
 export const profileRole = 'school_admin';
 
-function ComingTab({ text }: { text: string }) {
-  return (
-    <div className="adm-placeholder">
-      <p className="t-body-medium adm-muted">{text}</p>
-    </div>
-  );
-}
-
 /**
  * The school's access administration in one tab frame: roles, staff access, portal logins,
  * templates, the delivery activity and the school profile, then the login's schools for a user
@@ -42,6 +38,9 @@ export function AdministrationScreen({
   administrationApi,
   roleAssignApi,
   roleEditApi,
+  portalLoginApi,
+  templateEditApi,
+  schoolProfileApi,
 }: AdministrationScreenProps) {
   const mayListSchools = useSession(() => can('tenant_access:read'));
   const editableProfile = useSession((s) => s.roles.includes(profileRole));
@@ -56,30 +55,16 @@ export function AdministrationScreen({
     tab('Staff access', () => <StaffAccessTab api={administrationApi} assignApi={roleAssignApi} />),
     tab(
       'Portal logins',
-      () => (
-        <ComingTab text="Portal logins of students, staff and guardians will be listed here." />
-      ),
+      () => <PortalTab api={administrationApi} loginApi={portalLoginApi} />,
       true,
     ),
     tab(
       'Templates',
-      () => <ComingTab text="The school's document templates will be kept here." />,
+      () => <TemplatesTab api={administrationApi} editApi={templateEditApi} />,
       true,
     ),
-    tab(
-      'Activity',
-      () => <ComingTab text="How the school's messages were delivered will show here." />,
-      true,
-    ),
-    tab('School', () => (
-      <ComingTab
-        text={
-          editableProfile
-            ? "The school's profile will show here, and you may change it."
-            : "The school's profile will show here, to read only."
-        }
-      />
-    )),
+    tab('Activity', () => <ActivityTab api={administrationApi} />, true),
+    tab('School', () => <SchoolProfileView api={schoolProfileApi} editable={editableProfile} />),
   ];
   if (mayListSchools) tabs.push(tab('Schools', () => <SchoolSwitcherRoute />));
   return <TabbedView tabs={tabs} />;
