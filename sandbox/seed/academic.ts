@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { withPortalLogin } from './portalLogins';
 
 export const academicYearSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -224,7 +225,7 @@ export const staffSeeds: Record<string, Row[]> = {
       gender: 'FEMALE',
       joiningDate: '2023-04-01',
     }),
-  ],
+  ].map(withPortalLogin),
   'hill-crest': [
     staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal', undefined, {
       staffType: 'PRINCIPAL',

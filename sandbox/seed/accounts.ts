@@ -343,4 +343,19 @@ export const accountSeeds: readonly AccountSeed[] = [
     'roles:read',
     'users:read',
   ]),
+  // Sees the portal logins but may not make one.
+  greenValleyAccount('usr-loginview', 'loginview', 'Omar', 'Saleem', [
+    'roles:read',
+    'students.read',
+    'users:read',
+  ]),
+  // A platform super administrator, who also reads the platform's sign-in log.
+  {
+    ...greenValleyAccount('usr-superadmin', 'superadmin', 'Zubair', 'Latif', [
+      'assessment.audit.read',
+      'ADMINISTRATION.LOGS.VIEW',
+      'roles:read',
+    ]),
+    roles: ['school_admin', 'platform_super_admin'],
+  },
 ];
