@@ -3,7 +3,7 @@ import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { LiveSchoolProfileApi } from '../../school_profile/schoolProfileApi';
+import type { SchoolProfileApi } from '../../school_profile/schoolProfileApi';
 import { LivePortalLoginApi } from '../portalLoginApi';
 import { LiveTemplateEditApi } from '../templateEditApi';
 import { adminCore, fakeRoleApis } from '../testing';
@@ -13,6 +13,12 @@ let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
   userEvent = userEventLib.setup({ delay: null });
 });
+
+const profile = { values: { schoolName: 'Green Valley' }, schoolCode: 'GV' };
+const profileApi: SchoolProfileApi = {
+  profile: async () => profile,
+  save: async () => profile,
+};
 
 /** The frame for a user with these keys and token roles; without roles, with no token at all. */
 function frame(permissions: PermissionKey[], tokenRoles: string[] | null = []) {
@@ -26,7 +32,7 @@ function frame(permissions: PermissionKey[], tokenRoles: string[] | null = []) {
       roleEditApi={fake.editApi}
       templateEditApi={LiveTemplateEditApi}
       portalLoginApi={LivePortalLoginApi}
-      schoolProfileApi={LiveSchoolProfileApi}
+      schoolProfileApi={profileApi}
     />,
   );
 }
@@ -45,13 +51,17 @@ describe('the administration screen', () => {
     expect(tabs()).toEqual([...six, 'Schools']);
   });
 
-  it.each<[string, string[] | null, string]>([
-    ['editable for the school admin token role', ['teacher', 'school_admin'], 'you may change it'],
-    ['read-only without it', ['platform_super_admin'], 'to read only'],
-    ['read-only without a token', null, 'to read only'],
-  ])('the School tab is %s', async (_, roles, text) => {
+  it.each<[string, string[] | null, boolean]>([
+    ['editable for the school admin token role', ['teacher', 'school_admin'], true],
+    ['read-only without it', ['platform_super_admin'], false],
+    ['read-only without a token', null, false],
+  ])('the School tab is %s', async (_, roles, editable) => {
     frame(['roles:read'], roles);
     await userEvent.click(screen.getByRole('tab', { name: 'School' }));
-    expect(screen.getByText(new RegExp(text))).toBeInTheDocument();
+    const name = await screen.findByTestId('profile-schoolName');
+    expect(name).toHaveValue('Green Valley');
+    expect(name.matches(':disabled')).toBe(!editable);
+    expect(screen.queryByTestId('profile-read-only') === null).toBe(editable);
+    expect(screen.queryByTestId('save-profile') !== null).toBe(editable);
   });
 });
