@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { readSchoolProfile } from '../records';
+import { readSchoolProfile, savedProfile } from '../records';
 import type { ProfileChanges } from '../rules/profileFields';
 import type { SchoolProfileApi } from '../schoolProfileApi';
 import { SchoolProfileView } from './schoolProfileView';
@@ -38,9 +38,9 @@ function profileApi() {
   const saves: ProfileChanges[] = [];
   const api: SchoolProfileApi = {
     profile: async () => stored,
-    save: async (_, changes) => {
+    save: async (old, changes) => {
       saves.push(changes);
-      return stored;
+      return savedProfile(old, changes, {});
     },
   };
   return { api, saves };
@@ -94,5 +94,8 @@ describe('the school profile', () => {
       currency: 'USD',
     });
     expect(await screen.findByText('School profile updated.')).toBeInTheDocument();
+    // Saved, the form shows the saved currency and has nothing left to save.
+    expect(field('currency')).toHaveValue('USD');
+    expect(screen.getByTestId('save-profile')).toBeDisabled();
   });
 });

@@ -91,7 +91,11 @@ export function SchoolProfileView({ api, editable }: { api: SchoolProfileApi; ed
       done: 'School profile updated.',
       failed: 'The profile could not be saved.',
       after: (saved) => {
-        setForm((held) => held && { ...held, stored: saved });
+        // The sent fields show what was saved (a currency upper-cased, texts trimmed), so a
+        // saved form has nothing left to save.
+        const shown: Record<string, string> = {};
+        for (const key of Object.keys(changes)) shown[key] = saved.values[key] ?? '';
+        setForm((held) => held && { ...held, stored: saved, typed: { ...held.typed, ...shown } });
         setShowErrors(false);
       },
     });
