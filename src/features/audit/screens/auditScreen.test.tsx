@@ -39,7 +39,7 @@ describe('the audit screen', () => {
     ],
     [
       'the security log by a wildcard, without the platform log',
-      ['assessment.audit.read', 'ADMINISTRATION.*'],
+      ['assessment.audit.read', 'ADMINISTRATION.*' as PermissionKey],
       ['school_admin'],
       ['Marks and results', 'Security log'],
     ],

@@ -93,8 +93,10 @@ export function SchoolProfileView({ api, editable }: { api: SchoolProfileApi; ed
       after: (saved) => {
         // The sent fields show what was saved (a currency upper-cased, texts trimmed), so a
         // saved form has nothing left to save.
-        const shown: Record<string, string> = {};
-        for (const key of Object.keys(changes)) shown[key] = saved.values[key] ?? '';
+        const shown: Partial<Record<ProfileField['key'], string>> = {};
+        for (const field of profileFields) {
+          if (Object.hasOwn(changes, field.key)) shown[field.key] = saved.values[field.key] ?? '';
+        }
         setForm((held) => held && { ...held, stored: saved, typed: { ...held.typed, ...shown } });
         setShowErrors(false);
       },
