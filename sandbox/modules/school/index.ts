@@ -36,6 +36,7 @@ import { overview } from './dashboard';
 import { registerDocuments } from './documents';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerLearning } from './learning';
 import { registerLeave } from './leave';
 import { registerLibrary } from './library';
 import { registerNotices } from './notices';
@@ -74,7 +75,8 @@ import { registerYearRollovers } from './yearRollovers';
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
  * requests waiting for a decision, the notice board with the calendar, the sessions' status
  * changes, sync, rollovers and the session rollover, the academic and teaching groups,
- * transport's vehicles and crew, the library and stationery.
+ * transport's vehicles and crew, the library and stationery, and the learning records
+ * (lessons, assignments, quizzes, syllabus units, resources) with their analytics.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -150,6 +152,7 @@ export const schoolModule: SandboxModule = {
     registerStationery(api);
     registerAchievements(api);
     registerProjects(api);
+    registerLearning(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
