@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readGradingScheme } from '../../../core/clients/assessment/records';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readLesson, readSection, readSubject, readTeacherActivity } from '../records';
 import { aSection } from '../testing';
 import {
@@ -14,13 +15,15 @@ import {
 
 describe('the rows of one section', () => {
   it('keeps, in order, the rows whose section id matches once trimmed; none without one', () => {
-    const rows = [
-      { id: 'a', sectionId: ' s1 ' },
-      { id: 'b', sectionId: 's2' },
-      { id: 'c' },
-      { id: 'd', sectionId: 's1' },
-      { id: 'e', sectionId: 7 },
-    ].map((row) => readLesson(row));
+    const rows = (
+      [
+        { id: 'a', sectionId: ' s1 ' },
+        { id: 'b', sectionId: 's2' },
+        { id: 'c' },
+        { id: 'd', sectionId: 's1' },
+        { id: 'e', sectionId: 7 },
+      ] as JsonMap[]
+    ).map(readLesson);
     expect(forSection(rows, 's1').map((r) => r.id)).toEqual(['a', 'd']);
     expect(forSection(rows, '')).toEqual([]);
     expect(forSection(rows, '7').map((r) => r.id)).toEqual(['e']);
@@ -30,12 +33,14 @@ describe('the rows of one section', () => {
 describe('subject names by id', () => {
   it('takes the name, else the title, else nothing; a later id replaces an earlier', () => {
     const index = nameIndex(
-      [
-        { id: ' m ', name: 'Maths' },
-        { id: 'e', name: '  ', title: 'English' },
-        { id: 'x' },
-        { id: 'm', name: 'Mathematics' },
-      ].map(readSubject),
+      (
+        [
+          { id: ' m ', name: 'Maths' },
+          { id: 'e', name: '  ', title: 'English' },
+          { id: 'x' },
+          { id: 'm', name: 'Mathematics' },
+        ] as JsonMap[]
+      ).map(readSubject),
     );
     expect([...index]).toEqual([
       ['m', 'Mathematics'],

@@ -3,6 +3,7 @@ import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { fakeLmsApi, fakeLmsStatusApi } from '../testing';
 import { LmsClassScreen } from './lmsClassScreen';
@@ -12,7 +13,7 @@ beforeEach(() => {
   userEvent = userEventLib.setup({ delay: null });
 });
 
-const lessons = [
+const lessons: JsonMap[] = [
   { id: 'l1', sectionId: 's1', title: 'Counting', status: 'DRAFT', subjectId: 'm' },
   { id: 'l2', sectionId: 's2', title: 'Elsewhere', status: 'DRAFT' },
   { id: 'l3', sectionId: 's1', title: 'Archived one', status: 'ARCHIVED' },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../../../core/utils/jsonValue';
 import { readSyllabusUnit } from '../records';
 import {
   nextNumber,
@@ -11,7 +12,7 @@ import {
   unitProblem,
 } from './syllabusLogic';
 
-const numbers = (values: unknown[]) =>
+const numbers = (values: Json[]) =>
   readSyllabusUnit({
     topics: values.map((topicNumber, i) => ({ id: `t${i}`, topicNumber })),
   }).topics.map((t) => t.topicNumber);
