@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { expectLaidOut, zoomText } from './support/layout';
 import { openFromMenu } from './support/menu';
 
 const school = '/api/school/v1/schools/green-valley';
@@ -233,3 +234,49 @@ test('an assignment lists its hand-ins; the grading schemes show their bands and
   await page.getByTestId('new-scheme').click();
   await expect(page.getByRole('heading', { name: 'New grading scheme' })).toBeVisible();
 });
+
+for (const [name, setting] of [
+  ['at 200 % text', { zoom: 2, viewport: { width: 412, height: 915 } }],
+  ['on a tablet', { zoom: 1, viewport: { width: 800, height: 1280 } }],
+] as const) {
+  test.describe(name, () => {
+    test.use({ viewport: setting.viewport });
+
+    test('the classes, a class, the library with a unit, the insights and the schemes keep inside the screen', async ({
+      page,
+    }) => {
+      if (setting.zoom !== 1) await zoomText(page, setting.zoom);
+      await openFromMenu(page, 'LMS');
+      await expect(page.getByTestId('class-sec-gv-1b')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+
+      await openClass(page, 'sec-gv-1b', 'Grade 1 · B');
+      await expect(page.getByTestId('lesson-les-gv-1b-1')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+      await page.getByTestId('lesson-les-gv-1b-1').getByText('Counting to twenty').click();
+      await expect(page.getByText('Objectives')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+      await page.getByTestId('page-back').last().click();
+      await expect(page.getByText('Objectives')).toHaveCount(0);
+      await page.getByTestId('page-back').last().click();
+      await expect(page.getByTestId('lesson-les-gv-1b-1')).toHaveCount(0);
+
+      await page.getByTestId('lms-tab-library').click();
+      await page.getByTestId('unit-unit-gv-math-1').click();
+      await expect(page.getByTestId('topic-top-gv-1')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+      await page.getByTestId('page-back').last().click();
+      await expect(page.getByTestId('topic-top-gv-1')).toHaveCount(0);
+
+      await page.getByTestId('lms-tab-insights').click();
+      await page.getByTestId('analytics-section').selectOption({ label: 'Grade 2 A' });
+      await expect(page.getByTestId('trend-chart')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+
+      await page.getByTestId('lms-tab-grading').click();
+      await expect(page.getByTestId('scheme-gs-gv-standard')).toBeVisible();
+      await expectLaidOut(page.getByRole('main').last());
+      await expectAccessible(page);
+    });
+  });
+}
