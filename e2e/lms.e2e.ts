@@ -280,3 +280,32 @@ for (const [name, setting] of [
     });
   });
 }
+
+test('a unit whose answer was lost goes again under its key and is created once', async ({
+  page,
+  gateway,
+}) => {
+  await openFromMenu(page, 'LMS');
+  await page.getByTestId('lms-tab-library').click();
+  await page.getByTestId('new-unit').click();
+  await page.getByTestId('unit-subject').selectOption({ label: 'Science' });
+  await page.getByTestId('unit-level').selectOption({ label: 'Grade 2' });
+  await page.getByTestId('unit-title').fill('Living things');
+  await gateway.fault({
+    method: 'POST',
+    path: `${school}/syllabus-units`,
+    afterApply: true,
+    drop: true,
+    times: 1,
+  });
+  await page.getByTestId('save-unit').click();
+  await expect(snack(page)).toHaveText('Unit created. Add its topics next.');
+
+  const posts = await gateway.log({ method: 'POST', path: `${school}/syllabus-units` });
+  expect(posts).toHaveLength(2);
+  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+  expect(posts[1].replayed).toBe(true);
+  await page.getByTestId('page-back').last().click();
+  await expect(page.getByText('Syllabus units (4)')).toBeVisible();
+  await expect(page.getByText('Unit 5: Living things')).toHaveCount(1);
+});
