@@ -24,6 +24,7 @@ async function switchTo(page: Page, slug: string) {
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Administration' })
     .click();
+  await page.getByRole('tab', { name: 'Schools' }).click();
   await expect(page.getByTestId('school-choices')).toBeVisible({ timeout: patienceMs });
   const choice = page.getByTestId(`switch-${slug}`);
   for (let tries = 0; tries < 4 && (await choice.isVisible()); tries += 1) {
