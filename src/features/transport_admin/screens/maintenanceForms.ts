@@ -1,9 +1,6 @@
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
-import { intentKey } from '../../../core/widgets/intentKey';
-import { sheetSubmit } from '../../../core/widgets/sheetSubmit';
 import type { MaintenanceJob, Vehicle } from '../records';
-import { transportFallback } from '../rules/errors';
 import { transportIntent } from '../rules/intents';
 import {
   completeBody,
@@ -14,6 +11,7 @@ import {
 } from '../rules/maintenance';
 import { maintenanceKinds, optionsOf } from '../rules/values';
 import type { TransportCtx, TransportScreen } from './actions';
+import { sendIntent } from './intentSheet';
 
 function scheduleFields(vehicles: readonly Vehicle[]) {
   return [
@@ -61,13 +59,8 @@ export async function showScheduleForm(
       const problem = maintenanceProblem(values);
       if (problem !== null) return problem;
       const body = maintenanceBody(values);
-      return sheetSubmit(
-        screen.action,
-        {
-          intent: transportIntent('schedule', '', body),
-          send: (input) => ctx.service.createMaintenance(body, intentKey(input)),
-        },
-        transportFallback,
+      return sendIntent(screen, transportIntent('schedule', '', body), (key) =>
+        ctx.service.createMaintenance(body, key),
       );
     },
   });
@@ -101,13 +94,8 @@ export function showCompleteForm(
       const problem = completeProblem(values);
       if (problem !== null) return problem;
       const body = completeBody(values);
-      return sheetSubmit(
-        screen.action,
-        {
-          intent: transportIntent('complete', job.id, body),
-          send: (input) => ctx.service.completeMaintenance(job.id, body, intentKey(input)),
-        },
-        transportFallback,
+      return sendIntent(screen, transportIntent('complete', job.id, body), (key) =>
+        ctx.service.completeMaintenance(job.id, body, key),
       );
     },
   });

@@ -2,14 +2,12 @@ import { str } from '../../../core/utils/json';
 import { _blank } from '../../../core/utils/numbers';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
-import { intentKey } from '../../../core/widgets/intentKey';
-import { sheetSubmit } from '../../../core/widgets/sheetSubmit';
 import { exceptionText, resolveActions } from '../rules/billing';
-import { transportFallback } from '../rules/errors';
 import { transportIntent } from '../rules/intents';
 import { optionsOf } from '../rules/values';
 import type { ResolutionBody } from '../transportApi';
 import type { TransportCtx, TransportScreen } from './actions';
+import { sendIntent } from './intentSheet';
 
 /**
  * The resolve sheet of a deduction month that was not taken: skip it, retry it on the draft
@@ -46,13 +44,8 @@ export function showResolveForm(
     ],
     onSubmit: (values) => {
       const body: ResolutionBody = { action: str(values.action), note: _blank(values.note) };
-      return sheetSubmit(
-        screen.action,
-        {
-          intent: transportIntent('resolve', periodId, body),
-          send: (input) => ctx.service.resolveDeduction(periodId, body, intentKey(input)),
-        },
-        transportFallback,
+      return sendIntent(screen, transportIntent('resolve', periodId, body), (key) =>
+        ctx.service.resolveDeduction(periodId, body, key),
       );
     },
   });
