@@ -66,7 +66,8 @@ export function CollectionsPanel({
   return (
     <LoadedBody
       load={() => ctx.service.collections(period, routeId)}
-      deps={[period, routeId]}
+      // A turned "Only unpaid" reads the month again too; the rows are then kept on the device.
+      deps={[period, routeId, onlyUnpaid]}
       builder={(report) => <CollectionsView report={report} onlyUnpaid={onlyUnpaid} />}
     />
   );
