@@ -25,8 +25,13 @@ const visitor = {
   uncharged: 'stu-hc-9b1d3f5a7c',
 };
 
-const routeA = { routeId: 'rt-hc-1', routeName: 'Route A' };
-const routeB = { routeId: 'rt-hc-2', routeName: 'Route B' };
+interface RouteName {
+  routeId: string;
+  routeName: string;
+}
+
+const routeA: RouteName = { routeId: 'rt-hc-1', routeName: 'Route A' };
+const routeB: RouteName = { routeId: 'rt-hc-2', routeName: 'Route B' };
 
 /**
  * The subscriptions the billing side leans on: Hamza Iqbal and the visiting students on
@@ -45,7 +50,7 @@ export function billingSubscriptionSeeds(now: number): Row[] {
     source: 'ADMIN',
     ...fields,
   });
-  const student = (id: string, studentId: string, route: Row, feeAmount: string) =>
+  const student = (id: string, studentId: string, route: RouteName, feeAmount: string) =>
     ride({ id, subjectType: 'STUDENT', studentId, routeId: route.routeId, feeAmount });
   const member = (id: string, staffId: string, feeAmount: string) =>
     ride({ id, subjectType: 'STAFF', staffId, routeId: routeA.routeId, feeAmount });
@@ -79,7 +84,7 @@ export function chargeSeeds(now: number): Record<string, Row[]> {
   const charge = (
     id: string,
     studentId: string,
-    route: Row,
+    route: RouteName,
     billingPeriod: string,
     amount: number,
     paid: number,

@@ -293,7 +293,10 @@ export function registerTransportBilling(api: ModuleApi) {
     const to = periodAsked(req, 'to');
     const rows = b.charges
       .rows(req.tenant)
-      .filter((c) => c.status === 'VOID' && c.billingPeriod >= from && c.billingPeriod <= to)
+      .filter(
+        (c) =>
+          c.status === 'VOID' && String(c.billingPeriod) >= from && String(c.billingPeriod) <= to,
+      )
       .sort((x, y) => String(y.billingPeriod).localeCompare(String(x.billingPeriod)))
       .map((c) => ({
         chargeId: c.id,
