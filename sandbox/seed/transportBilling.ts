@@ -71,6 +71,29 @@ export function billingSubscriptionSeeds(now: number): Row[] {
   ];
 }
 
+/** Green Valley's staff who ride, whose deductions wait for approval. */
+export function greenValleySubscriptionSeeds(now: number): Row[] {
+  const from = `${monthFrom(now, 0)}-01`;
+  return [
+    ['sub-gv-b1', 'stf-gv-2', '1500'],
+    ['sub-gv-b2', 'stf-gv-3', '1800'],
+    ['sub-gv-b3', 'stf-gv-4', '2000'],
+  ].map(([id, staffId, feeAmount]) => ({
+    id,
+    subjectType: 'STAFF',
+    staffId,
+    routeId: 'rt-gv-1',
+    journey: 'BOTH',
+    pickupStopId: null,
+    dropStopId: null,
+    effectiveFrom: from,
+    effectiveTo: null,
+    status: 'ACTIVE',
+    source: 'STAFF',
+    feeAmount,
+  }));
+}
+
 /**
  * Transport charges Finance raised on Hill Crest's fee invoices, this month and last: Route A
  * fully paid this month, Route B partly paid with one unpaid and one cancelled charge, and a
@@ -145,6 +168,12 @@ export function instructionSeeds(now: number): Record<string, Row[]> {
       instruction('ins-hc-4', unnamedStaffId, 'ACTIVE', 1200, -1),
       instruction('ins-hc-5', 'stf-hc-2', 'PENDING_APPROVAL', 2000, 0),
       instruction('ins-hc-6', 'stf-hc-3', 'REJECTED', 1000, -1),
+    ],
+    // Green Valley's staff who ride, each waiting for approval (the seeded fault run decides them).
+    'green-valley': [
+      instruction('ins-gv-1', 'stf-gv-2', 'PENDING_APPROVAL', 1500, 0),
+      instruction('ins-gv-2', 'stf-gv-3', 'PENDING_APPROVAL', 1800, 0),
+      instruction('ins-gv-3', 'stf-gv-4', 'PENDING_APPROVAL', 2000, 0),
     ],
   };
 }

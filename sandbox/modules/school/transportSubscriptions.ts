@@ -1,7 +1,10 @@
 import type { CollectionDecl, Row } from '../../collections/collection';
 import { pageOf } from '../../core/paging';
 import { ok } from '../../http/reply';
-import { billingSubscriptionSeeds } from '../../seed/transportBilling';
+import {
+  billingSubscriptionSeeds,
+  greenValleySubscriptionSeeds,
+} from '../../seed/transportBilling';
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
 import { students } from './people';
@@ -15,7 +18,10 @@ export const transportSubscriptions: CollectionDecl = {
   path: 'transport/subscriptions',
   read: 'transport.roster.read',
   write: null,
-  seed: (now) => ({ 'hill-crest': billingSubscriptionSeeds(now) }),
+  seed: (now) => ({
+    'hill-crest': billingSubscriptionSeeds(now),
+    'green-valley': greenValleySubscriptionSeeds(now),
+  }),
   filters: ['subjectType', 'status', 'routeId'],
   idPrefix: 'sub',
 };
