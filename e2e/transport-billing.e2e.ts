@@ -156,9 +156,9 @@ test('an exception is carried forward without a reason, and an approval whose an
     await ask.getByTestId('confirm-decide').click();
   };
   await approve();
-  const snack = page.getByTestId('snack');
-  await expect(snack).toBeVisible();
-  await expect(snack).not.toContainText('Deduction approved.');
+  await expect(page.locator('[data-testid="snack"][data-error="true"]')).toHaveText(
+    'Injected fault.',
+  );
   await expect(waiting).toContainText('Waiting for approval');
   await expectAccessible(page);
   await approve();

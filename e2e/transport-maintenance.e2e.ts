@@ -60,7 +60,7 @@ test('a job is scheduled, started after its question and completed once with its
   await gateway.fault({ method: 'POST', path, afterApply: true, status: 502 });
   await complete.getByTestId('field-cost').fill('1500.50');
   await complete.getByTestId('form-submit').click();
-  await expect(complete.getByTestId('form-error')).toBeVisible();
+  await expect(complete.getByTestId('form-error')).toHaveText('Injected fault.');
   await expect(complete.getByTestId('field-cost')).toHaveValue('1500.50');
   await expectAccessible(page);
   await complete.getByTestId('form-submit').click();
