@@ -196,6 +196,22 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key.startsWith('library.')),
   ),
   greenValleyAccount('usr-libreader', 'libreader', 'Kashif', 'Mirza', ['library.loan.read']),
+  // A teacher and a staff member of both schools as the chat service knows them: campus
+  // administrators to this app, whose chat users have their own roles (seed/chatMeetings.ts).
+  ...(
+    [
+      ['usr-meetteacher', 'mteacher', 'Rehan', 'Qadir'],
+      ['usr-meetstaff', 'mstaff', 'Hamid', 'Lodhi'],
+    ] as const
+  ).map(([id, username, firstName, lastName]) => ({
+    ...greenValleyAccount(id, username, firstName, lastName, []),
+    // They may switch between the two schools.
+    memberships: ['green-valley', 'hill-crest'].map((tenant, i) => ({
+      tenant,
+      isDefault: i === 0,
+      permissions: ['roles:read', 'tenant_access:read'],
+    })),
+  })),
   // Reads the attendance policy without changing it.
   greenValleyAccount('usr-policy', 'policy', 'Rabia', 'Saeed', [
     'attendance.read',

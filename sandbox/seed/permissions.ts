@@ -27,6 +27,12 @@ export const allPermissions: readonly string[] = [
   'chat.policies.manage',
   'chat.moderate',
   'student_profile.read',
+  // achievements: changing badges and their rules (the app leaves the decision to the service)
+  'achievements.manage',
+  // class projects
+  'class-tasks.create',
+  'class-tasks.update',
+  'class-tasks.delete',
   'library.loan.read',
   'library.loan.issue',
   'library.loan.return',

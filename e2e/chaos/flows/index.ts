@@ -9,6 +9,7 @@ import { deductionApproval } from './deductionApproval';
 import { idCardIssue } from './idCardIssue';
 import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
 import { stationeryClassIssue } from './stationeryIssue';
 
@@ -25,6 +26,7 @@ export const chaosFlows: readonly ChaosFlow[] = [
   admissionConversion,
   idCardIssue,
   libraryIssue,
+  projectRelease,
   ...schoolFlows,
   stationeryClassIssue,
   deductionApproval,

@@ -5,6 +5,7 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
+import { registerAchievements } from './achievements';
 import { registerAdmissions } from './admissions';
 import { registerApprovalDecisions } from './approvalDecisions';
 import {
@@ -40,6 +41,7 @@ import { registerLibrary } from './library';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
+import { registerProjects } from './projects';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {
@@ -150,6 +152,8 @@ export const schoolModule: SandboxModule = {
     registerTransportSubscriptions(api);
     registerLibrary(api, academicConfig);
     registerStationery(api);
+    registerAchievements(api);
+    registerProjects(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
