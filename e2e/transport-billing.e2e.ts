@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { expectLaidOut, zoomText } from './support/layout';
 import {
   hillCrest,
   hillCrestFinance,
@@ -239,4 +240,28 @@ test('a payroll reader sees the deductions and settings and changes nothing', as
   expect(await gateway.log({ method: 'GET', path: `${hillCrest}/transport/routes` })).toHaveLength(
     0,
   );
+});
+
+test('at twice the text size the billing views and the maintenance jobs stay whole', async ({
+  page,
+}) => {
+  const { month } = months();
+  await zoomText(page, 2);
+  await openBilling(page);
+  const tab = shownTab(page);
+  await expect(tab.getByTestId(`coll-${month}-rt-hc-2`)).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
+  await tab.getByTestId('billing-view-reconciliation').click();
+  await expect(tab.getByTestId('recon-deductions')).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
+  await tab.getByTestId('billing-area-deductions').click();
+  await expect(tab.getByTestId('ded-per-hc-2')).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
+  await tab.getByTestId('billing-dview-settings').click();
+  await expect(tab.getByTestId('setting-floor')).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
+  await transportTab(page, 'maintenance');
+  await expect(shownTab(page).getByTestId('job-job-hc-1')).toBeVisible();
+  await expectLaidOut(page.locator('.nav-page').last());
+  await expectAccessible(page);
 });
