@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { monthFrom } from '../sandbox/seed/transportBilling';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { expectLaidOut, zoomText } from './support/layout';
@@ -11,14 +12,9 @@ import {
   transportTab,
 } from './support/transport';
 
-/** This month and the one before, as the app and the sandbox count them. */
+/** This month and the fifth before it, on the schools' clock (the app's is the same). */
 function months() {
-  const now = new Date();
-  const at = (offset: number) => {
-    const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-  };
-  return { month: at(0), earlier: at(-5) };
+  return { month: monthFrom(Date.now(), 0), earlier: monthFrom(Date.now(), -5) };
 }
 
 async function openBilling(page: Page, account?: { identifier: string; password: string }) {

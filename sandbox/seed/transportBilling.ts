@@ -1,8 +1,11 @@
 import type { Row } from '../collections/collection';
 
-/** The month `offset` months from the sandbox's start, yyyy-MM (UTC). */
+/** Hill Crest and Green Valley keep Pakistan's time (UTC+5, no daylight saving). */
+const schoolOffsetMs = 5 * 3_600_000;
+
+/** The month `offset` months from the sandbox's start, yyyy-MM, on the schools' clock. */
 export function monthFrom(now: number, offset: number): string {
-  const start = new Date(now);
+  const start = new Date(now + schoolOffsetMs);
   const month = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + offset, 1));
   return month.toISOString().slice(0, 7);
 }
