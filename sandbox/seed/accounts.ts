@@ -387,18 +387,22 @@ export const accountSeeds: readonly AccountSeed[] = [
     'roles:read',
     'roles:manage-tenant',
     'users:read',
+  ]),
   greenValleyAccount('usr-rolewriter', 'rolewriter', 'Kamil', 'Rauf', [
     'roles:read',
     'roles:create',
     'users:read',
+  ]),
   greenValleyAccount('usr-rolereader', 'rolereader', 'Hina', 'Pervez', [
     'roles:read',
     'users:read',
+  ]),
   // Sees the portal logins but may not make one.
   greenValleyAccount('usr-loginview', 'loginview', 'Omar', 'Saleem', [
     'roles:read',
     'students.read',
     'users:read',
+  ]),
   // A platform super administrator, who also reads the platform's sign-in log.
   {
     ...greenValleyAccount('usr-superadmin', 'superadmin', 'Zubair', 'Latif', [
