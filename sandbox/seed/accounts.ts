@@ -376,6 +376,11 @@ export const accountSeeds: readonly AccountSeed[] = [
     'finance.payroll.write',
   ]),
   hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
+  // Reads the transport rosters and the staff deductions; decides nothing.
+  hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
+    'transport.roster.read',
+    'finance.payroll.read',
+  ]),
   // The school's roles as three campus administrators see them: one gives and takes away
   // roles, one writes roles but gives none, one only reads them.
   greenValleyAccount('usr-roleadmin', 'roleadmin', 'Sadia', 'Hassan', [

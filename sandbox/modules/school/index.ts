@@ -68,6 +68,8 @@ import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
 import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerTransport } from './transport';
+import { registerTransportMaintenance } from './transportMaintenance';
+import { registerTransportSubscriptions } from './transportSubscriptions';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -152,6 +154,8 @@ export const schoolModule: SandboxModule = {
     registerStaffTools(api);
     registerBulkPeople(api);
     registerTransport(api);
+    registerTransportMaintenance(api);
+    registerTransportSubscriptions(api);
     registerLibrary(api, academicConfig);
     registerStationery(api);
     registerAchievements(api);
