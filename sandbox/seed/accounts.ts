@@ -386,6 +386,11 @@ export const accountSeeds: readonly AccountSeed[] = [
       { tenant: 'hill-crest', isDefault: true, permissions: riderKeys, staffId: 'stf-hc-7' },
     ],
   },
+  // Reads the transport rosters and the staff deductions; decides nothing.
+  hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
+    'transport.roster.read',
+    'finance.payroll.read',
+  ]),
   // The school's roles as three campus administrators see them: one gives and takes away
   // roles, one writes roles but gives none, one only reads them.
   greenValleyAccount('usr-roleadmin', 'roleadmin', 'Sadia', 'Hassan', [

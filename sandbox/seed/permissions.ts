@@ -56,6 +56,10 @@ export const allPermissions: readonly string[] = [
   'weekly-notes.read',
   'lessons.update',
   'lessons.read',
+  // learning records: draft lessons removed, quizzes moved, class analytics read
+  'lessons.delete',
+  'lms-quizzes.write',
+  'lms-analytics.read',
   'finance.accounting.read',
   'roles:read',
   'finance.payroll.read',
