@@ -124,14 +124,14 @@ test('the route with riders asks before a change, re-orders its stops and will n
 }) => {
   await openTransport(page);
   await openRoute(page, 'Route A (RA)', 'Route A');
-  await expect(page.getByTestId('route-card')).toContainText('26 for students · 4 for staff');
+  await expect(page.getByTestId('route-card')).toContainText('24 for students · 6 for staff');
   await page.getByTestId('route-edit').click();
   const form = page.getByRole('dialog', { name: 'Edit route' });
   await form.getByTestId('field-vehicleId').selectOption('LEB-1101 · Van 1');
   await form.getByTestId('form-submit').click();
   const ask = page.getByRole('dialog', { name: 'Save these changes?' });
   await expect(ask).toContainText(
-    'This change notifies the people on this route: students 5, staff 1.',
+    'This change notifies the people on this route: students 2, staff 5.',
   );
   await expectAccessible(page);
   await ask.getByText('Cancel').click();
@@ -144,7 +144,7 @@ test('the route with riders asks before a change, re-orders its stops and will n
   await expect(page.getByTestId('stops-save-order')).toBeDisabled();
   await page.getByTestId('stop-down-stp-hc-1').click();
   await expect(page.getByTestId('impact-hint')).toHaveText(
-    'This change notifies the people on this route: students 5, staff 1.',
+    'This change notifies the people on this route: students 2, staff 5.',
   );
   await expectAccessible(page);
   await page.getByTestId('stops-save-order').click();
@@ -220,12 +220,16 @@ test('the reports show a roster, the students without transport, the expiries an
   await expect(tab.getByText('Pick a route to see its roster')).toBeVisible();
   await tab.getByTestId('roster-route').selectOption('Route A');
   const roster = tab.getByTestId('roster');
-  await expect(roster).toContainText('6 passengers of 30 seats');
+  await expect(roster).toContainText('7 passengers of 30 seats');
   await expect(roster).toContainText('Vehicle: LEB-2202 Bus 1 · Active');
-  const canal = tab.getByTestId('roster-stop-stp-hc-3');
-  await expect(canal).toContainText('3. Canal View');
-  await expect(canal).toContainText('Fatima Zahid · HC-003');
-  await expect(canal).toContainText('Omar Farooq · HC-004');
+  const model = tab.getByTestId('roster-stop-stp-hc-1');
+  await expect(model).toContainText('1. Model Town');
+  await expect(model).toContainText('Hamza Iqbal · HC-001');
+  await expect(model).toContainText('Shazia Parveen · HC-14 · Staff');
+  await expect(tab.getByTestId('roster-stop-stp-hc-2')).toContainText(
+    'Gets off hereFarhan Siddiqui · HC-16 · Staff',
+  );
+  await expect(tab.getByTestId('roster-stop-stp-hc-3')).toContainText('Boards hereNobody');
   await expectAccessible(page);
   const [asked] = await gateway.log({
     method: 'GET',

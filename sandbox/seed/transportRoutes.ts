@@ -23,14 +23,6 @@ const student = (
   tags: [],
 });
 
-/** Hill Crest's students who ride Route A, besides Hamza Iqbal. */
-const riders: readonly Row[] = [
-  student('stu-hc-r1', 'Ayaan', 'Malik', 'HC-002'),
-  student('stu-hc-r2', 'Fatima', 'Zahid', 'HC-003'),
-  student('stu-hc-r3', 'Omar', 'Farooq', 'HC-004'),
-  student('stu-hc-r4', 'Maryam', 'Tariq', 'HC-005'),
-];
-
 const firstNames = [
   'Ali',
   'Sana',
@@ -56,8 +48,8 @@ const withoutTransport: readonly Row[] = Array.from({ length: 60 }, (_, i) => {
   );
 });
 
-/** The students transport brings to Hill Crest's list: Route A's riders and those without transport. */
-export const transportStudentSeeds: readonly Row[] = [...riders, ...withoutTransport];
+/** The students transport brings to Hill Crest's list: sixty without transport. */
+export const transportStudentSeeds: readonly Row[] = withoutTransport;
 
 const stop = (
   id: string,
@@ -100,7 +92,7 @@ export function routeSeeds(now: number): Record<string, Row[]> {
         code: 'RA',
         vehicleId: 'veh-hc-2',
         capacity: 30,
-        staffSeats: 4,
+        staffSeats: 6,
         notes: 'Morning and afternoon runs through Model Town.',
         stops: [
           stop('stp-hc-1', 'Model Town', '07:05', '14:20'),
@@ -152,82 +144,47 @@ export function routeSeeds(now: number): Record<string, Row[]> {
   };
 }
 
+/** The first stop of each seeded route, where a plan seeded without stops boards and leaves. */
+const firstStops: Readonly<Record<string, string>> = {
+  'rt-hc-1': 'stp-hc-1',
+  'rt-hc-2': 'stp-hc-4',
+};
+
 /**
- * Route A's riders: Hamza Iqbal and four more students on both trips or one way, a staff
- * member, and Maryam Tariq's earlier plan, ended 100 days ago, at Garden Town.
+ * Plans seeded without their stops board and leave at their route's first stop, so that every
+ * rider stands at a stop of the roster.
  */
-export function subscriptionSeeds(now: number): Record<string, Row[]> {
-  const ride = (fields: Row): Row => ({
-    routeId: 'rt-hc-1',
-    journey: 'BOTH',
-    pickupStopId: null,
-    dropStopId: null,
-    effectiveFrom: dayFrom(now, -60),
-    effectiveTo: null,
-    status: 'ACTIVE',
-    source: 'ADMIN',
-    feeAmount: '3000',
-    ...fields,
+export function atFirstStops(rows: readonly Row[]): Row[] {
+  return rows.map((row) => {
+    const first = firstStops[String(row.routeId)];
+    if (first === undefined) return row;
+    return {
+      ...row,
+      pickupStopId: row.journey === 'DROP' ? row.pickupStopId : (row.pickupStopId ?? first),
+      dropStopId: row.journey === 'PICKUP' ? row.dropStopId : (row.dropStopId ?? first),
+    };
   });
-  return {
-    'hill-crest': [
-      ride({
-        id: 'sub-hc-1',
-        subjectType: 'STUDENT',
-        studentId: 'stu-hc-1',
-        pickupStopId: 'stp-hc-1',
-        dropStopId: 'stp-hc-1',
-      }),
-      ride({
-        id: 'sub-hc-2',
-        subjectType: 'STUDENT',
-        studentId: 'stu-hc-r1',
-        pickupStopId: 'stp-hc-2',
-        dropStopId: 'stp-hc-2',
-      }),
-      ride({
-        id: 'sub-hc-3',
-        subjectType: 'STUDENT',
-        studentId: 'stu-hc-r2',
-        journey: 'PICKUP',
-        pickupStopId: 'stp-hc-3',
-        feeAmount: '1750',
-      }),
-      ride({
-        id: 'sub-hc-4',
-        subjectType: 'STUDENT',
-        studentId: 'stu-hc-r3',
-        journey: 'DROP',
-        dropStopId: 'stp-hc-3',
-        feeAmount: '1750',
-      }),
-      ride({
-        id: 'sub-hc-5',
-        subjectType: 'STUDENT',
-        studentId: 'stu-hc-r4',
-        pickupStopId: 'stp-hc-1',
-        dropStopId: 'stp-hc-3',
-        effectiveFrom: dayFrom(now, -99),
-      }),
-      ride({
-        id: 'sub-hc-6',
-        subjectType: 'STAFF',
-        staffId: 'stf-hc-7',
-        pickupStopId: 'stp-hc-2',
-        dropStopId: 'stp-hc-2',
-      }),
-      ride({
-        id: 'sub-hc-7',
-        subjectType: 'STUDENT',
-        studentId: 'stu-hc-r4',
-        pickupStopId: 'stp-hc-2',
-        dropStopId: 'stp-hc-2',
-        effectiveFrom: dayFrom(now, -300),
-        effectiveTo: dayFrom(now, -100),
-        status: 'ENDED',
-        endReason: 'ROUTE_CHANGE',
-        feeAmount: '2500',
-      }),
-    ],
-  };
+}
+
+/**
+ * Route A's rider besides those the billing seed names: Farhan Siddiqui, a teacher who boards
+ * and leaves at Garden Town.
+ */
+export function routeRiderSeeds(now: number): Row[] {
+  return [
+    {
+      id: 'sub-hc-6',
+      subjectType: 'STAFF',
+      staffId: 'stf-hc-7',
+      routeId: 'rt-hc-1',
+      journey: 'BOTH',
+      pickupStopId: 'stp-hc-2',
+      dropStopId: 'stp-hc-2',
+      effectiveFrom: dayFrom(now, -60),
+      effectiveTo: null,
+      status: 'ACTIVE',
+      source: 'STAFF',
+      feeAmount: '3000',
+    },
+  ];
 }

@@ -152,15 +152,15 @@ describe('the overview', () => {
       vehiclesWithoutDriver: 1,
       expiries: { expired: 2, expiring: 2, missing: 1 },
       routes: { active: 2, withoutVehicle: 0, vehicleUnavailable: 0 },
-      passengers: { students: 5, staff: 1 },
-      seats: { free: 36, held: 6, capacity: 42 },
+      passengers: { students: 4, staff: 5 },
+      seats: { free: 33, held: 9, capacity: 42 },
     });
     const rows = (await call('GET', 'transport/reports/occupancy')).body.data.items;
     expect(
       rows.map((r: { routeId: string; percentFull: number }) => [r.routeId, r.percentFull]),
     ).toEqual([
-      ['rt-hc-1', 20],
-      ['rt-hc-2', 0],
+      ['rt-hc-1', 23.3],
+      ['rt-hc-2', 16.7],
     ]);
   });
 });

@@ -26,7 +26,7 @@ describe('transport routes', () => {
     expect(rows[0]).toMatchObject({
       stopCount: 3,
       currentRate: { id: 'rate-hc-4', amount: '3000' },
-      seats: { heldStudents: 5, heldStaff: 1, free: 24, studentSeats: 26, staffSeats: 4 },
+      seats: { heldStudents: 2, heldStaff: 5, free: 23, studentSeats: 24, staffSeats: 6 },
     });
     expect(rows[1].currentRate).toBeNull();
     const archived = (await data('GET', 'transport/routes?includeArchived=true')).items;
@@ -111,21 +111,36 @@ describe('transport routes', () => {
       'ROUTE_HAS_SUBSCRIPTIONS',
     );
     expect(await data('GET', 'transport/routes/rt-hc-1/impact')).toEqual({
-      total: 6,
-      students: 5,
+      total: 7,
+      students: 2,
+      staff: 5,
+    });
+    expect(await data('GET', 'transport/routes/rt-hc-1/impact?stopId=stp-hc-2')).toEqual({
+      total: 1,
+      students: 0,
       staff: 1,
     });
-    expect(await data('GET', 'transport/routes/rt-hc-1/impact?stopId=stp-hc-3')).toMatchObject({
-      total: 3,
-    });
-    expect((await call('POST', 'transport/routes/rt-hc-2/archive', {})).status).toBe(200);
-    expect((await call('POST', 'transport/routes/rt-hc-2/restore', {})).status).toBe(200);
+    expect((await call('POST', 'transport/routes/rt-hc-3/restore', {})).status).toBe(200);
+    expect((await call('POST', 'transport/routes/rt-hc-3/archive', {})).status).toBe(200);
   });
 
   it('reports the roster, 60 students without transport and the fee schedule', async () => {
     const roster = await data('GET', `transport/reports/roster/rt-hc-1?date=${day(0)}`);
-    expect(roster.totalPassengers).toBe(6);
-    expect(roster.stops[2].pickup.map((p: { name: string }) => p.name)).toEqual(['Fatima Zahid']);
+    expect(roster.totalPassengers).toBe(7);
+    const names = (people: { name: string }[]) => people.map((p) => p.name);
+    // Plans seeded without stops stand at the first one; a visiting student goes by the id.
+    expect(names(roster.stops[0].pickup)).toEqual([
+      'Hamza Iqbal',
+      'stu-hc-5a7c9e1f2b',
+      'Shazia Parveen',
+      'Bushra Khan',
+      'Zubair Ahmed',
+      'Rashid Mahmood',
+    ]);
+    expect(roster.stops[1].drop).toEqual([
+      { name: 'Farhan Siddiqui', code: 'HC-16', type: 'STAFF' },
+    ]);
+    expect(roster.stops[2].pickup).toEqual([]);
     const first = await data('GET', 'transport/reports/unassigned-students?page=1&limit=25');
     expect(first.items).toHaveLength(25);
     expect(first.pagination).toMatchObject({ total: 60, totalPages: 3, hasNext: true });
@@ -148,8 +163,8 @@ describe('transport routes', () => {
     expect(a).toMatchObject({
       id: 'rt-hc-1',
       price: '3000',
-      seatsFree: 24,
-      seats: { staffSeats: 4 },
+      seatsFree: 23,
+      seats: { staffSeats: 6 },
     });
     expect(a.stops.map((s: { amount: string | null }) => s.amount)).toEqual([null, null, '3500']);
     expect(b).toMatchObject({ id: 'rt-hc-2', price: null });

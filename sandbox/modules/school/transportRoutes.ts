@@ -4,12 +4,13 @@ import { pageOf } from '../../core/paging';
 import { created, noContent, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
 import { HttpError, type Permission, type Reply, type SandboxRequest } from '../../http/types';
-import { routeSeeds, subscriptionSeeds } from '../../seed/transportRoutes';
+import { routeSeeds } from '../../seed/transportRoutes';
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
 import { students } from './people';
 import { branches } from './transfers';
 import { documentState, Fleet, transportCrew, transportVehicles } from './transport';
+import { transportSubscriptions } from './transportSubscriptions';
 
 const read = 'transport.roster.read';
 const manage = 'transport.vehicle.manage';
@@ -26,20 +27,6 @@ export const transportRoutes: CollectionDecl = {
   write: { create: manage, update: null, delete: null },
   seed: (now) => routeSeeds(now),
   idPrefix: 'rt',
-};
-
-/**
- * Students and staff on routes: requests, offers, running and ended plans. The routes read
- * who rides them from here (seats, impact, rosters, what may be removed or archived).
- */
-export const transportSubscriptions: CollectionDecl = {
-  service: 'school',
-  path: 'transport/subscriptions',
-  read,
-  write: null,
-  seed: (now) => subscriptionSeeds(now),
-  filters: ['subjectType', 'status', 'routeId'],
-  idPrefix: 'sub',
 };
 
 interface Stop {
@@ -604,10 +591,19 @@ export function registerTransportRoutes(api: ModuleApi) {
   const person = (tenant: string | undefined, sub: Row) => {
     if (sub.subjectType === 'STAFF') {
       const member = fleet.people.find(tenant, textOf(sub.staffId));
-      return { name: member?.fullName ?? '', code: member?.employeeCode ?? null, type: 'STAFF' };
+      return {
+        name: member?.fullName ?? textOf(sub.staffId),
+        code: member?.employeeCode ?? null,
+        type: 'STAFF',
+      };
     }
+    // A student whose record lives on another campus is shown by the id the plan names.
     const pupil = book.pupils.find(tenant, textOf(sub.studentId));
-    return { name: pupil?.fullName ?? '', code: pupil?.admissionNumber ?? null, type: 'STUDENT' };
+    return {
+      name: pupil?.fullName ?? textOf(sub.studentId),
+      code: pupil?.admissionNumber ?? null,
+      type: 'STUDENT',
+    };
   };
 
   route('GET', 'transport/reports/roster/:routeId', read, (req) => {
