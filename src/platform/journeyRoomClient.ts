@@ -115,7 +115,7 @@ class JourneyRoom implements Room {
 
   constructor(
     private readonly origin: string,
-    private readonly real: RoomClient,
+    real: RoomClient,
   ) {
     this.inner = real.createRoom();
   }
