@@ -74,7 +74,6 @@ export function MeetingLiveShell({
   const [focusKey, setFocusKey] = useState<string>();
   const [positions, setPositions] = useState<ReadonlyMap<string, Point>>(() => new Map());
   const [tab, setTab] = useState(videoTab);
-  const [board] = useState(() => HttpWhiteboardApi.forChat(client.rest));
   const title = (meeting.title ?? '') !== '' ? (meeting.title as string) : 'Meeting';
 
   if (status === 'error') {
@@ -146,14 +145,7 @@ export function MeetingLiveShell({
                 label: 'Whiteboard',
                 testId: 'tab-whiteboard',
                 keepAlive: true,
-                view: () => (
-                  <WhiteboardViewerScreen
-                    meetingId={meeting.id}
-                    api={board}
-                    embedded
-                    pollIntervalMs={boardPollMs}
-                  />
-                ),
+                view: () => <BoardTab client={client} meetingId={meeting.id} />,
               },
               {
                 label: 'People',
@@ -222,6 +214,14 @@ export function MeetingLiveShell({
         </div>
       </div>
     </PageFrame>
+  );
+}
+
+/** The meeting's whiteboard, on a whiteboard client made once for the tab's life. */
+function BoardTab({ client, meetingId }: { client: ChatClient; meetingId: string }) {
+  const [api] = useState(() => HttpWhiteboardApi.forChat(client.rest));
+  return (
+    <WhiteboardViewerScreen meetingId={meetingId} api={api} embedded pollIntervalMs={boardPollMs} />
   );
 }
 
