@@ -123,6 +123,7 @@ export function MeetingLiveShell({
             tabs={[
               {
                 label: 'Video',
+                icon: 'videocam',
                 testId: 'tab-video',
                 view: () =>
                   status === 'connecting' || !room ? (
@@ -143,12 +144,14 @@ export function MeetingLiveShell({
               },
               {
                 label: 'Whiteboard',
+                icon: 'draw',
                 testId: 'tab-whiteboard',
                 keepAlive: true,
                 view: () => <BoardTab client={client} meetingId={meeting.id} />,
               },
               {
                 label: 'People',
+                icon: 'groups',
                 testId: 'tab-people',
                 view: () => (
                   <PeopleTab
@@ -160,6 +163,7 @@ export function MeetingLiveShell({
               },
               {
                 label: 'Chat',
+                icon: 'chat_bubble',
                 testId: 'tab-chat',
                 keepAlive: true,
                 view: () => chatViewPage(meeting.conversationId).render(),
