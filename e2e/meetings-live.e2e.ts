@@ -1,10 +1,20 @@
 import type { Browser, Page } from '@playwright/test';
+// @ts-expect-error plain ES module without types
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { chatApi, meetingTile, openMeetings } from './support/meetings';
 
-// The live rooms: the journey build plays the sandbox's scripted room without a media server.
-test.use({ appBuild: 'dist-e2e' });
+// The live rooms: the journey build plays the sandbox's scripted room without a media server,
+// in a Chromium whose camera and microphone are its fake devices, already allowed.
+test.use({
+  appBuild: 'dist-e2e',
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
 
 const parent = { identifier: 'mparent', password: 'mparent123' };
 const teacher = { identifier: 'mteacher', password: 'mteacher123' };
@@ -64,6 +74,12 @@ test('the parent waits, the teacher starts, both are in the room, and the parent
   }
   await expect(page.getByText('Farah Aziz (you)')).toBeVisible();
   await expect(page.getByTestId('tile-PA_usr-meetteacher:cam')).toContainText('Rehan Qadir');
+  // The fake camera's picture replaces the initials; the microphone switches on too.
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect(page.getByRole('button', { name: 'Stop video' })).toBeVisible();
+  await expect(page.getByTestId('tile-PA_usr-meetparent:cam').locator('video')).toBeVisible();
+  await page.getByRole('button', { name: 'Unmute' }).click();
+  await expect(page.getByRole('button', { name: 'Mute' })).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'People' }).click();
