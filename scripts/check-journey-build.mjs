@@ -4,7 +4,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const markers = ['scripted-room://', '__sandbox/chat/room'];
+// Its urls, the sandbox route it asks, and the scripted twin it is made of.
+const markers = ['scripted-room://', '__sandbox/chat/room', 'finishConnect'];
 
 function scripts(dir) {
   if (!existsSync(dir)) return [];

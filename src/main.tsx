@@ -26,8 +26,9 @@ async function main(): Promise<void> {
   hideLaunchScreenOncePainted();
   configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
   installDeviceServices();
-  // The live rooms' client. The journey build alone also plays the sandbox's scripted room.
-  if (import.meta.env.MODE === 'e2e') {
+  // The live rooms' client. The journey build and the development server also play the
+  // sandbox's scripted room; a production build never holds it.
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
     const { journeyRoomClient } = await import('./platform/journeyRoomClient');
     installRoomClient(journeyRoomClient(gatewayOriginSetting(), unavailableRoomClient));
   } else installRoomClient(unavailableRoomClient);
