@@ -1,5 +1,6 @@
 import type { Row } from '../collections/collection';
 import { transportStaffSeeds } from './transport';
+import { withPortalLogin } from './portalLogins';
 
 export const academicYearSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -252,7 +253,7 @@ export const staffSeeds: Record<string, Row[]> = {
       gender: 'FEMALE',
       joiningDate: '2023-04-01',
     }),
-  ],
+  ].map(withPortalLogin),
   'hill-crest': [
     staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal', undefined, {
       staffType: 'PRINCIPAL',

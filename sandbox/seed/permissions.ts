@@ -142,6 +142,7 @@ export const allPermissions: readonly string[] = [
   'users:reset_password',
   'users:revoke_sessions',
   'roles:manage-tenant',
+  'roles:create',
   'leave-requests.decide',
   'staff-leave.decide',
   'staff-leave.manage-balance',
@@ -167,6 +168,9 @@ export const allPermissions: readonly string[] = [
   'admit-cards.write',
   'document-templates.read',
   'document-templates.update',
+  'document-templates.create',
+  'document-templates.delete',
+  'school_users.provision_auth_account',
   // the people hub and its staff tools
   'staff.read',
   'students.create',

@@ -34,6 +34,7 @@ import {
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { registerDocuments } from './documents';
+import { registerDocumentTemplates } from './documentTemplates';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerLeave } from './leave';
@@ -42,6 +43,7 @@ import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
 import { registerProjects } from './projects';
+import { registerPortalLogins } from './portalLogins';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {
@@ -143,6 +145,8 @@ export const schoolModule: SandboxModule = {
     registerLeave(api);
     registerApprovalDecisions(api);
     registerDocuments(api);
+    registerDocumentTemplates(api);
+    registerPortalLogins(api);
     registerStaffTools(api);
     registerBulkPeople(api);
     registerTransport(api);

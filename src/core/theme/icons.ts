@@ -113,6 +113,7 @@ import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
 import lockOpen from '@material-symbols/svg-400/rounded/lock_open.svg?no-inline';
+import login from '@material-symbols/svg-400/rounded/login.svg?no-inline';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?no-inline';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?no-inline';
 import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg?no-inline';
@@ -292,6 +293,7 @@ export const AppIcons = {
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
   lock_open: { outline: lockOpen },
+  login: { outline: login },
   logout: { outline: logout },
   mail: { outline: mail },
   manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },
