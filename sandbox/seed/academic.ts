@@ -1,6 +1,6 @@
 import type { Row } from '../collections/collection';
-import { transportStaffSeeds } from './transport';
 import { withPortalLogin } from './portalLogins';
+import { transportStaffSeeds } from './transport';
 
 export const academicYearSeeds: Record<string, Row[]> = {
   'green-valley': [

@@ -42,8 +42,8 @@ import { registerLibrary } from './library';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
-import { registerProjects } from './projects';
 import { registerPortalLogins } from './portalLogins';
+import { registerProjects } from './projects';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {

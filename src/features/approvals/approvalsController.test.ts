@@ -179,10 +179,9 @@ describe('ApprovalsController', () => {
     const answers = [deferred<PendingPage>(), deferred<PendingPage>()];
     let asked = 0;
     const kind = fakeKind({ key: 'student_leave' });
-    const c = new ApprovalsController(
-      loading({ student_leave: () => answers[asked++].promise }),
-      [kind],
-    );
+    const c = new ApprovalsController(loading({ student_leave: () => answers[asked++].promise }), [
+      kind,
+    ]);
     const older = c.load(kind);
     const newer = c.load(kind, { quiet: true });
     answers[1].resolve(page([request('new')]));

@@ -220,7 +220,12 @@ describe('the record-scan cache', () => {
     await AssessmentService.scanRecords();
     expect(await AssessmentService.multiStageEnabled()).toBe(false);
     core.session.clear();
-    const other = new AppUser({ id: 'u2', displayName: 'B', role: 'school_admin', permissions: [] });
+    const other = new AppUser({
+      id: 'u2',
+      displayName: 'B',
+      role: 'school_admin',
+      permissions: [],
+    });
     core.session.hydrate('access-b', 900, { slug: 'north', name: 'North' }, other);
     await AssessmentService.scanRecords();
     await AssessmentService.multiStageEnabled();
