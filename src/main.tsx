@@ -16,6 +16,7 @@ import {
   installDeviceServices,
 } from './platform/capacitor';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
+import { installRoomClient, unavailableRoomClient } from './platform/roomClient';
 import { followTextSize } from './platform/textSize';
 
 /** Prepares the process-wide services in their fixed order, then runs the root view. */
@@ -25,6 +26,12 @@ async function main(): Promise<void> {
   hideLaunchScreenOncePainted();
   configureCore({ platform, gatewayOrigin: gatewayOriginSetting() });
   installDeviceServices();
+  // The live rooms' client. The journey build and the development server also play the
+  // sandbox's scripted room; a production build never holds it.
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
+    const { journeyRoomClient } = await import('./platform/journeyRoomClient');
+    installRoomClient(journeyRoomClient(gatewayOriginSetting(), unavailableRoomClient));
+  } else installRoomClient(unavailableRoomClient);
   // The phone's font scale, read at start and on every return to the foreground.
   followTextSize(platform.textSize, platform.lifecycle);
   const root = createRoot(document.getElementById('root')!);
