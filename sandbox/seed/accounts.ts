@@ -205,6 +205,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     [
       ['usr-meetteacher', 'mteacher', 'Rehan', 'Qadir'],
       ['usr-meetstaff', 'mstaff', 'Hamid', 'Lodhi'],
+      ['usr-meetparent', 'mparent', 'Farah', 'Aziz'],
     ] as const
   ).map(([id, username, firstName, lastName]) => ({
     ...greenValleyAccount(id, username, firstName, lastName, []),
