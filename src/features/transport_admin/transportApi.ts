@@ -317,12 +317,28 @@ export interface TransportService {
   /** The cancelled charges of the months from `from` to `to`, at most 50 (no paging). */
   reversals(from: string, to: string): Promise<ChargeReversal[]>;
   reconciliation(period: string): Promise<Reconciliation>;
+  createSubscription(body: JsonMap, idempotencyKey: string): Promise<void>;
+  /** At most 20 students whose name or admission number holds the text. */
+  searchStudents(text: string): Promise<JsonMap[]>;
+  approve(id: string, body: JsonMap, idempotencyKey: string): Promise<void>;
+  /** A route change: the plan without its end. */
+  change(id: string, body: JsonMap, idempotencyKey: string): Promise<void>;
+  end(
+    id: string,
+    body: { effectiveTo: string; reason: string },
+    idempotencyKey: string,
+  ): Promise<void>;
+  reject(id: string, reason: string | null): Promise<void>;
+  cancel(id: string, reason: string | null): Promise<void>;
+  subscription(id: string): Promise<JsonMap>;
+  /** At most 24 charges of the subscription. */
+  charges(subscriptionId: string): Promise<TransportPage>;
   myTransport(): Promise<JsonMap>;
   /** Asks for transport; the key is the same on every retry of the same request. */
   requestTransport(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
   cancelMyRequest(id: string): Promise<JsonMap>;
   /** Accepts a staff offer at the fee shown, sent as the text it came as. */
-  acceptMyOffer(id: string, acceptedAmount: string): Promise<JsonMap>;
+  acceptMyOffer(id: string, acceptedAmount: string, idempotencyKey?: string): Promise<JsonMap>;
   roster(routeId: string, date: string): Promise<RouteRoster>;
   unassigned(page: number, q?: string): Promise<UnassignedPage>;
   expiries(days: number): Promise<TransportExpiries>;
@@ -569,13 +585,42 @@ export function transportService(api: TransportRest): TransportService {
       readReconciliation(
         mapOf(await api.get('finance', 'transport-reports/reconciliation', [['period', period]])),
       ),
+    async createSubscription(body: JsonMap, key: string) {
+      await api.post('school', 'transport/subscriptions', body, key);
+    },
+    searchStudents: (text: string) =>
+      rows('students', [
+        ['search', text],
+        ['limit', 20],
+      ]),
+    async approve(id: string, body: JsonMap, key: string) {
+      await api.post('school', `transport/subscriptions/${seg(id)}/approve`, body, key);
+    },
+    async change(id: string, body: JsonMap, key: string) {
+      await api.post('school', `transport/subscriptions/${seg(id)}/change`, body, key);
+    },
+    async end(id: string, body: { effectiveTo: string; reason: string }, key: string) {
+      await api.post('school', `transport/subscriptions/${seg(id)}/end`, body, key);
+    },
+    async reject(id: string, reason: string | null) {
+      await api.post('school', `transport/subscriptions/${seg(id)}/reject`, { reason });
+    },
+    async cancel(id: string, reason: string | null) {
+      await api.post('school', `transport/subscriptions/${seg(id)}/cancel`, { reason });
+    },
+    subscription: (id: string) => map(`transport/subscriptions/${seg(id)}`),
+    charges: (subscriptionId: string) =>
+      pageAt('finance', 'transport-charges', [
+        ['subscriptionId', subscriptionId],
+        ['limit', 24],
+      ]),
     myTransport: () => map('transport/me'),
     requestTransport: (body: JsonMap, key: string) =>
       api.post('school', 'transport/me/requests', body, key),
     cancelMyRequest: (id: string) =>
       api.post('school', `transport/me/${seg(id)}/cancel`, { reason: null }),
-    acceptMyOffer: (id: string, acceptedAmount: string) =>
-      api.post('school', `transport/me/${seg(id)}/accept`, { acceptedAmount }),
+    acceptMyOffer: (id: string, acceptedAmount: string, key?: string) =>
+      api.post('school', `transport/me/${seg(id)}/accept`, { acceptedAmount }, key),
     roster: async (routeId: string, date: string) =>
       readRouteRoster(await map(`transport/reports/roster/${seg(routeId)}`, [['date', date]])),
     async unassigned(page: number, q?: string) {

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { IntentKeys } from '../../../core/services/intentKeys';
 import type { Sequence } from '../../../core/utils/sequence';
+import type { ReasonOptions } from '../../../core/widgets/adminDialogs';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -62,6 +63,8 @@ export interface DoActionOptions {
   readonly message?: string;
   readonly confirmLabel?: string;
   readonly confirmKey?: string;
+  /** A reason asked for (after any confirmation); a dismissed dialog sends nothing. */
+  readonly reason?: ReasonOptions;
   /** The row the press is busy on; the view's own press when left out. */
   readonly row?: string;
   /** Reads the list or page again after a success. */
@@ -87,10 +90,12 @@ export async function doAction(
     row,
     reload,
     intent,
+    reason,
   } = options;
   const outcome = await screen.action.run({
     row,
     confirm: title === undefined ? undefined : { title, message, confirmLabel, confirmKey },
+    reason,
     intent,
     send,
     done,

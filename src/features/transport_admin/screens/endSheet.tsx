@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { parseLocalYmd } from '../../../core/utils/localDate';
+import { showSnack } from '../../../core/widgets/adminDialogs';
+import { pickDay } from '../../../core/widgets/formSheet/pickers';
+import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { day, monthStartYmd, todayYmd } from '../rules/formats';
+import { transportIntent } from '../rules/intents';
+import {
+  endProblem,
+  endStart,
+  isStudent,
+  offeredEndReasons,
+  passengerName,
+  type SubscriptionRow,
+} from '../rules/subscriptions';
+import { showTransportSheet, type TransportCtx, type TransportScreen } from './actions';
+import { sendIntent } from './intentSheet';
+import { Note } from './kit';
+
+/** Ends a subscription on a chosen last day, for a reason; true when the end was set. */
+export async function showEndSheet(
+  screen: TransportScreen,
+  ctx: TransportCtx,
+  sub: SubscriptionRow,
+): Promise<boolean> {
+  const ended = await showTransportSheet<boolean>(screen.nav, 'End transport', (close) => (
+    <EndSheet screen={screen} ctx={ctx} sub={sub} onDone={() => close(true)} />
+  ));
+  if (ended === true) showSnack(screen.nav, 'Transport will end on the chosen day.');
+  return ended === true;
+}
+
+function EndSheet({
+  screen,
+  ctx,
+  sub,
+  onDone,
+}: {
+  screen: TransportScreen;
+  ctx: TransportCtx;
+  sub: SubscriptionRow;
+  onDone: () => void;
+}) {
+  const id = String(sub.id ?? '');
+  const [to, setTo] = useState(() => endStart(sub));
+  const [reason, setReason] = useState(isStudent(sub) ? 'STUDENT_LEFT' : 'STAFF_LEFT');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const pick = async () => {
+    const picked = await pickDay(screen.nav, {
+      opensOn: parseLocalYmd(to) === undefined ? todayYmd() : to,
+      first: parseLocalYmd(monthStartYmd()),
+      last: new Date(2100, 0, 1),
+    });
+    if (picked !== null) setTo(picked);
+  };
+  const submit = async () => {
+    const problem = endProblem(to, sub);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const body = { effectiveTo: to, reason };
+    const failure = await sendIntent(screen, transportIntent('end', id, body), (key) =>
+      ctx.service.end(id, body, key),
+    );
+    if (failure === undefined) {
+      onDone();
+      return;
+    }
+    setBusy(false);
+    setError(failure);
+  };
+  return (
+    <div className="tr-plan tr-sheet">
+      <h2 className="k-heading">End transport</h2>
+      <p className="t-body-small">{passengerName(sub)}</p>
+      <Note text="The month of the last day is still charged in full, and nothing is charged after it. Charges and deductions already made are kept." />
+      <PillButton
+        label={`Last day of transport: ${day(to)}`}
+        icon="event"
+        kind={PillKind.secondary}
+        testId="end-date"
+        onPressed={() => void pick()}
+      />
+      <SelectField
+        label="Reason"
+        options={offeredEndReasons}
+        held={reason}
+        offerNone={false}
+        onChoose={(value) => setReason(value ?? 'OTHER')}
+        testId="end-reason"
+      />
+      {error !== null && (
+        <p className="t-body-medium tr-error-text" data-testid="form-error" role="alert">
+          {error}
+        </p>
+      )}
+      <PillButton
+        label="End transport"
+        kind={PillKind.accent}
+        testId="form-submit"
+        onPressed={busy ? undefined : () => void submit()}
+      />
+    </div>
+  );
+}
