@@ -387,6 +387,15 @@ export const accountSeeds: readonly AccountSeed[] = [
       { tenant: 'hill-crest', isDefault: true, permissions: riderKeys, staffId: 'stf-hc-7' },
     ],
   },
+  // Hill Crest riders who use My transport: a staff member with an offer waiting, a parent of
+  // two children.
+  {
+    ...hillCrestAccount('usr-tr-staff', 'tr.staff', 'Sadia', 'Noor', riderKeys),
+    memberships: [
+      { tenant: 'hill-crest', isDefault: true, permissions: riderKeys, staffId: 'stf-hc-11' },
+    ],
+  },
+  hillCrestAccount('usr-tr-parent', 'tr.parent', 'Rukhsana', 'Qadir', riderKeys),
   // Reads the transport rosters and the staff deductions; decides nothing.
   hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
     'transport.roster.read',

@@ -23,7 +23,7 @@ export const transportCharges: CollectionDecl = {
   read: reports,
   write: null,
   seed: (now) => chargeSeeds(now),
-  filters: ['studentId', 'billingPeriod', 'status'],
+  filters: ['studentId', 'billingPeriod', 'status', 'subscriptionId'],
   idPrefix: 'chg',
 };
 

@@ -69,6 +69,7 @@ import { registerTimetable } from './timetable';
 import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerTransport } from './transport';
 import { registerTransportMaintenance } from './transportMaintenance';
+import { registerTransportSubscriptionFlows } from './transportSubscriptionFlows';
 import { registerTransportSubscriptions } from './transportSubscriptions';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
@@ -156,6 +157,7 @@ export const schoolModule: SandboxModule = {
     registerTransport(api);
     registerTransportMaintenance(api);
     registerTransportSubscriptions(api);
+    registerTransportSubscriptionFlows(api);
     registerLibrary(api, academicConfig);
     registerStationery(api);
     registerAchievements(api);

@@ -153,7 +153,8 @@ describe('the overview', () => {
       expiries: { expired: 2, expiring: 2, missing: 1 },
       routes: { active: 2, withoutVehicle: 0, vehicleUnavailable: 0 },
       passengers: { students: 4, staff: 5 },
-      seats: { free: 33, held: 9, capacity: 42 },
+      // Route B's seat held by the staff offer of the subscriptions seed counts too.
+      seats: { free: 32, held: 10, capacity: 42 },
     });
     const rows = (await call('GET', 'transport/reports/occupancy')).body.data.items;
     expect(

@@ -6,6 +6,7 @@ import {
   greenValleySubscriptionSeeds,
 } from '../../seed/transportBilling';
 import { atFirstStops, routeRiderSeeds } from '../../seed/transportRoutes';
+import { flowSubscriptionSeeds } from '../../seed/transportSubscriptions';
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
 import { students } from './people';
@@ -20,7 +21,11 @@ export const transportSubscriptions: CollectionDecl = {
   read: 'transport.roster.read',
   write: null,
   seed: (now) => ({
-    'hill-crest': [...atFirstStops(billingSubscriptionSeeds(now)), ...routeRiderSeeds(now)],
+    'hill-crest': [
+      ...atFirstStops(billingSubscriptionSeeds(now)),
+      ...routeRiderSeeds(now),
+      ...flowSubscriptionSeeds(now),
+    ],
     'green-valley': greenValleySubscriptionSeeds(now),
   }),
   filters: ['subjectType', 'status', 'routeId'],
