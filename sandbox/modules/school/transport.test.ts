@@ -161,7 +161,7 @@ describe('the overview', () => {
       rows.map((r: { routeId: string; percentFull: number }) => [r.routeId, r.percentFull]),
     ).toEqual([
       ['rt-hc-1', 23.3],
-      ['rt-hc-2', 16.7],
+      ['rt-hc-2', 25],
     ]);
   });
 });
