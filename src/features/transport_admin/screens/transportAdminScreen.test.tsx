@@ -53,8 +53,8 @@ describe('the transport screen', () => {
     const rest = open(['transport.self.read', 'finance.reports.read']);
     expect(tabLabels()).toEqual(['My transport']);
     expect(chosenTab()).toBe('My transport');
-    expect(screen.getByText('My transport is not built yet.')).toBeInTheDocument();
-    expect(rest.calls).toEqual([]);
+    // The tab reads the person's own transport, never the overview.
+    expect(rest.calls.map((c) => c.path)).toEqual(['transport/me']);
   });
 
   it('says the one sentence to a user without transport keys', () => {
