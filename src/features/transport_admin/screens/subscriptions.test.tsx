@@ -1,0 +1,197 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/services/apiError';
+import { setUpCore } from '../../../test/coreHarness';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { type Answers, callsTo, fakeTransportRest, signInAs } from '../testing';
+import { useTransportCtx } from './actions';
+import { MyTransportTab } from './myTransportTab';
+import { SubscriptionDetail } from './subscriptionDetail';
+import { SubscriptionsTab } from './subscriptionsTab';
+
+let core: ReturnType<typeof setUpCore>;
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  core = setUpCore();
+  userEvent = userEventLib.setup({ delay: null });
+});
+
+type Rest = ReturnType<typeof fakeTransportRest>;
+const self = ['transport.self.read', 'transport.self.request'];
+
+function My({ rest }: { rest: Rest }) {
+  return <MyTransportTab ctx={useTransportCtx(rest)} />;
+}
+function Subs({ rest }: { rest: Rest }) {
+  return <SubscriptionsTab ctx={useTransportCtx(rest)} />;
+}
+function Detail({ rest, id }: { rest: Rest; id: string }) {
+  return <SubscriptionDetail ctx={useTransportCtx(rest)} subscriptionId={id} />;
+}
+function open(keys: readonly string[], answers: Answers, view: (rest: Rest) => React.ReactNode) {
+  signInAs(core, keys);
+  const rest = fakeTransportRest(answers);
+  renderInNavigator(<>{view(rest)}</>);
+  return rest;
+}
+
+const offer = {
+  id: 'sub-9',
+  status: 'PENDING_ACCEPTANCE',
+  route: { name: 'Route B' },
+  journey: 'BOTH',
+  effectiveFrom: '2025-04-01',
+  feeAmount: 1500,
+};
+
+describe('My transport', () => {
+  it('shows the marker card on a 403', async () => {
+    open(
+      self,
+      {
+        'GET transport/me': () => {
+          throw new ApiError('FORBIDDEN', 'No.', { statusCode: 403 });
+        },
+      },
+      (rest) => <My rest={rest} />,
+    );
+    expect(
+      await screen.findByText('This page is for staff, parents and students'),
+    ).toBeInTheDocument();
+  });
+
+  it('accepts only once ticked, sends the fee as received, and keeps the key for a retry', async () => {
+    let posts = 0;
+    const rest = open(
+      self,
+      {
+        'GET transport/me': { staff: { pending: [offer] } },
+        'POST transport/me/sub-9/accept': () => {
+          posts += 1;
+          if (posts === 1) throw new ApiError('UNKNOWN_ERROR', 'Bad gateway.', { statusCode: 502 });
+          return {};
+        },
+      },
+      (r) => <My rest={r} />,
+    );
+    const accept = await screen.findByTestId('accept-sub-9');
+    expect(accept).toBeDisabled();
+    expect(screen.getByTestId('offer-box')).toHaveTextContent('1,500.00');
+    await userEvent.click(screen.getByTestId('agree-sub-9'));
+    expect(accept).toBeEnabled();
+    const press = async () => {
+      await userEvent.click(await screen.findByTestId('accept-sub-9'));
+      const ask = within(await screen.findByRole('dialog', { name: 'Accept this offer?' }));
+      await userEvent.click(ask.getByTestId('confirm-accept'));
+    };
+    await press();
+    expect(await screen.findByText('Bad gateway.')).toBeInTheDocument();
+    await press();
+    expect(await screen.findByText('Offer accepted. Transport is now active.')).toBeInTheDocument();
+    const sent = callsTo(rest, 'POST', 'transport/me/sub-9/accept');
+    expect(sent.map((c) => c.body)).toEqual([
+      { acceptedAmount: '1500' },
+      { acceptedAmount: '1500' },
+    ]);
+    expect(sent[0].key).toBeDefined();
+    expect(sent[1].key).toBe(sent[0].key);
+  });
+
+  it('offers a parent "Ask for transport" per child without transport', async () => {
+    open(
+      self,
+      {
+        'GET transport/me': {
+          children: [
+            { student: { id: 'c1', fullName: 'Ayesha' } },
+            { student: { id: 'c2', fullName: 'Usman' }, current: { id: 's1', status: 'ACTIVE' } },
+          ],
+        },
+      },
+      (r) => <My rest={r} />,
+    );
+    expect(await screen.findByTestId('request-c1')).toBeInTheDocument();
+    expect(screen.queryByTestId('request-c2')).toBeNull();
+    expect(screen.getByText('Ayesha')).toBeInTheDocument();
+  });
+});
+
+describe('the subscriptions tab', () => {
+  const rows = {
+    items: [
+      { id: 'q1', status: 'REQUESTED', subjectType: 'STUDENT', passenger: { name: 'Ali' } },
+      { id: 'o1', status: 'PENDING_ACCEPTANCE', subjectType: 'STAFF', passenger: { name: 'Sana' } },
+    ],
+    pagination: { total: 2 },
+  };
+
+  it('asks for requests first, offers decisions to managers, and declines with a null reason', async () => {
+    const rest = open(
+      ['transport.roster.read', 'transport.vehicle.manage'],
+      { 'GET transport/subscriptions': rows },
+      (r) => <Subs rest={r} />,
+    );
+    await screen.findByTestId('sub-q1');
+    expect(callsTo(rest, 'GET', 'transport/subscriptions')[0].query).toEqual([
+      ['status', 'REQUESTED'],
+      ['page', '1'],
+      ['limit', '25'],
+    ]);
+    expect(screen.getByTestId('assign-transport')).toBeInTheDocument();
+    expect(screen.getByTestId('sub-approve-q1')).toBeInTheDocument();
+    expect(screen.getByTestId('sub-reject-o1')).toHaveAccessibleName('Withdraw offer');
+    await userEvent.click(screen.getByTestId('sub-reject-q1'));
+    const ask = within(await screen.findByRole('dialog', { name: 'Decline' }));
+    await userEvent.click(ask.getByRole('button', { name: 'Decline' }));
+    await screen.findByText('Declined.');
+    expect(callsTo(rest, 'POST', 'transport/subscriptions/q1/reject')[0].body).toEqual({
+      reason: null,
+    });
+  });
+
+  it('shows no assign button nor row buttons without the manage key', async () => {
+    open(['transport.roster.read'], { 'GET transport/subscriptions': rows }, (r) => (
+      <Subs rest={r} />
+    ));
+    await screen.findByTestId('sub-q1');
+    expect(screen.queryByTestId('assign-transport')).toBeNull();
+    expect(screen.queryByTestId('sub-approve-q1')).toBeNull();
+  });
+});
+
+describe('the subscription detail', () => {
+  it('makes no finance call before the subscription is active', async () => {
+    const rest = open(
+      ['transport.roster.read', 'finance.reports.read'],
+      {
+        'GET transport/subscriptions/q1': { id: 'q1', status: 'REQUESTED', subjectType: 'STUDENT' },
+      },
+      (r) => <Detail rest={r} id="q1" />,
+    );
+    expect(
+      await screen.findByText('Nothing is billed or deducted until transport is active.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Fixed when approved')).toBeInTheDocument();
+    expect(rest.calls.filter((c) => c.svc === 'finance')).toEqual([]);
+  });
+
+  it('says a refused charges read has no access, with no retry', async () => {
+    open(
+      ['transport.roster.read', 'finance.reports.read'],
+      {
+        'GET transport/subscriptions/a1': { id: 'a1', status: 'ACTIVE', subjectType: 'STUDENT' },
+        'GET transport-charges': () => {
+          throw new ApiError('FORBIDDEN', 'No.', { statusCode: 403 });
+        },
+      },
+      (r) => <Detail rest={r} id="a1" />,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('block-error')).toHaveTextContent(
+        'You do not have access to the finance details.',
+      ),
+    );
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
