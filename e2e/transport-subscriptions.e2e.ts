@@ -1,0 +1,68 @@
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { hillCrest, openTransport, shownTab, transportTab } from './support/transport';
+
+const staffRider = { identifier: 'tr.staff', password: 'tr.staff123' };
+const parent = { identifier: 'tr.parent', password: 'tr.parent123' };
+
+test('the staff member accepts the offer once through a lost answer', async ({ page, gateway }) => {
+  await openTransport(page, staffRider);
+  await transportTab(page, 'my');
+  const tab = shownTab(page);
+  const card = tab.getByTestId('mysub-sub-hc-r3');
+  await expect(card.getByTestId('offer-box')).toContainText('The monthly fee is 1,500.00');
+  await expect(card.getByTestId('accept-sub-hc-r3')).toBeDisabled();
+  await card.getByTestId('agree-sub-hc-r3').check();
+  await expect(card.getByTestId('accept-sub-hc-r3')).toBeEnabled();
+  await expectAccessible(page);
+
+  const path = `${hillCrest}/transport/me/sub-hc-r3/accept`;
+  await gateway.fault({ method: 'POST', path, afterApply: true, status: 502 });
+  const accept = async () => {
+    await tab.getByTestId('accept-sub-hc-r3').click();
+    await page
+      .getByRole('dialog', { name: 'Accept this offer?' })
+      .getByTestId('confirm-accept')
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Accept this offer?' })).toHaveCount(0);
+  };
+  await accept();
+  await expect(page.locator('[data-testid="snack"][data-error="true"]')).toBeVisible();
+  await accept();
+  await expect(page.getByText('Offer accepted. Transport is now active.')).toBeVisible();
+  await expect(tab.getByText('Current')).toBeVisible();
+  await expect(tab.getByTestId('accept-sub-hc-r3')).toHaveCount(0);
+
+  const posts = await gateway.log({ method: 'POST', path });
+  expect(posts.map((p) => [p.status, p.replayed ?? false])).toEqual([
+    [502, false],
+    [200, true],
+  ]);
+  expect(posts.map((p) => p.body)).toEqual([
+    { acceptedAmount: '1500' },
+    { acceptedAmount: '1500' },
+  ]);
+  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+  await expect(tab.locator('[data-testid^="mysub-"]')).toHaveCount(1);
+});
+
+test("a parent's request for a child offers no end date and sends none", async ({
+  page,
+  gateway,
+}) => {
+  await openTransport(page, parent);
+  await transportTab(page, 'my');
+  const child = shownTab(page).getByTestId('person-stu-hc-u01');
+  await child.getByTestId('request-stu-hc-u01').click();
+  const sheet = page.getByRole('dialog', { name: 'Ask for transport' });
+  await expect(sheet.getByTestId('plan-to')).toHaveCount(0);
+  await sheet.getByTestId('plan-route').selectOption({ index: 1 });
+  await sheet.getByTestId('plan-pickup').selectOption({ index: 1 });
+  await sheet.getByTestId('plan-drop').selectOption({ index: 1 });
+  await expectAccessible(page);
+  await sheet.getByTestId('form-submit').click();
+  await expect(page.getByText('Request sent. The school will review it.')).toBeVisible();
+  const [sent] = await gateway.log({ method: 'POST', path: `${hillCrest}/transport/me/requests` });
+  expect(sent.body).toMatchObject({ subjectType: 'STUDENT', studentId: 'stu-hc-u01', notes: null });
+  expect(Object.keys(sent.body as object)).not.toContain('effectiveTo');
+});
