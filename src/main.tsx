@@ -41,9 +41,15 @@ async function main(): Promise<void> {
   TenantSwitcher.useProfileReloader(() => LiveAuthApi.resolveStaffId());
   ChatSession.attach(SessionStore.instance);
   await platform.statusBar.makeTransparentWithDarkIcons();
+  // The audience picker's development page runs over the app, once it is home.
+  const Dev =
+    location.pathname === '/dev/audience-picker'
+      ? (await import('./app/dev/audiencePickerDev')).AudiencePickerDev
+      : undefined;
   root.render(
     <StrictMode>
       <SchoolAdminApp />
+      {Dev && <Dev />}
     </StrictMode>,
   );
 }

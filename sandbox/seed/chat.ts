@@ -3,6 +3,7 @@
  * directory who never sign in to this app, and the conversations of Green Valley.
  */
 import { directoryPeople, groupSeeds } from './chatGroups';
+import { audienceParents } from './chatMeetings';
 
 /** Schools whose chat is switched on. */
 export const chatSchools: readonly string[] = ['green-valley', 'hill-crest'];
@@ -34,6 +35,7 @@ export const chatRoles: Readonly<
     permissions: ['groups.create', 'polls.create', 'meetings.schedule'],
   },
   clerk: { label: 'Clerk', permissions: [] },
+  staff: { label: 'Staff', permissions: [] },
   parent: { label: 'Parent', permissions: [] },
   student: { label: 'Student', permissions: [] },
 };
@@ -70,6 +72,7 @@ export const chatPeople: readonly ChatPersonSeed[] = [
     email: 'cara.diaz@students.example',
   },
   ...directoryPeople,
+  ...audienceParents,
 ];
 
 export interface AttachmentSeed {

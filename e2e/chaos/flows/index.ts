@@ -6,8 +6,11 @@ import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { idCardIssue } from './idCardIssue';
+import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
+import { stationeryClassIssue } from './stationeryIssue';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -21,5 +24,8 @@ export const chaosFlows: readonly ChaosFlow[] = [
   bulkStudentImport,
   admissionConversion,
   idCardIssue,
+  libraryIssue,
+  projectRelease,
   ...schoolFlows,
+  stationeryClassIssue,
 ];

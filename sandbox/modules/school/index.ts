@@ -5,6 +5,7 @@ import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
 import { academicYears, readiness } from './academicYears';
+import { registerAchievements } from './achievements';
 import { registerAdmissions } from './admissions';
 import { registerApprovalDecisions } from './approvalDecisions';
 import {
@@ -36,9 +37,11 @@ import { registerDocuments } from './documents';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerLeave } from './leave';
+import { registerLibrary } from './library';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
+import { registerProjects } from './projects';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
 import {
@@ -48,6 +51,7 @@ import {
   staffSummary,
 } from './staffAttendance';
 import { registerStaffTools, staffDocuments } from './staffTools';
+import { registerStationery } from './stationery';
 import {
   registerStudentDetail,
   studentAttendance,
@@ -60,6 +64,7 @@ import { documents, enrollments } from './students';
 import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
 import { branches, registerTransfers, studentTransfers } from './transfers';
+import { registerTransport } from './transport';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -68,7 +73,8 @@ import { registerYearRollovers } from './yearRollovers';
  * setup checks, the timetable with its publishing, the holidays, the curriculum settings,
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
  * requests waiting for a decision, the notice board with the calendar, the sessions' status
- * changes, sync, rollovers and the session rollover, and the academic and teaching groups.
+ * changes, sync, rollovers and the session rollover, the academic and teaching groups,
+ * transport's vehicles and crew, the library and stationery.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -120,7 +126,7 @@ export const schoolModule: SandboxModule = {
     }
     registerTimetable(api);
     registerAttendanceRegisters(api);
-    registerAttendanceRecords(api);
+    const academicConfig = registerAttendanceRecords(api);
     registerStaffAttendance(api);
     registerCurriculum(api);
     registerYearLifecycle(api);
@@ -139,6 +145,11 @@ export const schoolModule: SandboxModule = {
     registerDocuments(api);
     registerStaffTools(api);
     registerBulkPeople(api);
+    registerTransport(api);
+    registerLibrary(api, academicConfig);
+    registerStationery(api);
+    registerAchievements(api);
+    registerProjects(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

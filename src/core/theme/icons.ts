@@ -22,6 +22,7 @@ import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward.svg?no
 import arrowUpward from '@material-symbols/svg-400/rounded/arrow_upward.svg?no-inline';
 import assignment from '@material-symbols/svg-400/rounded/assignment.svg?no-inline';
 import attachFile from '@material-symbols/svg-400/rounded/attach_file.svg?no-inline';
+import backpack from '@material-symbols/svg-400/rounded/backpack.svg?no-inline';
 import badge from '@material-symbols/svg-400/rounded/badge.svg?no-inline';
 import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?no-inline';
 import ballot from '@material-symbols/svg-400/rounded/ballot.svg?no-inline';
@@ -93,12 +94,14 @@ import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no
 import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
 import howToRegFill from '@material-symbols/svg-400/rounded/how_to_reg-fill.svg?no-inline';
 import inbox from '@material-symbols/svg-400/rounded/inbox.svg?no-inline';
+import indeterminateCheckBox from '@material-symbols/svg-400/rounded/indeterminate_check_box.svg?no-inline';
 import inventory2 from '@material-symbols/svg-400/rounded/inventory_2.svg?no-inline';
 import inventory2Fill from '@material-symbols/svg-400/rounded/inventory_2-fill.svg?no-inline';
 import keep from '@material-symbols/svg-400/rounded/keep.svg?no-inline';
 import keepFill from '@material-symbols/svg-400/rounded/keep-fill.svg?no-inline';
 import key from '@material-symbols/svg-400/rounded/key.svg?no-inline';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?no-inline';
+import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?no-inline';
 import linkOff from '@material-symbols/svg-400/rounded/link_off.svg?no-inline';
 import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no-inline';
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
@@ -114,6 +117,7 @@ import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline'
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
 import mobile from '@material-symbols/svg-400/rounded/mobile.svg?no-inline';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
+import northEast from '@material-symbols/svg-400/rounded/north_east.svg?no-inline';
 import noteAdd from '@material-symbols/svg-400/rounded/note_add.svg?no-inline';
 import notifications from '@material-symbols/svg-400/rounded/notifications.svg?no-inline';
 import notificationsActive from '@material-symbols/svg-400/rounded/notifications_active.svg?no-inline';
@@ -142,6 +146,7 @@ import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
+import repeat from '@material-symbols/svg-400/rounded/repeat.svg?no-inline';
 import reply from '@material-symbols/svg-400/rounded/reply.svg?no-inline';
 import report from '@material-symbols/svg-400/rounded/report.svg?no-inline';
 import reportFill from '@material-symbols/svg-400/rounded/report-fill.svg?no-inline';
@@ -160,8 +165,10 @@ import shield from '@material-symbols/svg-400/rounded/shield.svg?no-inline';
 import shieldQuestion from '@material-symbols/svg-400/rounded/shield_question.svg?no-inline';
 import shuffle from '@material-symbols/svg-400/rounded/shuffle.svg?no-inline';
 import sms from '@material-symbols/svg-400/rounded/sms.svg?no-inline';
+import southWest from '@material-symbols/svg-400/rounded/south_west.svg?no-inline';
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
+import stop from '@material-symbols/svg-400/rounded/stop.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
@@ -178,6 +185,7 @@ import uploadFile from '@material-symbols/svg-400/rounded/upload_file.svg?no-inl
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
 import videocam from '@material-symbols/svg-400/rounded/videocam.svg?no-inline';
+import videocamOff from '@material-symbols/svg-400/rounded/videocam_off.svg?no-inline';
 import videocamFill from '@material-symbols/svg-400/rounded/videocam-fill.svg?no-inline';
 import visibility from '@material-symbols/svg-400/rounded/visibility.svg?no-inline';
 import visibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?no-inline';
@@ -267,6 +275,7 @@ export const AppIcons = {
   inventory_2: { outline: inventory2, filled: inventory2Fill },
   keep: { outline: keep, filled: keepFill },
   key: { outline: key },
+  lightbulb: { outline: lightbulb },
   light_mode: { outline: lightMode },
   link_off: { outline: linkOff },
   local_library: { outline: localLibrary, filled: localLibraryFill },
@@ -280,6 +289,7 @@ export const AppIcons = {
   mobile: { outline: mobile },
   more_vert: { outline: moreVert },
   notifications: { outline: notifications, filled: notificationsFill },
+  north_east: { outline: northEast },
   note_add: { outline: noteAdd },
   notifications_active: { outline: notificationsActive },
   notifications_off: { outline: notificationsOff },
@@ -318,6 +328,7 @@ export const AppIcons = {
   shield_question: { outline: shieldQuestion },
   shuffle: { outline: shuffle },
   sms: { outline: sms },
+  south_west: { outline: southWest },
   sticky_note_2: { outline: stickyNote2, filled: stickyNote2Fill },
   swap_horiz: { outline: swapHoriz, filled: swapHorizFill },
   sync: { outline: sync },
@@ -337,6 +348,11 @@ export const AppIcons = {
   warehouse: { outline: warehouse, filled: warehouseFill },
   warning: { outline: warning },
   workspace_premium: { outline: workspacePremium },
+  backpack: { outline: backpack },
+  indeterminate_check_box: { outline: indeterminateCheckBox },
+  repeat: { outline: repeat },
+  stop: { outline: stop },
+  videocam_off: { outline: videocamOff },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;
