@@ -92,11 +92,26 @@ export const complaintSeeds: Record<string, Row[]> = {
 
 export const refundSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { id: 'rf-gv-1', studentId: 'stu-gv-7', amount: 2500, method: 'CASH', status: 'REQUESTED' },
-    { id: 'rf-gv-2', studentId: 'stu-gv-9', amount: 1200, method: 'BANK', status: 'APPROVED' },
+    {
+      id: 'rf-gv-1',
+      receiptNumber: 'RF-2025-001',
+      studentId: 'stu-gv-7',
+      amount: 2500,
+      method: 'CASH',
+      status: 'REQUESTED',
+    },
+    {
+      id: 'rf-gv-2',
+      receiptNumber: 'RF-2025-002',
+      studentId: 'stu-gv-9',
+      amount: 1200,
+      method: 'BANK',
+      status: 'APPROVED',
+    },
     // Raised by the office; written in lower case by an older screen.
     {
       id: 'rf-gv-3',
+      receiptNumber: 'RF-2025-003',
       studentId: 'stu-gv-9',
       studentName: 'Omar Sheikh',
       amount: 800,
