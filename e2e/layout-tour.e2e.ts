@@ -77,9 +77,24 @@ for (const view of views) {
   test.describe(`at ${view.name}`, () => {
     test.use({ viewport: view.viewport });
 
+    // What the console reports as an error and the requests that never got an answer.
+    let troubles: string[] = [];
     test.beforeEach(async ({ page }) => {
+      troubles = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') troubles.push(`console: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => troubles.push(`page error: ${e.message}`));
+      page.on('requestfailed', (r) => {
+        // A read the page dropped itself (a newer search, a view that closed) is no fault.
+        if (r.failure()?.errorText !== 'net::ERR_ABORTED') troubles.push(`failed: ${r.url()}`);
+      });
       if (view.textScale !== 1) await zoomText(page, view.textScale);
       await signIn(page);
+    });
+
+    test.afterEach(() => {
+      expect(troubles).toEqual([]);
     });
 
     test('the quick menu shows every tile whole', async ({ page }) => {
