@@ -68,6 +68,9 @@ function hillCrestAccount(
   };
 }
 
+/** A staff member who reads the transport rosters and asks for transport for himself. */
+const riderKeys = ['transport.roster.read', 'transport.self.read', 'transport.self.request'];
+
 /** Board-result staff: two who correct results (one proposes, the other approves). */
 const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
 
@@ -377,6 +380,13 @@ export const accountSeeds: readonly AccountSeed[] = [
     'finance.payroll.write',
   ]),
   hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
+  // A Hill Crest teacher who rides Route A and asks for transport for himself.
+  {
+    ...hillCrestAccount('usr-tr-rider', 'tr.rider', 'Farhan', 'Siddiqui', riderKeys),
+    memberships: [
+      { tenant: 'hill-crest', isDefault: true, permissions: riderKeys, staffId: 'stf-hc-7' },
+    ],
+  },
   // Reads the transport rosters and the staff deductions; decides nothing.
   hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
     'transport.roster.read',
