@@ -36,6 +36,7 @@ import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?
 import call from '@material-symbols/svg-400/rounded/call.svg?no-inline';
 import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
+import category from '@material-symbols/svg-400/rounded/category.svg?no-inline';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
 import check from '@material-symbols/svg-400/rounded/check.svg?no-inline';
@@ -88,6 +89,7 @@ import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
 import groupAdd from '@material-symbols/svg-400/rounded/group_add.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
+import hideImage from '@material-symbols/svg-400/rounded/hide_image.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no-inline';
 import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
@@ -219,6 +221,7 @@ export const AppIcons = {
   calendar_today: { outline: calendarToday },
   call: { outline: call },
   campaign: { outline: campaign, filled: campaignFill },
+  category: { outline: category },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
   check: { outline: check },
   check_box: { outline: checkBox },
@@ -260,6 +263,7 @@ export const AppIcons = {
   grading: { outline: grading },
   group_add: { outline: groupAdd },
   groups: { outline: groups, filled: groupsFill },
+  hide_image: { outline: hideImage },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },

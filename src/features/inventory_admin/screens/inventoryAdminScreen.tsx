@@ -1,6 +1,156 @@
-import type { InventoryAdminApi } from '../inventoryAdminApi';
+import { type ReactNode, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import { can, type PermissionKey } from '../../../core/session/permissions';
+import { PageHeader } from '../../../core/widgets/headers';
+import { NoAccessNotice } from '../../../core/widgets/noAccessNotice';
+import { useSession } from '../../../core/widgets/useSession';
+import type { InventoryApi } from '../inventoryApi';
+import type { InventoryPhotos } from '../inventoryPhotos';
+import { assetPage } from './assetDetailScreen';
+import { ChipRow } from './kit';
+import { SectionNotBuilt } from './notBuilt';
+import { SetupTab } from './setupTab';
+import './inventory.css';
 
-/** The root screen of "Inventory". */
-export function InventoryAdminScreen(_props: { api: InventoryAdminApi }) {
-  return <p>{'Inventory is not built yet.'}</p>;
+/** What a section's view is handed. */
+interface SectionContext {
+  readonly api: InventoryApi;
+  readonly photos: InventoryPhotos;
+  readonly openAsset: (assetId: string) => void;
+  /** Shows the setup section; given only to holders of "inventory.setup.manage". */
+  readonly onOpenSetup?: () => void;
+}
+
+interface Section {
+  readonly key: string;
+  readonly label: string;
+  readonly permission: PermissionKey;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly view: (context: SectionContext) => ReactNode;
+}
+
+const notBuilt = (label: string) => () => <SectionNotBuilt what={label} />;
+
+/** The sections of the register, in the order of their chips. */
+export const inventorySections: readonly Section[] = [
+  {
+    key: 'assets',
+    label: 'Assets',
+    permission: 'inventory.asset.read',
+    title: 'Asset register',
+    subtitle: 'Every asset the school owns, where it is and who holds it.',
+    view: notBuilt('The asset register'),
+  },
+  {
+    key: 'transfers',
+    label: 'Transfers',
+    permission: 'inventory.asset.read',
+    title: 'Custody transfers',
+    subtitle: 'Assets moving between people and places.',
+    view: notBuilt('Custody transfers'),
+  },
+  {
+    key: 'stock',
+    label: 'Stock',
+    permission: 'inventory.asset.read',
+    title: 'Stock on hand',
+    subtitle: 'Consumables on hand in each room.',
+    view: notBuilt('Stock'),
+  },
+  {
+    key: 'maintenance',
+    label: 'Maintenance',
+    permission: 'inventory.asset.read',
+    title: 'Maintenance log',
+    subtitle: 'Repairs and servicing, open and done.',
+    view: notBuilt('The maintenance log'),
+  },
+  {
+    key: 'disposal',
+    label: 'Disposal',
+    permission: 'inventory.asset.read',
+    title: 'Disposals and write-offs',
+    subtitle: 'Assets retired, sold or written off.',
+    view: notBuilt('Disposals'),
+  },
+  {
+    key: 'stocktake',
+    label: 'Stocktake',
+    permission: 'inventory.asset.read',
+    title: 'Stocktakes',
+    subtitle: 'Counting what is really on the shelves.',
+    view: notBuilt('Stocktakes'),
+  },
+  {
+    key: 'reports',
+    label: 'Reports',
+    permission: 'inventory.reports.read',
+    title: 'Inventory reports',
+    subtitle: 'Totals and exports for the register.',
+    view: notBuilt('Inventory reports'),
+  },
+  {
+    key: 'setup',
+    label: 'Setup',
+    permission: 'inventory.setup.manage',
+    title: 'Inventory setup',
+    subtitle: 'Categories, rooms and tag numbering.',
+    view: ({ api }) => <SetupTab api={api} />,
+  },
+];
+
+/**
+ * The root screen of the register: the header, a chip per section the user may open and the
+ * chosen section's view, built afresh whenever another section is chosen.
+ */
+export function InventoryAdminScreen({
+  api,
+  photos,
+}: {
+  api: InventoryApi;
+  photos: InventoryPhotos;
+}) {
+  const nav = useNavigator();
+  const [chosen, setChosen] = useState('assets');
+  const visibleKeys = useSession(() =>
+    inventorySections.filter((s) => can(s.permission)).map((s) => s.key),
+  );
+  const visible = inventorySections.filter((s) => visibleKeys.includes(s.key));
+  if (visible.length === 0) {
+    return (
+      <NoAccessNotice message="Your role can't open Inventory. Ask the school administrator." />
+    );
+  }
+  const current = visible.find((s) => s.key === chosen) ?? visible[0];
+  const openAsset = (assetId: string) => {
+    if (assetId === '') return;
+    void nav.push(assetPage(api, photos, assetId));
+  };
+  const mayOpenSetup = visibleKeys.includes('setup');
+  return (
+    <div className="k-body inv-screen">
+      <div className="inv-top">
+        <PageHeader eyebrow="Inventory" title={current.title} subtitle={current.subtitle} />
+        <ChipRow
+          options={visible.map((s) => [s.key, s.label] as const)}
+          selected={current.key}
+          onSelected={setChosen}
+          keyPrefix="inventory-section"
+        />
+      </div>
+      <div
+        key={current.key}
+        className="k-body inv-section-view"
+        data-testid={`inventory-${current.key}`}
+      >
+        {current.view({
+          api,
+          photos,
+          openAsset,
+          onOpenSetup: mayOpenSetup ? () => setChosen('setup') : undefined,
+        })}
+      </div>
+    </div>
+  );
 }
