@@ -1,4 +1,4 @@
-import { allPermissions } from './permissions';
+import { allPermissions, inventoryKeys } from './permissions';
 
 export interface MembershipSeed {
   tenant: string;
@@ -327,4 +327,15 @@ export const accountSeeds: readonly AccountSeed[] = [
   // Reads staff leave and balances, decides nothing; looks at accounts, changes none.
   greenValleyAccount('usr-leavereader', 'leavereader', 'Tahira', 'Aslam', ['staff-leave.read']),
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
+  // The inventory register: a manager with every key, a second person who decides and
+  // receives, and a reader.
+  greenValleyAccount('usr-inv-manager', 'inv.manager', 'Kashif', 'Nadeem', inventoryKeys),
+  greenValleyAccount('usr-inv-approver', 'inv.approver', 'Mehwish', 'Anjum', [
+    'inventory.asset.read',
+    'inventory.asset.manage',
+  ]),
+  greenValleyAccount('usr-inv-viewer', 'inv.viewer', 'Waqas', 'Haider', [
+    'inventory.asset.read',
+    'inventory.reports.read',
+  ]),
 ];

@@ -35,6 +35,7 @@ import { overview } from './dashboard';
 import { registerDocuments } from './documents';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerInventory } from './inventory';
 import { registerLeave } from './leave';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
@@ -139,6 +140,7 @@ export const schoolModule: SandboxModule = {
     registerDocuments(api);
     registerStaffTools(api);
     registerBulkPeople(api);
+    registerInventory(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
