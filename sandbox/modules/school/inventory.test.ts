@@ -63,7 +63,11 @@ describe('the starter template', () => {
 describe('categories', () => {
   it('refuse a code used already, in any case', async () => {
     await signIn();
-    const sent = await inv('POST', 'categories', { code: 'furn', name: 'Desks', kind: 'SERIALIZED' });
+    const sent = await inv('POST', 'categories', {
+      code: 'furn',
+      name: 'Desks',
+      kind: 'SERIALIZED',
+    });
     expect(sent.status).toBe(409);
     expect(sent.body.error.code).toBe('DUPLICATE_CODE');
     expect((await inv('POST', 'categories', { code: '-x', name: 'X' })).body.error.code).toBe(
@@ -73,13 +77,14 @@ describe('categories', () => {
 
   it('are archived out of the list and found again with the archived ones', async () => {
     await signIn();
-    const pc = (await inv('POST', 'categories', { code: 'PC', name: 'Computers', requiresSerial: true }))
-      .body.data;
+    const pc = (
+      await inv('POST', 'categories', { code: 'PC', name: 'Computers', requiresSerial: true })
+    ).body.data;
     expect(pc).toMatchObject({ kind: 'SERIALIZED', requiresSerial: true, assetCount: 0 });
     await inv('POST', `categories/${pc.id}/archive`, {});
-    expect((await inv('GET', 'categories')).body.data.map((c: { id: string }) => c.id)).not.toContain(
-      pc.id,
-    );
+    expect(
+      (await inv('GET', 'categories')).body.data.map((c: { id: string }) => c.id),
+    ).not.toContain(pc.id);
     const all = (await inv('GET', 'categories?includeArchived=true')).body.data;
     expect(all.find((c: { id: string }) => c.id === pc.id).archivedAt).toBeTruthy();
     await inv('POST', `categories/${pc.id}/restore`, {});

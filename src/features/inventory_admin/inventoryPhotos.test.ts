@@ -30,7 +30,11 @@ describe('picking a photo', () => {
   it('asks the picker for one photo at most 1600 px at quality 85, sized by the file reader', async () => {
     core.files.set('blob:a', new Blob(['x']));
     picker.queuePick({ path: 'blob:a', name: 'X.JPG', mime: 'image/png' });
-    expect(await store.pick('camera')).toEqual({ path: 'blob:a', name: 'X.JPG', mime: 'image/jpeg' });
+    expect(await store.pick('camera')).toEqual({
+      path: 'blob:a',
+      name: 'X.JPG',
+      mime: 'image/jpeg',
+    });
     expect(picker.requests).toEqual([
       { source: 'camera', limits: { maxWidth: 1600, maxHeight: 1600, quality: 85 } },
     ]);

@@ -451,7 +451,7 @@ function TagsCard({
       </p>
       {settings.configured ? (
         <>
-          <FactRow label="School code" value={settings.schoolCode} />
+          <FactRow label="School code" value={settings.schoolCode} testId="school-code" />
           <p className="t-body-medium" data-testid="code-state">
             {settings.codeLocked ? 'Locked: tags have been issued' : 'Not locked yet'}
           </p>
