@@ -53,6 +53,11 @@ function greenValleyAccount(
   };
 }
 
+/** The account signed in as a staff member of its one school. */
+function withStaff(account: AccountSeed, staffId: string): AccountSeed {
+  return { ...account, memberships: account.memberships.map((m) => ({ ...m, staffId })) };
+}
+
 /** Board-result staff: two who correct results (one proposes, the other approves). */
 const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
 
@@ -329,11 +334,17 @@ export const accountSeeds: readonly AccountSeed[] = [
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
   // The inventory register: a manager with every key, a second person who decides and
   // receives, and a reader.
-  greenValleyAccount('usr-inv-manager', 'inv.manager', 'Kashif', 'Nadeem', inventoryKeys),
-  greenValleyAccount('usr-inv-approver', 'inv.approver', 'Mehwish', 'Anjum', [
-    'inventory.asset.read',
-    'inventory.asset.manage',
-  ]),
+  withStaff(
+    greenValleyAccount('usr-inv-manager', 'inv.manager', 'Kashif', 'Nadeem', inventoryKeys),
+    'stf-gv-inv-1',
+  ),
+  withStaff(
+    greenValleyAccount('usr-inv-approver', 'inv.approver', 'Mehwish', 'Anjum', [
+      'inventory.asset.read',
+      'inventory.asset.manage',
+    ]),
+    'stf-gv-inv-2',
+  ),
   greenValleyAccount('usr-inv-viewer', 'inv.viewer', 'Waqas', 'Haider', [
     'inventory.asset.read',
     'inventory.reports.read',

@@ -56,7 +56,7 @@ describe('the starter template', () => {
     const again = (await inv('GET', 'locations?tree=true')).body.data;
     expect(again).toHaveLength(tree.length);
     const codes = (await inv('GET', 'categories')).body.data.map((c: { code: string }) => c.code);
-    expect(codes).toEqual(['FURN', 'COMP', 'LABEQ', 'STAT']);
+    expect(codes).toEqual(['FURN', 'LAP', 'AV', 'COMP', 'LABEQ', 'STAT']);
   });
 });
 
@@ -88,7 +88,7 @@ describe('categories', () => {
     const all = (await inv('GET', 'categories?includeArchived=true')).body.data;
     expect(all.find((c: { id: string }) => c.id === pc.id).archivedAt).toBeTruthy();
     await inv('POST', `categories/${pc.id}/restore`, {});
-    expect((await inv('GET', 'categories')).body.data).toHaveLength(2);
+    expect((await inv('GET', 'categories')).body.data).toHaveLength(4);
   });
 });
 
@@ -98,13 +98,15 @@ describe('the tree of places', () => {
     expect(namesOf((await inv('GET', 'locations?tree=true')).body.data)).toEqual([
       ['Main Block', ['Room 101', 'Science Lab']],
     ]);
-    await inv('POST', 'locations/loc-gv-101/archive', {});
+    const store = await inv('POST', 'locations', { name: 'Old Store', parentId: 'loc-gv-main' });
+    await inv('POST', `locations/${store.body.data.id}/archive`, {});
     expect(namesOf((await inv('GET', 'locations?tree=true')).body.data)).toEqual([
-      ['Main Block', ['Science Lab']],
+      ['Main Block', ['Room 101', 'Science Lab']],
     ]);
     expect(
       namesOf((await inv('GET', 'locations?tree=true&includeArchived=true')).body.data),
-    ).toEqual([['Main Block', ['Room 101', 'Science Lab']]]);
+    ).toEqual([['Main Block', ['Room 101', 'Science Lab', 'Old Store']]]);
+    expect((await inv('GET', 'locations?tree=true')).body.data[0].children[0].assetCount).toBe(4);
   });
 
   it('needs a campus at the top, and inside another place takes its campus', async () => {
@@ -161,15 +163,21 @@ describe('the tree of places', () => {
 
   it('keeps a place that holds others until they are gone, and restores it', async () => {
     await signIn();
-    const archive = await inv('POST', 'locations/loc-gv-main/archive', {});
-    expect(archive.body.error.code).toBe('LOCATION_NOT_EMPTY');
-    await inv('POST', 'locations/loc-gv-101/archive', {});
-    await inv('POST', 'locations/loc-gv-lab/archive', {});
-    expect((await inv('POST', 'locations/loc-gv-main/archive', {})).status).toBe(200);
-    expect((await inv('POST', 'locations/loc-gv-101/restore', {})).body.error.code).toBe(
+    for (const id of ['loc-gv-main', 'loc-gv-101']) {
+      const archive = await inv('POST', `locations/${id}/archive`, {});
+      expect(archive.body.error.code).toBe('LOCATION_NOT_EMPTY');
+    }
+    const annex = (await inv('POST', 'locations', { name: 'Annex', branchId: 'br-gv-main' })).body
+      .data;
+    const room = (await inv('POST', 'locations', { name: 'Annex Room', parentId: annex.id })).body
+      .data;
+    expect((await inv('POST', `locations/${annex.id}/archive`, {})).status).toBe(409);
+    await inv('POST', `locations/${room.id}/archive`, {});
+    expect((await inv('POST', `locations/${annex.id}/archive`, {})).status).toBe(200);
+    expect((await inv('POST', `locations/${room.id}/restore`, {})).body.error.code).toBe(
       'LOCATION_ARCHIVED',
     );
-    expect((await inv('POST', 'locations/loc-gv-main/restore', {})).status).toBe(200);
+    expect((await inv('POST', `locations/${annex.id}/restore`, {})).status).toBe(200);
   });
 });
 

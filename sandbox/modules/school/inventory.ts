@@ -1,87 +1,20 @@
-import type { Collection, CollectionDecl, Row } from '../../collections/collection';
+import type { Collection, Row } from '../../collections/collection';
 import { created, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
-import { HttpError, type SandboxRequest } from '../../http/types';
-import {
-  inventoryCategorySeeds,
-  inventoryLocationSeeds,
-  standardCategories,
-  standardPlaces,
-} from '../../seed/inventory';
+import type { SandboxRequest } from '../../http/types';
+import { standardCategories, standardPlaces } from '../../seed/inventory';
 import type { ModuleApi } from '../types';
 import { sections } from './collections';
+import {
+  inventoryAssets,
+  inventoryCategories,
+  inventoryLocations,
+  readers,
+  refuse,
+  setupKey,
+} from './inventoryRecords';
+import { registerInventoryWork } from './inventoryWork';
 import { branches } from './transfers';
-
-/** Who reads the register: any inventory reader, the setup and the reports included. */
-const readers = ['inventory.asset.read', 'inventory.setup.manage', 'inventory.reports.read'];
-const setupKey = 'inventory.setup.manage';
-
-/** A refusal in the inventory service's own codes. */
-const refuse = (status: number, code: string, message: string) =>
-  new HttpError(status, code, message);
-
-const archivedNow = (at: string) => ({ archivedAt: at });
-
-export const inventoryCategories: CollectionDecl = {
-  service: 'school',
-  path: 'inventory/categories',
-  idPrefix: 'cat',
-  read: readers,
-  write: setupKey,
-  seed: inventoryCategorySeeds,
-  verbs: {
-    archive: { to: 'ARCHIVED', patch: ({ at }) => archivedNow(at) },
-    restore: { to: 'ACTIVE', patch: { archivedAt: null } },
-  },
-};
-
-export const inventoryLocations: CollectionDecl = {
-  service: 'school',
-  path: 'inventory/locations',
-  idPrefix: 'loc',
-  read: readers,
-  write: setupKey,
-  seed: inventoryLocationSeeds,
-  verbs: {
-    archive: {
-      to: 'ARCHIVED',
-      check: ({ row, tenant, use }) => {
-        const inside = use(inventoryLocations)
-          .rows(tenant)
-          .some((r) => r.parentId === row.id && !r.archivedAt);
-        const held = use(inventoryAssets).count(
-          tenant,
-          (a) => a.locationId === row.id && !a.archivedAt,
-        );
-        if (inside || held > 0) {
-          throw refuse(409, 'LOCATION_NOT_EMPTY', 'The place still holds assets or places.');
-        }
-      },
-      patch: ({ at }) => archivedNow(at),
-    },
-    restore: {
-      to: 'ACTIVE',
-      check: ({ row, tenant, use }) => {
-        const parent = row.parentId
-          ? use(inventoryLocations).find(tenant, String(row.parentId))
-          : undefined;
-        if (parent?.archivedAt) {
-          throw refuse(409, 'LOCATION_ARCHIVED', 'The place it is inside is archived.');
-        }
-      },
-      patch: { archivedAt: null },
-    },
-  },
-};
-
-/** The register's assets; the setup counts them per category and place. */
-export const inventoryAssets: CollectionDecl = {
-  service: 'school',
-  path: 'inventory/assets',
-  idPrefix: 'ast',
-  read: readers,
-  write: null,
-};
 
 /** How deep places may nest: a place at the seventh level is refused. */
 const deepest = 6;
@@ -104,6 +37,11 @@ const optional = (value: unknown) => textOf(value) || null;
  * of places on the school's campuses.
  */
 export function registerInventory(api: ModuleApi) {
+  registerInventorySetup(api);
+  registerInventoryWork(api);
+}
+
+function registerInventorySetup(api: ModuleApi) {
   const categories = api.collection(inventoryCategories);
   const locations = api.collection(inventoryLocations);
   const assets = api.collection(inventoryAssets);
