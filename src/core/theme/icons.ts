@@ -30,6 +30,7 @@ import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?n
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
+import buildCircle from '@material-symbols/svg-400/rounded/build_circle.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -217,6 +218,7 @@ export const AppIcons = {
   beach_access: { outline: beachAccess },
   block: { outline: block },
   bolt: { outline: bolt },
+  build_circle: { outline: buildCircle },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },

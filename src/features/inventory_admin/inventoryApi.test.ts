@@ -210,6 +210,24 @@ describe('the inventory client', () => {
   });
 });
 
+describe('the work lists', () => {
+  it('read each page of transfers, tickets and requests into records with their paging', async () => {
+    reply = {
+      data: {
+        items: [{ id: 't1', status: 'REQUESTED', actions: { handOver: true } }, 'x'],
+        pagination: { total: 21, hasNext: true },
+      },
+    };
+    const page = await api.transfers({ page: 1, limit: 20, status: 'OPEN' });
+    expect(page.items.map((t) => [t.id, t.actions.handOver])).toEqual([['t1', true]]);
+    expect(page.pagination).toMatchObject({ total: 21, hasNext: true });
+    expect((await api.maintenance({ page: 1, limit: 20 })).items[0].status).toBe('REQUESTED');
+    expect((await api.disposals({ page: 1, limit: 20 })).items).toHaveLength(1);
+    reply = { data: [{ id: 's1', active: false }] };
+    expect((await api.schedules()).map((s) => s.active)).toEqual([false]);
+  });
+});
+
 describe('rowsOf', () => {
   it.each([
     [{ data: [{ id: 'a' }, 3, 'x', null] }, [{ id: 'a' }]],

@@ -1,27 +1,41 @@
 import { LiveResourceApi, type Query } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
-import { ApiList, type PagedList } from '../../core/services/apiList';
+import { ApiList, type PagedList, type Pagination } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 import {
+  type DisposalRequest,
   type InvBranch,
   type InvCategory,
   type InventorySettings,
+  type InventoryTransfer,
   type InvLocation,
   isOfferedStaff,
+  type MaintenanceSchedule,
+  type MaintenanceTicket,
   readBranch,
   readCategory,
+  readDisposal,
   readLocation,
   readReport,
+  readSchedule,
   readSettings,
   readStaffMember,
   readTemplatePreview,
+  readTicket,
+  readTransfer,
   type StaffMember,
   type TemplatePreview,
 } from './records';
 
 /** A request body as the feature's rules build it. */
 export type Body = JsonMap;
+
+/** One page of records with the paging the server reported. */
+export interface Paged<T> {
+  readonly items: T[];
+  readonly pagination: Pagination;
+}
 
 /** A page of a paged list: "page", "limit" and a status, left out when none. */
 export interface PageQuery {
@@ -84,9 +98,9 @@ export interface InventoryApi {
   updateAsset(id: string, body: Body): Promise<JsonMap>;
   assetHistory(id: string): Promise<JsonMap[]>;
   custody(id: string): Promise<JsonMap>;
-  assetTransfers(id: string): Promise<JsonMap[]>;
-  assetMaintenance(id: string): Promise<JsonMap[]>;
-  assetDisposals(id: string): Promise<JsonMap[]>;
+  assetTransfers(id: string): Promise<InventoryTransfer[]>;
+  assetMaintenance(id: string): Promise<MaintenanceTicket[]>;
+  assetDisposals(id: string): Promise<DisposalRequest[]>;
   assignCustody(id: string, body: Body): Promise<JsonMap>;
   releaseCustody(id: string): Promise<JsonMap>;
   createTransfer(id: string, body: Body): Promise<JsonMap>;
@@ -102,14 +116,14 @@ export interface InventoryApi {
   createSchedule(id: string, body: Body, idempotencyKey: string): Promise<JsonMap>;
   requestDisposal(id: string, body: Body): Promise<JsonMap>;
 
-  transfers(query: PageQuery): Promise<PagedList>;
+  transfers(query: PageQuery): Promise<Paged<InventoryTransfer>>;
   transferStep(id: string, step: TransferStep, body: Body): Promise<JsonMap>;
-  maintenance(query: PageQuery): Promise<PagedList>;
+  maintenance(query: PageQuery): Promise<Paged<MaintenanceTicket>>;
   maintenanceStep(id: string, step: MaintenanceStep, body?: Body): Promise<JsonMap>;
   /** Every schedule, or those of one asset. */
-  schedules(options?: { assetId?: string | null }): Promise<JsonMap[]>;
+  schedules(options?: { assetId?: string | null }): Promise<MaintenanceSchedule[]>;
   setScheduleActive(id: string, active: boolean): Promise<JsonMap>;
-  disposals(query: PageQuery): Promise<PagedList>;
+  disposals(query: PageQuery): Promise<Paged<DisposalRequest>>;
   disposalStep(id: string, step: DisposalStep, body?: Body): Promise<JsonMap>;
 
   stock(query: Query): Promise<PagedList>;
@@ -159,6 +173,11 @@ function at(...segments: readonly string[]): string {
 
 const id = pathSegment;
 
+/** A page with each row read into its record. */
+function read<T>(page: PagedList, reader: (row: JsonMap) => T): Paged<T> {
+  return { items: page.items.map(reader), pagination: page.pagination };
+}
+
 /** The inventory client over a resource engine; every inventory screen shares one. */
 export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
   const school = Svc.school;
@@ -197,9 +216,12 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     updateAsset: (asset: string, body: Body) => patch(at('assets', id(asset)), body),
     assetHistory: (asset: string) => list(at('assets', id(asset), 'history')),
     custody: (asset: string) => get(at('assets', id(asset), 'custody')),
-    assetTransfers: (asset: string) => list(at('assets', id(asset), 'transfers')),
-    assetMaintenance: (asset: string) => list(at('assets', id(asset), 'maintenance')),
-    assetDisposals: (asset: string) => list(at('assets', id(asset), 'disposals')),
+    assetTransfers: async (asset: string) =>
+      (await list(at('assets', id(asset), 'transfers'))).map(readTransfer),
+    assetMaintenance: async (asset: string) =>
+      (await list(at('assets', id(asset), 'maintenance'))).map(readTicket),
+    assetDisposals: async (asset: string) =>
+      (await list(at('assets', id(asset), 'disposals'))).map(readDisposal),
     assignCustody: (asset: string, body: Body) => post(at('assets', id(asset), 'custody'), body),
     releaseCustody: (asset: string) => post(at('assets', id(asset), 'custody', 'release')),
     createTransfer: (asset: string, body: Body) => post(at('assets', id(asset), 'transfers'), body),
@@ -221,17 +243,20 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     requestDisposal: (asset: string, body: Body) =>
       post(at('assets', id(asset), 'disposals'), body),
 
-    transfers: (query: PageQuery) => paged(at('transfers'), pageOf(query)),
+    transfers: async (query: PageQuery) =>
+      read(await paged(at('transfers'), pageOf(query)), readTransfer),
     transferStep: (transfer: string, step: TransferStep, body: Body) =>
       post(at('transfers', id(transfer), id(step)), body),
-    maintenance: (query: PageQuery) => paged(at('maintenance'), pageOf(query)),
+    maintenance: async (query: PageQuery) =>
+      read(await paged(at('maintenance'), pageOf(query)), readTicket),
     maintenanceStep: (ticket: string, step: MaintenanceStep, body: Body = {}) =>
       post(at('maintenance', id(ticket), id(step)), body),
-    schedules: (options?: { assetId?: string | null }) =>
-      list(at('maintenance-schedules'), { assetId: options?.assetId }),
+    schedules: async (options?: { assetId?: string | null }) =>
+      (await list(at('maintenance-schedules'), { assetId: options?.assetId })).map(readSchedule),
     setScheduleActive: (schedule: string, active: boolean) =>
       post(at('maintenance-schedules', id(schedule), active ? 'resume' : 'pause')),
-    disposals: (query: PageQuery) => paged(at('disposals'), pageOf(query)),
+    disposals: async (query: PageQuery) =>
+      read(await paged(at('disposals'), pageOf(query)), readDisposal),
     disposalStep: (disposal: string, step: DisposalStep, body: Body = {}) =>
       post(at('disposals', id(disposal), id(step)), body),
 

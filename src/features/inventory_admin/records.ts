@@ -198,3 +198,182 @@ export function readUploadedMediaId(answer: JsonMap): string | null {
   const id = str(taken.id);
   return id === '' ? null : id;
 }
+
+/** Only the JSON value true counts as true. */
+const flag = (map: JsonMap, key: string) => map[key] === true;
+
+/** An asset as a transfer, ticket or request names it. */
+interface AssetNaming {
+  readonly assetId: string;
+  /** False when the row carries no "asset" object. */
+  readonly hasAsset: boolean;
+  readonly assetName: string;
+  readonly assetTag: string;
+}
+
+function assetNaming(row: JsonMap): AssetNaming {
+  const asset = isJsonMap(row.asset) ? row.asset : undefined;
+  return {
+    assetId: str(row.assetId),
+    hasAsset: asset !== undefined,
+    assetName: str(asset?.name),
+    assetTag: str(asset?.assetTag),
+  };
+}
+
+/** The steps the service lets the caller take on a transfer. */
+export interface TransferActions {
+  readonly handOver: boolean;
+  readonly acknowledge: boolean;
+  readonly acknowledgeOnBehalf: boolean;
+  readonly reject: boolean;
+  readonly cancel: boolean;
+  readonly forceComplete: boolean;
+  readonly forceCancel: boolean;
+}
+
+export function readTransferActions(value: unknown): TransferActions {
+  const map = isJsonMap(value) ? value : {};
+  return {
+    handOver: flag(map, 'handOver'),
+    acknowledge: flag(map, 'acknowledge'),
+    acknowledgeOnBehalf: flag(map, 'acknowledgeOnBehalf'),
+    reject: flag(map, 'reject'),
+    cancel: flag(map, 'cancel'),
+    forceComplete: flag(map, 'forceComplete'),
+    forceCancel: flag(map, 'forceCancel'),
+  };
+}
+
+/** A custody transfer of one asset. */
+export interface InventoryTransfer extends AssetNaming {
+  readonly id: string;
+  readonly status: string;
+  /** "PERMANENT" when the row names none. */
+  readonly kind: string;
+  readonly isLoan: boolean;
+  readonly fromCustodianName: string;
+  readonly toCustodianName: string;
+  readonly actions: TransferActions;
+  /** The part before the first "T"; null when none. */
+  readonly expectedReturnOn: string | null;
+  readonly note: string | null;
+  readonly exceptionReason: string | null;
+  readonly createdAt: string | null;
+  readonly onBehalf: boolean;
+  readonly exceptional: boolean;
+  readonly stale: boolean;
+}
+
+const orNull = (text: string) => (text === '' ? null : text);
+
+export function readTransfer(row: JsonMap): InventoryTransfer {
+  const kind = str(row.kind, 'PERMANENT');
+  return {
+    ...assetNaming(row),
+    id: str(row.id),
+    status: str(row.status),
+    kind,
+    isLoan: kind === 'LOAN',
+    fromCustodianName: str(row.fromCustodianName),
+    toCustodianName: str(row.toCustodianName),
+    actions: readTransferActions(row.actions),
+    expectedReturnOn: orNull(str(row.expectedReturnOn).split('T')[0]),
+    note: orNull(str(row.note)),
+    exceptionReason: orNull(str(row.exceptionReason)),
+    createdAt: orNull(str(row.createdAt)),
+    onBehalf: flag(row, 'onBehalf'),
+    exceptional: flag(row, 'exceptional'),
+    stale: flag(row, 'stale'),
+  };
+}
+
+/** A repair or service ticket of an asset. */
+export interface MaintenanceTicket extends AssetNaming {
+  readonly id: string;
+  readonly status: string;
+  readonly kind: string;
+  readonly problem: string;
+  readonly assignedTo: string;
+  readonly dueOn: string;
+  readonly outcome: string;
+  readonly resolutionNote: string;
+  readonly actions: {
+    readonly start: boolean;
+    readonly complete: boolean;
+    readonly cancel: boolean;
+  };
+}
+
+export function readTicket(row: JsonMap): MaintenanceTicket {
+  const actions = isJsonMap(row.actions) ? row.actions : {};
+  return {
+    ...assetNaming(row),
+    id: str(row.id),
+    status: str(row.status),
+    kind: str(row.kind),
+    problem: str(row.problem),
+    assignedTo: str(row.assignedTo),
+    dueOn: str(row.dueOn),
+    outcome: str(row.outcome),
+    resolutionNote: str(row.resolutionNote),
+    actions: {
+      start: flag(actions, 'start'),
+      complete: flag(actions, 'complete'),
+      cancel: flag(actions, 'cancel'),
+    },
+  };
+}
+
+/** A recurring service of an asset. */
+export interface MaintenanceSchedule extends AssetNaming {
+  readonly id: string;
+  readonly problem: string;
+  /** As sent, "" when missing. */
+  readonly intervalDays: string;
+  readonly nextDueOn: string;
+  /** Only the JSON value false pauses a schedule. */
+  readonly active: boolean;
+}
+
+export function readSchedule(row: JsonMap): MaintenanceSchedule {
+  return {
+    ...assetNaming(row),
+    id: str(row.id),
+    problem: str(row.problem),
+    intervalDays: str(row.intervalDays),
+    nextDueOn: str(row.nextDueOn),
+    active: row.active !== false,
+  };
+}
+
+/** A request to dispose of an asset, decided by a second person. */
+export interface DisposalRequest extends AssetNaming {
+  readonly id: string;
+  readonly status: string;
+  readonly reason: string;
+  readonly note: string;
+  readonly decisionNote: string;
+  readonly actions: {
+    readonly approve: boolean;
+    readonly reject: boolean;
+    readonly cancel: boolean;
+  };
+}
+
+export function readDisposal(row: JsonMap): DisposalRequest {
+  const actions = isJsonMap(row.actions) ? row.actions : {};
+  return {
+    ...assetNaming(row),
+    id: str(row.id),
+    status: str(row.status),
+    reason: str(row.reason),
+    note: str(row.note),
+    decisionNote: str(row.decisionNote),
+    actions: {
+      approve: flag(actions, 'approve'),
+      reject: flag(actions, 'reject'),
+      cancel: flag(actions, 'cancel'),
+    },
+  };
+}

@@ -5,10 +5,14 @@ import type { InventoryPhotos } from './inventoryPhotos';
 import {
   readBranch,
   readCategory,
+  readDisposal,
   readLocation,
+  readSchedule,
   readSettings,
   readStaffMember,
   readTemplatePreview,
+  readTicket,
+  readTransfer,
 } from './records';
 
 type Call = { name: string; args: unknown[] };
@@ -26,6 +30,10 @@ export interface FakeRows {
   locations: JsonMap[];
   branches: JsonMap[];
   staff: JsonMap[];
+  transfers: JsonMap[];
+  tickets: JsonMap[];
+  schedules: JsonMap[];
+  disposals: JsonMap[];
 }
 
 export const someRows = (): FakeRows => ({
@@ -66,7 +74,67 @@ export const someRows = (): FakeRows => ({
     { id: 'br-2', title: 'City Campus' },
   ],
   staff: [{ id: 'stf-1', fullName: 'Sara Ali', employeeCode: 'EMP-03' }],
+  transfers: [transferRow()],
+  tickets: [ticketRow()],
+  schedules: [scheduleRow()],
+  disposals: [disposalRow()],
 });
+
+const laptop = { name: 'Dell Latitude', assetTag: 'INV-GV-2025-7' };
+
+/** A transfer row as the service lists it, waiting for its hand-over. */
+export function transferRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'trf-1',
+    assetId: 'ast-1',
+    asset: laptop,
+    status: 'REQUESTED',
+    kind: 'PERMANENT',
+    fromCustodianName: 'Kashif Nadeem',
+    toCustodianName: 'Mehwish Anjum',
+    createdAt: '2025-03-02T09:00:00Z',
+    actions: { handOver: true, cancel: true },
+    ...fields,
+  };
+}
+
+export function ticketRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'mnt-1',
+    assetId: 'ast-1',
+    asset: laptop,
+    status: 'OPEN',
+    kind: 'REPAIR',
+    problem: 'Screen flickers',
+    actions: { start: true, complete: true, cancel: true },
+    ...fields,
+  };
+}
+
+export function scheduleRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'sch-1',
+    assetId: 'ast-1',
+    asset: laptop,
+    problem: 'Clean the fan',
+    intervalDays: 90,
+    nextDueOn: '2030-04-01',
+    active: true,
+    ...fields,
+  };
+}
+
+export function disposalRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'dsp-1',
+    assetId: 'ast-1',
+    asset: laptop,
+    status: 'REQUESTED',
+    reason: 'LOST',
+    actions: { cancel: true },
+    ...fields,
+  };
+}
 
 /** An inventory client over rows in memory that records every call; members may be replaced. */
 export function fakeInventoryApi(
@@ -82,10 +150,18 @@ export function fakeInventoryApi(
     };
   const empty = () => ({});
   const none = () => [];
-  const emptyPage = () => ({
-    items: [],
-    pagination: { total: 0, page: 1, limit: 20, totalPages: 1, hasNext: false, hasPrev: false },
+  const pageOf = <T>(items: T[]) => ({
+    items,
+    pagination: {
+      total: items.length,
+      page: 1,
+      limit: 20,
+      totalPages: 1,
+      hasNext: false,
+      hasPrev: false,
+    },
   });
+  const emptyPage = () => pageOf([]);
   const api: InventoryApi = {
     settings: note('settings', () => readSettings(rows.settings)),
     initialize: note('initialize', empty),
@@ -105,9 +181,9 @@ export function fakeInventoryApi(
     updateAsset: note('updateAsset', empty),
     assetHistory: note('assetHistory', none),
     custody: note('custody', empty),
-    assetTransfers: note('assetTransfers', none),
-    assetMaintenance: note('assetMaintenance', none),
-    assetDisposals: note('assetDisposals', none),
+    assetTransfers: note('assetTransfers', () => rows.transfers.map(readTransfer)),
+    assetMaintenance: note('assetMaintenance', () => rows.tickets.map(readTicket)),
+    assetDisposals: note('assetDisposals', () => rows.disposals.map(readDisposal)),
     assignCustody: note('assignCustody', empty),
     releaseCustody: note('releaseCustody', empty),
     createTransfer: note('createTransfer', empty),
@@ -116,13 +192,13 @@ export function fakeInventoryApi(
     openMaintenance: note('openMaintenance', empty),
     createSchedule: note('createSchedule', empty),
     requestDisposal: note('requestDisposal', empty),
-    transfers: note('transfers', emptyPage),
+    transfers: note('transfers', () => pageOf(rows.transfers.map(readTransfer))),
     transferStep: note('transferStep', empty),
-    maintenance: note('maintenance', emptyPage),
+    maintenance: note('maintenance', () => pageOf(rows.tickets.map(readTicket))),
     maintenanceStep: note('maintenanceStep', empty),
-    schedules: note('schedules', none),
+    schedules: note('schedules', () => rows.schedules.map(readSchedule)),
     setScheduleActive: note('setScheduleActive', empty),
-    disposals: note('disposals', emptyPage),
+    disposals: note('disposals', () => pageOf(rows.disposals.map(readDisposal))),
     disposalStep: note('disposalStep', empty),
     stock: note('stock', emptyPage),
     movements: note('movements', emptyPage),

@@ -7,6 +7,9 @@ import { str } from '../../../core/utils/json';
 import { formatLocalYmd, parseIsoMoment } from '../../../core/utils/localDate';
 import type { InvLocation } from '../records';
 
+/** The tones of a tag: done or in service, waiting or short, wrong or late, and plain. */
+export type TagTone = 'good' | 'warn' | 'bad' | 'neutral';
+
 /** A (value, label) pair of a choice list, shown in list order. */
 export type Option = readonly [value: string, label: string];
 

@@ -7,9 +7,12 @@ import { useSession } from '../../../core/widgets/useSession';
 import type { InventoryApi } from '../inventoryApi';
 import type { InventoryPhotos } from '../inventoryPhotos';
 import { assetPage } from './assetDetailScreen';
+import { DisposalsTab } from './disposals';
 import { ChipRow } from './kit';
+import { MaintenanceTab } from './maintenance';
 import { SectionNotBuilt } from './notBuilt';
 import { SetupTab } from './setupTab';
+import { TransfersTab } from './transfers';
 import './inventory.css';
 
 /** What a section's view is handed. */
@@ -48,7 +51,7 @@ export const inventorySections: readonly Section[] = [
     permission: 'inventory.asset.read',
     title: 'Custody transfers',
     subtitle: 'Assets moving between people and places.',
-    view: notBuilt('Custody transfers'),
+    view: ({ api, openAsset }) => <TransfersTab api={api} openAsset={openAsset} />,
   },
   {
     key: 'stock',
@@ -64,7 +67,7 @@ export const inventorySections: readonly Section[] = [
     permission: 'inventory.asset.read',
     title: 'Maintenance log',
     subtitle: 'Repairs and servicing, open and done.',
-    view: notBuilt('The maintenance log'),
+    view: ({ api, openAsset }) => <MaintenanceTab api={api} openAsset={openAsset} />,
   },
   {
     key: 'disposal',
@@ -72,7 +75,7 @@ export const inventorySections: readonly Section[] = [
     permission: 'inventory.asset.read',
     title: 'Disposals and write-offs',
     subtitle: 'Assets retired, sold or written off.',
-    view: notBuilt('Disposals'),
+    view: ({ api, openAsset }) => <DisposalsTab api={api} openAsset={openAsset} />,
   },
   {
     key: 'stocktake',

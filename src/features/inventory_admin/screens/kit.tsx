@@ -10,10 +10,7 @@ import { PickSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { StaffMember } from '../records';
-import type { Option } from '../rules/values';
-
-/** The tones of a tag: done or in service, waiting or short, wrong or late, and plain. */
-export type TagTone = 'good' | 'warn' | 'bad' | 'neutral';
+import type { Option, TagTone } from '../rules/values';
 
 const toneColors: Record<TagTone, string> = {
   good: StateTones.done,
