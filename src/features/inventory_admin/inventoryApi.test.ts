@@ -241,6 +241,6 @@ describe('rowsOf', () => {
 
   it('finds rows under data.items, since the object under data is the answer object', async () => {
     reply = { data: { items: [{ id: 'a' }, 3, 'x'] } };
-    expect(await api.assetHistory('a1')).toEqual([{ id: 'a' }]);
+    expect((await api.assetHistory('a1')).map((entry) => entry.id)).toEqual(['a']);
   });
 });

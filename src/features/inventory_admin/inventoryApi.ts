@@ -4,7 +4,10 @@ import { ApiList, type PagedList, type Pagination } from '../../core/services/ap
 import { pathSegment } from '../../core/services/pathSegment';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 import {
+  type CustodyRecord,
   type DisposalRequest,
+  type HistoryEntry,
+  type InvAsset,
   type InvBranch,
   type InvCategory,
   type InventorySettings,
@@ -13,9 +16,12 @@ import {
   isOfferedStaff,
   type MaintenanceSchedule,
   type MaintenanceTicket,
+  readAsset,
   readBranch,
   readCategory,
+  readCustody,
   readDisposal,
+  readHistoryEntry,
   readLocation,
   readReport,
   readSchedule,
@@ -91,13 +97,13 @@ export interface InventoryApi {
   updateCategory(id: string, body: Body): Promise<JsonMap>;
   setCategoryArchived(id: string, archived: boolean): Promise<JsonMap>;
 
-  assets(query: Query): Promise<PagedList>;
-  asset(id: string): Promise<JsonMap>;
+  assets(query: Query): Promise<Paged<InvAsset>>;
+  asset(id: string): Promise<InvAsset>;
   /** A new asset under the caller's key, the same on every retry of the same body. */
-  createAsset(body: Body, idempotencyKey: string): Promise<JsonMap>;
-  updateAsset(id: string, body: Body): Promise<JsonMap>;
-  assetHistory(id: string): Promise<JsonMap[]>;
-  custody(id: string): Promise<JsonMap>;
+  createAsset(body: Body, idempotencyKey: string): Promise<InvAsset>;
+  updateAsset(id: string, body: Body): Promise<InvAsset>;
+  assetHistory(id: string): Promise<HistoryEntry[]>;
+  custody(id: string): Promise<CustodyRecord>;
   assetTransfers(id: string): Promise<InventoryTransfer[]>;
   assetMaintenance(id: string): Promise<MaintenanceTicket[]>;
   assetDisposals(id: string): Promise<DisposalRequest[]>;
@@ -210,12 +216,15 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     setCategoryArchived: (category: string, archived: boolean) =>
       post(at('categories', id(category), archivePath(archived))),
 
-    assets: (query: Query) => paged(at('assets'), query),
-    asset: (asset: string) => get(at('assets', id(asset))),
-    createAsset: (body: Body, idempotencyKey: string) => post(at('assets'), body, idempotencyKey),
-    updateAsset: (asset: string, body: Body) => patch(at('assets', id(asset)), body),
-    assetHistory: (asset: string) => list(at('assets', id(asset), 'history')),
-    custody: (asset: string) => get(at('assets', id(asset), 'custody')),
+    assets: async (query: Query) => read(await paged(at('assets'), query), readAsset),
+    asset: async (asset: string) => readAsset(await get(at('assets', id(asset)))),
+    createAsset: async (body: Body, idempotencyKey: string) =>
+      readAsset(await post(at('assets'), body, idempotencyKey)),
+    updateAsset: async (asset: string, body: Body) =>
+      readAsset(await patch(at('assets', id(asset)), body)),
+    assetHistory: async (asset: string) =>
+      (await list(at('assets', id(asset), 'history'))).map(readHistoryEntry),
+    custody: async (asset: string) => readCustody(await get(at('assets', id(asset), 'custody'))),
     assetTransfers: async (asset: string) =>
       (await list(at('assets', id(asset), 'transfers'))).map(readTransfer),
     assetMaintenance: async (asset: string) =>

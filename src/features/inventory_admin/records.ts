@@ -377,3 +377,137 @@ export function readDisposal(row: JsonMap): DisposalRequest {
     },
   };
 }
+
+/** A tagged asset of the register, as the list and its own page give it. */
+export interface InvAsset {
+  readonly id: string;
+  readonly name: string;
+  readonly assetTag: string;
+  /** "GENERATED" for a tag the service issued. */
+  readonly tagSource: string;
+  readonly status: string;
+  readonly condition: string;
+  readonly serialNumber: string;
+  readonly make: string;
+  readonly model: string;
+  /** yyyy-MM-dd (the first 10 characters as sent), "" when none. */
+  readonly acquiredAt: string;
+  readonly description: string;
+  readonly notes: string;
+  readonly categoryId: string;
+  readonly categoryName: string;
+  readonly locationId: string;
+  readonly locationName: string;
+  /** The names from the top of the tree down to the asset's place. */
+  readonly locationPath: readonly string[];
+  readonly photoMediaId: string;
+  readonly archived: boolean;
+  /** The holder's name from "currentCustody", "" when nobody holds it. */
+  readonly custodianName: string;
+}
+
+export function readAsset(row: JsonMap): InvAsset {
+  const category = isJsonMap(row.category) ? row.category : {};
+  const location = isJsonMap(row.location) ? row.location : {};
+  const custody = isJsonMap(row.currentCustody) ? row.currentCustody : {};
+  const path = Array.isArray(row.locationPath) ? row.locationPath : [];
+  return {
+    id: str(row.id),
+    name: str(row.name),
+    assetTag: str(row.assetTag),
+    tagSource: str(row.tagSource),
+    status: str(row.status),
+    condition: str(row.condition),
+    serialNumber: str(row.serialNumber),
+    make: str(row.make),
+    model: str(row.model),
+    acquiredAt: str(row.acquiredAt).slice(0, 10),
+    description: str(row.description),
+    notes: str(row.notes),
+    categoryId: str(row.categoryId),
+    categoryName: str(category.name),
+    locationId: str(row.locationId),
+    locationName: str(location.name),
+    locationPath: path.filter(isJsonMap).map((p) => str(p.name)),
+    photoMediaId: str(row.photoMediaId),
+    archived: isSet(row.archivedAt),
+    custodianName: str(custody.custodianName),
+  };
+}
+
+/** One custodian of an asset, present or earlier. */
+export interface CustodyEntry {
+  readonly id: string;
+  readonly custodianName: string;
+  readonly custodianType: string;
+  readonly effectiveFrom: string;
+  readonly effectiveTo: string;
+  readonly handoverNote: string;
+  readonly releaseNote: string;
+  readonly expectedReturnOn: string;
+  readonly staffId: string;
+  readonly locationId: string;
+}
+
+/** Who holds an asset now, and who held it before. */
+export interface CustodyRecord {
+  readonly current: CustodyEntry | null;
+  readonly history: readonly CustodyEntry[];
+}
+
+function readCustodyEntry(row: JsonMap): CustodyEntry {
+  return {
+    id: str(row.id),
+    custodianName: str(row.custodianName),
+    custodianType: str(row.custodianType),
+    effectiveFrom: str(row.effectiveFrom),
+    effectiveTo: str(row.effectiveTo),
+    handoverNote: str(row.handoverNote),
+    releaseNote: str(row.releaseNote),
+    expectedReturnOn: str(row.expectedReturnOn),
+    staffId: str(row.staffId),
+    locationId: str(row.locationId),
+  };
+}
+
+export function readCustody(row: JsonMap): CustodyRecord {
+  const history = Array.isArray(row.history) ? row.history : [];
+  return {
+    current: isJsonMap(row.current) ? readCustodyEntry(row.current) : null,
+    history: history.filter(isJsonMap).map(readCustodyEntry),
+  };
+}
+
+/** One change in an asset's history; the values before and after it as texts. */
+export interface HistoryEntry {
+  readonly id: string;
+  readonly action: string;
+  readonly before: Readonly<Record<string, string>>;
+  readonly after: Readonly<Record<string, string>>;
+  /** After's "exceptional" and "onBehalf": only the JSON value true counts. */
+  readonly exceptional: boolean;
+  readonly onBehalf: boolean;
+  readonly reason: string;
+  readonly createdAt: string;
+}
+
+function textsOf(value: Json | undefined): Record<string, string> {
+  const map = isJsonMap(value) ? value : {};
+  const texts: Record<string, string> = {};
+  for (const [key, member] of Object.entries(map)) texts[key] = str(member);
+  return texts;
+}
+
+export function readHistoryEntry(row: JsonMap): HistoryEntry {
+  const after = isJsonMap(row.after) ? row.after : {};
+  return {
+    id: str(row.id),
+    action: str(row.action),
+    before: textsOf(row.before),
+    after: textsOf(row.after),
+    exceptional: after.exceptional === true,
+    onBehalf: after.onBehalf === true,
+    reason: str(row.reason),
+    createdAt: str(row.createdAt),
+  };
+}

@@ -3,9 +3,12 @@ import type { PickedPhoto } from '../../platform/photoPicker';
 import type { InventoryApi } from './inventoryApi';
 import type { InventoryPhotos } from './inventoryPhotos';
 import {
+  readAsset,
   readBranch,
   readCategory,
+  readCustody,
   readDisposal,
+  readHistoryEntry,
   readLocation,
   readSchedule,
   readSettings,
@@ -34,6 +37,9 @@ export interface FakeRows {
   tickets: JsonMap[];
   schedules: JsonMap[];
   disposals: JsonMap[];
+  assets: JsonMap[];
+  custody: JsonMap;
+  history: JsonMap[];
 }
 
 export const someRows = (): FakeRows => ({
@@ -78,7 +84,40 @@ export const someRows = (): FakeRows => ({
   tickets: [ticketRow()],
   schedules: [scheduleRow()],
   disposals: [disposalRow()],
+  assets: [assetRow()],
+  custody: {
+    current: {
+      custodianName: 'Kashif Nadeem',
+      custodianType: 'STAFF',
+      effectiveFrom: '2025-01-10T08:00:00Z',
+      staffId: 'stf-1',
+    },
+    history: [],
+  },
+  history: [{ id: 'his-1', action: 'CREATE', createdAt: '2025-01-02T08:00:00Z' }],
 });
+
+/** An asset as the service answers it: in service, held, with a category and a place. */
+export function assetRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'ast-1',
+    name: 'Dell Latitude',
+    assetTag: 'INV-GV-2025-7',
+    tagSource: 'GENERATED',
+    status: 'IN_SERVICE',
+    condition: 'GOOD',
+    serialNumber: 'SN-1',
+    categoryId: 'cat-1',
+    category: { name: 'Furniture' },
+    locationId: 'loc-c',
+    location: { name: 'Room 12' },
+    locationPath: [{ name: 'Main Block' }, { name: 'First Floor' }, { name: 'Room 12' }],
+    photoMediaId: null,
+    archivedAt: null,
+    currentCustody: { custodianName: 'Kashif Nadeem' },
+    ...fields,
+  };
+}
 
 const laptop = { name: 'Dell Latitude', assetTag: 'INV-GV-2025-7' };
 
@@ -149,7 +188,6 @@ export function fakeInventoryApi(
       return answer(...args);
     };
   const empty = () => ({});
-  const none = () => [];
   const pageOf = <T>(items: T[]) => ({
     items,
     pagination: {
@@ -175,12 +213,16 @@ export function fakeInventoryApi(
     createCategory: note('createCategory', empty),
     updateCategory: note('updateCategory', empty),
     setCategoryArchived: note('setCategoryArchived', empty),
-    assets: note('assets', emptyPage),
-    asset: note('asset', empty),
-    createAsset: note('createAsset', empty),
-    updateAsset: note('updateAsset', empty),
-    assetHistory: note('assetHistory', none),
-    custody: note('custody', empty),
+    assets: note('assets', () => pageOf(rows.assets.map(readAsset))),
+    asset: note('asset', (wanted) =>
+      readAsset(rows.assets.find((a) => a.id === wanted) ?? rows.assets[0] ?? {}),
+    ),
+    createAsset: note('createAsset', (body) => readAsset({ id: 'ast-new', ...(body as JsonMap) })),
+    updateAsset: note('updateAsset', (wanted, body) =>
+      readAsset({ ...(rows.assets.find((a) => a.id === wanted) ?? {}), ...(body as JsonMap) }),
+    ),
+    assetHistory: note('assetHistory', () => rows.history.map(readHistoryEntry)),
+    custody: note('custody', () => readCustody(rows.custody)),
     assetTransfers: note('assetTransfers', () => rows.transfers.map(readTransfer)),
     assetMaintenance: note('assetMaintenance', () => rows.tickets.map(readTicket)),
     assetDisposals: note('assetDisposals', () => rows.disposals.map(readDisposal)),
