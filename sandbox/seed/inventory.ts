@@ -36,6 +36,16 @@ export const inventoryCategorySeeds: Record<string, Row[]> = {
       requiresSerial: false,
       archivedAt: null,
     },
+    {
+      id: 'cat-gv-clean',
+      code: 'CLEAN',
+      name: 'Cleaning supplies',
+      nameUr: null,
+      nameAr: null,
+      kind: 'CONSUMABLE',
+      requiresSerial: false,
+      archivedAt: null,
+    },
   ],
 };
 
@@ -63,6 +73,9 @@ export const inventoryLocationSeeds: Record<string, Row[]> = {
     place('loc-gv-main', 'Main Block', 'BUILDING', null, { code: 'MB' }),
     place('loc-gv-101', 'Room 101', 'ROOM', 'loc-gv-main', { code: 'R101' }),
     place('loc-gv-lab', 'Science Lab', 'LAB', 'loc-gv-main'),
+    place('loc-gv-old', 'Basement Store', 'STORE', 'loc-gv-main', {
+      archivedAt: '2024-06-30T12:00:00.000Z',
+    }),
   ],
 };
 
@@ -157,6 +170,10 @@ export const inventoryAssetSeeds: Record<string, Row[]> = {
     }),
     asset('ast-gv-8', 'Broken bench', 'GV-FUR-003', 'cat-gv-furn', 'loc-gv-lab', {
       condition: 'POOR',
+    }),
+    asset('ast-gv-9', 'Overhead projector', 'GV-AV-004', 'cat-gv-av', 'loc-gv-old', {
+      condition: 'FAIR',
+      archivedAt: '2024-06-30T11:00:00.000Z',
     }),
   ],
 };

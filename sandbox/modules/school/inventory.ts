@@ -5,6 +5,7 @@ import type { SandboxRequest } from '../../http/types';
 import { standardCategories, standardPlaces } from '../../seed/inventory';
 import type { ModuleApi } from '../types';
 import { sections } from './collections';
+import { registerInventoryAssets, type Settings } from './inventoryAssets';
 import {
   inventoryAssets,
   inventoryCategories,
@@ -22,12 +23,6 @@ const codePattern = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
 const locationTypes = ['BUILDING', 'FLOOR', 'ROOM', 'LAB', 'STORE', 'OTHER'];
 const kinds = ['SERIALIZED', 'CONSUMABLE'];
 
-interface Settings {
-  configured: boolean;
-  schoolCode: string | null;
-  codeLocked: boolean;
-}
-
 /** A text member, null when blank or not a text. */
 const optional = (value: unknown) => textOf(value) || null;
 
@@ -37,32 +32,40 @@ const optional = (value: unknown) => textOf(value) || null;
  * of places on the school's campuses.
  */
 export function registerInventory(api: ModuleApi) {
-  registerInventorySetup(api);
-  registerInventoryWork(api);
+  const settings = api.state(() => new Map<string, Settings>());
+  const settingsOf = (tenant: string | undefined): Settings => {
+    const all = settings.get();
+    let held = all.get(tenant ?? '');
+    if (!held) {
+      held = { configured: false, schoolCode: null, codeLocked: false, lastTag: {} };
+      all.set(tenant ?? '', held);
+    }
+    return held;
+  };
+  registerInventorySetup(api, settingsOf);
+  const work = registerInventoryWork(api);
+  registerInventoryAssets(api, settingsOf, work.openTransfer);
 }
 
-function registerInventorySetup(api: ModuleApi) {
+function registerInventorySetup(api: ModuleApi, settingsOf: (tenant?: string) => Settings) {
   const categories = api.collection(inventoryCategories);
   const locations = api.collection(inventoryLocations);
   const assets = api.collection(inventoryAssets);
   const campuses = api.collection(branches);
   const schoolSections = api.collection(sections);
-  const settings = api.state(() => new Map<string, Settings>());
-
-  const settingsOf = (tenant: string | undefined): Settings => {
-    const all = settings.get();
-    let held = all.get(tenant ?? '');
-    if (!held) {
-      held = { configured: false, schoolCode: null, codeLocked: false };
-      all.set(tenant ?? '', held);
-    }
-    return held;
-  };
 
   const read = { permission: readers };
   const write = { permission: setupKey };
 
-  api.route('GET', 'school', 'inventory/settings', (req) => ok(settingsOf(req.tenant)), read);
+  const settingsView = ({ lastTag: _numbers, ...shown }: Settings) => shown;
+
+  api.route(
+    'GET',
+    'school',
+    'inventory/settings',
+    (req) => ok(settingsView(settingsOf(req.tenant))),
+    read,
+  );
 
   api.route(
     'POST',
@@ -70,7 +73,7 @@ function registerInventorySetup(api: ModuleApi) {
     'inventory/settings/initialize',
     (req) => {
       const held = settingsOf(req.tenant);
-      if (held.codeLocked) return ok(held);
+      if (held.codeLocked) return ok(settingsView(held));
       const code = api.ctx.identity.get().tenants.get(req.tenant ?? '')?.code;
       if (!code) {
         throw refuse(503, 'SCHOOL_CODE_UNAVAILABLE', 'The platform has no code for this school.');
@@ -79,7 +82,7 @@ function registerInventorySetup(api: ModuleApi) {
         throw refuse(422, 'SCHOOL_CODE_INVALID', 'The school code cannot be used in a tag.');
       }
       Object.assign(held, { configured: true, schoolCode: code.toUpperCase() });
-      return ok(held);
+      return ok(settingsView(held));
     },
     write,
   );

@@ -1,4 +1,5 @@
 import type { Collection, CollectionDecl } from '../../collections/collection';
+import { textOf } from '../../http/requestFields';
 import { HttpError } from '../../http/types';
 import {
   inventoryAssetSeeds,
@@ -147,4 +148,15 @@ export function assetSummary(assets: Collection, tenant: string | undefined, ass
 export function reasonIn(value: unknown, max = 500): string | null {
   const text = typeof value === 'string' ? value.trim() : '';
   return text.length >= 3 && text.length <= max ? text : null;
+}
+
+/** The member of staff a body names, at work or on leave. */
+export function staffMember(people: Collection, tenant: string | undefined, id: unknown) {
+  const member = people.find(tenant, textOf(id));
+  if (!member) throw refuse(404, 'STAFF_NOT_FOUND', 'No such member of staff.');
+  const status = textOf(member.employmentStatus);
+  if (member.status !== 'ACTIVE' || (status && !['ACTIVE', 'ON_LEAVE'].includes(status))) {
+    throw refuse(409, 'STAFF_NOT_ACTIVE', 'They no longer work here.');
+  }
+  return member;
 }

@@ -12,6 +12,7 @@ import {
   inventoryTransferSeeds,
 } from '../../seed/inventory';
 import type { ModuleApi } from '../types';
+import { staff } from './collections';
 import {
   assetSummary,
   currentCustody,
@@ -19,9 +20,11 @@ import {
   inventoryAssets,
   inventoryCustody,
   inventoryHistory,
+  inventoryLocations,
   readers,
   reasonIn,
   refuse,
+  staffMember,
   writeHistory,
 } from './inventoryRecords';
 
@@ -152,6 +155,8 @@ export function registerInventoryWork(api: ModuleApi) {
   const custody = api.collection(inventoryCustody);
   const historyRows = api.collection(inventoryHistory);
   const switches = api.state<Switches>(() => ({ offerSelfApproval: false }));
+  const people = api.collection(staff);
+  const locations = api.collection(inventoryLocations);
 
   /** The staff record the caller signs in as in this school, if any. */
   const staffIdOf = (principal: Principal | undefined, tenant: string | undefined) => {
@@ -309,6 +314,11 @@ export function registerInventoryWork(api: ModuleApi) {
     },
   });
 
+  const openTransfer = (tenant: string | undefined, assetId: string) =>
+    transfers
+      .rows(tenant)
+      .some((t) => t.assetId === assetId && unfinishedTransfer.includes(String(t.status)));
+
   const transferView = (req: SandboxRequest, row: Row) => ({
     ...row,
     asset: assetSummary(assets, req.tenant, row.assetId),
@@ -354,6 +364,86 @@ export function registerInventoryWork(api: ModuleApi) {
         ),
       ),
     { permission: readers },
+  );
+
+  /** Starts a transfer of the present custody; nothing changes hands until it completes. */
+  api.route(
+    'POST',
+    'school',
+    'inventory/assets/:id/transfers',
+    (req) => {
+      const asset = workableAsset(req);
+      const held = currentCustody(custody, req.tenant, asset.id);
+      if (!held)
+        throw refuse(409, 'NO_ACTIVE_CUSTODY', 'Nobody holds it, so nobody hands it over.');
+      if (openTransfer(req.tenant, asset.id)) {
+        throw refuse(409, 'TRANSFER_IN_PROGRESS', 'A transfer is unfinished.');
+      }
+      const body = bodyOf(req);
+      const toType = textOf(body.toType);
+      let to: { staffId: string | null; locationId: string | null; name: unknown };
+      if (toType === 'STAFF') {
+        const member = staffMember(people, req.tenant, body.toStaffId);
+        to = { staffId: member.id, locationId: null, name: member.fullName };
+      } else if (toType === 'LOCATION') {
+        const place = locations.find(req.tenant, textOf(body.toLocationId));
+        if (!place) throw refuse(404, 'LOCATION_NOT_FOUND', 'No such place.');
+        if (place.archivedAt) throw refuse(409, 'LOCATION_ARCHIVED', 'The place is archived.');
+        to = { staffId: null, locationId: place.id, name: place.name };
+      } else {
+        throw refuse(400, 'INVALID_CUSTODIAN', 'A custodian is a member of staff or a place.');
+      }
+      if (
+        (to.staffId && to.staffId === held.staffId) ||
+        (to.locationId && to.locationId === held.locationId)
+      ) {
+        throw refuse(409, 'SAME_CUSTODIAN', 'They hold it already.');
+      }
+      const kind = textOf(body.kind) || 'PERMANENT';
+      if (!['PERMANENT', 'LOAN'].includes(kind))
+        throw refuse(400, 'INVALID_REQUEST', 'Unknown kind.');
+      const today = new Date(req.now()).toISOString().slice(0, 10);
+      const returnOn = body.expectedReturnOn;
+      if (kind === 'LOAN' && (returnOn === undefined || returnOn === null)) {
+        throw refuse(400, 'RETURN_DATE_REQUIRED', 'A loan needs a return date.');
+      }
+      if (
+        returnOn !== undefined &&
+        returnOn !== null &&
+        (kind !== 'LOAN' || !isDay(returnOn) || String(returnOn) < today)
+      ) {
+        throw refuse(400, 'INVALID_RETURN_DATE', 'Only a loan has a return date, not in the past.');
+      }
+      writeHistory(historyRows, req.tenant, {
+        assetId: asset.id,
+        action: 'TRANSFER_REQUEST',
+        after: { toName: to.name, kind },
+      });
+      return created(
+        transferView(
+          req,
+          transfers.insert(req.tenant, {
+            assetId: asset.id,
+            status: 'REQUESTED',
+            kind,
+            toType,
+            toStaffId: to.staffId,
+            toLocationId: to.locationId,
+            fromCustodianName: held.custodianName,
+            toCustodianName: to.name,
+            holderStaffId: held.staffId ?? null,
+            fromCustodyId: held.id,
+            requestedBy: req.principal?.userId,
+            expectedReturnOn: kind === 'LOAN' ? String(returnOn) : null,
+            note: textOf(body.note) || null,
+            exceptionReason: null,
+            onBehalf: false,
+            exceptional: false,
+          }),
+        ),
+      );
+    },
+    { permission: 'inventory.transfer.request' },
   );
 
   // --- tickets and schedules ---
@@ -649,4 +739,6 @@ export function registerInventoryWork(api: ModuleApi) {
     switches.get().offerSelfApproval = on;
     return { offerSelfApproval: on };
   });
+
+  return { openTransfer };
 }
