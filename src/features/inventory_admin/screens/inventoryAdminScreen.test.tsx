@@ -88,6 +88,8 @@ describe('the inventory screen', () => {
   it('builds a section afresh when it is chosen again', async () => {
     const fake = openAs(allKeys);
     const user = userEvent.setup();
+    // The assets section, shown first, reads the settings for its banners.
+    await waitFor(() => expect(fake.named('settings')).toHaveLength(1));
     await user.click(screen.getByTestId('inventory-section-setup'));
     await screen.findByTestId('not-configured');
     await user.click(screen.getByTestId('inventory-section-setup'));
@@ -95,7 +97,7 @@ describe('the inventory screen', () => {
     expect(screen.getByRole('heading', { name: 'Stock on hand' })).toBeVisible();
     await user.click(screen.getByTestId('inventory-section-setup'));
     await screen.findByTestId('not-configured');
-    expect(fake.named('settings')).toHaveLength(2);
+    expect(fake.named('settings')).toHaveLength(3);
   });
 });
 

@@ -7,6 +7,7 @@ import { useSession } from '../../../core/widgets/useSession';
 import type { InventoryApi } from '../inventoryApi';
 import type { InventoryPhotos } from '../inventoryPhotos';
 import { assetPage } from './assetDetailScreen';
+import { AssetsTab } from './assetsTab';
 import { DisposalsTab } from './disposals';
 import { ChipRow } from './kit';
 import { MaintenanceTab } from './maintenance';
@@ -43,7 +44,9 @@ export const inventorySections: readonly Section[] = [
     permission: 'inventory.asset.read',
     title: 'Asset register',
     subtitle: 'Every asset the school owns, where it is and who holds it.',
-    view: notBuilt('The asset register'),
+    view: ({ api, photos, onOpenSetup }) => (
+      <AssetsTab api={api} photos={photos} onOpenSetup={onOpenSetup} />
+    ),
   },
   {
     key: 'transfers',
