@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Gateway } from './gateway';
 import { openFromMenu } from './menu';
 import { schoolPath } from './students';
@@ -46,4 +46,17 @@ export async function inventoryControl(gateway: Gateway, name: string, body: unk
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`inventory control ${name}: ${res.status}`);
+}
+
+/** Chooses the option of a drop-down whose text (its indentation and › aside) is the one given. */
+export async function chooseByText(select: Locator, text: string) {
+  const value = await select
+    .locator('option')
+    .filter({
+      hasText: new RegExp(`^[\\s\\u00a0›]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+    })
+    .first()
+    .getAttribute('value');
+  if (value === null) throw new Error(`no option "${text}"`);
+  await select.selectOption(value);
 }
