@@ -1,5 +1,6 @@
 import type { ChaosFlow } from '../flow';
 import { admissionConversion } from './admissionConversion';
+import { assetRegister } from './assetRegister';
 import { attendanceSave } from './attendance';
 import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
@@ -22,4 +23,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   admissionConversion,
   idCardIssue,
   ...schoolFlows,
+  assetRegister,
 ];

@@ -116,6 +116,11 @@ export function registerMedia(api: ModuleApi) {
     return created({ assets: uploaded });
   });
 
+  /** The files held, by name, for checks that count uploads. */
+  api.control('GET', 'media/uploads', () =>
+    [...assets.get().values()].map((a) => ({ id: a.id, fileName: a.fileName, tenant: a.tenant })),
+  );
+
   api.route('GET', 'notification', 'media/:id/access-url', (req) => {
     const asset = ownAsset(req);
     const token = randomUUID();
