@@ -3,6 +3,7 @@ import type { Navigator, Page } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
+import { keyed } from '../../../core/utils/keyed';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import {
@@ -465,12 +466,8 @@ function AssetContent({
         {custody.history.length > 0 && (
           <>
             <h3 className="t-title-small">Earlier custodians</h3>
-            {custody.history.map((entry, index) => (
-              <p
-                key={`${entry.id}-${index}`}
-                className="t-body-small k-wrap"
-                data-testid={`earlier-${entry.id}`}
-              >
+            {keyed(custody.history, (entry) => entry.id).map(({ key, item: entry }) => (
+              <p key={key} className="t-body-small k-wrap" data-testid={`earlier-${entry.id}`}>
                 {earlierCustodianLine(entry)}
               </p>
             ))}
@@ -560,12 +557,8 @@ function AssetContent({
         {bundle.history.length === 0 ? (
           <p className="t-body-medium inv-muted">No history recorded yet.</p>
         ) : (
-          bundle.history.map((entry, index) => (
-            <div
-              key={`${entry.id}-${index}`}
-              className="inv-history"
-              data-testid={`history-${entry.id}`}
-            >
+          keyed(bundle.history, (entry) => entry.id).map(({ key, item: entry }) => (
+            <div key={key} className="inv-history" data-testid={`history-${entry.id}`}>
               <span className="t-body-medium k-wrap">{historyLine(entry)}</span>
               {entry.reason !== '' && (
                 <span className="t-body-small k-wrap">{`“${entry.reason}”`}</span>
