@@ -175,6 +175,13 @@ export const inventoryAssetSeeds: Record<string, Row[]> = {
       condition: 'FAIR',
       archivedAt: '2024-06-30T11:00:00.000Z',
     }),
+    // Names a spreadsheet would read as a formula or split, for the reports' CSV.
+    asset('ast-gv-10', '=SUM(A1)', 'GV-AV-005', 'cat-gv-av', 'loc-gv-lab', {
+      status: 'OUT_OF_SERVICE',
+    }),
+    asset('ast-gv-11', 'Bench, "green"', 'GV-FUR-004', 'cat-gv-furn', 'loc-gv-101', {
+      condition: 'POOR',
+    }),
   ],
 };
 
@@ -213,6 +220,12 @@ export const inventoryCustodySeeds: Record<string, Row[]> = {
       '2024-05-02T10:00:00.000Z',
     ),
     staffCustody('cus-gv-4', 'ast-gv-3', approver, '2024-05-02T10:00:00.000Z'),
+    staffCustody(
+      'cus-gv-5',
+      'ast-gv-11',
+      { id: 'stf-gv-inv-4', fullName: 'Butt, Rehan "Jr."' },
+      '2024-03-01T08:00:00.000Z',
+    ),
   ],
 };
 
@@ -354,5 +367,51 @@ export const inventoryDisposalSeeds: Record<string, Row[]> = {
     disposal('dsp-gv-1', 'ast-gv-6', 'BEYOND_REPAIR', 'Repair shop says it cannot be fixed'),
     disposal('dsp-gv-2', 'ast-gv-7', 'OBSOLETE', null),
     disposal('dsp-gv-3', 'ast-gv-8', 'OTHER', 'Termites in the legs'),
+  ],
+};
+
+/** Counted stock: cleaning supplies in the science lab, below their minimum. */
+export const inventoryStockSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'stk-gv-1',
+      categoryId: 'cat-gv-clean',
+      locationId: 'loc-gv-lab',
+      good: 8,
+      damaged: 2,
+      minimum: 10,
+    },
+  ],
+};
+
+/** How the lab's stock came to be: a delivery, then two damaged in use. */
+export const inventoryMovementSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    {
+      id: 'mov-gv-1',
+      type: 'RECEIPT',
+      categoryId: 'cat-gv-clean',
+      locationId: 'loc-gv-lab',
+      goodDelta: 10,
+      damagedDelta: 0,
+      reason: 'Term delivery',
+      reversed: false,
+      reversesId: null,
+      pairId: null,
+      createdAt: '2025-01-06T09:15:00.000Z',
+    },
+    {
+      id: 'mov-gv-2',
+      type: 'DAMAGE',
+      categoryId: 'cat-gv-clean',
+      locationId: 'loc-gv-lab',
+      goodDelta: -2,
+      damagedDelta: 2,
+      reason: null,
+      reversed: false,
+      reversesId: null,
+      pairId: null,
+      createdAt: '2025-01-20T11:40:00.000Z',
+    },
   ],
 };

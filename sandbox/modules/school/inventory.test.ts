@@ -106,7 +106,7 @@ describe('the tree of places', () => {
     expect(
       namesOf((await inv('GET', 'locations?tree=true&includeArchived=true')).body.data),
     ).toEqual([['Main Block', ['Room 101', 'Science Lab', 'Basement Store', 'Old Store']]]);
-    expect((await inv('GET', 'locations?tree=true')).body.data[0].children[0].assetCount).toBe(4);
+    expect((await inv('GET', 'locations?tree=true')).body.data[0].children[0].assetCount).toBe(5);
   });
 
   it('needs a campus at the top, and inside another place takes its campus', async () => {

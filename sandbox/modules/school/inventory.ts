@@ -14,6 +14,7 @@ import {
   refuse,
   setupKey,
 } from './inventoryRecords';
+import { registerInventoryStock } from './inventoryStock';
 import { registerInventoryWork } from './inventoryWork';
 import { branches } from './transfers';
 
@@ -45,6 +46,7 @@ export function registerInventory(api: ModuleApi) {
   registerInventorySetup(api, settingsOf);
   const work = registerInventoryWork(api);
   registerInventoryAssets(api, settingsOf, work.openTransfer);
+  registerInventoryStock(api, work.transferRows);
 }
 
 function registerInventorySetup(api: ModuleApi, settingsOf: (tenant?: string) => Settings) {

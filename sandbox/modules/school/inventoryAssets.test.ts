@@ -75,6 +75,7 @@ describe('the list', () => {
         (a: { assetTag: string }) => a.assetTag,
       );
     expect(await tags('locationId=loc-gv-main&status=OUT_OF_SERVICE')).toEqual([
+      'GV-AV-005',
       'GV-AV-003',
       'GV-LAB-001',
       'GV-FUR-001',

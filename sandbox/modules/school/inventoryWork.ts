@@ -740,5 +740,5 @@ export function registerInventoryWork(api: ModuleApi) {
     return { offerSelfApproval: on };
   });
 
-  return { openTransfer };
+  return { openTransfer, transferRows: (tenant: string | undefined) => transfers.rows(tenant) };
 }

@@ -23,14 +23,18 @@ import {
   readDisposal,
   readHistoryEntry,
   readLocation,
+  readMovement,
   readReport,
   readSchedule,
   readSettings,
   readStaffMember,
+  readStockLine,
   readTemplatePreview,
   readTicket,
   readTransfer,
   type StaffMember,
+  type StockLine,
+  type StockMovement,
   type TemplatePreview,
 } from './records';
 
@@ -132,8 +136,8 @@ export interface InventoryApi {
   disposals(query: PageQuery): Promise<Paged<DisposalRequest>>;
   disposalStep(id: string, step: DisposalStep, body?: Body): Promise<JsonMap>;
 
-  stock(query: Query): Promise<PagedList>;
-  movements(query: Query): Promise<PagedList>;
+  stock(query: Query): Promise<Paged<StockLine>>;
+  movements(query: Query): Promise<Paged<StockMovement>>;
   /** A stock change under the caller's key, the same on every retry of the same body. */
   changeStock(kind: StockChange, body: Body, idempotencyKey: string): Promise<JsonMap>;
   reverseMovement(id: string, reason: string): Promise<JsonMap>;
@@ -269,8 +273,9 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     disposalStep: (disposal: string, step: DisposalStep, body: Body = {}) =>
       post(at('disposals', id(disposal), id(step)), body),
 
-    stock: (query: Query) => paged(at('stock'), query),
-    movements: (query: Query) => paged(at('stock', 'movements'), query),
+    stock: async (query: Query) => read(await paged(at('stock'), query), readStockLine),
+    movements: async (query: Query) =>
+      read(await paged(at('stock', 'movements'), query), readMovement),
     changeStock: (kind: StockChange, body: Body, idempotencyKey: string) =>
       post(at('stock', id(kind)), body, idempotencyKey),
     reverseMovement: (movement: string, reason: string) =>

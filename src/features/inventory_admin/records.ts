@@ -511,3 +511,68 @@ export function readHistoryEntry(row: JsonMap): HistoryEntry {
     createdAt: str(row.createdAt),
   };
 }
+
+/** A count of one counted category in one room. */
+export interface StockLine {
+  readonly id: string;
+  readonly categoryId: string;
+  readonly categoryName: string;
+  readonly locationId: string;
+  readonly locationName: string;
+  /** The counts as texts, "0" when missing. */
+  readonly good: string;
+  readonly damaged: string;
+  readonly total: string;
+  /** "" when no minimum is set. */
+  readonly minimum: string;
+  readonly low: boolean;
+}
+
+const countText = (value: Json | undefined) => str(value) || '0';
+
+export function readStockLine(row: JsonMap): StockLine {
+  return {
+    id: str(row.id),
+    categoryId: str(row.categoryId),
+    categoryName: str(row.categoryName),
+    locationId: str(row.locationId),
+    locationName: str(row.locationName),
+    good: countText(row.good),
+    damaged: countText(row.damaged),
+    total: countText(row.total),
+    minimum: str(row.minimum),
+    low: row.low === true,
+  };
+}
+
+/** One change of a count in the stock history. */
+export interface StockMovement {
+  readonly id: string;
+  readonly createdAt: string;
+  readonly type: string;
+  /** Signed whole changes; a missing or non-whole value is 0. */
+  readonly goodDelta: number;
+  readonly damagedDelta: number;
+  readonly categoryName: string;
+  readonly locationName: string;
+  readonly reason: string;
+  readonly reversed: boolean;
+  readonly reversible: boolean;
+}
+
+const delta = (value: Json | undefined) => _int(value) ?? 0;
+
+export function readMovement(row: JsonMap): StockMovement {
+  return {
+    id: str(row.id),
+    createdAt: str(row.createdAt),
+    type: str(row.type),
+    goodDelta: delta(row.goodDelta),
+    damagedDelta: delta(row.damagedDelta),
+    categoryName: str(row.categoryName),
+    locationName: str(row.locationName),
+    reason: str(row.reason),
+    reversed: row.reversed === true,
+    reversible: row.reversible === true,
+  };
+}

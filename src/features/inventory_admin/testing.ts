@@ -10,9 +10,11 @@ import {
   readDisposal,
   readHistoryEntry,
   readLocation,
+  readMovement,
   readSchedule,
   readSettings,
   readStaffMember,
+  readStockLine,
   readTemplatePreview,
   readTicket,
   readTransfer,
@@ -40,6 +42,8 @@ export interface FakeRows {
   assets: JsonMap[];
   custody: JsonMap;
   history: JsonMap[];
+  stock: JsonMap[];
+  movements: JsonMap[];
 }
 
 export const someRows = (): FakeRows => ({
@@ -95,7 +99,42 @@ export const someRows = (): FakeRows => ({
     history: [],
   },
   history: [{ id: 'his-1', action: 'CREATE', createdAt: '2025-01-02T08:00:00Z' }],
+  stock: [stockRow()],
+  movements: [movementRow()],
 });
+
+/** A counted line: chalk in Room 12, below its minimum. */
+export function stockRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'stk-1',
+    categoryId: 'cat-2',
+    categoryName: 'Paper',
+    locationId: 'loc-c',
+    locationName: 'Room 12',
+    good: 8,
+    damaged: 2,
+    total: 10,
+    minimum: 10,
+    low: true,
+    ...fields,
+  };
+}
+
+export function movementRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'mov-1',
+    createdAt: '2025-03-04T09:30:00Z',
+    type: 'RECEIPT',
+    goodDelta: 10,
+    damagedDelta: 0,
+    categoryName: 'Paper',
+    locationName: 'Room 12',
+    reason: 'Term delivery',
+    reversed: false,
+    reversible: true,
+    ...fields,
+  };
+}
 
 /** An asset as the service answers it: in service, held, with a category and a place. */
 export function assetRow(fields: JsonMap = {}): JsonMap {
@@ -242,8 +281,8 @@ export function fakeInventoryApi(
     setScheduleActive: note('setScheduleActive', empty),
     disposals: note('disposals', () => pageOf(rows.disposals.map(readDisposal))),
     disposalStep: note('disposalStep', empty),
-    stock: note('stock', emptyPage),
-    movements: note('movements', emptyPage),
+    stock: note('stock', () => pageOf(rows.stock.map(readStockLine))),
+    movements: note('movements', () => pageOf(rows.movements.map(readMovement))),
     changeStock: note('changeStock', empty),
     reverseMovement: note('reverseMovement', empty),
     stocktakes: note('stocktakes', emptyPage),

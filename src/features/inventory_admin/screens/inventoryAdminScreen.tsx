@@ -12,7 +12,9 @@ import { DisposalsTab } from './disposals';
 import { ChipRow } from './kit';
 import { MaintenanceTab } from './maintenance';
 import { SectionNotBuilt } from './notBuilt';
+import { ReportsTab } from './reportsTab';
 import { SetupTab } from './setupTab';
+import { StockTab } from './stockTab';
 import { TransfersTab } from './transfers';
 import './inventory.css';
 
@@ -62,7 +64,7 @@ export const inventorySections: readonly Section[] = [
     permission: 'inventory.asset.read',
     title: 'Stock on hand',
     subtitle: 'Consumables on hand in each room.',
-    view: notBuilt('Stock'),
+    view: ({ api }) => <StockTab api={api} />,
   },
   {
     key: 'maintenance',
@@ -94,7 +96,7 @@ export const inventorySections: readonly Section[] = [
     permission: 'inventory.reports.read',
     title: 'Inventory reports',
     subtitle: 'Totals and exports for the register.',
-    view: notBuilt('Inventory reports'),
+    view: ({ api }) => <ReportsTab api={api} />,
   },
   {
     key: 'setup',
