@@ -9,6 +9,7 @@ import { chatSend } from './chat';
 import { idCardIssue } from './idCardIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { schoolFlows } from './schoolFlows';
+import { stockReceive } from './stockReceive';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -24,4 +25,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   idCardIssue,
   ...schoolFlows,
   assetRegister,
+  stockReceive,
 ];
