@@ -41,7 +41,8 @@ async function fillNew(page: Page, name: string, category: string, fileName: str
 
 async function register(page: Page, sheet: Locator) {
   await sheet.getByTestId('asset-save').click();
-  await page.getByTestId('asset-register-confirm').click();
+  // The question of a first try may still be playing its way out.
+  await page.locator('.nav-overlay:not([inert])').getByTestId('asset-register-confirm').click();
 }
 
 /** Opens an asset's page from the register's list. */

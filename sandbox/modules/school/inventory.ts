@@ -46,7 +46,7 @@ export function registerInventory(api: ModuleApi) {
   registerInventorySetup(api, settingsOf);
   const work = registerInventoryWork(api);
   registerInventoryAssets(api, settingsOf, work.openTransfer);
-  registerInventoryStock(api, work.transferRows);
+  registerInventoryStock(api, work.transferRows, work.addDisposal);
 }
 
 function registerInventorySetup(api: ModuleApi, settingsOf: (tenant?: string) => Settings) {

@@ -1,6 +1,6 @@
 import type { CollectionDecl, Row } from '../../collections/collection';
 import { pageOf } from '../../core/paging';
-import { ok } from '../../http/reply';
+import { created, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
 import type { SandboxRequest } from '../../http/types';
 import { inventoryMovementSeeds, inventoryStockSeeds } from '../../seed/inventory';
@@ -18,6 +18,7 @@ import {
 import { inventoryTickets } from './inventoryWork';
 
 const stockKey = 'inventory.stock.manage';
+const stocktakeKey = 'inventory.stocktake.manage';
 const reportKey = ['inventory.reports.read'];
 const most = 1_000_000;
 
@@ -29,6 +30,15 @@ export const inventoryStockLines: CollectionDecl = {
   read: readers,
   write: null,
   seed: inventoryStockSeeds,
+};
+
+/** Counts of one room; the lines live inside the count. */
+export const inventoryStocktakes: CollectionDecl = {
+  service: 'school',
+  path: 'inventory/stocktakes',
+  idPrefix: 'stt',
+  read: readers,
+  write: null,
 };
 
 /** Every change of a count; an undo adds a reversing entry and deletes nothing. */
@@ -58,6 +68,7 @@ interface Change {
 export function registerInventoryStock(
   api: ModuleApi,
   transferRows: (tenant: string | undefined) => Row[],
+  addDisposal: (tenant: string | undefined, fields: Record<string, unknown>) => Row,
 ) {
   const lines = api.collection(inventoryStockLines);
   const movements = api.collection(inventoryMovements);
@@ -68,6 +79,7 @@ export function registerInventoryStock(
   const tickets = api.collection(inventoryTickets);
 
   const nameOf = (row: Row | undefined) => (row ? textOf(row.name) : '');
+  const lines_ = (tenant: string | undefined) => lines.rows(tenant);
 
   const lineView = (tenant: string | undefined, line: Row) => {
     const good = Number(line.good);
@@ -378,6 +390,253 @@ export function registerInventoryStock(
     },
     { permission: stockKey },
   );
+
+  // --- stocktakes ---
+
+  const stocktakes = api.collection(inventoryStocktakes);
+
+  const stocktakeOf = (req: SandboxRequest) => {
+    const row = stocktakes.find(req.tenant, req.params.id);
+    if (!row) throw refuse(404, 'STOCKTAKE_NOT_FOUND', 'No such stocktake.');
+    return row;
+  };
+  const linesOf = (row: Row) => (row.lines as Row[]) ?? [];
+  const lineIn = (row: Row, lineId: string) => {
+    const line = linesOf(row).find((l) => l.id === lineId);
+    if (!line) throw refuse(404, 'STOCKTAKE_LINE_NOT_FOUND', 'No such line.');
+    return line;
+  };
+  const openOnly = (row: Row) => {
+    if (row.status !== 'OPEN') throw refuse(409, 'INVALID_STOCKTAKE_STATE', 'The count is closed.');
+  };
+
+  const stockLineFor = (tenant: string | undefined, categoryId: string, locationId: string) => {
+    const line = lineOf(tenant, categoryId, locationId);
+    const category = categories.find(tenant, categoryId);
+    return {
+      id: `stl-${categoryId}`,
+      kind: 'STOCK',
+      categoryId,
+      category: { name: category?.name ?? '' },
+      expectedGood: Number(line?.good ?? 0),
+      expectedDamaged: Number(line?.damaged ?? 0),
+      countedGood: null,
+      countedDamaged: null,
+      resolution: 'NONE',
+    };
+  };
+
+  const assetLine = (tenant: string | undefined, asset: Row, expected: boolean) => ({
+    id: `sal-${asset.id}`,
+    kind: 'ASSET',
+    assetId: asset.id,
+    expected,
+    found: null,
+    asset: {
+      id: asset.id,
+      name: asset.name,
+      assetTag: asset.assetTag,
+      location: { name: nameOf(locations.find(tenant, String(asset.locationId))) },
+    },
+    resolution: 'NONE',
+  });
+
+  const summaryOf = (row: Row) => {
+    const all = linesOf(row);
+    const assetLines = all.filter((l) => l.kind === 'ASSET');
+    return {
+      assets: assetLines.length,
+      assetsUncounted: assetLines.filter((l) => l.found !== true && l.found !== false).length,
+      stockUncounted: all.filter((l) => l.kind === 'STOCK' && l.countedGood == null).length,
+      assetsMissing: assetLines.filter((l) => l.expected === true && l.found === false).length,
+      assetsUnexpected: assetLines.filter((l) => l.expected !== true && l.found === true).length,
+      pendingDiscrepancies: all.filter((l) => l.resolution === 'PENDING').length,
+    };
+  };
+
+  const stocktakeView = (tenant: string | undefined, row: Row) => ({
+    ...row,
+    location: { id: row.locationId, name: nameOf(locations.find(tenant, String(row.locationId))) },
+    summary: summaryOf(row),
+  });
+
+  api.route(
+    'GET',
+    'school',
+    'inventory/stocktakes',
+    (req) => {
+      const wanted = req.query.get('status');
+      const rows = stocktakes
+        .rows(req.tenant)
+        .filter((r) => !wanted || r.status === wanted)
+        .map((r) => stocktakeView(req.tenant, r))
+        .reverse();
+      return ok(pageOf(rows, req.query));
+    },
+    { permission: readers },
+  );
+
+  api.route(
+    'GET',
+    'school',
+    'inventory/stocktakes/:id',
+    (req) => ok(stocktakeView(req.tenant, stocktakeOf(req))),
+    { permission: readers },
+  );
+
+  const change = (path: string, run: (req: SandboxRequest, row: Row) => void) =>
+    api.route(
+      'POST',
+      'school',
+      `inventory/stocktakes/:id${path}`,
+      (req) => {
+        const row = stocktakeOf(req);
+        run(req, row);
+        return ok(
+          stocktakeView(req.tenant, stocktakes.update(req.tenant, row.id, { lines: row.lines })),
+        );
+      },
+      { permission: stocktakeKey },
+    );
+
+  api.route(
+    'POST',
+    'school',
+    'inventory/stocktakes',
+    (req) => {
+      const t = req.tenant;
+      const place = room(t, bodyOf(req).locationId);
+      if (stocktakes.rows(t).some((r) => r.locationId === place.id && r.status === 'OPEN')) {
+        throw refuse(409, 'STOCKTAKE_OPEN_EXISTS', 'A count of this room is open.');
+      }
+      const lines = [
+        ...inRegister(t)
+          .filter((a) => a.locationId === place.id && a.status !== 'DISPOSED')
+          .map((a) => assetLine(t, a, true)),
+        ...lines_(t)
+          .filter((l) => l.locationId === place.id)
+          .map((l) => stockLineFor(t, String(l.categoryId), place.id)),
+      ];
+      const row = stocktakes.insert(t, {
+        locationId: place.id,
+        status: 'OPEN',
+        note: textOf(bodyOf(req).note) || null,
+        lines,
+        startedAt: new Date(req.now()).toISOString(),
+      });
+      return created(stocktakeView(t, row));
+    },
+    { permission: stocktakeKey },
+  );
+
+  change('/assets/:lineId', (req, row) => {
+    openOnly(row);
+    const line = lineIn(row, req.params.lineId);
+    if (line.kind !== 'ASSET') throw refuse(404, 'STOCKTAKE_LINE_NOT_FOUND', 'No such line.');
+    line.found = bodyOf(req).found === true;
+  });
+
+  change('/stock/:lineId', (req, row) => {
+    openOnly(row);
+    const line = lineIn(row, req.params.lineId);
+    const body = bodyOf(req);
+    const good = whole(body.good);
+    const damaged = whole(body.damaged);
+    if (good === undefined || damaged === undefined || good < 0 || damaged < 0) {
+      throw refuse(400, 'INVALID_REQUEST', 'good and damaged are whole numbers.');
+    }
+    Object.assign(line, { countedGood: good, countedDamaged: damaged });
+  });
+
+  change('/add-asset', (req, row) => {
+    openOnly(row);
+    const asset = assets.find(req.tenant, textOf(bodyOf(req).assetId));
+    if (!asset) throw refuse(404, 'ASSET_NOT_FOUND', 'No such asset.');
+    if (linesOf(row).some((l) => l.assetId === asset.id)) {
+      throw refuse(409, 'STOCKTAKE_LINE_EXISTS', 'It is listed already.');
+    }
+    linesOf(row).push({
+      ...assetLine(req.tenant, asset, asset.locationId === row.locationId),
+      found: true,
+    });
+  });
+
+  change('/add-category', (req, row) => {
+    openOnly(row);
+    const category = counted(req.tenant, bodyOf(req).categoryId);
+    if (linesOf(row).some((l) => l.categoryId === category.id)) {
+      throw refuse(409, 'STOCKTAKE_LINE_EXISTS', 'That category is being counted.');
+    }
+    linesOf(row).push(stockLineFor(req.tenant, category.id, String(row.locationId)));
+  });
+
+  change('/complete', (req, row) => {
+    openOnly(row);
+    const summary = summaryOf(row);
+    if (summary.assetsUncounted + summary.stockUncounted > 0) {
+      throw refuse(409, 'STOCKTAKE_INCOMPLETE', 'Count everything first.');
+    }
+    for (const line of linesOf(row)) {
+      if (line.kind === 'ASSET') {
+        const differs =
+          (line.expected === true && line.found === false) ||
+          (line.expected !== true && line.found === true);
+        line.resolution = differs ? 'PENDING' : 'NONE';
+      } else {
+        const good = Number(line.countedGood) - Number(line.expectedGood);
+        const damaged = Number(line.countedDamaged) - Number(line.expectedDamaged);
+        if (good !== 0 || damaged !== 0) {
+          apply(
+            req.tenant,
+            String(line.categoryId),
+            [{ locationId: String(row.locationId), good, damaged, type: 'ADJUST' }],
+            'Stocktake count',
+          );
+          line.resolution = 'STOCK_ADJUSTED';
+        }
+      }
+    }
+    row.status = 'COMPLETED';
+    row.completedAt = new Date(req.now()).toISOString();
+  });
+
+  change('/cancel', (_req, row) => {
+    openOnly(row);
+    row.status = 'CANCELLED';
+  });
+
+  change('/resolve/:lineId', (req, row) => {
+    if (row.status !== 'COMPLETED') {
+      throw refuse(409, 'INVALID_STOCKTAKE_STATE', 'Only a completed count is resolved.');
+    }
+    const line = lineIn(row, req.params.lineId);
+    const body = bodyOf(req);
+    const action = textOf(body.action);
+    if (line.resolution !== 'PENDING')
+      throw refuse(409, 'INVALID_RESOLUTION', 'Nothing to resolve.');
+    const asset = assets.find(req.tenant, String(line.assetId));
+    if (action === 'RELOCATE' && line.expected !== true && asset) {
+      assets.update(req.tenant, asset.id, { locationId: row.locationId });
+      line.resolution = 'RELOCATED';
+    } else if (action === 'DISPOSAL' && line.expected === true && asset) {
+      if (reasonIn(body.note) === null) throw refuse(400, 'REASON_REQUIRED', 'Give a reason.');
+      addDisposal(req.tenant, {
+        assetId: asset.id,
+        status: 'REQUESTED',
+        reason: 'LOST',
+        note: reasonIn(body.note),
+        decisionNote: null,
+        requestedBy: req.principal?.userId,
+      });
+      line.resolution = 'DISPOSAL_REQUESTED';
+    } else if (action === 'ACCEPT') {
+      if (reasonIn(body.note) === null) throw refuse(400, 'REASON_REQUIRED', 'Give a reason.');
+      line.resolution = 'ACCEPTED';
+      line.note = reasonIn(body.note);
+    } else {
+      throw refuse(400, 'INVALID_RESOLUTION', 'That does not resolve this line.');
+    }
+  });
 
   // --- reports ---
 

@@ -740,5 +740,10 @@ export function registerInventoryWork(api: ModuleApi) {
     return { offerSelfApproval: on };
   });
 
-  return { openTransfer, transferRows: (tenant: string | undefined) => transfers.rows(tenant) };
+  return {
+    openTransfer,
+    transferRows: (tenant: string | undefined) => transfers.rows(tenant),
+    addDisposal: (tenant: string | undefined, fields: Record<string, unknown>) =>
+      disposals.insert(tenant, fields),
+  };
 }

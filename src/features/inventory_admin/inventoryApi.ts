@@ -29,12 +29,16 @@ import {
   readSettings,
   readStaffMember,
   readStockLine,
+  readStocktake,
+  readStocktakeRow,
   readTemplatePreview,
   readTicket,
   readTransfer,
   type StaffMember,
   type StockLine,
   type StockMovement,
+  type Stocktake,
+  type StocktakeRow,
   type TemplatePreview,
 } from './records';
 
@@ -141,9 +145,9 @@ export interface InventoryApi {
   /** A stock change under the caller's key, the same on every retry of the same body. */
   changeStock(kind: StockChange, body: Body, idempotencyKey: string): Promise<JsonMap>;
   reverseMovement(id: string, reason: string): Promise<JsonMap>;
-  stocktakes(query: PageQuery): Promise<PagedList>;
-  stocktake(id: string): Promise<JsonMap>;
-  startStocktake(body: Body): Promise<JsonMap>;
+  stocktakes(query: PageQuery): Promise<Paged<StocktakeRow>>;
+  stocktake(id: string): Promise<Stocktake>;
+  startStocktake(body: Body): Promise<Stocktake>;
   addStocktakeCategory(id: string, categoryId: string): Promise<JsonMap>;
   addStocktakeAsset(id: string, assetId: string): Promise<JsonMap>;
   /** `lineId` is the stocktake line's id, not the asset's. */
@@ -280,9 +284,11 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
       post(at('stock', id(kind)), body, idempotencyKey),
     reverseMovement: (movement: string, reason: string) =>
       post(at('stock', 'movements', id(movement), 'reverse'), { reason }),
-    stocktakes: (query: PageQuery) => paged(at('stocktakes'), pageOf(query)),
-    stocktake: (stocktake: string) => get(at('stocktakes', id(stocktake))),
-    startStocktake: (body: Body) => post(at('stocktakes'), body),
+    stocktakes: async (query: PageQuery) =>
+      read(await paged(at('stocktakes'), pageOf(query)), readStocktakeRow),
+    stocktake: async (stocktake: string) =>
+      readStocktake(await get(at('stocktakes', id(stocktake)))),
+    startStocktake: async (body: Body) => readStocktake(await post(at('stocktakes'), body)),
     addStocktakeCategory: (stocktake: string, categoryId: string) =>
       post(at('stocktakes', id(stocktake), 'add-category'), { categoryId }),
     addStocktakeAsset: (stocktake: string, assetId: string) =>

@@ -576,3 +576,108 @@ export function readMovement(row: JsonMap): StockMovement {
     reversible: row.reversible === true,
   };
 }
+
+/** A stocktake as the list shows it. */
+export interface StocktakeRow {
+  readonly id: string;
+  readonly status: string;
+  readonly roomName: string;
+  /** yyyy-MM-dd of the start. */
+  readonly startedOn: string;
+  /** The summary's asset count as sent, "0" when missing. */
+  readonly assets: string;
+  readonly pending: number;
+}
+
+const figure = (value: Json | undefined) => _int(value) ?? 0;
+
+export function readStocktakeRow(row: JsonMap): StocktakeRow {
+  const summary = isJsonMap(row.summary) ? row.summary : {};
+  const location = isJsonMap(row.location) ? row.location : {};
+  return {
+    id: str(row.id),
+    status: str(row.status),
+    roomName: str(location.name),
+    startedOn: str(row.startedAt).slice(0, 10),
+    assets: countText(summary.assets),
+    pending: figure(summary.pendingDiscrepancies),
+  };
+}
+
+/** One line of a count: a registered or added asset, or a counted category. */
+export interface StocktakeLine {
+  readonly id: string;
+  readonly kind: 'ASSET' | 'STOCK';
+  readonly expected: boolean;
+  /** Null until recorded. */
+  readonly found: boolean | null;
+  readonly assetName: string;
+  readonly assetTag: string;
+  /** Where the asset is registered. */
+  readonly registeredIn: string;
+  readonly resolution: string;
+  readonly categoryId: string;
+  readonly categoryName: string;
+  readonly expectedGood: string;
+  readonly expectedDamaged: string;
+  /** "" until counted. */
+  readonly countedGood: string;
+  readonly countedDamaged: string;
+}
+
+function readStocktakeLine(row: JsonMap): StocktakeLine | null {
+  const kind = str(row.kind);
+  if (kind !== 'ASSET' && kind !== 'STOCK') return null;
+  const asset = isJsonMap(row.asset) ? row.asset : {};
+  const registered = isJsonMap(asset.location) ? asset.location : {};
+  const category = isJsonMap(row.category) ? row.category : {};
+  return {
+    id: str(row.id),
+    kind,
+    expected: row.expected === true,
+    found: row.found === true ? true : row.found === false ? false : null,
+    assetName: str(asset.name),
+    assetTag: str(asset.assetTag),
+    registeredIn: str(registered.name),
+    resolution: str(row.resolution),
+    categoryId: str(row.categoryId),
+    categoryName: str(category.name),
+    expectedGood: countText(row.expectedGood),
+    expectedDamaged: countText(row.expectedDamaged),
+    countedGood: str(row.countedGood),
+    countedDamaged: str(row.countedDamaged),
+  };
+}
+
+/** A stocktake with its lines and the server's figures. */
+export interface Stocktake {
+  readonly id: string;
+  readonly status: string;
+  readonly note: string;
+  readonly roomName: string;
+  readonly assetsUncounted: number;
+  readonly stockUncounted: number;
+  readonly assetsMissing: number;
+  readonly assetsUnexpected: number;
+  readonly lines: readonly StocktakeLine[];
+}
+
+export function readStocktake(row: JsonMap): Stocktake {
+  const summary = isJsonMap(row.summary) ? row.summary : {};
+  const location = isJsonMap(row.location) ? row.location : {};
+  const lines = Array.isArray(row.lines) ? row.lines : [];
+  return {
+    id: str(row.id),
+    status: str(row.status),
+    note: str(row.note),
+    roomName: str(location.name),
+    assetsUncounted: figure(summary.assetsUncounted),
+    stockUncounted: figure(summary.stockUncounted),
+    assetsMissing: figure(summary.assetsMissing),
+    assetsUnexpected: figure(summary.assetsUnexpected),
+    lines: lines
+      .filter(isJsonMap)
+      .map(readStocktakeLine)
+      .filter((line): line is StocktakeLine => line !== null),
+  };
+}

@@ -15,6 +15,8 @@ import {
   readSettings,
   readStaffMember,
   readStockLine,
+  readStocktake,
+  readStocktakeRow,
   readTemplatePreview,
   readTicket,
   readTransfer,
@@ -44,6 +46,7 @@ export interface FakeRows {
   history: JsonMap[];
   stock: JsonMap[];
   movements: JsonMap[];
+  stocktakes: JsonMap[];
 }
 
 export const someRows = (): FakeRows => ({
@@ -101,7 +104,54 @@ export const someRows = (): FakeRows => ({
   history: [{ id: 'his-1', action: 'CREATE', createdAt: '2025-01-02T08:00:00Z' }],
   stock: [stockRow()],
   movements: [movementRow()],
+  stocktakes: [stocktakeRow()],
 });
+
+/** An open count of Room 12: an expected asset, one found elsewhere, and counted paper. */
+export function stocktakeRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'stt-1',
+    status: 'OPEN',
+    note: 'Term-end count',
+    location: { name: 'Room 12' },
+    startedAt: '2025-03-10T08:00:00Z',
+    summary: {
+      assets: 2,
+      assetsUncounted: 1,
+      stockUncounted: 1,
+      assetsMissing: 0,
+      assetsUnexpected: 1,
+    },
+    lines: [
+      {
+        id: 'l-other',
+        kind: 'ASSET',
+        expected: false,
+        found: true,
+        asset: { name: 'Kettle', assetTag: 'K-1', location: { name: 'Staff Room' } },
+        resolution: 'NONE',
+      },
+      {
+        id: 'l-desk',
+        kind: 'ASSET',
+        expected: true,
+        asset: { name: 'Desk', assetTag: 'D-1', location: { name: 'Room 12' } },
+        resolution: 'NONE',
+      },
+      {
+        id: 'l-paper',
+        kind: 'STOCK',
+        categoryId: 'cat-2',
+        category: { name: 'Paper' },
+        expectedGood: 8,
+        expectedDamaged: 2,
+        resolution: 'NONE',
+      },
+      { id: 'l-odd', kind: 'OTHER' },
+    ],
+    ...fields,
+  };
+}
 
 /** A counted line: chalk in Room 12, below its minimum. */
 export function stockRow(fields: JsonMap = {}): JsonMap {
@@ -238,7 +288,6 @@ export function fakeInventoryApi(
       hasPrev: false,
     },
   });
-  const emptyPage = () => pageOf([]);
   const api: InventoryApi = {
     settings: note('settings', () => readSettings(rows.settings)),
     initialize: note('initialize', empty),
@@ -285,9 +334,11 @@ export function fakeInventoryApi(
     movements: note('movements', () => pageOf(rows.movements.map(readMovement))),
     changeStock: note('changeStock', empty),
     reverseMovement: note('reverseMovement', empty),
-    stocktakes: note('stocktakes', emptyPage),
-    stocktake: note('stocktake', empty),
-    startStocktake: note('startStocktake', empty),
+    stocktakes: note('stocktakes', () => pageOf(rows.stocktakes.map(readStocktakeRow))),
+    stocktake: note('stocktake', (wanted) =>
+      readStocktake(rows.stocktakes.find((r) => r.id === wanted) ?? rows.stocktakes[0] ?? {}),
+    ),
+    startStocktake: note('startStocktake', () => readStocktake({ id: 'stt-new' })),
     addStocktakeCategory: note('addStocktakeCategory', empty),
     addStocktakeAsset: note('addStocktakeAsset', empty),
     recordAsset: note('recordAsset', empty),

@@ -66,7 +66,8 @@ describe('the inventory screen', () => {
     expect(chips()).toEqual(['inventory-section-reports']);
     expect(screen.getByRole('heading', { name: 'Inventory reports' })).toBeVisible();
     expect(screen.getByTestId('inventory-reports')).toBeVisible();
-    expect(fake.calls).toEqual([]);
+    // Only the report shown first is asked for; nothing of the register's other sections.
+    expect(fake.calls.map((c) => c.name)).toEqual(['report']);
   });
 
   it('opens the setup at once for the setup key alone, the chosen key staying "assets"', async () => {

@@ -11,10 +11,10 @@ import { AssetsTab } from './assetsTab';
 import { DisposalsTab } from './disposals';
 import { ChipRow } from './kit';
 import { MaintenanceTab } from './maintenance';
-import { SectionNotBuilt } from './notBuilt';
 import { ReportsTab } from './reportsTab';
 import { SetupTab } from './setupTab';
 import { StockTab } from './stockTab';
+import { StocktakeTab } from './stocktakes';
 import { TransfersTab } from './transfers';
 import './inventory.css';
 
@@ -35,8 +35,6 @@ interface Section {
   readonly subtitle: string;
   readonly view: (context: SectionContext) => ReactNode;
 }
-
-const notBuilt = (label: string) => () => <SectionNotBuilt what={label} />;
 
 /** The sections of the register, in the order of their chips. */
 export const inventorySections: readonly Section[] = [
@@ -88,7 +86,7 @@ export const inventorySections: readonly Section[] = [
     permission: 'inventory.asset.read',
     title: 'Stocktakes',
     subtitle: 'Counting what is really on the shelves.',
-    view: notBuilt('Stocktakes'),
+    view: ({ api }) => <StocktakeTab api={api} />,
   },
   {
     key: 'reports',
