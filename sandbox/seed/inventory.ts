@@ -46,6 +46,16 @@ export const inventoryCategorySeeds: Record<string, Row[]> = {
       requiresSerial: false,
       archivedAt: null,
     },
+    {
+      id: 'cat-gv-chalk',
+      code: 'CHALK',
+      name: 'Chalk boxes',
+      nameUr: null,
+      nameAr: null,
+      kind: 'CONSUMABLE',
+      requiresSerial: false,
+      archivedAt: null,
+    },
   ],
 };
 
@@ -182,6 +192,7 @@ export const inventoryAssetSeeds: Record<string, Row[]> = {
     asset('ast-gv-11', 'Bench, "green"', 'GV-FUR-004', 'cat-gv-furn', 'loc-gv-101', {
       condition: 'POOR',
     }),
+    asset('ast-gv-12', 'Lab stool', 'GV-FUR-005', 'cat-gv-furn', 'loc-gv-101'),
   ],
 };
 

@@ -56,7 +56,7 @@ describe('the starter template', () => {
     const again = (await inv('GET', 'locations?tree=true')).body.data;
     expect(again).toHaveLength(tree.length);
     const codes = (await inv('GET', 'categories')).body.data.map((c: { code: string }) => c.code);
-    expect(codes).toEqual(['FURN', 'LAP', 'AV', 'CLEAN', 'COMP', 'LABEQ', 'STAT']);
+    expect(codes).toEqual(['FURN', 'LAP', 'AV', 'CLEAN', 'CHALK', 'COMP', 'LABEQ', 'STAT']);
   });
 });
 
@@ -88,7 +88,7 @@ describe('categories', () => {
     const all = (await inv('GET', 'categories?includeArchived=true')).body.data;
     expect(all.find((c: { id: string }) => c.id === pc.id).archivedAt).toBeTruthy();
     await inv('POST', `categories/${pc.id}/restore`, {});
-    expect((await inv('GET', 'categories')).body.data).toHaveLength(5);
+    expect((await inv('GET', 'categories')).body.data).toHaveLength(6);
   });
 });
 
@@ -106,7 +106,7 @@ describe('the tree of places', () => {
     expect(
       namesOf((await inv('GET', 'locations?tree=true&includeArchived=true')).body.data),
     ).toEqual([['Main Block', ['Room 101', 'Science Lab', 'Basement Store', 'Old Store']]]);
-    expect((await inv('GET', 'locations?tree=true')).body.data[0].children[0].assetCount).toBe(5);
+    expect((await inv('GET', 'locations?tree=true')).body.data[0].children[0].assetCount).toBe(6);
   });
 
   it('needs a campus at the top, and inside another place takes its campus', async () => {
