@@ -1,3 +1,15 @@
+/** The eight keys of the inventory register. */
+export const inventoryKeys: readonly string[] = [
+  'inventory.asset.read',
+  'inventory.asset.manage',
+  'inventory.setup.manage',
+  'inventory.transfer.request',
+  'inventory.maintenance.manage',
+  'inventory.stock.manage',
+  'inventory.stocktake.manage',
+  'inventory.reports.read',
+];
+
 /**
  * Every permission key the app reads. The demo administrator holds them all; later services
  * add the keys they check here.
@@ -190,4 +202,6 @@ export const allPermissions: readonly string[] = [
   'branches.read',
   'branches.create',
   'branches.update',
+  // the inventory register (its reading key is among the shell's above)
+  ...inventoryKeys.filter((key) => key !== 'inventory.asset.read'),
 ];

@@ -37,6 +37,7 @@ import { registerDocuments } from './documents';
 import { registerDocumentTemplates } from './documentTemplates';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerInventory } from './inventory';
 import { registerLearning } from './learning';
 import { registerLeave } from './leave';
 import { registerLibrary } from './library';
@@ -153,6 +154,7 @@ export const schoolModule: SandboxModule = {
     registerPortalLogins(api);
     registerStaffTools(api);
     registerBulkPeople(api);
+    registerInventory(api);
     registerTransport(api);
     registerTransportMaintenance(api);
     registerTransportSubscriptions(api);

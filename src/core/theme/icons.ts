@@ -31,6 +31,7 @@ import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?n
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
+import buildCircle from '@material-symbols/svg-400/rounded/build_circle.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -39,6 +40,7 @@ import call from '@material-symbols/svg-400/rounded/call.svg?no-inline';
 import callEnd from '@material-symbols/svg-400/rounded/call_end.svg?no-inline';
 import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
+import category from '@material-symbols/svg-400/rounded/category.svg?no-inline';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
 import check from '@material-symbols/svg-400/rounded/check.svg?no-inline';
@@ -95,6 +97,7 @@ import gridView from '@material-symbols/svg-400/rounded/grid_view.svg?no-inline'
 import groupAdd from '@material-symbols/svg-400/rounded/group_add.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
+import hideImage from '@material-symbols/svg-400/rounded/hide_image.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no-inline';
 import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
@@ -235,10 +238,12 @@ export const AppIcons = {
   beach_access: { outline: beachAccess },
   block: { outline: block },
   bolt: { outline: bolt },
+  build_circle: { outline: buildCircle },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
   campaign: { outline: campaign, filled: campaignFill },
+  category: { outline: category },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
   check: { outline: check },
   check_box: { outline: checkBox },
@@ -280,6 +285,7 @@ export const AppIcons = {
   grading: { outline: grading },
   group_add: { outline: groupAdd },
   groups: { outline: groups, filled: groupsFill },
+  hide_image: { outline: hideImage },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },
