@@ -45,6 +45,7 @@ export const allPermissions: readonly string[] = [
   'finance.payroll.read',
   'users:read',
   'events.read',
+  'events.write',
   'complaints.read',
   'complaints.write',
   // approval kinds

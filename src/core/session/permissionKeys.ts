@@ -78,6 +78,7 @@ export type PermissionKey =
   | 'enrollments.transfer'
   | 'enrollments.update'
   | 'events.read'
+  | 'events.write'
   | 'exam-scheduling.write'
   | 'finance.accounting.read'
   | 'finance.accounting.write'
