@@ -170,7 +170,7 @@ describe('replies and labels', () => {
       { status: ' no ', guestsCount: 1 },
       { status: 'YES', guestsCount: '2.9' },
       { status: 'YES', guestsCount: 'many' },
-      { status: 'LATER' },
+      { status: 'LATER', guestsCount: null },
     ].map(readReply);
     expect(rsvpTotals(replies)).toEqual({ guests: 4, maybe: 1, no: 1, yes: 3 });
   });
