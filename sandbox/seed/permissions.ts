@@ -38,6 +38,8 @@ export const allPermissions: readonly string[] = [
   'admissions.read',
   'class-notes.read',
   'weekly-notes.read',
+  'class-notes.write',
+  'weekly-notes.write',
   'lessons.update',
   'lessons.read',
   'finance.accounting.read',

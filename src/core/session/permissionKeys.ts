@@ -57,6 +57,7 @@ export type PermissionKey =
   | 'class-levels.manage'
   | 'class-levels.read'
   | 'class-notes.read'
+  | 'class-notes.write'
   | 'class-subjects.create'
   | 'class-subjects.delete'
   | 'class-subjects.update'
@@ -156,4 +157,5 @@ export type PermissionKey =
   | 'users:revoke_sessions'
   | 'users:update'
   | 'users:update_status'
-  | 'weekly-notes.read';
+  | 'weekly-notes.read'
+  | 'weekly-notes.write';
