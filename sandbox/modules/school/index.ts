@@ -37,6 +37,7 @@ import { registerDocumentTemplates } from './documentTemplates';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerLeave } from './leave';
+import { registerNotes } from './notes';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
@@ -134,6 +135,7 @@ export const schoolModule: SandboxModule = {
     registerPeopleHub(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerNotes(api);
     registerTransfers(api);
     registerAdmissions(api);
     registerLeave(api);
