@@ -77,9 +77,9 @@ describe('AppRouter.generate', () => {
       'a stored franchise role',
       ['school_admin'],
       AppRole.franchiseAdmin,
-      'The franchise home is not built yet.',
+      'Finance',
     ],
-    ['a franchise token', ['franchise_admin'], undefined, 'The franchise home is not built yet.'],
+    ['a franchise token', ['franchise_admin'], undefined, 'Finance'],
   ])('"/home" for %s', async (_name, roles, stored, text) => {
     signIn(roles);
     if (stored) await core.session.setActiveRole(stored);
