@@ -65,7 +65,7 @@ test('without the franchise claim Groups and Finance fail, sending nothing', asy
   page,
   gateway,
 }) => {
-  await restoreSession(page, 'franchisenoid', 'franchisenoid123');
+  await restoreSession(page, 'frnoclaim', 'frnoclaim123');
   // The platform cannot tell this token's franchise: the school list is refused.
   await expect(page.getByTestId('franchise-title')).toHaveText('Schools');
   await expect(page.getByTestId('no-access')).toBeVisible();

@@ -375,9 +375,9 @@ export const accountSeeds: readonly AccountSeed[] = [
   // A franchise administrator whose token carries no franchise claim.
   {
     id: 'usr-franchise-noid',
-    username: 'franchisenoid',
-    email: 'franchisenoid@evergreen.example',
-    password: 'franchisenoid123',
+    username: 'frnoclaim',
+    email: 'frnoclaim@evergreen.example',
+    password: 'frnoclaim123',
     firstName: 'Nadia',
     lastName: 'Aslam',
     userType: 'franchise_admin',
