@@ -4,6 +4,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { StateError } from '../../core/services/stateError';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
 import { type Choice, type Note, readNote, readSection, readStudent } from './records';
@@ -26,7 +27,13 @@ export interface NotesApi {
   sections(): Promise<Choice[]>;
 }
 
-const base = (kind: NoteKind) => `${ServiceRoots.scoped('school')}/${kind}`;
+const kinds: readonly NoteKind[] = ['class-notes', 'weekly-notes'];
+
+/** The list of a kind of note; only the two kinds ever form that segment. */
+function base(kind: NoteKind): string {
+  if (!kinds.includes(kind)) throw new StateError('No such kind of note.');
+  return `${ServiceRoots.scoped('school')}/${kind}`;
+}
 
 export const LiveNotesApi: NotesApi = Object.freeze({
   async notes(kind: NoteKind, page: number, sectionId: string | null) {
