@@ -147,16 +147,18 @@ export class Pipeline {
     if (typeof key !== 'string' || key === '' || !['POST', 'PUT', 'PATCH'].includes(req.method)) {
       return route.handler(req);
     }
-    const begun = this.idempotency.begin(
+    const begun = this.beginOnce(
       req.principal?.userId ?? 'anonymous',
       key,
       fingerprintOf(req.method, req.path, req.query.toString(), req.body, req.rawBody),
+      route.keyReusedCode,
     );
     if (begun.kind === 'replay') {
       markReplay(true);
+      const told = route.replayed ? route.replayed(structuredClone(begun.reply)) : begun.reply;
       return {
-        ...begun.reply,
-        headers: { ...begun.reply.headers, 'idempotent-replayed': 'true' },
+        ...told,
+        headers: { ...told.headers, 'idempotent-replayed': 'true' },
       };
     }
     try {
@@ -165,6 +167,18 @@ export class Pipeline {
       return reply;
     } catch (error) {
       begun.abort();
+      throw error;
+    }
+  }
+
+  /** The key's entry, refused under the route's own code when the key came with another request. */
+  private beginOnce(scope: string, key: string, fingerprint: string, reusedCode?: string) {
+    try {
+      return this.idempotency.begin(scope, key, fingerprint);
+    } catch (error) {
+      if (reusedCode && error instanceof HttpError && error.code === 'IDEMPOTENCY_KEY_REUSED') {
+        throw new HttpError(error.status, reusedCode, error.message);
+      }
       throw error;
     }
   }
@@ -196,7 +210,7 @@ export class Pipeline {
     if (error instanceof HttpError) {
       return {
         status: error.status,
-        body: errorBody(error.code, error.message, correlationId, error.details),
+        body: errorBody(error.code, error.message, correlationId, error.details, error.members),
       };
     }
     console.error('[sandbox] handler failed:', error);

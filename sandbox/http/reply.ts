@@ -10,8 +10,11 @@ export function errorBody(
   message: string,
   correlationId: string,
   details?: Record<string, unknown>,
+  members?: Record<string, unknown>,
 ) {
-  return { error: { code, message, correlationId, ...(details ? { details } : {}) } };
+  return {
+    error: { ...members, code, message, correlationId, ...(details ? { details } : {}) },
+  };
 }
 
 export function errorReply(

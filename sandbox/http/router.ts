@@ -1,10 +1,17 @@
-import type { Handler, Permission } from './types';
+import type { Handler, Permission, Reply } from './types';
 
 export interface RouteOptions {
   /** Whether a bearer token is needed (default true). */
   auth?: boolean;
   /** The permission the caller must hold in the school of the token. */
   permission?: Permission;
+  /** How the kept answer of an applied request is told again when its key comes back. */
+  replayed?: (reply: Reply) => Reply;
+  /**
+   * The code this route's service refuses an "Idempotency-Key" with when it comes back with
+   * another request; the gateway's own code otherwise.
+   */
+  keyReusedCode?: string;
 }
 
 export interface Route extends RouteOptions {

@@ -53,6 +53,8 @@ export class HttpError extends Error {
     readonly code: string,
     message: string,
     readonly details?: Record<string, unknown>,
+    /** Members the error object carries beside its code and message (a service's own). */
+    readonly members?: Record<string, unknown>,
   ) {
     super(message);
   }

@@ -1,5 +1,6 @@
 import type { Row } from '../collections/collection';
 import { withPortalLogin } from './portalLogins';
+import { transportStaffSeeds } from './transport';
 
 export const academicYearSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -147,6 +148,32 @@ export const sectionSeeds: Record<string, Row[]> = {
       isActive: true,
       status: 'ACTIVE',
     },
+    // Switched off: no list of current sections offers it.
+    {
+      id: 'sec-hc-1b',
+      name: 'Lily',
+      branchId: 'br-hc-main',
+      displayName: 'Class 1 - Lily',
+      classLevelId: 'cl-hc-1',
+      classLevel: ref('cl-hc-1', 'Class 1'),
+      academicYearId: 'ay-hc-2024',
+      academicYear: ref('ay-hc-2024', '2024-2025'),
+      capacity: 25,
+      isActive: false,
+      status: 'INACTIVE',
+    },
+    // Placed in its class only by the embedded class level, as older rows of the service are.
+    {
+      id: 'sec-hc-1c',
+      name: 'Tulip',
+      branchId: 'br-hc-main',
+      displayName: 'Class 1 - Tulip',
+      classLevel: ref('cl-hc-1', 'Class 1'),
+      academicYearId: 'ay-hc-2024',
+      academicYear: ref('ay-hc-2024', '2024-2025'),
+      capacity: 25,
+      isActive: true,
+    },
   ],
 };
 
@@ -186,7 +213,8 @@ const staffRow = (
 /**
  * Staff records with their employee codes; the ids of the signed-in accounts' own records are
  * those of seed/accounts. They differ in type, department and employment status, and all are
- * active (the dashboard, payroll and the staff register count them).
+ * active (the dashboard, payroll and the staff register count them). Hill Crest's drivers and
+ * attendants (seed/transport) follow its principal; three of them may not be assigned.
  */
 export const staffSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -231,6 +259,7 @@ export const staffSeeds: Record<string, Row[]> = {
       staffType: 'PRINCIPAL',
       employmentStatus: 'PERMANENT',
     }),
+    ...transportStaffSeeds,
   ],
 };
 

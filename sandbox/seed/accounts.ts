@@ -53,6 +53,21 @@ function greenValleyAccount(
   };
 }
 
+/** A campus administrator of `hill-crest` who holds only the given keys. */
+function hillCrestAccount(
+  id: string,
+  username: string,
+  firstName: string,
+  lastName: string,
+  permissions: readonly string[],
+): AccountSeed {
+  return {
+    ...greenValleyAccount(id, username, firstName, lastName, permissions),
+    email: `${username}@hill-crest.example`,
+    memberships: [{ tenant: 'hill-crest', isDefault: true, permissions }],
+  };
+}
+
 /** Board-result staff: two who correct results (one proposes, the other approves). */
 const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
 
@@ -172,6 +187,32 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key !== 'attendance.edit-locked'),
   ),
   greenValleyAccount('usr-observer', 'observer', 'Nida', 'Haider', ['attendance.read']),
+  // The library: a librarian with every library key, and a reader of its loans only.
+  greenValleyAccount(
+    'usr-librarian',
+    'librarian',
+    'Rukhsana',
+    'Javed',
+    allPermissions.filter((key) => key.startsWith('library.')),
+  ),
+  greenValleyAccount('usr-libreader', 'libreader', 'Kashif', 'Mirza', ['library.loan.read']),
+  // A teacher and a staff member of both schools as the chat service knows them: campus
+  // administrators to this app, whose chat users have their own roles (seed/chatMeetings.ts).
+  ...(
+    [
+      ['usr-meetteacher', 'mteacher', 'Rehan', 'Qadir'],
+      ['usr-meetstaff', 'mstaff', 'Hamid', 'Lodhi'],
+      ['usr-meetparent', 'mparent', 'Farah', 'Aziz'],
+    ] as const
+  ).map(([id, username, firstName, lastName]) => ({
+    ...greenValleyAccount(id, username, firstName, lastName, []),
+    // They may switch between the two schools.
+    memberships: ['green-valley', 'hill-crest'].map((tenant, i) => ({
+      tenant,
+      isDefault: i === 0,
+      permissions: ['roles:read', 'tenant_access:read'],
+    })),
+  })),
   // Reads the attendance policy without changing it.
   greenValleyAccount('usr-policy', 'policy', 'Rabia', 'Saeed', [
     'attendance.read',
@@ -327,6 +368,20 @@ export const accountSeeds: readonly AccountSeed[] = [
   // Reads staff leave and balances, decides nothing; looks at accounts, changes none.
   greenValleyAccount('usr-leavereader', 'leavereader', 'Tahira', 'Aslam', ['staff-leave.read']),
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
+  // Hill Crest's transport office: one who runs the fleet and sees its money, one who only reads.
+  hillCrestAccount('usr-tr-manager', 'tr.manager', 'Saleem', 'Anwar', [
+    'transport.roster.read',
+    'transport.vehicle.manage',
+    'finance.reports.read',
+    'finance.payroll.read',
+    'finance.payroll.write',
+  ]),
+  hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
+  // Reads the transport rosters and the staff deductions; decides nothing.
+  hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
+    'transport.roster.read',
+    'finance.payroll.read',
+  ]),
   // The school's roles as three campus administrators see them: one gives and takes away
   // roles, one writes roles but gives none, one only reads them.
   greenValleyAccount('usr-roleadmin', 'roleadmin', 'Sadia', 'Hassan', [

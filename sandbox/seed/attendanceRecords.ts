@@ -134,6 +134,7 @@ export const academicConfigSeeds: Record<string, Record<string, unknown>> = {
   'green-valley': {
     workingDays: ['SATURDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY'],
     attendanceMode: 'DAILY',
+    timezone: 'Asia/Karachi',
   },
 };
 

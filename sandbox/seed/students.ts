@@ -102,7 +102,15 @@ const gradeOneA: Placed[] = [
     rollNumber: 1,
     sectionId: 'sec-gv-1a',
     gender: 'MALE',
-    extra: { guardians: [link('gdn-gv-2', 'MOTHER', 1, true)] },
+    // The record carries its guardian inline, as some schools' records do.
+    extra: {
+      guardians: [
+        {
+          ...link('gdn-gv-2', 'MOTHER', 1, true),
+          guardian: { id: 'gdn-gv-2', fullName: 'Nadia Sheikh' },
+        },
+      ],
+    },
   },
   {
     id: 'stu-gv-1003',

@@ -17,6 +17,12 @@ const ownWords: Record<string, number[]> = {
   paged: [0],
   list: [0],
   amendmentAction: [1],
+  // The transport client's path is made by its operations, which write their ids as segments.
+  'LiveTransportApi.get': [1],
+  'LiveTransportApi.post': [1],
+  'LiveTransportApi.patch': [1],
+  'LiveTransportApi.put': [1],
+  'LiveTransportApi.delete': [1],
 };
 
 /** Every request method of every API object (`Live…Api` and the services), by name. */
@@ -31,10 +37,11 @@ const methods: [string, Call][] = Object.entries(modules).flatMap(([path, export
     return Object.entries(api as Record<string, unknown>)
       .filter(([method, f]) => typeof f === 'function' && !ownWords[method]?.includes(0))
       .map(([method, f]): [string, Call] => {
+        const words = ownWords[`${name}.${method}`] ?? ownWords[method];
         const call: Call = (...args) =>
           (f as Call).apply(
             api,
-            args.map((arg, i) => (ownWords[method]?.includes(i) ? 'approve' : arg)),
+            args.map((arg, i) => (words?.includes(i) ? 'approve' : arg)),
           );
         return [
           `${path.slice(2)} ${name}.${method}`,

@@ -5,9 +5,13 @@ import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
+import { deductionApproval } from './deductionApproval';
 import { idCardIssue } from './idCardIssue';
+import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
+import { stationeryClassIssue } from './stationeryIssue';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -21,5 +25,9 @@ export const chaosFlows: readonly ChaosFlow[] = [
   bulkStudentImport,
   admissionConversion,
   idCardIssue,
+  libraryIssue,
+  projectRelease,
   ...schoolFlows,
+  stationeryClassIssue,
+  deductionApproval,
 ];

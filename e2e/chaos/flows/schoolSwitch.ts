@@ -31,7 +31,8 @@ async function switchTo(page: Page, slug: string) {
     const outcome = await pressFor(
       async () => {
         await choice.click();
-        await page.getByTestId('confirm-switch').click();
+        // The question of a press before may still be playing its way out.
+        await page.locator('.nav-overlay:not([inert])').getByTestId('confirm-switch').click();
       },
       page.getByTestId('snack').filter({ hasText: 'Switched school' }),
       page.locator('[data-testid="snack"][data-error="true"]'),

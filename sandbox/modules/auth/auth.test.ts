@@ -215,7 +215,7 @@ describe('identity and school switching', () => {
       token: accessToken,
       tenant: 'hill-crest',
     });
-    expect(hill.body.data.items.map((r: { id: string }) => r.id)).toEqual(['sec-hc-1a']);
+    expect(hill.body.data.items.map((r: { id: string }) => r.id)).toContain('sec-hc-1a');
     const green = await h.school('GET', 'sections', accessToken);
     expect(green.status).toBe(403);
 

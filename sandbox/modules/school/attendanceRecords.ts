@@ -1,5 +1,5 @@
 import type { Row } from '../../collections/collection';
-import { principalOf } from '../../core/guards';
+import { hasPermission, principalOf } from '../../core/guards';
 import { pageOf } from '../../core/paging';
 import { ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
@@ -57,7 +57,8 @@ function numberField(
  * The attendance records and what is worked out from them: the day's records page by page
  * (of a date, or a from-to window of days), a student's records, the not-marked report, the
  * restore of a deleted record, the student, monthly and day-by-day reports, the school's
- * working days and its attendance policy.
+ * working days and its attendance policy. Answers the school's academic configuration, whose
+ * timezone the library counts its days in.
  */
 export function registerAttendanceRecords(api: ModuleApi) {
   const marks = api.collection(attendanceMarks);
@@ -310,7 +311,24 @@ export function registerAttendanceRecords(api: ModuleApi) {
     'school',
     'academic-config',
     (req) => {
-      const days = bodyOf(req).workingDays;
+      const body = bodyOf(req);
+      const days = body.workingDays;
+      const principal = principalOf(req);
+      // The library's settings keep the school's timezone here too, without the working days.
+      if (body.timezone !== undefined && days === undefined) {
+        const timezone = textOf(body.timezone);
+        if (!/^(UTC|[A-Za-z_]+(\/[A-Za-z0-9_+-]+)+)$/.test(timezone)) {
+          throw invalid('timezone must name a timezone such as Asia/Karachi.', {
+            field: 'timezone',
+          });
+        }
+        return ok(Object.assign(configOf(req.tenant), { timezone }));
+      }
+      if (!hasPermission(principal, 'academic-years.update')) {
+        throw new HttpError(403, 'FORBIDDEN', "You don't have permission to do this.", {
+          requiredPermission: 'academic-years.update',
+        });
+      }
       if (
         !Array.isArray(days) ||
         days.length === 0 ||
@@ -322,7 +340,7 @@ export function registerAttendanceRecords(api: ModuleApi) {
       }
       return ok(Object.assign(configOf(req.tenant), { workingDays: [...new Set(days)] }));
     },
-    { permission: 'academic-years.update' },
+    { permission: ['academic-years.update', 'library.policy.manage'] },
   );
 
   api.route('GET', 'school', 'attendance-policy', (req) => ok(policyOf(req.tenant)), {
@@ -355,4 +373,6 @@ export function registerAttendanceRecords(api: ModuleApi) {
     },
     { permission: 'attendance-policy.write' },
   );
+
+  return { configOf };
 }

@@ -185,4 +185,22 @@ describe('useAction', () => {
     expect(await held.run!({ send })).toEqual({ status: 'skipped' });
     expect(send).not.toHaveBeenCalled();
   });
+
+  it('keeps the key through an expired session: an earlier try may have gone through', async () => {
+    const h = harness(() => ({ intent: 'pay' }));
+    h.answerWith(async () => {
+      throw new ApiError('SERVICE_UNAVAILABLE', '', { statusCode: 503 });
+    });
+    await press();
+    await vi.waitFor(() => expect(h.outcomes).toHaveLength(1));
+    h.answerWith(async () => {
+      throw new ApiError('UNAUTHORIZED', 'Your session has expired.', { statusCode: 401 });
+    });
+    await press();
+    await vi.waitFor(() => expect(h.outcomes).toHaveLength(2));
+    h.answerWith(async () => 'ok');
+    await press();
+    await vi.waitFor(() => expect(h.outcomes).toHaveLength(3));
+    expect(new Set(h.sent.map((s) => s.key)).size).toBe(1);
+  });
 });

@@ -75,10 +75,17 @@ export interface Action {
 const viewMark = '';
 const skipped = { status: 'skipped' } as const;
 
-/** A refusal: the service saw the request and said no, so a retry is a new intent. */
+/** Answers that say "not now" rather than "no": the same request may still go through later. */
+const notNow = new Set([401, 408, 425, 429]);
+
+/**
+ * A refusal: the service saw the request and said no to it, so a retry is a new intent. An
+ * expired session, a time-out or a "slow down" is no refusal: the request may already have
+ * gone through under its key (an earlier try answered 5xx), and a new key would apply it twice.
+ */
 function refused(error: unknown): boolean {
   const status = error instanceof ApiError ? error.statusCode : undefined;
-  return status !== undefined && status >= 400 && status < 500;
+  return status !== undefined && status >= 400 && status < 500 && !notNow.has(status);
 }
 
 /**

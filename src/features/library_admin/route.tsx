@@ -1,10 +1,10 @@
 import type { RouteProps } from '../../core/routes/openDestination';
-import { type LibraryAdminApi, LiveLibraryAdminApi } from './libraryAdminApi';
+import { type LibraryApi, LiveLibraryApi } from './libraryApi';
 import { LibraryAdminScreen } from './screens/libraryAdminScreen';
 
-/** The "Library" destination; tests hand in a fake API object. */
+/** The "Library" destination; tests hand in another API object. */
 export default function LibraryAdminRoute({
-  api = LiveLibraryAdminApi,
-}: RouteProps & { api?: LibraryAdminApi }) {
+  api = LiveLibraryApi,
+}: RouteProps & { api?: LibraryApi }) {
   return <LibraryAdminScreen api={api} />;
 }

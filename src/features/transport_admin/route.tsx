@@ -1,10 +1,10 @@
 import type { RouteProps } from '../../core/routes/openDestination';
 import { TransportAdminScreen } from './screens/transportAdminScreen';
-import { LiveTransportAdminApi, type TransportAdminApi } from './transportAdminApi';
+import { LiveTransportApi, type TransportRest } from './transportApi';
 
-/** The "Transport" destination; tests hand in a fake API object. */
+/** The "transport" destination over the transport client; tests hand in a fake one. */
 export default function TransportAdminRoute({
-  api = LiveTransportAdminApi,
-}: RouteProps & { api?: TransportAdminApi }) {
+  api = LiveTransportApi,
+}: RouteProps & { api?: TransportRest }) {
   return <TransportAdminScreen api={api} />;
 }

@@ -1,6 +1,124 @@
-import type { TransportAdminApi } from './transportAdminApi';
+import { AppUser } from '../../core/session/appUser';
+import type { JsonMap } from '../../core/utils/jsonValue';
+import type { setUpCore } from '../../test/coreHarness';
+import type { Query, Svc, TransportRest } from './transportApi';
 
-/** A fake of the feature's requests for tests. */
-export function fakeTransportAdminApi(): TransportAdminApi {
-  return {};
+/** One call the screens made through the fake client. */
+export interface RestCall {
+  readonly method: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+  readonly svc: Svc;
+  readonly path: string;
+  /** The query as it would be sent: empty values left out, the rest as text, in order. */
+  readonly query: readonly (readonly [string, string])[];
+  readonly body?: unknown;
+  readonly key?: string;
+}
+
+/** Answers a call: the "data" of a GET, the object of a write; a throw is the call's failure. */
+export type Answerer = (call: RestCall) => unknown;
+
+/** "GET transport/vehicles"-style keys and what each answers; anything else answers {}. */
+export type Answers = Record<string, Answerer | unknown>;
+
+function sent(query: Query = []): (readonly [string, string])[] {
+  return query
+    .filter(([, value]) => value !== null && value !== undefined && String(value) !== '')
+    .map(([key, value]) => [key, String(value)] as const);
+}
+
+/**
+ * A transport client that records every call and answers from the table, by method and path
+ * (an id in the path may be matched with "*": "GET transport/vehicles/*").
+ */
+export function fakeTransportRest(answers: Answers = {}): TransportRest & { calls: RestCall[] } {
+  const calls: RestCall[] = [];
+  const match = (call: RestCall) => {
+    const exact = `${call.method} ${call.path}`;
+    if (Object.hasOwn(answers, exact)) return answers[exact];
+    const pattern = Object.keys(answers).find((k) => {
+      const [method, path] = k.split(' ');
+      if (method !== call.method || !path.includes('*')) return false;
+      const re = new RegExp(`^${path.split('*').map(escapeRegExp).join('[^/]+')}$`);
+      return re.test(call.path);
+    });
+    return pattern === undefined ? {} : answers[pattern];
+  };
+  const run = async (call: RestCall) => {
+    calls.push(call);
+    const answer = match(call);
+    return typeof answer === 'function'
+      ? await (answer as Answerer)(call)
+      : structuredClone(answer);
+  };
+  return {
+    calls,
+    get: (svc, path, query) => run({ method: 'GET', svc, path, query: sent(query) }) as never,
+    post: (svc, path, body, key) =>
+      run({ method: 'POST', svc, path, query: [], body, key }) as Promise<JsonMap>,
+    patch: (svc, path, body) =>
+      run({ method: 'PATCH', svc, path, query: [], body }) as Promise<JsonMap>,
+    put: (svc, path, body) =>
+      run({ method: 'PUT', svc, path, query: [], body }) as Promise<JsonMap>,
+    delete: async (svc, path) => {
+      await run({ method: 'DELETE', svc, path, query: [] });
+    },
+  };
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The calls of one method and path. */
+export function callsTo(rest: { calls: RestCall[] }, method: RestCall['method'], path: string) {
+  return rest.calls.filter((c) => c.method === method && c.path === path);
+}
+
+/** Signs a user with these permission keys into the test core. */
+export function signInAs(core: ReturnType<typeof setUpCore>, permissions: readonly string[]) {
+  core.session.hydrate(
+    'token',
+    900,
+    { slug: 'north', name: 'North' },
+    new AppUser({ id: 'u1', displayName: 'Transport', role: 'school_admin', permissions }),
+  );
+}
+
+export const managerKeys = ['transport.roster.read', 'transport.vehicle.manage'];
+export const viewerKeys = ['transport.roster.read'];
+
+/** A vehicle row as the service sends it. */
+export function vehicleRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'veh-1',
+    registrationNumber: 'LEB-1101',
+    name: 'Van 1',
+    vehicleType: 'Van',
+    seatingCapacity: 12,
+    status: 'ACTIVE',
+    insuranceState: 'OK',
+    insuranceExpiry: '2026-01-31',
+    fitnessState: 'UNKNOWN',
+    selectable: true,
+    crew: [{ role: 'DRIVER', staffName: 'Rashid Mahmood' }],
+    ...fields,
+  };
+}
+
+/** A current crew assignment row as the service sends it. */
+export function crewRow(fields: JsonMap = {}): JsonMap {
+  return {
+    id: 'crew-1',
+    role: 'DRIVER',
+    staff: { id: 'stf-1', fullName: 'Rashid Mahmood', employeeCode: 'HC-11' },
+    vehicleId: 'veh-1',
+    vehicle: { id: 'veh-1', registrationNumber: 'LEB-1101', name: 'Van 1' },
+    vehicleUsable: true,
+    licenceNumber: 'L-123',
+    licenceClass: 'LTV',
+    licenceExpiry: '2026-05-01',
+    licenceState: 'OK',
+    active: true,
+    ...fields,
+  };
 }

@@ -1,6 +1,84 @@
-import type { LibraryAdminApi } from '../libraryAdminApi';
+import { type ReactNode, useState } from 'react';
+import { can } from '../../../core/session/permissions';
+import { EmptyNote } from '../../../core/widgets/emptyNote';
+import { PageHeader } from '../../../core/widgets/headers';
+import { TabbedView } from '../../../core/widgets/tabbedView';
+import type { LibraryApi } from '../libraryApi';
+import { PendingAttempts } from '../rules/attempts';
+import { allowedTabs, type JumpKey, jumpTarget, type LibraryTabKey } from '../rules/tabs';
+import { type DeskJump, DeskTab } from './deskTab';
+import { HomeTab } from './homeTab';
+import { type LoansJump, LoansTab } from './loansTab';
+import { SettingsTab } from './settingsTab';
+import './library.css';
 
-/** The root screen of "Library". */
-export function LibraryAdminScreen(_props: { api: LibraryAdminApi }) {
-  return <p>{'Library is not built yet.'}</p>;
+/** A tab of a later release, saying so at its place. */
+function NotBuilt({ label }: { label: string }) {
+  return <EmptyNote icon="local_library" title={`${label} is not built yet.`} />;
+}
+
+/**
+ * The library: its tabs, fixed by the user's keys when the screen opens, under one header.
+ * The Today tab jumps to another tab, and to the desk or the loans list in a given state.
+ */
+export function LibraryAdminScreen({ api }: { api: LibraryApi }) {
+  const [tabs] = useState(() => allowedTabs(can));
+  const [attempts] = useState(() => new PendingAttempts());
+  const [chosen, setChosen] = useState(0);
+  const [desk, setDesk] = useState<DeskJump>({ mode: 'issue', count: 0 });
+  const [loans, setLoans] = useState<LoansJump>({ overdue: false, count: 0 });
+
+  const _goTo = (key: JumpKey) => {
+    const target = jumpTarget(key);
+    const at = tabs.findIndex((tab) => tab.key === target);
+    if (at < 0) return;
+    if (key === 'desk' || key === 'return') {
+      setDesk((d) => ({ mode: key === 'return' ? 'return' : 'issue', count: d.count + 1 }));
+    }
+    if (key === 'loans' || key === 'overdue') {
+      setLoans((l) => ({ overdue: key === 'overdue', count: l.count + 1 }));
+    }
+    setChosen(at);
+  };
+
+  if (tabs.length === 0) {
+    return (
+      <div className="lib-none">
+        <p className="t-body-large">You do not have access to the library.</p>
+      </div>
+    );
+  }
+
+  const views: Record<LibraryTabKey, () => ReactNode> = {
+    home: () => <HomeTab api={api} goTo={_goTo} />,
+    desk: () => <DeskTab api={api} jump={desk} attempts={attempts} />,
+    loans: () => <LoansTab api={api} jump={loans} attempts={attempts} />,
+    reservations: () => <NotBuilt label="Reservations" />,
+    catalogue: () => <NotBuilt label="The catalogue" />,
+    members: () => <NotBuilt label="Members" />,
+    reports: () => <NotBuilt label="Reports" />,
+    settings: () => <SettingsTab api={api} />,
+    setup: () => <NotBuilt label="Catalogue setup" />,
+  };
+  return (
+    <div className="lib-screen">
+      <div className="lib-header">
+        <PageHeader
+          eyebrow="Library"
+          title="Books and borrowers"
+          subtitle="The desk, the shelves and who has what."
+        />
+      </div>
+      <TabbedView
+        tabs={tabs.map((tab) => ({
+          label: tab.label,
+          view: views[tab.key],
+          keepAlive: true,
+          testId: `tab-${tab.key}`,
+        }))}
+        chosenTab={chosen}
+        onChosenTab={setChosen}
+      />
+    </div>
+  );
 }

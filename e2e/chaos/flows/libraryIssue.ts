@@ -1,0 +1,83 @@
+import { expect } from '@playwright/test';
+import { flow } from '../flow';
+import type { StateReader } from '../stateReader';
+import { openDestination, patienceMs, pressFor } from './screen';
+
+const library = '/api/school/v1/schools/green-valley/library';
+
+interface Loan {
+  status?: string;
+  copy?: { barcode?: string };
+}
+
+interface Copy {
+  barcode?: string;
+}
+
+/** Borrowers of the staff, found by the desk's search; teachers may have 10 books out, staff 5. */
+const borrowers = [
+  { search: 'EMP-04', row: 'person-STAFF-stf-gv-4', query: 'staffId=stf-gv-4', limit: 10 },
+  { search: 'EMP-01', row: 'person-STAFF-stf-gv-1', query: 'staffId=stf-gv-1', limit: 5 },
+  { search: 'EMP-02', row: 'person-STAFF-stf-gv-2', query: 'staffId=stf-gv-2', limit: 5 },
+] as const;
+
+const everyLoan = (reader: StateReader) => reader.items<Loan>(`${library}/loans?status=ALL`);
+const loansOf = (loans: Loan[], barcode: string) =>
+  loans.filter((l) => l.copy?.barcode === barcode).length;
+
+/**
+ * A book issued at the library desk: one loan per scan. A retry after a lost answer carries
+ * the same request id, so it is answered with the loan already made rather than lending the
+ * copy again, and no copy is ever out on two loans.
+ */
+export const libraryIssue = flow({
+  name: 'library desk issue',
+  writes: [{ method: 'POST', path: `${library}/loans/issue` }],
+  async choose({ reader, random }) {
+    const shelf = await reader.items<Copy>(`${library}/copies?status=AVAILABLE`);
+    const loans = await everyLoan(reader);
+    const people = [];
+    for (const person of borrowers) {
+      const out = (await reader.items<Loan>(`${library}/loans?status=ACTIVE&${person.query}`))
+        .length;
+      if (out < person.limit) people.push({ ...person, out });
+    }
+    if (shelf.length === 0 || people.length === 0) return undefined;
+    const barcode = random.pick(shelf).barcode ?? '';
+    return { barcode, borrower: random.pick(people), before: loansOf(loans, barcode) };
+  },
+  async open({ page }, { barcode, borrower }) {
+    await openDestination(page, 'Library');
+    await page.getByTestId('tab-desk').click();
+    await page.getByTestId('person-search').fill(borrower.search);
+    await page.getByTestId(borrower.row).click();
+    await expect(page.getByTestId('books-out')).toHaveText(/^Books out: \d+ of \d+$/, {
+      timeout: patienceMs,
+    });
+    await page.getByTestId('issue-barcode').fill(barcode);
+  },
+  async press({ page }, { barcode, borrower }) {
+    // A reopened desk is a new intent: the person first looks whether the book went out.
+    const shown = await page.getByTestId('books-out').textContent();
+    if (shown?.startsWith(`Books out: ${borrower.out + 1} `)) return 'done';
+    return pressFor(
+      () => page.getByTestId('issue-submit').click(),
+      page.getByRole('list', { name: 'Issued in this session' }).getByText(barcode),
+      page.getByTestId('issue-error'),
+    );
+  },
+  async applied({ reader }, { barcode, before }) {
+    return loansOf(await everyLoan(reader), barcode) - before;
+  },
+  async breaches({ reader }) {
+    const open = (await everyLoan(reader)).filter((l) => l.status === 'ACTIVE');
+    const counts = new Map<string, number>();
+    for (const loan of open) {
+      const code = loan.copy?.barcode ?? '';
+      counts.set(code, (counts.get(code) ?? 0) + 1);
+    }
+    return [...counts]
+      .filter(([, n]) => n > 1)
+      .map(([code, n]) => `copy ${code} is out on ${n} loans`);
+  },
+});

@@ -1,0 +1,268 @@
+import { LiveResourceApi, type Query } from '../../core/manage/resourceApi';
+import { Svc } from '../../core/manage/svc';
+import { ApiList, type PagedList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import {
+  type FoundCopy,
+  type IssuedLoan,
+  type LibraryDashboard,
+  type LibrarySettings,
+  type Loan,
+  type PersonHit,
+  type ReminderRun,
+  type ReturnAnswer,
+  readFoundCopy,
+  readIssuedLoan,
+  readLibraryDashboard,
+  readLibrarySettings,
+  readLoan,
+  readPersonHit,
+  readReminderRun,
+  readReturnAnswer,
+} from './records';
+import type { Condition, MemberType, PersonRef } from './rules/labels';
+import type { PolicyBody } from './rules/settings';
+
+/** One page of records, with the paging the service sent. */
+export interface Page<T> {
+  items: T[];
+  pagination: PagedList['pagination'];
+}
+
+/**
+ * One page of rows of an answer object: an object without "data" is read as its "data";
+ * then the rows of a list, or of its "items", "results" or "list" with their paging; an
+ * object without such a list is the one row; anything else gives none.
+ */
+export function paged(answer: JsonMap): PagedList {
+  return ApiList.paged(Object.hasOwn(answer, 'data') ? answer : { data: answer });
+}
+
+/** The rows of an answer object's "items" (else its "data"): its objects, in order. */
+export function rows(answer: JsonMap): JsonMap[] {
+  const list = answer.items ?? answer.data;
+  return Array.isArray(list) ? list.filter(isJsonMap).map((row) => ({ ...row })) : [];
+}
+
+/** The text of an export's bytes: UTF-8 with replacement characters, without one leading mark. */
+export function csvText(bytes: Uint8Array): string {
+  const text = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }).decode(bytes);
+  return text.startsWith('\uFEFF') ? text.slice(1) : text;
+}
+
+/** A period of the reports: its first and last day (yyyy-MM-dd), each optional. */
+export interface DayRange {
+  from?: string;
+  to?: string;
+}
+
+export type ExportKind = 'stock' | 'loans' | 'popular' | 'borrowers';
+
+/** The filters of a page of loans, sent in this order. */
+export interface LoansQuery {
+  page?: number;
+  limit?: number;
+  status?: string;
+  overdue?: 'true';
+  studentId?: string;
+  staffId?: string;
+}
+
+/** What an issue sends besides its request id. */
+export type IssueBody = { barcode: string } & PersonRef & { overrideReason?: string };
+
+/** What a return sends: the condition the book came back in, and notes when there are any. */
+export interface ReturnBody {
+  condition: Condition;
+  notes?: string;
+}
+
+/** A partial body of the lending settings: the keys not sent keep their stored values. */
+export interface SettingsBody {
+  enabled?: boolean;
+  allowedMemberTypes?: string[];
+  autoEnrollMembers?: boolean;
+  notifyGuardians?: boolean;
+  reservationsEnabled?: boolean;
+  reservationHoldDays?: number;
+  notificationLocale?: string;
+  reminderStages?: number[];
+  reminderSendHour?: number;
+}
+
+/**
+ * Every request of the library, on the school service's "library/" endpoints (and the
+ * school's academic configuration, where the timezone lives). Failures are the REST
+ * client's `ApiError`, passed on.
+ */
+export interface LibraryApi {
+  // Catalogue, copies and shelves.
+  titles(query: Query): Promise<PagedList>;
+  title(id: string): Promise<JsonMap>;
+  createTitle(body: JsonMap): Promise<JsonMap>;
+  updateTitle(id: string, body: JsonMap): Promise<JsonMap>;
+  archiveTitle(id: string, reason: string): Promise<void>;
+  unarchiveTitle(id: string): Promise<void>;
+  /** Resolves the answer, whose "created" counts the copies made. */
+  addCopies(titleId: string, body: JsonMap): Promise<JsonMap>;
+  updateCopy(id: string, body: JsonMap): Promise<void>;
+  setCopyStatus(id: string, status: string, reason: string): Promise<void>;
+  lookupCopy(barcode: string): Promise<FoundCopy>;
+  categories(archived?: boolean): Promise<JsonMap[]>;
+  createCategory(body: JsonMap): Promise<void>;
+  updateCategory(id: string, body: JsonMap): Promise<void>;
+  setCategoryArchived(id: string, archive: boolean): Promise<void>;
+  locations(archived?: boolean): Promise<JsonMap[]>;
+  createLocation(body: JsonMap): Promise<void>;
+  updateLocation(id: string, body: JsonMap): Promise<void>;
+  setLocationArchived(id: string, archive: boolean): Promise<void>;
+  // People and members.
+  searchPeople(q: string, type: string, limit?: number): Promise<PersonHit[]>;
+  members(query: Query): Promise<PagedList>;
+  /** Resolves the answer, whose "alreadyMember" tells a person who was a member already. */
+  registerMember(ref: PersonRef): Promise<JsonMap>;
+  setMemberStatus(id: string, status: string, reason: string): Promise<void>;
+  // Loans.
+  loans(query: LoansQuery): Promise<Page<Loan>>;
+  /** Issues under the request id, sent as "clientRequestId" and as the "Idempotency-Key". */
+  issue(body: IssueBody, requestId: string): Promise<IssuedLoan>;
+  /** The key is the attempt's: the same on a retry of the same return. */
+  returnLoan(id: string, body: ReturnBody, key: string): Promise<ReturnAnswer>;
+  renew(id: string, overrideReason: string | undefined, key: string): Promise<Loan>;
+  markLost(id: string, reason: string, key: string): Promise<void>;
+  // Reservations.
+  reservations(query: Query): Promise<PagedList>;
+  reserve(titleId: string, ref: PersonRef): Promise<void>;
+  cancelReservation(id: string, reason: string): Promise<void>;
+  // Settings, loan rules and reminders.
+  settings(): Promise<LibrarySettings>;
+  saveSettings(body: SettingsBody): Promise<void>;
+  savePolicy(memberType: MemberType, body: PolicyBody): Promise<void>;
+  saveTimezone(timezone: string): Promise<void>;
+  runReminders(dryRun: boolean): Promise<ReminderRun>;
+  // Dashboard and reports.
+  dashboard(): Promise<LibraryDashboard>;
+  stockReport(): Promise<JsonMap>;
+  circulationReport(range: DayRange): Promise<JsonMap>;
+  popularReport(range: DayRange): Promise<JsonMap>;
+  borrowersReport(range: DayRange): Promise<JsonMap>;
+  /** The CSV text the service made for the period. */
+  exportCsv(kind: ExportKind, range: DayRange): Promise<string>;
+}
+
+const school = Svc.school;
+const get = (path: string, query: Query = {}) =>
+  LiveResourceApi.get(school, `library/${path}`, { query });
+const post = (path: string, body: JsonMap, idempotencyKey: string | null = null) =>
+  LiveResourceApi.post(school, `library/${path}`, body, { idempotencyKey });
+const patch = (path: string, body: JsonMap) =>
+  LiveResourceApi.patch(school, `library/${path}`, body);
+const put = (path: string, body: JsonMap) => LiveResourceApi.put(school, `library/${path}`, body);
+const id = (value: string) => pathSegment(value);
+const range = ({ from, to }: DayRange) => ({ from, to });
+const reasonBody = (reason: string): JsonMap => (reason.trim() === '' ? {} : { reason });
+
+export const LiveLibraryApi: LibraryApi = Object.freeze({
+  titles: async (query: Query) => paged(await get('titles', query)),
+  title: (titleId: string) => get(`titles/${id(titleId)}`),
+  createTitle: (body: JsonMap) => post('titles', body),
+  updateTitle: (titleId: string, body: JsonMap) => patch(`titles/${id(titleId)}`, body),
+  async archiveTitle(titleId: string, reason: string) {
+    await post(`titles/${id(titleId)}/archive`, reasonBody(reason));
+  },
+  async unarchiveTitle(titleId: string) {
+    await post(`titles/${id(titleId)}/unarchive`, {});
+  },
+  addCopies: (titleId: string, body: JsonMap) => post(`titles/${id(titleId)}/copies`, body),
+  async updateCopy(copyId: string, body: JsonMap) {
+    await patch(`copies/${id(copyId)}`, body);
+  },
+  async setCopyStatus(copyId: string, status: string, reason: string) {
+    await post(`copies/${id(copyId)}/status`, { status, ...reasonBody(reason) });
+  },
+  lookupCopy: async (barcode: string) => readFoundCopy(await get('copies/lookup', { barcode })),
+  categories: async (archived = false) =>
+    rows(await get('categories', archived ? { includeArchived: 'true' } : {})),
+  async createCategory(body: JsonMap) {
+    await post('categories', body);
+  },
+  async updateCategory(categoryId: string, body: JsonMap) {
+    await patch(`categories/${id(categoryId)}`, body);
+  },
+  async setCategoryArchived(categoryId: string, archive: boolean) {
+    await post(`categories/${id(categoryId)}/${archive ? 'archive' : 'unarchive'}`, {});
+  },
+  locations: async (archived = false) =>
+    rows(await get('locations', archived ? { includeArchived: 'true' } : {})),
+  async createLocation(body: JsonMap) {
+    await post('locations', body);
+  },
+  async updateLocation(locationId: string, body: JsonMap) {
+    await patch(`locations/${id(locationId)}`, body);
+  },
+  async setLocationArchived(locationId: string, archive: boolean) {
+    await post(`locations/${id(locationId)}/${archive ? 'archive' : 'unarchive'}`, {});
+  },
+
+  searchPeople: async (q: string, type: string, limit = 10) =>
+    rows(await get('people/search', { q, type, limit })).map(readPersonHit),
+  members: async (query: Query) => paged(await get('members', query)),
+  registerMember: (ref: PersonRef) => post('members', { ...ref }),
+  async setMemberStatus(memberId: string, status: string, reason: string) {
+    await post(`members/${id(memberId)}/status`, { status, ...reasonBody(reason) });
+  },
+
+  async loans(query: LoansQuery) {
+    const { items, pagination } = paged(await get('loans', { ...query }));
+    return { items: items.map(readLoan), pagination };
+  },
+  issue: async (body: IssueBody, requestId: string) =>
+    readIssuedLoan(await post('loans/issue', { ...body, clientRequestId: requestId }, requestId)),
+  returnLoan: async (loanId: string, body: ReturnBody, key: string) =>
+    readReturnAnswer(await post(`loans/${id(loanId)}/return`, { ...body }, key)),
+  renew: async (loanId: string, overrideReason: string | undefined, key: string) =>
+    readLoan(
+      await post(
+        `loans/${id(loanId)}/renew`,
+        overrideReason === undefined ? {} : { overrideReason },
+        key,
+      ),
+    ),
+  async markLost(loanId: string, reason: string, key: string) {
+    await post(`loans/${id(loanId)}/mark-lost`, { reason }, key);
+  },
+
+  reservations: async (query: Query) => paged(await get('reservations', query)),
+  async reserve(titleId: string, ref: PersonRef) {
+    await post('reservations', { titleId, ...ref });
+  },
+  async cancelReservation(reservationId: string, reason: string) {
+    await post(`reservations/${id(reservationId)}/cancel`, reasonBody(reason));
+  },
+
+  settings: async () => readLibrarySettings(await get('settings')),
+  async saveSettings(body: SettingsBody) {
+    await put('settings', { ...body });
+  },
+  async savePolicy(memberType: MemberType, body: PolicyBody) {
+    await put(`policies/${id(memberType)}`, { ...body });
+  },
+  async saveTimezone(timezone: string) {
+    await LiveResourceApi.put(school, 'academic-config', { timezone });
+  },
+  runReminders: async (dryRun: boolean) => readReminderRun(await post('reminders/run', { dryRun })),
+
+  dashboard: async () => readLibraryDashboard(await get('dashboard')),
+  stockReport: () => get('reports/stock'),
+  circulationReport: (period: DayRange) => get('reports/circulation', range(period)),
+  popularReport: (period: DayRange) => get('reports/popular', { ...range(period), limit: 10 }),
+  borrowersReport: (period: DayRange) => get('reports/borrowers', { ...range(period), limit: 10 }),
+  exportCsv: async (kind: ExportKind, period: DayRange) =>
+    csvText(
+      await LiveResourceApi.bytes(
+        school,
+        `library/reports/export/${id(kind)}${ApiList.query(range(period))}`,
+      ),
+    ),
+});

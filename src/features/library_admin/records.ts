@@ -1,0 +1,269 @@
+import { asMap, str } from '../../core/utils/json';
+import { type JsonMap, mapsOf } from '../../core/utils/jsonValue';
+import { _int } from '../../core/utils/numbers';
+import { type MemberType, memberTypes } from './rules/labels';
+
+/** A student or member of staff found by the people search. */
+export interface PersonHit {
+  /** "STUDENT" for a student; any other kind is staff. */
+  kind: string;
+  personId: string;
+  name: string;
+  memberType: string;
+  code: string;
+  detail: string;
+  eligible: boolean;
+  /** Why the person cannot borrow; empty when eligible or not told. */
+  ineligibleReason: string;
+  /** The membership's status; null for a person who is no member. */
+  memberStatus: string | null;
+}
+
+export function readPersonHit(row: JsonMap): PersonHit {
+  const eligibility = asMap(row.eligibility) ?? {};
+  const member = asMap(row.member);
+  return {
+    kind: str(row.kind),
+    personId: str(row.personId),
+    name: str(row.name),
+    memberType: str(row.memberType),
+    code: str(row.code),
+    detail: str(row.detail),
+    eligible: eligibility.eligible === true,
+    ineligibleReason: str(eligibility.reason),
+    memberStatus: member === undefined ? null : str(member.status),
+  };
+}
+
+/** One loan: the book, who has it and when it is due. */
+export interface Loan {
+  id: string;
+  /** ACTIVE while the book is out, RETURNED or LOST after. */
+  status: string;
+  overdue: boolean;
+  /** The days overdue as the service wrote them. */
+  daysOverdue: string;
+  renewalCount: number;
+  barcode: string;
+  /** The book's title; empty when the loan names none. */
+  title: string;
+  person: { name: string; detail: string } | null;
+  issueDate: string;
+  dueDate: string;
+  returnedAt: string;
+  lostReason: string;
+}
+
+export function readLoan(row: JsonMap): Loan {
+  const copy = asMap(row.copy) ?? {};
+  const person = asMap(asMap(row.member)?.person);
+  return {
+    id: str(row.id),
+    status: str(row.status),
+    overdue: row.overdue === true,
+    daysOverdue: str(row.daysOverdue),
+    renewalCount: _int(row.renewalCount) ?? 0,
+    barcode: str(copy.barcode),
+    title: str(asMap(copy.title)?.title),
+    person: person === undefined ? null : { name: str(person.name), detail: str(person.detail) },
+    issueDate: str(row.issueDate),
+    dueDate: str(row.dueDate),
+    returnedAt: str(row.returnedAt),
+    lostReason: str(row.lostReason),
+  };
+}
+
+/** The loan an issue made, and whether the service had already made it for this request. */
+export interface IssuedLoan extends Loan {
+  replayed: boolean;
+}
+
+export function readIssuedLoan(row: JsonMap): IssuedLoan {
+  return { ...readLoan(row), replayed: row.replayed === true };
+}
+
+/** A copy found by its barcode, with its open loan when it is out. */
+export interface FoundCopy {
+  barcode: string;
+  status: string;
+  title: string;
+  activeLoan: Loan | null;
+}
+
+export function readFoundCopy(row: JsonMap): FoundCopy {
+  const loan = asMap(row.activeLoan);
+  return {
+    barcode: str(row.barcode),
+    status: str(row.status),
+    title: str(asMap(row.title)?.title),
+    activeLoan: loan === undefined ? null : readLoan(loan),
+  };
+}
+
+/** What a return came to: the copy held for a reservation, and the condition recorded. */
+export interface ReturnAnswer {
+  heldFor: { memberName: string; readyUntil: string } | null;
+  returnCondition: string;
+}
+
+export function readReturnAnswer(row: JsonMap): ReturnAnswer {
+  const held = asMap(row.heldFor);
+  return {
+    heldFor:
+      held === undefined
+        ? null
+        : { memberName: str(held.memberName), readyUntil: str(held.readyUntil) },
+    returnCondition: str(row.returnCondition),
+  };
+}
+
+/** The loan rules of one member type, each as the text it was stored as. */
+export interface LoanRules {
+  loanDays: string;
+  maxActiveLoans: string;
+  graceDays: string;
+  renewalsAllowed: boolean;
+  maxRenewals: string;
+  renewalDays: string;
+}
+
+export function readLoanRules(row: JsonMap): LoanRules {
+  return {
+    loanDays: str(row.loanDays),
+    maxActiveLoans: str(row.maxActiveLoans),
+    graceDays: str(row.graceDays),
+    renewalsAllowed: row.renewalsAllowed === true,
+    maxRenewals: str(row.maxRenewals),
+    renewalDays: str(row.renewalDays),
+  };
+}
+
+/** The library's lending settings, its readiness to open, the school timezone and the loan rules. */
+export interface LibrarySettings {
+  enabled: boolean;
+  /** The member types lent to, each as its trimmed text. */
+  allowedMemberTypes: string[];
+  autoEnrollMembers: boolean;
+  notifyGuardians: boolean;
+  reservationsEnabled: boolean;
+  reservationHoldDays: string;
+  notificationLocale: string;
+  /** The reminder days, each as its trimmed text. */
+  reminderStages: string[];
+  /** The hour reminders go out from; 8 when none is stored as a whole number. */
+  reminderSendHour: number;
+  readiness: {
+    ready: boolean;
+    missingPolicies: string[];
+    timezoneOk: boolean;
+    timezoneWarning: string;
+  };
+  timezone: string;
+  /** The rules of each member type; null for a type without rules. */
+  policies: Readonly<Record<MemberType, LoanRules | null>>;
+}
+
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => str(v)) : []);
+
+export function readLibrarySettings(row: JsonMap): LibrarySettings {
+  const settings = asMap(row.settings) ?? {};
+  const readiness = asMap(row.readiness) ?? {};
+  const policies = asMap(row.policies) ?? {};
+  const rulesOf = (type: MemberType) => {
+    const rules = Object.hasOwn(policies, type) ? asMap(policies[type]) : undefined;
+    return rules === undefined ? null : readLoanRules(rules);
+  };
+  return {
+    enabled: settings.enabled === true,
+    allowedMemberTypes: texts(settings.allowedMemberTypes),
+    autoEnrollMembers: settings.autoEnrollMembers === true,
+    notifyGuardians: settings.notifyGuardians === true,
+    reservationsEnabled: settings.reservationsEnabled === true,
+    reservationHoldDays: str(settings.reservationHoldDays, '3'),
+    notificationLocale: str(settings.notificationLocale, 'en'),
+    reminderStages: texts(settings.reminderStages),
+    reminderSendHour: _int(str(settings.reminderSendHour, '8')) ?? 8,
+    readiness: {
+      ready: readiness.ready === true,
+      missingPolicies: texts(readiness.missingPolicies),
+      timezoneOk: readiness.timezoneOk === true,
+      timezoneWarning: str(readiness.timezoneWarning),
+    },
+    timezone: str(row.timezone),
+    policies: {
+      STUDENT: rulesOf('STUDENT'),
+      TEACHER: rulesOf('TEACHER'),
+      STAFF: rulesOf('STAFF'),
+    },
+  };
+}
+
+/** The most books a member type may have out, when its rules say so as a whole number. */
+export function loanLimitOf(settings: LibrarySettings, memberType: string): number | null {
+  const type = memberTypes.find((t) => t === memberType);
+  const rules = type === undefined ? null : settings.policies[type];
+  return rules === null ? null : _int(rules.maxActiveLoans);
+}
+
+/** The library's figures of today, each as the text of its value ("0" when missing). */
+export interface LibraryDashboard {
+  open: boolean;
+  titles: string;
+  members: string;
+  copies: { total: string; available: string; underReview: string; lost: string };
+  loans: { active: string; overdue: string; dueToday: string; issuedToday: string };
+  /** The overdue figure as a whole number, 0 when it is none. */
+  overdueCount: number;
+  recent: Loan[];
+}
+
+export function readLibraryDashboard(row: JsonMap): LibraryDashboard {
+  const copies = asMap(row.copies) ?? {};
+  const loans = asMap(row.loans) ?? {};
+  const figure = (value: unknown) => str(value, '0');
+  return {
+    open: row.open === true,
+    titles: figure(row.titles),
+    members: figure(row.members),
+    copies: {
+      total: figure(copies.total),
+      available: figure(copies.AVAILABLE),
+      underReview: figure(copies.UNDER_REVIEW),
+      lost: figure(copies.LOST),
+    },
+    loans: {
+      active: figure(loans.active),
+      overdue: figure(loans.overdue),
+      dueToday: figure(loans.dueToday),
+      issuedToday: figure(loans.issuedToday),
+    },
+    overdueCount: _int(loans.overdue) ?? 0,
+    recent: mapsOf(row.recent).map(readLoan),
+  };
+}
+
+/** One reminder a run would send (or sent). */
+export interface ReminderPreview {
+  title: string;
+  toGuardian: boolean;
+  body: string;
+}
+
+/** What a reminder run answered: how many were sent, why it was skipped, what it would send. */
+export interface ReminderRun {
+  sent: string;
+  skipped: string;
+  preview: ReminderPreview[];
+}
+
+export function readReminderRun(row: JsonMap): ReminderRun {
+  return {
+    sent: str(row.sent, '0'),
+    skipped: str(row.skipped),
+    preview: mapsOf(row.preview).map((item) => ({
+      title: str(item.title),
+      toGuardian: str(item.audience) === 'GUARDIAN',
+      body: str(item.body),
+    })),
+  };
+}

@@ -1,0 +1,75 @@
+import { IntentKeys } from '../../../core/services/intentKeys';
+
+/** The attempt key of an issue: the same borrower, barcode and reason make the same request. */
+export function issueAttemptKey(
+  borrower: { kind: string; personId: string },
+  barcode: string,
+  overrideReason: string,
+): string {
+  return JSON.stringify([borrower.kind, borrower.personId, barcode, overrideReason]);
+}
+
+/** The slot of one operation on one loan. */
+export function loanSlot(operation: 'renew' | 'return' | 'lost', loanId: string): string {
+  return JSON.stringify([operation, loanId]);
+}
+
+/**
+ * The attempts whose outcome is unknown, one per slot (the desk's issue, or an operation on a
+ * loan), each with what it sent and its key. An attempt that sends what the kept one sent
+ * takes its key, so the service knows it for the same request; an attempt that sends
+ * anything else takes a new key. A result or a refusal settles the slot.
+ */
+export class PendingAttempts {
+  private readonly keys = new IntentKeys();
+  private readonly sent = new Map<string, string>();
+
+  private static intent(slot: string, body: string): string {
+    return JSON.stringify([slot, body]);
+  }
+
+  /** The key to send this body under in the slot; the slot now holds this attempt. */
+  keyFor(slot: string, body: string, make?: () => string): string {
+    const before = this.sent.get(slot);
+    if (before !== undefined && before !== body) {
+      this.keys.settle(PendingAttempts.intent(slot, before));
+    }
+    this.sent.set(slot, body);
+    return this.keys.keyFor(PendingAttempts.intent(slot, body), make);
+  }
+
+  /** What the kept attempt of the slot sent; undefined when none is kept. */
+  heldBody(slot: string): string | undefined {
+    return this.sent.get(slot);
+  }
+
+  /** The attempt of the slot came to a result or a refusal: the next one is a new request. */
+  settle(slot: string): void {
+    const body = this.sent.get(slot);
+    if (body === undefined) return;
+    this.keys.settle(PendingAttempts.intent(slot, body));
+    this.sent.delete(slot);
+  }
+
+  /**
+   * Sends one attempt of the slot under its key: a result or a refusal settles the slot, a
+   * failure whose outcome is unknown keeps it for the identical retry.
+   */
+  async send<T>(
+    slot: string,
+    body: string,
+    call: (key: string) => Promise<T>,
+    unknown: (error: unknown) => boolean,
+    make?: () => string,
+  ): Promise<T> {
+    const key = this.keyFor(slot, body, make);
+    try {
+      const answer = await call(key);
+      this.settle(slot);
+      return answer;
+    } catch (error) {
+      if (!unknown(error)) this.settle(slot);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import { act, screen } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StateTones } from '../../../core/theme/colors';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveLibraryApi } from '../libraryApi';
+import { allLibraryKeys, libraryCore, loanRow, personRow } from '../testing';
+import { LibraryAdminScreen } from './libraryAdminScreen';
+
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
+
+const dashboard = {
+  open: true,
+  titles: 11,
+  members: 5,
+  copies: { total: 16, AVAILABLE: 10, UNDER_REVIEW: 0, LOST: 1 },
+  loans: { active: 5, overdue: 2, dueToday: 0, issuedToday: 1 },
+  recent: [loanRow('1'), 'not a loan'],
+};
+
+function open(keys: readonly string[], fields: Record<string, unknown> = dashboard) {
+  const core = libraryCore(keys, {
+    dashboard: fields,
+    people: [personRow('s7', 'Zara Khan')],
+    loans: [loanRow('1')],
+  });
+  renderInNavigator(<LibraryAdminScreen api={LiveLibraryApi} />);
+  return core;
+}
+
+const tabs = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+
+describe('the library screen', () => {
+  it('offers the tabs of the keys held, and says so when none', () => {
+    open(['library.loan.read']);
+    expect(tabs()).toEqual(['Today', 'Loans', 'Settings']);
+  });
+
+  it('shows only a sentence to a user without library keys', () => {
+    open(['library.loan.renew']);
+    expect(tabs()).toEqual([]);
+    expect(screen.getByText('You do not have access to the library.')).toBeInTheDocument();
+  });
+
+  it('tells the later tabs are not built yet', async () => {
+    open(allLibraryKeys);
+    await userEvent.click(screen.getByTestId('tab-reservations'));
+    expect(screen.getByText('Reservations is not built yet.')).toBeInTheDocument();
+  });
+
+  it('jumps from Today to the desk in return mode, and back in issue mode afresh', async () => {
+    const core = open(allLibraryKeys);
+    await userEvent.click(await screen.findByTestId('home-issue'));
+    expect(selected()).toBe('Desk');
+    await userEvent.type(screen.getByTestId('person-search'), 'za');
+    await act(() => core.clock.advance(300));
+    await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
+    expect(await screen.findByTestId('borrower-card')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByTestId('tab-home'));
+    await userEvent.click(screen.getByTestId('home-return'));
+    expect(selected()).toBe('Desk');
+    expect(screen.getByTestId('return-barcode')).toBeInTheDocument();
+    await userEvent.type(screen.getByTestId('return-barcode'), 'B-1');
+
+    await userEvent.click(screen.getByTestId('tab-home'));
+    await userEvent.click(screen.getByTestId('home-return'));
+    expect(screen.getByTestId('return-barcode')).toHaveValue('');
+    await userEvent.click(screen.getByTestId('tab-home'));
+    await userEvent.click(screen.getByTestId('home-issue'));
+    expect(screen.getByTestId('person-search')).toHaveValue('');
+    expect(screen.queryByTestId('borrower-card')).toBeNull();
+  });
+
+  it('opens the overdue loans from the Overdue tile, and all loans out from the hero', async () => {
+    const core = open(allLibraryKeys);
+    await userEvent.click(await screen.findByTestId('tile-overdue'));
+    expect(selected()).toBe('Loans');
+    await screen.findByTestId('loan-buttons-1');
+    expect(screen.getByTestId('loans-overdue')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('loans-ACTIVE')).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(screen.getByTestId('tab-home'));
+    await userEvent.click(screen.getByTestId('home-hero'));
+    await act(async () => {});
+    const asked = core.fake.to('/library/loans').map((c) => new URL(c.request.url).search);
+    expect(asked).toEqual([
+      '?page=1&limit=20&status=ACTIVE&overdue=true',
+      '?page=1&limit=20&status=ACTIVE',
+    ]);
+    expect(screen.getByTestId('loans-ACTIVE')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('stays where it is on a jump to a tab the user may not see', async () => {
+    open(['library.loan.read']);
+    await userEvent.click(await screen.findByTestId('tile-members'));
+    expect(selected()).toBe('Today');
+  });
+});
+
+describe('the Today tab', () => {
+  it('paints two overdue loans red and shows the recent loans it can read', async () => {
+    open(['library.loan.read']);
+    const overdue = await screen.findByTestId('tile-overdue');
+    expect(overdue).toHaveTextContent('2Overdue');
+    expect(overdue.querySelector('span')?.style.color).toBe(StateTones.danger);
+    expect(
+      screen.getByText('1 due today, 2 overdue, 1 issued today'.replace('1 due', '0 due')),
+    ).toBeInTheDocument();
+    expect(screen.getAllByTestId(/^recent-/)).toHaveLength(1);
+    expect(screen.queryByTestId('closed-banner')).toBeNull();
+    expect(screen.queryByTestId('home-issue')).toBeNull();
+    expect(screen.queryByTestId('home-return')).toBeNull();
+  });
+
+  it('shows a closed library with every figure 0 and a green Overdue tile', async () => {
+    open(['library.loan.read', 'library.loan.return'], { loans: { overdue: 'many' } });
+    expect(await screen.findByTestId('closed-banner')).toBeInTheDocument();
+    const overdue = screen.getByTestId('tile-overdue');
+    expect(overdue).toHaveTextContent('manyOverdue');
+    expect(overdue.querySelector('span')?.style.color).toBe(StateTones.done);
+    expect(screen.getByTestId('tile-titles')).toHaveTextContent('0Titles');
+    expect(screen.getByText('No activity yet.')).toBeInTheDocument();
+    expect(screen.getByTestId('home-return')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-issue')).toBeNull();
+  });
+});

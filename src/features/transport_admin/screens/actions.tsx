@@ -1,0 +1,128 @@
+import { type ReactNode, useMemo, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import type { Sequence } from '../../../core/utils/sequence';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { TransportAccess as Access, type TransportAccess } from '../rules/access';
+import { transportErrorText } from '../rules/errors';
+import { type TransportRest, type TransportService, transportService } from '../transportApi';
+
+/**
+ * What every transport tab, page and sheet is given: the screen's one service, the user's
+ * rights as read when the screen opened, and the keys of the person's write intents.
+ */
+export interface TransportCtx {
+  readonly service: TransportService;
+  readonly access: TransportAccess;
+  readonly keys: IntentKeys;
+}
+
+/** Made once, when the transport screen opens. */
+export function useTransportCtx(api: TransportRest): TransportCtx {
+  const [ctx] = useState<TransportCtx>(() => ({
+    service: transportService(api),
+    access: Access.fromToken(),
+    keys: new IntentKeys(),
+  }));
+  return ctx;
+}
+
+/**
+ * The view a transport action or form runs from: its navigator, its one-press-at-a-time
+ * writes (under the screen's intent keys) and whether it is still shown.
+ */
+export interface TransportScreen {
+  readonly nav: Navigator;
+  readonly action: Action;
+  readonly shown: Sequence;
+}
+
+export function useTransportScreen(ctx: TransportCtx): TransportScreen {
+  const nav = useNavigator();
+  const action = useAction({ keys: ctx.keys });
+  const shown = useSequence();
+  return useMemo(() => ({ nav, action, shown }), [nav, action, shown]);
+}
+
+export interface DoActionOptions {
+  /** The floating message of a success. */
+  readonly done: string;
+  /** Given the intent's key when the action names an intent. */
+  readonly send: (input: ActionInput) => Promise<unknown>;
+  /**
+   * Names what a repeat would apply twice: its key is kept for every retry of the same
+   * intent and settled by a success or a refusal.
+   */
+  readonly intent?: string;
+  /** With a title, a confirmation is asked first; anything but a confirmation sends nothing. */
+  readonly title?: string;
+  readonly message?: string;
+  readonly confirmLabel?: string;
+  readonly confirmKey?: string;
+  /** The row the press is busy on; the view's own press when left out. */
+  readonly row?: string;
+  /** Reads the list or page again after a success. */
+  readonly reload?: () => unknown;
+}
+
+/**
+ * Runs one server action of a screen: the optional confirmation, the call, then the success
+ * message (and the reload), or the transport sentence of the failure in red. No message once
+ * the screen has gone. True only when the action ran and succeeded.
+ */
+export async function doAction(
+  screen: TransportScreen,
+  options: DoActionOptions,
+): Promise<boolean> {
+  const {
+    done,
+    send,
+    title,
+    message = '',
+    confirmLabel = 'Confirm',
+    confirmKey,
+    row,
+    reload,
+    intent,
+  } = options;
+  const outcome = await screen.action.run({
+    row,
+    confirm: title === undefined ? undefined : { title, message, confirmLabel, confirmKey },
+    intent,
+    send,
+    done,
+    failed: transportErrorText,
+    reload,
+  });
+  return outcome.status === 'done';
+}
+
+/**
+ * The send step of a transport form: nothing when the service took it, else the sentence to
+ * show in the sheet (which stays open with what was typed). It never fails itself.
+ */
+export async function guarded(send: () => Promise<unknown>): Promise<string | null> {
+  try {
+    await send();
+    return null;
+  } catch (error) {
+    return transportErrorText(error);
+  }
+}
+
+/** One of the transport screens' own sheets; completes with what it closed with. */
+export function showTransportSheet<T>(
+  nav: Navigator,
+  label: string,
+  builder: (close: (result: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return nav.open<T>({ kind: 'sheet', label, render: builder });
+}
+
+/** A full page under an app bar with the title; completes when the page is closed. */
+export async function openPage(nav: Navigator, title: string, body: ReactNode): Promise<void> {
+  await nav.push({ transition: 'rise', render: () => <PageFrame title={title}>{body}</PageFrame> });
+}

@@ -1,0 +1,242 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/services/apiError';
+import { setUpCore } from '../../../test/coreHarness';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import {
+  type Answers,
+  callsTo,
+  fakeTransportRest,
+  managerKeys,
+  signInAs,
+  vehicleRow,
+  viewerKeys,
+} from '../testing';
+import { useTransportCtx } from './actions';
+import { VehiclesTab } from './vehiclesTab';
+
+let core: ReturnType<typeof setUpCore>;
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  core = setUpCore();
+  userEvent = userEventLib.setup({ delay: null });
+});
+
+const van = vehicleRow({
+  crew: [
+    { role: 'DRIVER', staffName: 'Rashid Mahmood' },
+    { role: 'ATTENDANT', staffName: 'Shazia Parveen' },
+  ],
+  fitnessState: 'EXPIRING',
+  fitnessExpiry: '2025-06-12',
+});
+const bus = vehicleRow({
+  id: 'veh-2',
+  name: 'Bus 1',
+  registrationNumber: 'LEB-2202',
+  vehicleType: null,
+  status: 'MAINTENANCE',
+  crew: [
+    { role: 'ATTENDANT', staffName: 'A' },
+    { role: 'ATTENDANT', staffName: 'B' },
+  ],
+});
+const oldBus = vehicleRow({ id: 'veh-3', name: 'Old Bus', archivedAt: '2024-01-01T00:00:00Z' });
+
+function Tab({ rest }: { rest: ReturnType<typeof fakeTransportRest> }) {
+  const ctx = useTransportCtx(rest);
+  return <VehiclesTab ctx={ctx} />;
+}
+
+function open(keys: readonly string[], answers: Answers = {}) {
+  signInAs(core, keys);
+  const rest = fakeTransportRest({ 'GET transport/vehicles': [van, bus, oldBus], ...answers });
+  renderInNavigator(<Tab rest={rest} />);
+  return rest;
+}
+
+const card = (id: string) => screen.findByTestId(`vehicle-${id}`);
+const writes = (rest: ReturnType<typeof fakeTransportRest>) =>
+  rest.calls.filter((c) => c.method !== 'GET').map((c) => [c.method, c.path, c.body]);
+
+describe('the vehicles tab', () => {
+  it('draws each card: status or "Archived", plate and seats, crew, documents', async () => {
+    open(viewerKeys);
+    const first = await card('veh-1');
+    expect(first).toHaveTextContent('Van 1');
+    expect(first).toHaveTextContent('Active');
+    expect(first).toHaveTextContent('LEB-1101 · 12 seats · Van');
+    expect(first).toHaveTextContent('Driver: Rashid Mahmood · 1 attendant');
+    expect(first).toHaveTextContent('Insurance: Valid · 31 Jan 2026');
+    expect(first).toHaveTextContent('Fitness: Expiring soon · 12 Jun 2025');
+    const second = await card('veh-2');
+    expect(second).toHaveTextContent('Under maintenance');
+    expect(second).toHaveTextContent('LEB-2202 · 12 seats');
+    expect(within(second).getByText('No driver')).toHaveClass('tr-warn-text');
+    expect(second).not.toHaveTextContent('attendant');
+    expect(await card('veh-3')).toHaveTextContent('Archived');
+    expect(screen.getByText('Showing 3 vehicles')).toBeInTheDocument();
+    // A reader changes nothing.
+    expect(screen.queryByTestId('add-vehicle')).toBeNull();
+    expect(screen.queryByTestId(/^vehicle-(edit|archive|restore)-/)).toBeNull();
+  });
+
+  it('asks again for each filter; "can be chosen" sends only itself and the search', async () => {
+    const rest = open(viewerKeys, { 'GET transport/vehicles': [] });
+    expect(await screen.findByText('No vehicles yet')).toBeInTheDocument();
+    await userEvent.type(screen.getByTestId('vehicle-search'), '  van {Enter}');
+    await userEvent.selectOptions(await screen.findByTestId('vehicle-status'), 'Under maintenance');
+    await userEvent.click(await screen.findByTestId('vehicle-archived'));
+    await userEvent.click(await screen.findByTestId('vehicle-selectable'));
+    expect(await screen.findByText('No vehicles match')).toBeInTheDocument();
+    await waitFor(() => expect(callsTo(rest, 'GET', 'transport/vehicles')).toHaveLength(5));
+    expect(callsTo(rest, 'GET', 'transport/vehicles').map((c) => c.query)).toEqual([
+      [],
+      [['q', 'van']],
+      [
+        ['status', 'MAINTENANCE'],
+        ['q', 'van'],
+      ],
+      [
+        ['status', 'MAINTENANCE'],
+        ['includeArchived', 'true'],
+        ['q', 'van'],
+      ],
+      [
+        ['selectable', 'true'],
+        ['q', 'van'],
+      ],
+    ]);
+    // The filters stay as they were set.
+    expect(screen.getByTestId('vehicle-status')).toHaveDisplayValue('Under maintenance');
+    expect(screen.getByTestId('vehicle-search')).toHaveValue('  van ');
+  });
+
+  it('refuses a seating of 0 in the sheet, then adds the vehicle and reads the list again', async () => {
+    const rest = open(managerKeys, { 'GET branches': [{ id: ' br-1 ', name: ' Main Campus ' }] });
+    await userEvent.click(await screen.findByTestId('add-vehicle'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Add vehicle' }));
+    expect(sheet.getByTestId('field-status')).toHaveDisplayValue('Active');
+    expect(sheet.getByTestId('field-branchId')).toHaveTextContent('Main Campus');
+    await userEvent.type(sheet.getByTestId('field-registrationNumber'), ' LEB-7 ');
+    await userEvent.type(sheet.getByTestId('field-name'), 'Van 7');
+    await userEvent.type(sheet.getByTestId('field-seatingCapacity'), '0');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await sheet.findByTestId('form-error')).toHaveTextContent(
+      'Seating capacity must be a whole number from 1 to 200.',
+    );
+    expect(writes(rest)).toEqual([]);
+
+    await userEvent.clear(sheet.getByTestId('field-seatingCapacity'));
+    await userEvent.type(sheet.getByTestId('field-seatingCapacity'), '14');
+    await userEvent.selectOptions(sheet.getByTestId('field-branchId'), 'Main Campus');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(writes(rest)).toEqual([
+      [
+        'POST',
+        'transport/vehicles',
+        {
+          registrationNumber: 'LEB-7',
+          name: 'Van 7',
+          vehicleType: null,
+          make: null,
+          model: null,
+          seatingCapacity: 14,
+          status: 'ACTIVE',
+          insuranceExpiry: null,
+          fitnessExpiry: null,
+          branchId: 'br-1',
+          notes: null,
+        },
+      ],
+    ]);
+    expect(callsTo(rest, 'POST', 'transport/vehicles')[0].key).toMatch(/^[0-9a-f-]{36}$/);
+    await waitFor(() => expect(callsTo(rest, 'GET', 'transport/vehicles')).toHaveLength(2));
+  });
+
+  it('keeps the typed vehicle and its key when the service refuses it, and sends it again under that key', async () => {
+    let answers = 0;
+    const rest = open(managerKeys, {
+      'POST transport/vehicles': () => {
+        answers += 1;
+        if (answers === 1) throw new ApiError('TIMEOUT', 'The server took too long to respond.');
+        return {};
+      },
+    });
+    await userEvent.click(await screen.findByTestId('add-vehicle'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Add vehicle' }));
+    await userEvent.type(sheet.getByTestId('field-registrationNumber'), 'LEB-7');
+    await userEvent.type(sheet.getByTestId('field-name'), 'Van 7');
+    await userEvent.type(sheet.getByTestId('field-seatingCapacity'), '14');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await sheet.findByTestId('form-error')).toHaveTextContent('The server took too long');
+    expect(sheet.getByTestId('field-name')).toHaveValue('Van 7');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [first, again] = callsTo(rest, 'POST', 'transport/vehicles');
+    expect(again.key).toBe(first.key);
+  });
+
+  it('edits a vehicle whose type is not offered and sends the stored type again; a cleared make is null', async () => {
+    const rest = open(managerKeys, {
+      'GET transport/vehicles': [
+        vehicleRow({ vehicleType: 'Minibus', make: 'Toyota', branchId: 'br-9' }),
+      ],
+      'GET branches': () => {
+        throw new ApiError('NETWORK', 'No connection.');
+      },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Edit Van 1' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Edit vehicle' }));
+    expect(sheet.getByTestId('field-registrationNumber')).toHaveValue('LEB-1101');
+    expect(sheet.getByTestId('field-seatingCapacity')).toHaveValue('12');
+    await userEvent.clear(sheet.getByTestId('field-make'));
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [edit] = callsTo(rest, 'PATCH', 'transport/vehicles/veh-1');
+    expect(edit.body).toMatchObject({ vehicleType: 'Minibus', make: null, branchId: 'br-9' });
+  });
+
+  it('archives after asking; a refusal says why in red and reads nothing again', async () => {
+    const rest = open(managerKeys, {
+      'POST transport/vehicles/veh-1/archive': () => {
+        throw new ApiError(
+          'VEHICLE_HAS_CREW',
+          'End the driver and attendant assignments on this vehicle before archiving it.',
+          { statusCode: 409 },
+        );
+      },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Archive Van 1' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Archive this vehicle?' }));
+    await userEvent.click(dialog.getByTestId('confirm-archive-vehicle'));
+    expect(
+      await screen.findByText(
+        'End the driver and attendant assignments on this vehicle before archiving it.',
+      ),
+    ).toBeInTheDocument();
+    expect(callsTo(rest, 'GET', 'transport/vehicles')).toHaveLength(1);
+  });
+
+  it('offers an archived vehicle only "Restore", which asks nothing', async () => {
+    const rest = open(managerKeys);
+    const archived = await card('veh-3');
+    expect(within(archived).queryByRole('button', { name: /^(Edit|Archive) / })).toBeNull();
+    await userEvent.click(within(archived).getByTestId('vehicle-restore-veh-3'));
+    expect(await screen.findByText('Vehicle restored.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(writes(rest)).toEqual([['POST', 'transport/vehicles/veh-3/restore', {}]]);
+    await waitFor(() => expect(callsTo(rest, 'GET', 'transport/vehicles')).toHaveLength(2));
+  });
+
+  it('opens a vehicle’s page under its name and reads the list again when it closes', async () => {
+    const rest = open(viewerKeys, { 'GET transport/vehicles/veh-1': van });
+    await userEvent.click(within(await card('veh-1')).getByText('LEB-1101 · 12 seats · Van'));
+    expect(await screen.findByRole('heading', { name: 'Van 1', level: 1 })).toBeInTheDocument();
+    expect(await screen.findByTestId('vehicle-details')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('page-back'));
+    await waitFor(() => expect(callsTo(rest, 'GET', 'transport/vehicles')).toHaveLength(2));
+  });
+});

@@ -1,0 +1,263 @@
+import { useState } from 'react';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { PillChip } from '../../../core/widgets/chips';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { IconButton } from '../../../core/widgets/iconButton';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { PillSearchField } from '../../../core/widgets/pillSearchField';
+import { RowList } from '../../../core/widgets/rowList';
+import { SetupPage } from '../../../core/widgets/setupPage';
+import type { Vehicle } from '../records';
+import { label, optionsOf, vehicleStatuses, vehicleStatusTone } from '../rules/values';
+import {
+  allVehicles,
+  filtering,
+  type VehicleListState,
+  vehicleCrewLine,
+  vehicleQuery,
+  vehicleSeatsLine,
+} from '../rules/vehicles';
+import { openPage, type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
+import { ExpiryTag, FilterDropdown, InfoCard, Note, Tag } from './kit';
+import { VehicleDetail } from './vehicleDetail';
+import { archiveVehicle, restoreVehicle, showVehicleForm } from './vehicleForm';
+
+/**
+ * The school's buses and vans, searched on submit and filtered; a card opens the vehicle's
+ * page, and managers add, edit, archive and restore vehicles.
+ */
+export function VehiclesTab({ ctx }: { ctx: TransportCtx }) {
+  const [state, setState] = useState<VehicleListState>(allVehicles);
+  // What is typed into the search field; it is searched only when submitted.
+  const [typed, setTyped] = useState('');
+  return (
+    <LoadedBody
+      load={() => ctx.service.vehicles(vehicleQuery(state))}
+      deps={[state]}
+      builder={(rows, reload) => (
+        <VehiclesPage
+          ctx={ctx}
+          rows={rows}
+          state={state}
+          onState={setState}
+          typed={typed}
+          onTyped={setTyped}
+          reload={reload}
+        />
+      )}
+    />
+  );
+}
+
+function VehiclesPage({
+  ctx,
+  rows,
+  state,
+  onState,
+  typed,
+  onTyped,
+  reload,
+}: {
+  ctx: TransportCtx;
+  rows: readonly Vehicle[];
+  state: VehicleListState;
+  onState: (next: VehicleListState) => void;
+  typed: string;
+  onTyped: (text: string) => void;
+  reload: () => Promise<void>;
+}) {
+  const screen = useTransportScreen(ctx);
+  const manage = ctx.access.vehicleManage;
+  const form = (vehicle?: Vehicle) =>
+    void screen.action.run({
+      send: () => showVehicleForm(screen, ctx, vehicle),
+      after: (saved) => {
+        if (saved) void reload();
+      },
+    });
+  const open = async (vehicle: Vehicle) => {
+    const view = screen.shown.join();
+    await openPage(
+      screen.nav,
+      vehicle.name === '' ? 'Vehicle' : vehicle.name,
+      <VehicleDetail ctx={ctx} vehicleId={vehicle.id} />,
+    );
+    // Coming back always reads the list again: the page may have changed the vehicle.
+    if (view.isCurrent()) void reload();
+  };
+  const archive = async (vehicle: Vehicle) => {
+    if (await archiveVehicle(screen, ctx, vehicle)) void reload();
+  };
+  const restore = async (vehicle: Vehicle) => {
+    if (await restoreVehicle(screen, ctx, vehicle)) void reload();
+  };
+  return (
+    <SetupPage>
+      <HeroMetricCard
+        eyebrow="Vehicles"
+        value={String(rows.length)}
+        subtitle="vehicles in this view"
+      />
+      <Note text="The school's buses and vans: seats, status, insurance and fitness dates, and who drives them." />
+      {manage && (
+        <div className="tr-start">
+          <PillButton
+            label="Add vehicle"
+            icon="add"
+            kind={PillKind.accent}
+            testId="add-vehicle"
+            onPressed={() => form()}
+          />
+        </div>
+      )}
+      <PillSearchField
+        hint="Search by registration or name"
+        value={typed}
+        onChange={onTyped}
+        onSubmit={() => onState({ ...state, search: typed.trim() })}
+        testId="vehicle-search"
+      />
+      <FilterDropdown
+        controlKey="vehicle-status"
+        caption="Status"
+        allLabel="All statuses"
+        current={state.status}
+        options={optionsOf(vehicleStatuses)}
+        onChanged={(status) => onState({ ...state, status })}
+      />
+      <div className="tr-chips">
+        <PillChip
+          label="Show archived"
+          selected={state.showArchived}
+          testId="vehicle-archived"
+          onTap={() => onState({ ...state, showArchived: !state.showArchived })}
+        />
+        <PillChip
+          label="Can be chosen for new work"
+          selected={state.selectableOnly}
+          testId="vehicle-selectable"
+          onTap={() => onState({ ...state, selectableOnly: !state.selectableOnly })}
+        />
+      </div>
+      {rows.length === 0 &&
+        (filtering(state) ? (
+          <InfoCard title="No vehicles match" text="Change or clear the filters to see more." />
+        ) : (
+          <InfoCard
+            title="No vehicles yet"
+            text="Add the first vehicle to start building the school's transport."
+          />
+        ))}
+      <RowList
+        rows={rows}
+        rowId={(vehicle) => vehicle.id}
+        label="Vehicles"
+        spacing="gap"
+        renderRow={(vehicle) => (
+          <_VehicleCard
+            vehicle={vehicle}
+            ctx={ctx}
+            screen={screen}
+            onOpen={() => void open(vehicle)}
+            onEdit={() => form(vehicle)}
+            onArchive={() => void archive(vehicle)}
+            onRestore={() => void restore(vehicle)}
+          />
+        )}
+      />
+      {rows.length > 0 && <Note text={`Showing ${rows.length} vehicles`} />}
+    </SetupPage>
+  );
+}
+
+/**
+ * One vehicle: its name and status (or "Archived"), plate and seats, who drives it and its
+ * two documents; a tap opens it, and a manager's buttons edit, archive or restore it.
+ */
+function _VehicleCard({
+  vehicle,
+  ctx,
+  screen,
+  onOpen,
+  onEdit,
+  onArchive,
+  onRestore,
+}: {
+  vehicle: Vehicle;
+  ctx: TransportCtx;
+  screen: TransportScreen;
+  onOpen: () => void;
+  onEdit: () => void;
+  onArchive: () => void;
+  onRestore: () => void;
+}) {
+  const crewLine = vehicleCrewLine(vehicle);
+  const busy = screen.action.isBusy(vehicle.id);
+  return (
+    <AtelierCard padding={16} testId={`vehicle-${vehicle.id}`}>
+      <button type="button" className="tr-card-open tap" onClick={onOpen}>
+        <span className="tr-card-head">
+          <span className="t-title-small k-grow k-wrap">{vehicle.name}</span>
+          {vehicle.archived ? (
+            <Tag text="Archived" tone="neutral" />
+          ) : (
+            <Tag
+              text={label(vehicleStatuses, vehicle.status)}
+              tone={vehicleStatusTone(vehicle.status)}
+            />
+          )}
+        </span>
+        <span className="t-body-small tr-line">{vehicleSeatsLine(vehicle)}</span>
+        {crewLine === null ? (
+          <span className="t-body-medium tr-line tr-warn-text">No driver</span>
+        ) : (
+          <span className="t-body-medium tr-line">{crewLine}</span>
+        )}
+        <span className="tr-tags">
+          <_Doc
+            caption="Insurance"
+            state={vehicle.insuranceState}
+            expiry={vehicle.insuranceExpiry}
+          />
+          <_Doc caption="Fitness" state={vehicle.fitnessState} expiry={vehicle.fitnessExpiry} />
+        </span>
+      </button>
+      {ctx.access.vehicleManage && (
+        <div className="tr-card-buttons">
+          {vehicle.archived ? (
+            <PillButton
+              label="Restore"
+              kind={PillKind.secondary}
+              testId={`vehicle-restore-${vehicle.id}`}
+              onPressed={busy ? undefined : onRestore}
+            />
+          ) : (
+            <>
+              <IconButton
+                icon="edit"
+                label={`Edit ${vehicle.name}`}
+                tooltip="Edit"
+                testId={`vehicle-edit-${vehicle.id}`}
+                onPress={onEdit}
+              />
+              <IconButton
+                icon="archive"
+                label={`Archive ${vehicle.name}`}
+                tooltip="Archive"
+                testId={`vehicle-archive-${vehicle.id}`}
+                disabled={busy}
+                onPress={onArchive}
+              />
+            </>
+          )}
+        </div>
+      )}
+    </AtelierCard>
+  );
+}
+
+/** A document chip of a vehicle card: "Fitness: Expiring soon · 12 Jun 2025", in its tone. */
+function _Doc({ caption, state, expiry }: { caption: string; state: string; expiry: string }) {
+  return <ExpiryTag caption={caption} state={state} expiry={expiry} />;
+}
