@@ -445,4 +445,30 @@ export const accountSeeds: readonly AccountSeed[] = [
     ]),
     roles: ['school_admin', 'platform_super_admin'],
   },
+  // A franchise administrator: the franchise role alone and the franchise claim; the
+  // membership lets a stored session be restored.
+  {
+    id: 'usr-franchise',
+    username: 'franchise',
+    email: 'franchise@evergreen.example',
+    password: 'franchise123',
+    firstName: 'Faisal',
+    lastName: 'Rehman',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    franchiseId: 'fr-evergreen',
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
+  },
+  // A franchise administrator whose token carries no franchise claim.
+  {
+    id: 'usr-franchise-noid',
+    username: 'frnoclaim',
+    email: 'frnoclaim@evergreen.example',
+    password: 'frnoclaim123',
+    firstName: 'Nadia',
+    lastName: 'Aslam',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
+  },
 ];

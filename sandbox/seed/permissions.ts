@@ -66,6 +66,8 @@ export const allPermissions: readonly string[] = [
   'admissions.read',
   'class-notes.read',
   'weekly-notes.read',
+  'class-notes.write',
+  'weekly-notes.write',
   'lessons.update',
   'lessons.read',
   // learning records: draft lessons removed, quizzes moved, class analytics read
@@ -77,6 +79,7 @@ export const allPermissions: readonly string[] = [
   'finance.payroll.read',
   'users:read',
   'events.read',
+  'events.write',
   'complaints.read',
   'complaints.write',
   // approval kinds

@@ -41,6 +41,7 @@ import { registerInventory } from './inventory';
 import { registerLearning } from './learning';
 import { registerLeave } from './leave';
 import { registerLibrary } from './library';
+import { registerNotes } from './notes';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
@@ -145,6 +146,7 @@ export const schoolModule: SandboxModule = {
     registerPeopleHub(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerNotes(api);
     registerTransfers(api);
     registerAdmissions(api);
     registerLeave(api);

@@ -57,6 +57,7 @@ export type PermissionKey =
   | 'class-levels.manage'
   | 'class-levels.read'
   | 'class-notes.read'
+  | 'class-notes.write'
   | 'class-tasks.create'
   | 'class-tasks.delete'
   | 'class-tasks.update'
@@ -81,6 +82,7 @@ export type PermissionKey =
   | 'enrollments.transfer'
   | 'enrollments.update'
   | 'events.read'
+  | 'events.write'
   | 'exam-scheduling.write'
   | 'finance.accounting.read'
   | 'finance.accounting.write'
@@ -181,4 +183,5 @@ export type PermissionKey =
   | 'users:revoke_sessions'
   | 'users:update'
   | 'users:update_status'
-  | 'weekly-notes.read';
+  | 'weekly-notes.read'
+  | 'weekly-notes.write';
