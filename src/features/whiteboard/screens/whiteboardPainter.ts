@@ -51,7 +51,9 @@ export function cssColor(color: WhiteboardColor, opacity = 1): string {
 }
 
 /** The lines a text takes at the width: words kept whole where they fit, longer ones split. */
-export function wrapText(canvas: BoardCanvas, text: string, width: number): string[] {
+export function wrapText(canvas: BoardCanvas, text: string, wrapAt: number): string[] {
+  // (1 - 0.9) * 1000 is 99.99999999999997: a line of exactly the width still fits.
+  const width = wrapAt + 1e-6;
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
