@@ -204,8 +204,8 @@ describe('painting a board', () => {
     ['no fill', undefined, undefined],
     ['an invalid fill', 'green', undefined],
   ])('fills a rectangle only for %s, and always outlines it', (_, fill, filled) => {
-    const data: JsonMap = { x: 0.1, y: 0.2, w: 0.5, h: 0.4 };
-    if (fill !== undefined) data.fill = fill;
+    const box = { x: 0.1, y: 0.2, w: 0.5, h: 0.4 };
+    const data: JsonMap = fill === undefined ? box : { ...box, fill };
     const canvas = paint([object('r', 'RECT', data)], 400, 200);
     expect(canvas.named('fill')).toEqual(filled ? [filled] : []);
     expect(canvas.named('stroke')).toHaveLength(1);
