@@ -5,6 +5,7 @@ import type { GroupRuleSeed } from '../../seed/chat';
 import { meetingSeeds } from '../../seed/chatGroups';
 import { meetingRecordsAt } from '../../seed/chatMeetings';
 import { type LiveMeetingRecord, liveRoomMeetingsAt } from '../../seed/liveRooms';
+import { whiteboardRoomMeetingsAt } from '../../seed/whiteboards';
 import { chatUsersOf, isStaff, matchesRule } from './directory';
 import type { ChatService, Publisher } from './service';
 import type { ChatState, StoredConversation, StoredMember } from './state';
@@ -60,6 +61,7 @@ export function seedGroups(now: number = Date.now()): GroupsState {
       ...meetingSeeds.map((m) => ({ ...m })),
       ...meetingRecordsAt(now),
       ...liveRoomMeetingsAt(now),
+      ...whiteboardRoomMeetingsAt(now),
     ].map((m) => structuredClone(m)),
     requests: [],
     nextId: 1,

@@ -157,6 +157,7 @@ import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline'
 import radioButtonChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg?no-inline';
 import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
+import redo from '@material-symbols/svg-400/rounded/redo.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
 import repeat from '@material-symbols/svg-400/rounded/repeat.svg?no-inline';
@@ -196,6 +197,7 @@ import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.s
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
 import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
+import undo from '@material-symbols/svg-400/rounded/undo.svg?no-inline';
 import uploadFile from '@material-symbols/svg-400/rounded/upload_file.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
@@ -382,6 +384,8 @@ export const AppIcons = {
   open_with: { outline: openWith },
   screen_share: { outline: screenShare },
   stop_screen_share: { outline: stopScreenShare },
+  undo: { outline: undo },
+  redo: { outline: redo },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;
