@@ -47,7 +47,7 @@ export function ChatBubble({
  */
 export function ChatFloatingButton() {
   const nav = useNavigator();
-  const { client, error } = useChatSession();
+  const { client, error } = useChatSession({ start: false });
   const state = useChatState(client?.store);
   if (!client || error instanceof TenancyError || ChatState.tenancyRefused(state)) return null;
   const open = async () => {
