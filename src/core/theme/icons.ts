@@ -345,8 +345,21 @@ export const AppIcons = {
 
 export type IconName = keyof typeof AppIcons;
 
+/** Filled forms drawn from data in place of their files, by icon name. */
+const inlineFilled = new Map<string, string>();
+
+/**
+ * Has the registry draw these filled forms from the data given (data URLs) rather than from
+ * their files: for a screen that shows many of them at once, which would otherwise cost a
+ * request each. The module that holds the data calls it as it loads.
+ */
+export function inlineFilledIcons(forms: Partial<Record<IconName, string>>): void {
+  for (const [name, data] of Object.entries(forms)) if (data) inlineFilled.set(name, data);
+}
+
 /** The file of an icon in the form asked for; the outline when it has no filled form. */
 export function iconUrl(name: IconName, filled = false): string {
   const files: IconFiles = AppIcons[name];
-  return (filled ? files.filled : undefined) ?? files.outline;
+  if (filled && files.filled) return inlineFilled.get(name) ?? files.filled;
+  return files.outline;
 }
