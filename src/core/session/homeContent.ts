@@ -29,10 +29,10 @@ export const HomeContent = Object.freeze({
   },
 
   /**
-   * Resolves when the home next shows its first content for `identity`, or when `signal`
-   * aborts (the wait is no longer wanted).
+   * Resolves when the home next shows its first content for `identity` (for anyone's when
+   * none is given), or when `signal` aborts (the wait is no longer wanted).
    */
-  whenShown(identity: string, signal: AbortSignal): Promise<void> {
+  whenShown(identity: string | undefined, signal: AbortSignal): Promise<void> {
     return new Promise((resolve) => {
       if (signal.aborted) {
         resolve();
@@ -44,7 +44,7 @@ export const HomeContent = Object.freeze({
         resolve();
       };
       const stop = shown.subscribe((marked) => {
-        if (marked === identity) done();
+        if (identity === undefined || marked === identity) done();
       });
       signal.addEventListener('abort', done);
     });

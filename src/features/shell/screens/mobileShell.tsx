@@ -13,6 +13,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { AppDestination } from '../../../core/routes/destinations';
 import type { OpenDestination } from '../../../core/routes/openDestination';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { HomeContent } from '../../../core/session/homeContent';
 import { Icon } from '../../../core/theme/Icon';
 import { easeOutCubic } from '../../../core/theme/motion';
 import { useIsDark } from '../../../core/theme/ThemeScope';
@@ -41,6 +42,29 @@ import './shell.css';
 const ChatFloatingButton = lazy(() =>
   import('../../chat/route').then((m) => ({ default: m.ChatFloatingButton })),
 );
+
+/**
+ * Whether the home has shown its first content and the page has settled since: the chat
+ * button's code, and the client behind it, wait for that, so that neither takes the network
+ * from the sign-in and the dashboard's reads.
+ */
+function useHomeSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    const stop = new AbortController();
+    let cancelIdle = () => {};
+    void HomeContent.whenShown(undefined, stop.signal).then(() => {
+      if (!stop.signal.aborted)
+        cancelIdle = coreConfig().platform.idleWork.whenSettled(() => setSettled(true));
+    });
+    return () => {
+      stop.abort();
+      cancelIdle();
+    };
+  }, [settled]);
+  return settled;
+}
 
 /** The bell's unread count, read through the notifications feature, loaded apart as its inbox is. */
 async function unreadCount(): Promise<number> {
@@ -115,6 +139,7 @@ export function MobileShell() {
   const { clock, lifecycle } = coreConfig().platform;
   // Read once: a later change of permissions shows in the tabs when the shell is built anew.
   const [tabs] = useState(shellTabs);
+  const homeSettled = useHomeSettled();
   const [current, setCurrent] = useState(0);
   const [menu] = useState(() => new MenuMotion(clock));
   const { status, generation } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
@@ -199,9 +224,11 @@ export function MobileShell() {
           <ResponsiveBody maxWidth={760}>{bodyFor(tab.key, openDestination)}</ResponsiveBody>
         </div>
         <div className="shell-chat-button" style={{ bottom: bottomInset + bottomBarHeight + 16 }}>
-          <Suspense fallback={null}>
-            <ChatFloatingButton />
-          </Suspense>
+          {homeSettled && (
+            <Suspense fallback={null}>
+              <ChatFloatingButton />
+            </Suspense>
+          )}
         </div>
         <MenuOverlay status={status} bound={bound} onClose={menu.close}>
           <div className="shell-menu-margins">
