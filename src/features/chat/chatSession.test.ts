@@ -303,12 +303,31 @@ describe('ChatSession waiting to start', () => {
     expect(h.waits).toHaveLength(1);
     expect(h.built).toHaveLength(2);
 
-    // Once it is gone, the next identity waits again; ending a want twice counts once.
+    // Once it is gone, the next sign-in waits again; ending a want twice counts once.
     stop();
     stop();
+    await h.session.sync(undefined);
     void h.session.sync('u2|hc');
     await settle();
     expect(h.waits.map((w) => w.identity)).toEqual(['u1|gv', 'u2|hc']);
+    expect(h.built).toHaveLength(2);
+  });
+
+  it('once a sign-in’s client has waited, a school switch starts at once; a new sign-in waits', async () => {
+    const h = waiting();
+    void h.session.sync('u1|gv');
+    await settle();
+    h.waits[0].gate.resolve();
+    await settle();
+    void h.session.sync('u1|hc');
+    await settle();
+    expect(h.waits).toHaveLength(1);
+    expect(h.built).toHaveLength(2);
+
+    await h.session.sync(undefined);
+    void h.session.sync('u1|gv');
+    await settle();
+    expect(h.waits.map((w) => w.identity)).toEqual(['u1|gv', 'u1|gv']);
     expect(h.built).toHaveLength(2);
   });
 

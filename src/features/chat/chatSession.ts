@@ -107,6 +107,11 @@ export class ChatSession {
   private stopWaiting: AbortController | undefined;
   /** How many shown screens want the client. */
   private wanting = 0;
+  /**
+   * Whether a client of this sign-in has already waited its turn: the home is on screen by
+   * then, so another school's client (a switch) starts at once. A sign-out clears it.
+   */
+  private waited = false;
   private readonly changes = new Emitter<void>();
   private version = 0;
   private identity: string | undefined;
@@ -144,8 +149,9 @@ export class ChatSession {
   }
 
   /**
-   * Brings the client in line with an identity: nothing when it is the current one. A new
-   * client waits for what the session was told to wait for, unless it is wanted `now`.
+   * Brings the client in line with an identity: nothing when it is the current one. The first
+   * client of a sign-in waits for what the session was told to wait for, unless it is wanted
+   * `now`.
    */
   async sync(identity: string | undefined, { now = false } = {}): Promise<void> {
     if (identity === this.identity) return;
@@ -153,12 +159,14 @@ export class ChatSession {
     const run = ++this.generation;
     this.teardown();
     if (identity === undefined) {
+      this.waited = false;
       this.notify();
       return;
     }
-    if (this.startWhen && !now && this.wanting === 0) {
+    if (this.startWhen && !now && this.wanting === 0 && !this.waited) {
       await this.waitToStart(identity);
       if (run !== this.generation) return;
+      this.waited = true;
     }
     let factory = this.factory;
     if (!factory) {
