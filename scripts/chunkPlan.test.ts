@@ -69,9 +69,9 @@ describe('planChunks', () => {
   const plan = planChunks(graph);
 
   it.each([
-    // What the entry needs is the bundler's to place.
+    // The entry is the bundler's to place; what it loads comes in one chunk beside it.
     ['the entry', src('main.tsx'), undefined],
-    ['what the entry loads', src('core/session.ts'), undefined],
+    ['what the entry loads', src('core/session.ts'), 'boot'],
     // A feature's modules, and another folder's that only it reaches, join its chunk.
     ['a hub', src('features/exams/route.tsx'), 'exams'],
     ['a screen of the hub', src('features/exams/screens/hub.tsx'), 'exams'],
@@ -105,7 +105,10 @@ describe('planChunks', () => {
         seen.add(id);
         stack.push(...(byId.get(id)?.importedIds ?? []));
       }
-      return new Set([...seen].map((id) => plan.get(id)).filter((c) => c && c !== 'kit'));
+      const loaded = ['kit', 'boot'];
+      return new Set(
+        [...seen].map((id) => plan.get(id)).filter((c) => c !== undefined && !loaded.includes(c)),
+      );
     };
     expect(chunksOf(src('features/exams/route.tsx'))).toEqual(new Set(['exams', 'shared']));
     expect(chunksOf(src('features/fees/route.tsx'))).toEqual(

@@ -1,6 +1,6 @@
 // How the build groups the app's modules into chunks. A destination's code should arrive in
 // a few script requests after its tap, however many folders and shared modules it uses:
-// - what the page needs before sign-in stays in the entry chunk, as the bundler places it;
+// - what the page needs before sign-in forms "boot", one chunk beside the entry's own;
 // - a module that only one lazily loaded unit reaches (a feature folder, with the folders only
 //   it uses) joins that unit's chunk;
 // - of the modules several units share, those the home (the shell and the dashboard) loads
@@ -45,8 +45,8 @@ function unitOf(id: string): string {
 }
 
 /**
- * The chunk of every module the plan places; a module it leaves out (what the entry needs,
- * what only a lazy module outside the features reaches) is left to the bundler.
+ * The chunk of every module the plan places; a module it leaves out (the entry itself, what
+ * only a lazy module outside the features reaches) is left to the bundler.
  */
 export function planChunks(modules: readonly PlanModule[]): Map<string, string> {
   const byId = new Map(modules.map((m) => [m.id, m]));
@@ -91,6 +91,9 @@ export function planChunks(modules: readonly PlanModule[]): Map<string, string> 
   }
 
   const plan = new Map<string, string>();
+  // What the page needs before sign-in comes as one chunk: left to the bundler, the modules
+  // it shares with the lazy chunks would be split off into a request each.
+  for (const id of initial) if (!byId.get(id)?.isEntry) plan.set(id, 'boot');
   for (const [id, units] of unitsOf) {
     const heavy = heavyLibraryOf(id);
     const folder = featureFolder.exec(id)?.[1];
