@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { AppDestination } from '../../../core/routes/destinations';
-import '../../../core/theme/destinationIcons';
 import { Icon } from '../../../core/theme/Icon';
 import { StaggeredFadeIn } from '../../../core/widgets/staggeredFadeIn';
 import { menuTileHeight, popoverPath, quickMenuEntries } from '../rules/quickMenuLayout';
