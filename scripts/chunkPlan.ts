@@ -20,7 +20,7 @@ export interface PlanModule {
 }
 
 /** Libraries too heavy to share a chunk: each keeps one of its own, loaded only when asked for. */
-export const heavyLibraries = ['exceljs'] as const;
+export const heavyLibraries = ['exceljs', 'livekit-client'] as const;
 
 /** The chat client core and the libraries it alone speaks through. */
 const chatCore =

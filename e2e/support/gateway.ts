@@ -44,6 +44,8 @@ export interface ChatSwitches {
   refuseTenant(tenant: string, code: string | null): Promise<void>;
   /** The school closes chat for now, or opens it again. */
   lock(lock: { locked: boolean; windowName?: string }): Promise<void>;
+  /** The school switches its meetings off, or on again. */
+  meetings(tenant: string, on: boolean): Promise<void>;
   /** The next acknowledgements of a realtime event are late, dropped, refused or lost. */
   ackFault(fault: {
     event?: string;
@@ -112,6 +114,7 @@ export function gatewayAt(origin: string): Gateway {
         void (await control('POST', 'chat/tenant-refusal', { tenant, code })),
       lock: async (lock) => void (await control('POST', 'chat/lock', lock)),
       ackFault: async (fault) => void (await control('POST', 'chat/ack-faults', fault)),
+      meetings: async (tenant, on) => void (await control('POST', 'chat/meetings', { tenant, on })),
     },
   };
 }

@@ -196,6 +196,23 @@ export const accountSeeds: readonly AccountSeed[] = [
     allPermissions.filter((key) => key.startsWith('library.')),
   ),
   greenValleyAccount('usr-libreader', 'libreader', 'Kashif', 'Mirza', ['library.loan.read']),
+  // A teacher and a staff member of both schools as the chat service knows them: campus
+  // administrators to this app, whose chat users have their own roles (seed/chatMeetings.ts).
+  ...(
+    [
+      ['usr-meetteacher', 'mteacher', 'Rehan', 'Qadir'],
+      ['usr-meetstaff', 'mstaff', 'Hamid', 'Lodhi'],
+      ['usr-meetparent', 'mparent', 'Farah', 'Aziz'],
+    ] as const
+  ).map(([id, username, firstName, lastName]) => ({
+    ...greenValleyAccount(id, username, firstName, lastName, []),
+    // They may switch between the two schools.
+    memberships: ['green-valley', 'hill-crest'].map((tenant, i) => ({
+      tenant,
+      isDefault: i === 0,
+      permissions: ['roles:read', 'tenant_access:read'],
+    })),
+  })),
   // Reads the attendance policy without changing it.
   greenValleyAccount('usr-policy', 'policy', 'Rabia', 'Saeed', [
     'attendance.read',
@@ -360,4 +377,40 @@ export const accountSeeds: readonly AccountSeed[] = [
     'finance.payroll.write',
   ]),
   hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
+  // Reads the transport rosters and the staff deductions; decides nothing.
+  hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
+    'transport.roster.read',
+    'finance.payroll.read',
+  ]),
+  // The school's roles as three campus administrators see them: one gives and takes away
+  // roles, one writes roles but gives none, one only reads them.
+  greenValleyAccount('usr-roleadmin', 'roleadmin', 'Sadia', 'Hassan', [
+    'roles:read',
+    'roles:manage-tenant',
+    'users:read',
+  ]),
+  greenValleyAccount('usr-rolewriter', 'rolewriter', 'Kamil', 'Rauf', [
+    'roles:read',
+    'roles:create',
+    'users:read',
+  ]),
+  greenValleyAccount('usr-rolereader', 'rolereader', 'Hina', 'Pervez', [
+    'roles:read',
+    'users:read',
+  ]),
+  // Sees the portal logins but may not make one.
+  greenValleyAccount('usr-loginview', 'loginview', 'Omar', 'Saleem', [
+    'roles:read',
+    'students.read',
+    'users:read',
+  ]),
+  // A platform super administrator, who also reads the platform's sign-in log.
+  {
+    ...greenValleyAccount('usr-superadmin', 'superadmin', 'Zubair', 'Latif', [
+      'assessment.audit.read',
+      'ADMINISTRATION.LOGS.VIEW',
+      'roles:read',
+    ]),
+    roles: ['school_admin', 'platform_super_admin'],
+  },
 ];

@@ -3,6 +3,8 @@
  * directory who never sign in to this app, and the conversations of Green Valley.
  */
 import { directoryPeople, groupSeeds } from './chatGroups';
+import { audienceParents } from './chatMeetings';
+import { liveRoomConversations } from './liveRooms';
 
 /** Schools whose chat is switched on. */
 export const chatSchools: readonly string[] = ['green-valley', 'hill-crest'];
@@ -34,6 +36,7 @@ export const chatRoles: Readonly<
     permissions: ['groups.create', 'polls.create', 'meetings.schedule'],
   },
   clerk: { label: 'Clerk', permissions: [] },
+  staff: { label: 'Staff', permissions: [] },
   parent: { label: 'Parent', permissions: [] },
   student: { label: 'Student', permissions: [] },
 };
@@ -70,6 +73,7 @@ export const chatPeople: readonly ChatPersonSeed[] = [
     email: 'cara.diaz@students.example',
   },
   ...directoryPeople,
+  ...audienceParents,
 ];
 
 export interface AttachmentSeed {
@@ -433,6 +437,7 @@ export const conversationSeeds: readonly ConversationSeed[] = [
     unread: { 'usr-admin': 0 },
   },
   ...groupSeeds,
+  ...liveRoomConversations,
 ];
 
 /** Seeded messages are five minutes apart, the last one at this time. */

@@ -1,6 +1,7 @@
 import type { Row } from '../collections/collection';
 import { sectionSeeds } from './academic';
 import { gradeGroupOf } from './groups';
+import { withPortalLogin } from './portalLogins';
 
 interface Placed {
   id: string;
@@ -101,7 +102,15 @@ const gradeOneA: Placed[] = [
     rollNumber: 1,
     sectionId: 'sec-gv-1a',
     gender: 'MALE',
-    extra: { guardians: [link('gdn-gv-2', 'MOTHER', 1, true)] },
+    // The record carries its guardian inline, as some schools' records do.
+    extra: {
+      guardians: [
+        {
+          ...link('gdn-gv-2', 'MOTHER', 1, true),
+          guardian: { id: 'gdn-gv-2', fullName: 'Nadia Sheikh' },
+        },
+      ],
+    },
   },
   {
     id: 'stu-gv-1003',
@@ -234,7 +243,7 @@ function studentRow(p: Placed): Row {
 }
 
 export const studentSeeds: Record<string, Row[]> = {
-  'green-valley': placed.map(studentRow),
+  'green-valley': placed.map(studentRow).map(withPortalLogin),
   'hill-crest': [
     {
       id: 'stu-hc-1',
@@ -359,7 +368,7 @@ export const guardianSeeds: Record<string, Row[]> = {
       studentIds: ['stu-gv-7'],
       ...address,
     },
-  ],
+  ].map(withPortalLogin),
 };
 
 export const documentSeeds: Record<string, Row[]> = {

@@ -42,6 +42,7 @@ export type { TokenProvider, TokenRequest } from './restTransport';
 export * from './safety';
 export * from './seq';
 export * from './serverMeta';
+export * from './serviceCall';
 export * from './socketEndpoint';
 export * from './socketIoTransport';
 export * from './socketTransport';

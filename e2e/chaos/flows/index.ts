@@ -5,9 +5,11 @@ import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
+import { deductionApproval } from './deductionApproval';
 import { idCardIssue } from './idCardIssue';
 import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
+import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
 import { stationeryClassIssue } from './stationeryIssue';
 
@@ -24,6 +26,8 @@ export const chaosFlows: readonly ChaosFlow[] = [
   admissionConversion,
   idCardIssue,
   libraryIssue,
+  projectRelease,
   ...schoolFlows,
   stationeryClassIssue,
+  deductionApproval,
 ];

@@ -29,6 +29,10 @@ export function matchesRule(user: ChatUser, rule: GroupRuleSeed): boolean {
   );
 }
 
+/** The role a directory search asks for; "admin" also finds the school's administrators. */
+const hasRole = (user: ChatUser, role: string) =>
+  user.role === role || (role === 'admin' && user.role === 'school_admin');
+
 const staffRoles = ['school_admin', 'clerk', 'teacher'];
 export const isStaff = (user: ChatUser) => staffRoles.includes(user.role);
 
@@ -96,7 +100,7 @@ export function directoryPage(
   const offset = offsetOf(query.get('cursor'));
   const matching = chatUsersOf(ctx, user.tenant)
     .filter((p) => p.id !== user.id)
-    .filter((p) => p.displayName.toLowerCase().includes(text) && (!role || p.role === role))
+    .filter((p) => p.displayName.toLowerCase().includes(text) && (!role || hasRole(p, role)))
     .sort((a, b) => (a.displayName < b.displayName ? -1 : a.displayName > b.displayName ? 1 : 0));
   const page = matching.slice(offset, offset + limit);
   const hasMore = matching.length > offset + page.length;

@@ -2,7 +2,9 @@ import type { GatewayContext } from '../../core/context';
 import type { Slot } from '../../core/state';
 import { HttpError } from '../../http/types';
 import type { GroupRuleSeed } from '../../seed/chat';
-import { type MeetingSeed, meetingSeeds } from '../../seed/chatGroups';
+import { meetingSeeds } from '../../seed/chatGroups';
+import { meetingRecordsAt } from '../../seed/chatMeetings';
+import { type LiveMeetingRecord, liveRoomMeetingsAt } from '../../seed/liveRooms';
 import { chatUsersOf, isStaff, matchesRule } from './directory';
 import type { ChatService, Publisher } from './service';
 import type { ChatState, StoredConversation, StoredMember } from './state';
@@ -25,15 +27,46 @@ export interface StoredDefinition {
 
 export interface GroupsState {
   definitions: StoredDefinition[];
-  meetings: MeetingSeed[];
+  /** Every meeting of every school; the meetings routes keep them (meetings.ts). */
+  meetings: LiveMeetingRecord[];
+  /** Meeting requests waiting for a decision (meetings.ts). */
+  requests: StoredMeetingRequest[];
   nextId: number;
 }
 
-export function seedGroups(): GroupsState {
-  return { definitions: [], meetings: meetingSeeds.map((m) => ({ ...m })), nextId: 1 };
+/** A request for a meeting, as it was sent. */
+export interface StoredMeetingRequest {
+  id: string;
+  tenant: string;
+  status: 'PENDING';
+  requesterId: string;
+  inviteeIds: string[];
+  title: string;
+  purpose: string;
+  kind: string;
+  proposedStart: string;
+  proposedEnd: string;
+  online: boolean;
+  location?: string;
+  note?: string;
+  createdAt: string;
 }
 
-const categories = ['class', 'subject', 'staff', 'parents', 'club'];
+/** The groups' state, its meetings set relative to `now` (the moment of the reset). */
+export function seedGroups(now: number = Date.now()): GroupsState {
+  return {
+    definitions: [],
+    meetings: [
+      ...meetingSeeds.map((m) => ({ ...m })),
+      ...meetingRecordsAt(now),
+      ...liveRoomMeetingsAt(now),
+    ].map((m) => structuredClone(m)),
+    requests: [],
+    nextId: 1,
+  };
+}
+
+const categories = ['class', 'subject', 'staff', 'parents', 'club', 'meeting'];
 const titleMax = 100;
 const descriptionMax = 500;
 
@@ -328,7 +361,7 @@ export class ChatGroups {
         title: m.title ?? null,
         scheduledFor: m.scheduledFor ?? null,
         startedAt: m.startedAt ?? null,
-        endedAt: null,
+        endedAt: m.endedAt ?? null,
         seriesId: null,
         createdBy: m.createdBy,
         createdAt: m.createdAt,

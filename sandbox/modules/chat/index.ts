@@ -7,6 +7,8 @@ import { ChatExtras } from './extras';
 import { registerGroupRoutes } from './groupRoutes';
 import { ChatGroups, seedGroups } from './groups';
 import { ChatHub } from './hub';
+import { registerMeetingRoutes } from './meetingRoutes';
+import { ChatMeetings } from './meetings';
 import { registerChatRoutes } from './rest';
 import { ChatService } from './service';
 import { seedChat } from './state';
@@ -26,10 +28,11 @@ export const chatModule: SandboxModule = {
     hub.serve(chat);
     hubs.set(api.ctx, hub);
     registerChatRoutes(api, chat, extras);
-    const groupState = api.state(seedGroups);
+    const groupState = api.state(() => seedGroups(api.ctx.now()));
     const groups = new ChatGroups(api.ctx, slot, groupState, hub, chat);
     registerGroupRoutes(api, chat, slot, groups);
     registerWhiteboardRoutes(api, chat, slot, () => groupState.get().meetings);
+    registerMeetingRoutes(api, chat, slot, new ChatMeetings(api.ctx, slot, groupState, chat));
     registerChatControls(api, slot, hub, chat);
     registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));
   },

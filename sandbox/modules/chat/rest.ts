@@ -4,6 +4,7 @@ import { HttpError, type SandboxRequest } from '../../http/types';
 import type { ModuleApi } from '../types';
 import type { ChatExtras } from './extras';
 import { socketPath } from './hub';
+import { schoolMetaOf } from './meetings';
 import { registerExtraRoutes } from './restExtras';
 import type { ChatService } from './service';
 import { chatUserFor, userJson } from './users';
@@ -41,7 +42,6 @@ const meta = {
     errorCodes: [],
     reportReasons: ['SPAM', 'ABUSE', 'OTHER'],
   },
-  school: { features: { meetings: true, polls: true, attachments: true, reactions: true } },
 };
 
 /** The chat service's REST routes under "/api/chat/api/v1", answering {"data": ...}. */
@@ -51,10 +51,9 @@ export function registerChatRoutes(api: ModuleApi, chat: ChatService, extras: Ch
   registerExtraRoutes(api, me, extras);
 
   api.route('GET', 'chat', 'users/me', (req) => ok(userJson(me(req))));
-  api.route('GET', 'chat', 'meta', (req) => {
-    me(req);
-    return ok(meta);
-  });
+  api.route('GET', 'chat', 'meta', (req) =>
+    ok({ ...meta, school: schoolMetaOf(me(req).tenant, chat.meetingsOff) }),
+  );
 
   api.route('GET', 'chat', 'conversations', (req) =>
     ok(

@@ -129,6 +129,11 @@ export class ChatService {
   }
 
   /** The schools whose chat refuses everyone just now, with the code. */
+  /** Schools whose meetings are switched off. */
+  get meetingsOff(): ReadonlySet<string> {
+    return this.state.meetingsOff;
+  }
+
   get tenantRefusals(): ReadonlyMap<string, string> {
     return this.state.tenantRefusals;
   }

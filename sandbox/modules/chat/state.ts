@@ -182,6 +182,8 @@ export interface ChatState {
   reports: StoredReport[];
   /** Uploaded files by attachment id. */
   uploads: Map<string, StoredUpload>;
+  /** Schools whose meetings are switched off. */
+  meetingsOff: Set<string>;
 }
 
 export const defaultSyncPageSize = 50;
@@ -330,5 +332,6 @@ export function seedChat(): ChatState {
     chatLock: { locked: false },
     reports: [],
     uploads: new Map(),
+    meetingsOff: new Set(),
   };
 }

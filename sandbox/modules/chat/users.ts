@@ -3,6 +3,7 @@ import { HttpError, type Principal } from '../../http/types';
 import { type Account, accountById, membershipOf } from '../../identity/state';
 import { type ChatPersonSeed, chatPeople, chatRoles, chatSchools } from '../../seed/chat';
 import { chatKeysByAccount } from '../../seed/chatAdmin';
+import { chatRoleByAccount } from '../../seed/chatMeetings';
 
 /** A signed-in person as the chat service knows them in one school. */
 export interface ChatUser {
@@ -21,16 +22,18 @@ type Person = Pick<Account, 'id' | 'firstName' | 'lastName' | 'userType' | 'emai
 
 /** The person in one school, when their type may chat. */
 function asChatUser(person: Person, tenant: string): ChatUser | undefined {
-  const role = chatRoles[person.userType];
+  const own = chatRoleByAccount[person.id];
+  const type = own?.role ?? person.userType;
+  const role = chatRoles[type];
   if (!role) return undefined;
   return {
     id: person.id,
     tenant,
     displayName: `${person.firstName} ${person.lastName}`,
-    role: person.userType,
+    role: type,
     roleLabel: role.label,
     email: person.email,
-    permissions: chatKeysByAccount[person.id] ?? role.permissions,
+    permissions: own?.keys ?? chatKeysByAccount[person.id] ?? role.permissions,
   };
 }
 

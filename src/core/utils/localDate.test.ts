@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatLocalYmd, parseIsoMoment, parseLocalYmd } from './localDate';
+import { calendarDayOf, formatLocalYmd, parseIsoMoment, parseLocalYmd } from './localDate';
 
 const originalTz = process.env.TZ;
 afterEach(() => {
@@ -37,6 +37,17 @@ describe.each(zones)('local calendar dates in %s', (zone) => {
       local.getMinutes(),
       local.getMilliseconds(),
     ]).toEqual([1, 8, 30, 500]);
+  });
+
+  it.each([
+    ['2025-03-01', '2025-03-01'],
+    ['2025-03-01T23:30:00', '2025-03-01'],
+    ['2025-03-01T00:00:00.000Z', '2025-03-01'],
+    ['2025-03-01T02:00:00+05:00', '2025-02-28'],
+    ['soon', undefined],
+  ])('names the calendar day of %j', (text, day) => {
+    process.env.TZ = zone;
+    expect(calendarDayOf(text)).toBe(day);
   });
 });
 

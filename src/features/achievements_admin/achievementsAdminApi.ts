@@ -1,4 +1,74 @@
-/** Every request of "Achievements"; fakes (testing.ts) implement it too. None yet. */
-export interface AchievementsAdminApi {}
+import { LiveResourceApi } from '../../core/manage/resourceApi';
+import { Svc } from '../../core/manage/svc';
+import { pathSegment } from '../../core/services/pathSegment';
+import {
+  type BadgeDefinition,
+  type DefinitionChange,
+  type NamedRow,
+  type RecomputeAnswer,
+  readBadgeDefinition,
+  readNamedRow,
+  readRecomputeAnswer,
+  readSeedAnswer,
+  type SeedAnswer,
+} from './records';
+import type { RuleBody } from './rules/achievementsLogic';
 
-export const LiveAchievementsAdminApi: AchievementsAdminApi = Object.freeze({});
+/**
+ * The badges of the school and their rules on the school service. Every write carries a fresh
+ * "Idempotency-Key"; every failure is the request's `ApiError`.
+ */
+export interface AchievementsAdminApi {
+  /** Every badge definition with its rules, in the service's order. */
+  definitions(): Promise<BadgeDefinition[]>;
+  subjects(): Promise<NamedRow[]>;
+  classLevels(): Promise<NamedRow[]>;
+  /** Changes exactly one key of a definition. */
+  changeDefinition(id: string, change: DefinitionChange): Promise<void>;
+  /** Adds the built-in badges the school lacks, switched off and without thresholds. */
+  seedDefaults(): Promise<SeedAnswer>;
+  addRule(definitionId: string, body: RuleBody): Promise<void>;
+  changeRule(definitionId: string, ruleId: string, body: RuleBody): Promise<void>;
+  deleteRule(definitionId: string, ruleId: string): Promise<void>;
+  /** Judges every enrolled student against the active rules. */
+  recompute(): Promise<RecomputeAnswer>;
+}
+
+const definitions = 'achievements/definitions';
+const definition = (id: string) => `${definitions}/${pathSegment(id)}`;
+const rule = (definitionId: string, ruleId: string) =>
+  `${definition(definitionId)}/rules/${pathSegment(ruleId)}`;
+
+export const LiveAchievementsAdminApi: AchievementsAdminApi = Object.freeze({
+  async definitions() {
+    return (await LiveResourceApi.list(Svc.school, definitions)).map(readBadgeDefinition);
+  },
+  async subjects() {
+    return (await LiveResourceApi.list(Svc.school, 'subjects')).map(readNamedRow);
+  },
+  async classLevels() {
+    return (await LiveResourceApi.list(Svc.school, 'class-levels')).map(readNamedRow);
+  },
+  async changeDefinition(id: string, change: DefinitionChange) {
+    await LiveResourceApi.patch(Svc.school, definition(id), { ...change });
+  },
+  async seedDefaults() {
+    return readSeedAnswer(
+      await LiveResourceApi.post(Svc.school, `${definitions}/seed-defaults`, {}),
+    );
+  },
+  async addRule(definitionId: string, body: RuleBody) {
+    await LiveResourceApi.post(Svc.school, `${definition(definitionId)}/rules`, { ...body });
+  },
+  async changeRule(definitionId: string, ruleId: string, body: RuleBody) {
+    await LiveResourceApi.patch(Svc.school, rule(definitionId, ruleId), { ...body });
+  },
+  async deleteRule(definitionId: string, ruleId: string) {
+    await LiveResourceApi.delete(Svc.school, rule(definitionId, ruleId));
+  },
+  async recompute() {
+    return readRecomputeAnswer(
+      await LiveResourceApi.post(Svc.school, 'achievements/recompute', {}),
+    );
+  },
+});

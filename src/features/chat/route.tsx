@@ -11,5 +11,8 @@ export default function ChatRoute() {
 /** The floating chat button the shell shows over its tabs. */
 export { ChatFloatingButton } from './screens/chatFloatingButton';
 
+/** A conversation's page, and the people search of the directory. */
+export { chatViewPage } from './screens/chatViewScreen';
 /** One message of a conversation, drawn on its own. */
 export { MessageBubble } from './screens/messageBubble';
+export { PeoplePicker } from './screens/peoplePicker';

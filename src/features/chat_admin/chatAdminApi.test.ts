@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, NetworkError, parseJson } from '../../chat-core';
+import { _list, _map, _rows, ApiError, NetworkError, parseJson } from '../../chat-core';
 import { setUpCore } from '../../test/coreHarness';
 import { fakeChatClient } from '../chat/testing';
-import { _list, _map, _rows, actBody, chatAdminApiFor, newIdempotencyKey } from './chatAdminApi';
+import { actBody, chatAdminApiFor, newIdempotencyKey } from './chatAdminApi';
 import { dmRuleOf, newDmRule } from './records';
 import { adminApiOver, type FakeAnswer } from './testing';
 

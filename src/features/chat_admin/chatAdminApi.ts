@@ -1,14 +1,18 @@
 import {
-  ApiError,
+  _call,
+  _list,
+  _map,
+  _rows,
   type ChatClient,
-  isJsonMap,
-  type Json,
+  type CursorPage,
+  fetchLinkHttp,
   type JsonMap,
-  NetworkError,
-  parseJson,
+  type LinkCallOptions,
+  type LinkHttp,
+  type LinkHttpAnswer,
+  linkTimeoutMs,
   pathSegment,
-  queryString,
-  type RestClient,
+  type ServiceLink,
 } from '../../chat-core';
 import { coreConfig } from '../../core/services/coreConfig';
 import { randomHex } from '../../core/services/uuid';
@@ -28,15 +32,7 @@ import {
   type ModerationReport,
   memberOf,
   reportOf,
-  textAt,
 } from './records';
-
-/** One page of a cursor-paged administration list. */
-export interface CursorPage<T> {
-  readonly items: readonly T[];
-  /** None when there is no further page. */
-  readonly nextCursor: string | undefined;
-}
 
 /** The moderation actions, in the order they are offered. */
 export type ModerationAction = 'DISMISS' | 'DELETE_MESSAGE' | 'WARN' | 'MUTE' | 'REMOVE_MEMBER';
@@ -72,44 +68,9 @@ export interface ChatAdminApi {
   ): Promise<ModerationReport | undefined>;
 }
 
-/** What the administration client needs of an HTTP answer: its status and its body. */
-export interface AdminHttpAnswer {
-  readonly status: number;
-  text(): Promise<string>;
-}
-
-/** Sends one request; resolves once the answer's head has arrived. */
-export type AdminHttp = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<AdminHttpAnswer>;
-
-const fetchHttp: AdminHttp = (url, init) => fetch(url, init);
-
-/** How long the administration client waits for an answer's head. */
-export const adminTimeoutMs = 30_000;
-
 /** A fresh key of 24 lower-case hexadecimal digits from the secure random source. */
 export function newIdempotencyKey(): string {
   return randomHex(12);
-}
-
-/** A copy of the value when it is an object, else an empty object. */
-export function _map(value: Json | undefined): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
-}
-
-/** Copies of the entries of a list that are objects, in order; anything else gives none. */
-export function _list(value: Json | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((entry) => ({ ...entry })) : [];
-}
-
-/** The page of an answer: its "data" objects, and the next cursor only when "hasMore" is true. */
-export function _rows(answer: JsonMap): CursorPage<JsonMap> {
-  const page = answer.page;
-  const nextCursor =
-    isJsonMap(page) && page.hasMore === true ? textAt(page, 'nextCursor') : undefined;
-  return { items: _list(answer.data), nextCursor };
 }
 
 /** The body of a group rules save, in the service's key order. */
@@ -135,27 +96,17 @@ function readPage<T>(answer: JsonMap, read: (json: JsonMap) => T): CursorPage<T>
   return { items: page.items.map(read), nextCursor: page.nextCursor };
 }
 
-function decoded(text: string): Json | undefined {
-  if (text === '') return undefined;
-  try {
-    return parseJson(text);
-  } catch {
-    return undefined;
-  }
-}
-
 const seg = pathSegment;
 const definitionsPath = '/admin/group-definitions';
 
-/**
- * How the administration client reaches the chat service: the chat client's root and token,
- * the HTTP client, and the clock of the wait for an answer.
- */
-export interface AdminLink {
-  readonly rest: Pick<RestClient, 'baseUrl' | 'tokenProvider'>;
-  readonly http: AdminHttp;
-  readonly clock: Clock;
-}
+/** How the administration client reaches the chat service (the chat core's service link). */
+export type AdminLink = ServiceLink;
+export type AdminHttp = LinkHttp;
+export type AdminHttpAnswer = LinkHttpAnswer;
+export type AdminCallOptions = LinkCallOptions;
+
+/** How long the administration client waits for an answer's head. */
+export const adminTimeoutMs = linkTimeoutMs;
 
 /** The link of a chat client's REST client; fetch and the app clock unless others are given. */
 export function adminLinkOf(
@@ -164,91 +115,9 @@ export function adminLinkOf(
 ): AdminLink {
   return {
     rest,
-    http: options.http ?? fetchHttp,
+    http: options.http ?? fetchLinkHttp,
     clock: options.clock ?? coreConfig().platform.clock,
   };
-}
-
-export interface AdminCallOptions {
-  readonly body?: Json;
-  readonly idempotencyKey?: string;
-  readonly query?: Readonly<Record<string, string | undefined>>;
-}
-
-/** The answer's head within the time-out; a transport failure or the time-out is a network error. */
-function headOf(
-  link: AdminLink,
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-): Promise<AdminHttpAnswer> {
-  const controller = new AbortController();
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const timer = link.clock.after(adminTimeoutMs, () => {
-      if (settled) return;
-      settled = true;
-      reject(new NetworkError(new Error(`No answer within ${adminTimeoutMs / 1000} s`)));
-      controller.abort();
-    });
-    link.http(url, { ...init, signal: controller.signal }).then(
-      (answer) => {
-        if (settled) return;
-        settled = true;
-        timer.cancel();
-        resolve(answer);
-      },
-      (cause: unknown) => {
-        if (settled) return;
-        settled = true;
-        timer.cancel();
-        reject(new NetworkError(cause));
-      },
-    );
-  });
-}
-
-/**
- * One request of the administration client: signed with the chat client's token, to the same
- * service root, with a 30 s wait for the head of the answer. A refused token is not retried
- * here; the token provider renews tokens itself. The answer is its object (empty for anything
- * else); a refusal is the chat ApiError of its error object.
- */
-export async function _call(
-  link: AdminLink,
-  method: string,
-  path: string,
-  options: AdminCallOptions = {},
-): Promise<JsonMap> {
-  const token = await link.rest.tokenProvider();
-  const url = `${link.rest.baseUrl}/api/v1${path}${queryString(options.query ?? {})}`;
-  const headers: Record<string, string> = {
-    accept: 'application/json',
-    'x-client': 'orvanta-mobile',
-  };
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (options.idempotencyKey !== undefined) headers['idempotency-key'] = options.idempotencyKey;
-  let body: string | undefined;
-  if (options.body !== undefined) {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(options.body);
-  }
-
-  const answer = await headOf(link, url, { method, headers, body });
-  let text: string;
-  try {
-    text = await answer.text();
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
-  const value = decoded(text);
-  if (answer.status < 400) return _map(value);
-
-  const error = isJsonMap(value) && isJsonMap(value.error) ? value.error : {};
-  throw new ApiError(
-    answer.status,
-    textAt(error, 'code') ?? `HTTP_${answer.status}`,
-    textAt(error, 'message') ?? 'Request failed',
-  );
 }
 
 /** The school's chat administration over one link to the chat service. */

@@ -1,6 +1,6 @@
+import { _call } from '../../chat-core';
 import { ManualClock } from '../../platform/clock';
 import {
-  _call,
   type AdminCallOptions,
   type AdminHttpAnswer,
   adminLinkOf,

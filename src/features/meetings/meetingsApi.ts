@@ -1,20 +1,425 @@
-import { SchoolService } from '../../core/clients/school/schoolService';
-import { readSectionChoice, type SectionChoice } from './records';
+import {
+  _call,
+  _list,
+  _map,
+  _rows,
+  ApiError,
+  type CalendarItem,
+  type ChatClient,
+  type Conversation,
+  type CursorPage,
+  type DirectoryPerson,
+  fetchLinkHttp,
+  type JsonMap,
+  type LinkCallOptions,
+  type LinkHttp,
+  Meeting,
+  type MeetingDetail,
+  type Page,
+  pathSegment,
+  type ServiceLink,
+  UpcomingMeeting,
+} from '../../chat-core';
+import { coreConfig } from '../../core/services/coreConfig';
+import type { Clock } from '../../platform/clock';
+import {
+  type AttendanceReport,
+  type MeetingDocument,
+  type MeetingHistoryEntry,
+  type MeetingOutcome,
+  type MeetingOverview,
+  type MeetingsCapabilities,
+  mergedDocument,
+  readAttendance,
+  readCapabilities,
+  readHistoryEntry,
+  readMeetingDocument,
+  readOutcome,
+  readOverview,
+} from './records';
+import { meetingLinkBase, roomUrl } from './rules/meetingRules';
+import type { toRequestBody } from './rules/newMeeting';
+import type { OutcomeBody } from './rules/outcome';
 
-/** Every request of "Meetings"; fakes (testing.ts) implement it too. */
-export interface MeetingsApi {
-  /**
-   * The class sections of the current school year in the order received, rows without an
-   * "id" left out; failures reach the caller.
-   */
-  sections(): Promise<SectionChoice[]>;
+/** An answer to an invitation. */
+export type InvitationResponse = 'ACCEPTED' | 'TENTATIVE' | 'DECLINED';
+
+/** A meeting scheduled for a make-up lecture, with the link of its room. */
+export interface RecoveryRoom {
+  readonly meeting: Meeting;
+  readonly meetingUrl: string;
 }
 
-export const LiveMeetingsApi: MeetingsApi = Object.freeze({
-  async sections() {
-    return (await SchoolService.getCurrentSections()).flatMap((row) => {
-      const choice = readSectionChoice(row);
-      return choice ? [choice] : [];
+/** A new meeting, as the form hands it to the scheduling service. */
+export interface NewMeeting {
+  /** The form's key, sent with every extended schedule call from it. */
+  readonly key: string;
+  /** The length in minutes; none on a service without durations. */
+  readonly durationMin: number | undefined;
+  readonly inviteeIds: readonly string[];
+  readonly purpose: string | undefined;
+  readonly start: Date;
+  readonly title: string;
+  /** The service offers the extended schedule call. */
+  readonly extended: boolean;
+}
+
+/**
+ * The conversation an earlier attempt of one form made, for the people it was made for: a
+ * retry after a failed schedule call meets again in it instead of making another group.
+ */
+export class MeetingConversationMemo {
+  private held: { ids: string; conversation: Conversation } | undefined;
+
+  conversationFor(ids: readonly string[]): Conversation | undefined {
+    return this.held?.ids === ids.join('\n') ? this.held.conversation : undefined;
+  }
+
+  keep(ids: readonly string[], conversation: Conversation): void {
+    this.held = { ids: ids.join('\n'), conversation };
+  }
+}
+
+/** A moment in UTC as ISO-8601 with milliseconds and "Z". */
+export function _iso(moment: Date): string {
+  return moment.toISOString();
+}
+
+/** The body of the extended schedule call, in the service's key order. */
+export function scheduleBody(start: Date, end: Date | undefined, title: string, purpose?: string) {
+  const why = purpose?.trim() ?? '';
+  return {
+    title: title.trim(),
+    scheduledFor: _iso(start),
+    autoStart: false,
+    kind: 'GENERAL',
+    ...(end === undefined ? {} : { scheduledEnd: _iso(end) }),
+    ...(why === '' ? {} : { purpose: why }),
+  };
+}
+
+/** The people of a meeting, each once, in the order first given. */
+export function distinctIds(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
+}
+
+/** The most characters of a meeting group's title. */
+export const groupTitleMax = 100;
+
+/**
+ * Every meetings request of one chat client: the chat core's meeting calls and the meetings
+ * endpoints it does not carry, sent by this client itself. Fakes (testing.ts) implement it too.
+ */
+export interface MeetingsApi {
+  /** The chat user's live and coming meetings. */
+  upcoming(): Promise<UpcomingMeeting[]>;
+  /** The calendar from one moment to another. */
+  calendar(from: Date, to: Date): Promise<CalendarItem[]>;
+  meeting(meetingId: string): Promise<MeetingDetail>;
+  conversation(conversationId: string): Promise<Conversation>;
+  attendance(meetingId: string): Promise<AttendanceReport>;
+  begin(meetingId: string): Promise<Meeting>;
+  end(meetingId: string): Promise<Meeting>;
+  cancel(meetingId: string): Promise<Meeting>;
+  /** Moves the meeting to a new start, sent in UTC. */
+  reschedule(meetingId: string, start: Date): Promise<Meeting>;
+  /** One page of the chat directory. */
+  directory(query: {
+    role?: string;
+    limit: number;
+    cursor?: string;
+  }): Promise<Page<DirectoryPerson>>;
+
+  /** The school's meetings options. */
+  capabilities(): Promise<MeetingsCapabilities>;
+  /** The meeting document of the extended service. */
+  meetingRaw(meetingId: string): Promise<MeetingDocument>;
+  overview(): Promise<MeetingOverview>;
+  /** Answers an invitation; the document with the answer laid over it. */
+  respond(document: MeetingDocument, response: InvitationResponse): Promise<MeetingDocument>;
+  /** What the meeting came to; none when nothing was recorded. */
+  outcome(meetingId: string): Promise<MeetingOutcome | undefined>;
+  putOutcome(meetingId: string, body: OutcomeBody): Promise<void>;
+  /** One page of past meetings, 50 a page. */
+  history(cursor?: string): Promise<CursorPage<UpcomingMeeting>>;
+  meetingHistory(meetingId: string): Promise<MeetingHistoryEntry[]>;
+
+  /** The chat user's class groups, best matches of the query first. */
+  findClassConversations(query: string | undefined): Promise<Conversation[]>;
+  /** Schedules a make-up meeting in a conversation, with its room's link. */
+  createRecoveryRoom(conversationId: string, start: Date, title: string): Promise<RecoveryRoom>;
+  /** Past meetings gathered conversation by conversation, where there is no history list. */
+  listMyMeetingHistory(): Promise<UpcomingMeeting[]>;
+
+  /** The extended schedule call in a conversation, under the form's key. */
+  scheduleMeeting(
+    conversationId: string,
+    start: Date,
+    end: Date | undefined,
+    title: string,
+    purpose: string | undefined,
+    key: string,
+  ): Promise<Meeting>;
+  /** Sends a meeting request under the form's key. */
+  createRequest(body: RequestBody, key: string): Promise<void>;
+  /**
+   * The conversation of a meeting: the direct chat with one person, a new meeting group for
+   * several; fails with "A meeting needs at least one other person" for nobody.
+   */
+  ensureMeetingConversation(ids: readonly string[], title: string): Promise<Conversation>;
+  /**
+   * Schedules a meeting in the conversation of its people (one an earlier attempt made for
+   * the same people is used again), then reloads the chat list.
+   */
+  createMeeting(
+    meeting: NewMeeting,
+    memo?: MeetingConversationMemo,
+  ): Promise<{ conversation: Conversation; meeting: Meeting }>;
+}
+
+/** The body of a meeting request (see `toRequestBody`). */
+export type RequestBody = ReturnType<typeof toRequestBody>;
+
+const seg = pathSegment;
+
+/** How many conversations the gathered history looks at. */
+export const historyConversations = 40;
+
+/** The score of a group for a query: class groups and title matches first, parents' groups last. */
+function classScore(c: Conversation, query: string): number {
+  const title = (c.title ?? '').toLowerCase();
+  const isClass = c.category === 'class';
+  let score: number;
+  if (query !== '') {
+    const hit = title.includes(query);
+    score = hit && isClass ? 5 : hit ? 3 : isClass ? 2 : 0;
+  } else score = isClass ? 2 : 0;
+  if (title.endsWith('- parents')) score -= 2;
+  return score;
+}
+
+/** The live meetings client of one chat client over one link to the chat service. */
+export class LiveMeetingsApi implements MeetingsApi {
+  constructor(
+    private readonly client: Pick<ChatClient, 'rest' | 'store'>,
+    private readonly link: ServiceLink,
+  ) {}
+
+  private get rest() {
+    return this.client.rest;
+  }
+
+  /** One request of this client. */
+  _call(method: string, path: string, options: LinkCallOptions = {}): Promise<JsonMap> {
+    return _call(this.link, method, path, options);
+  }
+
+  private async data(method: string, path: string, options: LinkCallOptions = {}) {
+    return _map((await this._call(method, path, options)).data);
+  }
+
+  upcoming() {
+    return this.rest.upcomingMeetings();
+  }
+
+  calendar(from: Date, to: Date) {
+    return this.rest.calendar(from, to);
+  }
+
+  meeting(meetingId: string) {
+    return this.rest.meeting(meetingId);
+  }
+
+  conversation(conversationId: string) {
+    return this.rest.getConversation(conversationId);
+  }
+
+  async attendance(meetingId: string) {
+    return readAttendance(await this.rest.meetingAttendance(meetingId));
+  }
+
+  begin(meetingId: string) {
+    return this.rest.beginMeeting(meetingId);
+  }
+
+  end(meetingId: string) {
+    return this.rest.endMeeting(meetingId);
+  }
+
+  cancel(meetingId: string) {
+    return this.rest.cancelMeeting(meetingId);
+  }
+
+  reschedule(meetingId: string, start: Date) {
+    return this.rest.updateMeeting(meetingId, start.toISOString());
+  }
+
+  directory(query: { role?: string; limit: number; cursor?: string }) {
+    return this.rest.directory(query);
+  }
+
+  async capabilities() {
+    return readCapabilities(await this.data('GET', '/meta'));
+  }
+
+  async meetingRaw(meetingId: string) {
+    return readMeetingDocument(await this.data('GET', `/meetings/${seg(meetingId)}`));
+  }
+
+  async overview() {
+    return readOverview(await this.data('GET', '/meetings/overview'));
+  }
+
+  async respond(document: MeetingDocument, response: InvitationResponse) {
+    const answer = await this.data('POST', `/meetings/${seg(document.id)}/invitees/me/response`, {
+      body: { response },
     });
+    return mergedDocument(document, answer);
+  }
+
+  async outcome(meetingId: string) {
+    try {
+      return readOutcome(await this.data('GET', `/meetings/${seg(meetingId)}/outcome`));
+    } catch (error) {
+      if (
+        error instanceof ApiError &&
+        (error.code === 'OUTCOME_NOT_FOUND' || error.status === 404)
+      ) {
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
+  async putOutcome(meetingId: string, body: OutcomeBody) {
+    await this.data('PUT', `/meetings/${seg(meetingId)}/outcome`, { body: { ...body } });
+  }
+
+  async history(cursor?: string) {
+    const page = _rows(
+      await this._call('GET', '/meetings/history', { query: { cursor, limit: '50' } }),
+    );
+    return { items: page.items.map(UpcomingMeeting.fromJson), nextCursor: page.nextCursor };
+  }
+
+  async meetingHistory(meetingId: string) {
+    const answer = await this._call('GET', `/meetings/${seg(meetingId)}/history`);
+    return _list(answer.data).map(readHistoryEntry);
+  }
+
+  async findClassConversations(query: string | undefined) {
+    const groups = await this.rest.listConversations({ type: 'GROUP' });
+    const q = (query ?? '').trim().toLowerCase();
+    return groups
+      .filter((c) => !c.archived && (c.category === 'class' || classScore(c, q) > 0))
+      .map((c, i) => ({ c, i, score: classScore(c, q) }))
+      .sort((a, b) => b.score - a.score || a.i - b.i)
+      .map((e) => e.c);
+  }
+
+  async createRecoveryRoom(conversationId: string, start: Date, title: string) {
+    const meeting = await this.rest.scheduleMeeting(conversationId, start, title);
+    return { meeting, meetingUrl: roomUrl(meetingLinkBase(), meeting.id) };
+  }
+
+  async scheduleMeeting(
+    conversationId: string,
+    start: Date,
+    end: Date | undefined,
+    title: string,
+    purpose: string | undefined,
+    key: string,
+  ) {
+    const data = await this.data('POST', `/conversations/${seg(conversationId)}/meetings`, {
+      body: scheduleBody(start, end, title, purpose),
+      idempotencyKey: key,
+    });
+    return Meeting.fromJson(data);
+  }
+
+  async createRequest(body: RequestBody, key: string) {
+    await this.data('POST', '/meeting-requests', { body: { ...body }, idempotencyKey: key });
+  }
+
+  async ensureMeetingConversation(ids: readonly string[], title: string) {
+    const people = distinctIds(ids);
+    if (people.length === 0) throw new Error('A meeting needs at least one other person');
+    if (people.length === 1) return this.rest.openDirect(people[0]);
+    return this.rest.createGroup({
+      title: title.trim().slice(0, groupTitleMax),
+      category: 'meeting',
+      memberIds: people,
+      membersCanStartMeetings: true,
+    });
+  }
+
+  async createMeeting(input: NewMeeting, memo?: MeetingConversationMemo) {
+    const people = distinctIds(input.inviteeIds);
+    let conversation = memo?.conversationFor(people);
+    if (!conversation) {
+      conversation = await this.ensureMeetingConversation(people, input.title);
+      memo?.keep(people, conversation);
+    }
+    const meeting = input.extended
+      ? await this.scheduleMeeting(
+          conversation.id,
+          input.start,
+          input.durationMin === undefined
+            ? undefined
+            : new Date(input.start.getTime() + input.durationMin * 60_000),
+          input.title,
+          input.purpose,
+          input.key,
+        )
+      : await this.rest.scheduleMeeting(conversation.id, input.start, input.title.trim());
+    try {
+      await this.client.store.refreshConversations();
+    } catch {
+      // The meeting stands; the list catches up with its next reload.
+    }
+    return { conversation, meeting };
+  }
+
+  async listMyMeetingHistory() {
+    const conversations = (await this.rest.listConversations()).slice(0, historyConversations);
+    const lists = await Promise.all(
+      conversations.map(async (c) => {
+        try {
+          const meetings = await this.rest.conversationMeetings(c.id, ['ENDED', 'CANCELLED']);
+          return meetings.map((m) =>
+            m.conversationTitle === undefined ? { ...m, conversationTitle: c.title } : m,
+          );
+        } catch {
+          return [];
+        }
+      }),
+    );
+    return lists.flat();
+  }
+}
+
+/** The link of a chat client's REST client; fetch and the app clock unless others are given. */
+export function meetingsLinkOf(
+  rest: ServiceLink['rest'],
+  options: { http?: LinkHttp; clock?: Clock } = {},
+): ServiceLink {
+  return {
+    rest,
+    http: options.http ?? fetchLinkHttp,
+    clock: options.clock ?? coreConfig().platform.clock,
+  };
+}
+
+const apis = new WeakMap<ChatClient, MeetingsApi>();
+
+/** The meetings client of each chat client: made on first use, gone with its chat client. */
+export const MeetingsApis = {
+  of(client: ChatClient): MeetingsApi {
+    let api = apis.get(client);
+    if (!api) {
+      api = new LiveMeetingsApi(client, meetingsLinkOf(client.rest));
+      apis.set(client, api);
+    }
+    return api;
   },
-});
+};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { readSectionChoice } from './records';
+import { readAttendance, readSectionChoice } from './records';
 
 describe('readSectionChoice', () => {
   it.each<[JsonMap, { id: string; name: string } | undefined]>([
@@ -25,5 +25,22 @@ describe('readSectionChoice', () => {
     ],
   ])('%j reads as %j', (row, choice) => {
     expect(readSectionChoice(row)).toEqual(choice);
+  });
+});
+
+describe('readAttendance', () => {
+  it('reads no summary as nothing joined, and skips participants that are no objects', () => {
+    expect(
+      readAttendance({ participants: [{ displayName: 7, totalSeconds: 119, late: true }, 'x'] }),
+    ).toEqual({
+      participantCount: 0,
+      lateCount: 0,
+      participants: [{ displayName: '7', totalSeconds: 119, late: true }],
+    });
+    expect(readAttendance({ summary: { participantCount: '2' }, participants: 'none' })).toEqual({
+      participantCount: 0,
+      lateCount: 0,
+      participants: [],
+    });
   });
 });

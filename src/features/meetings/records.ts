@@ -1,14 +1,16 @@
-import type { Json, JsonMap } from '../../core/utils/jsonValue';
+import { FormatError, isJsonMap, type Json, type JsonMap } from '../../chat-core';
 
-/** A class section offered by the meetings home: its id and name as texts. */
-export interface SectionChoice {
-  readonly id: string;
-  readonly name: string;
-}
+/**
+ * The meetings answers as the screens read them. Meeting documents, outcomes and history
+ * entries stay tolerant: a missing value reads as empty, and a document keeps the object it
+ * came from, so that an answer laid over it is read again whole.
+ */
 
-/** A text as it is; any other value as its JSON, or "" when nested too deep to write out. */
-function textOf(value: Json): string {
+/** A text as it is; a number or flag as its text; any other value as its JSON; "" for none. */
+function textOf(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   try {
     return JSON.stringify(value);
   } catch {
@@ -16,9 +18,284 @@ function textOf(value: Json): string {
   }
 }
 
+/** The integer part of a number; 0 for anything else, texts included. */
+export function _num(value: Json | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** The object entries of a list, in order; none when the value is no list. */
+function objectsOf(value: Json | undefined): JsonMap[] | undefined {
+  return Array.isArray(value) ? value.filter(isJsonMap) : undefined;
+}
+
+/** A class section offered by the meetings home: its id and name as texts. */
+export interface SectionChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
 /** A section row as an (id, name) pair of texts; none for a row without an "id". */
 export function readSectionChoice(row: JsonMap): SectionChoice | undefined {
   const id = row.id;
   if (id === undefined || id === null) return undefined;
   return { id: textOf(id), name: textOf(row.name ?? row.displayName ?? 'Class') };
+}
+
+/** The school's meetings options from the chat service's description. */
+export interface MeetingsCapabilities {
+  /** The school lets users ask for meetings. */
+  readonly requestsEnabled: boolean;
+  /** The service offers the extended meetings endpoints (it names the requests switch at all). */
+  readonly extendedMeetings: boolean;
+  readonly joinOpensMinutesBefore: number;
+}
+
+/** The options until the description answers, and whenever it has no meetings block. */
+export const defaultCapabilities: MeetingsCapabilities = Object.freeze({
+  requestsEnabled: false,
+  extendedMeetings: false,
+  joinOpensMinutesBefore: 10,
+});
+
+/**
+ * The options of a "data" object of the description; a joining lead that is present but no
+ * number makes the read fail (callers keep the defaults).
+ */
+export function readCapabilities(meta: JsonMap): MeetingsCapabilities {
+  const school = meta.school;
+  const meetings = isJsonMap(school) ? school.meetings : undefined;
+  if (!isJsonMap(meetings)) return defaultCapabilities;
+  const lead = meetings.joinOpensMinutesBefore;
+  if (lead !== undefined && lead !== null && (typeof lead !== 'number' || !Number.isFinite(lead))) {
+    throw new FormatError('Meetings: "joinOpensMinutesBefore" must be a number');
+  }
+  return {
+    requestsEnabled: meetings.requestsEnabled === true,
+    extendedMeetings: Object.hasOwn(meetings, 'requestsEnabled'),
+    joinOpensMinutesBefore: typeof lead === 'number' ? Math.trunc(lead) : 10,
+  };
+}
+
+/** The figures of the upcoming tab on a service that has them. */
+export interface MeetingOverview {
+  readonly upcoming: number;
+  readonly activeNow: number;
+  readonly pendingRequests: number;
+  readonly pendingApprovals: number;
+  readonly recovery: number;
+  readonly activePtmEvents: number;
+}
+
+export function readOverview(json: JsonMap): MeetingOverview {
+  return {
+    upcoming: _num(json.upcoming),
+    activeNow: _num(json.activeNow),
+    pendingRequests: _num(json.pendingRequests),
+    pendingApprovals: _num(json.pendingApprovals),
+    recovery: _num(json.recovery),
+    activePtmEvents: _num(json.activePtmEvents),
+  };
+}
+
+/** One person invited to a meeting, with their answer. */
+export interface Invitee {
+  readonly userId: string;
+  readonly displayName: string;
+  readonly response: string;
+}
+
+/** The meeting document of the extended service. */
+export interface MeetingDocument {
+  readonly id: string;
+  readonly status: string;
+  readonly scheduledEnd: string;
+  readonly purpose: string;
+  readonly kind: string;
+  readonly invitees: readonly Invitee[];
+  readonly myResponse: string;
+  /** The object it was read from, so that an answer can be laid over it. */
+  readonly json: JsonMap;
+}
+
+export function readMeetingDocument(json: JsonMap): MeetingDocument {
+  return {
+    id: textOf(json.id),
+    status: textOf(json.status),
+    scheduledEnd: textOf(json.scheduledEnd),
+    purpose: textOf(json.purpose),
+    kind: textOf(json.kind),
+    invitees: (objectsOf(json.invitees) ?? []).map((i) => ({
+      userId: textOf(i.userId),
+      displayName: textOf(i.displayName),
+      response: textOf(i.response),
+    })),
+    myResponse: textOf(json.myResponse),
+    json,
+  };
+}
+
+/** The document with every entry of an answer laid over it, read again. */
+export function mergedDocument(document: MeetingDocument, answer: JsonMap): MeetingDocument {
+  return readMeetingDocument({ ...document.json, ...answer });
+}
+
+/** An action agreed in a meeting. */
+export interface AgreedAction {
+  readonly text: string;
+  /** As the service sent it; the phone does not edit it. */
+  readonly dueDate: string | undefined;
+}
+
+/** What a meeting came to. */
+export interface MeetingOutcome {
+  readonly notes: string;
+  readonly agreedActions: readonly AgreedAction[];
+  /** As the service sent it; the phone does not edit it. */
+  readonly followUpDate: string;
+  /** The code as sent; "" when none. */
+  readonly visibility: string;
+}
+
+export function readOutcome(json: JsonMap): MeetingOutcome {
+  return {
+    notes: textOf(json.notes),
+    agreedActions: (objectsOf(json.agreedActions) ?? []).map((a) => ({
+      text: textOf(a.text),
+      dueDate: a.dueDate === undefined || a.dueDate === null ? undefined : textOf(a.dueDate),
+    })),
+    followUpDate: textOf(json.followUpDate),
+    visibility: textOf(json.visibility),
+  };
+}
+
+/** The detail of a history event: its reason and, for a move, where from and where to. */
+export interface HistoryData {
+  readonly reason: string;
+  /** Both ends of a move, when the data names both. */
+  readonly move: { readonly from: string; readonly to: string } | undefined;
+}
+
+/** One event of a meeting's history. */
+export interface MeetingHistoryEntry {
+  readonly type: string;
+  readonly actorName: string;
+  readonly at: string;
+  /** None when the entry's "data" is no object. */
+  readonly data: HistoryData | undefined;
+}
+
+export function readHistoryEntry(json: JsonMap): MeetingHistoryEntry {
+  const data = json.data;
+  return {
+    type: textOf(json.type),
+    actorName: textOf(json.actorName),
+    at: textOf(json.at),
+    data: isJsonMap(data)
+      ? {
+          reason: textOf(data.reason),
+          move:
+            Object.hasOwn(data, 'from') && Object.hasOwn(data, 'to')
+              ? { from: textOf(data.from), to: textOf(data.to) }
+              : undefined,
+        }
+      : undefined,
+  };
+}
+
+/** One person's time in a meeting. */
+export interface AttendanceEntry {
+  readonly displayName: string;
+  readonly totalSeconds: number;
+  readonly late: boolean;
+}
+
+/** Who joined a meeting, and who came late. */
+export interface AttendanceReport {
+  readonly participantCount: number;
+  readonly lateCount: number;
+  readonly participants: readonly AttendanceEntry[];
+}
+
+export function readAttendance(json: JsonMap): AttendanceReport {
+  const summary = isJsonMap(json.summary) ? json.summary : {};
+  return {
+    participantCount: _num(summary.participantCount),
+    lateCount: _num(summary.lateCount),
+    participants: (objectsOf(json.participants) ?? []).map((p) => ({
+      displayName: textOf(p.displayName),
+      totalSeconds:
+        typeof p.totalSeconds === 'number' && Number.isFinite(p.totalSeconds) ? p.totalSeconds : 0,
+      late: p.late === true,
+    })),
+  };
+}
+
+/** A section row of the school as the audience picker groups it. */
+export interface SectionRow {
+  readonly id: string;
+  readonly name: string;
+  readonly classLevelId: string;
+  /** The class's name from "classLevel"; "" when it has none. */
+  readonly className: string;
+}
+
+export function readSectionRow(row: JsonMap): SectionRow {
+  const level = row.classLevel;
+  let className = '';
+  if (isJsonMap(level)) {
+    const key = ['name', 'title', 'label'].find((k) => level[k] !== undefined && level[k] !== null);
+    className = key === undefined ? '' : textOf(level[key]).trim();
+  } else className = textOf(level).trim();
+  return {
+    id: textOf(row.id).trim(),
+    name: textOf(row.name).trim(),
+    classLevelId: textOf(row.classLevelId).trim(),
+    className,
+  };
+}
+
+/** A person's name: a display, full or plain name, else the first and last names joined. */
+export function readPersonName(json: JsonMap): string {
+  for (const key of ['displayName', 'fullName', 'name']) {
+    const value = json[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  const part = (key: string, fallback: string) =>
+    json[key] === undefined || json[key] === null ? textOf(json[fallback]) : textOf(json[key]);
+  return `${part('firstName', 'givenName')} ${part('lastName', 'familyName')}`.trim();
+}
+
+/** A student's link to a guardian: the name it carries, else the guardian's id to read. */
+export interface GuardianLink {
+  readonly name: string;
+  readonly guardianId: string;
+}
+
+function readGuardianLink(json: JsonMap): GuardianLink {
+  return {
+    name: isJsonMap(json.guardian) ? readPersonName(json.guardian) : '',
+    guardianId: textOf(json.guardianId),
+  };
+}
+
+/** The guardian links of a list, none when the value is no list. */
+function linksOf(value: Json | undefined): GuardianLink[] | undefined {
+  return objectsOf(value)?.map(readGuardianLink);
+}
+
+/** A student of a section's roster. */
+export interface RosterStudent {
+  readonly id: string;
+  readonly name: string;
+  /** The links the row carries; none when the row has no list of them. */
+  readonly guardians: readonly GuardianLink[] | undefined;
+}
+
+export function readRosterStudent(row: JsonMap): RosterStudent {
+  return { id: textOf(row.id), name: readPersonName(row), guardians: linksOf(row.guardians) };
+}
+
+/** The guardian links of a student record; none when it has no list of them. */
+export function readStudentGuardians(json: JsonMap): GuardianLink[] {
+  return linksOf(json.guardians) ?? [];
 }

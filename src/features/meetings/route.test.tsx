@@ -1,12 +1,18 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInNavigator } from '../../test/renderInNavigator';
+import { ChatSessionProvider, chatSessionWith, fakeChatClient } from '../chat/testing';
 import MeetingsRoute from './route';
-import { fakeMeetingsApi } from './testing';
+import { fakeMeetingsSchoolApi } from './testing';
 
 describe('the Meetings destination', () => {
-  it('says that it is not built yet', () => {
-    renderInNavigator(<MeetingsRoute api={fakeMeetingsApi()} openDestination={() => {}} />);
-    expect(screen.getByText('Meetings is not built yet.')).toBeInTheDocument();
+  it('asks to sign in while there is no chat client', () => {
+    const session = chatSessionWith(() => fakeChatClient().client);
+    renderInNavigator(
+      <ChatSessionProvider value={session}>
+        <MeetingsRoute school={fakeMeetingsSchoolApi()} openDestination={() => {}} />
+      </ChatSessionProvider>,
+    );
+    expect(screen.getByText('Sign in to use meetings.')).toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
+import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
 import type { GroupDefinition } from '../records';
@@ -19,7 +20,7 @@ import {
   definitionStatuses,
   definitionStatusLabel,
 } from '../rules/definitions';
-import { CursorList, useCursorPages } from './cursorList';
+import { CursorList } from './cursorList';
 import { openDefinition } from './definitionScreen';
 
 function DefinitionsSummary({

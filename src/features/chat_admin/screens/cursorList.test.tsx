@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NetworkError } from '../../../chat-core';
+import { type CursorPage, NetworkError } from '../../../chat-core';
+import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import type { CursorPage } from '../chatAdminApi';
-import { CursorList, useCursorPages } from './cursorList';
+import { CursorList } from './cursorList';
 
 beforeEach(() => {
   setUpCore();

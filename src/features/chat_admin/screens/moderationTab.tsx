@@ -8,11 +8,12 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { ChatAdminApi } from '../chatAdminApi';
 import type { ModerationReport } from '../records';
 import { type ReportStatus, reportFilters, reportTitle } from '../rules/moderation';
-import { CursorList, useCursorPages } from './cursorList';
+import { CursorList } from './cursorList';
 import { openReport } from './reportScreen';
 
 function ReportRow({ report, onOpen }: { report: ModerationReport; onOpen: () => void }) {

@@ -1,0 +1,332 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  Conversation,
+  DirectoryPerson,
+  type LinkHttp,
+  Meeting,
+  UpcomingMeeting,
+} from '../../chat-core';
+import { ManualClock } from '../../platform/clock';
+import { setUpCore } from '../../test/coreHarness';
+import { fakeChatClient } from '../chat/testing';
+import { directoryOf, SchoolAudienceSource } from './audienceApi';
+import {
+  _iso,
+  LiveMeetingsApi,
+  MeetingConversationMemo,
+  MeetingsApis,
+  meetingsLinkOf,
+  type NewMeeting,
+  scheduleBody,
+} from './meetingsApi';
+import { documentOf, FakeMeetingsApi, fakeMeetingsSchoolApi, meetingJson } from './testing';
+
+const v1 = 'https://gw.test/api/chat/api/v1';
+
+interface Sent {
+  url: string;
+  method: string;
+  body?: string;
+}
+
+/** The meetings client over a fake HTTP client answering by request. */
+function apiOver(
+  answer: (s: Sent) => { status: number; body?: unknown } = () => ({
+    status: 200,
+    body: { data: {} },
+  }),
+) {
+  const sent: Sent[] = [];
+  const http: LinkHttp = async (url, init) => {
+    const request = { url, method: init.method, body: init.body };
+    sent.push(request);
+    const { status, body } = answer(request);
+    return { status, text: async () => (body === undefined ? '' : JSON.stringify(body)) };
+  };
+  const fake = fakeChatClient();
+  const link = meetingsLinkOf(
+    { baseUrl: 'https://gw.test/api/chat', tokenProvider: async () => 'tok' },
+    { http, clock: new ManualClock() },
+  );
+  return { api: new LiveMeetingsApi(fake.client, link), sent, fake };
+}
+
+describe('LiveMeetingsApi', () => {
+  it('puts every id into its path as one encoded segment and refuses "..." unsent', async () => {
+    const { api, sent } = apiOver();
+    await api.meetingRaw('a/b?c');
+    await api.respond(documentOf({ id: 'x y' }), 'ACCEPTED');
+    await api.meetingHistory('m#1');
+    await api.putOutcome('m/1', { notes: '', agreedActions: [], visibility: 'STAFF' });
+    await api
+      .scheduleMeeting('c?x=1', new Date(0), undefined, 't', undefined, 'k')
+      .catch(() => undefined);
+    expect(sent.map((s) => [s.method, s.url])).toEqual([
+      ['GET', `${v1}/meetings/a%2Fb%3Fc`],
+      ['POST', `${v1}/meetings/x%20y/invitees/me/response`],
+      ['GET', `${v1}/meetings/m%231/history`],
+      ['PUT', `${v1}/meetings/m%2F1/outcome`],
+      ['POST', `${v1}/conversations/c%3Fx%3D1/meetings`],
+    ]);
+    await expect(api.outcome('..')).rejects.toMatchObject({ code: 'INVALID_ID' });
+    expect(sent).toHaveLength(5);
+  });
+
+  it.each([
+    ['404 with any body', 404, { error: { code: 'NOT_HERE' } }, 'none'],
+    ['404 without a body', 404, undefined, 'none'],
+    ['403 OUTCOME_NOT_FOUND', 403, { error: { code: 'OUTCOME_NOT_FOUND' } }, 'none'],
+    ['403 FORBIDDEN', 403, { error: { code: 'FORBIDDEN' } }, 'throws'],
+  ])('outcome answered %s', async (_, status, body, expected) => {
+    const { api } = apiOver(() => ({ status, body }));
+    const outcome = api.outcome('m1');
+    if (expected === 'none') await expect(outcome).resolves.toBeUndefined();
+    else await expect(outcome).rejects.toMatchObject({ status, code: 'FORBIDDEN' });
+  });
+
+  it('lays an invitation answer over the document and reads it again', async () => {
+    const { api, sent } = apiOver(() => ({
+      status: 200,
+      body: { data: { myResponse: 'DECLINED' } },
+    }));
+    const doc = documentOf({ id: 'm1', status: 'SCHEDULED', myResponse: 'PENDING', purpose: 'p' });
+    const next = await api.respond(doc, 'DECLINED');
+    expect([next.myResponse, next.purpose, next.status]).toEqual(['DECLINED', 'p', 'SCHEDULED']);
+    expect(sent[0].body).toBe('{"response":"DECLINED"}');
+  });
+
+  it('reads a history page of 50 and its next cursor only while there is more', async () => {
+    const pages = [
+      {
+        data: [meetingJson('h1', { status: 'ENDED' }), 'junk'],
+        page: { hasMore: true, nextCursor: 'c2' },
+      },
+      { data: [], page: { hasMore: false, nextCursor: 'c3' } },
+    ];
+    const { api, sent } = apiOver(() => ({ status: 200, body: pages.shift() }));
+    const first = await api.history();
+    expect([first.items.map((m) => m.meeting.id), first.nextCursor]).toEqual([['h1'], 'c2']);
+    expect((await api.history('c2')).nextCursor).toBeUndefined();
+    expect(sent.map((s) => s.url)).toEqual([
+      `${v1}/meetings/history?limit=50`,
+      `${v1}/meetings/history?cursor=c2&limit=50`,
+    ]);
+  });
+
+  it('gathers the past meetings of the first 40 conversations, a failed one as none', async () => {
+    const { api, fake } = apiOver();
+    fake.rest.conversations = Array.from({ length: 50 }, (_, i) =>
+      Conversation.fromJson({
+        id: `c${i}`,
+        type: 'GROUP',
+        title: `Chat ${i}`,
+        createdAt: '2026-01-01T00:00:00Z',
+        members: [],
+      }),
+    );
+    fake.rest.meetingList = [UpcomingMeeting.fromJson(meetingJson('m', { status: 'ENDED' }))];
+    fake.rest.failNext('conversationMeetings', new Error('down'));
+    const gathered = await api.listMyMeetingHistory();
+    const asked = fake.rest.argsOf('conversationMeetings');
+    expect(asked).toHaveLength(40);
+    expect(asked[0]).toEqual(['c0']);
+    expect(gathered).toHaveLength(39);
+    expect(gathered[0].conversationTitle).toBe('Chat 1');
+  });
+
+  it('finds class groups: with no query only those of category class, parents’ groups last', async () => {
+    const { api, fake } = apiOver();
+    const group = (id: string, title: string, extra = {}) =>
+      Conversation.fromJson({
+        id,
+        type: 'GROUP',
+        title,
+        createdAt: '2026-01-01T00:00:00Z',
+        members: [],
+        ...extra,
+      });
+    fake.rest.conversations = [
+      group('p', 'Class 5 A - parents', { category: 'class' }),
+      group('c', 'Class 5 A', { category: 'class' }),
+      group('s', 'Staff room', { category: 'staff' }),
+      group('old', 'Class 4', { category: 'class', archived: true }),
+      group('m', 'Maths 5', { category: 'subject' }),
+    ];
+    expect((await api.findClassConversations(undefined)).map((c) => c.id)).toEqual(['c', 'p']);
+    expect((await api.findClassConversations(' MATHS ')).map((c) => c.id)).toEqual(['m', 'c', 'p']);
+  });
+
+  it('hands out one client per chat client', () => {
+    setUpCore();
+    const [a, b] = [fakeChatClient().client, fakeChatClient().client];
+    expect(MeetingsApis.of(a)).toBe(MeetingsApis.of(a));
+    expect(MeetingsApis.of(b)).not.toBe(MeetingsApis.of(a));
+  });
+});
+
+describe('the audience reads', () => {
+  const person = (id: string, role: string) =>
+    DirectoryPerson.fromJson({ id, displayName: id, role });
+  const page = (people: DirectoryPerson[], next?: string) => ({
+    data: people,
+    page: { hasMore: next !== undefined, nextCursor: next },
+  });
+
+  it('reads the directory by role at 100, again at 30 after a failure, keeping the family only', async () => {
+    const api = new FakeMeetingsApi();
+    api.directoryPages = [
+      page([person('a', 'parent'), person('me', 'parent'), person('t', 'teacher')], 'n1'),
+      new Error('slow'),
+      page([person('a', 'guardian')]),
+      page([person('b', 'guardian')]),
+    ];
+    const people = await directoryOf(api, 'parents', 'me');
+    expect(people.map((p) => [p.id, p.role])).toEqual([
+      ['a', 'guardian'],
+      ['b', 'guardian'],
+    ]);
+    expect(api.argsOf('directory')).toEqual([
+      [{ role: 'parent', limit: 100, cursor: undefined }],
+      [{ role: 'parent', limit: 100, cursor: 'n1' }],
+      [{ role: 'parent', limit: 30, cursor: 'n1' }],
+      [{ role: 'guardian', limit: 100, cursor: undefined }],
+    ]);
+  });
+
+  it('fails the read when the smaller page fails too', async () => {
+    const api = new FakeMeetingsApi();
+    api.directoryPages = [new Error('a'), new Error('b')];
+    await expect(directoryOf(api, 'staff', 'me')).rejects.toThrow('b');
+    expect(api.argsOf('directory')[1]).toEqual([{ role: undefined, limit: 30, cursor: undefined }]);
+  });
+
+  it('names guardians six students at a time, in roster order, reading each guardian once', async () => {
+    let running = 0;
+    let most = 0;
+    const reads: string[] = [];
+    const school = {
+      ...fakeMeetingsSchoolApi(),
+      roster: async () =>
+        Array.from({ length: 8 }, (_, i) => ({
+          id: `s${i}`,
+          name: `Student ${i}`,
+          guardians: i === 0 ? [{ name: 'Inline Parent', guardianId: 'g9' }] : undefined,
+        })),
+      studentGuardians: async (id: string) => {
+        running += 1;
+        most = Math.max(most, running);
+        await Promise.resolve();
+        running -= 1;
+        if (id === 's3') throw new Error('gone');
+        return [{ name: '', guardianId: id === 's2' ? 'g1' : 'g1' }];
+      },
+      guardianName: async (id: string) => {
+        reads.push(id);
+        return 'Shared Parent';
+      },
+    };
+    const source = new SchoolAudienceSource(school);
+    const names = await source.guardianNamesOf('sec');
+    expect(names).toEqual(['Inline Parent', ...Array(6).fill('Shared Parent')]);
+    expect(most).toBeLessThanOrEqual(6);
+    expect(reads).toEqual(['g1']);
+  });
+});
+
+describe('the scheduling service', () => {
+  const conversation = (id: string) =>
+    Conversation.fromJson({ id, type: 'GROUP', createdAt: '2026-01-01T00:00:00Z', members: [] });
+  const input = (extra: Partial<NewMeeting> = {}): NewMeeting => ({
+    key: 'form-key',
+    durationMin: 45,
+    inviteeIds: ['a', 'b', 'c'],
+    purpose: '  ',
+    start: new Date('2026-01-05T10:00:00+05:00'),
+    title: ` ${'T'.repeat(130)} `,
+    extended: true,
+    ...extra,
+  });
+
+  it('opens the direct chat for one person given twice, and a group for several', async () => {
+    const { api, fake } = apiOver();
+    expect((await api.ensureMeetingConversation(['a', 'a'], 'Chat')).id).toBe(
+      fake.rest.directChat.id,
+    );
+    expect(fake.rest.argsOf('openDirect')).toEqual([['a']]);
+    await expect(api.ensureMeetingConversation([], 'x')).rejects.toThrow(
+      'A meeting needs at least one other person',
+    );
+  });
+
+  it('sends the extended body in order under the key, the group titled with 100 characters', async () => {
+    const { api, sent, fake } = apiOver(() => ({
+      status: 201,
+      body: { data: meetingJson('new', { conversationId: 'g1' }) },
+    }));
+    const created = vi.fn().mockResolvedValue(conversation('g1'));
+    Object.assign(fake.rest, { createGroup: created });
+    const { meeting } = await api.createMeeting(input());
+    expect(created).toHaveBeenCalledWith({
+      title: 'T'.repeat(100),
+      category: 'meeting',
+      memberIds: ['a', 'b', 'c'],
+      membersCanStartMeetings: true,
+    });
+    expect(meeting.id).toBe('new');
+    expect(sent[0].url).toBe(`${v1}/conversations/g1/meetings`);
+    const body = JSON.parse(sent[0].body ?? '');
+    expect(Object.keys(body)).toEqual([
+      'title',
+      'scheduledFor',
+      'autoStart',
+      'kind',
+      'scheduledEnd',
+    ]);
+    expect(body).toMatchObject({
+      title: 'T'.repeat(130),
+      scheduledFor: '2026-01-05T05:00:00.000Z',
+      scheduledEnd: '2026-01-05T05:45:00.000Z',
+    });
+    expect(scheduleBody(new Date(0), undefined, 'x', ' why ')).toEqual({
+      title: 'x',
+      scheduledFor: '1970-01-01T00:00:00.000Z',
+      autoStart: false,
+      kind: 'GENERAL',
+      purpose: 'why',
+    });
+    expect(_iso(new Date('2026-03-04T09:05:00+05:00'))).toBe('2026-03-04T04:05:00.000Z');
+  });
+
+  it('meets again in the group an earlier attempt made, until the people change', async () => {
+    let fail = true;
+    const { api, sent, fake } = apiOver(() => {
+      if (fail) return { status: 503 };
+      return { status: 201, body: { data: meetingJson('new', { conversationId: 'g1' }) } };
+    });
+    const groups = vi
+      .fn()
+      .mockResolvedValueOnce(conversation('g1'))
+      .mockResolvedValueOnce(conversation('g2'));
+    Object.assign(fake.rest, { createGroup: groups });
+    const memo = new MeetingConversationMemo();
+    await expect(api.createMeeting(input(), memo)).rejects.toMatchObject({ status: 503 });
+    fail = false;
+    await api.createMeeting(input(), memo);
+    expect(groups).toHaveBeenCalledTimes(1);
+    expect(sent.map((s) => s.url)).toEqual([
+      `${v1}/conversations/g1/meetings`,
+      `${v1}/conversations/g1/meetings`,
+    ]);
+    await api.createMeeting(input({ inviteeIds: ['a', 'b'] }), memo);
+    expect(groups).toHaveBeenCalledTimes(2);
+  });
+
+  it('schedules with title and start only on a service without the extended call', async () => {
+    const { api, sent, fake } = apiOver();
+    const plain = vi.fn().mockResolvedValue(Meeting.fromJson(meetingJson('p')));
+    Object.assign(fake.rest, { scheduleMeeting: plain });
+    await api.createMeeting(input({ extended: false, inviteeIds: ['a'], title: ' Chat ' }));
+    expect(plain).toHaveBeenCalledWith(fake.rest.directChat.id, input().start, 'Chat');
+    expect(sent).toHaveLength(0);
+  });
+});
