@@ -390,8 +390,24 @@ export const AppIcons = {
 
 export type IconName = keyof typeof AppIcons;
 
+/** Forms drawn from data in place of their files, by icon name. */
+const inline = new Map<string, Partial<IconFiles>>();
+
+/**
+ * Has the registry draw these forms from the data given (data URLs) rather than from their
+ * files: for a screen that shows many of them at once, which would otherwise cost a request
+ * each. The module that holds the data calls it as it loads.
+ */
+export function inlineIcons(forms: Partial<Record<IconName, Partial<IconFiles>>>): void {
+  for (const [name, form] of Object.entries(forms)) {
+    if (form) inline.set(name, { ...inline.get(name), ...form });
+  }
+}
+
 /** The file of an icon in the form asked for; the outline when it has no filled form. */
 export function iconUrl(name: IconName, filled = false): string {
   const files: IconFiles = AppIcons[name];
-  return (filled ? files.filled : undefined) ?? files.outline;
+  const drawn = inline.get(name);
+  if (filled && files.filled) return drawn?.filled ?? files.filled;
+  return drawn?.outline ?? files.outline;
 }
