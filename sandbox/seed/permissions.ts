@@ -55,6 +55,7 @@ export const allPermissions: readonly string[] = [
   'class-notes.read',
   'weekly-notes.read',
   'lessons.update',
+  'lessons.create',
   'lessons.read',
   // learning records: draft lessons removed, quizzes moved, class analytics read
   'lessons.delete',

@@ -38,6 +38,7 @@ import { registerDocumentTemplates } from './documentTemplates';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
 import { registerLearning } from './learning';
+import { registerLectures } from './lectures';
 import { registerLeave } from './leave';
 import { registerLibrary } from './library';
 import { registerNotices } from './notices';
@@ -161,6 +162,7 @@ export const schoolModule: SandboxModule = {
     registerAchievements(api);
     registerProjects(api);
     registerLearning(api);
+    registerLectures(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
