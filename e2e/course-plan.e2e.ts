@@ -138,9 +138,11 @@ test('with the school making the rooms, a changed plan asks why and sends no lin
 test('a web link opens a new window; a link of another scheme opens and runs nothing', async ({
   page,
 }) => {
-  await page.context().route('https://meet.example.org/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Meet</title>' }),
-  );
+  await page
+    .context()
+    .route('https://meet.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Meet</title>' }),
+    );
   await openPlan(page);
   await page.getByTestId('range-recent').click();
   const popup = page.waitForEvent('popup');
@@ -155,10 +157,13 @@ test('a web link opens a new window; a link of another scheme opens and runs not
     dialog = true;
     void d.dismiss();
   });
-  await card(page, 'lec-gv-unsafe').getByRole('button', { name: 'Open the link' }).click();
-  // The press is handled at once; a second press shows the page is still the plan.
-  await card(page, 'lec-gv-unsafe').getByRole('button', { name: 'History' }).click();
+  // A link of another scheme is read as no link: the card offers nothing to open.
+  const unsafe = card(page, 'lec-gv-unsafe');
+  await expect(unsafe).toContainText('Video lecture · ');
+  await expect(unsafe.getByRole('button', { name: 'Open the link' })).toHaveCount(0);
+  await unsafe.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Make-up history')).toBeVisible();
+  await expectAccessible(page);
   expect(opened).toBe(false);
   expect(dialog).toBe(false);
 });
@@ -168,7 +173,9 @@ test('delivered, a cancelled make-up with its reason, and the history', async ({
   gateway,
 }) => {
   await openPlan(page);
-  await card(page, 'lec-gv-tomorrow').getByRole('button', { name: 'Delivered', exact: true }).click();
+  await card(page, 'lec-gv-tomorrow')
+    .getByRole('button', { name: 'Delivered', exact: true })
+    .click();
   await expect(page.getByRole('dialog', { name: 'Mark as delivered?' })).toBeVisible();
   await page.getByTestId('confirm').click();
   await expect(page.getByText('Marked as delivered')).toBeVisible();

@@ -1,5 +1,6 @@
 import { rawText, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { keptLink } from '../../core/utils/serverLinks';
 
 /** A lecture's status as the school service sends it; any other value is only shown. */
 export type LectureStatus = 'SCHEDULED' | 'COMPLETED' | 'MISSED' | 'CANCELLED';
@@ -17,7 +18,7 @@ export interface Recovery {
   readonly method: string;
   /** The raw text of the make-up's time; "" when none. */
   readonly scheduledFor: string;
-  /** The meeting or video link, as it came. */
+  /** The meeting or video link; "" when there is none or its scheme is not one a link may have. */
   readonly meetingUrl: string;
   readonly notes: string;
   readonly videoFileId: string;
@@ -65,7 +66,7 @@ export function readRecovery(row: JsonMap): Recovery {
     status: str(row.status),
     method: str(row.method),
     scheduledFor: str(row.scheduledFor),
-    meetingUrl: str(row.meetingUrl),
+    meetingUrl: keptLink(str(row.meetingUrl)),
     notes: str(row.notes),
     videoFileId: str(row.videoFileId),
   };
