@@ -148,10 +148,7 @@ test('a web link opens a new window; a link of another scheme opens and runs not
   const popup = page.waitForEvent('popup');
   await card(page, 'lec-gv-room').getByRole('button', { name: 'Open the link' }).click();
   expect((await popup).url()).toContain('meet.example.org');
-  let opened = false;
-  page.context().on('page', () => {
-    opened = true;
-  });
+  const pages = page.context().pages().length;
   let dialog = false;
   page.on('dialog', (d) => {
     dialog = true;
@@ -164,7 +161,7 @@ test('a web link opens a new window; a link of another scheme opens and runs not
   await unsafe.getByRole('button', { name: 'History' }).click();
   await expect(page.getByText('Make-up history')).toBeVisible();
   await expectAccessible(page);
-  expect(opened).toBe(false);
+  expect(page.context().pages()).toHaveLength(pages);
   expect(dialog).toBe(false);
 });
 
