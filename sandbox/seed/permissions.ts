@@ -69,6 +69,7 @@ export const allPermissions: readonly string[] = [
   'class-notes.write',
   'weekly-notes.write',
   'lessons.update',
+  'lessons.create',
   'lessons.read',
   // learning records: draft lessons removed, quizzes moved, class analytics read
   'lessons.delete',

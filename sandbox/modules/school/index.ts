@@ -40,6 +40,7 @@ import { holidays } from './holidays';
 import { registerInventory } from './inventory';
 import { registerLearning } from './learning';
 import { registerLeave } from './leave';
+import { registerLectures } from './lectures';
 import { registerLibrary } from './library';
 import { registerNotes } from './notes';
 import { registerNotices } from './notices';
@@ -165,6 +166,7 @@ export const schoolModule: SandboxModule = {
     registerAchievements(api);
     registerProjects(api);
     registerLearning(api);
+    registerLectures(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

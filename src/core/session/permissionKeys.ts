@@ -126,6 +126,7 @@ export type PermissionKey =
   | 'lessons.delete'
   | 'lessons.read'
   | 'lessons.update'
+  | 'lessons.create'
   | 'library.catalog.read'
   | 'library.catalog.write'
   | 'library.loan.issue'
