@@ -75,6 +75,7 @@ test('a verify applied but answered 503 is told; the refreshed queue no longer h
 }) => {
   // Hill Crest approves marks in two steps.
   await openFromMenu(page, 'Administration');
+  await page.getByRole('tab', { name: 'Schools' }).click();
   await page.getByTestId('switch-hill-crest').click();
   await page.getByTestId('confirm-switch').click();
   await expect(snack(page)).toHaveText('Switched school');

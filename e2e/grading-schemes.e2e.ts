@@ -16,6 +16,7 @@ test('a scheme with touching bands is refused, then created; a scheme in use is 
   gateway,
 }) => {
   await openFromMenu(page, 'LMS');
+  await page.getByTestId('lms-tab-grading').click();
   await expect(page.getByTestId('scheme-gs-gv-standard')).toContainText('Standard percentage');
   await expect(page.getByTestId('scheme-gs-gv-standard')).toContainText('Default');
   await expectAccessible(page);
@@ -64,6 +65,7 @@ test('a scheme with touching bands is refused, then created; a scheme in use is 
     'An assessment plan grades with this scheme. Archive it instead.',
   );
   await expect(page.getByRole('heading', { name: 'Edit grading scheme' })).toBeVisible();
+  await expect(confirm).toBeHidden();
   await page.getByTestId('page-back').last().click();
   await expect(page.getByRole('heading', { name: 'Edit grading scheme' })).toHaveCount(0);
 

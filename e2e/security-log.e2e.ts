@@ -12,7 +12,7 @@ test('the security log: the "Failed" filter, and the next page on scroll', async
   gateway,
 }) => {
   await openFromMenu(page, 'Audit log');
-  await expect(page.getByRole('button', { name: 'Security log' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Security log', exact: true }).click();
   await expect(page.getByText('45 security events')).toBeVisible();
   await expect(rows(page)).toHaveCount(30);
   await expect(rows(page).first()).toContainText('Login');

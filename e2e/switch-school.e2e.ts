@@ -23,6 +23,7 @@ test('switching school: confirm, later requests carry the other school, the save
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Administration' })
     .click();
+  await page.getByRole('tab', { name: 'Schools' }).click();
   const choices = page.getByTestId('school-choices');
   await expect(choices).toContainText('Green Valley School');
   await expect(choices).toContainText('Current · Default');

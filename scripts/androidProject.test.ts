@@ -152,4 +152,22 @@ describe('the Android project', () => {
     expect(existsSync('android/app/src/main/res/drawable/splash.png')).toBe(false);
     expect(config.plugins?.SplashScreen?.launchAutoHide).toBe(false);
   });
+  it('answers the web view’s camera and microphone requests through the system’s prompt', () => {
+    const permissions = attributes(mainManifest, 'uses-permission', 'android:name');
+    for (const p of ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS']) {
+      expect(permissions).toContain(`android.permission.${p}`);
+    }
+    // The host keeps Capacitor's chrome client, which asks for these before it grants a capture.
+    const activity = read(
+      `android/app/src/main/java/${config.appId?.replaceAll('.', '/')}/MainActivity.java`,
+    );
+    expect(activity).not.toMatch(/setWebChromeClient|onPermissionRequest/);
+    const chrome = read(
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+    );
+    const handler = chrome.slice(chrome.indexOf('onPermissionRequest'));
+    expect(handler).toMatch(/VIDEO_CAPTURE[\s\S]*Manifest\.permission\.CAMERA/);
+    expect(handler).toMatch(/AUDIO_CAPTURE[\s\S]*Manifest\.permission\.RECORD_AUDIO/);
+    expect(attributes(mainManifest, 'uses-feature', 'android:required')).toEqual(['false']);
+  });
 });

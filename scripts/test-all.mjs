@@ -70,6 +70,15 @@ else {
   failures.push('build');
 }
 
+// The journeys of the live rooms run on the journey build, which alone holds the scripted room.
+const journeyBuilt =
+  built && run('journey build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
+if (built && !journeyBuilt) {
+  failed += 1;
+  failures.push('journey build');
+}
+if (built) check('no scripted room in production', 'node', ['scripts/check-journey-build.mjs']);
+
 if (built && existsSync('scripts/check-size.mjs'))
   check('first-load size', 'node', ['scripts/check-size.mjs']);
 

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import type { FaultRule, Gateway } from '../support/gateway';
 
 /**
@@ -11,7 +12,8 @@ export type FaultKind =
   | 'closed-after'
   | 'malformed-after'
   | 'unauthorized-burst'
-  | 'timeout';
+  | 'timeout'
+  | 'double-tap';
 
 /** Kinds that take the client's whole time-out to play out; the short run leaves them out. */
 export const slowKinds: readonly FaultKind[] = ['timeout'];
@@ -24,6 +26,7 @@ export const allKinds: readonly FaultKind[] = [
   'malformed-after',
   'unauthorized-burst',
   'timeout',
+  'double-tap',
 ];
 
 /** The client gives up on a request after 20 s; a delay past it makes the person try again. */
@@ -59,8 +62,74 @@ function rulesOf(kind: FaultKind, write: Write, passFirst: number): FaultRule[] 
       ];
     case 'timeout':
       return [{ ...at, delayMs: pastTimeOutMs }];
+    case 'double-tap':
+      // The reads behind a sheet take a moment, so the second tap lands while they load.
+      return [{ method: 'GET', path: '/api/**', times: 4, delayMs: readDelayMs }];
   }
 }
+
+/** How long the reads wait under a double tap, well past the second tap's 50 ms. */
+const readDelayMs = 400;
+
+/**
+ * Under a double tap every press the person makes (a click the test drives) is followed 50 ms
+ * later by a second, real tap at the same point, as a quick second tap would be, when the
+ * control is still there to take it (not gone, not in a closing sheet, not covered). A tap
+ * that would land on something else is a different slip, left out here.
+ */
+export async function doubleTaps(page: Page, on: boolean) {
+  if (!tapping.has(page)) {
+    tapping.add(page);
+    await page.exposeBinding('__tapAgain', (_source, x: number, y: number) =>
+      page.mouse.click(x, y).catch(() => undefined),
+    );
+  }
+  // No function in here is named: the chaos runner's transform would wrap it in a helper
+  // that the page does not have.
+  await page.evaluate((enable) => {
+    const held = window as unknown as TapHolder;
+    if (held.__secondTap) document.removeEventListener('click', held.__secondTap, true);
+    held.__secondTap = undefined;
+    held.__tapsDue ??= 0;
+    if (!enable) return;
+    let last = 0;
+    held.__secondTap = (e: MouseEvent) => {
+      // The second tap is itself a trusted click: it must not tap again.
+      if (!e.isTrusted || e.detail === 0 || e.timeStamp - last < 200) return;
+      last = e.timeStamp;
+      const { clientX, clientY } = e;
+      const control = e.target instanceof Element ? e.target : null;
+      held.__tapsDue = (held.__tapsDue ?? 0) + 1;
+      setTimeout(() => {
+        const there = document.elementFromPoint(clientX, clientY);
+        const takes =
+          control?.isConnected && !control.closest('[inert]') && there && control.contains(there);
+        void (takes ? held.__tapAgain(clientX, clientY) : Promise.resolve()).finally(() => {
+          if (takes) held.__tapsLanded = (held.__tapsLanded ?? 0) + 1;
+          held.__tapsDue = (held.__tapsDue ?? 1) - 1;
+        });
+      }, 50);
+    };
+    document.addEventListener('click', held.__secondTap, true);
+  }, on);
+  // A second tap still on its way lands before the run looks at what was applied.
+  if (!on) await secondTapsLanded(page);
+}
+
+/** How many second taps have landed on this page, once those on their way have. */
+export async function secondTapsLanded(page: Page): Promise<number> {
+  await page.waitForFunction(() => !(window as unknown as TapHolder).__tapsDue);
+  return page.evaluate(() => (window as unknown as TapHolder).__tapsLanded ?? 0);
+}
+
+interface TapHolder {
+  __secondTap?: (e: MouseEvent) => void;
+  __tapAgain: (x: number, y: number) => Promise<void>;
+  __tapsDue?: number;
+  __tapsLanded?: number;
+}
+
+const tapping = new WeakSet<Page>();
 
 /** Puts one fault in place; a burst of 401s comes with a refresh that fails once, transiently. */
 export async function inject(gateway: Gateway, kind: FaultKind, write: Write, passFirst: number) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import { signIn } from '../support/signIn';
-import { type FaultKind, inject } from './faultKinds';
+import { doubleTaps, type FaultKind, inject } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
 import { patienceMs } from './flows/screen';
 import { Random } from './random';
@@ -64,7 +64,14 @@ async function runFlow(
       if (!opened) await flow.open(ctx, target);
       opened = true;
       attempts += 1;
-      outcome = await flow.press(ctx, target);
+      // A double tap strikes the presses of the intent, not the way to its screen.
+      const doubled = placed.includes('double-tap');
+      if (doubled) await doubleTaps(page, true);
+      try {
+        outcome = await flow.press(ctx, target);
+      } finally {
+        if (doubled) await doubleTaps(page, false);
+      }
     } catch (error) {
       // Nothing came of the press (or the screen would not open): the person reopens it.
       if (process.env.CHAOS_DEBUG) console.log(`${flow.name}: ${String(error).split('\n')[0]}`);

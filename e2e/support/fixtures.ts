@@ -4,9 +4,14 @@ import { test as base, expect } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { type Gateway, gatewayAt } from './gateway';
 
-const distDir = fileURLToPath(new URL('../../dist/', import.meta.url));
+const buildDir = (folder: string) => fileURLToPath(new URL(`../../${folder}/`, import.meta.url));
 
 interface WorkerFixtures {
+  /**
+   * The build the sandbox serves: "dist", or "dist-e2e" (`npx vite build --mode e2e --outDir
+   * dist-e2e`) for journeys that need what only the journey build holds (the scripted room).
+   */
+  appBuild: string;
   /** This worker's own sandbox, serving the built app. */
   sandbox: RunningSandbox;
 }
@@ -17,11 +22,13 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appBuild: ['dist', { scope: 'worker', option: true }],
   sandbox: [
-    // biome-ignore lint/correctness/noEmptyPattern: the fixture runner reads the destructured names
-    async ({}, use) => {
+    async ({ appBuild }, use) => {
+      const distDir = buildDir(appBuild);
       if (!existsSync(`${distDir}index.html`)) {
-        throw new Error('The built app is missing: run `npx vite build` first.');
+        const mode = appBuild === 'dist' ? '' : ` --mode e2e --outDir ${appBuild}`;
+        throw new Error(`The built app is missing: run \`npx vite build${mode}\` first.`);
       }
       const sandbox = await startSandbox({ port: 0, staticDir: distDir });
       await use(sandbox);

@@ -7,6 +7,7 @@ export async function switchSchool(page: Page, slug: string) {
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Administration' })
     .click();
+  await page.getByRole('tab', { name: 'Schools' }).click();
   await page.getByTestId(`switch-${slug}`).click();
   await page.getByTestId('confirm-switch').click();
   await expect(page.getByText('Switched school')).toBeVisible();

@@ -7,6 +7,10 @@ export const hillCrest = '/api/school/v1/schools/hill-crest';
 
 export const manager = { identifier: 'tr.manager', password: 'tr.manager123' };
 export const viewer = { identifier: 'tr.viewer', password: 'tr.viewer123' };
+/** Reads the rosters and the staff deductions; decides nothing. */
+export const payrollReader = { identifier: 'tr.payroll', password: 'tr.payroll123' };
+/** Hill Crest's finance service, where its transport billing lives. */
+export const hillCrestFinance = '/api/finance/v1/schools/hill-crest';
 
 /** Signs in (as the transport manager unless told) and opens Transport on its overview. */
 export async function openTransport(page: Page, account = manager) {

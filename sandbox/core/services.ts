@@ -2,6 +2,8 @@
 export const services = {
   auth: { root: '/api/auth/v1', scoped: false },
   platform: { root: '/api/platform/v1', scoped: false },
+  /** The few platform calls without the version in their root. */
+  platformUnversioned: { root: '/api/platform', scoped: false },
   notification: { root: '/api/noti-media/v1', scoped: false },
   school: { root: '/api/school/v1/schools/:tenant', scoped: true },
   finance: { root: '/api/finance/v1/schools/:tenant', scoped: true },

@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { withPortalLogin } from './portalLogins';
 import { transportStaffSeeds } from './transport';
 
 export const academicYearSeeds: Record<string, Row[]> = {
@@ -252,7 +253,7 @@ export const staffSeeds: Record<string, Row[]> = {
       gender: 'FEMALE',
       joiningDate: '2023-04-01',
     }),
-  ],
+  ].map(withPortalLogin),
   'hill-crest': [
     staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal', undefined, {
       staffType: 'PRINCIPAL',

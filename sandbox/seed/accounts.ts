@@ -202,6 +202,7 @@ export const accountSeeds: readonly AccountSeed[] = [
     [
       ['usr-meetteacher', 'mteacher', 'Rehan', 'Qadir'],
       ['usr-meetstaff', 'mstaff', 'Hamid', 'Lodhi'],
+      ['usr-meetparent', 'mparent', 'Farah', 'Aziz'],
     ] as const
   ).map(([id, username, firstName, lastName]) => ({
     ...greenValleyAccount(id, username, firstName, lastName, []),
@@ -376,4 +377,40 @@ export const accountSeeds: readonly AccountSeed[] = [
     'finance.payroll.write',
   ]),
   hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
+  // Reads the transport rosters and the staff deductions; decides nothing.
+  hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
+    'transport.roster.read',
+    'finance.payroll.read',
+  ]),
+  // The school's roles as three campus administrators see them: one gives and takes away
+  // roles, one writes roles but gives none, one only reads them.
+  greenValleyAccount('usr-roleadmin', 'roleadmin', 'Sadia', 'Hassan', [
+    'roles:read',
+    'roles:manage-tenant',
+    'users:read',
+  ]),
+  greenValleyAccount('usr-rolewriter', 'rolewriter', 'Kamil', 'Rauf', [
+    'roles:read',
+    'roles:create',
+    'users:read',
+  ]),
+  greenValleyAccount('usr-rolereader', 'rolereader', 'Hina', 'Pervez', [
+    'roles:read',
+    'users:read',
+  ]),
+  // Sees the portal logins but may not make one.
+  greenValleyAccount('usr-loginview', 'loginview', 'Omar', 'Saleem', [
+    'roles:read',
+    'students.read',
+    'users:read',
+  ]),
+  // A platform super administrator, who also reads the platform's sign-in log.
+  {
+    ...greenValleyAccount('usr-superadmin', 'superadmin', 'Zubair', 'Latif', [
+      'assessment.audit.read',
+      'ADMINISTRATION.LOGS.VIEW',
+      'roles:read',
+    ]),
+    roles: ['school_admin', 'platform_super_admin'],
+  },
 ];

@@ -4,6 +4,7 @@
  */
 import { directoryPeople, groupSeeds } from './chatGroups';
 import { audienceParents } from './chatMeetings';
+import { liveRoomConversations } from './liveRooms';
 
 /** Schools whose chat is switched on. */
 export const chatSchools: readonly string[] = ['green-valley', 'hill-crest'];
@@ -436,6 +437,7 @@ export const conversationSeeds: readonly ConversationSeed[] = [
     unread: { 'usr-admin': 0 },
   },
   ...groupSeeds,
+  ...liveRoomConversations,
 ];
 
 /** Seeded messages are five minutes apart, the last one at this time. */

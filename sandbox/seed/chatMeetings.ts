@@ -7,6 +7,7 @@
  */
 import type { ChatPersonSeed } from './chat';
 import type { MeetingSeed } from './chatGroups';
+import { liveRoomChatRoles } from './liveRooms';
 
 export interface InviteeSeed {
   userId: string;
@@ -214,4 +215,5 @@ export const chatRoleByAccount: Readonly<
     keys: ['groups.create', 'polls.create', 'meetings.schedule', 'meetings.request'],
   },
   'usr-meetstaff': { role: 'staff', keys: ['meetings.schedule'] },
+  ...liveRoomChatRoles,
 };

@@ -56,6 +56,10 @@ export const allPermissions: readonly string[] = [
   'weekly-notes.read',
   'lessons.update',
   'lessons.read',
+  // learning records: draft lessons removed, quizzes moved, class analytics read
+  'lessons.delete',
+  'lms-quizzes.write',
+  'lms-analytics.read',
   'finance.accounting.read',
   'roles:read',
   'finance.payroll.read',
@@ -142,6 +146,7 @@ export const allPermissions: readonly string[] = [
   'users:reset_password',
   'users:revoke_sessions',
   'roles:manage-tenant',
+  'roles:create',
   'leave-requests.decide',
   'staff-leave.decide',
   'staff-leave.manage-balance',
@@ -170,6 +175,9 @@ export const allPermissions: readonly string[] = [
   'admit-cards.write',
   'document-templates.read',
   'document-templates.update',
+  'document-templates.create',
+  'document-templates.delete',
+  'school_users.provision_auth_account',
   // the people hub and its staff tools
   'staff.read',
   'students.create',

@@ -53,7 +53,8 @@ export const portalUserSeeds: readonly PortalUserSeed[] = [
     phone: '+923331112233',
   }),
   person('pu-staff-2', 'staff', 'Huma', 'Javed', { lastLoginDaysAgo: 40, sessions: 1 }),
-  person('pu-staff-3', 'staff', 'Kashif', 'Ali', { status: 'pending' }),
+  // Never signed in and holds no role yet.
+  person('pu-staff-3', 'staff', 'Kashif', 'Ali', { status: 'pending', roleKeys: [] }),
   person('pu-staff-4', 'staff', 'Annie', 'Daud', { status: 'locked', lastLoginDaysAgo: 12 }),
   person('pu-teacher-1', 'teacher', 'Usman', 'Tariq', { lastLoginDaysAgo: 5, sessions: 2 }),
   person('pu-teacher-2', 'teacher', 'Maryam', 'Iqbal', { lastLoginDaysAgo: 31 }),

@@ -1,6 +1,7 @@
 import type { Row } from '../collections/collection';
 import { sectionSeeds } from './academic';
 import { gradeGroupOf } from './groups';
+import { withPortalLogin } from './portalLogins';
 
 interface Placed {
   id: string;
@@ -242,7 +243,7 @@ function studentRow(p: Placed): Row {
 }
 
 export const studentSeeds: Record<string, Row[]> = {
-  'green-valley': placed.map(studentRow),
+  'green-valley': placed.map(studentRow).map(withPortalLogin),
   'hill-crest': [
     {
       id: 'stu-hc-1',
@@ -367,7 +368,7 @@ export const guardianSeeds: Record<string, Row[]> = {
       studentIds: ['stu-gv-7'],
       ...address,
     },
-  ],
+  ].map(withPortalLogin),
 };
 
 export const documentSeeds: Record<string, Row[]> = {

@@ -5,6 +5,7 @@ import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
 import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
+import { deductionApproval } from './deductionApproval';
 import { idCardIssue } from './idCardIssue';
 import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
@@ -28,4 +29,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   projectRelease,
   ...schoolFlows,
   stationeryClassIssue,
+  deductionApproval,
 ];

@@ -24,13 +24,15 @@ async function switchTo(page: Page, slug: string) {
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Administration' })
     .click();
+  await page.getByRole('tab', { name: 'Schools' }).click();
   await expect(page.getByTestId('school-choices')).toBeVisible({ timeout: patienceMs });
   const choice = page.getByTestId(`switch-${slug}`);
   for (let tries = 0; tries < 4 && (await choice.isVisible()); tries += 1) {
     const outcome = await pressFor(
       async () => {
         await choice.click();
-        await page.getByTestId('confirm-switch').click();
+        // The question of a press before may still be playing its way out.
+        await page.locator('.nav-overlay:not([inert])').getByTestId('confirm-switch').click();
       },
       page.getByTestId('snack').filter({ hasText: 'Switched school' }),
       page.locator('[data-testid="snack"][data-error="true"]'),

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { secondTapsLanded } from '../faultKinds';
 import type { Outcome } from '../flow';
 
 /** How long a press may take to show its outcome before the person gives up and reopens. */
@@ -56,9 +57,17 @@ export async function pressFor(
   done: Locator,
   failed: Locator,
 ): Promise<Outcome> {
+  const page = done.page();
+  const tapsBefore = await secondTapsLanded(page);
   const stale = await failed.isVisible();
   await press();
   if (stale) await failed.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => {});
+  await expect(done.or(failed).first()).toBeVisible({ timeout: patienceMs });
+  if (await done.isVisible()) return 'done';
+  // A quick second tap may have sent the intent again after the first failed: what the
+  // person sees once it played out is the outcome.
+  if ((await secondTapsLanded(page)) === tapsBefore) return 'failed';
+  await failed.waitFor({ state: 'hidden', timeout: 1_000 }).catch(() => {});
   await expect(done.or(failed).first()).toBeVisible({ timeout: patienceMs });
   return (await done.isVisible()) ? 'done' : 'failed';
 }

@@ -10,6 +10,7 @@ import {
 import { students } from '../school/people';
 import type { SandboxModule } from '../types';
 import { registerAssessmentPlanSteps } from './assessmentPlans';
+import { auditEvents } from './auditEvents';
 import { registerCarryOvers } from './carryOvers';
 import { registerCompletion } from './completion';
 import { queueRow, registerExamOps } from './examOps';
@@ -82,6 +83,7 @@ export const assessmentModule: SandboxModule = {
       write: null,
       seed: groupChangeSeeds,
     });
+    api.collection(auditEvents);
     registerOutcomes(api);
     registerGradingSchemes(api, plans);
     registerTermResults(api, { plans, records });

@@ -15,6 +15,7 @@ import type { SandboxModule } from '../types';
 import { passwordMatches } from './credentials';
 import { registerPortalUsers } from './portalUsers';
 import { registerProfileRoutes } from './profile';
+import { registerRoles } from './roles';
 import { registerSecurityLog } from './securityLog';
 
 function text(req: SandboxRequest, field: string, required: boolean): string {
@@ -156,5 +157,6 @@ export const authModule: SandboxModule = {
     registerProfileRoutes(api);
     registerSecurityLog(api);
     portalUsers = registerPortalUsers(api);
+    registerRoles(api);
   },
 };

@@ -8,6 +8,7 @@ import { endSession } from '../../identity/sessions';
 import type { Account, IdentityState } from '../../identity/state';
 import { ownDeviceSeeds, portalUserSeeds } from '../../seed/portalUsers';
 import type { ModuleApi } from '../types';
+import { countsNow, roleAssignments, roles } from './roles';
 
 const protectedRoles = new Set(['school_admin', 'school_owner', 'platform_super_admin']);
 const statuses = new Set(['active', 'suspended', 'locked', 'disabled']);
@@ -33,7 +34,7 @@ interface UserRow {
   userType: string;
   status: string;
   lastLoginAt?: string;
-  roleAssignments: { role: { roleKey: string } }[];
+  roleAssignments: { role: { roleKey: string; roleName: string; scopeType: string } }[];
 }
 
 const hashOf = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -88,10 +89,31 @@ export function registerPortalUsers(api: ModuleApi) {
     );
 
   const identity = (): IdentityState => ctx.identity.get();
+  const assignments = api.collection(roleAssignments);
+  const roleRows = api.collection(roles);
+  /** The roles a person holds now in the school, from the live assignments. */
+  const heldIn = (userId: string, tenant: string): UserRow['roleAssignments'] =>
+    assignments
+      .rows()
+      .filter((a) => a.userId === userId && a.tenantId === tenant && countsNow(a, ctx.now()))
+      .flatMap((a) => {
+        const role = roleRows.find(undefined, String(a.roleId));
+        if (!role) return [];
+        const [roleKey, roleName, scopeType] = [role.roleKey, role.roleName, role.scopeType];
+        return [
+          {
+            role: {
+              roleKey: String(roleKey),
+              roleName: String(roleName),
+              scopeType: String(scopeType),
+            },
+          },
+        ];
+      });
   const signedInSessions = (userId: string) =>
     [...identity().sessions.values()].filter((s) => s.userId === userId && !s.endedAt);
 
-  const accountRow = (account: Account): UserRow => {
+  const accountRow = (account: Account, tenant: string): UserRow => {
     const last = [...identity().sessions.values()]
       .filter((s) => s.userId === account.id)
       .map((s) => s.createdAt)
@@ -108,14 +130,14 @@ export function registerPortalUsers(api: ModuleApi) {
       userType: account.userType,
       status: state.get().statuses.get(account.id) ?? 'active',
       ...(last ? { lastLoginAt: last } : {}),
-      roleAssignments: account.roles.map((roleKey) => ({ role: { roleKey } })),
+      roleAssignments: heldIn(account.id, tenant),
     };
   };
 
   const rowsOf = (tenant: string): UserRow[] => [
     ...identity()
       .accounts.filter((a) => a.memberships.some((m) => m.tenant === tenant))
-      .map(accountRow),
+      .map((account) => accountRow(account, tenant)),
     ...portalUserSeeds
       .filter((u) => u.tenant === tenant)
       .map((u) => ({
@@ -129,7 +151,7 @@ export function registerPortalUsers(api: ModuleApi) {
         userType: u.userType,
         status: state.get().statuses.get(u.id) ?? u.status,
         ...(u.lastLoginDaysAgo !== undefined ? { lastLoginAt: iso(u.lastLoginDaysAgo) } : {}),
-        roleAssignments: (u.roleKeys ?? [u.userType]).map((roleKey) => ({ role: { roleKey } })),
+        roleAssignments: heldIn(u.id, tenant),
       })),
   ];
 

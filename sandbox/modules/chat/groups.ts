@@ -3,7 +3,8 @@ import type { Slot } from '../../core/state';
 import { HttpError } from '../../http/types';
 import type { GroupRuleSeed } from '../../seed/chat';
 import { meetingSeeds } from '../../seed/chatGroups';
-import { type MeetingRecord, meetingRecordsAt } from '../../seed/chatMeetings';
+import { meetingRecordsAt } from '../../seed/chatMeetings';
+import { type LiveMeetingRecord, liveRoomMeetingsAt } from '../../seed/liveRooms';
 import { chatUsersOf, isStaff, matchesRule } from './directory';
 import type { ChatService, Publisher } from './service';
 import type { ChatState, StoredConversation, StoredMember } from './state';
@@ -27,7 +28,7 @@ export interface StoredDefinition {
 export interface GroupsState {
   definitions: StoredDefinition[];
   /** Every meeting of every school; the meetings routes keep them (meetings.ts). */
-  meetings: MeetingRecord[];
+  meetings: LiveMeetingRecord[];
   /** Meeting requests waiting for a decision (meetings.ts). */
   requests: StoredMeetingRequest[];
   nextId: number;
@@ -55,9 +56,11 @@ export interface StoredMeetingRequest {
 export function seedGroups(now: number = Date.now()): GroupsState {
   return {
     definitions: [],
-    meetings: [...meetingSeeds.map((m) => ({ ...m })), ...meetingRecordsAt(now)].map((m) =>
-      structuredClone(m),
-    ),
+    meetings: [
+      ...meetingSeeds.map((m) => ({ ...m })),
+      ...meetingRecordsAt(now),
+      ...liveRoomMeetingsAt(now),
+    ].map((m) => structuredClone(m)),
     requests: [],
     nextId: 1,
   };

@@ -57,6 +57,10 @@ export function registerMeetingRoutes(
   meetingsRoute('POST', 'meetings/:id/start', (req, user) =>
     ok(meetings.start(user, req.params.id)),
   );
+  meetingsRoute('POST', 'meetings/:id/join', (req, user) => ok(meetings.join(user, req.params.id)));
+  meetingsRoute('POST', 'meetings/:id/leave', (req, user) =>
+    ok(meetings.leave(user, req.params.id)),
+  );
   meetingsRoute('POST', 'meetings/:id/end', (req, user) => ok(meetings.end(user, req.params.id)));
   meetingsRoute('GET', 'meetings/:id/attendance', (req, user) =>
     ok(meetings.attendance(user, req.params.id)),
@@ -79,6 +83,14 @@ export function registerMeetingRoutes(
   meetingsRoute('POST', 'conversations/:id/meetings', (req, user) =>
     created(meetings.schedule(user, req.params.id, bodyOf(req))),
   );
+
+  // The scripted room asks who is in it, with its room token.
+  api.control('POST', 'chat/room', (body) => meetings.room((body as { token?: unknown })?.token));
+  // A journey points a meeting's room at no video server, a closed port or the scripted room.
+  api.control('POST', 'chat/room-url', (body) => {
+    const b = (body ?? {}) as { meetingId?: unknown; room?: unknown };
+    return meetings.pointRoom(b.meetingId, b.room);
+  });
 
   // The school switches its meetings off (or on again).
   api.control('POST', 'chat/meetings', (body) => {

@@ -154,3 +154,60 @@ describe('scheduling and requests', () => {
     expect(busy.body.error.code).toBe('INVITEE_BUSY');
   });
 });
+
+describe('the live rooms', () => {
+  const claimsOf = (token: string) =>
+    JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+
+  it('joins a running meeting with a room token naming school and user, and tells the scripted room who is in', async () => {
+    const teacherToken = (await h.login('mteacher', 'mteacher123')).accessToken;
+    const parent = (await h.login('mparent', 'mparent123')).accessToken;
+    const early = await chat('POST', 'meetings/mtg-gv-live-soon/join', parent);
+    expect([early.status, early.body.error.code]).toEqual([409, 'MEETING_NOT_STARTED']);
+    await chat('POST', 'meetings/mtg-gv-live-soon/start', teacherToken);
+    const host = (await chat('POST', 'meetings/mtg-gv-live-soon/join', teacherToken)).body.data;
+    const guest = (await chat('POST', 'meetings/mtg-gv-live-soon/join', parent)).body.data;
+    expect(guest).toEqual({
+      meetingId: 'mtg-gv-live-soon',
+      token: expect.any(String),
+      url: 'scripted-room://mtg-gv-live-soon',
+      canPublish: true,
+    });
+    expect(claimsOf(guest.token)).toMatchObject({
+      sub: 'green-valley:usr-meetparent',
+      video: { room: 'mtg-gv-live-soon' },
+    });
+    const room = async (token: string) =>
+      (await h.call('POST', '/__sandbox/chat/room', { body: { token } })).body.data;
+    expect(await room(host.token)).toEqual({
+      identity: 'green-valley:usr-meetteacher',
+      participants: [
+        {
+          sid: 'PA_usr-meetteacher',
+          identity: 'green-valley:usr-meetteacher',
+          name: 'Rehan Qadir',
+        },
+        { sid: 'PA_usr-meetparent', identity: 'green-valley:usr-meetparent', name: 'Farah Aziz' },
+      ],
+    });
+    expect((await chat('POST', 'meetings/mtg-gv-live-soon/leave', parent)).status).toBe(200);
+    expect((await room(host.token)).participants).toHaveLength(1);
+    const forged = `${host.token.slice(0, -4)}AAAA`;
+    expect((await h.call('POST', '/__sandbox/chat/room', { body: { token: forged } })).status).toBe(
+      401,
+    );
+  });
+
+  it('answers each meeting’s room: no video server, a closed local port, or the scripted room', async () => {
+    const parent = (await h.login('mparent', 'mparent123')).accessToken;
+    const url = async () =>
+      (await chat('POST', 'meetings/mtg-gv-live-now/join', parent)).body.data.url;
+    expect(await url()).toBe('demo://no-video-server');
+    await h.call('POST', '/__sandbox/chat/room-url', {
+      body: { meetingId: 'mtg-gv-live-now', room: 'closed' },
+    });
+    expect(await url()).toBe('ws://127.0.0.1:9');
+    const outsider = await chat('POST', 'meetings/mtg-gv-live-now/join', teacher);
+    expect(outsider.body.error.code).toBe('MEETING_NOT_FOUND');
+  });
+});

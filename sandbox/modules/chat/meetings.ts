@@ -1,7 +1,9 @@
 import type { GatewayContext } from '../../core/context';
 import type { Slot } from '../../core/state';
 import { HttpError } from '../../http/types';
+import { signJwt, verifyJwt } from '../../identity/jwt';
 import type { MeetingRecord, ParticipantSeed } from '../../seed/chatMeetings';
+import type { LiveMeetingRecord, RoomKind } from '../../seed/liveRooms';
 import type { GroupsState, StoredMeetingRequest } from './groups';
 import type { ChatService } from './service';
 import type { ChatState, StoredConversation } from './state';
@@ -33,6 +35,12 @@ const notScheduled = () =>
   new HttpError(409, 'MEETING_NOT_SCHEDULED', 'This meeting has already started or ended.');
 
 const responses = ['ACCEPTED', 'TENTATIVE', 'DECLINED'];
+
+/** A local port nothing listens on: a room client's connect there fails. */
+export const closedRoomPort = 9;
+/** The scripted room's urls: the app's journey build plays them without a media server. */
+export const scriptedRoomScheme = 'scripted-room://';
+const roomKinds: readonly RoomKind[] = ['demo', 'closed', 'scripted'];
 const visibilities = ['HOST_ONLY', 'PARTICIPANTS', 'STAFF'];
 
 /** A start in ISO-8601, or a refusal naming the field. */
@@ -74,7 +82,7 @@ export class ChatMeetings {
     private readonly chat: ChatService,
   ) {}
 
-  private get all(): MeetingRecord[] {
+  private get all(): LiveMeetingRecord[] {
     return this.groups.get().meetings;
   }
 
@@ -246,6 +254,7 @@ export class ChatMeetings {
       }
       const now = this.ctx.now();
       m.status = 'ENDED';
+      (m as LiveMeetingRecord).present = [];
       m.endedAt = new Date(now).toISOString();
       m.participants = (m.participants ?? []).map((p) => ({
         ...p,
@@ -254,6 +263,86 @@ export class ChatMeetings {
       }));
       this.record(user, 'ENDED', m);
     });
+  }
+
+  /** Where a meeting's room is: no video server, a closed local port, or the scripted room. */
+  private roomUrl(m: LiveMeetingRecord): string {
+    const kind = m.room ?? 'demo';
+    if (kind === 'closed') return `ws://127.0.0.1:${closedRoomPort}`;
+    if (kind === 'scripted') return `${scriptedRoomScheme}${m.id}`;
+    return 'demo://no-video-server';
+  }
+
+  /**
+   * A member joins a running meeting: they count as present (and in its attendance) until they
+   * leave, and get the room's url and a room token naming them "school:chatUserId".
+   */
+  join(user: ChatUser, id: string) {
+    const { m } = this.find(user, id) as { m: LiveMeetingRecord };
+    if (m.status !== 'ACTIVE') {
+      throw new HttpError(409, 'MEETING_NOT_STARTED', 'The host has not started this meeting yet.');
+    }
+    const now = this.nowIso();
+    m.present = [...(m.present ?? []).filter((p) => p !== user.id), user.id];
+    if (!(m.participants ?? []).some((p) => p.userId === user.id)) {
+      const late = Date.parse(now) > Date.parse(m.scheduledFor ?? now) + 5 * 60_000;
+      m.participants = [
+        ...(m.participants ?? []),
+        { userId: user.id, displayName: user.displayName, joinedAt: now, totalSeconds: 0, late },
+      ];
+    }
+    const identity = `${user.tenant}:${user.id}`;
+    const token = signJwt(
+      {
+        sub: identity,
+        name: user.displayName,
+        video: { room: m.id, roomJoin: true, canPublish: true },
+        exp: Math.floor(this.ctx.now() / 1000) + 3600,
+      },
+      this.ctx.settings.jwtSecret,
+    );
+    return { meetingId: m.id, token, url: this.roomUrl(m), canPublish: true };
+  }
+
+  /** A member leaves the room; leaving a room one is not in changes nothing. */
+  leave(user: ChatUser, id: string) {
+    const { m } = this.find(user, id) as { m: LiveMeetingRecord };
+    m.present = (m.present ?? []).filter((p) => p !== user.id);
+    return {};
+  }
+
+  /** Who the scripted room holds for a room token: its bearer, and everyone present. */
+  room(token: unknown) {
+    const checked =
+      typeof token === 'string'
+        ? verifyJwt(token, this.ctx.settings.jwtSecret, this.ctx.now())
+        : undefined;
+    const claims = checked?.ok ? checked.claims : undefined;
+    const video = claims?.video as { room?: unknown } | undefined;
+    const m = this.all.find((x) => x.id === video?.room);
+    if (!claims || !m || typeof claims.sub !== 'string') {
+      throw new HttpError(401, 'ROOM_TOKEN_INVALID', 'That room token is not valid.');
+    }
+    const [tenant] = claims.sub.split(':');
+    const participant = (userId: string) => ({
+      sid: `PA_${userId}`,
+      identity: `${tenant}:${userId}`,
+      name: chatUserById(this.ctx, tenant, userId)?.displayName ?? '',
+    });
+    return {
+      identity: claims.sub,
+      participants: m.status === 'ACTIVE' ? (m.present ?? []).map(participant) : [],
+    };
+  }
+
+  /** A journey points a meeting's room elsewhere. */
+  pointRoom(meetingId: unknown, room: unknown) {
+    const m = this.all.find((x) => x.id === meetingId);
+    if (!m || !roomKinds.includes(room as RoomKind)) {
+      throw new HttpError(400, 'VALIDATION_ERROR', 'meetingId names a meeting; room is a kind.');
+    }
+    m.room = room as RoomKind;
+    return { meetingId, room };
   }
 
   cancel(user: ChatUser, id: string) {

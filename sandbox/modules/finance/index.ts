@@ -38,6 +38,7 @@ import { registerPayroll } from './payroll';
 import { registerRecords } from './records';
 import { accountingReports } from './reports';
 import { registerSessionPlans } from './sessionPlans';
+import { registerTransportBilling } from './transportBilling';
 
 /**
  * The finance service: the school's fee collection figures, its invoices with their
@@ -80,6 +81,7 @@ export const financeModule: SandboxModule = {
     registerCatalog(api);
     registerInsights(api, books);
     registerPayroll(api);
+    registerTransportBilling(api);
     for (const report of accountingReports) api.figure(report);
     registerLedger(api, {
       chart: api.collection(chartOfAccounts),

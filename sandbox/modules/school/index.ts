@@ -34,13 +34,16 @@ import {
 import { registerCurriculum } from './curriculum';
 import { overview } from './dashboard';
 import { registerDocuments } from './documents';
+import { registerDocumentTemplates } from './documentTemplates';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerLearning } from './learning';
 import { registerLeave } from './leave';
 import { registerLibrary } from './library';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
+import { registerPortalLogins } from './portalLogins';
 import { registerProjects } from './projects';
 import { registerSessionRollover } from './sessionRollover';
 import { registerSessionSync } from './sessionSync';
@@ -65,6 +68,8 @@ import { registerSubjectGroups } from './subjectGroups';
 import { registerTimetable } from './timetable';
 import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerTransport } from './transport';
+import { registerTransportMaintenance } from './transportMaintenance';
+import { registerTransportSubscriptions } from './transportSubscriptions';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -74,7 +79,8 @@ import { registerYearRollovers } from './yearRollovers';
  * the students, guardians and staff contracts, attendance, the dashboard's figures, the
  * requests waiting for a decision, the notice board with the calendar, the sessions' status
  * changes, sync, rollovers and the session rollover, the academic and teaching groups,
- * transport's vehicles and crew, the library and stationery.
+ * transport's vehicles and crew, the library and stationery, and the learning records
+ * (lessons, assignments, quizzes, syllabus units, resources) with their analytics.
  */
 export const schoolModule: SandboxModule = {
   name: 'school',
@@ -143,13 +149,18 @@ export const schoolModule: SandboxModule = {
     registerLeave(api);
     registerApprovalDecisions(api);
     registerDocuments(api);
+    registerDocumentTemplates(api);
+    registerPortalLogins(api);
     registerStaffTools(api);
     registerBulkPeople(api);
     registerTransport(api);
+    registerTransportMaintenance(api);
+    registerTransportSubscriptions(api);
     registerLibrary(api, academicConfig);
     registerStationery(api);
     registerAchievements(api);
     registerProjects(api);
+    registerLearning(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

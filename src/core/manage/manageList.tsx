@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/context';
 import { IntentKeys } from '../services/intentKeys';
 import { Icon } from '../theme/Icon';
@@ -38,18 +38,15 @@ export interface ManageListHandle {
 /**
  * The rows of one resource, with search, add, change, delete and the resource's row actions,
  * each behind its permission. Every success reloads the rows from the server, keeping the
- * rows on screen until the answer replaces them; so does a rise of `reloads`, or a `reload()`
- * through the handle (a change the list's host made).
+ * rows on screen until the answer replaces them; so does a `reload()` through the handle (a change the list's host made).
  */
 export function ManageList({
   spec,
   api,
-  reloads = 0,
   ref,
 }: {
   spec: ResourceSpec;
   api: LiveResourceApi;
-  reloads?: number;
   ref?: Ref<ManageListHandle>;
 }) {
   return (
@@ -57,14 +54,7 @@ export function ManageList({
       load={() => api.list(spec.svc, spec.path, { query: spec.query })}
       deps={[api, spec.key, spec.svc, spec.path, JSON.stringify(spec.query)]}
       builder={(rows, reload) => (
-        <ManagedRows
-          spec={spec}
-          api={api}
-          rows={rows}
-          reload={reload}
-          reloads={reloads}
-          handle={ref}
-        />
+        <ManagedRows spec={spec} api={api} rows={rows} reload={reload} handle={ref} />
       )}
     />
   );
@@ -75,14 +65,12 @@ function ManagedRows({
   api,
   rows,
   reload,
-  reloads,
   handle,
 }: {
   spec: ResourceSpec;
   api: LiveResourceApi;
   rows: readonly JsonMap[];
   reload: () => Promise<void>;
-  reloads: number;
   handle?: Ref<ManageListHandle>;
 }) {
   const nav = useNavigator();
@@ -92,12 +80,6 @@ function ManagedRows({
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   useImperativeHandle(handle, () => ({ reload: () => reloadRef.current() }));
-  const seenReloads = useRef(reloads);
-  useEffect(() => {
-    if (seenReloads.current === reloads) return;
-    seenReloads.current = reloads;
-    void reloadRef.current();
-  }, [reloads]);
 
   const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });

@@ -35,6 +35,8 @@ import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
 import call from '@material-symbols/svg-400/rounded/call.svg?no-inline';
+// The live room's controls.
+import callEnd from '@material-symbols/svg-400/rounded/call_end.svg?no-inline';
 import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
@@ -48,6 +50,7 @@ import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?no-i
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?no-inline';
 import childCare from '@material-symbols/svg-400/rounded/child_care.svg?no-inline';
 import close from '@material-symbols/svg-400/rounded/close.svg?no-inline';
+import closeFullscreen from '@material-symbols/svg-400/rounded/close_fullscreen.svg?no-inline';
 import cloudOff from '@material-symbols/svg-400/rounded/cloud_off.svg?no-inline';
 import coPresent from '@material-symbols/svg-400/rounded/co_present.svg?no-inline';
 import coPresentFill from '@material-symbols/svg-400/rounded/co_present-fill.svg?no-inline';
@@ -64,6 +67,7 @@ import directionsBus from '@material-symbols/svg-400/rounded/directions_bus.svg?
 import directionsBusFill from '@material-symbols/svg-400/rounded/directions_bus-fill.svg?no-inline';
 import doneAll from '@material-symbols/svg-400/rounded/done_all.svg?no-inline';
 import download from '@material-symbols/svg-400/rounded/download.svg?no-inline';
+import draw from '@material-symbols/svg-400/rounded/draw.svg?no-inline';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?no-inline';
 import editCalendar from '@material-symbols/svg-400/rounded/edit_calendar.svg?no-inline';
 import error from '@material-symbols/svg-400/rounded/error.svg?no-inline';
@@ -85,7 +89,9 @@ import folder from '@material-symbols/svg-400/rounded/folder.svg?no-inline';
 import formatListBulleted from '@material-symbols/svg-400/rounded/format_list_bulleted.svg?no-inline';
 import forum from '@material-symbols/svg-400/rounded/forum.svg?no-inline';
 import forward from '@material-symbols/svg-400/rounded/forward.svg?no-inline';
+import fullscreen from '@material-symbols/svg-400/rounded/fullscreen.svg?no-inline';
 import grading from '@material-symbols/svg-400/rounded/grading.svg?no-inline';
+import gridView from '@material-symbols/svg-400/rounded/grid_view.svg?no-inline';
 import groupAdd from '@material-symbols/svg-400/rounded/group_add.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
@@ -107,6 +113,7 @@ import localLibrary from '@material-symbols/svg-400/rounded/local_library.svg?no
 import localLibraryFill from '@material-symbols/svg-400/rounded/local_library-fill.svg?no-inline';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?no-inline';
 import lockOpen from '@material-symbols/svg-400/rounded/lock_open.svg?no-inline';
+import login from '@material-symbols/svg-400/rounded/login.svg?no-inline';
 import logout from '@material-symbols/svg-400/rounded/logout.svg?no-inline';
 import mail from '@material-symbols/svg-400/rounded/mail.svg?no-inline';
 import manageAccounts from '@material-symbols/svg-400/rounded/manage_accounts.svg?no-inline';
@@ -115,6 +122,8 @@ import manageSearch from '@material-symbols/svg-400/rounded/manage_search.svg?no
 import manageSearchFill from '@material-symbols/svg-400/rounded/manage_search-fill.svg?no-inline';
 import menuBook from '@material-symbols/svg-400/rounded/menu_book.svg?no-inline';
 import menuBookFill from '@material-symbols/svg-400/rounded/menu_book-fill.svg?no-inline';
+import mic from '@material-symbols/svg-400/rounded/mic.svg?no-inline';
+import micOff from '@material-symbols/svg-400/rounded/mic_off.svg?no-inline';
 import mobile from '@material-symbols/svg-400/rounded/mobile.svg?no-inline';
 import moreVert from '@material-symbols/svg-400/rounded/more_vert.svg?no-inline';
 import northEast from '@material-symbols/svg-400/rounded/north_east.svg?no-inline';
@@ -123,6 +132,7 @@ import notifications from '@material-symbols/svg-400/rounded/notifications.svg?n
 import notificationsActive from '@material-symbols/svg-400/rounded/notifications_active.svg?no-inline';
 import notificationsOff from '@material-symbols/svg-400/rounded/notifications_off.svg?no-inline';
 import notificationsFill from '@material-symbols/svg-400/rounded/notifications-fill.svg?no-inline';
+import openWith from '@material-symbols/svg-400/rounded/open_with.svg?no-inline';
 import pause from '@material-symbols/svg-400/rounded/pause.svg?no-inline';
 import payments from '@material-symbols/svg-400/rounded/payments.svg?no-inline';
 import paymentsFill from '@material-symbols/svg-400/rounded/payments-fill.svg?no-inline';
@@ -157,6 +167,7 @@ import rule from '@material-symbols/svg-400/rounded/rule.svg?no-inline';
 import savings from '@material-symbols/svg-400/rounded/savings.svg?no-inline';
 import schedule from '@material-symbols/svg-400/rounded/schedule.svg?no-inline';
 import school from '@material-symbols/svg-400/rounded/school.svg?no-inline';
+import screenShare from '@material-symbols/svg-400/rounded/screen_share.svg?no-inline';
 import search from '@material-symbols/svg-400/rounded/search.svg?no-inline';
 import sell from '@material-symbols/svg-400/rounded/sell.svg?no-inline';
 import send from '@material-symbols/svg-400/rounded/send.svg?no-inline';
@@ -169,6 +180,7 @@ import southWest from '@material-symbols/svg-400/rounded/south_west.svg?no-inlin
 import stickyNote2 from '@material-symbols/svg-400/rounded/sticky_note_2.svg?no-inline';
 import stickyNote2Fill from '@material-symbols/svg-400/rounded/sticky_note_2-fill.svg?no-inline';
 import stop from '@material-symbols/svg-400/rounded/stop.svg?no-inline';
+import stopScreenShare from '@material-symbols/svg-400/rounded/stop_screen_share.svg?no-inline';
 import swapHoriz from '@material-symbols/svg-400/rounded/swap_horiz.svg?no-inline';
 import swapHorizFill from '@material-symbols/svg-400/rounded/swap_horiz-fill.svg?no-inline';
 import sync from '@material-symbols/svg-400/rounded/sync.svg?no-inline';
@@ -281,6 +293,7 @@ export const AppIcons = {
   local_library: { outline: localLibrary, filled: localLibraryFill },
   lock: { outline: lock },
   lock_open: { outline: lockOpen },
+  login: { outline: login },
   logout: { outline: logout },
   mail: { outline: mail },
   manage_accounts: { outline: manageAccounts, filled: manageAccountsFill },
@@ -353,6 +366,16 @@ export const AppIcons = {
   repeat: { outline: repeat },
   stop: { outline: stop },
   videocam_off: { outline: videocamOff },
+  call_end: { outline: callEnd },
+  close_fullscreen: { outline: closeFullscreen },
+  draw: { outline: draw },
+  fullscreen: { outline: fullscreen },
+  grid_view: { outline: gridView },
+  mic: { outline: mic },
+  mic_off: { outline: micOff },
+  open_with: { outline: openWith },
+  screen_share: { outline: screenShare },
+  stop_screen_share: { outline: stopScreenShare },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Sequence } from './sequence';
+import { AppliedOrder, Sequence } from './sequence';
 
 describe('Sequence', () => {
   it('keeps only the newest load current', () => {
@@ -26,5 +26,25 @@ describe('Sequence', () => {
     const b = seq.join();
     seq.cancel();
     expect([a.isCurrent(), b.isCurrent()]).toEqual([false, false]);
+  });
+});
+
+describe('AppliedOrder', () => {
+  it('uses answers as they arrive, unless a later-started read was used first', () => {
+    const order = new AppliedOrder();
+    const [a, b, c] = [order.begin(), order.begin(), order.begin()];
+    // b answers first, then the older a (dropped), then the newer c (used).
+    expect([b.apply(), a.apply(), c.apply()]).toEqual([true, false, true]);
+    // A slow read lands when nothing newer was used, even though newer ones started.
+    const d = order.begin();
+    order.begin();
+    expect(d.apply()).toBe(true);
+  });
+
+  it('uses nothing once cancelled', () => {
+    const order = new AppliedOrder();
+    const a = order.begin();
+    order.cancel();
+    expect(a.apply()).toBe(false);
   });
 });

@@ -35,3 +35,37 @@ export class Sequence {
     return { number, isCurrent: () => this.current === number };
   }
 }
+
+/** One read of an `AppliedOrder`; `apply` tells whether its answer may be used. */
+export interface AppliedTicket {
+  /** True (and the answer counts as used) unless a read started later was used first. */
+  apply(): boolean;
+}
+
+/**
+ * Numbers overlapping reads that may all answer, such as a re-read on a timer: an answer is
+ * used as it arrives unless a read started after it has already been used, so an old answer
+ * never replaces a newer one, yet a slow read still lands when nothing newer did. `cancel`
+ * (the view went away) makes every outstanding answer unusable.
+ */
+export class AppliedOrder {
+  private started = 0;
+  private applied = 0;
+  private cancelled = false;
+
+  begin(): AppliedTicket {
+    this.started += 1;
+    const number = this.started;
+    return {
+      apply: () => {
+        if (this.cancelled || number < this.applied) return false;
+        this.applied = number;
+        return true;
+      },
+    };
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+  }
+}

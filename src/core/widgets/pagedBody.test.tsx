@@ -127,55 +127,31 @@ describe('PagedBody', () => {
     expect(calls[3].page).toBe(2);
   });
 
-  it('starts afresh when its deps change, and keeps the rows while a rise of reloads reads page 1', async () => {
+  it('starts afresh when its deps change, and keeps the rows while its reload() reads page 1', async () => {
     const { fetch, calls } = scriptedFetch();
-    const view = (status: string, reloads: number) => (
+    const handle = createRef<PagedBodyHandle>();
+    const view = (status: string) => (
       <PagedBody
         fetch={fetch}
         deps={[status]}
-        reloads={reloads}
+        ref={handle}
         itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
       />
     );
-    const { rerender } = render(view('ALL', 0));
+    const { rerender } = render(view('ALL'));
     await act(async () => calls[0].answer.resolve(pageOf(['Zara'], false)));
     expect(screen.getByText('Zara')).toBeInTheDocument();
 
-    rerender(view('ALL', 1));
+    act(() => void handle.current?.reload());
     expect(calls.map((c) => c.page)).toEqual([1, 1]);
     expect(screen.getByText('Zara')).toBeInTheDocument();
     await act(async () => calls[1].answer.resolve(pageOf(['Omar'], false)));
     expect(screen.getByText('Omar')).toBeInTheDocument();
 
-    rerender(view('PAID', 1));
+    rerender(view('PAID'));
     expect(calls).toHaveLength(3);
     expect(screen.queryByText('Omar')).toBeNull();
     expect(screen.getByTestId('body-loading')).toBeInTheDocument();
-  });
-});
-
-describe('PagedBody reloads', () => {
-  it('reads page 1 again when `reloads` rises, keeping the rows until the answer, later pages dropped', async () => {
-    const { fetch, calls } = scriptedFetch();
-    const view = (reloads: number) => (
-      <PagedBody
-        fetch={fetch}
-        reloads={reloads}
-        itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>}
-      />
-    );
-    const { rerender } = render(view(0));
-    await act(async () => calls[0].answer.resolve(pageOf(['a'], true, 2)));
-    scrollTo(1300);
-    await act(async () => calls[1].answer.resolve(pageOf(['b'], false, 2)));
-    rerender(view(0));
-    expect(fetch).toHaveBeenCalledTimes(2);
-
-    rerender(view(1));
-    expect(fetch).toHaveBeenLastCalledWith(1);
-    expect(screen.getByText('b')).toBeInTheDocument();
-    await act(async () => calls[2].answer.resolve(pageOf(['fresh'], true, 2)));
-    expect(screen.getAllByText(/^(a|b|fresh)$/).map((p) => p.textContent)).toEqual(['fresh']);
   });
 });
 

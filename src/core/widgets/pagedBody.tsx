@@ -2,7 +2,6 @@ import {
   type DependencyList,
   type ReactNode,
   type Ref,
-  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -55,7 +54,6 @@ export function PagedBody<T = JsonMap>({
   header,
   padding = '8px 16px 100px',
   deps = noDeps,
-  reloads = 0,
   ref,
   ...texts
 }: {
@@ -68,9 +66,7 @@ export function PagedBody<T = JsonMap>({
   padding?: Insets;
   /** A change starts the list afresh from page 1 (another filter). */
   deps?: DependencyList;
-  /** A rise reads page 1 again, keeping the rows on screen until it arrives (after a save). */
-  reloads?: number;
-  /** Handed the list's `reload()`. */
+  /** Handed the list's `reload()`: it reads page 1 again, keeping the rows on screen until it arrives (after a save). */
   ref?: Ref<PagedBodyHandle>;
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
@@ -127,14 +123,6 @@ export function PagedBody<T = JsonMap>({
   };
 
   useImperativeHandle(ref, () => ({ reload: () => readFirst() }));
-
-  const reloadsSeen = useRef(reloads);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a rise of the counter reloads
-  useEffect(() => {
-    if (reloads === reloadsSeen.current) return;
-    reloadsSeen.current = reloads;
-    void readFirst();
-  }, [reloads]);
 
   // The list's own scroller nearing its end asks for the next page; in a page that scrolls
   // as a whole the list never scrolls itself, and the list's end nearing the screen's

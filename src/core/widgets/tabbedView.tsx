@@ -7,6 +7,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Icon } from '../theme/Icon';
+import type { IconName } from '../theme/icons';
 
 export interface TabEntry {
   /** The tab's label; it also names the view, so it must be unique among the tabs. */
@@ -16,6 +18,8 @@ export interface TabEntry {
   keepAlive?: boolean;
   /** The tab button's test id. */
   testId?: string;
+  /** A small icon before the label. */
+  icon?: IconName;
 }
 
 /** A horizontal swipe longer than this, and mostly sideways, moves to the next tab. */
@@ -119,6 +123,11 @@ export function TabbedView({
             data-testid={tab.testId}
             onClick={() => move(i)}
           >
+            {tab.icon && (
+              <span className="k-tab-icon" aria-hidden="true">
+                <Icon name={tab.icon} size={16} />
+              </span>
+            )}
             {tab.label}
           </button>
         ))}

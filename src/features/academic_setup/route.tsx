@@ -20,3 +20,7 @@ export default function AcademicSetupRoute() {
     />
   );
 }
+
+// The outcome settings and the calendar the learning hub shows as tabs of its own.
+export { milestonesSpec } from './specs/milestones';
+export { closSpec, obeConfigSpec, plosSpec } from './specs/outcomes';

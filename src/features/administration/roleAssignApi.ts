@@ -1,24 +1,66 @@
-import type { Navigator } from '../../core/navigation/navigator';
-import { can } from '../../core/session/permissions';
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiError } from '../../core/services/apiError';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import { SessionStore } from '../../core/session/sessionStore';
+import { isJsonMap } from '../../core/utils/jsonValue';
+import { type Assignment, type Role, readAssignment, readRole } from './records';
 
-/** The requests of the role assignment sheet; fakes implement it too. None yet. */
-export interface RoleAssignApi {}
-
-export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({});
-
-/** True when the signed-in user may assign and remove the roles of an account. */
-export function canManageRoles(): boolean {
-  return can('roles:manage-tenant');
+/** The requests of the role assignment sheet; fakes implement it too. */
+export interface RoleAssignApi {
+  /** Every role, page by page. */
+  roles(): Promise<Role[]>;
+  /** Every assignment of a person, as the service lists them. */
+  userRoles(userId: string): Promise<Assignment[]>;
+  /** Gives a person a role in the chosen school. */
+  assign(userId: string, roleId: string): Promise<void>;
+  remove(userId: string, assignmentId: string): Promise<void>;
 }
 
-/**
- * Opens the role assignment sheet of an account; true when a role was assigned or removed
- * while it was open. Until that sheet is built nothing opens and nothing changes.
- */
-export async function showRoleAssignSheet(
-  _nav: Navigator,
-  _accountId: string,
-  _displayName: string,
-): Promise<boolean> {
-  return false;
+/** The pages of roles read at most. */
+export const rolePageCap = 10;
+
+/** The chosen school, which roles are given in; refused before anything is sent without one. */
+export function roleTenant(): string {
+  const slug = SessionStore.instance.tenant?.slug ?? '';
+  if (slug === '') {
+    throw new ApiError(
+      'NO_SCHOOL',
+      'Roles are managed within a school. Sign in as a school admin.',
+    );
+  }
+  return slug;
 }
+
+const root = () => ServiceRoots.auth();
+const userRolesPath = (userId: string) => `${root()}/users/${pathSegment(userId)}/roles`;
+
+export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({
+  // On to the next page only while the paging block says so with a JSON true.
+  async roles() {
+    const roles: Role[] = [];
+    for (let page = 1; page <= rolePageCap; page++) {
+      const query = ApiList.query([
+        ['page', String(page)],
+        ['limit', '100'],
+      ]);
+      const answer = await ApiClient.get(`${root()}/roles${query}`);
+      roles.push(...ApiList.paged(answer).items.map(readRole));
+      const holder = isJsonMap(answer.data) ? answer.data : answer;
+      const paging = holder.pagination;
+      if (!isJsonMap(paging) || paging.hasNext !== true) break;
+    }
+    return roles;
+  },
+  async userRoles(userId: string) {
+    return ApiList.items(await ApiClient.get(userRolesPath(userId))).map(readAssignment);
+  },
+  async assign(userId: string, roleId: string) {
+    const tenantId = roleTenant();
+    await ApiClient.post(userRolesPath(userId), { roleId, tenantId });
+  },
+  async remove(userId: string, assignmentId: string) {
+    await ApiClient.delete(`${userRolesPath(userId)}/${pathSegment(assignmentId)}`);
+  },
+});

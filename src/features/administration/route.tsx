@@ -6,6 +6,10 @@ import { LiveRoleEditApi } from './roleEditApi';
 import { AdministrationScreen } from './screens/administrationScreen';
 import { LiveTemplateEditApi } from './templateEditApi';
 
+export { canManageRoles, roleNamesOf } from './rules/roles';
+export { AdminPill } from './screens/adminPill';
+export { showRoleAssignSheet } from './screens/roleAssignSheet';
+
 export default function AdministrationRoute() {
   return (
     <AdministrationScreen

@@ -174,4 +174,33 @@ describe('ApprovalsController', () => {
     expect(heard).not.toHaveBeenCalled();
     expect(c.queueOf(kind).count).toBe(1);
   });
+
+  it('of two overlapping loads the newest started wins, whichever answers last', async () => {
+    const answers = [deferred<PendingPage>(), deferred<PendingPage>()];
+    let asked = 0;
+    const kind = fakeKind({ key: 'student_leave' });
+    const c = new ApprovalsController(loading({ student_leave: () => answers[asked++].promise }), [
+      kind,
+    ]);
+    const older = c.load(kind);
+    const newer = c.load(kind, { quiet: true });
+    answers[1].resolve(page([request('new')]));
+    await newer;
+    answers[0].resolve(page([request('old-1'), request('old-2')]));
+    await older;
+    expect(c.queueOf(kind).requests.map((r) => r.id)).toEqual(['new']);
+    expect(c.queueOf(kind).loading).toBe(false);
+  });
+
+  it('a decision made while a load is out is not undone by that load', async () => {
+    const answer = deferred<PendingPage>();
+    const kind = fakeKind({ key: 'student_leave' });
+    const c = new ApprovalsController(loading({ student_leave: () => answer.promise }), [kind]);
+    c.queueOf(kind).requests = [request('a'), request('b')];
+    const pull = c.load(kind, { quiet: true });
+    await c.decide(kind, request('a'), true, '');
+    answer.resolve(page([request('a'), request('b')]));
+    await pull;
+    expect(c.queueOf(kind).requests.map((r) => r.id)).toEqual(['b']);
+  });
 });

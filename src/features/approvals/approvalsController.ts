@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/services/apiError';
 import { Emitter } from '../../core/utils/emitter';
+import { Sequence } from '../../core/utils/sequence';
 import { defaultErrorText } from '../../core/widgets/errorText';
 import { type ApprovalKind, approvalKinds, pageSize } from './approvalKinds';
 import type { ApprovalsApi } from './approvalsApi';
@@ -12,6 +13,10 @@ export class ApprovalQueue {
   requests: readonly PendingRequest[] = [];
   /** The last successful load got a full page, so more may be waiting than the rows show. */
   fullPage = false;
+  /** Numbers the loads: only the newest one started may change the queue. */
+  readonly loads = new Sequence();
+  /** The ids decided so far, in order: a load out meanwhile must not bring them back. */
+  readonly decided: string[] = [];
 
   get count(): number {
     return this.requests.length;
@@ -90,9 +95,15 @@ export class ApprovalsController {
     return this.counted.some((kind) => this.queueOf(kind).capped);
   }
 
-  /** Loads one kind; a quiet load keeps what is shown until the answer comes. Never throws. */
+  /**
+   * Loads one kind; a quiet load keeps what is shown until the answer comes. Of overlapping
+   * loads the newest started wins, and an answer leaves out what was decided while it was out.
+   * Never throws.
+   */
   async load(kind: ApprovalKind, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const queue = this.queueOf(kind);
+    const ticket = queue.loads.begin();
+    const decidedBefore = queue.decided.length;
     if (!quiet) {
       queue.loading = true;
       queue.error = null;
@@ -100,10 +111,13 @@ export class ApprovalsController {
     }
     try {
       const found = await this.api.pending(kind);
-      queue.requests = found.requests;
+      if (!ticket.isCurrent()) return;
+      const decidedSince = new Set(queue.decided.slice(decidedBefore));
+      queue.requests = found.requests.filter((each) => !decidedSince.has(each.id));
       queue.fullPage = found.fullPage;
       queue.error = null;
     } catch (error) {
+      if (!ticket.isCurrent()) return;
       queue.error = error;
     }
     queue.loading = false;
@@ -128,6 +142,7 @@ export class ApprovalsController {
     if (id === '') throw new ApiError('NO_ID', 'This request has no id.');
     await this.api.decide(kind, id, approve, note);
     const queue = this.queueOf(kind);
+    queue.decided.push(id);
     queue.requests = queue.requests.filter((each) => each.id !== id);
     this.notify();
   }

@@ -1,3 +1,4 @@
+import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { LiveGradingEditApi } from '../grading/gradingEditApi';
 import { LiveProjectsApi } from '../projects/projectsApi';
 import { LiveSyllabusApi } from '../syllabus/syllabusApi';
@@ -15,6 +16,7 @@ export default function LmsRoute() {
       projectsApi={LiveProjectsApi}
       sectionAnalyticsApi={LiveSectionAnalyticsApi}
       lmsStatusApi={LiveLmsStatusApi}
+      resourceApi={LiveResourceApi}
     />
   );
 }

@@ -24,8 +24,17 @@ export {
 export { fmtDateTime, fmtTime } from './rules/meetingTimes';
 /** The people picker of a meeting's audience. */
 export { openAudiencePicker } from './screens/audiencePickerScreen';
+/** The live room: the observer's view, the simple room of a join, and the live meeting shell. */
+export {
+  defaultLiveRoom,
+  LiveKitRoom,
+  MonitorRoomScreen,
+  NoVideoServer,
+} from './screens/liveKitRoom';
+export { MeetingLiveShell } from './screens/meetingLiveShell';
 /** Pages other features open: a meeting's details and its room. */
 export { openMeetingDetails, openMeetingRoom } from './screens/meetingPages';
+export { MeetingRoomScreen } from './screens/meetingRoomScreen';
 /** The shared meeting views. */
 export {
   askText,

@@ -3,6 +3,7 @@ import {
   Conversation,
   type CursorPage,
   type DirectoryPerson,
+  JoinMeeting,
   type JsonMap,
   Meeting,
   MeetingDetail,
@@ -255,4 +256,82 @@ export function fakeMeetingsSchoolApi(sections: readonly SectionChoice[] = []): 
     studentGuardians: async () => [],
     guardianName: async () => '',
   };
+}
+
+/** A held answer of the room fake: the test settles it. */
+export interface HeldAnswer<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * The chat REST calls of the meeting room (read, conversation, start, join, leave) on a chat
+ * client's fake REST client: answers from the fields, failures and holds queued per call, and
+ * every call recorded in order.
+ */
+export class FakeRoomCalls {
+  meeting: JsonMap = meetingJson('m1');
+  conversation: Conversation | undefined;
+  joinAnswer: JsonMap = {
+    meetingId: 'm1',
+    token: 'room-token',
+    url: 'wss://rooms.test',
+    canPublish: true,
+  };
+  readonly calls: string[] = [];
+  private readonly failures = new Map<string, unknown[]>();
+  private readonly holds = new Map<string, HeldAnswer<unknown>[]>();
+
+  constructor(rest: object) {
+    Object.assign(rest, {
+      meeting: (id: string) =>
+        this.answer('meeting', id, () => MeetingDetail.fromJson({ ...this.meeting })),
+      getConversation: (id: string) =>
+        this.answer('getConversation', id, () => {
+          if (!this.conversation) throw new Error('no conversation');
+          return this.conversation;
+        }),
+      beginMeeting: (id: string) =>
+        this.answer('beginMeeting', id, () =>
+          Meeting.fromJson({ ...this.meeting, status: 'ACTIVE' }),
+        ),
+      joinMeeting: (id: string) =>
+        this.answer('joinMeeting', id, () => JoinMeeting.fromJson({ ...this.joinAnswer })),
+      leaveMeeting: (id: string) => this.answer('leaveMeeting', id, () => undefined),
+    });
+  }
+
+  count(call: string): number {
+    return this.calls.filter((c) => c.startsWith(`${call} `)).length;
+  }
+
+  /** The next call fails with the error. */
+  failNext(call: string, error: unknown): void {
+    this.failures.set(call, [...(this.failures.get(call) ?? []), error]);
+  }
+
+  /** The next call waits; its answer is taken from the fields when it is resolved with nothing. */
+  holdNext(call: string): HeldAnswer<unknown> {
+    let release!: HeldAnswer<unknown>;
+    const gate = new Promise<unknown>((resolve, reject) => {
+      release = { resolve, reject };
+    });
+    const held = { resolve: release.resolve, reject: release.reject, gate };
+    this.holds.set(call, [...(this.holds.get(call) ?? []), held as never]);
+    return held;
+  }
+
+  private async answer<T>(call: string, id: string, make: () => T | Promise<T>): Promise<T> {
+    this.calls.push(`${call} ${id}`);
+    const failure = this.failures.get(call)?.shift();
+    if (failure !== undefined) throw failure;
+    const held = this.holds.get(call)?.shift() as
+      | (HeldAnswer<unknown> & { gate: Promise<unknown> })
+      | undefined;
+    if (held) {
+      const given = await held.gate;
+      if (given !== undefined) return given as T;
+    }
+    return make();
+  }
 }

@@ -61,6 +61,331 @@ export function readTransportPage(value: unknown): TransportPage {
 
 export const TransportPage = { from: readTransportPage };
 
+/** The vehicle of a maintenance job, as the job row names it. */
+export interface JobVehicle {
+  readonly registrationNumber: string;
+  readonly status: string;
+}
+
+/** A service, repair or inspection of a vehicle. Texts are trimmed; a missing one is empty. */
+export interface MaintenanceJob {
+  readonly id: string;
+  readonly title: string;
+  readonly status: string;
+  readonly type: string;
+  readonly vendor: string;
+  /** None when the row's "vehicle" is not an object. */
+  readonly vehicle: JobVehicle | null;
+  readonly scheduledFor: string;
+  readonly startedAt: string;
+  readonly completedAt: string;
+  /** As the server wrote it. */
+  readonly cost: string;
+}
+
+export function readMaintenanceJob(row: JsonMap): MaintenanceJob {
+  const vehicle = asMap(row.vehicle);
+  return {
+    id: str(row.id),
+    title: str(row.title),
+    status: str(row.status),
+    type: str(row.type),
+    vendor: str(row.vendor),
+    vehicle:
+      vehicle === undefined
+        ? null
+        : { registrationNumber: str(vehicle.registrationNumber), status: str(vehicle.status) },
+    scheduledFor: str(row.scheduledFor),
+    startedAt: str(row.startedAt),
+    completedAt: str(row.completedAt),
+    cost: str(row.cost),
+  };
+}
+
+/** A route as the billing filter offers it. */
+export interface RouteChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
+export function readRouteChoice(row: JsonMap): RouteChoice {
+  return { id: str(row.id), name: str(row.name) };
+}
+
+/** The transport charges of one route in one month. Amounts and counts as the server wrote them. */
+export interface RouteCollection {
+  readonly billingPeriod: string;
+  readonly routeId: string;
+  readonly routeName: string;
+  readonly charges: string;
+  readonly raised: string;
+  readonly paid: string;
+  readonly outstanding: string;
+  readonly voidedCount: string;
+  readonly voidedAmount: string;
+}
+
+/** The month's charges by route, and the server's totals (none when it sent no object). */
+export interface CollectionsReport {
+  readonly rows: readonly RouteCollection[];
+  readonly totals: {
+    readonly raised: string;
+    readonly paid: string;
+    readonly outstanding: string;
+    readonly voidedAmount: string;
+  } | null;
+}
+
+export function readCollectionsReport(data: JsonMap): CollectionsReport {
+  const totals = asMap(data.totals);
+  return {
+    rows: rowsOf(data).map((row) => ({
+      billingPeriod: str(row.billingPeriod),
+      routeId: str(row.routeId),
+      routeName: str(row.routeName),
+      charges: str(row.charges),
+      raised: str(row.raised),
+      paid: str(row.paid),
+      outstanding: str(row.outstanding),
+      voidedCount: str(row.voidedCount),
+      voidedAmount: str(row.voidedAmount),
+    })),
+    totals:
+      totals === undefined
+        ? null
+        : {
+            raised: str(totals.raised),
+            paid: str(totals.paid),
+            outstanding: str(totals.outstanding),
+            voidedAmount: str(totals.voidedAmount),
+          },
+  };
+}
+
+/** One student's transport charges of the selection. */
+export interface StudentCharges {
+  readonly studentId: string;
+  /** The names of the routes charged, in the server's order. */
+  readonly routes: readonly string[];
+  readonly charges: string;
+  readonly raised: string;
+  readonly paid: string;
+  readonly outstanding: string;
+  readonly paymentStatus: string;
+}
+
+export function readStudentCharges(row: JsonMap): StudentCharges {
+  const routes = Array.isArray(row.routes) ? row.routes : [];
+  return {
+    studentId: str(row.studentId),
+    routes: routes.map((name) => str(name)).filter((name) => name !== ''),
+    charges: str(row.charges),
+    raised: str(row.raised),
+    paid: str(row.paid),
+    outstanding: str(row.outstanding),
+    paymentStatus: str(row.paymentStatus),
+  };
+}
+
+/** A cancelled transport charge and why it was cancelled. */
+export interface ChargeReversal {
+  readonly chargeId: string;
+  readonly studentId: string;
+  readonly billingPeriod: string;
+  readonly routeName: string;
+  readonly amount: string;
+  readonly currency: string;
+  readonly invoiceNumber: string;
+  readonly reason: string;
+}
+
+export function readChargeReversal(row: JsonMap): ChargeReversal {
+  return {
+    chargeId: str(row.chargeId),
+    studentId: str(row.studentId),
+    billingPeriod: str(row.billingPeriod),
+    routeName: str(row.routeName),
+    amount: str(row.amount),
+    currency: str(row.currency),
+    invoiceNumber: str(row.invoiceNumber),
+    reason: str(row.reason),
+  };
+}
+
+/** One line of a reconciliation list: the person, the route when it names one, the amount. */
+export interface MismatchLine {
+  readonly personId: string;
+  readonly routeName: string;
+  readonly amount: string;
+}
+
+/** A month's charges against its running subscriptions, and the deductions not yet run. */
+export interface Reconciliation {
+  /** Exactly true when everything matches. */
+  readonly ok: boolean;
+  readonly missingCharges: readonly MismatchLine[];
+  readonly unexpectedCharges: readonly MismatchLine[];
+  readonly deductionsNotYetRun: readonly MismatchLine[];
+}
+
+/** The object entries of a list member (others are skipped), each read as one line. */
+function linesOf(value: unknown, person: string, amount: string): MismatchLine[] {
+  const entries = Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return entries.map((entry) => ({
+    personId: str(entry[person]),
+    routeName: str(entry.routeName),
+    amount: str(entry[amount]),
+  }));
+}
+
+export function readReconciliation(data: JsonMap): Reconciliation {
+  return {
+    ok: data.ok === true,
+    missingCharges: linesOf(data.missingCharges, 'studentId', 'feeAmount'),
+    unexpectedCharges: linesOf(data.unexpectedCharges, 'studentId', 'amount'),
+    deductionsNotYetRun: linesOf(data.deductionsNotYetRun, 'staffId', 'amount'),
+  };
+}
+
+/** One staff member's deduction in one payroll month. */
+export interface DeductionPeriod {
+  readonly periodId: string;
+  readonly staffId: string;
+  readonly status: string;
+  readonly amount: string;
+  readonly currency: string;
+  readonly appliedAmount: string;
+  readonly exceptionCode: string;
+  readonly shortfall: string;
+}
+
+/** The counts and amounts of a month's deductions, as the server wrote them. */
+export interface DeductionTotals {
+  readonly takenAmount: string;
+  readonly takenCount: string;
+  readonly exceptionAmount: string;
+  readonly exceptionCount: string;
+  readonly pendingAmount: string;
+  readonly pendingCount: string;
+  readonly skippedAmount: string;
+  readonly skippedCount: string;
+}
+
+export interface DeductionsReport {
+  readonly rows: readonly DeductionPeriod[];
+  /** None when the report carries no "totals" object. */
+  readonly totals: DeductionTotals | null;
+}
+
+export function readDeductionsReport(data: JsonMap): DeductionsReport {
+  const totals = asMap(data.totals);
+  return {
+    rows: rowsOf(data).map((row) => ({
+      periodId: str(row.periodId),
+      staffId: str(row.staffId),
+      status: str(row.status),
+      amount: str(row.amount),
+      currency: str(row.currency),
+      appliedAmount: str(row.appliedAmount),
+      exceptionCode: str(row.exceptionCode),
+      shortfall: str(row.shortfall),
+    })),
+    totals:
+      totals === undefined
+        ? null
+        : {
+            takenAmount: str(totals.takenAmount),
+            takenCount: str(totals.takenCount),
+            exceptionAmount: str(totals.exceptionAmount),
+            exceptionCount: str(totals.exceptionCount),
+            pendingAmount: str(totals.pendingAmount),
+            pendingCount: str(totals.pendingCount),
+            skippedAmount: str(totals.skippedAmount),
+            skippedCount: str(totals.skippedCount),
+          },
+  };
+}
+
+/** A deduction month that could not be taken and waits to be resolved. */
+export interface DeductionException {
+  readonly id: string;
+  readonly staffId: string;
+  readonly period: string;
+  readonly amount: string;
+  /** The currency of the period's instruction. */
+  readonly currency: string;
+  readonly exceptionCode: string;
+  readonly shortfall: string;
+}
+
+export function readDeductionException(row: JsonMap): DeductionException {
+  return {
+    id: str(row.id),
+    staffId: str(row.staffId),
+    period: str(row.period),
+    amount: str(row.amount),
+    currency: str(asMap(row.instruction)?.currency),
+    exceptionCode: str(row.exceptionCode),
+    shortfall: str(row.shortfall),
+  };
+}
+
+/** A month of a deduction instruction, as the instruction lists them. */
+export interface InstructionPeriod {
+  readonly period: string;
+  readonly status: string;
+  readonly exceptionCode: string;
+}
+
+/** The standing order to take a staff member's transport fee from salary. */
+export interface DeductionInstruction {
+  readonly id: string;
+  readonly staffId: string;
+  /** The subscription it was made for. */
+  readonly sourceId: string;
+  readonly status: string;
+  readonly amount: string;
+  readonly currency: string;
+  readonly effectiveFrom: string;
+  readonly periods: readonly InstructionPeriod[];
+}
+
+export function readDeductionInstruction(row: JsonMap): DeductionInstruction {
+  const periods = Array.isArray(row.periods) ? row.periods.filter(isJsonMap) : [];
+  return {
+    id: str(row.id),
+    staffId: str(row.staffId),
+    sourceId: str(row.sourceId),
+    status: str(row.status),
+    amount: str(row.amount),
+    currency: str(row.currency),
+    effectiveFrom: str(row.effectiveFrom),
+    periods: periods.map((p) => ({
+      period: str(p.period),
+      status: str(p.status),
+      exceptionCode: str(p.exceptionCode),
+    })),
+  };
+}
+
+/** The school's transport billing settings. */
+export interface BillingSettings {
+  /** Exactly true in the answer. */
+  readonly approvalRequired: boolean;
+  /** The lowest net pay a deduction may leave, as the server wrote it; empty when none. */
+  readonly netPayFloor: string;
+  /** The school has saved settings (exactly true); until then the default rules apply. */
+  readonly configured: boolean;
+}
+
+export function readBillingSettings(data: JsonMap): BillingSettings {
+  return {
+    approvalRequired: data.deductionApprovalRequired === true,
+    netPayFloor: str(data.netPayFloor),
+    configured: data.configured === true,
+  };
+}
+
 /** A current assignment as the vehicle row lists it. */
 export interface VehicleCrewMember {
   readonly role: string;

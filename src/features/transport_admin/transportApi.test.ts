@@ -365,11 +365,11 @@ describe('the operations of the later tabs', () => {
     const rest = fakeTransportRest();
     const service = transportService(rest);
     await service.updateBillingSettings({ netPayFloor: 2500 });
-    await service.approveDeduction('i 1');
+    await service.approveDeduction('i 1', 'key-6');
     await service.requestTransport(body, 'key-7');
     expect(rest.calls.map((c) => [c.svc, c.method, c.path, c.key])).toEqual([
       ['finance', 'PUT', 'transport-billing/settings', undefined],
-      ['finance', 'POST', 'payroll-deductions/instructions/i%201/approve', undefined],
+      ['finance', 'POST', 'payroll-deductions/instructions/i%201/approve', 'key-6'],
       ['school', 'POST', 'transport/me/requests', 'key-7'],
     ]);
   });

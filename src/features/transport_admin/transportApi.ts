@@ -6,19 +6,39 @@ import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { Json, JsonMap } from '../../core/utils/jsonValue';
 import {
+  type BillingSettings,
   type Branch,
+  type ChargeReversal,
+  type CollectionsReport,
   type CrewAssignment,
+  type DeductionException,
+  type DeductionInstruction,
+  type DeductionsReport,
+  type MaintenanceJob,
   mapOf,
+  type Reconciliation,
+  type RouteChoice,
   type RouteOccupancy,
+  readBillingSettings,
   readBranch,
+  readChargeReversal,
+  readCollectionsReport,
   readCrewAssignment,
+  readDeductionException,
+  readDeductionInstruction,
+  readDeductionsReport,
+  readMaintenanceJob,
+  readReconciliation,
+  readRouteChoice,
   readRouteOccupancy,
   readStaffMember,
+  readStudentCharges,
   readTransportOverview,
   readTransportPage,
   readVehicle,
   rowsOf,
   type StaffMember,
+  type StudentCharges,
   type TransportOverview,
   type TransportPage,
   type Vehicle,
@@ -131,6 +151,31 @@ export interface SubscriptionFilters {
   limit?: number;
 }
 
+/** A maintenance job as it is scheduled; blank optional fields are null. */
+export interface ScheduleBody {
+  vehicleId: string;
+  type: string;
+  title: string;
+  scheduledFor: string | null;
+  vendor: string | null;
+  notes: string | null;
+}
+
+/** How a job ended: its cost as the text typed (a JSON string), and notes. */
+export interface CompletionBody {
+  cost: string | null;
+  notes: string | null;
+}
+
+/** What is done with a deduction month that could not be taken. */
+export interface ResolutionBody {
+  action: string;
+  note: string | null;
+}
+
+/** One billing setting, the only key a save sends. */
+export type SettingsChange = { deductionApprovalRequired: boolean } | { netPayFloor: number };
+
 /** The staff directory is read 100 rows a page, at most 20 pages. */
 const staffPageSize = 100;
 const staffMaxPages = 20;
@@ -174,23 +219,44 @@ export interface TransportService {
   removeStop(routeId: string, stopId: string): Promise<void>;
   addRate(routeId: string, body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
   quote(routeId: string, ask: QuoteAsk): Promise<JsonMap>;
-  maintenance(filters?: { status?: string | null; vehicleId?: string | null }): Promise<JsonMap[]>;
-  createMaintenance(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
-  startMaintenance(id: string): Promise<JsonMap>;
-  completeMaintenance(id: string, body: JsonMap): Promise<JsonMap>;
-  cancelMaintenance(id: string): Promise<JsonMap>;
+  maintenance(filters?: {
+    status?: string | null;
+    vehicleId?: string | null;
+  }): Promise<MaintenanceJob[]>;
+  /** Schedules a job; the key is the same on every retry of the same job. */
+  createMaintenance(body: ScheduleBody, idempotencyKey: string): Promise<void>;
+  startMaintenance(id: string): Promise<void>;
+  /** Completes a job with its cost; the key is the same on every retry of the same completion. */
+  completeMaintenance(id: string, body: CompletionBody, idempotencyKey: string): Promise<void>;
+  cancelMaintenance(id: string): Promise<void>;
   subscriptions(filters?: SubscriptionFilters): Promise<TransportPage>;
-  billingSettings(): Promise<JsonMap>;
-  updateBillingSettings(body: JsonMap): Promise<JsonMap>;
-  deductionsReport(period: string): Promise<JsonMap>;
-  deductionPeriods(): Promise<TransportPage>;
-  resolveDeduction(id: string, body: JsonMap): Promise<JsonMap>;
+  billingSettings(): Promise<BillingSettings>;
+  /** Saves one setting; a PUT, so every attempt carries a fresh key. */
+  updateBillingSettings(body: SettingsChange): Promise<void>;
+  deductionsReport(period: string): Promise<DeductionsReport>;
+  /** The months that could not be taken, at most 100 (no paging). */
+  deductionPeriods(): Promise<DeductionException[]>;
+  /** Resolves an exception; the key is the same on every retry of the same decision. */
+  resolveDeduction(id: string, body: ResolutionBody, idempotencyKey: string): Promise<void>;
+  /** At most 50 instructions (no paging). */
   instructions(filters?: {
     status?: string | null;
     staffId?: string | null;
-  }): Promise<TransportPage>;
-  approveDeduction(id: string): Promise<JsonMap>;
-  rejectDeduction(id: string): Promise<JsonMap>;
+  }): Promise<DeductionInstruction[]>;
+  /** Approves a waiting instruction; the key is the same on every retry of the decision. */
+  approveDeduction(id: string, idempotencyKey: string): Promise<void>;
+  rejectDeduction(id: string, idempotencyKey: string): Promise<void>;
+  /** The routes the billing filter offers: those that can be chosen. */
+  routeChoices(): Promise<RouteChoice[]>;
+  collections(period: string, routeId?: string | null): Promise<CollectionsReport>;
+  studentsReport(
+    onlyOutstanding: boolean,
+    period: string,
+    routeId?: string | null,
+  ): Promise<StudentCharges[]>;
+  /** The cancelled charges of the months from `from` to `to`, at most 50 (no paging). */
+  reversals(from: string, to: string): Promise<ChargeReversal[]>;
+  reconciliation(period: string): Promise<Reconciliation>;
   myTransport(): Promise<JsonMap>;
   /** Asks for transport; the key is the same on every retry of the same request. */
   requestTransport(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
@@ -318,25 +384,31 @@ export function transportService(api: TransportRest): TransportService {
         ['dropStopId', dropStopId],
         ['date', date],
       ]),
-    maintenance: ({
+    maintenance: async ({
       status,
       vehicleId,
     }: {
       status?: string | null;
       vehicleId?: string | null;
     } = {}) =>
-      rows('transport/maintenance', [
-        ['vehicleId', vehicleId],
-        ['status', status],
-      ]),
-    createMaintenance: (body: JsonMap, key: string) =>
-      api.post('school', 'transport/maintenance', body, key),
-    startMaintenance: (id: string) =>
-      api.post('school', `transport/maintenance/${seg(id)}/start`, {}),
-    completeMaintenance: (id: string, body: JsonMap) =>
-      api.post('school', `transport/maintenance/${seg(id)}/complete`, body),
-    cancelMaintenance: (id: string) =>
-      api.post('school', `transport/maintenance/${seg(id)}/cancel`, {}),
+      (
+        await rows('transport/maintenance', [
+          ['vehicleId', vehicleId],
+          ['status', status],
+        ])
+      ).map(readMaintenanceJob),
+    async createMaintenance(body: ScheduleBody, key: string) {
+      await api.post('school', 'transport/maintenance', body, key);
+    },
+    async startMaintenance(id: string) {
+      await api.post('school', `transport/maintenance/${seg(id)}/start`, {});
+    },
+    async completeMaintenance(id: string, body: CompletionBody, key: string) {
+      await api.post('school', `transport/maintenance/${seg(id)}/complete`, body, key);
+    },
+    async cancelMaintenance(id: string) {
+      await api.post('school', `transport/maintenance/${seg(id)}/cancel`, {});
+    },
     subscriptions: ({ subjectType, status, q, page = 1, limit = 25 }: SubscriptionFilters = {}) =>
       pageAt('school', 'transport/subscriptions', [
         ['subjectType', subjectType],
@@ -345,28 +417,76 @@ export function transportService(api: TransportRest): TransportService {
         ['page', page],
         ['limit', limit],
       ]),
-    billingSettings: async () => mapOf(await api.get('finance', 'transport-billing/settings')),
-    updateBillingSettings: (body: JsonMap) =>
-      api.put('finance', 'transport-billing/settings', body),
+    billingSettings: async () =>
+      readBillingSettings(mapOf(await api.get('finance', 'transport-billing/settings'))),
+    async updateBillingSettings(body: SettingsChange) {
+      await api.put('finance', 'transport-billing/settings', body);
+    },
     deductionsReport: async (period: string) =>
-      mapOf(await api.get('finance', 'transport-reports/deductions', [['period', period]])),
-    deductionPeriods: () =>
-      pageAt('finance', 'payroll-deductions/periods', [
-        ['status', 'EXCEPTION'],
-        ['limit', 100],
-      ]),
-    resolveDeduction: (id: string, body: JsonMap) =>
-      api.post('finance', `payroll-deductions/periods/${seg(id)}/resolve`, body),
-    instructions: ({ status, staffId }: { status?: string | null; staffId?: string | null } = {}) =>
-      pageAt('finance', 'payroll-deductions/instructions', [
-        ['status', status],
-        ['staffId', staffId],
-        ['limit', 50],
-      ]),
-    approveDeduction: (id: string) =>
-      api.post('finance', `payroll-deductions/instructions/${seg(id)}/approve`, {}),
-    rejectDeduction: (id: string) =>
-      api.post('finance', `payroll-deductions/instructions/${seg(id)}/reject`, {}),
+      readDeductionsReport(
+        mapOf(await api.get('finance', 'transport-reports/deductions', [['period', period]])),
+      ),
+    deductionPeriods: async () =>
+      (
+        await pageAt('finance', 'payroll-deductions/periods', [
+          ['status', 'EXCEPTION'],
+          ['limit', 100],
+        ])
+      ).items.map(readDeductionException),
+    async resolveDeduction(id: string, body: ResolutionBody, key: string) {
+      await api.post('finance', `payroll-deductions/periods/${seg(id)}/resolve`, body, key);
+    },
+    instructions: async ({
+      status,
+      staffId,
+    }: {
+      status?: string | null;
+      staffId?: string | null;
+    } = {}) =>
+      (
+        await pageAt('finance', 'payroll-deductions/instructions', [
+          ['status', status],
+          ['staffId', staffId],
+          ['limit', 50],
+        ])
+      ).items.map(readDeductionInstruction),
+    async approveDeduction(id: string, key: string) {
+      await api.post('finance', `payroll-deductions/instructions/${seg(id)}/approve`, {}, key);
+    },
+    async rejectDeduction(id: string, key: string) {
+      await api.post('finance', `payroll-deductions/instructions/${seg(id)}/reject`, {}, key);
+    },
+    routeChoices: async () =>
+      (await rows('transport/routes', [['selectable', 'true']])).map(readRouteChoice),
+    collections: async (period: string, routeId?: string | null) =>
+      readCollectionsReport(
+        mapOf(
+          await api.get('finance', 'transport-reports/collections', [
+            ['period', period],
+            ['routeId', routeId],
+          ]),
+        ),
+      ),
+    studentsReport: async (onlyOutstanding: boolean, period: string, routeId?: string | null) =>
+      rowsOf(
+        await api.get('finance', 'transport-reports/students', [
+          ['period', period],
+          ['routeId', routeId],
+          ['onlyOutstanding', flag(onlyOutstanding)],
+        ]),
+      ).map(readStudentCharges),
+    reversals: async (from: string, to: string) =>
+      (
+        await pageAt('finance', 'transport-reports/reversals', [
+          ['from', from],
+          ['to', to],
+          ['limit', 50],
+        ])
+      ).items.map(readChargeReversal),
+    reconciliation: async (period: string) =>
+      readReconciliation(
+        mapOf(await api.get('finance', 'transport-reports/reconciliation', [['period', period]])),
+      ),
     myTransport: () => map('transport/me'),
     requestTransport: (body: JsonMap, key: string) =>
       api.post('school', 'transport/me/requests', body, key),

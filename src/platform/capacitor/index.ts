@@ -6,6 +6,7 @@ import { documentBootSplash } from '../documentBootSplash';
 import { documentIdleWork } from '../documentIdleWork';
 import { installDocumentOpener } from '../documentOpener';
 import { installFilePicker } from '../filePicker';
+import { installMediaAccess } from '../mediaAccess';
 import { installPhotoPicker } from '../photoPicker';
 import { secureRandom } from '../random';
 import { installFileSaver } from '../saveFile';
@@ -16,6 +17,7 @@ import { capacitorPreferences } from './preferences';
 import { capacitorSecureStorage } from './secureStorage';
 import { capacitorStatusBar } from './statusBar';
 import { capacitorTextSize } from './textSize';
+import { webMediaAccess } from './webMediaAccess';
 
 export { hideLaunchScreenOncePainted } from './launchScreen';
 
@@ -58,6 +60,8 @@ export function installDeviceServices(native = Capacitor.isNativePlatform()): vo
       ? import('./shareFileSaver').then((m) => m.shareFileSaver())
       : import('./saveFile').then((m) => m.webFileSaver()),
   );
+  // The camera and the microphone are asked for through the web view on both.
+  installMediaAccess(webMediaAccess);
   installDocumentOpener(() =>
     native
       ? import('./nativeDocumentOpener').then((m) => m.nativeDocumentOpener())

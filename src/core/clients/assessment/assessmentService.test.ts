@@ -215,6 +215,24 @@ describe('the record-scan cache', () => {
     expect(core.fake.calls.at(-1)!.request.url).toContain('/schools/south/');
   });
 
+  it('asks afresh for the next user of the same school after a sign-out', async () => {
+    serveSchool(1);
+    await AssessmentService.scanRecords();
+    expect(await AssessmentService.multiStageEnabled()).toBe(false);
+    core.session.clear();
+    const other = new AppUser({
+      id: 'u2',
+      displayName: 'B',
+      role: 'school_admin',
+      permissions: [],
+    });
+    core.session.hydrate('access-b', 900, { slug: 'north', name: 'North' }, other);
+    await AssessmentService.scanRecords();
+    await AssessmentService.multiStageEnabled();
+    expect(scans()).toBe(2);
+    expect(sent().filter((s) => s.endsWith('/result-configuration'))).toHaveLength(2);
+  });
+
   it('does not keep a scan that a record action overtook', async () => {
     serveSchool(1);
     const serve = core.fake.autoRespond!;

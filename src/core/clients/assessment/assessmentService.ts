@@ -3,6 +3,7 @@ import { ApiList } from '../../services/apiList';
 import { coreConfig, onCoreReset } from '../../services/coreConfig';
 import { pathSegment } from '../../services/pathSegment';
 import { ServiceRoots } from '../../services/serviceRoots';
+import { onSessionDataCleared } from '../../services/sessionAccess';
 import { SessionStore } from '../../session/sessionStore';
 import { nonEmpty, trimmedNonEmpty } from '../../utils/bodyValues';
 import { str } from '../../utils/json';
@@ -33,6 +34,13 @@ onCoreReset(() => {
   scanCache = undefined;
   multiStageCache = undefined;
   recordActions = 0;
+});
+// The records belong to the signed-in user: a sign-out or a school switch forgets them, and a
+// scan still running then keeps nothing.
+onSessionDataCleared(async () => {
+  scanCache = undefined;
+  multiStageCache = undefined;
+  recordActions += 1;
 });
 
 const now = (): number => coreConfig().platform.clock.now();

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from '../../../core/manage/testing';
+import { templateNotCopied } from '../../../core/widgets/copyText';
 import { installClipboard, MemoryClipboard } from '../../../platform/clipboard';
 import { MemoryFilePicker } from '../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../test/fakeTransport';
@@ -118,6 +119,17 @@ describe('the upload screen', () => {
     expect(lines.slice(4).map((l) => l.split(',').slice(0, 3).join(','))).toEqual([
       '1,"GV-7","Zara Khan"',
     ]);
+  });
+
+  it('says so when the device refuses the copy of a template', async () => {
+    installClipboard(async () => ({
+      writeText: async () => Promise.reject(new Error('NotAllowedError')),
+    }));
+    show();
+    await chooseSection('Grade 1 B');
+    await waitFor(() => expect(button('upload-template')).toBeEnabled());
+    await userEvent.click(button('upload-template'));
+    expect(await screen.findByText(templateNotCopied)).toBeVisible();
   });
 
   it('shows the preview and its problems; a tap on the selected mode clears the file', async () => {

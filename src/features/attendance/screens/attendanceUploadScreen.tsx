@@ -5,6 +5,7 @@ import { formatLocalYmd } from '../../../core/utils/localDate';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
+import { copyText, templateNotCopied } from '../../../core/widgets/copyText';
 import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -13,7 +14,6 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { deviceClipboard } from '../../../platform/clipboard';
 import { today } from '../rules/days';
 import { checkStaffUpload, checkUpload } from '../rules/uploadCheck';
 import { importDays, importQuestion, importSummary } from '../rules/uploadImport';
@@ -152,13 +152,15 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
       });
     } else return;
     const alive = view.join();
-    await deviceClipboard.writeText(text);
-    if (alive.isCurrent()) {
-      showSnack(
-        nav,
-        'Template copied. Paste it into a spreadsheet, fill it in and save it as CSV or Excel.',
-      );
-    }
+    await copyText(
+      nav,
+      text,
+      {
+        done: 'Template copied. Paste it into a spreadsheet, fill it in and save it as CSV or Excel.',
+        failed: templateNotCopied,
+      },
+      () => alive.isCurrent(),
+    );
   };
 
   const chooseFile = async () => {

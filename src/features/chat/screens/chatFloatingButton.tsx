@@ -1,10 +1,17 @@
 import { ChatState, TenancyError } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
+import { CodeBoundary } from '../../../core/widgets/codeBoundary';
+import { wrapInScaffold } from '../../../core/widgets/pageScaffold';
+import { preloadable } from '../../../core/widgets/preloadable';
 import { useChatSession } from '../useChatSession';
 import { useChatState } from '../useChatState';
 import { badgeCount } from './chatBadge';
 import '../chat.css';
+
+const ChatHome = preloadable<Record<string, never>>(async () => ({
+  default: (await import('./chatHomeScreen')).ChatHomeScreen,
+}));
 
 /** The round button itself: the unread count on its corner, in the mention colour when one mentions the user. */
 export function ChatBubble({
@@ -50,10 +57,16 @@ export function ChatFloatingButton() {
   const { client, error } = useChatSession();
   const state = useChatState(client?.store);
   if (!client || error instanceof TenancyError || ChatState.tenancyRefused(state)) return null;
-  const open = async () => {
-    const { chatHomePage } = await import('./chatHomeScreen');
-    await nav.push(chatHomePage());
-  };
+  // The page opens at once; the chat home's code comes in it (or fails there with "Try again").
+  const open = () =>
+    nav.push(
+      wrapInScaffold(
+        <CodeBoundary>
+          <ChatHome />
+        </CodeBoundary>,
+        'Chat',
+      ),
+    );
   return (
     <ChatBubble
       unread={ChatState.totalUnread(state)}

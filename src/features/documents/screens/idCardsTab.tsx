@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { fmtDate } from '../../../core/utils/json';
@@ -6,7 +6,7 @@ import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
-import { PagedBody } from '../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { type OpenPdf, showPdf } from '../../../core/widgets/pdf';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
@@ -27,11 +27,11 @@ export interface CardTabProps {
 export function IdCardsTab({ api, openPdf }: CardTabProps) {
   const nav = useNavigator();
   const shown = useSequence();
-  const [reloads, setReloads] = useState(0);
+  const list = useRef<PagedBodyHandle>(null);
   const mayWrite = useSession(() => can('id-cards.write'));
 
   const action = useAction();
-  const reload = () => setReloads((n) => n + 1);
+  const reload = () => void list.current?.reload();
 
   const issue = async () => {
     const alive = shown.join();
@@ -76,7 +76,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
   return (
     <PagedBody<IdCard>
       fetch={(page) => api.idCards(page)}
-      reloads={reloads}
+      ref={list}
       emptyTitle="No ID cards issued"
       emptyIcon="badge"
       headerBuilder={(total) => (

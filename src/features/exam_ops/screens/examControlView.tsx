@@ -20,6 +20,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { deviceFilePicker, type FilePicker } from '../../../platform/filePicker';
@@ -56,6 +57,8 @@ export function ExamControlView({
 }) {
   const nav = useNavigator();
   const shown = useSequence();
+  // The classes are read before the sheet opens: a second tap opens no second sheet.
+  const press = useHeldPress();
   const action = useAction();
   const mayWrite = useSession(() => can('assessment.assessment_plans.write'));
   const mayMark = useSession(() => can('assessment.marks.write'));
@@ -177,7 +180,11 @@ export function ExamControlView({
                   icon="add"
                   expand
                   testId="new-assessment"
-                  onPressed={() => void create(termId, term, reload)}
+                  onPressed={
+                    press.held
+                      ? undefined
+                      : () => void press.hold(() => create(termId, term, reload))
+                  }
                 />
               )}
               <RowList

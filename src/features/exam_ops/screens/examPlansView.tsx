@@ -13,6 +13,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { ExamPlansApi } from '../examPlansApi';
@@ -33,6 +34,8 @@ import { PlanTermScope } from './planTermScope';
 export function ExamPlansView({ api }: { api: ExamPlansApi }) {
   const nav = useNavigator();
   const shown = useSequence();
+  // The classes are read before the sheet opens: a second tap opens no second sheet.
+  const press = useHeldPress();
   const action = useAction();
   const mayWrite = useSession(() => can('assessment.assessment_plans.write'));
   const holds = useSession(() => ({
@@ -97,7 +100,9 @@ export function ExamPlansView({ api }: { api: ExamPlansApi }) {
                   icon="add"
                   expand
                   testId="new-exam-plan"
-                  onPressed={() => void create(termId, reload)}
+                  onPressed={
+                    press.held ? undefined : () => void press.hold(() => create(termId, reload))
+                  }
                 />
               )}
               <RowList

@@ -6,6 +6,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
 import type { LmsApi } from '../lmsApi';
+import { fakeLmsApi } from '../testing';
 import { GradingTab } from './gradingTab';
 
 // Typing without timers between keys keeps these tests quick on a busy machine.
@@ -23,9 +24,10 @@ const edits: GradingEditApi = {
 function renderTab(permissions: readonly string[], lists: GradingScheme[][]) {
   signedInCore(permissions);
   let reads = 0;
-  const lmsApi = {
-    gradingSchemes: async () => lists[Math.min(reads++, lists.length - 1)],
-  } satisfies LmsApi;
+  const lmsApi: LmsApi = fakeLmsApi(
+    {},
+    { gradingSchemes: async () => lists[Math.min(reads++, lists.length - 1)] },
+  ).api;
   renderInNavigator(<GradingTab lmsApi={lmsApi} gradingEditApi={edits} />);
   return { reads: () => reads };
 }
@@ -35,6 +37,11 @@ const standard = readGradingScheme({
   name: 'Standard',
   scaleType: 'PERCENTAGE',
   isDefault: true,
+  gradingBands: [
+    { label: 'C', minScore: 40, maxScore: 59.6 },
+    { label: 'A', minScore: 90, description: 'Outstanding work' },
+    { label: 'F' },
+  ],
 });
 
 describe('the grading schemes list', () => {
@@ -47,7 +54,10 @@ describe('the grading schemes list', () => {
   it('a reader cannot open a scheme', async () => {
     renderTab([], [[standard]]);
     const row = await screen.findByTestId('scheme-gs1');
-    expect(row).toHaveTextContent('StandardPercentage · pass at —Default');
+    // No pass mark shows "—"; bands run best first, a missing top end reads 100.
+    expect(row).toHaveTextContent(
+      'StandardDefaultPercentage · pass at —A90 – 100Outstanding workC40 – 60F0 – 100',
+    );
     expect(row.querySelector('button')).toBeNull();
   });
 

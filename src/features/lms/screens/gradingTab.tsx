@@ -1,10 +1,12 @@
-import type { GradingScheme } from '../../../core/clients/assessment/records';
+import type { GradeBand, GradingScheme } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
+import { AppColors } from '../../../core/theme/colors';
 import { titleCase } from '../../../core/utils/json';
+import { keyed } from '../../../core/utils/keyed';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
+import { AtelierCard } from '../../../core/widgets/cards';
 import { PageHeader } from '../../../core/widgets/headers';
-import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
@@ -14,7 +16,38 @@ import { useSession } from '../../../core/widgets/useSession';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
 import { openGradingEditor } from '../../grading/route';
 import type { LmsApi } from '../lmsApi';
+import { bandsBestFirst } from '../rules/learningRows';
 import './lms.css';
+
+function bandRange(band: GradeBand): string {
+  const from = roundHalfAwayFromZero(band.minScore ?? 0);
+  const to = roundHalfAwayFromZero(band.maxScore ?? 100);
+  return `${from} – ${to}`;
+}
+
+/** A scheme: its name (with "Default"), scale and pass mark, and its bands best first. */
+function SchemeCard({ scheme, onTap }: { scheme: GradingScheme; onTap?: () => void }) {
+  return (
+    <AtelierCard padding={14} margin="0 0 8px" onTap={onTap} testId={`scheme-${scheme.id}`}>
+      <span className="lms-scheme">
+        <span className="lms-scheme-head">
+          <span className="t-title-small lms-text">{scheme.name}</span>
+          {scheme.isDefault && <StatusPill status="Default" keepText color={AppColors.navy} />}
+        </span>
+        <span className="t-body-small lms-muted">{schemeLine(scheme)}</span>
+        {keyed(bandsBestFirst(scheme), (b) => b.label).map(({ key, item: band }) => (
+          <span key={key} className="lms-band t-body-small">
+            <span className="lms-band-label">{band.label}</span>
+            <span>{bandRange(band)}</span>
+            {band.description !== '' && (
+              <span className="lms-band-note lms-muted">{band.description}</span>
+            )}
+          </span>
+        ))}
+      </span>
+    </AtelierCard>
+  );
+}
 
 function schemeLine(scheme: GradingScheme): string {
   const pass =
@@ -69,15 +102,8 @@ export function GradingTab({
               rowId={(s) => s.id}
               label="Grading schemes"
               renderRow={(scheme) => (
-                <LedgerRow
-                  testId={`scheme-${scheme.id}`}
-                  title={scheme.name}
-                  subtitle={schemeLine(scheme)}
-                  trailing={
-                    scheme.isDefault ? (
-                      <StatusPill status="Default" keepText color="var(--navy)" />
-                    ) : undefined
-                  }
+                <SchemeCard
+                  scheme={scheme}
                   onTap={mayWrite ? () => void edit(scheme) : undefined}
                 />
               )}

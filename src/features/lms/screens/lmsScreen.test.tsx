@@ -1,14 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { signedInCore } from '../../../core/manage/testing';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { GradingEditApi } from '../../grading/gradingEditApi';
 import { aProject, fakeProjectsApi, pageOf } from '../../projects/testing';
-import { LiveSyllabusApi } from '../../syllabus/syllabusApi';
-import type { LmsApi } from '../lmsApi';
-import { LiveLmsStatusApi } from '../lmsStatusApi';
-import { LiveSectionAnalyticsApi } from '../sectionAnalyticsApi';
+import { fakeSyllabusApi } from '../../syllabus/testing';
+import { fakeAnalyticsApi, fakeLmsApi, fakeLmsStatusApi } from '../testing';
 import { LmsScreen } from './lmsScreen';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
@@ -21,7 +20,6 @@ const edits: GradingEditApi = {
   update: async () => undefined,
   remove: async () => undefined,
 };
-const lmsApi: LmsApi = { gradingSchemes: async () => [] };
 
 function renderScreen(permissions: readonly string[]) {
   signedInCore(permissions);
@@ -33,23 +31,33 @@ function renderScreen(permissions: readonly string[]) {
   });
   renderInNavigator(
     <LmsScreen
-      lmsApi={lmsApi}
+      lmsApi={fakeLmsApi().api}
       gradingEditApi={edits}
-      syllabusApi={LiveSyllabusApi}
+      syllabusApi={fakeSyllabusApi().api}
       projectsApi={projects.api}
-      sectionAnalyticsApi={LiveSectionAnalyticsApi}
-      lmsStatusApi={LiveLmsStatusApi}
+      sectionAnalyticsApi={fakeAnalyticsApi([], {}).api}
+      lmsStatusApi={fakeLmsStatusApi().api}
+      resourceApi={LiveResourceApi}
     />,
   );
   return projects;
 }
 
-describe('the learning screen', () => {
-  it('shows only the grading schemes without "class-tasks.update"', async () => {
-    renderScreen(['class-tasks.create']);
-    expect(await screen.findByText('No grading schemes')).toBeInTheDocument();
-    expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.queryByText('Projects')).toBeNull();
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+describe('the learning hub', () => {
+  it.each([
+    [[], ['Classes', 'Library', 'Insights', 'Grading']],
+    [
+      ['class-tasks.update', 'curriculum.read', 'academic-years.read'],
+      ['Classes', 'Library', 'Projects', 'Insights', 'Grading', 'Outcomes', 'Calendar'],
+    ],
+    [['curriculum.read'], ['Classes', 'Library', 'Insights', 'Grading', 'Outcomes']],
+  ])('with %j shows the tabs %j, the classes first', async (keys, tabs) => {
+    renderScreen(keys);
+    expect(await screen.findByText('No classes yet')).toBeInTheDocument();
+    expect(tabNames()).toEqual(tabs);
+    expect(screen.getByTestId('lms-tab-classes')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('keeps the projects tab with its filter while the schemes are shown', async () => {
@@ -58,6 +66,7 @@ describe('the learning screen', () => {
     await userEvent.click(await screen.findByTestId('project-status-CLOSED'));
     expect(await screen.findByTestId('project-prj-2')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('lms-tab-grading'));
+    expect(await screen.findByText('No grading schemes')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('lms-tab-projects'));
     expect(screen.getByTestId('project-status-CLOSED')).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(projects.named('list')).toHaveLength(2));

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Suspense } from 'react';
 import type { OpenDestination, RouteProps } from '../../../core/routes/openDestination';
+import { CodeBoundary } from '../../../core/widgets/codeBoundary';
 import { type Preloadable, preloadable } from '../../../core/widgets/preloadable';
-import { Spinner } from '../../../core/widgets/spinner';
 
 type Route = Preloadable<RouteProps>;
 
@@ -52,14 +51,6 @@ const BellInbox: Route = preloadable(() =>
   import('../../notifications/route').then((m) => ({ default: m.BellInboxRoute })),
 );
 
-function Loading() {
-  return (
-    <div className="shell-loading">
-      <Spinner label="Loading" />
-    </div>
-  );
-}
-
 /** Any key the table does not know gives the dashboard. */
 function routeOf(key: string): Route {
   return Object.hasOwn(routes, key) ? routes[key] : routes.dashboard;
@@ -78,17 +69,17 @@ export function bodyFor(
 ): ReactNode {
   const Route = routeOf(key);
   return (
-    <Suspense fallback={<Loading />}>
+    <CodeBoundary>
       <Route arg={arg} openDestination={openDestination} />
-    </Suspense>
+    </CodeBoundary>
   );
 }
 
 /** The inbox opened from the bell: its rows open the module they are about through the shell. */
 export function bellInboxBody(openDestination: OpenDestination): ReactNode {
   return (
-    <Suspense fallback={<Loading />}>
+    <CodeBoundary>
       <BellInbox openDestination={openDestination} />
-    </Suspense>
+    </CodeBoundary>
   );
 }

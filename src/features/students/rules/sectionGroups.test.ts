@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { statusCounts } from '../../../core/utils/statusCounts';
 import { readClassSection, readStudent } from '../records';
 import { guardianLinks } from './guardianLinks';
 import { groupByClass as groupRecords, groupTitle, rosterOrder } from './sectionGroups';
-import { statusCounts } from './statusCounts';
 
 const groupByClass = (students: JsonMap[], sections: JsonMap[]) =>
   groupRecords(students.map(readStudent), sections.map(readClassSection));

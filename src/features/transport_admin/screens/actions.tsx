@@ -4,7 +4,7 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { IntentKeys } from '../../../core/services/intentKeys';
 import type { Sequence } from '../../../core/utils/sequence';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
-import { type Action, useAction } from '../../../core/widgets/useAction';
+import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { TransportAccess as Access, type TransportAccess } from '../rules/access';
 import { transportErrorText } from '../rules/errors';
@@ -50,7 +50,13 @@ export function useTransportScreen(ctx: TransportCtx): TransportScreen {
 export interface DoActionOptions {
   /** The floating message of a success. */
   readonly done: string;
-  readonly send: () => Promise<unknown>;
+  /** Given the intent's key when the action names an intent. */
+  readonly send: (input: ActionInput) => Promise<unknown>;
+  /**
+   * Names what a repeat would apply twice: its key is kept for every retry of the same
+   * intent and settled by a success or a refusal.
+   */
+  readonly intent?: string;
   /** With a title, a confirmation is asked first; anything but a confirmation sends nothing. */
   readonly title?: string;
   readonly message?: string;
@@ -80,10 +86,12 @@ export async function doAction(
     confirmKey,
     row,
     reload,
+    intent,
   } = options;
   const outcome = await screen.action.run({
     row,
     confirm: title === undefined ? undefined : { title, message, confirmLabel, confirmKey },
+    intent,
     send,
     done,
     failed: transportErrorText,

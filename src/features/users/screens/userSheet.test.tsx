@@ -6,6 +6,7 @@ import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
+import { answer } from '../../../test/fakeTransport';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { readAccount } from '../records';
 import { manualUsersApi } from '../testing';
@@ -154,5 +155,31 @@ describe('UserSheet actions', () => {
     expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
     await act(async () => nav.back());
     expect(await result).toBe(false);
+  });
+
+  it('"Roles" opens the role sheet of the account; a role given there counts as a change', async () => {
+    const { nav, result } = await opened(teacher, all);
+    core.fake.autoRespond = (request) => {
+      if (request.method === 'POST') return answer(201, { data: { id: 'a1' } });
+      if (request.url.includes('/roles?page=')) {
+        return answer(200, {
+          data: { items: [{ id: 'r1', roleName: 'Exam clerk', scopeType: 'tenant' }] },
+        });
+      }
+      return answer(200, { data: [] });
+    };
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId('user-roles'));
+    expect(await screen.findByText('Roles for Sana Malik')).toBeInTheDocument();
+    expect(await screen.findByText('No role yet.')).toBeInTheDocument();
+    expect(core.fake.to('/users/t1/roles')).toHaveLength(1);
+    await user.click(screen.getByTestId('assign-role'));
+    await user.click(await screen.findByTestId('assign-r1'));
+    expect(await screen.findByText('Exam clerk given to Sana Malik')).toBeInTheDocument();
+    expect(core.fake.to('/users/t1/roles').at(-1)?.request.method).toBe('GET');
+    await act(async () => nav.back());
+    expect(screen.queryByText('Roles for Sana Malik')).toBeNull();
+    await act(async () => nav.back());
+    expect(await result).toBe(true);
   });
 });

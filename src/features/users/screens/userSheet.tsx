@@ -10,7 +10,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
-import { canManageRoles, showRoleAssignSheet } from '../../administration/roleAssignApi';
+import { canManageRoles, showRoleAssignSheet } from '../../administration/route';
 import type { Account } from '../records';
 import { revokedMessage } from '../rules/sessions';
 import { isProtectedUser, userTypeLabel } from '../rules/userRows';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
@@ -8,7 +8,7 @@ import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../../core/widgets/financeFigures';
 import { ChoiceSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
-import { PagedBody } from '../../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../../core/widgets/pagedBody';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useAction } from '../../../../core/widgets/useAction';
@@ -28,7 +28,7 @@ import {
 export function FeeLinesView({ api }: { api: InsightsApi }) {
   const nav = useNavigator();
   const writes = useSession(() => can('finance.invoices.write'));
-  const [reloads, setReloads] = useState(0);
+  const list = useRef<PagedBodyHandle>(null);
   // An adjustment tried again after a failure is the same adjustment: same key.
   const { keys } = useAction();
   const shown = useSequence();
@@ -73,14 +73,14 @@ export function FeeLinesView({ api }: { api: InsightsApi }) {
     });
     if (!saved || !ticket.isCurrent()) return;
     showSnack(nav, 'Adjustment applied');
-    setReloads((n) => n + 1);
+    void list.current?.reload();
   };
 
   return (
     <PagedBody<FeeLineItem>
       fetch={(page) => api.feeLines(page)}
       deps={[api]}
-      reloads={reloads}
+      ref={list}
       emptyTitle="No fee lines"
       emptyText="Fee lines appear when fees are generated per student. Invoices are listed under Invoices."
       emptyIcon="format_list_bulleted"

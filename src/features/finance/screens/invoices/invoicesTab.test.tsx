@@ -1,10 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAcademicYear } from '../../../../core/clients/school/records';
 import type { JsonMap } from '../../../../core/utils/jsonValue';
 import { setUpCore } from '../../../../test/coreHarness';
-import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
 import { readFeeCategory, readFeeStructure } from '../../catalogRecords';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from '../../testing';
@@ -61,6 +61,21 @@ describe('InvoicesTab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Partially Paid' }));
     await vi.waitFor(() => expect(api.invoices).toHaveBeenLastCalledWith(1, 'PARTIALLY_PAID'));
     expect(vi.mocked(api.invoices).mock.calls[0]).toEqual([1, null]);
+  });
+
+  it('a double tap while the catalogue loads opens one sheet', async () => {
+    const categories = deferred<ReturnType<typeof readFeeCategory>[]>();
+    signInWith(core, ['finance.invoices.write']);
+    const api = hub();
+    vi.mocked(api.feeCategories).mockImplementation(() => categories.promise);
+    const setup = fakeSetup({ academicYears: vi.fn(async () => years) });
+    renderInNavigator(<InvoicesTab hubApi={api} setupApi={setup} ops={fakeOps()} />);
+    await userEvent.click(await screen.findByTestId('new-invoice'));
+    await userEvent.click(screen.getByTestId('new-invoice'));
+    await act(async () => categories.resolve([readFeeCategory({ id: 'fc-1', name: 'Tuition' })]));
+    await screen.findByRole('dialog', { name: 'New invoice' });
+    expect(screen.getAllByRole('dialog', { name: 'New invoice' })).toHaveLength(1);
+    expect(api.feeCategories).toHaveBeenCalledTimes(1);
   });
 
   it('tells a failed read of the years, and opens no sheet', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { can } from '../../../../core/session/permissions';
 import { money, titleCase } from '../../../../core/utils/json';
@@ -7,11 +7,12 @@ import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { PillChipBar } from '../../../../core/widgets/chips';
 import { errorText } from '../../../../core/widgets/errorText';
 import { RowFigure } from '../../../../core/widgets/financeFigures';
-import { PagedBody } from '../../../../core/widgets/pagedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../../core/widgets/pagedBody';
 import { wrapInScaffold } from '../../../../core/widgets/pageScaffold';
 import { PillButton } from '../../../../core/widgets/pillButton';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FinanceHubApi } from '../../financeHubApi';
@@ -38,8 +39,10 @@ export function InvoicesTab({
   const nav = useNavigator();
   const writes = useSession(() => can('finance.invoices.write'));
   const [filter, setFilter] = useState(0);
-  const [reloads, setReloads] = useState(0);
+  const list = useRef<PagedBodyHandle>(null);
   const shown = useSequence();
+  // The catalogue is read before the sheet opens: a second tap meanwhile opens no second sheet.
+  const press = useHeldPress();
   const status = invoiceFilters[filter];
 
   const newInvoice = async () => {
@@ -56,7 +59,7 @@ export function InvoicesTab({
       );
       if (!saved || !ticket.isCurrent()) return;
       showSnack(nav, 'Invoice saved as a draft');
-      setReloads((n) => n + 1);
+      void list.current?.reload();
     } catch (error) {
       if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
     }
@@ -78,7 +81,7 @@ export function InvoicesTab({
           <PillButton
             label="New invoice"
             icon="add"
-            onPressed={() => void newInvoice()}
+            onPressed={press.held ? undefined : () => void press.hold(newInvoice)}
             testId="new-invoice"
           />
         )}
@@ -87,7 +90,7 @@ export function InvoicesTab({
       <PagedBody<InvoiceRow>
         fetch={(page) => hubApi.invoices(page, status)}
         deps={[hubApi, status]}
-        reloads={reloads}
+        ref={list}
         headerBuilder={(total) => <p className="finance-count">{pluralOf(total, 'invoice')}</p>}
         emptyTitle="No invoices"
         emptyIcon="receipt_long"

@@ -1,13 +1,14 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   readAllocation,
   readHubPayment,
   readStudentInvoice,
+  type StudentInvoice,
 } from '../../../../core/clients/finance/records';
 import { setUpCore } from '../../../../test/coreHarness';
-import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
 import { fakeOps } from '../../testing';
 import { PaymentAllocateScreen } from './paymentAllocateScreen';
@@ -75,6 +76,21 @@ describe('PaymentAllocateScreen', () => {
     await userEvent.click(screen.getByTestId('allocate-payment'));
     expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a double tap while the invoices load opens one sheet', async () => {
+    const invoices = deferred<StudentInvoice[]>();
+    const ops = fakeOps({
+      allocations: vi.fn(async () => applied(3000)),
+      studentInvoices: vi.fn(() => invoices.promise),
+    });
+    await openScreen(['finance.payments.write'], ops);
+    await userEvent.click(screen.getByTestId('allocate-payment'));
+    await userEvent.click(screen.getByTestId('allocate-payment'));
+    await act(async () => invoices.resolve(open));
+    await screen.findByRole('dialog', { name: 'Apply to an invoice' });
+    expect(screen.getAllByRole('dialog', { name: 'Apply to an invoice' })).toHaveLength(1);
+    expect(ops.studentInvoices).toHaveBeenCalledTimes(1);
   });
 
   it('tries a failed allocation again under its key; a later one has a new key', async () => {

@@ -20,6 +20,7 @@ import { PillButton } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
@@ -70,6 +71,8 @@ function AllocationBody({
   // An allocation tried again after a failure is the same allocation: same key.
   const { keys } = useAction();
   const shown = useSequence();
+  // Reading the invoices comes before the sheet: a second tap meanwhile opens no second sheet.
+  const press = useHeldPress();
   const unapplied = Math.max(0, notApplied(payment.amount, allocations));
 
   const apply = async () => {
@@ -142,7 +145,7 @@ function AllocationBody({
       {writes && unapplied > 0 && (
         <PillButton
           label="Apply to an invoice"
-          onPressed={() => void apply()}
+          onPressed={press.held ? undefined : () => void press.hold(apply)}
           testId="allocate-payment"
         />
       )}

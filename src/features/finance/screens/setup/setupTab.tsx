@@ -16,6 +16,7 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FeeCategory, FeeStructure } from '../../catalogRecords';
@@ -68,6 +69,8 @@ function CatalogueBody({
   const writes = useSession(() => can('finance.catalog.write'));
   const shown = useSequence();
   const action = useAction();
+  // The years and classes are read before the sheet opens: a second tap opens no second sheet.
+  const press = useHeldPress();
 
   const editCategory = async (category: FeeCategory | null) => {
     const ticket = shown.join();
@@ -117,7 +120,9 @@ function CatalogueBody({
         label="Fee structure"
         icon="add"
         kind={PillKind.accent}
-        onPressed={categories.length === 0 ? undefined : () => void newStructure()}
+        onPressed={
+          categories.length === 0 || press.held ? undefined : () => void press.hold(newStructure)
+        }
         testId="new-structure"
       />
     </div>

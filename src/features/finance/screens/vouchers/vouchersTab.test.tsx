@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { setUpCore } from '../../../../test/coreHarness';
 import { answer } from '../../../../test/fakeTransport';
-import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
 import { fakeOps } from '../../testing';
 import { VouchersTab } from './vouchersTab';
@@ -48,6 +48,18 @@ describe('VouchersTab', () => {
     await userEvent.click(screen.getByTestId('generate-vouchers'));
     expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a double tap while the sections load opens one sheet', async () => {
+    const read = deferred<typeof choices>();
+    const ops = fakeOps({ voucherChoices: vi.fn(() => read.promise) });
+    renderInNavigator(<VouchersTab resources={LiveResourceApi} ops={ops} />);
+    await userEvent.click(screen.getByTestId('generate-vouchers'));
+    await userEvent.click(screen.getByTestId('generate-vouchers'));
+    await act(async () => read.resolve(choices));
+    await screen.findByRole('dialog', { name: 'Generate vouchers' });
+    expect(screen.getAllByRole('dialog', { name: 'Generate vouchers' })).toHaveLength(1);
+    expect(ops.voucherChoices).toHaveBeenCalledTimes(1);
   });
 
   it('retries a failed generation under its key; a changed one is another with its own', async () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ManageList } from '../../../../core/manage/manageList';
+import { useRef } from 'react';
+import { ManageList, type ManageListHandle } from '../../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
 import { sendStamped } from '../../../../core/services/stamp';
@@ -10,6 +10,7 @@ import { ChoiceSpec, DateSpec, TextSpec } from '../../../../core/widgets/formShe
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
@@ -25,7 +26,9 @@ export function VouchersTab({
 }) {
   const nav = useNavigator();
   const writes = useSession(() => can('finance.vouchers.write'));
-  const [reloads, setReloads] = useState(0);
+  const list = useRef<ManageListHandle>(null);
+  // The sections are read before the sheet opens: a second tap meanwhile opens no second sheet.
+  const press = useHeldPress();
   // A generation tried again after a failure is the same generation: same key.
   const { keys } = useAction();
   const shown = useSequence();
@@ -80,7 +83,7 @@ export function VouchersTab({
     });
     if (!saved || !ticket.isCurrent()) return;
     showSnack(nav, 'Vouchers generated');
-    setReloads((n) => n + 1);
+    void list.current?.reload();
   };
 
   return (
@@ -91,13 +94,13 @@ export function VouchersTab({
             label="Generate vouchers"
             icon="receipt_long"
             kind={PillKind.accent}
-            onPressed={() => void generate()}
+            onPressed={press.held ? undefined : () => void press.hold(generate)}
             testId="generate-vouchers"
           />
         </div>
       )}
       <div className="finance-tab-body">
-        <ManageList spec={vouchersSpec} api={resources} reloads={reloads} />
+        <ManageList spec={vouchersSpec} api={resources} ref={list} />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
 import type { HttpRequest } from '../../../../core/services/http';
+import { templateNotCopied } from '../../../../core/widgets/copyText';
 import { installClipboard, MemoryClipboard } from '../../../../platform/clipboard';
 import { MemoryFilePicker } from '../../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../../test/fakeTransport';
@@ -96,6 +97,16 @@ describe('the bulk import panel', () => {
         /^Use a CSV or Excel \(\.xlsx\) file with these columns: firstName, lastName, /,
       ),
     ).toHaveTextContent(`Required: ${required}`);
+  });
+
+  it('says so when the device refuses the copy', async () => {
+    installClipboard(async () => ({
+      writeText: async () => Promise.reject(new Error('NotAllowedError')),
+    }));
+    show();
+    await userEvent.click(screen.getByTestId('bulk-template'));
+    expect(await screen.findByText(templateNotCopied)).toBeVisible();
+    expect(screen.queryByText('Template copied. Paste it into a spreadsheet.')).toBeNull();
   });
 
   it('copies the chosen kind’s template', async () => {

@@ -6,6 +6,7 @@ import { SheetTooLargeError } from '../../../../core/utils/sheetLimits';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { PillChip } from '../../../../core/widgets/chips';
+import { copyText, templateNotCopied } from '../../../../core/widgets/copyText';
 import { errorText } from '../../../../core/widgets/errorText';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { BusyBar } from '../../../../core/widgets/progress';
@@ -13,7 +14,6 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
-import { deviceClipboard } from '../../../../platform/clipboard';
 import { pickCsvText as livePickCsvText, type PickCsvText } from '../../bulkImport';
 import type { BulkImportApi } from '../../bulkImportApi';
 import type { BulkResult } from '../../records';
@@ -88,8 +88,12 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
 
   const copyTemplate = async () => {
     const alive = shown.join();
-    await deviceClipboard.writeText(csvTemplate(kind));
-    if (alive.isCurrent()) showSnack(nav, 'Template copied. Paste it into a spreadsheet.');
+    await copyText(
+      nav,
+      csvTemplate(kind),
+      { done: 'Template copied. Paste it into a spreadsheet.', failed: templateNotCopied },
+      () => alive.isCurrent(),
+    );
   };
 
   const chooseFile = async () => {

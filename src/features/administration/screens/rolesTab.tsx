@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import { coreConfig } from '../../../core/services/coreConfig';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import { Icon } from '../../../core/theme/Icon';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { errorText } from '../../../core/widgets/errorText';
+import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { RowList } from '../../../core/widgets/rowList';
+import { type Action, useAction } from '../../../core/widgets/useAction';
+import { useSession } from '../../../core/widgets/useSession';
+import type { AdministrationApi } from '../administrationApi';
+import type { Role } from '../records';
+import type { RoleEditApi } from '../roleEditApi';
+import { roleKeyFor, roleNameProblem } from '../rules/roleEditor';
+import { canWriteRoles, roleScopeLabel, rolesInOrder, rolesSummary } from '../rules/roles';
+import { AdminPill } from './adminPill';
+import { openRoleDetail } from './roleDetailScreen';
+import { openRoleEditor } from './roleEditorScreen';
+import './administration.css';
+
+/** A name the service was never asked about: the sentence is the whole message. */
+class NameRefused extends Error {}
+
+/** The roles the school can see; a role opens in the editor for writers, read-only for others. */
+export function RolesTab({ api, editApi }: { api: AdministrationApi; editApi: RoleEditApi }) {
+  const nav = useNavigator();
+  const action = useAction();
+  const writable = useSession(() => canWriteRoles());
+  // The key of a new role is made once per intent, so a retry sends the same body.
+  const [roleKeys] = useState(() => new IntentKeys());
+
+  // Decided when the role is opened; only the editor's copy closes it with a result.
+  const open = async (role: Role, reload: () => Promise<void>) => {
+    const copied = canWriteRoles()
+      ? await openRoleEditor(nav, { role, api: editApi })
+      : await openRoleDetail(nav, role);
+    if (copied !== undefined) await reload();
+  };
+
+  const create = (reload: () => Promise<void>) =>
+    action.run({
+      reason: {
+        title: 'New role',
+        message: 'A role for this school. Choose what it may do next.',
+        confirmLabel: 'Create',
+        minLength: 2,
+        maxLength: 80,
+      },
+      send: ({ reason: name }) => createRole(action, roleKeys, editApi, name),
+      done: 'Role created.',
+      failed: (error) =>
+        error instanceof NameRefused
+          ? error.message
+          : errorText(error, 'The role could not be created.'),
+      after: (role) => void open(role, reload),
+      reload,
+    });
+
+  return (
+    <LoadedBody
+      load={() => api.roles()}
+      isEmpty={(roles) => roles.length === 0}
+      emptyTitle="No roles"
+      builder={(roles, reload) => (
+        <RolesList
+          roles={roles}
+          onCreate={writable ? () => void create(reload) : undefined}
+          busy={action.busy}
+          onOpen={(role) => void open(role, reload)}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * Creates the role under one intent per name: a retry after a lost answer sends the same key
+ * and the same role key, so the service answers it once.
+ */
+async function createRole(action: Action, roleKeys: IntentKeys, api: RoleEditApi, name: string) {
+  const problem = roleNameProblem(name);
+  if (problem !== null) throw new NameRefused(problem);
+  const intent = JSON.stringify(['new-role', name]);
+  const roleKey = roleKeys.keyFor(intent, () =>
+    roleKeyFor(name, coreConfig().platform.clock.now()),
+  );
+  const role = await action.keys.send(intent, (key) => api.create(name, roleKey, key));
+  roleKeys.settle(intent);
+  return role;
+}
+
+function RolesList({
+  roles,
+  onCreate,
+  busy,
+  onOpen,
+}: {
+  roles: readonly Role[];
+  onCreate?: () => void;
+  busy: boolean;
+  onOpen: (role: Role) => void;
+}) {
+  const summary = rolesSummary(roles);
+  return (
+    <div className="adm-tab" data-testid="roles-tab">
+      <PageHeader
+        title="Roles"
+        eyebrow="Administration"
+        subtitle="What each role may do in this school."
+      />
+      <HeroMetricCard
+        eyebrow="Access control"
+        value={summary.headline}
+        subtitle="Tap a role to see what it allows."
+        metrics={[
+          { label: 'This school', value: String(summary.school) },
+          { label: 'Built in', value: String(summary.builtIn) },
+        ]}
+      />
+      {onCreate && (
+        <div className="adm-start">
+          <PillButton
+            label="New role"
+            icon="add"
+            kind={PillKind.accent}
+            testId="new-role"
+            onPressed={busy ? undefined : onCreate}
+          />
+        </div>
+      )}
+      <AtelierSectionTitle title="All roles" />
+      <RowList
+        rows={rolesInOrder(roles)}
+        rowId={(role) => role.id}
+        label="All roles"
+        spacing="gap"
+        renderRow={(role) => <RoleCard role={role} onTap={() => onOpen(role)} />}
+      />
+    </div>
+  );
+}
+
+function RoleCard({ role, onTap }: { role: Role; onTap: () => void }) {
+  return (
+    <AtelierCard padding={16} onTap={onTap} testId={`role-${role.id}`}>
+      <span className="adm-card-body">
+        <span className="adm-card-head">
+          <span className="t-title-medium adm-grow">{role.roleName}</span>
+          <Icon name="chevron_right" color="var(--text-third)" />
+        </span>
+        <span className="adm-pills">
+          <AdminPill text={roleScopeLabel(role)} />
+          {role.isSystemRole && <AdminPill text="Built in" />}
+          <AdminPill text={`${role.permissionCount} permissions`} />
+        </span>
+        {role.description !== '' && (
+          <span className="t-body-small adm-muted adm-three-lines">{role.description}</span>
+        )}
+      </span>
+    </AtelierCard>
+  );
+}

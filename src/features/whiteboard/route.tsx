@@ -1,0 +1,2 @@
+/** The meeting's shared whiteboard, for the live meeting's Whiteboard tab. */
+export { boardPollMs, WhiteboardViewerScreen } from './screens/whiteboardViewerScreen';
