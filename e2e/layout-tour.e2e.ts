@@ -46,12 +46,14 @@ for (const view of views) {
   test.describe(`at ${view.name}`, () => {
     test.use({ viewport: view.viewport });
 
-    // What the console reports as an error and the requests that never got an answer.
+    // What the console reports as an error and the requests that never got an answer. A
+    // request the server refused is the journeys' business of each module, not the layout's.
     let troubles: string[] = [];
     test.beforeEach(async ({ page }) => {
       troubles = [];
       page.on('console', (m) => {
-        if (m.type() === 'error') troubles.push(`console: ${m.text()}`);
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+          troubles.push(`console: ${m.text()}`);
       });
       page.on('pageerror', (e) => troubles.push(`page error: ${e.message}`));
       page.on('requestfailed', (r) => {
