@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -40,16 +40,6 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
   const saving = action.busy;
 
   const field = () => bodyBox.current?.querySelector('textarea') ?? null;
-
-  // A field never focused has no caret of its own yet: a chip then adds at the end.
-  useEffect(() => {
-    const box = bodyBox.current;
-    const mark = () => {
-      focusedOnce.current = true;
-    };
-    box?.addEventListener('focusin', mark);
-    return () => box?.removeEventListener('focusin', mark);
-  }, []);
 
   useLayoutEffect(() => {
     const at = caret.current;
@@ -114,7 +104,13 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
           maxLength={200}
           testId="template-title"
         />
-        <div ref={bodyBox}>
+        <div
+          ref={bodyBox}
+          // A field never focused has no caret of its own yet: a chip then adds at the end.
+          onFocus={() => {
+            focusedOnce.current = true;
+          }}
+        >
           <TextField
             label="Text"
             value={body}
