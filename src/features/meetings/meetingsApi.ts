@@ -10,6 +10,7 @@ import {
   type CursorPage,
   type DirectoryPerson,
   fetchLinkHttp,
+  JoinMeeting,
   type JsonMap,
   type LinkCallOptions,
   type LinkHttp,
@@ -23,23 +24,32 @@ import {
 import { coreConfig } from '../../core/services/coreConfig';
 import type { Clock } from '../../platform/clock';
 import {
+  type AdminMeeting,
+  type AdminMeetingRow,
   type AttendanceReport,
+  type LiveConnection,
   type MeetingDocument,
   type MeetingHistoryEntry,
   type MeetingOutcome,
   type MeetingOverview,
+  type MeetingRequest,
   type MeetingsCapabilities,
   mergedDocument,
+  readAdminMeeting,
+  readAdminMeetingRow,
   readAttendance,
   readCapabilities,
   readHistoryEntry,
+  readLiveConnections,
   readMeetingDocument,
+  readMeetingRequest,
   readOutcome,
   readOverview,
 } from './records';
 import { meetingLinkBase, roomUrl } from './rules/meetingRules';
 import type { toRequestBody } from './rules/newMeeting';
 import type { OutcomeBody } from './rules/outcome';
+import { type RequestBox, requestBodies, requestBoxes } from './rules/requests';
 
 /** An answer to an invitation. */
 export type InvitationResponse = 'ACCEPTED' | 'TENTATIVE' | 'DECLINED';
@@ -110,7 +120,7 @@ export const groupTitleMax = 100;
  * Every meetings request of one chat client: the chat core's meeting calls and the meetings
  * endpoints it does not carry, sent by this client itself. Fakes (testing.ts) implement it too.
  */
-export interface MeetingsApi {
+export interface MeetingsApi extends MeetingRequestsApi, MeetingsOversightApi {
   /** The chat user's live and coming meetings. */
   upcoming(): Promise<UpcomingMeeting[]>;
   /** The calendar from one moment to another. */
@@ -175,6 +185,34 @@ export interface MeetingsApi {
     meeting: NewMeeting,
     memo?: MeetingConversationMemo,
   ): Promise<{ conversation: Conversation; meeting: Meeting }>;
+}
+
+/** The meeting requests of the chat user and the answers to them. */
+export interface MeetingRequestsApi {
+  /** One page of a box, 100 a page, optionally of one status. */
+  requests(
+    box: RequestBox,
+    status: string | undefined,
+    cursor?: string,
+  ): Promise<CursorPage<MeetingRequest>>;
+  request(id: string): Promise<MeetingRequest>;
+  /** Each answer gives the service's "data" object, to lay over the held request. */
+  approve(id: string, note: string | undefined): Promise<JsonMap>;
+  reject(id: string, reason: string): Promise<JsonMap>;
+  propose(id: string, start: Date, end: Date, note: string | undefined): Promise<JsonMap>;
+  acceptProposal(id: string): Promise<JsonMap>;
+  withdraw(id: string, reason: string | undefined): Promise<JsonMap>;
+}
+
+/** The school's meetings as monitors see and steer them. */
+export interface MeetingsOversightApi {
+  /** One page of the school's meetings, 100 a page; the cursor is sent as "before". */
+  adminMeetings(status: string | undefined, before?: string): Promise<CursorPage<AdminMeetingRow>>;
+  adminMeeting(id: string): Promise<AdminMeeting>;
+  adminLive(id: string): Promise<LiveConnection[]>;
+  adminEnd(id: string): Promise<void>;
+  /** The observer's room access, with the meeting's id beneath the answer. */
+  adminMonitor(id: string): Promise<JoinMeeting>;
 }
 
 /** The body of a meeting request (see `toRequestBody`). */
@@ -378,6 +416,67 @@ export class LiveMeetingsApi implements MeetingsApi {
       // The meeting stands; the list catches up with its next reload.
     }
     return { conversation, meeting };
+  }
+
+  async requests(box: RequestBox, status: string | undefined, cursor?: string) {
+    const page = _rows(
+      await this._call('GET', '/meeting-requests', {
+        query: { box: requestBoxes[box].wire, status, cursor, limit: '100' },
+      }),
+    );
+    return { items: page.items.map(readMeetingRequest), nextCursor: page.nextCursor };
+  }
+
+  async request(id: string) {
+    return readMeetingRequest(await this.data('GET', `/meeting-requests/${seg(id)}`));
+  }
+
+  private answer(id: string, action: string, body: Record<string, string>) {
+    return this.data('POST', `/meeting-requests/${seg(id)}/${action}`, { body });
+  }
+
+  approve(id: string, note: string | undefined) {
+    return this.answer(id, 'approve', requestBodies.approve(note));
+  }
+
+  reject(id: string, reason: string) {
+    return this.answer(id, 'reject', requestBodies.reject(reason));
+  }
+
+  propose(id: string, start: Date, end: Date, note: string | undefined) {
+    return this.answer(id, 'propose', requestBodies.propose(start, end, note));
+  }
+
+  acceptProposal(id: string) {
+    return this.answer(id, 'accept-proposal', requestBodies.acceptProposal());
+  }
+
+  withdraw(id: string, reason: string | undefined) {
+    return this.answer(id, 'withdraw', requestBodies.withdraw(reason));
+  }
+
+  async adminMeetings(status: string | undefined, before?: string) {
+    const page = _rows(
+      await this._call('GET', '/admin/meetings', { query: { status, before, limit: '100' } }),
+    );
+    return { items: page.items.map(readAdminMeetingRow), nextCursor: page.nextCursor };
+  }
+
+  async adminMeeting(id: string) {
+    return readAdminMeeting(await this.data('GET', `/admin/meetings/${seg(id)}`));
+  }
+
+  async adminLive(id: string) {
+    return readLiveConnections(await this.data('GET', `/admin/meetings/${seg(id)}/live`));
+  }
+
+  async adminEnd(id: string) {
+    await this._call('POST', `/admin/meetings/${seg(id)}/end`, { body: {} });
+  }
+
+  async adminMonitor(id: string) {
+    const data = await this.data('POST', `/admin/meetings/${seg(id)}/monitor`, { body: {} });
+    return JoinMeeting.fromJson({ meetingId: id, ...data });
   }
 
   async listMyMeetingHistory() {
