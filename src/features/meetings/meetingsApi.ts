@@ -35,6 +35,7 @@ import {
   type MeetingRequest,
   type MeetingsCapabilities,
   mergedDocument,
+  type RequestAnswer,
   readAdminMeeting,
   readAdminMeetingRow,
   readAttendance,
@@ -45,6 +46,7 @@ import {
   readMeetingRequest,
   readOutcome,
   readOverview,
+  readRequestAnswer,
 } from './records';
 import { meetingLinkBase, roomUrl } from './rules/meetingRules';
 import type { toRequestBody } from './rules/newMeeting';
@@ -197,11 +199,11 @@ export interface MeetingRequestsApi {
   ): Promise<CursorPage<MeetingRequest>>;
   request(id: string): Promise<MeetingRequest>;
   /** Each answer gives the service's "data" object, to lay over the held request. */
-  approve(id: string, note: string | undefined): Promise<JsonMap>;
-  reject(id: string, reason: string): Promise<JsonMap>;
-  propose(id: string, start: Date, end: Date, note: string | undefined): Promise<JsonMap>;
-  acceptProposal(id: string): Promise<JsonMap>;
-  withdraw(id: string, reason: string | undefined): Promise<JsonMap>;
+  approve(id: string, note: string | undefined): Promise<RequestAnswer>;
+  reject(id: string, reason: string): Promise<RequestAnswer>;
+  propose(id: string, start: Date, end: Date, note: string | undefined): Promise<RequestAnswer>;
+  acceptProposal(id: string): Promise<RequestAnswer>;
+  withdraw(id: string, reason: string | undefined): Promise<RequestAnswer>;
 }
 
 /** The school's meetings as monitors see and steer them. */
@@ -431,8 +433,10 @@ export class LiveMeetingsApi implements MeetingsApi {
     return readMeetingRequest(await this.data('GET', `/meeting-requests/${seg(id)}`));
   }
 
-  private answer(id: string, action: string, body: Record<string, string>) {
-    return this.data('POST', `/meeting-requests/${seg(id)}/${action}`, { body });
+  private async answer(id: string, action: string, body: Record<string, string>) {
+    return readRequestAnswer(
+      await this.data('POST', `/meeting-requests/${seg(id)}/${action}`, { body }),
+    );
   }
 
   approve(id: string, note: string | undefined) {

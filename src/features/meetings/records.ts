@@ -375,9 +375,18 @@ export function readMeetingRequest(json: JsonMap): MeetingRequest {
   };
 }
 
+/** What an action on a request answered: the entries to lay over the held request. */
+export interface RequestAnswer {
+  readonly entries: JsonMap;
+}
+
+export function readRequestAnswer(json: JsonMap): RequestAnswer {
+  return { entries: json };
+}
+
 /** The request with every entry of an answer laid over it, read again. */
-export function mergedRequest(request: MeetingRequest, answer: JsonMap): MeetingRequest {
-  return readMeetingRequest({ ...request.json, ...answer });
+export function mergedRequest(request: MeetingRequest, answer: RequestAnswer): MeetingRequest {
+  return readMeetingRequest({ ...request.json, ...answer.entries });
 }
 
 /** A number as it came; none when it is no finite number. */

@@ -265,19 +265,21 @@ export class FakeMeetingsApi implements MeetingsApi {
     );
   }
   approve(id: string, note: string | undefined) {
-    return this.reply('approve', [id, note], () => ({ ...this.actionAnswer }));
+    return this.reply('approve', [id, note], () => ({ entries: { ...this.actionAnswer } }));
   }
   reject(id: string, reason: string) {
-    return this.reply('reject', [id, reason], () => ({ ...this.actionAnswer }));
+    return this.reply('reject', [id, reason], () => ({ entries: { ...this.actionAnswer } }));
   }
   propose(id: string, start: Date, end: Date, note: string | undefined) {
-    return this.reply('propose', [id, start, end, note], () => ({ ...this.actionAnswer }));
+    return this.reply('propose', [id, start, end, note], () => ({
+      entries: { ...this.actionAnswer },
+    }));
   }
   acceptProposal(id: string) {
-    return this.reply('acceptProposal', [id], () => ({ ...this.actionAnswer }));
+    return this.reply('acceptProposal', [id], () => ({ entries: { ...this.actionAnswer } }));
   }
   withdraw(id: string, reason: string | undefined) {
-    return this.reply('withdraw', [id, reason], () => ({ ...this.actionAnswer }));
+    return this.reply('withdraw', [id, reason], () => ({ entries: { ...this.actionAnswer } }));
   }
   adminMeetings(status: string | undefined, before?: string) {
     return this.reply('adminMeetings', [status, before], () => {

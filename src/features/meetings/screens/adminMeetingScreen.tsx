@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
+import { keyed } from '../../../core/utils/keyed';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
@@ -129,9 +130,8 @@ export function AdminMeetingScreen({
                 <p className="t-body-medium">Nobody is connected right now.</p>
               ) : (
                 <div className="mt-list-tight">
-                  {connected.map((c, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: connections have no ids
-                    <AtelierCard key={i} padding={10}>
+                  {keyed(connected, (c) => c.displayName).map(({ key, item: c }) => (
+                    <AtelierCard key={key} padding={10}>
                       <span className="mt-small-card">
                         <span className="t-body-medium">{c.displayName}</span>
                         <span className="t-body-small mt-muted">{`Joined ${fmtTime(c.joinedAt)}`}</span>
@@ -182,22 +182,23 @@ export function AdminMeetingScreen({
               <hr className="mt-divider" />
               <AtelierSectionTitle title="Who joined" />
               <div className="mt-list-tight">
-                {meeting.participants.map((p, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: participants have no ids here
-                  <AtelierCard key={i} padding={10}>
-                    <span className="mt-request-row">
-                      <span className="mt-request-text">
-                        <span className="t-body-medium">
-                          {`${p.displayName}${p.isMonitor ? ' (observer)' : ''}`}
+                {keyed(meeting.participants, (p) => `${p.displayName}@${p.joinedAt}`).map(
+                  ({ key, item: p }) => (
+                    <AtelierCard key={key} padding={10}>
+                      <span className="mt-request-row">
+                        <span className="mt-request-text">
+                          <span className="t-body-medium">
+                            {`${p.displayName}${p.isMonitor ? ' (observer)' : ''}`}
+                          </span>
+                          <span className="t-body-small mt-muted">
+                            {`${fmtTime(p.joinedAt)}${p.leftAt !== '' ? ` – ${fmtTime(p.leftAt)}` : ''}`}
+                          </span>
                         </span>
-                        <span className="t-body-small mt-muted">
-                          {`${fmtTime(p.joinedAt)}${p.leftAt !== '' ? ` – ${fmtTime(p.leftAt)}` : ''}`}
-                        </span>
+                        <span className="t-body-small">{p.role}</span>
                       </span>
-                      <span className="t-body-small">{p.role}</span>
-                    </span>
-                  </AtelierCard>
-                ))}
+                    </AtelierCard>
+                  ),
+                )}
               </div>
             </section>
           )}

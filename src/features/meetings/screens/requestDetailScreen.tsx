@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
-import { ApiError, chatErrorText, type JsonMap } from '../../../chat-core';
+import { ApiError, chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { DialogActions } from '../../../core/widgets/dialogActions';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
@@ -17,7 +18,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { MeetingRequestsApi } from '../meetingsApi';
-import { type MeetingRequest, mergedRequest } from '../records';
+import { type MeetingRequest, mergedRequest, type RequestAnswer } from '../records';
 import { dayKeyOf } from '../rules/meetingRules';
 import { fmtDateTime, fmtMoment } from '../rules/meetingTimes';
 import {
@@ -69,12 +70,12 @@ export function RequestDetailScreen({
   const reread = () => read.reload({ onFailure: () => {} });
 
   /** One action: the call, its answer laid over the request, then a re-read, all while busy. */
-  const run = (call: () => Promise<JsonMap>) => {
+  const run = (call: () => Promise<RequestAnswer>) => {
     if (action.busy) return;
     setActionError(undefined);
     void action.run({
       send: async () => {
-        let answer: JsonMap;
+        let answer: RequestAnswer;
         try {
           answer = await call();
         } catch (error) {
@@ -247,11 +248,9 @@ function RequestBody({
           <>
             <hr className="mt-divider" />
             <div className="mt-chip-wrap" data-testid="request-actions">
-              {r.myActions.map((name, i) => (
+              {keyed(r.myActions, (a) => a).map(({ key, item: name }) => (
                 <PillButton
-                  // Actions are texts of the service; a repeated one is told apart by place.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-                  key={`${name}-${i}`}
+                  key={key}
                   label={requestActionLabel(name)}
                   kind={pillKinds[requestActionStyle(name)]}
                   testId={`action-${name}`}
@@ -271,9 +270,8 @@ function RequestBody({
             <hr className="mt-divider" />
             <AtelierSectionTitle title="History" />
             <div className="mt-list-tight">
-              {r.history.map((h, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: history entries have no ids
-                <AtelierCard key={i} padding={10}>
+              {keyed(r.history, (h) => `${h.type}@${h.at}`).map(({ key, item: h }) => (
+                <AtelierCard key={key} padding={10}>
                   <span className="mt-small-card">
                     <span className="t-body-medium">{requestHistoryLabel(h.type)}</span>
                     <span className="t-body-small mt-muted">
