@@ -124,7 +124,7 @@ export class MeetingRequests {
     }
     if (!answerer) return [];
     if (r.status === 'COUNTER_PROPOSED') {
-      return proposedByMe ? [] : ['accept-proposal', 'reject'];
+      return proposedByMe ? [] : ['accept-proposal', 'reject', ...(canPropose ? ['propose'] : [])];
     }
     return ['approve', 'reject', ...(canPropose ? ['propose'] : [])];
   }
