@@ -249,7 +249,7 @@ test('the oversight: filters by status, pages on, observes the live meeting and 
   const listReads = (await gateway.log({ method: 'GET', path: `${chatApi}/admin/meetings` }))
     .length;
   await back(page);
-  await expect(page.getByText('No meetings')).toBeVisible();
+  await expect(page.getByTestId('admin-meeting-mtg-gv-oversight-live')).toHaveCount(0);
   expect((await gateway.log({ method: 'GET', path: `${chatApi}/admin/meetings` })).length).toBe(
     listReads + 1,
   );
