@@ -35,6 +35,9 @@ import {
   type MeetingRequest,
   type MeetingsCapabilities,
   mergedDocument,
+  type PtmEvent,
+  type PtmEventProgress,
+  type PtmFamily,
   type RequestAnswer,
   readAdminMeeting,
   readAdminMeetingRow,
@@ -46,11 +49,15 @@ import {
   readMeetingRequest,
   readOutcome,
   readOverview,
+  readPtmEvent,
+  readPtmEventProgress,
+  readPtmFamily,
   readRequestAnswer,
 } from './records';
 import { meetingLinkBase, roomUrl } from './rules/meetingRules';
 import type { toRequestBody } from './rules/newMeeting';
 import type { OutcomeBody } from './rules/outcome';
+import type { ptmEventBody, publishedPtmEventBody } from './rules/ptm';
 import { type RequestBox, requestBodies, requestBoxes } from './rules/requests';
 
 /** An answer to an invitation. */
@@ -122,7 +129,7 @@ export const groupTitleMax = 100;
  * Every meetings request of one chat client: the chat core's meeting calls and the meetings
  * endpoints it does not carry, sent by this client itself. Fakes (testing.ts) implement it too.
  */
-export interface MeetingsApi extends MeetingRequestsApi, MeetingsOversightApi {
+export interface MeetingsApi extends MeetingRequestsApi, MeetingsOversightApi, PtmEventsApi {
   /** The chat user's live and coming meetings. */
   upcoming(): Promise<UpcomingMeeting[]>;
   /** The calendar from one moment to another. */
@@ -216,6 +223,22 @@ export interface MeetingsOversightApi {
   /** The observer's room access, with the meeting's id beneath the answer. */
   adminMonitor(id: string): Promise<JoinMeeting>;
 }
+
+/** The parent-teacher meeting events of the school. */
+export interface PtmEventsApi {
+  ptmEvents(): Promise<PtmEvent[]>;
+  ptmEventOverview(eventId: string): Promise<PtmEventProgress>;
+  ptmFamilies(eventId: string, status: string): Promise<PtmFamily[]>;
+  publishPtmEvent(eventId: string): Promise<PtmEvent>;
+  closePtmEvent(eventId: string): Promise<PtmEvent>;
+  cancelPtmEvent(eventId: string, reason: string): Promise<PtmEvent>;
+  /** Creates a draft under the form's key, the same on every retry from that form. */
+  createPtmEvent(body: PtmEventBody, key: string): Promise<PtmEvent>;
+  updatePtmEvent(eventId: string, body: PtmEventBody | PublishedPtmEventBody): Promise<PtmEvent>;
+}
+
+export type PtmEventBody = ReturnType<typeof ptmEventBody>;
+export type PublishedPtmEventBody = ReturnType<typeof publishedPtmEventBody>;
 
 /** The body of a meeting request (see `toRequestBody`). */
 export type RequestBody = ReturnType<typeof toRequestBody>;
@@ -481,6 +504,49 @@ export class LiveMeetingsApi implements MeetingsApi {
   async adminMonitor(id: string) {
     const data = await this.data('POST', `/admin/meetings/${seg(id)}/monitor`, { body: {} });
     return JoinMeeting.fromJson({ meetingId: id, ...data });
+  }
+
+  async ptmEvents() {
+    return _list((await this._call('GET', '/ptm/events')).data).map(readPtmEvent);
+  }
+
+  async ptmEventOverview(eventId: string) {
+    return readPtmEventProgress(await this.data('GET', `/ptm/events/${seg(eventId)}/overview`));
+  }
+
+  async ptmFamilies(eventId: string, status: string) {
+    const answer = await this._call('GET', `/ptm/events/${seg(eventId)}/families`, {
+      query: { status },
+    });
+    return _list(answer.data).map(readPtmFamily);
+  }
+
+  private async eventStep(eventId: string, step: string, body: Record<string, string>) {
+    return readPtmEvent(await this.data('POST', `/ptm/events/${seg(eventId)}/${step}`, { body }));
+  }
+
+  publishPtmEvent(eventId: string) {
+    return this.eventStep(eventId, 'publish', {});
+  }
+
+  closePtmEvent(eventId: string) {
+    return this.eventStep(eventId, 'close', {});
+  }
+
+  cancelPtmEvent(eventId: string, reason: string) {
+    return this.eventStep(eventId, 'cancel', { reason: reason.trim() });
+  }
+
+  async createPtmEvent(body: PtmEventBody, key: string) {
+    return readPtmEvent(
+      await this.data('POST', '/ptm/events', { body: { ...body }, idempotencyKey: key }),
+    );
+  }
+
+  async updatePtmEvent(eventId: string, body: PtmEventBody | PublishedPtmEventBody) {
+    return readPtmEvent(
+      await this.data('PATCH', `/ptm/events/${seg(eventId)}`, { body: { ...body } }),
+    );
   }
 
   async listMyMeetingHistory() {

@@ -479,3 +479,95 @@ export function readLiveConnections(json: JsonMap): LiveConnection[] {
     joinedAt: textOf(c.joinedAt),
   }));
 }
+
+/** A parent-teacher meeting event as the chat service keeps it. */
+export interface PtmEvent {
+  readonly id: string;
+  readonly title: string;
+  readonly purpose: string;
+  readonly announcement: string;
+  readonly sectionIds: readonly string[];
+  readonly startDate: string;
+  readonly endDate: string;
+  /** None when the event names none (the form then offers its default). */
+  readonly slotMinutes: number | undefined;
+  readonly breakMinutes: number | undefined;
+  readonly bookingMode: string;
+  /** False only when the event says so. */
+  readonly online: boolean;
+  readonly location: string;
+  readonly status: string;
+  readonly cancelReason: string;
+  /** The object it was read from, so that an answer can be laid over it. */
+  readonly json: JsonMap;
+}
+
+export function readPtmEvent(json: JsonMap): PtmEvent {
+  const whole = (value: Json | undefined) =>
+    typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  return {
+    id: textOf(json.id),
+    title: textOf(json.title),
+    purpose: textOf(json.purpose),
+    announcement: textOf(json.announcement),
+    sectionIds: Array.isArray(json.sectionIds) ? json.sectionIds.map(textOf) : [],
+    startDate: textOf(json.startDate),
+    endDate: textOf(json.endDate),
+    slotMinutes: whole(json.slotMinutes),
+    breakMinutes: whole(json.breakMinutes),
+    bookingMode: textOf(json.bookingMode),
+    online: json.online !== false,
+    location: textOf(json.location),
+    status: textOf(json.status),
+    cancelReason: textOf(json.cancelReason),
+    json,
+  };
+}
+
+/** The event with every entry of an answer laid over it, read again. */
+export function mergedPtmEvent(event: PtmEvent, answer: PtmEvent): PtmEvent {
+  return readPtmEvent({ ...event.json, ...answer.json });
+}
+
+/** How far the booking of a published event has come. */
+export interface PtmEventProgress {
+  readonly slots: number;
+  readonly booked: number;
+  readonly free: number;
+  readonly utilisationPercent: number;
+  readonly families: {
+    readonly booked: number;
+    readonly pending: number;
+    readonly notBooked: number;
+    readonly total: number;
+  };
+}
+
+export function readPtmEventProgress(json: JsonMap): PtmEventProgress {
+  const families = isJsonMap(json.families) ? json.families : {};
+  return {
+    slots: _num(json.slots),
+    booked: _num(json.booked),
+    free: _num(json.free),
+    utilisationPercent: _num(json.utilisationPercent),
+    families: {
+      booked: _num(families.booked),
+      pending: _num(families.pending),
+      notBooked: _num(families.notBooked),
+      total: _num(families.total),
+    },
+  };
+}
+
+/** A family of the event's classes that has not booked yet. */
+export interface PtmFamily {
+  readonly studentName: string;
+  readonly guardianNames: readonly string[];
+}
+
+export function readPtmFamily(json: JsonMap): PtmFamily {
+  return {
+    studentName: textOf(json.studentName),
+    guardianNames: (objectsOf(json.guardians) ?? []).map((g) => textOf(g.displayName)),
+  };
+}

@@ -16,6 +16,8 @@ import type {
   MeetingConversationMemo,
   MeetingsApi,
   NewMeeting,
+  PtmEventBody,
+  PublishedPtmEventBody,
   RecoveryRoom,
   RequestBody,
 } from './meetingsApi';
@@ -33,6 +35,9 @@ import {
   readLiveConnections,
   readMeetingDocument,
   readMeetingRequest,
+  readPtmEvent,
+  readPtmEventProgress,
+  readPtmFamily,
   type SectionChoice,
 } from './records';
 import type { OutcomeBody } from './rules/outcome';
@@ -94,6 +99,11 @@ export class FakeMeetingsApi implements MeetingsApi {
   adminMeetingJson: JsonMap = {};
   liveJson: JsonMap = {};
   monitorJson: JsonMap = { token: 'observer-token', url: 'demo://no-video-server' };
+  ptmEventList: JsonMap[] = [];
+  /** What every event call that changes an event answers. */
+  ptmEventAnswer: JsonMap = {};
+  progressJson: JsonMap = {};
+  familiesJson: JsonMap[] = [];
   private readonly failures = new Map<string, unknown[]>();
   private readonly holds = new Map<string, { promise: Promise<void>; release: () => void }[]>();
 
@@ -295,6 +305,30 @@ export class FakeMeetingsApi implements MeetingsApi {
   }
   adminEnd(id: string) {
     return this.reply('adminEnd', [id], () => undefined);
+  }
+  ptmEvents() {
+    return this.reply('ptmEvents', [], () => this.ptmEventList.map(readPtmEvent));
+  }
+  ptmEventOverview(id: string) {
+    return this.reply('ptmEventOverview', [id], () => readPtmEventProgress(this.progressJson));
+  }
+  ptmFamilies(id: string, status: string) {
+    return this.reply('ptmFamilies', [id, status], () => this.familiesJson.map(readPtmFamily));
+  }
+  publishPtmEvent(id: string) {
+    return this.reply('publishPtmEvent', [id], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  closePtmEvent(id: string) {
+    return this.reply('closePtmEvent', [id], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  cancelPtmEvent(id: string, reason: string) {
+    return this.reply('cancelPtmEvent', [id, reason], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  createPtmEvent(body: PtmEventBody, key: string) {
+    return this.reply('createPtmEvent', [body, key], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  updatePtmEvent(id: string, body: PtmEventBody | PublishedPtmEventBody) {
+    return this.reply('updatePtmEvent', [id, body], () => readPtmEvent(this.ptmEventAnswer));
   }
   adminMonitor(id: string) {
     return this.reply('adminMonitor', [id], () =>

@@ -2,10 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   _hm,
   _span,
+  bookingModeLabel,
   estimateSlots,
   type PtmEventFormInput,
   type PtmSlotForm,
+  ptmEventBody,
+  ptmEventStatusLabel,
   ptmWindows,
+  publishedPtmEventBody,
   validatePtmEventForm,
   validatePtmSlotForm,
 } from './ptm';
@@ -227,5 +231,64 @@ describe('spans', () => {
     ['', '09:00', 0],
   ])('%s to %s is %i minutes', (startTime, endTime, minutes) => {
     expect(_span({ startTime, endTime })).toBe(minutes);
+  });
+});
+
+describe('event labels and bodies', () => {
+  it.each([
+    ['DRAFT', 'Draft'],
+    ['PUBLISHED', 'Published'],
+    ['CLOSED', 'Closed'],
+    ['CANCELLED', 'Cancelled'],
+    ['ARCHIVED', 'ARCHIVED'],
+  ])('status %s reads %s', (status, label) => {
+    expect(ptmEventStatusLabel(status)).toBe(label);
+  });
+
+  it.each([
+    ['PARENT_BOOKS', 'Parents book a slot'],
+    ['TEACHER_ASSIGNS', 'Teachers assign families'],
+    ['REQUEST_CONFIRM', 'Parents ask, teachers confirm'],
+    ['LOTTERY', 'LOTTERY'],
+  ])('mode %s reads %s', (mode, label) => {
+    expect(bookingModeLabel(mode)).toBe(label);
+  });
+
+  const values = {
+    title: '  Spring conferences ',
+    purpose: '  ',
+    announcement: ' Book a slot ',
+    sectionIds: ['s1', 's2'],
+    startDate: '2026-03-02',
+    endDate: '2026-03-06',
+    slotMinutes: 15,
+    breakMinutes: 5,
+    bookingMode: 'PARENT_BOOKS',
+    online: false,
+    location: ' Hall ',
+  };
+
+  it('sends a draft whole, empty texts left out, and a published event its three fields', () => {
+    expect(ptmEventBody(values)).toEqual({
+      title: 'Spring conferences',
+      announcement: 'Book a slot',
+      sectionIds: ['s1', 's2'],
+      startDate: '2026-03-02',
+      endDate: '2026-03-06',
+      slotMinutes: 15,
+      breakMinutes: 5,
+      bookingMode: 'PARENT_BOOKS',
+      online: false,
+      location: 'Hall',
+    });
+    expect(publishedPtmEventBody(values)).toEqual({
+      title: 'Spring conferences',
+      announcement: 'Book a slot',
+      endDate: '2026-03-06',
+    });
+    expect(publishedPtmEventBody({ ...values, announcement: ' ' })).toEqual({
+      title: 'Spring conferences',
+      endDate: '2026-03-06',
+    });
   });
 });

@@ -198,3 +198,73 @@ export function validatePtmEventForm(input: PtmEventFormInput, now: Date): Recor
   if (input.location.length > 120) errors.location = 'At most 120 characters';
   return errors;
 }
+
+const eventStatusLabels: Readonly<Record<string, string>> = {
+  DRAFT: 'Draft',
+  PUBLISHED: 'Published',
+  CLOSED: 'Closed',
+  CANCELLED: 'Cancelled',
+};
+
+export function ptmEventStatusLabel(status: string): string {
+  return Object.hasOwn(eventStatusLabels, status) ? eventStatusLabels[status] : status;
+}
+
+/** The booking modes, in the order the form offers them. */
+export const bookingModes: readonly { mode: string; label: string }[] = [
+  { mode: 'PARENT_BOOKS', label: 'Parents book a slot' },
+  { mode: 'TEACHER_ASSIGNS', label: 'Teachers assign families' },
+  { mode: 'REQUEST_CONFIRM', label: 'Parents ask, teachers confirm' },
+];
+
+export function bookingModeLabel(mode: string): string {
+  return bookingModes.find((m) => m.mode === mode)?.label ?? mode;
+}
+
+/** The event form's values as they are sent. */
+export interface PtmEventFormValues {
+  readonly title: string;
+  readonly purpose: string;
+  readonly announcement: string;
+  readonly sectionIds: readonly string[];
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly slotMinutes: number;
+  readonly breakMinutes: number;
+  readonly bookingMode: string;
+  readonly online: boolean;
+  readonly location: string;
+}
+
+/** The whole body of a new or draft event. */
+export function ptmEventBody(v: PtmEventFormValues) {
+  const optional = (key: string, text: string) =>
+    text.trim() === '' ? {} : { [key]: text.trim() };
+  return {
+    title: v.title.trim(),
+    ...optional('purpose', v.purpose),
+    ...optional('announcement', v.announcement),
+    sectionIds: [...v.sectionIds],
+    startDate: v.startDate,
+    endDate: v.endDate,
+    slotMinutes: v.slotMinutes,
+    breakMinutes: v.breakMinutes,
+    bookingMode: v.bookingMode,
+    online: v.online,
+    ...optional('location', v.location),
+  };
+}
+
+/** What a published event may still change: its title, announcement and last day. */
+export function publishedPtmEventBody(v: PtmEventFormValues): {
+  title: string;
+  announcement?: string;
+  endDate: string;
+} {
+  const announcement = v.announcement.trim();
+  return {
+    title: v.title.trim(),
+    ...(announcement === '' ? {} : { announcement }),
+    endDate: v.endDate,
+  };
+}
