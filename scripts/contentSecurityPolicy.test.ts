@@ -39,6 +39,24 @@ describe('the content security policy', () => {
     });
   });
 
+  it.each([
+    ['wss://video.example.org/rtc', ['https://video.example.org', 'wss://video.example.org']],
+    [
+      'https://video.example.org:7880',
+      ['https://video.example.org:7880', 'wss://video.example.org:7880'],
+    ],
+    [undefined, []],
+  ])('lets the live rooms reach the video server %j by its sockets and calls', (video, more) => {
+    const policy = directives(contentSecurityPolicy('https://gw.example.org', [], video));
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'blob:',
+      'https://gw.example.org',
+      'wss://gw.example.org',
+      ...more,
+    ]);
+  });
+
   it('goes into the page first after its character set, hashing each inline style as written', () => {
     const page =
       '<html><head><meta charset="UTF-8" /><style>a{b:c}</style><style>\n x{} </style></head></html>';

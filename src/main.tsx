@@ -15,8 +15,9 @@ import {
   hideLaunchScreenOncePainted,
   installDeviceServices,
 } from './platform/capacitor';
+import { liveKitRoomClient } from './platform/capacitor/liveKitRoomClient';
 import { gatewayOriginSetting } from './platform/gatewayOrigin';
-import { installRoomClient, unavailableRoomClient } from './platform/roomClient';
+import { installRoomClient } from './platform/roomClient';
 import { followTextSize } from './platform/textSize';
 
 /** Prepares the process-wide services in their fixed order, then runs the root view. */
@@ -30,8 +31,8 @@ async function main(): Promise<void> {
   // sandbox's scripted room; a production build never holds it.
   if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
     const { journeyRoomClient } = await import('./platform/journeyRoomClient');
-    installRoomClient(journeyRoomClient(gatewayOriginSetting(), unavailableRoomClient));
-  } else installRoomClient(unavailableRoomClient);
+    installRoomClient(journeyRoomClient(gatewayOriginSetting(), liveKitRoomClient));
+  } else installRoomClient(liveKitRoomClient);
   // The phone's font scale, read at start and on every return to the foreground.
   followTextSize(platform.textSize, platform.lifecycle);
   const root = createRoot(document.getElementById('root')!);

@@ -153,6 +153,9 @@ export const allPermissions: readonly string[] = [
   'tenant_access:read',
   'ADMINISTRATION.LOGS.VIEW',
   'COMMUNICATION.DISPATCH.CREATE',
+  // the communication hub's channel settings and SMS figures, by their exact keys
+  'COMMUNICATION.*',
+  'COMMUNICATION.SMS.VIEW',
   // a student's page
   'students.update',
   'guardians.read',

@@ -48,9 +48,19 @@ async function unreadCount(): Promise<number> {
   return LiveNotificationsApi.unreadCount();
 }
 
+/** The chat button's place: this far above the bottom bar and in from the right edge. */
+const chatButtonGap = 16;
+const chatButtonInset = 16;
+/** The room the chat button takes, its unread badge and a margin around it included. */
+const chatButtonRoom = 70;
+
 /** Plays an entrance on the element each time `key` changes (and on first show). */
-function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {
-  const ref = useRef<HTMLDivElement>(null);
+function useEntrance<T extends HTMLElement = HTMLSpanElement>(
+  key: unknown,
+  keyframes: Keyframe[],
+  duration: number,
+) {
+  const ref = useRef<T>(null);
   const frames = useRef(keyframes);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is what replays the entrance
   useLayoutEffect(() => {
@@ -168,7 +178,7 @@ export function MobileShell() {
   };
 
   const tab = tabs[current];
-  const tabRef = useEntrance(
+  const tabRef = useEntrance<HTMLElement>(
     current,
     [
       { opacity: 0, transform: 'translateY(2%)' },
@@ -188,17 +198,27 @@ export function MobileShell() {
         </div>
       </header>
       <div className="shell-body">
-        <div
+        <main
           key={current}
           ref={tabRef}
           className="shell-tab"
           data-testid={`tab-body-${tab.key}`}
-          // What the bottom bar covers of the tab: a screen that pins a bar to its bottom keeps clear of it.
-          style={{ '--bottom-bar-space': `${bottomBarHeight + bottomInset}px` } as CSSProperties}
+          // What floats over the tab: a screen that pins a bar to its bottom keeps clear of the
+          // bottom bar, and the end of what it scrolls clears the chat button above the bar too.
+          style={
+            {
+              '--bottom-bar-space': `${bottomBarHeight + bottomInset}px`,
+              '--chat-button-space': `${chatButtonGap + chatButtonRoom}px`,
+              '--chat-button-width': `${chatButtonInset + chatButtonRoom}px`,
+            } as CSSProperties
+          }
         >
           <ResponsiveBody maxWidth={760}>{bodyFor(tab.key, openDestination)}</ResponsiveBody>
-        </div>
-        <div className="shell-chat-button" style={{ bottom: bottomInset + bottomBarHeight + 16 }}>
+        </main>
+        <div
+          className="shell-chat-button"
+          style={{ bottom: bottomInset + bottomBarHeight + chatButtonGap, right: chatButtonInset }}
+        >
           <Suspense fallback={null}>
             <ChatFloatingButton />
           </Suspense>
