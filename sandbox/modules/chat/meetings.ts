@@ -514,6 +514,10 @@ export class ChatMeetings {
         ? { note: body.note.trim() }
         : {}),
       createdAt: this.nowIso(),
+      history: [
+        { type: 'CREATED', actorId: user.id, actorName: user.displayName, at: this.nowIso() },
+      ],
+      proposals: 0,
     };
     this.groups.get().requests.push(request);
     return { ...request };

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -40,6 +40,14 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
   const saving = action.busy;
 
   const field = () => bodyBox.current?.querySelector('textarea') ?? null;
+  // A field never focused has no caret of its own yet: a chip then adds at the end. The box
+  // is listened to as it is drawn, which may be a frame after the screen itself.
+  const holdBodyBox = useCallback((box: HTMLDivElement | null) => {
+    bodyBox.current = box;
+    box?.addEventListener('focusin', () => {
+      focusedOnce.current = true;
+    });
+  }, []);
 
   useLayoutEffect(() => {
     const at = caret.current;
@@ -104,13 +112,7 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
           maxLength={200}
           testId="template-title"
         />
-        <div
-          ref={bodyBox}
-          // A field never focused has no caret of its own yet: a chip then adds at the end.
-          onFocus={() => {
-            focusedOnce.current = true;
-          }}
-        >
+        <div ref={holdBodyBox}>
           <TextField
             label="Text"
             value={body}
