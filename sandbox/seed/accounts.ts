@@ -1,4 +1,4 @@
-import { allPermissions } from './permissions';
+import { allPermissions, inventoryKeys } from './permissions';
 
 export interface MembershipSeed {
   tenant: string;
@@ -51,6 +51,11 @@ function greenValleyAccount(
     roles: ['school_admin'],
     memberships: [{ tenant: 'green-valley', isDefault: true, permissions }],
   };
+}
+
+/** The account signed in as a staff member of its one school. */
+function withStaff(account: AccountSeed, staffId: string): AccountSeed {
+  return { ...account, memberships: account.memberships.map((m) => ({ ...m, staffId })) };
 }
 
 /** A campus administrator of `hill-crest` who holds only the given keys. */
@@ -371,6 +376,23 @@ export const accountSeeds: readonly AccountSeed[] = [
   // Reads staff leave and balances, decides nothing; looks at accounts, changes none.
   greenValleyAccount('usr-leavereader', 'leavereader', 'Tahira', 'Aslam', ['staff-leave.read']),
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
+  // The inventory register: a manager with every key, a second person who decides and
+  // receives, and a reader.
+  withStaff(
+    greenValleyAccount('usr-inv-manager', 'inv.manager', 'Kashif', 'Nadeem', inventoryKeys),
+    'stf-gv-inv-1',
+  ),
+  withStaff(
+    greenValleyAccount('usr-inv-approver', 'inv.approver', 'Mehwish', 'Anjum', [
+      'inventory.asset.read',
+      'inventory.asset.manage',
+    ]),
+    'stf-gv-inv-2',
+  ),
+  greenValleyAccount('usr-inv-viewer', 'inv.viewer', 'Waqas', 'Haider', [
+    'inventory.asset.read',
+    'inventory.reports.read',
+  ]),
   // Hill Crest's transport office: one who runs the fleet and sees its money, one who only reads.
   hillCrestAccount('usr-tr-manager', 'tr.manager', 'Saleem', 'Anwar', [
     'transport.roster.read',
@@ -431,5 +453,31 @@ export const accountSeeds: readonly AccountSeed[] = [
       'roles:read',
     ]),
     roles: ['school_admin', 'platform_super_admin'],
+  },
+  // A franchise administrator: the franchise role alone and the franchise claim; the
+  // membership lets a stored session be restored.
+  {
+    id: 'usr-franchise',
+    username: 'franchise',
+    email: 'franchise@evergreen.example',
+    password: 'franchise123',
+    firstName: 'Faisal',
+    lastName: 'Rehman',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    franchiseId: 'fr-evergreen',
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
+  },
+  // A franchise administrator whose token carries no franchise claim.
+  {
+    id: 'usr-franchise-noid',
+    username: 'frnoclaim',
+    email: 'frnoclaim@evergreen.example',
+    password: 'frnoclaim123',
+    firstName: 'Nadia',
+    lastName: 'Aslam',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
 ];
