@@ -10,6 +10,8 @@ import { ChatHub } from './hub';
 import { MeetingRequests } from './meetingRequests';
 import { registerMeetingRoutes } from './meetingRoutes';
 import { ChatMeetings } from './meetings';
+import { PtmEvents, seedPtmEvents } from './ptmEvents';
+import { registerPtmRoutes } from './ptmRoutes';
 import { registerChatRoutes } from './rest';
 import { ChatService } from './service';
 import { seedChat } from './state';
@@ -39,6 +41,15 @@ export const chatModule: SandboxModule = {
       slot,
       new ChatMeetings(api.ctx, slot, groupState, chat),
       new MeetingRequests(api.ctx, slot, groupState, chat),
+    );
+    registerPtmRoutes(
+      api,
+      chat,
+      slot,
+      new PtmEvents(
+        api.ctx,
+        api.state(() => seedPtmEvents(api.ctx.now())),
+      ),
     );
     registerChatControls(api, slot, hub, chat);
     registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));
