@@ -3,6 +3,7 @@ import { created, ok } from '../../http/reply';
 import { HttpError, type SandboxRequest } from '../../http/types';
 import type { ModuleApi } from '../types';
 import type { PtmEvents } from './ptmEvents';
+import type { PtmSlots } from './ptmSlots';
 import { bodyOf } from './rest';
 import type { ChatService } from './service';
 import type { ChatState } from './state';
@@ -14,6 +15,7 @@ export function registerPtmRoutes(
   chat: ChatService,
   state: { get(): ChatState },
   events: PtmEvents,
+  slots: PtmSlots,
 ) {
   const route = (
     method: Parameters<ModuleApi['route']>[0],
@@ -47,4 +49,14 @@ export function registerPtmRoutes(
   route('GET', 'ptm/events/:id/families', (req, user) =>
     ok(events.familyList(user, req.params.id, req.query)),
   );
+
+  route('GET', 'ptm/slots', (req, user) => ok(slots.slots(user, req.query)));
+  route('POST', 'ptm/slots', (req, user) => created(slots.publish(user, bodyOf(req))));
+  route('POST', 'ptm/slots/:id/book', (req, user) => created(slots.book(user, req.params.id)));
+  route('DELETE', 'ptm/slots/:id', (req, user) => ok(slots.withdraw(user, req.params.id)));
+  route('GET', 'ptm/bookings', (req, user) => ok(slots.bookings(user, req.query)));
+  route('DELETE', 'ptm/bookings/:id', (req, user) =>
+    ok(slots.cancel(user, req.params.id, req.query)),
+  );
+  route('GET', 'ptm/overview', (req, user) => ok(slots.overview(user, req.query)));
 }
