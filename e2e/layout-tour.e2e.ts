@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { AppDestinations } from '../src/core/routes/destinations';
 import { expect, test } from './support/fixtures';
 import {
   type LayoutFault,
@@ -9,6 +8,7 @@ import {
   zoomText,
 } from './support/layout';
 import { signIn } from './support/signIn';
+import { destinations, everyTab, openDestination, settle } from './support/tour';
 
 /**
  * Every destination of the app's own table, and every tab of each, opened as a new
@@ -18,26 +18,11 @@ import { signIn } from './support/signIn';
  * Destinations built later join the tour by themselves.
  */
 
-const shellTabs = ['dashboard', 'approvals', 'attendance', 'profile'];
-
 const views = [
   { name: 'phone', viewport: { width: 412, height: 915 }, textScale: 1 },
   { name: 'tablet', viewport: { width: 800, height: 1280 }, textScale: 1 },
   { name: 'twice the text size', viewport: { width: 412, height: 915 }, textScale: 2 },
 ] as const;
-
-/** Waits for the page's answers and entrances, so that what is checked is what stays. */
-async function settle(page: Page, region: Locator) {
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-  await expect(region.locator('.k-skeleton, [role="progressbar"]'))
-    .toHaveCount(0, { timeout: 8000 })
-    .catch(() => undefined);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 const described = (where: string, faults: LayoutFault[]) =>
   faults.map((f) => `${where}: ${f.kind}: ${f.text}${f.other ? ` / ${f.other}` : ''}`);
@@ -57,32 +42,18 @@ async function faultsOf(page: Page, region: Locator, where: string, bars: Locato
   return described(where, found);
 }
 
-/** Checks the view, or each tab of its tab row (and of a tab row inside a tab) in turn. */
-async function tour(page: Page, region: Locator, where: string, bars: Locator[], depth = 0) {
-  await settle(page, region);
-  const rows = region.getByRole('tablist');
-  if (depth > 1 || (await rows.count()) <= depth) return faultsOf(page, region, where, bars);
-  const tabs = rows.nth(depth).getByRole('tab');
-  const labels = (await tabs.allInnerTexts()).map((t) => t.trim());
-  const faults: string[] = [];
-  for (const [i, label] of labels.entries()) {
-    await tabs.nth(i).click();
-    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
-    faults.push(...(await tour(page, region, `${where} › ${label}`, bars, depth + 1)));
-  }
-  return faults;
-}
-
 for (const view of views) {
   test.describe(`at ${view.name}`, () => {
     test.use({ viewport: view.viewport });
 
-    // What the console reports as an error and the requests that never got an answer.
+    // What the console reports as an error and the requests that never got an answer. A
+    // request the server refused is the journeys' business of each module, not the layout's.
     let troubles: string[] = [];
     test.beforeEach(async ({ page }) => {
       troubles = [];
       page.on('console', (m) => {
-        if (m.type() === 'error') troubles.push(`console: ${m.text()}`);
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+          troubles.push(`console: ${m.text()}`);
       });
       page.on('pageerror', (e) => troubles.push(`page error: ${e.message}`));
       page.on('requestfailed', (r) => {
@@ -105,34 +76,14 @@ for (const view of views) {
       expect(faults).toEqual([]);
     });
 
-    for (const destination of AppDestinations.all) {
+    for (const destination of destinations) {
       test(`${destination.label} and its tabs`, async ({ page }) => {
-        let region: Locator;
-        let bars: Locator[];
-        if (shellTabs.includes(destination.key)) {
-          const tab = page.getByTestId(`tab-${destination.key}`);
-          test.skip((await tab.count()) === 0, 'not one of the administrator’s tabs');
-          await tab.click();
-          region = page.getByTestId(`tab-body-${destination.key}`);
-          bars = [page.locator('.shell-bar'), page.locator('.shell-bottom')];
-        } else {
-          await page.getByTestId('quick-menu-button').click();
-          const tile = page.getByTestId(`menu-${destination.key}`);
-          test.skip((await tile.count()) === 0, 'not in the administrator’s quick menu');
-          await tile.click();
-          region = page.locator('.nav-page').last();
-          await expect(
-            region.getByRole('banner').getByRole('heading', { level: 1, name: destination.label }),
-          ).toBeVisible();
-          bars = [];
-        }
-        await settle(page, region);
-        // A module that is still to come says so on its page; there is nothing of it to lay out.
-        test.skip(
-          (await region.getByText(/is not built yet\.$/).count()) > 0,
-          'the destination says it is not built yet',
+        const opened = await openDestination(page, destination);
+        test.skip(opened === undefined, 'not offered to the administrator, or not built yet');
+        const { region, bars } = opened as NonNullable<typeof opened>;
+        const faults = await everyTab(page, region, `${view.name}, ${destination.label}`, (where) =>
+          faultsOf(page, region, where, bars),
         );
-        const faults = await tour(page, region, `${view.name}, ${destination.label}`, bars);
         expect([...new Set(faults)]).toEqual([]);
       });
     }

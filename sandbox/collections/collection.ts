@@ -59,6 +59,7 @@ import {
   HttpError,
   type Method,
   type Permission,
+  type Principal,
   type SandboxRequest,
 } from '../http/types';
 import type { SandboxSettings } from '../settings';
@@ -80,6 +81,8 @@ export interface Move {
   /** The time of the move as ISO text. */
   at: string;
   use: CollectionLookup;
+  /** Who asks for the move, for rules that depend on the caller. */
+  principal?: Principal;
 }
 
 export interface VerbDecl {
@@ -317,7 +320,15 @@ export function createCollection(
       const reason = rule.reason ? reasonOf(body, rule.reason.field) : '';
       const row = one(req);
       refuseFrom(verb, row, rule.from);
-      const move: Move = { row, body, reason, tenant: req.tenant, at: stamp(), use };
+      const move: Move = {
+        row,
+        body,
+        reason,
+        tenant: req.tenant,
+        at: stamp(),
+        use,
+        principal: req.principal,
+      };
       rule.check?.(move);
       const patch = typeof rule.patch === 'function' ? rule.patch(move) : rule.patch;
       return ok(

@@ -1,4 +1,4 @@
-import { allPermissions } from './permissions';
+import { allPermissions, inventoryKeys } from './permissions';
 
 export interface MembershipSeed {
   tenant: string;
@@ -53,6 +53,11 @@ function greenValleyAccount(
   };
 }
 
+/** The account signed in as a staff member of its one school. */
+function withStaff(account: AccountSeed, staffId: string): AccountSeed {
+  return { ...account, memberships: account.memberships.map((m) => ({ ...m, staffId })) };
+}
+
 /** A campus administrator of `hill-crest` who holds only the given keys. */
 function hillCrestAccount(
   id: string,
@@ -67,6 +72,9 @@ function hillCrestAccount(
     memberships: [{ tenant: 'hill-crest', isDefault: true, permissions }],
   };
 }
+
+/** A staff member who reads the transport rosters and asks for transport for himself. */
+const riderKeys = ['transport.roster.read', 'transport.self.read', 'transport.self.request'];
 
 /** Board-result staff: two who correct results (one proposes, the other approves). */
 const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
@@ -368,6 +376,23 @@ export const accountSeeds: readonly AccountSeed[] = [
   // Reads staff leave and balances, decides nothing; looks at accounts, changes none.
   greenValleyAccount('usr-leavereader', 'leavereader', 'Tahira', 'Aslam', ['staff-leave.read']),
   greenValleyAccount('usr-usersreader', 'usersreader', 'Junaid', 'Akram', ['users:read']),
+  // The inventory register: a manager with every key, a second person who decides and
+  // receives, and a reader.
+  withStaff(
+    greenValleyAccount('usr-inv-manager', 'inv.manager', 'Kashif', 'Nadeem', inventoryKeys),
+    'stf-gv-inv-1',
+  ),
+  withStaff(
+    greenValleyAccount('usr-inv-approver', 'inv.approver', 'Mehwish', 'Anjum', [
+      'inventory.asset.read',
+      'inventory.asset.manage',
+    ]),
+    'stf-gv-inv-2',
+  ),
+  greenValleyAccount('usr-inv-viewer', 'inv.viewer', 'Waqas', 'Haider', [
+    'inventory.asset.read',
+    'inventory.reports.read',
+  ]),
   // Hill Crest's transport office: one who runs the fleet and sees its money, one who only reads.
   hillCrestAccount('usr-tr-manager', 'tr.manager', 'Saleem', 'Anwar', [
     'transport.roster.read',
@@ -377,6 +402,13 @@ export const accountSeeds: readonly AccountSeed[] = [
     'finance.payroll.write',
   ]),
   hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
+  // A Hill Crest teacher who rides Route A and asks for transport for himself.
+  {
+    ...hillCrestAccount('usr-tr-rider', 'tr.rider', 'Farhan', 'Siddiqui', riderKeys),
+    memberships: [
+      { tenant: 'hill-crest', isDefault: true, permissions: riderKeys, staffId: 'stf-hc-7' },
+    ],
+  },
   // Reads the transport rosters and the staff deductions; decides nothing.
   hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
     'transport.roster.read',
@@ -412,5 +444,31 @@ export const accountSeeds: readonly AccountSeed[] = [
       'roles:read',
     ]),
     roles: ['school_admin', 'platform_super_admin'],
+  },
+  // A franchise administrator: the franchise role alone and the franchise claim; the
+  // membership lets a stored session be restored.
+  {
+    id: 'usr-franchise',
+    username: 'franchise',
+    email: 'franchise@evergreen.example',
+    password: 'franchise123',
+    firstName: 'Faisal',
+    lastName: 'Rehman',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    franchiseId: 'fr-evergreen',
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
+  },
+  // A franchise administrator whose token carries no franchise claim.
+  {
+    id: 'usr-franchise-noid',
+    username: 'frnoclaim',
+    email: 'frnoclaim@evergreen.example',
+    password: 'frnoclaim123',
+    firstName: 'Nadia',
+    lastName: 'Aslam',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
 ];

@@ -1,3 +1,15 @@
+/** The eight keys of the inventory register. */
+export const inventoryKeys: readonly string[] = [
+  'inventory.asset.read',
+  'inventory.asset.manage',
+  'inventory.setup.manage',
+  'inventory.transfer.request',
+  'inventory.maintenance.manage',
+  'inventory.stock.manage',
+  'inventory.stocktake.manage',
+  'inventory.reports.read',
+];
+
 /**
  * Every permission key the app reads. The demo administrator holds them all; later services
  * add the keys they check here.
@@ -54,7 +66,10 @@ export const allPermissions: readonly string[] = [
   'admissions.read',
   'class-notes.read',
   'weekly-notes.read',
+  'class-notes.write',
+  'weekly-notes.write',
   'lessons.update',
+  'lessons.create',
   'lessons.read',
   // learning records: draft lessons removed, quizzes moved, class analytics read
   'lessons.delete',
@@ -65,6 +80,7 @@ export const allPermissions: readonly string[] = [
   'finance.payroll.read',
   'users:read',
   'events.read',
+  'events.write',
   'complaints.read',
   'complaints.write',
   // approval kinds
@@ -190,4 +206,6 @@ export const allPermissions: readonly string[] = [
   'branches.read',
   'branches.create',
   'branches.update',
+  // the inventory register (its reading key is among the shell's above)
+  ...inventoryKeys.filter((key) => key !== 'inventory.asset.read'),
 ];

@@ -4,6 +4,8 @@ export interface TenantSeed {
   status: 'ACTIVE' | 'SUSPENDED';
   franchiseId?: string;
   city: string;
+  /** The code the platform keeps for the school; inventory tags carry it. */
+  code?: string;
 }
 
 export const franchiseSeed = { id: 'fr-evergreen', name: 'Evergreen Schools Network' };
@@ -15,6 +17,7 @@ export const tenantSeeds: readonly TenantSeed[] = [
     status: 'ACTIVE',
     franchiseId: 'fr-evergreen',
     city: 'Lahore',
+    code: 'GV',
   },
   {
     slug: 'hill-crest',
@@ -22,6 +25,15 @@ export const tenantSeeds: readonly TenantSeed[] = [
     status: 'ACTIVE',
     franchiseId: 'fr-evergreen',
     city: 'Islamabad',
+    code: 'HC',
+  },
+  // The franchise's third school, in a group; no campus account is a member.
+  {
+    slug: 'river-side',
+    name: 'River Side School',
+    status: 'ACTIVE',
+    franchiseId: 'fr-evergreen',
+    city: 'Karachi',
   },
   // A school outside the franchise whose access is paused.
   { slug: 'maple-grove', name: 'Maple Grove School', status: 'SUSPENDED', city: 'Multan' },

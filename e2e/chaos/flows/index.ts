@@ -1,5 +1,6 @@
 import type { ChaosFlow } from '../flow';
 import { admissionConversion } from './admissionConversion';
+import { assetRegister } from './assetRegister';
 import { attendanceSave } from './attendance';
 import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
@@ -12,6 +13,7 @@ import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
 import { stationeryClassIssue } from './stationeryIssue';
+import { stockReceive } from './stockReceive';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -28,6 +30,8 @@ export const chaosFlows: readonly ChaosFlow[] = [
   libraryIssue,
   projectRelease,
   ...schoolFlows,
+  assetRegister,
+  stockReceive,
   stationeryClassIssue,
   deductionApproval,
 ];

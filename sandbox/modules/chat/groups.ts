@@ -6,6 +6,7 @@ import { meetingSeeds } from '../../seed/chatGroups';
 import { meetingRecordsAt } from '../../seed/chatMeetings';
 import { type LiveMeetingRecord, liveRoomMeetingsAt } from '../../seed/liveRooms';
 import { meetingRequestsAt, oversightMeetingsAt } from '../../seed/meetingRequests';
+import { whiteboardRoomMeetingsAt } from '../../seed/whiteboards';
 import { chatUsersOf, isStaff, matchesRule } from './directory';
 import type { ChatService, Publisher } from './service';
 import type { ChatState, StoredConversation, StoredMember } from './state';
@@ -79,6 +80,7 @@ export function seedGroups(now: number = Date.now()): GroupsState {
       ...meetingSeeds.map((m) => ({ ...m })),
       ...meetingRecordsAt(now),
       ...liveRoomMeetingsAt(now),
+      ...whiteboardRoomMeetingsAt(now),
       ...oversightMeetingsAt(now),
     ].map((m) => structuredClone(m)),
     requests: meetingRequestsAt(now),

@@ -37,9 +37,12 @@ import { registerDocuments } from './documents';
 import { registerDocumentTemplates } from './documentTemplates';
 import { registerExamScheduling } from './examScheduling';
 import { holidays } from './holidays';
+import { registerInventory } from './inventory';
 import { registerLearning } from './learning';
 import { registerLeave } from './leave';
+import { registerLectures } from './lectures';
 import { registerLibrary } from './library';
+import { registerNotes } from './notes';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
@@ -144,6 +147,7 @@ export const schoolModule: SandboxModule = {
     registerPeopleHub(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerNotes(api);
     registerTransfers(api);
     registerAdmissions(api);
     registerLeave(api);
@@ -153,6 +157,7 @@ export const schoolModule: SandboxModule = {
     registerPortalLogins(api);
     registerStaffTools(api);
     registerBulkPeople(api);
+    registerInventory(api);
     registerTransport(api);
     registerTransportMaintenance(api);
     registerTransportSubscriptions(api);
@@ -161,6 +166,7 @@ export const schoolModule: SandboxModule = {
     registerAchievements(api);
     registerProjects(api);
     registerLearning(api);
+    registerLectures(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

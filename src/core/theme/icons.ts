@@ -31,6 +31,7 @@ import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?n
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
+import buildCircle from '@material-symbols/svg-400/rounded/build_circle.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
 import calendarToday from '@material-symbols/svg-400/rounded/calendar_today.svg?no-inline';
@@ -39,6 +40,7 @@ import call from '@material-symbols/svg-400/rounded/call.svg?no-inline';
 import callEnd from '@material-symbols/svg-400/rounded/call_end.svg?no-inline';
 import campaign from '@material-symbols/svg-400/rounded/campaign.svg?no-inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?no-inline';
+import category from '@material-symbols/svg-400/rounded/category.svg?no-inline';
 import chatBubble from '@material-symbols/svg-400/rounded/chat_bubble.svg?no-inline';
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?no-inline';
 import check from '@material-symbols/svg-400/rounded/check.svg?no-inline';
@@ -95,6 +97,7 @@ import gridView from '@material-symbols/svg-400/rounded/grid_view.svg?no-inline'
 import groupAdd from '@material-symbols/svg-400/rounded/group_add.svg?no-inline';
 import groups from '@material-symbols/svg-400/rounded/groups.svg?no-inline';
 import groupsFill from '@material-symbols/svg-400/rounded/groups-fill.svg?no-inline';
+import hideImage from '@material-symbols/svg-400/rounded/hide_image.svg?no-inline';
 import history from '@material-symbols/svg-400/rounded/history.svg?no-inline';
 import hourglassTop from '@material-symbols/svg-400/rounded/hourglass_top.svg?no-inline';
 import howToReg from '@material-symbols/svg-400/rounded/how_to_reg.svg?no-inline';
@@ -154,6 +157,7 @@ import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline'
 import radioButtonChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg?no-inline';
 import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
+import redo from '@material-symbols/svg-400/rounded/redo.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
 import repeat from '@material-symbols/svg-400/rounded/repeat.svg?no-inline';
@@ -193,6 +197,7 @@ import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.s
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
 import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
+import undo from '@material-symbols/svg-400/rounded/undo.svg?no-inline';
 import uploadFile from '@material-symbols/svg-400/rounded/upload_file.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
@@ -235,10 +240,12 @@ export const AppIcons = {
   beach_access: { outline: beachAccess },
   block: { outline: block },
   bolt: { outline: bolt },
+  build_circle: { outline: buildCircle },
   calculate: { outline: calculate, filled: calculateFill },
   calendar_today: { outline: calendarToday },
   call: { outline: call },
   campaign: { outline: campaign, filled: campaignFill },
+  category: { outline: category },
   chat_bubble: { outline: chatBubble, filled: chatBubbleFill },
   check: { outline: check },
   check_box: { outline: checkBox },
@@ -280,6 +287,7 @@ export const AppIcons = {
   grading: { outline: grading },
   group_add: { outline: groupAdd },
   groups: { outline: groups, filled: groupsFill },
+  hide_image: { outline: hideImage },
   history: { outline: history },
   hourglass_top: { outline: hourglassTop },
   how_to_reg: { outline: howToReg, filled: howToRegFill },
@@ -376,12 +384,30 @@ export const AppIcons = {
   open_with: { outline: openWith },
   screen_share: { outline: screenShare },
   stop_screen_share: { outline: stopScreenShare },
+  undo: { outline: undo },
+  redo: { outline: redo },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;
 
+/** Forms drawn from data in place of their files, by icon name. */
+const inline = new Map<string, Partial<IconFiles>>();
+
+/**
+ * Has the registry draw these forms from the data given (data URLs) rather than from their
+ * files: for a screen that shows many of them at once, which would otherwise cost a request
+ * each. The module that holds the data calls it as it loads.
+ */
+export function inlineIcons(forms: Partial<Record<IconName, Partial<IconFiles>>>): void {
+  for (const [name, form] of Object.entries(forms)) {
+    if (form) inline.set(name, { ...inline.get(name), ...form });
+  }
+}
+
 /** The file of an icon in the form asked for; the outline when it has no filled form. */
 export function iconUrl(name: IconName, filled = false): string {
   const files: IconFiles = AppIcons[name];
-  return (filled ? files.filled : undefined) ?? files.outline;
+  const drawn = inline.get(name);
+  if (filled && files.filled) return drawn?.filled ?? files.filled;
+  return drawn?.outline ?? files.outline;
 }

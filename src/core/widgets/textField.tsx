@@ -11,6 +11,8 @@ export interface TextFieldProps {
   error?: string;
   /** Input limit; the field then shows a character counter. */
   maxLength?: number;
+  /** False keeps the limit without showing the counter. */
+  counter?: boolean;
   /** Visible lines; 2 or more gives a multi-line field. */
   lines?: number;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -34,6 +36,7 @@ export function TextField({
   placeholder,
   error,
   maxLength,
+  counter = true,
   lines = 1,
   inputMode,
   autoCapitalize,
@@ -86,14 +89,14 @@ export function TextField({
           />
         )}
       </div>
-      {(foot !== undefined || maxLength !== undefined) && (
+      {(foot !== undefined || (maxLength !== undefined && counter)) && (
         <div className="field-foot">
           {foot !== undefined && (
             <span id={footId} className={error !== undefined ? 'field-error' : 'field-help'}>
               {foot}
             </span>
           )}
-          {maxLength !== undefined && (
+          {maxLength !== undefined && counter && (
             <span className="field-counter" aria-hidden="true">
               {value.length}/{maxLength}
             </span>

@@ -13,6 +13,8 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { AppDestination } from '../../../core/routes/destinations';
 import type { OpenDestination } from '../../../core/routes/openDestination';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { HomeContent } from '../../../core/session/homeContent';
+import '../../../core/theme/shellIcons';
 import { Icon } from '../../../core/theme/Icon';
 import { easeOutCubic } from '../../../core/theme/motion';
 import { useIsDark } from '../../../core/theme/ThemeScope';
@@ -41,6 +43,30 @@ import './shell.css';
 const ChatFloatingButton = lazy(() =>
   import('../../chat/route').then((m) => ({ default: m.ChatFloatingButton })),
 );
+
+/**
+ * Whether the home has shown its first content (and, with `settled`, the page has settled
+ * since). The bell's count, and the chat button's code with the client behind it, wait for
+ * it, so that none of them takes the network from the sign-in and the dashboard's reads.
+ */
+function useHomeShown({ settled = false }: { settled?: boolean } = {}): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const stop = new AbortController();
+    let cancelIdle = () => {};
+    void HomeContent.whenShown(undefined, stop.signal).then(() => {
+      if (stop.signal.aborted) return;
+      if (!settled) setShown(true);
+      else cancelIdle = coreConfig().platform.idleWork.whenSettled(() => setShown(true));
+    });
+    return () => {
+      stop.abort();
+      cancelIdle();
+    };
+  }, [shown, settled]);
+  return shown;
+}
 
 /** The bell's unread count, read through the notifications feature, loaded apart as its inbox is. */
 async function unreadCount(): Promise<number> {
@@ -125,12 +151,17 @@ export function MobileShell() {
   const { clock, lifecycle } = coreConfig().platform;
   // Read once: a later change of permissions shows in the tabs when the shell is built anew.
   const [tabs] = useState(shellTabs);
+  const homeShown = useHomeShown();
+  const homeSettled = useHomeShown({ settled: true });
   const [current, setCurrent] = useState(0);
   const [menu] = useState(() => new MenuMotion(clock));
   const { status, generation } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
   const menuOpen = status === 'forward' || status === 'completed';
   // A failed count shows no dot; of overlapping reads the last started stands.
-  const unread = useLoad(() => unreadCount().catch(() => 0), []);
+  const unread = useLoad(
+    () => (homeShown ? unreadCount().catch(() => 0) : Promise.resolve(0)),
+    [homeShown],
+  );
   const refreshUnread = unread.reload;
   const screenHeight = useScreenHeight();
   const bottomInset = useBottomInset();
@@ -219,9 +250,11 @@ export function MobileShell() {
           className="shell-chat-button"
           style={{ bottom: bottomInset + bottomBarHeight + chatButtonGap, right: chatButtonInset }}
         >
-          <Suspense fallback={null}>
-            <ChatFloatingButton />
-          </Suspense>
+          {homeSettled && (
+            <Suspense fallback={null}>
+              <ChatFloatingButton />
+            </Suspense>
+          )}
         </div>
         <MenuOverlay status={status} bound={bound} onClose={menu.close}>
           <div className="shell-menu-margins">

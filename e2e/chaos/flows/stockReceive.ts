@@ -1,0 +1,74 @@
+import { expect, type Page } from '@playwright/test';
+import { flow } from '../flow';
+import type { StateReader } from '../stateReader';
+import { openDestination, openDialog, patienceMs, pressFor } from './screen';
+
+const inventory = '/api/school/v1/schools/green-valley/inventory';
+const category = 'cat-gv-clean';
+const rooms = [
+  { id: 'loc-gv-101', name: 'Room 101' },
+  { id: 'loc-gv-main', name: 'Main Block' },
+] as const;
+
+interface Target {
+  room: (typeof rooms)[number];
+  amount: number;
+  before: number;
+  /** A reopened section already shows the stock received. */
+  found: boolean;
+}
+
+const goodIn = async (reader: StateReader, room: string) => {
+  const [line] = await reader.items<{ good?: number }>(
+    `${inventory}/stock?categoryId=${category}&locationId=${room}`,
+  );
+  return line?.good ?? 0;
+};
+
+const lineOf = (page: Page, room: string) =>
+  page.locator('[data-testid^="stock-line-"]', { hasText: room });
+
+/**
+ * "Receive stock": the line moves once per intent. A retry after a lost answer resends the
+ * same body under the same key, so the service replays its answer instead of counting twice.
+ */
+export const stockReceive = flow<Target>({
+  name: 'receive stock',
+  writes: [{ method: 'POST', path: `${inventory}/stock/receive` }],
+  async choose({ reader, random }) {
+    const room = random.pick(rooms);
+    return { room, amount: random.int(1, 40), before: await goodIn(reader, room.id), found: false };
+  },
+  async open({ page }, target) {
+    await openDestination(page, 'Inventory');
+    await page.getByTestId('inventory-section-stock').click();
+    await expect(page.getByTestId('stock-receive')).toBeVisible({ timeout: patienceMs });
+    // A reopened section is a new intent: the person first looks whether the stock came in.
+    target.found = await lineOf(page, target.room.name)
+      .getByText(`Good ${target.before + target.amount}`, { exact: true })
+      .isVisible();
+    if (target.found) return;
+    await page.getByTestId('stock-receive').click();
+    const sheet = openDialog(page, 'Receive');
+    await sheet.getByTestId('field-categoryId').selectOption({ label: 'Cleaning supplies' });
+    const select = sheet.getByTestId('field-locationId');
+    const value = await select
+      .locator('option', { hasText: target.room.name })
+      .first()
+      .getAttribute('value');
+    await select.selectOption(value ?? '');
+    await sheet.getByTestId('field-quantity').fill(String(target.amount));
+  },
+  async press({ page }, target) {
+    if (target.found) return 'done';
+    const sheet = openDialog(page, 'Receive');
+    return pressFor(
+      () => sheet.getByTestId('form-submit').click(),
+      page.getByTestId('snack').filter({ hasText: 'Stock updated.' }),
+      sheet.getByTestId('form-error'),
+    );
+  },
+  async applied({ reader }, { room, amount, before }) {
+    return ((await goodIn(reader, room.id)) - before) / amount;
+  },
+});

@@ -1,0 +1,414 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { ApiError } from '../../../core/services/apiError';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import { today as appToday } from '../../../core/services/today';
+import { Icon } from '../../../core/theme/Icon';
+import { parseLocalYmd } from '../../../core/utils/localDate';
+import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { dayText } from '../../../core/widgets/formSheet/formRules';
+import { pickDay } from '../../../core/widgets/formSheet/pickers';
+import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { IconButton } from '../../../core/widgets/iconButton';
+import { Spinner } from '../../../core/widgets/spinner';
+import { TextField } from '../../../core/widgets/textField';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { PickedPhoto } from '../../../platform/photoPicker';
+import type { InventoryApi } from '../inventoryApi';
+import type { InventoryPhotos } from '../inventoryPhotos';
+import type { InvAsset, InvCategory, InvLocation } from '../records';
+import { type AssetValues, assetBody, assetProblem } from '../rules/assets';
+import { inventoryErrorText } from '../rules/errors';
+import { conditionCodes, conditionLabel, statusLabel } from '../rules/setup';
+import { locationOptions, optionsOf } from '../rules/values';
+import { AssetPhoto } from './assetPhoto';
+import { pickOne, smallButton } from './kit';
+
+/**
+ * Opens the asset form, for a new asset or the one given; resolves the asset the service
+ * saved, or null when nothing was saved. The category and location choices are read first;
+ * when they cannot be, an error message stands in for the form.
+ */
+export async function showAssetForm(
+  nav: Navigator,
+  api: InventoryApi,
+  photos: InventoryPhotos,
+  {
+    asset = null,
+    stillShown = () => true,
+  }: { asset?: InvAsset | null; stillShown?: () => boolean } = {},
+): Promise<InvAsset | null> {
+  let categories: InvCategory[];
+  let tree: InvLocation[];
+  try {
+    [categories, tree] = await Promise.all([api.categories(), api.locations()]);
+  } catch (error) {
+    if (stillShown()) showSnack(nav, inventoryErrorText(error), { error: true });
+    return null;
+  }
+  if (!stillShown()) return null;
+  const saved = await nav.open<InvAsset>({
+    kind: 'sheet',
+    label: asset ? 'Edit asset' : 'Register asset',
+    render: (close) => (
+      <AssetFormSheet
+        api={api}
+        photos={photos}
+        asset={asset}
+        categories={categories}
+        tree={tree}
+        onSaved={close}
+      />
+    ),
+  });
+  return saved ?? null;
+}
+
+const photoFailedText =
+  'The photo could not be uploaded, so the asset was not saved. Try again or remove the photo.';
+
+/** A failed upload, told apart from a failed save. */
+class PhotoFailed extends Error {}
+
+/** A refusal: the service saw the request and said no, so nothing of it was kept. */
+const refused = (error: unknown) =>
+  error instanceof ApiError &&
+  error.statusCode !== undefined &&
+  error.statusCode >= 400 &&
+  error.statusCode < 500;
+
+type TextKey = 'name' | 'assetTag' | 'serialNumber' | 'make' | 'model' | 'description' | 'notes';
+
+const firstDay = new Date(1990, 0, 1);
+const lastDay = new Date(2100, 0, 1);
+
+/** The choices of a category: tagged, not archived, and the asset's own whatever it is. */
+export function categoryChoices(categories: readonly InvCategory[], chosen: string) {
+  return categories.filter((c) => (c.kind === 'SERIALIZED' && !c.archived) || c.id === chosen);
+}
+
+export function AssetFormSheet({
+  api,
+  photos,
+  asset,
+  categories,
+  tree,
+  onSaved,
+}: {
+  api: InventoryApi;
+  photos: InventoryPhotos;
+  asset: InvAsset | null;
+  categories: readonly InvCategory[];
+  tree: readonly InvLocation[];
+  onSaved: (asset: InvAsset) => void;
+}) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const isNew = asset === null;
+  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
+    name: asset?.name ?? '',
+    assetTag: asset?.assetTag ?? '',
+    serialNumber: asset?.serialNumber ?? '',
+    make: asset?.make ?? '',
+    model: asset?.model ?? '',
+    description: asset?.description ?? '',
+    notes: asset?.notes ?? '',
+  }));
+  const [category, setCategory] = useState(asset?.categoryId ?? '');
+  const [location, setLocation] = useState(asset?.locationId ?? '');
+  const [condition, setCondition] = useState(asset?.condition || 'GOOD');
+  const [status, setStatus] = useState(asset?.status || 'IN_SERVICE');
+  const [acquired, setAcquired] = useState(asset?.acquiredAt ?? '');
+  const [picked, setPicked] = useState<PickedPhoto | null>(null);
+  const [removePhoto, setRemovePhoto] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A retry of the same registration carries its first key; a photo uploaded for it is kept.
+  const [keys] = useState(() => new IntentKeys());
+  const uploaded = useRef<{ photo: PickedPhoto; mediaId: string } | null>(null);
+  const saving = useRef(false);
+
+  const choices = categoryChoices(categories, category);
+  const chosenCategory = categories.find((c) => c.id === category);
+  const requiresSerial = chosenCategory?.requiresSerial === true;
+  const hasPhoto = !removePhoto && (picked !== null || (asset?.photoMediaId ?? '') !== '');
+
+  const text = (
+    key: TextKey,
+    label: string,
+    limit: number,
+    extra: { lines?: number; hint?: string; disabled?: boolean } = {},
+  ) => (
+    <TextField
+      label={label}
+      value={texts[key]}
+      onChange={(value) => setTexts((t) => ({ ...t, [key]: value }))}
+      maxLength={limit}
+      counter={false}
+      lines={extra.lines}
+      helper={extra.hint}
+      disabled={extra.disabled}
+      testId={`asset-${key}`}
+    />
+  );
+
+  const values = (): AssetValues => ({
+    name: texts.name.trim(),
+    assetTag: texts.assetTag.trim(),
+    serialNumber: texts.serialNumber.trim(),
+    make: texts.make.trim(),
+    model: texts.model.trim(),
+    description: texts.description.trim(),
+    notes: texts.notes.trim(),
+    categoryId: category,
+    locationId: location,
+    condition,
+    status,
+    acquiredAt: acquired,
+  });
+
+  const pickPhoto = async () => {
+    const view = shown.join();
+    const source = await pickOne(
+      nav,
+      'Photo',
+      [
+        ['gallery', 'Choose from photos'],
+        ['camera', 'Take a photo'],
+      ],
+      { note: 'JPEG, PNG or WebP, up to 5 MB.' },
+    );
+    if (source === null || !view.isCurrent()) return;
+    try {
+      const photo = await photos.pick(source === 'camera' ? 'camera' : 'gallery');
+      if (photo === null || !view.isCurrent()) return;
+      setPicked(photo);
+      setRemovePhoto(false);
+    } catch (failure) {
+      if (view.isCurrent()) setError(inventoryErrorText(failure));
+    }
+  };
+
+  const pickDate = async () => {
+    const opensOn = parseLocalYmd(acquired) ? acquired : dayText(appToday());
+    const day = await pickDay(nav, { opensOn, first: firstDay, last: lastDay });
+    if (day !== null) setAcquired(day);
+  };
+
+  /** The media id of the picked photo: uploaded once, and kept for a retry of the save. */
+  const mediaIdOf = async (photo: PickedPhoto): Promise<string> => {
+    if (uploaded.current?.photo === photo) return uploaded.current.mediaId;
+    let mediaId: string;
+    try {
+      mediaId = await photos.upload(photo);
+    } catch {
+      throw new PhotoFailed();
+    }
+    uploaded.current = { photo, mediaId };
+    return mediaId;
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const now = values();
+    const problem = assetProblem(now, isNew, requiresSerial);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    const view = shown.join();
+    saving.current = true;
+    try {
+      if (isNew) {
+        const confirmed = await confirmDialog(nav, {
+          title: 'Register this asset?',
+          message: 'It gets a permanent tag. Tags are never reused.',
+          confirmLabel: 'Register',
+          confirmKey: 'asset-register-confirm',
+        });
+        if (!confirmed || !view.isCurrent()) return;
+      }
+      setBusy(true);
+      setError(null);
+      try {
+        const mediaId = picked === null ? null : await mediaIdOf(picked);
+        const body = assetBody(now, isNew, mediaId, mediaId !== null || removePhoto);
+        const intent = JSON.stringify(body);
+        let saved: InvAsset;
+        try {
+          saved = asset
+            ? await api.updateAsset(asset.id, body)
+            : await keys.send(intent, (key) => api.createAsset(body, key));
+        } catch (failure) {
+          // Only a refusal says nothing was saved: after no answer, a time-out or a 5xx the
+          // asset may hold the photo, and a retry sends the same body under the same key.
+          if (refused(failure)) {
+            keys.settle(intent);
+            const held = uploaded.current;
+            if (held !== null && held.mediaId === mediaId) {
+              uploaded.current = null;
+              await photos.discard(held.mediaId);
+            }
+          }
+          throw failure;
+        }
+        if (view.isCurrent()) onSaved(saved);
+      } catch (failure) {
+        if (view.isCurrent()) {
+          setError(failure instanceof PhotoFailed ? photoFailedText : inventoryErrorText(failure));
+        }
+      } finally {
+        if (view.isCurrent()) setBusy(false);
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const disposed = asset?.status === 'DISPOSED';
+  return (
+    <div className="form-sheet inv-asset-form">
+      <h2 className="k-heading t-title-large inv-bold">
+        {isNew ? 'Register asset' : 'Edit asset'}
+      </h2>
+      <div className="form-fields">
+        {text('name', 'Name *', 200)}
+        <SelectField
+          label="Category *"
+          options={choices.map((c) => [c.id, c.name] as const)}
+          held={category}
+          offerNone={false}
+          placeholder="Choose"
+          onChoose={(value) => setCategory(value ?? '')}
+          testId="asset-category"
+        />
+        {isNew && (
+          <SelectField
+            label="Location *"
+            options={locationOptions(tree).map(
+              ([id, label]) =>
+                [id, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const,
+            )}
+            held={location}
+            offerNone={false}
+            placeholder="Choose"
+            onChoose={(value) => setLocation(value ?? '')}
+            testId="asset-location"
+          />
+        )}
+        {text('assetTag', 'Asset tag', 64, {
+          disabled: !isNew,
+          hint: isNew
+            ? 'Leave empty to get INV-[school code]-[year]-[number]. A tag you type cannot start with INV-.'
+            : 'A tag is permanent and cannot be changed.',
+        })}
+        {text('serialNumber', requiresSerial ? 'Serial number *' : 'Serial number', 100, {
+          hint: requiresSerial
+            ? 'Required for this category.'
+            : "The manufacturer's serial number, if it has one. Unique in the school.",
+        })}
+        {text('make', 'Make', 100)}
+        {text('model', 'Model', 100)}
+        <SelectField
+          label="Condition"
+          options={optionsOf(conditionCodes, conditionLabel)}
+          held={condition}
+          offerNone={false}
+          onChoose={(value) => setCondition(value ?? 'GOOD')}
+          testId="asset-condition"
+        />
+        {!isNew && (
+          <SelectField
+            label="Status"
+            options={
+              disposed
+                ? [['DISPOSED', 'Disposed']]
+                : optionsOf(['IN_SERVICE', 'OUT_OF_SERVICE'], statusLabel)
+            }
+            held={disposed ? 'DISPOSED' : status}
+            offerNone={false}
+            disabled={disposed}
+            onChoose={(value) => setStatus(value ?? 'IN_SERVICE')}
+            testId="asset-status"
+          />
+        )}
+        <div className="field">
+          <div className="field-box picker-tile">
+            <button
+              type="button"
+              className="picker-tile-main tap"
+              data-testid="asset-acquired"
+              onClick={() => void pickDate()}
+            >
+              <span className="field-label">Date acquired</span>
+              <span className="picker-tile-text">{acquired === '' ? '—' : acquired}</span>
+            </button>
+            {acquired === '' ? (
+              <span className="picker-tile-icon">
+                <Icon name="calendar_today" size={20} />
+              </span>
+            ) : (
+              <IconButton
+                icon="close"
+                label="Clear Date acquired"
+                tooltip="Clear"
+                onPress={() => setAcquired('')}
+              />
+            )}
+          </div>
+        </div>
+        {text('description', 'Description', 2000, { lines: 3 })}
+        {text('notes', 'Notes', 500, { lines: 2 })}
+        <div className="inv-photo-field">
+          <span className="t-title-small">Photo</span>
+          <div className="inv-photo-row">
+            {picked !== null ? (
+              <span className="t-body-medium k-wrap" data-testid="asset-photo-selected">
+                {`Selected photo: ${picked.name}`}
+              </span>
+            ) : hasPhoto ? (
+              <AssetPhoto mediaId={asset?.photoMediaId ?? ''} photos={photos} side={56} />
+            ) : (
+              <span className="t-body-medium inv-muted">No photo</span>
+            )}
+            <span className="inv-actions">
+              {smallButton(
+                'asset-photo-choose',
+                hasPhoto ? 'Replace photo' : 'Choose photo',
+                busy ? undefined : () => void pickPhoto(),
+              )}
+              {hasPhoto &&
+                smallButton(
+                  'asset-photo-remove',
+                  'Remove',
+                  busy
+                    ? undefined
+                    : () => {
+                        setPicked(null);
+                        setRemovePhoto(true);
+                      },
+                )}
+            </span>
+          </div>
+        </div>
+      </div>
+      {error !== null && (
+        <p role="alert" data-testid="form-error" className="t-body-medium form-problem">
+          {error}
+        </p>
+      )}
+      <button
+        type="button"
+        className="btn btn-filled tap form-submit"
+        data-testid="asset-save"
+        disabled={busy}
+        aria-busy={busy}
+        aria-label={busy ? (isNew ? 'Register' : 'Save') : undefined}
+        onClick={() => void save()}
+      >
+        {busy ? <Spinner size={18} stroke={2} /> : isNew ? 'Register' : 'Save'}
+      </button>
+    </div>
+  );
+}

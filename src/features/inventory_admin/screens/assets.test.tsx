@@ -1,0 +1,355 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import type { InventoryApi } from '../inventoryApi';
+import { readAsset } from '../records';
+import {
+  assetRow,
+  disposalRow,
+  type FakeRows,
+  fakeInventoryApi,
+  fakePhotos,
+  someRows,
+  ticketRow,
+  transferRow,
+} from '../testing';
+import { AssetDetailScreen } from './assetDetailScreen';
+import { showAssetForm } from './assetForm';
+import { AssetsTab } from './assetsTab';
+
+const user = () => userEvent.setup();
+const manage = ['inventory.asset.read', 'inventory.asset.manage'];
+const everyKey = [...manage, 'inventory.transfer.request', 'inventory.maintenance.manage'];
+
+async function showPage(permissions: string[], rows: Partial<FakeRows> = {}) {
+  signedInCore(permissions);
+  const fake = fakeInventoryApi({ ...someRows(), ...rows });
+  renderInNavigator(
+    <AssetDetailScreen api={fake.api} photos={fakePhotos().photos} assetId="ast-1" />,
+  );
+  await screen.findByTestId('asset-card');
+  return fake;
+}
+
+const shownKeys = (keys: string[]) => keys.filter((key) => screen.queryByTestId(key) !== null);
+const pageButtons = [
+  'asset-edit',
+  'asset-move',
+  'asset-archive',
+  'custody-assign',
+  'custody-transfer',
+  'custody-release',
+  'maintenance-report',
+  'schedule-add',
+  'disposal-request',
+];
+const quiet = { transfers: [], tickets: [], disposals: [] };
+
+describe('the asset page', () => {
+  it('reads the seven parts of the asset together', async () => {
+    const { calls } = await showPage(manage, quiet);
+    expect(calls.map((c) => c.name).sort()).toEqual(
+      [
+        'asset',
+        'assetDisposals',
+        'assetHistory',
+        'assetMaintenance',
+        'assetTransfers',
+        'custody',
+        'schedules',
+      ].sort(),
+    );
+    expect(calls.find((c) => c.name === 'schedules')?.args).toEqual([{ assetId: 'ast-1' }]);
+  });
+
+  it.each([
+    [
+      'a manager with every key, on an asset held and free of work',
+      everyKey,
+      {},
+      [
+        'asset-edit',
+        'asset-move',
+        'asset-archive',
+        'custody-transfer',
+        'custody-release',
+        'maintenance-report',
+        'schedule-add',
+        'disposal-request',
+      ],
+    ],
+    [
+      'an archived asset: only Restore',
+      everyKey,
+      { assets: [assetRow({ archivedAt: '2025-01-01T00:00:00Z' })] },
+      ['asset-archive'],
+    ],
+    [
+      'a disposed asset: only Archive',
+      everyKey,
+      { assets: [assetRow({ status: 'DISPOSED' })] },
+      ['asset-archive'],
+    ],
+    [
+      'the transfer key without the manage key: nothing',
+      ['inventory.asset.read', 'inventory.transfer.request'],
+      {},
+      [],
+    ],
+    [
+      'nobody holds it: Assign in place of Transfer and Release',
+      manage,
+      { custody: { current: null, history: [] } },
+      ['asset-edit', 'asset-move', 'asset-archive', 'custody-assign', 'disposal-request'],
+    ],
+    [
+      'an open ticket and a pending disposal hide their buttons',
+      everyKey,
+      { tickets: [ticketRow()], disposals: [disposalRow()] },
+      [
+        'asset-edit',
+        'asset-move',
+        'asset-archive',
+        'custody-transfer',
+        'custody-release',
+        'schedule-add',
+      ],
+    ],
+  ])('%s', async (_, permissions, rows, expected) => {
+    await showPage(permissions, { ...quiet, ...rows });
+    expect(shownKeys(pageButtons)).toEqual(expected);
+  });
+
+  it('shows the archived banner and "Restore" on an archived asset', async () => {
+    await showPage(everyKey, { ...quiet, assets: [assetRow({ archivedAt: '2025-01-01' })] });
+    expect(screen.getByTestId('archived-banner')).toBeInTheDocument();
+    expect(screen.getByTestId('asset-archive')).toHaveTextContent('Restore');
+  });
+
+  it('with an open transfer: no Transfer, Release disabled with its hint, the first one shown', async () => {
+    await showPage(everyKey, {
+      ...quiet,
+      transfers: [
+        transferRow({ id: 'trf-old', status: 'COMPLETED' }),
+        transferRow({ id: 'trf-a', status: 'HANDED_OVER' }),
+        transferRow({ id: 'trf-b', status: 'REQUESTED' }),
+      ],
+    });
+    expect(screen.queryByTestId('custody-transfer')).toBeNull();
+    expect(screen.getByTestId('custody-release')).toBeDisabled();
+    expect(screen.getByText('Finish or cancel the transfer first.')).toBeInTheDocument();
+    expect(screen.getByText('Transfer in progress')).toBeInTheDocument();
+    expect(screen.getByTestId('transfer-trf-a')).toBeInTheDocument();
+    expect(screen.queryByTestId('transfer-trf-b')).toBeNull();
+    expect(screen.queryByTestId('transfer-trf-old')).toBeNull();
+  });
+
+  it('shows the facts, an overdue loan, the earlier custodians and the history', async () => {
+    await showPage(manage, {
+      ...quiet,
+      assets: [assetRow({ serialNumber: null, make: null, model: 'X1', notes: '' })],
+      custody: {
+        current: {
+          custodianName: 'Sara Ali',
+          custodianType: 'STAFF',
+          effectiveFrom: '2025-01-10T08:00:00Z',
+          expectedReturnOn: '2020-01-01',
+          handoverNote: 'With charger',
+        },
+        history: [
+          {
+            id: 'c1',
+            custodianName: 'Ali',
+            custodianType: 'LOCATION',
+            effectiveFrom: '2024-01-01',
+            effectiveTo: '2024-06-01',
+          },
+        ],
+      },
+      history: [
+        { id: 'h1', action: 'RELOCATE', reason: 'New term', createdAt: '2025-02-03T10:00:00Z' },
+      ],
+    });
+    const card = screen.getByTestId('asset-card');
+    expect(within(card).getByText('Make / model').nextSibling).toHaveTextContent('X1');
+    expect(within(card).getByText('Serial number').nextSibling).toHaveTextContent('—');
+    expect(within(card).getByText('Generated tag')).toBeInTheDocument();
+    expect(
+      screen.getByText('Staff member · since 2025-01-10 · “With charger”'),
+    ).toBeInTheDocument();
+    expect(within(screen.getByTestId('loan-line')).getByText('Overdue')).toBeInTheDocument();
+    expect(screen.getByTestId('earlier-c1')).toHaveTextContent(
+      'Ali (Location) · 2024-01-01 → 2024-06-01',
+    );
+    const line = screen.getByTestId('history-h1');
+    expect(line).toHaveTextContent('Moved: ? → ?');
+    expect(line).toHaveTextContent('“New term”');
+    expect(line).toHaveTextContent('2025-02-03');
+  });
+
+  it('goes from a refused restore to choosing a place, with no message first', async () => {
+    signedInCore(manage);
+    const setAssetArchived = vi.fn(
+      async (_id: string, _archived: boolean, options?: { locationId?: string | null }) => {
+        if (!options?.locationId) {
+          throw new ApiError('LOCATION_ARCHIVED', 'Its place is archived.', { statusCode: 409 });
+        }
+        return {};
+      },
+    );
+    const fake = fakeInventoryApi(
+      { ...someRows(), ...quiet, assets: [assetRow({ archivedAt: '2025-01-01' })] },
+      { setAssetArchived } as Partial<InventoryApi>,
+    );
+    renderInNavigator(
+      <AssetDetailScreen api={fake.api} photos={fakePhotos().photos} assetId="ast-1" />,
+    );
+    const u = user();
+    await u.click(await screen.findByTestId('asset-archive'));
+    const sheet = await screen.findByRole('dialog', { name: 'Restore asset' });
+    expect(screen.queryByTestId('snack')).toBeNull();
+    const select = within(sheet).getByTestId('field-locationId');
+    fireEvent.change(select, { target: { value: 'o2' } });
+    await u.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(setAssetArchived).toHaveBeenCalledTimes(2));
+    expect(setAssetArchived.mock.calls[1]).toEqual(['ast-1', false, { locationId: 'loc-c' }]);
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Asset restored.');
+  });
+});
+
+describe('saving the asset form', () => {
+  const photo = { path: 'blob:1', name: 'desk.jpg', mime: 'image/jpeg' };
+
+  async function openForm(api: Partial<InventoryApi> = {}) {
+    signedInCore(manage);
+    const fake = fakeInventoryApi(someRows(), api);
+    const photos = fakePhotos();
+    const upload = vi.fn(async () => `media-${upload.mock.calls.length}`);
+    const discard = vi.fn(async () => {});
+    Object.assign(photos.photos, { upload, discard });
+    const { nav } = renderInNavigator(<p>register</p>);
+    const opened = await openIn(() => showAssetForm(nav, fake.api, photos.photos));
+    const u = user();
+    await screen.findByTestId('asset-save');
+    await u.type(screen.getByTestId('asset-name'), 'Desk');
+    fireEvent.change(screen.getByTestId('asset-category'), { target: { value: 'o0' } });
+    fireEvent.change(screen.getByTestId('asset-location'), { target: { value: 'o2' } });
+    photos.picks.push(photo);
+    await u.click(screen.getByTestId('asset-photo-choose'));
+    await u.click(await screen.findByTestId('pick-gallery'));
+    await screen.findByTestId('asset-photo-selected');
+    return { ...fake, opened, u, upload, discard };
+  }
+
+  const register = async (u: ReturnType<typeof user>, confirm = true) => {
+    await u.click(screen.getByTestId('asset-save'));
+    await u.click(
+      confirm
+        ? await screen.findByTestId('asset-register-confirm')
+        : await screen.findByRole('button', { name: 'Cancel' }),
+    );
+  };
+
+  it('changes nothing when the question is declined', async () => {
+    const { u, upload, calls } = await openForm();
+    await register(u, false);
+    expect(upload).not.toHaveBeenCalled();
+    expect(calls.some((c) => c.name === 'createAsset')).toBe(false);
+    expect(screen.getByTestId('asset-save')).toBeEnabled();
+    expect(screen.getByTestId('asset-photo-selected')).toBeInTheDocument();
+  });
+
+  it('says so when the photo could not be uploaded, and saves nothing', async () => {
+    const createAsset = vi.fn();
+    const { u, upload } = await openForm({ createAsset });
+    upload.mockRejectedValueOnce(new Error('offline'));
+    await register(u);
+    expect(await screen.findByTestId('form-error')).toHaveTextContent(
+      'The photo could not be uploaded, so the asset was not saved. Try again or remove the photo.',
+    );
+    expect(createAsset).not.toHaveBeenCalled();
+  });
+
+  it('after a 502 keeps the photo and sends it again under the same key; after a 4xx discards it', async () => {
+    const keys: string[] = [];
+    const bodies: JsonMap[] = [];
+    const answers: (Error | null)[] = [
+      new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 }),
+      new ApiError('ASSET_TAG_TAKEN', 'Taken.', { statusCode: 409 }),
+      null,
+    ];
+    const createAsset = vi.fn(async (body: JsonMap, key: string) => {
+      keys.push(key);
+      bodies.push(body);
+      const next = answers.shift();
+      if (next) throw next;
+      return readAsset({ id: 'ast-new', ...body });
+    });
+    const { u, upload, discard, opened } = await openForm({ createAsset } as Partial<InventoryApi>);
+    await register(u);
+    expect(await screen.findByTestId('form-error')).toHaveTextContent('Lost on the way.');
+    expect(discard).not.toHaveBeenCalled();
+
+    await register(u);
+    await waitFor(() => expect(createAsset).toHaveBeenCalledTimes(2));
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(keys[1]).toBe(keys[0]);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[0].photoMediaId).toBe('media-1');
+    await waitFor(() => expect(discard).toHaveBeenCalledWith('media-1'));
+
+    await register(u);
+    await expect(opened.result).resolves.toMatchObject({ id: 'ast-new' });
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(bodies[2].photoMediaId).toBe('media-2');
+  });
+});
+
+describe('the assets tab', () => {
+  it('searches once, 300 ms after the last key on the app clock, and sends no text of blanks', async () => {
+    const { clock } = signedInCore(manage);
+    const fake = fakeInventoryApi(someRows());
+    renderInNavigator(<AssetsTab api={fake.api} photos={fakePhotos().photos} />);
+    await screen.findByTestId('asset-ast-1');
+    const asked = () =>
+      fake.calls.filter((c) => c.name === 'assets').map((c) => c.args[0] as JsonMap);
+    expect(asked()).toHaveLength(1);
+    const field = screen.getByTestId('asset-search');
+    for (const text of ['d', 'de', 'del']) {
+      fireEvent.change(field, { target: { value: text } });
+      await act(() => clock.advance(100));
+    }
+    expect(asked()).toHaveLength(1);
+    await act(() => clock.advance(300));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()[1]).toEqual({ page: 1, limit: 20, archived: 'active', q: 'del' });
+    fireEvent.change(field, { target: { value: '   ' } });
+    await act(() => clock.advance(400));
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    expect(asked()[2]).not.toHaveProperty('q');
+  });
+
+  it('shows the row’s lines and pills, the banners, and no register button to a reader', async () => {
+    signedInCore(['inventory.asset.read']);
+    const fake = fakeInventoryApi({
+      ...someRows(),
+      assets: [
+        assetRow({ status: 'OUT_OF_SERVICE', archivedAt: '2025-01-01', currentCustody: null }),
+      ],
+      categories: [{ id: 'cat-9', name: 'Paper', kind: 'CONSUMABLE' }],
+    });
+    renderInNavigator(<AssetsTab api={fake.api} photos={fakePhotos().photos} />);
+    const row = await screen.findByTestId('asset-ast-1');
+    expect(row).toHaveTextContent('Furniture · Room 12');
+    expect(row).not.toHaveTextContent('Held by');
+    expect(within(row).getByText('Archived')).toBeInTheDocument();
+    expect(await screen.findByTestId('not-configured')).not.toHaveTextContent('Open Setup');
+    expect(screen.getByTestId('needs-setup')).toBeInTheDocument();
+    expect(screen.queryByTestId('asset-register')).toBeNull();
+  });
+});

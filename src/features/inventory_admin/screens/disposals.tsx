@@ -1,0 +1,179 @@
+import { useRef, useState } from 'react';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
+import { useAction } from '../../../core/widgets/useAction';
+import type { InventoryApi } from '../inventoryApi';
+import type { DisposalRequest } from '../records';
+import { invSubmit } from '../rules/errors';
+import { optionsOf } from '../rules/values';
+import {
+  disposalBody,
+  disposalFilters,
+  disposalProblem,
+  disposalReasonCodes,
+  disposalReasonLabel,
+  disposalStatusLabel,
+  disposalStatusTone,
+  disposalSteps,
+  filterQuery,
+} from '../rules/work';
+import { ActionWrap, ChipRow, smallButton } from './kit';
+import { type InvRunOptions, invRun } from './runners';
+import { AssetLine, TagWrap, WorkCard } from './workKit';
+
+/** How each decision asks first. */
+const asking: Record<
+  (typeof disposalSteps)[number]['flag'],
+  Pick<InvRunOptions, 'confirm' | 'reason'>
+> = {
+  approve: {
+    confirm: {
+      title: 'Approve this disposal?',
+      message:
+        'The asset is marked disposed of and can no longer be used. Its custody, any open transfer and any open ticket are closed. This cannot be undone.',
+      confirmLabel: 'Approve disposal',
+    },
+  },
+  reject: {
+    reason: {
+      title: 'Reject this request',
+      message: 'The asset stays as it is. Say why, so the requester knows.',
+      confirmLabel: 'Reject',
+      minLength: 3,
+      maxLength: 500,
+    },
+  },
+  cancel: {
+    confirm: {
+      title: 'Withdraw this request?',
+      message: 'The asset stays as it is.',
+      confirmLabel: 'Withdraw',
+    },
+  },
+};
+
+/** A disposal request with the decisions the service lets this user take. */
+export function DisposalTile({
+  disposal,
+  api,
+  onChanged,
+  openAsset,
+  showAsset,
+}: {
+  disposal: DisposalRequest;
+  api: InventoryApi;
+  onChanged: () => unknown;
+  openAsset?: (assetId: string) => void;
+  showAsset: boolean;
+}) {
+  const action = useAction();
+  const d = disposal;
+  const decide = (offer: (typeof disposalSteps)[number]) =>
+    void invRun(
+      action,
+      ({ reason }) =>
+        api.disposalStep(d.id, offer.step, offer.flag === 'reject' ? { note: reason } : {}),
+      { ...asking[offer.flag], success: offer.success, reload: onChanged, reloadOnFailure: true },
+    );
+  return (
+    <WorkCard testId={`disposal-${d.id}`}>
+      {showAsset && d.hasAsset && (
+        <AssetLine name={d.assetName} tag={d.assetTag} assetId={d.assetId} openAsset={openAsset} />
+      )}
+      <TagWrap
+        tags={[
+          [disposalStatusLabel(d.status), disposalStatusTone(d.status)],
+          [disposalReasonLabel(d.reason), 'neutral'],
+        ]}
+      />
+      {d.note !== '' && <span className="t-body-small">{`“${d.note}”`}</span>}
+      {d.decisionNote !== '' && (
+        <span className="t-body-small">{`Decision: ${d.decisionNote}`}</span>
+      )}
+      <ActionWrap>
+        {disposalSteps
+          .filter((offer) => d.actions[offer.flag])
+          .map((offer) =>
+            smallButton(offer.key, offer.label, action.busy ? undefined : () => decide(offer), {
+              filled: offer.filled,
+            }),
+          )}
+      </ActionWrap>
+    </WorkCard>
+  );
+}
+
+/** The school's disposal requests by status. */
+export function DisposalsTab({
+  api,
+  openAsset,
+}: {
+  api: InventoryApi;
+  openAsset: (assetId: string) => void;
+}) {
+  const [filter, setFilter] = useState('REQUESTED');
+  const list = useRef<PagedBodyHandle>(null);
+  const reload = () => list.current?.reload();
+  return (
+    <div className="k-body">
+      <div className="inv-filters">
+        <ChipRow
+          options={disposalFilters}
+          selected={filter}
+          onSelected={(value) => (value === filter ? void reload() : setFilter(value))}
+          keyPrefix="disposal-filter"
+        />
+      </div>
+      <PagedBody<DisposalRequest>
+        fetch={(page) => api.disposals(filterQuery(filter, page))}
+        deps={[api, filter]}
+        ref={list}
+        rowId={(d) => d.id}
+        itemBuilder={(d) => (
+          <DisposalTile disposal={d} api={api} onChanged={reload} openAsset={openAsset} showAsset />
+        )}
+        emptyTitle="No requests"
+        emptyText="No disposal requests here."
+        emptyIcon="delete"
+      />
+    </div>
+  );
+}
+
+/** Asks for the asset to be disposed of; true when the request was sent. */
+export function disposalSheet(
+  nav: Navigator,
+  api: InventoryApi,
+  assetId: string,
+): Promise<boolean> {
+  return showFormSheet(nav, {
+    title: 'Request disposal',
+    intro:
+      'Nothing changes until another approver agrees. Once approved the asset is marked disposed of and can no longer be used; its tag stays on the register.',
+    submitLabel: 'Request disposal',
+    fields: [
+      new ChoiceSpec({
+        key: 'reason',
+        label: 'Why',
+        required: true,
+        options: optionsOf(disposalReasonCodes, disposalReasonLabel),
+        initial: 'BEYOND_REPAIR',
+      }),
+      new TextSpec({
+        key: 'note',
+        label: 'Details',
+        required: false,
+        maxLines: 3,
+        maxLength: 500,
+        hint: 'Required when the reason is Other.',
+      }),
+    ],
+    onSubmit: async (values) => {
+      const problem = disposalProblem(values);
+      if (problem !== null) return problem;
+      return invSubmit(() => api.requestDisposal(assetId, disposalBody(values)));
+    },
+  });
+}

@@ -1,0 +1,393 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { ApiError } from '../../../core/services/apiError';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import { today as appToday } from '../../../core/services/today';
+import { can } from '../../../core/session/permissions';
+import { showSnack } from '../../../core/widgets/adminDialogs';
+import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
+import { RowList } from '../../../core/widgets/rowList';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
+import type { InventoryApi } from '../inventoryApi';
+import type { MaintenanceSchedule, MaintenanceTicket } from '../records';
+import { invSubmit } from '../rules/errors';
+import { day, isPast, type TagTone } from '../rules/values';
+import {
+  completeBody,
+  completeProblem,
+  filterQuery,
+  isUnfinishedTicket,
+  maintenanceBody,
+  maintenanceFilters,
+  maintenanceProblem,
+  outcomeLabel,
+  scheduleBody,
+  scheduleProblem,
+  simpleTicketSteps,
+  ticketKindLabel,
+  ticketStatusLabel,
+  ticketStatusTone,
+} from '../rules/work';
+import { ActionWrap, ChipRow, smallButton } from './kit';
+import { invRun } from './runners';
+import { AssetLine, TagWrap, WorkCard } from './workKit';
+
+const manageKey = 'inventory.maintenance.manage';
+
+/** The tags of a ticket: its status, its kind, its outcome, and "Overdue" while unfinished. */
+export function ticketTags(ticket: MaintenanceTicket): [string, TagTone][] {
+  const tags: [string, TagTone][] = [
+    [ticketStatusLabel(ticket.status), ticketStatusTone(ticket.status)],
+    [ticketKindLabel(ticket.kind), 'neutral'],
+  ];
+  if (ticket.outcome !== '') {
+    tags.push([outcomeLabel(ticket.outcome), ticket.outcome === 'BEYOND_REPAIR' ? 'bad' : 'good']);
+  }
+  if (isUnfinishedTicket(ticket.status) && isPast(ticket.dueOn)) tags.push(['Overdue', 'bad']);
+  return tags;
+}
+
+/** A repair or service ticket, with the steps the service allows to holders of the maintenance key. */
+export function TicketTile({
+  ticket,
+  api,
+  onChanged,
+  openAsset,
+  showAsset,
+}: {
+  ticket: MaintenanceTicket;
+  api: InventoryApi;
+  onChanged: () => unknown;
+  openAsset?: (assetId: string) => void;
+  showAsset: boolean;
+}) {
+  const nav = useNavigator();
+  const action = useAction();
+  const shown = useSequence();
+  const manages = useSession(() => can(manageKey));
+  const t = ticket;
+  const flags = t.actions;
+
+  const simple = (offer: (typeof simpleTicketSteps)[number]) =>
+    void invRun(action, () => api.maintenanceStep(t.id, offer.step, {}), {
+      confirm: { title: offer.title, message: offer.message, confirmLabel: offer.confirmLabel },
+      success: offer.success,
+      reload: onChanged,
+      reloadOnFailure: true,
+    });
+
+  const complete = async () => {
+    const view = shown.join();
+    const saved = await showFormSheet(nav, {
+      title: 'Finish this ticket',
+      intro:
+        'Put the asset back in service, or say it is beyond repair (a reason is required). A beyond-repair asset stays out of service and can then be disposed of.',
+      submitLabel: 'Finish',
+      fields: [
+        new ChoiceSpec({
+          key: 'outcome',
+          label: 'What is the result?',
+          required: true,
+          options: [
+            ['RETURNED_TO_SERVICE', 'Back in service'],
+            ['BEYOND_REPAIR', 'Beyond repair'],
+          ],
+          initial: 'RETURNED_TO_SERVICE',
+        }),
+        new TextSpec({
+          key: 'note',
+          label: 'What was done',
+          required: false,
+          maxLines: 3,
+          maxLength: 500,
+        }),
+      ],
+      onSubmit: async (values) => {
+        const problem = completeProblem(values);
+        if (problem !== null) return problem;
+        return invSubmit(() => api.maintenanceStep(t.id, 'complete', completeBody(values)));
+      },
+    });
+    if (!view.isCurrent()) return;
+    if (saved) showSnack(nav, 'Ticket finished.');
+    void onChanged();
+  };
+
+  const [start, cancel] = simpleTicketSteps;
+  return (
+    <WorkCard testId={`ticket-${t.id}`}>
+      {showAsset && t.hasAsset && (
+        <AssetLine name={t.assetName} tag={t.assetTag} assetId={t.assetId} openAsset={openAsset} />
+      )}
+      <TagWrap tags={ticketTags(t)} />
+      <span className="t-body-medium k-wrap">{t.problem}</span>
+      {t.assignedTo !== '' && (
+        <span className="t-body-small">{`Who will do it: ${t.assignedTo}`}</span>
+      )}
+      {t.dueOn !== '' && <span className="t-body-small">{`Due: ${day(t.dueOn)}`}</span>}
+      {t.resolutionNote !== '' && <span className="t-body-small">{t.resolutionNote}</span>}
+      {manages && (
+        <ActionWrap>
+          {[
+            flags.start &&
+              smallButton(start.key, start.label, action.busy ? undefined : () => simple(start), {
+                filled: true,
+              }),
+            flags.complete &&
+              smallButton('m-complete', 'Finish', action.busy ? undefined : () => void complete(), {
+                filled: true,
+              }),
+            flags.cancel &&
+              smallButton(cancel.key, cancel.label, action.busy ? undefined : () => simple(cancel)),
+          ]}
+        </ActionWrap>
+      )}
+    </WorkCard>
+  );
+}
+
+/** A recurring service, paused and resumed by holders of the maintenance key. */
+export function ScheduleTile({
+  schedule,
+  api,
+  onChanged,
+  openAsset,
+  showAsset,
+}: {
+  schedule: MaintenanceSchedule;
+  api: InventoryApi;
+  onChanged: () => unknown;
+  openAsset?: (assetId: string) => void;
+  showAsset: boolean;
+}) {
+  const action = useAction();
+  const manages = useSession(() => can(manageKey));
+  const s = schedule;
+  const due = day(s.nextDueOn);
+  const toggle = () =>
+    void invRun(action, () => api.setScheduleActive(s.id, !s.active), { reload: onChanged });
+  return (
+    <WorkCard testId={`schedule-${s.id}`}>
+      {showAsset && s.hasAsset && (
+        <AssetLine name={s.assetName} tag={s.assetTag} assetId={s.assetId} openAsset={openAsset} />
+      )}
+      <span className="t-body-medium k-wrap">{s.problem}</span>
+      <span className="t-body-small">
+        {`Every ${s.intervalDays} days · ${s.active ? 'Next: ' : 'Paused · '}${due}`}
+      </span>
+      {manages && (
+        <ActionWrap>
+          {[
+            smallButton(
+              `schedule-toggle-${s.id}`,
+              s.active ? 'Pause' : 'Resume',
+              action.busy ? undefined : toggle,
+            ),
+          ]}
+        </ActionWrap>
+      )}
+    </WorkCard>
+  );
+}
+
+/** Every recurring service of the school, in one list. */
+export function SchedulesList({
+  api,
+  openAsset,
+}: {
+  api: InventoryApi;
+  openAsset: (assetId: string) => void;
+}) {
+  return (
+    <LoadedBody
+      load={() => api.schedules()}
+      deps={[api]}
+      isEmpty={(rows) => rows.length === 0}
+      emptyTitle="No recurring services"
+      emptyText="Schedule one from an asset: a service ticket is opened every few days."
+      emptyIcon="event_repeat"
+      builder={(rows, reload) => (
+        <div className="inv-list">
+          <RowList
+            rows={rows}
+            rowId={(s) => s.id}
+            spacing="gap"
+            label="Recurring services"
+            renderRow={(s) => (
+              <ScheduleTile
+                schedule={s}
+                api={api}
+                onChanged={reload}
+                openAsset={openAsset}
+                showAsset
+              />
+            )}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** The school's tickets by status, or the recurring services. */
+export function MaintenanceTab({
+  api,
+  openAsset,
+}: {
+  api: InventoryApi;
+  openAsset: (assetId: string) => void;
+}) {
+  const [filter, setFilter] = useState('UNFINISHED');
+  // A chip chosen again starts its list afresh.
+  const [round, setRound] = useState(0);
+  const list = useRef<PagedBodyHandle>(null);
+  const reload = () => list.current?.reload();
+  return (
+    <div className="k-body">
+      <div className="inv-filters">
+        <ChipRow
+          options={maintenanceFilters}
+          selected={filter}
+          onSelected={(value) => {
+            if (value !== filter) setFilter(value);
+            else if (value === 'SCHEDULES') setRound((n) => n + 1);
+            else void reload();
+          }}
+          keyPrefix="maintenance-filter"
+        />
+      </div>
+      {filter === 'SCHEDULES' ? (
+        <SchedulesList key={round} api={api} openAsset={openAsset} />
+      ) : (
+        <PagedBody<MaintenanceTicket>
+          fetch={(page) => api.maintenance(filterQuery(filter, page))}
+          deps={[api, filter]}
+          ref={list}
+          rowId={(t) => t.id}
+          itemBuilder={(t) => (
+            <TicketTile ticket={t} api={api} onChanged={reload} openAsset={openAsset} showAsset />
+          )}
+          emptyTitle="No tickets"
+          emptyText="Nothing needs repair or service right now."
+          emptyIcon="build_circle"
+        />
+      )}
+    </div>
+  );
+}
+
+/** Opens a repair or service ticket for the asset; true when it was opened. */
+export function openMaintenanceSheet(
+  nav: Navigator,
+  api: InventoryApi,
+  assetId: string,
+): Promise<boolean> {
+  return showFormSheet(nav, {
+    title: 'Report a problem or schedule a service',
+    intro:
+      'A repair marks the asset out of service straight away. A service keeps it in service until the work starts.',
+    submitLabel: 'Open ticket',
+    fields: [
+      new ChoiceSpec({
+        key: 'kind',
+        label: 'Type',
+        required: true,
+        options: [
+          ['REPAIR', 'Repair'],
+          ['SERVICE', 'Service'],
+        ],
+        initial: 'REPAIR',
+      }),
+      new TextSpec({
+        key: 'problem',
+        label: 'What is wrong, or what service is due',
+        required: true,
+        maxLines: 3,
+        maxLength: 1000,
+      }),
+      assignedToField(),
+      new DateSpec({ key: 'dueOn', label: 'Due date', required: false }),
+    ],
+    onSubmit: async (values) => {
+      const problem = maintenanceProblem(values);
+      if (problem !== null) return problem;
+      return invSubmit(() => api.openMaintenance(assetId, maintenanceBody(values)));
+    },
+  });
+}
+
+function assignedToField() {
+  return new TextSpec({
+    key: 'assignedTo',
+    label: 'Who will do it',
+    required: false,
+    maxLength: 200,
+    hint: 'A person or company. Optional.',
+  });
+}
+
+/**
+ * The keys of schedules being sent: the same schedule sent again after a lost answer, also
+ * from a sheet opened anew, carries the key of its first try, so it is made once.
+ */
+export const scheduleKeys = new IntentKeys();
+
+/** A refusal: the service saw the request and said no, so a new try is a new intent. */
+const refused = (error: unknown) =>
+  error instanceof ApiError &&
+  error.statusCode !== undefined &&
+  error.statusCode >= 400 &&
+  error.statusCode < 500;
+
+/** Creates a recurring service for the asset; true when it was saved. */
+export function scheduleSheet(
+  nav: Navigator,
+  api: InventoryApi,
+  assetId: string,
+  keys: IntentKeys = scheduleKeys,
+): Promise<boolean> {
+  return showFormSheet(nav, {
+    title: 'Schedule a recurring service',
+    intro:
+      'A service ticket is opened for this asset every few days, starting on the first date. If the previous ticket is still open it is skipped, and a missed stretch never creates a pile of old tickets.',
+    submitLabel: 'Save schedule',
+    fields: [
+      new TextSpec({
+        key: 'problem',
+        label: 'What is done each time',
+        required: true,
+        maxLines: 3,
+        maxLength: 1000,
+      }),
+      new TextSpec({
+        key: 'intervalDays',
+        label: 'Repeat every (days)',
+        required: true,
+        initial: '90',
+        number: true,
+      }),
+      new DateSpec({ key: 'firstDueOn', label: 'First due on', required: true, first: appToday() }),
+      assignedToField(),
+    ],
+    onSubmit: async (values) => {
+      const problem = scheduleProblem(values);
+      if (problem !== null) return problem;
+      const body = scheduleBody(values);
+      const intent = `${assetId} ${JSON.stringify(body)}`;
+      return invSubmit(async () => {
+        try {
+          await keys.send(intent, (key) => api.createSchedule(assetId, body, key));
+        } catch (error) {
+          if (refused(error)) keys.settle(intent);
+          throw error;
+        }
+      });
+    },
+  });
+}

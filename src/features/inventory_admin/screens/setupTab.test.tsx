@@ -1,0 +1,255 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import type { InventoryApi } from '../inventoryApi';
+import { type FakeRows, fakeInventoryApi, someRows } from '../testing';
+import { SetupTab } from './setupTab';
+
+const manager = ['inventory.asset.read', 'inventory.setup.manage'];
+
+async function open(
+  options: { permissions?: string[]; rows?: Partial<FakeRows>; api?: Partial<InventoryApi> } = {},
+) {
+  signedInCore(options.permissions ?? manager);
+  const fake = fakeInventoryApi({ ...someRows(), ...options.rows }, options.api);
+  renderInNavigator(<SetupTab api={fake.api} />);
+  await screen.findByText('Asset tags');
+  return { ...fake, user: userEvent.setup() };
+}
+
+const snack = () => screen.getByTestId('snack');
+const optionTexts = (select: HTMLElement) =>
+  within(select)
+    .getAllByRole('option')
+    .map((o) => o.textContent?.replace(/\u00a0/g, ' '));
+
+describe('the asset tags card', () => {
+  it('sets inventory up after the question, then reads the tab again', async () => {
+    const s = await open();
+    expect(screen.getByTestId('not-configured')).toHaveTextContent(
+      'Inventory has not been set up for this school yet.',
+    );
+    await s.user.click(screen.getByTestId('inventory-initialize'));
+    const ask = screen.getByRole('dialog', { name: 'Set up Inventory?' });
+    await s.user.click(within(ask).getByTestId('confirm'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Inventory is set up.'));
+    expect(s.named('initialize')).toHaveLength(1);
+    expect(s.named('settings')).toHaveLength(2);
+  });
+
+  it('shows the school code and its lock, and "Read again" only while unlocked', async () => {
+    await open({ rows: { settings: { configured: true, schoolCode: 'GV', codeLocked: false } } });
+    expect(screen.getByTestId('code-state')).toHaveTextContent('Not locked yet');
+    expect(screen.getByTestId('inventory-resync')).toBeVisible();
+  });
+
+  it('offers nothing to change without the setup key, and asks for no preview', async () => {
+    const s = await open({ permissions: ['inventory.asset.read'] });
+    expect(screen.queryByTestId('inventory-initialize')).toBeNull();
+    expect(screen.queryByTestId('template-card')).toBeNull();
+    expect(screen.queryByTestId('category-add')).toBeNull();
+    expect(screen.queryByTestId('location-sub-loc-a')).toBeNull();
+    expect(s.named('templatePreview')).toEqual([]);
+    await s.user.click(screen.getByTestId('categories-archived'));
+    await waitFor(() =>
+      expect(s.named('categories').at(-1)?.args).toEqual([{ includeArchived: true }]),
+    );
+  });
+});
+
+describe('the template card', () => {
+  it('keeps the page as it was when the apply fails', async () => {
+    const s = await open({
+      api: {
+        templateApply: async () => {
+          throw new ApiError('SERVICE_UNAVAILABLE', '', { statusCode: 503 });
+        },
+      },
+    });
+    const card = screen.getByTestId('template-card');
+    expect(card).toHaveTextContent('2 classroom(s), one per section');
+    expect(card).toHaveTextContent('1 existing item(s) will be matched instead of duplicated');
+    await s.user.click(within(card).getByTestId('template-apply'));
+    await s.user.click(screen.getByTestId('confirm'));
+    await waitFor(() =>
+      expect(snack()).toHaveTextContent(
+        'The school service is busy right now. Try again in a moment.',
+      ),
+    );
+    expect(snack()).toHaveAttribute('data-error', 'true');
+    expect(s.named('settings')).toHaveLength(1);
+  });
+
+  it('says the set is in place, with no counts and no button, once complete', async () => {
+    await open({ rows: { preview: { complete: true, classrooms: { sections: 0 } } } });
+    const card = screen.getByTestId('template-card');
+    expect(within(card).getByTestId('template-complete')).toBeVisible();
+    expect(within(card).queryByTestId('template-apply')).toBeNull();
+    expect(card).toHaveTextContent('No sections yet');
+  });
+});
+
+describe('categories', () => {
+  it('lists each with its line and the archived one with Restore', async () => {
+    await open();
+    expect(screen.getByTestId('category-cat-1')).toHaveTextContent(
+      'Individually tagged · 4 assets',
+    );
+    const paper = screen.getByTestId('category-cat-2');
+    expect(paper).toHaveTextContent('Consumable stock · ورق · 0 assets');
+    expect(within(paper).getByText('Archived')).toBeVisible();
+    expect(within(paper).getByTestId('category-archive-cat-2')).toHaveTextContent('Restore');
+  });
+
+  it('refuses a code inside the sheet, then saves and reads again', async () => {
+    const s = await open();
+    await s.user.click(screen.getByTestId('category-add'));
+    const sheet = screen.getByRole('dialog', { name: 'Add category' });
+    await s.user.type(within(sheet).getByTestId('field-code'), '-x');
+    await s.user.type(within(sheet).getByTestId('field-name'), 'Computers');
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    expect(within(sheet).getByTestId('form-error')).toHaveTextContent(
+      'The code may only use letters, digits, - and _.',
+    );
+    expect(s.named('createCategory')).toEqual([]);
+    await s.user.clear(within(sheet).getByTestId('field-code'));
+    await s.user.type(within(sheet).getByTestId('field-code'), 'PC');
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Saved.'));
+    expect(s.named('createCategory')[0].args).toEqual([
+      {
+        code: 'PC',
+        name: 'Computers',
+        nameUr: null,
+        nameAr: null,
+        kind: 'SERIALIZED',
+        requiresSerial: false,
+      },
+    ]);
+    expect(s.named('settings')).toHaveLength(2);
+  });
+
+  it('keeps the sheet open with the sentence of a refusal', async () => {
+    const s = await open({
+      api: {
+        updateCategory: async () => {
+          throw new ApiError('DUPLICATE_CODE', 'dup', { statusCode: 409 });
+        },
+      },
+    });
+    await s.user.click(screen.getByTestId('category-edit-cat-1'));
+    const sheet = screen.getByRole('dialog', { name: 'Edit category' });
+    expect(within(sheet).getByTestId('field-code')).toHaveValue('FUR');
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(
+      'That code is already used.',
+    );
+  });
+});
+
+describe('locations', () => {
+  it('lists the tree indented, the archived place with Edit and Restore but no Add inside', async () => {
+    await open();
+    expect(screen.getByTestId('location-loc-c')).toHaveStyle({ paddingInlineStart: '32px' });
+    expect(screen.getByTestId('location-loc-c')).toHaveTextContent('Room · R12 · 0 assets');
+    expect(screen.getByTestId('location-sub-loc-a')).toBeVisible();
+    expect(screen.queryByTestId('location-sub-loc-d')).toBeNull();
+    expect(screen.getByTestId('location-edit-loc-d')).toBeVisible();
+    expect(screen.getByTestId('location-archive-loc-d')).toHaveTextContent('Restore');
+  });
+
+  it('refuses a top-level place without a campus, then saves it with one', async () => {
+    const s = await open();
+    await s.user.click(screen.getByTestId('location-add'));
+    const sheet = await screen.findByRole('dialog', { name: 'Add location' });
+    await s.user.type(within(sheet).getByTestId('field-name'), 'Science Block');
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    expect(within(sheet).getByTestId('form-error')).toHaveTextContent(
+      'A top-level location needs a campus.',
+    );
+    expect(s.named('createLocation')).toEqual([]);
+    await s.user.selectOptions(within(sheet).getByTestId('field-branchId'), 'City Campus');
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Saved.'));
+    expect(s.named('createLocation')[0].args[0]).toEqual({
+      name: 'Science Block',
+      nameUr: null,
+      nameAr: null,
+      code: null,
+      type: 'ROOM',
+      branchId: 'br-2',
+    });
+  });
+
+  it('presets the parent for "Add inside" and sends no campus with it', async () => {
+    const s = await open();
+    await s.user.click(screen.getByTestId('location-sub-loc-b'));
+    const sheet = await screen.findByRole('dialog', { name: 'Add location' });
+    const inside = within(sheet).getByTestId('field-parentId');
+    expect(within(inside).getByRole('option', { selected: true })).toHaveTextContent('First Floor');
+    await s.user.type(within(sheet).getByTestId('field-name'), 'Lab');
+    await s.user.selectOptions(within(sheet).getByTestId('field-branchId'), 'Main Campus');
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(s.named('createLocation')).toHaveLength(1));
+    expect(s.named('createLocation')[0].args[0]).toMatchObject({ parentId: 'loc-b' });
+    expect(s.named('createLocation')[0].args[0]).not.toHaveProperty('branchId');
+  });
+
+  it('offers neither the edited place nor any below it, nor an archived one, under "Inside"', async () => {
+    const s = await open();
+    await s.user.click(screen.getByTestId('location-edit-loc-a'));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit location' });
+    expect(optionTexts(within(sheet).getByTestId('field-parentId'))).toEqual(['None']);
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(s.named('updateLocation')).toHaveLength(1));
+    expect(s.named('updateLocation')[0].args).toEqual([
+      'loc-a',
+      {
+        name: 'Main Block',
+        nameUr: null,
+        nameAr: null,
+        code: null,
+        type: 'BUILDING',
+        parentId: null,
+        branchId: 'br-1',
+      },
+    ]);
+  });
+
+  it('lists the places a moved one may go inside, indented', async () => {
+    const s = await open();
+    await s.user.click(screen.getByTestId('location-edit-loc-c'));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit location' });
+    expect(optionTexts(within(sheet).getByTestId('field-parentId'))).toEqual([
+      'None',
+      'Main Block',
+      '   › First Floor',
+    ]);
+  });
+
+  it('opens no sheet when the campuses cannot be read', async () => {
+    const s = await open({
+      api: {
+        branches: async () => {
+          throw new ApiError('BRANCH_NOT_FOUND', 'x', { statusCode: 404 });
+        },
+      },
+    });
+    await s.user.click(screen.getByTestId('location-add'));
+    await waitFor(() =>
+      expect(snack()).toHaveTextContent('That campus was not found in this school.'),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('archives a place without asking and reads the tab again', async () => {
+    const s = await open();
+    await s.user.click(screen.getByTestId('location-archive-loc-c'));
+    await waitFor(() => expect(s.named('settings')).toHaveLength(2));
+    expect(s.named('setLocationArchived')[0].args).toEqual(['loc-c', true]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

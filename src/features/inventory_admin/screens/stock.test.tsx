@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { MemoryClipboard } from '../../../platform/clipboard';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import type { InventoryApi } from '../inventoryApi';
+import { fakeInventoryApi, someRows } from '../testing';
+import { ReportsTab } from './reportsTab';
+import { StockTab } from './stockTab';
+
+const user = () => userEvent.setup();
+const counted = {
+  categories: [{ id: 'cat-2', code: 'PAPER', name: 'Paper', kind: 'CONSUMABLE' }],
+};
+
+describe('the stock section', () => {
+  it('offers no change, receive or undo without the stock key', async () => {
+    signedInCore(['inventory.asset.read']);
+    const fake = fakeInventoryApi({ ...someRows(), ...counted });
+    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    expect(await screen.findByTestId('stock-line-stk-1')).toHaveTextContent('Damaged 2');
+    expect(screen.getByTestId('movement-mov-1')).toHaveTextContent('+10 Good');
+    expect(screen.queryByTestId('stock-receive')).toBeNull();
+    expect(screen.queryByTestId('stock-change-stk-1')).toBeNull();
+    expect(screen.queryByTestId('undo-mov-1')).toBeNull();
+  });
+
+  it('sends "Only low stock" to both lists', async () => {
+    signedInCore(['inventory.asset.read']);
+    const fake = fakeInventoryApi({ ...someRows(), ...counted });
+    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    await user().click(await screen.findByTestId('stock-low-only'));
+    await waitFor(() => expect(fake.named('movements')).toHaveLength(2));
+    expect(fake.named('stock')[1].args[0]).toEqual({ lowOnly: true, limit: 200 });
+    expect(fake.named('movements')[1].args[0]).toEqual({ lowOnly: true, limit: 15 });
+  });
+
+  it('keeps the key of a receipt sent again from a reopened sheet, and makes one for another amount', async () => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const keys: string[] = [];
+    let fail = true;
+    const changeStock = vi.fn(async (_kind: string, _body: JsonMap, key: string) => {
+      keys.push(key);
+      if (fail) throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+      return {};
+    });
+    const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
+      changeStock,
+    } as Partial<InventoryApi>);
+    const { nav } = renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    const u = user();
+    const receive = async (amount: string) => {
+      await u.click(await screen.findByTestId('stock-receive'));
+      const sheet = await screen.findByRole('dialog', { name: 'Receive' });
+      fireEvent.change(within(sheet).getByTestId('field-categoryId'), { target: { value: 'o0' } });
+      fireEvent.change(within(sheet).getByTestId('field-locationId'), { target: { value: 'o2' } });
+      await u.type(within(sheet).getByTestId('field-quantity'), amount);
+      await u.click(within(sheet).getByTestId('form-submit'));
+      return sheet;
+    };
+    const first = await receive('10');
+    expect(await within(first).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
+    act(() => {
+      nav.back();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fail = false;
+    await receive('10');
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Stock updated.');
+    expect(keys[1]).toBe(keys[0]);
+    expect(changeStock.mock.calls[1][1]).toEqual({
+      categoryId: 'cat-2',
+      locationId: 'loc-c',
+      quantity: 10,
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await receive('5');
+    await waitFor(() => expect(keys).toHaveLength(3));
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+describe('the reports section', () => {
+  it('sends the dates only with the transfer history, and again on returning to it', async () => {
+    signedInCore(['inventory.reports.read']);
+    const fake = fakeInventoryApi(someRows(), {
+      report: vi.fn(async () => []),
+    } as Partial<InventoryApi>);
+    renderInNavigator(<ReportsTab api={fake.api} clipboard={new MemoryClipboard()} />);
+    const u = user();
+    const choose = screen.getByTestId('report-choose');
+    expect(await screen.findByText(/Nothing to report/)).toBeInTheDocument();
+    fireEvent.change(choose, { target: { value: 'o7' } });
+    await u.click(await screen.findByTestId('report-from'));
+    await u.click(await screen.findByTestId('picker-ok'));
+    await waitFor(() =>
+      expect(screen.getByTestId('report-from')).toHaveTextContent(/^From \d{4}-\d\d-\d\d$/),
+    );
+    fireEvent.change(choose, { target: { value: 'o0' } });
+    fireEvent.change(choose, { target: { value: 'o7' } });
+    await waitFor(() => expect(fake.api.report).toHaveBeenCalledTimes(5));
+    const calls = vi.mocked(fake.api.report).mock.calls;
+    const from = screen.getByTestId('report-from').textContent?.slice(5);
+    expect(calls[2]).toEqual(['transfer-history', { from, to: '' }]);
+    expect(calls[3]).toEqual(['by-location', undefined]);
+    expect(calls[4]).toEqual(['transfer-history', { from, to: '' }]);
+  });
+
+  it('copies the report as CSV and shows the extra line', async () => {
+    signedInCore(['inventory.reports.read']);
+    const clipboard = new MemoryClipboard();
+    const fake = fakeInventoryApi(someRows(), {
+      report: vi.fn(async () => ({
+        items: [{ name: 'Khan, "A"', custodianType: 'STAFF', assets: 2 }],
+        unassigned: 3,
+      })),
+    } as Partial<InventoryApi>);
+    renderInNavigator(<ReportsTab api={fake.api} clipboard={clipboard} />);
+    fireEvent.change(screen.getByTestId('report-choose'), { target: { value: 'o1' } });
+    expect(await screen.findByTestId('report-extra')).toHaveTextContent('Assets with no holder: 3');
+    await user().click(screen.getByTestId('report-copy'));
+    expect(await screen.findByTestId('snack')).toHaveTextContent(
+      'CSV copied. Paste it into a spreadsheet.',
+    );
+    expect(clipboard.copied).toEqual(['Holder,Type,Assets\n"Khan, ""A""",Staff member,2']);
+  });
+});

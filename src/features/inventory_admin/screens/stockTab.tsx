@@ -1,0 +1,412 @@
+import { useState } from 'react';
+import { useNavigator } from '../../../core/navigation/context';
+import { ApiError } from '../../../core/services/apiError';
+import { IntentKeys } from '../../../core/services/intentKeys';
+import { can } from '../../../core/session/permissions';
+import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
+import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
+import type { InventoryApi, StockChange } from '../inventoryApi';
+import type { InvCategory, InvLocation, StockLine, StockMovement } from '../records';
+import { invSubmit } from '../rules/errors';
+import {
+  byDay,
+  conditionOptions,
+  movementFigures,
+  stockBody,
+  stockChangeLabel,
+  stockChanges,
+  stockFilterQuery,
+  stockProblem,
+  stockTypeLabel,
+} from '../rules/stock';
+import { locationOptions, type Option, timeOf } from '../rules/values';
+import { ActionWrap, pickOne, SwitchRow, smallButton, Tag } from './kit';
+import { invRun } from './runners';
+import { TagWrap } from './workKit';
+
+/** What one load of the section holds. */
+export interface StockData {
+  readonly tree: readonly InvLocation[];
+  /** The counted categories: consumable and not archived. */
+  readonly categories: readonly InvCategory[];
+  readonly lines: readonly StockLine[];
+  readonly movements: readonly StockMovement[];
+}
+
+/**
+ * The keys of stock changes being sent: the same change sent again after a lost answer, also
+ * from a sheet opened anew, carries the key of its first try, so the stock moves once.
+ */
+export const stockKeys = new IntentKeys();
+
+/** A refusal: the service saw the change and said no, so a new try is a new intent. */
+const refused = (error: unknown) =>
+  error instanceof ApiError &&
+  error.statusCode !== undefined &&
+  error.statusCode >= 400 &&
+  error.statusCode < 500;
+
+const indented = (options: readonly Option[]) =>
+  options.map(
+    ([id, label]) => [id, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const,
+  );
+
+/** Counted stock by room, its filters, and the recent changes grouped by day. */
+export function StockTab({ api, keys = stockKeys }: { api: InventoryApi; keys?: IntentKeys }) {
+  const [room, setRoom] = useState('');
+  const [category, setCategory] = useState('');
+  const [lowOnly, setLowOnly] = useState(false);
+
+  const load = async (): Promise<StockData> => {
+    const query = stockFilterQuery({ room, category, lowOnly });
+    const [tree, categories, lines, movements] = await Promise.all([
+      api.locations(),
+      api.categories(),
+      api.stock({ ...query, limit: 200 }),
+      api.movements({ ...query, limit: 15 }),
+    ]);
+    return {
+      tree,
+      categories: categories.filter((c) => c.kind.trim() === 'CONSUMABLE' && !c.archived),
+      lines: lines.items,
+      movements: movements.items,
+    };
+  };
+
+  return (
+    <LoadedBody
+      load={load}
+      deps={[api, room, category, lowOnly]}
+      builder={(data, reload) => (
+        <StockContent
+          api={api}
+          keys={keys}
+          data={data}
+          reload={reload}
+          filters={{ room, category, lowOnly }}
+          onRoom={setRoom}
+          onCategory={setCategory}
+          onLowOnly={setLowOnly}
+        />
+      )}
+    />
+  );
+}
+
+function StockContent({
+  api,
+  keys,
+  data,
+  reload,
+  filters,
+  onRoom,
+  onCategory,
+  onLowOnly,
+}: {
+  api: InventoryApi;
+  keys: IntentKeys;
+  data: StockData;
+  reload: () => Promise<void>;
+  filters: { room: string; category: string; lowOnly: boolean };
+  onRoom: (room: string) => void;
+  onCategory: (category: string) => void;
+  onLowOnly: (on: boolean) => void;
+}) {
+  const nav = useNavigator();
+  const action = useAction();
+  const shown = useSequence();
+  const manager = useSession(() => can('inventory.stock.manage'));
+  const rooms = locationOptions(data.tree);
+
+  const change = async (start: StockChange | StockLine) => {
+    const view = shown.join();
+    const line = typeof start === 'string' ? null : start;
+    let chosen: StockChange;
+    if (typeof start === 'string') chosen = start;
+    else {
+      const picked = await pickOne(nav, 'What do you want to do', stockChanges, {
+        note: `${start.locationName} · ${start.categoryName}`,
+      });
+      if (picked === null) return;
+      chosen = picked as StockChange;
+    }
+    if (!view.isCurrent()) return;
+    if (line === null && data.categories.length === 0) {
+      showSnack(
+        nav,
+        'There are no counted categories yet. Add one in Setup (kind: consumable stock) or apply the standard set.',
+        { error: true },
+      );
+      return;
+    }
+    const label = stockChangeLabel(chosen);
+    const saved = await showFormSheet(nav, {
+      title: label,
+      submitLabel: label,
+      intro:
+        line === null
+          ? undefined
+          : `${line.locationName} · ${line.categoryName}: right now ${line.good} good, ${line.damaged} damaged.`,
+      fields: changeFields(chosen, line, data, rooms),
+      onSubmit: async (values) => {
+        const problem = stockProblem(chosen, values, line !== null);
+        if (problem !== null) return problem;
+        if (chosen === 'write-off') {
+          const sure = await confirmDialog(nav, {
+            title: 'Write these items off?',
+            message:
+              'They are removed from the count for good. The reason is kept in the stock history.',
+            confirmLabel: 'Write off',
+          });
+          if (!sure) return 'Not written off.';
+        }
+        const body = stockBody(chosen, values, line);
+        const intent = `${chosen} ${JSON.stringify(body)}`;
+        return invSubmit(async () => {
+          try {
+            await keys.send(intent, (key) => api.changeStock(chosen, body, key));
+          } catch (error) {
+            if (refused(error)) keys.settle(intent);
+            throw error;
+          }
+        });
+      },
+    });
+    if (saved && view.isCurrent()) {
+      showSnack(nav, 'Stock updated.');
+      void reload();
+    }
+  };
+
+  const undo = (movement: StockMovement) =>
+    invRun(action, ({ reason }) => api.reverseMovement(movement.id, reason), {
+      row: movement.id,
+      reason: {
+        title: 'Undo this movement',
+        message:
+          'A reversing entry is added to the history; nothing is deleted. A move is undone in both rooms. This fails if the stock to take back is no longer there.',
+        confirmLabel: 'Undo',
+        minLength: 3,
+        maxLength: 500,
+      },
+      success: 'Movement undone.',
+      reload,
+    });
+
+  return (
+    <div className="inv-page">
+      <HeroMetricCard
+        eyebrow="Stock lines"
+        value={String(data.lines.length)}
+        subtitle={`${data.movements.length} recent changes across ${rooms.length} places`}
+      />
+      <div className="inv-section-head">
+        <h2 className="t-title-large k-grow">Stock by room</h2>
+        {manager &&
+          smallButton('stock-receive', 'Receive stock', () => void change('receive'), {
+            filled: true,
+          })}
+      </div>
+      <SelectField
+        label="Room"
+        options={[['', 'All rooms'], ...indented(rooms)]}
+        held={rooms.some(([id]) => id === filters.room) ? filters.room : ''}
+        offerNone={false}
+        onChoose={(value) => onRoom(value ?? '')}
+        testId="stock-room-filter"
+      />
+      <SelectField
+        label="Category"
+        options={[['', 'All categories'], ...data.categories.map((c) => [c.id, c.name] as const)]}
+        held={data.categories.some((c) => c.id === filters.category) ? filters.category : ''}
+        offerNone={false}
+        onChoose={(value) => onCategory(value ?? '')}
+        testId="stock-category-filter"
+      />
+      <SwitchRow
+        label="Only low stock"
+        on={filters.lowOnly}
+        onChange={onLowOnly}
+        testId="stock-low-only"
+      />
+      {data.lines.length === 0 && (
+        <p className="t-body-medium inv-muted">
+          No stock recorded yet. Receive stock into a room to start counting.
+        </p>
+      )}
+      {data.lines.map((line) => (
+        <AtelierCard key={line.id} padding={14} testId={`stock-line-${line.id}`}>
+          <div className="inv-work">
+            <span className="t-title-small k-wrap">{line.categoryName}</span>
+            <span className="t-body-small k-wrap">{line.locationName}</span>
+            <TagWrap
+              tags={[
+                [`Good ${line.good}`, 'good'],
+                [`Damaged ${line.damaged}`, line.damaged === '0' ? 'neutral' : 'warn'],
+                [`Total ${line.total}`, 'neutral'],
+                ...(line.minimum === '' ? [] : [[`Minimum ${line.minimum}`, 'neutral'] as const]),
+                ...(line.low ? [['Low', 'warn'] as const] : []),
+              ]}
+            />
+            {manager && (
+              <ActionWrap>
+                {[smallButton(`stock-change-${line.id}`, 'Change', () => void change(line))]}
+              </ActionWrap>
+            )}
+          </div>
+        </AtelierCard>
+      ))}
+      <h2 className="t-title-large">Recent stock changes</h2>
+      {data.movements.length === 0 && (
+        <p className="t-body-medium inv-muted">No stock changes yet.</p>
+      )}
+      {byDay(data.movements).map((group) => (
+        <div key={group.heading} className="inv-page-list">
+          <h3 className="t-title-small">{group.heading}</h3>
+          {group.items.map((movement) => (
+            <MoveRow
+              key={movement.id}
+              movement={movement}
+              canUndo={manager && movement.reversible}
+              busy={action.isBusy(movement.id)}
+              onUndo={() => void undo(movement)}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The fields of one change, in the order of the form. */
+function changeFields(
+  action: StockChange,
+  line: StockLine | null,
+  data: StockData,
+  rooms: readonly Option[],
+): FieldSpec[] {
+  const fields: FieldSpec[] = [];
+  const text = (key: string, label: string, extra: { number?: boolean; hint?: string } = {}) =>
+    new TextSpec({ key, label, required: false, ...extra });
+  const long = (key: string, label: string, required: boolean, hint?: string) =>
+    new TextSpec({ key, label, required, maxLines: 2, maxLength: 500, hint });
+  if (line === null) {
+    fields.push(
+      new ChoiceSpec({
+        key: 'categoryId',
+        label: 'Category',
+        required: true,
+        options: data.categories.map((c) => [c.id, c.name] as const),
+      }),
+      new ChoiceSpec({
+        key: 'locationId',
+        label: 'Room',
+        required: true,
+        options: indented(rooms),
+      }),
+    );
+  }
+  if (action === 'move') {
+    fields.push(
+      new ChoiceSpec({
+        key: 'toLocationId',
+        label: 'Move to which room?',
+        required: true,
+        options: indented(rooms.filter(([id]) => id !== line?.locationId)),
+      }),
+    );
+  }
+  if (action !== 'adjust' && action !== 'minimum') {
+    fields.push(new TextSpec({ key: 'quantity', label: 'How many', required: true, number: true }));
+  }
+  if (action === 'move' || action === 'write-off') {
+    fields.push(
+      new ChoiceSpec({
+        key: 'condition',
+        label: 'Which items',
+        required: true,
+        options: conditionOptions,
+        initial: 'GOOD',
+      }),
+    );
+  }
+  if (action === 'adjust') {
+    fields.push(
+      text('goodDelta', 'Change in good items (use − to remove)'),
+      text('damagedDelta', 'Change in damaged items (use − to remove)'),
+    );
+  }
+  if (action === 'minimum') {
+    fields.push(
+      new TextSpec({
+        key: 'minimum',
+        label: 'Minimum',
+        required: false,
+        number: true,
+        initial: line?.minimum ?? '',
+        hint: 'You are told when good items fall below this number. Leave empty for no minimum.',
+      }),
+    );
+  }
+  if (action === 'issue') {
+    fields.push(
+      long('reason', 'Reason', true, 'Say what happened, for example who used them or what broke.'),
+    );
+  } else if (action === 'write-off' || action === 'adjust') {
+    fields.push(long('reason', 'Reason', true));
+  }
+  if (['receive', 'move', 'damage', 'repair'].includes(action)) {
+    fields.push(long('note', 'Note (optional)', false));
+  }
+  return fields;
+}
+
+/** One movement: its time, type, changes, what and where, and Undo when it may be undone. */
+function MoveRow({
+  movement,
+  canUndo,
+  busy,
+  onUndo,
+}: {
+  movement: StockMovement;
+  canUndo: boolean;
+  busy: boolean;
+  onUndo: () => void;
+}) {
+  return (
+    <AtelierCard padding={12} testId={`movement-${movement.id}`}>
+      <div className={movement.reversed ? 'inv-work inv-faded' : 'inv-work'}>
+        <div className="inv-move-head">
+          <span className="t-body-small">{timeOf(movement.createdAt)}</span>
+          <Tag text={stockTypeLabel(movement.type)} tone="neutral" />
+          <span className="k-grow" />
+          {movementFigures(movement).map((figure) => (
+            <span
+              key={figure}
+              className={movement.reversed ? 't-title-small inv-struck' : 't-title-small'}
+            >
+              {figure}
+            </span>
+          ))}
+        </div>
+        <span className="t-title-small k-wrap">{movement.categoryName}</span>
+        <span className="t-body-small k-wrap">{movement.locationName}</span>
+        {movement.reason !== '' && <span className="t-body-small k-wrap">{movement.reason}</span>}
+        {movement.reversed && <Tag text="undone" tone="neutral" />}
+        {canUndo && (
+          <ActionWrap>
+            {[smallButton(`undo-${movement.id}`, 'Undo', busy ? undefined : onUndo)]}
+          </ActionWrap>
+        )}
+      </div>
+    </AtelierCard>
+  );
+}

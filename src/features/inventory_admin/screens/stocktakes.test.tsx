@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import type { InventoryApi } from '../inventoryApi';
+import { readAsset, readStocktake } from '../records';
+import { assetRow, fakeInventoryApi, someRows, stocktakeRow } from '../testing';
+import { StocktakeDetailScreen, StocktakeTab } from './stocktakes';
+
+const manage = ['inventory.asset.read', 'inventory.stocktake.manage'];
+const counted = {
+  categories: [
+    { id: 'cat-2', name: 'Paper', kind: 'CONSUMABLE' },
+    { id: 'cat-3', name: 'Chalk', kind: 'CONSUMABLE' },
+  ],
+};
+
+function showDetail(permissions: string[], api: Partial<InventoryApi> = {}, row = stocktakeRow()) {
+  const core = signedInCore(permissions);
+  const fake = fakeInventoryApi({ ...someRows(), ...counted, stocktakes: [row] }, api);
+  renderInNavigator(<StocktakeDetailScreen api={fake.api} stocktakeId="stt-1" />);
+  return { ...fake, clock: core.clock };
+}
+
+describe('the stocktake page', () => {
+  it('lists expected assets first and is read-only without the stocktake key', async () => {
+    showDetail(['inventory.asset.read']);
+    await screen.findByTestId('stocktake-summary');
+    const lines = screen.getAllByTestId(/^asset-line-/).map((l) => l.getAttribute('data-testid'));
+    expect(lines).toEqual(['asset-line-l-desk', 'asset-line-l-other']);
+    expect(
+      within(screen.getByTestId('asset-line-l-desk')).getByText('Not found'),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId('stock-count-l-paper')).toHaveTextContent('Counted: — / —');
+    for (const key of [
+      'stocktake-complete',
+      'found-l-desk',
+      'count-good-l-paper',
+      'stocktake-asset-search',
+      'stocktake-add-category',
+    ]) {
+      expect(screen.queryByTestId(key)).toBeNull();
+    }
+    expect(screen.getByTestId('stocktake-summary')).toHaveTextContent('2 not counted yet');
+  });
+
+  it('refuses counts that are not whole, and sends the numbers as numbers', async () => {
+    const recordStock = vi.fn(async () => ({}));
+    showDetail(manage, { recordStock } as Partial<InventoryApi>);
+    const u = userEvent.setup();
+    await u.type(await screen.findByTestId('count-good-l-paper'), '5');
+    await u.type(screen.getByTestId('count-damaged-l-paper'), 'x');
+    await u.click(screen.getByTestId('count-save-l-paper'));
+    expect(screen.getByTestId('count-error-l-paper')).toHaveTextContent(
+      'Enter whole numbers, 0 or more, for both.',
+    );
+    expect(recordStock).not.toHaveBeenCalled();
+    await u.clear(screen.getByTestId('count-damaged-l-paper'));
+    await u.type(screen.getByTestId('count-damaged-l-paper'), '1');
+    await u.click(screen.getByTestId('count-save-l-paper'));
+    await waitFor(() => expect(recordStock).toHaveBeenCalledWith('stt-1', 'l-paper', 5, 1));
+  });
+
+  it('refills a count row with the numbers a reload brings', async () => {
+    let row = stocktakeRow();
+    const stocktake = vi.fn(async () => readStocktake(row));
+    const recordStock = vi.fn(async () => {
+      row = stocktakeRow({
+        lines: [
+          {
+            id: 'l-paper',
+            kind: 'STOCK',
+            category: { name: 'Paper' },
+            countedGood: 7,
+            countedDamaged: 0,
+          },
+        ],
+      });
+      return {};
+    });
+    showDetail(manage, { stocktake, recordStock } as Partial<InventoryApi>);
+    const u = userEvent.setup();
+    await u.type(await screen.findByTestId('count-good-l-paper'), '3');
+    await u.type(screen.getByTestId('count-damaged-l-paper'), '0');
+    await u.click(screen.getByTestId('count-save-l-paper'));
+    await waitFor(() => expect(screen.getByTestId('count-good-l-paper')).toHaveValue('7'));
+  });
+
+  it('searches 300 ms after typing, drops an older answer, and clears under two characters', async () => {
+    const answers: ReturnType<
+      typeof deferred<{ items: ReturnType<typeof readAsset>[]; pagination: never }>
+    >[] = [];
+    const assets = vi.fn(() => {
+      const next = deferred<{ items: ReturnType<typeof readAsset>[]; pagination: never }>();
+      answers.push(next);
+      return next.promise;
+    });
+    const { clock } = showDetail(manage, { assets } as unknown as Partial<InventoryApi>);
+    const field = await screen.findByTestId('stocktake-asset-search');
+    fireEvent.change(field, { target: { value: 'ab' } });
+    await act(() => clock.advance(299));
+    expect(assets).not.toHaveBeenCalled();
+    await act(() => clock.advance(1));
+    expect(assets).toHaveBeenCalledWith({ q: 'ab', limit: 8 });
+    fireEvent.change(field, { target: { value: 'abc' } });
+    await act(() => clock.advance(300));
+    expect(assets).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      answers[1].resolve({
+        items: [readAsset(assetRow({ id: 'ast-new', name: 'New' }))],
+        pagination: undefined as never,
+      });
+      answers[0].resolve({
+        items: [readAsset(assetRow({ id: 'ast-old', name: 'Old' }))],
+        pagination: undefined as never,
+      });
+    });
+    expect(screen.getByTestId('found-ast-new')).toBeInTheDocument();
+    expect(screen.queryByTestId('found-ast-old')).toBeNull();
+    fireEvent.change(field, { target: { value: 'a' } });
+    await act(() => clock.advance(0));
+    expect(screen.queryByTestId('found-ast-new')).toBeNull();
+  });
+});
+
+describe('the stocktake tab', () => {
+  it('has no start card without the stocktake key, and asks every status for "All"', async () => {
+    signedInCore(['inventory.asset.read']);
+    const fake = fakeInventoryApi(someRows());
+    renderInNavigator(<StocktakeTab api={fake.api} />);
+    expect(await screen.findByTestId('stocktake-stt-1')).toHaveTextContent('Continue');
+    expect(screen.queryByTestId('stocktake-start')).toBeNull();
+    await userEvent.setup().click(screen.getByTestId('stocktake-filter-ALL'));
+    await waitFor(() => expect(fake.named('stocktakes')).toHaveLength(2));
+    expect(fake.named('stocktakes')[1].args[0]).toEqual({ page: 1, limit: 20, status: null });
+  });
+});

@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
+import { useAction } from '../../../core/widgets/useAction';
+import type { InventoryApi } from '../inventoryApi';
+import type { InventoryTransfer } from '../records';
+import type { TagTone } from '../rules/values';
+import { day } from '../rules/values';
+import {
+  filterQuery,
+  type TransferStepOffer,
+  transferFilters,
+  transferStatusLabel,
+  transferStatusTone,
+  transferSteps,
+} from '../rules/work';
+import { ActionWrap, ChipRow, smallButton } from './kit';
+import { invRun } from './runners';
+import { AssetLine, TagWrap, WorkCard } from './workKit';
+
+/**
+ * A transfer with the steps the service lets this user take on it. After every step that was
+ * sent, whether it went through or not, its owner reads it again.
+ */
+export function TransferTile({
+  transfer,
+  api,
+  onChanged,
+  openAsset,
+  showAsset,
+}: {
+  transfer: InventoryTransfer;
+  api: InventoryApi;
+  onChanged: () => unknown;
+  openAsset?: (assetId: string) => void;
+  showAsset: boolean;
+}) {
+  const action = useAction();
+  const t = transfer;
+  const tags: [string, TagTone][] = [[transferStatusLabel(t.status), transferStatusTone(t.status)]];
+  if (t.isLoan) tags.push([`Loan · return by ${t.expectedReturnOn ?? '—'}`, 'neutral']);
+  if (t.onBehalf) tags.push(['Recorded on their behalf', 'neutral']);
+  if (t.exceptional) tags.push(['Exception', 'bad']);
+  if (t.stale) tags.push(['Out of date', 'bad']);
+
+  const step = (offer: TransferStepOffer) => {
+    const ask = { title: offer.title, message: offer.message, confirmLabel: offer.confirmLabel };
+    void invRun(
+      action,
+      ({ reason }) => api.transferStep(t.id, offer.step, offer.reason ? { reason } : {}),
+      {
+        ...(offer.reason ? { reason: { ...ask, minLength: 3, maxLength: 500 } } : { confirm: ask }),
+        success: offer.success,
+        reload: onChanged,
+        reloadOnFailure: true,
+      },
+    );
+  };
+
+  const offered = transferSteps.filter((offer) => t.actions[offer.flag]);
+  return (
+    <WorkCard testId={`transfer-${t.id}`}>
+      {showAsset && (
+        <AssetLine name={t.assetName} tag={t.assetTag} assetId={t.assetId} openAsset={openAsset} />
+      )}
+      <span className="t-body-medium inv-pre k-wrap">
+        {`${t.fromCustodianName || '—'}  →  ${t.toCustodianName || '—'}`}
+      </span>
+      <TagWrap tags={tags} />
+      {t.note !== null && <span className="t-body-small">{`“${t.note}”`}</span>}
+      {t.exceptionReason !== null && (
+        <span className="t-body-small">{`Reason: ${t.exceptionReason}`}</span>
+      )}
+      {t.createdAt !== null && <span className="t-body-small inv-muted">{day(t.createdAt)}</span>}
+      <ActionWrap>
+        {offered.map((offer) =>
+          smallButton(offer.key, offer.label, action.busy ? undefined : () => step(offer), {
+            filled: offer.filled,
+          }),
+        )}
+      </ActionWrap>
+    </WorkCard>
+  );
+}
+
+/** The school's transfers by status, page after page. */
+export function TransfersTab({
+  api,
+  openAsset,
+}: {
+  api: InventoryApi;
+  openAsset: (assetId: string) => void;
+}) {
+  const [filter, setFilter] = useState('OPEN');
+  const list = useRef<PagedBodyHandle>(null);
+  const reload = () => list.current?.reload();
+  return (
+    <div className="k-body">
+      <div className="inv-filters">
+        <ChipRow
+          options={transferFilters}
+          selected={filter}
+          onSelected={(value) => (value === filter ? void reload() : setFilter(value))}
+          keyPrefix="transfer-filter"
+        />
+      </div>
+      <PagedBody<InventoryTransfer>
+        fetch={(page) => api.transfers(filterQuery(filter, page))}
+        deps={[api, filter]}
+        ref={list}
+        rowId={(t) => t.id}
+        itemBuilder={(t) => (
+          <TransferTile transfer={t} api={api} onChanged={reload} openAsset={openAsset} showAsset />
+        )}
+        emptyTitle="No transfers"
+        emptyText={
+          filter === 'OPEN'
+            ? 'Nothing is waiting to be handed over or acknowledged.'
+            : 'No transfers match this filter.'
+        }
+        emptyIcon="swap_horiz"
+      />
+    </div>
+  );
+}
