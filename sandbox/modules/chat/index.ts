@@ -10,6 +10,9 @@ import { ChatHub } from './hub';
 import { MeetingRequests } from './meetingRequests';
 import { registerMeetingRoutes } from './meetingRoutes';
 import { ChatMeetings } from './meetings';
+import { PtmEvents, seedPtmEvents } from './ptmEvents';
+import { registerPtmRoutes } from './ptmRoutes';
+import { PtmSlots, seedPtmSlots } from './ptmSlots';
 import { registerChatRoutes } from './rest';
 import { ChatService } from './service';
 import { seedChat } from './state';
@@ -39,6 +42,14 @@ export const chatModule: SandboxModule = {
       slot,
       new ChatMeetings(api.ctx, slot, groupState, chat),
       new MeetingRequests(api.ctx, slot, groupState, chat),
+    );
+    const ptmEvents = api.state(() => seedPtmEvents(api.ctx.now()));
+    registerPtmRoutes(
+      api,
+      chat,
+      slot,
+      new PtmEvents(api.ctx, ptmEvents),
+      new PtmSlots(api.ctx, api.state(seedPtmSlots), slot, groupState, chat),
     );
     registerChatControls(api, slot, hub, chat);
     registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));

@@ -16,7 +16,8 @@ import { CalendarTab } from './calendarTab';
 import { HistoryTab } from './historyTab';
 import { NewMeetingScreen } from './newMeetingScreen';
 import { OversightView } from './oversightView';
-import { PtmEventsView, PtmView } from './placeholders';
+import { PtmView } from './placeholders';
+import { PtmEventsView } from './ptmEvents';
 import { RequestsView } from './requestsView';
 import { UpcomingTab } from './upcomingTab';
 import './meetings.css';
@@ -100,7 +101,7 @@ export function MeetingsTabs({
       case 'PTM':
         return <PtmView client={client} />;
       case 'PTM events':
-        return <PtmEventsView client={client} sections={sections} />;
+        return <PtmEventsView api={api} sections={sections} />;
       case 'All meetings':
         return <OversightView api={api} />;
     }

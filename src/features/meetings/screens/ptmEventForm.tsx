@@ -1,0 +1,290 @@
+import { format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useEffect, useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
+import { useNavigator } from '../../../core/navigation/context';
+import { coreConfig } from '../../../core/services/coreConfig';
+import { uuidV4 } from '../../../core/services/uuid';
+import { readInt } from '../../../core/utils/numbers';
+import { PillChip } from '../../../core/widgets/chips';
+import { pickDay } from '../../../core/widgets/formSheet/pickers';
+import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { AtelierSectionTitle } from '../../../core/widgets/headers';
+import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { TextField } from '../../../core/widgets/textField';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { PtmEventsApi } from '../meetingsApi';
+import type { PtmEvent, SectionChoice } from '../records';
+import {
+  bookingModes,
+  ptmEventBody,
+  publishedPtmEventBody,
+  validatePtmEventForm,
+} from '../rules/ptm';
+
+const dayOf = (text: string): string => {
+  const d = parse(text, 'yyyy-MM-dd', new Date());
+  return isValid(d) ? format(d, 'yyyy-MM-dd') : '';
+};
+const shownDay = (text: string) =>
+  format(parse(text, 'yyyy-MM-dd', new Date()), 'd MMM yyyy', { locale: enUS });
+
+/**
+ * A parent-teacher event's form: a new event saved as a draft, a draft changed whole, or the
+ * title, announcement and a later last day of a published event. One key for every save from
+ * this opening of the form, so a retry after a lost answer makes no second event.
+ */
+export function PtmEventFormScreen({
+  api,
+  sections,
+  event,
+}: {
+  api: PtmEventsApi;
+  sections: () => Promise<SectionChoice[]>;
+  event?: PtmEvent;
+}) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const [key] = useState(() => uuidV4());
+  const [title, setTitle] = useState(event?.title ?? '');
+  const [purpose, setPurpose] = useState(event?.purpose ?? '');
+  const [announcement, setAnnouncement] = useState(event?.announcement ?? '');
+  const [slot, setSlot] = useState(String(event?.slotMinutes ?? 15));
+  const [pause, setPause] = useState(String(event?.breakMinutes ?? 5));
+  const [location, setLocation] = useState(event?.location ?? '');
+  const [from, setFrom] = useState(dayOf(event?.startDate ?? ''));
+  const [to, setTo] = useState(dayOf(event?.endDate ?? ''));
+  const [online, setOnline] = useState(event?.online ?? true);
+  const [mode, setMode] = useState(
+    event && event.bookingMode !== '' ? event.bookingMode : 'PARENT_BOOKS',
+  );
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(event?.sectionIds ?? []));
+  const [classes, setClasses] = useState<SectionChoice[]>();
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string>();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the classes are read once
+  useEffect(() => {
+    const view = shown.join();
+    sections().then(
+      (list) => view.isCurrent() && setClasses(list),
+      () => view.isCurrent() && setClasses([]),
+    );
+  }, []);
+
+  const published = event !== undefined && event.status !== 'DRAFT';
+  const barTitle =
+    event === undefined ? 'New PTM event' : published ? 'Change event' : 'Edit draft';
+
+  const pick = async (which: 'from' | 'to') => {
+    const view = shown.join();
+    const now = new Date(coreConfig().platform.clock.now());
+    const held = which === 'from' ? from : to;
+    const day = await pickDay(nav, {
+      opensOn: held !== '' ? held : format(now, 'yyyy-MM-dd'),
+      first: new Date(now.getTime() - 86_400_000),
+      last: new Date(now.getTime() + 365 * 86_400_000),
+    });
+    if (day === null || !view.isCurrent()) return;
+    if (which === 'from') setFrom(day);
+    else setTo(day);
+  };
+
+  const toggle = (id: string) => {
+    const next = new Set(chosen);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    setChosen(next);
+  };
+
+  const save = async () => {
+    const slotMinutes = readInt(slot) ?? 0;
+    const breakMinutes = readInt(pause) ?? -1;
+    const now = new Date(coreConfig().platform.clock.now());
+    const found = validatePtmEventForm(
+      {
+        title,
+        purpose,
+        announcement,
+        location,
+        sectionCount: chosen.size,
+        startDate: from,
+        endDate: to,
+        slotMinutes,
+        breakMinutes,
+      },
+      now,
+    );
+    setErrors(found);
+    setSaveError(undefined);
+    if (Object.keys(found).length > 0 || saving) return;
+    setSaving(true);
+    const view = shown.join();
+    const values = {
+      title,
+      purpose,
+      announcement,
+      sectionIds: [...chosen],
+      startDate: from,
+      endDate: to,
+      slotMinutes,
+      breakMinutes,
+      bookingMode: mode,
+      online,
+      location,
+    };
+    try {
+      if (event === undefined) await api.createPtmEvent(ptmEventBody(values), key);
+      else if (published) await api.updatePtmEvent(event.id, publishedPtmEventBody(values));
+      else await api.updatePtmEvent(event.id, ptmEventBody(values));
+      if (view.isCurrent()) nav.pop(true);
+    } catch (error) {
+      if (!view.isCurrent()) return;
+      setSaving(false);
+      setSaveError(chatErrorText(error));
+    }
+  };
+
+  return (
+    <PageFrame title={barTitle}>
+      <div className="k-scroll" inert={saving ? true : undefined}>
+        <div className="mt-list">
+          {published && (
+            <p className="t-body-medium mt-muted">
+              This event is published. Only the title, announcement and a later last day can change.
+            </p>
+          )}
+          <TextField
+            label="Title"
+            value={title}
+            onChange={setTitle}
+            maxLength={120}
+            error={errors.title}
+            testId="ptm-field-title"
+          />
+          <TextField
+            label="Announcement to parents"
+            value={announcement}
+            onChange={setAnnouncement}
+            lines={3}
+            maxLength={2000}
+            helper="Posted to the classes' parent groups when you publish"
+            error={errors.announcement}
+            testId="ptm-field-announcement"
+          />
+          {!published && (
+            <>
+              <TextField
+                label="Purpose (optional)"
+                value={purpose}
+                onChange={setPurpose}
+                lines={2}
+                error={errors.purpose}
+                testId="ptm-field-purpose"
+              />
+              <AtelierSectionTitle title="Classes" />
+              {classes === undefined ? (
+                <p className="t-body-medium">Loading…</p>
+              ) : classes.length === 0 ? (
+                <p className="t-body-medium">No classes found.</p>
+              ) : (
+                <div className="mt-chip-wrap" data-testid="ptm-classes">
+                  {classes.map((c) => (
+                    <PillChip
+                      key={c.id}
+                      label={c.name}
+                      selected={chosen.has(c.id)}
+                      onTap={() => toggle(c.id)}
+                      testId={`ptm-class-${c.id}`}
+                    />
+                  ))}
+                </div>
+              )}
+              {errors.sectionIds && <p className="t-body-small mt-error">{errors.sectionIds}</p>}
+            </>
+          )}
+          <div className="mt-row">
+            <PillButton
+              label={from !== '' ? shownDay(from) : 'First day'}
+              kind={PillKind.secondary}
+              testId="ptm-first-day"
+              onPressed={published ? undefined : () => void pick('from')}
+            />
+            <PillButton
+              label={to !== '' ? shownDay(to) : 'Last day'}
+              kind={PillKind.secondary}
+              testId="ptm-last-day"
+              onPressed={() => void pick('to')}
+            />
+          </div>
+          {errors.startDate && <p className="t-body-small mt-error">{errors.startDate}</p>}
+          {errors.endDate && <p className="t-body-small mt-error">{errors.endDate}</p>}
+          {!published && (
+            <>
+              <div className="mt-row">
+                <TextField
+                  label="Minutes per family"
+                  value={slot}
+                  onChange={setSlot}
+                  inputMode="numeric"
+                  error={errors.slotMinutes}
+                  testId="ptm-field-slot"
+                />
+                <TextField
+                  label="Break (min)"
+                  value={pause}
+                  onChange={setPause}
+                  inputMode="numeric"
+                  error={errors.breakMinutes}
+                  testId="ptm-field-break"
+                />
+              </div>
+              <SelectField
+                label="How families get a slot"
+                options={bookingModes.map((m) => [m.mode, m.label] as const)}
+                held={mode}
+                offerNone={false}
+                testId="ptm-field-mode"
+                onChoose={(value) => setMode(value ?? 'PARENT_BOOKS')}
+              />
+              <label className="switch-row">
+                <span className="k-column k-grow">
+                  <span className="t-title-small">Online</span>
+                </span>
+                <input
+                  type="checkbox"
+                  role="switch"
+                  className="switch"
+                  data-testid="ptm-field-online"
+                  checked={online}
+                  aria-checked={online}
+                  onChange={(e) => setOnline(e.target.checked)}
+                />
+              </label>
+              <TextField
+                label="Room or place (optional)"
+                value={location}
+                onChange={setLocation}
+                error={errors.location}
+                testId="ptm-field-location"
+              />
+            </>
+          )}
+          {saveError !== undefined && (
+            <p className="t-body-medium mt-error" role="alert" data-testid="ptm-save-error">
+              {saveError}
+            </p>
+          )}
+          <PillButton
+            label={saving ? 'Saving…' : event === undefined ? 'Save as draft' : 'Save'}
+            testId="ptm-save"
+            onPressed={saving ? undefined : () => void save()}
+          />
+          <div className="mt-end-space" />
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
