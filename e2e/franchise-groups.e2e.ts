@@ -18,7 +18,10 @@ async function openGroups(page: Page) {
 /** The entries the menu of a group offers, after opening it. */
 async function menuOf(page: Page, name: string) {
   await page.getByRole('button', { name: `Group actions for ${name}` }).click();
-  const menu = page.getByRole('menu', { name: 'Group actions' });
+  // The menu of the action before may still be playing its way out.
+  const menu = page
+    .locator('.nav-overlay:not([inert])')
+    .getByRole('menu', { name: 'Group actions' });
   await expect(menu).toBeVisible();
   return menu;
 }

@@ -23,7 +23,8 @@ test('a restored franchise session: its schools searched, a school moved into a 
   await expect(page.getByTestId('school-group-state')).toHaveText('Independent school');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Change group' }).click();
-  const sheet = page.getByTestId('move-sheet');
+  // The sheet of the move before may still be playing its way out.
+  const sheet = page.locator('.nav-overlay:not([inert])').getByTestId('move-sheet');
   await expect(sheet.getByText('Independent (no group)')).toHaveCount(0);
   await expect(sheet.getByText('Western Branches')).toHaveCount(0); // suspended
   await expectAccessible(page);
