@@ -113,3 +113,39 @@ test('a title with every copy out is reserved for a student, listed as waiting, 
   await expect(page.getByTestId('snack')).toHaveText('Reservation cancelled.');
   await expect(card).toBeHidden();
 });
+
+test('a category is added, a repeated name refused in the form, archived and found again', async ({
+  page,
+  gateway,
+}) => {
+  await openTab(page, 'setup');
+  await expect(page.getByTestId('category-lcat-gv-1')).toContainText('Fiction');
+  await expect(page.getByTestId('category-lcat-gv-3')).toBeHidden();
+  await expectAccessible(page);
+
+  await page.getByTestId('category-add').click();
+  await page.getByTestId('field-name').fill('Science');
+  await page.getByTestId('form-submit').click();
+  const science = page.locator('[data-testid^="category-"]').filter({ hasText: 'Science' });
+  await expect(science).toContainText('0 titles');
+  const [made] = await gateway.log({ method: 'POST', path: `${library}/categories` });
+  expect(made.body).toEqual({ name: 'Science', nameUr: null, nameAr: null });
+
+  await page.getByTestId('category-add').click();
+  await page.getByTestId('field-name').fill('fiction');
+  await page.getByTestId('form-submit').click();
+  await expect(page.getByTestId('form-error')).toHaveText('That name already exists.');
+  await expectAccessible(page);
+  await page.goBack();
+  await expect(page.getByTestId('form-error')).toBeHidden();
+
+  await science.getByRole('button', { name: 'Archive Science' }).click();
+  await expect(page.getByTestId('snack')).toHaveText('Category archived.');
+  await expect(science).toBeHidden();
+  await page.getByTestId('setup-archived').click();
+  await expect(science).toContainText('Archived');
+  await expect(science.getByRole('button', { name: 'Restore Science' })).toBeVisible();
+  const asked = await gateway.log({ method: 'GET', path: `${library}/categories` });
+  expect(asked.at(-1)?.query).toMatchObject({ includeArchived: 'true' });
+  await expectAccessible(page);
+});

@@ -484,7 +484,12 @@ export function registerLibraryCatalogue(
         const items = rows
           .rows(req.tenant)
           .filter((r) => all || !r.archivedAt)
-          .sort((a, b) => textOf(a.name).localeCompare(textOf(b.name)));
+          .sort((a, b) => textOf(a.name).localeCompare(textOf(b.name)))
+          .map((r) =>
+            decl === 'categories'
+              ? { ...r, titleCount: titles.count(req.tenant, (t) => t.categoryId === r.id) }
+              : { ...r, copyCount: copies.count(req.tenant, (c) => c.locationId === r.id) },
+          );
         return ok({ items });
       },
       { permission: [...readKeys, reserveKey] },

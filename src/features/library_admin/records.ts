@@ -375,6 +375,8 @@ export interface ShelfEntry {
   nameAr: string;
   section: string;
   shelf: string;
+  /** The titles filed under a category, or the copies kept at a location, as text. */
+  count: string;
   archived: boolean;
 }
 
@@ -386,6 +388,7 @@ export function readShelfEntry(row: JsonMap): ShelfEntry {
     nameAr: str(row.nameAr),
     section: str(row.section),
     shelf: str(row.shelf),
+    count: str(row.titleCount ?? row.copyCount, '0'),
     archived: (row.archivedAt !== undefined && row.archivedAt !== null) || row.archived === true,
   };
 }

@@ -12,6 +12,7 @@ import { HomeTab } from './homeTab';
 import { type LoansJump, LoansTab } from './loansTab';
 import { ReservationsTab } from './reservationsTab';
 import { SettingsTab } from './settingsTab';
+import { SetupTab } from './setupTab';
 import './library.css';
 
 /** A tab of a later release, saying so at its place. */
@@ -60,7 +61,7 @@ export function LibraryAdminScreen({ api }: { api: LibraryApi }) {
     members: () => <NotBuilt label="Members" />,
     reports: () => <NotBuilt label="Reports" />,
     settings: () => <SettingsTab api={api} />,
-    setup: () => <NotBuilt label="Catalogue setup" />,
+    setup: () => <SetupTab api={api} />,
   };
   return (
     <div className="lib-screen">
