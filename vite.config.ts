@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy';
+import { appChunks } from './scripts/chunkPlan.ts';
+import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 
 // In development the app talks to the sandbox gateway through Vite's proxy, so the
 // gateway origin stays the page's own origin, as it does when the sandbox serves the build.
@@ -28,7 +29,12 @@ function stylesheetsAfterSplash(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), stylesheetsAfterSplash(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    stylesheetsAfterSplash(),
+    contentSecurityPolicyMeta(),
+    appChunks({ sizeLimitKiB: 600 }),
+  ],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -39,7 +45,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    chunkSizeWarningLimit: 600,
     // A small font file stays a file: inlined, it would weigh on the stylesheet every start
     // waits for, though a face is fetched only for the characters a page shows.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),

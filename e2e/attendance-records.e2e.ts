@@ -36,6 +36,8 @@ test('records of a day: counts, a status, a search, a history and a day of three
   await page.getByText('Usman Baig').click();
   const history = page.getByRole('list', { name: 'Attendance history' }).getByRole('listitem');
   await expect(history.last()).toContainText('Fri, 14 Jun 2024');
+  // The summary's share of days present, as the school's attendance summary gives it.
+  await expect(page.getByText(/^\d+% of days$/)).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back' }).click();
 

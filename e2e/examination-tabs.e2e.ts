@@ -147,7 +147,7 @@ test('supply exams: a sitting planned after a refused date, marks saved once thr
     startsOn: '2025-08-04',
     registrationDeadline: '2025-08-01',
   });
-  expect(planned.headers['idempotency-key']).toMatch(/^sitting-\d+$/);
+  expect(planned.headers['idempotency-key']).toMatch(/^sitting-\d+[0-9a-f]{16}$/);
 
   await panel(page).getByTestId('sitting-ss-gv-1').getByRole('button').click();
   const paperRow = page.getByTestId('paper-sp-gv-1');

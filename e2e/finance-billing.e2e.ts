@@ -104,7 +104,7 @@ test('the vouchers of a session are generated, and one is cancelled', async ({ p
     billingMonth: 4,
     dueDate: '2026-04-10',
   });
-  expect(sent.headers['idempotency-key']).toMatch(/^\d{16}$/);
+  expect(sent.headers['idempotency-key']).toMatch(/^\d{16}[0-9a-f]{16}$/);
 
   await page.getByTestId('cancel-vch-gv-1').click();
   const cancel = page.getByRole('dialog', { name: 'Cancel?' });

@@ -36,9 +36,13 @@ test('the hub offers each finance role its tabs; the overview and reports show t
     '61-90 daysRs 0',
     'Over 90 daysRs 0',
   ]);
-  await expect(page.getByRole('list', { name: 'Defaulters' }).getByRole('listitem')).toHaveCount(
-    20,
-  );
+  const defaulters = page.getByRole('list', { name: 'Defaulters' }).getByRole('listitem');
+  await expect(defaulters).toHaveCount(20);
+  // Each defaulter shows what the outstanding-balances report says the student owes.
+  for (const row of await defaulters.all()) {
+    await expect(row).toContainText(/Rs [1-9][\d,]*/);
+    await expect(row).not.toContainText('—');
+  }
   await expectAccessible(page);
 
   await openTab(page, 'Reports');

@@ -51,7 +51,7 @@ test('a new invoice is saved once despite a lost answer, split into instalments 
     [201, true],
   ]);
   expect(saves[1].headers['idempotency-key']).toBe(saves[0].headers['idempotency-key']);
-  expect(saves[0].headers['idempotency-key']).toMatch(/^\d{16}$/);
+  expect(saves[0].headers['idempotency-key']).toMatch(/^\d{16}[0-9a-f]{16}$/);
   expect(saves[1].body).toEqual({
     studentId: 'stu-gv-2201',
     academicYearId: 'ay-gv-2024',

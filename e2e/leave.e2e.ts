@@ -14,6 +14,10 @@ test('a pupil request rejected with a reason; a staff approval applied then answ
 }) => {
   await openFromMenu(page, 'Leave');
   await expect(shown(page).getByTestId('leave-figure')).toContainText('55');
+  // Each request's length is counted from its first to its last day, both included.
+  await expect(shown(page).getByTestId('leave-lr-gv-1')).toContainText(
+    '10 Mar 2025 – 11 Mar 2025 · 2 days',
+  );
   await expectAccessible(page);
   await shown(page).getByTestId('leave-lr-gv-1').click();
   await page.getByTestId('leave-reject').click();
@@ -34,6 +38,7 @@ test('a pupil request rejected with a reason; a staff approval applied then answ
   expect(rejected.body).toEqual({ status: 'REJECTED', note: 'Exams that week' });
 
   await page.getByRole('tab', { name: 'Staff leave' }).click();
+  await expect(shown(page).getByTestId('leave-slr-gv-2')).toContainText('2 days');
   const decide = `${school}/staff-leave-requests/slr-gv-1/decide`;
   await gateway.fault({ method: 'PATCH', path: decide, status: 503, afterApply: true });
   await shown(page).getByTestId('leave-slr-gv-1').click();

@@ -141,7 +141,7 @@ test('a cold start paints the splash from the page itself, then signs in to the 
   // button's and the bell count's code come after the shell's first paint, by design).
   await expect
     .poll(() =>
-      ['mobileShell', 'route'].filter((chunk) =>
+      ['shell', 'dashboard'].filter((chunk) =>
         scriptsFetched.some((path) => path.startsWith(`/assets/${chunk}-`)),
       ),
     )

@@ -59,7 +59,7 @@ test('switching school: confirm, later requests carry the other school, the save
   await expect(page.getByTestId('profile-school')).toHaveText('Hill Crest School');
   await page.getByTestId('tab-dashboard').click();
   await expect(page.getByTestId('dashboard-loading')).toBeVisible();
-  await expect(page.getByTestId('figure-students')).toHaveText('Students1');
+  await expect(page.getByTestId('figure-students')).toHaveText('Students61');
   await expectAccessible(page);
 
   const log = await gateway.log();

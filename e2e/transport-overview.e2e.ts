@@ -19,7 +19,10 @@ test('the overview counts the fleet, and its driverless figure opens the vehicle
   );
   await expect(tab.getByTestId('overview-expiries').locator('.tr-figure')).toHaveText('4');
   await expect(tab.getByTestId('overview-workshop').locator('.tr-figure')).toHaveText('1');
-  await expect(tab.getByText('No routes yet')).toBeVisible();
+  await expect(tab.getByTestId('occupancy-rt-hc-1')).toContainText(
+    '23 of 30 seats free · students 2, staff 5',
+  );
+  await expect(tab.getByTestId('occupancy-rt-hc-1')).toContainText('23%');
   await expectAccessible(page);
 
   await tab.getByTestId('overview-no-driver').click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openFromMenu } from './support/menu';
+import { fillSignIn } from './support/signIn';
 
 const users = '/api/auth/v1/users';
 
@@ -149,5 +150,33 @@ test('own sessions: newest first, this device kept, another ended, a failed end 
   await expect(page.getByText('Sessions cannot be ended just now.')).toBeVisible();
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(1)).toContainText('Office desktop');
+  await expectAccessible(page);
+});
+
+test('a suspended account is refused at sign-in with the server’s message', async ({
+  page,
+  gateway,
+}) => {
+  await openFromMenu(page, 'Users & sessions');
+  await openAccount(page, 'bilal', 'usr-clerk');
+  await page.getByTestId('user-status').click();
+  await page.getByTestId('status-suspended').check();
+  await page.getByTestId('status-save').click();
+  await expect(page.getByText('Bilal Ahmed is now Suspended')).toBeVisible();
+  await closeSheet(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('confirm').click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await gateway.clearLog();
+  await fillSignIn(page, 'clerk', 'clerk123');
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'This account cannot sign in until the school reactivates it.',
+  );
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  const [login] = await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/login' });
+  expect(login.status).toBe(403);
   await expectAccessible(page);
 });

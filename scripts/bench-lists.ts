@@ -88,6 +88,26 @@ async function signIn(page: Page, origin: string) {
   await page.getByTestId('quick-menu-button').waitFor();
 }
 
+/**
+ * Goes back one page and waits until only `pages` are left and the pop has ended, so that
+ * the next tap reaches the page below rather than one still leaving.
+ */
+async function backTo(page: Page, pages: number) {
+  await page.goBack();
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('.nav-page').length === n &&
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            !Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        ),
+    pages,
+  );
+}
+
 async function openFromMenu(page: Page, label: string) {
   await page.getByTestId('quick-menu-button').click();
   await page
@@ -139,8 +159,8 @@ async function oneRun(browser: Browser, origin: string, samples: Samples) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await overview(page, samples);
-    await page.goBack();
-    await page.goBack();
+    await backTo(page, 2);
+    await backTo(page, 1);
     await subjects(page, samples);
   } finally {
     await context.close();

@@ -3,8 +3,10 @@
 // phone would get it. For each load it takes the first contentful paint, the moment "Sign in"
 // can be tapped, what was loaded until then, and the time from the "Sign in" tap to the
 // dashboard's figures, beside what that tap cannot be faster than: the sign-in's own answers
-// plus one parallel round of the dashboard's reads. It prints the medians against the targets.
-// A benchmark, not a test.
+// plus one parallel round of the dashboard's reads. Then, on the same page, it opens the
+// examination, finance and people hubs from the quick menu and takes each one's tap to its
+// content (its tab's panel drawn with nothing still loading) and the scripts that tap fetched.
+// It prints the medians against the targets. A benchmark, not a test.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -17,6 +19,14 @@ const network = {
   uploadThroughput: (675 * 1024) / 8,
 };
 const targets = { firstPaintMs: 1000, signInUsableMs: 3000 };
+/** The hubs opened after the figures: the quick menu's label and the most a tap may take. */
+const hubs = [
+  { label: 'Examination', targetMs: 3000 },
+  { label: 'Finance', targetMs: 2000 },
+  { label: 'Students & staff', targetMs: 2000 },
+] as const;
+/** The most script requests a destination's tap may cost. */
+const scriptTarget = 3;
 
 /** The requests of the sign-in itself: the login and what it fills in before it resolves. */
 const signInRequest = /\/auth\/login$|\/auth\/me$|\/me\/profile$|\/v1\/tenants\/[^/]+$/;
@@ -35,6 +45,11 @@ interface ColdLoad {
   readRound: number;
   /** The sign-in's last answer until the dashboard's first read was sent. */
   toFirstRead: number;
+  /** How many rounds the sign-in's reads after the login took, and their waterfall. */
+  signInRounds: number;
+  signInWaterfall: string[];
+  /** Each hub's tap to content and the script requests it sent, by the hub's label. */
+  hubs: Record<string, { tapToContent: number; scripts: number }>;
 }
 
 function median(values: number[]): number {
@@ -43,18 +58,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The page time at which `found` first holds, checked every frame. */
-function pageTimeWhen(page: Page, found: () => boolean): Promise<number> {
+/**
+ * The page time `found` gives once what it looks for holds, checked every frame. It is handed
+ * over as a function, never as text: the app's content policy forbids evaluating text.
+ */
+function pageTimeWhen(page: Page, found: () => number | false): Promise<number> {
   return page
-    .waitForFunction(`(${found.toString()})() ? performance.now() : false`, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    })
+    .waitForFunction(found, undefined, { polling: 'raf', timeout: 60_000 })
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-/** "Sign in" is enabled, fully shown, and the element a tap at its centre would reach. */
-function signInUsable(): boolean {
+/** When "Sign in" is enabled, fully shown, and the element a tap at its centre would reach. */
+function signInUsable(): number | false {
   const button = [...document.querySelectorAll('button')].find(
     (b) => b.textContent?.trim() === 'Sign in',
   );
@@ -64,7 +79,7 @@ function signInUsable(): boolean {
   }
   const box = button.getBoundingClientRect();
   const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  return hit !== null && button.contains(hit);
+  return hit !== null && button.contains(hit) && performance.now();
 }
 
 /** Signs in with the demo account and times the way to the dashboard's figures. */
@@ -80,7 +95,7 @@ async function tapToFigures(page: Page) {
   await page.getByTestId('login-submit').click();
   const shown = await pageTimeWhen(
     page,
-    () => document.querySelector('[data-testid="figure-students"]') !== null,
+    () => document.querySelector('[data-testid="figure-students"]') !== null && performance.now(),
   );
   const { tap, entries } = await page.evaluate(() => ({
     tap: (window as unknown as { benchTap: number }).benchTap,
@@ -98,12 +113,74 @@ async function tapToFigures(page: Page) {
   const reads = after.filter(
     (e) => e.fetched && dashboardRead.test(e.path) && e.start >= signInEnd && e.end <= shown,
   );
+  // The sign-in's reads after the login: one round when each starts before any other ends.
+  const signInReads = after
+    .filter((e) => signInRequest.test(e.path) && !e.path.endsWith('/auth/login'))
+    .sort((a, b) => a.start - b.start);
+  let rounds = 0;
+  let roundEnd = Number.NEGATIVE_INFINITY;
+  for (const e of signInReads) {
+    if (e.start >= roundEnd) {
+      rounds += 1;
+      roundEnd = e.end;
+    } else {
+      roundEnd = Math.min(roundEnd, e.end);
+    }
+  }
   return {
+    signInRounds: rounds,
+    signInWaterfall: after
+      .filter((e) => signInRequest.test(e.path))
+      .map(
+        (e) =>
+          `${e.path.split('/').slice(-2).join('/')} ${Math.round(e.start - tap)}-${Math.round(e.end - tap)}`,
+      ),
     tapToFigures: shown - tap,
     signInAnswer: signInEnd - tap,
     readRound: Math.max(0, ...reads.map((e) => e.end - e.start)),
     toFirstRead: Math.min(...reads.map((e) => e.start)) - signInEnd,
   };
+}
+
+/** When the top page is a hub whose tab's panel is drawn, with nothing still loading. */
+function hubContentShown(): number | false {
+  const pages = document.querySelectorAll('.nav-page');
+  if (pages.length < 2) return false;
+  const top = pages[pages.length - 1];
+  const panel = top.querySelector('[role="tabpanel"]');
+  if (!panel || panel.querySelector('.spinner, .k-skeleton, .k-skeleton-card, [aria-busy="true"]'))
+    return false;
+  return (panel.textContent ?? '').trim().length > 0 && performance.now();
+}
+
+/** Opens a hub from the quick menu, times its tap to content, and goes back home. */
+async function tapToHub(page: Page, label: string) {
+  await page.getByTestId('quick-menu-button').click();
+  const tile = page
+    .getByRole('navigation', { name: 'Quick menu' })
+    .getByRole('button', { name: label });
+  await tile.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { benchHubTap?: number };
+    w.benchHubTap = undefined;
+    document.addEventListener('click', () => (w.benchHubTap ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await tile.click();
+  const shown = await pageTimeWhen(page, hubContentShown);
+  const { tap, scripts } = await page.evaluate(() => {
+    const tap = (window as unknown as { benchHubTap: number }).benchHubTap;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= tap && new URL(e.name).pathname.endsWith('.js')).length;
+    return { tap, scripts };
+  });
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.nav-page').length === 1);
+  await page.getByTestId('quick-menu-button').waitFor();
+  return { tapToContent: shown - tap, scripts };
 }
 
 async function coldLoad(browser: Browser, origin: string): Promise<ColdLoad> {
@@ -129,7 +206,10 @@ async function coldLoad(browser: Browser, origin: string): Promise<ColdLoad> {
     const firstPaint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    return { firstPaint, signInUsable: usable, ...loaded, ...(await tapToFigures(page)) };
+    const signedIn = await tapToFigures(page);
+    const opened: ColdLoad['hubs'] = {};
+    for (const hub of hubs) opened[hub.label] = await tapToHub(page, hub.label);
+    return { firstPaint, signInUsable: usable, ...loaded, ...signedIn, hubs: opened };
   } finally {
     await context.close();
   }
@@ -167,8 +247,23 @@ console.log(
 console.log(
   `tap "Sign in" to the dashboard's figures: ${tap} ms (target at most the sign-in's answer ${m((l) => l.signInAnswer)} ms + one round of the dashboard's reads ${m((l) => l.readRound)} ms = ${tapLimit} ms: ${verdict(tap, tapLimit)}); its first read went ${m((l) => l.toFirstRead)} ms after the sign-in's answer`,
 );
-for (const [i, l] of loads.entries()) {
+console.log(
+  `the sign-in's reads after the login: at most ${Math.max(...loads.map((l) => l.signInRounds))} round(s); run 1's waterfall (ms after the tap): ${loads[0].signInWaterfall.join(', ')}`,
+);
+for (const hub of hubs) {
+  const ms = m((l) => l.hubs[hub.label].tapToContent);
+  const scripts = Math.max(...loads.map((l) => l.hubs[hub.label].scripts));
   console.log(
-    `  run ${i + 1}: paint ${Math.round(l.firstPaint)}, usable ${Math.round(l.signInUsable)}, ${(l.bytes / 1024).toFixed(1)} KiB/${l.requests}, tap to figures ${Math.round(l.tapToFigures)} (sign-in ${Math.round(l.signInAnswer)}, then first read +${Math.round(l.toFirstRead)}, longest read ${Math.round(l.readRound)})`,
+    `tap "${hub.label}" to its content: ${ms} ms (target at most ${hub.targetMs} ms: ${verdict(ms, hub.targetMs)}); at most ${scripts} script requests after the tap (target at most ${scriptTarget}: ${verdict(scripts, scriptTarget)})`,
+  );
+}
+for (const [i, l] of loads.entries()) {
+  const opened = hubs
+    .map(
+      (h) => `${h.label} ${Math.round(l.hubs[h.label].tapToContent)}/${l.hubs[h.label].scripts} js`,
+    )
+    .join(', ');
+  console.log(
+    `  run ${i + 1}: paint ${Math.round(l.firstPaint)}, usable ${Math.round(l.signInUsable)}, ${(l.bytes / 1024).toFixed(1)} KiB/${l.requests}, tap to figures ${Math.round(l.tapToFigures)} (sign-in ${Math.round(l.signInAnswer)}, then first read +${Math.round(l.toFirstRead)}, longest read ${Math.round(l.readRound)}); ${opened}`,
   );
 }

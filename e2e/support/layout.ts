@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -46,16 +47,28 @@ export async function zoomText(page: Page, factor: number) {
   }, factor);
 }
 
-interface LayoutFault {
-  kind: 'clipped' | 'overlap' | 'off the screen';
+export interface LayoutFault {
+  kind:
+    | 'clipped'
+    | 'cut label'
+    | 'spilled'
+    | 'overlap'
+    | 'off the screen'
+    | 'covered'
+    | 'sideways'
+    | 'outside landmarks';
   text: string;
   other?: string;
 }
 
 /**
  * The text of `region` that is cut off by a box that does not scroll, or that lies over other
- * text; ellipsis truncation is deliberate and allowed. Hidden and screen-reader-only text is
- * not looked at.
+ * text. An ellipsis may shorten a line of running text (a name, a preview) and a line clamp
+ * may drop lines, but neither excuses a label: the only text of a control (a button, a link,
+ * a tab, a field's label) or the upper-case caption of a figure is never cut, and no clamped
+ * text loses letters at either side, nor does text run out of the disc, ring or card drawn
+ * around it. Hidden and screen-reader-only text is not looked at; decoration (initials, a
+ * count on a disc) is, as a person sees it.
  */
 export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
   return region.evaluate((root) => {
@@ -70,7 +83,7 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const el = node.parentElement;
-      if (!text || !el || !seen(el) || el.closest('svg, [aria-hidden="true"]')) continue;
+      if (!text || !el || !seen(el) || el.closest('svg')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       // Each line's box as the line height lays it out: a face's glyph area may be taller.
@@ -84,6 +97,16 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
         );
       if (rects.length > 0) runs.push({ el, text, rects });
     }
+    // A control's label: the whole visible text of a button, link, tab or field label.
+    const controls =
+      'button, a[href], label, select, summary, [role="button"], [role="tab"], [role="link"], ' +
+      '[role="menuitem"], [role="option"], [role="checkbox"], [role="radio"], [role="switch"]';
+    const isLabel = (el: Element, text: string) => {
+      const control = el.closest(controls);
+      if (control && (control as HTMLElement).innerText.trim() === text) return true;
+      // A figure's caption is set in capitals.
+      return /\p{Lu}/u.test(text) && text === text.toUpperCase();
+    };
     // The boxes that cut a run's text off: those that clip, up to the first scroller (text a
     // scroller holds is reached by scrolling), and whether the text ends in an ellipsis there.
     const clipsOf = (el: Element) => {
@@ -93,6 +116,8 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
       // A strip that scrolls sideways only (tabs, chips) holds its overflow by design.
       let sideways = false;
       let scrolled = false;
+      // What the scroller shows of its content: text scrolled out of it is not on the screen.
+      let view: DOMRect | null = null;
       for (let box = el as Element | null; box && box !== document.body; box = box.parentElement) {
         const s = getComputedStyle(box);
         if (s.textOverflow === 'ellipsis') ellipsis = true;
@@ -100,6 +125,7 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
         const scrolls = (o: string) => o === 'auto' || o === 'scroll';
         if (box !== el && (scrolls(s.overflowX) || scrolls(s.overflowY))) {
           scrolled = true;
+          view = box.getBoundingClientRect();
           sideways =
             box.scrollWidth > box.clientWidth + 1 && box.scrollHeight <= box.clientHeight + 1;
           break;
@@ -112,7 +138,7 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
             y: clips(s.overflowY),
           });
       }
-      return { boxes, ellipsis, clamped, sideways, scrolled };
+      return { boxes, ellipsis, clamped, sideways, scrolled, view };
     };
     const cut = (r: DOMRect, c: { edge: DOMRect; x: boolean; y: boolean }) =>
       (c.x && (r.left < c.edge.left - 1 || r.right > c.edge.right + 1)) ||
@@ -125,14 +151,40 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
       }
       return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
     };
+    // The nearest element around the text that draws a box: a fill, a border or an outline.
+    const painted = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
+    const boxOf = (el: Element) => {
+      for (let box: Element | null = el; box && box !== root; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        if (['fixed', 'absolute'].includes(s.position) && box !== el) return null;
+        const border = Number.parseFloat(s.borderTopWidth) > 0 && painted(s.borderTopColor);
+        if (painted(s.backgroundColor) || s.backgroundImage !== 'none' || border) return box;
+      }
+      return null;
+    };
+    const inside = (r: DOMRect, b: DOMRect) =>
+      r.left >= b.left - 1 &&
+      r.right <= b.right + 1 &&
+      r.top >= b.top - 1 &&
+      r.bottom <= b.bottom + 1;
     for (const run of runs) {
-      const { boxes, ellipsis, clamped, sideways, scrolled } = clipsOf(run.el);
-      // An ellipsis shortens a line on purpose and a line clamp drops lines on purpose; an
-      // ellipsis does not excuse a line cut off below.
-      const cutOff = (r: DOMRect) =>
-        !clamped && boxes.some((c) => (ellipsis ? cut(r, { ...c, x: false }) : cut(r, c)));
-      if (run.rects.some(cutOff)) faults.push({ kind: 'clipped', text: run.text });
-      run.rects = run.rects.map((r) => visible(r, boxes));
+      const { boxes, ellipsis, clamped, sideways, scrolled, view } = clipsOf(run.el);
+      const label = isLabel(run.el, run.text);
+      // An ellipsis shortens a line of running text on purpose; a line clamp drops whole lines
+      // on purpose. Neither excuses letters cut at a side, nor a line cut off below.
+      const sideCut = (r: DOMRect) => boxes.some((c) => cut(r, { ...c, y: false }));
+      const footCut = (r: DOMRect) => !clamped && boxes.some((c) => cut(r, { ...c, x: false }));
+      const shortened = ellipsis && run.rects.some(sideCut);
+      if (shortened && label) faults.push({ kind: 'cut label', text: run.text });
+      else if ((!ellipsis && run.rects.some(sideCut)) || run.rects.some(footCut))
+        faults.push({ kind: 'clipped', text: run.text });
+      // Text that runs out of the box drawn around it (a disc, a ring, a pill, a card).
+      const drawn = boxOf(run.el);
+      const drawnClips = drawn && getComputedStyle(drawn).overflow !== 'visible';
+      if (drawn && !drawnClips && run.rects.some((r) => !inside(r, drawn.getBoundingClientRect())))
+        faults.push({ kind: 'spilled', text: run.text });
+      const shownBy = view ? [...boxes, { edge: view, x: false, y: true }] : boxes;
+      run.rects = run.rects.map((r) => visible(r, shownBy));
       const outside = (r: DOMRect) =>
         r.right > window.innerWidth + 1 ||
         r.left < -1 ||
@@ -159,6 +211,153 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
           faults.push({ kind: 'overlap', text: runs[i].text, other: runs[j].text });
     return faults;
   });
+}
+
+/**
+ * Scrolls every box of the page that scrolls up and down to its end, as a person reading to
+ * the end would, until the ends stop moving (a list may ask for its next page there).
+ */
+export async function scrollToEnd(region: Locator) {
+  for (let round = 0; round < 10; round++) {
+    const moved = await region.evaluate((root) => {
+      const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+      const boxes: Element[] = [document.scrollingElement ?? document.documentElement];
+      for (let box = root.parentElement; box; box = box.parentElement) boxes.push(box);
+      boxes.push(root, ...root.querySelectorAll('*'));
+      let any = false;
+      for (const box of boxes) {
+        const s = getComputedStyle(box);
+        const scroller = box === document.scrollingElement || scrolls(s.overflowY);
+        if (!scroller || box.scrollHeight <= box.clientHeight + 1) continue;
+        const end = box.scrollHeight - box.clientHeight;
+        if (Math.abs(box.scrollTop - end) > 1) {
+          box.scrollTop = end;
+          any = true;
+        }
+      }
+      return any;
+    });
+    if (!moved) return;
+    await region
+      .page()
+      .waitForLoadState('networkidle', { timeout: 3000 })
+      .catch(() => undefined);
+    await region.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+    );
+  }
+}
+
+/**
+ * The faults of a whole page: its own scrollers (`region` up to the document) that scroll
+ * sideways, and, once every box is scrolled to its end, the controls and text of `region`
+ * that lie under what floats over it (the floating chat button, the bottom bar).
+ */
+export async function pageFaults(region: Locator): Promise<LayoutFault[]> {
+  await scrollToEnd(region);
+  return region.evaluate((root) => {
+    const faults: LayoutFault[] = [];
+    const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+    const widest = (box: Element) => {
+      const edge = box.getBoundingClientRect();
+      let text = '';
+      let right = edge.right + 1;
+      for (const el of box.querySelectorAll('*')) {
+        const r = el.getBoundingClientRect();
+        if (r.right > right && r.width > 0) {
+          right = r.right;
+          text = (el as HTMLElement).innerText?.trim().slice(0, 60) || el.tagName.toLowerCase();
+        }
+      }
+      return text;
+    };
+    const page = document.scrollingElement ?? document.documentElement;
+    if (page.scrollWidth > page.clientWidth + 1)
+      faults.push({ kind: 'sideways', text: widest(page) });
+    for (let box = root as Element | null; box && box !== document.body; box = box.parentElement) {
+      const s = getComputedStyle(box);
+      const scroller = scrolls(s.overflowX) && scrolls(s.overflowY);
+      if (scroller && box.scrollWidth > box.clientWidth + 1)
+        faults.push({ kind: 'sideways', text: widest(box) });
+    }
+    // What floats over the page: the chat button and the bottom bar, where the page has them.
+    const floats = [...document.querySelectorAll('[data-testid="chat-button"], .shell-bottom')]
+      .filter((el) => !el.closest('[inert]') && !root.contains(el))
+      .map((el) => ({ el, edge: el.getBoundingClientRect() }))
+      .filter(({ edge }) => edge.width > 0 && edge.height > 0);
+    if (floats.length === 0) return faults;
+    // The part of an element the boxes around it let show.
+    const shown = (el: Element) => {
+      let r = el.getBoundingClientRect();
+      for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const e = box.getBoundingClientRect();
+        const left = Math.max(r.left, e.left);
+        const top = Math.max(r.top, e.top);
+        r = new DOMRect(
+          left,
+          top,
+          Math.min(r.right, e.right) - left,
+          Math.min(r.bottom, e.bottom) - top,
+        );
+        if (r.width <= 0 || r.height <= 0) return null;
+      }
+      return r;
+    };
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], ' +
+      '[role="checkbox"], [role="switch"], [role="radio"]';
+    const targets: { el: Element; text: string }[] = [];
+    for (const el of root.querySelectorAll(controls))
+      targets.push({
+        el,
+        text:
+          (el as HTMLElement).innerText?.trim() ||
+          el.getAttribute('aria-label') ||
+          el.tagName.toLowerCase(),
+      });
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text && node.parentElement && !node.parentElement.closest(controls))
+        targets.push({ el: node.parentElement, text });
+    }
+    for (const { el, text } of targets) {
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
+      const r = shown(el);
+      if (!r) continue;
+      for (const { el: over, edge } of floats) {
+        const left = Math.max(r.left, edge.left);
+        const right = Math.min(r.right, edge.right);
+        const top = Math.max(r.top, edge.top);
+        const bottom = Math.min(r.bottom, edge.bottom);
+        if (right - left <= 2 || bottom - top <= 2) continue;
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+        if (hit && over.contains(hit)) {
+          faults.push({
+            kind: 'covered',
+            text,
+            other: over.getAttribute('data-testid') ?? 'bottom bar',
+          });
+          break;
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/** The content of the page that lies outside every landmark (axe's "region" rule). */
+export async function landmarkFaults(page: Page): Promise<LayoutFault[]> {
+  const results = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  return results.violations.flatMap((v) =>
+    v.nodes.map((n) => ({ kind: 'outside landmarks' as const, text: n.target.join(' ') })),
+  );
 }
 
 /** Fails with every fault found in the region. */

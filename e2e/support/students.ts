@@ -22,8 +22,8 @@ export async function openStudent(
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 
-/** The page on top of the stack; the pages under it (the people hub's tabs) stay inert. */
-export const topPage = (page: Page) => page.locator('.nav-page:not([inert])');
+/** The page on top of the stack; the pages under it (the people hub's tabs) are marked covered. */
+export const topPage = (page: Page) => page.locator('.nav-page:not([data-covered])');
 
 /** Opens a tab of the student's page. */
 export async function openStudentTab(page: Page, label: string) {

@@ -73,6 +73,9 @@ function hillCrestAccount(
   };
 }
 
+/** A staff member who reads the transport rosters and asks for transport for himself. */
+const riderKeys = ['transport.roster.read', 'transport.self.read', 'transport.self.request'];
+
 /** Board-result staff: two who correct results (one proposes, the other approves). */
 const amender = ['assessment.results.read', 'assessment.results.amend', 'students.read'];
 
@@ -399,6 +402,13 @@ export const accountSeeds: readonly AccountSeed[] = [
     'finance.payroll.write',
   ]),
   hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
+  // A Hill Crest teacher who rides Route A and asks for transport for himself.
+  {
+    ...hillCrestAccount('usr-tr-rider', 'tr.rider', 'Farhan', 'Siddiqui', riderKeys),
+    memberships: [
+      { tenant: 'hill-crest', isDefault: true, permissions: riderKeys, staffId: 'stf-hc-7' },
+    ],
+  },
   // Reads the transport rosters and the staff deductions; decides nothing.
   hillCrestAccount('usr-tr-payroll', 'tr.payroll', 'Nadia', 'Hassan', [
     'transport.roster.read',
@@ -434,5 +444,31 @@ export const accountSeeds: readonly AccountSeed[] = [
       'roles:read',
     ]),
     roles: ['school_admin', 'platform_super_admin'],
+  },
+  // A franchise administrator: the franchise role alone and the franchise claim; the
+  // membership lets a stored session be restored.
+  {
+    id: 'usr-franchise',
+    username: 'franchise',
+    email: 'franchise@evergreen.example',
+    password: 'franchise123',
+    firstName: 'Faisal',
+    lastName: 'Rehman',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    franchiseId: 'fr-evergreen',
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
+  },
+  // A franchise administrator whose token carries no franchise claim.
+  {
+    id: 'usr-franchise-noid',
+    username: 'frnoclaim',
+    email: 'frnoclaim@evergreen.example',
+    password: 'frnoclaim123',
+    firstName: 'Nadia',
+    lastName: 'Aslam',
+    userType: 'franchise_admin',
+    roles: ['franchise_admin'],
+    memberships: [{ tenant: 'green-valley', isDefault: true, permissions: [] }],
   },
 ];

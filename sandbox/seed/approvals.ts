@@ -7,8 +7,8 @@ const pupilLeave: Row[] = Array.from({ length: 57 }, (_, i) => ({
   id: `lr-gv-${i + 1}`,
   studentId: `stu-gv-${(i % 20) + 1}`,
   studentName: `Student ${(i % 20) + 1}`,
-  fromDate: '2025-03-10',
-  toDate: '2025-03-11',
+  startDate: '2025-03-10',
+  endDate: '2025-03-11',
   reason: 'Family event',
   status: i < 55 ? 'PENDING' : 'APPROVED',
   createdAt: at((i % 28) + 1),
@@ -23,8 +23,8 @@ export const staffLeaveSeeds: Record<string, Row[]> = {
       staffId: 'stf-gv-3',
       staffName: 'Farah Naz',
       leaveType: 'CASUAL',
-      fromDate: '2025-03-12',
-      toDate: '2025-03-12',
+      startDate: '2025-03-12',
+      endDate: '2025-03-12',
       status: 'PENDING',
     },
     {
@@ -32,8 +32,8 @@ export const staffLeaveSeeds: Record<string, Row[]> = {
       staffId: 'stf-gv-4',
       staffName: 'Hina Raza',
       leaveType: 'SICK',
-      fromDate: '2025-03-17',
-      toDate: '2025-03-18',
+      startDate: '2025-03-17',
+      endDate: '2025-03-18',
       reason: 'Fever',
       status: 'PENDING',
     },
@@ -92,11 +92,26 @@ export const complaintSeeds: Record<string, Row[]> = {
 
 export const refundSeeds: Record<string, Row[]> = {
   'green-valley': [
-    { id: 'rf-gv-1', studentId: 'stu-gv-7', amount: 2500, method: 'CASH', status: 'REQUESTED' },
-    { id: 'rf-gv-2', studentId: 'stu-gv-9', amount: 1200, method: 'BANK', status: 'APPROVED' },
+    {
+      id: 'rf-gv-1',
+      receiptNumber: 'RF-2025-001',
+      studentId: 'stu-gv-7',
+      amount: 2500,
+      method: 'CASH',
+      status: 'REQUESTED',
+    },
+    {
+      id: 'rf-gv-2',
+      receiptNumber: 'RF-2025-002',
+      studentId: 'stu-gv-9',
+      amount: 1200,
+      method: 'BANK',
+      status: 'APPROVED',
+    },
     // Raised by the office; written in lower case by an older screen.
     {
       id: 'rf-gv-3',
+      receiptNumber: 'RF-2025-003',
       studentId: 'stu-gv-9',
       studentName: 'Omar Sheikh',
       amount: 800,

@@ -40,6 +40,10 @@ export interface ParticipantSeed {
 
 /** A meeting with what the extended service keeps of it. */
 export interface MeetingRecord extends MeetingSeed {
+  /** The school, for a meeting whose chat is not among the seeded conversations. */
+  tenant?: string;
+  /** The chat's title, for such a meeting. */
+  conversationTitle?: string;
   endedAt?: string;
   scheduledEnd?: string;
   purpose?: string;

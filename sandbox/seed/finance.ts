@@ -85,8 +85,14 @@ export const discountSeeds: Record<string, Row[]> = {
       value: 10,
       isActive: true,
     },
-    { id: 'dr-gv-2', name: 'Staff child', isActive: true },
-    { id: 'dr-gv-3', name: 'Early bird 2023', isActive: false },
+    { id: 'dr-gv-2', name: 'Staff child', discountType: 'FLAT', value: 2000, isActive: true },
+    {
+      id: 'dr-gv-3',
+      name: 'Early bird 2023',
+      discountType: 'PERCENTAGE',
+      value: 5,
+      isActive: false,
+    },
     { id: 'dr-gv-4', name: 'Sports quota', discountType: 'FIXED', value: 1500, isActive: true },
   ],
 };
@@ -164,6 +170,7 @@ export const lateFineSeeds: Record<string, Row[]> = {
   'green-valley': [
     {
       id: 'lfr-gv-1',
+      name: 'Late fee after the grace days',
       academicYearId: 'ay-gv-2024',
       fineType: 'FLAT_PER_DAY',
       amount: 50,

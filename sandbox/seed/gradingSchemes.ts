@@ -28,6 +28,7 @@ export const gradingSchemeSeeds: Record<string, Row[]> = {
       id: 'gs-gv-gpa',
       name: 'Four-point GPA',
       scaleType: 'GPA',
+      passThreshold: 50,
       status: 'ACTIVE',
       isDefault: false,
       gradingBands: [band('A', 85, 100, 4), band('B', 70, 84, 3), band('C', 50, 69, 2)],

@@ -16,6 +16,8 @@ export interface LiveMeetingRecord extends MeetingRecord {
   room?: RoomKind;
   /** Who is in the room now, by chat user id. */
   present?: string[];
+  /** Who joined as observers, by chat user id. */
+  monitors?: string[];
 }
 
 const minute = 60_000;

@@ -66,7 +66,10 @@ export const allPermissions: readonly string[] = [
   'admissions.read',
   'class-notes.read',
   'weekly-notes.read',
+  'class-notes.write',
+  'weekly-notes.write',
   'lessons.update',
+  'lessons.create',
   'lessons.read',
   // learning records: draft lessons removed, quizzes moved, class analytics read
   'lessons.delete',
@@ -77,6 +80,7 @@ export const allPermissions: readonly string[] = [
   'finance.payroll.read',
   'users:read',
   'events.read',
+  'events.write',
   'complaints.read',
   'complaints.write',
   // approval kinds
@@ -165,6 +169,9 @@ export const allPermissions: readonly string[] = [
   'tenant_access:read',
   'ADMINISTRATION.LOGS.VIEW',
   'COMMUNICATION.DISPATCH.CREATE',
+  // the communication hub's channel settings and SMS figures, by their exact keys
+  'COMMUNICATION.*',
+  'COMMUNICATION.SMS.VIEW',
   // a student's page
   'students.update',
   'guardians.read',

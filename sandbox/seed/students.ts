@@ -2,6 +2,7 @@ import type { Row } from '../collections/collection';
 import { sectionSeeds } from './academic';
 import { gradeGroupOf } from './groups';
 import { withPortalLogin } from './portalLogins';
+import { transportStudentSeeds } from './transportRoutes';
 
 interface Placed {
   id: string;
@@ -252,6 +253,7 @@ export const studentSeeds: Record<string, Row[]> = {
       status: 'ACTIVE',
       branchId: 'br-hc-main',
     },
+    ...transportStudentSeeds,
   ],
 };
 

@@ -27,6 +27,14 @@ export const tenantSeeds: readonly TenantSeed[] = [
     city: 'Islamabad',
     code: 'HC',
   },
+  // The franchise's third school, in a group; no campus account is a member.
+  {
+    slug: 'river-side',
+    name: 'River Side School',
+    status: 'ACTIVE',
+    franchiseId: 'fr-evergreen',
+    city: 'Karachi',
+  },
   // A school outside the franchise whose access is paused.
   { slug: 'maple-grove', name: 'Maple Grove School', status: 'SUSPENDED', city: 'Multan' },
 ];

@@ -4,8 +4,37 @@
  * first of 120 objects, read in three slices; the second, the live one, of three), a meeting
  * that has not started, and one that has ended with its final board. Every campus
  * administrator outside Class 5 A (such as `observer`) holds "meetings.monitor" and watches.
+ * Beside them: a running lesson only the host draws on, whose page is one object short of
+ * full, and (with the meetings service) the drawing lesson in the scripted room.
  */
 import type { MeetingSeed } from './chatGroups';
+import type { LiveMeetingRecord } from './liveRooms';
+
+const minute = 60_000;
+
+/**
+ * A drawing session in the admin's direct chat with Ann, set relative to the reset: the admin
+ * hosts it nine minutes ahead in the scripted room, so the admin starts it and Ann joins, both
+ * on an empty open board.
+ */
+export function whiteboardRoomMeetingsAt(now: number): LiveMeetingRecord[] {
+  const at = (ms: number) => new Date(now + ms).toISOString();
+  return [
+    {
+      id: 'mtg-wb-room',
+      conversationId: 'cnv-gv-admin-ann',
+      status: 'SCHEDULED',
+      title: 'Drawing together',
+      scheduledFor: at(9 * minute),
+      scheduledEnd: at(39 * minute),
+      kind: 'GENERAL',
+      createdBy: 'usr-admin',
+      createdAt: at(-60 * minute),
+      history: [],
+      room: 'scripted',
+    },
+  ];
+}
 
 export const whiteboardMeetingSeeds: readonly MeetingSeed[] = [
   {
@@ -36,6 +65,16 @@ export const whiteboardMeetingSeeds: readonly MeetingSeed[] = [
     startedAt: '2025-12-15T04:02:00.000Z',
     createdBy: 'usr-admin',
     createdAt: '2025-12-10T09:00:00.000Z',
+  },
+  {
+    id: 'mtg-wb-full',
+    conversationId: 'cnv-gv-class-5a',
+    status: 'ACTIVE',
+    title: 'Times tables on the board',
+    scheduledFor: '2026-01-05T05:00:00.000Z',
+    startedAt: '2026-01-05T05:01:00.000Z',
+    createdBy: 'usr-admin',
+    createdAt: '2026-01-02T11:10:00.000Z',
   },
 ];
 
@@ -81,7 +120,38 @@ const ticks: BoardObjectSeed[] = Array.from({ length: 120 }, (_, i) => {
   };
 });
 
+/** 499 dots: one more object fills the page (500), the next is refused as full. */
+const dots: BoardObjectSeed[] = Array.from({ length: 499 }, (_, i) => ({
+  id: `wbo-full-dot-${String(i + 1).padStart(3, '0')}`,
+  kind: 'PEN',
+  data: {
+    points: [
+      [
+        Math.round((0.02 + (i % 25) * 0.04) * 1000) / 1000,
+        Math.round((0.03 + Math.floor(i / 25) * 0.047) * 1000) / 1000,
+      ],
+    ],
+    color: '#000000',
+    width: 0.006,
+  },
+  createdBy: 'usr-admin',
+}));
+
 export const boardSeeds: readonly BoardSeed[] = [
+  {
+    meetingId: 'mtg-wb-room',
+    mode: 'OPEN',
+    locked: false,
+    activePageId: 'wbp-room-1',
+    pages: [{ id: 'wbp-room-1', index: 1, objects: [] }],
+  },
+  {
+    meetingId: 'mtg-wb-full',
+    mode: 'HOST_ONLY',
+    locked: false,
+    activePageId: 'wbp-full-1',
+    pages: [{ id: 'wbp-full-1', index: 1, objects: dots }],
+  },
   {
     meetingId: 'mtg-wb-lesson',
     mode: 'OPEN',

@@ -73,13 +73,8 @@ describe('AppRouter.generate', () => {
   it.each<[string, string[], AppRole | undefined, string]>([
     ['no role at all', [], undefined, 'All caught up'],
     ['a campus administrator', ['school_admin'], undefined, 'All caught up'],
-    [
-      'a stored franchise role',
-      ['school_admin'],
-      AppRole.franchiseAdmin,
-      'The franchise home is not built yet.',
-    ],
-    ['a franchise token', ['franchise_admin'], undefined, 'The franchise home is not built yet.'],
+    ['a stored franchise role', ['school_admin'], AppRole.franchiseAdmin, 'Finance'],
+    ['a franchise token', ['franchise_admin'], undefined, 'Finance'],
   ])('"/home" for %s', async (_name, roles, stored, text) => {
     signIn(roles);
     if (stored) await core.session.setActiveRole(stored);

@@ -33,6 +33,8 @@ export const authModule: SandboxModule = {
   name: 'auth',
   register(api) {
     const { ctx } = api;
+    // The school's own account statuses, registered after the routes that come first.
+    let portalUsers: ReturnType<typeof registerPortalUsers> | undefined;
 
     api.route(
       'POST',
@@ -45,6 +47,14 @@ export const authModule: SandboxModule = {
         const account = accountByIdentifier(state, identifier);
         if (!account || !passwordMatches(password, account.password)) {
           throw new HttpError(401, 'INVALID_CREDENTIALS', 'Incorrect user name or password.');
+        }
+        // A suspended, locked or disabled account cannot sign in until it is reactivated.
+        if ((portalUsers?.statusOf(account.id) ?? 'active') !== 'active') {
+          throw new HttpError(
+            403,
+            'ACCOUNT_NOT_ACTIVE',
+            'This account cannot sign in until the school reactivates it.',
+          );
         }
         const membership = defaultMembership(account);
         if (state.tenants.get(membership.tenant)?.status === 'SUSPENDED') throw paused();
@@ -146,7 +156,7 @@ export const authModule: SandboxModule = {
 
     registerProfileRoutes(api);
     registerSecurityLog(api);
-    registerPortalUsers(api);
+    portalUsers = registerPortalUsers(api);
     registerRoles(api);
   },
 };

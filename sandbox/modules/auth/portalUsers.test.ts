@@ -49,6 +49,24 @@ describe('portal accounts', () => {
     expect(figures.staleLogins30d).toBeGreaterThan(0);
   });
 
+  it('a suspended account cannot sign in until it is reactivated', async () => {
+    const signIn = () =>
+      h.call('POST', '/api/auth/v1/auth/login', {
+        body: { identifier: 'clerk', password: 'clerk123', deviceId: 'd', deviceName: 'Android' },
+      });
+    expect(
+      (await auth('PATCH', 'users/usr-clerk/status', admin, { status: 'suspended' })).status,
+    ).toBe(200);
+    const refused = await signIn();
+    expect(refused.status).toBe(403);
+    expect(refused.body.error).toMatchObject({
+      code: 'ACCOUNT_NOT_ACTIVE',
+      message: 'This account cannot sign in until the school reactivates it.',
+    });
+    await auth('PATCH', 'users/usr-clerk/status', admin, { status: 'active' });
+    expect((await signIn()).status).toBe(200);
+  });
+
   it('refuse the own account, protected ones, bad bodies and missing rights', async () => {
     for (const id of ['usr-admin', 'pu-owner', 'pu-principal', 'usr-ann']) {
       expect((await auth('PATCH', `users/${id}/status`, admin, { status: 'locked' })).status).toBe(

@@ -302,4 +302,9 @@ export function registerPortalUsers(api: ModuleApi) {
     device.sessionStatus = 'revoked';
     return noContent();
   });
+
+  return {
+    /** A sign-in account's status as the school last set it; "active" until then. */
+    statusOf: (accountId: string) => state.get().statuses.get(accountId) ?? 'active',
+  };
 }

@@ -27,9 +27,16 @@ describe('chat directory', () => {
     const first = (await chat('GET', 'directory/people', admin)).body;
     expect(first.data).toHaveLength(30);
     expect(first.page).toEqual({ hasMore: true, nextCursor: '30' });
-    const rest = (await chat('GET', 'directory/people?cursor=30', admin)).body;
-    expect(rest.page).toEqual({ hasMore: false, nextCursor: null });
-    const names = [...first.data, ...rest.data].map((p: Row) => p.displayName);
+    // The seeds grow; every page but the last is full, and the last says there is no more.
+    const people: Row[] = [...first.data];
+    for (let cursor = first.page.nextCursor; cursor !== null; ) {
+      const page = (await chat('GET', `directory/people?cursor=${cursor}`, admin)).body;
+      if (page.page.hasMore) expect(page.data).toHaveLength(30);
+      else expect(page.page.nextCursor).toBeNull();
+      people.push(...page.data);
+      cursor = page.page.nextCursor;
+    }
+    const names = people.map((p: Row) => p.displayName);
     expect(names).toEqual([...names].sort());
     expect(names).not.toContain('Amina Qureshi');
 

@@ -5,6 +5,8 @@ import type { GroupRuleSeed } from '../../seed/chat';
 import { meetingSeeds } from '../../seed/chatGroups';
 import { meetingRecordsAt } from '../../seed/chatMeetings';
 import { type LiveMeetingRecord, liveRoomMeetingsAt } from '../../seed/liveRooms';
+import { meetingRequestsAt, oversightMeetingsAt } from '../../seed/meetingRequests';
+import { whiteboardRoomMeetingsAt } from '../../seed/whiteboards';
 import { chatUsersOf, isStaff, matchesRule } from './directory';
 import type { ChatService, Publisher } from './service';
 import type { ChatState, StoredConversation, StoredMember } from './state';
@@ -34,11 +36,23 @@ export interface GroupsState {
   nextId: number;
 }
 
-/** A request for a meeting, as it was sent. */
+/** Where a meeting request stands. */
+export type MeetingRequestStatus =
+  'PENDING' | 'COUNTER_PROPOSED' | 'APPROVED' | 'REJECTED' | 'WITHDRAWN';
+
+/** One step of a request's life, with who took it. */
+export interface RequestEvent {
+  type: string;
+  actorId: string;
+  actorName: string;
+  at: string;
+}
+
+/** A request for a meeting, as it was sent, and what became of it. */
 export interface StoredMeetingRequest {
   id: string;
   tenant: string;
-  status: 'PENDING';
+  status: MeetingRequestStatus;
   requesterId: string;
   inviteeIds: string[];
   title: string;
@@ -50,6 +64,12 @@ export interface StoredMeetingRequest {
   location?: string;
   note?: string;
   createdAt: string;
+  history?: RequestEvent[];
+  counterProposal?: { start: string; end: string; note?: string; byId: string };
+  decision?: { reason: string };
+  meetingId?: string;
+  /** How many other times were proposed. */
+  proposals?: number;
 }
 
 /** The groups' state, its meetings set relative to `now` (the moment of the reset). */
@@ -60,8 +80,10 @@ export function seedGroups(now: number = Date.now()): GroupsState {
       ...meetingSeeds.map((m) => ({ ...m })),
       ...meetingRecordsAt(now),
       ...liveRoomMeetingsAt(now),
+      ...whiteboardRoomMeetingsAt(now),
+      ...oversightMeetingsAt(now),
     ].map((m) => structuredClone(m)),
-    requests: [],
+    requests: meetingRequestsAt(now),
     nextId: 1,
   };
 }

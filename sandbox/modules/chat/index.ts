@@ -7,6 +7,7 @@ import { ChatExtras } from './extras';
 import { registerGroupRoutes } from './groupRoutes';
 import { ChatGroups, seedGroups } from './groups';
 import { ChatHub } from './hub';
+import { MeetingRequests } from './meetingRequests';
 import { registerMeetingRoutes } from './meetingRoutes';
 import { ChatMeetings } from './meetings';
 import { registerChatRoutes } from './rest';
@@ -32,7 +33,13 @@ export const chatModule: SandboxModule = {
     const groups = new ChatGroups(api.ctx, slot, groupState, hub, chat);
     registerGroupRoutes(api, chat, slot, groups);
     registerWhiteboardRoutes(api, chat, slot, () => groupState.get().meetings);
-    registerMeetingRoutes(api, chat, slot, new ChatMeetings(api.ctx, slot, groupState, chat));
+    registerMeetingRoutes(
+      api,
+      chat,
+      slot,
+      new ChatMeetings(api.ctx, slot, groupState, chat),
+      new MeetingRequests(api.ctx, slot, groupState, chat),
+    );
     registerChatControls(api, slot, hub, chat);
     registerChatAdminRoutes(api, chat, new ChatAdmin(api.ctx, api.state(seedChatAdmin), slot));
   },

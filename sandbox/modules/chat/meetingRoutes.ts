@@ -2,6 +2,7 @@ import { principalOf } from '../../core/guards';
 import { created, ok } from '../../http/reply';
 import { HttpError, type SandboxRequest } from '../../http/types';
 import type { ModuleApi } from '../types';
+import type { MeetingRequests } from './meetingRequests';
 import type { ChatMeetings } from './meetings';
 import { bodyOf } from './rest';
 import type { ChatService } from './service';
@@ -14,6 +15,7 @@ export function registerMeetingRoutes(
   chat: ChatService,
   state: { get(): ChatState },
   meetings: ChatMeetings,
+  requests: MeetingRequests,
 ) {
   const route = (
     method: Parameters<ModuleApi['route']>[0],
@@ -79,6 +81,34 @@ export function registerMeetingRoutes(
   );
   meetingsRoute('POST', 'meeting-requests', (req, user) =>
     created(meetings.request(user, bodyOf(req))),
+  );
+  meetingsRoute('GET', 'meeting-requests', (req, user) => {
+    const { data, page } = requests.list(user, req.query);
+    return { status: 200, body: { data, page } };
+  });
+  meetingsRoute('GET', 'meeting-requests/:id', (req, user) =>
+    ok(requests.one(user, req.params.id)),
+  );
+  for (const action of ['approve', 'reject', 'propose', 'accept-proposal', 'withdraw']) {
+    meetingsRoute('POST', `meeting-requests/:id/${action}`, (req, user) =>
+      ok(requests.act(user, req.params.id, action, bodyOf(req))),
+    );
+  }
+  meetingsRoute('GET', 'admin/meetings', (req, user) => {
+    const { data, page } = requests.adminList(user, req.query);
+    return { status: 200, body: { data, page } };
+  });
+  meetingsRoute('GET', 'admin/meetings/:id', (req, user) =>
+    ok(requests.adminOne(user, req.params.id)),
+  );
+  meetingsRoute('GET', 'admin/meetings/:id/live', (req, user) =>
+    ok(requests.adminLive(user, req.params.id)),
+  );
+  meetingsRoute('POST', 'admin/meetings/:id/end', (req, user) =>
+    ok(requests.adminEnd(user, req.params.id)),
+  );
+  meetingsRoute('POST', 'admin/meetings/:id/monitor', (req, user) =>
+    ok(requests.adminMonitor(user, req.params.id)),
   );
   meetingsRoute('POST', 'conversations/:id/meetings', (req, user) =>
     created(meetings.schedule(user, req.params.id, bodyOf(req))),

@@ -514,6 +514,10 @@ export class ChatMeetings {
         ? { note: body.note.trim() }
         : {}),
       createdAt: this.nowIso(),
+      history: [
+        { type: 'CREATED', actorId: user.id, actorName: user.displayName, at: this.nowIso() },
+      ],
+      proposals: 0,
     };
     this.groups.get().requests.push(request);
     return { ...request };
@@ -543,7 +547,8 @@ export class ChatMeetings {
       throw invalid('VALIDATION_FAILED', 'The end comes after the start.', 'scheduledEnd');
     }
     const m: MeetingRecord = {
-      id: `mtg-${user.tenant === 'green-valley' ? 'gv' : 'hc'}-new-${this.groups.get().nextId++}`,
+      // A UUID, as the service's own ids are: room links carry the meeting id as one.
+      id: `00000000-0000-4000-8000-${String(this.groups.get().nextId++).padStart(12, '0')}`,
       conversationId: c.id,
       status: 'SCHEDULED',
       title,

@@ -145,6 +145,26 @@ describe('meeting whiteboards', () => {
     );
   });
 
+  it('fills the nearly full page with one shape and refuses the next; only the host draws there', async () => {
+    const full = (who: string, body: unknown) =>
+      chat('POST', `${board('mtg-wb-full')}/objects`, who, body);
+    expect(code(await full(ann, { ops: [stroke('ann-1')] }))).toBe('WHITEBOARD_READ_ONLY');
+    expect((await full(admin, { ops: [stroke('last')] })).status).toBe(200);
+    expect(code(await full(admin, { ops: [stroke('too-many')] }))).toBe('WHITEBOARD_PAGE_FULL');
+  });
+
+  it('opens the board of the admin’s session with Ann once it starts, empty and open', async () => {
+    const room = board('mtg-wb-room');
+    expect(code(await chat('GET', room, ann))).toBe('MEETING_NOT_STARTED');
+    expect((await chat('POST', 'meetings/mtg-wb-room/start', admin, {})).status).toBe(200);
+    expect((await chat('GET', room, ann)).body.data).toMatchObject({
+      mode: 'OPEN',
+      activePageId: 'wbp-room-1',
+      capabilities: { role: 'PARTICIPANT', canDraw: true },
+      page: { pageId: 'wbp-room-1', objects: [] },
+    });
+  });
+
   it('undoes and redoes each person’s own changes', async () => {
     expect(code(await post('undo', ann, {}))).toBe('WHITEBOARD_NOTHING_TO_UNDO');
     await post('objects', ann, { ops: [stroke('s1')] });

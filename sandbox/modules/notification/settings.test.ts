@@ -41,7 +41,8 @@ describe('notification settings', () => {
   });
 
   it('refuses a change without the right and the settings of another school', async () => {
-    expect((await noti('PUT', config, admin, { smsEnabled: true })).status).toBe(403);
+    const clerk = (await h.login('clerk', 'clerk123')).accessToken;
+    expect((await noti('PUT', config, clerk, { smsEnabled: true })).status).toBe(403);
     expect((await noti('GET', 'schools/hill-crest/notification-config', admin)).status).toBe(403);
   });
 });

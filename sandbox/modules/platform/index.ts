@@ -6,6 +6,7 @@ import { HttpError } from '../../http/types';
 import { accountById } from '../../identity/state';
 import { platformSignInSeeds, schoolProfileSeeds } from '../../seed/schoolProfiles';
 import type { SandboxModule } from '../types';
+import { registerFranchise } from './franchise';
 
 const hour = 3_600_000;
 
@@ -68,6 +69,7 @@ function checkChange(key: ProfileKey, value: unknown): string | null {
 export const platformModule: SandboxModule = {
   name: 'platform',
   register(api) {
+    registerFranchise(api);
     const profiles = api.state(() => new Map(Object.entries(structuredClone(schoolProfileSeeds))));
     const started = api.state(() => api.ctx.now());
 

@@ -152,9 +152,11 @@ describe('the registers', () => {
         newStatus: 'PRESENT',
         reason: 'Late bus',
         changedBy: { id: 'usr-admin', name: 'Amina Qureshi' },
-        canRestore: true,
+        canRestore: false,
       }),
     ]);
+    // The log offers no restore the restore route would refuse.
+    expect((await post(`attendance/changes/${log[0].id}/restore`, {})).status).toBe(409);
   });
 
   it('finalize an open, marked register and unlock it with a reason', async () => {

@@ -331,7 +331,8 @@ export function registerAttendanceRegisters(api: ModuleApi) {
             newStatus: status,
             reason,
             changedBy,
-            canRestore: true,
+            // Only a removed record is restored; a changed mark is changed again by a new save.
+            canRestore: false,
           });
         }
         marks.update(tenant, record.id, { status });

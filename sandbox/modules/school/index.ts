@@ -40,7 +40,9 @@ import { holidays } from './holidays';
 import { registerInventory } from './inventory';
 import { registerLearning } from './learning';
 import { registerLeave } from './leave';
+import { registerLectures } from './lectures';
 import { registerLibrary } from './library';
+import { registerNotes } from './notes';
 import { registerNotices } from './notices';
 import { contracts, guardians, students } from './people';
 import { registerPeopleHub } from './peopleHub';
@@ -145,6 +147,7 @@ export const schoolModule: SandboxModule = {
     registerPeopleHub(api);
     registerExamScheduling(api);
     registerNotices(api);
+    registerNotes(api);
     registerTransfers(api);
     registerAdmissions(api);
     registerLeave(api);
@@ -163,6 +166,7 @@ export const schoolModule: SandboxModule = {
     registerAchievements(api);
     registerProjects(api);
     registerLearning(api);
+    registerLectures(api);
 
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;

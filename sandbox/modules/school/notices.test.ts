@@ -27,7 +27,7 @@ describe('the notice board', () => {
   });
 
   it('lists the events', async () => {
-    expect((await h.school('GET', 'events?limit=50', admin)).body.data.items).toHaveLength(3);
+    expect((await h.school('GET', 'events?limit=50', admin)).body.data.items).toHaveLength(5);
   });
 });
 

@@ -86,6 +86,7 @@ function attendanceOf(use: CollectionLookup, tenant: string | undefined, student
   const counted = (status: string) => marks.filter((m) => m.status === status).length;
   const [present, absent, late, leave] = ['PRESENT', 'ABSENT', 'LATE', 'LEAVE'].map(counted);
   const totalDays = marks.length;
+  const rate = totalDays === 0 ? null : Math.round(((present + late) / totalDays) * 1000) / 10;
   return {
     studentId,
     totalDays,
@@ -93,8 +94,10 @@ function attendanceOf(use: CollectionLookup, tenant: string | undefined, student
     ABSENT: absent,
     LATE: late,
     LEAVE: leave,
-    // Present or late, to one decimal; none without a marked day.
-    percentage: totalDays === 0 ? null : Math.round(((present + late) / totalDays) * 1000) / 10,
+    // Present or late, to one decimal; none without a marked day. The attendance summary's
+    // readers take it as attendancePercentage, the student's page as percentage.
+    percentage: rate,
+    attendancePercentage: rate,
   };
 }
 

@@ -145,14 +145,23 @@ describe('crew assignments', () => {
 });
 
 describe('the overview', () => {
-  it('counts the live fleet and its documents', async () => {
+  it('counts the live fleet, its documents and the riders of the running routes', async () => {
     const call = await as('tr.viewer');
     expect((await call('GET', 'transport/reports/overview')).body.data).toMatchObject({
       vehicles: { ACTIVE: 2, MAINTENANCE: 1, INACTIVE: 1 },
       vehiclesWithoutDriver: 1,
       expiries: { expired: 2, expiring: 2, missing: 1 },
+      routes: { active: 2, withoutVehicle: 0, vehicleUnavailable: 0 },
+      passengers: { students: 4, staff: 5 },
+      seats: { free: 33, held: 9, capacity: 42 },
     });
-    expect((await call('GET', 'transport/reports/occupancy')).body.data.items).toEqual([]);
+    const rows = (await call('GET', 'transport/reports/occupancy')).body.data.items;
+    expect(
+      rows.map((r: { routeId: string; percentFull: number }) => [r.routeId, r.percentFull]),
+    ).toEqual([
+      ['rt-hc-1', 23.3],
+      ['rt-hc-2', 16.7],
+    ]);
   });
 });
 

@@ -7,6 +7,12 @@ import { crewSeeds, vehicleSeeds } from '../../seed/transport';
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
 import { branches } from './transfers';
+import {
+  registerTransportRoutes,
+  routeBookOf,
+  routeFigures,
+  routeOccupancy,
+} from './transportRoutes';
 
 const read = 'transport.roster.read';
 const manage = 'transport.vehicle.manage';
@@ -216,6 +222,7 @@ export function registerTransport(api: ModuleApi) {
     api.collection(staff),
   );
   const campuses = api.collection(branches);
+  const routeBook = routeBookOf(api);
   const paging = api.state<StaffPaging>(() => ({ cap: null }));
   const now = (req: SandboxRequest) => req.now();
   const route = (
@@ -379,11 +386,7 @@ export function registerTransport(api: ModuleApi) {
           v.status === 'ACTIVE' &&
           !fleet.currentCrew(tenant, v.id).some((c) => c.role === 'DRIVER'),
       ).length,
-      // No routes, passengers or requests are kept yet: their figures count nothing.
-      routes: { active: 0, withoutVehicle: 0, vehicleUnavailable: 0 },
-      passengers: { students: 0, staff: 0 },
-      requests: { waitingForAdmin: 0, waitingForStaff: 0 },
-      seats: { free: 0, held: 0, capacity: 0 },
+      ...routeFigures(routeBook, tenant, now(req)),
       expiries: {
         expired: states('EXPIRED'),
         expiring: states('EXPIRING'),
@@ -392,8 +395,10 @@ export function registerTransport(api: ModuleApi) {
     });
   });
 
-  // One row per route; no routes are kept yet.
-  route('GET', 'transport/reports/occupancy', read, () => ok({ items: [] }));
+  // One row per running route.
+  route('GET', 'transport/reports/occupancy', read, (req) =>
+    ok({ items: routeOccupancy(routeBook, req.tenant, now(req)) }),
+  );
 
   // The staff directory as its collection answers it, at most `cap` rows a page when capped.
   route('GET', 'staff', staff.read, (req) => {
@@ -435,4 +440,6 @@ export function registerTransport(api: ModuleApi) {
     paging.get().cap = size;
     return { size };
   });
+
+  registerTransportRoutes(api);
 }

@@ -5,6 +5,7 @@ import {
   billingSubscriptionSeeds,
   greenValleySubscriptionSeeds,
 } from '../../seed/transportBilling';
+import { atFirstStops, routeRiderSeeds } from '../../seed/transportRoutes';
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
 import { students } from './people';
@@ -19,7 +20,7 @@ export const transportSubscriptions: CollectionDecl = {
   read: 'transport.roster.read',
   write: null,
   seed: (now) => ({
-    'hill-crest': billingSubscriptionSeeds(now),
+    'hill-crest': [...atFirstStops(billingSubscriptionSeeds(now)), ...routeRiderSeeds(now)],
     'green-valley': greenValleySubscriptionSeeds(now),
   }),
   filters: ['subjectType', 'status', 'routeId'],

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   EntryActiveContext,
   EntryLeavingContext,
@@ -41,6 +50,31 @@ export function NavigatorHost({ nav }: { nav: Navigator }) {
       <SnackHost snack={snack} />
     </>
   );
+}
+
+/**
+ * Whether a page under the top entry is made inert yet: only after the frame that shows what
+ * covers it. Making a page inert restyles all of it, which in the frame of the tap would hold
+ * back the new page's first paint; it is covered and out of reach meanwhile. A page that
+ * comes back on top is live again at once.
+ */
+function useInertAfterPaint(covered: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setInert(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInert(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [covered]);
+  return covered && inert;
 }
 
 interface LayerProps<E> {
@@ -86,12 +120,21 @@ const PageLayer = memo(function PageLayer({
     () => playExit(ref.current, kind),
     () => nav.finishExit(entry.id),
   );
+  // Built once per page: a page covered by a new one, or leaving, only changes its layer's
+  // state, so its content (a long list, say) is not drawn again in the frame of that tap.
+  const content = useMemo(() => entry.page.render(), [entry]);
+  // A page playing its way out is out of reach at once; one covered by a new page soon after.
+  const inert = useInertAfterPaint(!active && !leaving) || leaving;
   return (
-    <div ref={ref} className="nav-page" inert={!active} data-page={entry.page.name}>
+    <div
+      ref={ref}
+      className="nav-page"
+      inert={inert}
+      data-covered={!active || undefined}
+      data-page={entry.page.name}
+    >
       <EntryLeavingContext.Provider value={leaving}>
-        <EntryActiveContext.Provider value={active}>
-          {entry.page.render()}
-        </EntryActiveContext.Provider>
+        <EntryActiveContext.Provider value={active}>{content}</EntryActiveContext.Provider>
       </EntryLeavingContext.Provider>
     </div>
   );
@@ -127,9 +170,12 @@ const OverlayLayer = memo(function OverlayLayer({
   const dismiss = () => {
     if (dismissible) nav.close(entry.id, undefined);
   };
-  const close = (result: unknown) => {
-    nav.close(entry.id, result);
-  };
+  const close = useCallback(
+    (result: unknown) => {
+      nav.close(entry.id, result);
+    },
+    [nav, entry.id],
+  );
 
   useOverlayFocus(panel, active);
   useLayoutEffect(() => {
@@ -173,10 +219,10 @@ const OverlayLayer = memo(function OverlayLayer({
       dismiss();
     }
   };
+  // Built once per overlay, as a page's content is.
+  const body = useMemo(() => overlay.render(close), [overlay, close]);
   const content = (
-    <EntryLeavingContext.Provider value={leaving}>
-      {overlay.render(close)}
-    </EntryLeavingContext.Provider>
+    <EntryLeavingContext.Provider value={leaving}>{body}</EntryLeavingContext.Provider>
   );
   return (
     <div className="nav-overlay" inert={!active} data-overlay={overlay.kind}>

@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useBackGuard } from '../../core/navigation/context';
 import { Navigator } from '../../core/navigation/navigator';
 import { systemClock } from '../../platform/clock';
@@ -114,7 +114,8 @@ describe('NavigatorHost', () => {
       });
     });
     expect(screen.getByRole('dialog', { name: 'Pick one' })).toBeInTheDocument();
-    expect(container.querySelector('.nav-page')).toHaveAttribute('inert');
+    expect(container.querySelector('.nav-page')).toHaveAttribute('data-covered');
+    await waitFor(() => expect(container.querySelector('.nav-page')).toHaveAttribute('inert'));
     await userEvent.click(container.querySelector('.scrim')!);
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -163,5 +164,28 @@ describe('NavigatorHost', () => {
     });
     expect(guarded).toEqual(['lower']);
     expect(nav.depth).toBe(1);
+  });
+
+  it('a covered page is built once and made inert only after the frame that covers it', async () => {
+    const { nav, container } = renderInNavigator(<p>root</p>);
+    const render = vi.fn(() => <p>lower</p>);
+    act(() => {
+      void nav.push({ name: 'lower', render });
+    });
+    const lower = () => container.querySelector('[data-page="lower"]');
+    act(() => {
+      void nav.push(page('upper'));
+    });
+    // Marked covered at once, restyled as inert only after the frame with the upper page.
+    expect(lower()).toHaveAttribute('data-covered');
+    expect(lower()).not.toHaveAttribute('inert');
+    await waitFor(() => expect(lower()).toHaveAttribute('inert'));
+    act(() => {
+      nav.back();
+    });
+    // Back on top it is live at once, and it was never built again.
+    expect(lower()).not.toHaveAttribute('inert');
+    expect(lower()).not.toHaveAttribute('data-covered');
+    expect(render).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,4 +6,6 @@ export interface RouteProps {
   /** The text the destination was opened with, if any. */
   arg?: string;
   openDestination: OpenDestination;
+  /** Fetches a destination's code ahead of its first opening; none where nothing is fetched. */
+  preloadDestination?: (key: string) => void;
 }

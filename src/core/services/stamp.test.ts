@@ -10,11 +10,16 @@ beforeEach(() => {
 
 describe('the finance stamp', () => {
   it('is the time of the clock in microseconds, and never repeats within one millisecond', () => {
-    expect(stamp()).toBe(`${core.clock.now()}000`);
+    expect(stamp()).toMatch(new RegExp(`^${core.clock.now()}000[0-9a-f]{16}$`));
     const at = Date.UTC(2030, 0, 1);
     expect(stampAt(at)).toBe(`${at}000`);
     expect(stampAt(at)).toBe(`${at}001`);
     expect(stampAt(at + 1)).toBe(`${at + 1}000`);
+  });
+
+  it('ends in 16 random hexadecimal digits, so devices stamping the same moment differ', () => {
+    const tails = new Set(Array.from({ length: 5 }, () => stamp().slice(-16)));
+    expect(tails.size).toBe(5);
   });
 });
 
@@ -39,7 +44,8 @@ describe('sendStamped', () => {
     expect(await attempt(keys, { period: '2026-07' }, false)).toBe(first);
     const again = await attempt(keys, { period: '2026-07' }, false);
     expect(again).not.toBe(first);
-    expect(BigInt(again) > BigInt(first)).toBe(true);
+    const stampOf = (key: string) => BigInt(key.slice(0, -16));
+    expect(stampOf(again) > stampOf(first)).toBe(true);
   });
 
   it('gives another body another key, though the first one failed', async () => {

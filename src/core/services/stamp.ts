@@ -1,5 +1,6 @@
 import { coreConfig } from './coreConfig';
 import type { IntentKeys } from './intentKeys';
+import { randomHex } from './uuid';
 
 let lastStamp = 0n;
 
@@ -15,9 +16,14 @@ export function stampAt(nowMs: number): string {
   return micro.toString();
 }
 
-/** A stamp of the app's clock. */
+/**
+ * The key of one finance intent: a stamp of the app's clock followed by 16 random hexadecimal
+ * digits. The stamp alone is unique on one device only; two devices of a school pressing in
+ * the same millisecond with the same body would otherwise share a key, and the second would
+ * be answered with the first one's success.
+ */
 export function stamp(): string {
-  return stampAt(coreConfig().platform.clock.now());
+  return `${stampAt(coreConfig().platform.clock.now())}${randomHex(8)}`;
 }
 
 /**

@@ -57,6 +57,7 @@ export type PermissionKey =
   | 'class-levels.manage'
   | 'class-levels.read'
   | 'class-notes.read'
+  | 'class-notes.write'
   | 'class-tasks.create'
   | 'class-tasks.delete'
   | 'class-tasks.update'
@@ -81,6 +82,7 @@ export type PermissionKey =
   | 'enrollments.transfer'
   | 'enrollments.update'
   | 'events.read'
+  | 'events.write'
   | 'exam-scheduling.write'
   | 'finance.accounting.read'
   | 'finance.accounting.write'
@@ -124,6 +126,7 @@ export type PermissionKey =
   | 'lessons.delete'
   | 'lessons.read'
   | 'lessons.update'
+  | 'lessons.create'
   | 'library.catalog.read'
   | 'library.catalog.write'
   | 'library.loan.issue'
@@ -181,4 +184,5 @@ export type PermissionKey =
   | 'users:revoke_sessions'
   | 'users:update'
   | 'users:update_status'
-  | 'weekly-notes.read';
+  | 'weekly-notes.read'
+  | 'weekly-notes.write';

@@ -159,6 +159,7 @@ import quizFill from '@material-symbols/svg-400/rounded/quiz-fill.svg?no-inline'
 import radioButtonChecked from '@material-symbols/svg-400/rounded/radio_button_checked.svg?no-inline';
 import radioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg?no-inline';
 import receiptLong from '@material-symbols/svg-400/rounded/receipt_long.svg?no-inline';
+import redo from '@material-symbols/svg-400/rounded/redo.svg?no-inline';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?no-inline';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?no-inline';
 import repeat from '@material-symbols/svg-400/rounded/repeat.svg?no-inline';
@@ -198,6 +199,7 @@ import trendingUpFill from '@material-symbols/svg-400/rounded/trending_up-fill.s
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?no-inline';
 import trophyFill from '@material-symbols/svg-400/rounded/trophy-fill.svg?no-inline';
 import tune from '@material-symbols/svg-400/rounded/tune.svg?no-inline';
+import undo from '@material-symbols/svg-400/rounded/undo.svg?no-inline';
 import uploadFile from '@material-symbols/svg-400/rounded/upload_file.svg?no-inline';
 import verified from '@material-symbols/svg-400/rounded/verified.svg?no-inline';
 import verifiedUser from '@material-symbols/svg-400/rounded/verified_user.svg?no-inline';
@@ -385,12 +387,30 @@ export const AppIcons = {
   open_with: { outline: openWith },
   screen_share: { outline: screenShare },
   stop_screen_share: { outline: stopScreenShare },
+  undo: { outline: undo },
+  redo: { outline: redo },
 } satisfies Record<string, IconFiles>;
 
 export type IconName = keyof typeof AppIcons;
 
+/** Forms drawn from data in place of their files, by icon name. */
+const inline = new Map<string, Partial<IconFiles>>();
+
+/**
+ * Has the registry draw these forms from the data given (data URLs) rather than from their
+ * files: for a screen that shows many of them at once, which would otherwise cost a request
+ * each. The module that holds the data calls it as it loads.
+ */
+export function inlineIcons(forms: Partial<Record<IconName, Partial<IconFiles>>>): void {
+  for (const [name, form] of Object.entries(forms)) {
+    if (form) inline.set(name, { ...inline.get(name), ...form });
+  }
+}
+
 /** The file of an icon in the form asked for; the outline when it has no filled form. */
 export function iconUrl(name: IconName, filled = false): string {
   const files: IconFiles = AppIcons[name];
-  return (filled ? files.filled : undefined) ?? files.outline;
+  const drawn = inline.get(name);
+  if (filled && files.filled) return drawn?.filled ?? files.filled;
+  return drawn?.outline ?? files.outline;
 }

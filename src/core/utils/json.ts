@@ -3,7 +3,7 @@
  * missing, null, blank or of another type than expected; every miss ends in the
  * fallback, the placeholder "—" or undefined, never in an exception.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { isJsonMap, type JsonMap } from './jsonValue';
 import { parseIsoMoment } from './localDate';

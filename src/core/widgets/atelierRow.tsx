@@ -102,15 +102,17 @@ function PeopleRow({
 }) {
   return (
     <AtelierCard padding="12px 14px" onTap={onTap} margin={margin} testId={testId}>
-      <span className="k-row">
-        <span className="k-people-lead">
-          {leading ?? <MonogramAvatar name={title} diameter={40} strong />}
-        </span>
-        <span className="k-column k-grow k-wrap">
-          <span className="k-finance-title k-two-lines">{title}</span>
-          {subtitle !== '' && (
-            <span className="t-body-small k-two-lines k-people-subtitle">{subtitle}</span>
-          )}
+      <span className="k-row k-people-line">
+        <span className="k-row k-grow k-people-main">
+          <span className="k-people-lead">
+            {leading ?? <MonogramAvatar name={title} diameter={40} strong />}
+          </span>
+          <span className="k-column k-grow k-wrap">
+            <span className="k-finance-title k-two-lines">{title}</span>
+            {subtitle !== '' && (
+              <span className="t-body-small k-two-lines k-people-subtitle">{subtitle}</span>
+            )}
+          </span>
         </span>
         {trailing !== undefined && <span className="k-people-trail">{trailing}</span>}
       </span>

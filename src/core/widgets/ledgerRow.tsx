@@ -38,13 +38,17 @@ export function LedgerRow({
   return (
     <AtelierCard padding="12px 14px" margin="0 0 10px" testId={testId}>
       <span className="k-column">
-        <span className="k-row">
+        <span className="k-row k-ledger-line">
           {onTap ? (
-            <button type="button" className="k-ledger-tap k-row k-grow tap" onClick={onTap}>
+            <button
+              type="button"
+              className="k-ledger-tap k-ledger-main k-row k-grow tap"
+              onClick={onTap}
+            >
               {main}
             </button>
           ) : (
-            main
+            <span className="k-ledger-main k-row k-grow">{main}</span>
           )}
           {trailing !== undefined && <span className="k-row-trail k-ledger-trail">{trailing}</span>}
         </span>

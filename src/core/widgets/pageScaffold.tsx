@@ -1,8 +1,26 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useRef } from 'react';
 import { useBackGuard, useEntryLeaving, useNavigator } from '../navigation/context';
 import type { Page } from '../navigation/navigator';
 import { IconButton } from './iconButton';
 import { ResponsiveBody } from './responsiveBody';
+import { SkeletonCard } from './skeleton';
+
+/**
+ * A page's content, built after its frame: the first frame after the tap that opened the
+ * page shows the bar, the title and a placeholder, and the content (a long list, a record's
+ * sections) is built in the background straight after, so the tap answers within a frame.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const ready = useDeferredValue(true, false);
+  if (ready) return children;
+  return (
+    <div className="page-placeholder" data-testid="page-placeholder" aria-busy="true">
+      <SkeletonCard />
+      <SkeletonCard />
+      <SkeletonCard />
+    </div>
+  );
+}
 
 /**
  * A page's frame: the app bar with the back button, the title and the page's own actions at
@@ -45,7 +63,9 @@ export function PageFrame({
         {actions && <div className="page-bar-actions">{actions}</div>}
       </header>
       <main className="page-body">
-        <ResponsiveBody maxWidth={760}>{children}</ResponsiveBody>
+        <ResponsiveBody maxWidth={760}>
+          <AfterFirstFrame>{children}</AfterFirstFrame>
+        </ResponsiveBody>
       </main>
     </>
   );

@@ -3,6 +3,13 @@ import { Spinner } from './spinner';
 
 const trigger = 64;
 
+/** Whether the region and every box it scrolls inside show their tops (a pull, not a scroll). */
+function atTop(el: HTMLElement): boolean {
+  for (let box: HTMLElement | null = el; box; box = box.parentElement)
+    if (box.scrollTop > 0) return false;
+  return true;
+}
+
 /**
  * A scroll region that reruns a load when pulled down from its top. A region nested in
  * another handles its own pulls; the outer one ignores them.
@@ -56,7 +63,7 @@ export function PullToRefresh({
         const el = ref.current;
         const nearest = (e.target as Element).closest('.k-scroll');
         start.current =
-          el && nearest === el && el.scrollTop <= 0 && !refreshing ? e.touches[0].clientY : null;
+          el && nearest === el && atTop(el) && !refreshing ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;

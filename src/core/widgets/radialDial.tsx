@@ -28,7 +28,7 @@ function DialPainter({ size, value }: { size: number; value: number }) {
     );
   }
   return (
-    <svg width={w} height={w} viewBox={`0 0 ${w} ${w}`} aria-hidden="true">
+    <svg width="100%" height="100%" viewBox={`0 0 ${w} ${w}`} aria-hidden="true">
       <circle
         cx={c}
         cy={c}
@@ -60,7 +60,10 @@ function DialPainter({ size, value }: { size: number; value: number }) {
   );
 }
 
-/** The attendance dial: a ring showing the value with its percentage and a caption. */
+/**
+ * The attendance dial: a ring showing the value with its percentage and a caption. It is
+ * `size` across at the normal text size and grows with the text, so its figure stays inside.
+ */
 export function RadialDial({
   value,
   caption,
@@ -78,7 +81,7 @@ export function RadialDial({
       className="k-dial"
       role="img"
       aria-label={`${caption} ${text}`}
-      style={{ width: size, height: size }}
+      style={{ width: `${size / 16}em`, height: `${size / 16}em`, fontSize: 16 }}
     >
       <DialPainter size={size} value={clamp01(value)} />
       <div className="k-dial-centre">

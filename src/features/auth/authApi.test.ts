@@ -178,6 +178,67 @@ describe('LiveAuthApi.login', () => {
   });
 });
 
+describe('LiveAuthApi.resolveStaffId', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const user = new AppUser({ id: 'u1', displayName: '', role: 'school_admin', permissions: [] });
+  // The profile and the identity both carry a name and an e-mail address: which of them the
+  // session ends with shows the order in which their answers were applied.
+  const answers: Record<string, ReturnType<typeof answer>> = {
+    [profilePath]: answer(200, {
+      data: { staffId: 's9', displayName: 'From profile', primaryEmail: 'profile@school.test' },
+    }),
+    [mePath]: answer(200, {
+      user: {
+        displayName: ' From identity ',
+        primaryEmail: 'me@school.test',
+        primaryPhone: '+92 300',
+        profileImageUrl: 'https://p/1',
+      },
+    }),
+    [tenantPath]: answer(200, { data: { schoolName: 'North Campus' } }),
+  };
+  const orders = [
+    [profilePath, mePath, tenantPath],
+    [profilePath, tenantPath, mePath],
+    [mePath, profilePath, tenantPath],
+    [mePath, tenantPath, profilePath],
+    [tenantPath, profilePath, mePath],
+    [tenantPath, mePath, profilePath],
+  ];
+
+  it.each(orders)(
+    'sends its reads in one round and ends alike when %s, %s, %s answer in turn',
+    async (...order) => {
+      core.session.hydrate('access', 900, { slug: 'north', name: '' }, user);
+      const resolving = LiveAuthApi.resolveStaffId();
+      await settle();
+      // All three are out before any of them is answered.
+      expect([...sent()].sort()).toEqual([mePath, tenantPath, profilePath].sort());
+      for (const path of order) {
+        core.fake.calls[sent().indexOf(path)].respond(answers[path]);
+        await settle();
+      }
+      await resolving;
+      expect(core.session.user).toMatchObject({
+        staffId: 's9',
+        displayName: 'From identity',
+        primaryEmail: 'profile@school.test',
+        primaryPhone: '+92 300',
+        profileImageUrl: 'https://p/1',
+      });
+      expect(core.session.tenant).toEqual({ slug: 'north', name: 'North Campus' });
+    },
+  );
+
+  it('never fails, whichever of its reads fail', async () => {
+    core.session.hydrate('access', 900, { slug: 'north', name: '' }, user);
+    serve({ [mePath]: () => answers[mePath] });
+    await LiveAuthApi.resolveStaffId();
+    expect(core.session.user).toMatchObject({ displayName: 'From identity', staffId: undefined });
+    expect(core.session.tenant).toEqual({ slug: 'north', name: '' });
+  });
+});
+
 describe('LiveAuthApi sign-out and restore', () => {
   const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
 

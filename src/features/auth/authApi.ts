@@ -73,50 +73,66 @@ function startPushRegistration(): void {
   runInBackground(() => PushRegistration.instance.register());
 }
 
-/** The own profile of the school service; sets the staff id and fills missing contacts. */
-async function loadProfile(): Promise<void> {
-  const profile = await SchoolService.getMyProfile();
-  const session = SessionStore.instance;
-  const staff = profile.staff;
-  const staffId = looseText(profile.staffId ?? (isJsonMap(staff) ? staff.id : undefined));
-  if (staffId) session.applyStaffId(staffId);
-  session.applyProfile(
-    looseText(profile.displayName),
-    looseText(profile.primaryEmail),
-    looseText(profile.primaryPhone),
-  );
-}
+/** What one of the sign-in's look-ups brings to the session, applied once its turn comes. */
+type SessionUpdate = () => void;
 
-/** The authentication service's view of the user (name, contacts, photo); never fails. */
-async function loadAuthIdentity(): Promise<void> {
+const keepsWhatItHas: SessionUpdate = () => {};
+
+/** The own profile of the school service: the staff id and the contacts the session lacks. */
+async function readProfile(): Promise<SessionUpdate> {
   try {
-    const answer = ApiList.object(await ApiClient.get(`${ServiceRoots.auth()}/auth/me`));
-    const user = answer.user;
-    if (!isJsonMap(user)) return;
-    SessionStore.instance.applyIdentity(
-      looseText(user.displayName),
-      looseText(user.primaryEmail),
-      looseText(user.primaryPhone),
-      looseText(user.profileImageUrl),
-    );
+    const profile = await SchoolService.getMyProfile();
+    const staff = profile.staff;
+    const staffId = looseText(profile.staffId ?? (isJsonMap(staff) ? staff.id : undefined));
+    return () => {
+      const session = SessionStore.instance;
+      if (staffId) session.applyStaffId(staffId);
+      session.applyProfile(
+        looseText(profile.displayName),
+        looseText(profile.primaryEmail),
+        looseText(profile.primaryPhone),
+      );
+    };
   } catch {
     // The session keeps what it has.
+    return keepsWhatItHas;
   }
 }
 
-/** The school's name, asked for only while the session knows the slug but not the name; never fails. */
-async function loadSchoolName(): Promise<void> {
+/** The authentication service's view of the user (name, contacts, photo). */
+async function readAuthIdentity(): Promise<SessionUpdate> {
+  try {
+    const answer = ApiList.object(await ApiClient.get(`${ServiceRoots.auth()}/auth/me`));
+    const user = answer.user;
+    if (!isJsonMap(user)) return keepsWhatItHas;
+    return () =>
+      SessionStore.instance.applyIdentity(
+        looseText(user.displayName),
+        looseText(user.primaryEmail),
+        looseText(user.primaryPhone),
+        looseText(user.profileImageUrl),
+      );
+  } catch {
+    // The session keeps what it has.
+    return keepsWhatItHas;
+  }
+}
+
+/** The school's name, asked for only while the session knows the slug but not the name. */
+async function readSchoolName(): Promise<SessionUpdate> {
   const tenant = SessionStore.instance.tenant;
-  if (!tenant || tenant.slug === '' || tenant.name !== '') return;
+  if (!tenant || tenant.slug === '' || tenant.name !== '') return keepsWhatItHas;
   try {
     const answer = ApiList.object(
       await ApiClient.get(
         `${ServiceRoots.platformUnversioned()}/v1/tenants/${pathSegment(tenant.slug)}`,
       ),
     );
-    SessionStore.instance.applyTenantName(str(answer.schoolName ?? answer.name));
+    const name = str(answer.schoolName ?? answer.name);
+    return () => SessionStore.instance.applyTenantName(name);
   } catch {
     // The title shows the brand until the name is known.
+    return keepsWhatItHas;
   }
 }
 
@@ -175,12 +191,10 @@ export const LiveAuthApi: AuthApi = Object.freeze({
   },
 
   async resolveStaffId(): Promise<void> {
-    try {
-      await loadProfile();
-    } catch {
-      // The session keeps what it has.
-    }
-    await loadAuthIdentity();
-    await loadSchoolName();
+    // The three look-ups go out together; their answers apply in one fixed order (the
+    // profile, then the identity, then the school's name), whichever arrives first, since
+    // the identity's contacts only fill what the profile left empty.
+    const updates = [readProfile(), readAuthIdentity(), readSchoolName()];
+    for (const update of updates) (await update)();
   },
 });

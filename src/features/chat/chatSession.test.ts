@@ -21,7 +21,7 @@ interface Built {
 /** The app session's token in the harness: one that lives long, so it is handed out as it is. */
 const heldToken = fakeJwt({ sub: 'u1', exp: 4_000_000_000 });
 
-function harness() {
+function harness(startWhen?: (identity: string, signal: AbortSignal) => Promise<void>) {
   const built: Built[] = [];
   const tokens = new ChatTokenProvider(
     () => heldToken,
@@ -32,6 +32,7 @@ function harness() {
   const session = new ChatSession({
     config,
     tokens,
+    startWhen,
     factory: (given, token) => {
       expect(given).toBe(config);
       const b = {
@@ -255,5 +256,114 @@ describe('ChatSession', () => {
     expect(await given[0]({ renew: true })).toBeUndefined();
     expect(refreshes).toHaveLength(1);
     expect(await given[1]()).toBe(gvToken);
+  });
+});
+
+describe('ChatSession waiting to start', () => {
+  /** A session whose clients wait for the test: each wait, its identity and its signal. */
+  function waiting() {
+    const waits: { identity: string; signal: AbortSignal; gate: Gate<void> }[] = [];
+    const h = harness((identity, signal) => {
+      const gate = new Gate<void>();
+      signal.addEventListener('abort', () => gate.resolve());
+      waits.push({ identity, signal, gate });
+      return gate.promise;
+    });
+    return { ...h, waits };
+  }
+
+  it('builds no client until what it waits for has come, then starts as before', async () => {
+    const h = waiting();
+    const run = h.session.sync('u1|gv');
+    await settle();
+    expect(h.waits.map((w) => w.identity)).toEqual(['u1|gv']);
+    expect(h.built).toHaveLength(0);
+    expect(h.session.client).toBeUndefined();
+
+    h.waits[0].gate.resolve();
+    await settle();
+    expect(h.built).toHaveLength(1);
+    h.built[0].started.resolve();
+    await run;
+    expect(h.session.client).toBe(h.built[0].client);
+  });
+
+  it('a screen that wants chat starts a waiting client at once, and the next identity’s too', async () => {
+    const h = waiting();
+    void h.session.sync('u1|gv');
+    await settle();
+    const stop = h.session.want();
+    await settle();
+    expect(h.waits[0].signal.aborted).toBe(true);
+    expect(h.built).toHaveLength(1);
+
+    // While the screen is shown a school switch waits for nothing.
+    void h.session.sync('u1|hc');
+    await settle();
+    expect(h.waits).toHaveLength(1);
+    expect(h.built).toHaveLength(2);
+
+    // Once it is gone, the next sign-in waits again; ending a want twice counts once.
+    stop();
+    stop();
+    await h.session.sync(undefined);
+    void h.session.sync('u2|hc');
+    await settle();
+    expect(h.waits.map((w) => w.identity)).toEqual(['u1|gv', 'u2|hc']);
+    expect(h.built).toHaveLength(2);
+  });
+
+  it('once a sign-in’s client has waited, a school switch starts at once; a new sign-in waits', async () => {
+    const h = waiting();
+    void h.session.sync('u1|gv');
+    await settle();
+    h.waits[0].gate.resolve();
+    await settle();
+    void h.session.sync('u1|hc');
+    await settle();
+    expect(h.waits).toHaveLength(1);
+    expect(h.built).toHaveLength(2);
+
+    await h.session.sync(undefined);
+    void h.session.sync('u1|gv');
+    await settle();
+    expect(h.waits.map((w) => w.identity)).toEqual(['u1|gv', 'u1|gv']);
+    expect(h.built).toHaveLength(2);
+  });
+
+  it('an identity left while it waits never gets a client, and a failed wait still starts', async () => {
+    const h = waiting();
+    const first = h.session.sync('u1|gv');
+    await settle();
+    void h.session.sync('u1|hc');
+    await first;
+    expect(h.waits[0].signal.aborted).toBe(true);
+    expect(h.built).toHaveLength(0);
+    h.waits[1].gate.reject(new Error('gone'));
+    await settle();
+    expect(h.built).toHaveLength(1);
+
+    // Signing out during a wait leaves no client either.
+    const h2 = waiting();
+    void h2.session.sync('u1|gv');
+    await settle();
+    await h2.session.sync(undefined);
+    await settle();
+    expect(h2.built).toHaveLength(0);
+    expect(h2.session.client).toBeUndefined();
+  });
+
+  it('restart (the list’s "Try again") starts without waiting', async () => {
+    const h = waiting();
+    void h.session.sync('u1|gv');
+    await settle();
+    h.waits[0].gate.resolve();
+    await settle();
+    h.built[0].started.reject(new Error('down'));
+    await settle();
+    void h.session.restart();
+    await settle();
+    expect(h.waits).toHaveLength(1);
+    expect(h.built).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import type { ChatClient, TokenProvider } from '../../chat-core';
 import { ApiError as AppApiError } from '../../core/services/apiError';
 import { coreConfig } from '../../core/services/coreConfig';
 import { ensureRefreshed } from '../../core/services/refresh';
+import { HomeContent, sessionIdentity } from '../../core/session/homeContent';
 import { SessionStore } from '../../core/session/sessionStore';
 import { Emitter } from '../../core/utils/emitter';
 import type { Clock } from '../../platform/clock';
@@ -15,8 +16,31 @@ type SessionView = Pick<SessionStore, 'accessToken' | 'user' | 'tenant'>;
 
 /** Who the chat client is for: the user and the school ("" when none is chosen), or none. */
 export function identityOf(session: SessionView): string | undefined {
-  if (!session.accessToken || !session.user) return undefined;
-  return `${session.user.id}|${session.tenant?.slug ?? ''}`;
+  return sessionIdentity(session);
+}
+
+/**
+ * What the app's chat client waits for before it starts: the home's first content for its
+ * identity, then the page settling, so that neither chat's code nor its first reads take
+ * the network from the sign-in and the dashboard.
+ */
+function afterHomeShown(identity: string, signal: AbortSignal): Promise<void> {
+  return HomeContent.whenShown(identity, signal).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (signal.aborted) {
+          resolve();
+          return;
+        }
+        const cancel = coreConfig().platform.idleWork.whenSettled(() => done());
+        const done = () => {
+          cancel();
+          signal.removeEventListener('abort', done);
+          resolve();
+        };
+        signal.addEventListener('abort', done);
+      }),
+  );
 }
 
 /** The token function over the app session, renewing through the app's one shared refresh. */
@@ -41,6 +65,11 @@ export interface ChatSessionOptions {
   readonly tokens: ChatTokenProvider;
   /** The chat client core's own when none is given, loaded apart from the first screens. */
   readonly factory?: ChatClientFactory;
+  /**
+   * What a new identity's client waits for before it starts (its code loaded and its reads
+   * sent); it starts at once without one. A chat screen that wants the client cuts it short.
+   */
+  readonly startWhen?: (identity: string, signal: AbortSignal) => Promise<void>;
 }
 
 /**
@@ -58,6 +87,7 @@ export class ChatSession {
       ChatSession.current = new ChatSession({
         config: ChatConfig.forGateway(gatewayOrigin),
         tokens: sessionTokens(SessionStore.instance, platform.clock),
+        startWhen: afterHomeShown,
       });
     }
     return ChatSession.current;
@@ -72,6 +102,16 @@ export class ChatSession {
   private readonly tokens: ChatTokenProvider;
   private factory: ChatClientFactory | undefined;
   private factoryLoad: Promise<ChatClientFactory> | undefined;
+  private readonly startWhen: ChatSessionOptions['startWhen'];
+  /** Ends the current identity's wait to start; none while nothing waits. */
+  private stopWaiting: AbortController | undefined;
+  /** How many shown screens want the client. */
+  private wanting = 0;
+  /**
+   * Whether a client of this sign-in has already waited its turn: the home is on screen by
+   * then, so another school's client (a switch) starts at once. A sign-out clears it.
+   */
+  private waited = false;
   private readonly changes = new Emitter<void>();
   private version = 0;
   private identity: string | undefined;
@@ -83,6 +123,7 @@ export class ChatSession {
     this.config = options.config;
     this.tokens = options.tokens;
     this.factory = options.factory;
+    this.startWhen = options.startWhen;
   }
 
   /** The current chat client; none while nobody is signed in. */
@@ -107,15 +148,25 @@ export class ChatSession {
     void this.sync(identityOf(store));
   }
 
-  /** Brings the client in line with an identity: nothing when it is the current one. */
-  async sync(identity: string | undefined): Promise<void> {
+  /**
+   * Brings the client in line with an identity: nothing when it is the current one. The first
+   * client of a sign-in waits for what the session was told to wait for, unless it is wanted
+   * `now`.
+   */
+  async sync(identity: string | undefined, { now = false } = {}): Promise<void> {
     if (identity === this.identity) return;
     this.identity = identity;
     const run = ++this.generation;
     this.teardown();
     if (identity === undefined) {
+      this.waited = false;
       this.notify();
       return;
+    }
+    if (this.startWhen && !now && this.wanting === 0 && !this.waited) {
+      await this.waitToStart(identity);
+      if (run !== this.generation) return;
+      this.waited = true;
     }
     let factory = this.factory;
     if (!factory) {
@@ -154,7 +205,35 @@ export class ChatSession {
   restart(): Promise<void> {
     const identity = this.identity;
     this.identity = undefined;
-    return this.sync(identity);
+    return this.sync(identity, { now: true });
+  }
+
+  /**
+   * A screen that shows chat wants the client for as long as it is shown: a client waiting
+   * to start starts now, and so does the next identity's. The answer ends the want.
+   */
+  want(): () => void {
+    this.wanting++;
+    this.stopWaiting?.abort();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.wanting--;
+    };
+  }
+
+  /** Waits until the client may start, or until it is wanted now or no longer wanted. */
+  private async waitToStart(identity: string): Promise<void> {
+    const wait = new AbortController();
+    this.stopWaiting = wait;
+    try {
+      await this.startWhen?.(identity, wait.signal);
+    } catch {
+      // What it waited for failed: the client starts all the same.
+    } finally {
+      if (this.stopWaiting === wait) this.stopWaiting = undefined;
+    }
   }
 
   /**
@@ -186,6 +265,8 @@ export class ChatSession {
   }
 
   private teardown(): void {
+    // A wait of the identity being left ends; its run sees the newer generation and stops.
+    this.stopWaiting?.abort();
     const client = this._client;
     this._client = undefined;
     this._error = undefined;

@@ -1,4 +1,82 @@
-/** Every request of "Class meetings"; fakes (testing.ts) implement it too. None yet. */
-export interface ClassMeetingsApi {}
+import { SchoolService } from '../../core/clients/school/schoolService';
+import { ApiClient } from '../../core/services/apiClient';
+import { ApiList } from '../../core/services/apiList';
+import { pathSegment } from '../../core/services/pathSegment';
+import { ServiceRoots } from '../../core/services/serviceRoots';
+import { str } from '../../core/utils/json';
+import {
+  type ClassMeeting,
+  readClassMeeting,
+  readSectionLabel,
+  readSubjectChoice,
+  type SectionLabel,
+  type SubjectChoice,
+} from './records';
 
-export const LiveClassMeetingsApi: ClassMeetingsApi = Object.freeze({});
+/** A new class meeting, members in the service's order. */
+export interface NewClassMeeting {
+  sectionId: string;
+  subjectId?: string;
+  title: string;
+  startsAt: string;
+  endsAt: string;
+  notes?: string;
+}
+
+/** What a change sends: exactly these members. */
+export interface ClassMeetingChange {
+  title: string;
+  startsAt: string;
+  endsAt: string;
+  notes: string;
+}
+
+/**
+ * The class meetings of the current school. Every failure is the request's `ApiError`; a
+ * create takes the key of the form it came from, so a retry of that form creates it once.
+ */
+export interface ClassMeetingsApi {
+  list(sectionId?: string): Promise<ClassMeeting[]>;
+  create(body: NewClassMeeting, key: string): Promise<void>;
+  update(id: string, body: ClassMeetingChange): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The school's live meeting option ("LINK", "CHAT_MEETING", …); "" when it names none. */
+  liveMeetingMode(): Promise<string>;
+  subjects(): Promise<SubjectChoice[]>;
+  /** The sections of the current year with their labels. */
+  sections(): Promise<SectionLabel[]>;
+}
+
+/** The school root, built without the check: the screen is reached only inside a school. */
+function root(): string {
+  return ServiceRoots.scopedUnchecked('school');
+}
+
+export const LiveClassMeetingsApi: ClassMeetingsApi = Object.freeze({
+  async list(sectionId?: string) {
+    const answer = await ApiClient.get(
+      `${root()}/class-meetings${ApiList.query({ sectionId: sectionId || undefined })}`,
+    );
+    return ApiList.items(answer).map(readClassMeeting);
+  },
+  async create(body: NewClassMeeting, key: string) {
+    await ApiClient.post(`${root()}/class-meetings`, body, {
+      idempotencyKey: key,
+    });
+  },
+  async update(id: string, body: ClassMeetingChange) {
+    await ApiClient.patch(`${root()}/class-meetings/${pathSegment(id)}`, body);
+  },
+  async cancel(id: string) {
+    await ApiClient.delete(`${root()}/class-meetings/${pathSegment(id)}`);
+  },
+  async liveMeetingMode() {
+    return str(ApiList.object(await ApiClient.get(`${root()}/class-meetings/options`)).liveMeeting);
+  },
+  async subjects() {
+    return (await SchoolService.getSubjects()).items.map(readSubjectChoice);
+  },
+  async sections() {
+    return (await SchoolService.getCurrentSections()).map(readSectionLabel);
+  },
+});

@@ -3,6 +3,12 @@ import { LiveDashboardApi } from './dashboardApi';
 import { DashboardContent } from './screens/dashboardContent';
 
 /** The Home tab's body. */
-export default function DashboardRoute({ openDestination }: RouteProps) {
-  return <DashboardContent api={LiveDashboardApi} openDestination={openDestination} />;
+export default function DashboardRoute({ openDestination, preloadDestination }: RouteProps) {
+  return (
+    <DashboardContent
+      api={LiveDashboardApi}
+      openDestination={openDestination}
+      preloadDestination={preloadDestination}
+    />
+  );
 }

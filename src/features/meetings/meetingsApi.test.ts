@@ -72,6 +72,45 @@ describe('LiveMeetingsApi', () => {
     expect(sent).toHaveLength(5);
   });
 
+  it('sends request, oversight and event ids as one encoded segment, with their queries and bodies', async () => {
+    const { api, sent } = apiOver((s) =>
+      s.url.includes('/monitor')
+        ? { status: 200, body: { data: { token: 't', url: 'demo://x' } } }
+        : { status: 200, body: { data: {}, page: { hasMore: false } } },
+    );
+    await api.request('r/1');
+    await api.approve('r?1', '  ');
+    await api.reject('r 1', ' No ');
+    await api.requests('approvals', 'PENDING');
+    await api.requests('outgoing', undefined, 'c2');
+    await api.adminMeetings(undefined);
+    await api.adminMeetings('ACTIVE', '100');
+    await api.adminMeeting('m/1');
+    await api.adminLive('m#1');
+    await api.adminEnd('m?1');
+    const join = await api.adminMonitor('m 1');
+    await api.ptmEventOverview('e/1');
+    await api.cancelPtmEvent('e?1', ' Storm ');
+    await api.updatePtmEvent('e#1', { title: 'T', endDate: '2026-03-06' });
+    expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', `${v1}/meeting-requests/r%2F1`, undefined],
+      ['POST', `${v1}/meeting-requests/r%3F1/approve`, '{}'],
+      ['POST', `${v1}/meeting-requests/r%201/reject`, '{"reason":"No"}'],
+      ['GET', `${v1}/meeting-requests?box=approvals&status=PENDING&limit=100`, undefined],
+      ['GET', `${v1}/meeting-requests?box=outgoing&cursor=c2&limit=100`, undefined],
+      ['GET', `${v1}/admin/meetings?limit=100`, undefined],
+      ['GET', `${v1}/admin/meetings?status=ACTIVE&before=100&limit=100`, undefined],
+      ['GET', `${v1}/admin/meetings/m%2F1`, undefined],
+      ['GET', `${v1}/admin/meetings/m%231/live`, undefined],
+      ['POST', `${v1}/admin/meetings/m%3F1/end`, '{}'],
+      ['POST', `${v1}/admin/meetings/m%201/monitor`, '{}'],
+      ['GET', `${v1}/ptm/events/e%2F1/overview`, undefined],
+      ['POST', `${v1}/ptm/events/e%3F1/cancel`, '{"reason":"Storm"}'],
+      ['PATCH', `${v1}/ptm/events/e%231`, '{"title":"T","endDate":"2026-03-06"}'],
+    ]);
+    expect(join).toEqual({ meetingId: 'm 1', token: 't', url: 'demo://x', canPublish: false });
+  });
+
   it.each([
     ['404 with any body', 404, { error: { code: 'NOT_HERE' } }, 'none'],
     ['404 without a body', 404, undefined, 'none'],

@@ -10,6 +10,7 @@ import {
   type CursorPage,
   type DirectoryPerson,
   fetchLinkHttp,
+  JoinMeeting,
   type JsonMap,
   type LinkCallOptions,
   type LinkHttp,
@@ -23,23 +24,41 @@ import {
 import { coreConfig } from '../../core/services/coreConfig';
 import type { Clock } from '../../platform/clock';
 import {
+  type AdminMeeting,
+  type AdminMeetingRow,
   type AttendanceReport,
+  type LiveConnection,
   type MeetingDocument,
   type MeetingHistoryEntry,
   type MeetingOutcome,
   type MeetingOverview,
+  type MeetingRequest,
   type MeetingsCapabilities,
   mergedDocument,
+  type PtmEvent,
+  type PtmEventProgress,
+  type PtmFamily,
+  type RequestAnswer,
+  readAdminMeeting,
+  readAdminMeetingRow,
   readAttendance,
   readCapabilities,
   readHistoryEntry,
+  readLiveConnections,
   readMeetingDocument,
+  readMeetingRequest,
   readOutcome,
   readOverview,
+  readPtmEvent,
+  readPtmEventProgress,
+  readPtmFamily,
+  readRequestAnswer,
 } from './records';
 import { meetingLinkBase, roomUrl } from './rules/meetingRules';
 import type { toRequestBody } from './rules/newMeeting';
 import type { OutcomeBody } from './rules/outcome';
+import type { ptmEventBody, publishedPtmEventBody } from './rules/ptm';
+import { type RequestBox, requestBodies, requestBoxes } from './rules/requests';
 
 /** An answer to an invitation. */
 export type InvitationResponse = 'ACCEPTED' | 'TENTATIVE' | 'DECLINED';
@@ -110,7 +129,7 @@ export const groupTitleMax = 100;
  * Every meetings request of one chat client: the chat core's meeting calls and the meetings
  * endpoints it does not carry, sent by this client itself. Fakes (testing.ts) implement it too.
  */
-export interface MeetingsApi {
+export interface MeetingsApi extends MeetingRequestsApi, MeetingsOversightApi, PtmEventsApi {
   /** The chat user's live and coming meetings. */
   upcoming(): Promise<UpcomingMeeting[]>;
   /** The calendar from one moment to another. */
@@ -176,6 +195,50 @@ export interface MeetingsApi {
     memo?: MeetingConversationMemo,
   ): Promise<{ conversation: Conversation; meeting: Meeting }>;
 }
+
+/** The meeting requests of the chat user and the answers to them. */
+export interface MeetingRequestsApi {
+  /** One page of a box, 100 a page, optionally of one status. */
+  requests(
+    box: RequestBox,
+    status: string | undefined,
+    cursor?: string,
+  ): Promise<CursorPage<MeetingRequest>>;
+  request(id: string): Promise<MeetingRequest>;
+  /** Each answer gives the service's "data" object, to lay over the held request. */
+  approve(id: string, note: string | undefined): Promise<RequestAnswer>;
+  reject(id: string, reason: string): Promise<RequestAnswer>;
+  propose(id: string, start: Date, end: Date, note: string | undefined): Promise<RequestAnswer>;
+  acceptProposal(id: string): Promise<RequestAnswer>;
+  withdraw(id: string, reason: string | undefined): Promise<RequestAnswer>;
+}
+
+/** The school's meetings as monitors see and steer them. */
+export interface MeetingsOversightApi {
+  /** One page of the school's meetings, 100 a page; the cursor is sent as "before". */
+  adminMeetings(status: string | undefined, before?: string): Promise<CursorPage<AdminMeetingRow>>;
+  adminMeeting(id: string): Promise<AdminMeeting>;
+  adminLive(id: string): Promise<LiveConnection[]>;
+  adminEnd(id: string): Promise<void>;
+  /** The observer's room access, with the meeting's id beneath the answer. */
+  adminMonitor(id: string): Promise<JoinMeeting>;
+}
+
+/** The parent-teacher meeting events of the school. */
+export interface PtmEventsApi {
+  ptmEvents(): Promise<PtmEvent[]>;
+  ptmEventOverview(eventId: string): Promise<PtmEventProgress>;
+  ptmFamilies(eventId: string, status: string): Promise<PtmFamily[]>;
+  publishPtmEvent(eventId: string): Promise<PtmEvent>;
+  closePtmEvent(eventId: string): Promise<PtmEvent>;
+  cancelPtmEvent(eventId: string, reason: string): Promise<PtmEvent>;
+  /** Creates a draft under the form's key, the same on every retry from that form. */
+  createPtmEvent(body: PtmEventBody, key: string): Promise<PtmEvent>;
+  updatePtmEvent(eventId: string, body: PtmEventBody | PublishedPtmEventBody): Promise<PtmEvent>;
+}
+
+export type PtmEventBody = ReturnType<typeof ptmEventBody>;
+export type PublishedPtmEventBody = ReturnType<typeof publishedPtmEventBody>;
 
 /** The body of a meeting request (see `toRequestBody`). */
 export type RequestBody = ReturnType<typeof toRequestBody>;
@@ -378,6 +441,112 @@ export class LiveMeetingsApi implements MeetingsApi {
       // The meeting stands; the list catches up with its next reload.
     }
     return { conversation, meeting };
+  }
+
+  async requests(box: RequestBox, status: string | undefined, cursor?: string) {
+    const page = _rows(
+      await this._call('GET', '/meeting-requests', {
+        query: { box: requestBoxes[box].wire, status, cursor, limit: '100' },
+      }),
+    );
+    return { items: page.items.map(readMeetingRequest), nextCursor: page.nextCursor };
+  }
+
+  async request(id: string) {
+    return readMeetingRequest(await this.data('GET', `/meeting-requests/${seg(id)}`));
+  }
+
+  private async answer(id: string, action: string, body: Record<string, string>) {
+    return readRequestAnswer(
+      await this.data('POST', `/meeting-requests/${seg(id)}/${action}`, { body }),
+    );
+  }
+
+  approve(id: string, note: string | undefined) {
+    return this.answer(id, 'approve', requestBodies.approve(note));
+  }
+
+  reject(id: string, reason: string) {
+    return this.answer(id, 'reject', requestBodies.reject(reason));
+  }
+
+  propose(id: string, start: Date, end: Date, note: string | undefined) {
+    return this.answer(id, 'propose', requestBodies.propose(start, end, note));
+  }
+
+  acceptProposal(id: string) {
+    return this.answer(id, 'accept-proposal', requestBodies.acceptProposal());
+  }
+
+  withdraw(id: string, reason: string | undefined) {
+    return this.answer(id, 'withdraw', requestBodies.withdraw(reason));
+  }
+
+  async adminMeetings(status: string | undefined, before?: string) {
+    const page = _rows(
+      await this._call('GET', '/admin/meetings', { query: { status, before, limit: '100' } }),
+    );
+    return { items: page.items.map(readAdminMeetingRow), nextCursor: page.nextCursor };
+  }
+
+  async adminMeeting(id: string) {
+    return readAdminMeeting(await this.data('GET', `/admin/meetings/${seg(id)}`));
+  }
+
+  async adminLive(id: string) {
+    return readLiveConnections(await this.data('GET', `/admin/meetings/${seg(id)}/live`));
+  }
+
+  async adminEnd(id: string) {
+    await this._call('POST', `/admin/meetings/${seg(id)}/end`, { body: {} });
+  }
+
+  async adminMonitor(id: string) {
+    const data = await this.data('POST', `/admin/meetings/${seg(id)}/monitor`, { body: {} });
+    return JoinMeeting.fromJson({ meetingId: id, ...data });
+  }
+
+  async ptmEvents() {
+    return _list((await this._call('GET', '/ptm/events')).data).map(readPtmEvent);
+  }
+
+  async ptmEventOverview(eventId: string) {
+    return readPtmEventProgress(await this.data('GET', `/ptm/events/${seg(eventId)}/overview`));
+  }
+
+  async ptmFamilies(eventId: string, status: string) {
+    const answer = await this._call('GET', `/ptm/events/${seg(eventId)}/families`, {
+      query: { status },
+    });
+    return _list(answer.data).map(readPtmFamily);
+  }
+
+  private async eventStep(eventId: string, step: string, body: Record<string, string>) {
+    return readPtmEvent(await this.data('POST', `/ptm/events/${seg(eventId)}/${step}`, { body }));
+  }
+
+  publishPtmEvent(eventId: string) {
+    return this.eventStep(eventId, 'publish', {});
+  }
+
+  closePtmEvent(eventId: string) {
+    return this.eventStep(eventId, 'close', {});
+  }
+
+  cancelPtmEvent(eventId: string, reason: string) {
+    return this.eventStep(eventId, 'cancel', { reason: reason.trim() });
+  }
+
+  async createPtmEvent(body: PtmEventBody, key: string) {
+    return readPtmEvent(
+      await this.data('POST', '/ptm/events', { body: { ...body }, idempotencyKey: key }),
+    );
+  }
+
+  async updatePtmEvent(eventId: string, body: PtmEventBody | PublishedPtmEventBody) {
+    return readPtmEvent(
+      await this.data('PATCH', `/ptm/events/${seg(eventId)}`, { body: { ...body } }),
+    );
   }
 
   async listMyMeetingHistory() {

@@ -299,3 +299,275 @@ export function readRosterStudent(row: JsonMap): RosterStudent {
 export function readStudentGuardians(json: JsonMap): GuardianLink[] {
   return linksOf(json.guardians) ?? [];
 }
+
+/** A name of a person inside a request or a meeting: its "displayName", "" when none. */
+function displayNameOf(value: Json | undefined): string {
+  return isJsonMap(value) ? textOf(value.displayName) : '';
+}
+
+/** One event of a meeting request's history. */
+export interface RequestHistoryEntry {
+  readonly type: string;
+  readonly actorName: string;
+  readonly at: string;
+}
+
+/** The other time last proposed for a request. */
+export interface CounterProposal {
+  readonly start: string;
+  readonly note: string;
+}
+
+/** A meeting request as the chat service keeps it, with what the viewer may do now. */
+export interface MeetingRequest {
+  readonly id: string;
+  readonly title: string;
+  readonly status: string;
+  readonly requesterName: string;
+  /** The invitees' names in order; "" for one without a name. None when no list came. */
+  readonly inviteeNames: readonly string[] | undefined;
+  readonly pairType: string;
+  readonly purpose: string;
+  readonly proposedStart: string;
+  readonly proposedEnd: string;
+  readonly online: boolean;
+  readonly location: string;
+  readonly note: string;
+  readonly counterProposal: CounterProposal | undefined;
+  readonly decisionReason: string;
+  readonly history: readonly RequestHistoryEntry[];
+  /** The actions open to the viewer now, as texts, in the service's order. */
+  readonly myActions: readonly string[];
+  readonly meetingId: string;
+  /** The object it was read from, so that an answer can be laid over it. */
+  readonly json: JsonMap;
+}
+
+export function readMeetingRequest(json: JsonMap): MeetingRequest {
+  const counter = json.counterProposal;
+  const decision = json.decision;
+  const invitees = json.invitees;
+  return {
+    id: textOf(json.id),
+    title: textOf(json.title),
+    status: textOf(json.status),
+    requesterName: displayNameOf(json.requester),
+    inviteeNames: Array.isArray(invitees) ? invitees.map(displayNameOf) : undefined,
+    pairType: textOf(json.pairType),
+    purpose: textOf(json.purpose),
+    proposedStart: textOf(json.proposedStart),
+    proposedEnd: textOf(json.proposedEnd),
+    online: json.online === true,
+    location: textOf(json.location),
+    note: textOf(json.note),
+    counterProposal: isJsonMap(counter)
+      ? { start: textOf(counter.start), note: textOf(counter.note) }
+      : undefined,
+    decisionReason: isJsonMap(decision) ? textOf(decision.reason) : '',
+    history: (objectsOf(json.history) ?? []).map((h) => ({
+      type: textOf(h.type),
+      actorName: textOf(h.actorName),
+      at: textOf(h.at),
+    })),
+    myActions: Array.isArray(json.myActions) ? json.myActions.map(textOf) : [],
+    meetingId: textOf(json.meetingId),
+    json,
+  };
+}
+
+/** What an action on a request answered: the entries to lay over the held request. */
+export interface RequestAnswer {
+  readonly entries: JsonMap;
+}
+
+export function readRequestAnswer(json: JsonMap): RequestAnswer {
+  return { entries: json };
+}
+
+/** The request with every entry of an answer laid over it, read again. */
+export function mergedRequest(request: MeetingRequest, answer: RequestAnswer): MeetingRequest {
+  return readMeetingRequest({ ...request.json, ...answer.entries });
+}
+
+/** A number as it came; none when it is no finite number. */
+function numberOrNone(value: Json | undefined): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A meeting of the school as the oversight list shows it. */
+export interface AdminMeetingRow {
+  readonly id: string;
+  readonly title: string;
+  readonly conversationTitle: string;
+  readonly hostName: string;
+  readonly status: string;
+  readonly startedAt: string;
+  readonly scheduledFor: string;
+  readonly participantCount: number;
+  /** None while the meeting has no length. */
+  readonly durationSeconds: number | undefined;
+}
+
+export function readAdminMeetingRow(json: JsonMap): AdminMeetingRow {
+  return {
+    id: textOf(json.id),
+    title: textOf(json.title),
+    conversationTitle: textOf(json.conversationTitle),
+    hostName: textOf(json.hostName),
+    status: textOf(json.status),
+    startedAt: textOf(json.startedAt),
+    scheduledFor: textOf(json.scheduledFor),
+    participantCount: _num(json.participantCount),
+    durationSeconds: numberOrNone(json.durationSeconds),
+  };
+}
+
+/** Someone who joined a meeting, as the oversight sees them. */
+export interface AdminParticipant {
+  readonly displayName: string;
+  readonly isMonitor: boolean;
+  readonly joinedAt: string;
+  /** "" while they are still in. */
+  readonly leftAt: string;
+  readonly role: string;
+}
+
+/** One meeting of the school with who joined it. */
+export interface AdminMeeting {
+  readonly title: string;
+  readonly status: string;
+  readonly hostName: string;
+  readonly conversationTitle: string;
+  readonly scheduledFor: string;
+  readonly startedAt: string;
+  readonly endedAt: string;
+  readonly participantCount: number;
+  readonly monitorCount: number;
+  readonly participants: readonly AdminParticipant[];
+}
+
+export function readAdminMeeting(json: JsonMap): AdminMeeting {
+  return {
+    title: textOf(json.title),
+    status: textOf(json.status),
+    hostName: textOf(json.hostName),
+    conversationTitle: textOf(json.conversationTitle),
+    scheduledFor: textOf(json.scheduledFor),
+    startedAt: textOf(json.startedAt),
+    endedAt: textOf(json.endedAt),
+    participantCount: _num(json.participantCount),
+    monitorCount: _num(json.monitorCount),
+    participants: (objectsOf(json.participants) ?? []).map((p) => ({
+      displayName: textOf(p.displayName),
+      isMonitor: p.isMonitor === true,
+      joinedAt: textOf(p.joinedAt),
+      leftAt: textOf(p.leftAt),
+      role: textOf(p.role),
+    })),
+  };
+}
+
+/** Who is in a running meeting now. */
+export interface LiveConnection {
+  readonly displayName: string;
+  readonly joinedAt: string;
+}
+
+export function readLiveConnections(json: JsonMap): LiveConnection[] {
+  return (objectsOf(json.connected) ?? []).map((c) => ({
+    displayName: textOf(c.displayName),
+    joinedAt: textOf(c.joinedAt),
+  }));
+}
+
+/** A parent-teacher meeting event as the chat service keeps it. */
+export interface PtmEvent {
+  readonly id: string;
+  readonly title: string;
+  readonly purpose: string;
+  readonly announcement: string;
+  readonly sectionIds: readonly string[];
+  readonly startDate: string;
+  readonly endDate: string;
+  /** None when the event names none (the form then offers its default). */
+  readonly slotMinutes: number | undefined;
+  readonly breakMinutes: number | undefined;
+  readonly bookingMode: string;
+  /** False only when the event says so. */
+  readonly online: boolean;
+  readonly location: string;
+  readonly status: string;
+  readonly cancelReason: string;
+  /** The object it was read from, so that an answer can be laid over it. */
+  readonly json: JsonMap;
+}
+
+export function readPtmEvent(json: JsonMap): PtmEvent {
+  const whole = (value: Json | undefined) =>
+    typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  return {
+    id: textOf(json.id),
+    title: textOf(json.title),
+    purpose: textOf(json.purpose),
+    announcement: textOf(json.announcement),
+    sectionIds: Array.isArray(json.sectionIds) ? json.sectionIds.map(textOf) : [],
+    startDate: textOf(json.startDate),
+    endDate: textOf(json.endDate),
+    slotMinutes: whole(json.slotMinutes),
+    breakMinutes: whole(json.breakMinutes),
+    bookingMode: textOf(json.bookingMode),
+    online: json.online !== false,
+    location: textOf(json.location),
+    status: textOf(json.status),
+    cancelReason: textOf(json.cancelReason),
+    json,
+  };
+}
+
+/** The event with every entry of an answer laid over it, read again. */
+export function mergedPtmEvent(event: PtmEvent, answer: PtmEvent): PtmEvent {
+  return readPtmEvent({ ...event.json, ...answer.json });
+}
+
+/** How far the booking of a published event has come. */
+export interface PtmEventProgress {
+  readonly slots: number;
+  readonly booked: number;
+  readonly free: number;
+  readonly utilisationPercent: number;
+  readonly families: {
+    readonly booked: number;
+    readonly pending: number;
+    readonly notBooked: number;
+    readonly total: number;
+  };
+}
+
+export function readPtmEventProgress(json: JsonMap): PtmEventProgress {
+  const families = isJsonMap(json.families) ? json.families : {};
+  return {
+    slots: _num(json.slots),
+    booked: _num(json.booked),
+    free: _num(json.free),
+    utilisationPercent: _num(json.utilisationPercent),
+    families: {
+      booked: _num(families.booked),
+      pending: _num(families.pending),
+      notBooked: _num(families.notBooked),
+      total: _num(families.total),
+    },
+  };
+}
+
+/** A family of the event's classes that has not booked yet. */
+export interface PtmFamily {
+  readonly studentName: string;
+  readonly guardianNames: readonly string[];
+}
+
+export function readPtmFamily(json: JsonMap): PtmFamily {
+  return {
+    studentName: textOf(json.studentName),
+    guardianNames: (objectsOf(json.guardians) ?? []).map((g) => textOf(g.displayName)),
+  };
+}

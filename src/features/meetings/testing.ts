@@ -16,6 +16,8 @@ import type {
   MeetingConversationMemo,
   MeetingsApi,
   NewMeeting,
+  PtmEventBody,
+  PublishedPtmEventBody,
   RecoveryRoom,
   RequestBody,
 } from './meetingsApi';
@@ -28,10 +30,18 @@ import {
   type MeetingOverview,
   type MeetingsCapabilities,
   mergedDocument,
+  readAdminMeeting,
+  readAdminMeetingRow,
+  readLiveConnections,
   readMeetingDocument,
+  readMeetingRequest,
+  readPtmEvent,
+  readPtmEventProgress,
+  readPtmFamily,
   type SectionChoice,
 } from './records';
 import type { OutcomeBody } from './rules/outcome';
+import type { RequestBox } from './rules/requests';
 
 /** A meeting record, scheduled by "me" in conversation "c1" unless `extra` says otherwise. */
 export function meetingJson(id: string, extra: JsonMap = {}): JsonMap {
@@ -79,6 +89,21 @@ export class FakeMeetingsApi implements MeetingsApi {
   gathered: UpcomingMeeting[] = [];
   entries: MeetingHistoryEntry[] = [];
   directoryPages: (Page<DirectoryPerson> | Error)[] = [];
+  /** The pages each read of a box answers, in turn; an empty page once they run out. */
+  requestPages: CursorPage<JsonMap>[] = [];
+  /** The request each read answers: the last of the list stays. */
+  requestReads: JsonMap[] = [];
+  /** What every request action answers. */
+  actionAnswer: JsonMap = {};
+  adminPages: CursorPage<JsonMap>[] = [];
+  adminMeetingJson: JsonMap = {};
+  liveJson: JsonMap = {};
+  monitorJson: JsonMap = { token: 'observer-token', url: 'demo://no-video-server' };
+  ptmEventList: JsonMap[] = [];
+  /** What every event call that changes an event answers. */
+  ptmEventAnswer: JsonMap = {};
+  progressJson: JsonMap = {};
+  familiesJson: JsonMap[] = [];
   private readonly failures = new Map<string, unknown[]>();
   private readonly holds = new Map<string, { promise: Promise<void>; release: () => void }[]>();
 
@@ -233,6 +258,82 @@ export class FakeMeetingsApi implements MeetingsApi {
       conversation: conversationWith('meeting-chat', []),
       meeting: Meeting.fromJson(meetingJson('new', { title: meeting.title })),
     }));
+  }
+  requests(box: RequestBox, status: string | undefined, cursor?: string) {
+    return this.reply('requests', [box, status, cursor], () => {
+      const page = this.requestPages.shift() ?? { items: [], nextCursor: undefined };
+      return { items: page.items.map(readMeetingRequest), nextCursor: page.nextCursor };
+    });
+  }
+  request(id: string) {
+    return this.reply('request', [id], () =>
+      readMeetingRequest(
+        (this.requestReads.length > 1 ? this.requestReads.shift() : this.requestReads[0]) ?? {
+          id,
+        },
+      ),
+    );
+  }
+  approve(id: string, note: string | undefined) {
+    return this.reply('approve', [id, note], () => ({ entries: { ...this.actionAnswer } }));
+  }
+  reject(id: string, reason: string) {
+    return this.reply('reject', [id, reason], () => ({ entries: { ...this.actionAnswer } }));
+  }
+  propose(id: string, start: Date, end: Date, note: string | undefined) {
+    return this.reply('propose', [id, start, end, note], () => ({
+      entries: { ...this.actionAnswer },
+    }));
+  }
+  acceptProposal(id: string) {
+    return this.reply('acceptProposal', [id], () => ({ entries: { ...this.actionAnswer } }));
+  }
+  withdraw(id: string, reason: string | undefined) {
+    return this.reply('withdraw', [id, reason], () => ({ entries: { ...this.actionAnswer } }));
+  }
+  adminMeetings(status: string | undefined, before?: string) {
+    return this.reply('adminMeetings', [status, before], () => {
+      const page = this.adminPages.shift() ?? { items: [], nextCursor: undefined };
+      return { items: page.items.map(readAdminMeetingRow), nextCursor: page.nextCursor };
+    });
+  }
+  adminMeeting(id: string) {
+    return this.reply('adminMeeting', [id], () => readAdminMeeting(this.adminMeetingJson));
+  }
+  adminLive(id: string) {
+    return this.reply('adminLive', [id], () => readLiveConnections(this.liveJson));
+  }
+  adminEnd(id: string) {
+    return this.reply('adminEnd', [id], () => undefined);
+  }
+  ptmEvents() {
+    return this.reply('ptmEvents', [], () => this.ptmEventList.map(readPtmEvent));
+  }
+  ptmEventOverview(id: string) {
+    return this.reply('ptmEventOverview', [id], () => readPtmEventProgress(this.progressJson));
+  }
+  ptmFamilies(id: string, status: string) {
+    return this.reply('ptmFamilies', [id, status], () => this.familiesJson.map(readPtmFamily));
+  }
+  publishPtmEvent(id: string) {
+    return this.reply('publishPtmEvent', [id], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  closePtmEvent(id: string) {
+    return this.reply('closePtmEvent', [id], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  cancelPtmEvent(id: string, reason: string) {
+    return this.reply('cancelPtmEvent', [id, reason], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  createPtmEvent(body: PtmEventBody, key: string) {
+    return this.reply('createPtmEvent', [body, key], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  updatePtmEvent(id: string, body: PtmEventBody | PublishedPtmEventBody) {
+    return this.reply('updatePtmEvent', [id, body], () => readPtmEvent(this.ptmEventAnswer));
+  }
+  adminMonitor(id: string) {
+    return this.reply('adminMonitor', [id], () =>
+      JoinMeeting.fromJson({ meetingId: id, ...this.monitorJson }),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { asMap, numOf, pick, str } from '../../core/utils/json';
-import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
+import { isJsonMap, type Json, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 
 /**
  * The rows of a list answer: a list's objects, or those of a map's "items" (its "results" when
@@ -626,5 +626,347 @@ export function readRouteOccupancy(row: JsonMap): RouteOccupancy {
     heldStudents: str(row.heldStudents),
     heldStaff: str(row.heldStaff),
     percentFull: numOf(row.percentFull),
+  };
+}
+
+// Routes, their stops and dated prices, the fee quote and the reports.
+
+/** An amount as the server wrote it: none when it is missing or null, else its trimmed text. */
+function amountOf(value: Json | undefined): string | null {
+  return value === undefined || value === null ? null : str(value);
+}
+
+/** A present member that is not null (an "archivedAt", say). */
+const present = (value: Json | undefined) => value !== undefined && value !== null;
+
+/** A stop of a route, in the order the vehicle visits them. */
+export interface RouteStop {
+  readonly id: string;
+  readonly name: string;
+  /** "HH:mm", or empty. */
+  readonly pickupTime: string;
+  readonly dropTime: string;
+  readonly notes: string;
+  /** The position the server numbers it with (self-service and plan rows). */
+  readonly sequence: string;
+  /** The stop's own monthly price in force, as self-service rows list it; none when absent. */
+  readonly amount: string | null;
+}
+
+export function readRouteStop(row: JsonMap): RouteStop {
+  return {
+    id: str(row.id),
+    name: str(row.name),
+    pickupTime: str(row.pickupTime),
+    dropTime: str(row.dropTime),
+    notes: str(row.notes),
+    sequence: str(row.sequence),
+    amount: amountOf(row.amount),
+  };
+}
+
+/** A dated monthly price of a whole route or of one stop. */
+export interface RouteRate {
+  readonly id: string;
+  /** Empty for a price of the whole route. */
+  readonly stopId: string;
+  /** None on a stop price that sends the stop back to the route price. */
+  readonly amount: string | null;
+  /** yyyy-MM-dd, or empty. */
+  readonly effectiveFrom: string;
+}
+
+export function readRouteRate(row: JsonMap): RouteRate {
+  return {
+    id: str(row.id),
+    stopId: str(row.stopId),
+    amount: amountOf(row.amount),
+    effectiveFrom: str(row.effectiveFrom),
+  };
+}
+
+/** The seats of a route: figures shown as written ("0" when missing), counts read as numbers. */
+export interface RouteSeats {
+  readonly free: string;
+  readonly heldStudents: string;
+  readonly heldStaff: string;
+  readonly studentSeats: string;
+  /** The free seats as a number; none when missing or unreadable. */
+  readonly freeCount: number | undefined;
+  /** The seats kept for staff as the seats object counts them; none when missing. */
+  readonly staffSeats: number | undefined;
+}
+
+/** The price of a route in force today, as the service decides it. */
+export interface CurrentRate {
+  readonly id: string;
+  /** None when the rate has no amount (absent or null). */
+  readonly amount: string | null;
+}
+
+/** A transport route: a list row, or the single route with its stops and prices. */
+export interface TransportRoute {
+  readonly id: string;
+  readonly name: string;
+  readonly code: string;
+  readonly vehicleId: string;
+  readonly vehicle: (RouteVehicle & { readonly id: string }) | null;
+  readonly branchId: string;
+  /** Seats sold, as written; empty when missing. */
+  readonly capacity: string;
+  /** Seats kept for staff, as written; empty when missing. */
+  readonly staffSeats: string;
+  readonly status: string;
+  readonly archived: boolean;
+  readonly notes: string;
+  readonly seats: RouteSeats;
+  /** The number of stops of a list row, as written; "0" when missing. */
+  readonly stopCount: string;
+  readonly currentRate: CurrentRate | null;
+  /** The single route's stops in visiting order (entries that are not objects skipped). */
+  readonly stops: readonly RouteStop[];
+  readonly rates: readonly RouteRate[];
+}
+
+export function readTransportRoute(row: JsonMap): TransportRoute {
+  const seats = asMap(row.seats) ?? {};
+  const vehicle = readRouteVehicle(row.vehicle);
+  const rate = asMap(row.currentRate);
+  return {
+    id: str(row.id),
+    name: str(row.name),
+    code: str(row.code),
+    vehicleId: str(row.vehicleId),
+    vehicle: vehicle === null ? null : { ...vehicle, id: str(asMap(row.vehicle)?.id) },
+    branchId: str(row.branchId),
+    capacity: str(row.capacity),
+    staffSeats: str(row.staffSeats),
+    status: str(row.status),
+    archived: present(row.archivedAt),
+    notes: str(row.notes),
+    seats: {
+      free: str(seats.free, '0'),
+      heldStudents: str(seats.heldStudents, '0'),
+      heldStaff: str(seats.heldStaff, '0'),
+      studentSeats: str(seats.studentSeats, '0'),
+      freeCount: numOf(seats.free),
+      staffSeats: numOf(seats.staffSeats),
+    },
+    stopCount: str(row.stopCount, '0'),
+    currentRate: rate === undefined ? null : { id: str(rate.id), amount: amountOf(rate.amount) },
+    stops: mapsOf(row.stops).map(readRouteStop),
+    rates: mapsOf(row.rates).map(readRouteRate),
+  };
+}
+
+/** Who rides a route and would be told of a change: a missing count is 0, a missing total none. */
+export interface RouteImpact {
+  readonly total: number | undefined;
+  readonly students: number;
+  readonly staff: number;
+}
+
+export function readRouteImpact(data: JsonMap): RouteImpact {
+  return {
+    total: numOf(data.total),
+    students: numOf(data.students) ?? 0,
+    staff: numOf(data.staff) ?? 0,
+  };
+}
+
+/** The service's monthly fee for a plan. */
+export interface FeeQuote {
+  /** None when the route has no price for that plan. */
+  readonly amount: string | null;
+  readonly basis: string;
+  readonly journey: string;
+}
+
+export function readFeeQuote(data: JsonMap): FeeQuote {
+  return { amount: amountOf(data.amount), basis: str(data.basis), journey: str(data.journey) };
+}
+
+/**
+ * A route as the plan editor offers it: the school's selectable routes and the routes open to
+ * a person in self-service ("transport/me/routes") read into one shape.
+ */
+export interface PlanRoute {
+  readonly id: string;
+  readonly name: string;
+  /** The monthly price known with the row; none when it has none. */
+  readonly price: string | null;
+  readonly seatsFree: number | undefined;
+  readonly staffSeats: number | undefined;
+  /** The stops listed with the row (self-service rows); none when the row lists none. */
+  readonly stops: readonly RouteStop[] | null;
+}
+
+/** A selectable route of the school's sheets: its price is today's route price. */
+export function planRouteOf(route: TransportRoute): PlanRoute {
+  return {
+    id: route.id,
+    name: route.name,
+    price: route.currentRate?.amount ?? null,
+    seatsFree: route.seats.freeCount,
+    staffSeats: route.seats.staffSeats,
+    stops: null,
+  };
+}
+
+/** A route open to the signed-in person, with its price, free seats and stops. */
+export function readMyRoute(row: JsonMap): PlanRoute {
+  const seats = asMap(row.seats) ?? {};
+  return {
+    id: str(row.id),
+    name: str(row.name),
+    price: amountOf(row.price),
+    seatsFree: numOf(row.seatsFree),
+    staffSeats: numOf(seats.staffSeats),
+    stops: Array.isArray(row.stops) ? mapsOf(row.stops).map(readRouteStop) : null,
+  };
+}
+
+/** A person boarding or getting off at a stop of a roster. */
+export interface RosterRider {
+  readonly name: string;
+  readonly code: string;
+  readonly type: string;
+}
+
+export interface RosterStop {
+  readonly stopId: string;
+  readonly sequence: string;
+  readonly name: string;
+  readonly pickupTime: string;
+  readonly dropTime: string;
+  readonly pickup: readonly RosterRider[];
+  readonly drop: readonly RosterRider[];
+}
+
+export interface RosterCrewMember {
+  readonly role: string;
+  readonly name: string;
+  readonly phone: string;
+}
+
+/** Who rides one route on one day, stop by stop. */
+export interface RouteRoster {
+  readonly routeName: string;
+  /** "0" when missing. */
+  readonly capacity: string;
+  readonly vehicle: {
+    readonly registrationNumber: string;
+    readonly name: string;
+    readonly status: string;
+  } | null;
+  readonly crew: readonly RosterCrewMember[];
+  readonly stops: readonly RosterStop[];
+  /** The day as received. */
+  readonly date: string;
+  readonly totalPassengers: string;
+}
+
+const readRider = (row: JsonMap): RosterRider => ({
+  name: str(row.name),
+  code: str(row.code),
+  type: str(row.type),
+});
+
+export function readRouteRoster(data: JsonMap): RouteRoster {
+  const route = asMap(data.route) ?? {};
+  const vehicle = asMap(data.vehicle);
+  return {
+    routeName: str(route.name),
+    capacity: str(route.capacity, '0'),
+    vehicle:
+      vehicle === undefined
+        ? null
+        : {
+            registrationNumber: str(vehicle.registrationNumber),
+            name: str(vehicle.name),
+            status: str(vehicle.status),
+          },
+    crew: mapsOf(data.crew).map((row) => ({
+      role: str(row.role),
+      name: str(row.name),
+      phone: str(row.phone),
+    })),
+    stops: mapsOf(data.stops).map((row) => ({
+      stopId: str(row.stopId),
+      sequence: str(row.sequence),
+      name: str(row.name),
+      pickupTime: str(row.pickupTime),
+      dropTime: str(row.dropTime),
+      pickup: mapsOf(row.pickup).map(readRider),
+      drop: mapsOf(row.drop).map(readRider),
+    })),
+    date: str(data.date),
+    totalPassengers: str(data.totalPassengers, '0'),
+  };
+}
+
+/** An enrolled student without transport. */
+export interface UnassignedStudent {
+  readonly id: string;
+  readonly fullName: string;
+  readonly admissionNumber: string;
+}
+
+export function readUnassignedStudent(row: JsonMap): UnassignedStudent {
+  return {
+    id: str(row.id),
+    fullName: str(row.fullName),
+    admissionNumber: str(row.admissionNumber),
+  };
+}
+
+/** One page of the students without transport, with the paging it came with. */
+export interface UnassignedPage {
+  readonly page: TransportPage;
+  readonly students: readonly UnassignedStudent[];
+}
+
+/** A document that has expired, will expire soon or was never recorded. */
+export interface ExpiryEntry {
+  readonly label: string;
+  readonly kind: string;
+  /** The date as received; empty when there is none. */
+  readonly due: string;
+}
+
+export interface TransportExpiries {
+  readonly expired: readonly ExpiryEntry[];
+  readonly expiring: readonly ExpiryEntry[];
+  readonly missing: readonly ExpiryEntry[];
+}
+
+export function readTransportExpiries(data: JsonMap): TransportExpiries {
+  const list = (value: Json | undefined) =>
+    mapsOf(value).map((row) => ({ label: str(row.label), kind: str(row.kind), due: str(row.due) }));
+  return {
+    expired: list(data.expired),
+    expiring: list(data.expiring),
+    missing: list(data.missing),
+  };
+}
+
+/** A running route's price in force today and the stop prices that replace it. */
+export interface FeeScheduleRow {
+  readonly routeId: string;
+  readonly name: string;
+  /** None when the route has no price. */
+  readonly price: string | null;
+  readonly overrides: readonly { readonly stop: string; readonly amount: string | null }[];
+}
+
+export function readFeeScheduleRow(row: JsonMap): FeeScheduleRow {
+  return {
+    routeId: str(row.routeId),
+    name: str(row.name),
+    price: amountOf(row.price),
+    overrides: mapsOf(row.overrides).map((o) => ({
+      stop: str(o.stop),
+      amount: amountOf(o.amount),
+    })),
   };
 }

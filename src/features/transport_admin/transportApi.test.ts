@@ -225,6 +225,17 @@ describe('TransportService', () => {
 describe('the operations of the later tabs', () => {
   type Service = ReturnType<typeof transportService>;
   const body = { name: 'x' };
+  const stop = { name: 'x', pickupTime: null, dropTime: null, notes: null };
+  const route = {
+    name: 'x',
+    code: null,
+    vehicleId: null,
+    branchId: null,
+    capacity: 1,
+    staffSeats: 0,
+    status: 'ACTIVE',
+    notes: null,
+  };
   it.each<[string, (s: Service) => Promise<unknown>, string, string, unknown[], unknown?]>([
     [
       'routes',
@@ -244,7 +255,7 @@ describe('the operations of the later tabs', () => {
       [['selectable', 'true']],
     ],
     ['route', (s) => s.route('r/1'), 'GET', 'transport/routes/r%2F1', []],
-    ['createRoute', (s) => s.createRoute(body, 'k'), 'POST', 'transport/routes', [], body],
+    ['createRoute', (s) => s.createRoute(route, 'k'), 'POST', 'transport/routes', [], route],
     [
       'routeImpact',
       (s) => s.routeImpact('r1', 's1'),
@@ -254,11 +265,11 @@ describe('the operations of the later tabs', () => {
     ],
     [
       'updateStop',
-      (s) => s.updateStop('r1', 's/1', body),
+      (s) => s.updateStop('r1', 's/1', stop),
       'PATCH',
       'transport/routes/r1/stops/s%2F1',
       [],
-      body,
+      stop,
     ],
     ['removeStop', (s) => s.removeStop('r1', 's1'), 'DELETE', 'transport/routes/r1/stops/s1', []],
     [

@@ -14,11 +14,16 @@ import {
   type DeductionException,
   type DeductionInstruction,
   type DeductionsReport,
+  type FeeQuote,
+  type FeeScheduleRow,
   type MaintenanceJob,
   mapOf,
+  type PlanRoute,
   type Reconciliation,
   type RouteChoice,
+  type RouteImpact,
   type RouteOccupancy,
+  type RouteRoster,
   readBillingSettings,
   readBranch,
   readChargeReversal,
@@ -27,20 +32,31 @@ import {
   readDeductionException,
   readDeductionInstruction,
   readDeductionsReport,
+  readFeeQuote,
+  readFeeScheduleRow,
   readMaintenanceJob,
+  readMyRoute,
   readReconciliation,
   readRouteChoice,
+  readRouteImpact,
   readRouteOccupancy,
+  readRouteRoster,
   readStaffMember,
   readStudentCharges,
+  readTransportExpiries,
   readTransportOverview,
   readTransportPage,
+  readTransportRoute,
+  readUnassignedStudent,
   readVehicle,
   rowsOf,
   type StaffMember,
   type StudentCharges,
+  type TransportExpiries,
   type TransportOverview,
   type TransportPage,
+  type TransportRoute,
+  type UnassignedPage,
   type Vehicle,
 } from './records';
 import { plainApiError } from './rules/errors';
@@ -135,6 +151,37 @@ export interface CrewFilters {
   includeEnded?: boolean;
 }
 
+/** The filters of the route list; with `selectable` only the search goes with it. */
+export type RouteFilters = VehicleFilters;
+
+/** A route as the route form sends it, on create and on edit; every key is always there. */
+export interface RouteBody {
+  name: string;
+  code: string | null;
+  vehicleId: string | null;
+  branchId: string | null;
+  capacity: number;
+  staffSeats: number;
+  status: string;
+  notes: string | null;
+}
+
+/** A stop as the stop form sends it; a new stop also says where it goes (1 = first). */
+export interface StopBody {
+  name: string;
+  pickupTime: string | null;
+  dropTime: string | null;
+  notes: string | null;
+  position?: number;
+}
+
+/** A dated price: the amount as the text typed, or none to send a stop back to the route price. */
+export interface RateBody {
+  stopId: string | null;
+  amount: string | null;
+  effectiveFrom: string;
+}
+
 /** What a fee quote is asked for. */
 export interface QuoteAsk {
   date: string;
@@ -208,17 +255,30 @@ export interface TransportService {
 
   // The operations of the routes, maintenance, subscriptions, billing, self-service and report
   // tabs. They answer the service's rows and objects as they came, for those tabs' records.
-  routes(filters?: VehicleFilters): Promise<JsonMap[]>;
-  route(id: string): Promise<JsonMap>;
+  routes(filters?: RouteFilters): Promise<TransportRoute[]>;
+  /** One route with its stops in visiting order and its prices. */
+  route(id: string): Promise<TransportRoute>;
   /** Creates a route; the key is the same on every retry of the same form. */
-  createRoute(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
-  updateRoute(id: string, body: JsonMap): Promise<JsonMap>;
-  routeImpact(routeId: string, stopId?: string | null): Promise<JsonMap>;
-  addStop(routeId: string, body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
-  updateStop(routeId: string, stopId: string, body: JsonMap): Promise<JsonMap>;
+  createRoute(body: RouteBody, idempotencyKey: string): Promise<void>;
+  updateRoute(id: string, body: RouteBody): Promise<void>;
+  /** Who rides the route (at the stop, when one is given). */
+  routeImpact(routeId: string, stopId?: string | null): Promise<RouteImpact>;
+  /** Adds a stop where it says; the key is the same on every retry of the same stop. */
+  addStop(
+    routeId: string,
+    body: StopBody & { position: number },
+    idempotencyKey: string,
+  ): Promise<void>;
+  updateStop(routeId: string, stopId: string, body: StopBody): Promise<void>;
   removeStop(routeId: string, stopId: string): Promise<void>;
-  addRate(routeId: string, body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
-  quote(routeId: string, ask: QuoteAsk): Promise<JsonMap>;
+  /** Sets a dated price; the key is the same on every retry of the same price. */
+  addRate(routeId: string, body: RateBody, idempotencyKey: string): Promise<void>;
+  /** Saves the order of a route's stops: every stop id, once each, in the new order. */
+  reorderStops(routeId: string, stopIds: readonly string[]): Promise<void>;
+  setRouteArchived(routeId: string, archived: boolean): Promise<void>;
+  quote(routeId: string, ask: QuoteAsk): Promise<FeeQuote>;
+  /** The routes the signed-in person may ask for, with their prices and stops. */
+  myRoutes(): Promise<PlanRoute[]>;
   maintenance(filters?: {
     status?: string | null;
     vehicleId?: string | null;
@@ -263,9 +323,11 @@ export interface TransportService {
   cancelMyRequest(id: string): Promise<JsonMap>;
   /** Accepts a staff offer at the fee shown, sent as the text it came as. */
   acceptMyOffer(id: string, acceptedAmount: string): Promise<JsonMap>;
-  roster(routeId: string, date: string): Promise<JsonMap>;
-  unassigned(page: number, q?: string): Promise<TransportPage>;
-  expiries(days: number): Promise<JsonMap>;
+  roster(routeId: string, date: string): Promise<RouteRoster>;
+  unassigned(page: number, q?: string): Promise<UnassignedPage>;
+  expiries(days: number): Promise<TransportExpiries>;
+  /** Every running route's price in force today, with its stop prices. */
+  feeSchedule(): Promise<FeeScheduleRow[]>;
 }
 
 const flag = (on: boolean | undefined) => (on ? 'true' : null);
@@ -349,41 +411,61 @@ export function transportService(api: TransportRest): TransportService {
       return (await rows('transport/reports/occupancy')).map(readRouteOccupancy);
     },
 
-    routes: ({ status, q, includeArchived, selectable }: VehicleFilters = {}) =>
-      rows(
-        'transport/routes',
-        selectable
-          ? [
-              ['selectable', 'true'],
-              ['q', q],
-            ]
-          : [
-              ['status', status],
-              ['includeArchived', flag(includeArchived)],
-              ['q', q],
-            ],
-      ),
-    route: (id: string) => map(`transport/routes/${seg(id)}`),
-    createRoute: (body: JsonMap, key: string) => api.post('school', 'transport/routes', body, key),
-    updateRoute: (id: string, body: JsonMap) =>
-      api.patch('school', `transport/routes/${seg(id)}`, body),
-    routeImpact: (routeId: string, stopId?: string | null) =>
-      map(`transport/routes/${seg(routeId)}/impact`, [['stopId', stopId]]),
-    addStop: (routeId: string, body: JsonMap, key: string) =>
-      api.post('school', `transport/routes/${seg(routeId)}/stops`, body, key),
-    updateStop: (routeId: string, stopId: string, body: JsonMap) =>
-      api.patch('school', `transport/routes/${seg(routeId)}/stops/${seg(stopId)}`, body),
+    async routes({ status, q, includeArchived, selectable }: RouteFilters = {}) {
+      const query: Query = selectable
+        ? [
+            ['selectable', 'true'],
+            ['q', q],
+          ]
+        : [
+            ['status', status],
+            ['includeArchived', flag(includeArchived)],
+            ['q', q],
+          ];
+      return (await rows('transport/routes', query)).map(readTransportRoute);
+    },
+    route: async (id: string) => readTransportRoute(await map(`transport/routes/${seg(id)}`)),
+    async createRoute(body: RouteBody, key: string) {
+      await api.post('school', 'transport/routes', body, key);
+    },
+    async updateRoute(id: string, body: RouteBody) {
+      await api.patch('school', `transport/routes/${seg(id)}`, body);
+    },
+    routeImpact: async (routeId: string, stopId?: string | null) =>
+      readRouteImpact(await map(`transport/routes/${seg(routeId)}/impact`, [['stopId', stopId]])),
+    async addStop(routeId: string, body: StopBody & { position: number }, key: string) {
+      await api.post('school', `transport/routes/${seg(routeId)}/stops`, body, key);
+    },
+    async updateStop(routeId: string, stopId: string, body: StopBody) {
+      await api.patch('school', `transport/routes/${seg(routeId)}/stops/${seg(stopId)}`, body);
+    },
     removeStop: (routeId: string, stopId: string) =>
       api.delete('school', `transport/routes/${seg(routeId)}/stops/${seg(stopId)}`),
-    addRate: (routeId: string, body: JsonMap, key: string) =>
-      api.post('school', `transport/routes/${seg(routeId)}/rates`, body, key),
-    quote: (routeId: string, { date, dropStopId, journey, pickupStopId }: QuoteAsk) =>
-      map(`transport/routes/${seg(routeId)}/quote`, [
-        ['journey', journey],
-        ['pickupStopId', pickupStopId],
-        ['dropStopId', dropStopId],
-        ['date', date],
-      ]),
+    async addRate(routeId: string, body: RateBody, key: string) {
+      await api.post('school', `transport/routes/${seg(routeId)}/rates`, body, key);
+    },
+    async reorderStops(routeId: string, stopIds: readonly string[]) {
+      await api.post('school', `transport/routes/${seg(routeId)}/stops/order`, {
+        stopIds: [...stopIds],
+      });
+    },
+    async setRouteArchived(routeId: string, archived: boolean) {
+      await api.post(
+        'school',
+        `transport/routes/${seg(routeId)}/${archived ? 'archive' : 'restore'}`,
+        {},
+      );
+    },
+    quote: async (routeId: string, { date, dropStopId, journey, pickupStopId }: QuoteAsk) =>
+      readFeeQuote(
+        await map(`transport/routes/${seg(routeId)}/quote`, [
+          ['journey', journey],
+          ['pickupStopId', pickupStopId],
+          ['dropStopId', dropStopId],
+          ['date', date],
+        ]),
+      ),
+    myRoutes: async () => (await rows('transport/me/routes')).map(readMyRoute),
     maintenance: async ({
       status,
       vehicleId,
@@ -494,15 +576,19 @@ export function transportService(api: TransportRest): TransportService {
       api.post('school', `transport/me/${seg(id)}/cancel`, { reason: null }),
     acceptMyOffer: (id: string, acceptedAmount: string) =>
       api.post('school', `transport/me/${seg(id)}/accept`, { acceptedAmount }),
-    roster: (routeId: string, date: string) =>
-      map(`transport/reports/roster/${seg(routeId)}`, [['date', date]]),
-    unassigned: (page: number, q?: string) =>
-      pageAt('school', 'transport/reports/unassigned-students', [
+    roster: async (routeId: string, date: string) =>
+      readRouteRoster(await map(`transport/reports/roster/${seg(routeId)}`, [['date', date]])),
+    async unassigned(page: number, q?: string) {
+      const paged = await pageAt('school', 'transport/reports/unassigned-students', [
         ['q', q],
         ['page', page],
         ['limit', 25],
-      ]),
-    expiries: (days: number) => map('transport/reports/expiries', [['days', days]]),
+      ]);
+      return { page: paged, students: paged.items.map(readUnassignedStudent) };
+    },
+    expiries: async (days: number) =>
+      readTransportExpiries(await map('transport/reports/expiries', [['days', days]])),
+    feeSchedule: async () => (await rows('transport/reports/fee-schedule')).map(readFeeScheduleRow),
   });
 }
 

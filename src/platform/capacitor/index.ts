@@ -10,6 +10,7 @@ import { installMediaAccess } from '../mediaAccess';
 import { installPhotoPicker } from '../photoPicker';
 import { secureRandom } from '../random';
 import { installFileSaver } from '../saveFile';
+import { installUrlLauncher } from '../urlLauncher';
 import { openPreferencesCacheBox } from './cacheBox';
 import { capacitorDeviceInfo } from './deviceInfo';
 import { capacitorLifecycle } from './lifecycle';
@@ -60,6 +61,7 @@ export function installDeviceServices(native = Capacitor.isNativePlatform()): vo
       ? import('./shareFileSaver').then((m) => m.shareFileSaver())
       : import('./saveFile').then((m) => m.webFileSaver()),
   );
+  installUrlLauncher(() => import('./urlLauncher').then((m) => m.webUrlLauncher()));
   // The camera and the microphone are asked for through the web view on both.
   installMediaAccess(webMediaAccess);
   installDocumentOpener(() =>

@@ -99,6 +99,9 @@ describe('readBalanceRow', () => {
       undefined,
     ],
     [{ sectionName: 'C', amountDue: '12' }, '—', 'C', 12],
+    // The outstanding-balances report's own field, read after the others.
+    [{ studentName: 'Ali', outstandingAmount: 7500 }, 'Ali', '', 7500],
+    [{ studentName: 'Ali', balance: 3, outstandingAmount: 7500 }, 'Ali', '', 3],
   ])('%j', (row, name, classSection, outstanding) => {
     expect(readBalanceRow(row)).toEqual({ name, classSection, outstanding });
   });

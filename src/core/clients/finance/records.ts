@@ -279,7 +279,14 @@ export function readBalanceRow(row: JsonMap): BalanceRow {
     ]
       .filter((part) => part !== '')
       .join(' · '),
-    outstanding: firstNum(row, ['outstanding', 'balance', 'amountDue', 'totalOutstanding']),
+    // The outstanding-balances report names the amount "outstandingAmount".
+    outstanding: firstNum(row, [
+      'outstanding',
+      'balance',
+      'amountDue',
+      'totalOutstanding',
+      'outstandingAmount',
+    ]),
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
@@ -130,7 +130,7 @@ describe('the portal logins tab', () => {
       'make-login-s-2',
     ]);
     expect(within(screen.getByTestId('person-s-3')).getByText('Can sign in')).toBeInTheDocument();
-    document.body.innerHTML = '';
+    cleanup();
     fake = await portalTab(['roles:read']);
     await fake.answer(0, page('s', 1, 3, 3));
     expect(screen.getAllByText('No login')).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -40,15 +40,13 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
   const saving = action.busy;
 
   const field = () => bodyBox.current?.querySelector('textarea') ?? null;
-
-  // A field never focused has no caret of its own yet: a chip then adds at the end.
-  useEffect(() => {
-    const box = bodyBox.current;
-    const mark = () => {
+  // A field never focused has no caret of its own yet: a chip then adds at the end. The box
+  // is listened to as it is drawn, which may be a frame after the screen itself.
+  const holdBodyBox = useCallback((box: HTMLDivElement | null) => {
+    bodyBox.current = box;
+    box?.addEventListener('focusin', () => {
       focusedOnce.current = true;
-    };
-    box?.addEventListener('focusin', mark);
-    return () => box?.removeEventListener('focusin', mark);
+    });
   }, []);
 
   useLayoutEffect(() => {
@@ -114,7 +112,7 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
           maxLength={200}
           testId="template-title"
         />
-        <div ref={bodyBox}>
+        <div ref={holdBodyBox}>
           <TextField
             label="Text"
             value={body}

@@ -28,7 +28,8 @@ export function ChatAvatar({ name, group = false, category, radius = 24 }: ChatA
       {look ? (
         <Icon name={look.icon} size={radius * 0.9} />
       ) : (
-        <span className="chat-avatar-initials" style={{ fontSize: radius * 0.72 }}>
+        // Sized by the disc, not by the text size: two letters always fit inside it.
+        <span className="chat-avatar-initials" style={{ fontSize: '36cqi' }}>
           {initialsOf(name)}
         </span>
       )}

@@ -54,7 +54,7 @@ export function ChatBubble({
  */
 export function ChatFloatingButton() {
   const nav = useNavigator();
-  const { client, error } = useChatSession();
+  const { client, error } = useChatSession({ start: false });
   const state = useChatState(client?.store);
   if (!client || error instanceof TenancyError || ChatState.tenancyRefused(state)) return null;
   // The page opens at once; the chat home's code comes in it (or fails there with "Try again").

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '../../../core/cache/appCache';
 import { AppUser } from '../../../core/session/appUser';
+import { HomeContent } from '../../../core/session/homeContent';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -146,5 +147,47 @@ describe('DashboardContent', () => {
     expect(screen.getByTestId('finance-outstanding')).toHaveTextContent('—');
     expect(students()).toHaveTextContent('—');
     expect(screen.queryByText("Couldn't load this")).not.toBeInTheDocument();
+  });
+
+  it('once the first load has answered, tells the home is shown and fetches the shortcuts at idle', async () => {
+    const idle: (() => void)[] = [];
+    core = setUpCore({
+      idleWork: {
+        whenSettled: (work) => {
+          idle.push(work);
+          return () => idle.splice(idle.indexOf(work), 1);
+        },
+      },
+    });
+    await AppCache.init();
+    signInWith(['dashboard.school.read', 'students.read', 'events.read', 'users:read']);
+    // Every read but the overview answers at once; the overview waits for the test.
+    core.fake.autoRespond = (request) =>
+      request.url.includes('/dashboard/overview') ? undefined : answer(200, { data: [] });
+    const stop = new AbortController();
+    let shown = false;
+    void HomeContent.whenShown('42|north', stop.signal).then(() => {
+      shown = true;
+    });
+    const preloaded: string[] = [];
+    renderInNavigator(
+      <DashboardContent
+        api={LiveDashboardApi}
+        openDestination={vi.fn()}
+        preloadDestination={(k) => preloaded.push(k)}
+      />,
+    );
+    await waitFor(() => expect(overviewCalls()).toHaveLength(1));
+    expect(shown).toBe(false);
+    expect(idle).toHaveLength(0);
+
+    await act(async () =>
+      overviewCalls()[0].respond(answer(200, { data: { activeStudents: 450 } })),
+    );
+    await waitFor(() => expect(students()).toHaveTextContent('450'));
+    expect(shown).toBe(true);
+    expect(preloaded).toEqual([]);
+    for (const work of [...idle]) work();
+    expect(preloaded).toEqual(['people', 'events', 'users']);
   });
 });

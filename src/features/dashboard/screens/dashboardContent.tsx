@@ -3,6 +3,7 @@ import { AppCache } from '../../../core/cache/appCache';
 import { AppDestinations } from '../../../core/routes/destinations';
 import type { OpenDestination } from '../../../core/routes/openDestination';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { HomeContent, sessionIdentity } from '../../../core/session/homeContent';
 import { can } from '../../../core/session/permissions';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { Icon } from '../../../core/theme/Icon';
@@ -36,6 +37,8 @@ import './dashboard.css';
 export interface DashboardContentProps {
   api: DashboardApi;
   openDestination: OpenDestination;
+  /** Fetches a shortcut's code once the figures are in and the page is idle. */
+  preloadDestination?: (key: string) => void;
 }
 
 /** The saved state's key for the session of this moment. */
@@ -56,12 +59,23 @@ function savedNow(): Dashboard | undefined {
  * figures, shortcuts and the fee collection. It paints the last saved state at once, then
  * reads everything afresh; of overlapping loads only the newest is shown and saved.
  */
-export function DashboardContent({ api, openDestination }: DashboardContentProps) {
+export function DashboardContent({
+  api,
+  openDestination,
+  preloadDestination,
+}: DashboardContentProps) {
   const [saved] = useState(savedNow);
   const fresh = useLoad(async () => {
     const key = currentKey();
-    return { key, dashboard: await api.load() };
+    const identity = sessionIdentity(SessionStore.instance);
+    try {
+      return { key, dashboard: await api.load() };
+    } finally {
+      // Answered, or failed: what waited for the home's first content may start.
+      HomeContent.markShown(identity);
+    }
   }, [api]);
+  const answered = fresh.value !== undefined;
   const mayReadSchool = useSession(() => can('dashboard.school.read'));
   const mayReadFinance = useSession(() => can('finance.reports.read'));
 
@@ -72,6 +86,15 @@ export function DashboardContent({ api, openDestination }: DashboardContentProps
     if (loaded && currentKey() === loaded.key)
       void AppCache.put(loaded.key, loaded.dashboard.saved);
   }, [fresh.value]);
+
+  // Once the figures are in, the shortcuts' code comes while the page is idle, so that a
+  // shortcut opens without waiting for it.
+  useEffect(() => {
+    if (!answered || !preloadDestination) return;
+    return coreConfig().platform.idleWork.whenSettled(() => {
+      for (const key of shortcutKeys(isVisible)) preloadDestination(key);
+    });
+  }, [answered, preloadDestination]);
 
   const go = (key: string, arg?: string): (() => void) | undefined =>
     isVisible(key)

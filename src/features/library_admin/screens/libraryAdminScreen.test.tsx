@@ -106,7 +106,9 @@ describe('the Today tab', () => {
     open(['library.loan.read']);
     const overdue = await screen.findByTestId('tile-overdue');
     expect(overdue).toHaveTextContent('2Overdue');
-    expect(overdue.querySelector('span')?.style.color).toBe(StateTones.danger);
+    expect(overdue.querySelector('span')?.style.getPropertyValue('--figure-tone')).toBe(
+      StateTones.danger,
+    );
     expect(
       screen.getByText('1 due today, 2 overdue, 1 issued today'.replace('1 due', '0 due')),
     ).toBeInTheDocument();
@@ -121,7 +123,9 @@ describe('the Today tab', () => {
     expect(await screen.findByTestId('closed-banner')).toBeInTheDocument();
     const overdue = screen.getByTestId('tile-overdue');
     expect(overdue).toHaveTextContent('manyOverdue');
-    expect(overdue.querySelector('span')?.style.color).toBe(StateTones.done);
+    expect(overdue.querySelector('span')?.style.getPropertyValue('--figure-tone')).toBe(
+      StateTones.done,
+    );
     expect(screen.getByTestId('tile-titles')).toHaveTextContent('0Titles');
     expect(screen.getByText('No activity yet.')).toBeInTheDocument();
     expect(screen.getByTestId('home-return')).toBeInTheDocument();

@@ -1,4 +1,11 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Icon } from '../../../core/theme/Icon';
 import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -301,7 +308,10 @@ export function ArchStatGrid({ stats }: { stats: readonly ArchStat[] }) {
       {keyed(stats, (stat) => stat.label).map(({ key, item: stat }) => {
         const inner = (
           <>
-            <span className="t-headline-small lib-figure" style={{ color: stat.color }}>
+            <span
+              className="t-headline-small lib-figure"
+              style={{ '--figure-tone': stat.color } as CSSProperties}
+            >
               {stat.value}
             </span>
             <span className="t-label-medium k-one-line">{stat.label}</span>

@@ -15,7 +15,9 @@ import { MeetingsAccess, type MeetingsTab, meetingsTabsFor } from '../rules/acce
 import { CalendarTab } from './calendarTab';
 import { HistoryTab } from './historyTab';
 import { NewMeetingScreen } from './newMeetingScreen';
-import { OversightView, PtmEventsView, PtmView, RequestsView } from './placeholders';
+import { OversightView } from './oversightView';
+import { PtmEventsView, PtmView } from './placeholders';
+import { RequestsView } from './requestsView';
 import { UpcomingTab } from './upcomingTab';
 import './meetings.css';
 
@@ -92,15 +94,15 @@ export function MeetingsTabs({
       case 'History':
         return <HistoryTab api={api} capabilities={capabilities} />;
       case 'Requests':
-        return <RequestsView client={client} boxes={['outgoing', 'incoming']} />;
+        return <RequestsView api={api} boxes={['outgoing', 'incoming']} />;
       case 'Approvals':
-        return <RequestsView client={client} boxes={['approvals', 'incoming']} status="PENDING" />;
+        return <RequestsView api={api} boxes={['approvals', 'incoming']} status="PENDING" />;
       case 'PTM':
         return <PtmView client={client} />;
       case 'PTM events':
         return <PtmEventsView client={client} sections={sections} />;
       case 'All meetings':
-        return <OversightView client={client} />;
+        return <OversightView api={api} />;
     }
   };
   const off = (

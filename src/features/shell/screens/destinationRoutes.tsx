@@ -61,6 +61,11 @@ export function preloadBody(key: string): Promise<unknown> {
   return routeOf(key).preload();
 }
 
+/** Fetches a destination's code ahead of its first opening; a failure waits for its opening. */
+function preloadDestination(key: string): void {
+  preloadBody(key).catch(() => {});
+}
+
 /** The root screen of a destination key; any key the table does not know gives the dashboard. */
 export function bodyFor(
   key: string,
@@ -70,7 +75,7 @@ export function bodyFor(
   const Route = routeOf(key);
   return (
     <CodeBoundary>
-      <Route arg={arg} openDestination={openDestination} />
+      <Route arg={arg} openDestination={openDestination} preloadDestination={preloadDestination} />
     </CodeBoundary>
   );
 }

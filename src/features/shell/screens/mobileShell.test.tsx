@@ -3,19 +3,30 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenDestination } from '../../../core/routes/openDestination';
 import { AppUser } from '../../../core/session/appUser';
+import { HomeContent } from '../../../core/session/homeContent';
 import { MemoryLifecycle } from '../../../platform/lifecycle';
 import { renderPage, stackOf } from '../../../test/appHarness';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
 
 const opened: { current?: OpenDestination } = {};
+/** Whether the dashboard's stand-in holds back its first content. */
+const home = { held: false };
 
-vi.mock('../../dashboard/screens/dashboardContent', () => ({
-  DashboardContent: ({ openDestination }: { openDestination: OpenDestination }) => {
-    opened.current = openDestination;
-    return <p>dashboard body</p>;
-  },
-}));
+vi.mock('../../dashboard/screens/dashboardContent', async () => {
+  const { useEffect } = await import('react');
+  const { HomeContent } = await import('../../../core/session/homeContent');
+  return {
+    DashboardContent: ({ openDestination }: { openDestination: OpenDestination }) => {
+      opened.current = openDestination;
+      // Its first load answers after it has mounted, as the dashboard's own does.
+      useEffect(() => {
+        if (!home.held) void Promise.resolve().then(() => HomeContent.markShown('u1|north'));
+      }, []);
+      return <p>dashboard body</p>;
+    },
+  };
+});
 vi.mock('../../approvals/screens/approvalsScreen', () => ({
   ApprovalsScreen: ({ initialKind }: { initialKind?: string }) => (
     <p>approvals body {initialKind ?? 'none'}</p>
@@ -33,6 +44,7 @@ beforeEach(() => {
   lifecycle = new MemoryLifecycle();
   core = setUpCore({ lifecycle });
   opened.current = undefined;
+  home.held = false;
 });
 
 function signInWith(permissions: string[]) {
@@ -117,6 +129,18 @@ describe('MobileShell', () => {
     await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
   });
 
+  it("asks the bell's count only once the home has shown its first content", async () => {
+    home.held = true;
+    signInWith([]);
+    core.fake.autoRespond = () => answer(200, { data: { count: 3 } });
+    renderPage({ name: '/home', render: () => <MobileShell /> }, { lifecycle });
+    await screen.findByText('dashboard body');
+    expect(core.fake.to('/unread-count')).toHaveLength(0);
+    await act(async () => HomeContent.markShown('u1|north'));
+    expect(await screen.findByTestId('unread-dot')).toBeInTheDocument();
+    expect(core.fake.to('/unread-count')).toHaveLength(1);
+  });
+
   it('back closes an open quick menu first; a tile closes it and pushes its page at once', async () => {
     const { nav } = await showShell();
     const user = userEvent.setup();
@@ -156,6 +180,8 @@ describe('MobileShell', () => {
 
   it("refreshes the unread count after the bell's page closes", async () => {
     const { nav } = await showShell([]);
+    // The first count is asked once the home has shown its content.
+    await waitFor(() => expect(core.fake.to('/unread-count')).toHaveLength(1));
     const before = core.fake.to('/unread-count').length;
     await userEvent.setup().click(screen.getByTestId('bell'));
     await expectTopPageTitle('Notifications');

@@ -13,6 +13,8 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { AppDestination } from '../../../core/routes/destinations';
 import type { OpenDestination } from '../../../core/routes/openDestination';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { HomeContent } from '../../../core/session/homeContent';
+import '../../../core/theme/shellIcons';
 import { Icon } from '../../../core/theme/Icon';
 import { easeOutCubic } from '../../../core/theme/motion';
 import { useIsDark } from '../../../core/theme/ThemeScope';
@@ -42,15 +44,49 @@ const ChatFloatingButton = lazy(() =>
   import('../../chat/route').then((m) => ({ default: m.ChatFloatingButton })),
 );
 
+/**
+ * Whether the home has shown its first content (and, with `settled`, the page has settled
+ * since). The bell's count, and the chat button's code with the client behind it, wait for
+ * it, so that none of them takes the network from the sign-in and the dashboard's reads.
+ */
+function useHomeShown({ settled = false }: { settled?: boolean } = {}): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const stop = new AbortController();
+    let cancelIdle = () => {};
+    void HomeContent.whenShown(undefined, stop.signal).then(() => {
+      if (stop.signal.aborted) return;
+      if (!settled) setShown(true);
+      else cancelIdle = coreConfig().platform.idleWork.whenSettled(() => setShown(true));
+    });
+    return () => {
+      stop.abort();
+      cancelIdle();
+    };
+  }, [shown, settled]);
+  return shown;
+}
+
 /** The bell's unread count, read through the notifications feature, loaded apart as its inbox is. */
 async function unreadCount(): Promise<number> {
   const { LiveNotificationsApi } = await import('../../notifications/notificationsApi');
   return LiveNotificationsApi.unreadCount();
 }
 
+/** The chat button's place: this far above the bottom bar and in from the right edge. */
+const chatButtonGap = 16;
+const chatButtonInset = 16;
+/** The room the chat button takes, its unread badge and a margin around it included. */
+const chatButtonRoom = 70;
+
 /** Plays an entrance on the element each time `key` changes (and on first show). */
-function useEntrance(key: unknown, keyframes: Keyframe[], duration: number) {
-  const ref = useRef<HTMLDivElement>(null);
+function useEntrance<T extends HTMLElement = HTMLSpanElement>(
+  key: unknown,
+  keyframes: Keyframe[],
+  duration: number,
+) {
+  const ref = useRef<T>(null);
   const frames = useRef(keyframes);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new key is what replays the entrance
   useLayoutEffect(() => {
@@ -115,12 +151,17 @@ export function MobileShell() {
   const { clock, lifecycle } = coreConfig().platform;
   // Read once: a later change of permissions shows in the tabs when the shell is built anew.
   const [tabs] = useState(shellTabs);
+  const homeShown = useHomeShown();
+  const homeSettled = useHomeShown({ settled: true });
   const [current, setCurrent] = useState(0);
   const [menu] = useState(() => new MenuMotion(clock));
   const { status, generation } = useSyncExternalStore(menu.subscribe, menu.getSnapshot);
   const menuOpen = status === 'forward' || status === 'completed';
   // A failed count shows no dot; of overlapping reads the last started stands.
-  const unread = useLoad(() => unreadCount().catch(() => 0), []);
+  const unread = useLoad(
+    () => (homeShown ? unreadCount().catch(() => 0) : Promise.resolve(0)),
+    [homeShown],
+  );
   const refreshUnread = unread.reload;
   const screenHeight = useScreenHeight();
   const bottomInset = useBottomInset();
@@ -168,7 +209,7 @@ export function MobileShell() {
   };
 
   const tab = tabs[current];
-  const tabRef = useEntrance(
+  const tabRef = useEntrance<HTMLElement>(
     current,
     [
       { opacity: 0, transform: 'translateY(2%)' },
@@ -188,20 +229,32 @@ export function MobileShell() {
         </div>
       </header>
       <div className="shell-body">
-        <div
+        <main
           key={current}
           ref={tabRef}
           className="shell-tab"
           data-testid={`tab-body-${tab.key}`}
-          // What the bottom bar covers of the tab: a screen that pins a bar to its bottom keeps clear of it.
-          style={{ '--bottom-bar-space': `${bottomBarHeight + bottomInset}px` } as CSSProperties}
+          // What floats over the tab: a screen that pins a bar to its bottom keeps clear of the
+          // bottom bar, and the end of what it scrolls clears the chat button above the bar too.
+          style={
+            {
+              '--bottom-bar-space': `${bottomBarHeight + bottomInset}px`,
+              '--chat-button-space': `${chatButtonGap + chatButtonRoom}px`,
+              '--chat-button-width': `${chatButtonInset + chatButtonRoom}px`,
+            } as CSSProperties
+          }
         >
           <ResponsiveBody maxWidth={760}>{bodyFor(tab.key, openDestination)}</ResponsiveBody>
-        </div>
-        <div className="shell-chat-button" style={{ bottom: bottomInset + bottomBarHeight + 16 }}>
-          <Suspense fallback={null}>
-            <ChatFloatingButton />
-          </Suspense>
+        </main>
+        <div
+          className="shell-chat-button"
+          style={{ bottom: bottomInset + bottomBarHeight + chatButtonGap, right: chatButtonInset }}
+        >
+          {homeSettled && (
+            <Suspense fallback={null}>
+              <ChatFloatingButton />
+            </Suspense>
+          )}
         </div>
         <MenuOverlay status={status} bound={bound} onClose={menu.close}>
           <div className="shell-menu-margins">

@@ -27,8 +27,20 @@ export function useBottomInset(): number {
   return useSyncExternalStore(onResize, bottomInset);
 }
 
+let textProbe: HTMLSpanElement | undefined;
+
+/**
+ * The size a 16 px font of the app's own stylesheet is drawn at, over 16: the system's font
+ * scale reaches the app's sizes, not always the page's root size.
+ */
 function textScale(): number {
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  if (!textProbe) {
+    textProbe = document.createElement('span');
+    textProbe.className = 'shell-text-probe';
+    textProbe.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(textProbe);
+  }
+  const size = Number.parseFloat(getComputedStyle(textProbe).fontSize);
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 

@@ -115,7 +115,7 @@ describe('InstallmentsSection', () => {
         { installmentNumber: 2, dueDate: '2026-03-03', amount: 33.33 },
         { installmentNumber: 3, dueDate: '2026-03-31', amount: 33.34 },
       ],
-      `${core.clock.now()}000`,
+      expect.stringMatching(new RegExp(`^${core.clock.now()}000[0-9a-f]{16}$`)),
     );
     expect(screen.getByTestId('split-installments')).toBeEnabled();
 

@@ -145,6 +145,6 @@ describe('PaymentAllocateScreen', () => {
     ]);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
-    expect(keys[0]).toBe(`${core.clock.now() - 1000}000`);
+    expect(keys[0]).toMatch(new RegExp(`^${core.clock.now() - 1000}000[0-9a-f]{16}$`));
   });
 });

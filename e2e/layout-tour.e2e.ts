@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import {
+  type LayoutFault,
+  landmarkFaults,
+  layoutFaults,
+  pageFaults,
+  zoomText,
+} from './support/layout';
+import { signIn } from './support/signIn';
+import { destinations, everyTab, openDestination, settle } from './support/tour';
+
+/**
+ * Every destination of the app's own table, and every tab of each, opened as a new
+ * administrator would at a phone, at a tablet and at twice the text size: nothing is cut,
+ * nothing lies under the floating chat button or the bottom bar once the page is scrolled to
+ * its end, the page never scrolls sideways, and all its content sits inside landmarks.
+ * Destinations built later join the tour by themselves.
+ */
+
+const views = [
+  { name: 'phone', viewport: { width: 412, height: 915 }, textScale: 1 },
+  { name: 'tablet', viewport: { width: 800, height: 1280 }, textScale: 1 },
+  { name: 'twice the text size', viewport: { width: 412, height: 915 }, textScale: 2 },
+] as const;
+
+const described = (where: string, faults: LayoutFault[]) =>
+  faults.map((f) => `${where}: ${f.kind}: ${f.text}${f.other ? ` / ${f.other}` : ''}`);
+
+/** Every fault of the view now shown: its text, its page's end and its landmarks. */
+async function faultsOf(page: Page, region: Locator, where: string, bars: Locator[]) {
+  await settle(page, region);
+  if (process.env.SHOTS)
+    await page.screenshot({
+      path: `/tmp/shots/${where.replace(/[^a-zA-Z0-9 ,›-]/g, '_')}.png`,
+      fullPage: false,
+    });
+  const found = [...(await layoutFaults(region))];
+  for (const bar of bars) found.push(...(await layoutFaults(bar)));
+  found.push(...(await landmarkFaults(page)));
+  found.push(...(await pageFaults(region)));
+  return described(where, found);
+}
+
+for (const view of views) {
+  test.describe(`at ${view.name}`, () => {
+    test.use({ viewport: view.viewport });
+
+    // What the console reports as an error and the requests that never got an answer. A
+    // request the server refused is the journeys' business of each module, not the layout's.
+    let troubles: string[] = [];
+    test.beforeEach(async ({ page }) => {
+      troubles = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+          troubles.push(`console: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => troubles.push(`page error: ${e.message}`));
+      page.on('requestfailed', (r) => {
+        // A read the page dropped itself (a newer search, a view that closed) is no fault.
+        if (r.failure()?.errorText !== 'net::ERR_ABORTED') troubles.push(`failed: ${r.url()}`);
+      });
+      if (view.textScale !== 1) await zoomText(page, view.textScale);
+      await signIn(page);
+    });
+
+    test.afterEach(() => {
+      expect(troubles).toEqual([]);
+    });
+
+    test('the quick menu shows every tile whole', async ({ page }) => {
+      await page.getByTestId('quick-menu-button').click();
+      const menu = page.getByRole('navigation', { name: 'Quick menu' });
+      await expect(menu.getByRole('button').first()).toBeVisible();
+      const faults = await faultsOf(page, menu, 'quick menu', []);
+      expect(faults).toEqual([]);
+    });
+
+    for (const destination of destinations) {
+      test(`${destination.label} and its tabs`, async ({ page }) => {
+        const opened = await openDestination(page, destination);
+        test.skip(opened === undefined, 'not offered to the administrator, or not built yet');
+        const { region, bars } = opened as NonNullable<typeof opened>;
+        const faults = await everyTab(page, region, `${view.name}, ${destination.label}`, (where) =>
+          faultsOf(page, region, where, bars),
+        );
+        expect([...new Set(faults)]).toEqual([]);
+      });
+    }
+  });
+}

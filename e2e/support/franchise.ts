@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Starts the app with a session the gateway made for this account stored on the device, as
+ * a franchise administrator (whom the sign-in screen does not take) would have it; the
+ * splash restores it.
+ */
+export async function restoreSession(page: Page, identifier: string, password: string) {
+  const answer = await page.request.post('/api/auth/v1/auth/login', {
+    data: { identifier, password },
+  });
+  expect(answer.status()).toBe(200);
+  const { data } = (await answer.json()) as { data: { refreshToken: string } };
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('journey-session-stored') !== null) return;
+    sessionStorage.setItem('journey-session-stored', '1');
+    localStorage.setItem('capacitor-storage_refresh_token', token);
+  }, data.refreshToken);
+  await page.goto('/');
+}

@@ -1,0 +1,51 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppUser } from '../../../core/session/appUser';
+import type { PermissionKey } from '../../../core/session/permissionKeys';
+import { setUpCore } from '../../../test/coreHarness';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { FakeClassMeetingsApi } from '../testing';
+import { ClassMeetingsScreen } from './classMeetingsScreen';
+
+const meeting = {
+  id: 'cm-1',
+  title: 'Reading circle',
+  status: 'SCHEDULED',
+  startsAt: '2026-01-07T10:00:00Z',
+  endsAt: '2026-01-07T10:45:00Z',
+  sectionId: 'sec-1',
+  notes: '',
+};
+
+async function shown(permissions: PermissionKey[], option: string | Error) {
+  const core = setUpCore();
+  const user = new AppUser({ id: 'me', displayName: 'Me', role: 'school_admin', permissions });
+  core.session.hydrate('access', 900, { slug: 'gv', name: '' }, user);
+  const api = new FakeClassMeetingsApi();
+  api.rows = [meeting, { ...meeting, id: 'cm-2', status: 'ENDED' }];
+  api.option = option;
+  renderInNavigator(<ClassMeetingsScreen api={api} />);
+  await act(async () => {});
+  return api;
+}
+
+describe('the class meetings screen', () => {
+  it.each([
+    [['lessons.create', 'lessons.update'], '', true, true, false],
+    [['lessons.create', 'lessons.update'], new Error('down'), true, true, false],
+    [['lessons.create', 'lessons.update'], 'LINK', false, true, true],
+    [['lessons.create'], 'CHAT_MEETING', true, false, false],
+    [['lessons.update'], '', false, true, false],
+  ] as const)(
+    'with %j and the option %s: schedule %s, change %s, line %s',
+    async (keys, option, schedule, change, line) => {
+      await shown([...keys], option);
+      expect(screen.queryByTestId('schedule-meeting') !== null).toBe(schedule);
+      expect(screen.queryByTestId('edit-meeting-cm-1') !== null).toBe(change);
+      expect(screen.queryByTestId('edit-meeting-cm-2')).toBeNull();
+      expect(screen.queryByTestId('link-only') !== null).toBe(line);
+      expect(screen.getByText('of 2 class meetings')).toBeInTheDocument();
+      expect(screen.getByTestId('meeting-cm-1')).toHaveTextContent('10:00–10:45 · Grade 5 · A');
+    },
+  );
+});

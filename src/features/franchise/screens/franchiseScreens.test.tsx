@@ -1,0 +1,132 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppUser } from '../../../core/session/appUser';
+import { setUpCore } from '../../../test/coreHarness';
+import { fakeJwt } from '../../../test/jwt';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { readFranchiseSchool } from '../records';
+import { fakeFranchiseApi } from '../testing';
+import { FranchiseShell } from './franchiseShell';
+import { MoveSheet, openSchoolDetail } from './schoolDetailScreen';
+
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+  const core = setUpCore();
+  const user = new AppUser({ id: 'f', displayName: 'F', role: 'franchise_admin', permissions: [] });
+  core.session.hydrate(
+    fakeJwt({ roles: ['franchise_admin'], franchiseId: 'fr' }),
+    900,
+    { slug: 'gv', name: 'GV' },
+    user,
+  );
+});
+
+const nav = () => screen.getByRole('navigation', { name: 'Franchise' });
+
+describe('the franchise shell', () => {
+  it('loads a tab again on each visit', async () => {
+    const { api, calls } = fakeFranchiseApi();
+    renderInNavigator(<FranchiseShell api={api} />);
+    expect(await screen.findByText('2 of 2 schools')).toBeInTheDocument();
+    await userEvent.click(within(nav()).getByRole('button', { name: 'Groups' }));
+    expect(await screen.findByText('Education groups')).toBeInTheDocument();
+    await userEvent.click(within(nav()).getByRole('button', { name: 'Schools' }));
+    expect(await screen.findByText('2 of 2 schools')).toBeInTheDocument();
+    expect(calls.map(([name]) => name)).toEqual(['getSchools', 'getGroups', 'getSchools']);
+  });
+
+  it('keeps the code of a group fixed when editing it', async () => {
+    const { api } = fakeFranchiseApi();
+    renderInNavigator(<FranchiseShell api={api} />);
+    await userEvent.click(within(nav()).getByRole('button', { name: 'Groups' }));
+    await userEvent.click(await screen.findByText('North'));
+    const form = await screen.findByTestId('group-form');
+    expect(within(form).getByLabelText('Code')).toBeDisabled();
+    expect(within(form).getByText('The code cannot be changed')).toBeInTheDocument();
+    expect(within(form).getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  });
+});
+
+describe('the move sheet', () => {
+  const groups = fakeGroups();
+  function fakeGroups() {
+    return [
+      { id: 'g1', name: 'North', code: 'N', billingEmail: '', status: 'ACTIVE' },
+      { id: 'g2', name: '', code: 'C', billingEmail: '', status: 'ACTIVE' },
+    ];
+  }
+  const entries = () =>
+    screen.queryAllByRole('button').map((b) => [b.textContent, (b as HTMLButtonElement).disabled]);
+
+  it.each<[string, string | null, typeof groups, [string, boolean][], boolean]>([
+    [
+      'an independent school',
+      null,
+      groups,
+      [
+        ['NorthN', false],
+        ['GroupC', false],
+      ],
+      false,
+    ],
+    [
+      'a school in a group',
+      'g1',
+      groups,
+      [
+        ['Independent (no group)', false],
+        ['NorthCurrent group', true],
+        ['GroupC', false],
+      ],
+      false,
+    ],
+    ['an independent school with no active group', null, [], [], true],
+    ['a grouped school with no active group', 'g3', [], [['Independent (no group)', false]], false],
+  ])('for %s', (_, current, offered, expected, explained) => {
+    renderInNavigator(
+      <MoveSheet groups={offered} currentId={current} onChoose={() => undefined} />,
+    );
+    expect(entries()).toEqual(expected);
+    expect(
+      screen.queryByText('There are no active groups. Create one in the Groups tab.') !== null,
+    ).toBe(explained);
+  });
+});
+
+describe('the school detail', () => {
+  it('closes with the changed flag on back; a second move starts from the new group', async () => {
+    const { api, calls } = fakeFranchiseApi();
+    const { nav: navigator } = renderInNavigator(<p>home</p>);
+    const school = readFranchiseSchool({ id: 'gv', name: 'Green Valley', educationGroupId: null });
+    let result!: Promise<boolean | undefined>;
+    await act(async () => {
+      result = openSchoolDetail(navigator, { api, school });
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Change group' }));
+    await userEvent.click(await screen.findByText('North'));
+    expect(await screen.findByText('In a group')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Change group' }));
+    await userEvent.click(await screen.findByText('Coast'));
+    await waitFor(() => expect(calls.filter(([n]) => n.startsWith('move'))).toHaveLength(2));
+    expect(calls.filter(([n]) => n.startsWith('move'))).toEqual([
+      ['moveSchoolToGroup', 'gv', 'g1'],
+      ['moveSchoolBetweenGroups', 'gv', 'g2'],
+    ]);
+    await userEvent.click(screen.getByTestId('page-back'));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('closes with false when nothing was moved', async () => {
+    const { api } = fakeFranchiseApi();
+    const { nav: navigator } = renderInNavigator(<p>home</p>);
+    const school = readFranchiseSchool({ id: 'gv', name: 'Green Valley' });
+    let result!: Promise<boolean | undefined>;
+    await act(async () => {
+      result = openSchoolDetail(navigator, { api, school });
+    });
+    await userEvent.click(await screen.findByTestId('page-back'));
+    await expect(result).resolves.toBe(false);
+  });
+});

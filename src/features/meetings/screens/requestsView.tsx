@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
+import { useNavigator } from '../../../core/navigation/context';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { PillChipBar } from '../../../core/widgets/chips';
+import { EmptyNote } from '../../../core/widgets/emptyNote';
+import { PageHeader } from '../../../core/widgets/headers';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
+import { RowList } from '../../../core/widgets/rowList';
+import { Spinner } from '../../../core/widgets/spinner';
+import { useCursorPages } from '../../../core/widgets/useCursorPages';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { MeetingRequestsApi } from '../meetingsApi';
+import {
+  _names,
+  _toneBg,
+  _toneFg,
+  _when,
+  type RequestBox,
+  requestBoxes,
+  requestStatusLabel,
+} from '../rules/requests';
+import { RequestDetailScreen } from './requestDetailScreen';
+
+/** A request status as a filled pill in its colours. */
+export function RequestStatusChip({ status }: { status: string }) {
+  return (
+    <span
+      className="mt-status t-label-medium"
+      data-testid="request-status"
+      style={{ background: _toneBg(status), color: _toneFg(status) }}
+    >
+      {requestStatusLabel(status)}
+    </span>
+  );
+}
+
+/**
+ * The chat user's meeting requests, one box at a time, paged by cursor. A request opens its
+ * page; when that page answers that something changed, the box is read again.
+ */
+export function RequestsView({
+  api,
+  boxes,
+  status,
+}: {
+  api: MeetingRequestsApi;
+  /** The boxes offered, in order; never empty. */
+  boxes: readonly RequestBox[];
+  status?: string;
+}) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const [index, setIndex] = useState(0);
+  const box = boxes[index] ?? boxes[0];
+  const pages = useCursorPages((cursor) => api.requests(box, status, cursor), [api, box, status]);
+
+  const pick = (i: number) => {
+    if (i === index) void pages.reload();
+    else setIndex(i);
+  };
+  const open = async (id: string) => {
+    const view = shown.join();
+    const changed = await nav.push<boolean>({
+      transition: 'rise',
+      render: () => <RequestDetailScreen api={api} requestId={id} />,
+    });
+    if (changed === true && view.isCurrent()) void pages.reload();
+  };
+
+  const rows = pages.rows;
+  let body: React.ReactNode;
+  if (rows === undefined) {
+    body =
+      pages.error !== null ? (
+        <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
+          <EmptyNote
+            icon="cloud_off"
+            title={chatErrorText(pages.error)}
+            text="Pull down to try again."
+          />
+        </PullToRefresh>
+      ) : (
+        <div className="mt-center">
+          <Spinner label="Loading" />
+        </div>
+      );
+  } else if (rows.length === 0) {
+    body = (
+      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
+        <div className="mt-gap-80" />
+        <EmptyNote
+          icon="inbox"
+          title={status === 'PENDING' ? 'Nothing waiting' : 'No requests'}
+          text={
+            box === 'outgoing'
+              ? 'Meetings you ask for appear here until they are answered.'
+              : 'Requests that need your answer appear here.'
+          }
+        />
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
+        <div className="mt-list">
+          <RowList
+            rows={rows}
+            rowId={(r) => r.id}
+            label="Meeting requests"
+            spacing="gap"
+            renderRow={(r) => {
+              const who = box === 'outgoing' ? _names(r.inviteeNames) : r.requesterName.trim();
+              const when = _when(r);
+              return (
+                <AtelierCard padding={12} onTap={() => void open(r.id)} testId={`request-${r.id}`}>
+                  <span className="mt-request-row">
+                    <span className="mt-request-text">
+                      <span className="t-title-small mt-ellipsis">
+                        {r.title !== '' ? r.title : 'Meeting request'}
+                      </span>
+                      {who !== '' && (
+                        <span className="t-body-medium mt-ellipsis">
+                          {box === 'outgoing' ? `With ${who}` : `From ${who}`}
+                        </span>
+                      )}
+                      <span className="t-body-small mt-muted">{when}</span>
+                    </span>
+                    <RequestStatusChip status={r.status} />
+                  </span>
+                </AtelierCard>
+              );
+            }}
+          />
+          {pages.hasMore && (
+            <div className="mt-more">
+              <PillButton
+                label="Load more"
+                kind={PillKind.secondary}
+                testId="load-more"
+                onPressed={pages.loadingMore ? undefined : pages.more}
+              />
+            </div>
+          )}
+          <div className="mt-end-space" />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="mt-tab-column">
+      <div className="mt-list">
+        <PageHeader
+          eyebrow="Meetings"
+          title="Meeting requests"
+          subtitle="Asked for, answered and rescheduled."
+        />
+        {boxes.length >= 2 && (
+          <PillChipBar
+            labels={boxes.map((b) => requestBoxes[b].label)}
+            selected={index}
+            onSelected={pick}
+          />
+        )}
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppUser } from '../../../core/session/appUser';
+import type { PermissionKey } from '../../../core/session/permissionKeys';
+import { setUpCore } from '../../../test/coreHarness';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { readNote } from '../records';
+import { fakeNotesApi } from '../testing';
+import { NotesScreen } from './notesScreen';
+
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
+
+function signIn(permissions: PermissionKey[]) {
+  const core = setUpCore();
+  const user = new AppUser({ id: 'me', displayName: 'Me', role: 'school_admin', permissions });
+  core.session.hydrate('a', 900, { slug: 'gv', name: 'GV' }, user);
+}
+
+const sections = [
+  { id: 's1', label: 'Grade 1 A' },
+  { id: 's2', label: 'Grade 2 A' },
+];
+const note = readNote({
+  id: 'n1',
+  title: 'Homework',
+  body: 'Page 4',
+  sectionId: 's1',
+  publishedAt: null,
+});
+
+describe('the notes screen', () => {
+  it.each<[PermissionKey[], string[] | string]>([
+    [['weekly-notes.read'], ['Weekly notes']],
+    [
+      ['class-notes.read', 'weekly-notes.read'],
+      ['Class notes', 'Weekly notes'],
+    ],
+    [[], 'You do not have access to notes.'],
+  ])('with %j shows %j', (permissions, expected) => {
+    signIn(permissions);
+    renderInNavigator(<NotesScreen api={fakeNotesApi()} />);
+    if (typeof expected === 'string') expect(screen.getByText(expected)).toBeInTheDocument();
+    else expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(expected);
+  });
+
+  it('opens a note read-only without the write key: no New, no buttons, every control off', async () => {
+    signIn(['class-notes.read']);
+    renderInNavigator(<NotesScreen api={fakeNotesApi({ notes: [note], sections })} />);
+    await userEvent.click(await screen.findByTestId('note-n1'));
+    expect(screen.queryByTestId('new-note')).toBeNull();
+    expect(await screen.findByTestId('note-title')).toBeDisabled();
+    expect(screen.getByTestId('note-publish')).toBeDisabled();
+    expect(screen.queryByTestId('save-note')).toBeNull();
+    expect(screen.queryByTestId('delete-note')).toBeNull();
+  });
+
+  it("presets a new note's section to the list's, reloading the list from page 1 on a change", async () => {
+    signIn(['class-notes.read', 'class-notes.write']);
+    const api = fakeNotesApi({ sections });
+    renderInNavigator(<NotesScreen api={api} />);
+    await screen.findByRole('option', { name: 'Grade 2 A' });
+    await userEvent.selectOptions(screen.getByTestId('notes-section'), 's2');
+    await waitFor(() => expect(api.calls.at(-1)).toEqual(['notes', 'class-notes', 1, 's2']));
+    await userEvent.click(screen.getByTestId('new-note'));
+    expect(await screen.findByTestId('note-section')).toHaveValue('s2');
+    expect(screen.getByTestId('note-publish')).toBeChecked();
+  });
+});
