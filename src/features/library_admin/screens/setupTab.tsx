@@ -158,6 +158,7 @@ export function SetupTab({ api }: { api: LibraryApi }) {
               type="checkbox"
               role="switch"
               className="switch"
+              aria-checked={archived}
               data-testid="setup-archived"
               checked={archived}
               onChange={(e) => setArchived(e.target.checked)}
