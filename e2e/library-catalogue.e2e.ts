@@ -128,6 +128,7 @@ test('a category is added, a repeated name refused in the form, archived and fou
   await page.getByTestId('form-submit').click();
   const science = page.locator('[data-testid^="category-"]').filter({ hasText: 'Science' });
   await expect(science).toContainText('0 titles');
+  await expect(page.getByTestId('field-name')).toHaveCount(0);
   const [made] = await gateway.log({ method: 'POST', path: `${library}/categories` });
   expect(made.body).toEqual({ name: 'Science', nameUr: null, nameAr: null });
 
