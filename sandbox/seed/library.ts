@@ -34,6 +34,14 @@ export const libraryTitleSeeds: Record<string, Row[]> = {
     title('ttl-gv-9', 'Anne of Green Gables', ['L. M. Montgomery']),
     title('ttl-gv-10', 'Peter Pan', ['J. M. Barrie']),
     title('ttl-gv-11', 'The Wind in the Willows', ['Kenneth Grahame']),
+    title('ttl-gv-12', 'The Little Prince', ['Antoine de Saint-Exupéry'], {
+      isbn: '9780156012195',
+      categoryId: 'lcat-gv-1',
+    }),
+    title('ttl-gv-13', 'A First Book of Sums', ['Nadia Rahman'], {
+      categoryId: 'lcat-gv-2',
+      publicationYear: 2019,
+    }),
   ],
 };
 
@@ -65,6 +73,10 @@ export const libraryCopySeeds: Record<string, Row[]> = {
     copy('cpy-gv-400', 'ttl-gv-9', 'B-0400', 'AVAILABLE'),
     copy('cpy-gv-500', 'ttl-gv-10', 'B-0500', 'LOST'),
     ...[1, 2, 3, 4, 5, 6].map((n) => copy(`cpy-gv-90${n}`, 'ttl-gv-11', `B-090${n}`, 'AVAILABLE')),
+    // Every copy of "The Little Prince" is out, so it can be reserved.
+    ...[1, 2, 3].map((n) => copy(`cpy-gv-120${n}`, 'ttl-gv-12', `B-120${n}`, 'ON_LOAN')),
+    { ...copy('cpy-gv-1301', 'ttl-gv-13', 'B-1301', 'UNDER_REVIEW'), condition: 'DAMAGED' },
+    { ...copy('cpy-gv-1302', 'ttl-gv-13', 'B-1302', 'AVAILABLE'), locationId: 'lloc-gv-1' },
   ],
 };
 
@@ -130,6 +142,9 @@ export function libraryLoanSeeds(now: number): Record<string, Row[]> {
         status: 'LOST',
         lostReason: 'Left on the school bus',
       }),
+      loan(now, 'ln-gv-8', 'cpy-gv-1201', 'mem-gv-5', -2, 28),
+      loan(now, 'ln-gv-9', 'cpy-gv-1202', 'mem-gv-5', -2, 28),
+      loan(now, 'ln-gv-10', 'cpy-gv-1203', 'mem-gv-5', -2, 28),
     ],
   };
 }
@@ -184,3 +199,26 @@ export const librarySettingsSeed = {
   reminderStages: [-1, 0, 3],
   reminderSendHour: 8,
 } as const;
+
+/** The catalogue's categories; one is archived. */
+export const libraryCategorySeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { id: 'lcat-gv-1', name: 'Fiction', nameUr: null, nameAr: null, archivedAt: null },
+    { id: 'lcat-gv-2', name: 'Mathematics', nameUr: null, nameAr: null, archivedAt: null },
+    {
+      id: 'lcat-gv-3',
+      name: 'Old syllabus',
+      nameUr: null,
+      nameAr: null,
+      archivedAt: '2025-06-01T00:00:00.000Z',
+    },
+  ],
+};
+
+/** The library's shelves. */
+export const libraryLocationSeeds: Record<string, Row[]> = {
+  'green-valley': [
+    { id: 'lloc-gv-1', name: 'Main hall', section: 'Junior', shelf: 'A1', archivedAt: null },
+    { id: 'lloc-gv-2', name: 'Reading room', section: 'Reference', shelf: null, archivedAt: null },
+  ],
+};

@@ -8,6 +8,7 @@ import { bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { deductionApproval } from './deductionApproval';
 import { idCardIssue } from './idCardIssue';
+import { libraryCopies } from './libraryCopies';
 import { libraryIssue } from './libraryIssue';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { projectRelease } from './projectRelease';
@@ -28,6 +29,7 @@ export const chaosFlows: readonly ChaosFlow[] = [
   admissionConversion,
   idCardIssue,
   libraryIssue,
+  libraryCopies,
   projectRelease,
   ...schoolFlows,
   assetRegister,

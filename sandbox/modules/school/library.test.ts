@@ -188,13 +188,13 @@ describe('the lending settings', () => {
     const today = (await get('library/dashboard')).body.data;
     expect(today).toMatchObject({
       open: true,
-      titles: 11,
-      copies: { total: 16, AVAILABLE: 10, LOST: 1 },
-      loans: { active: 5, overdue: 1, dueToday: 0, issuedToday: 0 },
+      titles: 13,
+      copies: { total: 21, AVAILABLE: 11, LOST: 1 },
+      loans: { active: 8, overdue: 1, dueToday: 0, issuedToday: 0 },
     });
     await post('library/loans/issue', { barcode: 'B-0001', ...zara });
     const after = (await get('library/dashboard')).body.data;
-    expect(after.loans).toMatchObject({ active: 6, issuedToday: 1 });
+    expect(after.loans).toMatchObject({ active: 9, issuedToday: 1 });
     expect(after.recent[0].copy.barcode).toBe('B-0001');
   });
 });

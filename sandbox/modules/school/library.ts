@@ -16,6 +16,7 @@ import {
 } from '../../seed/library';
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
+import { registerLibraryCatalogue } from './libraryCatalogue';
 import { students } from './people';
 
 const memberTypes = ['STUDENT', 'TEACHER', 'STAFF'] as const;
@@ -797,6 +798,15 @@ export function registerLibrary(
       });
     },
     { permission: keys.read },
+  );
+
+  registerLibraryCatalogue(
+    api,
+    (tenant, memberId) => {
+      const person = memberPerson(tenant, members.find(tenant, memberId));
+      return person ? { name: person.name, detail: person.detail } : undefined;
+    },
+    (tenant, kind, personId) => memberOf(tenant, kind, personId)?.id,
   );
 
   // Journeys: the library closed, in a school whose timezone is UTC, without staff loan rules.

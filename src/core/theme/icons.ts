@@ -31,6 +31,8 @@ import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?n
 import beachAccess from '@material-symbols/svg-400/rounded/beach_access.svg?no-inline';
 import block from '@material-symbols/svg-400/rounded/block.svg?no-inline';
 import bolt from '@material-symbols/svg-400/rounded/bolt.svg?no-inline';
+import bookmark from '@material-symbols/svg-400/rounded/bookmark.svg?no-inline';
+import bookmarkFill from '@material-symbols/svg-400/rounded/bookmark-fill.svg?no-inline';
 import buildCircle from '@material-symbols/svg-400/rounded/build_circle.svg?no-inline';
 import calculate from '@material-symbols/svg-400/rounded/calculate.svg?no-inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?no-inline';
@@ -239,6 +241,7 @@ export const AppIcons = {
   bar_chart: { outline: barChart, filled: barChartFill },
   beach_access: { outline: beachAccess },
   block: { outline: block },
+  bookmark: { outline: bookmark, filled: bookmarkFill },
   bolt: { outline: bolt },
   build_circle: { outline: buildCircle },
   calculate: { outline: calculate, filled: calculateFill },

@@ -3,6 +3,7 @@ import { Svc } from '../../core/manage/svc';
 import { ApiList, type PagedList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
+import { _int } from '../../core/utils/numbers';
 import {
   type FoundCopy,
   type IssuedLoan,
@@ -11,6 +12,7 @@ import {
   type Loan,
   type PersonHit,
   type ReminderRun,
+  type Reservation,
   type ReturnAnswer,
   readFoundCopy,
   readIssuedLoan,
@@ -19,8 +21,16 @@ import {
   readLoan,
   readPersonHit,
   readReminderRun,
+  readReservation,
   readReturnAnswer,
+  readSavedTitle,
+  readShelfEntry,
+  readTitle,
+  type SavedTitle,
+  type ShelfEntry,
+  type Title,
 } from './records';
+import type { TitleBody } from './rules/catalogue';
 import type { Condition, MemberType, PersonRef } from './rules/labels';
 import type { PolicyBody } from './rules/settings';
 
@@ -98,22 +108,22 @@ export interface SettingsBody {
  */
 export interface LibraryApi {
   // Catalogue, copies and shelves.
-  titles(query: Query): Promise<PagedList>;
-  title(id: string): Promise<JsonMap>;
-  createTitle(body: JsonMap): Promise<JsonMap>;
-  updateTitle(id: string, body: JsonMap): Promise<JsonMap>;
+  titles(query: Query): Promise<Page<Title>>;
+  title(id: string): Promise<Title>;
+  createTitle(body: TitleBody): Promise<SavedTitle>;
+  updateTitle(id: string, body: TitleBody): Promise<SavedTitle>;
   archiveTitle(id: string, reason: string): Promise<void>;
   unarchiveTitle(id: string): Promise<void>;
-  /** Resolves the answer, whose "created" counts the copies made. */
-  addCopies(titleId: string, body: JsonMap): Promise<JsonMap>;
+  /** Registers a batch of copies under the intent's key; resolves how many were made. */
+  addCopies(titleId: string, body: JsonMap, key: string): Promise<number>;
   updateCopy(id: string, body: JsonMap): Promise<void>;
   setCopyStatus(id: string, status: string, reason: string): Promise<void>;
   lookupCopy(barcode: string): Promise<FoundCopy>;
-  categories(archived?: boolean): Promise<JsonMap[]>;
+  categories(archived?: boolean): Promise<ShelfEntry[]>;
   createCategory(body: JsonMap): Promise<void>;
   updateCategory(id: string, body: JsonMap): Promise<void>;
   setCategoryArchived(id: string, archive: boolean): Promise<void>;
-  locations(archived?: boolean): Promise<JsonMap[]>;
+  locations(archived?: boolean): Promise<ShelfEntry[]>;
   createLocation(body: JsonMap): Promise<void>;
   updateLocation(id: string, body: JsonMap): Promise<void>;
   setLocationArchived(id: string, archive: boolean): Promise<void>;
@@ -132,7 +142,7 @@ export interface LibraryApi {
   renew(id: string, overrideReason: string | undefined, key: string): Promise<Loan>;
   markLost(id: string, reason: string, key: string): Promise<void>;
   // Reservations.
-  reservations(query: Query): Promise<PagedList>;
+  reservations(query: Query): Promise<Page<Reservation>>;
   reserve(titleId: string, ref: PersonRef): Promise<void>;
   cancelReservation(id: string, reason: string): Promise<void>;
   // Settings, loan rules and reminders.
@@ -164,17 +174,22 @@ const range = ({ from, to }: DayRange) => ({ from, to });
 const reasonBody = (reason: string): JsonMap => (reason.trim() === '' ? {} : { reason });
 
 export const LiveLibraryApi: LibraryApi = Object.freeze({
-  titles: async (query: Query) => paged(await get('titles', query)),
-  title: (titleId: string) => get(`titles/${id(titleId)}`),
-  createTitle: (body: JsonMap) => post('titles', body),
-  updateTitle: (titleId: string, body: JsonMap) => patch(`titles/${id(titleId)}`, body),
+  async titles(query: Query) {
+    const { items, pagination } = paged(await get('titles', query));
+    return { items: items.map(readTitle), pagination };
+  },
+  title: async (titleId: string) => readTitle(await get(`titles/${id(titleId)}`)),
+  createTitle: async (body: TitleBody) => readSavedTitle(await post('titles', { ...body })),
+  updateTitle: async (titleId: string, body: TitleBody) =>
+    readSavedTitle(await patch(`titles/${id(titleId)}`, { ...body })),
   async archiveTitle(titleId: string, reason: string) {
     await post(`titles/${id(titleId)}/archive`, reasonBody(reason));
   },
   async unarchiveTitle(titleId: string) {
     await post(`titles/${id(titleId)}/unarchive`, {});
   },
-  addCopies: (titleId: string, body: JsonMap) => post(`titles/${id(titleId)}/copies`, body),
+  addCopies: async (titleId: string, body: JsonMap, key: string) =>
+    _int((await post(`titles/${id(titleId)}/copies`, body, key)).created) ?? 0,
   async updateCopy(copyId: string, body: JsonMap) {
     await patch(`copies/${id(copyId)}`, body);
   },
@@ -183,7 +198,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
   },
   lookupCopy: async (barcode: string) => readFoundCopy(await get('copies/lookup', { barcode })),
   categories: async (archived = false) =>
-    rows(await get('categories', archived ? { includeArchived: 'true' } : {})),
+    rows(await get('categories', archived ? { includeArchived: 'true' } : {})).map(readShelfEntry),
   async createCategory(body: JsonMap) {
     await post('categories', body);
   },
@@ -194,7 +209,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     await post(`categories/${id(categoryId)}/${archive ? 'archive' : 'unarchive'}`, {});
   },
   locations: async (archived = false) =>
-    rows(await get('locations', archived ? { includeArchived: 'true' } : {})),
+    rows(await get('locations', archived ? { includeArchived: 'true' } : {})).map(readShelfEntry),
   async createLocation(body: JsonMap) {
     await post('locations', body);
   },
@@ -233,7 +248,10 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     await post(`loans/${id(loanId)}/mark-lost`, { reason }, key);
   },
 
-  reservations: async (query: Query) => paged(await get('reservations', query)),
+  async reservations(query: Query) {
+    const { items, pagination } = paged(await get('reservations', query));
+    return { items: items.map(readReservation), pagination };
+  },
   async reserve(titleId: string, ref: PersonRef) {
     await post('reservations', { titleId, ...ref });
   },

@@ -267,3 +267,156 @@ export function readReminderRun(row: JsonMap): ReminderRun {
     })),
   };
 }
+
+/** A name, section and shelf of a copy's location. */
+export interface PlaceParts {
+  name: string;
+  section: string;
+  shelf: string;
+}
+
+/** One physical book of a title. */
+export interface Copy {
+  id: string;
+  barcode: string;
+  status: string;
+  condition: string;
+  /** Where the copy stands; null when it has no location. */
+  location: PlaceParts | null;
+  locationId: string;
+  acquiredAt: string;
+  notes: string;
+}
+
+export function readCopy(row: JsonMap): Copy {
+  const place = asMap(row.location);
+  return {
+    id: str(row.id),
+    barcode: str(row.barcode),
+    status: str(row.status),
+    condition: str(row.condition),
+    location:
+      place === undefined
+        ? null
+        : { name: str(place.name), section: str(place.section), shelf: str(place.shelf) },
+    locationId: str(row.locationId),
+    acquiredAt: str(row.acquiredAt),
+    notes: str(row.notes),
+  };
+}
+
+const count = (value: unknown) => _int(value) ?? 0;
+
+/** A catalogued book: its facts, its copy counts and, when read alone, its copies. */
+export interface Title {
+  id: string;
+  title: string;
+  subtitle: string;
+  authors: string[];
+  isbn: string;
+  language: string;
+  publisher: string;
+  publicationYear: string;
+  edition: string;
+  categoryId: string;
+  categoryName: string;
+  description: string;
+  total: number;
+  available: number;
+  archived: boolean;
+  copies: Copy[];
+  queued: number;
+  ready: number;
+}
+
+export function readTitle(row: JsonMap): Title {
+  const counts = asMap(row.copyCounts) ?? {};
+  const held = asMap(row.reservations) ?? {};
+  return {
+    id: str(row.id),
+    title: str(row.title),
+    subtitle: str(row.subtitle),
+    authors: Array.isArray(row.authors) ? row.authors.map((a) => str(a)) : [],
+    isbn: str(row.isbn),
+    language: str(row.language),
+    publisher: str(row.publisher),
+    publicationYear: str(row.publicationYear),
+    edition: str(row.edition),
+    categoryId: str(row.categoryId),
+    categoryName: str(asMap(row.category)?.name),
+    description: str(row.description),
+    total: count(counts.total),
+    available: count(counts.available),
+    archived: row.archivedAt !== undefined && row.archivedAt !== null,
+    copies: mapsOf(row.copies).map(readCopy),
+    queued: count(held.queued),
+    ready: count(held.ready),
+  };
+}
+
+/** The answer of a title's save: its id and the codes of the warnings it carries. */
+export interface SavedTitle {
+  id: string;
+  warnings: string[];
+}
+
+export function readSavedTitle(row: JsonMap): SavedTitle {
+  return {
+    id: str(row.id),
+    warnings: mapsOf(row.warnings).map((w) => str(w.code)),
+  };
+}
+
+/** A category or a location of the catalogue, active or archived. */
+export interface ShelfEntry {
+  id: string;
+  name: string;
+  nameUr: string;
+  nameAr: string;
+  section: string;
+  shelf: string;
+  /** The titles filed under a category, or the copies kept at a location, as text. */
+  count: string;
+  archived: boolean;
+}
+
+export function readShelfEntry(row: JsonMap): ShelfEntry {
+  return {
+    id: str(row.id),
+    name: str(row.name),
+    nameUr: str(row.nameUr),
+    nameAr: str(row.nameAr),
+    section: str(row.section),
+    shelf: str(row.shelf),
+    count: str(row.titleCount ?? row.copyCount, '0'),
+    archived: (row.archivedAt !== undefined && row.archivedAt !== null) || row.archived === true,
+  };
+}
+
+/** A place in line for a title, as the reservations list gives it. */
+export interface Reservation {
+  id: string;
+  status: string;
+  title: string;
+  personName: string;
+  personDetail: string;
+  queuePosition: string;
+  readyBarcode: string;
+  readyUntil: string;
+  closeReason: string;
+}
+
+export function readReservation(row: JsonMap): Reservation {
+  const person = asMap(asMap(row.member)?.person) ?? {};
+  return {
+    id: str(row.id),
+    status: str(row.status),
+    title: str(asMap(row.title)?.title),
+    personName: str(person.name),
+    personDetail: str(person.detail),
+    queuePosition: str(row.queuePosition),
+    readyBarcode: str(asMap(row.readyCopy)?.barcode),
+    readyUntil: str(row.readyUntil),
+    closeReason: str(row.closeReason),
+  };
+}

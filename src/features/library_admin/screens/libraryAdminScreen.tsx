@@ -6,10 +6,13 @@ import { TabbedView } from '../../../core/widgets/tabbedView';
 import type { LibraryApi } from '../libraryApi';
 import { PendingAttempts } from '../rules/attempts';
 import { allowedTabs, type JumpKey, jumpTarget, type LibraryTabKey } from '../rules/tabs';
+import { CatalogueTab } from './catalogueTab';
 import { type DeskJump, DeskTab } from './deskTab';
 import { HomeTab } from './homeTab';
 import { type LoansJump, LoansTab } from './loansTab';
+import { ReservationsTab } from './reservationsTab';
 import { SettingsTab } from './settingsTab';
+import { SetupTab } from './setupTab';
 import './library.css';
 
 /** A tab of a later release, saying so at its place. */
@@ -53,12 +56,12 @@ export function LibraryAdminScreen({ api }: { api: LibraryApi }) {
     home: () => <HomeTab api={api} goTo={_goTo} />,
     desk: () => <DeskTab api={api} jump={desk} attempts={attempts} />,
     loans: () => <LoansTab api={api} jump={loans} attempts={attempts} />,
-    reservations: () => <NotBuilt label="Reservations" />,
-    catalogue: () => <NotBuilt label="The catalogue" />,
+    reservations: () => <ReservationsTab api={api} />,
+    catalogue: () => <CatalogueTab api={api} />,
     members: () => <NotBuilt label="Members" />,
     reports: () => <NotBuilt label="Reports" />,
     settings: () => <SettingsTab api={api} />,
-    setup: () => <NotBuilt label="Catalogue setup" />,
+    setup: () => <SetupTab api={api} />,
   };
   return (
     <div className="lib-screen">

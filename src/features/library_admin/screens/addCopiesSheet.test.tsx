@@ -1,0 +1,67 @@
+import { screen } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '../../../core/services/http';
+import { answer } from '../../../test/fakeTransport';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { LiveLibraryApi } from '../libraryApi';
+import { allLibraryKeys, libraryCore, pathOf, refusal } from '../testing';
+import { AddCopiesSheet } from './addCopiesSheet';
+
+let userEvent: ReturnType<typeof userEventLib.setup>;
+beforeEach(() => {
+  userEvent = userEventLib.setup({ delay: null });
+});
+
+function sheet(answers: HttpResponse[]) {
+  const core = libraryCore(allLibraryKeys, {}, (req) =>
+    pathOf(req) === '/library/titles/t1/copies' ? (answers.shift() ?? 'hold') : undefined,
+  );
+  const onAdded = vi.fn();
+  renderInNavigator(
+    <AddCopiesSheet api={LiveLibraryApi} titleId="t1" titleText="Sums" onAdded={onAdded} />,
+  );
+  const sent = () =>
+    core.fake.to('/library/titles/t1/copies').map((c) => ({
+      body: c.json,
+      key: c.request.headers['Idempotency-Key'],
+    }));
+  return { sent, onAdded };
+}
+
+describe('adding copies', () => {
+  it('sends a batch again under its key while the outcome is unknown, a new one gets a new key', async () => {
+    const { sent, onAdded } = sheet([
+      answer(502, { error: { code: 'BAD_GATEWAY', message: 'Bad gateway' } }),
+      refusal(409, 'DUPLICATE_BARCODE'),
+      answer(201, { data: { created: 4 } }),
+    ]);
+    await userEvent.type(screen.getByTestId('copies-prefix'), 'LIB-MATH');
+    await userEvent.clear(screen.getByTestId('copies-count'));
+    await userEvent.type(screen.getByTestId('copies-count'), '3');
+    await userEvent.click(screen.getByTestId('copies-submit'));
+    expect(await screen.findByTestId('copies-error')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('copies-submit'));
+    expect(await screen.findByTestId('copies-error')).toHaveTextContent(
+      'That barcode is already registered in this library.',
+    );
+    await userEvent.clear(screen.getByTestId('copies-count'));
+    await userEvent.type(screen.getByTestId('copies-count'), '4');
+    await userEvent.click(screen.getByTestId('copies-submit'));
+    await vi.waitFor(() => expect(onAdded).toHaveBeenCalledWith(true));
+    const [first, second, third] = sent();
+    expect(first.body).toEqual({ prefix: 'LIB-MATH', count: 3, condition: 'GOOD' });
+    expect(second.key).toBe(first.key);
+    expect(third.body).toMatchObject({ count: 4 });
+    expect(third.key).not.toBe(first.key);
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Copies added (4).');
+  });
+
+  it('sends nothing while the batch has a problem', async () => {
+    const { sent } = sheet([]);
+    await userEvent.click(screen.getByText('Enter barcodes'));
+    await userEvent.click(screen.getByTestId('copies-submit'));
+    expect(screen.getByTestId('copies-error')).toHaveTextContent('Enter at least one barcode.');
+    expect(sent()).toHaveLength(0);
+  });
+});
