@@ -155,12 +155,14 @@ test('reports: missing and damaged copied as safe CSV, dates for the transfer hi
 
   await overlaysGone(page);
   await page.getByTestId('report-choose').selectOption({ label: 'Transfer history' });
+  // The first picker may still be playing its way out when the second opens.
+  const picker = page.locator('.nav-overlay:not([inert])');
   await page.getByTestId('report-from').click();
-  await page.getByTestId('date-input').fill('2024-01-01');
-  await page.getByTestId('picker-ok').click();
+  await picker.getByTestId('date-input').fill('2024-01-01');
+  await picker.getByTestId('picker-ok').click();
   await expect(page.getByTestId('report-from')).toHaveText('From 2024-01-01');
   await page.getByTestId('report-to').click();
-  await page.getByTestId('picker-ok').click();
+  await picker.getByTestId('picker-ok').click();
   await expect(page.getByTestId('report-to')).toHaveText(/^To \d{4}-\d\d-\d\d$/);
   await expect(page.getByTestId('report-row').first()).toBeVisible();
   const asked = await gateway.log({

@@ -119,6 +119,16 @@ test('a meeting with an admin is a request: a place or online, and no place sent
   await page.getByTestId('field-title').fill('Trip budget');
   await page.getByTestId('field-purpose').fill('Agree the budget of the spring trip');
   await addByName(page, 'ann', 'usr-ann');
+  // Tomorrow: Ann's seeded whiteboard session keeps her busy this evening.
+  const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', {
+    timeZone: 'Asia/Karachi',
+  });
+  await page.getByTestId('field-date').click();
+  const date = page
+    .locator('.nav-overlay:not([inert])')
+    .getByRole('dialog', { name: 'Select date' });
+  await date.getByTestId('date-input').fill(tomorrow);
+  await date.getByTestId('picker-ok').click();
   await page.getByTestId('field-online').uncheck();
   await page.getByTestId('form-submit').click();
   await expect(page.getByText('Say where, or make it online')).toBeVisible();

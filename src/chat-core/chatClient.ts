@@ -19,6 +19,8 @@ export interface ChatClientConfig {
 export class ChatClient {
   /** Absent until the owner fills it in; replaced only by the owner. */
   meta: ServerMeta | undefined;
+  /** Whether the owner has asked for the description and heard back, whatever the answer. */
+  described = false;
 
   constructor(
     readonly rest: RestClient,

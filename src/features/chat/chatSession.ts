@@ -195,9 +195,15 @@ export class ChatSession {
       (meta) => {
         if (run !== this.generation) return;
         client.meta = meta;
+        client.described = true;
         this.notify();
       },
-      () => {},
+      () => {
+        // Without a description every feature counts as on.
+        if (run !== this.generation) return;
+        client.described = true;
+        this.notify();
+      },
     );
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { can } from '../../../core/session/permissions';
@@ -34,7 +34,9 @@ function TitleCounts({ title }: { title: Title }) {
       ) : (
         <strong
           className="t-title-small"
-          style={{ color: title.available > 0 ? LibTone.green : LibTone.red }}
+          style={
+            { '--figure-tone': title.available > 0 ? LibTone.green : LibTone.red } as CSSProperties
+          }
         >
           {`${title.available} / ${title.total}`}
         </strong>

@@ -39,7 +39,9 @@ export function MeetingsHomeScreen({ sections, apiOf = MeetingsApis.of }: Meetin
   const { client, error } = session;
   const state = useChatState(client?.store);
   if (!client) return <EmptyNote icon="videocam_off" title="Sign in to use meetings." />;
-  if (!state.me) {
+  // The school's description says whether meetings are on: the tabs wait for it, so a school
+  // that has them off is asked for nothing.
+  if (!state.me || !client.described) {
     if (error !== undefined) return <EmptyNote icon="cloud_off" title={chatErrorText(error)} />;
     return (
       <div className="mt-center">

@@ -23,6 +23,7 @@ async function home(api: FakeMeetingsApi, keys: string[] = [], meetingsOn = true
     (f) => {
       f.rest.user = User.fromJson({ id: 'me', role: 'school_admin', permissions: keys });
       if (!meetingsOn) f.client.meta = { features: { meetings: false } } as never;
+      f.client.described = true;
     },
   );
   await act(async () => {});
@@ -32,6 +33,14 @@ async function home(api: FakeMeetingsApi, keys: string[] = [], meetingsOn = true
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('the meetings home', () => {
+  it("waits for the school's description before it asks for any meeting", async () => {
+    const api = new FakeMeetingsApi();
+    await renderWithChat(<MeetingsHomeScreen sections={async () => []} apiOf={() => api} />);
+    await act(async () => {});
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(api.calls.filter((c) => c.method === 'upcoming')).toEqual([]);
+  });
+
   it('offers the tabs of the service and the keys, remade once the description answers', async () => {
     const api = new FakeMeetingsApi();
     const release = api.hold('capabilities');
