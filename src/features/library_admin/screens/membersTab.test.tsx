@@ -122,7 +122,9 @@ describe('the registered members', () => {
     });
     await userEvent.type(within(dialog).getByTestId('reason-field'), 'Leaving');
     await userEvent.click(within(dialog).getByTestId('reason-confirm'));
-    expect(await screen.findByTestId('snack')).not.toHaveTextContent('Membership updated.');
+    expect(await screen.findByTestId('snack')).toHaveTextContent(
+      'This member still has books on loan. Return them first.',
+    );
     expect(lists().length).toBe(1);
     expect(screen.getByTestId('member-1')).toBeInTheDocument();
   });
