@@ -198,3 +198,39 @@ describe('the lending settings', () => {
     expect(after.recent[0].copy.barcode).toBe('B-0001');
   });
 });
+
+describe('the library members', () => {
+  it('lists members with their person, filtered, and registers a person once', async () => {
+    const page = (await get('library/members?page=1&limit=20&status=SUSPENDED')).body.data;
+    expect(page.items).toEqual([
+      expect.objectContaining({
+        id: 'mem-gv-6',
+        statusReason: 'Books kept past term',
+        person: expect.objectContaining({
+          name: 'Bilal Siddiqui',
+          eligibility: { eligible: false, reason: 'STUDENT_NOT_ACTIVE' },
+        }),
+      }),
+    ]);
+    const first = await post('library/members', { studentId: 'stu-gv-12' });
+    expect(first.status).toBe(201);
+    expect(first.body.data.alreadyMember).toBe(false);
+    const again = await post('library/members', { studentId: 'stu-gv-12' });
+    expect(again.body.data).toMatchObject({ id: first.body.data.id, alreadyMember: true });
+    const found = (await get('library/members?page=1&limit=20&q=ayesha')).body.data.items;
+    expect(found).toHaveLength(1);
+    expect((await post('library/members', {})).body.error.code).toBe('INVALID_MEMBER_REQUEST');
+  });
+
+  it('asks a reason to suspend or close, and refuses closing while books are out', async () => {
+    const suspend = await post('library/members/mem-gv-1/status', { status: 'SUSPENDED' });
+    expect(suspend.body.error.code).toBe('REASON_REQUIRED');
+    const close = await post('library/members/mem-gv-5/status', {
+      status: 'CLOSED',
+      reason: 'Moving school',
+    });
+    expect([close.status, close.body.error.code]).toEqual([409, 'MEMBER_HAS_ACTIVE_LOANS']);
+    const back = await post('library/members/mem-gv-6/status', { status: 'ACTIVE' });
+    expect(back.body.data).toMatchObject({ status: 'ACTIVE', statusReason: null });
+  });
+});

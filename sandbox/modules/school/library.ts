@@ -1,7 +1,7 @@
 import type { CollectionDecl, Row } from '../../collections/collection';
 import { hasPermission, principalOf } from '../../core/guards';
 import { pageOf } from '../../core/paging';
-import { ok } from '../../http/reply';
+import { created, ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { HttpError, type Reply, type SandboxRequest } from '../../http/types';
 import {
@@ -798,6 +798,113 @@ export function registerLibrary(
       });
     },
     { permission: keys.read },
+  );
+
+  // Members: the list with each member's person, registering a person, status changes.
+  api.route(
+    'GET',
+    'school',
+    'library/members',
+    (req) => {
+      const q = (req.query.get('q') ?? '').trim().toLowerCase();
+      const memberType = req.query.get('memberType') ?? '';
+      const status = req.query.get('status') ?? '';
+      const rows = members
+        .rows(req.tenant)
+        .filter((m) => memberType === '' || m.memberType === memberType)
+        .filter((m) => status === '' || m.status === status)
+        .map((m) => ({ m, p: memberPerson(req.tenant, m) }))
+        .filter(
+          ({ p }) =>
+            q === '' ||
+            (p !== undefined &&
+              (p.name.toLowerCase().includes(q) || p.code.toLowerCase().includes(q))),
+        )
+        .sort((a, b) => textOf(a.p?.name).localeCompare(textOf(b.p?.name)))
+        .map(({ m, p }) => ({
+          id: m.id,
+          status: m.status,
+          statusReason: m.statusReason ?? null,
+          memberType: m.memberType,
+          person: p
+            ? {
+                name: p.name,
+                code: p.code,
+                detail: p.detail,
+                eligibility: eligibilityOf(req.tenant, p),
+              }
+            : null,
+        }));
+      return ok(pageOf(rows, req.query));
+    },
+    { permission: 'library.member.manage' },
+  );
+
+  api.route(
+    'POST',
+    'school',
+    'library/members',
+    (req) => {
+      const tenant = req.tenant;
+      const body = bodyOf(req);
+      const studentId = textOf(body.studentId);
+      const staffId = textOf(body.staffId);
+      if (!studentId === !staffId) {
+        throw refuse(400, 'INVALID_MEMBER_REQUEST', 'Send one student or member of staff.');
+      }
+      const kind = studentId ? 'STUDENT' : 'STAFF';
+      const person = personOf(tenant, kind, studentId || staffId);
+      if (!person) throw refuse(404, 'PERSON_NOT_FOUND', 'No such student or member of staff.');
+      const known = memberOf(tenant, kind, person.id);
+      if (known) return ok({ ...known, alreadyMember: true });
+      const eligibility = eligibilityOf(tenant, person);
+      if (!eligibility.eligible) {
+        throw refuse(
+          409,
+          eligibility.reason === 'MEMBER_TYPE_NOT_ALLOWED'
+            ? 'MEMBER_TYPE_NOT_ALLOWED'
+            : 'BORROWER_NOT_ELIGIBLE',
+          'This person cannot borrow.',
+        );
+      }
+      const made = members.insert(tenant, {
+        kind,
+        personId: person.id,
+        memberType: person.memberType,
+        status: 'ACTIVE',
+        statusReason: null,
+      });
+      return created({ ...made, alreadyMember: false });
+    },
+    { permission: 'library.member.manage' },
+  );
+
+  api.route(
+    'POST',
+    'school',
+    'library/members/:id/status',
+    (req) => {
+      const tenant = req.tenant;
+      const member = members.find(tenant, req.params.id);
+      if (!member) throw refuse(404, 'MEMBER_NOT_FOUND', 'No member has this id.');
+      const body = bodyOf(req);
+      const status = textOf(body.status);
+      const reason = textOf(body.reason).trim();
+      if (!['ACTIVE', 'SUSPENDED', 'CLOSED'].includes(status)) {
+        throw refuse(400, 'INVALID_MEMBER_REQUEST', 'Unknown membership status.');
+      }
+      if (status !== 'ACTIVE' && reason.length < 3) {
+        throw refuse(400, 'REASON_REQUIRED', 'Give a reason.');
+      }
+      if (
+        status === 'CLOSED' &&
+        loans.count(tenant, (l) => l.memberId === member.id && l.status === 'ACTIVE') > 0
+      ) {
+        throw refuse(409, 'MEMBER_HAS_ACTIVE_LOANS', 'This member still has books out.');
+      }
+      return ok(members.update(tenant, member.id, { status, statusReason: reason || null }));
+    },
+    { permission: 'library.member.manage' },
   );
 
   registerLibraryCatalogue(

@@ -10,6 +10,7 @@ import {
   type LibraryDashboard,
   type LibrarySettings,
   type Loan,
+  type Member,
   type PersonHit,
   type ReminderRun,
   type Reservation,
@@ -19,6 +20,7 @@ import {
   readLibraryDashboard,
   readLibrarySettings,
   readLoan,
+  readMember,
   readPersonHit,
   readReminderRun,
   readReservation,
@@ -129,9 +131,9 @@ export interface LibraryApi {
   setLocationArchived(id: string, archive: boolean): Promise<void>;
   // People and members.
   searchPeople(q: string, type: string, limit?: number): Promise<PersonHit[]>;
-  members(query: Query): Promise<PagedList>;
-  /** Resolves the answer, whose "alreadyMember" tells a person who was a member already. */
-  registerMember(ref: PersonRef): Promise<JsonMap>;
+  members(query: Query): Promise<Page<Member>>;
+  /** Resolves true when the person was a member already ("alreadyMember"). */
+  registerMember(ref: PersonRef): Promise<boolean>;
   setMemberStatus(id: string, status: string, reason: string): Promise<void>;
   // Loans.
   loans(query: LoansQuery): Promise<Page<Loan>>;
@@ -222,8 +224,14 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
 
   searchPeople: async (q: string, type: string, limit = 10) =>
     rows(await get('people/search', { q, type, limit })).map(readPersonHit),
-  members: async (query: Query) => paged(await get('members', query)),
-  registerMember: (ref: PersonRef) => post('members', { ...ref }),
+  async members(query: Query) {
+    const { items, pagination } = paged(await get('members', query));
+    return { items: items.map(readMember), pagination };
+  },
+  async registerMember(ref: PersonRef) {
+    const answer = await post('members', { ...ref });
+    return answer.alreadyMember === true;
+  },
   async setMemberStatus(memberId: string, status: string, reason: string) {
     await post(`members/${id(memberId)}/status`, { status, ...reasonBody(reason) });
   },

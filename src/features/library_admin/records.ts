@@ -420,3 +420,34 @@ export function readReservation(row: JsonMap): Reservation {
     closeReason: str(row.closeReason),
   };
 }
+
+/** A registered member with the person behind the membership. */
+export interface Member {
+  id: string;
+  /** ACTIVE, SUSPENDED or CLOSED. */
+  status: string;
+  statusReason: string;
+  memberType: string;
+  name: string;
+  code: string;
+  detail: string;
+  /** True when the person has no eligibility on record or it says eligible. */
+  canBorrow: boolean;
+  ineligibleReason: string;
+}
+
+export function readMember(row: JsonMap): Member {
+  const person = asMap(row.person) ?? {};
+  const eligibility = asMap(person.eligibility);
+  return {
+    id: str(row.id),
+    status: str(row.status),
+    statusReason: str(row.statusReason),
+    memberType: str(row.memberType),
+    name: str(person.name),
+    code: str(person.code),
+    detail: str(person.detail),
+    canBorrow: eligibility === undefined || eligibility.eligible === true,
+    ineligibleReason: str(eligibility?.reason),
+  };
+}

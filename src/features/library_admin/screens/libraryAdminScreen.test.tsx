@@ -48,8 +48,8 @@ describe('the library screen', () => {
 
   it('tells the later tabs are not built yet', async () => {
     open(allLibraryKeys);
-    await userEvent.click(screen.getByTestId('tab-members'));
-    expect(screen.getByText('Members is not built yet.')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('tab-reports'));
+    expect(screen.getByText('Reports is not built yet.')).toBeInTheDocument();
   });
 
   it('jumps from Today to the desk in return mode, and back in issue mode afresh', async () => {

@@ -10,6 +10,7 @@ import { CatalogueTab } from './catalogueTab';
 import { type DeskJump, DeskTab } from './deskTab';
 import { HomeTab } from './homeTab';
 import { type LoansJump, LoansTab } from './loansTab';
+import { MembersTab } from './membersTab';
 import { ReservationsTab } from './reservationsTab';
 import { SettingsTab } from './settingsTab';
 import { SetupTab } from './setupTab';
@@ -58,7 +59,7 @@ export function LibraryAdminScreen({ api }: { api: LibraryApi }) {
     loans: () => <LoansTab api={api} jump={loans} attempts={attempts} />,
     reservations: () => <ReservationsTab api={api} />,
     catalogue: () => <CatalogueTab api={api} />,
-    members: () => <NotBuilt label="Members" />,
+    members: () => <MembersTab api={api} />,
     reports: () => <NotBuilt label="Reports" />,
     settings: () => <SettingsTab api={api} />,
     setup: () => <SetupTab api={api} />,
