@@ -4,8 +4,11 @@ import {
   _map,
   _rows,
   ApiError,
+  type BookingFilter,
   type CalendarItem,
   type ChatClient,
+  type ConferenceBooking,
+  type ConferenceSlot,
   type Conversation,
   type CursorPage,
   type DirectoryPerson,
@@ -19,6 +22,8 @@ import {
   type Page,
   pathSegment,
   type ServiceLink,
+  type SlotFilter,
+  type SlotPublication,
   UpcomingMeeting,
 } from '../../chat-core';
 import { coreConfig } from '../../core/services/coreConfig';
@@ -38,6 +43,8 @@ import {
   type PtmEvent,
   type PtmEventProgress,
   type PtmFamily,
+  type PtmPublishOutcome,
+  type PtmSlotsOverview,
   type RequestAnswer,
   readAdminMeeting,
   readAdminMeetingRow,
@@ -52,6 +59,8 @@ import {
   readPtmEvent,
   readPtmEventProgress,
   readPtmFamily,
+  readPtmPublishOutcome,
+  readPtmSlotsOverview,
   readRequestAnswer,
 } from './records';
 import { meetingLinkBase, roomUrl } from './rules/meetingRules';
@@ -129,7 +138,11 @@ export const groupTitleMax = 100;
  * Every meetings request of one chat client: the chat core's meeting calls and the meetings
  * endpoints it does not carry, sent by this client itself. Fakes (testing.ts) implement it too.
  */
-export interface MeetingsApi extends MeetingRequestsApi, MeetingsOversightApi, PtmEventsApi {
+export interface MeetingsApi
+  extends MeetingRequestsApi,
+    MeetingsOversightApi,
+    PtmEventsApi,
+    PtmSlotsApi {
   /** The chat user's live and coming meetings. */
   upcoming(): Promise<UpcomingMeeting[]>;
   /** The calendar from one moment to another. */
@@ -235,6 +248,18 @@ export interface PtmEventsApi {
   /** Creates a draft under the form's key, the same on every retry from that form. */
   createPtmEvent(body: PtmEventBody, key: string): Promise<PtmEvent>;
   updatePtmEvent(eventId: string, body: PtmEventBody | PublishedPtmEventBody): Promise<PtmEvent>;
+}
+
+/** Parent-teacher conference slots and bookings, through the chat core's calls. */
+export interface PtmSlotsApi {
+  ptmSlots(from: Date, limit: number, filter?: SlotFilter): Promise<ConferenceSlot[]>;
+  ptmBookings(from: Date, filter?: BookingFilter): Promise<ConferenceBooking[]>;
+  /** The school's slot figures from one moment to another. */
+  ptmOverview(from: Date, to: Date): Promise<PtmSlotsOverview>;
+  publishPtmSlots(publication: SlotPublication): Promise<PtmPublishOutcome>;
+  bookPtmSlot(slotId: string): Promise<ConferenceBooking>;
+  cancelPtmBooking(bookingId: string): Promise<ConferenceBooking>;
+  withdrawPtmSlot(slotId: string): Promise<ConferenceSlot>;
 }
 
 export type PtmEventBody = ReturnType<typeof ptmEventBody>;
@@ -547,6 +572,34 @@ export class LiveMeetingsApi implements MeetingsApi {
     return readPtmEvent(
       await this.data('PATCH', `/ptm/events/${seg(eventId)}`, { body: { ...body } }),
     );
+  }
+
+  ptmSlots(from: Date, limit: number, filter?: SlotFilter) {
+    return this.rest.ptmSlots(from, limit, filter);
+  }
+
+  ptmBookings(from: Date, filter?: BookingFilter) {
+    return this.rest.ptmBookings(from, filter);
+  }
+
+  async ptmOverview(from: Date, to: Date) {
+    return readPtmSlotsOverview(await this.rest.ptmOverview(from, to));
+  }
+
+  async publishPtmSlots(publication: SlotPublication) {
+    return readPtmPublishOutcome(await this.rest.publishPtmSlots(publication));
+  }
+
+  bookPtmSlot(slotId: string) {
+    return this.rest.bookPtmSlot(slotId);
+  }
+
+  cancelPtmBooking(bookingId: string) {
+    return this.rest.cancelPtmBooking(bookingId);
+  }
+
+  withdrawPtmSlot(slotId: string) {
+    return this.rest.withdrawPtmSlot(slotId);
   }
 
   async listMyMeetingHistory() {

@@ -559,6 +559,37 @@ export function readPtmEventProgress(json: JsonMap): PtmEventProgress {
   };
 }
 
+/** The school's conference slot figures over a period. */
+export interface PtmSlotsOverview {
+  readonly slots: number;
+  readonly booked: number;
+  readonly free: number;
+  readonly utilisationPercent: number;
+}
+
+export function readPtmSlotsOverview(json: JsonMap): PtmSlotsOverview {
+  return {
+    slots: _num(json.slots),
+    booked: _num(json.booked),
+    free: _num(json.free),
+    // Kept as sent: the card rounds it.
+    utilisationPercent:
+      typeof json.utilisationPercent === 'number' && Number.isFinite(json.utilisationPercent)
+        ? json.utilisationPercent
+        : 0,
+  };
+}
+
+/** How many slots a publish opened, and how many were there already. */
+export interface PtmPublishOutcome {
+  readonly created: number;
+  readonly skipped: number;
+}
+
+export function readPtmPublishOutcome(json: JsonMap): PtmPublishOutcome {
+  return { created: _num(json.created), skipped: _num(json.skipped) };
+}
+
 /** A family of the event's classes that has not booked yet. */
 export interface PtmFamily {
   readonly studentName: string;

@@ -1,5 +1,8 @@
 import {
+  type BookingFilter,
   CalendarItem,
+  ConferenceBooking,
+  ConferenceSlot,
   Conversation,
   type CursorPage,
   type DirectoryPerson,
@@ -8,6 +11,8 @@ import {
   Meeting,
   MeetingDetail,
   type Page,
+  type SlotFilter,
+  type SlotPublication,
   UpcomingMeeting,
 } from '../../chat-core';
 import type { MeetingsSchoolApi } from './audienceApi';
@@ -38,6 +43,8 @@ import {
   readPtmEvent,
   readPtmEventProgress,
   readPtmFamily,
+  readPtmPublishOutcome,
+  readPtmSlotsOverview,
   type SectionChoice,
 } from './records';
 import type { OutcomeBody } from './rules/outcome';
@@ -305,6 +312,43 @@ export class FakeMeetingsApi implements MeetingsApi {
   }
   adminEnd(id: string) {
     return this.reply('adminEnd', [id], () => undefined);
+  }
+  mySlots: JsonMap[] = [];
+  openSlots: JsonMap[] = [];
+  bookings: JsonMap[] = [];
+  slotsOverview: JsonMap = {};
+  publishAnswer: JsonMap = { created: 0, skipped: 0 };
+  ptmSlots(from: Date, limit: number, filter: SlotFilter = {}) {
+    const list = filter.mine ? this.mySlots : this.openSlots;
+    return this.reply('ptmSlots', [from, limit, filter], () => list.map(ConferenceSlot.fromJson));
+  }
+  ptmBookings(from: Date, filter: BookingFilter = {}) {
+    return this.reply('ptmBookings', [from, filter], () =>
+      this.bookings.map(ConferenceBooking.fromJson),
+    );
+  }
+  ptmOverview(from: Date, to: Date) {
+    return this.reply('ptmOverview', [from, to], () => readPtmSlotsOverview(this.slotsOverview));
+  }
+  publishPtmSlots(publication: SlotPublication) {
+    return this.reply('publishPtmSlots', [publication], () =>
+      readPtmPublishOutcome(this.publishAnswer),
+    );
+  }
+  bookPtmSlot(id: string) {
+    return this.reply('bookPtmSlot', [id], () =>
+      ConferenceBooking.fromJson({ id: 'b-new', status: 'BOOKED' }),
+    );
+  }
+  cancelPtmBooking(id: string) {
+    return this.reply('cancelPtmBooking', [id], () =>
+      ConferenceBooking.fromJson({ id, status: 'CANCELLED' }),
+    );
+  }
+  withdrawPtmSlot(id: string) {
+    return this.reply('withdrawPtmSlot', [id], () =>
+      ConferenceSlot.fromJson({ id, status: 'WITHDRAWN' }),
+    );
   }
   ptmEvents() {
     return this.reply('ptmEvents', [], () => this.ptmEventList.map(readPtmEvent));

@@ -16,8 +16,8 @@ import { CalendarTab } from './calendarTab';
 import { HistoryTab } from './historyTab';
 import { NewMeetingScreen } from './newMeetingScreen';
 import { OversightView } from './oversightView';
-import { PtmView } from './placeholders';
 import { PtmEventsView } from './ptmEvents';
+import { PtmView } from './ptmView';
 import { RequestsView } from './requestsView';
 import { UpcomingTab } from './upcomingTab';
 import './meetings.css';
@@ -101,7 +101,7 @@ export function MeetingsTabs({
       case 'Approvals':
         return <RequestsView api={api} boxes={['approvals', 'incoming']} status="PENDING" />;
       case 'PTM':
-        return <PtmView client={client} />;
+        return <PtmView api={api} client={client} />;
       case 'PTM events':
         return <PtmEventsView api={api} sections={sections} />;
       case 'All meetings':

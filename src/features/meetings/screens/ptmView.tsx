@@ -1,0 +1,511 @@
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type ChatClient,
+  type ConferenceBooking,
+  type ConferenceSlot,
+  chatErrorText,
+} from '../../../chat-core';
+import { useNavigator } from '../../../core/navigation/context';
+import { coreConfig } from '../../../core/services/coreConfig';
+import { readInt } from '../../../core/utils/numbers';
+import { AtelierCard } from '../../../core/widgets/cards';
+import { EmptyNote } from '../../../core/widgets/emptyNote';
+import { pickDay, pickTime } from '../../../core/widgets/formSheet/pickers';
+import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { AtelierSectionTitle } from '../../../core/widgets/headers';
+import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { IconButton } from '../../../core/widgets/iconButton';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
+import { Spinner } from '../../../core/widgets/spinner';
+import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
+import { useSequence } from '../../../core/widgets/useSequence';
+import type { PtmSlotsApi } from '../meetingsApi';
+import type { PtmSlotsOverview } from '../records';
+import { MeetingsAccess } from '../rules/access';
+import { fmtDateTime } from '../rules/meetingTimes';
+import {
+  _hm,
+  estimateSlots,
+  type PtmSlotForm,
+  ptmMaxDays,
+  ptmWindows,
+  validatePtmSlotForm,
+} from '../rules/ptm';
+import { openMeetingRoom } from './meetingPages';
+import { JoinButton, NowBuilder } from './meetingWidgets';
+
+const slotLabels: Readonly<Record<string, string>> = {
+  OPEN: 'Open',
+  BOOKED: 'Booked',
+  WITHDRAWN: 'Withdrawn',
+  CANCELLED: 'Cancelled',
+};
+
+/** A slot's or a booking's status as shown; an unknown one as it stands. */
+export function ptmStatusLabel(status: string): string {
+  return Object.hasOwn(slotLabels, status) ? slotLabels[status] : status;
+}
+
+interface Loaded {
+  mine?: ConferenceSlot[];
+  open?: ConferenceSlot[];
+  conferences: ConferenceBooking[];
+  overview?: PtmSlotsOverview;
+}
+
+interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+const dayMs = 86_400_000;
+
+function localDay(text: string): Date {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/** The parent-teacher conference slots, bookings and the publishing form of the chat user. */
+export function PtmView({
+  api,
+  client,
+}: {
+  api: PtmSlotsApi;
+  client: Pick<ChatClient, 'store' | 'meetingsOn'>;
+}) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  const action = useAction();
+  const [access] = useState(() => MeetingsAccess.of(client));
+  const clock = coreConfig().platform.clock;
+
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [note, setNote] = useState<string | undefined>(undefined);
+
+  const [dateFrom, setDateFrom] = useState('');
+  const [dateTo, setDateTo] = useState('');
+  const [start, setStart] = useState<TimeOfDay>({ hour: 9, minute: 0 });
+  const [end, setEnd] = useState<TimeOfDay>({ hour: 12, minute: 0 });
+  const [slotText, setSlotText] = useState('15');
+  const [breakText, setBreakText] = useState('5');
+  const [location, setLocation] = useState('');
+  const [online, setOnline] = useState(true);
+  const [restricted, setRestricted] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const _load = async () => {
+    const now = new Date(clock.now());
+    const publisher = access.canPublishSlots;
+    const manager = access.canManagePtm;
+    const reads = [
+      publisher ? api.ptmSlots(now, 100, { mine: true }) : Promise.resolve(undefined),
+      access.isParent ? api.ptmSlots(now, 50, { available: true }) : Promise.resolve(undefined),
+      api.ptmBookings(new Date(now.getTime() - dayMs), manager ? { all: true } : {}),
+      manager
+        ? api.ptmOverview(now, new Date(now.getTime() + 90 * dayMs)).catch(() => undefined)
+        : Promise.resolve(undefined),
+    ] as const;
+    try {
+      const [mine, open, conferences, overview] = await Promise.all(reads);
+      if (!mounted.current) return;
+      setLoaded({ mine, open, conferences, overview });
+      setLoadError(null);
+    } catch (error) {
+      if (!mounted.current) return;
+      setLoadError(error);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the view loads once on start.
+  useEffect(() => {
+    void _load();
+  }, []);
+
+  const _form = (): PtmSlotForm => ({
+    dateFrom,
+    dateTo,
+    startTime: _hm(start.hour, start.minute),
+    endTime: _hm(end.hour, end.minute),
+    slotMinutes: readInt(slotText.trim()) ?? 0,
+    breakMinutes: readInt(breakText.trim()) ?? 0,
+    skipWeekends: true,
+  });
+
+  const _run = async <T,>(
+    steps: {
+      title: string;
+      message: string;
+      confirmLabel: string;
+      destructive?: boolean;
+    },
+    send: () => Promise<T>,
+    done: (value: T) => string,
+  ) => {
+    if (action.busy) return;
+    setNote(undefined);
+    await action.run({
+      confirm: {
+        title: steps.title,
+        message: steps.message,
+        confirmLabel: steps.confirmLabel,
+        cancelLabel: 'Back',
+        destructive: steps.destructive,
+      },
+      send,
+      failed: (error) => {
+        setNote(chatErrorText(error));
+        return null;
+      },
+      reload: async () => {
+        await _load();
+      },
+      after: () => {},
+      done: (value) => {
+        setNote(done(value));
+        return null;
+      },
+    });
+  };
+
+  const _publish = () => {
+    const form = _form();
+    const found = validatePtmSlotForm(form, new Date(clock.now()));
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const estimate = estimateSlots(form);
+    const place = location.trim();
+    void _run(
+      {
+        title: 'Publish these slots?',
+        message: `${estimate} slots will open for booking.`,
+        confirmLabel: 'Publish',
+      },
+      () =>
+        api.publishPtmSlots({
+          windows: ptmWindows(form),
+          slotMinutes: form.slotMinutes,
+          breakMinutes: form.breakMinutes,
+          location: place === '' ? undefined : place,
+          online,
+          restrictedToConversationId: restricted ?? undefined,
+        }),
+      (answer) => `${answer.created} created, ${answer.skipped} already existed`,
+    );
+  };
+
+  const book = (slot: ConferenceSlot) =>
+    _run(
+      {
+        title: 'Book this slot?',
+        message: 'You and the teacher get a private chat and a meeting at that time.',
+        confirmLabel: 'Book',
+      },
+      () => api.bookPtmSlot(slot.id),
+      () => 'Booked',
+    );
+  const cancel = (b: ConferenceBooking) =>
+    _run(
+      {
+        title: 'Cancel this conference?',
+        message: 'The slot is freed and the other side is told.',
+        confirmLabel: 'Cancel booking',
+        destructive: true,
+      },
+      () => api.cancelPtmBooking(b.id),
+      () => 'Booking cancelled',
+    );
+  const withdraw = (slot: ConferenceSlot) =>
+    _run(
+      {
+        title: 'Withdraw this slot?',
+        message: 'A booking on it is cancelled and the parent is told.',
+        confirmLabel: 'Withdraw',
+        destructive: true,
+      },
+      () => api.withdrawPtmSlot(slot.id),
+      () => 'Slot withdrawn',
+    );
+
+  const pick = async (which: 'from' | 'to') => {
+    const view = shown.join();
+    const now = new Date(clock.now());
+    const held = which === 'from' ? dateFrom : dateTo;
+    const day = await pickDay(nav, {
+      opensOn: held !== '' ? held : format(now, 'yyyy-MM-dd'),
+      first: now,
+      last: new Date(now.getTime() + ptmMaxDays * dayMs),
+    });
+    if (day === null || !view.isCurrent()) return;
+    if (which === 'from') setDateFrom(day);
+    else setDateTo(day);
+  };
+  const pickClock = async (which: 'start' | 'end') => {
+    const view = shown.join();
+    const time = await pickTime(nav, which === 'start' ? start : end);
+    if (time === null || !view.isCurrent()) return;
+    const [hour, minute] = time.split(':').map(Number);
+    if (which === 'start') setStart({ hour, minute });
+    else setEnd({ hour, minute });
+  };
+
+  const reload = () => _load();
+
+  if (loaded === undefined) {
+    if (loadError !== null) {
+      return (
+        <PullToRefresh onRefresh={reload} alwaysScrollable>
+          <EmptyNote
+            icon="cloud_off"
+            title={chatErrorText(loadError)}
+            text="Pull down to try again."
+          />
+        </PullToRefresh>
+      );
+    }
+    return (
+      <div className="mt-center">
+        <Spinner label="Loading" />
+      </div>
+    );
+  }
+
+  const busy = action.busy;
+  const groups = client.store.state.conversations.filter(
+    (c) =>
+      c.type === 'GROUP' &&
+      !c.archived &&
+      (c.title ?? '').toLowerCase().includes('parents') &&
+      (c.myRole === 'OWNER' || c.myRole === 'ADMIN'),
+  );
+  const estimate = estimateSlots(_form());
+  const manager = access.canManagePtm;
+  const conferences = [...loaded.conferences].sort((a, b) =>
+    a.startsAt < b.startsAt ? -1 : a.startsAt > b.startsAt ? 1 : 0,
+  );
+  const overview = loaded.overview;
+
+  const sectionTitle = (text: string) => (
+    <div className="ptm-section">
+      <AtelierSectionTitle title={text} />
+    </div>
+  );
+
+  return (
+    <PullToRefresh onRefresh={reload} alwaysScrollable>
+      <NowBuilder
+        intervalMs={30_000}
+        builder={(now) => (
+          <div className="mt-list" data-testid="ptm-view">
+            {note !== undefined && (
+              <p className="t-body-medium" data-testid="ptm-note" role="status">
+                {note}
+              </p>
+            )}
+            {manager && overview !== undefined && (
+              <HeroMetricCard
+                eyebrow="Parent-teacher meetings"
+                value={String(overview.booked)}
+                subtitle={`Next 90 days: ${overview.slots} slots · ${overview.booked} booked · ${overview.free} free · ${Math.round(overview.utilisationPercent)}% used`}
+                testId="ptm-overview"
+              />
+            )}
+            {access.canPublishSlots && (
+              <>
+                {sectionTitle('Publish my PTM slots')}
+                <div className="mt-row">
+                  <PillButton
+                    label={dateFrom === '' ? 'First day' : format(localDay(dateFrom), 'd MMM')}
+                    kind={PillKind.secondary}
+                    onPressed={() => void pick('from')}
+                    testId="ptm-first-day"
+                  />
+                  <PillButton
+                    label={dateTo === '' ? 'Last day' : format(localDay(dateTo), 'd MMM')}
+                    kind={PillKind.secondary}
+                    onPressed={() => void pick('to')}
+                    testId="ptm-last-day"
+                  />
+                </div>
+                {errors.dateFrom && <p className="t-body-small mt-error">{errors.dateFrom}</p>}
+                {errors.dateTo && <p className="t-body-small mt-error">{errors.dateTo}</p>}
+                <div className="mt-row">
+                  <PillButton
+                    label={`Day starts ${_hm(start.hour, start.minute)}`}
+                    kind={PillKind.secondary}
+                    onPressed={() => void pickClock('start')}
+                    testId="ptm-day-start"
+                  />
+                  <PillButton
+                    label={`Day ends ${_hm(end.hour, end.minute)}`}
+                    kind={PillKind.secondary}
+                    onPressed={() => void pickClock('end')}
+                    testId="ptm-day-end"
+                  />
+                </div>
+                {errors.endTime && <p className="t-body-small mt-error">{errors.endTime}</p>}
+                <div className="mt-row">
+                  <TextField
+                    label="Minutes per family"
+                    value={slotText}
+                    onChange={setSlotText}
+                    inputMode="numeric"
+                    error={errors.slotMinutes}
+                    testId="ptm-slot-minutes"
+                  />
+                  <TextField
+                    label="Break (min)"
+                    value={breakText}
+                    onChange={setBreakText}
+                    inputMode="numeric"
+                    error={errors.breakMinutes}
+                    testId="ptm-break-minutes"
+                  />
+                </div>
+                <SelectField
+                  label="For parents of"
+                  options={[
+                    ['', 'Any parent'] as const,
+                    ...groups.map((g) => [g.id, g.title ?? 'Parents'] as const),
+                  ]}
+                  held={restricted ?? ''}
+                  offerNone={false}
+                  testId="ptm-for-parents"
+                  onChoose={(value) => setRestricted(value === '' || value === null ? null : value)}
+                />
+                <label className="switch-row">
+                  <span className="k-column k-grow">
+                    <span className="t-title-small">Online</span>
+                  </span>
+                  <input
+                    type="checkbox"
+                    role="switch"
+                    className="switch"
+                    data-testid="ptm-online"
+                    checked={online}
+                    aria-checked={online}
+                    onChange={(e) => setOnline(e.target.checked)}
+                  />
+                </label>
+                <TextField
+                  label="Room or location (optional)"
+                  value={location}
+                  onChange={setLocation}
+                  testId="ptm-location"
+                />
+                <PillButton
+                  label={estimate < 1 ? 'Publish slots' : `Publish ${estimate} slots`}
+                  onPressed={busy ? undefined : _publish}
+                  testId="ptm-publish"
+                />
+                {(loaded.mine ?? []).length > 0 && (
+                  <>
+                    {sectionTitle('My slots')}
+                    {(loaded.mine ?? []).map((slot) => (
+                      <AtelierCard key={slot.id} padding={12} testId={`ptm-my-slot-${slot.id}`}>
+                        <div className="mt-row">
+                          <span className="k-column k-grow">
+                            <span className="t-title-small">{fmtDateTime(slot.startsAt)}</span>
+                            {slot.booked && slot.guardianName !== undefined && (
+                              <span className="t-body-small">{slot.guardianName}</span>
+                            )}
+                          </span>
+                          <span className="t-label-medium">
+                            {slot.booked ? 'Booked' : ptmStatusLabel(slot.status)}
+                          </span>
+                          {slot.status === 'OPEN' && (
+                            <IconButton
+                              icon="delete"
+                              label="Withdraw slot"
+                              tooltip="Withdraw slot"
+                              disabled={busy}
+                              onPress={() => void withdraw(slot)}
+                              testId={`ptm-withdraw-${slot.id}`}
+                            />
+                          )}
+                        </div>
+                      </AtelierCard>
+                    ))}
+                  </>
+                )}
+              </>
+            )}
+            {access.isParent && (
+              <>
+                {sectionTitle('Open slots')}
+                {(loaded.open ?? []).length === 0 ? (
+                  <p className="t-body-medium">No open slots right now.</p>
+                ) : (
+                  (loaded.open ?? []).map((slot) => (
+                    <AtelierCard key={slot.id} padding={12} testId={`ptm-open-slot-${slot.id}`}>
+                      <div className="mt-row">
+                        <span className="k-column k-grow">
+                          <span className="t-title-small">{fmtDateTime(slot.startsAt)}</span>
+                          {slot.teacherName !== undefined && (
+                            <span className="t-body-small">{slot.teacherName}</span>
+                          )}
+                        </span>
+                        <PillButton
+                          label="Book"
+                          onPressed={busy ? undefined : () => void book(slot)}
+                          testId={`ptm-book-${slot.id}`}
+                        />
+                      </div>
+                    </AtelierCard>
+                  ))
+                )}
+              </>
+            )}
+            {sectionTitle(manager ? 'All conferences' : 'My conferences')}
+            {conferences.length === 0 ? (
+              <p className="t-body-medium">No conferences booked.</p>
+            ) : (
+              conferences.map((b) => (
+                <AtelierCard key={b.id} padding={12} testId={`ptm-conference-${b.id}`}>
+                  <div className="mt-row">
+                    <span className="k-column k-grow">
+                      <span className="t-title-small">{fmtDateTime(b.startsAt)}</span>
+                      <span className="t-body-small">
+                        {`${b.teacherName ?? ''} ↔ ${b.guardianName ?? ''}`}
+                      </span>
+                    </span>
+                    <span className="k-column">
+                      <span className="t-body-small">{ptmStatusLabel(b.status)}</span>
+                      {b.status === 'BOOKED' && b.meetingId !== undefined && (
+                        <JoinButton
+                          meeting={{ status: 'SCHEDULED', scheduledFor: b.startsAt }}
+                          now={now}
+                          onPressed={() => openMeetingRoom(nav, b.meetingId ?? '')}
+                        />
+                      )}
+                      {b.status === 'BOOKED' && (
+                        <PillButton
+                          label="Cancel"
+                          kind={PillKind.secondary}
+                          onPressed={busy ? undefined : () => void cancel(b)}
+                          testId={`ptm-cancel-${b.id}`}
+                        />
+                      )}
+                    </span>
+                  </div>
+                </AtelierCard>
+              ))
+            )}
+            <div style={{ height: 96 }} />
+          </div>
+        )}
+      />
+    </PullToRefresh>
+  );
+}
