@@ -175,7 +175,9 @@ test('an approval applied but answered 503: pressed again it is already answered
   await openRequest(page, 'mreq-gv-sports');
   const approve = async () => {
     await page.getByTestId('action-approve').click();
+    // The question of the try before may still be playing its way out.
     await page
+      .locator('.nav-overlay:not([inert])')
       .getByRole('dialog', { name: 'Approve this request' })
       .getByTestId('ask-confirm')
       .click();
