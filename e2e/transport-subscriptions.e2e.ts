@@ -4,6 +4,7 @@ import { hillCrest, openTransport, shownTab, transportTab } from './support/tran
 
 const staffRider = { identifier: 'tr.staff', password: 'tr.staff123' };
 const parent = { identifier: 'tr.parent', password: 'tr.parent123' };
+const office = { identifier: 'tr.office', password: 'tr.office123' };
 
 test('the staff member accepts the offer once through a lost answer', async ({ page, gateway }) => {
   await openTransport(page, staffRider);
@@ -65,4 +66,66 @@ test("a parent's request for a child offers no end date and sends none", async (
   const [sent] = await gateway.log({ method: 'POST', path: `${hillCrest}/transport/me/requests` });
   expect(sent.body).toMatchObject({ subjectType: 'STUDENT', studentId: 'stu-hc-u01', notes: null });
   expect(Object.keys(sent.body as object)).not.toContain('effectiveTo');
+});
+
+test('a student is assigned from the tab with a quoted fee, and the reports open the sheet prefilled', async ({
+  page,
+  gateway,
+}) => {
+  await openTransport(page, office);
+  await transportTab(page, 'subscriptions');
+  const tab = shownTab(page);
+  await tab.getByTestId('assign-transport').click();
+  const sheet = page.getByRole('dialog', { name: 'Assign transport' });
+  await sheet.getByTestId('form-submit').click();
+  await expect(sheet.getByTestId('form-error')).toHaveText('Choose the student or staff member.');
+
+  await sheet.getByTestId('assign-person').click();
+  const picker = page.getByRole('dialog', { name: 'Choose the student' });
+  await picker.getByTestId('picker-search').fill('bi');
+  await picker.getByTestId('picker-search').press('Enter');
+  const found = picker.locator('[data-testid^="pick-"]').first();
+  await expect(found).toBeVisible();
+  const searches = await gateway.log({ method: 'GET', path: `${hillCrest}/students` });
+  expect(searches.at(-1)?.query).toMatchObject({ search: 'bi', limit: '20' });
+  const name = (await found.textContent()) ?? '';
+  await found.click();
+  await expect(picker).toHaveCount(0);
+
+  await sheet.getByTestId('plan-route').selectOption({ index: 1 });
+  await sheet.getByTestId('plan-journey').selectOption({ label: 'Pick-up only' });
+  await expect(sheet.getByTestId('plan-drop')).toHaveCount(0);
+  await sheet.getByTestId('plan-pickup').selectOption({ index: 1 });
+  await expect(sheet.getByTestId('fee-line')).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByTestId('form-submit').click();
+  await expect(page.getByText('Transport assigned.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+
+  const [sent] = await gateway.log({
+    method: 'POST',
+    path: `${hillCrest}/transport/subscriptions`,
+  });
+  expect(sent.status).toBe(201);
+  expect(sent.body).toMatchObject({ subjectType: 'STUDENT', journey: 'PICKUP', dropStopId: null });
+
+  await tab.getByTestId('subs-tab-service').click();
+  await tab.getByTestId('subs-search').fill(name.split('·')[0].trim());
+  await tab.getByTestId('subs-search').press('Enter');
+  await expect(
+    tab
+      .locator('[data-testid^="sub-"]')
+      .filter({ hasText: name.split('·')[0].trim() })
+      .first(),
+  ).toBeVisible();
+
+  await transportTab(page, 'reports');
+  await tab.getByTestId('report-unassigned').click();
+  const first = tab.locator('[data-testid^="unassigned-assign-"]').first();
+  const shown = await tab.locator('[data-testid^="unassigned-stu"]').first().textContent();
+  await first.click();
+  const prefilled = page.getByRole('dialog', { name: 'Assign transport' });
+  await expect(prefilled.getByTestId('assign-person')).toBeDisabled();
+  expect(shown).toContain((await prefilled.getByTestId('assign-person').textContent())?.trim());
+  await expectAccessible(page);
 });
