@@ -129,3 +129,54 @@ test('a student is assigned from the tab with a quoted fee, and the reports open
   expect(shown).toContain((await prefilled.getByTestId('assign-person').textContent())?.trim());
   await expectAccessible(page);
 });
+
+/** The 1st of next month as "yyyy-mm-dd". */
+function nextMonthStart(): string {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  return `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-01`;
+}
+
+test('a request from last month is refused until it starts later, and a decline without a reason sends null', async ({
+  page,
+  gateway,
+}) => {
+  await openTransport(page);
+  await transportTab(page, 'subscriptions');
+  const tab = shownTab(page);
+  await tab.getByTestId('subs-tab-requests').click();
+  await tab.getByTestId('sub-approve-sub-hc-r1').click();
+  const sheet = page.getByRole('dialog', { name: 'Approve request' });
+  await sheet.getByTestId('form-submit').click();
+  await expect(sheet.getByTestId('form-error')).toHaveText(
+    'Transport cannot start before the current month.',
+  );
+  const approvePath = `${hillCrest}/transport/subscriptions/sub-hc-r1/approve`;
+  expect(await gateway.log({ method: 'POST', path: approvePath })).toHaveLength(0);
+
+  await sheet.getByTestId('plan-route').selectOption({ label: 'Route A · 3,000.00' });
+  await sheet.getByTestId('plan-pickup').selectOption({ index: 1 });
+  await sheet.getByTestId('plan-drop').selectOption({ index: 1 });
+  await sheet.getByTestId('plan-from').click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.getByTestId('date-input').fill(nextMonthStart());
+  await picker.getByTestId('picker-ok').click();
+  await expect(picker).toBeHidden();
+  await expect(sheet.getByTestId('fee-line')).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByTestId('form-submit').click();
+  await expect(page.getByText('Request approved.')).toBeVisible();
+  const [approved] = await gateway.log({ method: 'POST', path: approvePath });
+  expect(approved.body).toMatchObject({ effectiveFrom: nextMonthStart() });
+
+  await tab.getByTestId('sub-reject-sub-hc-r2').click();
+  const reason = page.getByRole('dialog', { name: 'Decline' });
+  await reason.getByTestId('reason-confirm').click();
+  await expect(page.getByTestId('snack').filter({ hasText: /^Declined\.$/ })).toBeVisible();
+  await expect(reason).toHaveCount(0);
+  const [declined] = await gateway.log({
+    method: 'POST',
+    path: `${hillCrest}/transport/subscriptions/sub-hc-r2/reject`,
+  });
+  expect(declined.body).toEqual({ reason: null });
+});
