@@ -180,3 +180,53 @@ test('a request from last month is refused until it starts later, and a decline 
   });
   expect(declined.body).toEqual({ reason: null });
 });
+
+test("a student's route changes from next month, a staff route ends through the explanation, and the new subscription opens the earlier one", async ({
+  page,
+  gateway,
+}) => {
+  await openTransport(page);
+  await transportTab(page, 'subscriptions');
+  const tab = shownTab(page);
+  await tab.getByTestId('subs-tab-service').click();
+
+  await tab.getByTestId('sub-change-sub-hc-b1').click();
+  const change = page.getByRole('dialog', { name: 'Change route' });
+  await expect(change.getByTestId('plan-to')).toHaveCount(0);
+  await expectAccessible(page);
+  await change.getByTestId('form-submit').click();
+  await expect(page.getByText('Route changed.')).toBeVisible();
+  const [changed] = await gateway.log({
+    method: 'POST',
+    path: `${hillCrest}/transport/subscriptions/sub-hc-b1/change`,
+  });
+  expect(changed.body).toMatchObject({ effectiveFrom: nextMonthStart() });
+  expect(Object.keys(changed.body as object)).not.toContain('effectiveTo');
+
+  await tab.getByTestId('sub-changeStaff-sub-hc-b6').click();
+  await page.getByTestId('confirm-change-staff').click();
+  const end = page.getByRole('dialog', { name: 'End transport' });
+  await expect(end.getByTestId('end-reason').locator('option:checked')).toHaveText(
+    'Staff member left',
+  );
+  await end.getByTestId('form-submit').click();
+  await expect(page.getByText('Transport will end on the chosen day.')).toBeVisible();
+  const [ended] = await gateway.log({
+    method: 'POST',
+    path: `${hillCrest}/transport/subscriptions/sub-hc-b6/end`,
+  });
+  expect(ended.body).toMatchObject({ reason: 'STAFF_LEFT' });
+
+  const [y, m] = nextMonthStart().split('-').map(Number);
+  const startsOn = new Date(y, m - 1, 1).toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  });
+  const next = tab.locator('[data-testid^="sub-sub-"]').filter({ hasText: `${startsOn} →` });
+  await expect(next).toHaveCount(1);
+  await next.click();
+  await page.getByTestId('open-previous').click();
+  await expect(page.getByText('Moved to another route')).toBeVisible();
+  await expectAccessible(page);
+});
