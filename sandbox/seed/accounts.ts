@@ -401,6 +401,12 @@ export const accountSeeds: readonly AccountSeed[] = [
     'finance.payroll.read',
     'finance.payroll.write',
   ]),
+  // The transport office's clerk who also finds students to assign them.
+  hillCrestAccount('usr-tr-office', 'tr.office', 'Nadia', 'Karim', [
+    'transport.roster.read',
+    'transport.vehicle.manage',
+    'students.read',
+  ]),
   hillCrestAccount('usr-tr-viewer', 'tr.viewer', 'Asma', 'Rauf', ['transport.roster.read']),
   // A Hill Crest teacher who rides Route A and asks for transport for himself.
   {

@@ -195,3 +195,64 @@ describe('the subscription detail', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
+
+describe('the assign sheet', () => {
+  const routeRow = {
+    id: 'r1',
+    name: 'Route A',
+    currentRate: { id: 'rate-r1', amount: '3000' },
+    seats: { free: 4, staffSeats: 2 },
+  };
+  const stops = {
+    stops: [
+      { id: 'a1', sequence: 1, name: 'One', pickupTime: '07:00' },
+      { id: 'a2', sequence: 2, name: 'Two', pickupTime: '07:10' },
+    ],
+  };
+
+  it('keeps the key for a resent assignment and takes a new one once the plan changes', async () => {
+    const rest = open(
+      ['transport.roster.read', 'transport.vehicle.manage'],
+      {
+        'GET transport/subscriptions': { items: [], pagination: { total: 0 } },
+        'GET students': { items: [{ id: 'stu-1', fullName: 'Ali Khan', admissionNumber: 'A-1' }] },
+        'GET transport/routes': { items: [routeRow] },
+        'GET transport/routes/r1': stops,
+        'GET transport/routes/r1/quote': { amount: '1500', basis: 'ROUTE', journey: 'PICKUP' },
+        'POST transport/subscriptions': () => {
+          throw new ApiError('UNKNOWN_ERROR', 'Bad gateway.', { statusCode: 502 });
+        },
+      },
+      (r) => <Subs rest={r} />,
+    );
+    await userEvent.click(await screen.findByTestId('assign-transport'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Assign transport' }));
+    await userEvent.click(sheet.getByTestId('assign-person'));
+    const picker = within(await screen.findByRole('dialog', { name: 'Choose the student' }));
+    await userEvent.type(picker.getByTestId('picker-search'), 'al{Enter}');
+    await userEvent.click(await picker.findByTestId('pick-stu-1'));
+    await userEvent.selectOptions(await sheet.findByTestId('plan-route'), 'Route A · 3,000.00');
+    await userEvent.selectOptions(sheet.getByTestId('plan-journey'), 'Pick-up only');
+    await userEvent.selectOptions(await sheet.findByTestId('plan-pickup'), '1. One · 07:00');
+    const send = async (count: number) => {
+      await userEvent.click(sheet.getByTestId('form-submit'));
+      await waitFor(() =>
+        expect(callsTo(rest, 'POST', 'transport/subscriptions')).toHaveLength(count),
+      );
+      expect(await sheet.findByTestId('form-error')).toHaveTextContent('Bad gateway.');
+    };
+    await send(1);
+    await send(2);
+    await userEvent.selectOptions(sheet.getByTestId('plan-pickup'), '2. Two · 07:10');
+    await send(3);
+    const sent = callsTo(rest, 'POST', 'transport/subscriptions');
+    expect(sent.map((c) => (c.body as { pickupStopId: string }).pickupStopId)).toEqual([
+      'a1',
+      'a1',
+      'a2',
+    ]);
+    expect(sent[0].key).toBeDefined();
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(sent[2].key).not.toBe(sent[0].key);
+  });
+});
