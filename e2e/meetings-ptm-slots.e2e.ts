@@ -61,7 +61,9 @@ test('the teacher publishes a week of slots, and publishing it again opens none'
   await expect(page.locator('[data-testid^="ptm-my-slot-"]')).toHaveCount(45);
 
   await publish.click();
+  // The first question may still be playing its way out.
   await page
+    .locator('.nav-overlay:not([inert])')
     .getByRole('dialog', { name: 'Publish these slots?' })
     .getByRole('button', { name: 'Publish' })
     .click();
