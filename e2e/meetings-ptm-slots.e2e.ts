@@ -49,6 +49,9 @@ test('the teacher publishes a week of slots, and publishing it again opens none'
   await expectAccessible(page);
   await pickDay(page, 'ptm-first-day', await nextWeekday(page, 1));
   await pickDay(page, 'ptm-last-day', await nextWeekday(page, 1, 4));
+  const forParents = page.getByTestId('ptm-for-parents');
+  await expect(forParents.locator('option')).toHaveText(['Any parent', 'Grade 4 Parents']);
+  await forParents.selectOption({ label: 'Grade 4 Parents' });
   const publish = page.getByTestId('ptm-publish');
   await expect(publish).toHaveText('Publish 45 slots');
 
@@ -74,7 +77,7 @@ test('the teacher publishes a week of slots, and publishing it again opens none'
   const body = sent[0].body as { windows: unknown[]; slotMinutes: number; breakMinutes: number };
   expect(body.windows).toHaveLength(5);
   expect(body).toMatchObject({ slotMinutes: 15, breakMinutes: 5, online: true });
-  expect(body).not.toHaveProperty('restrictedToConversationId');
+  expect(body).toMatchObject({ restrictedToConversationId: 'cnv-gv-ptm-parents' });
   expect(body).not.toHaveProperty('location');
   await expectAccessible(page);
 });

@@ -211,6 +211,7 @@ export const accountSeeds: readonly AccountSeed[] = [
       ['usr-meetteacher', 'mteacher', 'Rehan', 'Qadir'],
       ['usr-meetstaff', 'mstaff', 'Hamid', 'Lodhi'],
       ['usr-meetparent', 'mparent', 'Farah', 'Aziz'],
+      ['usr-meetparent2', 'mparent2', 'Rubina', 'Sheraz'],
     ] as const
   ).map(([id, username, firstName, lastName]) => ({
     ...greenValleyAccount(id, username, firstName, lastName, []),

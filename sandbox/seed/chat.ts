@@ -5,6 +5,7 @@
 import { directoryPeople, groupSeeds } from './chatGroups';
 import { audienceParents } from './chatMeetings';
 import { liveRoomConversations } from './liveRooms';
+import { ptmParentsConversations } from './ptmEvents';
 
 /** Schools whose chat is switched on. */
 export const chatSchools: readonly string[] = ['green-valley', 'hill-crest'];
@@ -438,6 +439,7 @@ export const conversationSeeds: readonly ConversationSeed[] = [
   },
   ...groupSeeds,
   ...liveRoomConversations,
+  ...ptmParentsConversations,
 ];
 
 /** Seeded messages are five minutes apart, the last one at this time. */

@@ -8,6 +8,7 @@
 import type { ChatPersonSeed } from './chat';
 import type { MeetingSeed } from './chatGroups';
 import { liveRoomChatRoles } from './liveRooms';
+import { ptmChatRoles } from './ptmEvents';
 
 export interface InviteeSeed {
   userId: string;
@@ -220,4 +221,5 @@ export const chatRoleByAccount: Readonly<
   },
   'usr-meetstaff': { role: 'staff', keys: ['meetings.schedule'] },
   ...liveRoomChatRoles,
+  ...ptmChatRoles,
 };

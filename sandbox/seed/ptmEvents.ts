@@ -1,7 +1,9 @@
 /**
  * Parent-teacher meeting events, set relative to the reset: Green Valley's spring round of
- * conferences is closed; new events start from a clean list besides it.
+ * conferences is closed; new events start from a clean list besides it. Also the parents' group
+ * conference slots are held for, and its second parent who signs in.
  */
+import type { ConversationSeed } from './chat';
 
 export interface StoredPtmEvent {
   id: string;
@@ -46,3 +48,35 @@ export function ptmEventsAt(now: number): StoredPtmEvent[] {
     },
   ];
 }
+
+/**
+ * The Grade 4 parents' group that Rehan Qadir (`mteacher`) owns, for conference slots held for
+ * its parents: Farah Aziz (`mparent`) and Rubina Sheraz (`mparent2`), two parents of the class
+ * who sign in.
+ */
+export const ptmParentsGroup = 'cnv-gv-ptm-parents';
+
+export const ptmParentsConversations: readonly ConversationSeed[] = [
+  {
+    id: ptmParentsGroup,
+    tenant: 'green-valley',
+    type: 'GROUP',
+    title: 'Grade 4 Parents',
+    category: 'class_parents',
+    createdAt: '2026-01-03T08:00:00.000Z',
+    members: [
+      { userId: 'usr-meetteacher', role: 'OWNER' },
+      { userId: 'usr-meetparent', role: 'MEMBER' },
+      { userId: 'usr-meetparent2', role: 'MEMBER' },
+    ],
+    firstSeq: 1n,
+    endsMinutesEarlier: 60 * 24,
+    messages: [['usr-meetteacher', 'Conference slots for this term are coming soon.']],
+    unread: { 'usr-meetteacher': 0, 'usr-meetparent': 0, 'usr-meetparent2': 0 },
+  },
+];
+
+/** The chat role of the second parent who signs in. */
+export const ptmChatRoles: Readonly<Record<string, { role: string; keys: readonly string[] }>> = {
+  'usr-meetparent2': { role: 'parent', keys: [] },
+};
