@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { chatErrorText } from '../../../chat-core';
-import { useNavigator } from '../../../core/navigation/context';
+import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import { Icon } from '../../../core/theme/Icon';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
@@ -9,8 +9,8 @@ import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import type { InvitationResponse, MeetingsApi } from '../meetingsApi';
 import type { MeetingDocument, MeetingOutcome } from '../records';
 import { meetingHistoryLabel } from '../rules/meetingRules';
@@ -42,27 +42,24 @@ export function InviteesSection({
   meId: string | undefined;
   onChange: (document: MeetingDocument) => void;
 }) {
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const [error, setError] = useState<string>();
-  const shown = useSequence();
   const invitees = document.invitees;
   if (invitees.length === 0) return null;
   const invited = invitees.some((i) => i.userId === meId);
 
-  const answer = async (code: InvitationResponse) => {
-    if (busy) return;
-    const view = shown.join();
-    setBusy(true);
-    setError(undefined);
-    try {
-      const next = await api.respond(document, code);
-      if (view.isCurrent()) onChange(next);
-    } catch (failure) {
-      if (view.isCurrent()) setError(chatErrorText(failure));
-    } finally {
-      if (view.isCurrent()) setBusy(false);
-    }
-  };
+  const answer = (code: InvitationResponse) =>
+    action.run({
+      send: () => {
+        setError(undefined);
+        return api.respond(document, code);
+      },
+      failed: (failure) => {
+        setError(chatErrorText(failure));
+        return null;
+      },
+      after: onChange,
+    });
 
   return (
     <section aria-label="Invited">
@@ -94,7 +91,7 @@ export function InviteesSection({
                 key={code}
                 label={label}
                 selected={document.myResponse === code}
-                disabled={busy}
+                disabled={action.busy}
                 testId={`respond-${code}`}
                 onTap={() => void answer(code)}
               />
@@ -246,30 +243,32 @@ export function OutcomeDialog({
   const [visibility, setVisibility] = useState(
     outcome && outcome.visibility !== '' ? outcome.visibility : 'PARTICIPANTS',
   );
-  const [saving, setSaving] = useState(false);
+  const action = useAction();
+  // Still "Saving…" while the dialog fades out after a save.
+  const leaving = useEntryLeaving();
+  const saving = action.busy || leaving;
   const [error, setError] = useState<string>();
-  const shown = useSequence();
 
-  const save = async () => {
-    if (saving) return;
-    const view = shown.join();
-    setSaving(true);
-    setError(undefined);
-    const body = outcomeBody(
-      notes,
-      actions.map((a) => a.text),
-      visibility,
-      outcome,
-    );
-    try {
-      await api.putOutcome(meetingId, body);
-      if (view.isCurrent()) onClose(true);
-    } catch (failure) {
-      if (!view.isCurrent()) return;
-      setSaving(false);
-      setError(chatErrorText(failure));
-    }
-  };
+  const save = () =>
+    action.run({
+      send: () => {
+        setError(undefined);
+        return api.putOutcome(
+          meetingId,
+          outcomeBody(
+            notes,
+            actions.map((a) => a.text),
+            visibility,
+            outcome,
+          ),
+        );
+      },
+      failed: (failure) => {
+        setError(chatErrorText(failure));
+        return null;
+      },
+      after: () => onClose(true),
+    });
 
   return (
     <>

@@ -4,9 +4,10 @@ import { NetworkError, User } from '../../../chat-core';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderWithChat } from '../../chat/testing';
-import { defaultCapabilities, readOutcome } from '../records';
+import { defaultCapabilities, type MeetingDocument, readOutcome } from '../records';
 import { conversationWith, documentOf, FakeMeetingsApi, meetingJson, upcomingOf } from '../testing';
 import { MeetingDetailsScreen } from './meetingDetailsScreen';
+import { InviteesSection } from './meetingSections';
 import { MeetingsHomeScreen } from './meetingsHomeScreen';
 
 let clock: ManualClock;
@@ -247,5 +248,54 @@ describe('the meeting details page', () => {
     const dialog = screen.getByRole('dialog', { name: 'Meeting outcome' });
     expect(within(dialog).getAllByLabelText(/^Agreed action \d+$/)).toHaveLength(22);
     expect(within(dialog).getByTestId('outcome-add-action')).toBeDisabled();
+  });
+});
+
+describe('answering an invitation', () => {
+  const invited = documentOf({
+    id: 'm1',
+    status: 'SCHEDULED',
+    invitees: [{ userId: 'me', displayName: 'Amina', response: 'PENDING' }],
+  });
+
+  async function section(api: FakeMeetingsApi, changed: MeetingDocument[]) {
+    await renderWithChat(
+      <InviteesSection api={api} document={invited} meId="me" onChange={(d) => changed.push(d)} />,
+    );
+  }
+
+  it('sends one answer at a time and hands on the answered meeting', async () => {
+    const api = new FakeMeetingsApi();
+    const changed: MeetingDocument[] = [];
+    await section(api, changed);
+    const release = api.hold('respond');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('respond-ACCEPTED'));
+    });
+    expect(screen.getByTestId('respond-DECLINED')).toBeDisabled();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('respond-DECLINED'));
+    });
+    await act(async () => release());
+    expect(api.argsOf('respond')).toEqual([['m1', 'ACCEPTED']]);
+    expect(changed.map((d) => d.myResponse)).toEqual(['ACCEPTED']);
+    expect(screen.getByTestId('respond-DECLINED')).toBeEnabled();
+  });
+
+  it('shows a failed answer in its line and takes the next one', async () => {
+    const api = new FakeMeetingsApi();
+    const changed: MeetingDocument[] = [];
+    await section(api, changed);
+    api.fail('respond', new NetworkError('down'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('respond-TENTATIVE'));
+    });
+    expect(screen.getByText(/^You're offline\./)).toBeInTheDocument();
+    expect(changed).toEqual([]);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('respond-TENTATIVE'));
+    });
+    expect(screen.queryByText(/^You're offline\./)).toBeNull();
+    expect(changed.map((d) => d.myResponse)).toEqual(['TENTATIVE']);
   });
 });

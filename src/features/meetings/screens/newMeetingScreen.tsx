@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { type ReactNode, useState } from 'react';
 import { type ChatClient, chatErrorText, type DirectoryPerson } from '../../../chat-core';
-import { useNavigator } from '../../../core/navigation/context';
+import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { uuidV4 } from '../../../core/services/uuid';
 import { Icon } from '../../../core/theme/Icon';
@@ -13,8 +13,8 @@ import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { useSequence } from '../../../core/widgets/useSequence';
 import { useChatSession, useChatState } from '../../chat/route';
 import { SchoolAudienceSource } from '../audienceApi';
 import { MeetingConversationMemo, type MeetingsApi, MeetingsApis } from '../meetingsApi';
@@ -92,7 +92,6 @@ export function NewMeetingScreen({
 
 function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) {
   const nav = useNavigator();
-  const shown = useSequence();
   const clock = coreConfig().platform.clock;
   // One key for every send from this opening of the form.
   const [key] = useState(() => uuidV4());
@@ -107,7 +106,10 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
   const [online, setOnline] = useState(true);
   const [chosenKind, setChosenKind] = useState<MeetingKind>();
   const [errors, setErrors] = useState<FormErrors>({});
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  // The form stays inert while the page leaves after a send.
+  const leaving = useEntryLeaving();
+  const busy = action.busy || leaving;
   const [failure, setFailure] = useState<string>();
 
   const capabilities = useLoad(() => api.capabilities(), [api]).value ?? defaultCapabilities;
@@ -191,31 +193,32 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
     setErrors(found);
     setFailure(undefined);
     if (Object.keys(found).length > 0 || busy) return;
-    const view = shown.join();
-    setBusy(true);
     const ids = [...picked.keys()];
-    try {
-      if (request) await api.createRequest(toRequestBody(ids, form), key);
-      else {
-        await api.createMeeting(
-          {
-            key,
-            durationMin: extended ? durationMin : undefined,
-            inviteeIds: ids,
-            purpose: extended ? purpose : undefined,
-            start,
-            title,
-            extended,
-          },
-          memo,
-        );
-      }
-      if (view.isCurrent()) nav.pop(request ? 'request' : 'meeting');
-    } catch (error) {
-      if (!view.isCurrent()) return;
-      setBusy(false);
-      setFailure(chatErrorText(error));
-    }
+    // The form's own key goes with every send from this opening of it.
+    await action.run({
+      send: async () => {
+        if (request) await api.createRequest(toRequestBody(ids, form), key);
+        else {
+          await api.createMeeting(
+            {
+              key,
+              durationMin: extended ? durationMin : undefined,
+              inviteeIds: ids,
+              purpose: extended ? purpose : undefined,
+              start,
+              title,
+              extended,
+            },
+            memo,
+          );
+        }
+      },
+      failed: (error) => {
+        setFailure(chatErrorText(error));
+        return null;
+      },
+      after: () => nav.pop(request ? 'request' : 'meeting'),
+    });
   };
 
   const unavailable = access.kinds.filter((k) => !kindAvailable(k, access, capabilities));

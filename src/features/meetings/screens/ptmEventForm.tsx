@@ -2,7 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
 import { chatErrorText } from '../../../chat-core';
-import { useNavigator } from '../../../core/navigation/context';
+import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { uuidV4 } from '../../../core/services/uuid';
 import { readInt } from '../../../core/utils/numbers';
@@ -13,6 +13,7 @@ import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PtmEventsApi } from '../meetingsApi';
 import type { PtmEvent, SectionChoice } from '../records';
@@ -62,7 +63,10 @@ export function PtmEventFormScreen({
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(event?.sectionIds ?? []));
   const [classes, setClasses] = useState<SectionChoice[]>();
   const [errors, setErrors] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
+  const action = useAction();
+  // The form stays inert while the page leaves after a save.
+  const leaving = useEntryLeaving();
+  const saving = action.busy || leaving;
   const [saveError, setSaveError] = useState<string>();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the classes are read once
@@ -120,8 +124,6 @@ export function PtmEventFormScreen({
     setErrors(found);
     setSaveError(undefined);
     if (Object.keys(found).length > 0 || saving) return;
-    setSaving(true);
-    const view = shown.join();
     const values = {
       title,
       purpose,
@@ -135,16 +137,19 @@ export function PtmEventFormScreen({
       online,
       location,
     };
-    try {
-      if (event === undefined) await api.createPtmEvent(ptmEventBody(values), key);
-      else if (published) await api.updatePtmEvent(event.id, publishedPtmEventBody(values));
-      else await api.updatePtmEvent(event.id, ptmEventBody(values));
-      if (view.isCurrent()) nav.pop(true);
-    } catch (error) {
-      if (!view.isCurrent()) return;
-      setSaving(false);
-      setSaveError(chatErrorText(error));
-    }
+    // The form's own key goes with every create from this opening of it.
+    await action.run({
+      send: async () => {
+        if (event === undefined) await api.createPtmEvent(ptmEventBody(values), key);
+        else if (published) await api.updatePtmEvent(event.id, publishedPtmEventBody(values));
+        else await api.updatePtmEvent(event.id, ptmEventBody(values));
+      },
+      failed: (error) => {
+        setSaveError(chatErrorText(error));
+        return null;
+      },
+      after: () => nav.pop(true),
+    });
   };
 
   return (
