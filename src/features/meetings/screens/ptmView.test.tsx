@@ -125,10 +125,17 @@ describe('the actions', () => {
     await click(screen.getByTestId('ptm-book-s2'));
     expect(screen.queryByRole('dialog')).toBeNull();
     const bookingsBefore = api.calls.filter((c) => c.method === 'ptmBookings').length;
+    const reread = api.hold('ptmBookings');
     await act(async () => release());
     await settle();
     expect(api.calls.filter((c) => c.method === 'ptmBookings').length).toBe(bookingsBefore + 1);
+    // Still busy, and no note, until the lists are in again.
+    expect(screen.queryByTestId('ptm-note')).toBeNull();
+    expect(screen.getByTestId('ptm-book-s2')).toBeDisabled();
+    await act(async () => reread());
+    await settle();
     expect(screen.getByTestId('ptm-note')).toHaveTextContent('Booked');
+    expect(screen.getByTestId('ptm-book-s2')).toBeEnabled();
     expect(api.calls.filter((c) => c.method === 'bookPtmSlot').map((c) => c.args)).toEqual([
       ['s1'],
     ]);

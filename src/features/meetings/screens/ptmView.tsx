@@ -163,15 +163,16 @@ export function PtmView({
         cancelLabel: 'Back',
         destructive: steps.destructive,
       },
-      send,
+      // The lists are read again before the note shows, and the view stays busy until then.
+      send: async () => {
+        const value = await send();
+        await _load();
+        return value;
+      },
       failed: (error) => {
         setNote(chatErrorText(error));
         return null;
       },
-      reload: async () => {
-        await _load();
-      },
-      after: () => {},
       done: (value) => {
         setNote(done(value));
         return null;
