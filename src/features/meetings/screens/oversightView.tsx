@@ -1,21 +1,16 @@
-import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
-import { RowList } from '../../../core/widgets/rowList';
-import { Spinner } from '../../../core/widgets/spinner';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { MeetingsOversightApi } from '../meetingsApi';
 import { fmtDateTime } from '../rules/meetingTimes';
 import { oversightFigures, oversightFilters, oversightTitle } from '../rules/requests';
 import { AdminMeetingScreen } from './adminMeetingScreen';
+import { CursorCardList } from './cursorList';
 import { StatusChip } from './meetingWidgets';
 
 /**
@@ -41,75 +36,30 @@ export function OversightView({ api }: { api: MeetingsOversightApi }) {
     if (ended === true && view.isCurrent()) void pages.reload();
   };
 
-  const rows = pages.rows;
-  let body: ReactNode;
-  if (rows === undefined) {
-    body =
-      pages.error !== null ? (
-        <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
-          <EmptyNote
-            icon="cloud_off"
-            title={chatErrorText(pages.error)}
-            text="Pull down to try again."
-          />
-        </PullToRefresh>
-      ) : (
-        <div className="mt-center">
-          <Spinner label="Loading" />
-        </div>
-      );
-  } else if (rows.length === 0) {
-    body = (
-      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
-        <div className="mt-gap-80" />
-        <EmptyNote icon="groups" title="No meetings" />
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
-        <div className="mt-list">
-          <RowList
-            rows={rows}
-            rowId={(m) => m.id}
-            label="Meetings"
-            spacing="gap"
-            renderRow={(m) => (
-              <AtelierCard
-                padding={12}
-                onTap={() => void open(m.id)}
-                testId={`admin-meeting-${m.id}`}
-              >
-                <span className="mt-request-row">
-                  <span className="mt-request-text">
-                    <span className="t-title-small mt-ellipsis">{oversightTitle(m)}</span>
-                    <span className="t-body-medium">
-                      {`Host ${m.hostName !== '' ? m.hostName : '—'} · ${fmtDateTime(
-                        m.startedAt !== '' ? m.startedAt : m.scheduledFor,
-                      )}`}
-                    </span>
-                    <span className="t-body-small mt-muted">{oversightFigures(m)}</span>
-                  </span>
-                  <StatusChip status={m.status} />
-                </span>
-              </AtelierCard>
-            )}
-          />
-          {pages.hasMore && (
-            <div className="mt-more">
-              <PillButton
-                label="Load more"
-                kind={PillKind.secondary}
-                testId="load-more"
-                onPressed={pages.loadingMore ? undefined : pages.more}
-              />
-            </div>
-          )}
-          <div className="mt-end-space" />
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <CursorCardList
+      pages={pages}
+      label="Meetings"
+      rowId={(m) => m.id}
+      empty={<EmptyNote icon="groups" title="No meetings" />}
+      renderRow={(m) => (
+        <AtelierCard padding={12} onTap={() => void open(m.id)} testId={`admin-meeting-${m.id}`}>
+          <span className="mt-request-row">
+            <span className="mt-request-text">
+              <span className="t-title-small mt-ellipsis">{oversightTitle(m)}</span>
+              <span className="t-body-medium">
+                {`Host ${m.hostName !== '' ? m.hostName : '—'} · ${fmtDateTime(
+                  m.startedAt !== '' ? m.startedAt : m.scheduledFor,
+                )}`}
+              </span>
+              <span className="t-body-small mt-muted">{oversightFigures(m)}</span>
+            </span>
+            <StatusChip status={m.status} />
+          </span>
+        </AtelierCard>
+      )}
+    />
+  );
 
   return (
     <div className="mt-tab-column">

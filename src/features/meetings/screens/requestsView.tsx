@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChipBar } from '../../../core/widgets/chips';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
-import { RowList } from '../../../core/widgets/rowList';
-import { Spinner } from '../../../core/widgets/spinner';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { MeetingRequestsApi } from '../meetingsApi';
@@ -21,6 +16,7 @@ import {
   requestBoxes,
   requestStatusLabel,
 } from '../rules/requests';
+import { CursorCardList } from './cursorList';
 import { RequestDetailScreen } from './requestDetailScreen';
 
 /** A request status as a filled pill in its colours. */
@@ -69,27 +65,12 @@ export function RequestsView({
     if (changed === true && view.isCurrent()) void pages.reload();
   };
 
-  const rows = pages.rows;
-  let body: React.ReactNode;
-  if (rows === undefined) {
-    body =
-      pages.error !== null ? (
-        <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
-          <EmptyNote
-            icon="cloud_off"
-            title={chatErrorText(pages.error)}
-            text="Pull down to try again."
-          />
-        </PullToRefresh>
-      ) : (
-        <div className="mt-center">
-          <Spinner label="Loading" />
-        </div>
-      );
-  } else if (rows.length === 0) {
-    body = (
-      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
-        <div className="mt-gap-80" />
+  const body = (
+    <CursorCardList
+      pages={pages}
+      label="Meeting requests"
+      rowId={(r) => r.id}
+      empty={
         <EmptyNote
           icon="inbox"
           title={status === 'PENDING' ? 'Nothing waiting' : 'No requests'}
@@ -99,55 +80,31 @@ export function RequestsView({
               : 'Requests that need your answer appear here.'
           }
         />
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
-        <div className="mt-list">
-          <RowList
-            rows={rows}
-            rowId={(r) => r.id}
-            label="Meeting requests"
-            spacing="gap"
-            renderRow={(r) => {
-              const who = box === 'outgoing' ? _names(r.inviteeNames) : r.requesterName.trim();
-              const when = _when(r);
-              return (
-                <AtelierCard padding={12} onTap={() => void open(r.id)} testId={`request-${r.id}`}>
-                  <span className="mt-request-row">
-                    <span className="mt-request-text">
-                      <span className="t-title-small mt-ellipsis">
-                        {r.title !== '' ? r.title : 'Meeting request'}
-                      </span>
-                      {who !== '' && (
-                        <span className="t-body-medium mt-ellipsis">
-                          {box === 'outgoing' ? `With ${who}` : `From ${who}`}
-                        </span>
-                      )}
-                      <span className="t-body-small mt-muted">{when}</span>
-                    </span>
-                    <RequestStatusChip status={r.status} />
+      }
+      renderRow={(r) => {
+        const who = box === 'outgoing' ? _names(r.inviteeNames) : r.requesterName.trim();
+        const when = _when(r);
+        return (
+          <AtelierCard padding={12} onTap={() => void open(r.id)} testId={`request-${r.id}`}>
+            <span className="mt-request-row">
+              <span className="mt-request-text">
+                <span className="t-title-small mt-ellipsis">
+                  {r.title !== '' ? r.title : 'Meeting request'}
+                </span>
+                {who !== '' && (
+                  <span className="t-body-medium mt-ellipsis">
+                    {box === 'outgoing' ? `With ${who}` : `From ${who}`}
                   </span>
-                </AtelierCard>
-              );
-            }}
-          />
-          {pages.hasMore && (
-            <div className="mt-more">
-              <PillButton
-                label="Load more"
-                kind={PillKind.secondary}
-                testId="load-more"
-                onPressed={pages.loadingMore ? undefined : pages.more}
-              />
-            </div>
-          )}
-          <div className="mt-end-space" />
-        </div>
-      </PullToRefresh>
-    );
-  }
+                )}
+                <span className="t-body-small mt-muted">{when}</span>
+              </span>
+              <RequestStatusChip status={r.status} />
+            </span>
+          </AtelierCard>
+        );
+      }}
+    />
+  );
 
   return (
     <div className="mt-tab-column">

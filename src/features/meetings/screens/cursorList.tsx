@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { chatErrorText } from '../../../chat-core';
+import { EmptyNote } from '../../../core/widgets/emptyNote';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
+import { RowList } from '../../../core/widgets/rowList';
+import { Spinner } from '../../../core/widgets/spinner';
+import type { CursorPages } from '../../../core/widgets/useCursorPages';
+
+/**
+ * A list of cards read by cursor, as the requests and oversight tabs show it: the error
+ * ("Pull down to try again.") or a spinner before a first page, the empty note, else the
+ * rows with "Load more" while there are more; each pulls down to read the first page again.
+ */
+export function CursorCardList<T>({
+  pages,
+  label,
+  rowId,
+  renderRow,
+  empty,
+}: {
+  pages: CursorPages<T>;
+  /** The list's accessible name. */
+  label: string;
+  rowId: (row: T) => string;
+  renderRow: (row: T) => ReactNode;
+  /** The note shown when the first page holds nothing. */
+  empty: ReactNode;
+}) {
+  const rows = pages.rows;
+  if (rows === undefined) {
+    return pages.error !== null ? (
+      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
+        <EmptyNote
+          icon="cloud_off"
+          title={chatErrorText(pages.error)}
+          text="Pull down to try again."
+        />
+      </PullToRefresh>
+    ) : (
+      <div className="mt-center">
+        <Spinner label="Loading" />
+      </div>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
+        <div className="mt-gap-80" />
+        {empty}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
+      <div className="mt-list">
+        <RowList rows={rows} rowId={rowId} label={label} spacing="gap" renderRow={renderRow} />
+        {pages.hasMore && (
+          <div className="mt-more">
+            <PillButton
+              label="Load more"
+              kind={PillKind.secondary}
+              testId="load-more"
+              onPressed={pages.loadingMore ? undefined : pages.more}
+            />
+          </div>
+        )}
+        <div className="mt-end-space" />
+      </div>
+    </PullToRefresh>
+  );
+}
