@@ -1,15 +1,11 @@
-import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { keyed } from '../../../core/utils/keyed';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
-import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { Spinner } from '../../../core/widgets/spinner';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -19,6 +15,7 @@ import { fmtDateTime, fmtTime } from '../rules/meetingTimes';
 import { MonitorRoomScreen } from './liveKitRoom';
 import { Fact } from './meetingDetailsScreen';
 import { StatusChip } from './meetingWidgets';
+import { ReadPage } from './readPage';
 
 /**
  * One meeting of the school for a monitor: its facts, who is connected now and who joined.
@@ -93,132 +90,126 @@ export function AdminMeetingScreen({
     });
   };
 
-  let body: ReactNode;
-  if (meeting) {
-    const title = meeting.title !== '' ? meeting.title : 'Meeting';
-    const busy = action.busy;
-    const active = meeting.status === 'ACTIVE';
-    body = (
-      <div className="k-scroll">
-        <div className="mt-list">
-          <div className="mt-row">
-            <StatusChip status={meeting.status} />
-          </div>
-          <div>
-            <Fact label="Host" value={meeting.hostName !== '' ? meeting.hostName : '—'} />
-            <Fact
-              label="Chat"
-              value={meeting.conversationTitle !== '' ? meeting.conversationTitle : '—'}
-            />
-            <Fact label="Scheduled" value={fmtDateTime(meeting.scheduledFor)} />
-            <Fact label="Started" value={fmtDateTime(meeting.startedAt)} />
-            <Fact label="Ended" value={fmtDateTime(meeting.endedAt)} />
-            <Fact label="Joined" value={String(meeting.participantCount)} />
-            {meeting.monitorCount > 0 && (
-              <Fact label="Observers" value={String(meeting.monitorCount)} />
-            )}
-          </div>
-          {active && (
-            <section aria-label="Connected now">
-              <hr className="mt-divider" />
-              <AtelierSectionTitle title="Connected now" />
-              {connected === undefined ? (
-                <p className="t-body-medium" data-testid="live-checking">
-                  Checking…
-                </p>
-              ) : connected.length === 0 ? (
-                <p className="t-body-medium">Nobody is connected right now.</p>
-              ) : (
-                <div className="mt-list-tight">
-                  {keyed(connected, (c) => c.displayName).map(({ key, item: c }) => (
-                    <AtelierCard key={key} padding={10}>
-                      <span className="mt-small-card">
-                        <span className="t-body-medium">{c.displayName}</span>
-                        <span className="t-body-small mt-muted">{`Joined ${fmtTime(c.joinedAt)}`}</span>
-                      </span>
-                    </AtelierCard>
-                  ))}
-                </div>
-              )}
+  return (
+    <ReadPage
+      title={meeting && meeting.title !== '' ? meeting.title : 'Meeting'}
+      result={() => ended.current}
+      value={meeting}
+      error={read.error}
+    >
+      {(meeting) => {
+        const title = meeting.title !== '' ? meeting.title : 'Meeting';
+        const busy = action.busy;
+        const active = meeting.status === 'ACTIVE';
+        return (
+          <div className="k-scroll">
+            <div className="mt-list">
               <div className="mt-row">
-                <PillButton
-                  label="Observe"
-                  icon="visibility"
-                  kind={PillKind.accent}
-                  testId="observe"
-                  onPressed={busy ? undefined : () => void observe(title)}
-                />
-                <PillButton
-                  label="End for everyone"
-                  icon="stop"
-                  kind={PillKind.danger}
-                  testId="end-meeting"
-                  onPressed={busy ? undefined : () => void end()}
-                />
+                <StatusChip status={meeting.status} />
               </div>
-            </section>
-          )}
-          {meeting.status === 'SCHEDULED' && (
-            <>
-              <hr className="mt-divider" />
-              <div className="mt-row">
-                <PillButton
-                  label="End this meeting"
-                  icon="stop"
-                  kind={PillKind.danger}
-                  testId="end-meeting"
-                  onPressed={busy ? undefined : () => void end()}
+              <div>
+                <Fact label="Host" value={meeting.hostName !== '' ? meeting.hostName : '—'} />
+                <Fact
+                  label="Chat"
+                  value={meeting.conversationTitle !== '' ? meeting.conversationTitle : '—'}
                 />
-              </div>
-            </>
-          )}
-          {actionError !== undefined && (
-            <p className="t-body-medium mt-error" role="alert" data-testid="action-error">
-              {actionError}
-            </p>
-          )}
-          {meeting.participants.length > 0 && (
-            <section aria-label="Who joined">
-              <hr className="mt-divider" />
-              <AtelierSectionTitle title="Who joined" />
-              <div className="mt-list-tight">
-                {keyed(meeting.participants, (p) => `${p.displayName}@${p.joinedAt}`).map(
-                  ({ key, item: p }) => (
-                    <AtelierCard key={key} padding={10}>
-                      <span className="mt-request-row">
-                        <span className="mt-request-text">
-                          <span className="t-body-medium">
-                            {`${p.displayName}${p.isMonitor ? ' (observer)' : ''}`}
-                          </span>
-                          <span className="t-body-small mt-muted">
-                            {`${fmtTime(p.joinedAt)}${p.leftAt !== '' ? ` – ${fmtTime(p.leftAt)}` : ''}`}
-                          </span>
-                        </span>
-                        <span className="t-body-small">{p.role}</span>
-                      </span>
-                    </AtelierCard>
-                  ),
+                <Fact label="Scheduled" value={fmtDateTime(meeting.scheduledFor)} />
+                <Fact label="Started" value={fmtDateTime(meeting.startedAt)} />
+                <Fact label="Ended" value={fmtDateTime(meeting.endedAt)} />
+                <Fact label="Joined" value={String(meeting.participantCount)} />
+                {meeting.monitorCount > 0 && (
+                  <Fact label="Observers" value={String(meeting.monitorCount)} />
                 )}
               </div>
-            </section>
-          )}
-          <div className="mt-end-space" />
-        </div>
-      </div>
-    );
-  } else if (read.error !== null) {
-    body = <EmptyNote icon="cloud_off" title={chatErrorText(read.error)} />;
-  } else {
-    body = (
-      <div className="mt-center">
-        <Spinner label="Loading" />
-      </div>
-    );
-  }
-  const title = meeting && meeting.title !== '' ? meeting.title : 'Meeting';
-  return (
-    <PageFrame title={title} result={() => ended.current}>
-      {body}
-    </PageFrame>
+              {active && (
+                <section aria-label="Connected now">
+                  <hr className="mt-divider" />
+                  <AtelierSectionTitle title="Connected now" />
+                  {connected === undefined ? (
+                    <p className="t-body-medium" data-testid="live-checking">
+                      Checking…
+                    </p>
+                  ) : connected.length === 0 ? (
+                    <p className="t-body-medium">Nobody is connected right now.</p>
+                  ) : (
+                    <div className="mt-list-tight">
+                      {keyed(connected, (c) => c.displayName).map(({ key, item: c }) => (
+                        <AtelierCard key={key} padding={10}>
+                          <span className="mt-small-card">
+                            <span className="t-body-medium">{c.displayName}</span>
+                            <span className="t-body-small mt-muted">{`Joined ${fmtTime(c.joinedAt)}`}</span>
+                          </span>
+                        </AtelierCard>
+                      ))}
+                    </div>
+                  )}
+                  <div className="mt-row">
+                    <PillButton
+                      label="Observe"
+                      icon="visibility"
+                      kind={PillKind.accent}
+                      testId="observe"
+                      onPressed={busy ? undefined : () => void observe(title)}
+                    />
+                    <PillButton
+                      label="End for everyone"
+                      icon="stop"
+                      kind={PillKind.danger}
+                      testId="end-meeting"
+                      onPressed={busy ? undefined : () => void end()}
+                    />
+                  </div>
+                </section>
+              )}
+              {meeting.status === 'SCHEDULED' && (
+                <>
+                  <hr className="mt-divider" />
+                  <div className="mt-row">
+                    <PillButton
+                      label="End this meeting"
+                      icon="stop"
+                      kind={PillKind.danger}
+                      testId="end-meeting"
+                      onPressed={busy ? undefined : () => void end()}
+                    />
+                  </div>
+                </>
+              )}
+              {actionError !== undefined && (
+                <p className="t-body-medium mt-error" role="alert" data-testid="action-error">
+                  {actionError}
+                </p>
+              )}
+              {meeting.participants.length > 0 && (
+                <section aria-label="Who joined">
+                  <hr className="mt-divider" />
+                  <AtelierSectionTitle title="Who joined" />
+                  <div className="mt-list-tight">
+                    {keyed(meeting.participants, (p) => `${p.displayName}@${p.joinedAt}`).map(
+                      ({ key, item: p }) => (
+                        <AtelierCard key={key} padding={10}>
+                          <span className="mt-request-row">
+                            <span className="mt-request-text">
+                              <span className="t-body-medium">
+                                {`${p.displayName}${p.isMonitor ? ' (observer)' : ''}`}
+                              </span>
+                              <span className="t-body-small mt-muted">
+                                {`${fmtTime(p.joinedAt)}${p.leftAt !== '' ? ` – ${fmtTime(p.leftAt)}` : ''}`}
+                              </span>
+                            </span>
+                            <span className="t-body-small">{p.role}</span>
+                          </span>
+                        </AtelierCard>
+                      ),
+                    )}
+                  </div>
+                </section>
+              )}
+              <div className="mt-end-space" />
+            </div>
+          </div>
+        );
+      }}
+    </ReadPage>
   );
 }

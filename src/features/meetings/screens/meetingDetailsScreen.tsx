@@ -25,6 +25,7 @@ import { openMeetingRoom } from './meetingPages';
 import { InviteesSection, MeetingHistorySection, OutcomeSection } from './meetingSections';
 import { JoinButton, NowBuilder, StatusChip } from './meetingWidgets';
 import './meetings.css';
+import { ActionError } from './readPage';
 
 /** How often the details page reads its meeting again. */
 export const detailsReloadMs = 15_000;
@@ -349,11 +350,7 @@ function Details({
                   </div>
                 </>
               )}
-              {actionError !== undefined && (
-                <p className="t-body-medium mt-error" role="alert" data-testid="action-error">
-                  {actionError}
-                </p>
-              )}
+              <ActionError text={actionError} />
               <section aria-label="Participants">
                 <hr className="mt-divider" />
                 <AtelierSectionTitle title="Participants" />

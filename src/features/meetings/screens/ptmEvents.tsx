@@ -26,6 +26,7 @@ import {
 import { bookingModeLabel, ptmEventStatusLabel } from '../rules/ptm';
 import { askText } from './meetingWidgets';
 import { PtmEventFormScreen } from './ptmEventForm';
+import { ActionError } from './readPage';
 
 type SectionsLoader = () => Promise<SectionChoice[]>;
 
@@ -299,11 +300,7 @@ export function PtmEventScreen({
               />
             </div>
           )}
-          {error !== undefined && (
-            <p className="t-body-medium mt-error" role="alert" data-testid="action-error">
-              {error}
-            </p>
-          )}
+          <ActionError text={error} />
           {progress && (
             <section aria-label="Progress">
               <hr className="mt-divider" />

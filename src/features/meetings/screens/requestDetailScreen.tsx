@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import { ApiError, chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
@@ -7,12 +6,9 @@ import { coreConfig } from '../../../core/services/coreConfig';
 import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { DialogActions } from '../../../core/widgets/dialogActions';
-import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { pickDay, pickTime } from '../../../core/widgets/formSheet/pickers';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
-import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
@@ -35,6 +31,7 @@ import { pickedStart } from '../rules/reschedule';
 import { Fact } from './meetingDetailsScreen';
 import { openMeetingDetails } from './meetingPages';
 import { askText } from './meetingWidgets';
+import { ActionError, ReadPage } from './readPage';
 import { RequestStatusChip } from './requestsView';
 
 const pillKinds = {
@@ -163,32 +160,23 @@ export function RequestDetailScreen({
     }
   };
 
-  let body: ReactNode;
-  if (request) {
-    body = (
-      <RequestBody
-        request={request}
-        busy={action.busy}
-        actionError={actionError}
-        onAction={(name) => void act(request, name)}
-        onOpenMeeting={() => openMeetingDetails(nav, request.meetingId)}
-      />
-    );
-  } else if (read.error !== null) {
-    // Only the first read's failure shows: a failed re-read keeps the request on screen.
-    body = <EmptyNote icon="cloud_off" title={chatErrorText(read.error)} />;
-  } else {
-    body = (
-      <div className="mt-center">
-        <Spinner label="Loading" />
-      </div>
-    );
-  }
-  const title = request && request.title !== '' ? request.title : 'Request';
   return (
-    <PageFrame title={title} result={() => changed.current}>
-      {body}
-    </PageFrame>
+    <ReadPage
+      title={request && request.title !== '' ? request.title : 'Request'}
+      result={() => changed.current}
+      value={request}
+      error={read.error}
+    >
+      {(r) => (
+        <RequestBody
+          request={r}
+          busy={action.busy}
+          actionError={actionError}
+          onAction={(name) => void act(r, name)}
+          onOpenMeeting={() => openMeetingDetails(nav, r.meetingId)}
+        />
+      )}
+    </ReadPage>
   );
 }
 
@@ -260,11 +248,7 @@ function RequestBody({
             </div>
           </>
         )}
-        {actionError !== undefined && (
-          <p className="t-body-medium mt-error" role="alert" data-testid="action-error">
-            {actionError}
-          </p>
-        )}
+        <ActionError text={actionError} />
         {r.history.length > 0 && (
           <section aria-label="History">
             <hr className="mt-divider" />
