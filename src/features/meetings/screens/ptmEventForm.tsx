@@ -7,11 +7,10 @@ import { coreConfig } from '../../../core/services/coreConfig';
 import { uuidV4 } from '../../../core/services/uuid';
 import { readInt } from '../../../core/utils/numbers';
 import { PillChip } from '../../../core/widgets/chips';
-import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -23,6 +22,7 @@ import {
   publishedPtmEventBody,
   validatePtmEventForm,
 } from '../rules/ptm';
+import { OnlineSwitch, PtmDayButtons, PtmMinutesFields, usePtmDays } from './ptmFields';
 
 const dayOf = (text: string): string => {
   const d = parse(text, 'yyyy-MM-dd', new Date());
@@ -54,8 +54,11 @@ export function PtmEventFormScreen({
   const [slot, setSlot] = useState(String(event?.slotMinutes ?? 15));
   const [pause, setPause] = useState(String(event?.breakMinutes ?? 5));
   const [location, setLocation] = useState(event?.location ?? '');
-  const [from, setFrom] = useState(dayOf(event?.startDate ?? ''));
-  const [to, setTo] = useState(dayOf(event?.endDate ?? ''));
+  const days = usePtmDays(
+    { from: dayOf(event?.startDate ?? ''), to: dayOf(event?.endDate ?? '') },
+    { daysBefore: 1, daysAhead: 365 },
+  );
+  const { from, to } = days;
   const [online, setOnline] = useState(event?.online ?? true);
   const [mode, setMode] = useState(
     event && event.bookingMode !== '' ? event.bookingMode : 'PARENT_BOOKS',
@@ -81,20 +84,6 @@ export function PtmEventFormScreen({
   const published = event !== undefined && event.status !== 'DRAFT';
   const barTitle =
     event === undefined ? 'New PTM event' : published ? 'Change event' : 'Edit draft';
-
-  const pick = async (which: 'from' | 'to') => {
-    const view = shown.join();
-    const now = new Date(coreConfig().platform.clock.now());
-    const held = which === 'from' ? from : to;
-    const day = await pickDay(nav, {
-      opensOn: held !== '' ? held : format(now, 'yyyy-MM-dd'),
-      first: new Date(now.getTime() - 86_400_000),
-      last: new Date(now.getTime() + 365 * 86_400_000),
-    });
-    if (day === null || !view.isCurrent()) return;
-    if (which === 'from') setFrom(day);
-    else setTo(day);
-  };
 
   const toggle = (id: string) => {
     const next = new Set(chosen);
@@ -210,42 +199,20 @@ export function PtmEventFormScreen({
               {errors.sectionIds && <p className="t-body-small mt-error">{errors.sectionIds}</p>}
             </>
           )}
-          <div className="mt-row">
-            <PillButton
-              label={from !== '' ? shownDay(from) : 'First day'}
-              kind={PillKind.secondary}
-              testId="ptm-first-day"
-              onPressed={published ? undefined : () => void pick('from')}
-            />
-            <PillButton
-              label={to !== '' ? shownDay(to) : 'Last day'}
-              kind={PillKind.secondary}
-              testId="ptm-last-day"
-              onPressed={() => void pick('to')}
-            />
-          </div>
+          <PtmDayButtons days={days} shownDay={shownDay} firstFixed={published} />
           {errors.startDate && <p className="t-body-small mt-error">{errors.startDate}</p>}
           {errors.endDate && <p className="t-body-small mt-error">{errors.endDate}</p>}
           {!published && (
             <>
-              <div className="mt-row">
-                <TextField
-                  label="Minutes per family"
-                  value={slot}
-                  onChange={setSlot}
-                  inputMode="numeric"
-                  error={errors.slotMinutes}
-                  testId="ptm-field-slot"
-                />
-                <TextField
-                  label="Break (min)"
-                  value={pause}
-                  onChange={setPause}
-                  inputMode="numeric"
-                  error={errors.breakMinutes}
-                  testId="ptm-field-break"
-                />
-              </div>
+              <PtmMinutesFields
+                slot={slot}
+                onSlot={setSlot}
+                pause={pause}
+                onPause={setPause}
+                slotError={errors.slotMinutes}
+                pauseError={errors.breakMinutes}
+                testIds={{ slot: 'ptm-field-slot', pause: 'ptm-field-break' }}
+              />
               <SelectField
                 label="How families get a slot"
                 options={bookingModes.map((m) => [m.mode, m.label] as const)}
@@ -254,20 +221,7 @@ export function PtmEventFormScreen({
                 testId="ptm-field-mode"
                 onChoose={(value) => setMode(value ?? 'PARENT_BOOKS')}
               />
-              <label className="switch-row">
-                <span className="k-column k-grow">
-                  <span className="t-title-small">Online</span>
-                </span>
-                <input
-                  type="checkbox"
-                  role="switch"
-                  className="switch"
-                  data-testid="ptm-field-online"
-                  checked={online}
-                  aria-checked={online}
-                  onChange={(e) => setOnline(e.target.checked)}
-                />
-              </label>
+              <OnlineSwitch online={online} onChange={setOnline} testId="ptm-field-online" />
               <TextField
                 label="Room or place (optional)"
                 value={location}

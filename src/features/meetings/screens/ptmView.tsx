@@ -11,7 +11,7 @@ import { coreConfig } from '../../../core/services/coreConfig';
 import { readInt } from '../../../core/utils/numbers';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
-import { pickDay, pickTime } from '../../../core/widgets/formSheet/pickers';
+import { pickTime } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -36,6 +36,7 @@ import {
 } from '../rules/ptm';
 import { openMeetingRoom } from './meetingPages';
 import { JoinButton, NowBuilder } from './meetingWidgets';
+import { OnlineSwitch, PtmDayButtons, PtmMinutesFields, usePtmDays } from './ptmFields';
 
 const slotLabels: Readonly<Record<string, string>> = {
   OPEN: 'Open',
@@ -86,8 +87,7 @@ export function PtmView({
   const [loadError, setLoadError] = useState<unknown>(null);
   const [note, setNote] = useState<string | undefined>(undefined);
 
-  const [dateFrom, setDateFrom] = useState('');
-  const [dateTo, setDateTo] = useState('');
+  const days = usePtmDays({ from: '', to: '' }, { daysBefore: 0, daysAhead: ptmMaxDays });
   const [start, setStart] = useState<TimeOfDay>({ hour: 9, minute: 0 });
   const [end, setEnd] = useState<TimeOfDay>({ hour: 12, minute: 0 });
   const [slotText, setSlotText] = useState('15');
@@ -134,8 +134,8 @@ export function PtmView({
   }, []);
 
   const _form = (): PtmSlotForm => ({
-    dateFrom,
-    dateTo,
+    dateFrom: days.from,
+    dateTo: days.to,
     startTime: _hm(start.hour, start.minute),
     endTime: _hm(end.hour, end.minute),
     slotMinutes: readInt(slotText.trim()) ?? 0,
@@ -239,19 +239,6 @@ export function PtmView({
       () => 'Slot withdrawn',
     );
 
-  const pick = async (which: 'from' | 'to') => {
-    const view = shown.join();
-    const now = new Date(clock.now());
-    const held = which === 'from' ? dateFrom : dateTo;
-    const day = await pickDay(nav, {
-      opensOn: held !== '' ? held : format(now, 'yyyy-MM-dd'),
-      first: now,
-      last: new Date(now.getTime() + ptmMaxDays * dayMs),
-    });
-    if (day === null || !view.isCurrent()) return;
-    if (which === 'from') setDateFrom(day);
-    else setDateTo(day);
-  };
   const pickClock = async (which: 'start' | 'end') => {
     const view = shown.join();
     const time = await pickTime(nav, which === 'start' ? start : end);
@@ -325,20 +312,7 @@ export function PtmView({
             {access.canPublishSlots && (
               <>
                 {sectionTitle('Publish my PTM slots')}
-                <div className="mt-row">
-                  <PillButton
-                    label={dateFrom === '' ? 'First day' : format(localDay(dateFrom), 'd MMM')}
-                    kind={PillKind.secondary}
-                    onPressed={() => void pick('from')}
-                    testId="ptm-first-day"
-                  />
-                  <PillButton
-                    label={dateTo === '' ? 'Last day' : format(localDay(dateTo), 'd MMM')}
-                    kind={PillKind.secondary}
-                    onPressed={() => void pick('to')}
-                    testId="ptm-last-day"
-                  />
-                </div>
+                <PtmDayButtons days={days} shownDay={(day) => format(localDay(day), 'd MMM')} />
                 {errors.dateFrom && <p className="t-body-small mt-error">{errors.dateFrom}</p>}
                 {errors.dateTo && <p className="t-body-small mt-error">{errors.dateTo}</p>}
                 <div className="mt-row">
@@ -356,24 +330,15 @@ export function PtmView({
                   />
                 </div>
                 {errors.endTime && <p className="t-body-small mt-error">{errors.endTime}</p>}
-                <div className="mt-row">
-                  <TextField
-                    label="Minutes per family"
-                    value={slotText}
-                    onChange={setSlotText}
-                    inputMode="numeric"
-                    error={errors.slotMinutes}
-                    testId="ptm-slot-minutes"
-                  />
-                  <TextField
-                    label="Break (min)"
-                    value={breakText}
-                    onChange={setBreakText}
-                    inputMode="numeric"
-                    error={errors.breakMinutes}
-                    testId="ptm-break-minutes"
-                  />
-                </div>
+                <PtmMinutesFields
+                  slot={slotText}
+                  onSlot={setSlotText}
+                  pause={breakText}
+                  onPause={setBreakText}
+                  slotError={errors.slotMinutes}
+                  pauseError={errors.breakMinutes}
+                  testIds={{ slot: 'ptm-slot-minutes', pause: 'ptm-break-minutes' }}
+                />
                 <SelectField
                   label="For parents of"
                   options={[
@@ -385,20 +350,7 @@ export function PtmView({
                   testId="ptm-for-parents"
                   onChoose={(value) => setRestricted(value === '' || value === null ? null : value)}
                 />
-                <label className="switch-row">
-                  <span className="k-column k-grow">
-                    <span className="t-title-small">Online</span>
-                  </span>
-                  <input
-                    type="checkbox"
-                    role="switch"
-                    className="switch"
-                    data-testid="ptm-online"
-                    checked={online}
-                    aria-checked={online}
-                    onChange={(e) => setOnline(e.target.checked)}
-                  />
-                </label>
+                <OnlineSwitch online={online} onChange={setOnline} testId="ptm-online" />
                 <TextField
                   label="Room or location (optional)"
                   value={location}
