@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { chatErrorText } from '../../../chat-core';
+import { useNavigator } from '../../../core/navigation/context';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import type { CursorPages } from '../../../core/widgets/useCursorPages';
+import { useSequence } from '../../../core/widgets/useSequence';
 
 /**
  * A list of cards read by cursor, as the requests and oversight tabs show it: the error
@@ -69,4 +71,18 @@ export function CursorCardList<T>({
       </div>
     </PullToRefresh>
   );
+}
+
+/**
+ * Opens a row's page over the list; when the page answers true (it changed something) and the
+ * list is still shown, the list is read again.
+ */
+export function useRowPage(reload: () => unknown) {
+  const nav = useNavigator();
+  const shown = useSequence();
+  return async (render: () => ReactNode) => {
+    const view = shown.join();
+    const changed = await nav.push<boolean>({ transition: 'rise', render });
+    if (changed === true && view.isCurrent()) void reload();
+  };
 }

@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
-import { useSequence } from '../../../core/widgets/useSequence';
 import type { MeetingsOversightApi } from '../meetingsApi';
 import { fmtDateTime } from '../rules/meetingTimes';
 import { oversightFigures, oversightFilters, oversightTitle } from '../rules/requests';
 import { AdminMeetingScreen } from './adminMeetingScreen';
-import { CursorCardList } from './cursorList';
+import { CursorCardList, useRowPage } from './cursorList';
 import { StatusChip } from './meetingWidgets';
 
 /**
@@ -18,8 +16,6 @@ import { StatusChip } from './meetingWidgets';
  * when that page answers that it ended the meeting, the list is read again.
  */
 export function OversightView({ api }: { api: MeetingsOversightApi }) {
-  const nav = useNavigator();
-  const shown = useSequence();
   const [status, setStatus] = useState<string | undefined>(undefined);
   const pages = useCursorPages((before) => api.adminMeetings(status, before), [api, status]);
 
@@ -27,14 +23,9 @@ export function OversightView({ api }: { api: MeetingsOversightApi }) {
     if (next === status) void pages.reload();
     else setStatus(next);
   };
-  const open = async (id: string) => {
-    const view = shown.join();
-    const ended = await nav.push<boolean>({
-      transition: 'rise',
-      render: () => <AdminMeetingScreen api={api} meetingId={id} />,
-    });
-    if (ended === true && view.isCurrent()) void pages.reload();
-  };
+  // A page that answers that it ended the meeting has the list read again.
+  const openPage = useRowPage(pages.reload);
+  const open = (id: string) => openPage(() => <AdminMeetingScreen api={api} meetingId={id} />);
 
   const body = (
     <CursorCardList

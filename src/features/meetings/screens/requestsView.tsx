@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChipBar } from '../../../core/widgets/chips';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
-import { useSequence } from '../../../core/widgets/useSequence';
 import type { MeetingRequestsApi } from '../meetingsApi';
 import {
   _names,
@@ -16,7 +14,7 @@ import {
   requestBoxes,
   requestStatusLabel,
 } from '../rules/requests';
-import { CursorCardList } from './cursorList';
+import { CursorCardList, useRowPage } from './cursorList';
 import { RequestDetailScreen } from './requestDetailScreen';
 
 /** A request status as a filled pill in its colours. */
@@ -46,8 +44,6 @@ export function RequestsView({
   boxes: readonly RequestBox[];
   status?: string;
 }) {
-  const nav = useNavigator();
-  const shown = useSequence();
   const [index, setIndex] = useState(0);
   const box = boxes[index] ?? boxes[0];
   const pages = useCursorPages((cursor) => api.requests(box, status, cursor), [api, box, status]);
@@ -56,14 +52,8 @@ export function RequestsView({
     if (i === index) void pages.reload();
     else setIndex(i);
   };
-  const open = async (id: string) => {
-    const view = shown.join();
-    const changed = await nav.push<boolean>({
-      transition: 'rise',
-      render: () => <RequestDetailScreen api={api} requestId={id} />,
-    });
-    if (changed === true && view.isCurrent()) void pages.reload();
-  };
+  const openPage = useRowPage(pages.reload);
+  const open = (id: string) => openPage(() => <RequestDetailScreen api={api} requestId={id} />);
 
   const body = (
     <CursorCardList
