@@ -535,7 +535,8 @@ export interface PtmEventProgress {
   readonly booked: number;
   readonly free: number;
   readonly utilisationPercent: number;
-  readonly families: {
+  /** The families' figures; absent when the answer holds no "families" object. */
+  readonly families?: {
     readonly booked: number;
     readonly pending: number;
     readonly notBooked: number;
@@ -544,18 +545,22 @@ export interface PtmEventProgress {
 }
 
 export function readPtmEventProgress(json: JsonMap): PtmEventProgress {
-  const families = isJsonMap(json.families) ? json.families : {};
+  const families = json.families;
   return {
     slots: _num(json.slots),
     booked: _num(json.booked),
     free: _num(json.free),
     utilisationPercent: _num(json.utilisationPercent),
-    families: {
-      booked: _num(families.booked),
-      pending: _num(families.pending),
-      notBooked: _num(families.notBooked),
-      total: _num(families.total),
-    },
+    ...(isJsonMap(families)
+      ? {
+          families: {
+            booked: _num(families.booked),
+            pending: _num(families.pending),
+            notBooked: _num(families.notBooked),
+            total: _num(families.total),
+          },
+        }
+      : {}),
   };
 }
 

@@ -112,6 +112,18 @@ describe('the event screen', () => {
     expect(screen.getByText('Spring meetings')).toBeInTheDocument();
   });
 
+  it.each([
+    ['no families', {}],
+    ['families that are no object', { families: [3, 1] }],
+  ])('shows the progress but no families line for %s', async (_, extra) => {
+    const api = new FakeMeetingsApi();
+    api.progressJson = { slots: 10, booked: 0, free: 10, utilisationPercent: 0, ...extra };
+    eventScreen(api, event({ status: 'PUBLISHED' }));
+    await settle();
+    expect(screen.getByTestId('ptm-progress')).toHaveTextContent('10 slots · 0 booked · 10 free');
+    expect(screen.queryByTestId('ptm-families')).toBeNull();
+  });
+
   it('keeps the status and shows the sentence after a failed publish', async () => {
     const api = new FakeMeetingsApi();
     api.fail('publishPtmEvent', new ApiError(409, 'PTM_EVENT_STATE', 'x'));
