@@ -234,4 +234,22 @@ describe('the end sheet', () => {
     });
     expect(sheet.getByTestId('end-reason')).toHaveDisplayValue('Other');
   });
+
+  it('sends one end while it is on its way, and says nothing of a second press', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const rest = open([running('e3', 'STUDENT', '2025-09-01')], {
+      'POST transport/subscriptions/e3/end': () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const sheet = await sheetOf('sub-end-e3', 'End transport');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(sheet.getByTestId('form-submit')).toBeDisabled());
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(callsTo(rest, 'POST', 'transport/subscriptions/e3/end')).toHaveLength(1);
+    expect(sheet.queryByTestId('form-error')).toBeNull();
+    answer({});
+    expect(await screen.findByText('Transport will end on the chosen day.')).toBeInTheDocument();
+  });
 });
