@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { whenSettled } from './documentIdleWork';
+import { PageLoads, whenSettled } from './documentIdleWork';
 
 /** A running animation that ends when `end()` is called; `endTime` Infinity never ends. */
 function animation(endTime = 300) {
@@ -55,5 +55,34 @@ describe('whenSettled', () => {
     cancelWhenIdle();
     await settle();
     expect(work).not.toHaveBeenCalled();
+  });
+
+  it('waits for the loads it was told of, also one that starts meanwhile, either way they end', async () => {
+    const work = vi.fn();
+    const loads = new PageLoads();
+    let answerCode = () => {};
+    let failRead = (_: Error) => {};
+    void loads.busyWhile(new Promise<void>((resolve) => (answerCode = resolve)));
+    whenSettled(work, page([]), loads);
+    await settle();
+    const read = loads.busyWhile(new Promise<void>((_, reject) => (failRead = reject)));
+    read.catch(() => {});
+    answerCode();
+    await settle();
+    expect(work).not.toHaveBeenCalled();
+    failRead(new Error('offline'));
+    await settle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops waiting for a load that hangs once its patience is spent', async () => {
+    const work = vi.fn();
+    const loads = new PageLoads(20);
+    void loads.busyWhile(new Promise(() => {}));
+    whenSettled(work, page([]), loads);
+    await settle();
+    expect(work).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -28,7 +28,10 @@ export function configureCore(options: {
   current = {
     platform: options.platform,
     gatewayOrigin: options.gatewayOrigin.replace(/\/+$/, ''),
-    transport: options.transport ?? fetchTransport,
+    // The app's own requests keep the page unsettled, so put-off work waits for them.
+    transport:
+      options.transport ??
+      ((request) => options.platform.idleWork.busyWhile(fetchTransport(request))),
     readFile: options.readFile ?? fetchFile,
   };
 }

@@ -1,16 +1,18 @@
 // The shell's icons, drawn in place: the filled forms of the destinations' symbols, which the
-// quick menu shows all at once, and the outlines of the bars, which show as the dashboard
-// sends its reads. As files each would cost a request of its own, and take a connection from
+// quick menu shows all at once, the outlines of the bars, which show as the dashboard sends its
+// reads, and the back arrow and chat button, which show as an opened page sends its own. As files each would cost a request of its own, and take a connection from
 // those reads. It loads with the shell, so none of it weighs on the sign-in's first load.
 
 import accountBalanceWalletFill from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?inline';
 import accountTreeFill from '@material-symbols/svg-400/rounded/account_tree-fill.svg?inline';
 import addOutline from '@material-symbols/svg-400/rounded/add.svg?inline';
 import adminPanelSettingsFill from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?inline';
+import arrowBackOutline from '@material-symbols/svg-400/rounded/arrow_back.svg?inline';
 import badgeFill from '@material-symbols/svg-400/rounded/badge-fill.svg?inline';
 import barChartFill from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?inline';
 import calculateFill from '@material-symbols/svg-400/rounded/calculate-fill.svg?inline';
 import campaignFill from '@material-symbols/svg-400/rounded/campaign-fill.svg?inline';
+import chatBubbleOutline from '@material-symbols/svg-400/rounded/chat_bubble.svg?inline';
 import chatBubbleFill from '@material-symbols/svg-400/rounded/chat_bubble-fill.svg?inline';
 import checkCircleOutline from '@material-symbols/svg-400/rounded/check_circle.svg?inline';
 import checkCircleFill from '@material-symbols/svg-400/rounded/check_circle-fill.svg?inline';
@@ -57,6 +59,7 @@ inlineIcons({
   dark_mode: { outline: darkModeOutline },
   close: { outline: closeOutline },
   add: { outline: addOutline },
+  arrow_back: { outline: arrowBackOutline },
   account_balance_wallet: { filled: accountBalanceWalletFill },
   account_tree: { filled: accountTreeFill },
   admin_panel_settings: { filled: adminPanelSettingsFill },
@@ -64,7 +67,7 @@ inlineIcons({
   bar_chart: { filled: barChartFill },
   calculate: { filled: calculateFill },
   campaign: { filled: campaignFill },
-  chat_bubble: { filled: chatBubbleFill },
+  chat_bubble: { outline: chatBubbleOutline, filled: chatBubbleFill },
   check_circle: { outline: checkCircleOutline, filled: checkCircleFill },
   co_present: { filled: coPresentFill },
   dashboard: { outline: dashboardOutline, filled: dashboardFill },

@@ -1,4 +1,4 @@
-import { pdfBytes } from '../report_cards/testing';
+import { pdfBytes } from '../../core/widgets/pdfTesting';
 import type { ExamOpsApi } from './examOpsApi';
 import type { ExamPlansApi } from './examPlansApi';
 import {

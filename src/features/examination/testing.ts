@@ -1,6 +1,6 @@
 import { readAssessmentPlan, readReportCard } from '../../core/clients/assessment/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
-import { aSession } from '../exam_scheduling/testing';
+import type { ExamSession } from '../exam_scheduling/records';
 import type { ExaminationApi } from './examinationApi';
 import { readAnnualResult, readExamTerm, readSittingDetail } from './records';
 import type { SupplyApi } from './supplyApi';
@@ -22,6 +22,19 @@ export const hubRows = {
   'report-cards': [{ id: 'c1', status: 'GENERATED' }],
 } satisfies Record<string, JsonMap[]>;
 
+/** The school's one exam session: 1 to 10 March 2025, in draft. */
+export const finalExams: ExamSession = {
+  id: 'es1',
+  title: 'Final exams',
+  name: '',
+  code: '',
+  description: '',
+  academicYearId: 'ay1',
+  startDate: '2025-03-01',
+  endDate: '2025-03-10',
+  status: 'DRAFT',
+};
+
 /** A hub api answering the rows above; each request is logged by what it reads. */
 export function fakeExaminationApi(overrides: Partial<ExaminationApi> = {}) {
   const calls: string[] = [];
@@ -36,7 +49,7 @@ export function fakeExaminationApi(overrides: Partial<ExaminationApi> = {}) {
     annualResults: async () =>
       logged('annual-results', hubRows['annual-results'].map(readAnnualResult)),
     reportCards: async () => logged('report-cards', hubRows['report-cards'].map(readReportCard)),
-    examSessions: async () => logged('exam-sessions', [aSession()]),
+    examSessions: async () => logged('exam-sessions', [finalExams]),
     studentNames: async () => logged('students', new Map([['s1', 'Zara Khan']])),
     sectionLabels: async () => logged('sections', new Map([['sec1', 'Grade 1 · A']])),
     subjectNames: async () => logged('subjects', new Map([['m', 'Mathematics']])),

@@ -1,12 +1,8 @@
-import type { Navigator } from '../../core/navigation/navigator';
 import type { PagedList } from '../../core/services/apiList';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
-import type { StudentRecord } from '../students/records';
 import type { PeopleApi } from './peopleApi';
-import { LivePersonFormsApi } from './personFormsApi';
 import { readGuardianRow, readStaffOver, readStaffRow } from './records';
-import { showPersonForm } from './screens/personForm';
 
 /** A people API whose every answer the test gives as the service would, recording what was asked. */
 export function manualPeopleApi() {
@@ -50,7 +46,3 @@ export function peoplePage(prefix: string, count: number, hasNext = false, from 
     pagination: { total: 0, page: 1, limit: 30, hasNext, hasPrev: false, totalPages: 1 },
   };
 }
-
-/** The student's form of the people hub, as the hub hands it to a student's page. */
-export const editStudentInForm = (nav: Navigator, student: StudentRecord): Promise<boolean> =>
-  showPersonForm(nav, LivePersonFormsApi, 'student', { existing: student });

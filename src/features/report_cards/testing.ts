@@ -1,9 +1,8 @@
 import { type ReportCard, readReportCard } from '../../core/clients/assessment/records';
 import type { JsonMap } from '../../core/utils/jsonValue';
+import { pdfBytes } from '../../core/widgets/pdfTesting';
 import { readTranscript } from './records';
 import type { ReportCardsApi } from './reportCardsApi';
-
-export const pdfBytes = new TextEncoder().encode('%PDF-1.4 test');
 
 export function reportCard(fields: JsonMap): ReportCard {
   return readReportCard({ id: 'rc1', status: 'GENERATED', reportType: 'TERM_REPORT', ...fields });

@@ -3,7 +3,7 @@ import { page, schoolRoot } from '../../core/manage/testing';
 import type { HttpRequest, HttpResponse } from '../../core/services/http';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { answer, type FakeTransport } from '../../test/fakeTransport';
-import { editStudentInForm } from '../people/testing';
+import { editStudentInForm } from '../people/route';
 import { readStudent, type Student } from './records';
 import { ClassRosterScreen } from './screens/classRosterScreen';
 import { StudentDetailScreen, type StudentPageApis } from './screens/studentDetailScreen';

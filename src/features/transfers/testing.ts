@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { Student } from '../students/records';
-import { studentFrom } from '../students/testing';
 import {
   type Branch,
   type BranchSection,
@@ -51,6 +50,31 @@ export const branchSectionRows: BranchSection[] = [
     branchId: 'br-city',
   }),
 ];
+
+/**
+ * A student as the students client reads a list row: the name, admission number and branch
+ * given, blank otherwise; the row it stands for is its `source`.
+ */
+export function studentFrom(row: {
+  id: string;
+  fullName: string;
+  admissionNumber: string;
+  branchId?: string;
+}): Student {
+  return {
+    id: row.id,
+    status: '',
+    currentSectionId: '',
+    rollNumber: '',
+    admissionNumber: row.admissionNumber,
+    name: row.fullName,
+    branchId: row.branchId ?? '',
+    className: '',
+    sectionName: '',
+    guardians: [],
+    source: row,
+  };
+}
 
 export const someStudents: Student[] = [
   studentFrom({

@@ -157,6 +157,7 @@ describe('DashboardContent', () => {
           idle.push(work);
           return () => idle.splice(idle.indexOf(work), 1);
         },
+        busyWhile: (load) => load,
       },
     });
     await AppCache.init();

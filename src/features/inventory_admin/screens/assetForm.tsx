@@ -2,17 +2,17 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { Icon } from '../../../core/theme/Icon';
 import { parseLocalYmd } from '../../../core/utils/localDate';
-import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { dayText } from '../../../core/widgets/formSheet/formRules';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import type { InventoryApi } from '../inventoryApi';
@@ -122,12 +122,12 @@ export function AssetFormSheet({
   const [acquired, setAcquired] = useState(asset?.acquiredAt ?? '');
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A retry of the same registration carries its first key; a photo uploaded for it is kept.
-  const [keys] = useState(() => new IntentKeys());
+  // One save at a time; a retry of the same registration carries its first key (the action's
+  // keys), and a photo uploaded for it is kept.
+  const action = useAction();
+  const busy = action.busy;
   const uploaded = useRef<{ photo: PickedPhoto; mediaId: string } | null>(null);
-  const saving = useRef(false);
 
   const choices = categoryChoices(categories, category);
   const chosenCategory = categories.find((c) => c.id === category);
@@ -209,42 +209,38 @@ export function AssetFormSheet({
     return mediaId;
   };
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
+    if (action.busy) return;
     const now = values();
     const problem = assetProblem(now, isNew, requiresSerial);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    const view = shown.join();
-    saving.current = true;
-    try {
-      if (isNew) {
-        const confirmed = await confirmDialog(nav, {
-          title: 'Register this asset?',
-          message: 'It gets a permanent tag. Tags are never reused.',
-          confirmLabel: 'Register',
-          confirmKey: 'asset-register-confirm',
-        });
-        if (!confirmed || !view.isCurrent()) return;
-      }
-      setBusy(true);
-      setError(null);
-      try {
+    void action.run({
+      confirm: isNew
+        ? {
+            title: 'Register this asset?',
+            message: 'It gets a permanent tag. Tags are never reused.',
+            confirmLabel: 'Register',
+            confirmKey: 'asset-register-confirm',
+          }
+        : undefined,
+      send: async () => {
+        setError(null);
         const mediaId = picked === null ? null : await mediaIdOf(picked);
         const body = assetBody(now, isNew, mediaId, mediaId !== null || removePhoto);
+        // The intent is the body, photo included, so it is named only once the photo is up.
         const intent = JSON.stringify(body);
-        let saved: InvAsset;
         try {
-          saved = asset
+          return asset
             ? await api.updateAsset(asset.id, body)
-            : await keys.send(intent, (key) => api.createAsset(body, key));
+            : await action.keys.send(intent, (key) => api.createAsset(body, key));
         } catch (failure) {
           // Only a refusal says nothing was saved: after no answer, a time-out or a 5xx the
           // asset may hold the photo, and a retry sends the same body under the same key.
           if (refused(failure)) {
-            keys.settle(intent);
+            action.keys.settle(intent);
             const held = uploaded.current;
             if (held !== null && held.mediaId === mediaId) {
               uploaded.current = null;
@@ -253,17 +249,12 @@ export function AssetFormSheet({
           }
           throw failure;
         }
-        if (view.isCurrent()) onSaved(saved);
-      } catch (failure) {
-        if (view.isCurrent()) {
-          setError(failure instanceof PhotoFailed ? photoFailedText : inventoryErrorText(failure));
-        }
-      } finally {
-        if (view.isCurrent()) setBusy(false);
-      }
-    } finally {
-      saving.current = false;
-    }
+      },
+      failed: () => null,
+      afterFailure: (failure) =>
+        setError(failure instanceof PhotoFailed ? photoFailedText : inventoryErrorText(failure)),
+      after: onSaved,
+    });
   };
 
   const disposed = asset?.status === 'DISPOSED';
@@ -405,7 +396,7 @@ export function AssetFormSheet({
         disabled={busy}
         aria-busy={busy}
         aria-label={busy ? (isNew ? 'Register' : 'Save') : undefined}
-        onClick={() => void save()}
+        onClick={save}
       >
         {busy ? <Spinner size={18} stroke={2} /> : isNew ? 'Register' : 'Save'}
       </button>

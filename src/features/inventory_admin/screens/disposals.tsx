@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
-import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { useAction } from '../../../core/widgets/useAction';
 import type { InventoryApi } from '../inventoryApi';
 import type { DisposalRequest } from '../records';
@@ -17,11 +15,10 @@ import {
   disposalStatusLabel,
   disposalStatusTone,
   disposalSteps,
-  filterQuery,
 } from '../rules/work';
-import { ActionWrap, ChipRow, smallButton } from './kit';
+import { ActionWrap, smallButton } from './kit';
 import { type InvRunOptions, invRun } from './runners';
-import { AssetLine, TagWrap, WorkCard } from './workKit';
+import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
 
 /** How each decision asks first. */
 const asking: Record<
@@ -61,13 +58,7 @@ export function DisposalTile({
   onChanged,
   openAsset,
   showAsset,
-}: {
-  disposal: DisposalRequest;
-  api: InventoryApi;
-  onChanged: () => unknown;
-  openAsset?: (assetId: string) => void;
-  showAsset: boolean;
-}) {
+}: WorkTileProps & { disposal: DisposalRequest }) {
   const action = useAction();
   const d = disposal;
   const decide = (offer: (typeof disposalSteps)[number]) =>
@@ -113,32 +104,21 @@ export function DisposalsTab({
   api: InventoryApi;
   openAsset: (assetId: string) => void;
 }) {
-  const [filter, setFilter] = useState('REQUESTED');
-  const list = useRef<PagedBodyHandle>(null);
-  const reload = () => list.current?.reload();
   return (
-    <div className="k-body">
-      <div className="inv-filters">
-        <ChipRow
-          options={disposalFilters}
-          selected={filter}
-          onSelected={(value) => (value === filter ? void reload() : setFilter(value))}
-          keyPrefix="disposal-filter"
-        />
-      </div>
-      <PagedBody<DisposalRequest>
-        fetch={(page) => api.disposals(filterQuery(filter, page))}
-        deps={[api, filter]}
-        ref={list}
-        rowId={(d) => d.id}
-        itemBuilder={(d) => (
-          <DisposalTile disposal={d} api={api} onChanged={reload} openAsset={openAsset} showAsset />
-        )}
-        emptyTitle="No requests"
-        emptyText="No disposal requests here."
-        emptyIcon="delete"
-      />
-    </div>
+    <WorkListTab<DisposalRequest>
+      api={api}
+      filters={disposalFilters}
+      initial="REQUESTED"
+      keyPrefix="disposal-filter"
+      list={(a, query) => a.disposals(query)}
+      rowId={(d) => d.id}
+      tile={(d, reload) => (
+        <DisposalTile disposal={d} api={api} onChanged={reload} openAsset={openAsset} showAsset />
+      )}
+      emptyTitle="No requests"
+      emptyText="No disposal requests here."
+      emptyIcon="delete"
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
@@ -9,7 +8,6 @@ import { showSnack } from '../../../core/widgets/adminDialogs';
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
-import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -21,7 +19,6 @@ import { day, isPast, type TagTone } from '../rules/values';
 import {
   completeBody,
   completeProblem,
-  filterQuery,
   isUnfinishedTicket,
   maintenanceBody,
   maintenanceFilters,
@@ -34,9 +31,9 @@ import {
   ticketStatusLabel,
   ticketStatusTone,
 } from '../rules/work';
-import { ActionWrap, ChipRow, smallButton } from './kit';
+import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
-import { AssetLine, TagWrap, WorkCard } from './workKit';
+import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
 
 const manageKey = 'inventory.maintenance.manage';
 
@@ -60,13 +57,7 @@ export function TicketTile({
   onChanged,
   openAsset,
   showAsset,
-}: {
-  ticket: MaintenanceTicket;
-  api: InventoryApi;
-  onChanged: () => unknown;
-  openAsset?: (assetId: string) => void;
-  showAsset: boolean;
-}) {
+}: WorkTileProps & { ticket: MaintenanceTicket }) {
   const nav = useNavigator();
   const action = useAction();
   const shown = useSequence();
@@ -159,13 +150,7 @@ export function ScheduleTile({
   onChanged,
   openAsset,
   showAsset,
-}: {
-  schedule: MaintenanceSchedule;
-  api: InventoryApi;
-  onChanged: () => unknown;
-  openAsset?: (assetId: string) => void;
-  showAsset: boolean;
-}) {
+}: WorkTileProps & { schedule: MaintenanceSchedule }) {
   const action = useAction();
   const manages = useSession(() => can(manageKey));
   const s = schedule;
@@ -243,42 +228,22 @@ export function MaintenanceTab({
   api: InventoryApi;
   openAsset: (assetId: string) => void;
 }) {
-  const [filter, setFilter] = useState('UNFINISHED');
-  // A chip chosen again starts its list afresh.
-  const [round, setRound] = useState(0);
-  const list = useRef<PagedBodyHandle>(null);
-  const reload = () => list.current?.reload();
   return (
-    <div className="k-body">
-      <div className="inv-filters">
-        <ChipRow
-          options={maintenanceFilters}
-          selected={filter}
-          onSelected={(value) => {
-            if (value !== filter) setFilter(value);
-            else if (value === 'SCHEDULES') setRound((n) => n + 1);
-            else void reload();
-          }}
-          keyPrefix="maintenance-filter"
-        />
-      </div>
-      {filter === 'SCHEDULES' ? (
-        <SchedulesList key={round} api={api} openAsset={openAsset} />
-      ) : (
-        <PagedBody<MaintenanceTicket>
-          fetch={(page) => api.maintenance(filterQuery(filter, page))}
-          deps={[api, filter]}
-          ref={list}
-          rowId={(t) => t.id}
-          itemBuilder={(t) => (
-            <TicketTile ticket={t} api={api} onChanged={reload} openAsset={openAsset} showAsset />
-          )}
-          emptyTitle="No tickets"
-          emptyText="Nothing needs repair or service right now."
-          emptyIcon="build_circle"
-        />
+    <WorkListTab<MaintenanceTicket>
+      api={api}
+      filters={maintenanceFilters}
+      initial="UNFINISHED"
+      keyPrefix="maintenance-filter"
+      list={(a, query) => a.maintenance(query)}
+      rowId={(t) => t.id}
+      tile={(t, reload) => (
+        <TicketTile ticket={t} api={api} onChanged={reload} openAsset={openAsset} showAsset />
       )}
-    </div>
+      other={{ filter: 'SCHEDULES', view: <SchedulesList api={api} openAsset={openAsset} /> }}
+      emptyTitle="No tickets"
+      emptyText="Nothing needs repair or service right now."
+      emptyIcon="build_circle"
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
   ChoiceSpec,
   type FieldSpec,
+  type FormValues,
   SwitchSpec,
   TextSpec,
 } from '../../../core/widgets/formSheet/fieldSpecs';
@@ -48,6 +49,33 @@ interface SetupData {
 /** Blanks that a drop-down would fold away, kept as they are shown. */
 const shownIndent = (options: readonly Option[]): Option[] =>
   options.map(([value, label]) => [value, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))]);
+
+/** The name of a category or a location, and the same in Urdu and in Arabic. */
+function nameFields(row?: { name: string; nameUr: string; nameAr: string }): FieldSpec[] {
+  return [
+    new TextSpec({
+      key: 'name',
+      label: 'Name',
+      required: true,
+      maxLength: 100,
+      initial: row?.name,
+    }),
+    new TextSpec({
+      key: 'nameUr',
+      label: 'Name in Urdu (optional)',
+      required: false,
+      maxLength: 100,
+      initial: row?.nameUr,
+    }),
+    new TextSpec({
+      key: 'nameAr',
+      label: 'Name in Arabic (optional)',
+      required: false,
+      maxLength: 100,
+      initial: row?.nameAr,
+    }),
+  ];
+}
 
 /**
  * The setup section: switching inventory on, the starter template, the categories and the
@@ -135,21 +163,31 @@ function SetupContent({
       reload,
     });
 
-  const archiveCategory = (row: InvCategory) =>
-    invRun(action, () => api.setCategoryArchived(row.id, !row.archived), {
-      row: `category-${row.id}`,
-      reload,
-    });
-  const archiveLocation = (row: InvLocation) =>
-    invRun(action, () => api.setLocationArchived(row.id, !row.archived), {
-      row: `location-${row.id}`,
-      reload,
-    });
+  /** Archives or restores a category ("category-" + id) or a location ("location-" + id). */
+  const toggleArchived = (mark: string, send: () => Promise<unknown>) =>
+    void invRun(action, send, { row: mark, reload });
 
-  /** Opens a form sheet; a save shows "Saved." and reads the tab again. */
-  const afterForm = async (opened: Promise<boolean>) => {
+  /**
+   * Opens a form sheet that checks its values, then sends them; a save shows "Saved." and
+   * reads the tab again.
+   */
+  const editInSheet = async (
+    title: string,
+    fields: readonly FieldSpec[],
+    problemOf: (values: FormValues) => string | null,
+    send: (values: FormValues) => Promise<unknown>,
+  ) => {
     const view = shown.join();
-    if ((await opened) && view.isCurrent()) {
+    const saved = await showFormSheet(nav, {
+      title,
+      fields,
+      onSubmit: async (values) => {
+        const problem = problemOf(values);
+        if (problem !== null) return problem;
+        return invSubmit(() => send(values));
+      },
+    });
+    if (saved && view.isCurrent()) {
       showSnack(nav, 'Saved.');
       void reload();
     }
@@ -165,27 +203,7 @@ function SetupContent({
         initial: row?.code,
         hint: 'Letters, digits, - and _. Cannot change once assets use the category.',
       }),
-      new TextSpec({
-        key: 'name',
-        label: 'Name',
-        required: true,
-        maxLength: 100,
-        initial: row?.name,
-      }),
-      new TextSpec({
-        key: 'nameUr',
-        label: 'Name in Urdu (optional)',
-        required: false,
-        maxLength: 100,
-        initial: row?.nameUr,
-      }),
-      new TextSpec({
-        key: 'nameAr',
-        label: 'Name in Arabic (optional)',
-        required: false,
-        maxLength: 100,
-        initial: row?.nameAr,
-      }),
+      ...nameFields(row),
       new ChoiceSpec({
         key: 'kind',
         label: 'Kind',
@@ -201,20 +219,10 @@ function SetupContent({
         initial: row?.requiresSerial === true,
       }),
     ];
-    void afterForm(
-      showFormSheet(nav, {
-        title: row ? 'Edit category' : 'Add category',
-        fields,
-        onSubmit: async (values) => {
-          const problem = categoryProblem(values);
-          if (problem !== null) return problem;
-          const body = categoryBody(values);
-          return invSubmit(() =>
-            row ? api.updateCategory(row.id, body) : api.createCategory(body),
-          );
-        },
-      }),
-    );
+    void editInSheet(row ? 'Edit category' : 'Add category', fields, categoryProblem, (values) => {
+      const body = categoryBody(values);
+      return row ? api.updateCategory(row.id, body) : api.createCategory(body);
+    });
   };
 
   const locationForm = async ({ row, parent }: { row?: InvLocation; parent?: InvLocation }) => {
@@ -230,27 +238,7 @@ function SetupContent({
     const exclude = row ? subtreeIds(data.tree, row.id) : new Set<string>();
     const parentId = row ? row.parentId || null : (parent?.id ?? null);
     const fields: FieldSpec[] = [
-      new TextSpec({
-        key: 'name',
-        label: 'Name',
-        required: true,
-        maxLength: 100,
-        initial: row?.name,
-      }),
-      new TextSpec({
-        key: 'nameUr',
-        label: 'Name in Urdu (optional)',
-        required: false,
-        maxLength: 100,
-        initial: row?.nameUr,
-      }),
-      new TextSpec({
-        key: 'nameAr',
-        label: 'Name in Arabic (optional)',
-        required: false,
-        maxLength: 100,
-        initial: row?.nameAr,
-      }),
+      ...nameFields(row),
       new ChoiceSpec({
         key: 'type',
         label: 'Type',
@@ -283,19 +271,14 @@ function SetupContent({
       }),
     ];
     const isNew = row === undefined;
-    await afterForm(
-      showFormSheet(nav, {
-        title: isNew ? 'Add location' : 'Edit location',
-        fields,
-        onSubmit: async (values) => {
-          const problem = locationProblem(values);
-          if (problem !== null) return problem;
-          const body = locationBody(values, isNew);
-          return invSubmit(() =>
-            row ? api.updateLocation(row.id, body) : api.createLocation(body),
-          );
-        },
-      }),
+    await editInSheet(
+      isNew ? 'Add location' : 'Edit location',
+      fields,
+      locationProblem,
+      (values) => {
+        const body = locationBody(values, isNew);
+        return row ? api.updateLocation(row.id, body) : api.createLocation(body);
+      },
     );
   };
 
@@ -353,7 +336,10 @@ function SetupContent({
                         c.archived ? 'Restore' : 'Archive',
                         action.isBusy(`category-${c.id}`)
                           ? undefined
-                          : () => void archiveCategory(c),
+                          : () =>
+                              toggleArchived(`category-${c.id}`, () =>
+                                api.setCategoryArchived(c.id, !c.archived),
+                              ),
                       ),
                     ]}
                   </ActionWrap>
@@ -418,7 +404,10 @@ function SetupContent({
                         node.archived ? 'Restore' : 'Archive',
                         action.isBusy(`location-${node.id}`)
                           ? undefined
-                          : () => void archiveLocation(node),
+                          : () =>
+                              toggleArchived(`location-${node.id}`, () =>
+                                api.setLocationArchived(node.id, !node.archived),
+                              ),
                       ),
                     ]}
                   </ActionWrap>

@@ -1,21 +1,18 @@
-import { useRef, useState } from 'react';
-import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { useAction } from '../../../core/widgets/useAction';
 import type { InventoryApi } from '../inventoryApi';
 import type { InventoryTransfer } from '../records';
 import type { TagTone } from '../rules/values';
 import { day } from '../rules/values';
 import {
-  filterQuery,
   type TransferStepOffer,
   transferFilters,
   transferStatusLabel,
   transferStatusTone,
   transferSteps,
 } from '../rules/work';
-import { ActionWrap, ChipRow, smallButton } from './kit';
+import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
-import { AssetLine, TagWrap, WorkCard } from './workKit';
+import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
 
 /**
  * A transfer with the steps the service lets this user take on it. After every step that was
@@ -27,13 +24,7 @@ export function TransferTile({
   onChanged,
   openAsset,
   showAsset,
-}: {
-  transfer: InventoryTransfer;
-  api: InventoryApi;
-  onChanged: () => unknown;
-  openAsset?: (assetId: string) => void;
-  showAsset: boolean;
-}) {
+}: WorkTileProps & { transfer: InventoryTransfer }) {
   const action = useAction();
   const t = transfer;
   const tags: [string, TagTone][] = [[transferStatusLabel(t.status), transferStatusTone(t.status)]];
@@ -90,35 +81,24 @@ export function TransfersTab({
   api: InventoryApi;
   openAsset: (assetId: string) => void;
 }) {
-  const [filter, setFilter] = useState('OPEN');
-  const list = useRef<PagedBodyHandle>(null);
-  const reload = () => list.current?.reload();
   return (
-    <div className="k-body">
-      <div className="inv-filters">
-        <ChipRow
-          options={transferFilters}
-          selected={filter}
-          onSelected={(value) => (value === filter ? void reload() : setFilter(value))}
-          keyPrefix="transfer-filter"
-        />
-      </div>
-      <PagedBody<InventoryTransfer>
-        fetch={(page) => api.transfers(filterQuery(filter, page))}
-        deps={[api, filter]}
-        ref={list}
-        rowId={(t) => t.id}
-        itemBuilder={(t) => (
-          <TransferTile transfer={t} api={api} onChanged={reload} openAsset={openAsset} showAsset />
-        )}
-        emptyTitle="No transfers"
-        emptyText={
-          filter === 'OPEN'
-            ? 'Nothing is waiting to be handed over or acknowledged.'
-            : 'No transfers match this filter.'
-        }
-        emptyIcon="swap_horiz"
-      />
-    </div>
+    <WorkListTab<InventoryTransfer>
+      api={api}
+      filters={transferFilters}
+      initial="OPEN"
+      keyPrefix="transfer-filter"
+      list={(a, query) => a.transfers(query)}
+      rowId={(t) => t.id}
+      tile={(t, reload) => (
+        <TransferTile transfer={t} api={api} onChanged={reload} openAsset={openAsset} showAsset />
+      )}
+      emptyTitle="No transfers"
+      emptyText={(filter) =>
+        filter === 'OPEN'
+          ? 'Nothing is waiting to be handed over or acknowledged.'
+          : 'No transfers match this filter.'
+      }
+      emptyIcon="swap_horiz"
+    />
   );
 }

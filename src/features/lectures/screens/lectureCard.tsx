@@ -40,6 +40,23 @@ export interface LectureCardActions {
   onHistory: () => void;
 }
 
+/** The button of each action a lecture's state allows: its label, its tone and its press. */
+const actionButtons: Record<
+  LectureAction,
+  { label: string; kind: PillKind; press: Exclude<keyof LectureCardActions, 'onOpenLink'> }
+> = {
+  complete: { label: 'Delivered', kind: PillKind.accent, press: 'onDelivered' },
+  miss: { label: 'Not delivered', kind: PillKind.secondary, press: 'onNotDelivered' },
+  cancel: { label: 'Cancel lecture', kind: PillKind.secondary, press: 'onCancelLecture' },
+  // "Change make-up" once a make-up is planned.
+  planRecovery: { label: 'Plan make-up', kind: PillKind.accent, press: 'onPlanRecovery' },
+  completeRecovery: {
+    label: 'Make-up delivered',
+    kind: PillKind.secondary,
+    press: 'onRecoveryDelivered',
+  },
+};
+
 /** One lecture: its title, status, times, make-up and the actions its state allows. */
 export function LectureCard({
   lecture,
@@ -64,54 +81,20 @@ export function LectureCard({
   const overdue = isRecoveryOverdue(lecture, now);
   const open = recovery?.status === 'REQUIRED' || recovery?.status === 'SCHEDULED';
   const when = (run: () => void) => (busy ? undefined : run);
+  // A link to one of the school's own meeting rooms opens the room in the app.
+  const inRoom = recovery !== undefined && Boolean(parseRoomUrl(recovery.meetingUrl));
   const button = (action: LectureAction) => {
-    switch (action) {
-      case 'complete':
-        return (
-          <PillButton
-            key={action}
-            label="Delivered"
-            kind={PillKind.accent}
-            onPressed={when(actions.onDelivered)}
-          />
-        );
-      case 'miss':
-        return (
-          <PillButton
-            key={action}
-            label="Not delivered"
-            kind={PillKind.secondary}
-            onPressed={when(actions.onNotDelivered)}
-          />
-        );
-      case 'cancel':
-        return (
-          <PillButton
-            key={action}
-            label="Cancel lecture"
-            kind={PillKind.secondary}
-            onPressed={when(actions.onCancelLecture)}
-          />
-        );
-      case 'planRecovery':
-        return (
-          <PillButton
-            key={action}
-            label={recovery?.status === 'SCHEDULED' ? 'Change make-up' : 'Plan make-up'}
-            kind={PillKind.accent}
-            onPressed={when(actions.onPlanRecovery)}
-          />
-        );
-      case 'completeRecovery':
-        return (
-          <PillButton
-            key={action}
-            label="Make-up delivered"
-            kind={PillKind.secondary}
-            onPressed={when(actions.onRecoveryDelivered)}
-          />
-        );
-    }
+    const { label, kind, press } = actionButtons[action];
+    return (
+      <PillButton
+        key={action}
+        label={
+          action === 'planRecovery' && recovery?.status === 'SCHEDULED' ? 'Change make-up' : label
+        }
+        kind={kind}
+        onPressed={when(actions[press])}
+      />
+    );
   };
   return (
     <AtelierCard padding={16} testId={`lecture-${lecture.id}`}>
@@ -140,21 +123,12 @@ export function LectureCard({
             )}
             {recovery.meetingUrl !== '' && (
               <div>
-                {parseRoomUrl(recovery.meetingUrl) ? (
-                  <PillButton
-                    label="Open the room"
-                    icon="videocam"
-                    kind={PillKind.accent}
-                    onPressed={() => actions.onOpenLink(recovery.meetingUrl)}
-                  />
-                ) : (
-                  <PillButton
-                    label="Open the link"
-                    icon="north_east"
-                    kind={PillKind.accent}
-                    onPressed={() => actions.onOpenLink(recovery.meetingUrl)}
-                  />
-                )}
+                <PillButton
+                  label={inRoom ? 'Open the room' : 'Open the link'}
+                  icon={inRoom ? 'videocam' : 'north_east'}
+                  kind={PillKind.accent}
+                  onPressed={() => actions.onOpenLink(recovery.meetingUrl)}
+                />
               </div>
             )}
           </>

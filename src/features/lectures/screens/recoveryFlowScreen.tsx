@@ -14,6 +14,7 @@ import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useChatSession } from '../../chat/route';
@@ -173,8 +174,9 @@ export function RecoveryFlowScreen({
   const [marked, setMarked] = useState<Lecture | undefined>();
   const markedRef = useRef<Lecture | undefined>(undefined);
   const roomRef = useRef<RecoveryRoom | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // One finish at a time: the mark, the room and the plan are sent under one press.
+  const action = useAction();
+  const saving = action.busy;
   const [errorText, setErrorText] = useState<string | undefined>();
 
   const mode = useLoad(() => api.liveMeetingMode(), [api]);
@@ -261,19 +263,17 @@ export function RecoveryFlowScreen({
     setWhen(picked);
   };
 
-  const finish = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    setErrorText(undefined);
-    const view = shown.join();
-    try {
-      if (needsMark && !markedRef.current) {
-        const answer = await api.markMissed(lecture.id, reason.trim());
-        markedRef.current = answer;
-        if (view.isCurrent()) setMarked(answer);
-      }
-      if (!later) {
+  const finish = () =>
+    void action.run({
+      send: async () => {
+        setErrorText(undefined);
+        const view = shown.join();
+        if (needsMark && !markedRef.current) {
+          const answer = await api.markMissed(lecture.id, reason.trim());
+          markedRef.current = answer;
+          if (view.isCurrent()) setMarked(answer);
+        }
+        if (later) return;
         const recovery = currentRecovery(markedRef.current ?? lecture) ?? existing;
         if (!recovery) throw new StateError('This lecture has no open make-up to plan.');
         const body = toRecoveryPayload(
@@ -295,16 +295,12 @@ export function RecoveryFlowScreen({
           body.meetingUrl = roomRef.current.meetingUrl;
         }
         await api.planRecovery(recovery.id, body);
-      }
-      if (view.isCurrent()) nav.pop(true);
-    } catch (error) {
-      savingRef.current = false;
-      if (view.isCurrent()) {
-        setSaving(false);
-        setErrorText(recoveryErrorText(error));
-      }
-    }
-  };
+      },
+      // The failure is told on the page, under what was kept (a mark that went through).
+      failed: () => null,
+      afterFailure: (error) => setErrorText(recoveryErrorText(error)),
+      after: () => nav.pop(true),
+    });
 
   const title = needsMark
     ? 'Lecture not delivered'
@@ -448,7 +444,7 @@ export function RecoveryFlowScreen({
               label={label}
               kind={PillKind.primary}
               testId="flow-finish"
-              onPressed={saving ? undefined : !needsMark && later ? close : () => void finish()}
+              onPressed={saving ? undefined : !needsMark && later ? close : finish}
             />
           ) : (
             <PillButton label="Next" kind={PillKind.primary} testId="flow-next" onPressed={next} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OpenDestination, RouteProps } from '../../../core/routes/openDestination';
+import { coreConfig } from '../../../core/services/coreConfig';
 import { CodeBoundary } from '../../../core/widgets/codeBoundary';
 import { type Preloadable, preloadable } from '../../../core/widgets/preloadable';
 
@@ -56,13 +57,16 @@ function routeOf(key: string): Route {
   return Object.hasOwn(routes, key) ? routes[key] : routes.dashboard;
 }
 
-/** Fetches a destination's root screen ahead of its first show, so that it shows at once. */
+/**
+ * Fetches a destination's root screen ahead of its first show, so that it shows at once; the
+ * page counts as unsettled until it is here.
+ */
 export function preloadBody(key: string): Promise<unknown> {
-  return routeOf(key).preload();
+  return coreConfig().platform.idleWork.busyWhile(routeOf(key).preload());
 }
 
-/** Fetches a destination's code ahead of its first opening; a failure waits for its opening. */
-function preloadDestination(key: string): void {
+/** Fetches a destination's code ahead of its first show; a failure waits for its show. */
+export function preloadDestination(key: string): void {
   preloadBody(key).catch(() => {});
 }
 

@@ -32,7 +32,7 @@ import {
 import { shellTabs } from '../rules/shellTabs';
 import { titleFor } from '../rules/shellTitles';
 import { BottomBar, CentreButton } from './bottomBar';
-import { bellInboxBody, bodyFor } from './destinationRoutes';
+import { bellInboxBody, bodyFor, preloadDestination } from './destinationRoutes';
 import { MenuOverlay } from './menuOverlay';
 import { QuickMenuSheet } from './quickMenuSheet';
 import { SchoolTitle } from './schoolTitle';
@@ -194,11 +194,14 @@ export function MobileShell() {
         return;
       }
     }
+    // Its code starts coming with the tap, not a frame later as its page is built.
+    preloadDestination(key);
     void nav.push(wrapInScaffold(bodyFor(key, openDestination, { arg }), titleFor(key)));
   };
 
   const onDestinationPicked = (destination: AppDestination) => {
     menu.close();
+    preloadDestination(destination.key);
     void nav.push(wrapInScaffold(bodyFor(destination.key, openDestination), destination.label));
   };
 

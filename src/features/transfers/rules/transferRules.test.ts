@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatLocalYmd } from '../../../core/utils/localDate';
-import { studentFrom } from '../../students/testing';
 import { readBranchSection, readTransfer } from '../records';
-import { branchSectionRows, transferRow, twoBranches } from '../testing';
+import { branchSectionRows, studentFrom, transferRow, twoBranches } from '../testing';
 import {
   branchName,
   branchSections,
