@@ -193,6 +193,8 @@ test('books come back to a reservation or to review, and an overdue loan is rene
     .getByRole('listitem');
   await expect(returned).toHaveText([`The Jungle Book: ${held}`]);
   await expect(page.getByTestId('return-barcode')).toHaveValue('');
+  // The sheet leaves with an animation; the next return opens a sheet of the same name.
+  await expect(sheet).toHaveCount(0);
 
   await page.getByTestId('return-barcode').fill('B-0200');
   await page.getByTestId('return-find').click();

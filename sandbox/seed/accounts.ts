@@ -92,7 +92,13 @@ export const accountSeeds: readonly AccountSeed[] = [
     roles: ['school_admin'],
     franchiseId: 'fr-evergreen',
     memberships: [
-      { tenant: 'green-valley', isDefault: true, permissions: allPermissions, staffId: 'stf-gv-1' },
+      {
+        tenant: 'green-valley',
+        isDefault: true,
+        // She rides the staff route here, so she also sees and answers her own transport.
+        permissions: [...allPermissions, 'transport.self.read', 'transport.self.request'],
+        staffId: 'stf-gv-1',
+      },
       { tenant: 'hill-crest', isDefault: false, permissions: allPermissions, staffId: 'stf-hc-1' },
     ],
     pastAccess: [

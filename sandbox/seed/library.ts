@@ -42,6 +42,10 @@ export const libraryTitleSeeds: Record<string, Row[]> = {
       categoryId: 'lcat-gv-2',
       publicationYear: 2019,
     }),
+    // Its name holds a comma and quotes, which a CSV export must quote.
+    title('ttl-gv-14', 'The "Lion", the Witch and the Wardrobe', ['C. S. Lewis'], {
+      categoryId: 'lcat-gv-1',
+    }),
   ],
 };
 
@@ -77,6 +81,7 @@ export const libraryCopySeeds: Record<string, Row[]> = {
     ...[1, 2, 3].map((n) => copy(`cpy-gv-120${n}`, 'ttl-gv-12', `B-120${n}`, 'ON_LOAN')),
     { ...copy('cpy-gv-1301', 'ttl-gv-13', 'B-1301', 'UNDER_REVIEW'), condition: 'DAMAGED' },
     { ...copy('cpy-gv-1302', 'ttl-gv-13', 'B-1302', 'AVAILABLE'), locationId: 'lloc-gv-1' },
+    { ...copy('cpy-gv-1401', 'ttl-gv-14', 'B-1401', 'AVAILABLE'), locationId: 'lloc-gv-2' },
   ],
 };
 
@@ -89,7 +94,11 @@ const member = (
   statusReason: string | null = null,
 ) => ({ id, kind, personId, memberType, status, statusReason });
 
-/** The members; Bilal Siddiqui's membership is suspended. */
+/**
+ * The members; Bilal Siddiqui's membership is suspended. A pupil who has left the school keeps
+ * the name and class the library knew her by, and her membership is closed; her name is one a
+ * spreadsheet would run as a formula.
+ */
 export const libraryMemberSeeds: Record<string, Row[]> = {
   'green-valley': [
     member('mem-gv-1', 'STUDENT', 'stu-gv-7', 'STUDENT'),
@@ -98,6 +107,11 @@ export const libraryMemberSeeds: Record<string, Row[]> = {
     member('mem-gv-4', 'STUDENT', 'stu-gv-9', 'STUDENT'),
     member('mem-gv-5', 'STAFF', 'stf-gv-3', 'TEACHER'),
     member('mem-gv-6', 'STUDENT', 'stu-gv-1004', 'STUDENT', 'SUSPENDED', 'Books kept past term'),
+    {
+      ...member('mem-gv-7', 'STUDENT', 'stu-gv-left-1', 'STUDENT', 'CLOSED', 'Left the school'),
+      name: '=HYPERLINK(1)',
+      detail: 'Grade 4 B',
+    },
   ],
 };
 
@@ -145,6 +159,11 @@ export function libraryLoanSeeds(now: number): Record<string, Row[]> {
       loan(now, 'ln-gv-8', 'cpy-gv-1201', 'mem-gv-5', -2, 28),
       loan(now, 'ln-gv-9', 'cpy-gv-1202', 'mem-gv-5', -2, 28),
       loan(now, 'ln-gv-10', 'cpy-gv-1203', 'mem-gv-5', -2, 28),
+      loan(now, 'ln-gv-11', 'cpy-gv-1401', 'mem-gv-7', -12, 2, {
+        status: 'RETURNED',
+        returnedAt: new Date(now - 5 * 86_400_000).toISOString(),
+        returnCondition: 'GOOD',
+      }),
     ],
   };
 }

@@ -79,3 +79,29 @@ export function flowSubscriptionSeeds(now: number): Row[] {
     },
   ];
 }
+
+/**
+ * Green Valley's offer of 1,500 on the staff route, waiting for the principal (the `admin`
+ * sign-in) to accept it; the seeded fault run accepts it.
+ */
+export function greenValleyOfferSeeds(now: number): Row[] {
+  return [
+    {
+      id: 'sub-gv-o1',
+      subjectType: 'STAFF',
+      staffId: 'stf-gv-1',
+      routeId: 'rt-gv-1',
+      journey: 'BOTH',
+      pickupStopId: null,
+      dropStopId: null,
+      effectiveFrom: `${monthFrom(now, 0)}-01`,
+      effectiveTo: null,
+      status: 'PENDING_ACCEPTANCE',
+      source: 'ADMIN',
+      feeAmount: 1500,
+      feeBasis: 'ROUTE',
+      requestedAt: stamp(now, -3),
+      approvedAt: stamp(now, -3),
+    },
+  ];
+}

@@ -15,6 +15,7 @@ import { projectRelease } from './projectRelease';
 import { schoolFlows } from './schoolFlows';
 import { stationeryClassIssue } from './stationeryIssue';
 import { stockReceive } from './stockReceive';
+import { transportOffer } from './transportOffer';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
 export const chaosFlows: readonly ChaosFlow[] = [
@@ -36,4 +37,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   stockReceive,
   stationeryClassIssue,
   deductionApproval,
+  transportOffer,
 ];

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { secondTapsLanded } from '../faultKinds';
 import { flow } from '../flow';
 import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
@@ -43,6 +44,21 @@ async function availableOf(reader: StateReader): Promise<number> {
 
 const sheetOf = (page: Page, count: number) =>
   openDialog(page, `Issue to ${count} ${count === 1 ? 'student' : 'students'}`);
+
+/**
+ * Sets the copies to give each student as the person does: by the count the sheet shows, so a
+ * quick second tap on a stepper (which counts, as it would on the phone) is taken back.
+ */
+async function setQuantity(page: Page, sheet: Locator, quantity: number) {
+  const shown = sheet.getByTestId(`qty-${item}`);
+  for (let turns = 0; turns < 4 * quantity + 4; turns += 1) {
+    await secondTapsLanded(page);
+    const now = Number((await shown.textContent())?.trim());
+    if (now === quantity) return;
+    await sheet.getByTestId(now < quantity ? `plus-${item}` : `minus-${item}`).click();
+  }
+  throw new Error(`the count would not come to ${quantity}`);
+}
 
 /**
  * The person looks in the first student's history whether this issue came to be: a reopened
@@ -106,7 +122,7 @@ export const stationeryClassIssue = flow<ClassIssue>({
       async () => {
         for (const { studentId } of students) await page.getByTestId(`tick-${studentId}`).check();
         await page.getByTestId('issue-selected').click();
-        for (let i = 0; i < quantity; i += 1) await sheet.getByTestId(`plus-${item}`).click();
+        await setQuantity(page, sheet, quantity);
         await sheet.getByTestId('issue-note').fill(note);
         await sheet.getByTestId('issue-confirm').click();
       },

@@ -188,8 +188,8 @@ describe('the lending settings', () => {
     const today = (await get('library/dashboard')).body.data;
     expect(today).toMatchObject({
       open: true,
-      titles: 13,
-      copies: { total: 21, AVAILABLE: 11, LOST: 1 },
+      titles: 14,
+      copies: { total: 22, AVAILABLE: 12, LOST: 1 },
       loans: { active: 8, overdue: 1, dueToday: 0, issuedToday: 0 },
     });
     await post('library/loans/issue', { barcode: 'B-0001', ...zara });
@@ -232,5 +232,62 @@ describe('the library members', () => {
     expect([close.status, close.body.error.code]).toEqual([409, 'MEMBER_HAS_ACTIVE_LOANS']);
     const back = await post('library/members/mem-gv-6/status', { status: 'ACTIVE' });
     expect(back.body.data).toMatchObject({ status: 'ACTIVE', statusReason: null });
+  });
+});
+
+describe('the library reports', () => {
+  const csv = async (kind: string, query = '') => {
+    const res = await fetch(
+      `${h.sandbox.origin}/api/school/v1/schools/green-valley/library/reports/export/${kind}${query}`,
+      { headers: { Authorization: `Bearer ${admin}`, 'x-tenant-id': 'green-valley' } },
+    );
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+  };
+  const text = (bytes: Uint8Array) => new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+
+  it('count the stock and the lending of the last 30 days from the live rows', async () => {
+    const stock = (await get('library/reports/stock')).body.data;
+    expect(stock).toMatchObject({
+      titles: { active: 14 },
+      copies: { total: 22, byStatus: { AVAILABLE: 12, ON_LOAN: 8, UNDER_REVIEW: 1, LOST: 1 } },
+    });
+    expect(stock.byCategory).toContainEqual({ name: 'Fiction', available: 1, copies: 4 });
+    expect(stock.byLocation.at(-1)).toMatchObject({ locationId: null, copies: 20 });
+    const lending = (await get('library/reports/circulation')).body.data;
+    expect(lending.range).toEqual({ from: day(-29), to: day(0) });
+    expect(lending.totals).toEqual({ issued: 9, returned: 2, lost: 0 });
+    expect(lending.now).toEqual({ open: 8, overdue: 1 });
+    expect(lending.series).toHaveLength(30);
+    expect(lending.series.find((d: { day: string }) => d.day === day(-2)).issued).toBe(3);
+    await post('library/loans/issue', { barcode: 'B-0001', ...zara });
+    const after = (await get(`library/reports/circulation?from=${day(0)}&to=${day(0)}`)).body.data;
+    expect(after.totals.issued).toBe(1);
+    const top = (await get('library/reports/borrowers?limit=1')).body.data.items;
+    expect(top).toEqual([expect.objectContaining({ name: 'Sara Ali', loans: 4 })]);
+  });
+
+  it('refuse a reversed period or one longer than a year', async () => {
+    for (const query of [
+      `from=${day(0)}&to=${day(-1)}`,
+      'from=2025-01-01&to=2026-01-03',
+      'from=2025-02-30',
+    ]) {
+      const answer = await get(`library/reports/popular?${query}`);
+      expect([answer.status, answer.body.error.code]).toEqual([400, 'INVALID_RANGE']);
+    }
+    expect((await get('library/reports/popular?from=2025-01-01&to=2026-01-02')).status).toBe(200);
+  });
+
+  it('export CSV with a byte-order mark, quoting commas and quotes and leaving formulas as sent', async () => {
+    const borrowers = await csv('borrowers');
+    expect([...borrowers.bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = text(borrowers.bytes).slice(1).split('\r\n');
+    expect(lines[0]).toBe('Rank,Borrower,Detail,Loans');
+    expect(lines).toContain('3,=HYPERLINK(1),Grade 4 B,1');
+    const stock = text((await csv('stock')).bytes);
+    expect(stock).toContain('"The ""Lion"", the Witch and the Wardrobe",C. S. Lewis,Fiction,1,1');
+    const loans = text((await csv('loans', `?from=${day(-12)}&to=${day(-12)}`)).bytes);
+    expect(loans.split('\r\n').filter(Boolean)).toHaveLength(2);
+    expect((await csv('nothing')).status).toBe(404);
   });
 });

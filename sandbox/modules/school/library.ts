@@ -17,6 +17,7 @@ import {
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
 import { registerLibraryCatalogue } from './libraryCatalogue';
+import { registerLibraryReports } from './libraryReports';
 import { students } from './people';
 
 const memberTypes = ['STUDENT', 'TEACHER', 'STAFF'] as const;
@@ -215,8 +216,24 @@ export function registerLibrary(
 
   const copyOf = (tenant: string | undefined, id: unknown) => copies.find(tenant, textOf(id));
   const titleOf = (tenant: string | undefined, id: unknown) => titles.find(tenant, textOf(id));
-  const memberPerson = (tenant: string | undefined, member: Row | undefined) =>
-    member ? personOf(tenant, textOf(member.kind), textOf(member.personId)) : undefined;
+  const memberPerson = (
+    tenant: string | undefined,
+    member: Row | undefined,
+  ): Person | undefined => {
+    if (!member) return undefined;
+    const live = personOf(tenant, textOf(member.kind), textOf(member.personId));
+    if (live || !textOf(member.name)) return live;
+    // A reader who has left the school: the name and class the library kept.
+    return {
+      kind: member.kind === 'STUDENT' ? 'STUDENT' : 'STAFF',
+      id: textOf(member.personId),
+      name: textOf(member.name),
+      memberType: textOf(member.memberType),
+      code: '',
+      detail: textOf(member.detail),
+      active: false,
+    };
+  };
   const overdueDays = (tenant: string | undefined, loan: Row): number => {
     if (loan.status !== 'ACTIVE') return 0;
     const member = members.find(tenant, textOf(loan.memberId));
@@ -543,7 +560,11 @@ export function registerLibrary(
       if (reason.length < 3) throw refuse(400, 'REASON_REQUIRED', 'Give a reason.');
       const tenant = req.tenant;
       const loan = openLoanOf(req);
-      loans.update(tenant, loan.id, { status: 'LOST', lostReason: reason });
+      loans.update(tenant, loan.id, {
+        status: 'LOST',
+        lostReason: reason,
+        lostAt: new Date(api.ctx.now()).toISOString(),
+      });
       const copy = copyOf(tenant, loan.copyId);
       if (copy) copies.update(tenant, copy.id, { status: 'LOST' });
       return ok(loanView(tenant, loan));
@@ -914,6 +935,14 @@ export function registerLibrary(
       return person ? { name: person.name, detail: person.detail } : undefined;
     },
     (tenant, kind, personId) => memberOf(tenant, kind, personId)?.id,
+  );
+  registerLibraryReports(
+    api,
+    (tenant, memberId) => {
+      const person = memberPerson(tenant, members.find(tenant, memberId));
+      return { name: person?.name ?? '', detail: person?.detail ?? '' };
+    },
+    (tenant, loan) => overdueDays(tenant, loan) > 0,
   );
 
   // Journeys: the library closed, in a school whose timezone is UTC, without staff loan rules.

@@ -109,4 +109,19 @@ describe('transport subscriptions', () => {
     };
     expect((await parent('POST', 'transport/me/requests', request, 'r1')).status).toBe(201);
   });
+
+  it("gives Green Valley's principal her offer there, and no profile at Hill Crest", async () => {
+    const { accessToken } = await h.login('admin', 'admin123');
+    const mine = (tenant: string) =>
+      h.call('GET', `/api/school/v1/schools/${tenant}/transport/me`, {
+        token: accessToken,
+        tenant,
+      });
+    const me = (await mine('green-valley')).body.data;
+    expect(me.staff.pending).toEqual([
+      expect.objectContaining({ id: 'sub-gv-o1', status: 'PENDING_ACCEPTANCE', feeAmount: 1500 }),
+    ]);
+    expect(me.staff.current).toBeNull();
+    expect((await mine('hill-crest')).status).toBe(403);
+  });
 });

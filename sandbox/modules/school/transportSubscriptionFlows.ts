@@ -15,11 +15,19 @@ const manage = 'transport.vehicle.manage';
 const selfRead = 'transport.self.read';
 const selfRequest = 'transport.self.request';
 
-/** Who a self-service sign-in is: a staff member, or a parent of these students. */
-export const transportProfiles: Record<string, { staffId?: string; children?: string[] }> = {
+/**
+ * Who a self-service sign-in is: a staff member, or a parent of these students; in one school
+ * only when `tenant` names it.
+ */
+export const transportProfiles: Record<
+  string,
+  { staffId?: string; children?: string[]; tenant?: string }
+> = {
   'usr-tr-rider': { staffId: 'stf-hc-7' },
   'usr-tr-staff': { staffId: 'stf-hc-11' },
   'usr-tr-parent': { children: ['stu-hc-u01', 'stu-hc-u02'] },
+  // Green Valley's principal rides the staff route there, and has an offer waiting.
+  'usr-admin': { staffId: 'stf-gv-1', tenant: 'green-valley' },
 };
 
 const dayFormat = new Intl.DateTimeFormat('en-CA', {
@@ -360,7 +368,8 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
 
   // Self-service: the caller's own transport and their children's.
   const profileOf = (req: SandboxRequest) => {
-    const profile = transportProfiles[req.principal?.userId ?? ''];
+    const held = transportProfiles[req.principal?.userId ?? ''];
+    const profile = held && (held.tenant ?? req.tenant) === req.tenant ? held : undefined;
     if (!profile) throw refuse(403, 'NO_STAFF_PROFILE', 'No staff, student or parent profile.');
     return profile;
   };

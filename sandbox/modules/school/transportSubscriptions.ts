@@ -6,7 +6,7 @@ import {
   greenValleySubscriptionSeeds,
 } from '../../seed/transportBilling';
 import { atFirstStops, routeRiderSeeds } from '../../seed/transportRoutes';
-import { flowSubscriptionSeeds } from '../../seed/transportSubscriptions';
+import { flowSubscriptionSeeds, greenValleyOfferSeeds } from '../../seed/transportSubscriptions';
 import type { ModuleApi } from '../types';
 import { staff } from './collections';
 import { students } from './people';
@@ -26,7 +26,7 @@ export const transportSubscriptions: CollectionDecl = {
       ...routeRiderSeeds(now),
       ...flowSubscriptionSeeds(now),
     ],
-    'green-valley': greenValleySubscriptionSeeds(now),
+    'green-valley': [...greenValleySubscriptionSeeds(now), ...greenValleyOfferSeeds(now)],
   }),
   filters: ['subjectType', 'status', 'routeId'],
   idPrefix: 'sub',

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { Icon } from '../theme/Icon';
+import type { IconName } from '../theme/icons';
 
 /**
  * The footer of a dialog: the text button that declines, then the filled button that
@@ -15,6 +17,7 @@ export function DialogActions({
   confirmDisabled = false,
   destructive,
   confirmLook = 'filled',
+  confirmIcon,
   children,
 }: {
   onCancel: () => void;
@@ -27,6 +30,8 @@ export function DialogActions({
   destructive?: boolean;
   /** A picker's OK is a text button like its Cancel. */
   confirmLook?: 'filled' | 'text';
+  /** An icon in front of the confirm label. */
+  confirmIcon?: IconName;
   children?: ReactNode;
 }) {
   return (
@@ -44,6 +49,7 @@ export function DialogActions({
           disabled={confirmDisabled}
           onClick={onConfirm}
         >
+          {confirmIcon !== undefined && <Icon name={confirmIcon} size={18} />}
           {confirmLabel}
         </button>
       )}

@@ -5,6 +5,7 @@ import { pathSegment } from '../../core/services/pathSegment';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import { _int } from '../../core/utils/numbers';
 import {
+  type CirculationReport,
   type FoundCopy,
   type IssuedLoan,
   type LibraryDashboard,
@@ -15,6 +16,8 @@ import {
   type ReminderRun,
   type Reservation,
   type ReturnAnswer,
+  readBorrowerRows,
+  readCirculationReport,
   readFoundCopy,
   readIssuedLoan,
   readLibraryDashboard,
@@ -22,15 +25,19 @@ import {
   readLoan,
   readMember,
   readPersonHit,
+  readPopularRows,
   readReminderRun,
   readReservation,
   readReturnAnswer,
   readSavedTitle,
   readShelfEntry,
+  readStockReport,
   readTitle,
   type SavedTitle,
   type ShelfEntry,
+  type StockReport,
   type Title,
+  type TopRow,
 } from './records';
 import type { TitleBody } from './rules/catalogue';
 import type { Condition, MemberType, PersonRef } from './rules/labels';
@@ -155,10 +162,12 @@ export interface LibraryApi {
   runReminders(dryRun: boolean): Promise<ReminderRun>;
   // Dashboard and reports.
   dashboard(): Promise<LibraryDashboard>;
-  stockReport(): Promise<JsonMap>;
-  circulationReport(range: DayRange): Promise<JsonMap>;
-  popularReport(range: DayRange): Promise<JsonMap>;
-  borrowersReport(range: DayRange): Promise<JsonMap>;
+  stockReport(): Promise<StockReport>;
+  circulationReport(range: DayRange): Promise<CirculationReport>;
+  /** The most borrowed books of the period, at most 10. */
+  popularReport(range: DayRange): Promise<TopRow[]>;
+  /** The most active borrowers of the period, at most 10. */
+  borrowersReport(range: DayRange): Promise<TopRow[]>;
   /** The CSV text the service made for the period. */
   exportCsv(kind: ExportKind, range: DayRange): Promise<string>;
 }
@@ -280,10 +289,13 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
   runReminders: async (dryRun: boolean) => readReminderRun(await post('reminders/run', { dryRun })),
 
   dashboard: async () => readLibraryDashboard(await get('dashboard')),
-  stockReport: () => get('reports/stock'),
-  circulationReport: (period: DayRange) => get('reports/circulation', range(period)),
-  popularReport: (period: DayRange) => get('reports/popular', { ...range(period), limit: 10 }),
-  borrowersReport: (period: DayRange) => get('reports/borrowers', { ...range(period), limit: 10 }),
+  stockReport: async () => readStockReport(await get('reports/stock')),
+  circulationReport: async (period: DayRange) =>
+    readCirculationReport(await get('reports/circulation', range(period))),
+  popularReport: async (period: DayRange) =>
+    readPopularRows(await get('reports/popular', { ...range(period), limit: 10 })),
+  borrowersReport: async (period: DayRange) =>
+    readBorrowerRows(await get('reports/borrowers', { ...range(period), limit: 10 })),
   exportCsv: async (kind: ExportKind, period: DayRange) =>
     csvText(
       await LiveResourceApi.bytes(

@@ -451,3 +451,131 @@ export function readMember(row: JsonMap): Member {
     ineligibleReason: str(eligibility?.reason),
   };
 }
+
+/** The copy statuses the stock report counts. */
+export const stockStatuses = [
+  'AVAILABLE',
+  'ON_LOAN',
+  'ON_HOLD',
+  'UNDER_REVIEW',
+  'LOST',
+  'WITHDRAWN',
+] as const;
+export type StockStatus = (typeof stockStatuses)[number];
+
+/** One line of a stock card: available and all copies of a category or a shelf. */
+export interface StockLine {
+  /** The category's name; empty for copies without a category. */
+  name: string;
+  section: string;
+  shelf: string;
+  /** A shelf line: false for the copies that are on no shelf. */
+  onShelf: boolean;
+  available: string;
+  copies: string;
+}
+
+/** The state of the collection today. Figures are texts as the service wrote them ("0" when missing). */
+export interface StockReport {
+  titles: string;
+  copies: string;
+  byStatus: Record<StockStatus, string>;
+  byCategory: StockLine[];
+  byLocation: StockLine[];
+}
+
+const figure = (value: unknown) => str(value, '0');
+
+function readStockLine(row: JsonMap): StockLine {
+  return {
+    name: str(row.name),
+    section: str(row.section),
+    shelf: str(row.shelf),
+    onShelf: row.locationId !== undefined && row.locationId !== null,
+    available: figure(row.available),
+    copies: figure(row.copies),
+  };
+}
+
+export function readStockReport(row: JsonMap): StockReport {
+  const copies = asMap(row.copies) ?? {};
+  const byStatus = asMap(copies.byStatus) ?? {};
+  return {
+    titles: figure(asMap(row.titles)?.active),
+    copies: figure(copies.total),
+    byStatus: Object.fromEntries(stockStatuses.map((s) => [s, figure(byStatus[s])])) as Record<
+      StockStatus,
+      string
+    >,
+    byCategory: mapsOf(row.byCategory).map(readStockLine),
+    byLocation: mapsOf(row.byLocation).map(readStockLine),
+  };
+}
+
+/** The loans of one day of the period. */
+export interface DayCounts {
+  day: string;
+  issued: string;
+  returned: string;
+  lost: string;
+}
+
+/** Lending in a period: its totals, the loans open now and the loans day by day. */
+export interface CirculationReport {
+  /** The period the service reported on, as it wrote it. */
+  from: string;
+  to: string;
+  issued: string;
+  returned: string;
+  lost: string;
+  open: string;
+  overdue: string;
+  series: DayCounts[];
+}
+
+export function readCirculationReport(row: JsonMap): CirculationReport {
+  const range = asMap(row.range) ?? {};
+  const totals = asMap(row.totals) ?? {};
+  const now = asMap(row.now) ?? {};
+  return {
+    from: str(range.from),
+    to: str(range.to),
+    issued: figure(totals.issued),
+    returned: figure(totals.returned),
+    lost: figure(totals.lost),
+    open: figure(now.open),
+    overdue: figure(now.overdue),
+    series: mapsOf(row.series).map((day) => ({
+      day: str(day.day),
+      issued: figure(day.issued),
+      returned: figure(day.returned),
+      lost: figure(day.lost),
+    })),
+  };
+}
+
+/** One row of a top list: a book or a borrower, and their loans in the period. */
+export interface TopRow {
+  label: string;
+  /** A borrower's class or department; empty for a book. */
+  detail: string;
+  loans: string;
+}
+
+/** The most borrowed books of a popular report's "items". */
+export function readPopularRows(row: JsonMap): TopRow[] {
+  return mapsOf(row.items).map((item) => ({
+    label: str(item.title),
+    detail: '',
+    loans: figure(item.loans),
+  }));
+}
+
+/** The most active borrowers of a borrowers report's "items". */
+export function readBorrowerRows(row: JsonMap): TopRow[] {
+  return mapsOf(row.items).map((item) => ({
+    label: str(item.name, '—'),
+    detail: str(item.detail),
+    loans: figure(item.loans),
+  }));
+}

@@ -3,18 +3,18 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { IntentKeys } from '../../../core/services/intentKeys';
 import { today } from '../../../core/services/today';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { PillChip } from '../../../core/widgets/chips';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { PickerTile } from '../../../core/widgets/formSheet/pickerTile';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PrimaryButton } from '../../../core/widgets/primaryButton';
 import { TextField } from '../../../core/widgets/textField';
+import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { LibraryApi } from '../libraryApi';
 import { copyBatchBody, copyBatchProblem, locationLabel } from '../rules/copies';
-import { libraryErrorText, outcomeUnknown } from '../rules/errors';
+import { libraryErrorText } from '../rules/errors';
 import { conditionLabel, conditions, dayOf, formatDay } from '../rules/labels';
 import { Note } from './pieces';
 
@@ -56,6 +56,7 @@ export function AddCopiesSheet({
   const nav = useNavigator();
   const shown = useSequence();
   const [keys] = useState(() => givenKeys ?? new IntentKeys());
+  const action = useAction({ keys });
   const [generate, setGenerate] = useState(true);
   const [prefix, setPrefix] = useState('');
   const [count, setCount] = useState('10');
@@ -65,21 +66,20 @@ export function AddCopiesSheet({
   const [condition, setCondition] = useState('GOOD');
   const [acquiredAt, setAcquiredAt] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const places = useLoad(() => api.locations(), [api]);
+  const busy = action.isBusy();
 
   const mode = (toGenerate: boolean) => {
     setGenerate(toGenerate);
     setError(null);
   };
-  const submit = async () => {
+  const submit = () => {
     if (busy) return;
     const problem = copyBatchProblem(barcodes, count, generate, prefix);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    setBusy(true);
     setError(null);
     const body = copyBatchBody({
       generate,
@@ -91,19 +91,16 @@ export function AddCopiesSheet({
       acquiredAt,
       notes,
     });
-    const intent = JSON.stringify([titleId, body]);
-    const ticket = shown.join();
-    try {
-      const created = await keys.send(intent, (key) => api.addCopies(titleId, { ...body }, key));
-      if (!ticket.isCurrent()) return;
-      onAdded(true);
-      showSnack(nav, `Copies added (${created}).`);
-    } catch (failure) {
-      if (!outcomeUnknown(failure)) keys.settle(intent);
-      if (ticket.isCurrent()) setError(libraryErrorText(failure));
-    } finally {
-      if (ticket.isCurrent()) setBusy(false);
-    }
+    void action.run({
+      // The same batch again is the same intent: its key stays until the outcome is known.
+      intent: JSON.stringify([titleId, body]),
+      send: ({ key }) => api.addCopies(titleId, { ...body }, key!),
+      done: (created) => `Copies added (${created}).`,
+      // The sheet shows the failure in place.
+      failed: () => null,
+      afterFailure: (failure) => setError(libraryErrorText(failure)),
+      after: () => onAdded(true),
+    });
   };
 
   return (
@@ -195,7 +192,7 @@ export function AddCopiesSheet({
       <PrimaryButton
         label={busy ? 'Adding…' : 'Add copies'}
         testId="copies-submit"
-        onPressed={busy ? undefined : () => void submit()}
+        onPressed={busy ? undefined : submit}
       />
     </div>
   );

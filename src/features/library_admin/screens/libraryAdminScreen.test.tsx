@@ -46,10 +46,14 @@ describe('the library screen', () => {
     expect(screen.getByText('You do not have access to the library.')).toBeInTheDocument();
   });
 
-  it('tells the later tabs are not built yet', async () => {
-    open(allLibraryKeys);
+  it('keeps the loaded reports while another tab is shown', async () => {
+    const core = open(allLibraryKeys);
     await userEvent.click(screen.getByTestId('tab-reports'));
-    expect(screen.getByText('Reports is not built yet.')).toBeInTheDocument();
+    expect(await screen.findByText('Collection today')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('tab-home'));
+    await userEvent.click(screen.getByTestId('tab-reports'));
+    expect(screen.getByText('Collection today')).toBeInTheDocument();
+    expect(core.fake.to('/library/reports/stock')).toHaveLength(1);
   });
 
   it('jumps from Today to the desk in return mode, and back in issue mode afresh', async () => {

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { can } from '../../../core/session/permissions';
-import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import type { LibraryApi } from '../libraryApi';
@@ -11,15 +10,11 @@ import { type DeskJump, DeskTab } from './deskTab';
 import { HomeTab } from './homeTab';
 import { type LoansJump, LoansTab } from './loansTab';
 import { MembersTab } from './membersTab';
+import { ReportsTab } from './reportsTab';
 import { ReservationsTab } from './reservationsTab';
 import { SettingsTab } from './settingsTab';
 import { SetupTab } from './setupTab';
 import './library.css';
-
-/** A tab of a later release, saying so at its place. */
-function NotBuilt({ label }: { label: string }) {
-  return <EmptyNote icon="local_library" title={`${label} is not built yet.`} />;
-}
 
 /**
  * The library: its tabs, fixed by the user's keys when the screen opens, under one header.
@@ -60,7 +55,7 @@ export function LibraryAdminScreen({ api }: { api: LibraryApi }) {
     reservations: () => <ReservationsTab api={api} />,
     catalogue: () => <CatalogueTab api={api} />,
     members: () => <MembersTab api={api} />,
-    reports: () => <NotBuilt label="Reports" />,
+    reports: () => <ReportsTab api={api} />,
     settings: () => <SettingsTab api={api} />,
     setup: () => <SetupTab api={api} />,
   };

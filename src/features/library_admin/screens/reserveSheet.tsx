@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PrimaryButton } from '../../../core/widgets/primaryButton';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useAction } from '../../../core/widgets/useAction';
 import type { LibraryApi } from '../libraryApi';
 import type { PersonHit, Title } from '../records';
 import { libraryErrorText } from '../rules/errors';
@@ -73,28 +71,23 @@ export function ReserveSheet({
   title?: Title;
   onMade: (made: boolean) => void;
 }) {
-  const nav = useNavigator();
-  const shown = useSequence();
+  const action = useAction();
   const [book, setBook] = useState<Pick<Title, 'id' | 'title'> | null>(title ?? null);
   const [person, setPerson] = useState<PersonHit | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const saving = action.isBusy();
 
-  const _save = async () => {
+  const _save = () => {
     if (saving || book === null || person === null) return;
-    setSaving(true);
     setError(null);
-    const ticket = shown.join();
-    try {
-      await api.reserve(book.id, personRef(person));
-      if (!ticket.isCurrent()) return;
-      onMade(true);
-      showSnack(nav, 'Reservation added.');
-    } catch (failure) {
-      if (ticket.isCurrent()) setError(libraryErrorText(failure));
-    } finally {
-      if (ticket.isCurrent()) setSaving(false);
-    }
+    void action.run({
+      send: () => api.reserve(book.id, personRef(person)),
+      done: 'Reservation added.',
+      // The sheet shows the failure in place.
+      failed: () => null,
+      afterFailure: (failure) => setError(libraryErrorText(failure)),
+      after: () => onMade(true),
+    });
   };
 
   return (
@@ -152,7 +145,7 @@ export function ReserveSheet({
       <PrimaryButton
         label={saving ? 'Reserving…' : 'Reserve'}
         testId="reserve-submit"
-        onPressed={saving || book === null || person === null ? undefined : () => void _save()}
+        onPressed={saving || book === null || person === null ? undefined : _save}
       />
     </div>
   );

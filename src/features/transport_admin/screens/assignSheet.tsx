@@ -18,7 +18,7 @@ import {
 } from '../rules/subscriptions';
 import type { TransportService } from '../transportApi';
 import { showTransportSheet, type TransportCtx, type TransportScreen } from './actions';
-import { sendIntent } from './intentSheet';
+import { useSheetSend } from './intentSheet';
 import { Note } from './kit';
 import { PlanFields } from './planFields';
 
@@ -94,7 +94,7 @@ function AssignSheet({
   const [plan, setPlan] = useState(() => newPlan(todayYmd()));
   const [notes, setNotes] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSheetSend(ctx);
   const fixed = prefill !== undefined;
   const choose = async () => {
     const row = await pickPerson(screen, ctx.service, type);
@@ -115,18 +115,15 @@ function AssignSheet({
       setError(problem);
       return;
     }
-    setBusy(true);
     setError(null);
     const body = assignBody(type, person.id, plan, notes);
-    const failure = await sendIntent(screen, transportIntent('assign', person.id, body), (key) =>
-      ctx.service.createSubscription(body, key),
+    await send(
+      {
+        intent: transportIntent('assign', person.id, body),
+        send: (key) => ctx.service.createSubscription(body, key),
+      },
+      { done: onDone, failed: setError },
     );
-    if (failure === undefined) {
-      onDone();
-      return;
-    }
-    setBusy(false);
-    setError(failure);
   };
   return (
     <div className="tr-plan tr-sheet">

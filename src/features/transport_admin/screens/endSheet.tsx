@@ -15,7 +15,7 @@ import {
   type SubscriptionRow,
 } from '../rules/subscriptions';
 import { showTransportSheet, type TransportCtx, type TransportScreen } from './actions';
-import { sendIntent } from './intentSheet';
+import { useSheetSend } from './intentSheet';
 import { Note } from './kit';
 
 /** Ends a subscription on a chosen last day, for a reason; true when the end was set. */
@@ -46,7 +46,7 @@ function EndSheet({
   const [to, setTo] = useState(() => endStart(sub));
   const [reason, setReason] = useState(isStudent(sub) ? 'STUDENT_LEFT' : 'STAFF_LEFT');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSheetSend(ctx);
   const pick = async () => {
     const picked = await pickDay(screen.nav, {
       opensOn: parseLocalYmd(to) === undefined ? todayYmd() : to,
@@ -61,18 +61,12 @@ function EndSheet({
       setError(problem);
       return;
     }
-    setBusy(true);
     setError(null);
     const body = { effectiveTo: to, reason };
-    const failure = await sendIntent(screen, transportIntent('end', id, body), (key) =>
-      ctx.service.end(id, body, key),
+    await send(
+      { intent: transportIntent('end', id, body), send: (key) => ctx.service.end(id, body, key) },
+      { done: onDone, failed: setError },
     );
-    if (failure === undefined) {
-      onDone();
-      return;
-    }
-    setBusy(false);
-    setError(failure);
   };
   return (
     <div className="tr-plan tr-sheet">

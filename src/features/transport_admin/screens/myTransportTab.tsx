@@ -20,7 +20,6 @@ import {
 } from '../rules/subscriptions';
 import { journeys, label } from '../rules/values';
 import { doAction, type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
-import { sendIntent } from './intentSheet';
 import { InfoCard, Note, SectionTitle, Tag } from './kit';
 import { showPlanSheet } from './planSheet';
 import './subscriptions.css';
@@ -51,9 +50,10 @@ export function showMyRequestSheet(
     showEnd: false,
     submit: (plan, notes) => {
       const body = myRequestBody(passenger, studentId, plan, notes);
-      return sendIntent(screen, transportIntent('request', studentId ?? 'me', body), (key) =>
-        ctx.service.requestTransport(body, key),
-      );
+      return {
+        intent: transportIntent('request', studentId ?? 'me', body),
+        send: (key) => ctx.service.requestTransport(body, key),
+      };
     },
   });
 }

@@ -16,7 +16,7 @@ import {
   type SubscriptionRow,
 } from '../rules/subscriptions';
 import { showTransportSheet, type TransportCtx, type TransportScreen } from './actions';
-import { sendIntent } from './intentSheet';
+import { type SheetWrite, useSheetSend } from './intentSheet';
 import { Note } from './kit';
 import { type MonthChoice, PlanFields } from './planFields';
 
@@ -28,11 +28,8 @@ export interface PlanSheetOptions {
   readonly note: string;
   readonly subtitle: string;
   readonly plan: Plan;
-  /**
-   * Sends the plan (and the trimmed notes): nothing when the service took it, else the
-   * sentence to show in the sheet.
-   */
-  readonly submit: (plan: Plan, notes: string) => Promise<string | undefined>;
+  /** The write that sends the plan (and the trimmed notes). */
+  readonly submit: (plan: Plan, notes: string) => SheetWrite;
   readonly passenger: PassengerType;
   readonly submitLabel: string;
   readonly title: string;
@@ -68,22 +65,15 @@ function PlanSheet({
   const [plan, setPlan] = useState(options.plan);
   const [notes, setNotes] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useSheetSend(ctx);
   const submit = async () => {
     const problem = planProblem(plan, options.floor, options.monthStartOnly ?? false);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    setBusy(true);
     setError(null);
-    const failure = await options.submit(plan, notes.trim());
-    if (failure === undefined) {
-      onDone();
-      return;
-    }
-    setBusy(false);
-    setError(failure);
+    await send(options.submit(plan, notes.trim()), { done: onDone, failed: setError });
   };
   return (
     <div className="tr-plan tr-sheet">
@@ -145,9 +135,10 @@ export function showApproveSheet(
     done: 'Request approved.',
     submit: (plan) => {
       const body = planBody(plan);
-      return sendIntent(screen, transportIntent('approve', id, body), (key) =>
-        ctx.service.approve(id, body, key),
-      );
+      return {
+        intent: transportIntent('approve', id, body),
+        send: (key) => ctx.service.approve(id, body, key),
+      };
     },
   });
 }
@@ -175,9 +166,10 @@ export function showChangeSheet(
     monthStartOnly: true,
     submit: (edited) => {
       const body = changeBody(edited);
-      return sendIntent(screen, transportIntent('change', id, body), (key) =>
-        ctx.service.change(id, body, key),
-      );
+      return {
+        intent: transportIntent('change', id, body),
+        send: (key) => ctx.service.change(id, body, key),
+      };
     },
   });
 }

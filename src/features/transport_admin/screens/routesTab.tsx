@@ -1,11 +1,6 @@
-import { useState } from 'react';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { PillChip } from '../../../core/widgets/chips';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
-import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { PillSearchField } from '../../../core/widgets/pillSearchField';
-import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import type { TransportRoute } from '../records';
 import {
@@ -21,8 +16,16 @@ import {
   vehicleWarns,
 } from '../rules/routes';
 import { label, optionsOf, routeStatuses } from '../rules/values';
-import { openPage, type TransportCtx, useTransportScreen } from './actions';
-import { FilterDropdown, InfoCard, Note, Tag } from './kit';
+import { type TransportCtx, useTransportScreen } from './actions';
+import {
+  type FleetList,
+  FleetListFilters,
+  FleetListTab,
+  FleetRows,
+  formThenReload,
+  openThenReload,
+} from './fleetList';
+import { Note, Tag } from './kit';
 import { RouteDetail } from './routeDetail';
 import { showRouteForm } from './routeForm';
 
@@ -31,63 +34,32 @@ import { showRouteForm } from './routeForm';
  * opens the route's page, and managers add routes.
  */
 export function RoutesTab({ ctx }: { ctx: TransportCtx }) {
-  const [state, setState] = useState<RouteListState>(allRoutes);
-  // What is typed into the search field; it is searched only when submitted.
-  const [typed, setTyped] = useState('');
   return (
-    <LoadedBody
-      load={() => ctx.service.routes(routeQuery(state))}
-      deps={[state]}
-      builder={(rows, reload) => (
-        <RoutesPage
-          ctx={ctx}
-          rows={rows}
-          state={state}
-          onState={setState}
-          typed={typed}
-          onTyped={setTyped}
-          reload={reload}
-        />
-      )}
+    <FleetListTab
+      initial={allRoutes}
+      load={(state: RouteListState) => ctx.service.routes(routeQuery(state))}
+      page={(list) => <RoutesPage ctx={ctx} list={list} />}
     />
   );
 }
 
 function RoutesPage({
   ctx,
-  rows,
-  state,
-  onState,
-  typed,
-  onTyped,
-  reload,
+  list,
 }: {
   ctx: TransportCtx;
-  rows: readonly TransportRoute[];
-  state: RouteListState;
-  onState: (next: RouteListState) => void;
-  typed: string;
-  onTyped: (text: string) => void;
-  reload: () => Promise<void>;
+  list: FleetList<RouteListState, TransportRoute>;
 }) {
   const screen = useTransportScreen(ctx);
-  const add = () =>
-    void screen.action.run({
-      send: () => showRouteForm(screen, ctx),
-      after: (saved) => {
-        if (saved) void reload();
-      },
-    });
-  const _open = async (route: TransportRoute) => {
-    const view = screen.shown.join();
-    await openPage(
-      screen.nav,
+  const { rows, reload } = list;
+  const add = () => formThenReload(screen, () => showRouteForm(screen, ctx), reload);
+  const _open = (route: TransportRoute) =>
+    openThenReload(
+      screen,
       route.name === '' ? 'Route' : route.name,
       <RouteDetail ctx={ctx} routeId={route.id} />,
+      reload,
     );
-    // Coming back reads the list again: the page may have changed the route.
-    if (view.isCurrent()) void reload();
-  };
   return (
     <SetupPage>
       <HeroMetricCard eyebrow="Routes" value={String(rows.length)} subtitle="routes in this view" />
@@ -103,46 +75,21 @@ function RoutesPage({
           />
         </div>
       )}
-      <PillSearchField
+      <FleetListFilters
+        list={list}
+        name="route"
         hint="Search by route name or code"
-        value={typed}
-        onChange={onTyped}
-        onSubmit={() => onState({ ...state, search: typed.trim() })}
-        testId="route-search"
+        statuses={optionsOf(routeStatuses)}
       />
-      <FilterDropdown
-        controlKey="route-status"
-        caption="Status"
-        allLabel="All statuses"
-        current={state.status}
-        options={optionsOf(routeStatuses)}
-        onChanged={(status) => onState({ ...state, status })}
-      />
-      <div className="tr-chips">
-        <PillChip
-          label="Show archived"
-          selected={state.showArchived}
-          testId="route-archived"
-          onTap={() => onState({ ...state, showArchived: !state.showArchived })}
-        />
-      </div>
-      {rows.length === 0 &&
-        (routeFiltering(state) ? (
-          <InfoCard title="No routes match" text="Change or clear the filters to see more." />
-        ) : (
-          <InfoCard
-            title="No routes yet"
-            text="Add the first route, then give it stops and a price."
-          />
-        ))}
-      <RowList
+      <FleetRows
         rows={rows}
-        rowId={(route) => route.id}
+        filtered={routeFiltering(list.state)}
+        plural="routes"
         label="Routes"
-        spacing="gap"
+        emptyText="Add the first route, then give it stops and a price."
+        rowId={(route) => route.id}
         renderRow={(route) => <RouteCard route={route} onOpen={() => void _open(route)} />}
       />
-      {rows.length > 0 && <Note text={`Showing ${rows.length} routes`} />}
     </SetupPage>
   );
 }

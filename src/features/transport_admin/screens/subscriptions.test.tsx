@@ -140,7 +140,8 @@ describe('the subscriptions tab', () => {
     ]);
     expect(screen.getByTestId('assign-transport')).toBeInTheDocument();
     expect(screen.getByTestId('sub-approve-q1')).toBeInTheDocument();
-    expect(screen.getByTestId('sub-reject-o1')).toHaveAccessibleName('Withdraw offer');
+    expect(screen.getByTestId('sub-reject-o1')).toHaveAccessibleName('Withdraw offer Sana');
+    expect(screen.getByTestId('sub-approve-q1')).toHaveAccessibleName('Approve Ali');
     await userEvent.click(screen.getByTestId('sub-reject-q1'));
     const ask = within(await screen.findByRole('dialog', { name: 'Decline' }));
     await userEvent.click(ask.getByRole('button', { name: 'Decline' }));

@@ -302,35 +302,32 @@ function SubscriptionCard({
   const standing = standingOf(sub);
   const to = str(sub.effectiveTo);
   return (
-    <AtelierCard padding={16} onTap={onOpen} testId={`sub-${id}`}>
-      <div className="k-row">
-        <span className="t-title-medium k-grow">{passengerName(sub)}</span>
-        <Tag text={subscriptionStatusText(sub.status)} tone={subscriptionTone(sub.status)} />
-      </div>
-      <p className="t-body-small">{code === '' ? kind : `${kind} · ${code}`}</p>
-      <p className="t-body-medium">{`${str(asMap(sub.route)?.name)} · ${label(journeys, sub.journey)}`}</p>
-      <p className="t-body-small">{stopLine(sub)}</p>
-      <p className="t-body-small">
-        {`${day(sub.effectiveFrom)} → ${to === '' ? 'open' : day(to)} · ${fmtAmount(sub.feeAmount)}`}
-      </p>
-      {(standing === 'endsOn' || standing === 'startsOn') && (
-        <p className="t-body-small tr-warn-text" data-testid="standing">
-          {standingText(sub)}
-        </p>
-      )}
+    <AtelierCard padding={16} testId={`sub-${id}`}>
+      {/* The card opens the subscription; its decision buttons sit beside it, not inside. */}
+      <button type="button" className="tr-card-open tap" onClick={onOpen}>
+        <span className="tr-card-head">
+          <span className="t-title-medium k-grow k-wrap">{passengerName(sub)}</span>
+          <Tag text={subscriptionStatusText(sub.status)} tone={subscriptionTone(sub.status)} />
+        </span>
+        <span className="t-body-small tr-line">{code === '' ? kind : `${kind} · ${code}`}</span>
+        <span className="t-body-medium tr-line">{`${str(asMap(sub.route)?.name)} · ${label(journeys, sub.journey)}`}</span>
+        <span className="t-body-small tr-line">{stopLine(sub)}</span>
+        <span className="t-body-small tr-line">
+          {`${day(sub.effectiveFrom)} → ${to === '' ? 'open' : day(to)} · ${fmtAmount(sub.feeAmount)}`}
+        </span>
+        {(standing === 'endsOn' || standing === 'startsOn') && (
+          <span className="t-body-small tr-line tr-warn-text" data-testid="standing">
+            {standingText(sub)}
+          </span>
+        )}
+      </button>
       {manage && rowActions(sub).length > 0 && (
-        // The buttons decide; a press on them does not open the card.
-        // biome-ignore lint/a11y/noStaticElementInteractions: stops the card's tap only
-        <div
-          className="tr-row-actions"
-          onClick={(e) => e.stopPropagation()}
-          onKeyDown={(e) => e.stopPropagation()}
-        >
+        <div className="tr-row-actions">
           {rowActions(sub).map((action) => (
             <IconButton
               key={action}
               icon={icons[action]}
-              label={tooltipOf(action, sub)}
+              label={`${tooltipOf(action, sub)} ${passengerName(sub)}`}
               tooltip={tooltipOf(action, sub)}
               testId={`sub-${action}-${id}`}
               onPress={() => onAct(action)}

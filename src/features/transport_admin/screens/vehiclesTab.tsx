@@ -1,12 +1,8 @@
-import { useState } from 'react';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { IconButton } from '../../../core/widgets/iconButton';
-import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { PillSearchField } from '../../../core/widgets/pillSearchField';
-import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import type { Vehicle } from '../records';
 import { label, optionsOf, vehicleStatuses, vehicleStatusTone } from '../rules/values';
@@ -18,8 +14,16 @@ import {
   vehicleQuery,
   vehicleSeatsLine,
 } from '../rules/vehicles';
-import { openPage, type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
-import { ExpiryTag, FilterDropdown, InfoCard, Note, Tag } from './kit';
+import { type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
+import {
+  type FleetList,
+  FleetListFilters,
+  FleetListTab,
+  FleetRows,
+  formThenReload,
+  openThenReload,
+} from './fleetList';
+import { ExpiryTag, Note, Tag } from './kit';
 import { VehicleDetail } from './vehicleDetail';
 import { archiveVehicle, restoreVehicle, showVehicleForm } from './vehicleForm';
 
@@ -28,64 +32,34 @@ import { archiveVehicle, restoreVehicle, showVehicleForm } from './vehicleForm';
  * page, and managers add, edit, archive and restore vehicles.
  */
 export function VehiclesTab({ ctx }: { ctx: TransportCtx }) {
-  const [state, setState] = useState<VehicleListState>(allVehicles);
-  // What is typed into the search field; it is searched only when submitted.
-  const [typed, setTyped] = useState('');
   return (
-    <LoadedBody
-      load={() => ctx.service.vehicles(vehicleQuery(state))}
-      deps={[state]}
-      builder={(rows, reload) => (
-        <VehiclesPage
-          ctx={ctx}
-          rows={rows}
-          state={state}
-          onState={setState}
-          typed={typed}
-          onTyped={setTyped}
-          reload={reload}
-        />
-      )}
+    <FleetListTab
+      initial={allVehicles}
+      load={(state: VehicleListState) => ctx.service.vehicles(vehicleQuery(state))}
+      page={(list) => <VehiclesPage ctx={ctx} list={list} />}
     />
   );
 }
 
 function VehiclesPage({
   ctx,
-  rows,
-  state,
-  onState,
-  typed,
-  onTyped,
-  reload,
+  list,
 }: {
   ctx: TransportCtx;
-  rows: readonly Vehicle[];
-  state: VehicleListState;
-  onState: (next: VehicleListState) => void;
-  typed: string;
-  onTyped: (text: string) => void;
-  reload: () => Promise<void>;
+  list: FleetList<VehicleListState, Vehicle>;
 }) {
   const screen = useTransportScreen(ctx);
   const manage = ctx.access.vehicleManage;
+  const { rows, state, onState, reload } = list;
   const form = (vehicle?: Vehicle) =>
-    void screen.action.run({
-      send: () => showVehicleForm(screen, ctx, vehicle),
-      after: (saved) => {
-        if (saved) void reload();
-      },
-    });
-  const open = async (vehicle: Vehicle) => {
-    const view = screen.shown.join();
-    await openPage(
-      screen.nav,
+    formThenReload(screen, () => showVehicleForm(screen, ctx, vehicle), reload);
+  const open = (vehicle: Vehicle) =>
+    openThenReload(
+      screen,
       vehicle.name === '' ? 'Vehicle' : vehicle.name,
       <VehicleDetail ctx={ctx} vehicleId={vehicle.id} />,
+      reload,
     );
-    // Coming back always reads the list again: the page may have changed the vehicle.
-    if (view.isCurrent()) void reload();
-  };
   const archive = async (vehicle: Vehicle) => {
     if (await archiveVehicle(screen, ctx, vehicle)) void reload();
   };
@@ -111,49 +85,26 @@ function VehiclesPage({
           />
         </div>
       )}
-      <PillSearchField
+      <FleetListFilters
+        list={list}
+        name="vehicle"
         hint="Search by registration or name"
-        value={typed}
-        onChange={onTyped}
-        onSubmit={() => onState({ ...state, search: typed.trim() })}
-        testId="vehicle-search"
-      />
-      <FilterDropdown
-        controlKey="vehicle-status"
-        caption="Status"
-        allLabel="All statuses"
-        current={state.status}
-        options={optionsOf(vehicleStatuses)}
-        onChanged={(status) => onState({ ...state, status })}
-      />
-      <div className="tr-chips">
-        <PillChip
-          label="Show archived"
-          selected={state.showArchived}
-          testId="vehicle-archived"
-          onTap={() => onState({ ...state, showArchived: !state.showArchived })}
-        />
+        statuses={optionsOf(vehicleStatuses)}
+      >
         <PillChip
           label="Can be chosen for new work"
           selected={state.selectableOnly}
           testId="vehicle-selectable"
           onTap={() => onState({ ...state, selectableOnly: !state.selectableOnly })}
         />
-      </div>
-      {rows.length === 0 &&
-        (filtering(state) ? (
-          <InfoCard title="No vehicles match" text="Change or clear the filters to see more." />
-        ) : (
-          <InfoCard
-            title="No vehicles yet"
-            text="Add the first vehicle to start building the school's transport."
-          />
-        ))}
-      <RowList
+      </FleetListFilters>
+      <FleetRows
         rows={rows}
-        rowId={(vehicle) => vehicle.id}
+        filtered={filtering(state)}
+        plural="vehicles"
         label="Vehicles"
-        spacing="gap"
+        emptyText="Add the first vehicle to start building the school's transport."
+        rowId={(vehicle) => vehicle.id}
         renderRow={(vehicle) => (
           <_VehicleCard
             vehicle={vehicle}
@@ -166,7 +117,6 @@ function VehiclesPage({
           />
         )}
       />
-      {rows.length > 0 && <Note text={`Showing ${rows.length} vehicles`} />}
     </SetupPage>
   );
 }
