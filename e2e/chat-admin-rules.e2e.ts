@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { adminApi, chooseTab, openChatAdmin } from './support/chatAdmin';
 import { expect, test } from './support/fixtures';
+import { openOverlay } from './support/overlay';
 
 test('group rules save from their defaults; messaging rules are replaced whole, a failed save keeps the edits', async ({
   page,
@@ -48,7 +49,7 @@ test('group rules save from their defaults; messaging rules are replaced whole, 
   await expect(page.getByText('3', { exact: true })).toBeVisible();
   await page.getByTestId('rule-save').click();
   await expect(page.getByRole('dialog', { name: 'Replace the messaging rules?' })).toBeVisible();
-  await page.getByTestId('confirm-rules').click();
+  await openOverlay(page).getByTestId('confirm-rules').click();
   await expect(page.getByText('Messaging rules saved')).toBeVisible();
   await expect(page.getByTestId('rule-save')).toBeDisabled();
   const puts = await gateway.log({ method: 'PUT', path: `${adminApi}/dm-rules` });
@@ -66,7 +67,7 @@ test('group rules save from their defaults; messaging rules are replaced whole, 
   await gateway.fault({ method: 'PUT', path: `${adminApi}/dm-rules`, status: 503 });
   await page.getByTestId('rule-remove-1').click();
   await page.getByTestId('rule-save').click();
-  await page.getByTestId('confirm-rules').click();
+  await openOverlay(page).getByTestId('confirm-rules').click();
   await expect(page.getByText('Something went wrong on our side. Please try again.')).toBeVisible();
   await expect(rules).toHaveText(['Anyone → teacher: allowed', 'student → student: not allowed']);
   await expect(page.getByTestId('rule-save')).toBeEnabled();

@@ -141,6 +141,8 @@ test('group info: members in order, adding, re-roling, removing, muting, a faile
     await admin.getByTestId('person-usr-noperms').click();
     await admin.getByTestId('add-members').click();
     await expect(bar(admin, 'Group info')).toBeVisible();
+    // The picker plays its way out before anything is asked of the page again.
+    await expect(bar(admin, 'Add participants')).toHaveCount(0);
   };
   await addNadia();
   await expect(

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openFromMenu } from './menu';
+import { openOverlay } from './overlay';
 
 export const stationeryPath = '/api/school/v1/schools/green-valley/stationery';
 export const bulkPath = `${stationeryPath}/allocations/bulk`;
@@ -8,7 +9,7 @@ export const snack = (page: Page): Locator => page.getByTestId('snack');
 
 /** The open sheet or dialog of that name (one playing its way out is inert). */
 export const sheetNamed = (page: Page, name: string | RegExp): Locator =>
-  page.locator('.nav-overlay:not([inert])').getByRole('dialog', { name });
+  openOverlay(page).getByRole('dialog', { name });
 
 /** Signs in and opens the stationery screen on its Issue tab, the classes shown. */
 export async function openStationery(page: Page) {
