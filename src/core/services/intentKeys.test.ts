@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
-import { IntentKeys } from './intentKeys';
+import { ApiError } from './apiError';
+import { IntentKeys, isRefusal } from './intentKeys';
 
 describe('intent keys', () => {
   it('an intent keeps its key through failures and gets a new one once it went through', async () => {
@@ -37,5 +38,27 @@ describe('intent keys of their own form', () => {
     expect(intents.keyFor('pay s2', make)).toBe('plan-101');
     intents.clear();
     expect(intents.keyFor('pay s1', make)).toBe('plan-101');
+  });
+});
+
+describe('a refusal', () => {
+  it.each([
+    [400, true],
+    [404, true],
+    [409, true],
+    [422, true],
+    [401, false],
+    [408, false],
+    [425, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('a %i answer is one: %s', (statusCode, refusal) => {
+    expect(isRefusal(new ApiError('ANY', 'm', { statusCode }))).toBe(refusal);
+  });
+
+  it("is never a failure without the service's answer", () => {
+    expect(isRefusal(new ApiError('NETWORK', 'offline'))).toBe(false);
+    expect(isRefusal(new Error('lost'))).toBe(false);
   });
 });

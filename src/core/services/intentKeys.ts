@@ -1,4 +1,18 @@
+import { ApiError } from './apiError';
 import { uuidV4 } from './uuid';
+
+/** Answers that say "not now" rather than "no": the same request may still go through later. */
+const notNow = new Set([401, 408, 425, 429]);
+
+/**
+ * A refusal: the service saw the request and said no to it, so a retry is a new intent. An
+ * expired session, a time-out or a "slow down" is no refusal: the request may already have
+ * gone through under its key (an earlier try answered 5xx), and a new key would apply it twice.
+ */
+export function isRefusal(error: unknown): boolean {
+  const status = error instanceof ApiError ? error.statusCode : undefined;
+  return status !== undefined && status >= 400 && status < 500 && !notNow.has(status);
+}
 
 /**
  * The "Idempotency-Key" of each intent of the person (pay out this refund, post this

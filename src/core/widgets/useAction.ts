@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useEntryLeaving, useNavigator } from '../navigation/context';
-import { ApiError } from '../services/apiError';
-import { IntentKeys } from '../services/intentKeys';
+import { IntentKeys, isRefusal } from '../services/intentKeys';
 import {
   type ConfirmOptions,
   confirmDialog,
@@ -75,19 +74,6 @@ export interface Action {
 const viewMark = '';
 const skipped = { status: 'skipped' } as const;
 
-/** Answers that say "not now" rather than "no": the same request may still go through later. */
-const notNow = new Set([401, 408, 425, 429]);
-
-/**
- * A refusal: the service saw the request and said no to it, so a retry is a new intent. An
- * expired session, a time-out or a "slow down" is no refusal: the request may already have
- * gone through under its key (an earlier try answered 5xx), and a new key would apply it twice.
- */
-function refused(error: unknown): boolean {
-  const status = error instanceof ApiError ? error.statusCode : undefined;
-  return status !== undefined && status >= 400 && status < 500 && !notNow.has(status);
-}
-
 /**
  * The one way a view writes: the optional confirm or reason dialog, one press at a time
  * (per view or per row), the send under the intent's key, the outcome or error message,
@@ -136,7 +122,7 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
         try {
           value = await steps.send({ key, reason });
         } catch (error) {
-          if (intent !== undefined && refused(error)) keys.settle(intent);
+          if (intent !== undefined && isRefusal(error)) keys.settle(intent);
           if (view.isCurrent()) {
             const failed = steps.failed;
             const text =

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { ApiError } from '../../../core/services/apiError';
+import { isRefusal } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { Icon } from '../../../core/theme/Icon';
 import { parseLocalYmd } from '../../../core/utils/localDate';
@@ -70,13 +70,6 @@ const photoFailedText =
 
 /** A failed upload, told apart from a failed save. */
 class PhotoFailed extends Error {}
-
-/** A refusal: the service saw the request and said no, so nothing of it was kept. */
-const refused = (error: unknown) =>
-  error instanceof ApiError &&
-  error.statusCode !== undefined &&
-  error.statusCode >= 400 &&
-  error.statusCode < 500;
 
 type TextKey = 'name' | 'assetTag' | 'serialNumber' | 'make' | 'model' | 'description' | 'notes';
 
@@ -239,7 +232,7 @@ export function AssetFormSheet({
         } catch (failure) {
           // Only a refusal says nothing was saved: after no answer, a time-out or a 5xx the
           // asset may hold the photo, and a retry sends the same body under the same key.
-          if (refused(failure)) {
+          if (isRefusal(failure)) {
             action.keys.settle(intent);
             const held = uploaded.current;
             if (held !== null && held.mediaId === mediaId) {

@@ -1,7 +1,6 @@
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { ApiError } from '../../../core/services/apiError';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { IntentKeys, isRefusal } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -303,13 +302,6 @@ function assignedToField() {
  */
 export const scheduleKeys = new IntentKeys();
 
-/** A refusal: the service saw the request and said no, so a new try is a new intent. */
-const refused = (error: unknown) =>
-  error instanceof ApiError &&
-  error.statusCode !== undefined &&
-  error.statusCode >= 400 &&
-  error.statusCode < 500;
-
 /** Creates a recurring service for the asset; true when it was saved. */
 export function scheduleSheet(
   nav: Navigator,
@@ -349,7 +341,7 @@ export function scheduleSheet(
         try {
           await keys.send(intent, (key) => api.createSchedule(assetId, body, key));
         } catch (error) {
-          if (refused(error)) keys.settle(intent);
+          if (isRefusal(error)) keys.settle(intent);
           throw error;
         }
       });

@@ -39,13 +39,18 @@ describe('the stock section', () => {
     expect(fake.named('movements')[1].args[0]).toEqual({ lowOnly: true, limit: 15 });
   });
 
-  it('keeps the key of a receipt sent again from a reopened sheet, and makes one for another amount', async () => {
+  it('keeps the key of a receipt sent again from a reopened sheet, also past an expired session, and makes one for another amount', async () => {
     signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
     const keys: string[] = [];
-    let fail = true;
+    // A lost answer, then a session that had expired: neither says the receipt was not kept.
+    const failures = [
+      new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 }),
+      new ApiError('TOKEN_EXPIRED', 'Sign in again.', { statusCode: 401 }),
+    ];
     const changeStock = vi.fn(async (_kind: string, _body: JsonMap, key: string) => {
       keys.push(key);
-      if (fail) throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+      const failure = failures.shift();
+      if (failure) throw failure;
       return {};
     });
     const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
@@ -62,25 +67,27 @@ describe('the stock section', () => {
       await u.click(within(sheet).getByTestId('form-submit'));
       return sheet;
     };
-    const first = await receive('10');
-    expect(await within(first).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
-    act(() => {
-      nav.back();
-    });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    fail = false;
+    for (const shown of ['Lost on the way.', 'Sign in again.']) {
+      const sheet = await receive('10');
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(shown);
+      act(() => {
+        nav.back();
+      });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
     await receive('10');
     expect(await screen.findByTestId('snack')).toHaveTextContent('Stock updated.');
     expect(keys[1]).toBe(keys[0]);
-    expect(changeStock.mock.calls[1][1]).toEqual({
+    expect(keys[2]).toBe(keys[0]);
+    expect(changeStock.mock.calls[2][1]).toEqual({
       categoryId: 'cat-2',
       locationId: 'loc-c',
       quantity: 10,
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await receive('5');
-    await waitFor(() => expect(keys).toHaveLength(3));
-    expect(keys[2]).not.toBe(keys[0]);
+    await waitFor(() => expect(keys).toHaveLength(4));
+    expect(keys[3]).not.toBe(keys[0]);
   });
 });
 

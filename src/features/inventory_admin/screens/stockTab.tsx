@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { ApiError } from '../../../core/services/apiError';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { IntentKeys, isRefusal } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -46,13 +45,6 @@ export interface StockData {
  * from a sheet opened anew, carries the key of its first try, so the stock moves once.
  */
 export const stockKeys = new IntentKeys();
-
-/** A refusal: the service saw the change and said no, so a new try is a new intent. */
-const refused = (error: unknown) =>
-  error instanceof ApiError &&
-  error.statusCode !== undefined &&
-  error.statusCode >= 400 &&
-  error.statusCode < 500;
 
 const indented = (options: readonly Option[]) =>
   options.map(
@@ -174,7 +166,7 @@ function StockContent({
           try {
             await keys.send(intent, (key) => api.changeStock(chosen, body, key));
           } catch (error) {
-            if (refused(error)) keys.settle(intent);
+            if (isRefusal(error)) keys.settle(intent);
             throw error;
           }
         });

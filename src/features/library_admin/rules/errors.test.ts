@@ -74,6 +74,9 @@ describe('whether a failed desk action may have been carried out', () => {
     ['BAD_GATEWAY', 502, true],
     ['INTERNAL_ERROR', 500, true],
     ['GATEWAY_TIMEOUT', 504, true],
+    // Not a no: an earlier try of the same key may have gone through.
+    ['TOKEN_EXPIRED', 401, true],
+    ['RATE_LIMITED', 429, true],
     ['CONFLICT', 409, false],
     ['LOAN_LIMIT_EXCEEDED', 409, false],
     ['FORBIDDEN', 403, false],

@@ -1,4 +1,5 @@
 import { ApiError } from '../../../core/services/apiError';
+import { isRefusal } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { errorText } from '../../../core/widgets/errorText';
 
@@ -92,11 +93,11 @@ const unknownCodes: ReadonlySet<string> = new Set([
 
 /**
  * Whether a failed desk action may have been carried out all the same: no connection, no
- * answer in time, an answer that could not be classified, or any failure of the service or
- * a gateway in front of it (a status from 500 on, as a 502 after the change was applied).
+ * answer in time, an answer that could not be classified, any failure of the service or a
+ * gateway in front of it (a status from 500 on, as a 502 after the change was applied), or a
+ * "not now" (an expired session, a "slow down") after an earlier try whose answer was lost.
  */
 export function outcomeUnknown(error: unknown): boolean {
   if (!(error instanceof ApiError)) return false;
-  if (unknownCodes.has(error.code)) return true;
-  return error.statusCode !== undefined && error.statusCode >= 500;
+  return unknownCodes.has(error.code) || !isRefusal(error);
 }
