@@ -120,9 +120,10 @@ test('a top-level place needs a campus; a place inside it; the parent cannot go 
 
   await complex.getByRole('button', { name: 'Edit' }).click();
   sheet = page.getByRole('dialog', { name: 'Edit location' });
-  const options = (
-    await sheet.getByTestId('field-parentId').locator('option').allTextContents()
-  ).map((o) => o.replace(/\u00a0/g, ' '));
+  const parents = sheet.getByTestId('field-parentId').locator('option');
+  // The sheet is drawn a frame after it opens: read its choices once they are there.
+  await expect(parents).toHaveCount(4);
+  const options = (await parents.allTextContents()).map((o) => o.replace(/\u00a0/g, ' '));
   expect(options).toEqual(['None', 'Main Block', '   › Room 101', '   › Science Lab']);
   await expectAccessible(page);
 });

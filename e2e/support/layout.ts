@@ -76,6 +76,8 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
     const seen = (el: Element) => {
       const s = getComputedStyle(el);
       const box = el.getBoundingClientRect();
+      // Text the browser skips drawing (a closed disclosure's content) is not on the screen.
+      if (!el.checkVisibility()) return false;
       return s.visibility !== 'hidden' && Number(s.opacity) > 0 && box.width > 1 && box.height > 1;
     };
     const runs: { el: Element; text: string; rects: DOMRect[] }[] = [];

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { GatewayContext } from '../core/context';
 import { HttpError, type Principal, type SandboxRequest } from '../http/types';
 import { signJwt, verifyJwt } from './jwt';
@@ -21,6 +22,8 @@ export function issueAccessToken(
     ...(account.franchiseId ? { franchiseId: account.franchiseId } : {}),
     iat,
     exp: iat + expiresIn,
+    // Each token is its own, also two issued within one second (a sign-in and a quick refresh).
+    jti: randomUUID(),
   };
   return { accessToken: signJwt(claims, ctx.settings.jwtSecret), expiresIn };
 }
