@@ -10,6 +10,7 @@ import { AtelierCard } from '../../../core/widgets/cards';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { PeoplePicker } from '../../chat/route';
 import { directoryOf, type SchoolAudienceSource } from '../audienceApi';
@@ -161,7 +162,8 @@ export function AudiencePickerScreen({
   const [category, setCategory] = useState<AudienceCategory | undefined>(
     single ? categories[0] : undefined,
   );
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   const [message, setMessage] = useState<{ text: string; error: boolean }>();
   const [classes, setClasses] = useState<readonly ClassGroup[]>();
   const [classError, setClassError] = useState<unknown>();
@@ -183,20 +185,17 @@ export function AudiencePickerScreen({
       return next;
     });
 
-  const run = async (task: () => Promise<string>) => {
-    if (busy) return;
-    const view = shown.join();
-    setBusy(true);
-    setMessage(undefined);
-    try {
-      const text = await task();
-      if (view.isCurrent()) setMessage({ text, error: false });
-    } catch (error) {
-      if (view.isCurrent()) setMessage({ text: chatErrorText(error), error: true });
-    } finally {
-      if (view.isCurrent()) setBusy(false);
-    }
-  };
+  // The directory and roster reads behind a press: one at a time, the outcome told in place.
+  const run = (task: () => Promise<string>) =>
+    action.run({
+      send: () => {
+        setMessage(undefined);
+        return task();
+      },
+      failed: () => null,
+      after: (text) => setMessage({ text, error: false }),
+      afterFailure: (error) => setMessage({ text: chatErrorText(error), error: true }),
+    });
 
   const label = category ? categoryLabel(category) : '';
   const lower = label.toLowerCase();

@@ -3,6 +3,7 @@ import { AtelierCard } from '../../../core/widgets/cards';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useAction } from '../../../core/widgets/useAction';
 import type { FeeQuote, RouteStop } from '../records';
 import { transportErrorText } from '../rules/errors';
 import { day, isDateOnly, todayYmd } from '../rules/formats';
@@ -30,7 +31,7 @@ export function FeeCalculator({
   const [pickupStopId, setPickup] = useState<string | null>(null);
   const [dropStopId, setDrop] = useState<string | null>(null);
   const [date, setDate] = useState(todayYmd);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const [problem, setProblem] = useState<string | null>(null);
   const [result, setResult] = useState<FeeQuote | null>(null);
   const options = stops.map((s) => [s.id, s.name] as const);
@@ -50,20 +51,17 @@ export function FeeCalculator({
       setResult(null);
       return;
     }
-    const view = screen.shown.join();
     setProblem(null);
-    setBusy(true);
-    try {
-      const answer = await ctx.service.quote(routeId, ask);
-      if (view.isCurrent()) setResult(answer);
-    } catch (error) {
-      if (view.isCurrent()) {
+    // A read on demand: one press at a time, its failure shown in place.
+    await action.run({
+      send: () => ctx.service.quote(routeId, ask),
+      failed: () => null,
+      after: (answer) => setResult(answer),
+      afterFailure: (error) => {
         setProblem(transportErrorText(error));
         setResult(null);
-      }
-    } finally {
-      if (view.isCurrent()) setBusy(false);
-    }
+      },
+    });
   };
 
   return (
@@ -115,7 +113,7 @@ export function FeeCalculator({
             label="Calculate"
             kind={PillKind.accent}
             testId="calc-run"
-            onPressed={busy ? undefined : () => void _run()}
+            onPressed={action.busy ? undefined : () => void _run()}
           />
         </div>
       </div>
