@@ -29,6 +29,16 @@ function check(label, cmd, args) {
   }
 }
 
+// The first line of a failure, short enough for the closing summary.
+function firstLine(messages) {
+  const text = (messages ?? []).find(Boolean) ?? '';
+  return text.split('\n')[0].slice(0, 200);
+}
+
+function specsOf(suites = []) {
+  return suites.flatMap((suite) => [...(suite.specs ?? []), ...specsOf(suite.suites)]);
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -50,7 +60,16 @@ const unitOk = run('unit and component tests', 'npx', [
   `--outputFile=${out}/vitest.json`,
 ]);
 const vitest = readJson(`${out}/vitest.json`);
+const failedNames = [];
 if (vitest) {
+  for (const file of vitest.testResults ?? []) {
+    const where = file.name.replace(`${process.cwd()}/`, '');
+    for (const test of file.assertionResults ?? [])
+      if (test.status === 'failed')
+        failedNames.push(`${where} › ${test.fullName}: ${firstLine(test.failureMessages)}`);
+    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0)
+      failedNames.push(`${where}: ${firstLine([file.message])}`);
+  }
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
   if (!unitOk) {
@@ -90,6 +109,8 @@ if (built) {
   if (pw?.stats) {
     passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
     failed += pw.stats.unexpected ?? 0;
+    for (const spec of specsOf(pw.suites))
+      if (!spec.ok) failedNames.push(`${spec.file}:${spec.line} › ${spec.title}`);
     if (!e2eOk && !(pw.stats.unexpected > 0)) {
       failed += 1;
       failures.push('playwright (run error)');
@@ -103,6 +124,11 @@ if (built) {
   failures.push('journeys (not run: the build failed)');
 }
 
+// CI keeps only the end of the output, so what failed is named again here, last.
+if (failedNames.length > 0) {
+  console.log('\nFailed tests:');
+  for (const name of failedNames.slice(0, 30)) console.log(`  ${name}`);
+}
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
