@@ -115,6 +115,13 @@ describe('a chunk of a page', () => {
     expect(WhiteboardChunk.fromJson({}).nextAfterSeq).toBe(0n);
   });
 
+  it('reads a number past the double range as no order, and refuses it as a sequence', () => {
+    const o = WhiteboardObject.fromJson(parseJson('{"id": "o1", "z": 1e400}') as JsonMap);
+    expect(o.z).toBe(0);
+    const chunk = parseJson('{"nextAfterSeq": 1e400, "objects": []}') as JsonMap;
+    expect(() => WhiteboardChunk.fromJson(chunk)).toThrow(FormatError);
+  });
+
   it('fails on objects that are no list', () => {
     expect(() => WhiteboardChunk.fromJson({ objects: { a: {} } })).toThrow(FormatError);
   });

@@ -107,7 +107,9 @@ class BoardReader {
   int(key: string, fallback: number): number {
     const v = this.value(key);
     if (v === undefined) return fallback;
-    return typeof v === 'number' ? Math.trunc(v) || 0 : this.fail(key, 'a number');
+    if (typeof v !== 'number') return this.fail(key, 'a number');
+    // A literal past the double range (1e400) parses to Infinity: read as absent.
+    return Number.isFinite(v) ? Math.trunc(v) || 0 : fallback;
   }
 
   /** A sequence number, exact past 2^53 (whole numbers only, truncated toward zero). */
@@ -115,6 +117,7 @@ class BoardReader {
     const v = this.value(key);
     if (v === undefined) return 0n;
     if (typeof v !== 'number') return this.fail(key, 'a number');
+    if (!Number.isFinite(v)) return this.fail(key, 'a finite number');
     const digits = exactNumberText(this.json, key);
     return digits === undefined ? BigInt(Math.trunc(v)) : BigInt(digits);
   }
