@@ -15,7 +15,7 @@ import { fmtDateTime, fmtTime } from '../rules/meetingTimes';
 import { MonitorRoomScreen } from './liveKitRoom';
 import { Fact } from './meetingDetailsScreen';
 import { StatusChip } from './meetingWidgets';
-import { ReadPage } from './readPage';
+import { ActionError, ReadPage } from './readPage';
 
 /**
  * One meeting of the school for a monitor: its facts, who is connected now and who joined.
@@ -175,11 +175,7 @@ export function AdminMeetingScreen({
                   </div>
                 </>
               )}
-              {actionError !== undefined && (
-                <p className="t-body-medium mt-error" role="alert" data-testid="action-error">
-                  {actionError}
-                </p>
-              )}
+              <ActionError text={actionError} />
               {meeting.participants.length > 0 && (
                 <section aria-label="Who joined">
                   <hr className="mt-divider" />

@@ -30,21 +30,7 @@ export function CursorCardList<T>({
   empty: ReactNode;
 }) {
   const rows = pages.rows;
-  if (rows === undefined) {
-    return pages.error !== null ? (
-      <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
-        <EmptyNote
-          icon="cloud_off"
-          title={chatErrorText(pages.error)}
-          text="Pull down to try again."
-        />
-      </PullToRefresh>
-    ) : (
-      <div className="mt-center">
-        <Spinner label="Loading" />
-      </div>
-    );
-  }
+  if (rows === undefined) return <NotYetRead error={pages.error} reload={pages.reload} />;
   if (rows.length === 0) {
     return (
       <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
@@ -57,19 +43,38 @@ export function CursorCardList<T>({
     <PullToRefresh onRefresh={pages.reload} alwaysScrollable>
       <div className="mt-list">
         <RowList rows={rows} rowId={rowId} label={label} spacing="gap" renderRow={renderRow} />
-        {pages.hasMore && (
-          <div className="mt-more">
-            <PillButton
-              label="Load more"
-              kind={PillKind.secondary}
-              testId="load-more"
-              onPressed={pages.loadingMore ? undefined : pages.more}
-            />
-          </div>
-        )}
+        <LoadMore pages={pages} />
         <div className="mt-end-space" />
       </div>
     </PullToRefresh>
+  );
+}
+
+/** Before a list's first answer: its failure, pulled down to read again, or a spinner. */
+export function NotYetRead({ error, reload }: { error: unknown; reload: () => Promise<unknown> }) {
+  return error !== null ? (
+    <PullToRefresh onRefresh={reload} alwaysScrollable>
+      <EmptyNote icon="cloud_off" title={chatErrorText(error)} text="Pull down to try again." />
+    </PullToRefresh>
+  ) : (
+    <div className="mt-center">
+      <Spinner label="Loading" />
+    </div>
+  );
+}
+
+/** "Load more" while the list has further pages; it rests while a page is on its way. */
+export function LoadMore<T>({ pages }: { pages: CursorPages<T> }) {
+  if (!pages.hasMore) return null;
+  return (
+    <div className="mt-more">
+      <PillButton
+        label="Load more"
+        kind={PillKind.secondary}
+        testId="load-more"
+        onPressed={pages.loadingMore ? undefined : pages.more}
+      />
+    </div>
   );
 }
 

@@ -2,7 +2,6 @@ import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
-import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
@@ -10,6 +9,7 @@ import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import type { MeetingsApi } from '../meetingsApi';
 import type { MeetingsCapabilities } from '../records';
 import { groupMeetings } from '../rules/meetingRules';
+import { LoadMore } from './cursorList';
 import { openMeetingDetails } from './meetingPages';
 import { MeetingTile, useNow } from './meetingWidgets';
 
@@ -79,16 +79,7 @@ export function HistoryTab({
               />
             )}
           />
-          {pages.hasMore && (
-            <div className="mt-more">
-              <PillButton
-                label="Load more"
-                kind={PillKind.secondary}
-                testId="load-more"
-                onPressed={pages.loadingMore ? undefined : pages.more}
-              />
-            </div>
-          )}
+          <LoadMore pages={pages} />
           <div className="mt-end-space" />
         </div>
       )}

@@ -234,3 +234,34 @@ function AskTextDialog({
     </>
   );
 }
+
+/** The "Online" switch, with a line under it when `note` is given. */
+export function OnlineSwitch({
+  online,
+  onChange,
+  testId,
+  note,
+}: {
+  online: boolean;
+  onChange: (online: boolean) => void;
+  testId: string;
+  note?: string;
+}) {
+  return (
+    <label className="switch-row">
+      <span className="k-column k-grow">
+        <span className="t-title-small">Online</span>
+        {note !== undefined && <span className="t-body-small">{note}</span>}
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="switch"
+        data-testid={testId}
+        checked={online}
+        aria-checked={online}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+    </label>
+  );
+}

@@ -32,6 +32,7 @@ import {
   validateRequestForm,
 } from '../rules/newMeeting';
 import { openAudiencePicker } from './audiencePickerScreen';
+import { OnlineSwitch } from './meetingWidgets';
 import './meetings.css';
 
 /** The lengths a meeting can be given, in minutes. */
@@ -304,21 +305,12 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
       )}
       {request && (
         <>
-          <label className="switch-row">
-            <span className="k-column k-grow">
-              <span className="t-title-small">Online</span>
-              <span className="t-body-small">A video meeting; otherwise say where</span>
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              className="switch"
-              data-testid="field-online"
-              checked={online}
-              aria-checked={online}
-              onChange={(e) => setOnline(e.target.checked)}
-            />
-          </label>
+          <OnlineSwitch
+            online={online}
+            onChange={setOnline}
+            testId="field-online"
+            note="A video meeting; otherwise say where"
+          />
           {!online && (
             <TextField
               label="Where"

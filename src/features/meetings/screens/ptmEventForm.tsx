@@ -22,7 +22,8 @@ import {
   publishedPtmEventBody,
   validatePtmEventForm,
 } from '../rules/ptm';
-import { OnlineSwitch, PtmDayButtons, PtmMinutesFields, usePtmDays } from './ptmFields';
+import { OnlineSwitch } from './meetingWidgets';
+import { PtmDayButtons, PtmMinutesFields, usePtmDays } from './ptmFields';
 
 const dayOf = (text: string): string => {
   const d = parse(text, 'yyyy-MM-dd', new Date());

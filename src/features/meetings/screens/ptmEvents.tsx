@@ -10,7 +10,6 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
-import { Spinner } from '../../../core/widgets/spinner';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
@@ -24,6 +23,7 @@ import {
   type SectionChoice,
 } from '../records';
 import { bookingModeLabel, ptmEventStatusLabel } from '../rules/ptm';
+import { NotYetRead, useRowPage } from './cursorList';
 import { askText } from './meetingWidgets';
 import { PtmEventFormScreen } from './ptmEventForm';
 import { ActionError } from './readPage';
@@ -32,16 +32,9 @@ type SectionsLoader = () => Promise<SectionChoice[]>;
 
 /** The school's parent-teacher events, newest as the service orders them. */
 export function PtmEventsView({ api, sections }: { api: PtmEventsApi; sections: SectionsLoader }) {
-  const nav = useNavigator();
-  const shown = useSequence();
   const list = useLoad(() => api.ptmEvents(), [api]);
   const reload = () => list.reload({ onFailure: () => {} });
-
-  const push = async (render: () => React.ReactNode) => {
-    const view = shown.join();
-    const changed = await nav.push<boolean>({ transition: 'rise', render });
-    if (changed === true && view.isCurrent()) void reload();
-  };
+  const push = useRowPage(reload);
   const openEvent = (e: PtmEvent) =>
     push(() => <PtmEventScreen api={api} event={e} sections={sections} />);
   const newEvent = () => push(() => <PtmEventFormScreen api={api} sections={sections} />);
@@ -49,20 +42,7 @@ export function PtmEventsView({ api, sections }: { api: PtmEventsApi; sections: 
   const events = list.value;
   let body: React.ReactNode;
   if (events === undefined) {
-    body =
-      list.error !== null ? (
-        <PullToRefresh onRefresh={reload} alwaysScrollable>
-          <EmptyNote
-            icon="cloud_off"
-            title={chatErrorText(list.error)}
-            text="Pull down to try again."
-          />
-        </PullToRefresh>
-      ) : (
-        <div className="mt-center">
-          <Spinner label="Loading" />
-        </div>
-      );
+    body = <NotYetRead error={list.error} reload={reload} />;
   } else if (events.length === 0) {
     body = (
       <PullToRefresh onRefresh={reload} alwaysScrollable>

@@ -107,31 +107,3 @@ export function PtmMinutesFields({
     </div>
   );
 }
-
-/** The "Online" switch. */
-export function OnlineSwitch({
-  online,
-  onChange,
-  testId,
-}: {
-  online: boolean;
-  onChange: (online: boolean) => void;
-  testId: string;
-}) {
-  return (
-    <label className="switch-row">
-      <span className="k-column k-grow">
-        <span className="t-title-small">Online</span>
-      </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className="switch"
-        data-testid={testId}
-        checked={online}
-        aria-checked={online}
-        onChange={(e) => onChange(e.target.checked)}
-      />
-    </label>
-  );
-}

@@ -35,8 +35,8 @@ import {
   validatePtmSlotForm,
 } from '../rules/ptm';
 import { openMeetingRoom } from './meetingPages';
-import { JoinButton, NowBuilder } from './meetingWidgets';
-import { OnlineSwitch, PtmDayButtons, PtmMinutesFields, usePtmDays } from './ptmFields';
+import { JoinButton, NowBuilder, OnlineSwitch } from './meetingWidgets';
+import { PtmDayButtons, PtmMinutesFields, usePtmDays } from './ptmFields';
 
 const slotLabels: Readonly<Record<string, string>> = {
   OPEN: 'Open',
