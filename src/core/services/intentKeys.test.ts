@@ -62,3 +62,42 @@ describe('a refusal', () => {
     expect(isRefusal(new Error('lost'))).toBe(false);
   });
 });
+
+const failure = (status?: number) =>
+  status === undefined
+    ? new TypeError('Failed to fetch')
+    : new ApiError('X', 'x', { statusCode: status });
+
+describe('sending once', () => {
+  it.each([
+    ['no answer', undefined, true],
+    ['a time-out', 408, true],
+    ['an expired session', 401, true],
+    ['a 502', 502, true],
+    ['a 503', 503, true],
+    ['a refusal', 409, false],
+    ['a bad request', 422, false],
+  ])('after %s the retry keeps the key: %s', async (_, status, kept) => {
+    setUpCore();
+    const keys = new IntentKeys();
+    const sent: string[] = [];
+    const post = async (key: string) => {
+      sent.push(key);
+      if (sent.length === 1) throw failure(status);
+    };
+    await expect(keys.sendOnce('rate', post)).rejects.toBeDefined();
+    await keys.sendOnce('rate', post);
+    expect(sent[1] === sent[0]).toBe(kept);
+  });
+
+  it('makes a new key for the same intent once it went through, and for another intent', async () => {
+    setUpCore();
+    const keys = new IntentKeys();
+    const sent: string[] = [];
+    const post = async (key: string) => void sent.push(key);
+    await keys.sendOnce('a', post);
+    await keys.sendOnce('a', post);
+    expect(keys.keyFor('b')).not.toBe(sent[1]);
+    expect(sent[1]).not.toBe(sent[0]);
+  });
+});

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { IntentKeys, isRefusal } from '../../../core/services/intentKeys';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -337,14 +337,9 @@ export function scheduleSheet(
       if (problem !== null) return problem;
       const body = scheduleBody(values);
       const intent = `${assetId} ${JSON.stringify(body)}`;
-      return invSubmit(async () => {
-        try {
-          await keys.send(intent, (key) => api.createSchedule(assetId, body, key));
-        } catch (error) {
-          if (isRefusal(error)) keys.settle(intent);
-          throw error;
-        }
-      });
+      return invSubmit(() =>
+        keys.sendOnce(intent, (key) => api.createSchedule(assetId, body, key)),
+      );
     },
   });
 }

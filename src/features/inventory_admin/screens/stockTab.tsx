@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys, isRefusal } from '../../../core/services/intentKeys';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -162,14 +162,7 @@ function StockContent({
         }
         const body = stockBody(chosen, values, line);
         const intent = `${chosen} ${JSON.stringify(body)}`;
-        return invSubmit(async () => {
-          try {
-            await keys.send(intent, (key) => api.changeStock(chosen, body, key));
-          } catch (error) {
-            if (isRefusal(error)) keys.settle(intent);
-            throw error;
-          }
-        });
+        return invSubmit(() => keys.sendOnce(intent, (key) => api.changeStock(chosen, body, key)));
       },
     });
     if (saved && view.isCurrent()) {

@@ -9,7 +9,6 @@ import type { RouteStop } from '../records';
 import { todayYmd } from '../rules/formats';
 import { rateBody, rateProblem, rateStopOptions } from '../rules/rates';
 import { guarded, type TransportCtx, type TransportScreen } from './actions';
-import { sendOnce } from './sendOnce';
 
 /**
  * The price form: a dated monthly price for the whole route or, when a stop is chosen, for
@@ -61,7 +60,7 @@ export function showRateForm(
       if (problem !== null) return problem;
       const body = rateBody(values);
       return guarded(() =>
-        sendOnce(ctx.keys, JSON.stringify(['rate', routeId, body]), (key) =>
+        ctx.keys.sendOnce(JSON.stringify(['rate', routeId, body]), (key) =>
           ctx.service.addRate(routeId, body, key),
         ),
       );

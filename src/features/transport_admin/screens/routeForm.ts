@@ -13,7 +13,6 @@ import {
 } from '../rules/routes';
 import { optionsOf, routeStatuses } from '../rules/values';
 import { guarded, type TransportCtx, type TransportScreen } from './actions';
-import { sendOnce } from './sendOnce';
 
 /** A stored value the form starts from; none when it is blank. */
 const orNone = (text: string | undefined) => (text === undefined || text === '' ? null : text);
@@ -140,7 +139,7 @@ export async function showRouteForm(
       return guarded(() =>
         route === undefined
           ? // The same route sent again after a lost answer goes under the same key.
-            sendOnce(ctx.keys, JSON.stringify(['route', body]), (key) =>
+            ctx.keys.sendOnce(JSON.stringify(['route', body]), (key) =>
               ctx.service.createRoute(body, key),
             )
           : ctx.service.updateRoute(route.id, body),

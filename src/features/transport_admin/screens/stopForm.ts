@@ -17,7 +17,6 @@ import {
 } from '../rules/stops';
 import { doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 import { noImpact } from './routeForm';
-import { sendOnce } from './sendOnce';
 
 /** A stored time the form starts from; none when it is blank. */
 const orNone = (text: string | undefined) => (text === undefined || text === '' ? null : text);
@@ -107,7 +106,7 @@ export function showStopForm(
       }
       const body = stopBody(values, positionOf(values) ?? stops.length + 1);
       return guarded(() =>
-        sendOnce(ctx.keys, JSON.stringify(['stop', routeId, body]), (key) =>
+        ctx.keys.sendOnce(JSON.stringify(['stop', routeId, body]), (key) =>
           ctx.service.addStop(routeId, body, key),
         ),
       );
