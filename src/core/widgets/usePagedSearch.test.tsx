@@ -59,13 +59,28 @@ describe('usePagedSearch', () => {
     expect(result.current.hasMore).toBe(false);
   });
 
-  it('a failed next page keeps the rows and reports the failure', async () => {
-    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }));
+  it('a failed next page keeps the rows, reports the failure apart from the list, and the next press asks that page again', async () => {
+    const told: unknown[] = [];
+    const { result } = renderHook(() =>
+      usePagedSearch({ read, delayMs: 300, onMoreFailure: (e) => told.push(e) }),
+    );
     await act(async () => reads[0].answer.resolve(page(['a'], 2)));
     act(() => result.current.more());
     const failure = new Error('down');
     await act(async () => reads[1].answer.reject(failure));
-    expect(result.current).toMatchObject({ rows: ['a'], error: failure, loadingMore: false });
+    expect(result.current).toMatchObject({
+      rows: ['a'],
+      error: null,
+      moreError: failure,
+      loadingMore: false,
+      hasMore: true,
+    });
+    expect(told).toEqual([failure]);
+
+    act(() => result.current.more());
+    expect(reads.map((r) => r.after)).toEqual([undefined, 2, 2]);
+    await act(async () => reads[2].answer.resolve(page(['b'])));
+    expect(result.current).toMatchObject({ rows: ['a', 'b'], moreError: null, hasMore: false });
   });
 
   it('below the shortest length sends nothing, drops an answer on its way and empties the rows', async () => {

@@ -28,6 +28,11 @@ export interface PagedSearchOptions<T, C, P extends SearchPage<T, C> = SearchPag
   readonly clearOnSearch?: boolean;
   /** The text the search starts with. */
   readonly initialText?: string;
+  /**
+   * Told of a failed next page while the search is still the newest one (a screen that says
+   * so in a floating message); the rows stay and the next `more` asks that page again.
+   */
+  readonly onMoreFailure?: (error: unknown) => void;
 }
 
 export interface PagedSearch<T, P = SearchPage<T, unknown>> {
@@ -40,8 +45,13 @@ export interface PagedSearch<T, P = SearchPage<T, unknown>> {
   readonly loading: boolean;
   readonly loadingMore: boolean;
   readonly hasMore: boolean;
-  /** The failure of the last read, while nothing newer has answered; null otherwise. */
+  /** The failure of the last first-page read, while nothing newer has answered; null otherwise. */
   readonly error: unknown;
+  /**
+   * The failure of the last next page, while the rows shown stay and no later read answered;
+   * null otherwise. The next `more` asks that page again.
+   */
+  readonly moreError: unknown;
   /** The text is long enough to be searched: the rows belong to it. */
   readonly searched: boolean;
   /** A change of the field: searched once typing pauses. */
@@ -80,10 +90,13 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  const [moreError, setMoreError] = useState<unknown>(null);
   const reads = useSequence();
   const timer = useRef<TimerHandle | null>(null);
   const readRef = useRef(options.read);
   readRef.current = options.read;
+  const onMoreFailureRef = useRef(options.onMoreFailure);
+  onMoreFailureRef.current = options.onMoreFailure;
   // What the next read asks for, as it is now rather than as the last render saw it.
   const held = useRef<Held<C>>({
     text: initialText,
@@ -100,6 +113,7 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
     setFirst(undefined);
     setHasMore(false);
     setError(null);
+    setMoreError(null);
     setLoading(false);
     setLoadingMore(false);
   }, [reads]);
@@ -125,6 +139,7 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
         setFirst(page);
         setHasMore(page.next !== undefined);
         setError(null);
+        setMoreError(null);
         setLoading(false);
       } catch (failure) {
         if (!ticket.isCurrent()) return;
@@ -150,14 +165,17 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
         now.next = page.next;
         setRows((shown) => [...shown, ...page.items]);
         setHasMore(page.next !== undefined);
-        setError(null);
+        setMoreError(null);
         setLoadingMore(false);
       },
       (failure: unknown) => {
         if (!ticket.isCurrent()) return;
+        // The rows and where the next page starts stay, so the next press asks it again.
         now.loadingMore = false;
-        setError(failure ?? new Error('Load failed'));
+        const shown = failure ?? new Error('Load failed');
+        setMoreError(shown);
         setLoadingMore(false);
+        onMoreFailureRef.current?.(shown);
       },
     );
   }, [reads]);
@@ -195,6 +213,7 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
     loadingMore,
     hasMore,
     error,
+    moreError,
     searched: long(text),
     setText,
     reload,

@@ -78,7 +78,8 @@ export function Directory<T extends Person>({
       </div>
       <AsyncBody
         loading={list.loading}
-        error={list.error}
+        // A failed next page puts the error frame in place of the list, as a failed first page does.
+        error={list.error ?? list.moreError}
         empty={list.rows.length === 0}
         onRefresh={() => list.reload()}
         emptyTitle={words.empty}
