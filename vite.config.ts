@@ -59,6 +59,7 @@ export default defineConfig({
           // Property runs and sandbox starts share the machine with the other runners too.
           testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/propertySeed.ts'],
         },
       },
       {
@@ -67,7 +68,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setupDom.ts'],
+          setupFiles: ['src/test/setupDom.ts', 'src/test/propertySeed.ts'],
           // Rendering tests share the machine with the other runners; a slow start is not a fault.
           testTimeout: 40_000,
         },
