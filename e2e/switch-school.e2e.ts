@@ -14,6 +14,7 @@ test('switching school: confirm, later requests carry the other school, the save
 }) => {
   await signIn(page);
   await expect(page.getByText('87 of 95 present')).toBeVisible();
+  await expect(page.getByTestId('figure-students')).toHaveText('Students96');
   await expect
     .poll(() => savedDashboards(page))
     .toEqual([expect.stringContaining('admin_dashboard_state|usr-admin|green-valley')]);
@@ -54,13 +55,15 @@ test('switching school: confirm, later requests carry the other school, the save
     path: '/api/school/v1/schools/hill-crest/dashboard/overview',
     delayMs: 1500,
   });
+  // Back on the home, still on its first tab: it was built anew for the new school and shows
+  // nothing of the old one.
   await page.getByTestId('page-back').click();
-  await page.getByTestId('tab-profile').click();
-  await expect(page.getByTestId('profile-school')).toHaveText('Hill Crest School');
-  await page.getByTestId('tab-dashboard').click();
   await expect(page.getByTestId('dashboard-loading')).toBeVisible();
+  await expect(page.getByText('87 of 95 present')).toHaveCount(0);
   await expect(page.getByTestId('figure-students')).toHaveText('Students61');
   await expectAccessible(page);
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-school')).toHaveText('Hill Crest School');
 
   const log = await gateway.log();
   const switchCall = log.find((e) => e.path === '/api/auth/v1/auth/switch-tenant');

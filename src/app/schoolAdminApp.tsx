@@ -5,12 +5,13 @@ import { SessionStore } from '../core/session/sessionStore';
 import { ThemeScope } from '../core/theme/ThemeScope';
 import { AppRouter } from './appRouter';
 import { NavigatorProvider } from './navigator/NavigatorProvider';
+import { useStartAfreshOnSchoolChange } from './schoolChange';
 import './app.css';
 
 /**
  * The root view: the app's one navigator, starting on "/", in the theme mode of the
  * process. When the session store ends a session, the stack is cleared and sign-in shown
- * alone.
+ * alone; when the session moves to another school, the stack starts afresh.
  */
 export function SchoolAdminApp() {
   const [nav] = useState(
@@ -23,6 +24,8 @@ export function SchoolAdminApp() {
       if (rootNavigator.current === nav) rootNavigator.current = null;
     };
   }, [nav]);
+
+  useStartAfreshOnSchoolChange(nav, SessionStore.instance);
 
   useEffect(
     () =>

@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   type ReactNode,
   useCallback,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import {
   EntryActiveContext,
+  EntryIdContext,
   EntryLeavingContext,
   useNavigatorSnapshot,
 } from '../../core/navigation/context';
@@ -121,8 +123,12 @@ const PageLayer = memo(function PageLayer({
     () => nav.finishExit(entry.id),
   );
   // Built once per page: a page covered by a new one, or leaving, only changes its layer's
-  // state, so its content (a long list, say) is not drawn again in the frame of that tap.
-  const content = useMemo(() => entry.page.render(), [entry]);
+  // state, so its content (a long list, say) is not drawn again in the frame of that tap. A
+  // page built anew in its place starts with fresh state.
+  const content = useMemo(
+    () => <Fragment key={entry.build}>{entry.page.render()}</Fragment>,
+    [entry.page, entry.build],
+  );
   // A page playing its way out is out of reach at once; one covered by a new page soon after.
   const inert = useInertAfterPaint(!active && !leaving) || leaving;
   return (
@@ -133,9 +139,11 @@ const PageLayer = memo(function PageLayer({
       data-covered={!active || undefined}
       data-page={entry.page.name}
     >
-      <EntryLeavingContext.Provider value={leaving}>
-        <EntryActiveContext.Provider value={active}>{content}</EntryActiveContext.Provider>
-      </EntryLeavingContext.Provider>
+      <EntryIdContext.Provider value={entry.id}>
+        <EntryLeavingContext.Provider value={leaving}>
+          <EntryActiveContext.Provider value={active}>{content}</EntryActiveContext.Provider>
+        </EntryLeavingContext.Provider>
+      </EntryIdContext.Provider>
     </div>
   );
 });

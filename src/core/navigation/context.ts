@@ -21,6 +21,13 @@ export function useEntryLeaving(): boolean {
   return useContext(EntryLeavingContext);
 }
 
+/** The id of the page a view is drawn in; undefined outside a page (inside an overlay). */
+export const EntryIdContext = createContext<number | undefined>(undefined);
+
+export function useEntryId(): number | undefined {
+  return useContext(EntryIdContext);
+}
+
 /** True inside the entry at the top of the stack, the one the user works in. */
 export const EntryActiveContext = createContext(true);
 

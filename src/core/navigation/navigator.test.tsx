@@ -47,6 +47,24 @@ describe('Navigator stack', () => {
     expect(names(nav)).toEqual(['home']);
   });
 
+  it('starts afresh: the first page built anew, everything above closed but the pages held, until released', async () => {
+    const nav = stackOn(page('home'));
+    const list = nav.push(page('list'));
+    void nav.push(page('switcher'));
+    const held = nav.top.id;
+    const dialog = nav.open(sheet('confirm'));
+    const release = nav.keepWhenStartingAfresh(held);
+    nav.startAfresh();
+    await expect(Promise.all([list, dialog])).resolves.toEqual([undefined, undefined]);
+    expect(names(nav)).toEqual(['home', 'switcher']);
+    expect(nav.getSnapshot().entries.map((e) => e.type === 'page' && e.build)).toEqual([1, 0]);
+    expect(nav.getSnapshot().exiting).toHaveLength(2);
+
+    release();
+    nav.startAfresh();
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('moves by route name through the generator it was given, made when it moves', () => {
     const made: string[] = [];
     const routes = (name: RouteName) => {

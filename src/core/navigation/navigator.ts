@@ -36,6 +36,8 @@ export interface PageEntry {
   readonly id: number;
   readonly type: 'page';
   readonly page: Page;
+  /** How often the page was built anew in its place (`startAfresh`); its content follows it. */
+  readonly build: number;
 }
 
 export interface OverlayEntry {
@@ -84,6 +86,7 @@ export class Navigator {
   private snackTimer: TimerHandle | null = null;
   private readonly resolvers = new Map<number, (result: unknown) => void>();
   private backHolds: Array<{ onBack: () => void }> = [];
+  private kept: Array<{ id: number }> = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private snapshot: NavigatorSnapshot;
@@ -233,6 +236,37 @@ export class Navigator {
     };
   }
 
+  /**
+   * While held, the page `id` stays when the stack starts afresh: the page that moved the
+   * session to another school, which says how that went and reads again itself. Returns the
+   * release.
+   */
+  keepWhenStartingAfresh(id: number): () => void {
+    const keep = { id };
+    this.kept = [...this.kept, keep];
+    return () => {
+      this.kept = this.kept.filter((k) => k !== keep);
+    };
+  }
+
+  /**
+   * What the stack shows belongs to a world that is gone (the session moved to another
+   * school): every entry above the first page closes, top first, each completing with no
+   * result, but the pages held by `keepWhenStartingAfresh`; the first page is built anew.
+   */
+  startAfresh(): void {
+    const keep = new Set(this.kept.map((k) => k.id));
+    const [first, ...above] = this.entries;
+    const gone = above.filter((e) => !keep.has(e.id)).reverse();
+    this.entries = [
+      { ...(first as PageEntry), build: (first as PageEntry).build + 1 },
+      ...above.filter((e) => keep.has(e.id)),
+    ];
+    this.exiting = [...this.exiting, ...gone];
+    for (const entry of gone) this.complete(entry, undefined);
+    this.changed();
+  }
+
   /** Shows a floating message; the one on screen is hidden first, never queued. */
   showSnack(message: string, options: { error?: boolean } = {}): void {
     this.snackTimer?.cancel();
@@ -269,7 +303,7 @@ export class Navigator {
   private pageEntry(page: Page, resolve: (result: unknown) => void): PageEntry {
     const id = this.nextId++;
     this.resolvers.set(id, resolve);
-    return { id, type: 'page', page };
+    return { id, type: 'page', page, build: 0 };
   }
 
   private complete(entry: StackEntry, result: unknown): void {

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
+import { AppUser } from '../session/appUser';
 import { TabbedView } from './tabbedView';
 
 function Counter({ name }: { name: string }) {
@@ -68,6 +70,22 @@ describe('tabbed view', () => {
     // The tab that did not ask to be kept starts afresh.
     await userEvent.click(screen.getByRole('tab', { name: 'Three' }));
     expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Three 0$/);
+  });
+
+  it('lets a kept-alive tab out of view start afresh once the session moves to another school', async () => {
+    const core = setUpCore();
+    const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
+    core.session.hydrate('token', 900, { slug: 'north', name: 'North' }, user);
+    const kept = tabs.map((tab) => ({ ...tab, keepAlive: tab.label !== 'Three' }));
+    render(<TabbedView tabs={kept} />);
+    await userEvent.click(screen.getByText('One 0'));
+    await userEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    await userEvent.click(screen.getByText('Two 0'));
+    await act(() => core.session.applyTenantSwitch('switched', 900, [], 'south'));
+    // The tab in view is the one the person works in: it stays.
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Two 1$/);
+    await userEvent.click(screen.getByRole('tab', { name: 'One' }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^One 0$/);
   });
 
   it('leaves a swipe inside a sideways chip row to the row', () => {

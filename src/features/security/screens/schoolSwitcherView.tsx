@@ -1,3 +1,4 @@
+import { useEntryId, useNavigator } from '../../../core/navigation/context';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -21,6 +22,8 @@ export function SchoolSwitcherView({
   switcher: Pick<TenantSwitcher, 'choices' | 'switchTo'>;
 }) {
   const action = useAction();
+  const nav = useNavigator();
+  const page = useEntryId();
   const schoolName = useSession((session) => session.tenant?.name ?? '');
 
   // One switch at a time for the whole list.
@@ -33,7 +36,16 @@ export function SchoolSwitcherView({
         confirmLabel: 'Switch',
         confirmKey: 'confirm-switch',
       },
-      send: () => switcher.switchTo(choice.tenantId),
+      // This page stays through the switch, to say how it went and list the schools again;
+      // every other screen of the old school goes.
+      send: async () => {
+        const release = page === undefined ? () => {} : nav.keepWhenStartingAfresh(page);
+        try {
+          return await switcher.switchTo(choice.tenantId);
+        } finally {
+          release();
+        }
+      },
       done: (outcome) => (outcome === 'switched' ? 'Switched school' : null),
       reload,
     });
