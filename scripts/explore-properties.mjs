@@ -34,7 +34,7 @@ function runOnce(seed) {
   return new Promise((resolve) => {
     const child = spawn('npx', [...args, ...files], {
       env: { ...process.env, PROPERTY_SEED: String(seed) },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: 'ignore',
     });
     child.on('close', (code) => {
       let failures = [];
