@@ -99,6 +99,21 @@ describe('the upload screen', () => {
     expect(button('upload-choose')).toBeDisabled();
   });
 
+  it('reads the students again when the section whose read failed is chosen again', async () => {
+    let down = true;
+    show((req) =>
+      pathOf(req) === '/students' && down
+        ? answer(503, { error: { message: 'Students are resting.' } })
+        : undefined,
+    );
+    await chooseSection('Grade 1 A');
+    expect(await screen.findByText('Students are resting.')).toBeVisible();
+    expect(button('upload-choose')).toBeDisabled();
+    down = false;
+    await chooseSection('Grade 1 A');
+    await waitFor(() => expect(button('upload-choose')).toBeEnabled());
+  });
+
   it('drops the students of a section no longer chosen, and copies the chosen one’s template', async () => {
     const { core } = show((req) => (pathOf(req) === '/students' ? 'hold' : undefined));
     await chooseSection('Grade 1 A');

@@ -126,7 +126,9 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
   };
 
   const chooseSection = (id: string) => {
-    setChosen(id);
+    // The same section chosen again reads its students again, after a failure too.
+    if (id === chosen) void roster.reload({ showLoading: true });
+    else setChosen(id);
     forgetFile();
   };
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../../core/manage/resourceApi';
+import { page } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { LiveAcademicSetupApi } from '../../academicSetupApi';
@@ -164,6 +165,31 @@ describe('groups tab', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Groups' }));
     expect(screen.getByTestId('kind-teaching')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByText('Streams')).toBeNull();
+  });
+
+  it('reads the teaching groups again when their chip is tapped after a failed first read', async () => {
+    let down = true;
+    serveSchool(['academic-years.read', 'academic-groups.read', 'subject-groups.read'], {
+      'GET /academic-years': () =>
+        down ? answer(503, { error: { message: 'Years are resting.' } }) : page([]),
+    });
+    renderInNavigator(
+      <AcademicSetupScreen
+        setupApi={LiveAcademicSetupApi}
+        yearLifecycleApi={LiveYearLifecycleApi}
+        groupsApi={LiveGroupsApi}
+        holidaysApi={LiveHolidaysApi}
+        changeGroupApi={LiveChangeGroupApi}
+        timetableApi={LiveTimetableApi}
+        resourceApi={LiveResourceApi}
+      />,
+    );
+    await userEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    await userEvent.click(screen.getByTestId('kind-teaching'));
+    expect(await screen.findByText('Years are resting.')).toBeInTheDocument();
+    down = false;
+    await userEvent.click(screen.getByTestId('kind-teaching'));
+    expect(await screen.findByText('There is no current session yet.')).toBeInTheDocument();
   });
 
   it('with one read key shows that kind and no chips', async () => {

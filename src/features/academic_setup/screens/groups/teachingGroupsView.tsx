@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { can } from '../../../../core/session/permissions';
@@ -30,11 +30,26 @@ import { openTeachingGroup } from './teachingGroupScreen';
  * The teaching groups of the current session, for every class or one: each opens its own
  * page, a class's seating problems are listed on request, and new groups are created.
  */
-export function TeachingGroupsView({ api }: { api: GroupsApi }) {
+export function TeachingGroupsView({
+  api,
+  askedAgain = 0,
+}: {
+  api: GroupsApi;
+  /** Rises each time the view is asked for again; a failed first read then reads again. */
+  askedAgain?: number;
+}) {
   const setup = useLoad(async () => {
     const [year, classLevels] = await Promise.all([api.currentYear(), api.classLevels()]);
     return { year, classLevels };
   }, [api]);
+  const failed = setup.error !== null;
+  const { reload } = setup;
+  const seen = useRef(askedAgain);
+  useEffect(() => {
+    if (seen.current === askedAgain) return;
+    seen.current = askedAgain;
+    if (failed) void reload({ showLoading: true });
+  }, [askedAgain, failed, reload]);
   if (setup.loading) {
     return (
       <div className="as-center">
