@@ -16,6 +16,7 @@ import { ScreenTop } from '../../../../core/widgets/screenTop';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
@@ -85,6 +86,8 @@ function TeachingGroupsOfYear({
   const action = useAction();
   // Never begun, only joined: its tickets go stale once the view leaves the screen.
   const view = useSequence();
+  // The subjects and teachers are read before the form opens: a second tap opens no second form.
+  const press = useHeldPress();
   const changed = () => setChanges((n) => n + 1);
 
   const open = async (group: TeachingGroup) => {
@@ -94,7 +97,7 @@ function TeachingGroupsOfYear({
 
   // The subjects and teachers are read first: the form opens only with its choices.
   const create = () =>
-    void action.run({
+    action.run({
       send: async () => {
         const shown = view.join();
         const [subjects, teachers] = await Promise.all([api.subjects(), api.teachers()]);
@@ -137,7 +140,7 @@ function TeachingGroupsOfYear({
               icon="add"
               kind={PillKind.accent}
               testId="add-teaching-group"
-              onPressed={create}
+              onPressed={press.held ? undefined : () => void press.hold(create)}
             />
           )}
           {classLevelId !== null && (
