@@ -16,6 +16,14 @@ export function textsOf(value: Json | undefined): string[] {
   return Array.isArray(value) ? value.map((element) => str(element)) : [];
 }
 
+/**
+ * A value as the server sent it, as text (`str`); a number past the double range (1e400 in
+ * JSON reads as Infinity) is missing and gives the fallback.
+ */
+export function sentText(value: unknown, fallback = ''): string {
+  return typeof value === 'number' && !Number.isFinite(value) ? fallback : str(value, fallback);
+}
+
 /** A number of people, cut to a whole number; undefined when none is given. */
 function wholeOf(value: unknown): number | undefined {
   const n = numOf(value);
@@ -76,7 +84,7 @@ export function readSectionDistribution(row: JsonMap): SectionDistribution {
   return {
     sectionName: str(row.sectionName),
     total: wholeOf(row.total) ?? 0,
-    groups: objectsOf(row.groups).map((g) => ({ code: str(g.code), count: str(g.count) })),
+    groups: objectsOf(row.groups).map((g) => ({ code: str(g.code), count: sentText(g.count) })),
     ungrouped: numOf(row.ungrouped) ?? 0,
   };
 }
@@ -111,7 +119,7 @@ export function readTeachingGroup(row: JsonMap): TeachingGroup {
     teacherStaffId: str(row.teacherStaffId),
     members: wholeOf(row.memberCount) ?? 0,
     capacity: wholeOf(row.capacity),
-    capacityText: str(row.capacity),
+    capacityText: sentText(row.capacity),
     isFull: row.isFull === true,
     isActive: row.isActive !== false,
   };
@@ -164,7 +172,7 @@ export interface SeatingResult {
 
 export function readSeatingResult(answer: JsonMap): SeatingResult {
   return {
-    added: str(answer.added, '0'),
+    added: sentText(answer.added, '0'),
     rejectedReasons: Array.isArray(answer.rejected)
       ? answer.rejected.map((entry) => (isJsonMap(entry) ? str(entry.reason) : ''))
       : [],
@@ -189,11 +197,11 @@ export function readClassProblems(answer: JsonMap): ClassProblems {
     })),
     overCapacity: objectsOf(answer.overCapacity).map((r) => ({
       group: str(r.group),
-      members: str(r.members),
-      capacity: str(r.capacity),
+      members: sentText(r.members),
+      capacity: sentText(r.capacity),
     })),
     unseated: objectsOf(answer.unseated).map((r) => ({
-      count: str(r.count),
+      count: sentText(r.count),
       subject: str(r.subject),
     })),
   };

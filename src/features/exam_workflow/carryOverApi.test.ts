@@ -144,10 +144,12 @@ describe('carry-over calls', () => {
     [
       'completion action, body unchanged',
       () =>
-        api.completionAction('d1', 'prepare', {
-          toStatus: 'DECIDED',
-          outcome: 'COMPLETION_CLEARED',
-        }),
+        api.completionAction(
+          'd1',
+          'prepare',
+          { toStatus: 'DECIDED', outcome: 'COMPLETION_CLEARED' },
+          'k-prepare',
+        ),
       'POST',
       '/promotion-decisions/d1/completion/prepare',
       { toStatus: 'DECIDED', outcome: 'COMPLETION_CLEARED' },
@@ -206,6 +208,13 @@ describe('carry-over calls', () => {
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, status: 'PENDING' }));
+
+describe('completion steps', () => {
+  it("go under the caller's key", async () => {
+    await api.completionAction('d1', 'evaluate', {}, 'k-evaluate');
+    expect(core.fake.calls[0].request.headers['Idempotency-Key']).toBe('k-evaluate');
+  });
+});
 
 describe('reading every carry-over', () => {
   it('reads page 2 after a full page that has a next one, and stops at a page without paging', async () => {

@@ -90,10 +90,15 @@ export interface CarryOverApi {
   decideReferral(id: string, decision: string, note: string): Promise<void>;
   runReminders(dryRun: boolean): Promise<ReminderRun>;
   completion(decisionId: string): Promise<CompletionRecord | null>;
+  /**
+   * One step of a completion under the intent's key: each step writes a log entry (a prepare
+   * also a prepared change), so a retry after a lost answer is replayed instead of written twice.
+   */
   completionAction(
     decisionId: string,
     action: CompletionAction,
     body: CompletionBody,
+    key: string,
   ): Promise<void>;
   unmatchedSubjects(decisionId: string): Promise<UnmatchedSubject[]>;
   /** The key is the intent's: a retry of the same resolution prepares it once. */
@@ -272,8 +277,9 @@ export const LiveExamWorkflowApi: ExamWorkflowApi & CarryOverApi = {
     decisionId: string,
     action: CompletionAction,
     body: CompletionBody,
+    key: string,
   ): Promise<void> {
-    await post(`promotion-decisions/${seg(decisionId)}/completion/${seg(action)}`, body);
+    await post(`promotion-decisions/${seg(decisionId)}/completion/${seg(action)}`, body, key);
   },
 
   async unmatchedSubjects(decisionId: string): Promise<UnmatchedSubject[]> {

@@ -47,16 +47,26 @@ export interface CarryOver {
   readonly attempts: Figure;
   /** Only the JSON value true. */
   readonly attemptsExhausted: boolean;
-  /** Present (not null) as sent, for the marks format. */
+  /** Present (not null, not past the double range) as sent, for the marks format. */
   readonly lastResitPercentage: unknown;
   readonly failedPercentage: unknown;
   readonly passPercentage: unknown;
 }
 
-/** The raw text of a value as sent: numbers in decimal, texts as they are, nothing for the rest. */
+/**
+ * The raw text of a value as sent: numbers in decimal, texts as they are, nothing for the rest
+ * and for a number past the double range (1e400 in JSON reads as Infinity).
+ */
 function asSent(value: unknown): string {
-  if (typeof value === 'number' || typeof value === 'string') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') return value;
   return '';
+}
+
+/** A marks value as sent, for the marks format; missing, null or past the double range: none. */
+function marksSent(value: unknown): unknown {
+  if (value === null || (typeof value === 'number' && !Number.isFinite(value))) return undefined;
+  return value;
 }
 
 export function readCarryOver(row: JsonMap): CarryOver {
@@ -90,9 +100,9 @@ export function readCarryOver(row: JsonMap): CarryOver {
     attemptsAllowedText: asSent(row.attemptsAllowed),
     attempts: numOf(row.attempts),
     attemptsExhausted: row.attemptsExhausted === true,
-    lastResitPercentage: row.lastResitPercentage ?? undefined,
-    failedPercentage: row.failedPercentage,
-    passPercentage: row.passPercentage,
+    lastResitPercentage: marksSent(row.lastResitPercentage),
+    failedPercentage: marksSent(row.failedPercentage),
+    passPercentage: marksSent(row.passPercentage),
   };
 }
 

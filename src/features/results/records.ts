@@ -20,7 +20,12 @@ export function readTerm(row: JsonMap): Term {
   };
 }
 
-const present = (value: unknown): boolean => value !== null && value !== undefined;
+/** Sent with a value; a number past the double range (1e400 in JSON) counts as missing. */
+const present = (value: unknown): boolean =>
+  value !== null && value !== undefined && !(typeof value === 'number' && !Number.isFinite(value));
+
+/** A figure as sent, as text: `pick` of the one key, with a number past the double range as none. */
+const figure = (row: JsonMap, key: string): string => (present(row[key]) ? pick(row, [key]) : '');
 
 /** Whether a term's results can be computed, and what is still missing. */
 export interface Readiness {
@@ -62,11 +67,11 @@ export function readTopPerformer(row: JsonMap): TopPerformer {
   return {
     studentId: str(row.studentId),
     name: personName(row),
-    rank: pick(row, ['rankInSection']),
+    rank: figure(row, 'rankInSection'),
     grade: pick(row, ['overallGradeLabel']),
-    obtainedMarks: pick(row, ['obtainedMarks']),
-    totalMarks: pick(row, ['totalMarks']),
-    percentage: pick(row, ['percentage']),
+    obtainedMarks: figure(row, 'obtainedMarks'),
+    totalMarks: figure(row, 'totalMarks'),
+    percentage: figure(row, 'percentage'),
   };
 }
 
@@ -104,6 +109,6 @@ export function readTermResult(row: JsonMap): TermResult {
     studentName: isJsonMap(row.student) ? pick(row.student, ['fullName', 'name']) : '',
     percentage: numOf(row.percentage),
     gradeLabel: str(row.overallGradeLabel),
-    rank: str(row.rankInSection),
+    rank: present(row.rankInSection) ? str(row.rankInSection) : '',
   };
 }

@@ -93,13 +93,16 @@ describe('holidays tab', () => {
     );
   });
 
-  it('a new holiday saved again after a lost answer goes under the same key', async () => {
+  it.each([
+    ['a lost answer goes under the same key', 502, true],
+    ['a refusal goes under a new key', 409, false],
+  ])('a new holiday saved again after %s', async (_, status, same) => {
     const core = signedInCore(['holidays.create']);
     const lists = schoolLists({ '/holidays': [] });
     let lost = 1;
     core.fake.autoRespond = (req) =>
       req.method === 'POST' && lost-- > 0
-        ? answer(502, { error: { message: 'Lost.' } })
+        ? answer(status, { error: { message: 'Lost.' } })
         : lists(req);
     renderInNavigator(
       <HolidaysTab setupApi={LiveAcademicSetupApi} holidaysApi={LiveHolidaysApi} />,
@@ -118,9 +121,8 @@ describe('holidays tab', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const posts = core.fake.calls.filter((c) => c.request.method === 'POST');
     expect(posts).toHaveLength(2);
-    expect(posts[1].request.headers['Idempotency-Key']).toBe(
-      posts[0].request.headers['Idempotency-Key'],
-    );
+    const [first, again] = posts.map((c) => c.request.headers['Idempotency-Key']);
+    expect(again === first).toBe(same);
   });
 
   it('deletes after its confirmation; a refused delete shows why and keeps the list', async () => {

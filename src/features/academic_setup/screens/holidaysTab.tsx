@@ -72,7 +72,7 @@ function HolidaysPage({
             const body = holidayBody(values);
             if (row !== null) await holidaysApi.update(row.id, body);
             else {
-              await action.keys.send(JSON.stringify(['holiday', body]), (key) =>
+              await action.keys.sendOnce(JSON.stringify(['holiday', body]), (key) =>
                 holidaysApi.create(body, key),
               );
             }

@@ -60,6 +60,18 @@ describe('the policy draft', () => {
     });
   });
 
+  it('reads a number past the double range as an empty field', () => {
+    const policy = JSON.parse(
+      '{"minimumAttendancePct":1e400,"lateGraceMinutes":-1e400,"lateCountAsAbsentAfter":1e400,"alertAfterConsecutiveAbsences":2}',
+    );
+    expect(PolicyDraft.from(policy)).toMatchObject({
+      minimumAttendancePct: '',
+      lateGraceMinutes: '',
+      lateCountAsAbsentAfter: '',
+      alertAfterConsecutiveAbsences: '2',
+    });
+  });
+
   const minimum = 'Minimum attendance must be between 0 and 100.';
   const grace = 'Late grace must be a whole number of minutes (0–600).';
   const lateAsAbsent = 'Late-counts-as-absent must be a whole number of minutes, or empty.';

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from '../../../core/manage/testing';
@@ -6,7 +6,7 @@ import { templateNotCopied } from '../../../core/widgets/copyText';
 import { installClipboard, MemoryClipboard } from '../../../platform/clipboard';
 import { MemoryFilePicker } from '../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../test/fakeTransport';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { attendanceCore, type Override, pathOf, queryOf, section } from '../testing';
 import { LiveAttendanceUploadApi } from '../uploadApi';
 import { AttendanceUploadScreen } from './attendanceUploadScreen';
@@ -33,8 +33,11 @@ beforeEach(() => {
   installClipboard(async () => clipboard);
 });
 
-/** Answers the students of each section and the staff, unless `override` answers first. */
-function show(override: Override = () => undefined) {
+/**
+ * Answers the students of each section and the staff, unless `override` answers first; a
+ * pick waits for `picking` when one is given.
+ */
+function show(override: Override = () => undefined, picking: Promise<void> = Promise.resolve()) {
   const picker = new MemoryFilePicker();
   const fake = attendanceCore(
     ['attendance.read', 'attendance.write'],
@@ -53,7 +56,7 @@ function show(override: Override = () => undefined) {
   renderInNavigator(
     <AttendanceUploadScreen
       api={LiveAttendanceUploadApi}
-      pickFile={(forStaff) => pickAttendanceFile(forStaff, picker)}
+      pickFile={(forStaff) => picking.then(() => pickAttendanceFile(forStaff, picker))}
     />,
   );
   const pick = (text: string, name = 'june.csv') =>
@@ -97,6 +100,21 @@ describe('the upload screen', () => {
     expect(await screen.findByText('Students are resting.')).toBeVisible();
     expect(button('upload-template')).toBeDisabled();
     expect(button('upload-choose')).toBeDisabled();
+  });
+
+  it('reads the students again when the section whose read failed is chosen again', async () => {
+    let down = true;
+    show((req) =>
+      pathOf(req) === '/students' && down
+        ? answer(503, { error: { message: 'Students are resting.' } })
+        : undefined,
+    );
+    await chooseSection('Grade 1 A');
+    expect(await screen.findByText('Students are resting.')).toBeVisible();
+    expect(button('upload-choose')).toBeDisabled();
+    down = false;
+    await chooseSection('Grade 1 A');
+    await waitFor(() => expect(button('upload-choose')).toBeEnabled());
   });
 
   it('drops the students of a section no longer chosen, and copies the chosen one’s template', async () => {
@@ -170,6 +188,19 @@ describe('the upload screen', () => {
     await userEvent.click(button('upload-choose'));
     expect(button('upload-choose')).toHaveTextContent('june.XLSX');
     expect(button('upload-problem')).toBeVisible();
+  });
+
+  it('drops a file whose pick ends after another section was chosen', async () => {
+    const picking = deferred<void>();
+    const { pick } = show(undefined, picking.promise);
+    await chooseSection('Grade 1 A');
+    await waitFor(() => expect(button('upload-choose')).toBeEnabled());
+    pick(sheetA('1,GV-2,,P,P,P'));
+    await userEvent.click(button('upload-choose'));
+    await chooseSection('Grade 1 B');
+    await act(async () => picking.resolve());
+    expect(screen.queryByTestId('upload-preview')).toBeNull();
+    expect(button('upload-choose')).toHaveTextContent('Choose file');
   });
 
   it('refuses a sheet past 20,000 rows with one sentence and offers nothing to send', async () => {

@@ -97,6 +97,9 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
   // Each day sent reads the reason as it stands then.
   const reasonNow = useRef(reason);
   reasonNow.current = reason;
+  // The mode and section chosen now: a file picked for others is dropped.
+  const choiceNow = useRef('');
+  choiceNow.current = `${mode}|${chosen}`;
   const [summary, setSummary] = useState('');
   const [failures, setFailures] = useState<readonly string[]>([]);
 
@@ -126,7 +129,9 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
   };
 
   const chooseSection = (id: string) => {
-    setChosen(id);
+    // The same section chosen again reads its students again, after a failure too.
+    if (id === chosen) void roster.reload({ showLoading: true });
+    else setChosen(id);
     forgetFile();
   };
 
@@ -165,8 +170,9 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
 
   const chooseFile = async () => {
     const alive = view.join();
+    const pickedFor = choiceNow.current;
     const file = await pickFile(staffMode);
-    if (!file || !alive.isCurrent()) return;
+    if (!file || !alive.isCurrent() || choiceNow.current !== pickedFor) return;
     setSummary('');
     setFailures([]);
     const { parsed } = file;

@@ -198,6 +198,22 @@ describe('the session page', () => {
     expect(await result).toBe(true);
   });
 
+  it('of two reads after edits in quick succession, the older answer is dropped', async () => {
+    const reads = [deferred<{ title: string }>(), deferred<{ title: string }>()];
+    let asked = 0;
+    await openDetail(writer, {}, undefined, { session: () => reads[asked++].promise });
+    for (let edit = 0; edit < 2; edit++) {
+      await userEvent.click(screen.getByTestId('edit-session'));
+      await userEvent.click(await screen.findByTestId('save-session'));
+      await waitFor(() => expect(asked).toBe(edit + 1));
+    }
+    await act(async () => reads[1].resolve({ title: 'Finals, second edit' }));
+    await act(async () => reads[0].resolve({ title: 'Finals, first edit' }));
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'Finals, second edit' }),
+    ).toBeInTheDocument();
+  });
+
   it('a failed read after an edit keeps the session held, and back still answers true', async () => {
     const { nav, result } = await openDetail(writer, {}, undefined, {
       session: async () => Promise.reject(new Error('down')),

@@ -82,6 +82,7 @@ function paperLine(paper: ExamPaper, sections: readonly Choice[]): string {
 export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
   const nav = useNavigator();
   const shown = useSequence();
+  const sessionReads = useSequence();
   const action = useAction();
   const leaving = useEntryLeaving();
   const [s, setS] = useState(session);
@@ -123,8 +124,10 @@ export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
     const saved = await openSessionForm(nav, { api, years: [], yearId: '', session: s });
     if (!saved || !alive.isCurrent()) return;
     changed.current = true;
+    // Of two reads after edits in quick succession, only the newer one is laid over the session.
+    const read = sessionReads.begin();
     const fresh = await api.session(s.id).catch(() => ({}));
-    if (alive.isCurrent()) setS((held) => ({ ...held, ...fresh }));
+    if (read.isCurrent()) setS((held) => ({ ...held, ...fresh }));
   };
 
   const advance = (move: LifecycleStep) =>

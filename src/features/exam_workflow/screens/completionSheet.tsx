@@ -5,6 +5,7 @@ import { AtelierCard, ParchmentPanel } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
@@ -88,7 +89,8 @@ export function CompletionSheet({
 
   const act = (step: CompletionAction, body: CompletionBody = {}) =>
     void action.run({
-      send: () => api.completionAction(decisionId, step, body),
+      intent: JSON.stringify([decisionId, step, body]),
+      send: (input) => api.completionAction(decisionId, step, body, intentKey(input)),
       done: doneMessages[step],
       failed: 'The completion could not be updated.',
       after: () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { readCompletion, readUnmatched } from '../followUpRecords';
 import { fakeCarryOverApi } from '../testing';
@@ -83,6 +84,30 @@ describe('the completion sheet', () => {
     expect(fake.calls).toEqual(['completion d1 prepare {"toStatus":"REFERRED"}']);
     expect(fake.loads()).toBe(2);
     expect(screen.getByTestId('completion-note')).toHaveValue('');
+  });
+
+  it('logs the evaluation again under the same key after a lost answer, a new one after a refusal', async () => {
+    signedInCore([prepareKey]);
+    const keys: string[] = [];
+    const failures = [
+      new ApiError('LOST', 'The answer was lost.', { statusCode: 502 }),
+      new ApiError('STATE', 'Already logged.', { statusCode: 409 }),
+    ];
+    const { api } = fakeCarryOverApi({
+      completion: async () => readCompletion({ terminal: true } as never),
+      completionAction: async (_id, _step, _body, key) => {
+        keys.push(key);
+        const failure = failures.shift();
+        if (failure) throw failure;
+      },
+    });
+    renderInNavigator(<CompletionSheet api={api} decisionId="d1" studentName="Sana" />);
+    for (const said of ['The answer was lost.', 'Already logged.', 'Evaluation logged']) {
+      await click(await screen.findByTestId('completion-evaluate'));
+      await waitFor(() => expect(snack()).toHaveTextContent(said));
+    }
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 
   it('disables every action while one runs; the fields stay usable', async () => {

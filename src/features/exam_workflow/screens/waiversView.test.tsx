@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { readTermResultStudent, readWaiver } from '../records';
 import { fakeExamWorkflowApi } from '../testing';
 import { WaiversView } from './waiversView';
 
@@ -113,6 +114,38 @@ describe('waivers', () => {
     expect(await screen.findByText('Waiver recorded')).toBeVisible();
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it("a waiver recorded for a student no longer chosen leaves the chosen one's waivers shown", async () => {
+    signedInCore(['assessment.results.waive']);
+    const created = deferred<void>();
+    const fake = fakeExamWorkflowApi({
+      termResults: async () =>
+        [
+          { studentId: 's1', student: { fullName: 'Pupil One' }, classLevelId: 'c3' },
+          { studentId: 's3', student: { fullName: 'Pupil Three' }, classLevelId: 'c3' },
+        ].map(readTermResultStudent),
+      waivers: async (id) =>
+        [{ id: `w-${id}`, examPlanSubjectId: 'math', component: 'THEORY', reason: 'Ill' }].map(
+          (row) => readWaiver(row as never),
+        ),
+      createWaiver: () => created.promise,
+    });
+    renderInNavigator(<WaiversView api={fake.api} />);
+    await screen.findByTestId('waivers-view');
+    await choose('Board examination', 'Board examination · 2024-2025');
+    await chooseLoaded('Class', 'Grade 3 board papers');
+    await chooseLoaded('Subject', 'Mathematics');
+    await choose('Component', 'Theory');
+    await choose('Student', 'Pupil One');
+    reason('Medical leave for a week');
+    await userEvent.click(record());
+    await choose('Student', 'Pupil Three');
+    expect(await screen.findByTestId('waiver-revoke-w-s3')).toBeVisible();
+    await act(async () => created.resolve());
+    expect(await screen.findByText('Waiver recorded')).toBeVisible();
+    expect(screen.getByTestId('waiver-revoke-w-s3')).toBeVisible();
+    expect(screen.queryByTestId('waiver-revoke-w-s1')).toBeNull();
   });
 
   it('without the waiver key records nothing and says why', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -86,6 +86,9 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const [planId, setPlanId] = useState('');
   const [subjectId, setSubjectId] = useState('');
   const [studentId, setStudentId] = useState('');
+  // The student chosen now: a record or revoke reads the waivers again only while it still is.
+  const chosenStudent = useRef(studentId);
+  chosenStudent.current = studentId;
   const [component, setComponent] = useState('PRACTICAL');
   const [reason, setReason] = useState('');
   const [plans, setPlans] = useState<readonly ExamPlan[]>([]);
@@ -135,6 +138,10 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
     }
   };
 
+  /** After a change: the student's waivers again, unless another student is chosen meanwhile. */
+  const reloadWaivers = (id: string) =>
+    chosenStudent.current === id ? loadWaivers(id) : Promise.resolve();
+
   const loadWaivers = async (id: string) => {
     const ticket = studentLoads.begin();
     try {
@@ -183,7 +190,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
       done: 'Waiver recorded',
       failed: 'The waiver could not be recorded.',
       after: () => setReason(''),
-      reload: () => loadWaivers(student),
+      reload: () => reloadWaivers(student),
     });
   };
 
@@ -199,7 +206,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
       send: ({ reason: given }) => api.revokeWaiver(waiver.id, given),
       done: 'Waiver revoked',
       failed: 'The waiver could not be revoked.',
-      reload: () => loadWaivers(student),
+      reload: () => reloadWaivers(student),
     });
 
   return (

@@ -135,6 +135,8 @@ export function RecoveryFlowScreen({
 }: RecoveryFlowProps) {
   const nav = useNavigator();
   const shown = useSequence();
+  // The class chats are read once, on their own sequence.
+  const chatReads = useSequence();
   const { client } = useChatSession();
   const [start] = useState(() => {
     const existing = currentRecovery(lecture);
@@ -198,16 +200,16 @@ export function RecoveryFlowScreen({
   const loadClassChats = () => {
     if (!client || chatsAsked.current) return;
     chatsAsked.current = true;
-    const view = shown.join();
+    const read = chatReads.begin();
     meetingsOf(client)
       .findClassConversations(className)
       .then((found) => {
-        if (!view.isCurrent()) return;
+        if (!read.isCurrent()) return;
         setChats(found);
         if (found.length === 1) setChosenChat(found[0].id);
       })
       .catch(() => {
-        if (view.isCurrent()) setChats([]);
+        if (read.isCurrent()) setChats([]);
       });
   };
 

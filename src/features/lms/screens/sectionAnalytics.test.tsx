@@ -115,4 +115,30 @@ describe('a class at a glance', () => {
     expect(await screen.findByText('Published 3')).toBeInTheDocument();
     expect(screen.queryByTestId('analytics-error')).toBeNull();
   });
+
+  it.each([
+    ['the chosen days chip', () => userEvent.click(screen.getByTestId('analytics-days-30'))],
+    ['the chosen section', () => choose('Grade 1 A')],
+  ])('after a failed load, %s chosen again reads again', async (_, again) => {
+    signedInCore(['lms-analytics.read']);
+    let fail = true;
+    const fake = fakeAnalyticsApi(sections, reports);
+    const overview = fake.api.overview;
+    fake.api.overview = async (id) => {
+      if (fail) throw new ApiError('DOWN', 'Reports are resting', { statusCode: 500 });
+      return overview(id);
+    };
+    renderInNavigator(<SectionAnalytics api={fake.api} />);
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(2));
+    await choose('Grade 1 A');
+    expect(await screen.findByTestId('analytics-error')).toBeInTheDocument();
+    fail = false;
+    await again();
+    expect(await screen.findByText('Published 3')).toBeInTheDocument();
+    expect(screen.queryByTestId('analytics-error')).toBeNull();
+    expect(fake.named('quizTrends')).toEqual([
+      ['quizTrends', 's1', 30],
+      ['quizTrends', 's1', 30],
+    ]);
+  });
 });

@@ -111,6 +111,13 @@ export function SectionAnalytics({ api }: { api: SectionAnalyticsApi }) {
   }, [api, sectionId, days]);
   if (!mayRead) return null;
 
+  // A choice equal to the current one changes no dep: after a failed load it asks again.
+  const retryFailed = () => {
+    if (figures.error !== null) void figures.reload({ showLoading: true });
+  };
+  const chooseDays = (n: TrendWindow) => (n === days ? retryFailed() : setDays(n));
+  const chooseSection = (id: string) => (id === sectionId ? retryFailed() : setSectionId(id));
+
   const windowChips = (
     <div className="lms-heading-row">
       <span className="t-title-small">Quiz scores by day</span>
@@ -120,7 +127,7 @@ export function SectionAnalytics({ api }: { api: SectionAnalyticsApi }) {
             key={n}
             label={`${n} days`}
             selected={n === days}
-            onTap={() => setDays(n)}
+            onTap={() => chooseDays(n)}
             testId={`analytics-days-${n}`}
           />
         ))}
@@ -139,7 +146,7 @@ export function SectionAnalytics({ api }: { api: SectionAnalyticsApi }) {
           held={sectionId}
           offerNone={false}
           placeholder="Choose a section"
-          onChoose={(id) => setSectionId(id ?? '')}
+          onChoose={(id) => chooseSection(id ?? '')}
           testId="analytics-section"
         />
         {loading && <BusyBar label="Loading the class figures" />}

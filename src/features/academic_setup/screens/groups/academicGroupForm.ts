@@ -61,7 +61,7 @@ export function showAcademicGroupForm(
       const body = academicGroupBody(values, editing);
       if (editing) await api.updateAcademicGroup(group.id, body);
       else {
-        await keys.send(JSON.stringify(['academic group', body]), (key) =>
+        await keys.sendOnce(JSON.stringify(['academic group', body]), (key) =>
           api.createAcademicGroup(body, key),
         );
       }

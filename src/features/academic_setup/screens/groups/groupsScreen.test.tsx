@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../../core/manage/resourceApi';
+import { page } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { LiveAcademicSetupApi } from '../../academicSetupApi';
@@ -51,6 +52,26 @@ describe('academic groups', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sentTo(core, 'POST', '/academic-groups')).toEqual([{ name: 'Commerce', code: 'COM' }]);
     await waitFor(() => expect(sentTo(core, 'GET', '/academic-groups/settings')).toHaveLength(2));
+  });
+
+  it('a new group saved again after a refusal goes under a new key', async () => {
+    let refused = 1;
+    const core = renderAcademic(['academic-groups.read', 'academic-groups.manage'], {
+      'POST /academic-groups': () =>
+        refused-- > 0 ? answer(409, { error: { message: 'That code is taken.' } }) : undefined,
+    });
+    await userEvent.click(await screen.findByTestId('add-academic-group'));
+    const form = await screen.findByRole('dialog', { name: 'New academic group' });
+    await userEvent.type(within(form).getByTestId('field-name'), 'Commerce');
+    await userEvent.type(within(form).getByTestId('field-code'), 'COM');
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    expect(await within(form).findByTestId('form-error')).toHaveTextContent('That code is taken.');
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    const [first, again] = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(again).not.toBe(first);
   });
 
   it('of two overlapping rule saves only the failed one goes back', async () => {
@@ -138,6 +159,52 @@ describe('teaching groups', () => {
   });
 });
 
+describe('a new teaching group', () => {
+  it('draws its button disabled while the subjects and teachers are read for the form', async () => {
+    const core = serveSchool(['subject-groups.read', 'subject-groups.manage'], {
+      'GET /academic-years': { items: [year] },
+      'GET /subjects': () => undefined,
+    });
+    const { nav } = renderInNavigator(<TeachingGroupsView api={LiveGroupsApi} />);
+    await userEvent.click(await screen.findByTestId('add-teaching-group'));
+    expect(screen.getByTestId('add-teaching-group')).toBeDisabled();
+    const [subjects] = core.fake.waiting;
+    act(() => subjects.respond(page([])));
+    await screen.findByRole('dialog');
+    act(() => {
+      nav.back();
+    });
+    await waitFor(() => expect(screen.getByTestId('add-teaching-group')).toBeEnabled());
+  });
+});
+
+describe('a new teaching group saved again', () => {
+  it('after a refusal goes under a new key', async () => {
+    let refused = 1;
+    const core = serveSchool(['subject-groups.read', 'subject-groups.manage'], {
+      'GET /academic-years': { items: [year] },
+      'GET /class-levels': { items: [{ id: 'c3', name: 'Grade 3' }] },
+      'GET /subjects': { items: [{ id: 's1', name: 'Art' }] },
+      'POST /subject-groups': () =>
+        refused-- > 0 ? answer(409, { error: { message: 'That name is taken.' } }) : undefined,
+    });
+    renderInNavigator(<TeachingGroupsView api={LiveGroupsApi} />);
+    await userEvent.click(await screen.findByTestId('add-teaching-group'));
+    const form = await screen.findByRole('dialog');
+    await userEvent.selectOptions(within(form).getByTestId('field-classLevelId'), 'Grade 3');
+    await userEvent.selectOptions(within(form).getByTestId('field-subjectId'), 'Art');
+    await userEvent.type(within(form).getByTestId('field-name'), 'Art 3');
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    expect(await within(form).findByTestId('form-error')).toHaveTextContent('That name is taken.');
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    const [first, again] = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(again).not.toBe(first);
+  });
+});
+
 describe('groups tab', () => {
   it('keeps the kind chosen across the setup tabs', async () => {
     serveSchool(['academic-years.read', 'academic-groups.read', 'subject-groups.read'], {
@@ -164,6 +231,31 @@ describe('groups tab', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Groups' }));
     expect(screen.getByTestId('kind-teaching')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByText('Streams')).toBeNull();
+  });
+
+  it('reads the teaching groups again when their chip is tapped after a failed first read', async () => {
+    let down = true;
+    serveSchool(['academic-years.read', 'academic-groups.read', 'subject-groups.read'], {
+      'GET /academic-years': () =>
+        down ? answer(503, { error: { message: 'Years are resting.' } }) : page([]),
+    });
+    renderInNavigator(
+      <AcademicSetupScreen
+        setupApi={LiveAcademicSetupApi}
+        yearLifecycleApi={LiveYearLifecycleApi}
+        groupsApi={LiveGroupsApi}
+        holidaysApi={LiveHolidaysApi}
+        changeGroupApi={LiveChangeGroupApi}
+        timetableApi={LiveTimetableApi}
+        resourceApi={LiveResourceApi}
+      />,
+    );
+    await userEvent.click(screen.getByRole('tab', { name: 'Groups' }));
+    await userEvent.click(screen.getByTestId('kind-teaching'));
+    expect(await screen.findByText('Years are resting.')).toBeInTheDocument();
+    down = false;
+    await userEvent.click(screen.getByTestId('kind-teaching'));
+    expect(await screen.findByText('There is no current session yet.')).toBeInTheDocument();
   });
 
   it('with one read key shows that kind and no chips', async () => {

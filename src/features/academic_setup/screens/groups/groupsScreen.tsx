@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { can } from '../../../../core/session/permissions';
 import { PillChip } from '../../../../core/widgets/chips';
 import { useSession } from '../../../../core/widgets/useSession';
@@ -29,6 +29,10 @@ export function GroupsScreen({
   }));
   const firstKind = reads.academic ? 'academic' : 'teaching';
   const shown = kind ?? firstKind;
+  // The chip of the kind shown, tapped again: a teaching view whose first read failed reads again.
+  const [again, setAgain] = useState(0);
+  const choose = (next: 'academic' | 'teaching') =>
+    next === shown ? setAgain((n) => n + 1) : onKind(next);
   useEffect(() => {
     if (kind === null) onKind(firstKind);
   }, [kind, firstKind, onKind]);
@@ -41,17 +45,21 @@ export function GroupsScreen({
             label="Academic groups"
             selected={shown === 'academic'}
             testId="kind-academic"
-            onTap={() => onKind('academic')}
+            onTap={() => choose('academic')}
           />
           <PillChip
             label="Teaching groups"
             selected={shown === 'teaching'}
             testId="kind-teaching"
-            onTap={() => onKind('teaching')}
+            onTap={() => choose('teaching')}
           />
         </div>
       )}
-      {shown === 'academic' ? <AcademicGroupsView api={api} /> : <TeachingGroupsView api={api} />}
+      {shown === 'academic' ? (
+        <AcademicGroupsView api={api} />
+      ) : (
+        <TeachingGroupsView api={api} askedAgain={again} />
+      )}
     </div>
   );
 }

@@ -71,7 +71,7 @@ export function showNewTeachingGroupForm(
       });
       if (problem !== null) return problem;
       const body = newTeachingGroupBody(given.yearId, values);
-      await keys.send(JSON.stringify(['teaching group', body]), (key) =>
+      await keys.sendOnce(JSON.stringify(['teaching group', body]), (key) =>
         api.createSubjectGroup(body, key),
       );
       return null;

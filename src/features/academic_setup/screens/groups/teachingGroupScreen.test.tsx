@@ -182,6 +182,38 @@ describe('teaching group page', () => {
     expect(sentTo(core, 'DELETE', '/subject-groups/g1')).toHaveLength(1);
   });
 
+  it('draws the edit disabled while the teachers are read for its form', async () => {
+    const { core, nav } = await openGroup([manage], { 'GET /staff': () => undefined });
+    await userEvent.click(screen.getByTestId('edit-tgroup'));
+    expect(screen.getByTestId('edit-tgroup')).toBeDisabled();
+    const [staff] = core.fake.waiting;
+    act(() => staff.respond(answer(200, { data: { items: [] } })));
+    await screen.findByRole('dialog', { name: 'Edit Science 3' });
+    act(() => {
+      nav.back();
+    });
+    await waitFor(() => expect(screen.getByTestId('edit-tgroup')).toBeEnabled());
+  });
+
+  it('of two reads of the group after removals in quick succession, the older answer is dropped', async () => {
+    let reads = 0;
+    const { core } = await openGroup([manage], {
+      'GET /subject-groups/g1/roster': [member, { enrollmentId: 'e2', name: 'Sana' }],
+      // The first read after a change waits; the second answers at once.
+      'GET /subject-groups/g1': () =>
+        reads++ === 0 ? undefined : answer(200, { data: { ...science, memberCount: 4 } }),
+    });
+    for (const id of ['e1', 'e2']) {
+      await userEvent.click(screen.getByTestId(`remove-${id}`));
+      await userEvent.click(await screen.findByTestId('confirm-remove-member'));
+    }
+    expect(await screen.findByText(/Seats 4 \/ 12/)).toBeInTheDocument();
+    const [late] = core.fake.waiting;
+    act(() => late.respond(answer(200, { data: { ...science, memberCount: 5 } })));
+    await act(async () => {});
+    expect(screen.getByText(/Seats 4 \/ 12/)).toBeInTheDocument();
+  });
+
   it('going back without a change says false', async () => {
     const { nav, result } = await openGroup([manage], {});
     act(() => {

@@ -12,6 +12,7 @@ import { PageFrame } from '../../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { RosterMember, TeachingGroup } from '../../groupRecords';
@@ -47,19 +48,23 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
   const action = useAction();
   // Never begun, only joined: its tickets go stale once the page leaves the screen.
   const shown = useSequence();
+  // Of two reads of the group after changes in quick succession, only the newer one lands.
+  const groupReads = useSequence();
+  // The teachers are read before the edit form opens: a second tap opens no second form.
+  const press = useHeldPress();
   const title = g.name === '' ? 'Teaching group' : g.name;
 
   /** Reads the group again after a change; the roster loads again all the same. */
   const refresh = async () => {
     changed.current = true;
-    const view = shown.join();
+    const read = groupReads.begin();
     try {
       const fresh = await api.subjectGroup(g.id);
-      if (view.isCurrent()) setG(fresh);
+      if (read.isCurrent()) setG(fresh);
     } catch {
       // The facts shown stay.
     }
-    if (view.isCurrent()) setChanges((n) => n + 1);
+    if (read.isCurrent()) setChanges((n) => n + 1);
   };
 
   const seat = () =>
@@ -85,7 +90,7 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
 
   // The teachers are read first: the form opens only with its choices.
   const edit = () =>
-    void action.run({
+    action.run({
       send: async () => {
         const view = shown.join();
         const teachers = await api.teachers();
@@ -120,7 +125,8 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
               label={`Edit ${title}`}
               tooltip="Edit"
               testId="edit-tgroup"
-              onPress={edit}
+              disabled={press.held}
+              onPress={() => void press.hold(edit)}
             />
             <IconButton
               icon="delete"

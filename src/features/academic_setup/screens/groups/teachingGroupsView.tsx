@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { can } from '../../../../core/session/permissions';
@@ -16,6 +16,7 @@ import { ScreenTop } from '../../../../core/widgets/screenTop';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
@@ -30,11 +31,26 @@ import { openTeachingGroup } from './teachingGroupScreen';
  * The teaching groups of the current session, for every class or one: each opens its own
  * page, a class's seating problems are listed on request, and new groups are created.
  */
-export function TeachingGroupsView({ api }: { api: GroupsApi }) {
+export function TeachingGroupsView({
+  api,
+  askedAgain = 0,
+}: {
+  api: GroupsApi;
+  /** Rises each time the view is asked for again; a failed first read then reads again. */
+  askedAgain?: number;
+}) {
   const setup = useLoad(async () => {
     const [year, classLevels] = await Promise.all([api.currentYear(), api.classLevels()]);
     return { year, classLevels };
   }, [api]);
+  const failed = setup.error !== null;
+  const { reload } = setup;
+  const seen = useRef(askedAgain);
+  useEffect(() => {
+    if (seen.current === askedAgain) return;
+    seen.current = askedAgain;
+    if (failed) void reload({ showLoading: true });
+  }, [askedAgain, failed, reload]);
   if (setup.loading) {
     return (
       <div className="as-center">
@@ -70,6 +86,8 @@ function TeachingGroupsOfYear({
   const action = useAction();
   // Never begun, only joined: its tickets go stale once the view leaves the screen.
   const view = useSequence();
+  // The subjects and teachers are read before the form opens: a second tap opens no second form.
+  const press = useHeldPress();
   const changed = () => setChanges((n) => n + 1);
 
   const open = async (group: TeachingGroup) => {
@@ -79,7 +97,7 @@ function TeachingGroupsOfYear({
 
   // The subjects and teachers are read first: the form opens only with its choices.
   const create = () =>
-    void action.run({
+    action.run({
       send: async () => {
         const shown = view.join();
         const [subjects, teachers] = await Promise.all([api.subjects(), api.teachers()]);
@@ -122,7 +140,7 @@ function TeachingGroupsOfYear({
               icon="add"
               kind={PillKind.accent}
               testId="add-teaching-group"
-              onPressed={create}
+              onPressed={press.held ? undefined : () => void press.hold(create)}
             />
           )}
           {classLevelId !== null && (

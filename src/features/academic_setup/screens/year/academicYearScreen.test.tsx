@@ -157,6 +157,34 @@ describe('academic year page', () => {
     await waitFor(() => expect(result.value).toBe(false));
   });
 
+  it('of two reads of the year after changes in quick succession, the older answer is dropped', async () => {
+    let reads = 0;
+    const core = serveSchool([update], {
+      'PATCH /academic-years/y1/close': answer(200, {}),
+      // The first read after a change waits; the second answers at once.
+      'GET /academic-years': () =>
+        reads++ === 0
+          ? undefined
+          : answer(200, { data: { items: [{ id: 'y1', name: '2022-2023', status: 'CLOSED' }] } }),
+    });
+    await openYear({ id: 'y1', name: '2022-2023', status: 'CLOSING' });
+    for (let close = 0; close < 2; close++) {
+      await userEvent.click(await screen.findByTestId('do-close'));
+      await userEvent.click(await screen.findByTestId('confirm-close-year'));
+      await waitFor(() => expect(reads).toBe(close + 1));
+    }
+    expect(await screen.findByText('Closed')).toBeInTheDocument();
+    const [late] = core.fake.waiting;
+    act(() =>
+      late.respond(
+        answer(200, { data: { items: [{ id: 'y1', name: '2022-2023', status: 'CLOSING' }] } }),
+      ),
+    );
+    await act(async () => {});
+    expect(screen.getByText('Closed')).toBeInTheDocument();
+    expect(screen.queryByText('Closing')).toBeNull();
+  });
+
   it('a failed close says why and changes nothing', async () => {
     const core = serveSchool([update], {
       ...lifecycle('y1', []),

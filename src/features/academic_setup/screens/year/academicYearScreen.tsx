@@ -42,17 +42,18 @@ export function AcademicYearScreen({
   const [year, setYear] = useState(given);
   const [generation, setGeneration] = useState(0);
   const changed = useRef(false);
-  const view = useSequence();
+  // Of two reads of the year after changes in quick succession, only the newer one lands.
+  const yearReads = useSequence();
 
   const refreshYear = async () => {
-    const shown = view.join();
+    const read = yearReads.begin();
     try {
       const fresh = (await api.years()).find((row) => row.id === given.id);
-      if (fresh !== undefined && shown.isCurrent()) setYear(fresh);
+      if (fresh !== undefined && read.isCurrent()) setYear(fresh);
     } catch {
       // The sections are drawn again from the year held.
     }
-    if (shown.isCurrent()) setGeneration((n) => n + 1);
+    if (read.isCurrent()) setGeneration((n) => n + 1);
   };
 
   const done = (message: string) => {
