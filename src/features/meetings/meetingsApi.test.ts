@@ -27,6 +27,7 @@ interface Sent {
   url: string;
   method: string;
   body?: string;
+  headers?: Record<string, string>;
 }
 
 /** The meetings client over a fake HTTP client answering by request. */
@@ -38,7 +39,7 @@ function apiOver(
 ) {
   const sent: Sent[] = [];
   const http: LinkHttp = async (url, init) => {
-    const request = { url, method: init.method, body: init.body };
+    const request = { url, method: init.method, body: init.body, headers: init.headers };
     sent.push(request);
     const { status, body } = answer(request);
     return { status, text: async () => (body === undefined ? '' : JSON.stringify(body)) };
@@ -52,6 +53,36 @@ function apiOver(
 }
 
 describe('LiveMeetingsApi', () => {
+  it('publishes slots and books one under the key it is given', async () => {
+    const { api, sent } = apiOver((s) => ({
+      status: 200,
+      body: { data: s.url.endsWith('/book') ? { id: 'b1', status: 'BOOKED' } : { created: 3 } },
+    }));
+    const start = new Date(Date.UTC(2026, 2, 2, 4));
+    const outcome = await api.publishPtmSlots(
+      {
+        windows: [{ start, end: new Date(start.getTime() + 3_600_000) }],
+        slotMinutes: 15,
+        breakMinutes: 5,
+        online: true,
+      },
+      'publish-key',
+    );
+    const booking = await api.bookPtmSlot('s/1', 'book-key');
+    expect(outcome).toEqual({ created: 3, skipped: 0 });
+    expect(booking).toMatchObject({ id: 'b1', status: 'BOOKED' });
+    expect(sent.map((s) => [s.method, s.url, s.headers?.['idempotency-key']])).toEqual([
+      ['POST', `${v1}/ptm/slots`, 'publish-key'],
+      ['POST', `${v1}/ptm/slots/s%2F1/book`, 'book-key'],
+    ]);
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({
+      windows: [{ start: '2026-03-02T04:00:00.000Z', end: '2026-03-02T05:00:00.000Z' }],
+      slotMinutes: 15,
+      breakMinutes: 5,
+      online: true,
+    });
+  });
+
   it('puts every id into its path as one encoded segment and refuses "..." unsent', async () => {
     const { api, sent } = apiOver();
     await api.meetingRaw('a/b?c');
