@@ -6,10 +6,12 @@ import {
   Meeting,
   UpcomingMeeting,
 } from '../../chat-core';
+import { AppUser } from '../../core/session/appUser';
 import { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
+import { answer } from '../../test/fakeTransport';
 import { fakeChatClient } from '../chat/testing';
-import { directoryOf, SchoolAudienceSource } from './audienceApi';
+import { directoryOf, LiveMeetingsSchoolApi, SchoolAudienceSource } from './audienceApi';
 import {
   _iso,
   LiveMeetingsApi,
@@ -300,6 +302,41 @@ describe('the audience reads', () => {
     expect(names).toEqual(['Inline Parent', ...Array(6).fill('Shared Parent')]);
     expect(most).toBeLessThanOrEqual(6);
     expect(reads).toEqual(['g1']);
+  });
+});
+
+describe('the school reads of the audience', () => {
+  const reads = [
+    () => LiveMeetingsSchoolApi.roster('sec/1'),
+    () => LiveMeetingsSchoolApi.studentGuardians('s1'),
+    () => LiveMeetingsSchoolApi.guardianName('g1'),
+  ];
+
+  it('go to the chosen school, each id as one segment', async () => {
+    const core = setUpCore();
+    const user = new AppUser({
+      id: 'me',
+      displayName: 'Me',
+      role: 'school_admin',
+      permissions: [],
+    });
+    core.session.hydrate('a', 900, { slug: 'gv', name: 'GV' }, user);
+    core.fake.autoRespond = () => answer(200, { data: { items: [], pagination: {} } });
+    for (const read of reads) await read();
+    const s = 'https://gw.test/api/school/v1/schools/gv';
+    expect(core.fake.calls.map((c) => c.request.url)).toEqual([
+      `${s}/students?sectionId=sec%2F1&limit=100&page=1`,
+      `${s}/students/s1`,
+      `${s}/guardians/g1`,
+    ]);
+  });
+
+  it('refuse at once without a chosen school, sending nothing', async () => {
+    const core = setUpCore();
+    for (const read of reads) {
+      await expect(read()).rejects.toThrow('No schoolId in session — sign in first.');
+    }
+    expect(core.fake.calls).toEqual([]);
   });
 });
 
