@@ -104,8 +104,7 @@ test('a schedule answered 503 after it was stored: the retry sends the same key 
   expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
   expect(posts.map((p) => p.status)).toEqual([503, 201]);
 
-  await page.getByRole('tab', { name: 'Calendar' }).click();
-  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  // The list under the form reads again at once: no other tab needs opening first.
   await expect(page.getByRole('listitem').filter({ hasText: 'Exam board' })).toHaveCount(1);
 });
 

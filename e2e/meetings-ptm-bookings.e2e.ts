@@ -128,3 +128,36 @@ test('a parent books a slot, a second parent finds it taken, the room opens ten 
   expect(cancelled[0].query).toEqual({ reason: 'Cancelled from the app' });
   await expectAccessible(page);
 });
+
+test('a booking answered 502 after it was made: the retry goes under the same key and books once', async ({
+  page,
+  gateway,
+}) => {
+  await teacherOpensOneSlot(page.request);
+  await openPtm(page, parent);
+  const slot = page.locator('[data-testid^="ptm-open-slot-"]');
+  await expect(slot).toHaveCount(1);
+
+  await gateway.fault({
+    method: 'POST',
+    path: `${chatApi}/ptm/slots/*/book`,
+    status: 502,
+    afterApply: true,
+    times: 1,
+  });
+  await slot.getByRole('button', { name: 'Book' }).click();
+  await question(page, 'Book this slot?').getByRole('button', { name: 'Book' }).click();
+  await expect(page.getByTestId('ptm-note')).not.toHaveText('Booked');
+  await slot.getByRole('button', { name: 'Book' }).click();
+  await question(page, 'Book this slot?').getByRole('button', { name: 'Book' }).click();
+  await expect(page.getByTestId('ptm-note')).toHaveText('Booked');
+  await expect(page.locator('[data-testid^="ptm-conference-"]')).toHaveCount(1);
+  await expect(page.getByText('No open slots right now.')).toBeVisible();
+
+  const attempts = await gateway.log({ method: 'POST', path: /\/ptm\/slots\/[^/]+\/book$/ });
+  expect(attempts.map((a) => a.status)).toEqual([502, 201]);
+  expect(attempts[1].path).toBe(attempts[0].path);
+  expect(attempts[0].headers['idempotency-key']).toBeTruthy();
+  expect(attempts[1].headers['idempotency-key']).toBe(attempts[0].headers['idempotency-key']);
+  await expectAccessible(page);
+});

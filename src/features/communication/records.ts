@@ -103,6 +103,8 @@ export interface ChannelSettings {
 export function readChannelSettings(document: JsonMap): ChannelSettings {
   const values: Partial<Record<SettingKey, Json>> = {};
   for (const [key, value] of Object.entries(document)) {
+    // A number past the double range (JSON 1e400 reads as Infinity) counts as not sent.
+    if (typeof value === 'number' && !Number.isFinite(value)) continue;
     if (settingKeys.has(key)) values[key as SettingKey] = value;
   }
   return { values, suspended: document.isSuspended === true };

@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import { asMap, pick, str } from '../../core/utils/json';
+import { asMap, numOf, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 /** A school event as the school service keeps it; times in the device's local zone. */
@@ -22,7 +22,8 @@ export interface SchoolEvent {
 export interface EventReply {
   /** Upper-cased and trimmed: YES, NO, MAYBE or another word. */
   readonly status: string;
-  readonly guestsCount: unknown;
+  /** A number, or a text that reads as one; none otherwise (past the double range too). */
+  readonly guestsCount: number | undefined;
 }
 
 /** A section an event can be for. */
@@ -57,7 +58,7 @@ export function readEvent(row: JsonMap): SchoolEvent {
 }
 
 export function readReply(row: JsonMap): EventReply {
-  return { status: str(row.status).toUpperCase(), guestsCount: row.guestsCount };
+  return { status: str(row.status).toUpperCase(), guestsCount: numOf(row.guestsCount) };
 }
 
 /** A section row as a choice: its class level's name and its own, joined by " · ". */

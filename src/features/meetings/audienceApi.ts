@@ -40,8 +40,11 @@ export interface MeetingsSchoolApi {
   guardianName(guardianId: string): Promise<string>;
 }
 
-/** The school root of the current school; it does not refuse when no school is chosen. */
-const base = () => ServiceRoots.scopedUnchecked('school');
+/**
+ * The school root of the current school. Without a chosen school it refuses at once, as the
+ * sections read beside it does, and nothing is sent.
+ */
+const base = () => ServiceRoots.scoped('school');
 const seg = pathSegment;
 
 export const LiveMeetingsSchoolApi: MeetingsSchoolApi = Object.freeze({

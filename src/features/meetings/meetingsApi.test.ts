@@ -6,10 +6,12 @@ import {
   Meeting,
   UpcomingMeeting,
 } from '../../chat-core';
+import { AppUser } from '../../core/session/appUser';
 import { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
+import { answer } from '../../test/fakeTransport';
 import { fakeChatClient } from '../chat/testing';
-import { directoryOf, SchoolAudienceSource } from './audienceApi';
+import { directoryOf, LiveMeetingsSchoolApi, SchoolAudienceSource } from './audienceApi';
 import {
   _iso,
   LiveMeetingsApi,
@@ -27,6 +29,7 @@ interface Sent {
   url: string;
   method: string;
   body?: string;
+  headers?: Record<string, string>;
 }
 
 /** The meetings client over a fake HTTP client answering by request. */
@@ -38,7 +41,7 @@ function apiOver(
 ) {
   const sent: Sent[] = [];
   const http: LinkHttp = async (url, init) => {
-    const request = { url, method: init.method, body: init.body };
+    const request = { url, method: init.method, body: init.body, headers: init.headers };
     sent.push(request);
     const { status, body } = answer(request);
     return { status, text: async () => (body === undefined ? '' : JSON.stringify(body)) };
@@ -52,6 +55,36 @@ function apiOver(
 }
 
 describe('LiveMeetingsApi', () => {
+  it('publishes slots and books one under the key it is given', async () => {
+    const { api, sent } = apiOver((s) => ({
+      status: 200,
+      body: { data: s.url.endsWith('/book') ? { id: 'b1', status: 'BOOKED' } : { created: 3 } },
+    }));
+    const start = new Date(Date.UTC(2026, 2, 2, 4));
+    const outcome = await api.publishPtmSlots(
+      {
+        windows: [{ start, end: new Date(start.getTime() + 3_600_000) }],
+        slotMinutes: 15,
+        breakMinutes: 5,
+        online: true,
+      },
+      'publish-key',
+    );
+    const booking = await api.bookPtmSlot('s/1', 'book-key');
+    expect(outcome).toEqual({ created: 3, skipped: 0 });
+    expect(booking).toMatchObject({ id: 'b1', status: 'BOOKED' });
+    expect(sent.map((s) => [s.method, s.url, s.headers?.['idempotency-key']])).toEqual([
+      ['POST', `${v1}/ptm/slots`, 'publish-key'],
+      ['POST', `${v1}/ptm/slots/s%2F1/book`, 'book-key'],
+    ]);
+    expect(JSON.parse(sent[0].body ?? '')).toEqual({
+      windows: [{ start: '2026-03-02T04:00:00.000Z', end: '2026-03-02T05:00:00.000Z' }],
+      slotMinutes: 15,
+      breakMinutes: 5,
+      online: true,
+    });
+  });
+
   it('puts every id into its path as one encoded segment and refuses "..." unsent', async () => {
     const { api, sent } = apiOver();
     await api.meetingRaw('a/b?c');
@@ -269,6 +302,41 @@ describe('the audience reads', () => {
     expect(names).toEqual(['Inline Parent', ...Array(6).fill('Shared Parent')]);
     expect(most).toBeLessThanOrEqual(6);
     expect(reads).toEqual(['g1']);
+  });
+});
+
+describe('the school reads of the audience', () => {
+  const reads = [
+    () => LiveMeetingsSchoolApi.roster('sec/1'),
+    () => LiveMeetingsSchoolApi.studentGuardians('s1'),
+    () => LiveMeetingsSchoolApi.guardianName('g1'),
+  ];
+
+  it('go to the chosen school, each id as one segment', async () => {
+    const core = setUpCore();
+    const user = new AppUser({
+      id: 'me',
+      displayName: 'Me',
+      role: 'school_admin',
+      permissions: [],
+    });
+    core.session.hydrate('a', 900, { slug: 'gv', name: 'GV' }, user);
+    core.fake.autoRespond = () => answer(200, { data: { items: [], pagination: {} } });
+    for (const read of reads) await read();
+    const s = 'https://gw.test/api/school/v1/schools/gv';
+    expect(core.fake.calls.map((c) => c.request.url)).toEqual([
+      `${s}/students?sectionId=sec%2F1&limit=100&page=1`,
+      `${s}/students/s1`,
+      `${s}/guardians/g1`,
+    ]);
+  });
+
+  it('refuse at once without a chosen school, sending nothing', async () => {
+    const core = setUpCore();
+    for (const read of reads) {
+      await expect(read()).rejects.toThrow('No schoolId in session — sign in first.');
+    }
+    expect(core.fake.calls).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type BookingFilter,
   type CalendarItem,
   type ChatClient,
-  type ConferenceBooking,
+  ConferenceBooking,
   type ConferenceSlot,
   type Conversation,
   type CursorPage,
@@ -21,6 +21,7 @@ import {
   type MeetingDetail,
   type Page,
   pathSegment,
+  presentMembers,
   type ServiceLink,
   type SlotFilter,
   type SlotPublication,
@@ -250,14 +251,17 @@ export interface PtmEventsApi {
   updatePtmEvent(eventId: string, body: PtmEventBody | PublishedPtmEventBody): Promise<PtmEvent>;
 }
 
-/** Parent-teacher conference slots and bookings, through the chat core's calls. */
+/**
+ * Parent-teacher conference slots and bookings. Publishing and booking go under the key of
+ * the person's intent, so a retry after a lost answer is answered as the first try was.
+ */
 export interface PtmSlotsApi {
   ptmSlots(from: Date, limit: number, filter?: SlotFilter): Promise<ConferenceSlot[]>;
   ptmBookings(from: Date, filter?: BookingFilter): Promise<ConferenceBooking[]>;
   /** The school's slot figures from one moment to another. */
   ptmOverview(from: Date, to: Date): Promise<PtmSlotsOverview>;
-  publishPtmSlots(publication: SlotPublication): Promise<PtmPublishOutcome>;
-  bookPtmSlot(slotId: string): Promise<ConferenceBooking>;
+  publishPtmSlots(publication: SlotPublication, key: string): Promise<PtmPublishOutcome>;
+  bookPtmSlot(slotId: string, key: string): Promise<ConferenceBooking>;
   cancelPtmBooking(bookingId: string): Promise<ConferenceBooking>;
   withdrawPtmSlot(slotId: string): Promise<ConferenceSlot>;
 }
@@ -586,12 +590,26 @@ export class LiveMeetingsApi implements MeetingsApi {
     return readPtmSlotsOverview(await this.rest.ptmOverview(from, to));
   }
 
-  async publishPtmSlots(publication: SlotPublication) {
-    return readPtmPublishOutcome(await this.rest.publishPtmSlots(publication));
+  async publishPtmSlots(publication: SlotPublication, key: string) {
+    const p = publication;
+    const body = presentMembers({
+      windows: p.windows.map((w) => ({ start: _iso(w.start), end: _iso(w.end) })),
+      slotMinutes: p.slotMinutes,
+      breakMinutes: p.breakMinutes,
+      location: p.location,
+      online: p.online,
+      restrictedToConversationId: p.restrictedToConversationId,
+    });
+    return readPtmPublishOutcome(
+      await this.data('POST', '/ptm/slots', { body, idempotencyKey: key }),
+    );
   }
 
-  bookPtmSlot(slotId: string) {
-    return this.rest.bookPtmSlot(slotId);
+  async bookPtmSlot(slotId: string, key: string) {
+    const path = `/ptm/slots/${seg(slotId)}/book`;
+    return ConferenceBooking.fromJson(
+      await this.data('POST', path, { body: {}, idempotencyKey: key }),
+    );
   }
 
   cancelPtmBooking(bookingId: string) {

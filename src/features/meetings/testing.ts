@@ -330,13 +330,13 @@ export class FakeMeetingsApi implements MeetingsApi {
   ptmOverview(from: Date, to: Date) {
     return this.reply('ptmOverview', [from, to], () => readPtmSlotsOverview(this.slotsOverview));
   }
-  publishPtmSlots(publication: SlotPublication) {
-    return this.reply('publishPtmSlots', [publication], () =>
+  publishPtmSlots(publication: SlotPublication, key: string) {
+    return this.reply('publishPtmSlots', [publication, key], () =>
       readPtmPublishOutcome(this.publishAnswer),
     );
   }
-  bookPtmSlot(id: string) {
-    return this.reply('bookPtmSlot', [id], () =>
+  bookPtmSlot(id: string, key: string) {
+    return this.reply('bookPtmSlot', [id, key], () =>
       ConferenceBooking.fromJson({ id: 'b-new', status: 'BOOKED' }),
     );
   }

@@ -179,6 +179,18 @@ describe('drawn objects', () => {
     expect(withData(data).box).toEqual(box);
   });
 
+  it('reads a number past the double range as no number in points, boxes, widths and sizes', () => {
+    const o = WhiteboardObject.fromJson(
+      parseJson(
+        '{"id": "o1", "kind": "RECT", "data": {"points": [[1e400, 0.2], [0.3, 0.4]], "from": [0.1, -1e400], "x": 1e400, "y": 0.2, "width": 1e400, "size": -1e400}}',
+      ) as JsonMap,
+    );
+    expect(o.points).toEqual([{ x: 0.3, y: 0.4 }]);
+    expect([o.from, o.box, o.width, o.size]).toEqual([undefined, undefined, 0.004, 0.03]);
+    const box = withData(parseJson('{"x": 0.1, "y": 0.2, "w": 1e400, "h": 0.5}') as JsonMap).box;
+    expect(box).toEqual({ x: 0.1, y: 0.2, w: 0, h: 0.5 });
+  });
+
   it('gives width, size and text their defaults', () => {
     const plain = withData({});
     expect([plain.width, plain.size, plain.text]).toEqual([0.004, 0.03, '']);

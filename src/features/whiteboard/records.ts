@@ -66,16 +66,24 @@ export function parseHex(value: unknown, fallback?: WhiteboardColor): Whiteboard
   return Object.freeze({ red: byte(1), green: byte(3), blue: byte(5), alpha: 1 });
 }
 
-/** A JSON number as it is; anything else gives the fallback. */
+/**
+ * Whether a JSON value is a number that can be drawn: a literal past the double range (1e400)
+ * parses to Infinity and counts as no number.
+ */
+function isFinitePart(value: Json | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A JSON number as it is; anything else (past the double range too) gives the fallback. */
 export function _d(value: Json | undefined, fallback = 0): number {
-  return typeof value === 'number' ? value : fallback;
+  return isFinitePart(value) ? value : fallback;
 }
 
 /** A list of exactly two numbers as a point; anything else is none. */
 export function _pt(value: Json | undefined): BoardPoint | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;
   const [x, y] = value;
-  return typeof x === 'number' && typeof y === 'number' ? { x, y } : undefined;
+  return isFinitePart(x) && isFinitePart(y) ? { x, y } : undefined;
 }
 
 /**
@@ -226,7 +234,7 @@ export class WhiteboardObject {
   /** The rectangle from "x", "y", "w" and "h"; none unless "x" and "y" are numbers. */
   get box(): BoardBox | undefined {
     const { x, y } = this.data;
-    if (typeof x !== 'number' || typeof y !== 'number') return undefined;
+    if (!isFinitePart(x) || !isFinitePart(y)) return undefined;
     return { x, y, w: _d(this.data.w), h: _d(this.data.h) };
   }
 

@@ -15,6 +15,7 @@ import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import { useLoad } from '../../../core/widgets/useLoad';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { AnnouncementsApi } from '../announcementsApi';
 import type { Announcement, SchoolEvent } from '../records';
@@ -42,6 +43,7 @@ function AnnouncementCard({ row }: { row: Announcement }) {
  */
 function AnnouncementList({ api }: { api: AnnouncementsApi }) {
   const nav = useNavigator();
+  const shown = useSequence();
   const list = useLoad(() => api.announcements(), [api]);
   const mayCreate = useSession(() => can('announcements.create'));
   // Outlives the sheet: publishing the same announcement again reuses the key of its first try.
@@ -49,6 +51,7 @@ function AnnouncementList({ api }: { api: AnnouncementsApi }) {
   const rows = list.value ?? [];
 
   const compose = async () => {
+    const view = shown.join();
     const published = await nav.open<boolean>({
       kind: 'sheet',
       label: 'New announcement',
@@ -56,7 +59,7 @@ function AnnouncementList({ api }: { api: AnnouncementsApi }) {
         <ComposeSheet api={api} intents={intents} onPublished={() => close(true)} />
       ),
     });
-    if (published === true) await list.reload({ showLoading: true });
+    if (published === true && view.isCurrent()) await list.reload({ showLoading: true });
   };
 
   return (

@@ -26,14 +26,21 @@ export function ComposeSheet({
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [audience, setAudience] = useState<AnnouncementAudience>('ALL');
-  const [error, setError] = useState<string | undefined>();
+  // A problem of the texts goes once they change; a failed publish stays until the next press.
+  const [error, setShownError] = useState<{ text: string; ofTexts: boolean }>();
+  const setError = (text: string | undefined, ofTexts = false) =>
+    setShownError(text === undefined ? undefined : { text, ofTexts });
+  const typed = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setShownError((shown) => (shown?.ofTexts ? undefined : shown));
+  };
   const action = useAction({ keys: intents });
   const publishing = action.busy;
 
   const send = () => {
     const result = announcementDraft(title, message, audience);
     if ('problem' in result) {
-      setError(result.problem);
+      setError(result.problem, true);
       return;
     }
     const { draft } = result;
@@ -51,11 +58,11 @@ export function ComposeSheet({
   return (
     <div className="k-column announce-sheet">
       <h2 className="t-title-large">New announcement</h2>
-      <TextField label="Title" value={title} onChange={setTitle} testId="announce-title" />
+      <TextField label="Title" value={title} onChange={typed(setTitle)} testId="announce-title" />
       <TextField
         label="Message"
         value={message}
-        onChange={setMessage}
+        onChange={typed(setMessage)}
         lines={5}
         testId="announce-message"
       />
@@ -72,7 +79,7 @@ export function ComposeSheet({
       </div>
       {error !== undefined && (
         <p className="t-body-medium announce-error" role="alert" data-testid="announce-error">
-          {error}
+          {error.text}
         </p>
       )}
       <PillButton

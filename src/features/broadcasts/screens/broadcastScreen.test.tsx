@@ -191,6 +191,20 @@ describe('sending and following the delivery', () => {
     expect(fake.polls).toHaveLength(4);
   });
 
+  it('never lets an older poll that answers late replace the counts of a newer one', async () => {
+    const fake = await open();
+    await composeAndSend(fake);
+    await settle(() => fake.sends[0].answer.resolve({ jobsQueued: 3, droppedChannels: [] }));
+    await advance(3000);
+    expect(fake.polls).toHaveLength(2);
+    await settle(() => fake.polls[1].answer.resolve(deliveryRows('Sports day', 'SENT', 'SENT')));
+    const card = screen.getByTestId('delivery-card');
+    expect(card).toHaveTextContent('Sent 2');
+    await settle(() => fake.polls[0].answer.resolve(deliveryRows('Sports day', 'QUEUED')));
+    expect(card).toHaveTextContent('Sent 2');
+    expect(card).not.toHaveTextContent('In progress 3');
+  });
+
   it('stops at the cap of polls, still delivering', async () => {
     const fake = await open();
     await composeAndSend(fake);

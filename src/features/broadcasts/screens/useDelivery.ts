@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { AppliedOrder } from '../../../core/utils/sequence';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { TimerHandle } from '../../../platform/clock';
 import type { BroadcastApi } from '../broadcastApi';
@@ -17,7 +18,9 @@ export interface Delivery {
 /**
  * Follows the delivery of the broadcast just sent: a poll at once and one every interval,
  * until every queued job has arrived or the cap of polls is reached. A failed poll counts
- * but stops nothing. Polls overlap freely; a newer send drops the answers of older ones.
+ * but stops nothing. Polls overlap freely: an answer is used as it arrives unless a poll
+ * started after it was used first, so older counts never replace newer ones; a newer send
+ * drops the answers of older ones.
  */
 export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: number) {
   const [delivery, setDelivery] = useState<Delivery | undefined>();
@@ -25,6 +28,8 @@ export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: num
   const sends = useSequence();
   const timer = useRef<TimerHandle | null>(null);
   const polls = useRef(0);
+  // The polls of the broadcast followed now, in the order they started.
+  const order = useRef(new AppliedOrder());
   const stop = useCallback(() => {
     timer.current?.cancel();
     timer.current = null;
@@ -36,13 +41,14 @@ export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: num
     if (sent === undefined) return;
     polls.current += 1;
     const ticket = sends.join();
+    const applied = order.current.begin();
     let rows: ActivityRow[];
     try {
       rows = await api.activitySince(sent.sentAt);
     } catch {
       return;
     }
-    if (!ticket.isCurrent()) return;
+    if (!ticket.isCurrent() || !applied.apply()) return;
     const matched = matchedRows(rows, sent.subject);
     setDelivery({ ...sent, rows: matched });
     const summary = DeliverySummary.of(matched);
@@ -53,6 +59,7 @@ export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: num
     (subject: string, sentAt: Date, answer: SendAnswer) => {
       stop();
       sends.begin();
+      order.current = new AppliedOrder();
       polls.current = 0;
       current.current = { subject, sentAt, answer, rows: [] };
       setDelivery(current.current);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatApiError, Draft, type Message, NetworkError } from '../../../chat-core';
 import { page } from '../../../chat-core/testing/fakeChat';
+import { installClipboard, MemoryClipboard } from '../../../platform/clipboard';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -235,6 +236,17 @@ describe('read receipts', () => {
 });
 
 describe('the message menu', () => {
+  it('copies the text through the clipboard and says so', async () => {
+    const clipboard = new MemoryClipboard();
+    installClipboard(async () => clipboard);
+    await openChat({ messages: [messageOf('m1', { body: 'Bring the forms' })] });
+    await act(async () =>
+      fireEvent.click(within(await openMenuOf('m1')).getByTestId('message-action-copy')),
+    );
+    expect(clipboard.copied).toEqual(['Bring the forms']);
+    expect(await screen.findByText('Message copied.')).toBeVisible();
+  });
+
   it('no longer offers Edit once the service said its window passed', async () => {
     const { fake } = await openChat({ messages: [messageOf('m1', { senderId: 'me' })] });
     fake.rest.failNext('editMessage', chatApiError(409, 'EDIT_WINDOW_EXPIRED', 'too late'));

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatApiError, type Message, NetworkError } from '../../../chat-core';
 import { page } from '../../../chat-core/testing/fakeChat';
+import { installClipboard, MemoryClipboard } from '../../../platform/clipboard';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -154,6 +155,54 @@ describe('ClosedChatScreen', () => {
     await waitFor(() =>
       expect(fake.rest.callsOf('history').at(-1)?.[1]).toEqual({ limit: 50, before: 'cur2' }),
     );
+  });
+
+  it('says a failed older page under the rows it keeps, and asks that page again', async () => {
+    const { fake, show } = await started((f) => {
+      f.rest.pages.set('c1', [pageOf([messageOf('m3', { body: 'Latest' })], 'cur3')]);
+    });
+    show(<ClosedChatScreen conversation={closed()} saveFile={vi.fn()} />);
+    expect(await screen.findByText('Latest')).toBeVisible();
+    const older = fake.rest.hold<ReturnType<typeof pageOf>>('history');
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Load earlier messages' })),
+    );
+    await act(async () => older.reject(new NetworkError('down')));
+    expect(screen.getByText('Latest')).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load more.');
+    fake.rest.pages.set('c1', [pageOf([messageOf('m2', { body: 'Earlier' })])]);
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Load earlier messages' })),
+    );
+    expect(await screen.findByText('Earlier')).toBeVisible();
+    expect(screen.queryByText('Could not load more.')).toBeNull();
+    const befores = fake.rest.callsOf('history').map(([, q]) => (q as { before?: string }).before);
+    expect(befores.slice(-2)).toEqual(['cur3', 'cur3']);
+  });
+
+  it('copies a message on a long press and says so; a refused copy says that instead', async () => {
+    const { fake, show } = await started((f) => {
+      f.rest.pages.set('c1', [pageOf([messageOf('m3', { body: 'Bring the forms' })])]);
+    });
+    const clipboard = new MemoryClipboard();
+    installClipboard(async () => clipboard);
+    show(<ClosedChatScreen conversation={closed()} saveFile={vi.fn()} />);
+    await screen.findByText('Bring the forms');
+    await act(async () => fireEvent.contextMenu(screen.getByTestId('message-m3')));
+    expect(clipboard.copied).toEqual(['Bring the forms']);
+    expect(screen.getByText('Message copied.')).toBeVisible();
+    installClipboard(async () => ({
+      writeText: async () => {
+        throw new Error('refused');
+      },
+    }));
+    await act(async () => fireEvent.contextMenu(screen.getByTestId('message-m3')));
+    expect(
+      screen.getByText(
+        'The message could not be copied. Allow the app to use the clipboard and try again.',
+      ),
+    ).toBeVisible();
+    expect(fake.rest.callsOf('history')).toHaveLength(1);
   });
 
   it('moves a chat the user archived back, and closes', async () => {

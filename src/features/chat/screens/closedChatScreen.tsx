@@ -11,6 +11,7 @@ import type { Page } from '../../../core/navigation/navigator';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useAction } from '../../../core/widgets/useAction';
 import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
+import { useSequence } from '../../../core/widgets/useSequence';
 import type { SaveFile } from '../records';
 import { buildRows, type MessageRow } from '../rules/conversationRows';
 import { bubbleText } from '../rules/messageText';
@@ -47,6 +48,7 @@ export function ClosedChatScreen({
   const { client } = useChatSession();
   const me = useChatState(client?.store).me;
   const action = useAction();
+  const shown = useSequence();
   const ops = useMemo(() => client && attachmentOpsFor(client, saveFile), [client, saveFile]);
   // Newest first, page after page; system messages are left out.
   const history = usePagedSearch<Message, string>({
@@ -89,7 +91,9 @@ export function ClosedChatScreen({
       attachmentOps={ops}
       onLongPress={() => {
         const text = bubbleText(row.view);
-        if (text !== '') void copyText(text).catch(() => {});
+        if (text === '') return;
+        const ticket = shown.join();
+        void copyText(nav, text, () => ticket.isCurrent());
       }}
     />
   );
@@ -122,6 +126,12 @@ export function ClosedChatScreen({
         top={
           history.hasMore && (
             <div className="chat-older">
+              {history.moreError !== null && (
+                // The rows stay; the button asks that page again.
+                <p className="t-body-small field-error" role="alert">
+                  Could not load more.
+                </p>
+              )}
               <button
                 type="button"
                 className="btn btn-text tap"

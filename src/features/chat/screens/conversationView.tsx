@@ -149,6 +149,7 @@ function OpenedConversation({
 }: OpenedConversationProps) {
   const nav = useNavigator();
   const action = useAction();
+  const shown = useSequence();
   const [editExpired, setEditExpired] = useState<ReadonlySet<string>>(new Set());
   const [deleteExpired, setDeleteExpired] = useState<ReadonlySet<string>>(new Set());
   const ops = useMemo(() => attachmentOpsFor(client, saveFile), [client, saveFile]);
@@ -319,9 +320,11 @@ function OpenedConversation({
       case MessageAction.reply:
         composer.setReply(view);
         return;
-      case MessageAction.copy:
-        await attempt(`copy:${mid}`, () => copyText(bubbleText(view)));
+      case MessageAction.copy: {
+        const ticket = shown.join();
+        await copyText(nav, bubbleText(view), () => ticket.isCurrent());
         return;
+      }
       case MessageAction.edit:
         await edit(view);
         return;

@@ -1,9 +1,25 @@
 import type { ChatClient, MessageView } from '../../../chat-core';
-import { deviceClipboard } from '../../../platform/clipboard';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { copyText as copyToClipboard } from '../../../core/widgets/copyText';
+import type { TextClipboard } from '../../../platform/clipboard';
 
-/** Puts the text on the system clipboard as plain text; callers copy only text that is not empty. */
-export function copyText(text: string): Promise<void> {
-  return deviceClipboard.writeText(text);
+/** What a copy of a message's text says. */
+export const copyMessages = {
+  done: 'Message copied.',
+  failed: 'The message could not be copied. Allow the app to use the clipboard and try again.',
+};
+
+/**
+ * Puts the text on the system clipboard as plain text and says how it went, while the view
+ * is shown; callers copy only text that is not empty. True when it was copied.
+ */
+export function copyText(
+  nav: Navigator,
+  text: string,
+  shown?: () => boolean,
+  clipboard?: TextClipboard,
+): Promise<boolean> {
+  return copyToClipboard(nav, text, copyMessages, shown, clipboard);
 }
 
 /**

@@ -129,8 +129,10 @@ describe('paging', () => {
     await scrollToEnd();
     expect(screen.getByTestId('person-u-ann')).toBeVisible();
     expect(screen.queryByText("You're offline. We'll try again when you're back.")).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load more.');
     rest.directoryPages = [peoplePage([bob])];
     await scrollToEnd();
+    expect(screen.queryByText('Could not load more.')).toBeNull();
     expect(searches(rest).map((q) => q.cursor)).toEqual([undefined, 'c30', 'c30']);
     expect(screen.getByTestId('person-u-bob')).toBeVisible();
     await scrollToEnd();

@@ -109,7 +109,7 @@ export function PeoplePicker({
     if (el.scrollTop > el.scrollHeight - el.clientHeight - peopleNearEnd) search.more();
   };
 
-  const { rows, loading, loadingMore, error } = search;
+  const { rows, loading, loadingMore, error, moreError } = search;
   const query = search.text.trim();
   let body: ReactNode;
   if (error !== null && rows.length === 0) {
@@ -166,6 +166,12 @@ export function PeoplePicker({
           <div className="chat-picker-more">
             <Spinner size={20} stroke={2} label="Loading more" />
           </div>
+        )}
+        {!loadingMore && moreError !== null && (
+          // The people found stay; scrolling to the end asks that page again.
+          <p className="t-body-small field-error chat-picker-more" role="alert">
+            Could not load more.
+          </p>
         )}
       </>
     );

@@ -83,6 +83,16 @@ describe('ReportScreen', () => {
     },
   );
 
+  it('drops the problem of the minutes once they change', async () => {
+    await openPage();
+    await userEvent.click(screen.getByTestId('action-MUTE'));
+    await userEvent.type(screen.getByTestId('mute-minutes'), '0');
+    await apply();
+    expect(screen.getByTestId('action-problem')).toBeVisible();
+    await userEvent.type(screen.getByTestId('mute-minutes'), '5');
+    expect(screen.queryByTestId('action-problem')).toBeNull();
+  });
+
   it('sends a mute as a number with the trimmed note, then shows the report as answered', async () => {
     const page = await openPage();
     await userEvent.click(screen.getByTestId('action-MUTE'));

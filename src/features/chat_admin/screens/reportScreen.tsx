@@ -65,7 +65,12 @@ export function ReportScreen({ api, report }: ReportOptions) {
   const [action, setAction] = useState<ModerationAction>('DISMISS');
   const [minutes, setMinutes] = useState('');
   const [note, setNote] = useState('');
-  const [problem, setProblem] = useState<string>();
+  // The form's line: a problem of the minutes goes once the action or the minutes change; a
+  // refused action stays until the next press.
+  const [problem, setShownProblem] = useState<{ text: string; ofForm: boolean }>();
+  const setProblem = (text: string | undefined, ofForm = false) =>
+    setShownProblem(text === undefined ? undefined : { text, ofForm });
+  const changedForm = () => setShownProblem((shown) => (shown?.ofForm ? undefined : shown));
   const changed = useRef(false);
   const { id } = report;
   // Without the context its part keeps waiting; the report itself is still shown.
@@ -76,7 +81,7 @@ export function ReportScreen({ api, report }: ReportOptions) {
   const apply = () => {
     const found = actionProblem(action, minutes);
     if (found !== undefined) {
-      setProblem(found);
+      setProblem(found, true);
       return;
     }
     const trimmedNote = note.trim();
@@ -140,7 +145,10 @@ export function ReportScreen({ api, report }: ReportOptions) {
                       value={value}
                       data-testid={`action-${value}`}
                       checked={action === value}
-                      onChange={() => setAction(value)}
+                      onChange={() => {
+                        setAction(value);
+                        changedForm();
+                      }}
                     />
                     {label}
                   </label>
@@ -150,7 +158,10 @@ export function ReportScreen({ api, report }: ReportOptions) {
                 <TextField
                   label="Minutes"
                   value={minutes}
-                  onChange={setMinutes}
+                  onChange={(text) => {
+                    setMinutes(text);
+                    changedForm();
+                  }}
                   inputMode="numeric"
                   testId="mute-minutes"
                 />
@@ -164,7 +175,7 @@ export function ReportScreen({ api, report }: ReportOptions) {
               />
               {problem !== undefined && (
                 <p className="t-body-medium ca-problem" data-testid="action-problem">
-                  {problem}
+                  {problem.text}
                 </p>
               )}
               <PillButton

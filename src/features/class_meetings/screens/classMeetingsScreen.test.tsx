@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import type { SubjectChoice } from '../records';
 import { FakeClassMeetingsApi } from '../testing';
 import { ClassMeetingsScreen } from './classMeetingsScreen';
 
@@ -48,4 +49,20 @@ describe('the class meetings screen', () => {
       expect(screen.getByTestId('meeting-cm-1')).toHaveTextContent('10:00–10:45 · Grade 5 · A');
     },
   );
+
+  it('reads the classes and subjects once for a double tap on Schedule, and opens one sheet', async () => {
+    const api = await shown(['lessons.create', 'lessons.update'], '');
+    const subjects = deferred<SubjectChoice[]>();
+    let reads = 0;
+    api.subjects = () => {
+      reads += 1;
+      return subjects.promise;
+    };
+    await act(async () => fireEvent.click(screen.getByTestId('schedule-meeting')));
+    expect(screen.getByTestId('schedule-meeting')).toBeDisabled();
+    await act(async () => fireEvent.click(screen.getByTestId('schedule-meeting')));
+    await act(async () => subjects.resolve([{ id: 'sub-1', name: 'Science' }]));
+    expect(reads).toBe(1);
+    expect(screen.getAllByText('Schedule a class meeting')).toHaveLength(1);
+  });
 });

@@ -20,6 +20,7 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { ClassMeetingsApi } from '../classMeetingsApi';
@@ -41,6 +42,8 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
   const nav = useNavigator();
   const shown = useSequence();
   const action = useAction();
+  // "Schedule" reads the classes and subjects before its sheet opens: one press at a time.
+  const scheduling = useHeldPress();
   const option = useLoad(() => api.liveMeetingMode(), [api]);
   const labels = useLoad(
     async () => new Map((await api.sections()).map((s) => [s.id, s.label] as const)),
@@ -290,7 +293,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
             label="Schedule"
             icon="add"
             testId="schedule-meeting"
-            onPressed={() => void schedule()}
+            onPressed={scheduling.held ? undefined : () => void scheduling.hold(schedule)}
           />
         </span>
       )}

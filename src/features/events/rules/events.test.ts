@@ -175,6 +175,12 @@ describe('replies and labels', () => {
     expect(rsvpTotals(replies)).toEqual({ guests: 4, maybe: 1, no: 1, yes: 3 });
   });
 
+  it('reads a guest count past the double range as none', () => {
+    const reply = readReply(JSON.parse('{"status": "YES", "guestsCount": 1e400}'));
+    expect(reply.guestsCount).toBeUndefined();
+    expect(rsvpTotals([reply])).toEqual({ guests: 0, maybe: 0, no: 0, yes: 1 });
+  });
+
   it.each([
     ['PARENTS', 'Guardians'],
     ['SECTION', 'One section'],

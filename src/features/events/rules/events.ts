@@ -1,6 +1,6 @@
 import { addDays, addHours, format, isSameDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { numOf, titleCase } from '../../../core/utils/json';
+import { titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import type { EventReply, SchoolEvent } from '../records';
 
@@ -168,8 +168,8 @@ export function rsvpTotals(replies: readonly EventReply[]): ReplyTotals {
   for (const reply of replies) {
     if (reply.status === 'YES') {
       totals.yes += 1;
-      const guests = numOf(reply.guestsCount);
-      if (guests !== undefined && Number.isFinite(guests)) totals.guests += Math.trunc(guests);
+      const guests = reply.guestsCount;
+      if (guests !== undefined) totals.guests += Math.trunc(guests);
     } else if (reply.status === 'NO') totals.no += 1;
     else if (reply.status === 'MAYBE') totals.maybe += 1;
   }

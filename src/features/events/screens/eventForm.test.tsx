@@ -1,10 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import type { EventsApi } from '../eventsApi';
+import type { EventReply } from '../records';
 import { readEvent } from '../records';
 import { fakeEventsApi } from '../testing';
 import { EventFormScreen } from './eventFormScreen';
@@ -31,6 +34,13 @@ const stored = (rsvpEnabled: boolean) =>
     endAt: '2030-03-14T06:00:00.000Z',
     rsvpEnabled,
   });
+
+/** The events screen, until the test takes it off the page. */
+function Host({ api, controls }: { api: EventsApi; controls: { hide: () => void } }) {
+  const [on, setOn] = useState(true);
+  controls.hide = () => setOn(false);
+  return on ? <EventsScreen api={api} /> : <p>Elsewhere</p>;
+}
 
 describe('the event form', () => {
   it('is read-only without events.write, and still offers the replies', async () => {
@@ -94,7 +104,50 @@ describe('the event form', () => {
   });
 });
 
+describe('the form’s error line and the replies', () => {
+  it('drops a problem of the form once the form changes', async () => {
+    signIn(['events.read', 'events.write']);
+    renderInNavigator(<EventFormScreen api={fakeEventsApi()} />);
+    await userEvent.click(screen.getByTestId('save-event'));
+    expect(screen.getByTestId('event-error')).toHaveTextContent('Give the event a title.');
+    await userEvent.type(screen.getByTestId('event-title'), 'S');
+    expect(screen.queryByTestId('event-error')).toBeNull();
+  });
+
+  it('reads the replies once for a double tap, and opens one dialog', async () => {
+    signIn(['events.read']);
+    const api = fakeEventsApi();
+    const answer = deferred<EventReply[]>();
+    let reads = 0;
+    api.rsvps = () => {
+      reads += 1;
+      return answer.promise;
+    };
+    renderInNavigator(<EventFormScreen api={api} event={stored(true)} />);
+    await userEvent.click(screen.getByTestId('event-replies'));
+    expect(screen.getByTestId('event-replies')).toBeDisabled();
+    await userEvent.click(screen.getByTestId('event-replies'));
+    await act(async () => answer.resolve([]));
+    expect(reads).toBe(1);
+    expect(screen.getAllByTestId('event-replies-totals')).toHaveLength(1);
+  });
+});
+
 describe('the events screen', () => {
+  it('says nothing and reads nothing when the form returns after the screen has gone', async () => {
+    signIn(['events.read', 'events.write']);
+    const api = fakeEventsApi();
+    const host = { hide: () => {} };
+    const { nav } = renderInNavigator(<Host api={api} controls={host} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'New event' }));
+    await screen.findByTestId('event-form');
+    const reads = api.calls.filter((c) => c[0] === 'list').length;
+    await act(async () => host.hide());
+    await act(async () => nav.pop('Created “Fair”'));
+    expect(screen.queryByText('Created “Fair”')).toBeNull();
+    expect(api.calls.filter((c) => c[0] === 'list')).toHaveLength(reads);
+  });
+
   it('counts what is ahead and offers "New event" only with events.write', async () => {
     signIn(['events.read']);
     const api = fakeEventsApi({ events: [stored(false)] });

@@ -17,6 +17,7 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -125,11 +126,21 @@ export function EventFormScreen({ api, event }: EventFormProps) {
   const [form, setForm] = useState(() =>
     startingForm(event, new Date(coreConfig().platform.clock.now())),
   );
-  const [error, setError] = useState<string | null>(null);
+  // The page's error line: a problem of the form goes once the form changes; a failed send
+  // stays until the next press.
+  const [error, setShownError] = useState<{ text: string; ofForm: boolean } | null>(null);
+  const setError = (text: string | null, ofForm = false) =>
+    setShownError(text === null ? null : { text, ofForm });
+  const replies = useHeldPress();
   const sections = useLoad(() => api.sections().catch(() => []), [api]);
   const busy = action.busy;
   const editable = mayWrite && !busy;
-  const set = (patch: Partial<EventForm>) => setForm((held) => ({ ...held, ...patch }));
+  const set = (patch: Partial<EventForm>) => changeForm((held) => ({ ...held, ...patch }));
+  /** Every change of the form: a problem found in it is no longer shown. */
+  const changeForm = (change: (held: EventForm) => EventForm) => {
+    setForm(change);
+    setShownError((shown) => (shown?.ofForm ? null : shown));
+  };
 
   /** A moment picked from `from`: its date, then its time of day unless `withTime` is off. */
   const pickMoment = async (from: Date | null, withTime: boolean): Promise<Date | null> => {
@@ -148,7 +159,7 @@ export function EventFormScreen({ api, event }: EventFormProps) {
   const save = () => {
     const problem = eventProblem(form);
     if (problem !== null) {
-      setError(problem);
+      setError(problem, true);
       return;
     }
     const body = eventBody(form);
@@ -224,7 +235,8 @@ export function EventFormScreen({ api, event }: EventFormProps) {
                 label="Replies"
                 tooltip="Replies"
                 testId="event-replies"
-                onPress={() => void showReplies(event)}
+                disabled={replies.held}
+                onPress={() => void replies.hold(() => showReplies(event))}
               />
             )}
             {mayWrite && (
@@ -338,7 +350,7 @@ export function EventFormScreen({ api, event }: EventFormProps) {
               ? async () => {
                   const picked = await pickMoment(form.start, !form.isAllDay);
                   if (picked !== null)
-                    setForm((held) => ({ ...held, ...withStart(picked, held.end) }));
+                    changeForm((held) => ({ ...held, ...withStart(picked, held.end) }));
                 }
               : undefined
           }
@@ -394,7 +406,7 @@ export function EventFormScreen({ api, event }: EventFormProps) {
         />
         {error !== null && (
           <p className="t-body-medium ev-error" role="alert" data-testid="event-error">
-            {error}
+            {error.text}
           </p>
         )}
         {mayWrite && (

@@ -13,6 +13,7 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
+import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { EventsApi } from '../eventsApi';
 import type { SchoolEvent } from '../records';
@@ -25,6 +26,7 @@ const now = () => new Date(coreConfig().platform.clock.now());
 /** The school's events, upcoming first, with what is ahead counted on top. */
 export function EventsScreen({ api }: { api: EventsApi }) {
   const nav = useNavigator();
+  const shown = useSequence();
   const mayWrite = useSession(() => can('events.write'));
   const load = useLoad(async () => orderEvents(await api.list(), now()), [api]);
   const events = load.value ?? [];
@@ -32,8 +34,9 @@ export function EventsScreen({ api }: { api: EventsApi }) {
   const figures = calendarFigures(events, at);
 
   const open = async (event?: SchoolEvent) => {
+    const view = shown.join();
     const message = await openEventForm(nav, { api, event });
-    if (typeof message === 'string') {
+    if (typeof message === 'string' && view.isCurrent()) {
       showSnack(nav, message);
       void load.reload();
     }

@@ -41,3 +41,11 @@ export function dateBlockOf(value: string | undefined): { month: string; day: st
   if (at === undefined) return { month: '—', day: '—' };
   return { month: format(at, 'MMM', { locale: enUS }).toUpperCase(), day: String(at.getDate()) };
 }
+
+/**
+ * A time of day as the app shows one in its locale (en_US): "9:00 AM", "12:30 PM", as the
+ * event times read.
+ */
+export function timeOfDayText(hour: number, minute: number): string {
+  return format(new Date(2000, 0, 1, hour, minute), 'h:mm a', { locale: enUS });
+}

@@ -5,7 +5,6 @@ import {
   _toneBg,
   _toneFg,
   _when,
-  kindOfPair,
   oversightFigures,
   oversightTitle,
   pairLabel,
@@ -64,16 +63,17 @@ describe('request labels and tones', () => {
   });
 
   it.each([
-    ['teacher_admin', 'teacherAdmin', 'Teacher–Admin'],
-    ['teacher_staff', 'teacherStaff', 'Teacher–Staff'],
-    ['teacher_teacher', 'teacherTeacher', 'Teacher–Teacher'],
-    ['teacher_parent', 'teacherParent', 'Teacher–Parent'],
-    ['teacher_student', 'teacherStudent', 'Teacher–Student'],
-    ['parent_admin', 'parentAdmin', 'Parent–Admin'],
-    ['admin_teacher', undefined, ''],
-    ['', undefined, ''],
-  ])('pair %s', (pair, kind, label) => {
-    expect([kindOfPair(pair), pairLabel(pair)]).toEqual([kind, label]);
+    ['teacher_admin', 'Teacher–Admin'],
+    ['teacher_staff', 'Teacher–Staff'],
+    ['teacher_teacher', 'Teacher–Teacher'],
+    ['teacher_parent', 'Teacher–Parent'],
+    ['teacher_student', 'Teacher–Student'],
+    ['parent_admin', 'Parent–Admin'],
+    ['admin_teacher', ''],
+    ['', ''],
+    ['toString', ''],
+  ])('pair %s reads %s', (pair, label) => {
+    expect(pairLabel(pair)).toBe(label);
   });
 });
 

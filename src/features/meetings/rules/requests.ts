@@ -2,7 +2,9 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import type { AdminMeetingRow, MeetingRequest } from '../records';
+import type { MeetingKind } from './access';
 import { instantOf, titleCaseOf } from './meetingRules';
+import { kindLabels } from './newMeeting';
 
 /** The lists of meeting requests, in the order the chip bar offers them. */
 export type RequestBox = 'outgoing' | 'incoming' | 'approvals';
@@ -99,32 +101,19 @@ export function requestActionStyle(action: string): RequestActionStyle {
   return Object.hasOwn(actions, action) ? actions[action].style : 'secondary';
 }
 
-/** The kinds of pair a request joins. */
-export type MeetingKind =
-  | 'teacherAdmin'
-  | 'teacherStaff'
-  | 'teacherTeacher'
-  | 'teacherParent'
-  | 'teacherStudent'
-  | 'parentAdmin';
-
-const pairs: Readonly<Record<string, { kind: MeetingKind; label: string }>> = {
-  teacher_admin: { kind: 'teacherAdmin', label: 'Teacher–Admin' },
-  teacher_staff: { kind: 'teacherStaff', label: 'Teacher–Staff' },
-  teacher_teacher: { kind: 'teacherTeacher', label: 'Teacher–Teacher' },
-  teacher_parent: { kind: 'teacherParent', label: 'Teacher–Parent' },
-  teacher_student: { kind: 'teacherStudent', label: 'Teacher–Student' },
-  parent_admin: { kind: 'parentAdmin', label: 'Parent–Admin' },
+/** The kind of meeting each pair type of a request joins; its label is the kind's. */
+const pairKinds: Readonly<Record<string, MeetingKind>> = {
+  teacher_admin: 'teacherAdmin',
+  teacher_staff: 'teacherStaff',
+  teacher_teacher: 'teacherTeacher',
+  teacher_parent: 'teacherParent',
+  teacher_student: 'teacherStudent',
+  parent_admin: 'parentAdmin',
 };
 
-/** The kind of a pair type; none for any other value. */
-export function kindOfPair(pairType: string): MeetingKind | undefined {
-  return Object.hasOwn(pairs, pairType) ? pairs[pairType].kind : undefined;
-}
-
-/** The label shown beside the status chip; "" for no kind. */
+/** The label of a pair type's kind, shown beside the status chip; "" for any other value. */
 export function pairLabel(pairType: string): string {
-  return Object.hasOwn(pairs, pairType) ? pairs[pairType].label : '';
+  return Object.hasOwn(pairKinds, pairType) ? kindLabels[pairKinds[pairType]] : '';
 }
 
 /** The requested window, "Tue 5 Mar, 14:30–15:00"; "" without a readable start. */

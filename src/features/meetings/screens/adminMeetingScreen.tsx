@@ -31,6 +31,8 @@ export function AdminMeetingScreen({
 }) {
   const nav = useNavigator();
   const shown = useSequence();
+  // Who is connected is read again with every read of the meeting: only the newest answer counts.
+  const liveReads = useSequence();
   const action = useAction();
   const ended = useRef(false);
   const [actionError, setActionError] = useState<string>();
@@ -39,17 +41,17 @@ export function AdminMeetingScreen({
   // Who is connected, read once per read of a live meeting without waiting for it.
   const [live, setLive] = useState<{ of: AdminMeeting; connected: LiveConnection[] }>();
   useEffect(() => {
+    const ticket = liveReads.begin();
     if (meeting?.status !== 'ACTIVE') return;
-    const view = shown.join();
     api.adminLive(meetingId).then(
       (connected) => {
-        if (view.isCurrent()) setLive({ of: meeting, connected });
+        if (ticket.isCurrent()) setLive({ of: meeting, connected });
       },
       () => {
         // "Checking…" stays.
       },
     );
-  }, [api, meetingId, meeting, shown]);
+  }, [api, meetingId, meeting, liveReads]);
   const connected = live && live.of === meeting ? live.connected : undefined;
 
   const end = async () => {

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DirectoryPerson, type RestClient } from '../../../chat-core';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { SchoolAudienceSource } from '../audienceApi';
+import type { SectionRow } from '../records';
 import type { AudienceCategory } from '../rules/audience';
-import { FakeMeetingsApi } from '../testing';
+import { FakeMeetingsApi, fakeMeetingsSchoolApi } from '../testing';
 import { openAudiencePicker, type PickedPeople } from './audiencePickerScreen';
 
 beforeEach(() => {
@@ -14,7 +16,11 @@ beforeEach(() => {
 const person = (id: string, role = 'teacher') =>
   DirectoryPerson.fromJson({ id, displayName: `Person ${id}`, role });
 
-async function picker(categories: AudienceCategory[], picked: PickedPeople = new Map()) {
+async function picker(
+  categories: AudienceCategory[],
+  picked: PickedPeople = new Map(),
+  source?: SchoolAudienceSource,
+) {
   const api = new FakeMeetingsApi();
   const { nav } = renderInNavigator(<p>form</p>);
   let result: Promise<PickedPeople | undefined> = Promise.resolve(undefined);
@@ -25,7 +31,7 @@ async function picker(categories: AudienceCategory[], picked: PickedPeople = new
       categories,
       picked,
       ownId: 'me',
-      source: undefined,
+      source,
     });
   });
   return { api, nav, result: () => result };
@@ -65,5 +71,27 @@ describe('the audience picker', () => {
     expect(screen.getByTestId('picker-done')).toHaveTextContent('Done · 2 selected');
     await act(async () => fireEvent.click(screen.getByTestId('picker-done')));
     expect([...((await result()) ?? new Map()).keys()]).toEqual(['k', 'a']);
+  });
+
+  it('shows the classes of the newest read, also when an older one fails last', async () => {
+    const reads: Deferred<SectionRow[]>[] = [];
+    const school = fakeMeetingsSchoolApi();
+    school.currentSections = () => {
+      const read = deferred<SectionRow[]>();
+      reads.push(read);
+      return read.promise;
+    };
+    const { nav } = await picker(['students'], new Map(), new SchoolAudienceSource(school));
+    await act(async () => fireEvent.click(screen.getByTestId('scope-classes')));
+    await act(async () => {
+      nav.back();
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('scope-classes')));
+    expect(reads).toHaveLength(2);
+    const row = { id: 's1', name: 'A', classLevelId: 'c1', className: 'Grade 1' };
+    await act(async () => reads[1].resolve([row]));
+    await act(async () => reads[0].reject(new Error('slow and failed')));
+    expect(screen.getByTestId('class-c1')).toHaveTextContent('Grade 1');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

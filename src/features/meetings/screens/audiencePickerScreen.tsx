@@ -155,7 +155,7 @@ export function AudiencePickerScreen({
   note,
 }: AudiencePickerInputs) {
   const nav = useNavigator();
-  const shown = useSequence();
+  const classReads = useSequence();
   const single = categories.length === 1;
   const [picked, setPicked] = useState<PickedPeople>(() => new Map(given));
   const [stage, setStage] = useState<Stage>(single ? 'scope' : 'category');
@@ -227,14 +227,15 @@ export function AudiencePickerScreen({
     });
 
   const loadClasses = async (from: SchoolAudienceSource) => {
-    const view = shown.join();
+    // "Try again" or a second visit while a read is out: only the newest read's answer counts.
+    const ticket = classReads.begin();
     setClasses(undefined);
     setClassError(undefined);
     try {
       const groups = await from.classes();
-      if (view.isCurrent()) setClasses(groups);
+      if (ticket.isCurrent()) setClasses(groups);
     } catch (error) {
-      if (view.isCurrent()) setClassError(error);
+      if (ticket.isCurrent()) setClassError(error);
     }
   };
 

@@ -16,6 +16,7 @@ import { groupCalendar } from '../rules/meetingRules';
 import { dayHeading, fmtTime, monthFrom, monthTitle } from '../rules/meetingTimes';
 import { openMeetingDetails } from './meetingPages';
 import { NowBuilder, StatusChip } from './meetingWidgets';
+import { useShownList } from './shownLists';
 
 /** One calendar entry; one without an id cannot be opened. */
 function CalendarTile({ item, onOpen }: { item: CalendarItem; onOpen?: () => void }) {
@@ -55,6 +56,7 @@ export function CalendarTab({ api }: { api: MeetingsApi }) {
     monthFrom(new Date(coreConfig().platform.clock.now()), 0),
   );
   const items = useLoad(() => api.calendar(month, monthFrom(month, 1)), [api, month.getTime()]);
+  useShownList(items.reload);
 
   let body: ReactNode;
   if (items.error !== null && items.value === undefined) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type ChatClient, chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -19,6 +19,7 @@ import { OversightView } from './oversightView';
 import { PtmEventsView } from './ptmEvents';
 import { PtmView } from './ptmView';
 import { RequestsView } from './requestsView';
+import { ShownLists, ShownListsProvider } from './shownLists';
 import { UpcomingTab } from './upcomingTab';
 import './meetings.css';
 
@@ -82,6 +83,7 @@ export function MeetingsTabs({
 }) {
   const nav = useNavigator();
   const shown = useSequence();
+  const [lists] = useState(() => new ShownLists());
   // The options stay at their defaults until the service answers; a failure is not told.
   const read = useLoad(() => api.capabilities(), [api]);
   const capabilities: MeetingsCapabilities = read.value ?? defaultCapabilities;
@@ -125,15 +127,19 @@ export function MeetingsTabs({
     const view = shown.join();
     const answer = await nav.push<string>({
       transition: 'rise',
-      render: () => <NewMeetingScreen />,
+      render: () => <NewMeetingScreen apiOf={() => api} />,
     });
     if (answer === undefined || answer === null || !view.isCurrent()) return;
     showSnack(nav, answer === 'request' ? 'Request sent' : 'Meeting scheduled');
+    // What the form made shows in the list under it at once.
+    lists.reloadAll();
   };
 
   return (
     <div className="mt-home">
-      <TabbedView key={entries.length} tabs={entries} />
+      <ShownListsProvider value={lists}>
+        <TabbedView key={entries.length} tabs={entries} />
+      </ShownListsProvider>
       {access.canCreate && (
         <span className="mt-fab">
           <PillButton

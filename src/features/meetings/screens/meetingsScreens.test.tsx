@@ -91,6 +91,23 @@ describe('the meetings home', () => {
     expect(api.argsOf('upcoming')).toHaveLength(3);
   });
 
+  it('reads the list under the form again once the form says a meeting was scheduled', async () => {
+    const api = new FakeMeetingsApi();
+    const { nav } = await home(api);
+    expect(screen.getByText('Nothing scheduled')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('new-meeting'));
+    });
+    api.upcomingList = [
+      upcomingOf('m1', { title: 'Budget', scheduledFor: '2026-02-01T09:00:00Z' }),
+    ];
+    await act(async () => nav.pop('meeting'));
+    await act(async () => {});
+    expect(screen.getByText('Meeting scheduled')).toBeInTheDocument();
+    expect(screen.getByText('Budget')).toBeInTheDocument();
+    expect(api.argsOf('upcoming')).toHaveLength(2);
+  });
+
   it('shows the first failure with its sentence, and figures from the overview of an extended service', async () => {
     const api = new FakeMeetingsApi();
     api.fail('upcoming', new NetworkError('down'));

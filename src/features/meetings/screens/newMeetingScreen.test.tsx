@@ -120,4 +120,17 @@ describe('the new meeting form', () => {
     });
     expect(api.argsOf('createMeeting')[1][1]).toBe(api.argsOf('createMeeting')[0][1]);
   });
+
+  it("drops a field's error once that field changes, and keeps the others", async () => {
+    const api = new FakeMeetingsApi();
+    await form(api);
+    chooseKind('Teacher–Teacher');
+    await act(async () => fireEvent.click(screen.getByTestId('form-submit')));
+    expect(screen.getByTestId('error-people')).toHaveTextContent('Add at least one person');
+    await addEveryone(api, [colleague('t1', 'Saima Bashir')]);
+    expect(screen.queryByTestId('error-people')).toBeNull();
+    expect(screen.getByText('Give the meeting a title')).toBeInTheDocument();
+    fireEvent.change(screen.getByTestId('field-title'), { target: { value: 'Marks review' } });
+    expect(screen.queryByText('Give the meeting a title')).toBeNull();
+  });
 });

@@ -21,6 +21,7 @@ import { MeetingConversationMemo, type MeetingsApi, MeetingsApis } from '../meet
 import { defaultCapabilities, type MeetingsCapabilities } from '../records';
 import { type MeetingKind, MeetingsAccess } from '../rules/access';
 import { categoriesFor } from '../rules/audience';
+import { withoutErrors } from '../rules/fieldErrors';
 import { suggestStart } from '../rules/meetingRules';
 import {
   type FormErrors,
@@ -107,6 +108,8 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
   const [online, setOnline] = useState(true);
   const [chosenKind, setChosenKind] = useState<MeetingKind>();
   const [errors, setErrors] = useState<FormErrors>({});
+  /** A field's error goes once the person changes that field. */
+  const changed = (...fields: string[]) => setErrors((held) => withoutErrors(held, fields));
   const action = useAction();
   // The form stays inert while the page leaves after a send.
   const leaving = useEntryLeaving();
@@ -152,6 +155,7 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
     if (day === null) return;
     const [y, m, d] = day.split('-').map(Number);
     setStartsAt((held) => new Date(y, m - 1, d, held.getHours(), held.getMinutes()));
+    changed('startsAt', 'start', 'end');
   };
 
   const pickStartTime = async () => {
@@ -159,6 +163,7 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
     if (time === null) return;
     const [h, min] = time.split(':').map(Number);
     setStartsAt((held) => new Date(held.getFullYear(), held.getMonth(), held.getDate(), h, min, 0));
+    changed('startsAt', 'start', 'end');
   };
 
   const addPeople = async () => {
@@ -172,7 +177,10 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
       source: access.isAdmin ? new SchoolAudienceSource() : undefined,
       note: access.isTeacher ? 'Only the classes you teach.' : undefined,
     });
-    if (chosen) setPicked(new Map(chosen));
+    if (chosen) {
+      setPicked(new Map(chosen));
+      changed('participants', 'invitees');
+    }
   };
 
   const submit = async () => {
@@ -244,6 +252,8 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
           if (value === null) return;
           setChosenKind(value as MeetingKind);
           setPicked(new Map());
+          // Another kind is another form, checked by its own rules.
+          setErrors({});
         }}
       />
       {unavailable.length > 0 && (
@@ -254,7 +264,10 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
       <TextField
         label="Title"
         value={title}
-        onChange={setTitle}
+        onChange={(text) => {
+          setTitle(text);
+          changed('title');
+        }}
         maxLength={request ? 120 : 150}
         autoCapitalize="sentences"
         error={errors.title}
@@ -264,7 +277,10 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
         <TextField
           label={request ? 'What is it for? (required)' : 'What is it for? (optional)'}
           value={purpose}
-          onChange={setPurpose}
+          onChange={(text) => {
+            setPurpose(text);
+            changed('purpose');
+          }}
           lines={2}
           maxLength={1000}
           error={errors.purpose}
@@ -300,14 +316,20 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
           offerNone={false}
           error={errors.end ?? errors.durationMin}
           testId="field-duration"
-          onChoose={(value) => setDurationMin(value ? Number(value) : 30)}
+          onChoose={(value) => {
+            setDurationMin(value ? Number(value) : 30);
+            changed('end', 'durationMin');
+          }}
         />
       )}
       {request && (
         <>
           <OnlineSwitch
             online={online}
-            onChange={setOnline}
+            onChange={(on) => {
+              setOnline(on);
+              changed('location');
+            }}
             testId="field-online"
             note="A video meeting; otherwise say where"
           />
@@ -315,7 +337,10 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
             <TextField
               label="Where"
               value={location}
-              onChange={setLocation}
+              onChange={(text) => {
+                setLocation(text);
+                changed('location');
+              }}
               error={errors.location}
               testId="field-location"
             />
@@ -323,7 +348,10 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
           <TextField
             label="Note for the person who decides (optional)"
             value={note}
-            onChange={setNote}
+            onChange={(text) => {
+              setNote(text);
+              changed('note');
+            }}
             lines={2}
             maxLength={500}
             error={errors.note}
@@ -350,13 +378,14 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
                 type="button"
                 className="tap"
                 aria-label={`Remove ${p.displayName}`}
-                onClick={() =>
+                onClick={() => {
                   setPicked((held) => {
                     const next = new Map(held);
                     next.delete(p.id);
                     return next;
-                  })
-                }
+                  });
+                  changed('participants', 'invitees');
+                }}
               >
                 <Icon name="close" size={16} />
               </button>

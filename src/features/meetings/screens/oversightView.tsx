@@ -10,6 +10,7 @@ import { oversightFigures, oversightFilters, oversightTitle } from '../rules/req
 import { AdminMeetingScreen } from './adminMeetingScreen';
 import { CursorCardList, useRowPage } from './cursorList';
 import { StatusChip } from './meetingWidgets';
+import { useShownList } from './shownLists';
 
 /**
  * Every meeting of the school for monitors, by status, 100 a page. A meeting opens its page;
@@ -18,6 +19,7 @@ import { StatusChip } from './meetingWidgets';
 export function OversightView({ api }: { api: MeetingsOversightApi }) {
   const [status, setStatus] = useState<string | undefined>(undefined);
   const pages = useCursorPages((before) => api.adminMeetings(status, before), [api, status]);
+  useShownList(pages.reload);
 
   const pick = (next: string | undefined) => {
     if (next === status) void pages.reload();

@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { chatErrorText } from '../../../chat-core';
 import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
@@ -13,9 +13,10 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import { useSequence } from '../../../core/widgets/useSequence';
+import { useLoad } from '../../../core/widgets/useLoad';
 import type { PtmEventsApi } from '../meetingsApi';
 import type { PtmEvent, SectionChoice } from '../records';
+import { withoutErrors } from '../rules/fieldErrors';
 import {
   bookingModes,
   ptmEventBody,
@@ -47,8 +48,10 @@ export function PtmEventFormScreen({
   event?: PtmEvent;
 }) {
   const nav = useNavigator();
-  const shown = useSequence();
   const [key] = useState(() => uuidV4());
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  /** A field's error goes once the person changes that field; the two days go together. */
+  const changed = (...fields: string[]) => setErrors((held) => withoutErrors(held, fields));
   const [title, setTitle] = useState(event?.title ?? '');
   const [purpose, setPurpose] = useState(event?.purpose ?? '');
   const [announcement, setAnnouncement] = useState(event?.announcement ?? '');
@@ -58,6 +61,7 @@ export function PtmEventFormScreen({
   const days = usePtmDays(
     { from: dayOf(event?.startDate ?? ''), to: dayOf(event?.endDate ?? '') },
     { daysBefore: 1, daysAhead: 365 },
+    () => changed('startDate', 'endDate'),
   );
   const { from, to } = days;
   const [online, setOnline] = useState(event?.online ?? true);
@@ -65,22 +69,13 @@ export function PtmEventFormScreen({
     event && event.bookingMode !== '' ? event.bookingMode : 'PARENT_BOOKS',
   );
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(event?.sectionIds ?? []));
-  const [classes, setClasses] = useState<SectionChoice[]>();
-  const [errors, setErrors] = useState<Record<string, string>>({});
+  // Read once; a failure offers no classes.
+  const classes = useLoad(() => sections().catch((): SectionChoice[] => []), []).value;
   const action = useAction();
   // The form stays inert while the page leaves after a save.
   const leaving = useEntryLeaving();
   const saving = action.busy || leaving;
   const [saveError, setSaveError] = useState<string>();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the classes are read once
-  useEffect(() => {
-    const view = shown.join();
-    sections().then(
-      (list) => view.isCurrent() && setClasses(list),
-      () => view.isCurrent() && setClasses([]),
-    );
-  }, []);
 
   const published = event !== undefined && event.status !== 'DRAFT';
   const barTitle =
@@ -91,6 +86,7 @@ export function PtmEventFormScreen({
     if (next.has(id)) next.delete(id);
     else next.add(id);
     setChosen(next);
+    changed('sectionIds');
   };
 
   const save = async () => {
@@ -154,7 +150,10 @@ export function PtmEventFormScreen({
           <TextField
             label="Title"
             value={title}
-            onChange={setTitle}
+            onChange={(text) => {
+              setTitle(text);
+              changed('title');
+            }}
             maxLength={120}
             error={errors.title}
             testId="ptm-field-title"
@@ -162,7 +161,10 @@ export function PtmEventFormScreen({
           <TextField
             label="Announcement to parents"
             value={announcement}
-            onChange={setAnnouncement}
+            onChange={(text) => {
+              setAnnouncement(text);
+              changed('announcement');
+            }}
             lines={3}
             maxLength={2000}
             helper="Posted to the classes' parent groups when you publish"
@@ -174,7 +176,10 @@ export function PtmEventFormScreen({
               <TextField
                 label="Purpose (optional)"
                 value={purpose}
-                onChange={setPurpose}
+                onChange={(text) => {
+                  setPurpose(text);
+                  changed('purpose');
+                }}
                 lines={2}
                 error={errors.purpose}
                 testId="ptm-field-purpose"
@@ -207,9 +212,15 @@ export function PtmEventFormScreen({
             <>
               <PtmMinutesFields
                 slot={slot}
-                onSlot={setSlot}
+                onSlot={(text) => {
+                  setSlot(text);
+                  changed('slotMinutes');
+                }}
                 pause={pause}
-                onPause={setPause}
+                onPause={(text) => {
+                  setPause(text);
+                  changed('breakMinutes');
+                }}
                 slotError={errors.slotMinutes}
                 pauseError={errors.breakMinutes}
                 testIds={{ slot: 'ptm-field-slot', pause: 'ptm-field-break' }}
@@ -226,7 +237,10 @@ export function PtmEventFormScreen({
               <TextField
                 label="Room or place (optional)"
                 value={location}
-                onChange={setLocation}
+                onChange={(text) => {
+                  setLocation(text);
+                  changed('location');
+                }}
                 error={errors.location}
                 testId="ptm-field-location"
               />

@@ -124,6 +124,23 @@ describe('the event screen', () => {
     expect(screen.queryByTestId('ptm-families')).toBeNull();
   });
 
+  it('shows the progress of the newest read, also when the opening read answers last', async () => {
+    const api = new FakeMeetingsApi();
+    api.ptmEventAnswer = { status: 'CLOSED' };
+    const opening = api.hold('ptmEventOverview');
+    eventScreen(api, event({ status: 'PUBLISHED' }));
+    await settle();
+    api.progressJson = { slots: 10, booked: 9, free: 1, utilisationPercent: 90 };
+    await click(screen.getByTestId('ptm-close'));
+    await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close event' }));
+    await settle();
+    expect(screen.getByTestId('ptm-progress')).toHaveTextContent('10 slots · 9 booked');
+    api.progressJson = { slots: 10, booked: 2, free: 8, utilisationPercent: 20 };
+    await act(async () => opening());
+    await settle();
+    expect(screen.getByTestId('ptm-progress')).toHaveTextContent('10 slots · 9 booked');
+  });
+
   it('keeps the status and shows the sentence after a failed publish', async () => {
     const api = new FakeMeetingsApi();
     api.fail('publishPtmEvent', new ApiError(409, 'PTM_EVENT_STATE', 'x'));
@@ -191,6 +208,19 @@ describe('the event form', () => {
     await click(screen.getByTestId('ptm-save'));
     expect(screen.getByText('Choose the first day')).toBeInTheDocument();
     expect(api.argsOf('createPtmEvent')).toEqual([]);
+  });
+
+  it("drops a field's error once that field changes, and keeps the others", async () => {
+    renderInNavigator(<PtmEventFormScreen api={new FakeMeetingsApi()} sections={sections} />);
+    await settle();
+    await click(screen.getByTestId('ptm-save'));
+    expect(screen.getByText('Give the event a title')).toBeInTheDocument();
+    expect(screen.getByText('Choose at least one class')).toBeInTheDocument();
+    type('ptm-field-title', 'Spring meetings');
+    await click(screen.getByTestId('ptm-class-sec-2'));
+    expect(screen.queryByText('Give the event a title')).toBeNull();
+    expect(screen.queryByText('Choose at least one class')).toBeNull();
+    expect(screen.getByText('Choose the first day')).toBeInTheDocument();
   });
 
   it('blocks a cleared break and a cleared minutes field', async () => {

@@ -127,6 +127,8 @@ export function PtmEventScreen({
 }) {
   const nav = useNavigator();
   const shown = useSequence();
+  // The progress is read on opening and after every step: only the newest read's answer counts.
+  const progressReads = useSequence();
   const action = useAction();
   const [e, setE] = useState(event);
   const held = useRef(e);
@@ -138,17 +140,18 @@ export function PtmEventScreen({
 
   /** The progress and the families still to book; never for a draft, failures left unshown. */
   const loadProgress = async (of: PtmEvent) => {
+    const ticket = progressReads.begin();
     if (of.status === 'DRAFT') return;
-    const view = shown.join();
     try {
       const p = await api.ptmEventOverview(of.id);
-      if (view.isCurrent()) setProgress(p);
+      if (ticket.isCurrent()) setProgress(p);
     } catch {
       // The progress section stays hidden.
     }
+    if (!ticket.isCurrent()) return;
     try {
       const f = await api.ptmFamilies(of.id, 'not_booked');
-      if (view.isCurrent()) setFamilies(f);
+      if (ticket.isCurrent()) setFamilies(f);
     } catch {
       // The families section stays hidden.
     }

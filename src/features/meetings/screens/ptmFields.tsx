@@ -12,11 +12,12 @@ const dayMs = 86_400_000;
 /**
  * The first and last day ("yyyy-MM-dd", or empty) of a run of parent-teacher days, each chosen
  * in the kit's date picker, which opens on the held day or today within `range` of now. A
- * choice made after the view has gone is dropped.
+ * choice made after the view has gone is dropped; `onPicked` hears of every choice kept.
  */
 export function usePtmDays(
   initial: { from: string; to: string },
   range: { daysBefore: number; daysAhead: number },
+  onPicked: () => void = () => {},
 ) {
   const nav = useNavigator();
   const shown = useSequence();
@@ -34,6 +35,7 @@ export function usePtmDays(
     if (day === null || !view.isCurrent()) return;
     if (which === 'from') setFrom(day);
     else setTo(day);
+    onPicked();
   };
   return { from, to, pick };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, type ChatClient, Conversation, User } from '../../../chat-core';
+import { ApiError, type ChatClient, Conversation, NetworkError, User } from '../../../chat-core';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -136,9 +136,7 @@ describe('the actions', () => {
     await settle();
     expect(screen.getByTestId('ptm-note')).toHaveTextContent('Booked');
     expect(screen.getByTestId('ptm-book-s2')).toBeEnabled();
-    expect(api.calls.filter((c) => c.method === 'bookPtmSlot').map((c) => c.args)).toEqual([
-      ['s1'],
-    ]);
+    expect(api.argsOf('bookPtmSlot').map((args) => args[0])).toEqual(['s1']);
 
     api.fail('bookPtmSlot', new ApiError(409, 'SLOT_TAKEN', 'x'));
     await click(screen.getByTestId('ptm-book-s2'));
@@ -175,5 +173,92 @@ describe('the actions', () => {
     await settle();
     expect(api.calls.find((c) => c.method === 'cancelPtmBooking')?.args).toEqual(['b1']);
     expect(screen.getByTestId('ptm-note')).toHaveTextContent('Booking cancelled');
+  });
+});
+
+/** Pulls the scroll region holding the element down far enough to refresh it. */
+async function pull(inside: HTMLElement) {
+  const region = inside.closest('.k-scroll') as HTMLElement;
+  await act(async () => {
+    fireEvent.touchStart(region, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(region, { touches: [{ clientY: 300 }] });
+  });
+  await act(async () => {
+    fireEvent.touchEnd(region);
+  });
+}
+
+describe('the keys of the writes that create', () => {
+  it('books again under the same key after a lost answer, and under a new one once it went through', async () => {
+    const api = new FakeMeetingsApi();
+    api.openSlots = [{ id: 's1', startsAt: at(86_400_000) }];
+    await view(api, clientOf('parent'));
+    const book = async () => {
+      await click(screen.getByTestId('ptm-book-s1'));
+      await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Book' }));
+      await settle();
+    };
+    api.fail('bookPtmSlot', new NetworkError(new Error('lost')));
+    await book();
+    await book();
+    await book();
+    const keys = api.argsOf('bookPtmSlot').map((args) => args[1]);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+describe('reads that overlap', () => {
+  it('keeps a booking shown when a pull begun before it answers last', async () => {
+    const api = new FakeMeetingsApi();
+    const before = { open: [{ id: 's1', startsAt: at(86_400_000), teacherName: 'Ms Khan' }] };
+    api.openSlots = before.open;
+    await view(api, clientOf('parent'));
+    // The pull is on its way with the lists as they stood before the booking.
+    const pulledSlots = api.hold('ptmSlots');
+    const pulledBookings = api.hold('ptmBookings');
+    await pull(screen.getByTestId('ptm-view'));
+    await click(screen.getByTestId('ptm-book-s1'));
+    api.openSlots = [];
+    api.bookings = [{ id: 'b-new', status: 'BOOKED', startsAt: at(86_400_000) }];
+    await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Book' }));
+    await settle();
+    expect(screen.getByTestId('ptm-note')).toHaveTextContent('Booked');
+    expect(screen.getByTestId('ptm-conference-b-new')).toBeInTheDocument();
+
+    api.openSlots = before.open;
+    api.bookings = [];
+    await act(async () => {
+      pulledSlots();
+      pulledBookings();
+    });
+    await settle();
+    expect(screen.queryByTestId('ptm-book-s1')).toBeNull();
+    expect(screen.getByTestId('ptm-conference-b-new')).toBeInTheDocument();
+    expect(screen.getByTestId('ptm-note')).toHaveTextContent('Booked');
+  });
+});
+
+describe('the publishing form', () => {
+  it('shows the day window in the time format of the app', async () => {
+    await view(new FakeMeetingsApi());
+    expect(screen.getByTestId('ptm-day-start')).toHaveTextContent('Day starts 9:00 AM');
+    expect(screen.getByTestId('ptm-day-end')).toHaveTextContent('Day ends 12:00 PM');
+  });
+
+  it("drops a field's error once that field changes, and keeps the others", async () => {
+    await view(new FakeMeetingsApi());
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('ptm-slot-minutes'), { target: { value: '2' } });
+    });
+    await click(screen.getByTestId('ptm-publish'));
+    expect(screen.getByText('Between 5 and 120 minutes')).toBeInTheDocument();
+    expect(screen.getByText('Choose the first day')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('ptm-slot-minutes'), { target: { value: '20' } });
+    });
+    expect(screen.queryByText('Between 5 and 120 minutes')).toBeNull();
+    expect(screen.getByText('Choose the first day')).toBeInTheDocument();
   });
 });

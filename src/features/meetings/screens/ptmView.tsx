@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   type ChatClient,
   type ConferenceBooking,
@@ -21,11 +21,13 @@ import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PtmSlotsApi } from '../meetingsApi';
 import type { PtmSlotsOverview } from '../records';
 import { MeetingsAccess } from '../rules/access';
-import { fmtDateTime } from '../rules/meetingTimes';
+import { withoutErrors } from '../rules/fieldErrors';
+import { fmtDateTime, timeOfDayText } from '../rules/meetingTimes';
 import {
   _hm,
   estimateSlots,
@@ -83,11 +85,20 @@ export function PtmView({
   const [access] = useState(() => MeetingsAccess.of(client));
   const clock = coreConfig().platform.clock;
 
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [loadError, setLoadError] = useState<unknown>(null);
   const [note, setNote] = useState<string | undefined>(undefined);
 
-  const days = usePtmDays({ from: '', to: '' }, { daysBefore: 0, daysAhead: ptmMaxDays });
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  // A field's error goes once the field changes; the days, and the two times, are checked as
+  // pairs, so a change of either clears both.
+  const cleared =
+    (...fields: string[]) =>
+    () =>
+      setErrors((held) => withoutErrors(held, fields));
+  const days = usePtmDays(
+    { from: '', to: '' },
+    { daysBefore: 0, daysAhead: ptmMaxDays },
+    cleared('dateFrom', 'dateTo'),
+  );
   const [start, setStart] = useState<TimeOfDay>({ hour: 9, minute: 0 });
   const [end, setEnd] = useState<TimeOfDay>({ hour: 12, minute: 0 });
   const [slotText, setSlotText] = useState('15');
@@ -95,43 +106,24 @@ export function PtmView({
   const [location, setLocation] = useState('');
   const [online, setOnline] = useState(true);
   const [restricted, setRestricted] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Record<string, string>>({});
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const _load = async () => {
+  // On start, on every pull and after every action; of overlapping reads the newest started
+  // wins, so a pull still on its way when an action's read began never undoes the action.
+  const lists = useLoad(async (): Promise<Loaded> => {
     const now = new Date(clock.now());
     const publisher = access.canPublishSlots;
     const manager = access.canManagePtm;
-    const reads = [
+    const [mine, open, conferences, overview] = await Promise.all([
       publisher ? api.ptmSlots(now, 100, { mine: true }) : Promise.resolve(undefined),
       access.isParent ? api.ptmSlots(now, 50, { available: true }) : Promise.resolve(undefined),
       api.ptmBookings(new Date(now.getTime() - dayMs), manager ? { all: true } : {}),
       manager
         ? api.ptmOverview(now, new Date(now.getTime() + 90 * dayMs)).catch(() => undefined)
         : Promise.resolve(undefined),
-    ] as const;
-    try {
-      const [mine, open, conferences, overview] = await Promise.all(reads);
-      if (!mounted.current) return;
-      setLoaded({ mine, open, conferences, overview });
-      setLoadError(null);
-    } catch (error) {
-      if (!mounted.current) return;
-      setLoadError(error);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the view loads once on start.
-  useEffect(() => {
-    void _load();
-  }, []);
+    ] as const);
+    return { mine, open, conferences, overview };
+  }, [api]);
+  const loaded = lists.value;
 
   const _form = (): PtmSlotForm => ({
     dateFrom: days.from,
@@ -149,8 +141,10 @@ export function PtmView({
       message: string;
       confirmLabel: string;
       destructive?: boolean;
+      /** Names what a creating request sends, so a retry goes under the same key. */
+      intent?: string;
     },
-    send: () => Promise<T>,
+    send: (key: string) => Promise<T>,
     done: (value: T) => string,
   ) => {
     if (action.busy) return;
@@ -163,10 +157,11 @@ export function PtmView({
         cancelLabel: 'Back',
         destructive: steps.destructive,
       },
+      intent: steps.intent,
       // The lists are read again before the note shows, and the view stays busy until then.
-      send: async () => {
-        const value = await send();
-        await _load();
+      send: async ({ key }) => {
+        const value = await send(key ?? '');
+        await lists.reload();
         return value;
       },
       failed: (error) => {
@@ -187,21 +182,22 @@ export function PtmView({
     if (Object.keys(found).length > 0) return;
     const estimate = estimateSlots(form);
     const place = location.trim();
+    const publication = {
+      windows: ptmWindows(form),
+      slotMinutes: form.slotMinutes,
+      breakMinutes: form.breakMinutes,
+      location: place === '' ? undefined : place,
+      online,
+      restrictedToConversationId: restricted ?? undefined,
+    };
     void _run(
       {
         title: 'Publish these slots?',
         message: `${estimate} slots will open for booking.`,
         confirmLabel: 'Publish',
+        intent: `publish:${JSON.stringify(publication)}`,
       },
-      () =>
-        api.publishPtmSlots({
-          windows: ptmWindows(form),
-          slotMinutes: form.slotMinutes,
-          breakMinutes: form.breakMinutes,
-          location: place === '' ? undefined : place,
-          online,
-          restrictedToConversationId: restricted ?? undefined,
-        }),
+      (key) => api.publishPtmSlots(publication, key),
       (answer) => `${answer.created} created, ${answer.skipped} already existed`,
     );
   };
@@ -212,8 +208,9 @@ export function PtmView({
         title: 'Book this slot?',
         message: 'You and the teacher get a private chat and a meeting at that time.',
         confirmLabel: 'Book',
+        intent: `book:${slot.id}`,
       },
-      () => api.bookPtmSlot(slot.id),
+      (key) => api.bookPtmSlot(slot.id, key),
       () => 'Booked',
     );
   const cancel = (b: ConferenceBooking) =>
@@ -246,17 +243,18 @@ export function PtmView({
     const [hour, minute] = time.split(':').map(Number);
     if (which === 'start') setStart({ hour, minute });
     else setEnd({ hour, minute });
+    cleared('startTime', 'endTime')();
   };
 
-  const reload = () => _load();
+  const reload = () => lists.reload();
 
   if (loaded === undefined) {
-    if (loadError !== null) {
+    if (lists.error !== null) {
       return (
         <PullToRefresh onRefresh={reload} alwaysScrollable>
           <EmptyNote
             icon="cloud_off"
-            title={chatErrorText(loadError)}
+            title={chatErrorText(lists.error)}
             text="Pull down to try again."
           />
         </PullToRefresh>
@@ -317,13 +315,13 @@ export function PtmView({
                 {errors.dateTo && <p className="t-body-small mt-error">{errors.dateTo}</p>}
                 <div className="mt-row">
                   <PillButton
-                    label={`Day starts ${_hm(start.hour, start.minute)}`}
+                    label={`Day starts ${timeOfDayText(start.hour, start.minute)}`}
                     kind={PillKind.secondary}
                     onPressed={() => void pickClock('start')}
                     testId="ptm-day-start"
                   />
                   <PillButton
-                    label={`Day ends ${_hm(end.hour, end.minute)}`}
+                    label={`Day ends ${timeOfDayText(end.hour, end.minute)}`}
                     kind={PillKind.secondary}
                     onPressed={() => void pickClock('end')}
                     testId="ptm-day-end"
@@ -332,9 +330,15 @@ export function PtmView({
                 {errors.endTime && <p className="t-body-small mt-error">{errors.endTime}</p>}
                 <PtmMinutesFields
                   slot={slotText}
-                  onSlot={setSlotText}
+                  onSlot={(text) => {
+                    setSlotText(text);
+                    cleared('slotMinutes')();
+                  }}
                   pause={breakText}
-                  onPause={setBreakText}
+                  onPause={(text) => {
+                    setBreakText(text);
+                    cleared('breakMinutes')();
+                  }}
                   slotError={errors.slotMinutes}
                   pauseError={errors.breakMinutes}
                   testIds={{ slot: 'ptm-slot-minutes', pause: 'ptm-break-minutes' }}

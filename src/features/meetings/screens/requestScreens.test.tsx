@@ -227,6 +227,23 @@ describe('the oversight', () => {
     await expect(page.result).resolves.toBe(true);
   });
 
+  it('shows who is connected by the newest live read, also when an older one answers last', async () => {
+    const api = new FakeMeetingsApi();
+    api.adminMeetingJson = { status: 'ACTIVE' };
+    const firstLive = api.hold('adminLive');
+    await meetingPage(api);
+    // The end went through, yet the service still reports the meeting live.
+    await click(screen.getByTestId('end-meeting'));
+    api.liveJson = { connected: [{ displayName: 'Bilal Aziz', joinedAt: '2026-03-02T09:10:00' }] };
+    await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'End meeting' }));
+    expect(screen.getByText('Bilal Aziz')).toBeInTheDocument();
+    api.liveJson = { connected: [{ displayName: 'Ann Lee', joinedAt: '2026-03-02T09:05:00' }] };
+    await act(async () => firstLive());
+    await settle();
+    expect(screen.getByText('Bilal Aziz')).toBeInTheDocument();
+    expect(screen.queryByText('Ann Lee')).toBeNull();
+  });
+
   it('lists who is connected now with the time they joined', async () => {
     const api = new FakeMeetingsApi();
     api.adminMeetingJson = { status: 'ACTIVE' };

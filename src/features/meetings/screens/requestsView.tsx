@@ -16,6 +16,7 @@ import {
 } from '../rules/requests';
 import { CursorCardList, useRowPage } from './cursorList';
 import { RequestDetailScreen } from './requestDetailScreen';
+import { useShownList } from './shownLists';
 
 /** A request status as a filled pill in its colours. */
 export function RequestStatusChip({ status }: { status: string }) {
@@ -47,6 +48,7 @@ export function RequestsView({
   const [index, setIndex] = useState(0);
   const box = boxes[index] ?? boxes[0];
   const pages = useCursorPages((cursor) => api.requests(box, status, cursor), [api, box, status]);
+  useShownList(pages.reload);
 
   const pick = (i: number) => {
     if (i === index) void pages.reload();

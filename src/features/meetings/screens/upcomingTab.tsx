@@ -13,6 +13,7 @@ import type { MeetingOverview, MeetingsCapabilities } from '../records';
 import { groupMeetings } from '../rules/meetingRules';
 import { openMeetingDetails, openMeetingRoom } from './meetingPages';
 import { JoinButton, Kpi, MeetingTile, NowBuilder } from './meetingWidgets';
+import { useShownList } from './shownLists';
 
 /** How often the list is read again in the background. */
 export const upcomingReloadMs = 30_000;
@@ -79,6 +80,7 @@ export function UpcomingTab({
   }, [list.value]);
 
   const reload = list.reload;
+  useShownList(reload);
   const leaving = useEntryLeaving();
   useEffect(() => {
     if (leaving) return;

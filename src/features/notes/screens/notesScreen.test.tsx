@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import type { Choice } from '../records';
 import { readNote } from '../records';
 import { fakeNotesApi } from '../testing';
 import { NotesScreen } from './notesScreen';
@@ -68,5 +69,30 @@ describe('the notes screen', () => {
     await userEvent.click(screen.getByTestId('new-note'));
     expect(await screen.findByTestId('note-section')).toHaveValue('s2');
     expect(screen.getByTestId('note-publish')).toBeChecked();
+  });
+});
+
+describe('the pupils of a weekly note for one student', () => {
+  it("offers only the chosen section's pupils, also when another section's answer comes last", async () => {
+    signIn(['weekly-notes.read', 'weekly-notes.write']);
+    const api = fakeNotesApi({ sections });
+    const asked = new Map<string, Deferred<Choice[]>>();
+    api.studentsOf = (sectionId) => {
+      const answer = deferred<Choice[]>();
+      asked.set(sectionId, answer);
+      return answer.promise;
+    };
+    renderInNavigator(<NotesScreen api={api} />);
+    await screen.findByRole('option', { name: 'Grade 2 A' });
+    await userEvent.click(screen.getByTestId('new-note'));
+    await userEvent.selectOptions(await screen.findByTestId('note-section'), 's1');
+    await userEvent.click(within(screen.getByTestId('note-scope')).getByText('One student'));
+    await userEvent.selectOptions(screen.getByTestId('note-section'), 's2');
+    await act(async () => asked.get('s2')?.resolve([{ id: 'p2', label: 'Bilal (Grade 2)' }]));
+    await act(async () => asked.get('s1')?.resolve([{ id: 'p1', label: 'Ayesha (Grade 1)' }]));
+    const offered = within(screen.getByTestId('note-student'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
+    expect(offered).toEqual(['Choose a student', 'Bilal (Grade 2)']);
   });
 });

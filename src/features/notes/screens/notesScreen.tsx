@@ -40,6 +40,7 @@ const writeKey = (weekly: boolean): PermissionKey =>
   weekly ? 'weekly-notes.write' : 'class-notes.write';
 const kindOf = (weekly: boolean): NoteKind => (weekly ? 'weekly-notes' : 'class-notes');
 const noSections: readonly Choice[] = [];
+const noStudents: readonly Choice[] = [];
 
 /** Class notes and weekly notes, each tab by its read permission. */
 export function NotesScreen({ api }: { api: NotesApi }) {
@@ -216,14 +217,17 @@ export function NoteEditorSheet({
 }: NoteEditorProps & { onDone: () => void }) {
   const nav = useNavigator();
   const action = useAction();
-  const shown = useSequence();
   const isNew = note === undefined;
   const [title, setTitle] = useState(note?.title ?? '');
   const [body, setBody] = useState(note?.body ?? '');
   const [section, setSection] = useState(note?.sectionId ? note.sectionId : (initialSection ?? ''));
   const [scope, setScope] = useState<WeeklyScope>('SECTION');
   const [studentId, setStudentId] = useState('');
-  const [students, setStudents] = useState<readonly Choice[]>([]);
+  // The pupils as read, with the section they belong to: only the chosen section's are offered.
+  const [read, setRead] = useState<{ of: string; students: readonly Choice[] }>();
+  const students = read !== undefined && read.of === section ? read.students : noStudents;
+  // Of overlapping reads of pupils, only the newest one's answer is kept.
+  const studentReads = useSequence();
   const [pinned, setPinned] = useState(note?.pinned ?? false);
   const [publish, setPublish] = useState(note === undefined ? true : isPublished(note));
   const [week, setWeek] = useState(() => weekOf(note));
@@ -231,11 +235,11 @@ export function NoteEditorSheet({
   const kind = kindOf(weekly);
 
   const loadStudents = async (of: string) => {
+    const ticket = studentReads.begin();
     if (of === '') return;
-    const view = shown.join();
     try {
       const found = await api.studentsOf(of);
-      if (view.isCurrent()) setStudents(found);
+      if (ticket.isCurrent()) setRead({ of, students: found });
     } catch {
       // The student picker stays empty.
     }
@@ -303,8 +307,9 @@ export function NoteEditorSheet({
           onChange={(e) => {
             setSection(e.target.value);
             setStudentId('');
-            setStudents([]);
+            setRead(undefined);
             if (scope === 'STUDENT') void loadStudents(e.target.value);
+            else studentReads.begin();
           }}
         >
           <option value="" disabled>
