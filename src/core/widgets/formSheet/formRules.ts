@@ -55,11 +55,16 @@ export function fieldProblems(
 }
 
 /** The problem line for the first required date, time or pick field without a value. */
-export function missingPick(fields: readonly FieldSpec[], state: FormState): string | null {
+export function missingPick(
+  fields: readonly FieldSpec[],
+  state: FormState,
+): { key: string; problem: string } | null {
   for (const f of fields) {
     if (!f.required || (f.kind !== 'date' && f.kind !== 'time' && f.kind !== 'pick')) continue;
     const value = state.values[f.key];
-    if (value === null || value === undefined) return `Choose ${f.label.toLowerCase()}.`;
+    if (value === null || value === undefined) {
+      return { key: f.key, problem: `Choose ${f.label.toLowerCase()}.` };
+    }
   }
   return null;
 }

@@ -202,6 +202,32 @@ describe('showFormSheet checks', () => {
     expect(screen.queryByRole('button', { name: /^Clear/ })).not.toBeInTheDocument();
   });
 
+  it("drops a field's message once that field changes, and the missing pick's line once it is picked", async () => {
+    const { opened } = openSheet(
+      [
+        new TextSpec({ key: 'name', label: 'Name', required: true }),
+        new TextSpec({ key: 'room', label: 'Room', required: true }),
+        new DateSpec({ key: 'start', label: 'Start Date', required: true }),
+      ],
+      vi.fn(async () => null),
+    );
+    const u = user();
+    await opened;
+    await u.click(screen.getByTestId('form-submit'));
+    await u.type(screen.getByTestId('field-name'), 'A');
+    expect(screen.queryByText('Enter name')).not.toBeInTheDocument();
+    expect(screen.getByText('Enter room')).toBeInTheDocument();
+
+    await u.type(screen.getByTestId('field-room'), '4');
+    await u.click(screen.getByTestId('form-submit'));
+    expect(screen.getByTestId('form-error')).toHaveTextContent('Choose start date.');
+    await u.type(screen.getByTestId('field-room'), 'B');
+    expect(screen.getByTestId('form-error')).toHaveTextContent('Choose start date.');
+    await u.click(screen.getByTestId('field-start'));
+    await u.click(await screen.findByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('form-error')).not.toBeInTheDocument();
+  });
+
   it('keeps the sheet open with the problem and every value, busy while the answer is out', async () => {
     const answers = [deferred<string | null>(), deferred<string | null>()];
     let call = 0;

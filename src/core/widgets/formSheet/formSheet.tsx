@@ -71,15 +71,33 @@ function FormSheet({
   latest.current = form;
   const seq = useSequence();
 
-  const setText = (key: string, text: string) =>
+  // A field's message, and the line asking for a missing pick, go once that field changes;
+  // the submit checks everything again.
+  const [pickProblemOf, setPickProblemOf] = useState<string | null>(null);
+  const changed = (key: string) => {
+    setProblems((held) => {
+      if (!(key in held)) return held;
+      const { [key]: _gone, ...rest } = held;
+      return rest;
+    });
+    if (pickProblemOf === key) {
+      setPickProblemOf(null);
+      setProblem(null);
+    }
+  };
+  const setText = (key: string, text: string) => {
+    changed(key);
     setForm((s) => ({ ...s, texts: { ...s.texts, [key]: text } }));
-  const setValue = (key: string, value: FormValue, label?: string | null) =>
+  };
+  const setValue = (key: string, value: FormValue, label?: string | null) => {
+    changed(key);
     setForm((s) => {
       const labels = { ...s.labels };
       if (label === null) delete labels[key];
       else if (label !== undefined) labels[key] = label;
       return { ...s, values: { ...s.values, [key]: value }, labels };
     });
+  };
 
   const submit = async () => {
     if (busyNow.current) return;
@@ -89,12 +107,14 @@ function FormSheet({
     if (Object.keys(found).length > 0) return;
     const missing = missingPick(fields, state);
     if (missing !== null) {
-      setProblem(missing);
+      setProblem(missing.problem);
+      setPickProblemOf(missing.key);
       return;
     }
     busyNow.current = true;
     setBusy(true);
     setProblem(null);
+    setPickProblemOf(null);
     const ticket = seq.begin();
     try {
       const answer = await onSubmit(collect(fields, state));
