@@ -5,8 +5,9 @@ import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
 import { fakeJwt } from '../../../test/jwt';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { readFranchiseSchool } from '../records';
+import { readFranchiseSchool, readRevenueLedger } from '../records';
 import { fakeFranchiseApi } from '../testing';
+import { FinanceTab } from './financeTab';
 import { FranchiseShell } from './franchiseShell';
 import { MoveSheet, openSchoolDetail } from './schoolDetailScreen';
 
@@ -46,6 +47,25 @@ describe('the franchise shell', () => {
     expect(within(form).getByLabelText('Code')).toBeDisabled();
     expect(within(form).getByText('The code cannot be changed')).toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  });
+});
+
+describe('the revenue ledger', () => {
+  it('words each entry by its source and date, and a bare one by neither', async () => {
+    const ledger = readRevenueLedger({
+      currency: 'PKR',
+      entries: [
+        { sourceType: 'FEE_PAYMENT', createdAt: '2025-03-05T10:00:00', grossAmount: 1200 },
+        { grossAmount: 300 },
+      ],
+    });
+    const { api } = fakeFranchiseApi({ getRevenue: async () => ledger });
+    renderInNavigator(<FinanceTab api={api} />);
+    const rows = within(await screen.findByRole('list', { name: 'Recent entries' })).getAllByRole(
+      'listitem',
+    );
+    expect(rows[0]).toHaveTextContent(/Fee Payment · 5 Mar 2025/i);
+    expect(rows[1]).not.toHaveTextContent('·');
   });
 });
 
