@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
 import { fakeJwt } from '../../../test/jwt';
-import { renderInNavigator } from '../../../test/renderInNavigator';
-import { readFranchiseSchool, readRevenueLedger } from '../records';
-import { fakeFranchiseApi } from '../testing';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { type EducationGroup, readFranchiseSchool, readRevenueLedger } from '../records';
+import { fakeFranchiseApi, sampleGroups } from '../testing';
 import { FinanceTab } from './financeTab';
 import { FranchiseShell } from './franchiseShell';
 import { MoveSheet, openSchoolDetail } from './schoolDetailScreen';
@@ -136,6 +136,24 @@ describe('the school detail', () => {
     ]);
     await userEvent.click(screen.getByTestId('page-back'));
     await expect(result).resolves.toBe(true);
+  });
+
+  it('reads the groups once for a double tap on "Change group", and opens one sheet', async () => {
+    const groups = deferred<EducationGroup[]>();
+    const { api, calls } = fakeFranchiseApi({ getGroups: () => groups.promise });
+    const { nav: navigator } = renderInNavigator(<p>home</p>);
+    const school = readFranchiseSchool({ id: 'gv', name: 'Green Valley' });
+    await act(async () => {
+      void openSchoolDetail(navigator, { api, school });
+    });
+    const change = await screen.findByRole('button', { name: 'Change group' });
+    await userEvent.dblClick(change);
+    expect(change).toBeDisabled();
+    await act(async () => groups.resolve(sampleGroups));
+    expect(await screen.findAllByRole('dialog', { name: 'Move school to' })).toHaveLength(1);
+    expect(calls).toEqual([]);
+    await act(async () => navigator.back());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Change group' })).toBeEnabled());
   });
 
   it('closes with false when nothing was moved', async () => {
