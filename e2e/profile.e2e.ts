@@ -89,6 +89,8 @@ test('the own profile: edit name, phone and photo, a failed save, then sign out'
   const picture = page.getByTestId('tab-body-profile').getByTestId('profile-avatar').locator('img');
   await expect(picture).toHaveAttribute('src', photo);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  // The photo the profile shows stays on the media service.
+  expect(await gateway.log({ method: 'DELETE' })).toEqual([]);
   await expectAccessible(page);
 
   await page.getByTestId('profile-sign-out').click();
@@ -97,4 +99,47 @@ test('the own profile: edit name, phone and photo, a failed save, then sign out'
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   expect(await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/logout' })).toHaveLength(1);
   await expectAccessible(page);
+});
+
+test('a photo uploaded for a refused save is taken off the media service when the editor is left', async ({
+  page,
+  gateway,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-edit').click();
+  await page.getByTestId('profile-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-gallery').click();
+  await (await chooser).element().setInputFiles({
+    name: 'portrait.png',
+    mimeType: 'image/png',
+    buffer: portrait,
+  });
+  await gateway.fault({
+    method: 'PATCH',
+    path: userPath,
+    status: 422,
+    body: { error: { code: 'VALIDATION_ERROR', message: 'That phone number is not allowed.' } },
+  });
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('profile-error')).toHaveText('That phone number is not allowed.');
+  const held = async () => {
+    const res = await fetch(`${gateway.origin}/__sandbox/media/uploads`);
+    const { data } = (await res.json()) as { data: { id: string }[] };
+    return data.map((file) => file.id);
+  };
+  const [assetId] = await held();
+  expect(assetId).toMatch(/^ast-/);
+  expect(await gateway.log({ method: 'DELETE' })).toEqual([]);
+
+  // Nothing shows the photo now: leaving the editor deletes it.
+  await page.getByTestId('page-back').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Amina Qureshi');
+  await expect
+    .poll(async () =>
+      (await gateway.log({ method: 'DELETE' })).map((entry) => [entry.path, entry.status]),
+    )
+    .toEqual([[`/api/noti-media/v1/media/${assetId}`, 204]]);
+  expect(await held()).toEqual([]);
 });

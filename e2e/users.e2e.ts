@@ -31,9 +31,23 @@ test('accounts: figures, one search for fast typing, the Staff chip, Show more, 
   await expect(page.getByTestId(/^user-/)).toHaveCount(20);
   await expectAccessible(page);
 
+  // A next page that fails keeps the accounts shown and says why; the next press asks it again.
+  await gateway.fault({
+    method: 'GET',
+    path: users,
+    times: 1,
+    status: 503,
+    body: { error: { code: 'BUSY', message: 'Accounts are being re-indexed.' } },
+  });
+  await page.getByText(`Show more (${total - 20} left)`).click();
+  await expect(page.getByTestId('snack')).toHaveText('Accounts are being re-indexed.');
+  await expect(page.getByTestId('snack')).toHaveAttribute('data-error', 'true');
+  await expect(page.getByTestId(/^user-/)).toHaveCount(20);
+  await expect(page.getByText("Couldn't load this")).toHaveCount(0);
   await page.getByText(`Show more (${total - 20} left)`).click();
   await expect(page.getByTestId(/^user-/)).toHaveCount(Math.min(total, 40));
-  const [more] = await gateway.log({ method: 'GET', path: users }).then((l) => l.slice(-1));
+  const [failed, more] = await gateway.log({ method: 'GET', path: users }).then((l) => l.slice(-2));
+  expect(failed.query).toMatchObject({ page: '2' });
   expect(more.query).toMatchObject({ tenantId: 'green-valley', page: '2', limit: '20' });
 
   await gateway.clearLog();

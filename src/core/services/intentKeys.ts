@@ -65,9 +65,13 @@ export class IntentKeys {
    * Sends like `send`, and a refusal settles the intent too: the service said no, so the same
    * again is a new intent. After no answer, a time-out or a 5xx the key stays for the retry.
    */
-  async sendOnce<T>(intent: string, post: (idempotencyKey: string) => Promise<T>): Promise<T> {
+  async sendOnce<T>(
+    intent: string,
+    post: (idempotencyKey: string) => Promise<T>,
+    make?: () => string,
+  ): Promise<T> {
     try {
-      return await this.send(intent, post);
+      return await this.send(intent, post, make);
     } catch (error) {
       if (isRefusal(error)) this.settle(intent);
       throw error;

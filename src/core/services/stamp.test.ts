@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
+import { ApiError } from './apiError';
 import { IntentKeys } from './intentKeys';
 import { sendStamped, stamp, stampAt } from './stamp';
 
@@ -46,6 +47,15 @@ describe('sendStamped', () => {
     expect(again).not.toBe(first);
     const stampOf = (key: string) => BigInt(key.slice(0, -16));
     expect(stampOf(again) > stampOf(first)).toBe(true);
+  });
+
+  it('settles a refused body, so that sending it again is a new intent', async () => {
+    const keys = new IntentKeys();
+    const refused = sendStamped(keys, { period: '2026-07' }, async (key) => {
+      throw new ApiError('VALIDATION', `Refused ${key}.`, { statusCode: 422 });
+    });
+    const first = await refused.catch((error: ApiError) => error.message.slice(8, -1));
+    expect(await attempt(keys, { period: '2026-07' }, false)).not.toBe(first);
   });
 
   it('gives another body another key, though the first one failed', async () => {

@@ -28,13 +28,14 @@ export function stamp(): string {
 
 /**
  * Sends one intent of the person under a stamped key: the same body again (a retry after a
- * failure or a lost answer) carries the same key, another body is another intent with a key
- * of its own, and a success settles the intent so that doing it again later is new.
+ * lost answer, a time-out or a 5xx) carries the same key, another body is another intent with
+ * a key of its own, and a success or a refusal settles the intent so that sending it again is
+ * new.
  */
 export function sendStamped<T>(
   keys: IntentKeys,
   body: unknown,
   post: (idempotencyKey: string) => Promise<T>,
 ): Promise<T> {
-  return keys.send(JSON.stringify(body), post, stamp);
+  return keys.sendOnce(JSON.stringify(body), post, stamp);
 }

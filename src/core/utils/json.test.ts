@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   asMap,
   dateRange,
+  figureText,
   firstNum,
   fmtDate,
   money,
@@ -25,6 +26,17 @@ describe('readers', () => {
     [undefined, undefined, ''],
   ])('str(%j, %j) is %j', (value, fallback, expected) => {
     expect(str(value, fallback)).toBe(expected);
+  });
+
+  it.each([
+    [JSON.parse('1e400'), '12', '12'],
+    [JSON.parse('-1e400'), undefined, ''],
+    [Number.NaN, '—', '—'],
+    [45, undefined, '45'],
+    [' 7 ', undefined, '7'],
+    [null, '12', '12'],
+  ])('figureText(%j, %j) is %j', (value, fallback, expected) => {
+    expect(figureText(value, fallback)).toBe(expected);
   });
 
   it('str gives the fallback for a value nested deeper than text can be made of', () => {

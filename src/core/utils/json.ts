@@ -36,6 +36,15 @@ export function str(value: unknown, fallback = ''): string {
   return text === '' ? fallback : text;
 }
 
+/**
+ * A figure as text (a count, a mark, a percentage, sent as a number or as text): the text
+ * of `str`, except that a number past the double range (JSON 1e400 reads as Infinity) is
+ * missing and gives the fallback, never "Infinity".
+ */
+export function figureText(value: unknown, fallback = ''): string {
+  return typeof value === 'number' && !Number.isFinite(value) ? fallback : str(value, fallback);
+}
+
 /** The first key whose value is a non-blank text (trimmed) or a number (as text). */
 export function pick(obj: unknown, keys: readonly string[], fallback = ''): string {
   if (!isJsonMap(obj)) return fallback;

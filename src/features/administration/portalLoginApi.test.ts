@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../core/manage/testing';
+import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { LiveAdministrationApi } from './administrationApi';
 import { LivePortalLoginApi } from './portalLoginApi';
@@ -39,6 +40,20 @@ describe('LivePortalLoginApi.provision', () => {
       message: 'No.',
       statusCode: 422,
     });
+  });
+});
+
+describe('without a chosen school', () => {
+  const login = { username: 'sara.ali', email: '', password: '', phone: null };
+  it.each<[string, () => Promise<unknown>]>([
+    ['a login', () => LivePortalLoginApi.provision('su1', login, 'k1')],
+    ['a new template', () => LiveTemplateEditApi.createCustom('Trip', 'Go', 'k2')],
+    ['a template edit', () => LiveTemplateEditApi.save(readTemplate({ id: 't1' }), 'T', 'b')],
+    ['a template reset', () => LiveTemplateEditApi.remove(readTemplate({ id: 't1' }))],
+  ])('%s fails before sending', async (_, call) => {
+    core = setUpCore();
+    await expect(call()).rejects.toThrow('No schoolId in session — sign in first.');
+    expect(core.fake.calls).toHaveLength(0);
   });
 });
 

@@ -55,8 +55,9 @@ describe('the assignment calls', () => {
   it('give in the chosen school and remove by one segment each', async () => {
     core.fake.autoRespond = () => answer(200, { data: [{ id: 'a1', roleId: 'r1' }] });
     expect((await LiveRoleAssignApi.userRoles('u/1')).map((a) => a.status)).toEqual(['active']);
-    await LiveRoleAssignApi.assign('u/1', 'r#1');
+    await LiveRoleAssignApi.assign('u/1', 'r#1', 'give-1');
     await LiveRoleAssignApi.remove('u/1', 'a?1');
+    expect(core.fake.calls[1].request.headers['Idempotency-Key']).toBe('give-1');
     expect(core.fake.calls.map((c) => [c.request.method, c.request.url, c.json])).toEqual([
       ['GET', `${auth}/users/u%2F1/roles`, undefined],
       ['POST', `${auth}/users/u%2F1/roles`, { roleId: 'r#1', tenantId: 'gv' }],
@@ -66,7 +67,7 @@ describe('the assignment calls', () => {
 
   it('give nothing without a school', async () => {
     signIn();
-    await expect(LiveRoleAssignApi.assign('u1', 'r1')).rejects.toMatchObject({
+    await expect(LiveRoleAssignApi.assign('u1', 'r1', 'k')).rejects.toMatchObject({
       code: 'NO_SCHOOL',
       message: 'Roles are managed within a school. Sign in as a school admin.',
       details: {},

@@ -13,8 +13,11 @@ export interface RoleAssignApi {
   roles(): Promise<Role[]>;
   /** Every assignment of a person, as the service lists them. */
   userRoles(userId: string): Promise<Assignment[]>;
-  /** Gives a person a role in the chosen school. */
-  assign(userId: string, roleId: string): Promise<void>;
+  /**
+   * Gives a person a role in the chosen school, under the intent's key: a retry after a lost
+   * answer is replayed, so the role is given once.
+   */
+  assign(userId: string, roleId: string, idempotencyKey: string): Promise<void>;
   remove(userId: string, assignmentId: string): Promise<void>;
 }
 
@@ -56,9 +59,9 @@ export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({
   async userRoles(userId: string) {
     return ApiList.items(await ApiClient.get(userRolesPath(userId))).map(readAssignment);
   },
-  async assign(userId: string, roleId: string) {
+  async assign(userId: string, roleId: string, idempotencyKey: string) {
     const tenantId = roleTenant();
-    await ApiClient.post(userRolesPath(userId), { roleId, tenantId });
+    await ApiClient.post(userRolesPath(userId), { roleId, tenantId }, { idempotencyKey });
   },
   async remove(userId: string, assignmentId: string) {
     await ApiClient.delete(`${userRolesPath(userId)}/${pathSegment(assignmentId)}`);

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/utils/jsonValue';
 import type { ApprovalKind, ApprovalKindKey } from './approvalKinds';
 import {
   classLevelOf,
+  figure,
   groupChange,
   hasGrace,
   percentText,
@@ -54,14 +55,16 @@ function marksLines(row: JsonMap): string[] {
   const lines: string[] = [];
   if (row.isAbsent === true) lines.push('Absent');
   if (row.isExempted === true) lines.push('Exempted');
-  if (present(row.marksObtained)) {
+  const marks = figure(row.marksObtained);
+  if (present(marks)) {
     const percent = percentText(row.percentage);
-    lines.push(`Marks ${str(row.marksObtained)}${percent ? ` (${percent})` : ''}`);
+    lines.push(`Marks ${str(marks)}${percent ? ` (${percent})` : ''}`);
   }
   const grade = pick(row, ['gradeLabel']);
   if (grade !== '') lines.push(`Grade ${grade}`);
-  if (hasGrace(row.graceMarks)) {
-    lines.push(`Grace ${str(row.graceMarks)}: ${pick(row, ['graceReason'])}`);
+  const grace = figure(row.graceMarks);
+  if (hasGrace(grace)) {
+    lines.push(`Grace ${str(grace)}: ${pick(row, ['graceReason'])}`);
   }
   lines.push(`Submitted ${fmtDate(row.submittedAt)}`);
   return lines;

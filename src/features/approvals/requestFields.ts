@@ -1,9 +1,27 @@
-import { asMap, nameOf, numOf, pick, str } from '../../core/utils/json';
+import { asMap, figureText, nameOf, numOf, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 // The fields of a request row that both its card and its detail summary read.
 
 export const present = (value: unknown) => value !== null && value !== undefined;
+
+/** A figure as sent, except that a number past the double range (JSON 1e400) is missing. */
+export const figure = (value: unknown): unknown =>
+  typeof value === 'number' && !Number.isFinite(value) ? null : value;
+
+/**
+ * The first of the keys whose value is a non-blank text (trimmed) or a number (as text), as
+ * `pick` reads it, with a number past the double range passed over.
+ */
+export function pickFigure(row: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = row[key];
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const text = figureText(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
 
 /** A row's status in capitals, as the kinds compare it. */
 export const statusOf = (row: JsonMap): string => str(row.status).toUpperCase();

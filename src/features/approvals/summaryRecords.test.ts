@@ -33,6 +33,24 @@ describe('readRequestSummary', () => {
     expect(summarize('staff_leave', { staffName: 'Farah', requestedBy: uuid }).requester).toBe('');
   });
 
+  it('leaves out a figure past the double range (JSON 1e400) instead of writing Infinity', () => {
+    const row = JSON.parse(
+      '{"marksObtained": 1e400, "maxMarks": 1e400, "totalMarks": 1e400, "graceMarks": 1e400,' +
+        ' "days": 1e400, "totalDays": 3, "attempts": -1e400, "status": "SUBMITTED"}',
+    );
+    const marks = requestOf('marks_verify', row);
+    expect(marks.lines.join('|')).not.toMatch(/Infinity|Marks|Grace/);
+    expect(marks.summary.facts.map(([label]) => label)).not.toContain('Marks');
+    expect(marks.summary.extra.flat().join('|')).not.toMatch(/Infinity/);
+    expect(summarize('staff_leave', row).facts).toContainEqual(['Days', '3']);
+    const partly = summarize('marks_verify', {
+      marksObtained: 36,
+      totalMarks: JSON.parse('1e400'),
+      maxMarks: 50,
+    });
+    expect(partly.facts).toContainEqual(['Marks', '36 / 50']);
+  });
+
   it('lists the other readable fields once, in row order', () => {
     const summary = summarize('complaints', {
       id: 'c1',

@@ -1,6 +1,7 @@
 import {
   asMap,
   dateRange,
+  figureText,
   fmtDate,
   money,
   nameOf,
@@ -12,7 +13,15 @@ import {
 } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 import type { ApprovalKind } from './approvalKinds';
-import { classLevelOf, groupChange, percentText, present, transferEnds } from './requestFields';
+import {
+  classLevelOf,
+  figure,
+  groupChange,
+  percentText,
+  pickFigure,
+  present,
+  transferEnds,
+} from './requestFields';
 
 export type Pair = readonly [label: string, value: string];
 
@@ -80,7 +89,8 @@ export function humanKey(key: string): string {
 
 /** A field value as a reader sees it: dates formatted, flags as Yes/No, codes title-cased. */
 export function humanValue(value: unknown): string {
-  const text = str(value);
+  // A number past the double range is missing, so the field is left out.
+  const text = figureText(value);
   if (/^\d{4}-\d{2}-\d{2}T/.test(text)) return fmtDate(text);
   if (text === 'true') return 'Yes';
   if (text === 'false') return 'No';
@@ -97,8 +107,9 @@ function marksFacts(row: JsonMap): Pair[] {
   const assessment = [row.assessment, row.assessmentName, row.assessmentPlan]
     .map((value) => nameOf(value))
     .find((name) => name !== '');
-  const marks = present(row.marksObtained)
-    ? [str(row.marksObtained), pick(row, ['totalMarks', 'maxMarks'])]
+  const obtained = figure(row.marksObtained);
+  const marks = present(obtained)
+    ? [str(obtained), pickFigure(row, ['totalMarks', 'maxMarks'])]
         .filter((part) => part !== '')
         .join(' / ')
     : '';
@@ -124,7 +135,7 @@ function headlineAndFacts(kind: ApprovalKind, row: JsonMap): [string, Pair[]] {
         `${titleCase(pick(row, ['leaveType', 'type'], 'Leave'))} leave`,
         [
           ['Dates', dateRange(row)],
-          ['Days', pick(row, ['days', 'totalDays', 'numberOfDays'])],
+          ['Days', pickFigure(row, ['days', 'totalDays', 'numberOfDays'])],
         ],
       ];
     case 'certificates':

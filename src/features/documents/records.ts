@@ -1,4 +1,4 @@
-import { asMap, dateRange, pick, str } from '../../core/utils/json';
+import { asMap, dateRange, figureText, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 export type PersonType = 'STUDENT' | 'STAFF';
@@ -69,7 +69,7 @@ const flagOf = (value: unknown): SettingsFlag => (typeof value === 'boolean' ? v
 
 /** What an ID card shows and how long it is valid. */
 export interface IdCardSettings {
-  /** As sent, "12" when missing. */
+  /** As sent, "12" when missing or past the double range. */
   readonly validityMonths: string;
   readonly showBloodGroup: SettingsFlag;
   readonly showAddress: SettingsFlag;
@@ -77,7 +77,7 @@ export interface IdCardSettings {
 
 export function readIdCardSettings(row: JsonMap): IdCardSettings {
   return {
-    validityMonths: str(row.validityMonths, '12'),
+    validityMonths: figureText(row.validityMonths, '12'),
     showBloodGroup: flagOf(row.showBloodGroup),
     showAddress: flagOf(row.showAddress),
   };

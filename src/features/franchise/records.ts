@@ -1,4 +1,4 @@
-import { asMap, pick, str } from '../../core/utils/json';
+import { asMap, figureText, numOf, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 /** A school of the franchise, as the schools list gives it. */
@@ -31,22 +31,26 @@ export interface EducationGroup {
 
 /** One entry of the revenue ledger. */
 export interface RevenueEntry {
-  readonly grossAmount: unknown;
+  readonly grossAmount: number | undefined;
   readonly sourceType: string;
   readonly createdAt: string;
-  readonly franchiseShare: unknown;
+  readonly franchiseShare: number | undefined;
   readonly status: string;
 }
 
-/** The franchise's revenue ledger; amounts stay as sent, shown with an em dash when missing. */
+/**
+ * The franchise's revenue ledger. An amount is a number sent as a number or as text;
+ * undefined (shown as an em dash) when missing, unreadable or past the double range.
+ */
 export interface RevenueLedger {
   readonly currency: string;
+  /** As sent; "" when missing or past the double range. */
   readonly commissionPercent: string;
   readonly totals: {
-    readonly grossCollected: unknown;
-    readonly franchiseMargin: unknown;
-    readonly platformOwed: unknown;
-    readonly platformSettled: unknown;
+    readonly grossCollected: number | undefined;
+    readonly franchiseMargin: number | undefined;
+    readonly platformOwed: number | undefined;
+    readonly platformSettled: number | undefined;
   };
   readonly entries: readonly RevenueEntry[];
 }
@@ -91,22 +95,25 @@ export function readRevenueLedger(row: JsonMap): RevenueLedger {
   const entries = Array.isArray(row.entries) ? row.entries : [];
   return {
     currency: pick(row, ['currency'], 'PKR'),
-    commissionPercent: pick(row, ['commissionPercent']),
+    commissionPercent:
+      typeof row.commissionPercent === 'number'
+        ? figureText(row.commissionPercent)
+        : pick(row, ['commissionPercent']),
     totals: {
-      grossCollected: totals.grossCollected,
-      franchiseMargin: totals.franchiseMargin,
-      platformOwed: totals.platformOwed,
-      platformSettled: totals.platformSettled,
+      grossCollected: numOf(totals.grossCollected),
+      franchiseMargin: numOf(totals.franchiseMargin),
+      platformOwed: numOf(totals.platformOwed),
+      platformSettled: numOf(totals.platformSettled),
     },
     entries: entries.flatMap((entry) => {
       const map = asMap(entry);
       if (map === undefined) return [];
       return [
         {
-          grossAmount: map.grossAmount,
+          grossAmount: numOf(map.grossAmount),
           sourceType: text(map, 'sourceType'),
           createdAt: text(map, 'createdAt'),
-          franchiseShare: map.franchiseShare,
+          franchiseShare: numOf(map.franchiseShare),
           status: text(map, 'status'),
         },
       ];

@@ -30,12 +30,17 @@ beforeEach(() => {
   api = LiveProfileEditApi;
   core.fake.autoRespond = (request) =>
     request.url === upload
-      ? answer(201, { data: { assets: [{ publicUrl: 'https://cdn/me.png' }] } })
+      ? answer(201, { data: { assets: [{ id: 'm1', publicUrl: 'https://cdn/me.png' }] } })
       : answer(200, {});
 });
 
 const patches = () => core.fake.calls.filter((c) => c.request.method === 'PATCH');
 const uploads = () => core.fake.to('/media/upload');
+const deleted = () =>
+  core.fake.calls.filter((c) => c.request.method === 'DELETE').map((c) => c.request.url);
+const media = 'https://gw.test/api/noti-media/v1/media';
+/** Lets every request already under way reach the transport. */
+const settled = () => new Promise((done) => setTimeout(done, 0));
 
 describe('LiveProfileEditApi', () => {
   it('reads the account from auth/me', async () => {
@@ -69,7 +74,7 @@ describe('LiveProfileEditApi', () => {
   });
 
   it('uploads the photo as one part with the owner fields and gives its link', async () => {
-    expect(await api.uploadPhoto(photo)).toBe('https://cdn/me.png');
+    expect(await api.uploadPhoto(photo)).toEqual({ url: 'https://cdn/me.png', mediaId: 'm1' });
     const form = uploads()[0].request.body as FormData;
     expect(Object.fromEntries([...form.entries()].filter(([k]) => k !== 'files'))).toEqual({
       ownerService: 'school-core',
@@ -82,12 +87,17 @@ describe('LiveProfileEditApi', () => {
     expect([file.name, file.type, await file.text()]).toEqual(['me.png', 'image/png', 'png-bytes']);
   });
 
-  it('fails an upload whose answer has no link', async () => {
-    core.fake.autoRespond = () => answer(201, { data: { assets: [{ publicUrl: ' ' }] } });
+  it('fails an upload whose answer has no link, and deletes the file it made', async () => {
+    core.fake.autoRespond = (request) =>
+      request.method === 'DELETE'
+        ? answer(500, {})
+        : answer(201, { data: { assets: [{ id: 'm/9', publicUrl: ' ' }] } });
     await expect(api.uploadPhoto(photo)).rejects.toMatchObject({
       code: 'NO_PHOTO_URL',
       message: 'The photo uploaded but no link came back. Try another photo.',
     });
+    // A refused delete is swallowed: the person hears of the missing link only.
+    expect(deleted()).toEqual([`${media}/m%2F9`]);
   });
 
   it('needs a signed-in user to save or upload', async () => {
@@ -167,6 +177,89 @@ describe('ProfileSaver', () => {
     saver.choosePhoto({ ...photo, name: 'other.jpg', mime: 'image/jpeg' });
     await saver.save(fields);
     expect(uploads()).toHaveLength(2);
+  });
+
+  it('uploads once across a failed save and a retry, and deletes nothing', async () => {
+    const saver = new ProfileSaver(api, core.session);
+    saver.choosePhoto(photo);
+    let patchCount = 0;
+    core.fake.autoRespond = (request) => {
+      if (request.url === upload) return answer(201, { asset: { id: 'm1', url: 'https://cdn/1' } });
+      patchCount++;
+      return patchCount === 1 ? answer(422, {}) : answer(200, {});
+    };
+    await expect(saver.save(fields)).rejects.toMatchObject({ statusCode: 422 });
+    await saver.save(fields);
+    saver.leave();
+    await settled();
+    expect(uploads()).toHaveLength(1);
+    expect(deleted()).toEqual([]);
+  });
+
+  describe('takes an upload that no profile shows off the media service', () => {
+    /** Uploads answer m1, m2, ... in turn; each PATCH takes the next status given. */
+    function service(patchStatuses: number[]) {
+      let uploaded = 0;
+      core.fake.autoRespond = (request) => {
+        if (request.url === upload) {
+          uploaded += 1;
+          return answer(201, { assets: [{ id: `m${uploaded}`, url: `https://cdn/${uploaded}` }] });
+        }
+        if (request.method === 'DELETE') return answer(204, {});
+        return answer(patchStatuses.shift() ?? 200, {});
+      };
+    }
+    const other = { ...photo, name: 'other.jpg', mime: 'image/jpeg' };
+
+    it.each<[string, number, string[], string[]]>([
+      // A refused save never showed the first photo: replacing it deletes it at once.
+      ['a refused save', 422, [`${media}/m1`], [`${media}/m1`]],
+      // A save without an answer may have shown it: it goes only once a save replaced it.
+      ['a save that may have gone through', 503, [], [`${media}/m1`]],
+    ])('another pick after %s', async (_, status, afterPick, afterSave) => {
+      service([status, 200]);
+      const saver = new ProfileSaver(api, core.session);
+      saver.choosePhoto(photo);
+      await expect(saver.save(fields)).rejects.toMatchObject({ statusCode: status });
+      saver.choosePhoto(other);
+      await settled();
+      expect(deleted()).toEqual(afterPick);
+      await saver.save(fields);
+      saver.leave();
+      await settled();
+      expect(patches().map((c) => (c.json as { profileImageUrl: string }).profileImageUrl)).toEqual(
+        ['https://cdn/1', 'https://cdn/2'],
+      );
+      expect(deleted()).toEqual(afterSave);
+    });
+
+    it.each<[string, number, string[]]>([
+      ['a refused save deletes it', 422, [`${media}/m1`]],
+      ['a save that may have gone through keeps it', 503, []],
+    ])('leaving after %s', async (_, status, gone) => {
+      service([status]);
+      const saver = new ProfileSaver(api, core.session);
+      saver.choosePhoto(photo);
+      await expect(saver.save(fields)).rejects.toMatchObject({ statusCode: status });
+      saver.leave();
+      await settled();
+      expect(deleted()).toEqual(gone);
+    });
+
+    it.each<[string, number, string[]]>([
+      ['keeps a photo whose save then goes through', 200, []],
+      ['deletes a photo whose save is then refused', 422, [`${media}/m1`]],
+    ])('leaving while the save is out %s', async (_, status, gone) => {
+      service([status]);
+      const saver = new ProfileSaver(api, core.session);
+      saver.choosePhoto(photo);
+      const saving = saver.save(fields).catch(() => undefined);
+      saver.leave();
+      expect(deleted()).toEqual([]);
+      await saving;
+      await settled();
+      expect(deleted()).toEqual(gone);
+    });
   });
 
   it('leaves the session as it was when the upload fails', async () => {

@@ -6,7 +6,13 @@ import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { devicePhotoPicker, type PhotoSource, type PickedPhoto } from '../../platform/photoPicker';
-import { type Account, emptyAccount, readAccount, readUploadedPhotoUrl } from './records';
+import {
+  type Account,
+  emptyAccount,
+  readAccount,
+  readUploadedPhoto,
+  type UploadedPhoto,
+} from './records';
 import { fullName, mimeForPhoto } from './rules/profileHelpers';
 
 /** What the profile editor asks of the services and the device. */
@@ -16,8 +22,10 @@ export interface ProfileEditApi {
   save(firstName: string, lastName: string, phone: string, photoUrl?: string): Promise<void>;
   /** A photo from the camera or the library; undefined when the user cancels. */
   pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined>;
-  /** Uploads the photo and gives its public link. */
-  uploadPhoto(photo: PickedPhoto): Promise<string>;
+  /** Uploads the photo and gives its public link and its media id. */
+  uploadPhoto(photo: PickedPhoto): Promise<UploadedPhoto>;
+  /** Deletes an upload that no profile shows; a failure is swallowed (the file stays). */
+  discardPhoto(mediaId: string): Promise<void>;
 }
 
 const photoLimits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
@@ -50,7 +58,7 @@ export const LiveProfileEditApi: ProfileEditApi = Object.freeze({
     return picked && { path: picked.path, name: picked.name, mime: mimeForPhoto(picked.name) };
   },
 
-  async uploadPhoto(photo: PickedPhoto): Promise<string> {
+  async uploadPhoto(photo: PickedPhoto): Promise<UploadedPhoto> {
     const answer = await ApiClient.multipart(
       `${ServiceRoots.notification()}/media/upload`,
       [{ path: photo.path, name: photo.name, mime: photo.mime }],
@@ -65,13 +73,25 @@ export const LiveProfileEditApi: ProfileEditApi = Object.freeze({
         },
       },
     );
-    const link = readUploadedPhotoUrl(answer);
-    if (link === undefined) {
+    const uploaded = readUploadedPhoto(answer);
+    if (uploaded === undefined || uploaded.url === '') {
+      // A file without a link can never be shown: it goes again at once.
+      if (uploaded !== undefined && uploaded.mediaId !== '') {
+        await LiveProfileEditApi.discardPhoto(uploaded.mediaId);
+      }
       throw new ApiError(
         'NO_PHOTO_URL',
         'The photo uploaded but no link came back. Try another photo.',
       );
     }
-    return link;
+    return uploaded;
+  },
+
+  async discardPhoto(mediaId: string): Promise<void> {
+    try {
+      await ApiClient.delete(`${ServiceRoots.notification()}/media/${pathSegment(mediaId)}`);
+    } catch {
+      // A file left behind costs space, not correctness: nothing to tell the person.
+    }
   },
 });

@@ -24,11 +24,21 @@ export function readAccount(row: JsonMap): Account {
 /** An account the service gave nothing of. */
 export const emptyAccount: Account = readAccount({});
 
-/** The link of an uploaded photo: the first asset's (or the asset's) publicUrl, else url. */
-export function readUploadedPhotoUrl(answer: JsonMap): string | undefined {
+/** A photo on the media service as its upload answered. */
+export interface UploadedPhoto {
+  /** The link a profile shows it by; "" when the answer gave none. */
+  readonly url: string;
+  /** What deletes it again; "" when the answer named none. */
+  readonly mediaId: string;
+}
+
+/**
+ * The uploaded photo of an upload's answer: the first asset (or the asset), its publicUrl,
+ * else url, and its id; undefined when the answer holds no asset.
+ */
+export function readUploadedPhoto(answer: JsonMap): UploadedPhoto | undefined {
   const body = isJsonMap(answer.data) ? answer.data : answer;
   const asset = Array.isArray(body.assets) && body.assets.length > 0 ? body.assets[0] : body.asset;
   if (!isJsonMap(asset)) return undefined;
-  const link = str(asset.publicUrl) || str(asset.url);
-  return link === '' ? undefined : link;
+  return { url: str(asset.publicUrl) || str(asset.url), mediaId: str(asset.id) };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, schoolRoot, signedInCore } from '../../core/manage/testing';
+import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { LiveProjectsApi as api } from './projectsApi';
 
@@ -165,5 +166,15 @@ describe('LiveProjectsApi', () => {
       ],
       currentId: 'ay1',
     });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a read', () => api.list(1)],
+    ['a new project', () => api.create({ title: 'Rain' }, 'key-1')],
+    ['a lifecycle step', () => api.publish('p1')],
+  ])('without a chosen school %s fails before sending', async (_, call) => {
+    const core = setUpCore();
+    await expect(call()).rejects.toThrow('No schoolId in session — sign in first.');
+    expect(core.fake.calls).toHaveLength(0);
   });
 });

@@ -180,6 +180,19 @@ describe('journal rows and actions', () => {
     expect(retry).toBe(first);
   });
 
+  it.each<[string, () => ReturnType<typeof action>, JsonMap]>([
+    ['a journal post', () => action(journalsSpec, 'post'), { id: 'jv10' }],
+    ['a bill paid in cash', () => action(billsSpec, 'pay-cash'), { id: 'b10', status: 'OPEN' }],
+  ])('%s refused is settled: trying it again carries a new key', async (_, step, row) => {
+    const { core, calls } = serviceWith();
+    core.fake.autoRespond = () => answer(422, { error: { message: 'Period closed.' } });
+    await expect(step().run(api, row, null)).rejects.toThrow('Period closed.');
+    core.fake.autoRespond = () => answer(200, { data: {} });
+    await step().run(api, row, null);
+    const [refused, again] = calls().map((c) => c.key);
+    expect(again).not.toBe(refused);
+  });
+
   it('reads a row by its number, date, memo and source', () => {
     const row = {
       entryNumber: 'JV-7',

@@ -97,7 +97,7 @@ const journalIntents = new IntentKeys();
 
 function journalStep(api: LiveResourceApi, row: JsonMap, step: string, body: JsonMap) {
   const path = rowPath(journals, row, step);
-  return journalIntents.send(`${path} ${JSON.stringify(body)}`, (idempotencyKey) =>
+  return journalIntents.sendOnce(`${path} ${JSON.stringify(body)}`, (idempotencyKey) =>
     api.post(Svc.finance, path, body, { idempotencyKey }),
   );
 }
@@ -211,7 +211,7 @@ function payAction(key: string, label: string, paidFrom: string, confirm: string
     confirm: () => confirm,
     run: (api, row) => {
       const path = rowPath(bills, row, 'pay');
-      return payments.send(`${path} ${paidFrom}`, (idempotencyKey) =>
+      return payments.sendOnce(`${path} ${paidFrom}`, (idempotencyKey) =>
         api.post(Svc.finance, path, { paidFrom }, { idempotencyKey }),
       );
     },

@@ -8,7 +8,7 @@ import type { PortalLoginApi } from '../portalLoginApi';
 import { readPortalPerson } from '../records';
 import type { NewLogin } from '../rules/createLogin';
 import { adminCore } from '../testing';
-import { showCreateLoginSheet } from './createLoginSheet';
+import { detailsNotCopied, showCreateLoginSheet } from './createLoginSheet';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
@@ -23,7 +23,19 @@ const sara: JsonMap = {
   primaryPhone: '0300-1234567',
 };
 
-async function sheet(row: JsonMap, answers: (() => Promise<void>)[] = []) {
+/** A clipboard that keeps what was copied, or refuses every write as a device may. */
+function clipboard(refuses = false) {
+  const copied: string[] = [];
+  return {
+    copied,
+    writeText: async (text: string) => {
+      if (refuses) throw new DOMException('Write permission denied.', 'NotAllowedError');
+      copied.push(text);
+    },
+  };
+}
+
+async function sheet(row: JsonMap, answers: (() => Promise<void>)[] = [], board = clipboard()) {
   adminCore(['school_users.provision_auth_account']);
   const sent: [string, NewLogin, string][] = [];
   const api: PortalLoginApi = {
@@ -33,17 +45,12 @@ async function sheet(row: JsonMap, answers: (() => Promise<void>)[] = []) {
       if (next) await next();
     },
   };
-  const copied: string[] = [];
   const { nav } = renderInNavigator(<p>Logins</p>);
   const { result } = await openIn(() =>
-    showCreateLoginSheet(nav, {
-      person: readPortalPerson(row),
-      api,
-      copy: async (text) => void copied.push(text),
-    }),
+    showCreateLoginSheet(nav, { person: readPortalPerson(row), api, clipboard: board }),
   );
   await screen.findByTestId('create-login-sheet');
-  return { sent, copied, nav, result };
+  return { sent, copied: board.copied, nav, result };
 }
 
 const password = () => (screen.getByTestId('login-password') as HTMLInputElement).value;
@@ -135,6 +142,18 @@ describe('the login sheet', () => {
       password: sent[0][1].password,
       phone: null,
     });
+  });
+
+  it('says so in the error colour when the device refuses the copy, and never "Copied."', async () => {
+    await sheet(sara, [], clipboard(true));
+    await userEvent.click(screen.getByTestId('create-login'));
+    await screen.findByText('Login created for Sara Ali');
+    await userEvent.click(screen.getByTestId('copy-login'));
+    const snack = await screen.findByTestId('snack');
+    expect(snack).toHaveTextContent(detailsNotCopied);
+    expect(snack).toHaveAttribute('data-error', 'true');
+    expect(screen.queryByText('Copied.')).toBeNull();
+    expect(screen.getByTestId('login-details')).toBeInTheDocument();
   });
 
   it('closes with false when no login was made', async () => {

@@ -3,13 +3,14 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { ParchmentPanel } from '../../../core/widgets/cards';
+import { copyText } from '../../../core/widgets/copyText';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
+import type { TextClipboard } from '../../../platform/clipboard';
 import type { PortalLoginApi } from '../portalLoginApi';
 import type { PortalPerson } from '../records';
 import {
@@ -26,8 +27,8 @@ import './administration.css';
 export interface CreateLoginOptions {
   person: PortalPerson;
   api: PortalLoginApi;
-  /** Puts a text on the device's clipboard. */
-  copy: (text: string) => Promise<void>;
+  /** The device's clipboard, where the new details are copied. */
+  clipboard: TextClipboard;
 }
 
 /**
@@ -55,13 +56,17 @@ export async function showCreateLoginSheet(
   return made.value;
 }
 
+/** What a refused copy says: the details are still on screen to be written down. */
+export const detailsNotCopied =
+  'The details were not copied. Allow the app to use the clipboard, or write them down before you close this.';
+
 const newPassword = () => buildPassword(coreConfig().platform.random);
 
 /** The form of a new portal login, then the details it was made with, shown once. */
 export function CreateLoginSheet({
   person,
   api,
-  copy,
+  clipboard,
   onMade,
   onDone,
 }: CreateLoginOptions & { onMade: () => void; onDone: () => void }) {
@@ -105,8 +110,13 @@ export function CreateLoginSheet({
     const details = loginDetails(made.username, made.password);
     const copyDetails = async () => {
       const view = shown.join();
-      await copy(details);
-      if (view.isCurrent()) showSnack(nav, 'Copied.');
+      await copyText(
+        nav,
+        details,
+        { done: 'Copied.', failed: detailsNotCopied },
+        () => view.isCurrent(),
+        clipboard,
+      );
     };
     return (
       <div className="adm-sheet" data-testid="create-login-sheet">

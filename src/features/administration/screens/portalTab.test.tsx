@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
+import { MemoryClipboard } from '../../../platform/clipboard';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { AdministrationApi } from '../administrationApi';
 import type { PortalLoginApi } from '../portalLoginApi';
@@ -51,7 +52,9 @@ const loginApi: PortalLoginApi = { provision: async () => undefined };
 async function portalTab(permissions: PermissionKey[] = ['school_users.provision_auth_account']) {
   adminCore(permissions);
   const fake = peopleApi();
-  renderInNavigator(<PortalTab api={fake.api} loginApi={loginApi} copy={async () => undefined} />);
+  renderInNavigator(
+    <PortalTab api={fake.api} loginApi={loginApi} clipboard={new MemoryClipboard()} />,
+  );
   await waitFor(() => expect(fake.asked).toHaveLength(1));
   return fake;
 }

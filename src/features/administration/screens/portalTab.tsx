@@ -13,7 +13,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { deviceClipboard } from '../../../platform/clipboard';
+import { deviceClipboard, type TextClipboard } from '../../../platform/clipboard';
 import type { AdministrationApi } from '../administrationApi';
 import type { PortalLoginApi } from '../portalLoginApi';
 import type { AdminPage, PortalPerson } from '../records';
@@ -38,9 +38,6 @@ interface LaterPages {
   page: number;
 }
 
-/** Puts a text on the device's clipboard. */
-const copyToClipboard = (text: string) => deviceClipboard.writeText(text);
-
 /**
  * Who among the students, staff and guardians can sign in to their portal, a kind at a time,
  * with the missing logins made from here. A page asked for by "Show more" is added only to the
@@ -49,11 +46,11 @@ const copyToClipboard = (text: string) => deviceClipboard.writeText(text);
 export function PortalTab({
   api,
   loginApi,
-  copy = copyToClipboard,
+  clipboard = deviceClipboard,
 }: {
   api: AdministrationApi;
   loginApi: PortalLoginApi;
-  copy?: (text: string) => Promise<void>;
+  clipboard?: TextClipboard;
 }) {
   const nav = useNavigator();
   const mayProvision = useSession(() => can('school_users.provision_auth_account'));
@@ -100,7 +97,10 @@ export function PortalTab({
 
   const createLogin = async (person: PortalPerson) => {
     const view = shown.join();
-    if ((await showCreateLoginSheet(nav, { person, api: loginApi, copy })) && view.isCurrent()) {
+    if (
+      (await showCreateLoginSheet(nav, { person, api: loginApi, clipboard })) &&
+      view.isCurrent()
+    ) {
       await first.reload();
     }
   };

@@ -5,11 +5,12 @@ import { coreConfig } from '../../../core/services/coreConfig';
 import { DialogActions } from '../../../core/widgets/dialogActions';
 import { defaultErrorText } from '../../../core/widgets/errorText';
 import { IconButton } from '../../../core/widgets/iconButton';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
-import { useAction } from '../../../core/widgets/useAction';
+import { type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Assignment, Role } from '../records';
@@ -73,10 +74,11 @@ export function RoleAssignSheet({
   const busy = action.busy;
   const reloadAll = () => load.reload({ showLoading: true });
 
-  const change = (send: () => Promise<void>, success: string) =>
+  const change = (send: (input: ActionInput) => Promise<void>, success: string, intent?: string) =>
     action.run({
-      send: async () => {
-        await send();
+      intent,
+      send: async (input) => {
+        await send(input);
         onChanged();
       },
       done: success,
@@ -92,7 +94,12 @@ export function RoleAssignSheet({
     );
     const role = await pickRole(nav, offer);
     if (role === undefined) return;
-    await change(() => api.assign(userId, role.id), `${roleLabel(role)} given to ${displayName}`);
+    // The same role given again after a lost answer is the same gift, under the same key.
+    await change(
+      (input) => api.assign(userId, role.id, intentKey(input)),
+      `${roleLabel(role)} given to ${displayName}`,
+      JSON.stringify(['give-role', userId, role.id]),
+    );
   };
 
   const remove = (assignment: Assignment) => {

@@ -112,6 +112,28 @@ describe('the role editor', () => {
     expect(screen.getByText('Copy made. You can edit it now.')).toBeInTheDocument();
   });
 
+  it('makes the copy again under a new key once a copy was refused', async () => {
+    let refused = true;
+    const { fake, result } = await editor(sharedRole, ['roles:create'], {
+      clone: async (_: string, name: string) => {
+        if (refused) throw new ApiError('CONFLICT', 'Taken.', { statusCode: 409 });
+        return { id: 'copy', roleName: name } as never;
+      },
+    });
+    const copy = async () => {
+      await userEvent.click(await screen.findByTestId('copy-role'));
+      await userEvent.type(await screen.findByTestId('reason-field'), 'Our library');
+      await userEvent.click(screen.getByTestId('reason-confirm'));
+    };
+    await copy();
+    expect(await screen.findByText('Taken.')).toBeInTheDocument();
+    refused = false;
+    await copy();
+    expect(await result).toMatchObject({ id: 'copy' });
+    const [first, second] = fake.calls.filter(([name]) => name === 'clone');
+    expect(second[3]).not.toBe(first[3]);
+  });
+
   it.each<[string, Role, PermissionKey[], string, boolean]>([
     [
       'own role, no write key',

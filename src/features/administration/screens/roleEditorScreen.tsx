@@ -123,7 +123,7 @@ export function RoleEditorScreen({ role, api }: RoleEditorOptions) {
       },
       // One intent per role and name: a retry after a lost answer makes one copy.
       send: ({ reason: name }) =>
-        action.keys.send(JSON.stringify(['copy-role', id, name]), (key) =>
+        action.keys.sendOnce(JSON.stringify(['copy-role', id, name]), (key) =>
           api.clone(id, name, key),
         ),
       done: 'Copy made. You can edit it now.',

@@ -105,6 +105,27 @@ describe('the roles tab', () => {
     expect(fourth[3]).not.toBe(first[3]);
   });
 
+  it('a create refused is settled: naming the role again sends new keys', async () => {
+    let refused = true;
+    const { fake, core } = await rolesTab(['roles:manage-tenant'], {
+      edit: {
+        create: async (name: string) => {
+          if (refused) throw new ApiError('CONFLICT', 'Taken.', { statusCode: 409 });
+          return { id: 'new', roleName: name } as never;
+        },
+      },
+    });
+    await nameTheRole('Fee desk');
+    expect(await screen.findByText('Taken.')).toBeInTheDocument();
+    refused = false;
+    core.clock.set(core.clock.now() + 60_000);
+    await nameTheRole('Fee desk');
+    await waitFor(() => expect(fake.calls.filter(([n]) => n === 'create')).toHaveLength(2));
+    const [first, second] = fake.calls.filter(([n]) => n === 'create');
+    expect(second[2]).not.toBe(first[2]);
+    expect(second[3]).not.toBe(first[3]);
+  });
+
   it('says why a create failed and keeps the list', async () => {
     await rolesTab(['roles:create'], {
       edit: {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { IntentKeys, isRefusal } from '../../../core/services/intentKeys';
 import { Icon } from '../../../core/theme/Icon';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
@@ -88,9 +88,15 @@ async function createRole(action: Action, roleKeys: IntentKeys, api: RoleEditApi
   const roleKey = roleKeys.keyFor(intent, () =>
     roleKeyFor(name, coreConfig().platform.clock.now()),
   );
-  const role = await action.keys.send(intent, (key) => api.create(name, roleKey, key));
-  roleKeys.settle(intent);
-  return role;
+  try {
+    const role = await action.keys.sendOnce(intent, (key) => api.create(name, roleKey, key));
+    roleKeys.settle(intent);
+    return role;
+  } catch (error) {
+    // A refused name is a new intent next time, with a role key of its own.
+    if (isRefusal(error)) roleKeys.settle(intent);
+    throw error;
+  }
 }
 
 function RolesList({

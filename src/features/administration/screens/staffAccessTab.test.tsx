@@ -133,7 +133,30 @@ describe('the role assignment sheet', () => {
     ).toHaveLength(2);
     await userEvent.click(screen.getByTestId('assign-role'));
     await userEvent.click(await screen.findByTestId('assign-r-clerk'));
-    await waitFor(() => expect(fake.calls).toContainEqual(['assign', 'me', 'r-clerk']));
+    await waitFor(() =>
+      expect(fake.calls).toContainEqual(['assign', 'me', 'r-clerk', expect.any(String)]),
+    );
+  });
+
+  it('gives a role again under the same key after a lost answer, and a new one after a refusal', async () => {
+    const answers = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.reject(new ApiError('CONFLICT', 'Already given.', { statusCode: 409 })),
+      () => Promise.resolve(),
+    ];
+    const { fake } = await sheet(['roles:manage-tenant'], 't1', {
+      assign: { assign: () => answers.shift()!() },
+    });
+    const keys = () => fake.calls.filter(([n]) => n === 'assign').map((call) => call[3]);
+    for (let press = 1; press <= 3; press += 1) {
+      await userEvent.click(screen.getByTestId('assign-role'));
+      await userEvent.click(await screen.findByTestId('assign-r-clerk'));
+      await waitFor(() => expect(keys()).toHaveLength(press));
+      await waitFor(() => expect(screen.getByTestId('assign-role')).toBeEnabled());
+    }
+    const [lost, retried, afterRefusal] = keys();
+    expect(retried).toBe(lost);
+    expect(afterRefusal).not.toBe(lost);
   });
 
   it('says when there is nothing left to give', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/services/apiError';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { readTemplate } from '../records';
 import type { TemplateEditApi } from '../templateEditApi';
@@ -30,6 +31,27 @@ const template = readTemplate({ id: 't1', type: 'BONAFIDE', title: 'Bonafide', b
 const text = () => screen.getByTestId('template-body') as HTMLTextAreaElement;
 
 describe('the template editor', () => {
+  it('adds the template again under a new key once it was refused', async () => {
+    const keys: string[] = [];
+    const refusing: TemplateEditApi = {
+      ...api,
+      createCustom: async (title, body, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('CONFLICT', 'Taken.', { statusCode: 409 });
+        return readTemplate({ id: 'new', type: 'CUSTOM', title, body });
+      },
+    };
+    renderInNavigator(<TemplateEditorScreen api={refusing} />);
+    await userEvent.type(screen.getByTestId('template-title'), 'Leaving letter');
+    await userEvent.type(text(), 'Goodbye');
+    await userEvent.click(screen.getByTestId('save-template'));
+    await waitFor(() => expect(keys).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('save-template')).toBeEnabled());
+    await userEvent.click(screen.getByTestId('save-template'));
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('adds a field at the end when the text was never focused', async () => {
     renderInNavigator(<TemplateEditorScreen api={api} template={template} />);
     await userEvent.click(screen.getByTestId('field-school.name'));

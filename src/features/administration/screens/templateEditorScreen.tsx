@@ -79,7 +79,7 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
     void action.run({
       send: () =>
         template === undefined
-          ? action.keys.send(JSON.stringify(['custom-template', trimmed, body]), (key) =>
+          ? action.keys.sendOnce(JSON.stringify(['custom-template', trimmed, body]), (key) =>
               api.createCustom(trimmed, body, key),
             )
           : api.save(template, trimmed, body),

@@ -30,6 +30,11 @@ describe('the number series', () => {
     expect(seriesRow(series)).toEqual({ title: 'COLLEGE · C-', subtitle: 'Next number 12' });
   });
 
+  it('reads a width or next number past the double range as missing, never "Infinity"', () => {
+    const series = readNumberSeries(JSON.parse('{"padWidth": 1e400, "nextSeq": -1e400}'));
+    expect(series).toMatchObject({ padWidth: '', nextSeq: '' });
+  });
+
   it.each([
     ['4', '120', { padWidth: 4, nextSeq: 120 }],
     [' 3 ', '+7', { padWidth: 3, nextSeq: 7 }],

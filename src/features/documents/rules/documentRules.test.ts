@@ -48,6 +48,11 @@ it.each<[string, string | undefined]>([
   expect(validityProblem(text)).toBe(problem);
 });
 
+it('reads a validity past the double range as missing: 12 months, never "Infinity"', () => {
+  expect(readIdCardSettings(JSON.parse('{"validityMonths": 1e400}')).validityMonths).toBe('12');
+  expect(readIdCardSettings({ validityMonths: 24 }).validityMonths).toBe('24');
+});
+
 describe('settings summaries, editors and bodies', () => {
   /** What a section shows and its editor starts from, for the document as the service sent it. */
   const loadedFrom = async (key: string, sent: JsonMap) => {

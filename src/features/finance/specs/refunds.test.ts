@@ -89,6 +89,17 @@ describe('refunds', () => {
     expect(new Set([failed, other, again]).size).toBe(3);
   });
 
+  it('a refused payout is settled: trying it again is a new intent with a new key', async () => {
+    const { core, calls } = serviceWith();
+    const row = { id: 'rf-11', status: 'APPROVED' };
+    core.fake.autoRespond = () => answer(409, { error: { message: 'Already processed.' } });
+    await expect(processAction.run(api, row, null)).rejects.toThrow('Already processed.');
+    core.fake.autoRespond = () => answer(200, { data: { status: 'PROCESSED' } });
+    await processAction.run(api, row, null);
+    const [refused, again] = calls().map((c) => c.key);
+    expect(again).not.toBe(refused);
+  });
+
   it.each<[JsonMap, string, string, string | null]>([
     [
       {

@@ -68,7 +68,7 @@ export const processAction = rowAction({
   confirm: (row) =>
     `Pay out ${money(row.amount)}? The refund is marked processed and the invoice balance and ledger are updated. This cannot be undone.`,
   run: (api, row) =>
-    payouts.send(rowPath(refunds, row, 'process'), (idempotencyKey) =>
+    payouts.sendOnce(rowPath(refunds, row, 'process'), (idempotencyKey) =>
       api.post(Svc.finance, rowPath(refunds, row, 'process'), {}, { idempotencyKey }),
     ),
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFranchiseSchool, readRevenueLedger } from '../records';
 import {
   activeCount,
+  commissionLine,
   entryLine,
   groupFormProblems,
   groupMenu,
@@ -99,6 +100,21 @@ describe('the ledger', () => {
     expect(ledgerMoney(bare, 12500)).toBe('PKR 12,500');
     const usd = readRevenueLedger({ currency: 'USD', totals: { grossCollected: '1000.5' } });
     expect(ledgerMoney(usd, usd.totals.grossCollected)).toBe('USD 1,001');
+  });
+
+  it('reads an amount or a percentage past the double range as missing', () => {
+    const ledger = readRevenueLedger(
+      JSON.parse(
+        '{"commissionPercent": 1e400, "totals": {"grossCollected": 1e400, "platformOwed": "12"},' +
+          ' "entries": [{"grossAmount": -1e400, "franchiseShare": 1e400}]}',
+      ),
+    );
+    expect(commissionLine(ledger)).toBe('% commission');
+    expect(ledger.totals.grossCollected).toBeUndefined();
+    expect(ledger.totals.platformOwed).toBe(12);
+    expect(ledger.entries[0]).toMatchObject({ grossAmount: undefined, franchiseShare: undefined });
+    expect(ledgerMoney(ledger, ledger.entries[0].grossAmount)).toBe('—');
+    expect(commissionLine(readRevenueLedger({ commissionPercent: 12.5 }))).toBe('12.5% commission');
   });
 
   it('words an entry by its source and date, leaving out what is blank', () => {

@@ -1,4 +1,4 @@
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { titleCase } from '../../../core/utils/json';
 import { keyed } from '../../../core/utils/keyed';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -11,7 +11,7 @@ import { ScaleDown } from '../../../core/widgets/scaleDown';
 import { useLoad } from '../../../core/widgets/useLoad';
 import type { FranchiseApi } from '../franchiseApi';
 import type { RevenueLedger } from '../records';
-import { commissionLine, joinParts, ledgerMoney } from '../rules/franchise';
+import { commissionLine, entryLine, ledgerMoney } from '../rules/franchise';
 
 /** The franchise's revenue ledger: what its schools collected and its margin. */
 export function FinanceTab({ api }: { api: FranchiseApi }) {
@@ -75,13 +75,7 @@ function Ledger({ ledger }: { ledger: RevenueLedger }) {
               <span className="fr-row">
                 <span className="fr-grow">
                   <span className="t-title-medium">{amount(entry.grossAmount)}</span>
-                  <EyebrowLabel
-                    text={joinParts(
-                      titleCase(entry.sourceType),
-                      entry.createdAt === '' ? '' : fmtDate(entry.createdAt),
-                    )}
-                    size={10}
-                  />
+                  <EyebrowLabel text={entryLine(entry)} size={10} />
                 </span>
                 <span className="fr-grow" style={{ alignItems: 'flex-end', flex: 'none' }}>
                   <span className="t-label-medium">{`Margin ${amount(entry.franchiseShare)}`}</span>

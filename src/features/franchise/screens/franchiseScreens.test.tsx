@@ -4,9 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
 import { fakeJwt } from '../../../test/jwt';
-import { renderInNavigator } from '../../../test/renderInNavigator';
-import { readFranchiseSchool } from '../records';
-import { fakeFranchiseApi } from '../testing';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { type EducationGroup, readFranchiseSchool, readRevenueLedger } from '../records';
+import { fakeFranchiseApi, sampleGroups } from '../testing';
+import { FinanceTab } from './financeTab';
 import { FranchiseShell } from './franchiseShell';
 import { MoveSheet, openSchoolDetail } from './schoolDetailScreen';
 
@@ -46,6 +47,25 @@ describe('the franchise shell', () => {
     expect(within(form).getByLabelText('Code')).toBeDisabled();
     expect(within(form).getByText('The code cannot be changed')).toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  });
+});
+
+describe('the revenue ledger', () => {
+  it('words each entry by its source and date, and a bare one by neither', async () => {
+    const ledger = readRevenueLedger({
+      currency: 'PKR',
+      entries: [
+        { sourceType: 'FEE_PAYMENT', createdAt: '2025-03-05T10:00:00', grossAmount: 1200 },
+        { grossAmount: 300 },
+      ],
+    });
+    const { api } = fakeFranchiseApi({ getRevenue: async () => ledger });
+    renderInNavigator(<FinanceTab api={api} />);
+    const rows = within(await screen.findByRole('list', { name: 'Recent entries' })).getAllByRole(
+      'listitem',
+    );
+    expect(rows[0]).toHaveTextContent(/Fee Payment · 5 Mar 2025/i);
+    expect(rows[1]).not.toHaveTextContent('·');
   });
 });
 
@@ -116,6 +136,24 @@ describe('the school detail', () => {
     ]);
     await userEvent.click(screen.getByTestId('page-back'));
     await expect(result).resolves.toBe(true);
+  });
+
+  it('reads the groups once for a double tap on "Change group", and opens one sheet', async () => {
+    const groups = deferred<EducationGroup[]>();
+    const { api, calls } = fakeFranchiseApi({ getGroups: () => groups.promise });
+    const { nav: navigator } = renderInNavigator(<p>home</p>);
+    const school = readFranchiseSchool({ id: 'gv', name: 'Green Valley' });
+    await act(async () => {
+      void openSchoolDetail(navigator, { api, school });
+    });
+    const change = await screen.findByRole('button', { name: 'Change group' });
+    await userEvent.dblClick(change);
+    expect(change).toBeDisabled();
+    await act(async () => groups.resolve(sampleGroups));
+    expect(await screen.findAllByRole('dialog', { name: 'Move school to' })).toHaveLength(1);
+    expect(calls).toEqual([]);
+    await act(async () => navigator.back());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Change group' })).toBeEnabled());
   });
 
   it('closes with false when nothing was moved', async () => {

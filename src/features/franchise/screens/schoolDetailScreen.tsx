@@ -11,6 +11,7 @@ import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { FranchiseApi } from '../franchiseApi';
 import type { EducationGroup, FranchiseSchool } from '../records';
@@ -36,13 +37,16 @@ export interface MoveChoice {
 export function SchoolDetailScreen({ api, school }: SchoolDetailProps) {
   const nav = useNavigator();
   const action = useAction();
-  const shown = useSequence();
+  // The groups read before the move sheet opens, and the move that follows, while shown.
+  const groupReads = useSequence();
+  // The groups are read before the sheet opens: a second tap meanwhile opens no second sheet.
+  const press = useHeldPress();
   const [changed, setChanged] = useState(false);
   const [groupId, setGroupId] = useState(school.educationGroupId);
   const name = school.name === '' ? 'School' : school.name;
 
   const move = async () => {
-    const view = shown.join();
+    const view = groupReads.begin();
     let groups: EducationGroup[];
     try {
       groups = activeGroups(await api.getGroups());
@@ -112,7 +116,7 @@ export function SchoolDetailScreen({ api, school }: SchoolDetailProps) {
             icon="swap_horiz"
             kind={PillKind.secondary}
             expand
-            onPressed={action.busy ? undefined : () => void move()}
+            onPressed={action.busy || press.held ? undefined : () => void press.hold(move)}
           />
           <div className="fr-note">
             <Icon name="error" size={20} />

@@ -70,6 +70,23 @@ describe('a person form', () => {
     });
   });
 
+  it('takes a new key for a create sent again after a refusal', async () => {
+    const core = signedInCore();
+    let refusals = 1;
+    core.fake.autoRespond = () =>
+      refusals-- > 0
+        ? answer(409, { error: { message: 'That phone is taken.' } })
+        : answer(201, { data: { id: 'g9' } });
+    const { nav } = renderInNavigator(<p>screen</p>);
+    const { result } = await openIn(() => showPersonForm(nav, LivePersonFormsApi, 'guardian'));
+    fillNewGuardian();
+    await user().click(screen.getByTestId('form-submit'));
+    expect(await screen.findByTestId('form-error')).toHaveTextContent('That phone is taken.');
+    await user().click(screen.getByTestId('form-submit'));
+    expect(await result).toBe(true);
+    expect(keyOf(core, 1)).not.toBe(keyOf(core, 0));
+  });
+
   it('edits a student by PATCH under its id, a check failing first with nothing sent', async () => {
     const core = signedInCore();
     core.fake.autoRespond = () => answer(200, { data: {} });

@@ -38,7 +38,7 @@ export function showPersonForm(
       if (problem !== undefined) return problem;
       const body = personBody(kind, values);
       if (existing === null) {
-        await intents.send(JSON.stringify(body), (key) => api.create(kind, body, key));
+        await intents.sendOnce(JSON.stringify(body), (key) => api.create(kind, body, key));
       } else {
         await api.update(kind, existing.id, body);
       }

@@ -36,7 +36,11 @@ function fakeApi(account: JsonMap = {}) {
     me: vi.fn(async () => readAccount(account)),
     save: vi.fn<ProfileEditApi['save']>(async () => {}),
     pickPhoto: vi.fn<ProfileEditApi['pickPhoto']>(async () => photo),
-    uploadPhoto: vi.fn(async () => 'https://media.test/p1.png'),
+    uploadPhoto: vi.fn<ProfileEditApi['uploadPhoto']>(async () => ({
+      url: 'https://media.test/p1.png',
+      mediaId: 'm1',
+    })),
+    discardPhoto: vi.fn<ProfileEditApi['discardPhoto']>(async () => {}),
   } satisfies ProfileEditApi;
 }
 
@@ -129,6 +133,19 @@ describe('EditProfileScreen', () => {
     await pickPhoto();
     await userEvent.click(saveButton());
     expect(api.uploadPhoto).toHaveBeenCalledTimes(2);
+  });
+
+  it('going back after a refused save takes the uploaded photo off the media service', async () => {
+    const api = fakeApi({ firstName: 'Amina' });
+    api.save.mockRejectedValueOnce(new ApiError('VALIDATION', 'Not allowed.', { statusCode: 422 }));
+    const { nav, answer } = await openEditor(api);
+    await pickPhoto();
+    await userEvent.click(saveButton());
+    expect(await screen.findByText('Not allowed.')).toBeInTheDocument();
+    expect(api.discardPhoto).not.toHaveBeenCalled();
+    await act(async () => nav.back());
+    await expect(answer).resolves.toBeUndefined();
+    expect(api.discardPhoto.mock.calls).toEqual([['m1']]);
   });
 
   it('says which source could not be opened; a cancelled pick changes nothing', async () => {

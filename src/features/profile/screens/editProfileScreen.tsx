@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import type { AppUser } from '../../../core/session/appUser';
@@ -106,6 +106,11 @@ function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded })
   const action = useAction();
   const saving = action.busy;
   const [saver] = useState(() => new ProfileSaver(api, SessionStore.instance));
+  // Leaving without a save takes the photo uploaded for it off the media service.
+  useEffect(() => {
+    saver.enter();
+    return () => saver.leave();
+  }, [saver]);
   const [fields, setFields] = useState<ProfileFields>(loaded.fields);
   const [photoPath, setPhotoPath] = useState<string>();
   const [showErrors, setShowErrors] = useState(false);

@@ -31,7 +31,8 @@ const api: ProfileEditApi = {
   me: async () => emptyAccount,
   save: vi.fn(async () => {}),
   pickPhoto: async () => undefined,
-  uploadPhoto: async () => '',
+  uploadPhoto: async () => ({ url: '', mediaId: '' }),
+  discardPhoto: async () => {},
 };
 
 const detail = (label: string) => screen.getByTestId(`profile-${label}`).textContent;

@@ -9,6 +9,7 @@ export function DocumentsTab({ api, studentId }: { api: StudentsApi; studentId: 
   return (
     <LoadedBody
       load={() => api.documents(studentId)}
+      deps={[api, studentId]}
       isEmpty={(rows) => rows.length === 0}
       emptyTitle="No documents"
       emptyText="Nothing has been uploaded for this student (birth certificate, ID, transcripts). Uploading is done on the web for now."

@@ -36,6 +36,7 @@ export function EnrollmentTab({ api, studentId }: { api: StudentsApi; studentId:
   return (
     <LoadedBody
       load={() => api.enrollments(studentId)}
+      deps={[api, studentId]}
       isEmpty={(rows) => rows.length === 0}
       emptyTitle="No enrollments"
       emptyText="This student is not enrolled in any class."

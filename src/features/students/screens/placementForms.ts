@@ -87,10 +87,10 @@ export function showPlacementForm(
       if (transferring) {
         const body = placementBody(section, given);
         const intent = JSON.stringify(['transfer', transferring.id, body]);
-        await keys.send(intent, (key) => api.transfer(transferring.id, body, key));
+        await keys.sendOnce(intent, (key) => api.transfer(transferring.id, body, key));
       } else {
         const body = placementBody(section, given, studentId);
-        await keys.send(JSON.stringify(['enrol', body]), (key) => api.enrol(body, key));
+        await keys.sendOnce(JSON.stringify(['enrol', body]), (key) => api.enrol(body, key));
       }
       return null;
     },
@@ -144,7 +144,7 @@ export function showLinkGuardianForm(
         canPickup: values.canPickup === true,
         isFinancialResponsible: values.isFinancialResponsible === true,
       };
-      await keys.send(JSON.stringify(['link', studentId, body]), (key) =>
+      await keys.sendOnce(JSON.stringify(['link', studentId, body]), (key) =>
         api.linkGuardian(studentId, body, key),
       );
       return null;

@@ -336,6 +336,35 @@ describe('the Manage tab', () => {
     },
   );
 
+  it('an enrolment refused goes under a new key when it is sent again unchanged', async () => {
+    let refused = 1;
+    const { core, changed: reloads } = open([...reads, ...writes], [], {
+      '/academic-years': list([{ id: 'y1', name: '2024-2025' }]),
+      '/sections': list([
+        { id: 'sec-1a', name: 'A', classLevel: { name: 'Grade 1' }, academicYearId: 'y1' },
+      ]),
+      '/enrollments': (req: HttpRequest) => {
+        if (req.method !== 'POST') return list([])();
+        return refused-- > 0
+          ? answer(409, { error: { message: 'Roll number taken.' } })
+          : answer(201, { data: {} });
+      },
+    });
+    const u = userEvent.setup();
+    await u.click(await screen.findByTestId('enrol'));
+    const sheet = await screen.findByRole('dialog', { name: 'Enrol in a class' });
+    await fillPlacement(u, sheet);
+    await u.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Roll number taken.');
+    await u.click(within(sheet).getByTestId('form-submit'));
+    await expect.poll(() => reloads()).toBe(1);
+    const keys = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('an activation retried after a lost answer goes under the same key', async () => {
     let lost = 1;
     const { core } = open([...reads, ...writes], [pending], {

@@ -51,8 +51,8 @@ export function StudentActionsTab({
     unlink: can('student-guardians.delete'),
   }));
   const action = useAction();
-  // Never begun, only joined: its tickets go stale once the tab leaves the screen.
-  const shown = useSequence();
+  // The choices read before the placement form opens; stale once the tab leaves the screen.
+  const choiceReads = useSequence();
 
   const load = async (): Promise<Placement> => {
     const [enrollments, links] = await Promise.all([
@@ -65,6 +65,7 @@ export function StudentActionsTab({
   return (
     <LoadedBody<Placement>
       load={load}
+      deps={[api, studentId]}
       builder={({ enrollments, links }, reload) => {
         const current = activeEnrollment(enrollments);
         const pending = current !== undefined && isPending(current);
@@ -82,7 +83,7 @@ export function StudentActionsTab({
           });
         const place = (transferring?: Enrollment) =>
           sheet(async () => {
-            const tab = shown.join();
+            const tab = choiceReads.begin();
             const choices = await api.placementChoices(api.formContext());
             if (!tab.isCurrent()) return false;
             return showPlacementForm(nav, api, action.keys, studentId, choices, transferring);

@@ -38,8 +38,14 @@ export interface Accounts {
  * The account list behind the users screen: page 1 with the figures beside it, then page
  * after page. Only the newest first page's answer is used, and a next page is dropped once
  * another first page began. The search waits for the typing to pause; a chip reads at once.
+ * A next page that fails keeps the rows and is told to `onMoreFailure`; the next `more`
+ * asks it again.
  */
-export function useAccounts(api: UsersApi, searchDelayMs: number): Accounts {
+export function useAccounts(
+  api: UsersApi,
+  searchDelayMs: number,
+  onMoreFailure: (error: unknown) => void,
+): Accounts {
   const [filters, setFilters] = useState<Filters>({ userType: '', status: '' });
   // The filters the next read asks for, as they are now rather than as the last render saw them.
   const asked = useRef(filters);
@@ -54,6 +60,7 @@ export function useAccounts(api: UsersApi, searchDelayMs: number): Accounts {
       ]);
       return { items: page.rows, next: page.page + 1, total: page.total, figures };
     },
+    onMoreFailure,
   });
 
   // With rows on screen they stay until the answer; with none the loading frame stands in.

@@ -43,6 +43,36 @@ describe('UsersScreen', () => {
     expect(screen.getAllByTestId(/^user-a/)).toHaveLength(45);
   });
 
+  it.each([
+    [
+      "the service's sentence",
+      new ApiError('BUSY', 'Accounts are being re-indexed.'),
+      'Accounts are being re-indexed.',
+    ],
+    ['"Could not load more." for any other failure', new Error('offline'), 'Could not load more.'],
+  ])(
+    'a failed "Show more" keeps the rows and says %s; the next press asks that page again',
+    async (_, failure, said) => {
+      const fake = await shown();
+      await act(async () => {
+        fake.pages[0].answer.resolve(usersPage(accountRows(20), 45));
+        fake.stats[0].resolve({});
+      });
+      const user = userEvent.setup();
+      await user.click(screen.getByTestId('users-more'));
+      await act(async () => fake.pages[1].answer.reject(failure));
+      const snack = screen.getByTestId('snack');
+      expect(snack).toHaveTextContent(said);
+      expect(snack).toHaveAttribute('data-error', 'true');
+      expect(screen.getAllByTestId(/^user-a/)).toHaveLength(20);
+      expect(screen.queryByText("Couldn't load this")).toBeNull();
+      await user.click(screen.getByText('Show more (25 left)'));
+      expect(fake.pages[2].query).toMatchObject({ page: 2 });
+      await act(async () => fake.pages[2].answer.resolve(usersPage(accountRows(20, 21), 45, 2)));
+      expect(screen.getAllByTestId(/^user-a/)).toHaveLength(40);
+    },
+  );
+
   it('drops a next page asked before a filter tap', async () => {
     const fake = await shown();
     await act(async () => {

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../core/services/apiError';
 import { wrapInScaffold } from '../../../../core/widgets/pageScaffold';
 import { setUpCore } from '../../../../test/coreHarness';
-import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
+import type { InvoiceOpsApi, VoucherWording } from '../../invoiceOpsApi';
 import type { InvoiceRow } from '../../invoiceRecords';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow } from '../../testing';
 import { InvoiceDetailScreen } from './invoiceDetailScreen';
@@ -25,6 +26,7 @@ async function openDetail(
   row: InvoiceRow,
   summary: Record<string, unknown> = {},
   setup = fakeSetup(),
+  opsGiven: Partial<InvoiceOpsApi> = {},
 ) {
   signInWith(core, keys);
   const hub = fakeHub({
@@ -37,7 +39,7 @@ async function openDetail(
       payments: [],
     })),
   });
-  const ops = fakeOps({ installments: vi.fn(async () => []) });
+  const ops = fakeOps({ installments: vi.fn(async () => []), ...opsGiven });
   const { nav } = renderInNavigator(<p>The list</p>);
   await act(async () => {
     void nav.push(
@@ -77,6 +79,17 @@ describe('InvoiceDetailScreen', () => {
     const all = ['reword-voucher', 'issue-invoice', 'void-invoice', 'split-installments'];
     expect(all.filter(shown)).toEqual(offered);
     expect(screen.queryByText('Instalments') !== null).toBe(keys.includes(reports));
+  });
+
+  it('reads the wording once for a double tap on "Reword voucher", then opens one sheet', async () => {
+    const wording = deferred<VoucherWording>();
+    const voucherWording = vi.fn(() => wording.promise);
+    await openDetail([writes], invoiceRow(), {}, fakeSetup(), { voucherWording });
+    await userEvent.dblClick(screen.getByTestId('reword-voucher'));
+    expect(screen.getByTestId('reword-voucher')).toBeDisabled();
+    await act(async () => wording.resolve({ values: {}, defaults: {} }));
+    expect(await screen.findAllByText('Reword this voucher')).toHaveLength(1);
+    expect(voucherWording).toHaveBeenCalledTimes(1);
   });
 
   it('shows the lines and the figures of the row, a discount and a fine only above zero', async () => {

@@ -14,6 +14,7 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { SandDisc } from '../../../../core/widgets/sandDisc';
 import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FinanceHubApi } from '../../financeHubApi';
@@ -62,7 +63,10 @@ function InvoiceBody({
   }));
   const action = useAction();
   const busy = action.busy;
-  const shown = useSequence();
+  // The wording read before its sheet opens, and what follows it while the page is shown.
+  const wordingReads = useSequence();
+  // The wording is read before the sheet opens: a second tap meanwhile opens no second sheet.
+  const rewording = useHeldPress();
   const invoice: InvoiceState = mergedInvoice(row, detail.overlay);
   // An issue or a void closes the detail on success, back to the list.
   const backToList = () => nav.pop();
@@ -131,10 +135,15 @@ function InvoiceBody({
           <PillButton
             label="Reword voucher"
             kind={PillKind.secondary}
-            onPressed={() => {
-              const ticket = shown.join();
-              void showVoucherWording(nav, ops, row.id, () => ticket.isCurrent());
-            }}
+            onPressed={
+              rewording.held
+                ? undefined
+                : () =>
+                    void rewording.hold(() => {
+                      const ticket = wordingReads.begin();
+                      return showVoucherWording(nav, ops, row.id, () => ticket.isCurrent());
+                    })
+            }
             testId="reword-voucher"
           />
           {canIssue(invoice) && (

@@ -40,13 +40,14 @@ export function InvoicesTab({
   const writes = useSession(() => can('finance.invoices.write'));
   const [filter, setFilter] = useState(0);
   const list = useRef<PagedBodyHandle>(null);
-  const shown = useSequence();
+  // The catalogue read before the sheet opens, and what follows it while the tab is shown.
+  const catalogueReads = useSequence();
   // The catalogue is read before the sheet opens: a second tap meanwhile opens no second sheet.
   const press = useHeldPress();
   const status = invoiceFilters[filter];
 
   const newInvoice = async () => {
-    const ticket = shown.join();
+    const ticket = catalogueReads.begin();
     try {
       const [categories, structures] = await Promise.all([
         hubApi.feeCategories(),

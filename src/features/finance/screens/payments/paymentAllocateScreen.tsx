@@ -70,13 +70,14 @@ function AllocationBody({
   const writes = useSession(() => can('finance.payments.write'));
   // An allocation tried again after a failure is the same allocation: same key.
   const { keys } = useAction();
-  const shown = useSequence();
+  // The invoices read before the sheet opens, and what follows it while the page is shown.
+  const invoiceReads = useSequence();
   // Reading the invoices comes before the sheet: a second tap meanwhile opens no second sheet.
   const press = useHeldPress();
   const unapplied = Math.max(0, notApplied(payment.amount, allocations));
 
   const apply = async () => {
-    const ticket = shown.join();
+    const ticket = invoiceReads.begin();
     let open: StudentInvoice[] = [];
     if (payment.studentId !== '') {
       try {

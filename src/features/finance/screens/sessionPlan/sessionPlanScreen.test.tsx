@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../../../core/services/apiError';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
 import { signInWith } from '../../../fees/testing';
@@ -39,7 +40,7 @@ function fakeApi(plan: (id: string) => Promise<SessionPlan>) {
     billPeriod: vi.fn(async (_id: string, _period: string, _key: string) => {}),
     addException: vi.fn(async (_id: string, _body: unknown, _key: string) => {}),
     reverseException: vi.fn(async () => {}),
-    pay: vi.fn(async () => {}),
+    pay: vi.fn(async (_id: string, _body: unknown, _key: string) => {}),
   } satisfies SessionPlanApi;
 }
 
@@ -111,5 +112,27 @@ describe('SessionPlanScreen', () => {
     expect(july[2]).not.toBe(lost[2]);
     // Each answer read the plan again; the failure did not.
     expect(api.plan).toHaveBeenCalledTimes(3);
+  });
+
+  it('pays again under a new key once a payment was refused, and under the same after a lost one', async () => {
+    signInWith(core, ['finance.reports.read', 'finance.payments.write']);
+    const api = fakeApi(async () => planOf(['2025-06']));
+    api.pay
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new ApiError('VALIDATION', 'The month is paid.', { statusCode: 422 }));
+    renderInNavigator(<SessionPlanScreen api={api} />);
+    await choose('a');
+    await userEvent.click(await screen.findByTestId('pick-2025-06'));
+    await userEvent.click(screen.getByTestId('plan-pay'));
+    for (let attempt = 1; attempt <= 3; attempt += 1) {
+      // A later minute would make a new key of its own for a new payment.
+      await act(() => core.clock.advance(61_000));
+      await userEvent.click(await screen.findByTestId('form-submit'));
+      await vi.waitFor(() => expect(api.pay).toHaveBeenCalledTimes(attempt));
+    }
+    expect(await screen.findByText('Payment recorded')).toBeInTheDocument();
+    const [lost, retried, afterRefusal] = api.pay.mock.calls.map((call) => call[2]);
+    expect(retried).toBe(lost);
+    expect(afterRefusal).not.toBe(lost);
   });
 });

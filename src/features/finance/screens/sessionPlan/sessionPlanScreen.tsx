@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
+import { isRefusal } from '../../../../core/services/intentKeys';
 import { sendStamped, stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money, str, titleCase } from '../../../../core/utils/json';
@@ -113,7 +114,13 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
       const { intent, key } = planPayAttempt(action.keys, id, body, () =>
         coreConfig().platform.clock.now(),
       );
-      await api.pay(id, body, key);
+      try {
+        await api.pay(id, body, key);
+      } catch (error) {
+        // A refused payment is a new payment next time; a lost answer keeps its key.
+        if (isRefusal(error)) action.keys.settle(intent);
+        throw error;
+      }
       action.keys.settle(intent);
     };
     const screen = shown.join();

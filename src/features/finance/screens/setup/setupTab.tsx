@@ -68,6 +68,8 @@ function CatalogueBody({
   const nav = useNavigator();
   const writes = useSession(() => can('finance.catalog.write'));
   const shown = useSequence();
+  // The years and classes read before the structure sheet opens, and what follows it.
+  const structureReads = useSequence();
   const action = useAction();
   // The years and classes are read before the sheet opens: a second tap opens no second sheet.
   const press = useHeldPress();
@@ -79,7 +81,7 @@ function CatalogueBody({
   };
 
   const newStructure = async () => {
-    const ticket = shown.join();
+    const ticket = structureReads.begin();
     const active = categories.filter((c) => c.isActive);
     try {
       if (!(await showStructureSheet(nav, setupApi, active, () => ticket.isCurrent()))) return;

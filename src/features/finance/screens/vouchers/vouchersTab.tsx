@@ -31,10 +31,11 @@ export function VouchersTab({
   const press = useHeldPress();
   // A generation tried again after a failure is the same generation: same key.
   const { keys } = useAction();
-  const shown = useSequence();
+  // The choices read before the sheet opens, and what follows it while the tab is shown.
+  const choiceReads = useSequence();
 
   const generate = async () => {
-    const ticket = shown.join();
+    const ticket = choiceReads.begin();
     let choices: Awaited<ReturnType<InvoiceOpsApi['voucherChoices']>>;
     try {
       choices = await ops.voucherChoices();

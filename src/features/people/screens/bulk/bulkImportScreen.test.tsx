@@ -185,37 +185,43 @@ describe('the bulk import panel', () => {
     expect(screen.getByTestId('bulk-import')).toBeDisabled();
   });
 
-  it('reports the batches a failing one stopped, and sends only the unconfirmed rows again, the failed batch under its first key', async () => {
-    let failNext = true;
-    const { choose, posts } = show(allKinds, (req) => {
-      if (pathOf(req) !== '/staff/bulk' || posts('staff/bulk').length !== 2 || !failNext)
-        return undefined;
-      failNext = false;
-      return answer(503, { error: { message: 'Service resting.' } });
-    });
-    await userEvent.click(screen.getByRole('button', { name: 'Staff' }));
-    await choose(`Staff list\n${staffFile(250)}`);
-    await confirmImport('Import 250 staff?');
-    expect(await screen.findByTestId('bulk-summary')).toHaveTextContent(
-      '100 created, 0 failed before the import stopped: Service resting.',
-    );
-    expect(screen.getByTestId('bulk-unconfirmed')).toHaveTextContent(
-      '150 rows not confirmed (rows 103–252). Import again to send only these.',
-    );
-    expect(posts('staff/bulk')).toHaveLength(2);
+  it.each([
+    ['under its first key after a 503', 503, true],
+    ['under a new key after a refusal', 422, false],
+  ])(
+    'reports the batches a failing one stopped, and sends only the unconfirmed rows again, the failed batch %s',
+    async (_, status, kept) => {
+      let failNext = true;
+      const { choose, posts } = show(allKinds, (req) => {
+        if (pathOf(req) !== '/staff/bulk' || posts('staff/bulk').length !== 2 || !failNext)
+          return undefined;
+        failNext = false;
+        return answer(status, { error: { message: 'Service resting.' } });
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Staff' }));
+      await choose(`Staff list\n${staffFile(250)}`);
+      await confirmImport('Import 250 staff?');
+      expect(await screen.findByTestId('bulk-summary')).toHaveTextContent(
+        '100 created, 0 failed before the import stopped: Service resting.',
+      );
+      expect(screen.getByTestId('bulk-unconfirmed')).toHaveTextContent(
+        '150 rows not confirmed (rows 103–252). Import again to send only these.',
+      );
+      expect(posts('staff/bulk')).toHaveLength(2);
 
-    await confirmImport('Import 150 staff?');
-    expect(await screen.findByText('250 created, 0 failed.')).toBeVisible();
-    expect(screen.queryByTestId('bulk-unconfirmed')).toBeNull();
-    const [first, failed, again, last] = posts('staff/bulk');
-    expect(posts('staff/bulk')).toHaveLength(4);
-    expect(itemsOf(again)).toEqual(itemsOf(failed));
-    expect(keyOf(again)).toBe(keyOf(failed));
-    expect(itemsOf(last).map((i) => i.firstName)).toEqual(
-      Array.from({ length: 50 }, (_, i) => `Staff${200 + i}`),
-    );
-    expect(new Set([first, failed, last].map(keyOf)).size).toBe(3);
-  });
+      await confirmImport('Import 150 staff?');
+      expect(await screen.findByText('250 created, 0 failed.')).toBeVisible();
+      expect(screen.queryByTestId('bulk-unconfirmed')).toBeNull();
+      const [first, failed, again, last] = posts('staff/bulk');
+      expect(posts('staff/bulk')).toHaveLength(4);
+      expect(itemsOf(again)).toEqual(itemsOf(failed));
+      expect(keyOf(again) === keyOf(failed)).toBe(kept);
+      expect(itemsOf(last).map((i) => i.firstName)).toEqual(
+        Array.from({ length: 50 }, (_, i) => `Staff${200 + i}`),
+      );
+      expect(new Set([first, failed, last].map(keyOf)).size).toBe(3);
+    },
+  );
 
   it('lets students rows still unconfirmed go while rows of an answered batch failed', async () => {
     const { choose, posts } = show(allKinds, (req) => {

@@ -152,7 +152,7 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
         // A batch is one intent: sent again unchanged it carries its first key, so a batch the
         // server applied before its answer was lost is replayed rather than created twice.
         const sent = sendBatches(planned, (batch) =>
-          action.keys.send(`${path} ${JSON.stringify(batch.items)}`, (key) =>
+          action.keys.sendOnce(`${path} ${JSON.stringify(batch.items)}`, (key) =>
             api.create(kind, batch.items, key),
           ),
         );

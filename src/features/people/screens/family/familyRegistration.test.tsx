@@ -26,10 +26,13 @@ const keyOf = (core: ReturnType<typeof signedInCore>, i: number) =>
   core.fake.calls[i].request.headers['Idempotency-Key'];
 
 describe('family registration', () => {
-  it('sends nothing until the link is saved, and keeps the key for an unchanged retry', async () => {
+  it.each([
+    ['keeps the key for an unchanged retry after a 503', 503, true],
+    ['takes a new key for the retry after a refusal', 409, false],
+  ])('sends nothing until the link is saved, and %s', async (_, status, kept) => {
     const core = signedInCore();
     let failures = 1;
-    core.fake.autoRespond = () => (failures-- > 0 ? answer(503, {}) : answer(201, { data: {} }));
+    core.fake.autoRespond = () => (failures-- > 0 ? answer(status, {}) : answer(201, { data: {} }));
     const { nav } = renderInNavigator(<p>register</p>);
     const { result } = await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi));
     const u = userEvent.setup();
@@ -75,7 +78,7 @@ describe('family registration', () => {
     expect(await result).toBe(true);
 
     expect(core.fake.calls).toHaveLength(2);
-    expect(keyOf(core, 1)).toBe(keyOf(core, 0));
+    expect(keyOf(core, 1) === keyOf(core, 0)).toBe(kept);
     expect(core.fake.calls[1].request.url).toBe(`${schoolRoot}/families`);
     expect(core.fake.calls[1].json).toMatchObject({
       student: { firstName: 'Zoya', admissionDate: '2024-04-01', address: { city: 'Lahore' } },

@@ -63,7 +63,7 @@ export async function showFamilyRegistration(
       const problem = familyLinkProblem(values);
       if (problem !== null) return problem;
       const body = familyBody(kept.student, kept.guardian, values);
-      await intents.send(JSON.stringify(body), (key) => api.registerFamily(body, key));
+      await intents.sendOnce(JSON.stringify(body), (key) => api.registerFamily(body, key));
       return null;
     },
   });
