@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   asMap,
   dateRange,
-  figureText,
   firstNum,
   fmtDate,
   money,
@@ -24,19 +23,12 @@ describe('readers', () => {
     ['   ', '—', '—'],
     [null, 'x', 'x'],
     [undefined, undefined, ''],
-  ])('str(%j, %j) is %j', (value, fallback, expected) => {
-    expect(str(value, fallback)).toBe(expected);
-  });
-
-  it.each([
+    // A number past the double range is missing, never "Infinity".
     [JSON.parse('1e400'), '12', '12'],
     [JSON.parse('-1e400'), undefined, ''],
     [Number.NaN, '—', '—'],
-    [45, undefined, '45'],
-    [' 7 ', undefined, '7'],
-    [null, '12', '12'],
-  ])('figureText(%j, %j) is %j', (value, fallback, expected) => {
-    expect(figureText(value, fallback)).toBe(expected);
+  ])('str(%j, %j) is %j', (value, fallback, expected) => {
+    expect(str(value, fallback)).toBe(expected);
   });
 
   it('str gives the fallback for a value nested deeper than text can be made of', () => {
@@ -56,6 +48,7 @@ describe('readers', () => {
 
   it('pick takes the first non-blank text or number and skips everything else', () => {
     expect(pick({ name: ' ', title: 12 }, ['name', 'title'])).toBe('12');
+    expect(pick({ a: JSON.parse('1e400'), b: 'b' }, ['a', 'b'])).toBe('b');
     expect(pick({ a: true, b: [1], c: { x: 1 }, d: ' d ' }, ['a', 'b', 'c', 'd'])).toBe('d');
     expect(pick(null, ['a'], 'none')).toBe('none');
     expect(pick({ a: null }, ['a'], 'none')).toBe('none');

@@ -12,10 +12,15 @@ import { readDecimal, roundHalfAwayFromZero } from './numbers';
 /** The placeholder for a missing value. */
 export const dash = '—';
 
-/** The plain text form of a value: texts as they are, numbers in decimal, true/false as words, lists and objects as JSON. */
+/**
+ * The plain text form of a value: texts as they are, numbers in decimal, true/false as words,
+ * lists and objects as JSON. A number past the double range (JSON 1e400 reads as Infinity)
+ * has no text: it is missing, never "Infinity".
+ */
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return String(value);
   try {
     return JSON.stringify(value) ?? '';
   } catch {
@@ -36,15 +41,6 @@ export function str(value: unknown, fallback = ''): string {
   return text === '' ? fallback : text;
 }
 
-/**
- * A figure as text (a count, a mark, a percentage, sent as a number or as text): the text
- * of `str`, except that a number past the double range (JSON 1e400 reads as Infinity) is
- * missing and gives the fallback, never "Infinity".
- */
-export function figureText(value: unknown, fallback = ''): string {
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : str(value, fallback);
-}
-
 /** The first key whose value is a non-blank text (trimmed) or a number (as text). */
 export function pick(obj: unknown, keys: readonly string[], fallback = ''): string {
   if (!isJsonMap(obj)) return fallback;
@@ -53,7 +49,7 @@ export function pick(obj: unknown, keys: readonly string[], fallback = ''): stri
     if (typeof value === 'string') {
       const trimmed = value.trim();
       if (trimmed !== '') return trimmed;
-    } else if (typeof value === 'number') {
+    } else if (typeof value === 'number' && Number.isFinite(value)) {
       return String(value);
     }
   }

@@ -1,4 +1,4 @@
-import { figureText, nameOf, str } from '../../core/utils/json';
+import { nameOf, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
 
 /** An admission application, every value read as trimmed text ("" when missing or blank). */
@@ -149,8 +149,8 @@ export function readNumberSeries(row: JsonMap): NumberSeries {
   return {
     code: str(row.code),
     prefix: str(row.prefix),
-    padWidth: figureText(row.padWidth),
-    nextSeq: figureText(row.nextSeq),
+    padWidth: str(row.padWidth),
+    nextSeq: str(row.nextSeq),
   };
 }
 

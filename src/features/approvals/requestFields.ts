@@ -1,4 +1,4 @@
-import { asMap, figureText, nameOf, numOf, pick, str } from '../../core/utils/json';
+import { asMap, nameOf, numOf, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 // The fields of a request row that both its card and its detail summary read.
@@ -17,7 +17,7 @@ export function pickFigure(row: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
     const value = row[key];
     if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const text = figureText(value);
+    const text = str(value);
     if (text !== '') return text;
   }
   return '';

@@ -1,7 +1,6 @@
 import {
   asMap,
   dateRange,
-  figureText,
   fmtDate,
   money,
   nameOf,
@@ -90,7 +89,7 @@ export function humanKey(key: string): string {
 /** A field value as a reader sees it: dates formatted, flags as Yes/No, codes title-cased. */
 export function humanValue(value: unknown): string {
   // A number past the double range is missing, so the field is left out.
-  const text = figureText(value);
+  const text = str(value);
   if (/^\d{4}-\d{2}-\d{2}T/.test(text)) return fmtDate(text);
   if (text === 'true') return 'Yes';
   if (text === 'false') return 'No';

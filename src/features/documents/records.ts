@@ -1,4 +1,4 @@
-import { asMap, dateRange, figureText, pick, str } from '../../core/utils/json';
+import { asMap, dateRange, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 export type PersonType = 'STUDENT' | 'STAFF';
@@ -77,7 +77,7 @@ export interface IdCardSettings {
 
 export function readIdCardSettings(row: JsonMap): IdCardSettings {
   return {
-    validityMonths: figureText(row.validityMonths, '12'),
+    validityMonths: str(row.validityMonths, '12'),
     showBloodGroup: flagOf(row.showBloodGroup),
     showAddress: flagOf(row.showAddress),
   };

@@ -1,4 +1,4 @@
-import { asMap, figureText, numOf, pick, str } from '../../core/utils/json';
+import { asMap, numOf, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 /** A school of the franchise, as the schools list gives it. */
@@ -97,7 +97,7 @@ export function readRevenueLedger(row: JsonMap): RevenueLedger {
     currency: pick(row, ['currency'], 'PKR'),
     commissionPercent:
       typeof row.commissionPercent === 'number'
-        ? figureText(row.commissionPercent)
+        ? str(row.commissionPercent)
         : pick(row, ['commissionPercent']),
     totals: {
       grossCollected: numOf(totals.grossCollected),
