@@ -119,7 +119,8 @@ export interface LibraryApi {
   // Catalogue, copies and shelves.
   titles(query: Query): Promise<Page<Title>>;
   title(id: string): Promise<Title>;
-  createTitle(body: TitleBody): Promise<SavedTitle>;
+  /** Creates a title under the intent's key: the same on a retry of the same title. */
+  createTitle(body: TitleBody, key: string): Promise<SavedTitle>;
   updateTitle(id: string, body: TitleBody): Promise<SavedTitle>;
   archiveTitle(id: string, reason: string): Promise<void>;
   unarchiveTitle(id: string): Promise<void>;
@@ -190,7 +191,8 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     return { items: items.map(readTitle), pagination };
   },
   title: async (titleId: string) => readTitle(await get(`titles/${id(titleId)}`)),
-  createTitle: async (body: TitleBody) => readSavedTitle(await post('titles', { ...body })),
+  createTitle: async (body: TitleBody, key: string) =>
+    readSavedTitle(await post('titles', { ...body }, key)),
   updateTitle: async (titleId: string, body: TitleBody) =>
     readSavedTitle(await patch(`titles/${id(titleId)}`, { ...body })),
   async archiveTitle(titleId: string, reason: string) {
