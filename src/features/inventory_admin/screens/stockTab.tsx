@@ -9,6 +9,7 @@ import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { PillButton } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -195,10 +196,14 @@ function StockContent({
       />
       <div className="inv-section-head">
         <h2 className="t-title-large k-grow">Stock by room</h2>
-        {manager &&
-          smallButton('stock-receive', 'Receive stock', () => void change('receive'), {
-            filled: true,
-          })}
+        {manager && (
+          <PillButton
+            label="Receive stock"
+            icon="add"
+            testId="stock-receive"
+            onPressed={() => void change('receive')}
+          />
+        )}
       </div>
       <SelectField
         label="Room"
