@@ -3,6 +3,8 @@ import { signedInCore } from '../../core/manage/testing';
 import type { HttpRequest } from '../../core/services/http';
 import { answer } from '../../test/fakeTransport';
 import { LiveInventoryApi as api, rowsOf } from './inventoryApi';
+import { readStockLine } from './records';
+import { inventoryReports } from './rules/reports';
 
 let core: ReturnType<typeof signedInCore>;
 let reply: unknown;
@@ -242,5 +244,14 @@ describe('rowsOf', () => {
   it('finds rows under data.items, since the object under data is the answer object', async () => {
     reply = { data: { items: [{ id: 'a' }, 3, 'x'] } };
     expect((await api.assetHistory('a1')).map((entry) => entry.id)).toEqual(['a']);
+  });
+});
+
+describe('numbers past the double range', () => {
+  it('read as missing, never as the text "Infinity"', () => {
+    const line = readStockLine(JSON.parse('{"good":1e400,"damaged":-1e400,"minimum":1e400}'));
+    expect([line.good, line.damaged, line.minimum]).toEqual(['0', '0', '']);
+    const [row] = inventoryReports[0].toRows(JSON.parse('[{"name":"Room 1","assets":1e400}]'));
+    expect(row.slice(0, 2)).toEqual(['Room 1', '0']);
   });
 });

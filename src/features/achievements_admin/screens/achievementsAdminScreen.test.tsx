@@ -137,7 +137,7 @@ describe('the badges screen', () => {
   it('says the seed summary after the read that follows, also when nothing was new', async () => {
     const { nav, named } = await openScreen({
       definitions: [],
-      seed: { created: [], existing: 8 },
+      seed: { created: 0, existing: 8 },
     });
     await userEvent.click(screen.getByTestId('seed-defaults'));
     await waitFor(() => expect(snackText(nav)).toBe('0 badges created, 8 already existed.'));
