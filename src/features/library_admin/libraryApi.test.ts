@@ -138,3 +138,38 @@ describe('numbers past the double range', () => {
     expect(settings.policies.STUDENT?.loanDays).toBe('');
   });
 });
+
+describe('the creating requests', () => {
+  it.each([
+    [
+      'createTitle',
+      '/library/titles',
+      (key: string) => LiveLibraryApi.createTitle({} as never, key),
+    ],
+    [
+      'createCategory',
+      '/library/categories',
+      (key: string) => LiveLibraryApi.createCategory({ name: 'A' }, key),
+    ],
+    [
+      'createLocation',
+      '/library/locations',
+      (key: string) => LiveLibraryApi.createLocation({ name: 'A' }, key),
+    ],
+    [
+      'registerMember',
+      '/library/members',
+      (key: string) => LiveLibraryApi.registerMember({ studentId: 's1' }, key),
+    ],
+    [
+      'reserve',
+      '/library/reservations',
+      (key: string) => LiveLibraryApi.reserve('t1', { studentId: 's1' }, key),
+    ],
+  ])('%s sends the key of its intent', async (_, path, send) => {
+    const core = libraryCore([]);
+    await send('intent-key-1');
+    const [call] = core.fake.to(path);
+    expect(call.request.headers['Idempotency-Key']).toBe('intent-key-1');
+  });
+});
