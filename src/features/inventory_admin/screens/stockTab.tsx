@@ -8,6 +8,7 @@ import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/form
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
@@ -114,7 +115,8 @@ function StockContent({
   onLowOnly: (on: boolean) => void;
 }) {
   const nav = useNavigator();
-  const action = useAction();
+  // The section's keys outlive a change of filters, so an undo sent again keeps its key.
+  const action = useAction({ keys });
   const shown = useSequence();
   const manager = useSession(() => can('inventory.stock.manage'));
   const rooms = locationOptions(data.tree);
@@ -173,8 +175,10 @@ function StockContent({
   };
 
   const undo = (movement: StockMovement) =>
-    invRun(action, ({ reason }) => api.reverseMovement(movement.id, reason), {
+    invRun(action, (input) => api.reverseMovement(movement.id, input.reason, intentKey(input)), {
       row: movement.id,
+      // Undoing one movement is one intent: sent again after a lost answer it is not undone twice.
+      intent: JSON.stringify(['undo', movement.id]),
       reason: {
         title: 'Undo this movement',
         message:
