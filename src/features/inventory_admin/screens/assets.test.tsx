@@ -288,6 +288,23 @@ describe('saving the asset form', () => {
     expect(screen.getByTestId('asset-photo-selected')).toBeInTheDocument();
   });
 
+  it('drops its sentence once a field changes', async () => {
+    const { u } = await openForm({
+      createAsset: async () => {
+        throw new ApiError('DUPLICATE_SERIAL', 'Taken.', { statusCode: 409 });
+      },
+    });
+    await register(u);
+    expect(await screen.findByTestId('form-error')).toBeInTheDocument();
+    await u.type(screen.getByTestId('asset-serialNumber'), 'S-2');
+    expect(screen.queryByTestId('form-error')).toBeNull();
+    await u.clear(screen.getByTestId('asset-name'));
+    await u.click(screen.getByTestId('asset-save'));
+    expect(await screen.findByTestId('form-error')).toBeInTheDocument();
+    fireEvent.change(screen.getByTestId('asset-condition'), { target: { value: 'o1' } });
+    expect(screen.queryByTestId('form-error')).toBeNull();
+  });
+
   it('says so when the photo could not be uploaded, and saves nothing', async () => {
     const createAsset = vi.fn();
     const { u, upload } = await openForm({ createAsset });
