@@ -202,6 +202,29 @@ describe('showFormSheet checks', () => {
     expect(screen.queryByRole('button', { name: /^Clear/ })).not.toBeInTheDocument();
   });
 
+  it('drops a field message once that field changes, and the sheet sentence once any field does', async () => {
+    const submit = vi.fn(async () => 'That code is taken.');
+    const { opened } = openSheet(
+      [
+        new TextSpec({ key: 'name', label: 'Name', required: true }),
+        new TextSpec({ key: 'code', label: 'Code', required: true }),
+        new ChoiceSpec({ key: 'kind', label: 'Kind', required: false, options: [['DAY', 'Day']] }),
+      ],
+      submit,
+    );
+    const u = user();
+    await opened;
+    await u.click(screen.getByTestId('form-submit'));
+    await u.type(screen.getByTestId('field-name'), 'A');
+    expect(screen.queryByText('Enter name')).not.toBeInTheDocument();
+    expect(screen.getByText('Enter code')).toBeInTheDocument();
+    await u.type(screen.getByTestId('field-code'), 'X');
+    await u.click(screen.getByTestId('form-submit'));
+    expect(await screen.findByTestId('form-error')).toHaveTextContent('That code is taken.');
+    await u.selectOptions(screen.getByTestId('field-kind'), 'Day');
+    expect(screen.queryByTestId('form-error')).not.toBeInTheDocument();
+  });
+
   it('keeps the sheet open with the problem and every value, busy while the answer is out', async () => {
     const answers = [deferred<string | null>(), deferred<string | null>()];
     let call = 0;

@@ -71,15 +71,28 @@ function FormSheet({
   latest.current = form;
   const seq = useSequence();
 
-  const setText = (key: string, text: string) =>
+  // A field's message, and the sheet's sentence about what was sent, go once a field changes.
+  const edited = (key: string) => {
+    setProblems((found) => {
+      if (!Object.hasOwn(found, key)) return found;
+      const { [key]: _gone, ...rest } = found;
+      return rest;
+    });
+    setProblem(null);
+  };
+  const setText = (key: string, text: string) => {
+    edited(key);
     setForm((s) => ({ ...s, texts: { ...s.texts, [key]: text } }));
-  const setValue = (key: string, value: FormValue, label?: string | null) =>
+  };
+  const setValue = (key: string, value: FormValue, label?: string | null) => {
+    edited(key);
     setForm((s) => {
       const labels = { ...s.labels };
       if (label === null) delete labels[key];
       else if (label !== undefined) labels[key] = label;
       return { ...s, values: { ...s.values, [key]: value }, labels };
     });
+  };
 
   const submit = async () => {
     if (busyNow.current) return;
