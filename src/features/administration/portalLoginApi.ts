@@ -14,7 +14,7 @@ export interface PortalLoginApi {
 
 export const LivePortalLoginApi: PortalLoginApi = Object.freeze({
   async provision(schoolUserId: string, login: NewLogin, idempotencyKey: string) {
-    const url = `${ServiceRoots.scopedUnchecked('school')}/school-users/${pathSegment(schoolUserId)}/provision-auth-account`;
+    const url = `${ServiceRoots.scoped('school')}/school-users/${pathSegment(schoolUserId)}/provision-auth-account`;
     assertProvisioned(await ApiClient.post(url, provisionBody(login), { idempotencyKey }));
   },
 });

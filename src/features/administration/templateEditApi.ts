@@ -14,7 +14,7 @@ export interface TemplateEditApi {
   remove(template: DocumentTemplate): Promise<void>;
 }
 
-const base = () => `${ServiceRoots.scopedUnchecked('school')}/document-templates`;
+const base = () => `${ServiceRoots.scoped('school')}/document-templates`;
 const templateUrl = (template: DocumentTemplate) => `${base()}/${pathSegment(template.address)}`;
 
 export const LiveTemplateEditApi: TemplateEditApi = Object.freeze({

@@ -53,9 +53,9 @@ export interface ProjectsApi {
   academicYears(): Promise<YearChoices>;
 }
 
-/** The projects root of the current school, without a check that one is chosen. */
+/** The projects root of the current school; without one chosen it fails before sending. */
 function root(): string {
-  return `${ServiceRoots.scopedUnchecked('school')}/projects`;
+  return `${ServiceRoots.scoped('school')}/projects`;
 }
 
 const projectUrl = (id: string) => `${root()}/${pathSegment(id)}`;

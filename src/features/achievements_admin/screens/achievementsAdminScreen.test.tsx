@@ -148,6 +148,7 @@ describe('the badges screen', () => {
     await waitFor(() => expect(screen.getByTestId('seed-defaults')).toBeEnabled());
     await userEvent.click(screen.getByTestId('seed-defaults'));
     await waitFor(() => expect(snackText(nav)).toBe('0 badges created, 8 already existed.'));
+    expect(keys[0]).toEqual(expect.any(String));
     expect(keys[1]).toBe(keys[0]);
   });
 

@@ -89,6 +89,7 @@ describe('the rule editor', () => {
     expect(await screen.findByTestId('rule-failure')).toBeInTheDocument();
     await userEvent.click(field('rule-save'));
     await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).toEqual(expect.any(String));
     expect(keys[1]).toBe(keys[0]);
   });
 
