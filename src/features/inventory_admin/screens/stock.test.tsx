@@ -91,6 +91,34 @@ describe('the stock section', () => {
   });
 });
 
+describe('undoing a movement', () => {
+  it('goes again under its key after a lost answer, also past a change of filter', async () => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const keys: string[] = [];
+    const reverseMovement = vi.fn(async (_id: string, _reason: string, key: string) => {
+      keys.push(key);
+      throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+    });
+    const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
+      reverseMovement,
+    } as Partial<InventoryApi>);
+    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    const u = user();
+    const undo = async () => {
+      await u.click(await screen.findByTestId('undo-mov-1'));
+      await u.type(await screen.findByTestId('reason-field'), 'Typed twice');
+      await u.click(screen.getByTestId('reason-confirm'));
+    };
+    await undo();
+    await waitFor(() => expect(keys).toHaveLength(1));
+    await u.click(screen.getByTestId('stock-low-only'));
+    await undo();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+  });
+});
+
 describe('the reports section', () => {
   it('sends the dates only with the transfer history, and again on returning to it', async () => {
     signedInCore(['inventory.reports.read']);
