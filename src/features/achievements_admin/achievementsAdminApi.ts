@@ -15,7 +15,8 @@ import {
 import type { RuleBody } from './rules/achievementsLogic';
 
 /**
- * The badges of the school and their rules on the school service. Every write carries a fresh
+ * The badges of the school and their rules on the school service. A write that creates carries
+ * the key of its intent (the same on a retry of the same intent); every other write a fresh
  * "Idempotency-Key"; every failure is the request's `ApiError`.
  */
 export interface AchievementsAdminApi {
@@ -26,8 +27,8 @@ export interface AchievementsAdminApi {
   /** Changes exactly one key of a definition. */
   changeDefinition(id: string, change: DefinitionChange): Promise<void>;
   /** Adds the built-in badges the school lacks, switched off and without thresholds. */
-  seedDefaults(): Promise<SeedAnswer>;
-  addRule(definitionId: string, body: RuleBody): Promise<void>;
+  seedDefaults(key: string): Promise<SeedAnswer>;
+  addRule(definitionId: string, body: RuleBody, key: string): Promise<void>;
   changeRule(definitionId: string, ruleId: string, body: RuleBody): Promise<void>;
   deleteRule(definitionId: string, ruleId: string): Promise<void>;
   /** Judges every enrolled student against the active rules. */
@@ -52,13 +53,23 @@ export const LiveAchievementsAdminApi: AchievementsAdminApi = Object.freeze({
   async changeDefinition(id: string, change: DefinitionChange) {
     await LiveResourceApi.patch(Svc.school, definition(id), { ...change });
   },
-  async seedDefaults() {
+  async seedDefaults(key: string) {
     return readSeedAnswer(
-      await LiveResourceApi.post(Svc.school, `${definitions}/seed-defaults`, {}),
+      await LiveResourceApi.post(
+        Svc.school,
+        `${definitions}/seed-defaults`,
+        {},
+        { idempotencyKey: key },
+      ),
     );
   },
-  async addRule(definitionId: string, body: RuleBody) {
-    await LiveResourceApi.post(Svc.school, `${definition(definitionId)}/rules`, { ...body });
+  async addRule(definitionId: string, body: RuleBody, key: string) {
+    await LiveResourceApi.post(
+      Svc.school,
+      `${definition(definitionId)}/rules`,
+      { ...body },
+      { idempotencyKey: key },
+    );
   },
   async changeRule(definitionId: string, ruleId: string, body: RuleBody) {
     await LiveResourceApi.patch(Svc.school, rule(definitionId, ruleId), { ...body });

@@ -1,6 +1,14 @@
-import { str } from '../../core/utils/json';
+import { str as textOf } from '../../core/utils/json';
 import { type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { isNum } from '../../core/widgets/achievementsLogic';
+
+/**
+ * The trimmed text of a value (`str`), as the service wrote it; a number past the double range
+ * (JSON's 1e400, read as Infinity) is missing, so it never shows or goes back as "Infinity".
+ */
+function str(value: unknown, fallback = ''): string {
+  return typeof value === 'number' && !Number.isFinite(value) ? fallback : textOf(value, fallback);
+}
 
 /**
  * The school-service rows of the achievements screen, each read once into a record. Texts are
@@ -50,22 +58,24 @@ export interface NamedRow {
   readonly name: string;
 }
 
-/** The answer of the default badges' creation: what was created and what existed. */
+/**
+ * The answer of the default badges' creation: how many were created and how many existed,
+ * each counted from a list (its length) or a finite number (its whole part), else 0.
+ */
 export interface SeedAnswer {
-  /** A list (counted by its length) or a number (by its whole part), as sent. */
-  readonly created: unknown;
-  readonly existing: unknown;
+  readonly created: number;
+  readonly existing: number;
 }
 
-/** The counts of a re-evaluation, as sent (numbers, or anything else the service wrote). */
+/** The counts of a re-evaluation: the whole part of each finite number sent, else 0. */
 export interface RecomputeAnswer {
-  readonly students: unknown;
-  readonly evaluated: unknown;
-  readonly awarded: unknown;
-  readonly revoked: unknown;
-  readonly unchanged: unknown;
-  readonly duplicates: unknown;
-  readonly failed: unknown;
+  readonly students: number;
+  readonly evaluated: number;
+  readonly awarded: number;
+  readonly revoked: number;
+  readonly unchanged: number;
+  readonly duplicates: number;
+  readonly failed: number;
 }
 
 /** The one key a switch of a definition's card changes. */
@@ -108,18 +118,24 @@ export function readNamedRow(row: JsonMap): NamedRow {
   return { id: str(row.id), name: str(row.name) };
 }
 
+/** The whole part of a finite number; 0 for anything else. */
+const wholeOf = (value: unknown): number => (isNum(value) ? Math.trunc(value) : 0);
+
+/** A list counts by its length, a number by its whole part; anything else counts 0. */
+const countOf = (value: unknown): number => (Array.isArray(value) ? value.length : wholeOf(value));
+
 export function readSeedAnswer(row: JsonMap): SeedAnswer {
-  return { created: row.created ?? null, existing: row.existing ?? null };
+  return { created: countOf(row.created), existing: countOf(row.existing) };
 }
 
 export function readRecomputeAnswer(row: JsonMap): RecomputeAnswer {
   return {
-    students: row.students ?? null,
-    evaluated: row.evaluated ?? null,
-    awarded: row.awarded ?? null,
-    revoked: row.revoked ?? null,
-    unchanged: row.unchanged ?? null,
-    duplicates: row.duplicates ?? null,
-    failed: row.failed ?? null,
+    students: wholeOf(row.students),
+    evaluated: wholeOf(row.evaluated),
+    awarded: wholeOf(row.awarded),
+    revoked: wholeOf(row.revoked),
+    unchanged: wholeOf(row.unchanged),
+    duplicates: wholeOf(row.duplicates),
+    failed: wholeOf(row.failed),
   };
 }

@@ -64,7 +64,7 @@ export function fakeAchievementsAdminApi(
     subjects: answer('subjects', () => [...(fixture.subjects ?? subjectRows)]),
     classLevels: answer('classLevels', () => [...(fixture.classLevels ?? classLevelRows)]),
     changeDefinition: answer('changeDefinition', () => undefined),
-    seedDefaults: answer('seedDefaults', () => fixture.seed ?? { created: [], existing: 0 }),
+    seedDefaults: answer('seedDefaults', () => fixture.seed ?? { created: 0, existing: 0 }),
     addRule: answer('addRule', () => undefined),
     changeRule: answer('changeRule', () => undefined),
     deleteRule: answer('deleteRule', () => undefined),

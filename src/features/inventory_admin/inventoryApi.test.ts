@@ -3,6 +3,8 @@ import { signedInCore } from '../../core/manage/testing';
 import type { HttpRequest } from '../../core/services/http';
 import { answer } from '../../test/fakeTransport';
 import { LiveInventoryApi as api, rowsOf } from './inventoryApi';
+import { readStockLine } from './records';
+import { inventoryReports } from './rules/reports';
 
 let core: ReturnType<typeof signedInCore>;
 let reply: unknown;
@@ -137,10 +139,34 @@ describe('the inventory client', () => {
     await api.createAsset({ name: 'Desk' }, 'key-a');
     await api.createSchedule('a1', { intervalDays: 30 }, 'key-s');
     await api.changeStock('write-off', { quantity: 1 }, 'key-w');
-    await api.createLocation({ name: 'Lab' });
+    await api.createLocation({ name: 'Lab' }, 'key-l');
+    await api.createCategory({ name: 'Desks' }, 'key-c');
+    await api.assignCustody('a1', { staffId: 's1' }, 'key-h');
+    await api.createTransfer('a1', { toStaffId: 's2' }, 'key-t');
+    await api.openMaintenance('a1', { problem: 'Broken' }, 'key-m');
+    await api.requestDisposal('a1', { reason: 'LOST' }, 'key-d');
+    await api.reverseMovement('m1', 'Typed twice', 'key-u');
+    await api.startStocktake({ locationId: 'r1' }, 'key-st');
+    await api.addStocktakeCategory('st1', 'c1', 'key-sc');
+    await api.addStocktakeAsset('st1', 'a1', 'key-sa');
+    await api.relocate('a1', { locationId: 'r2' });
     const keys = core.fake.calls.map((c) => c.request.headers['Idempotency-Key']);
-    expect(keys.slice(0, 3)).toEqual(['key-a', 'key-s', 'key-w']);
-    expect(keys[3]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys.slice(0, 13)).toEqual([
+      'key-a',
+      'key-s',
+      'key-w',
+      'key-l',
+      'key-c',
+      'key-h',
+      'key-t',
+      'key-m',
+      'key-d',
+      'key-u',
+      'key-st',
+      'key-sc',
+      'key-sa',
+    ]);
+    expect(keys[13]).toMatch(/^[0-9a-f-]{36}$/);
     expect(pathOf(core.fake.calls[2].request)).toBe('inventory/stock/write-off');
   });
 
@@ -242,5 +268,14 @@ describe('rowsOf', () => {
   it('finds rows under data.items, since the object under data is the answer object', async () => {
     reply = { data: { items: [{ id: 'a' }, 3, 'x'] } };
     expect((await api.assetHistory('a1')).map((entry) => entry.id)).toEqual(['a']);
+  });
+});
+
+describe('numbers past the double range', () => {
+  it('read as missing, never as the text "Infinity"', () => {
+    const line = readStockLine(JSON.parse('{"good":1e400,"damaged":-1e400,"minimum":1e400}'));
+    expect([line.good, line.damaged, line.minimum]).toEqual(['0', '0', '']);
+    const [row] = inventoryReports[0].toRows(JSON.parse('[{"name":"Room 1","assets":1e400}]'));
+    expect(row.slice(0, 2)).toEqual(['Room 1', '0']);
   });
 });

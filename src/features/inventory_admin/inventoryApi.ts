@@ -97,11 +97,13 @@ export interface InventoryApi {
   templateApply(): Promise<JsonMap>;
   /** The tree of places (each with the places inside it). */
   locations(options?: { includeArchived?: boolean }): Promise<InvLocation[]>;
-  createLocation(body: Body): Promise<JsonMap>;
+  /** A new place under the caller's key, the same on every retry of the same body. */
+  createLocation(body: Body, idempotencyKey: string): Promise<JsonMap>;
   updateLocation(id: string, body: Body): Promise<JsonMap>;
   setLocationArchived(id: string, archived: boolean): Promise<JsonMap>;
   categories(options?: { includeArchived?: boolean }): Promise<InvCategory[]>;
-  createCategory(body: Body): Promise<JsonMap>;
+  /** A new category under the caller's key, the same on every retry of the same body. */
+  createCategory(body: Body, idempotencyKey: string): Promise<JsonMap>;
   updateCategory(id: string, body: Body): Promise<JsonMap>;
   setCategoryArchived(id: string, archived: boolean): Promise<JsonMap>;
 
@@ -115,9 +117,11 @@ export interface InventoryApi {
   assetTransfers(id: string): Promise<InventoryTransfer[]>;
   assetMaintenance(id: string): Promise<MaintenanceTicket[]>;
   assetDisposals(id: string): Promise<DisposalRequest[]>;
-  assignCustody(id: string, body: Body): Promise<JsonMap>;
+  /** A new custody record under the caller's key, the same on every retry of the same body. */
+  assignCustody(id: string, body: Body, idempotencyKey: string): Promise<JsonMap>;
   releaseCustody(id: string): Promise<JsonMap>;
-  createTransfer(id: string, body: Body): Promise<JsonMap>;
+  /** A new transfer request under the caller's key, the same on every retry of the same body. */
+  createTransfer(id: string, body: Body, idempotencyKey: string): Promise<JsonMap>;
   relocate(id: string, body: Body): Promise<JsonMap>;
   /** Restoring with a location id sends it; archiving sends an empty body. */
   setAssetArchived(
@@ -125,10 +129,12 @@ export interface InventoryApi {
     archived: boolean,
     options?: { locationId?: string | null },
   ): Promise<JsonMap>;
-  openMaintenance(id: string, body: Body): Promise<JsonMap>;
+  /** A new ticket under the caller's key, the same on every retry of the same body. */
+  openMaintenance(id: string, body: Body, idempotencyKey: string): Promise<JsonMap>;
   /** A new schedule under the caller's key, the same on every retry of the same body. */
   createSchedule(id: string, body: Body, idempotencyKey: string): Promise<JsonMap>;
-  requestDisposal(id: string, body: Body): Promise<JsonMap>;
+  /** A new disposal request under the caller's key, the same on every retry of the same body. */
+  requestDisposal(id: string, body: Body, idempotencyKey: string): Promise<JsonMap>;
 
   transfers(query: PageQuery): Promise<Paged<InventoryTransfer>>;
   transferStep(id: string, step: TransferStep, body: Body): Promise<JsonMap>;
@@ -144,12 +150,15 @@ export interface InventoryApi {
   movements(query: Query): Promise<Paged<StockMovement>>;
   /** A stock change under the caller's key, the same on every retry of the same body. */
   changeStock(kind: StockChange, body: Body, idempotencyKey: string): Promise<JsonMap>;
-  reverseMovement(id: string, reason: string): Promise<JsonMap>;
+  /** Moves the stock back under the caller's key, the same on every retry of the same undo. */
+  reverseMovement(id: string, reason: string, idempotencyKey: string): Promise<JsonMap>;
   stocktakes(query: PageQuery): Promise<Paged<StocktakeRow>>;
   stocktake(id: string): Promise<Stocktake>;
-  startStocktake(body: Body): Promise<Stocktake>;
-  addStocktakeCategory(id: string, categoryId: string): Promise<JsonMap>;
-  addStocktakeAsset(id: string, assetId: string): Promise<JsonMap>;
+  /** A new stocktake under the caller's key, the same on every retry of the same body. */
+  startStocktake(body: Body, idempotencyKey: string): Promise<Stocktake>;
+  /** A new line of the stocktake under the caller's key, the same on every retry. */
+  addStocktakeCategory(id: string, categoryId: string, idempotencyKey: string): Promise<JsonMap>;
+  addStocktakeAsset(id: string, assetId: string, idempotencyKey: string): Promise<JsonMap>;
   /** `lineId` is the stocktake line's id, not the asset's. */
   recordAsset(id: string, lineId: string, found: boolean): Promise<JsonMap>;
   /** `lineId` is the stocktake line's id, not the category's. */
@@ -213,13 +222,15 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     templateApply: () => post(at('template', 'apply')),
     locations: async (options?: { includeArchived?: boolean }) =>
       (await list(at('locations'), { tree: true, ...archivedOnly(options) })).map(readLocation),
-    createLocation: (body: Body) => post(at('locations'), body),
+    createLocation: (body: Body, idempotencyKey: string) =>
+      post(at('locations'), body, idempotencyKey),
     updateLocation: (location: string, body: Body) => patch(at('locations', id(location)), body),
     setLocationArchived: (location: string, archived: boolean) =>
       post(at('locations', id(location), archivePath(archived))),
     categories: async (options?: { includeArchived?: boolean }) =>
       (await list(at('categories'), archivedOnly(options))).map(readCategory),
-    createCategory: (body: Body) => post(at('categories'), body),
+    createCategory: (body: Body, idempotencyKey: string) =>
+      post(at('categories'), body, idempotencyKey),
     updateCategory: (category: string, body: Body) => patch(at('categories', id(category)), body),
     setCategoryArchived: (category: string, archived: boolean) =>
       post(at('categories', id(category), archivePath(archived))),
@@ -239,9 +250,11 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
       (await list(at('assets', id(asset), 'maintenance'))).map(readTicket),
     assetDisposals: async (asset: string) =>
       (await list(at('assets', id(asset), 'disposals'))).map(readDisposal),
-    assignCustody: (asset: string, body: Body) => post(at('assets', id(asset), 'custody'), body),
+    assignCustody: (asset: string, body: Body, idempotencyKey: string) =>
+      post(at('assets', id(asset), 'custody'), body, idempotencyKey),
     releaseCustody: (asset: string) => post(at('assets', id(asset), 'custody', 'release')),
-    createTransfer: (asset: string, body: Body) => post(at('assets', id(asset), 'transfers'), body),
+    createTransfer: (asset: string, body: Body, idempotencyKey: string) =>
+      post(at('assets', id(asset), 'transfers'), body, idempotencyKey),
     relocate: (asset: string, body: Body) => post(at('assets', id(asset), 'relocate'), body),
     setAssetArchived: (
       asset: string,
@@ -253,12 +266,12 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
         !archived && locationId !== undefined && locationId !== null ? { locationId } : {};
       return post(at('assets', id(asset), archivePath(archived)), body);
     },
-    openMaintenance: (asset: string, body: Body) =>
-      post(at('assets', id(asset), 'maintenance'), body),
+    openMaintenance: (asset: string, body: Body, idempotencyKey: string) =>
+      post(at('assets', id(asset), 'maintenance'), body, idempotencyKey),
     createSchedule: (asset: string, body: Body, idempotencyKey: string) =>
       post(at('assets', id(asset), 'maintenance-schedules'), body, idempotencyKey),
-    requestDisposal: (asset: string, body: Body) =>
-      post(at('assets', id(asset), 'disposals'), body),
+    requestDisposal: (asset: string, body: Body, idempotencyKey: string) =>
+      post(at('assets', id(asset), 'disposals'), body, idempotencyKey),
 
     transfers: async (query: PageQuery) =>
       read(await paged(at('transfers'), pageOf(query)), readTransfer),
@@ -282,17 +295,18 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
       read(await paged(at('stock', 'movements'), query), readMovement),
     changeStock: (kind: StockChange, body: Body, idempotencyKey: string) =>
       post(at('stock', id(kind)), body, idempotencyKey),
-    reverseMovement: (movement: string, reason: string) =>
-      post(at('stock', 'movements', id(movement), 'reverse'), { reason }),
+    reverseMovement: (movement: string, reason: string, idempotencyKey: string) =>
+      post(at('stock', 'movements', id(movement), 'reverse'), { reason }, idempotencyKey),
     stocktakes: async (query: PageQuery) =>
       read(await paged(at('stocktakes'), pageOf(query)), readStocktakeRow),
     stocktake: async (stocktake: string) =>
       readStocktake(await get(at('stocktakes', id(stocktake)))),
-    startStocktake: async (body: Body) => readStocktake(await post(at('stocktakes'), body)),
-    addStocktakeCategory: (stocktake: string, categoryId: string) =>
-      post(at('stocktakes', id(stocktake), 'add-category'), { categoryId }),
-    addStocktakeAsset: (stocktake: string, assetId: string) =>
-      post(at('stocktakes', id(stocktake), 'add-asset'), { assetId }),
+    startStocktake: async (body: Body, idempotencyKey: string) =>
+      readStocktake(await post(at('stocktakes'), body, idempotencyKey)),
+    addStocktakeCategory: (stocktake: string, categoryId: string, idempotencyKey: string) =>
+      post(at('stocktakes', id(stocktake), 'add-category'), { categoryId }, idempotencyKey),
+    addStocktakeAsset: (stocktake: string, assetId: string, idempotencyKey: string) =>
+      post(at('stocktakes', id(stocktake), 'add-asset'), { assetId }, idempotencyKey),
     recordAsset: (stocktake: string, lineId: string, found: boolean) =>
       post(at('stocktakes', id(stocktake), 'assets', id(lineId)), { found }),
     recordStock: (stocktake: string, lineId: string, good: number, damaged: number) =>

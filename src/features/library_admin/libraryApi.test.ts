@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
 import { csvText, LiveLibraryApi, paged, rows } from './libraryApi';
+import { readLibraryDashboard, readLibrarySettings, readLoan } from './records';
 import { libraryCore, pathOf } from './testing';
 
 describe('the readers of the library answers', () => {
@@ -118,5 +119,57 @@ describe('the library requests', () => {
     expect(sent(core).map((c) => `${c.path}${c.query}`)).toEqual([
       '/library/reports/export/loans?from=2025-01-01',
     ]);
+  });
+});
+
+describe('numbers past the double range', () => {
+  it('read as missing, never as the text "Infinity"', () => {
+    const huge = (text: string) => JSON.parse(text.replaceAll('HUGE', '1e400'));
+    const board = readLibraryDashboard(huge('{"titles":HUGE,"loans":{"overdue":HUGE}}'));
+    expect([board.titles, board.loans.overdue, board.overdueCount]).toEqual(['0', '0', 0]);
+    expect(readLoan(huge('{"daysOverdue":HUGE}')).daysOverdue).toBe('');
+    const settings = readLibrarySettings(
+      huge(
+        '{"settings":{"reservationHoldDays":HUGE,"reminderStages":[HUGE,3]},"policies":{"STUDENT":{"loanDays":HUGE}}}',
+      ),
+    );
+    expect(settings.reservationHoldDays).toBe('3');
+    expect(settings.reminderStages).toEqual(['', '3']);
+    expect(settings.policies.STUDENT?.loanDays).toBe('');
+  });
+});
+
+describe('the creating requests', () => {
+  it.each([
+    [
+      'createTitle',
+      '/library/titles',
+      (key: string) => LiveLibraryApi.createTitle({} as never, key),
+    ],
+    [
+      'createCategory',
+      '/library/categories',
+      (key: string) => LiveLibraryApi.createCategory({ name: 'A' }, key),
+    ],
+    [
+      'createLocation',
+      '/library/locations',
+      (key: string) => LiveLibraryApi.createLocation({ name: 'A' }, key),
+    ],
+    [
+      'registerMember',
+      '/library/members',
+      (key: string) => LiveLibraryApi.registerMember({ studentId: 's1' }, key),
+    ],
+    [
+      'reserve',
+      '/library/reservations',
+      (key: string) => LiveLibraryApi.reserve('t1', { studentId: 's1' }, key),
+    ],
+  ])('%s sends the key of its intent', async (_, path, send) => {
+    const core = libraryCore([]);
+    await send('intent-key-1');
+    const [call] = core.fake.to(path);
+    expect(call.request.headers['Idempotency-Key']).toBe('intent-key-1');
   });
 });

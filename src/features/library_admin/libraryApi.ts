@@ -119,7 +119,8 @@ export interface LibraryApi {
   // Catalogue, copies and shelves.
   titles(query: Query): Promise<Page<Title>>;
   title(id: string): Promise<Title>;
-  createTitle(body: TitleBody): Promise<SavedTitle>;
+  /** Creates a title under the intent's key: the same on a retry of the same title. */
+  createTitle(body: TitleBody, key: string): Promise<SavedTitle>;
   updateTitle(id: string, body: TitleBody): Promise<SavedTitle>;
   archiveTitle(id: string, reason: string): Promise<void>;
   unarchiveTitle(id: string): Promise<void>;
@@ -129,18 +130,23 @@ export interface LibraryApi {
   setCopyStatus(id: string, status: string, reason: string): Promise<void>;
   lookupCopy(barcode: string): Promise<FoundCopy>;
   categories(archived?: boolean): Promise<ShelfEntry[]>;
-  createCategory(body: JsonMap): Promise<void>;
+  /** Creates under the intent's key, so a retry after a lost answer makes one category. */
+  createCategory(body: JsonMap, key: string): Promise<void>;
   updateCategory(id: string, body: JsonMap): Promise<void>;
   setCategoryArchived(id: string, archive: boolean): Promise<void>;
   locations(archived?: boolean): Promise<ShelfEntry[]>;
-  createLocation(body: JsonMap): Promise<void>;
+  /** Creates under the intent's key, so a retry after a lost answer makes one location. */
+  createLocation(body: JsonMap, key: string): Promise<void>;
   updateLocation(id: string, body: JsonMap): Promise<void>;
   setLocationArchived(id: string, archive: boolean): Promise<void>;
   // People and members.
   searchPeople(q: string, type: string, limit?: number): Promise<PersonHit[]>;
   members(query: Query): Promise<Page<Member>>;
-  /** Resolves true when the person was a member already ("alreadyMember"). */
-  registerMember(ref: PersonRef): Promise<boolean>;
+  /**
+   * Registers under the intent's key; resolves true when the person was a member already
+   * ("alreadyMember").
+   */
+  registerMember(ref: PersonRef, key: string): Promise<boolean>;
   setMemberStatus(id: string, status: string, reason: string): Promise<void>;
   // Loans.
   loans(query: LoansQuery): Promise<Page<Loan>>;
@@ -152,7 +158,8 @@ export interface LibraryApi {
   markLost(id: string, reason: string, key: string): Promise<void>;
   // Reservations.
   reservations(query: Query): Promise<Page<Reservation>>;
-  reserve(titleId: string, ref: PersonRef): Promise<void>;
+  /** Reserves under the intent's key, so a retry after a lost answer puts the person in line once. */
+  reserve(titleId: string, ref: PersonRef, key: string): Promise<void>;
   cancelReservation(id: string, reason: string): Promise<void>;
   // Settings, loan rules and reminders.
   settings(): Promise<LibrarySettings>;
@@ -190,7 +197,8 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     return { items: items.map(readTitle), pagination };
   },
   title: async (titleId: string) => readTitle(await get(`titles/${id(titleId)}`)),
-  createTitle: async (body: TitleBody) => readSavedTitle(await post('titles', { ...body })),
+  createTitle: async (body: TitleBody, key: string) =>
+    readSavedTitle(await post('titles', { ...body }, key)),
   updateTitle: async (titleId: string, body: TitleBody) =>
     readSavedTitle(await patch(`titles/${id(titleId)}`, { ...body })),
   async archiveTitle(titleId: string, reason: string) {
@@ -210,8 +218,8 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
   lookupCopy: async (barcode: string) => readFoundCopy(await get('copies/lookup', { barcode })),
   categories: async (archived = false) =>
     rows(await get('categories', archived ? { includeArchived: 'true' } : {})).map(readShelfEntry),
-  async createCategory(body: JsonMap) {
-    await post('categories', body);
+  async createCategory(body: JsonMap, key: string) {
+    await post('categories', body, key);
   },
   async updateCategory(categoryId: string, body: JsonMap) {
     await patch(`categories/${id(categoryId)}`, body);
@@ -221,8 +229,8 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
   },
   locations: async (archived = false) =>
     rows(await get('locations', archived ? { includeArchived: 'true' } : {})).map(readShelfEntry),
-  async createLocation(body: JsonMap) {
-    await post('locations', body);
+  async createLocation(body: JsonMap, key: string) {
+    await post('locations', body, key);
   },
   async updateLocation(locationId: string, body: JsonMap) {
     await patch(`locations/${id(locationId)}`, body);
@@ -237,8 +245,8 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     const { items, pagination } = paged(await get('members', query));
     return { items: items.map(readMember), pagination };
   },
-  async registerMember(ref: PersonRef) {
-    const answer = await post('members', { ...ref });
+  async registerMember(ref: PersonRef, key: string) {
+    const answer = await post('members', { ...ref }, key);
     return answer.alreadyMember === true;
   },
   async setMemberStatus(memberId: string, status: string, reason: string) {
@@ -269,8 +277,8 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     const { items, pagination } = paged(await get('reservations', query));
     return { items: items.map(readReservation), pagination };
   },
-  async reserve(titleId: string, ref: PersonRef) {
-    await post('reservations', { titleId, ...ref });
+  async reserve(titleId: string, ref: PersonRef, key: string) {
+    await post('reservations', { titleId, ...ref }, key);
   },
   async cancelReservation(reservationId: string, reason: string) {
     await post(`reservations/${id(reservationId)}/cancel`, reasonBody(reason));

@@ -173,3 +173,18 @@ describe('the settings, classes and profile', () => {
     expect(readProfileSection({})).toBe('');
   });
 });
+
+describe('numbers past the double range', () => {
+  it('read as missing', () => {
+    const roster = readRoster(
+      JSON.parse('{"students":[{"studentId":"s1","rollNumber":1e400,"admissionNumber":7}]}'),
+    );
+    expect(roster.students[0]).toMatchObject({ rollNumber: null, admissionNumber: '7' });
+    expect(readClassLevel(JSON.parse('{"id":"a","name":"A","sortOrder":1e400}'))).toMatchObject({
+      sortOrder: 0,
+    });
+    expect(readStationerySettings(JSON.parse('{"juniorMaxSortOrder":1e400}'))).toMatchObject({
+      juniorLimitText: '0',
+    });
+  });
+});

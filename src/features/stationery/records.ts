@@ -1,6 +1,14 @@
-import { numOf, str } from '../../core/utils/json';
+import { numOf, str as textOf } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { parseIsoMoment } from '../../core/utils/localDate';
+
+/**
+ * The trimmed text of a value (`str`), as the service wrote it; a number past the double range
+ * (JSON's 1e400, read as Infinity) is missing, so it never shows or goes back as "Infinity".
+ */
+function str(value: unknown, fallback = ''): string {
+  return typeof value === 'number' && !Number.isFinite(value) ? fallback : textOf(value, fallback);
+}
 
 /** One item that can be issued now. */
 export interface IssueItem {
@@ -149,7 +157,8 @@ export function issueItemsFrom(rows: readonly JsonMap[]): IssueItem[] {
 
 /** A roster number kept as sent: none when absent or null, else its text. */
 function numberText(value: unknown): string | null {
-  return value === undefined || value === null ? null : str(value);
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' && !Number.isFinite(value) ? null : str(value);
 }
 
 export function readRoster(json: JsonMap): Roster {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   readCrewAssignment,
   readTransportPage,
+  readTransportRoute,
   readVehicle,
   rowsOf,
   TransportPage,
@@ -96,5 +97,20 @@ describe('the vehicle and crew records', () => {
     const crew = readCrewAssignment(crewRow({ vehicle: 'veh-1', vehicleUsable: 'no' }));
     expect([crew.vehicle, crew.vehicleUnusable]).toEqual([null, false]);
     expect(readCrewAssignment(crewRow({ vehicleUsable: false })).vehicleUnusable).toBe(true);
+  });
+});
+
+describe('numbers past the double range', () => {
+  it('read as missing, never as the text "Infinity"', () => {
+    const route = readTransportRoute(
+      JSON.parse('{"capacity":1e400,"seats":{"free":1e400,"staffSeats":-1e400},"stopCount":1e400}'),
+    );
+    expect([route.capacity, route.seats.free, route.seats.freeCount, route.stopCount]).toEqual([
+      '',
+      '0',
+      undefined,
+      '0',
+    ]);
+    expect(readVehicle(JSON.parse('{"seatingCapacity":1e400}')).seatingCapacity).toBe('');
   });
 });

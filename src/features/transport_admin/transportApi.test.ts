@@ -340,7 +340,7 @@ describe('the operations of the later tabs', () => {
     ],
     [
       'acceptMyOffer',
-      (s) => s.acceptMyOffer('m1', '1500'),
+      (s) => s.acceptMyOffer('m1', '1500', 'key-a'),
       'POST',
       'transport/me/m1/accept',
       [],
@@ -378,10 +378,12 @@ describe('the operations of the later tabs', () => {
     await service.updateBillingSettings({ netPayFloor: 2500 });
     await service.approveDeduction('i 1', 'key-6');
     await service.requestTransport(body, 'key-7');
+    await service.acceptMyOffer('m 2', '1500', 'key-8');
     expect(rest.calls.map((c) => [c.svc, c.method, c.path, c.key])).toEqual([
       ['finance', 'PUT', 'transport-billing/settings', undefined],
       ['finance', 'POST', 'payroll-deductions/instructions/i%201/approve', 'key-6'],
       ['school', 'POST', 'transport/me/requests', 'key-7'],
+      ['school', 'POST', 'transport/me/m%202/accept', 'key-8'],
     ]);
   });
 });

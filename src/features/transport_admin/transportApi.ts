@@ -337,8 +337,11 @@ export interface TransportService {
   /** Asks for transport; the key is the same on every retry of the same request. */
   requestTransport(body: JsonMap, idempotencyKey: string): Promise<JsonMap>;
   cancelMyRequest(id: string): Promise<JsonMap>;
-  /** Accepts a staff offer at the fee shown, sent as the text it came as. */
-  acceptMyOffer(id: string, acceptedAmount: string, idempotencyKey?: string): Promise<JsonMap>;
+  /**
+   * Accepts a staff offer at the fee shown, sent as the text it came as; the key is the same on
+   * every retry of the same acceptance.
+   */
+  acceptMyOffer(id: string, acceptedAmount: string, idempotencyKey: string): Promise<JsonMap>;
   roster(routeId: string, date: string): Promise<RouteRoster>;
   unassigned(page: number, q?: string): Promise<UnassignedPage>;
   expiries(days: number): Promise<TransportExpiries>;
@@ -619,7 +622,7 @@ export function transportService(api: TransportRest): TransportService {
       api.post('school', 'transport/me/requests', body, key),
     cancelMyRequest: (id: string) =>
       api.post('school', `transport/me/${seg(id)}/cancel`, { reason: null }),
-    acceptMyOffer: (id: string, acceptedAmount: string, key?: string) =>
+    acceptMyOffer: (id: string, acceptedAmount: string, key: string) =>
       api.post('school', `transport/me/${seg(id)}/accept`, { acceptedAmount }, key),
     roster: async (routeId: string, date: string) =>
       readRouteRoster(await map(`transport/reports/roster/${seg(routeId)}`, [['date', date]])),

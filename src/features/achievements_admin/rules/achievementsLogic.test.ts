@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { readBadgeDefinition, readBadgeRule } from '../records';
+import {
+  readBadgeDefinition,
+  readBadgeRule,
+  readRecomputeAnswer,
+  readSeedAnswer,
+} from '../records';
 import {
   _decimals,
   _n,
@@ -384,20 +389,22 @@ describe('the answers of the seed and the re-evaluation', () => {
     [[], 8, '0 badges created, 8 already existed.'],
     [2.9, null, '2 badges created, 0 already existed.'],
     ['3', undefined, '0 badges created, 0 already existed.'],
+    [Number.POSITIVE_INFINITY, Number.NaN, '0 badges created, 0 already existed.'],
   ])('created %j and existing %j', (created, existing, text) => {
-    expect(seedSummary({ created, existing })).toBe(text);
+    expect(seedSummary(readSeedAnswer({ created, existing } as JsonMap))).toBe(text);
   });
 
   it('reads the seven counts, whole, 0 when missing', () => {
-    const rows = recomputeRows({
-      students: 115,
-      evaluated: 230.7,
-      awarded: 1,
-      revoked: null,
-      unchanged: '4',
-      duplicates: undefined,
-      failed: 0,
-    });
+    const rows = recomputeRows(
+      readRecomputeAnswer({
+        students: 115,
+        evaluated: 230.7,
+        awarded: 1,
+        revoked: null,
+        unchanged: '4',
+        failed: 0,
+      }),
+    );
     expect(rows).toEqual([
       { label: 'Students checked', count: 115 },
       { label: 'Badge checks', count: 230 },
@@ -409,8 +416,11 @@ describe('the answers of the seed and the re-evaluation', () => {
     ]);
   });
 
-  it('gives seven rows of 0 for an empty answer', () => {
-    const empty = {} as Parameters<typeof recomputeRows>[0];
-    expect(recomputeRows(empty).map((r) => r.count)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  it('gives seven rows of 0 for an empty answer, and for counts past the double range', () => {
+    expect(recomputeRows(readRecomputeAnswer({})).map((r) => r.count)).toEqual([
+      0, 0, 0, 0, 0, 0, 0,
+    ]);
+    const huge = readRecomputeAnswer(JSON.parse('{"students":1e400,"awarded":-1e400}'));
+    expect([huge.students, huge.awarded]).toEqual([0, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { str } from '../../../core/utils/json';
 import { plainDecimal, readDecimal, readInt } from '../../../core/utils/numbers';
-import { humanize, isNum } from '../../../core/widgets/achievementsLogic';
+import { humanize } from '../../../core/widgets/achievementsLogic';
 import type { BadgeDefinition, BadgeRule, NamedRow, RecomputeAnswer, SeedAnswer } from '../records';
 
 // Badges and their rules without a screen: the tables of measures, comparisons and periods,
@@ -314,16 +314,8 @@ export const stateLabels: Readonly<Record<DefinitionState, string>> = {
   inactive: 'Switched off',
 };
 
-/** A list counts by its length, a number by its whole part; anything else counts 0. */
-function countOf(value: unknown): number {
-  if (Array.isArray(value)) return value.length;
-  return isNum(value) ? Math.trunc(value) : 0;
-}
-
 /** "8 badges created, 0 already existed."; "1 badge created, 7 already existed." */
-export function seedSummary(answer: SeedAnswer): string {
-  const created = countOf(answer.created);
-  const existing = countOf(answer.existing);
+export function seedSummary({ created, existing }: SeedAnswer): string {
   return `${created} ${created === 1 ? 'badge' : 'badges'} created, ${existing} already existed.`;
 }
 
@@ -342,10 +334,7 @@ const recomputeLabels: readonly [label: string, key: keyof RecomputeAnswer][] = 
   ['Students that failed', 'failed'],
 ];
 
-/** The seven counts of a re-evaluation, each the whole part of its number (0 when none). */
+/** The seven counts of a re-evaluation, in their order. */
 export function recomputeRows(answer: RecomputeAnswer): CountRow[] {
-  return recomputeLabels.map(([label, key]) => {
-    const value = answer[key];
-    return { label, count: isNum(value) ? Math.trunc(value) : 0 };
-  });
+  return recomputeLabels.map(([label, key]) => ({ label, count: answer[key] }));
 }

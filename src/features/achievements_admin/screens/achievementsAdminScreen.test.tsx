@@ -134,10 +134,28 @@ describe('the badges screen', () => {
     ]);
   });
 
+  it('creates the default badges again under the same key after a lost answer', async () => {
+    const keys: string[] = [];
+    const { nav } = await openScreen(undefined, {
+      seedDefaults: async (key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 });
+        return { created: 0, existing: 8 };
+      },
+    });
+    await userEvent.click(screen.getByTestId('seed-defaults'));
+    await waitFor(() => expect(nav.getSnapshot().snack?.error).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('seed-defaults')).toBeEnabled());
+    await userEvent.click(screen.getByTestId('seed-defaults'));
+    await waitFor(() => expect(snackText(nav)).toBe('0 badges created, 8 already existed.'));
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('says the seed summary after the read that follows, also when nothing was new', async () => {
     const { nav, named } = await openScreen({
       definitions: [],
-      seed: { created: [], existing: 8 },
+      seed: { created: 0, existing: 8 },
     });
     await userEvent.click(screen.getByTestId('seed-defaults'));
     await waitFor(() => expect(snackText(nav)).toBe('0 badges created, 8 already existed.'));

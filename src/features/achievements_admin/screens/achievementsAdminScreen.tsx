@@ -5,9 +5,10 @@ import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
-import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
+import { type ActionInput, type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { AchievementsAdminApi } from '../achievementsAdminApi';
@@ -49,14 +50,14 @@ export function AchievementsAdminScreen({ api }: { api: AchievementsAdminApi }) 
 
   /** A change, then the quiet read it waits for; the failure worded for the badges. */
   const write = <T,>(
-    call: () => Promise<T>,
+    call: (input: ActionInput) => Promise<T>,
     failure: string,
-    steps: Pick<ActionSteps<T>, 'confirm' | 'done'> = {},
+    steps: Pick<ActionSteps<T>, 'confirm' | 'done' | 'intent'> = {},
   ) =>
     action.run({
       ...steps,
-      send: async () => {
-        const value = await call();
+      send: async (input) => {
+        const value = await call(input);
         await quietLoad();
         return value;
       },
@@ -118,10 +119,12 @@ export function AchievementsAdminScreen({ api }: { api: AchievementsAdminApi }) 
                     ? undefined
                     : () =>
                         void write(
-                          () => api.seedDefaults(),
+                          (input) => api.seedDefaults(intentKey(input)),
                           'Could not create the default badges.',
                           {
                             done: seedSummary,
+                            // Sent again after a lost answer, the same creation under its key.
+                            intent: 'seed-defaults',
                           },
                         )
                 }

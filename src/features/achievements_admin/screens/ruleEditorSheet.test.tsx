@@ -59,7 +59,7 @@ describe('the rule editor', () => {
 
     await userEvent.click(field('rule-save'));
     await waitFor(() => expect(named('addRule')).toHaveLength(1));
-    expect(named('addRule')[0]).toEqual([
+    expect(named('addRule')[0].slice(0, 3)).toEqual([
       'addRule',
       'def-1',
       {
@@ -74,6 +74,23 @@ describe('the rule editor', () => {
       },
     ]);
     expect(await result).toBe(true);
+  });
+
+  it('sends a new rule again under its key after a lost answer', async () => {
+    const keys: string[] = [];
+    const { field } = await openEditor(undefined, {
+      addRule: async (_definitionId, _body, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 });
+      },
+    });
+    await userEvent.type(field('rule-threshold'), '80');
+    await userEvent.click(field('rule-save'));
+    expect(await screen.findByTestId('rule-failure')).toBeInTheDocument();
+    await userEvent.click(field('rule-save'));
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('follows the measure: the subject count relabels the field and adds the second', async () => {

@@ -3,6 +3,7 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { achievementError } from '../../../core/widgets/achievementsLogic';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
@@ -84,9 +85,11 @@ export function RuleEditorSheet({
     const body = check.body;
     if (body === null) return;
     void action.run({
-      send: () =>
+      // A new rule sent again after a lost answer goes under the same key.
+      intent: rule === undefined ? JSON.stringify([definitionId, body]) : undefined,
+      send: (input) =>
         rule === undefined
-          ? api.addRule(definitionId, body)
+          ? api.addRule(definitionId, body, intentKey(input))
           : api.changeRule(definitionId, rule.id, body),
       // The sheet says what went wrong above its button.
       failed: () => null,

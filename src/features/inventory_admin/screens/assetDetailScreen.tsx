@@ -1,6 +1,7 @@
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator, Page } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { keyed } from '../../../core/utils/keyed';
@@ -17,6 +18,7 @@ import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { type Action, useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { InventoryApi } from '../inventoryApi';
@@ -147,6 +149,12 @@ const placeField = (
       .map(([id, text]) => [id, text.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const),
   });
 
+/**
+ * The keys of custody records and transfers being sent: the same one sent again after a lost
+ * answer, also from a sheet opened anew, carries the key of its first try, so it is made once.
+ */
+export const custodyKeys = new IntentKeys();
+
 /** The place tree, or null after its sentence was shown. */
 async function treeOrSay(
   nav: Navigator,
@@ -176,6 +184,7 @@ function AssetContent({
   const nav = useNavigator();
   const action = useAction();
   const shown = useSequence();
+  const opening = useHeldPress();
   const manager = useSession(() => can('inventory.asset.manage'));
   const requester = useSession(() => can('inventory.transfer.request'));
   const maintainer = useSession(() => can('inventory.maintenance.manage'));
@@ -221,10 +230,14 @@ function AssetContent({
           'The person or place becomes accountable for it until it is released. The handover is recorded in its history.',
         submitLabel: 'Assign',
         fields: [to, noteField()],
-        onSubmit: (values) =>
-          invSubmit(() =>
-            api.assignCustody(asset.id, custodyBody(type, text(values.to), text(values.note))),
-          ),
+        onSubmit: (values) => {
+          const body = custodyBody(type, text(values.to), text(values.note));
+          return invSubmit(() =>
+            custodyKeys.sendOnce(JSON.stringify(['custody', asset.id, body]), (key) =>
+              api.assignCustody(asset.id, body, key),
+            ),
+          );
+        },
       }),
       'Asset assigned.',
     );
@@ -284,9 +297,16 @@ function AssetContent({
           }),
           noteField(),
         ],
-        onSubmit: async (values) =>
-          transferProblem(values) ??
-          invSubmit(() => api.createTransfer(asset.id, transferBody(type, values))),
+        onSubmit: async (values) => {
+          const problem = transferProblem(values);
+          if (problem !== null) return problem;
+          const body = transferBody(type, values);
+          return invSubmit(() =>
+            custodyKeys.sendOnce(JSON.stringify(['transfer', asset.id, body]), (key) =>
+              api.createTransfer(asset.id, body, key),
+            ),
+          );
+        },
       }),
       'Transfer started.',
     );
@@ -352,6 +372,10 @@ function AssetContent({
 
   const busy = action.busy;
   const press = (run: () => unknown) => (busy ? undefined : () => void run());
+  // A button that opens a sheet (most read what the sheet offers first) takes one press until
+  // that sheet has closed.
+  const sheetPress = (run: () => Promise<unknown>) =>
+    busy || opening.held ? undefined : () => void opening.hold(run);
   const place = locationText(asset);
   return (
     <div className="inv-page">
@@ -381,8 +405,8 @@ function AssetContent({
         {manager && (
           <ActionWrap>
             {[
-              active && smallButton('asset-edit', 'Edit', press(edit)),
-              active && smallButton('asset-move', 'Move', press(relocate)),
+              active && smallButton('asset-edit', 'Edit', sheetPress(edit)),
+              active && smallButton('asset-move', 'Move', sheetPress(relocate)),
               smallButton('asset-archive', asset.archived ? 'Restore' : 'Archive', press(archive)),
             ]}
           </ActionWrap>
@@ -406,7 +430,7 @@ function AssetContent({
             </p>
             {manager &&
               active &&
-              smallButton('custody-assign', 'Assign', press(assign), { filled: true })}
+              smallButton('custody-assign', 'Assign', sheetPress(assign), { filled: true })}
           </>
         ) : (
           <>
@@ -433,7 +457,7 @@ function AssetContent({
                   smallButton(
                     'custody-transfer',
                     'Transfer',
-                    press(() => transfer(current)),
+                    sheetPress(() => transfer(current)),
                     {
                       filled: true,
                     },
@@ -486,7 +510,9 @@ function AssetContent({
           smallButton(
             'maintenance-report',
             'Report a problem',
-            press(() => afterSheet(openMaintenanceSheet(nav, api, asset.id), 'Ticket opened.')),
+            sheetPress(() =>
+              afterSheet(openMaintenanceSheet(nav, api, asset.id), 'Ticket opened.'),
+            ),
           )
         }
       >
@@ -510,7 +536,7 @@ function AssetContent({
             smallButton(
               'schedule-add',
               'Schedule a service',
-              press(() => afterSheet(scheduleSheet(nav, api, asset.id), 'Schedule saved.')),
+              sheetPress(() => afterSheet(scheduleSheet(nav, api, asset.id), 'Schedule saved.')),
             )}
         </div>
         {bundle.schedules.map((schedule) => (
@@ -535,7 +561,7 @@ function AssetContent({
           smallButton(
             'disposal-request',
             'Request disposal',
-            press(() => afterSheet(disposalSheet(nav, api, asset.id), 'Disposal requested.')),
+            sheetPress(() => afterSheet(disposalSheet(nav, api, asset.id), 'Disposal requested.')),
           )
         }
       >

@@ -122,6 +122,14 @@ export function AssetFormSheet({
   const busy = action.busy;
   const uploaded = useRef<{ photo: PickedPhoto; mediaId: string } | null>(null);
 
+  // The form's sentence (a problem with a field, or a refusal) goes once a field changes.
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      setError(null);
+    };
+
   const choices = categoryChoices(categories, category);
   const chosenCategory = categories.find((c) => c.id === category);
   const requiresSerial = chosenCategory?.requiresSerial === true;
@@ -136,7 +144,10 @@ export function AssetFormSheet({
     <TextField
       label={label}
       value={texts[key]}
-      onChange={(value) => setTexts((t) => ({ ...t, [key]: value }))}
+      onChange={(value) => {
+        setTexts((t) => ({ ...t, [key]: value }));
+        setError(null);
+      }}
       maxLength={limit}
       counter={false}
       lines={extra.lines}
@@ -186,7 +197,7 @@ export function AssetFormSheet({
   const pickDate = async () => {
     const opensOn = parseLocalYmd(acquired) ? acquired : dayText(appToday());
     const day = await pickDay(nav, { opensOn, first: firstDay, last: lastDay });
-    if (day !== null) setAcquired(day);
+    if (day !== null) edited(setAcquired)(day);
   };
 
   /** The media id of the picked photo: uploaded once, and kept for a retry of the save. */
@@ -264,7 +275,7 @@ export function AssetFormSheet({
           held={category}
           offerNone={false}
           placeholder="Choose"
-          onChoose={(value) => setCategory(value ?? '')}
+          onChoose={(value) => edited(setCategory)(value ?? '')}
           testId="asset-category"
         />
         {isNew && (
@@ -277,7 +288,7 @@ export function AssetFormSheet({
             held={location}
             offerNone={false}
             placeholder="Choose"
-            onChoose={(value) => setLocation(value ?? '')}
+            onChoose={(value) => edited(setLocation)(value ?? '')}
             testId="asset-location"
           />
         )}
@@ -299,7 +310,7 @@ export function AssetFormSheet({
           options={optionsOf(conditionCodes, conditionLabel)}
           held={condition}
           offerNone={false}
-          onChoose={(value) => setCondition(value ?? 'GOOD')}
+          onChoose={(value) => edited(setCondition)(value ?? 'GOOD')}
           testId="asset-condition"
         />
         {!isNew && (
@@ -313,7 +324,7 @@ export function AssetFormSheet({
             held={disposed ? 'DISPOSED' : status}
             offerNone={false}
             disabled={disposed}
-            onChoose={(value) => setStatus(value ?? 'IN_SERVICE')}
+            onChoose={(value) => edited(setStatus)(value ?? 'IN_SERVICE')}
             testId="asset-status"
           />
         )}
@@ -337,7 +348,7 @@ export function AssetFormSheet({
                 icon="close"
                 label="Clear Date acquired"
                 tooltip="Clear"
-                onPress={() => setAcquired('')}
+                onPress={() => edited(setAcquired)('')}
               />
             )}
           </div>

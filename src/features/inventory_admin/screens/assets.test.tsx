@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
@@ -22,6 +22,7 @@ import { showAssetForm } from './assetForm';
 import { AssetsTab } from './assetsTab';
 
 const user = () => userEvent.setup();
+afterEach(() => vi.unstubAllGlobals());
 const manage = ['inventory.asset.read', 'inventory.asset.manage'];
 const everyKey = [...manage, 'inventory.transfer.request', 'inventory.maintenance.manage'];
 
@@ -191,6 +192,30 @@ describe('the asset page', () => {
     expect(line).toHaveTextContent('2025-02-03');
   });
 
+  it('opens one sheet for a double tap on Move while the places are read', async () => {
+    signedInCore(everyKey);
+    let answer: () => void = () => {};
+    let reads = 0;
+    const fake = fakeInventoryApi({ ...someRows(), ...quiet });
+    const locations = fake.api.locations;
+    fake.api.locations = (options) => {
+      reads += 1;
+      return new Promise((resolve) => {
+        answer = () => void locations(options).then(resolve);
+      });
+    };
+    renderInNavigator(
+      <AssetDetailScreen api={fake.api} photos={fakePhotos().photos} assetId="ast-1" />,
+    );
+    const move = await screen.findByTestId('asset-move');
+    await user().dblClick(move);
+    expect(move).toBeDisabled();
+    expect(screen.getByTestId('maintenance-report')).toBeDisabled();
+    await act(async () => answer());
+    expect(await screen.findAllByRole('dialog', { name: 'Move asset' })).toHaveLength(1);
+    expect(reads).toBe(1);
+  });
+
   it('goes from a refused restore to choosing a place, with no message first', async () => {
     signedInCore(manage);
     const setAssetArchived = vi.fn(
@@ -261,6 +286,23 @@ describe('saving the asset form', () => {
     expect(calls.some((c) => c.name === 'createAsset')).toBe(false);
     expect(screen.getByTestId('asset-save')).toBeEnabled();
     expect(screen.getByTestId('asset-photo-selected')).toBeInTheDocument();
+  });
+
+  it('drops its sentence once a field changes', async () => {
+    const { u } = await openForm({
+      createAsset: async () => {
+        throw new ApiError('DUPLICATE_SERIAL', 'Taken.', { statusCode: 409 });
+      },
+    });
+    await register(u);
+    expect(await screen.findByTestId('form-error')).toBeInTheDocument();
+    await u.type(screen.getByTestId('asset-serialNumber'), 'S-2');
+    expect(screen.queryByTestId('form-error')).toBeNull();
+    await u.clear(screen.getByTestId('asset-name'));
+    await u.click(screen.getByTestId('asset-save'));
+    expect(await screen.findByTestId('form-error')).toBeInTheDocument();
+    fireEvent.change(screen.getByTestId('asset-condition'), { target: { value: 'o1' } });
+    expect(screen.queryByTestId('form-error')).toBeNull();
   });
 
   it('says so when the photo could not be uploaded, and saves nothing', async () => {
@@ -351,5 +393,77 @@ describe('the assets tab', () => {
     expect(await screen.findByTestId('not-configured')).not.toHaveTextContent('Open Setup');
     expect(screen.getByTestId('needs-setup')).toBeInTheDocument();
     expect(screen.queryByTestId('asset-register')).toBeNull();
+  });
+
+  it('keeps the rows when the next page fails, says so, and asks that page again', async () => {
+    const reach: Array<() => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          reach.push(() =>
+            callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as never),
+          );
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    signedInCore(manage);
+    const pages: JsonMap[] = [];
+    let failNext = true;
+    const fake = fakeInventoryApi(someRows(), {
+      assets: async (query: JsonMap) => {
+        pages.push(query);
+        if (query.page === 2 && failNext) {
+          failNext = false;
+          throw new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 });
+        }
+        const id = `ast-${query.page}`;
+        return {
+          items: [readAsset(assetRow({ id, name: `Desk ${query.page}` }))],
+          pagination: {
+            page: 1,
+            limit: 20,
+            total: 2,
+            totalPages: 2,
+            hasNext: query.page === 1,
+            hasPrev: false,
+          },
+        };
+      },
+    } as Partial<InventoryApi>);
+    renderInNavigator(<AssetsTab api={fake.api} photos={fakePhotos().photos} />);
+    await screen.findByTestId('asset-ast-1');
+    act(() => reach.at(-1)?.());
+    expect(await screen.findByTestId('more-failed')).toHaveTextContent('Could not load more.');
+    expect(screen.getByTestId('asset-ast-1')).toBeInTheDocument();
+    await user().click(screen.getByTestId('more-retry'));
+    expect(await screen.findByTestId('asset-ast-2')).toBeInTheDocument();
+    expect(screen.queryByTestId('more-failed')).toBeNull();
+    expect(pages.map((q) => q.page)).toEqual([1, 2, 2]);
+  });
+
+  it('opens one asset form for a double tap while its choices are read', async () => {
+    signedInCore(manage);
+    let answer: () => void = () => {};
+    let reads = 0;
+    const fake = fakeInventoryApi(someRows());
+    const categories = fake.api.categories;
+    fake.api.categories = (options) => {
+      reads += 1;
+      // The tab's own read answers at once; the form's waits.
+      if (reads === 1) return categories(options);
+      return new Promise((resolve) => {
+        answer = () => void categories(options).then(resolve);
+      });
+    };
+    renderInNavigator(<AssetsTab api={fake.api} photos={fakePhotos().photos} />);
+    const register = await screen.findByTestId('asset-register');
+    await user().dblClick(register);
+    expect(register).toBeDisabled();
+    await act(async () => answer());
+    expect(await screen.findAllByRole('dialog', { name: 'Register asset' })).toHaveLength(1);
+    expect(reads).toBe(2);
   });
 });

@@ -12,6 +12,7 @@ import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -32,6 +33,7 @@ import { locationOptions, optionsOf, type TagTone } from '../rules/values';
 import { assetPage } from './assetDetailScreen';
 import { showAssetForm } from './assetForm';
 import { AssetPhoto } from './assetPhoto';
+import { MoreFailed } from './kit';
 import { TagWrap } from './workKit';
 
 /** The reference data of the tab, read once. */
@@ -88,6 +90,8 @@ export function AssetsTab({
     },
   });
   const reload = () => list.reload({ showLoading: list.rows.length === 0 });
+  // The asset form reads its choices first: a second press waits until it has closed.
+  const registering = useHeldPress();
 
   const open = async (assetId: string) => {
     const view = shown.join();
@@ -205,7 +209,7 @@ export function AssetsTab({
               icon="add"
               kind={PillKind.secondary}
               testId="asset-register"
-              onPressed={() => void register()}
+              onPressed={registering.held ? undefined : () => void registering.hold(register)}
             />
           </div>
         )}
@@ -253,6 +257,7 @@ export function AssetsTab({
               <Spinner label="Loading" />
             </div>
           )}
+          {list.moreError !== null && !list.loadingMore && <MoreFailed onRetry={list.more} />}
         </PullToRefresh>
       </AsyncBody>
     </div>

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../../core/navigation/navigator';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { useAction } from '../../../core/widgets/useAction';
@@ -122,11 +123,18 @@ export function DisposalsTab({
   );
 }
 
+/**
+ * The keys of disposal requests being sent: the same request sent again after a lost answer,
+ * also from a sheet opened anew, carries the key of its first try, so it is made once.
+ */
+export const disposalKeys = new IntentKeys();
+
 /** Asks for the asset to be disposed of; true when the request was sent. */
 export function disposalSheet(
   nav: Navigator,
   api: InventoryApi,
   assetId: string,
+  keys: IntentKeys = disposalKeys,
 ): Promise<boolean> {
   return showFormSheet(nav, {
     title: 'Request disposal',
@@ -153,7 +161,12 @@ export function disposalSheet(
     onSubmit: async (values) => {
       const problem = disposalProblem(values);
       if (problem !== null) return problem;
-      return invSubmit(() => api.requestDisposal(assetId, disposalBody(values)));
+      const body = disposalBody(values);
+      return invSubmit(() =>
+        keys.sendOnce(`${assetId} ${JSON.stringify(body)}`, (key) =>
+          api.requestDisposal(assetId, body, key),
+        ),
+      );
     },
   });
 }

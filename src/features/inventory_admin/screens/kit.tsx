@@ -208,3 +208,18 @@ export function staffPick(search: (text: string) => Promise<StaffMember[]>): Pic
     labelOf: (row) => (typeof row.label === 'string' ? row.label : ''),
   });
 }
+
+/**
+ * Under a list whose next page failed: the rows stay, this line says so, and "Try again" asks
+ * that page again.
+ */
+export function MoreFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="inv-actions" data-testid="more-failed">
+      <p className="t-body-small form-problem" role="alert">
+        Could not load more.
+      </p>
+      {smallButton('more-retry', 'Try again', onRetry)}
+    </div>
+  );
+}

@@ -246,11 +246,18 @@ export function MaintenanceTab({
   );
 }
 
+/**
+ * The keys of tickets being opened: the same ticket sent again after a lost answer, also from
+ * a sheet opened anew, carries the key of its first try, so it is opened once.
+ */
+export const ticketKeys = new IntentKeys();
+
 /** Opens a repair or service ticket for the asset; true when it was opened. */
 export function openMaintenanceSheet(
   nav: Navigator,
   api: InventoryApi,
   assetId: string,
+  keys: IntentKeys = ticketKeys,
 ): Promise<boolean> {
   return showFormSheet(nav, {
     title: 'Report a problem or schedule a service',
@@ -281,7 +288,12 @@ export function openMaintenanceSheet(
     onSubmit: async (values) => {
       const problem = maintenanceProblem(values);
       if (problem !== null) return problem;
-      return invSubmit(() => api.openMaintenance(assetId, maintenanceBody(values)));
+      const body = maintenanceBody(values);
+      return invSubmit(() =>
+        keys.sendOnce(`${assetId} ${JSON.stringify(body)}`, (key) =>
+          api.openMaintenance(assetId, body, key),
+        ),
+      );
     },
   });
 }

@@ -3,18 +3,17 @@ import { useNavigator } from '../../../core/navigation/context';
 import { today as appToday } from '../../../core/services/today';
 import { keyed } from '../../../core/utils/keyed';
 import { parseLocalYmd } from '../../../core/utils/localDate';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
+import { copyText } from '../../../core/widgets/copyText';
 import { dayText } from '../../../core/widgets/formSheet/formRules';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { deviceClipboard, type TextClipboard } from '../../../platform/clipboard';
 import type { InventoryApi } from '../inventoryApi';
-import { inventoryErrorText } from '../rules/errors';
 import { inventoryReports, type ReportData, type ReportDef, reportCsv } from '../rules/reports';
-import { smallButton } from './kit';
 
 const firstDay = new Date(2000, 0, 1);
 const lastDay = new Date(2100, 0, 1);
@@ -32,23 +31,31 @@ export function ReportsTab({
   const [chosen, setChosen] = useState<ReportDef>(inventoryReports[0]);
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
+  // Every choice of a report or a day reads again, the same one too (as after a failure).
+  const [reloads, setReloads] = useState(0);
+  const again = () => setReloads((n) => n + 1);
 
   const pickDate = async (held: string, set: (day: string) => void) => {
     const view = shown.join();
     const opensOn = parseLocalYmd(held) ? held : dayText(appToday());
     const day = await pickDay(nav, { opensOn, first: firstDay, last: lastDay });
-    if (day !== null && view.isCurrent()) set(day);
+    if (day === null || !view.isCurrent()) return;
+    set(day);
+    again();
   };
 
-  const copy = async (data: ReportData) => {
+  const copy = (data: ReportData) => {
     const view = shown.join();
-    try {
-      await clipboard.writeText(reportCsv(chosen, data));
-    } catch (error) {
-      if (view.isCurrent()) showSnack(nav, inventoryErrorText(error), { error: true });
-      return;
-    }
-    if (view.isCurrent()) showSnack(nav, 'CSV copied. Paste it into a spreadsheet.');
+    void copyText(
+      nav,
+      reportCsv(chosen, data),
+      {
+        done: 'CSV copied. Paste it into a spreadsheet.',
+        failed: 'The text could not be copied. Allow the app to use the clipboard and try again.',
+      },
+      () => view.isCurrent(),
+      clipboard,
+    );
   };
 
   const dates = chosen.usesDates ? { from, to } : { from: '', to: '' };
@@ -61,26 +68,36 @@ export function ReportsTab({
         offerNone={false}
         onChoose={(id) => {
           const def = inventoryReports.find((r) => r.id === id);
-          if (def) setChosen(def);
+          if (def === undefined) return;
+          setChosen(def);
+          again();
         }}
         testId="report-choose"
       />
       {chosen.usesDates && (
         <div className="inv-actions">
-          {smallButton(
-            'report-from',
-            from === '' ? 'From' : `From ${from}`,
-            () => void pickDate(from, setFrom),
-          )}
-          {smallButton('report-to', to === '' ? 'To' : `To ${to}`, () => void pickDate(to, setTo))}
+          <PillButton
+            label={from === '' ? 'From' : `From ${from}`}
+            icon="calendar_today"
+            kind={PillKind.secondary}
+            testId="report-from"
+            onPressed={() => void pickDate(from, setFrom)}
+          />
+          <PillButton
+            label={to === '' ? 'To' : `To ${to}`}
+            icon="calendar_today"
+            kind={PillKind.secondary}
+            testId="report-to"
+            onPressed={() => void pickDate(to, setTo)}
+          />
         </div>
       )}
       <LoadedBody
         load={() =>
           api.report(chosen.id, chosen.usesDates ? { from: dates.from, to: dates.to } : undefined)
         }
-        deps={[api, chosen.id, dates.from, dates.to]}
-        builder={(data) => <ReportBody def={chosen} data={data} onCopy={() => void copy(data)} />}
+        deps={[api, chosen.id, dates.from, dates.to, reloads]}
+        builder={(data) => <ReportBody def={chosen} data={data} onCopy={() => copy(data)} />}
       />
     </div>
   );
@@ -108,7 +125,15 @@ function ReportBody({
           Nothing to report. There are no rows for this report right now.
         </p>
       ) : (
-        <div>{smallButton('report-copy', 'Copy as CSV', onCopy)}</div>
+        <div>
+          <PillButton
+            label="Copy as CSV"
+            icon="content_copy"
+            kind={PillKind.secondary}
+            testId="report-copy"
+            onPressed={onCopy}
+          />
+        </div>
       )}
       {keyed(rows, (row) => row.join('\u0001')).map(({ key, item: row }) => (
         <AtelierCard key={key} padding={14} testId="report-row">

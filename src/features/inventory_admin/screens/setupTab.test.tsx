@@ -119,16 +119,14 @@ describe('categories', () => {
     await s.user.type(within(sheet).getByTestId('field-code'), 'PC');
     await s.user.click(within(sheet).getByTestId('form-submit'));
     await waitFor(() => expect(snack()).toHaveTextContent('Saved.'));
-    expect(s.named('createCategory')[0].args).toEqual([
-      {
-        code: 'PC',
-        name: 'Computers',
-        nameUr: null,
-        nameAr: null,
-        kind: 'SERIALIZED',
-        requiresSerial: false,
-      },
-    ]);
+    expect(s.named('createCategory')[0].args[0]).toEqual({
+      code: 'PC',
+      name: 'Computers',
+      nameUr: null,
+      nameAr: null,
+      kind: 'SERIALIZED',
+      requiresSerial: false,
+    });
     expect(s.named('settings')).toHaveLength(2);
   });
 
@@ -147,6 +145,59 @@ describe('categories', () => {
     expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(
       'That code is already used.',
     );
+  });
+});
+
+describe('a new category or place', () => {
+  it('goes again under its key after a lost answer, and anew once saved', async () => {
+    const keys: string[] = [];
+    const failures = [new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 })];
+    const s = await open({
+      api: {
+        createCategory: async (_body, key) => {
+          keys.push(key);
+          const failure = failures.shift();
+          if (failure) throw failure;
+          return {};
+        },
+      },
+    });
+    const add = async (code: string) => {
+      await s.user.click(screen.getByTestId('category-add'));
+      const sheet = screen.getByRole('dialog', { name: 'Add category' });
+      await s.user.type(within(sheet).getByTestId('field-code'), code);
+      await s.user.type(within(sheet).getByTestId('field-name'), 'Computers');
+      await s.user.click(within(sheet).getByTestId('form-submit'));
+      return sheet;
+    };
+    const sheet = await add('PC');
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
+    await s.user.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Saved.'));
+    await add('PC');
+    await waitFor(() => expect(keys).toHaveLength(3));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('opens one location form for a double tap while the campuses are read', async () => {
+    let answer: (rows: { id: string; name: string }[]) => void = () => {};
+    let reads = 0;
+    const s = await open({
+      api: {
+        branches: () =>
+          new Promise((resolve) => {
+            reads += 1;
+            answer = resolve;
+          }),
+      },
+    });
+    const add = screen.getByTestId('location-add');
+    await s.user.dblClick(add);
+    expect(add).toBeDisabled();
+    answer([{ id: 'br-1', name: 'Main Campus' }]);
+    expect(await screen.findAllByRole('dialog', { name: 'Add location' })).toHaveLength(1);
+    expect(reads).toBe(1);
   });
 });
 

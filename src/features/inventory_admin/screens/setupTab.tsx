@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
@@ -15,9 +16,10 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { InventoryApi } from '../inventoryApi';
+import type { Body, InventoryApi } from '../inventoryApi';
 import type { InvCategory, InventorySettings, InvLocation, TemplatePreview } from '../records';
 import { inventoryErrorText, invSubmit } from '../rules/errors';
 import {
@@ -84,6 +86,8 @@ function nameFields(row?: { name: string; nameUr: string; nameAr: string }): Fie
 export function SetupTab({ api }: { api: InventoryApi }) {
   const [archivedCategories, setArchivedCategories] = useState(false);
   const [archivedLocations, setArchivedLocations] = useState(false);
+  // New categories and places sent again after a lost answer keep their keys across reloads.
+  const [keys] = useState(() => new IntentKeys());
   const manager = useSession(() => can('inventory.setup.manage'));
 
   const load = async (): Promise<SetupData> => {
@@ -103,6 +107,7 @@ export function SetupTab({ api }: { api: InventoryApi }) {
       builder={(data, reload) => (
         <SetupContent
           api={api}
+          keys={keys}
           data={data}
           manager={manager}
           reload={reload}
@@ -118,6 +123,7 @@ export function SetupTab({ api }: { api: InventoryApi }) {
 
 function SetupContent({
   api,
+  keys,
   data,
   manager,
   reload,
@@ -127,6 +133,7 @@ function SetupContent({
   onArchivedLocations,
 }: {
   api: InventoryApi;
+  keys: IntentKeys;
   data: SetupData;
   manager: boolean;
   reload: () => Promise<void>;
@@ -138,6 +145,13 @@ function SetupContent({
   const nav = useNavigator();
   const action = useAction();
   const shown = useSequence();
+  // The location form reads the campuses first: a second press waits until it has closed.
+  const placing = useHeldPress();
+  const create = (
+    kind: 'category' | 'location',
+    body: Body,
+    send: (key: string) => Promise<unknown>,
+  ) => keys.sendOnce(JSON.stringify([kind, body]), send);
 
   const initialize = () =>
     invRun(action, () => api.initialize(), {
@@ -221,7 +235,9 @@ function SetupContent({
     ];
     void editInSheet(row ? 'Edit category' : 'Add category', fields, categoryProblem, (values) => {
       const body = categoryBody(values);
-      return row ? api.updateCategory(row.id, body) : api.createCategory(body);
+      return row
+        ? api.updateCategory(row.id, body)
+        : create('category', body, (key) => api.createCategory(body, key));
     });
   };
 
@@ -277,7 +293,9 @@ function SetupContent({
       locationProblem,
       (values) => {
         const body = locationBody(values, isNew);
-        return row ? api.updateLocation(row.id, body) : api.createLocation(body);
+        return row
+          ? api.updateLocation(row.id, body)
+          : create('location', body, (key) => api.createLocation(body, key));
       },
     );
   };
@@ -354,9 +372,12 @@ function SetupContent({
         icon="account_tree"
         action={
           manager
-            ? smallButton('location-add', 'Add location', () => void locationForm({}), {
-                filled: true,
-              })
+            ? smallButton(
+                'location-add',
+                'Add location',
+                placing.held ? undefined : () => void placing.hold(() => locationForm({})),
+                { filled: true },
+              )
             : undefined
         }
       >
@@ -392,12 +413,16 @@ function SetupContent({
                         : smallButton(
                             `location-sub-${node.id}`,
                             'Add inside',
-                            () => void locationForm({ parent: node }),
+                            placing.held
+                              ? undefined
+                              : () => void placing.hold(() => locationForm({ parent: node })),
                           ),
                       smallButton(
                         `location-edit-${node.id}`,
                         'Edit',
-                        () => void locationForm({ row: node }),
+                        placing.held
+                          ? undefined
+                          : () => void placing.hold(() => locationForm({ row: node })),
                       ),
                       smallButton(
                         `location-archive-${node.id}`,

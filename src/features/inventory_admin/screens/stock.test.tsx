@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
@@ -91,6 +91,34 @@ describe('the stock section', () => {
   });
 });
 
+describe('undoing a movement', () => {
+  it('goes again under its key after a lost answer, also past a change of filter', async () => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const keys: string[] = [];
+    const reverseMovement = vi.fn(async (_id: string, _reason: string, key: string) => {
+      keys.push(key);
+      throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+    });
+    const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
+      reverseMovement,
+    } as Partial<InventoryApi>);
+    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    const u = user();
+    const undo = async () => {
+      await u.click(await screen.findByTestId('undo-mov-1'));
+      await u.type(await screen.findByTestId('reason-field'), 'Typed twice');
+      await u.click(screen.getByTestId('reason-confirm'));
+    };
+    await undo();
+    await waitFor(() => expect(keys).toHaveLength(1));
+    await u.click(screen.getByTestId('stock-low-only'));
+    await undo();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+  });
+});
+
 describe('the reports section', () => {
   it('sends the dates only with the transfer history, and again on returning to it', async () => {
     signedInCore(['inventory.reports.read']);
@@ -134,5 +162,51 @@ describe('the reports section', () => {
       'CSV copied. Paste it into a spreadsheet.',
     );
     expect(clipboard.copied).toEqual(['Holder,Type,Assets\n"Khan, ""A""",Staff member,2']);
+  });
+
+  it('reads again when the same report or day is chosen after a failure', async () => {
+    signedInCore(['inventory.reports.read']);
+    const report = vi.fn(async () => {
+      throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+    });
+    const fake = fakeInventoryApi(someRows(), { report } as Partial<InventoryApi>);
+    renderInNavigator(<ReportsTab api={fake.api} clipboard={new MemoryClipboard()} />);
+    expect(await screen.findByText('Lost on the way.')).toBeInTheDocument();
+    fireEvent.change(screen.getByTestId('report-choose'), { target: { value: 'o0' } });
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
+    fireEvent.change(screen.getByTestId('report-choose'), { target: { value: 'o7' } });
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(3));
+    const u = user();
+    for (const times of [4, 5]) {
+      await u.click(screen.getByTestId('report-from'));
+      await u.click(await screen.findByTestId('picker-ok'));
+      await waitFor(() => expect(report).toHaveBeenCalledTimes(times));
+    }
+  });
+
+  it('draws its buttons with their icons, and says when the clipboard refused the copy', async () => {
+    signedInCore(['inventory.reports.read', 'inventory.asset.read', 'inventory.stock.manage']);
+    const clipboard = {
+      writeText: async () => {
+        throw new Error('Denied.');
+      },
+    };
+    const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
+      report: vi.fn(async () => [{ name: 'Room 1', assets: 2 }]),
+    } as Partial<InventoryApi>);
+    renderInNavigator(<ReportsTab api={fake.api} clipboard={clipboard} />);
+    const icon = (testId: string) =>
+      screen.getByTestId(testId).querySelector('[data-icon]')?.getAttribute('data-icon');
+    await user().click(await screen.findByTestId('report-copy'));
+    expect(await screen.findByTestId('snack')).toHaveTextContent(/could not be copied/);
+    expect(icon('report-copy')).toBe('content_copy');
+    fireEvent.change(screen.getByTestId('report-choose'), { target: { value: 'o7' } });
+    expect([icon('report-from'), icon('report-to')]).toEqual(['calendar_today', 'calendar_today']);
+    cleanup();
+    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    expect(
+      (await screen.findByTestId('stock-receive')).querySelector('[data-icon]'),
+    ).not.toBeNull();
+    expect(icon('stock-receive')).toBe('add');
   });
 });

@@ -8,7 +8,9 @@ import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/form
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { PillButton } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -113,7 +115,8 @@ function StockContent({
   onLowOnly: (on: boolean) => void;
 }) {
   const nav = useNavigator();
-  const action = useAction();
+  // The section's keys outlive a change of filters, so an undo sent again keeps its key.
+  const action = useAction({ keys });
   const shown = useSequence();
   const manager = useSession(() => can('inventory.stock.manage'));
   const rooms = locationOptions(data.tree);
@@ -172,8 +175,10 @@ function StockContent({
   };
 
   const undo = (movement: StockMovement) =>
-    invRun(action, ({ reason }) => api.reverseMovement(movement.id, reason), {
+    invRun(action, (input) => api.reverseMovement(movement.id, input.reason, intentKey(input)), {
       row: movement.id,
+      // Undoing one movement is one intent: sent again after a lost answer it is not undone twice.
+      intent: JSON.stringify(['undo', movement.id]),
       reason: {
         title: 'Undo this movement',
         message:
@@ -195,10 +200,14 @@ function StockContent({
       />
       <div className="inv-section-head">
         <h2 className="t-title-large k-grow">Stock by room</h2>
-        {manager &&
-          smallButton('stock-receive', 'Receive stock', () => void change('receive'), {
-            filled: true,
-          })}
+        {manager && (
+          <PillButton
+            label="Receive stock"
+            icon="add"
+            testId="stock-receive"
+            onPressed={() => void change('receive')}
+          />
+        )}
       </div>
       <SelectField
         label="Room"

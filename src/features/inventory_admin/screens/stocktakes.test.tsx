@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { InventoryApi } from '../inventoryApi';
 import { readAsset, readStocktake } from '../records';
@@ -134,5 +135,30 @@ describe('the stocktake tab', () => {
     await userEvent.setup().click(screen.getByTestId('stocktake-filter-ALL'));
     await waitFor(() => expect(fake.named('stocktakes')).toHaveLength(2));
     expect(fake.named('stocktakes')[1].args[0]).toEqual({ page: 1, limit: 20, status: null });
+  });
+
+  it('starts a count again under its key after a lost answer, and anew with another note', async () => {
+    signedInCore(manage);
+    const keys: string[] = [];
+    const fake = fakeInventoryApi(someRows(), {
+      startStocktake: async (_body, key) => {
+        keys.push(key);
+        throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+      },
+    } as Partial<InventoryApi>);
+    renderInNavigator(<StocktakeTab api={fake.api} />);
+    const u = userEvent.setup();
+    const room = await screen.findByTestId('stocktake-room');
+    const option = await within(room).findByRole('option', { name: /Room 12/ });
+    await u.selectOptions(room, option);
+    for (const times of [1, 2]) {
+      await u.click(screen.getByTestId('stocktake-start'));
+      await waitFor(() => expect(keys).toHaveLength(times));
+    }
+    await u.type(screen.getByTestId('stocktake-note'), 'Term end');
+    await u.click(screen.getByTestId('stocktake-start'));
+    await waitFor(() => expect(keys).toHaveLength(3));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });

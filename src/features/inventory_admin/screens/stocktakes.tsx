@@ -5,11 +5,12 @@ import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { TextField } from '../../../core/widgets/textField';
-import { type Action, useAction } from '../../../core/widgets/useAction';
+import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -54,8 +55,10 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
 
   const start = async () => {
     const text = note.trim();
+    const body = { locationId: room, ...(text === '' ? {} : { note: text }) };
     const outcome = await action.run({
-      send: () => api.startStocktake({ locationId: room, ...(text === '' ? {} : { note: text }) }),
+      intent: JSON.stringify(['stocktake', body]),
+      send: (input) => api.startStocktake(body, intentKey(input)),
       done: 'Count started.',
       failed: undefined,
     });
@@ -226,8 +229,11 @@ function StocktakeContent({
   const stockLines = record.lines.filter((l) => l.kind === 'STOCK');
 
   /** Runs one change; the record is read again whether it went through or not. */
-  const run = (send: () => Promise<unknown>, success?: string, ask: InvRunOptions = {}) =>
-    invRun(action, send, { success, reload, reloadOnFailure: true, ...ask });
+  const run = (
+    send: (input: ActionInput) => Promise<unknown>,
+    success?: string,
+    ask: InvRunOptions = {},
+  ) => invRun(action, send, { success, reload, reloadOnFailure: true, ...ask });
 
   const resolve = (line: StocktakeLine, how: 'RELOCATE' | 'DISPOSAL' | 'ACCEPT') => {
     const label = how === 'DISPOSAL' ? 'Ask for disposal' : 'Accept';
@@ -417,7 +423,12 @@ function StocktakeContent({
                       ? undefined
                       : () => {
                           search.setText('');
-                          void run(() => api.addStocktakeAsset(stocktakeId, asset.id));
+                          void run(
+                            (input) =>
+                              api.addStocktakeAsset(stocktakeId, asset.id, intentKey(input)),
+                            undefined,
+                            { intent: JSON.stringify(['add-asset', stocktakeId, asset.id]) },
+                          );
                         },
                   )}
                 </div>
@@ -461,7 +472,11 @@ function StocktakeContent({
                 ? () => {
                     const id = chosenCategory;
                     onChosenCategory('');
-                    void run(() => api.addStocktakeCategory(stocktakeId, id));
+                    void run(
+                      (input) => api.addStocktakeCategory(stocktakeId, id, intentKey(input)),
+                      undefined,
+                      { intent: JSON.stringify(['add-category', stocktakeId, id]) },
+                    );
                   }
                 : undefined,
             )}

@@ -64,4 +64,16 @@ describe('adding copies', () => {
     expect(screen.getByTestId('copies-error')).toHaveTextContent('Enter at least one barcode.');
     expect(sent()).toHaveLength(0);
   });
+
+  it('drops its sentence once the barcodes it was about change', async () => {
+    sheet([refusal(409, 'DUPLICATE_BARCODE')]);
+    await userEvent.click(screen.getByTestId('copies-submit'));
+    expect(screen.getByTestId('copies-error')).toHaveTextContent('Enter a prefix such as LIB-MATH.');
+    await userEvent.type(screen.getByTestId('copies-prefix'), 'L');
+    expect(screen.queryByTestId('copies-error')).toBeNull();
+    await userEvent.click(screen.getByTestId('copies-submit'));
+    expect(await screen.findByTestId('copies-error')).toHaveTextContent(/already registered/);
+    await userEvent.type(screen.getByTestId('copies-count'), '1');
+    expect(screen.queryByTestId('copies-error')).toBeNull();
+  });
 });

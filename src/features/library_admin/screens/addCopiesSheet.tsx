@@ -73,6 +73,11 @@ export function AddCopiesSheet({
     setGenerate(toGenerate);
     setError(null);
   };
+  // A sentence about the barcodes (a problem, or a refusal such as a duplicate) goes once they change.
+  const naming = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setError(null);
+  };
   const submit = () => {
     if (busy) return;
     const problem = copyBatchProblem(barcodes, count, generate, prefix);
@@ -118,7 +123,7 @@ export function AddCopiesSheet({
           <TextField
             label="Barcode prefix *"
             value={prefix}
-            onChange={setPrefix}
+            onChange={naming(setPrefix)}
             helper="LIB-MATH gives LIB-MATH-0001, LIB-MATH-0002…"
             maxLength={20}
             autoCapitalize="characters"
@@ -127,7 +132,7 @@ export function AddCopiesSheet({
           <TextField
             label="How many copies *"
             value={count}
-            onChange={setCount}
+            onChange={naming(setCount)}
             helper="1 to 200"
             inputMode="numeric"
             counter={false}
@@ -138,7 +143,7 @@ export function AddCopiesSheet({
         <TextField
           label="Barcodes *"
           value={barcodes}
-          onChange={setBarcodes}
+          onChange={naming(setBarcodes)}
           helper="One per line, as printed on the books (letters and digits; no spaces)"
           lines={6}
           counter={false}
@@ -169,15 +174,16 @@ export function AddCopiesSheet({
         text={acquiredAt === null ? 'Choose' : formatDay(acquiredAt)}
         icon="event"
         testId="copies-acquired"
-        onTap={() =>
+        onTap={() => {
+          const view = shown.join();
           void pickDay(nav, {
             opensOn: dayOf(today()),
             first: new Date(1990, 0, 1),
             last: new Date(2100, 0, 1),
           }).then((day) => {
-            if (day !== null && shown.join().isCurrent()) setAcquiredAt(day);
-          })
-        }
+            if (day !== null && view.isCurrent()) setAcquiredAt(day);
+          });
+        }}
         onClear={acquiredAt === null ? undefined : () => setAcquiredAt(null)}
       />
       <TextField

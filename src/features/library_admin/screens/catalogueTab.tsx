@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChip } from '../../../core/widgets/chips';
@@ -8,6 +9,7 @@ import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -66,6 +68,8 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
   const list = useRef<PagedBodyHandle>(null);
   const timer = useRef<TimerHandle | null>(null);
   const categories = useLoad(() => api.categories(), [api]);
+  const adding = useHeldPress();
+  const [keys] = useState(() => new IntentKeys());
   useEffect(() => () => timer.current?.cancel(), []);
 
   const change = (next: Partial<CatalogueFilters>) => {
@@ -90,7 +94,7 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
   };
   const add = async () => {
     const ticket = shown.join();
-    const saved = await editTitle(nav, api, undefined, () => ticket.isCurrent());
+    const saved = await editTitle(nav, api, undefined, () => ticket.isCurrent(), keys);
     if (saved === null || !ticket.isCurrent()) return;
     afterward();
     if (saved.id !== '') void open(saved.id);
@@ -179,7 +183,7 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
             label="Add title"
             icon="add"
             testId="title-add"
-            onPressed={() => void add()}
+            onPressed={adding.held ? undefined : () => void adding.hold(add)}
           />
         </div>
       )}

@@ -131,6 +131,19 @@ describe('the issue pane', () => {
     expect(screen.queryByTestId('issue-error')).toBeNull();
   });
 
+  it('keeps the borrower while an issue is on its way, so its loan counts as hers', async () => {
+    const { core } = await deskWithZara(['hold']);
+    await scan('B-9');
+    await issue();
+    const change = screen.getByTestId('change-person');
+    expect(change).toBeDisabled();
+    await userEvent.click(change);
+    expect(screen.getByTestId('borrower-card')).toHaveTextContent('Zara Khan');
+    await act(async () => core.fake.to('/library/loans/issue')[0].respond(issued('9', 'B-9')));
+    expect(await screen.findByText('Books out: 3 of 3')).toBeInTheDocument();
+    expect(screen.getByTestId('change-person')).toBeEnabled();
+  });
+
   it('sends one issue for a double tap, and none for a barcode of blanks', async () => {
     const { issues } = await deskWithZara(['hold']);
     await scan('   ');

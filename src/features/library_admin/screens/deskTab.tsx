@@ -169,6 +169,8 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
     const code = barcode.trim();
     const person = borrower;
     if (code === '' || person === null) return;
+    // The answer belongs to this borrower: it goes into view only while they are still chosen.
+    const chosen = picks.join();
     const attempt = issueAttemptKey(person, code, overrideReason ?? '');
     const body: IssueBody = {
       barcode: code,
@@ -189,12 +191,15 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
       failed: () => null,
       after: (loan) => {
         setIssued((shown) => [loan, ...shown]);
-        setLoans((shown) => [loan, ...shown.filter((l) => l.id !== loan.id)]);
-        setBarcode('');
-        setReason('');
+        if (chosen.isCurrent()) {
+          setLoans((shown) => [loan, ...shown.filter((l) => l.id !== loan.id)]);
+          setBarcode('');
+          setReason('');
+        }
         if (loan.replayed) showSnackLater('This was already issued (same request).');
       },
       afterFailure: (failure) => {
+        if (!chosen.isCurrent()) return;
         setError({
           text: libraryErrorText(failure),
           code: failure instanceof ApiError ? failure.code : '',
@@ -250,7 +255,7 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
               label="Change"
               kind={PillKind.secondary}
               testId="change-person"
-              onPressed={change}
+              onPressed={busy ? undefined : change}
             />
           </div>
           <span

@@ -175,4 +175,25 @@ describe('finding and registering', () => {
     expect(await screen.findByTestId('members-search')).toBeInTheDocument();
     expect(lists().length).toBeGreaterThanOrEqual(2);
   });
+
+  it('registers again under the same key after a lost answer, and anew after a refusal', async () => {
+    const { core } = tab([], people, [
+      refusal(502, 'BAD_GATEWAY', 'Bad gateway.'),
+      refusal(409, 'ALREADY_PENDING', 'Wait.'),
+      answer(200, { data: {} }),
+    ]);
+    await find(core);
+    for (const shown of ['Bad gateway.', 'Wait.']) {
+      await userEvent.click(await screen.findByTestId('register-s1'));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+    }
+    await userEvent.click(await screen.findByTestId('register-s1'));
+    expect(await screen.findByText('Member registered.')).toBeInTheDocument();
+    const keys = core.fake
+      .to('/library/members')
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 });

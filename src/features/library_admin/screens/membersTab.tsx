@@ -3,6 +3,7 @@ import { coreConfig } from '../../../core/services/coreConfig';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { PagedBody } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
@@ -129,7 +130,8 @@ export function MembersTab({ api }: { api: LibraryApi }) {
   const _register = (p: PersonHit) =>
     action.run({
       row: registerKey(p),
-      send: () => api.registerMember(personRef(p)),
+      intent: JSON.stringify(['member', registerKey(p)]),
+      send: (input) => api.registerMember(personRef(p), intentKey(input)),
       done: (already) => (already ? 'Already a member.' : 'Member registered.'),
       failed: (error) => libraryErrorText(error),
       reload: () => {

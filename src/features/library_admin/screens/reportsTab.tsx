@@ -92,6 +92,7 @@ export function ReportsTab({
     if (exporting !== null || action.isBusy('export')) return;
     // The period applied when the download starts, whatever "Show" does meanwhile.
     const period = applied;
+    const view = shown.join();
     setExporting(kind);
     void action
       .run({
@@ -101,7 +102,7 @@ export function ReportsTab({
         after: (text) => void showCsvDialog(nav, kind, text, clipboard),
       })
       .finally(() => {
-        if (shown.join().isCurrent()) setExporting(null);
+        if (view.isCurrent()) setExporting(null);
       });
   };
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PrimaryButton } from '../../../core/widgets/primaryButton';
 import { useAction } from '../../../core/widgets/useAction';
@@ -80,8 +81,10 @@ export function ReserveSheet({
   const _save = () => {
     if (saving || book === null || person === null) return;
     setError(null);
+    const ref = personRef(person);
     void action.run({
-      send: () => api.reserve(book.id, personRef(person)),
+      intent: JSON.stringify(['reserve', book.id, ref]),
+      send: (input) => api.reserve(book.id, ref, intentKey(input)),
       done: 'Reservation added.',
       // The sheet shows the failure in place.
       failed: () => null,

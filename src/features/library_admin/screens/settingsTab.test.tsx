@@ -94,6 +94,10 @@ describe('the lending settings', () => {
       'Those loan rules are not valid. Check the numbers.',
     );
     expect(screen.getByTestId('TEACHER-days')).toHaveValue('45');
+    // The refusal goes once a rule of the card changes.
+    await userEvent.type(screen.getByTestId('TEACHER-grace'), '0');
+    expect(screen.queryByTestId('TEACHER-error')).toBeNull();
+    await userEvent.type(screen.getByTestId('TEACHER-grace'), '{Backspace}');
     expect(sent('/library/policies/TEACHER')).toEqual([
       { loanDays: 45, maxActiveLoans: 10, renewalsAllowed: false, graceDays: 2 },
     ]);

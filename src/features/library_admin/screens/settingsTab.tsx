@@ -113,8 +113,11 @@ export function PolicyCard({
   const action = useAction();
   const [texts, setTexts] = useState<PolicyTexts>(() => policyTexts(rules));
   const [error, setError] = useState<string | null>(null);
-  const set = (key: keyof PolicyTexts) => (value: string) =>
+  // The card's sentence (a problem with a rule, or a refusal) goes once a rule changes.
+  const set = (key: keyof PolicyTexts) => (value: string) => {
     setTexts((t) => ({ ...t, [key]: value }));
+    setError(null);
+  };
   const field = (key: keyof PolicyTexts, label: string, suffix: string) => (
     <TextField
       label={label}
@@ -160,7 +163,10 @@ export function PolicyCard({
           on={texts.renewalsAllowed}
           disabled={!editable}
           testId={`${memberType}-renewals`}
-          onToggle={(on) => setTexts((t) => ({ ...t, renewalsAllowed: on }))}
+          onToggle={(on) => {
+            setTexts((t) => ({ ...t, renewalsAllowed: on }));
+            setError(null);
+          }}
         />
         {texts.renewalsAllowed && (
           <>

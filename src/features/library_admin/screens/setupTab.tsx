@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
@@ -53,6 +54,7 @@ export function SetupTab({ api }: { api: LibraryApi }) {
   const action = useAction();
   const [archived, setArchived] = useState(false);
   const [reloads, setReloads] = useState(0);
+  const [keys] = useState(() => new IntentKeys());
   const again = () => setReloads((n) => n + 1);
 
   const _edit = async (kind: Kind, row?: ShelfEntry) => {
@@ -68,10 +70,15 @@ export function SetupTab({ api }: { api: LibraryApi }) {
       onSubmit: async (values) => {
         const body = Object.fromEntries(form.fields.map(([key]) => [key, values[key] ?? null]));
         try {
-          if (kind === 'category') {
-            await (row === undefined ? api.createCategory(body) : api.updateCategory(row.id, body));
+          if (row !== undefined) {
+            await (kind === 'category'
+              ? api.updateCategory(row.id, body)
+              : api.updateLocation(row.id, body));
           } else {
-            await (row === undefined ? api.createLocation(body) : api.updateLocation(row.id, body));
+            // The same new entry sent again after a lost answer goes under the same key.
+            await keys.sendOnce(JSON.stringify([kind, body]), (key) =>
+              kind === 'category' ? api.createCategory(body, key) : api.createLocation(body, key),
+            );
           }
         } catch (error) {
           return libraryErrorText(error);

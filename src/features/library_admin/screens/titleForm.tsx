@@ -1,4 +1,5 @@
 import type { Navigator } from '../../../core/navigation/navigator';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
@@ -93,13 +94,15 @@ export async function titleFields(api: LibraryApi, title?: Title): Promise<Field
 
 /**
  * The title form: creates a title, or edits the given one. Resolves to the saved title, or
- * null when no form opened, it was closed without saving, or the save gave no answer.
+ * null when no form opened, it was closed without saving, or the save gave no answer. A new
+ * title goes under its intent's key in `keys`, so a retry after a lost answer makes one title.
  */
 export async function editTitle(
   nav: Navigator,
   api: LibraryApi,
   title?: Title,
   isShown: () => boolean = () => true,
+  keys: IntentKeys = new IntentKeys(),
 ): Promise<SavedTitle | null> {
   let fields: FieldSpec[];
   try {
@@ -120,7 +123,9 @@ export async function editTitle(
       try {
         saved =
           title === undefined
-            ? await api.createTitle(body)
+            ? await keys.sendOnce(JSON.stringify(['title', body]), (key) =>
+                api.createTitle(body, key),
+              )
             : await api.updateTitle(title.id.trim(), body);
       } catch (error) {
         return libraryErrorText(error);

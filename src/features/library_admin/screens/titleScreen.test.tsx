@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import userEventLib from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -18,11 +19,13 @@ const title = {
   ],
 };
 
-function open(keys: string[]) {
-  libraryCore(keys, {}, (req) =>
-    pathOf(req) === '/library/titles/t1' ? answer(200, { data: title }) : undefined,
-  );
+function open(keys: string[], hold: readonly string[] = []) {
+  const core = libraryCore(keys, {}, (req) => {
+    if (hold.includes(pathOf(req))) return 'hold';
+    return pathOf(req) === '/library/titles/t1' ? answer(200, { data: title }) : undefined;
+  });
   renderInNavigator(<TitleScreen api={LiveLibraryApi} titleId="t1" />);
+  return core;
 }
 
 const buttonsOf = (testId: string) =>
@@ -51,4 +54,23 @@ describe('the title page', () => {
       'On loan or on hold: manage it from the desk',
     );
   });
+
+  it.each([
+    ['the title', 'title-edit', '/library/categories', 'Edit title'],
+    ['a copy', 'copy-edit-c1', '/library/locations', 'Edit copy'],
+  ])(
+    'opens one form of %s for a double tap while it reads what it offers',
+    async (_, button, path, form) => {
+      const core = open(['library.catalog.read', 'library.catalog.write'], [path]);
+      const user = userEventLib.setup({ delay: null });
+      const edit = await screen.findByTestId(button);
+      await user.dblClick(edit);
+      expect(edit).toBeDisabled();
+      await act(async () => {
+        for (const read of core.fake.to(path)) read.respond(answer(200, { data: [] }));
+      });
+      expect(await screen.findAllByRole('dialog', { name: form })).toHaveLength(1);
+      expect(core.fake.to(path)).toHaveLength(1);
+    },
+  );
 });

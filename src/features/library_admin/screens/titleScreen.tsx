@@ -11,6 +11,7 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
+import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { LibraryApi } from '../libraryApi';
@@ -90,6 +91,9 @@ function TitleBody({
     reserve: can('library.reservation.manage'),
   }));
   const failed = (error: unknown) => libraryErrorText(error);
+  // The edit forms read what they offer first: a second press waits until the form has closed.
+  const editing = useHeldPress();
+  const editingCopy = useHeldPress();
 
   const _edit = async () => {
     const ticket = shown.join();
@@ -242,7 +246,7 @@ function TitleBody({
                 label="Edit"
                 kind={PillKind.secondary}
                 testId="title-edit"
-                onPressed={() => void _edit()}
+                onPressed={editing.held ? undefined : () => void editing.hold(_edit)}
               />
             )}
             {rights.write && (
@@ -287,7 +291,8 @@ function TitleBody({
                 copy={copy}
                 write={rights.write}
                 busy={action.isBusy(copy.id)}
-                onEdit={() => void _editCopy(copy)}
+                editing={editingCopy.held}
+                onEdit={() => void editingCopy.hold(() => _editCopy(copy))}
                 onMove={(status) => void _moveCopy(copy, status)}
               />
             </li>
@@ -303,12 +308,15 @@ function CopyCard({
   copy,
   write,
   busy,
+  editing,
   onEdit,
   onMove,
 }: {
   copy: Copy;
   write: boolean;
   busy: boolean;
+  /** A copy's edit form is being opened or is open. */
+  editing: boolean;
   onEdit: () => void;
   onMove: (status: string) => void;
 }) {
@@ -331,7 +339,7 @@ function CopyCard({
               label="Edit"
               kind={PillKind.secondary}
               testId={`copy-edit-${copy.id}`}
-              onPressed={onEdit}
+              onPressed={editing ? undefined : onEdit}
             />
             {moves.length === 0 ? (
               <p className="t-body-small">On loan or on hold: manage it from the desk</p>

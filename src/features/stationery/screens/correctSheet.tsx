@@ -94,14 +94,21 @@ export function CorrectSheet({
       <ItemSteppers
         items={shown}
         quantities={quantities}
-        onChange={(itemId, quantity) => setQuantities((q) => withQuantity(q, itemId, quantity))}
+        onChange={(itemId, quantity) => {
+          setQuantities((q) => withQuantity(q, itemId, quantity));
+          // A failure or a problem is about what was chosen: it goes once that changes.
+          setFailure(null);
+        }}
         enabled={!busy}
         keyPrefix="c-"
       />
       <TextField
         label="Why is it being corrected?"
         value={reason}
-        onChange={setReason}
+        onChange={(text) => {
+          setReason(text);
+          setFailure(null);
+        }}
         maxLength={300}
         disabled={busy}
         testId="correct-reason"

@@ -105,6 +105,8 @@ describe('IssueSheet', () => {
     await s.user.click(confirm());
     await waitFor(() => expect(failureText()).toContain('Pencil (PENCIL): 6 wanted, 4 in stock'));
     await s.user.type(screen.getByTestId('issue-note'), 'x');
+    // The refusal was about the choices before the change.
+    expect(failureText()).toBeNull();
     await s.user.click(confirm());
     expect(await s.result).toBe(true);
     expect(s.attempts.map((a) => a.key)).toEqual(['key-1', 'key-2']);

@@ -97,7 +97,11 @@ export function IssueSheet({
         <ItemSteppers
           items={items}
           quantities={quantities}
-          onChange={(itemId, quantity) => setQuantities((q) => withQuantity(q, itemId, quantity))}
+          onChange={(itemId, quantity) => {
+            setQuantities((q) => withQuantity(q, itemId, quantity));
+            // A failure or a problem is about what was chosen: it goes once that changes.
+            setFailure(null);
+          }}
           enabled={!busy}
           keyPrefix=""
         />
@@ -105,7 +109,10 @@ export function IssueSheet({
       <TextField
         label="Note (optional)"
         value={note}
-        onChange={setNote}
+        onChange={(text) => {
+          setNote(text);
+          setFailure(null);
+        }}
         maxLength={500}
         disabled={busy}
         testId="issue-note"

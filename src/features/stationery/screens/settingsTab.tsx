@@ -57,7 +57,10 @@ function SettingsForm({ api, first }: { api: StationeryApi; first: StationerySet
       <TextField
         label="Junior classes end at order number"
         value={limit}
-        onChange={setLimit}
+        onChange={(text) => {
+          setLimit(text);
+          setProblem(null);
+        }}
         helper="Classes up to this order number show the junior profile."
         error={problem ?? undefined}
         inputMode="numeric"

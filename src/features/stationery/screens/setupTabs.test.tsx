@@ -137,6 +137,7 @@ describe('SettingsTab', () => {
     expect(s.api.saveSettings).not.toHaveBeenCalled();
 
     await s.user.clear(limit);
+    expect(screen.queryByText('Use a whole number from 0 to 100.')).toBeNull();
     await s.user.type(limit, ' 100 ');
     await s.user.click(screen.getByTestId('setting-notify'));
     await s.user.click(screen.getByTestId('settings-save'));

@@ -208,6 +208,23 @@ describe('StationeryHistoryView', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('opens one issue sheet for a double tap, drawn disabled while the items are read', async () => {
+    const items = deferred<(typeof pencil)[]>();
+    let reads = 0;
+    const s = await renderView([], {
+      issueItems: () => {
+        reads += 1;
+        return items.promise;
+      },
+    });
+    const button = screen.getByTestId('issue-one');
+    await s.user.dblClick(button);
+    expect(button).toBeDisabled();
+    await act(async () => items.resolve([pencil]));
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    expect(reads).toBe(1);
+  });
+
   it('cancels with a reason; only the acting record’s buttons are disabled meanwhile', async () => {
     const cancelling = deferred<void>();
     const s = await renderView([recordOf({ id: 'a1' }), recordOf({ id: 'a2' })], {
@@ -308,5 +325,7 @@ describe('correcting a record', () => {
     );
     expect(within(sheet).getByTestId('correct-confirm')).toHaveTextContent('Save correction');
     expect(s.api.history).toHaveBeenCalledTimes(1);
+    await s.user.type(within(sheet).getByTestId('correct-reason'), ' now');
+    expect(within(sheet).queryByTestId('correct-failure')).toBeNull();
   });
 });

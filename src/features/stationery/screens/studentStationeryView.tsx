@@ -121,7 +121,10 @@ export function StationeryHistoryView({
                 label="Issue stationery"
                 icon="inventory_2"
                 expand
-                onPressed={loaded.section === '' ? undefined : () => void issue()}
+                onPressed={
+                  // The items are read before the sheet opens: one press until it has closed.
+                  loaded.section === '' || issuing.busy ? undefined : () => void issue()
+                }
                 testId="issue-one"
               />
               {loaded.section === '' && (

@@ -6,6 +6,7 @@ import type { Sequence } from '../../../core/utils/sequence';
 import type { ReasonOptions } from '../../../core/widgets/adminDialogs';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
+import { type HeldPress, useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { TransportAccess as Access, type TransportAccess } from '../rules/access';
 import { transportErrorText } from '../rules/errors';
@@ -39,13 +40,35 @@ export interface TransportScreen {
   readonly nav: Navigator;
   readonly action: Action;
   readonly shown: Sequence;
+  /**
+   * The view's controls that open a form or sheet (most read what it offers first): one
+   * press at a time until that sheet has opened and closed; they draw disabled while held.
+   */
+  readonly held: HeldPress;
 }
 
 export function useTransportScreen(ctx: TransportCtx): TransportScreen {
   const nav = useNavigator();
   const action = useAction({ keys: ctx.keys });
   const shown = useSequence();
-  return useMemo(() => ({ nav, action, shown }), [nav, action, shown]);
+  const held = useHeldPress();
+  return useMemo(() => ({ nav, action, shown, held }), [nav, action, shown, held]);
+}
+
+/**
+ * Opens a form or sheet under the view's held press (a further press does nothing until it
+ * has closed); `after` gets what it closed with while the view is still shown.
+ */
+export function openHeld<T>(
+  screen: TransportScreen,
+  open: () => Promise<T>,
+  after?: (result: T) => void,
+): void {
+  const view = screen.shown.join();
+  void screen.held.hold(async () => {
+    const result = await open();
+    if (view.isCurrent()) after?.(result);
+  });
 }
 
 export interface DoActionOptions {

@@ -96,14 +96,26 @@ function AssignSheet({
   const [error, setError] = useState<string | null>(null);
   const { busy, send } = useSheetSend(ctx);
   const fixed = prefill !== undefined;
+  // A sentence about what was sent, or about a field, goes once what it was about changes.
   const choose = async () => {
     const row = await pickPerson(screen, ctx.service, type);
-    if (row !== null) setPerson({ id: String(row.id ?? ''), name: personName(row) });
+    if (row === null) return;
+    setPerson({ id: String(row.id ?? ''), name: personName(row) });
+    setError(null);
   };
   const chooseType = (next: Kind) => {
     if (fixed) return;
     setType(next);
     setPerson(null);
+    setError(null);
+  };
+  const changePlan = (next: typeof plan) => {
+    setPlan(next);
+    setError(null);
+  };
+  const changeNotes = (text: string) => {
+    setNotes(text);
+    setError(null);
   };
   const submit = async () => {
     if (person === null || person.id === '') {
@@ -152,7 +164,7 @@ function AssignSheet({
       <PlanFields
         service={ctx.service}
         plan={plan}
-        onPlan={setPlan}
+        onPlan={changePlan}
         passenger={type}
         endOffered
         mine={false}
@@ -160,7 +172,7 @@ function AssignSheet({
       <TextField
         label="Notes"
         value={notes}
-        onChange={setNotes}
+        onChange={changeNotes}
         lines={2}
         maxLength={500}
         testId="assign-notes"

@@ -292,6 +292,11 @@ describe('the settings card', () => {
     pull(screen.getByTestId('billing-settings').closest('.k-scroll') as HTMLElement);
     await waitFor(() => expect(reads).toBe(2));
     expect(floor).toHaveValue('1,000');
+    // The sentence under the field goes once it is edited.
+    await userEvent.type(floor, '{Backspace}');
+    expect(
+      screen.queryByText('Enter the amount as a number with at most two decimals.'),
+    ).toBeNull();
     for (const [typed, sent] of [
       ['12.5', 12.5],
       ['12', 12],

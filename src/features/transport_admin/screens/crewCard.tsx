@@ -12,12 +12,15 @@ export function CrewCard({
   assignment,
   canManage,
   showVehicle,
+  editHeld = false,
   onEdit,
   onEnd,
 }: {
   assignment: CrewAssignment;
   canManage: boolean;
   showVehicle: boolean;
+  /** A form of the view is opening or open: the edit button waits. */
+  editHeld?: boolean;
   onEdit: () => void;
   onEnd: () => void;
 }) {
@@ -41,6 +44,7 @@ export function CrewCard({
               label={`Edit the assignment of ${title}`}
               tooltip="Edit assignment"
               testId={`crew-edit-${assignment.id}`}
+              disabled={editHeld}
               onPress={onEdit}
             />
             <IconButton

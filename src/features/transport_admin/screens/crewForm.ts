@@ -137,7 +137,9 @@ export async function showCrewForm(
         const body = crewBody(values, true);
         // The same assignment sent again after a lost answer goes under the same key.
         return guarded(() =>
-          ctx.keys.send(JSON.stringify(['crew', body]), (key) => ctx.service.createCrew(body, key)),
+          ctx.keys.sendOnce(JSON.stringify(['crew', body]), (key) =>
+            ctx.service.createCrew(body, key),
+          ),
         );
       }
       return guarded(() => ctx.service.updateCrew(crew.id, crewBody(values, false)));

@@ -190,8 +190,8 @@ describe('the crew form', () => {
     expect(callsTo(rest, 'GET', 'staff')).toHaveLength(2);
   });
 
-  it('shows a refusal inside the sheet, which keeps what was chosen', async () => {
-    open(managerKeys, {
+  it('shows a refusal inside the sheet, which keeps what was chosen; the next send is a new intent', async () => {
+    const rest = open(managerKeys, {
       'POST transport/crew': () => {
         throw new ApiError('VEHICLE_HAS_DRIVER', 'taken', { statusCode: 409 });
       },
@@ -207,6 +207,10 @@ describe('the crew form', () => {
     );
     expect(sheet.getByTestId('field-vehicleId')).toHaveDisplayValue('LEB-1101 · Van 1');
     expect(sheet.getByTestId('field-staffId')).toHaveTextContent('Zubair Ahmed · HC-19');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(callsTo(rest, 'POST', 'transport/crew')).toHaveLength(2));
+    const [first, again] = callsTo(rest, 'POST', 'transport/crew');
+    expect(again.key).not.toBe(first.key);
   });
 
   it('edits only what may change, keeping a vehicle that can no longer be chosen first', async () => {

@@ -7,7 +7,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import type { CrewAssignment } from '../records';
 import { crewRoles, optionsOf } from '../rules/values';
-import { type TransportCtx, useTransportScreen } from './actions';
+import { openHeld, type TransportCtx, useTransportScreen } from './actions';
 import { CrewCard } from './crewCard';
 import { endCrew, showCrewForm } from './crewForm';
 import { FilterDropdown, InfoCard, Note } from './kit';
@@ -47,12 +47,13 @@ function CrewPage({
   const screen = useTransportScreen(ctx);
   const manage = ctx.access.vehicleManage;
   const form = (crew?: CrewAssignment) =>
-    void screen.action.run({
-      send: () => showCrewForm(screen, ctx, { crew }),
-      after: (saved) => {
+    openHeld(
+      screen,
+      () => showCrewForm(screen, ctx, { crew }),
+      (saved) => {
         if (saved) void reload();
       },
-    });
+    );
   const end = async (crew: CrewAssignment) => {
     if (await endCrew(screen, ctx, crew)) void reload();
   };
@@ -72,7 +73,7 @@ function CrewPage({
             icon="add"
             kind={PillKind.accent}
             testId="add-crew"
-            onPressed={() => form()}
+            onPressed={screen.held.held ? undefined : () => form()}
           />
         )}
         <span className="tr-role-filter">
@@ -111,6 +112,7 @@ function CrewPage({
             assignment={crew}
             canManage={manage}
             showVehicle
+            editHeld={screen.held.held}
             onEdit={() => form(crew)}
             onEnd={() => void end(crew)}
           />

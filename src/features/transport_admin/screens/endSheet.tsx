@@ -53,7 +53,9 @@ function EndSheet({
       first: parseLocalYmd(monthStartYmd()),
       last: new Date(2100, 0, 1),
     });
-    if (picked !== null) setTo(picked);
+    if (picked === null) return;
+    setTo(picked);
+    setError(null);
   };
   const submit = async () => {
     const problem = endProblem(to, sub);
@@ -85,7 +87,10 @@ function EndSheet({
         options={offeredEndReasons}
         held={reason}
         offerNone={false}
-        onChoose={(value) => setReason(value ?? 'OTHER')}
+        onChoose={(value) => {
+          setReason(value ?? 'OTHER');
+          setError(null);
+        }}
         testId="end-reason"
       />
       {error !== null && (

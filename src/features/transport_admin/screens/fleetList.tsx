@@ -3,7 +3,7 @@ import { PillChip } from '../../../core/widgets/chips';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
-import { openPage, type TransportScreen } from './actions';
+import { openHeld, openPage, type TransportScreen } from './actions';
 import { FilterDropdown, InfoCard, Note } from './kit';
 
 /** What every list of the fleet is filtered by: the submitted search, a status, the archive. */
@@ -142,16 +142,13 @@ export async function openThenReload(
   if (view.isCurrent()) void reload();
 }
 
-/** Shows a row's form as the view's action; the list reads again once it saved. */
+/** Shows a row's form under the view's held press; the list reads again once it saved. */
 export function formThenReload(
   screen: TransportScreen,
   show: () => Promise<boolean>,
   reload: () => Promise<void>,
 ): void {
-  void screen.action.run({
-    send: show,
-    after: (saved) => {
-      if (saved) void reload();
-    },
+  openHeld(screen, show, (saved) => {
+    if (saved) void reload();
   });
 }

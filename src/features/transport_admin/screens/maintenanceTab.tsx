@@ -15,7 +15,13 @@ import {
   vehicleStatuses,
   vehicleStatusTone,
 } from '../rules/values';
-import { doAction, type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
+import {
+  doAction,
+  openHeld,
+  type TransportCtx,
+  type TransportScreen,
+  useTransportScreen,
+} from './actions';
 import { FilterDropdown, InfoCard, Note, Tag } from './kit';
 import { showCompleteForm, showScheduleForm } from './maintenanceForms';
 import './maintenance.css';
@@ -76,12 +82,13 @@ function MaintenancePage({
   const { jobs, vehicles } = data;
   const filtered = filters.status !== null || filters.vehicleId !== null;
   const schedule = () =>
-    void screen.action.run({
-      send: () => showScheduleForm(screen, ctx),
-      after: (saved) => {
+    openHeld(
+      screen,
+      () => showScheduleForm(screen, ctx),
+      (saved) => {
         if (saved) void reload();
       },
-    });
+    );
   return (
     <SetupPage>
       <Note text="Starting a job puts the vehicle into maintenance, so it cannot be chosen for anything new, and tells the managers and everyone on its routes. Finishing or cancelling it puts the vehicle back." />
@@ -92,7 +99,7 @@ function MaintenancePage({
             icon="add"
             kind={PillKind.accent}
             testId="add-job"
-            onPressed={schedule}
+            onPressed={screen.held.held ? undefined : schedule}
           />
         </div>
       )}

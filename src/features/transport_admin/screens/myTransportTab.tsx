@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { asMap, str } from '../../../core/utils/json';
 import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
+import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { isForbidden } from '../rules/errors';
@@ -249,7 +250,7 @@ function MyCard({
       confirmKey: 'confirm-accept',
       done: 'Offer accepted. Transport is now active.',
       intent: transportIntent('accept', id, { acceptedAmount: amount }),
-      send: ({ key }) => ctx.service.acceptMyOffer(id, amount, key),
+      send: (input) => ctx.service.acceptMyOffer(id, amount, intentKey(input)),
       reload: again,
     });
   };

@@ -59,6 +59,10 @@ export function PlanFields({
 }) {
   const nav = useNavigator();
   const shown = useSequence();
+  // The quote and the route's stops are read again as the plan changes: the newest read of
+  // each wins, so an answer for an earlier plan or route never shows.
+  const quotes = useSequence();
+  const stopReads = useSequence();
   const [stops, setStops] = useState<readonly RouteStop[]>([]);
   const [quote, setQuote] = useState<FeeQuote | null>(null);
   const [quoteError, setQuoteError] = useState<string | null>(null);
@@ -82,6 +86,7 @@ export function PlanFields({
     if (mine) return;
     const key = quoteKey(current);
     if (!feeReady(current)) {
+      quotes.cancel();
       if (held.current.quote !== null || held.current.error !== null) {
         held.current = { quote: null, error: null };
         setQuote(null);
@@ -92,10 +97,10 @@ export function PlanFields({
     }
     if (key === askedKey.current) return;
     askedKey.current = key;
-    const view = shown.join();
+    const ticket = quotes.begin();
     const answered = (answer: FeeQuote | null, error: string | null) => {
       // Only the answer for the latest plan asked is taken in.
-      if (!view.isCurrent() || askedKey.current !== key) return;
+      if (!ticket.isCurrent()) return;
       held.current = { quote: answer, error };
       setQuote(answer);
       setQuoteError(error);
@@ -110,7 +115,7 @@ export function PlanFields({
     const routeId = current.routeId;
     if (routeId !== '' && routeId !== heldRoute.current) {
       heldRoute.current = routeId;
-      const view = shown.join();
+      const ticket = stopReads.begin();
       let fetched: readonly RouteStop[];
       try {
         fetched = mine
@@ -120,7 +125,7 @@ export function PlanFields({
         fetched = [];
       }
       // A late answer for a route chosen before is dropped: it never offers another route's stops.
-      if (!view.isCurrent() || heldRoute.current !== routeId) return;
+      if (!ticket.isCurrent()) return;
       setStops(fetched);
       const kept = keepStopsOn(latest.current, fetched);
       if (

@@ -66,6 +66,15 @@ function PlanSheet({
   const [notes, setNotes] = useState('');
   const [error, setError] = useState<string | null>(null);
   const { busy, send } = useSheetSend(ctx);
+  // The sheet's sentence (a problem with the plan, or a refusal) goes once the plan or notes change.
+  const changePlan = (next: typeof plan) => {
+    setPlan(next);
+    setError(null);
+  };
+  const changeNotes = (text: string) => {
+    setNotes(text);
+    setError(null);
+  };
   const submit = async () => {
     const problem = planProblem(plan, options.floor, options.monthStartOnly ?? false);
     if (problem !== null) {
@@ -83,7 +92,7 @@ function PlanSheet({
       <PlanFields
         service={ctx.service}
         plan={plan}
-        onPlan={setPlan}
+        onPlan={changePlan}
         passenger={options.passenger}
         months={options.months}
         endOffered={options.showEnd ?? true}
@@ -93,7 +102,7 @@ function PlanSheet({
         <TextField
           label="Notes"
           value={notes}
-          onChange={setNotes}
+          onChange={changeNotes}
           lines={2}
           maxLength={500}
           testId="plan-notes"

@@ -19,7 +19,13 @@ import {
 } from '../rules/routes';
 import { inOrder, moved, orderDiffers, stopIds, stopLine } from '../rules/stops';
 import { label, routeStatuses } from '../rules/values';
-import { doAction, type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
+import {
+  doAction,
+  openHeld,
+  type TransportCtx,
+  type TransportScreen,
+  useTransportScreen,
+} from './actions';
 import { FeeCalculator } from './feeCalculator';
 import { InfoCard, Kv, Note, SectionTitle, Tag } from './kit';
 import { showRateForm } from './rateForm';
@@ -88,8 +94,10 @@ function RoutePage({
   const _again = (changed: boolean) => {
     if (changed) void reload();
   };
-  const form = (open: () => Promise<boolean>) =>
-    void screen.action.run({ send: open, after: _again });
+  // The forms read what they offer first: one opens at a time, and its buttons wait.
+  const form = (open: () => Promise<boolean>) => openHeld(screen, open, _again);
+  const formPress = (open: () => Promise<boolean>) =>
+    screen.held.held ? undefined : () => form(open);
 
   const _startOrder = () => onOrder({ ids: stopIds(stops), impact: null });
   const _move = (from: number, to: number) => {
@@ -166,7 +174,7 @@ function RoutePage({
                 label="Edit"
                 kind={PillKind.secondary}
                 testId="route-edit"
-                onPressed={() => form(() => showRouteForm(screen, ctx, route))}
+                onPressed={formPress(() => showRouteForm(screen, ctx, route))}
               />
             )}
             <PillButton
@@ -199,7 +207,7 @@ function RoutePage({
                 label="Add stop"
                 kind={PillKind.secondary}
                 testId="stop-add"
-                onPressed={() => form(() => showStopForm(screen, ctx, route.id, stops))}
+                onPressed={formPress(() => showStopForm(screen, ctx, route.id, stops))}
               />
             </span>
           ) : undefined
@@ -266,7 +274,7 @@ function RoutePage({
                 label="Set a new price"
                 kind={PillKind.secondary}
                 testId="rate-add"
-                onPressed={() => form(() => showRateForm(screen, ctx, route.id, stops))}
+                onPressed={formPress(() => showRateForm(screen, ctx, route.id, stops))}
               />
             </span>
           ) : undefined
@@ -298,9 +306,9 @@ function RoutePage({
                         label={own === null ? 'Set stop price' : 'Change'}
                         kind={PillKind.secondary}
                         testId={`override-set-${stop.id}`}
-                        onPressed={() =>
-                          form(() => showRateForm(screen, ctx, route.id, stops, stop.id))
-                        }
+                        onPressed={formPress(() =>
+                          showRateForm(screen, ctx, route.id, stops, stop.id),
+                        )}
                       />
                     )}
                   </div>

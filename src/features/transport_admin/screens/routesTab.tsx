@@ -71,7 +71,7 @@ function RoutesPage({
             icon="add"
             kind={PillKind.accent}
             testId="add-route"
-            onPressed={add}
+            onPressed={screen.held.held ? undefined : add}
           />
         </div>
       )}

@@ -83,7 +83,11 @@ export function SettingsCard({ ctx }: { ctx: TransportCtx }) {
               <TextField
                 label="Lowest net pay"
                 value={fields.floor}
-                onChange={(floor) => setFields({ ...fields, floor })}
+                onChange={(floor) => {
+                  setFields({ ...fields, floor });
+                  // The sentence under the field goes once it is edited.
+                  setError(null);
+                }}
                 helper="A deduction is not taken if it would leave less than this."
                 error={error ?? undefined}
                 inputMode="decimal"

@@ -173,6 +173,9 @@ describe('the change sheet', () => {
     expect(await sheet.findByTestId('form-error')).toHaveTextContent('This route is full.');
     expect(screen.queryByText('Route changed.')).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Change route' })).toBeInTheDocument();
+    // The refusal goes once the plan changes.
+    await userEvent.selectOptions(sheet.getByTestId('plan-month'), 'March 2026');
+    expect(sheet.queryByTestId('form-error')).toBeNull();
   });
 });
 
@@ -233,6 +236,8 @@ describe('the end sheet', () => {
       reason: 'OTHER',
     });
     expect(sheet.getByTestId('end-reason')).toHaveDisplayValue('Other');
+    await userEvent.selectOptions(sheet.getByTestId('end-reason'), 'Cancelled');
+    expect(sheet.queryByTestId('form-error')).toBeNull();
   });
 
   it('sends one end while it is on its way, and says nothing of a second press', async () => {

@@ -256,4 +256,46 @@ describe('the assign sheet', () => {
     expect(sent[1].key).toBe(sent[0].key);
     expect(sent[2].key).not.toBe(sent[0].key);
   });
+
+  it('drops a refusal once another student is chosen, and a problem once its field changes', async () => {
+    open(
+      ['transport.roster.read', 'transport.vehicle.manage'],
+      {
+        'GET transport/subscriptions': { items: [], pagination: { total: 0 } },
+        'GET students': {
+          items: [
+            { id: 'stu-1', fullName: 'Ali Khan', admissionNumber: 'A-1' },
+            { id: 'stu-2', fullName: 'Alia Noor', admissionNumber: 'A-2' },
+          ],
+        },
+        'GET transport/routes': { items: [routeRow] },
+        'GET transport/routes/r1': stops,
+        'GET transport/routes/r1/quote': { amount: '1500', basis: 'ROUTE', journey: 'PICKUP' },
+        'POST transport/subscriptions': () => {
+          throw new ApiError('SUBSCRIPTION_OVERLAP', 'Overlap.', { statusCode: 409 });
+        },
+      },
+      (r) => <Subs rest={r} />,
+    );
+    await userEvent.click(await screen.findByTestId('assign-transport'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Assign transport' }));
+    const pick = async (id: string) => {
+      await userEvent.click(sheet.getByTestId('assign-person'));
+      const picker = within(await screen.findByRole('dialog', { name: 'Choose the student' }));
+      await userEvent.type(picker.getByTestId('picker-search'), 'al{Enter}');
+      await userEvent.click(await picker.findByTestId(`pick-${id}`));
+    };
+    await pick('stu-1');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await sheet.findByTestId('form-error')).toHaveTextContent('Choose a route.');
+    await userEvent.selectOptions(await sheet.findByTestId('plan-route'), 'Route A · 3,000.00');
+    expect(sheet.queryByTestId('form-error')).toBeNull();
+    await userEvent.selectOptions(sheet.getByTestId('plan-journey'), 'Pick-up only');
+    await userEvent.selectOptions(await sheet.findByTestId('plan-pickup'), '1. One · 07:00');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await sheet.findByTestId('form-error')).toHaveTextContent(/already has transport/);
+    await pick('stu-2');
+    expect(sheet.getByTestId('assign-person')).toHaveTextContent('Alia Noor');
+    expect(sheet.queryByTestId('form-error')).toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { SetupPage } from '../../../core/widgets/setupPage';
 import type { CrewAssignment, Vehicle } from '../records';
 import { label, optionsOf, vehicleStatuses, vehicleStatusTone } from '../rules/values';
 import { makeAndModel } from '../rules/vehicles';
-import { doAction, type TransportCtx, useTransportScreen } from './actions';
+import { doAction, openHeld, type TransportCtx, useTransportScreen } from './actions';
 import { CrewCard } from './crewCard';
 import { endCrew, showCrewForm } from './crewForm';
 import { ExpiryTag, InfoCard, Kv, KvTag, SectionTitle, Tag } from './kit';
@@ -55,8 +55,10 @@ function VehiclePage({
   const _again = (changed: boolean) => {
     if (changed) void reload();
   };
-  const form = (open: () => Promise<boolean>) =>
-    void screen.action.run({ send: open, after: _again });
+  // The forms read what they offer first: one opens at a time, and its buttons wait.
+  const form = (open: () => Promise<boolean>) => openHeld(screen, open, _again);
+  const formPress = (open: () => Promise<boolean>) =>
+    screen.held.held ? undefined : () => form(open);
   const _setStatus = async (status: string | null) => {
     if (status === null || status === vehicle.status) return;
     _again(
@@ -124,7 +126,7 @@ function VehiclePage({
                 label="Edit"
                 kind={PillKind.secondary}
                 testId="vehicle-detail-edit"
-                onPressed={() => form(() => showVehicleForm(screen, ctx, vehicle))}
+                onPressed={formPress(() => showVehicleForm(screen, ctx, vehicle))}
               />
             )}
           </div>
@@ -138,7 +140,7 @@ function VehiclePage({
               label="Assign crew"
               kind={PillKind.secondary}
               testId="vehicle-assign-crew"
-              onPressed={() => form(() => showCrewForm(screen, ctx, { vehicleId: vehicle.id }))}
+              onPressed={formPress(() => showCrewForm(screen, ctx, { vehicleId: vehicle.id }))}
             />
           ) : undefined
         }
@@ -154,6 +156,7 @@ function VehiclePage({
             assignment={row}
             canManage={manage}
             showVehicle={false}
+            editHeld={screen.held.held}
             onEdit={() => form(() => showCrewForm(screen, ctx, { crew: row }))}
             onEnd={() => void _end(row)}
           />

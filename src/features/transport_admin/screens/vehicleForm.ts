@@ -119,7 +119,7 @@ export async function showVehicleForm(
       return guarded(() =>
         vehicle === undefined
           ? // The same vehicle sent again after a lost answer goes under the same key.
-            ctx.keys.send(JSON.stringify(['vehicle', body]), (key) =>
+            ctx.keys.sendOnce(JSON.stringify(['vehicle', body]), (key) =>
               ctx.service.createVehicle(body, key),
             )
           : ctx.service.updateVehicle(vehicle.id, body),

@@ -179,6 +179,39 @@ describe('the vehicles tab', () => {
     expect(again.key).toBe(first.key);
   });
 
+  it('sends a vehicle the service refused under a new key, and opens one form for a double tap', async () => {
+    let campuses: (rows: unknown) => void = () => {};
+    let answers = 0;
+    const rest = open(managerKeys, {
+      'GET branches': () =>
+        new Promise((resolve) => {
+          campuses = resolve;
+        }),
+      'POST transport/vehicles': () => {
+        answers += 1;
+        if (answers === 1) throw new ApiError('VEHICLE_REG_TAKEN', 'Taken.', { statusCode: 409 });
+        return {};
+      },
+    });
+    const add = await screen.findByTestId('add-vehicle');
+    await userEvent.dblClick(add);
+    expect(add).toBeDisabled();
+    campuses({ items: [] });
+    expect(await screen.findAllByRole('dialog', { name: 'Add vehicle' })).toHaveLength(1);
+    expect(callsTo(rest, 'GET', 'branches')).toHaveLength(1);
+    const sheet = within(screen.getByRole('dialog', { name: 'Add vehicle' }));
+    await userEvent.type(sheet.getByTestId('field-registrationNumber'), 'LEB-7');
+    await userEvent.type(sheet.getByTestId('field-name'), 'Van 7');
+    await userEvent.type(sheet.getByTestId('field-seatingCapacity'), '14');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await sheet.findByTestId('form-error')).toBeInTheDocument();
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [first, again] = callsTo(rest, 'POST', 'transport/vehicles');
+    expect(again.key).not.toBe(first.key);
+    expect(screen.getByTestId('add-vehicle')).toBeEnabled();
+  });
+
   it('edits a vehicle whose type is not offered and sends the stored type again; a cleared make is null', async () => {
     const rest = open(managerKeys, {
       'GET transport/vehicles': [

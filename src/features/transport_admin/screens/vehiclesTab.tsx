@@ -81,7 +81,7 @@ function VehiclesPage({
             icon="add"
             kind={PillKind.accent}
             testId="add-vehicle"
-            onPressed={() => form()}
+            onPressed={screen.held.held ? undefined : () => form()}
           />
         </div>
       )}
@@ -189,6 +189,7 @@ function _VehicleCard({
                 label={`Edit ${vehicle.name}`}
                 tooltip="Edit"
                 testId={`vehicle-edit-${vehicle.id}`}
+                disabled={screen.held.held}
                 onPress={onEdit}
               />
               <IconButton
