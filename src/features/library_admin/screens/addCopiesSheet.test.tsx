@@ -68,7 +68,9 @@ describe('adding copies', () => {
   it('drops its sentence once the barcodes it was about change', async () => {
     sheet([refusal(409, 'DUPLICATE_BARCODE')]);
     await userEvent.click(screen.getByTestId('copies-submit'));
-    expect(screen.getByTestId('copies-error')).toHaveTextContent('Enter a prefix such as LIB-MATH.');
+    expect(screen.getByTestId('copies-error')).toHaveTextContent(
+      'Enter a prefix such as LIB-MATH.',
+    );
     await userEvent.type(screen.getByTestId('copies-prefix'), 'L');
     expect(screen.queryByTestId('copies-error')).toBeNull();
     await userEvent.click(screen.getByTestId('copies-submit'));
