@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
-import { renderInNavigator } from '../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../test/renderInNavigator';
 import { str } from '../utils/json';
 import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { ActionRefused } from './actionRefused';
@@ -165,6 +165,27 @@ describe('managed list', () => {
       'Already changed by someone else.',
     );
     expect(requests(core)[1]).toBe('PATCH /things/a%2Fb%3Fc');
+  });
+
+  it('a second press while the form reads its choices opens no second form', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = () => page(things(1));
+    const choices = deferred<void>();
+    const spec = thingSpec({
+      ...writable,
+      fields: async () => {
+        await choices.promise;
+        return [new TextSpec({ key: 'name', label: 'Name', required: false })];
+      },
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    const add = await screen.findByTestId('add-things');
+    await userEvent.click(add);
+    await userEvent.click(add);
+    await userEvent.click(screen.getByTestId('row-t1'));
+    expect(add).toBeDisabled();
+    await act(async () => choices.resolve());
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
   });
 
   it('a failing form builder shows a floating error and opens no form', async () => {

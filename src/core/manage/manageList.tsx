@@ -15,6 +15,7 @@ import { PillButton, PillKind } from '../widgets/pillButton';
 import { PillSearchField } from '../widgets/pillSearchField';
 import { RowList } from '../widgets/rowList';
 import { StatusPill } from '../widgets/statusPill';
+import { useHeldPress } from '../widgets/useHeldPress';
 import { useSequence } from '../widgets/useSequence';
 import { performAction } from './actionFlow';
 import { ActionRefused } from './actionRefused';
@@ -84,6 +85,7 @@ function ManagedRows({
   const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });
 
+  const form = useHeldPress();
   const openForm = async (row: JsonMap | null) => {
     const alive = shown.join();
     let fields: Awaited<ReturnType<ResourceSpec['fields']>>;
@@ -106,7 +108,7 @@ function ManagedRows({
         const body = spec.toBody(values, row);
         if (row === null) {
           const path = spec.createPath ?? spec.path;
-          await creates.send(JSON.stringify(body), (idempotencyKey) =>
+          await creates.sendOnce(JSON.stringify(body), (idempotencyKey) =>
             api.post(spec.svc, path, body, { idempotencyKey }),
           );
         } else await api.patch(spec.svc, rowPath(spec.path, row), body);
@@ -152,8 +154,9 @@ function ManagedRows({
       rows={rows}
       search={search}
       onSearch={setSearch}
-      onAdd={() => void openForm(null)}
-      onChange={(row) => void openForm(row)}
+      // The form's choices are read before it opens: a second press waits for it to close.
+      onAdd={form.held ? undefined : () => void form.hold(() => openForm(null))}
+      onChange={(row) => void form.hold(() => openForm(row))}
       onDelete={(row) => void remove(row)}
       onAction={(action, row) => void act(action, row)}
     />
@@ -174,7 +177,8 @@ function ListContent({
   rows: readonly JsonMap[];
   search: string;
   onSearch: (text: string) => void;
-  onAdd: () => void;
+  /** Undefined while a form is being opened or shown: the add button is drawn disabled. */
+  onAdd: (() => void) | undefined;
   onChange: (row: JsonMap) => void;
   onDelete: (row: JsonMap) => void;
   onAction: (action: RowAction, row: JsonMap) => void;

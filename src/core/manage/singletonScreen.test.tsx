@@ -1,8 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
-import { renderInNavigator } from '../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../test/renderInNavigator';
 import { str } from '../utils/json';
 import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { LiveResourceApi } from './resourceApi';
@@ -86,5 +86,24 @@ describe('single-settings screen', () => {
 
   it('yesNo is "Yes" for the JSON true only', () => {
     expect([true, 'true', 1, null].map(yesNo)).toEqual(['Yes', 'No', 'No', 'No']);
+  });
+
+  it('a second Change while the form reads its choices opens no second form', async () => {
+    const core = signedInCore(['grading.update']);
+    core.fake.autoRespond = () => answer(200, { data: { footer: 'Old' } });
+    const choices = deferred<void>();
+    const spec = settingsSpec({
+      fields: async () => {
+        await choices.promise;
+        return [new TextSpec({ key: 'footer', label: 'Footer', required: false })];
+      },
+    });
+    renderInNavigator(<SingletonScreen spec={spec} api={api} />);
+    const change = await screen.findByTestId('edit-wording');
+    await userEvent.click(change);
+    await userEvent.click(change);
+    expect(change).toBeDisabled();
+    await act(async () => choices.resolve());
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
   });
 });

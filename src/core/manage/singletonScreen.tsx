@@ -8,6 +8,7 @@ import { EyebrowLabel } from '../widgets/labels';
 import { LoadedBody } from '../widgets/loadedBody';
 import { PillButton } from '../widgets/pillButton';
 import { RowList } from '../widgets/rowList';
+import { useHeldPress } from '../widgets/useHeldPress';
 import { useSequence } from '../widgets/useSequence';
 import { allowed } from './allowed';
 import { FormCtx } from './formCtx';
@@ -21,6 +22,8 @@ export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveR
   // Never begun, only joined: its tickets go stale once the screen leaves.
   const shown = useSequence();
 
+  // The form's choices are read before it opens: a second press waits for it to close.
+  const form = useHeldPress();
   const change = async (current: JsonMap, reload: () => Promise<void>) => {
     const alive = shown.join();
     let fields: Awaited<ReturnType<SingletonSpec['fields']>>;
@@ -75,7 +78,9 @@ export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveR
               <PillButton
                 label="Change"
                 icon="edit"
-                onPressed={() => void change(current, reload)}
+                onPressed={
+                  form.held ? undefined : () => void form.hold(() => change(current, reload))
+                }
                 testId={`edit-${spec.key}`}
               />
             </div>
