@@ -73,7 +73,6 @@ import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerTransport } from './transport';
 import { registerTransportMaintenance } from './transportMaintenance';
 import { registerTransportSubscriptionFlows } from './transportSubscriptionFlows';
-import { registerTransportSubscriptions } from './transportSubscriptions';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -161,7 +160,6 @@ export const schoolModule: SandboxModule = {
     registerInventory(api);
     registerTransport(api);
     registerTransportMaintenance(api);
-    registerTransportSubscriptions(api);
     registerTransportSubscriptionFlows(api);
     registerLibrary(api, academicConfig);
     registerStationery(api);
