@@ -19,6 +19,8 @@ const person = (
   fullName: `${firstName} ${lastName}`,
   designation,
   employeeCode,
+  // Reachable on the road: the rosters print the crew's numbers.
+  primaryPhone: `+9230044400${employeeCode.slice(3)}`,
   ...(employmentStatus === null ? {} : { employmentStatus }),
   status: employmentStatus === 'RESIGNED' ? 'INACTIVE' : 'ACTIVE',
 });
