@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { restoreSession } from './support/franchise';
+import { restoreSession, troublesOf } from './support/franchise';
 
 const platform = '/api/platform';
 
@@ -60,6 +60,22 @@ test('a restored franchise session: its schools searched, a school moved into a 
   await expectAccessible(page);
   const [revenue] = await gateway.log({ method: 'GET', path: /\/revenue$/ });
   expect(revenue.path).toBe(`${platform}/franchises/fr-evergreen/revenue`);
+});
+
+test('a franchise start asks for nothing that fails and logs no error', async ({
+  page,
+  gateway,
+}) => {
+  const troubles = troublesOf(page);
+  await restoreSession(page, 'franchise', 'franchise123');
+  await expect(page.getByTestId('school-count')).toHaveText('3 of 3 schools');
+  // The owner has no staff record in the school: the own profile answers without a staff id.
+  const [profile] = await gateway.log({
+    method: 'GET',
+    path: '/api/school/v1/schools/green-valley/me/profile',
+  });
+  expect(profile.status).toBe(200);
+  expect(troubles).toEqual([]);
 });
 
 test('without the franchise claim Groups and Finance fail, sending nothing', async ({

@@ -109,15 +109,18 @@ test('a student is assigned from the tab with a quoted fee, and the reports open
   expect(sent.status).toBe(201);
   expect(sent.body).toMatchObject({ subjectType: 'STUDENT', journey: 'PICKUP', dropStopId: null });
 
+  expect(sent.body).toMatchObject({ routeId: 'rt-hc-1', pickupStopId: 'stp-hc-1' });
+
+  // The new row names its route and its stop.
   await tab.getByTestId('subs-tab-service').click();
   await tab.getByTestId('subs-search').fill(name.split('·')[0].trim());
   await tab.getByTestId('subs-search').press('Enter');
-  await expect(
-    tab
-      .locator('[data-testid^="sub-"]')
-      .filter({ hasText: name.split('·')[0].trim() })
-      .first(),
-  ).toBeVisible();
+  const row = tab
+    .locator('[data-testid^="sub-"]')
+    .filter({ hasText: name.split('·')[0].trim() })
+    .first();
+  await expect(row).toContainText('Route A · Pick-up only');
+  await expect(row).toContainText('Model Town');
 
   await transportTab(page, 'reports');
   await tab.getByTestId('report-unassigned').click();

@@ -18,3 +18,19 @@ export async function restoreSession(page: Page, identifier: string, password: s
   }, data.refreshToken);
   await page.goto('/');
 }
+
+/**
+ * Every answer of 400 or above and every error the page logs from now on, one line each, so a
+ * journey can say a start went cleanly.
+ */
+export function troublesOf(page: Page): string[] {
+  const troubles: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) troubles.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') troubles.push(`console: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => troubles.push(`page error: ${e.message}`));
+  return troubles;
+}

@@ -7,10 +7,13 @@ const shellTabs = ['dashboard', 'approvals', 'attendance', 'profile'];
 /** Every destination of the app's own table: destinations built later join a tour by themselves. */
 export const destinations: readonly AppDestination[] = AppDestinations.all;
 
-/** Waits for the page's answers and entrances, so that what is checked is what stays. */
+/**
+ * Waits for the page's answers and entrances, so that what is checked is what stays. A bar
+ * that tells how far along it is (a seat occupancy, a share collected) is a figure, not a load.
+ */
 export async function settle(page: Page, region: Locator) {
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-  await expect(region.locator('.k-skeleton, [role="progressbar"]'))
+  await expect(region.locator('.k-skeleton, [role="progressbar"]:not([aria-valuenow])'))
     .toHaveCount(0, { timeout: 8000 })
     .catch(() => undefined);
   await page.waitForFunction(() =>

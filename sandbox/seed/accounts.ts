@@ -95,7 +95,8 @@ export const accountSeeds: readonly AccountSeed[] = [
       {
         tenant: 'green-valley',
         isDefault: true,
-        // She rides the staff route here, so she also sees and answers her own transport.
+        // She rides Route 1 here, so she also sees and answers her own transport: with the
+        // roster, fleet, finance and payroll keys she holds every key the transport screen reads.
         permissions: [...allPermissions, 'transport.self.read', 'transport.self.request'],
         staffId: 'stf-gv-1',
       },

@@ -58,6 +58,8 @@ export const allPermissions: readonly string[] = [
   'library.policy.manage',
   'inventory.asset.read',
   'transport.roster.read',
+  // transport: every change of the fleet, routes, subscriptions and workshop
+  'transport.vehicle.manage',
   'id-cards.read',
   'admit-cards.read',
   'assessment.audit.read',

@@ -19,6 +19,8 @@ const person = (
   fullName: `${firstName} ${lastName}`,
   designation,
   employeeCode,
+  // Reachable on the road: the rosters print the crew's numbers.
+  primaryPhone: `+9230044400${employeeCode.slice(3)}`,
   ...(employmentStatus === null ? {} : { employmentStatus }),
   status: employmentStatus === 'RESIGNED' ? 'INACTIVE' : 'ACTIVE',
 });
@@ -45,7 +47,8 @@ export const transportStaffSeeds: readonly Row[] = [
 /**
  * Hill Crest's fleet: two active vehicles (Bus 1 without a driver), one in the workshop, one
  * out of service and one archived, with documents valid, expiring within the month, expired
- * and not recorded (the states are worked out from the dates on every read).
+ * and not recorded (the states are worked out from the dates on every read); and Green
+ * Valley's one bus.
  */
 export function vehicleSeeds(now: number): Record<string, Row[]> {
   const vehicle = (fields: Row): Row => ({
@@ -112,6 +115,21 @@ export function vehicleSeeds(now: number): Record<string, Row[]> {
         seatingCapacity: 30,
         status: 'INACTIVE',
         archivedAt: new Date(now - 60 * 86_400_000).toISOString(),
+      }),
+    ],
+    // Green Valley's one bus, on Route 1; its documents are valid and nobody drives it yet.
+    'green-valley': [
+      vehicle({
+        id: 'veh-gv-1',
+        registrationNumber: 'LEA-7070',
+        name: 'Bus 1',
+        vehicleType: 'Bus',
+        make: 'Isuzu',
+        seatingCapacity: 30,
+        status: 'ACTIVE',
+        insuranceExpiry: dayFrom(now, 150),
+        fitnessExpiry: dayFrom(now, 220),
+        branchId: 'br-gv-main',
       }),
     ],
   };

@@ -35,6 +35,7 @@ interface RouteName {
 
 const routeA: RouteName = { routeId: 'rt-hc-1', routeName: 'Route A' };
 const routeB: RouteName = { routeId: 'rt-hc-2', routeName: 'Route B' };
+const routeOne: RouteName = { routeId: 'rt-gv-1', routeName: 'Route 1' };
 
 /**
  * The subscriptions the billing side leans on: Hamza Iqbal and the visiting students on
@@ -74,70 +75,89 @@ export function billingSubscriptionSeeds(now: number): Row[] {
   ];
 }
 
-/** Green Valley's staff who ride, whose deductions wait for approval. */
+/**
+ * Green Valley's staff who ride Route 1, each at the price of the stop they board and leave
+ * at, whose deductions wait for approval.
+ */
 export function greenValleySubscriptionSeeds(now: number): Row[] {
   const from = `${monthFrom(now, 0)}-01`;
   return [
-    ['sub-gv-b1', 'stf-gv-2', '1500'],
-    ['sub-gv-b2', 'stf-gv-3', '1800'],
-    ['sub-gv-b3', 'stf-gv-4', '2000'],
-  ].map(([id, staffId, feeAmount]) => ({
+    ['sub-gv-b1', 'stf-gv-2', 'stp-gv-1', '1500', 'ROUTE'],
+    ['sub-gv-b2', 'stf-gv-3', 'stp-gv-2', '1800', 'STOP_OVERRIDE'],
+    ['sub-gv-b3', 'stf-gv-4', 'stp-gv-3', '2000', 'STOP_OVERRIDE'],
+  ].map(([id, staffId, stopId, feeAmount, feeBasis]) => ({
     id,
     subjectType: 'STAFF',
     staffId,
     routeId: 'rt-gv-1',
     journey: 'BOTH',
-    pickupStopId: null,
-    dropStopId: null,
+    pickupStopId: stopId,
+    dropStopId: stopId,
     effectiveFrom: from,
     effectiveTo: null,
     status: 'ACTIVE',
     source: 'STAFF',
     feeAmount,
+    feeBasis,
   }));
 }
 
 /**
- * Transport charges Finance raised on Hill Crest's fee invoices, this month and last: Route A
- * fully paid this month, Route B partly paid with one unpaid and one cancelled charge, and a
- * charge of last month cancelled with its invoice. Every figure of the reports is summed from
+ * Transport charges Finance raised on the students' fee invoices, this month and last, each
+ * naming the subscription it bills (none for the charge that matches no subscription). Hill
+ * Crest: Route A fully paid this month, Route B partly paid with one unpaid and one cancelled
+ * charge, and a charge of last month cancelled with its invoice. Green Valley: Omar Sheikh's
+ * Route 1, paid last month and owed this month. Every figure of the reports is summed from
  * these rows on each read.
  */
 export function chargeSeeds(now: number): Record<string, Row[]> {
   const month = monthFrom(now, 0);
   const last = monthFrom(now, -1);
-  let n = 100;
+  const numbers = new Map<string, number>();
   const charge = (
     id: string,
+    subscriptionId: string | null,
     studentId: string,
     route: RouteName,
     billingPeriod: string,
     amount: number,
     paid: number,
     voidReason: string | null = null,
-  ): Row => ({
-    id,
-    studentId,
-    ...route,
-    billingPeriod,
-    amount,
-    paid: voidReason === null ? paid : 0,
-    currency: 'PKR',
-    invoiceNumber: `INV-HC-${++n}`,
-    status:
-      voidReason !== null ? 'VOID' : paid >= amount ? 'PAID' : paid > 0 ? 'PARTIAL' : 'UNPAID',
-    voidReason,
-  });
+  ): Row => {
+    const school = id.slice(4, 6).toUpperCase();
+    const n = (numbers.get(school) ?? 100) + 1;
+    numbers.set(school, n);
+    const invoiceNumber = `INV-${school}-${n}`;
+    return {
+      id,
+      subscriptionId,
+      studentId,
+      ...route,
+      billingPeriod,
+      amount,
+      paid: voidReason === null ? paid : 0,
+      currency: 'PKR',
+      invoiceNumber,
+      invoice: { invoiceNumber },
+      status:
+        voidReason !== null ? 'VOID' : paid >= amount ? 'PAID' : paid > 0 ? 'PARTIAL' : 'UNPAID',
+      voidReason,
+    };
+  };
   return {
     'hill-crest': [
-      charge('chg-hc-1', 'stu-hc-1', routeA, month, 3000, 3000),
-      charge('chg-hc-2', visitor.paid, routeA, month, 3000, 3000),
-      charge('chg-hc-3', visitor.partial, routeB, month, 2500, 1000),
-      charge('chg-hc-4', visitor.unpaid, routeB, month, 2500, 0),
-      charge('chg-hc-5', visitor.ended, routeB, month, 2500, 0, 'SUBSCRIPTION_ENDED'),
-      charge('chg-hc-6', 'stu-hc-1', routeA, last, 3000, 3000),
-      charge('chg-hc-7', visitor.paid, routeA, last, 3000, 3000),
-      charge('chg-hc-8', visitor.partial, routeB, last, 2500, 0, 'INVOICE_VOIDED'),
+      charge('chg-hc-1', 'sub-hc-b1', 'stu-hc-1', routeA, month, 3000, 3000),
+      charge('chg-hc-2', 'sub-hc-b2', visitor.paid, routeA, month, 3000, 3000),
+      charge('chg-hc-3', 'sub-hc-b3', visitor.partial, routeB, month, 2500, 1000),
+      charge('chg-hc-4', null, visitor.unpaid, routeB, month, 2500, 0),
+      charge('chg-hc-5', 'sub-hc-b5', visitor.ended, routeB, month, 2500, 0, 'SUBSCRIPTION_ENDED'),
+      charge('chg-hc-6', 'sub-hc-b1', 'stu-hc-1', routeA, last, 3000, 3000),
+      charge('chg-hc-7', 'sub-hc-b2', visitor.paid, routeA, last, 3000, 3000),
+      charge('chg-hc-8', 'sub-hc-b3', visitor.partial, routeB, last, 2500, 0, 'INVOICE_VOIDED'),
+    ],
+    'green-valley': [
+      charge('chg-gv-t1', 'sub-gv-s1', 'stu-gv-9', routeOne, last, 1800, 1800),
+      charge('chg-gv-t2', 'sub-gv-s1', 'stu-gv-9', routeOne, month, 1800, 0),
     ],
   };
 }

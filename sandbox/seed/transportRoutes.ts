@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { monthFrom } from './transportBilling';
 
 /** The day `days` from the sandbox's start, yyyy-MM-dd (UTC). */
 function dayFrom(now: number, days: number): string {
@@ -69,7 +70,9 @@ const stop = (
  * Hill Crest's routes: Route A on Bus 1 with three stops and dated prices (the route price
  * went up 40 days ago and goes up again in 60 days; Canal View has its own price; Garden
  * Town had one and went back to the route price 20 days ago) and riders; Route B on Van 1
- * with two stops and no price yet; and an archived route.
+ * with two stops and no price yet; and an archived route. Green Valley's Route 1 on its bus:
+ * three stops, a route price of 1,500 and the two farther stops priced at 1,800 and 2,000,
+ * with six of its 26 seats kept for staff.
  */
 export function routeSeeds(now: number): Record<string, Row[]> {
   const route = (fields: Row): Row => ({
@@ -141,6 +144,37 @@ export function routeSeeds(now: number): Record<string, Row[]> {
         ],
       }),
     ],
+    'green-valley': [
+      route({
+        id: 'rt-gv-1',
+        name: 'Route 1',
+        code: 'R1',
+        vehicleId: 'veh-gv-1',
+        branchId: 'br-gv-main',
+        capacity: 26,
+        staffSeats: 6,
+        stops: [
+          stop('stp-gv-1', 'Gulberg', '07:00', '14:15'),
+          stop('stp-gv-2', 'Faisal Town', '07:15', '14:30'),
+          stop('stp-gv-3', 'Iqbal Town', '07:30', '14:45', 'By the mosque gate'),
+        ],
+        rates: [
+          { id: 'rate-gv-1', stopId: null, amount: '1500', effectiveFrom: dayFrom(now, -150) },
+          {
+            id: 'rate-gv-2',
+            stopId: 'stp-gv-2',
+            amount: '1800',
+            effectiveFrom: dayFrom(now, -150),
+          },
+          {
+            id: 'rate-gv-3',
+            stopId: 'stp-gv-3',
+            amount: '2000',
+            effectiveFrom: dayFrom(now, -150),
+          },
+        ],
+      }),
+    ],
   };
 }
 
@@ -185,6 +219,32 @@ export function routeRiderSeeds(now: number): Row[] {
       status: 'ACTIVE',
       source: 'STAFF',
       feeAmount: '3000',
+    },
+  ];
+}
+
+/**
+ * Green Valley's student rider: Omar Sheikh, on Route 1 from Faisal Town since last month at
+ * that stop's price.
+ */
+export function greenValleyRiderSeeds(now: number): Row[] {
+  return [
+    {
+      id: 'sub-gv-s1',
+      subjectType: 'STUDENT',
+      studentId: 'stu-gv-9',
+      routeId: 'rt-gv-1',
+      journey: 'BOTH',
+      pickupStopId: 'stp-gv-2',
+      dropStopId: 'stp-gv-2',
+      effectiveFrom: `${monthFrom(now, -1)}-01`,
+      effectiveTo: null,
+      status: 'ACTIVE',
+      source: 'ADMIN',
+      feeAmount: '1800',
+      feeBasis: 'STOP_OVERRIDE',
+      requestedAt: new Date(now - 40 * 86_400_000).toISOString(),
+      approvedAt: new Date(now - 40 * 86_400_000).toISOString(),
     },
   ];
 }

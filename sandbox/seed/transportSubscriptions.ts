@@ -81,8 +81,8 @@ export function flowSubscriptionSeeds(now: number): Row[] {
 }
 
 /**
- * Green Valley's offer of 1,500 on the staff route, waiting for the principal (the `admin`
- * sign-in) to accept it; the seeded fault run accepts it.
+ * Green Valley's offer of 1,500 on Route 1 from Gulberg, waiting for the principal (the
+ * `admin` sign-in) to accept it; the seeded fault run accepts it.
  */
 export function greenValleyOfferSeeds(now: number): Row[] {
   return [
@@ -92,8 +92,8 @@ export function greenValleyOfferSeeds(now: number): Row[] {
       staffId: 'stf-gv-1',
       routeId: 'rt-gv-1',
       journey: 'BOTH',
-      pickupStopId: null,
-      dropStopId: null,
+      pickupStopId: 'stp-gv-1',
+      dropStopId: 'stp-gv-1',
       effectiveFrom: `${monthFrom(now, 0)}-01`,
       effectiveTo: null,
       status: 'PENDING_ACCEPTANCE',

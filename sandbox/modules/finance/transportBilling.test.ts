@@ -70,6 +70,34 @@ describe('transport charges', () => {
     expect(recon.deductionsNotYetRun).toEqual([{ staffId: unnamedStaffId, amount: '1200.00' }]);
   });
 
+  it("lists a subscription's charges with their invoices, and names a missing charge's route as it is now", async () => {
+    const call = await as('tr.manager');
+    const charged = (await call('GET', 'transport-charges?subscriptionId=sub-hc-b1&limit=24')).body
+      .data.items;
+    expect(
+      charged.map((c: { billingPeriod: string; invoice: { invoiceNumber: string } }) => [
+        c.billingPeriod,
+        c.invoice.invoiceNumber,
+      ]),
+    ).toEqual([
+      [month(), 'INV-HC-101'],
+      [monthFrom(Date.now(), -1), 'INV-HC-106'],
+    ]);
+    const renamed = await call('PATCH', `${school}/transport/routes/rt-hc-2`, {
+      name: 'Route B North',
+      vehicleId: 'veh-hc-1',
+      capacity: 12,
+      staffSeats: 0,
+      status: 'ACTIVE',
+    });
+    expect(renamed.status).toBe(200);
+    const recon = (await call('GET', `transport-reports/reconciliation?period=${month()}`)).body
+      .data;
+    expect(recon.missingCharges).toEqual([
+      expect.objectContaining({ subscriptionId: 'sub-hc-b4', routeName: 'Route B North' }),
+    ]);
+  });
+
   it('keeps the student side from a payroll reader', async () => {
     const call = await as('tr.payroll');
     expect((await call('GET', `transport-reports/collections?period=${month()}`)).status).toBe(403);

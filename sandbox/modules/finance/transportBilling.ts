@@ -9,6 +9,7 @@ import {
   instructionSeeds,
   monthFrom,
 } from '../../seed/transportBilling';
+import { transportRoutes } from '../school/transportRoutes';
 import { transportSubscriptions } from '../school/transportSubscriptions';
 import type { ModuleApi } from '../types';
 
@@ -78,6 +79,7 @@ interface Billing {
   instructions: Collection;
   periods: Collection;
   subscriptions: Collection;
+  routes: Collection;
 }
 
 /** Route by route, the month's charges: counts and sums of the live charge rows. */
@@ -165,9 +167,7 @@ function reconciliationOf(b: Billing, tenant: string | undefined, period: string
     .map((s) => ({
       studentId: s.studentId,
       subscriptionId: s.id,
-      routeName: String(
-        b.charges.rows(tenant).find((c) => c.routeId === s.routeId)?.routeName ?? s.routeId,
-      ),
+      routeName: String(b.routes.find(tenant, String(s.routeId))?.name ?? s.routeId),
       feeAmount: textOf(s.feeAmount) || null,
     }));
   const unexpectedCharges = charged
@@ -257,6 +257,7 @@ export function registerTransportBilling(api: ModuleApi) {
     instructions: api.collection(deductionInstructions),
     periods: api.collection(deductionPeriods),
     subscriptions: api.collection(transportSubscriptions),
+    routes: api.collection(transportRoutes),
   };
   const settings = api.state(() => new Map<string, Settings>());
   const settingsOf = (tenant: string | undefined): Settings => {

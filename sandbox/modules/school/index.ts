@@ -1,6 +1,5 @@
 import { principalOf } from '../../core/guards';
 import { ok } from '../../http/reply';
-import { HttpError } from '../../http/types';
 import { accountById, membershipOf } from '../../identity/state';
 import type { SandboxModule } from '../types';
 import { registerAcademicGroups } from './academicGroups';
@@ -73,7 +72,6 @@ import { branches, registerTransfers, studentTransfers } from './transfers';
 import { registerTransport } from './transport';
 import { registerTransportMaintenance } from './transportMaintenance';
 import { registerTransportSubscriptionFlows } from './transportSubscriptionFlows';
-import { registerTransportSubscriptions } from './transportSubscriptions';
 import { registerYearLifecycle } from './yearLifecycle';
 import { registerYearRollovers } from './yearRollovers';
 
@@ -161,7 +159,6 @@ export const schoolModule: SandboxModule = {
     registerInventory(api);
     registerTransport(api);
     registerTransportMaintenance(api);
-    registerTransportSubscriptions(api);
     registerTransportSubscriptionFlows(api);
     registerLibrary(api, academicConfig);
     registerStationery(api);
@@ -170,12 +167,14 @@ export const schoolModule: SandboxModule = {
     registerLearning(api);
     registerLectures(api);
 
+    // The signed-in person's own profile in this school. One who works here carries the staff
+    // id; a member without a staff record (a franchise owner looking in, an office login) gets
+    // the same profile with no staff id, never a refusal.
     api.route('GET', 'school', 'me/profile', (req) => {
       const account = accountById(api.ctx.identity.get(), principalOf(req).userId)!;
-      const staffId = membershipOf(account, req.tenant!)?.staffId;
-      if (!staffId) throw new HttpError(404, 'NOT_FOUND', 'No staff record for this sign-in.');
+      const staffId = membershipOf(account, req.tenant!)?.staffId ?? null;
       return ok({
-        id: staffId,
+        ...(staffId === null ? {} : { id: staffId }),
         staffId,
         userId: account.id,
         displayName: `${account.firstName} ${account.lastName}`,

@@ -149,3 +149,20 @@ describe('timetable publishing', () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe('the own profile', () => {
+  it('names the staff record of one who works here, and answers a franchise owner without one', async () => {
+    const mine = (await h.school('GET', 'me/profile', admin)).body.data;
+    expect(mine).toMatchObject({ staffId: 'stf-gv-1', displayName: 'Amina Qureshi' });
+    const owner = (await h.login('franchise', 'franchise123')).accessToken;
+    const answer = await h.school('GET', 'me/profile', owner);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      staffId: null,
+      userId: 'usr-franchise',
+      displayName: 'Faisal Rehman',
+      primaryEmail: 'franchise@evergreen.example',
+    });
+    expect(answer.body.data).not.toHaveProperty('id');
+  });
+});

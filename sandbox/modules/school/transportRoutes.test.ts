@@ -127,6 +127,9 @@ describe('transport routes', () => {
   it('reports the roster, 60 students without transport and the fee schedule', async () => {
     const roster = await data('GET', `transport/reports/roster/rt-hc-1?date=${day(0)}`);
     expect(roster.totalPassengers).toBe(7);
+    expect(roster.crew).toEqual([
+      { role: 'ATTENDANT', name: 'Bushra Khan', phone: '+923004440017' },
+    ]);
     const names = (people: { name: string }[]) => people.map((p) => p.name);
     // Plans seeded without stops stand at the first one; a visiting student goes by the id.
     expect(names(roster.stops[0].pickup)).toEqual([

@@ -615,7 +615,11 @@ export function registerTransportRoutes(api: ModuleApi) {
     const crew = vehicle
       ? fleet.currentCrew(req.tenant, vehicle.id).map((c) => {
           const member = fleet.people.find(req.tenant, String(c.staffId));
-          return { role: c.role, name: member?.fullName ?? '', phone: member?.phone ?? null };
+          return {
+            role: c.role,
+            name: member?.fullName ?? '',
+            phone: member?.primaryPhone ?? member?.phone ?? null,
+          };
         })
       : [];
     return ok({

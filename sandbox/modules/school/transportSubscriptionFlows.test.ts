@@ -49,6 +49,29 @@ describe('transport subscriptions', () => {
     );
   });
 
+  it('answers a new row in the list as the record: passenger, route and stops named live', async () => {
+    const call = as(manager);
+    const body = { subjectType: 'STUDENT', studentId: 'stu-hc-u03', ...plan(), notes: null };
+    const made = (await call('POST', 'transport/subscriptions', body, 'k1')).body.data;
+    const named = {
+      passenger: { id: 'stu-hc-u03', name: 'Bilal Ahmed', code: 'HC-103' },
+      route: { id: 'rt-hc-1', name: 'Route A' },
+      pickupStop: { id: 'stp-hc-1', name: 'Model Town' },
+      dropStop: null,
+    };
+    expect(made).toMatchObject(named);
+    const listed = async () =>
+      (await call('GET', 'transport/subscriptions?status=ACTIVE&q=bilal%20ahmed')).body.data.items;
+    expect(await listed()).toEqual([made]);
+    expect((await call('GET', `transport/subscriptions/${made.id}`)).body.data).toEqual(made);
+    await call('PATCH', 'transport/routes/rt-hc-1/stops/stp-hc-1', { name: 'Model Town Gate' });
+    expect((await listed())[0].pickupStop).toEqual({ id: 'stp-hc-1', name: 'Model Town Gate' });
+    const ended = (await call('GET', 'transport/subscriptions?status=ENDED')).body.data.items;
+    expect(ended).toEqual([
+      expect.objectContaining({ id: 'sub-hc-b5', finished: true, route: expect.any(Object) }),
+    ]);
+  });
+
   it('changes a route from a month start and names the earlier subscription', async () => {
     const call = as(manager);
     const { effectiveTo: _none, ...change } = plan({ effectiveFrom: monthStart(1) });

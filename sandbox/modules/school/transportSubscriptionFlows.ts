@@ -1,4 +1,5 @@
 import type { Collection, Row } from '../../collections/collection';
+import { pageOf } from '../../core/paging';
 import { created, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
 import { HttpError, type SandboxRequest } from '../../http/types';
@@ -11,6 +12,7 @@ import { transportSubscriptions } from './transportSubscriptions';
 
 const refuse = (status: number, code: string, message: string) =>
   new HttpError(status, code, message);
+const rosterRead = 'transport.roster.read';
 const manage = 'transport.vehicle.manage';
 const selfRead = 'transport.self.read';
 const selfRequest = 'transport.self.request';
@@ -48,6 +50,8 @@ const cents = (amount: string) => {
 };
 const money = (value: number) =>
   `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
+const asRow = (value: unknown) =>
+  typeof value === 'object' && value !== null ? (value as Row) : undefined;
 const dayBefore = (day: string) =>
   new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
 
@@ -67,9 +71,9 @@ interface PlanFields {
 }
 
 /**
- * Subscriptions as the school and its riders move them: assign, approve, decline, cancel,
- * change route and end, and a person's own requests and offers; every fee by the route's
- * price on the first day.
+ * Subscriptions as the school and its riders read and move them: the list and the single
+ * record, assign, approve, decline, cancel, change route and end, and a person's own requests
+ * and offers; every fee by the route's price on the first day.
  */
 export function registerTransportSubscriptionFlows(api: ModuleApi) {
   const subs = api.collection(transportSubscriptions);
@@ -226,15 +230,24 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
   };
   const stamp = (req: SandboxRequest) => new Date(req.now()).toISOString();
 
-  api.route(
-    'GET',
-    'school',
-    'transport/subscriptions/:id',
-    (req) => {
-      return ok(view(req, one(req)));
-    },
-    { permission: 'transport.roster.read' },
-  );
+  // The list, in pages, each row as the single record answers it; `q` finds the passenger.
+  route('GET', 'transport/subscriptions', rosterRead, (req) => {
+    const equal = (field: string) => {
+      const wanted = req.query.get(field);
+      return (row: Row) => !wanted || row[field] === wanted;
+    };
+    const q = req.query.get('q')?.trim().toLowerCase() ?? '';
+    const rows = subs
+      .rows(req.tenant)
+      .filter(equal('subjectType'))
+      .filter(equal('status'))
+      .filter(equal('routeId'))
+      .map((row) => view(req, row))
+      .filter((row) => q === '' || textOf(asRow(row.passenger)?.name).toLowerCase().includes(q));
+    return ok(pageOf(rows, req.query, 25));
+  });
+
+  route('GET', 'transport/subscriptions/:id', rosterRead, (req) => ok(view(req, one(req))));
 
   route('POST', 'transport/subscriptions', manage, (req) => {
     const body = bodyOf(req);
