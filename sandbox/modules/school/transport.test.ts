@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Harness, sandboxPerTest } from '../../testing/harness';
+import { documentState } from './transport';
 
 let h: Harness;
 sandboxPerTest((harness) => {
@@ -16,6 +17,20 @@ async function as(user: 'tr.manager' | 'tr.viewer') {
 
 const ids = (answer: { body: { data: { items: { id: string }[] } } }) =>
   answer.body.data.items.map((row) => row.id);
+
+describe("a document's state", () => {
+  // 20:00 UTC on 1 March is already 2 March at the school.
+  const evening = Date.UTC(2026, 2, 1, 20);
+  it.each([
+    ['2026-03-01', 'EXPIRED'],
+    ['2026-03-02', 'EXPIRING'],
+    ['2026-04-01', 'EXPIRING'],
+    ['2026-04-02', 'OK'],
+    ['', 'UNKNOWN'],
+  ])('due %j is %s by the school day', (due, state) => {
+    expect(documentState(due, evening)).toBe(state);
+  });
+});
 
 describe('the fleet', () => {
   it('lists vehicles by status, with their documents, crew and whether they take new work', async () => {

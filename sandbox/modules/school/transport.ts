@@ -1,5 +1,6 @@
 import type { Collection, CollectionDecl, Row } from '../../collections/collection';
 import { pageOf } from '../../core/paging';
+import { schoolDay } from '../../core/schoolDay';
 import { created, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
 import { HttpError, type Permission, type Reply, type SandboxRequest } from '../../http/types';
@@ -46,16 +47,12 @@ const refuse = (status: number, code: string, message: string) =>
   new HttpError(status, code, message);
 const invalidRequest = (message: string) => refuse(400, 'INVALID_REQUEST', message);
 
-function dayOf(now: number, days = 0): string {
-  return new Date(now + days * 86_400_000).toISOString().slice(0, 10);
-}
-
-/** OK, EXPIRING (within 30 days), EXPIRED or UNKNOWN (no date), from the date and today. */
+/** OK, EXPIRING (within 30 days), EXPIRED or UNKNOWN (no date), from the date and the school's today. */
 export function documentState(date: unknown, now: number): string {
   const day = textOf(date);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return 'UNKNOWN';
-  if (day < dayOf(now)) return 'EXPIRED';
-  if (day <= dayOf(now, expiringWithin)) return 'EXPIRING';
+  if (day < schoolDay(now)) return 'EXPIRED';
+  if (day <= schoolDay(now, expiringWithin)) return 'EXPIRING';
   return 'OK';
 }
 

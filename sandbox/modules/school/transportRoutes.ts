@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Collection, CollectionDecl, Row } from '../../collections/collection';
 import { pageOf } from '../../core/paging';
+import { schoolDay } from '../../core/schoolDay';
 import { created, noContent, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
 import { HttpError, type Permission, type Reply, type SandboxRequest } from '../../http/types';
@@ -52,23 +53,6 @@ const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 const timePattern = /^([01][0-9]|2[0-3]):[0-5][0-9]$/;
 const amountPattern = /^\d{1,10}(\.\d{1,2})?$/;
 const journeys = ['BOTH', 'PICKUP', 'DROP'];
-
-/** The schools keep Pakistan time: "today" for prices, seats and rosters is the day there. */
-const schoolDayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Karachi',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** The school's calendar day of a moment, yyyy-MM-dd. */
-function schoolDay(now: number): string {
-  return schoolDayFormat.format(new Date(now));
-}
-
-function dayOf(now: number, days = 0): string {
-  return new Date(now + days * 86_400_000).toISOString().slice(0, 10);
-}
 
 function isDay(text: string): boolean {
   if (!dayPattern.test(text)) return false;
@@ -678,8 +662,8 @@ export function registerTransportRoutes(api: ModuleApi) {
       throw invalidRequest('days must be a whole number from 1 to 365.');
     }
     const now = req.now();
-    const day = dayOf(now);
-    const until = dayOf(now, days);
+    const day = schoolDay(now);
+    const until = schoolDay(now, days);
     const documents = [
       ...fleet.vehicles
         .rows(req.tenant)

@@ -1,5 +1,6 @@
 import type { Collection, Row } from '../../collections/collection';
 import { pageOf } from '../../core/paging';
+import { schoolDay } from '../../core/schoolDay';
 import { created, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
 import { HttpError, type SandboxRequest } from '../../http/types';
@@ -32,13 +33,7 @@ export const transportProfiles: Record<
   'usr-admin': { staffId: 'stf-gv-1', tenant: 'green-valley' },
 };
 
-const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Karachi',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-const schoolDay = (req: SandboxRequest) => dayFormat.format(new Date(req.now()));
+const todayOf = (req: SandboxRequest) => schoolDay(req.now());
 const isDay = (text: string) => {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
@@ -117,7 +112,7 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
       route: routeRow ? { id: routeRow.id, name: routeRow.name } : null,
       pickupStop: stopOf(routeRow, row.pickupStopId),
       dropStop: stopOf(routeRow, row.dropStopId),
-      finished: row.status === 'ENDED' ? textOf(row.effectiveTo) < schoolDay(req) : undefined,
+      finished: row.status === 'ENDED' ? textOf(row.effectiveTo) < todayOf(req) : undefined,
     };
   };
 
@@ -134,7 +129,7 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
       effectiveFrom: textOf(body.effectiveFrom),
       effectiveTo: withEnd ? textOf(body.effectiveTo) || null : null,
     };
-    const monthStart = `${schoolDay(req).slice(0, 7)}-01`;
+    const monthStart = `${todayOf(req).slice(0, 7)}-01`;
     if (!isDay(plan.effectiveFrom) || plan.effectiveFrom < monthStart) {
       throw refuse(
         422,
@@ -176,7 +171,7 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
     };
   };
   const checkSeats = (req: SandboxRequest, routeRow: Row, subjectType: string, except?: string) => {
-    const today = schoolDay(req);
+    const today = todayOf(req);
     const holding = subs
       .rows(req.tenant)
       .filter(
@@ -201,7 +196,7 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
     plan: PlanFields,
     except?: string,
   ) => {
-    const today = schoolDay(req);
+    const today = todayOf(req);
     const key = person.subjectType === 'STUDENT' ? 'studentId' : 'staffId';
     const clash = subs
       .rows(req.tenant)
@@ -358,7 +353,7 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
     needStatus(row, 'ACTIVE');
     const body = bodyOf(req);
     const last = textOf(body.effectiveTo);
-    const monthStart = `${schoolDay(req).slice(0, 7)}-01`;
+    const monthStart = `${todayOf(req).slice(0, 7)}-01`;
     if (!isDay(last) || last < textOf(row.effectiveFrom) || last < monthStart) {
       throw refuse(422, 'INVALID_EFFECTIVE_DATE', 'That last day is not allowed.');
     }
@@ -391,7 +386,7 @@ export function registerTransportSubscriptionFlows(api: ModuleApi) {
       .rows(req.tenant)
       .filter((s) => s[key] === id)
       .map((s) => view(req, s));
-    const today = schoolDay(req);
+    const today = todayOf(req);
     const current = mine.find(
       (s) => s.status === 'ACTIVE' || (s.status === 'ENDED' && textOf(s.effectiveTo) >= today),
     );
