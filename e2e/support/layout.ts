@@ -48,10 +48,17 @@ export async function zoomText(page: Page, factor: number) {
 }
 
 /**
- * Text whose Part keeps it to one line cut with an ellipsis (or to a few lines): a title there
- * may be shortened. The app bar's school title and the chat list's previews.
+ * Titles whose Part keeps them to one line cut with an ellipsis: these may be shortened. The
+ * app bar's school name, a chat's name in the chat list, a meeting's title on its tile, its
+ * calendar tile, its request and its oversight row, and a delivery's title in the log.
  */
-const oneLineByPart = ['.school-title-name'];
+const oneLineByPart = [
+  '.school-title-name',
+  '.chat-tile-title',
+  '.mt-one-line',
+  '.mt-ellipsis',
+  '.comm-delivery .k-one-line',
+];
 
 export interface LayoutFault {
   kind:
