@@ -89,3 +89,37 @@ for (const view of views) {
     }
   });
 }
+
+/**
+ * An error text keeps the theme's error colour in the built app, whatever order the
+ * stylesheets of the theme and of the screens arrive in: the meeting form's "Add at least one
+ * person", in both brightnesses.
+ */
+for (const theme of ['light', 'dark'] as const) {
+  test(`an error text of a screen shows in the error colour (${theme})`, async ({ page }) => {
+    await signIn(page);
+    if (theme === 'dark') {
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('profile-dark-mode').check();
+      await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'dark');
+    }
+    await page.getByTestId('quick-menu-button').click();
+    await page.getByTestId('menu-meetings').click();
+    await page.getByTestId('new-meeting').click();
+    await page.getByTestId('field-title').fill('Marks moderation');
+    await page.getByTestId('form-submit').click();
+    const error = page.getByTestId('error-people');
+    await expect(error).toHaveText('Add at least one person');
+    const [shown, theirs] = await error.evaluate((el) => {
+      // The theme's error colour as the browser resolves it, from a probe inside the theme.
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--error-text)';
+      el.parentElement?.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return [getComputedStyle(el).color, colour];
+    });
+    expect(theirs).toBe(theme === 'light' ? 'rgb(186, 26, 26)' : 'rgb(242, 107, 107)');
+    expect(shown).toBe(theirs);
+  });
+}

@@ -47,10 +47,25 @@ export async function zoomText(page: Page, factor: number) {
   }, factor);
 }
 
+/**
+ * Titles whose Part keeps them to one line cut with an ellipsis: these may be shortened. The
+ * app bar's school name, a chat's name in the chat list, a meeting's title on its tile, its
+ * calendar tile, its request and its oversight row, and a delivery's title in the log.
+ */
+const oneLineByPart = [
+  '.school-title-name',
+  '.chat-tile-title',
+  '.mt-one-line',
+  '.mt-ellipsis',
+  '.comm-delivery .k-one-line',
+];
+
 export interface LayoutFault {
   kind:
     | 'clipped'
     | 'cut label'
+    | 'cut title'
+    | 'broken word'
     | 'spilled'
     | 'overlap'
     | 'off the screen'
@@ -71,7 +86,7 @@ export interface LayoutFault {
  * count on a disc) is, as a person sees it.
  */
 export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
-  return region.evaluate((root) => {
+  return region.evaluate((root, oneLineByPart) => {
     const faults: LayoutFault[] = [];
     const seen = (el: Element) => {
       const s = getComputedStyle(el);
@@ -80,7 +95,7 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
       if (!el.checkVisibility()) return false;
       return s.visibility !== 'hidden' && Number(s.opacity) > 0 && box.width > 1 && box.height > 1;
     };
-    const runs: { el: Element; text: string; rects: DOMRect[] }[] = [];
+    const runs: { node: Text; el: Element; text: string; rects: DOMRect[] }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -97,7 +112,7 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
             ? new DOMRect(r.x, r.y + (r.height - lineHeight) / 2, r.width, lineHeight)
             : r,
         );
-      if (rects.length > 0) runs.push({ el, text, rects });
+      if (rects.length > 0) runs.push({ node: node as Text, el, text, rects });
     }
     // A control's label: the whole visible text of a button, link, tab or field label.
     const controls =
@@ -164,6 +179,37 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
       }
       return null;
     };
+    // A title: a heading, or text set in a title role of the type scale.
+    const titles =
+      'h1, h2, h3, h4, h5, h6, [role="heading"], [class*="t-title-"], [class*="t-headline-"], ' +
+      '[class*="t-display-"]';
+    const isTitle = (el: Element) =>
+      el.closest(titles) !== null && !el.closest(oneLineByPart.join(', '));
+    // The lines a stretch of a text node is laid out on.
+    const linesOf = (node: Text, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      const rects = [...range.getClientRects()]
+        .filter((r) => r.width > 0 && r.height > 0)
+        .sort((a, b) => a.top - b.top);
+      let lines = 0;
+      let last: DOMRect | undefined;
+      for (const r of rects) {
+        if (!last || r.top > last.top + last.height / 2) lines++;
+        last = r;
+      }
+      return lines;
+    };
+    // A word of a run laid out on more than one line: broken inside. A line may break between
+    // words, after a hyphen, a dash or a slash, and where the markup offers a break (a <wbr>
+    // after a dot or an underscore of a long code or address ends the text node there).
+    const brokenWords = (run: { node: Text }) => {
+      const broken: string[] = [];
+      for (const word of run.node.data.matchAll(/[^\s\u00ad\u200b\-\u2010-\u2014/]{2,}/g))
+        if (linesOf(run.node, word.index, word.index + word[0].length) > 1) broken.push(word[0]);
+      return broken;
+    };
     const inside = (r: DOMRect, b: DOMRect) =>
       r.left >= b.left - 1 &&
       r.right <= b.right + 1 &&
@@ -177,7 +223,14 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
       const sideCut = (r: DOMRect) => boxes.some((c) => cut(r, { ...c, y: false }));
       const footCut = (r: DOMRect) => !clamped && boxes.some((c) => cut(r, { ...c, x: false }));
       const shortened = ellipsis && run.rects.some(sideCut);
+      // A title wraps where its Part does not keep it to one line (or to a few).
+      const title = !label && isTitle(run.el);
+      const titleCut =
+        (shortened ||
+          (clamped && run.rects.some((r) => boxes.some((c) => cut(r, { ...c, x: false }))))) &&
+        title;
       if (shortened && label) faults.push({ kind: 'cut label', text: run.text });
+      else if (titleCut) faults.push({ kind: 'cut title', text: run.text });
       else if ((!ellipsis && run.rects.some(sideCut)) || run.rects.some(footCut))
         faults.push({ kind: 'clipped', text: run.text });
       // Text that runs out of the box drawn around it (a disc, a ring, a pill, a card).
@@ -185,6 +238,8 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
       const drawnClips = drawn && getComputedStyle(drawn).overflow !== 'visible';
       if (drawn && !drawnClips && run.rects.some((r) => !inside(r, drawn.getBoundingClientRect())))
         faults.push({ kind: 'spilled', text: run.text });
+      for (const word of brokenWords(run))
+        faults.push({ kind: 'broken word', text: word, other: run.text.slice(0, 80) });
       const shownBy = view ? [...boxes, { edge: view, x: false, y: true }] : boxes;
       run.rects = run.rects.map((r) => visible(r, shownBy));
       const outside = (r: DOMRect) =>
@@ -212,7 +267,7 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
         )
           faults.push({ kind: 'overlap', text: runs[i].text, other: runs[j].text });
     return faults;
-  });
+  }, oneLineByPart);
 }
 
 /**
@@ -285,9 +340,22 @@ export async function pageFaults(region: Locator): Promise<LayoutFault[]> {
       if (scroller && box.scrollWidth > box.clientWidth + 1)
         faults.push({ kind: 'sideways', text: widest(box) });
     }
-    // What floats over the page: the chat button and the bottom bar, where the page has them.
-    const floats = [...document.querySelectorAll('[data-testid="chat-button"], .shell-bottom')]
-      .filter((el) => !el.closest('[inert]') && !root.contains(el))
+    // What floats over the page: the chat button and the bottom bar, where the page has them,
+    // and a page's own floating button (fixed in the lower half of the screen).
+    const bars = [
+      ...document.querySelectorAll('[data-testid="chat-button"], .shell-bottom'),
+    ].filter((el) => !root.contains(el));
+    const buttons = [...document.querySelectorAll('body *')].filter((el) => {
+      if (getComputedStyle(el).position !== 'fixed' || el.closest('.snack-host')) return false;
+      const edge = el.getBoundingClientRect();
+      return (
+        edge.top > window.innerHeight / 2 &&
+        edge.width < window.innerWidth * 0.8 &&
+        el.querySelector('button, a[href], [role="button"]') !== null
+      );
+    });
+    const floats = [...bars, ...buttons]
+      .filter((el) => !el.closest('[inert]'))
       .map((el) => ({ el, edge: el.getBoundingClientRect() }))
       .filter(({ edge }) => edge.width > 0 && edge.height > 0);
     if (floats.length === 0) return faults;
@@ -334,6 +402,7 @@ export async function pageFaults(region: Locator): Promise<LayoutFault[]> {
       const r = shown(el);
       if (!r) continue;
       for (const { el: over, edge } of floats) {
+        if (over.contains(el)) continue;
         const left = Math.max(r.left, edge.left);
         const right = Math.min(r.right, edge.right);
         const top = Math.max(r.top, edge.top);
@@ -344,7 +413,9 @@ export async function pageFaults(region: Locator): Promise<LayoutFault[]> {
           faults.push({
             kind: 'covered',
             text,
-            other: over.getAttribute('data-testid') ?? 'bottom bar',
+            other:
+              over.getAttribute('data-testid') ??
+              (over.matches('.shell-bottom') ? 'bottom bar' : over.textContent?.trim()),
           });
           break;
         }

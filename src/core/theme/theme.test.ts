@@ -63,10 +63,13 @@ describe('AppTextStyles', () => {
 describe('text role classes', () => {
   const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
 
-  /** The declarations of the `.t-…` class of a role, read from the stylesheet. */
+  /**
+   * The declarations of the `.t-…` class of a role, read from the stylesheet: a rule of no
+   * weight, so that a screen's own class on the same text wins in whatever order sheets load.
+   */
   function declared(role: TextRole): Record<string, string> {
     const name = `t-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-    const block = new RegExp(`\\.${name} \\{([^}]*)\\}`).exec(css);
+    const block = new RegExp(`:where\\(\\.${name}\\) \\{([^}]*)\\}`).exec(css);
     expect(block, name).not.toBeNull();
     return Object.fromEntries(
       (block?.[1] ?? '')

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
 import { MonogramAvatar } from './badges';
+import { BreakableText } from './breakableText';
 import { AtelierCard, type Insets } from './cards';
 
 /**
@@ -64,7 +65,7 @@ export function AtelierRow({
                   : 't-body-small k-row-subtitle'
               }
             >
-              {subtitle}
+              <BreakableText text={subtitle} />
             </span>
           )}
           {extra !== undefined && (finance ? extra : <span className="k-row-extra">{extra}</span>)}

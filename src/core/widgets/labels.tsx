@@ -1,3 +1,4 @@
+import { BreakableText } from './breakableText';
 /** A small upper-case caption on one line. The sizes in use are 9, 10 and 11. */
 export function EyebrowLabel({
   text,
@@ -13,7 +14,7 @@ export function EyebrowLabel({
       className="k-eyebrow"
       style={{ fontSize: size, letterSpacing: 0.12 * size, color: color ?? 'var(--text-third)' }}
     >
-      {text.toUpperCase()}
+      <BreakableText text={text.toUpperCase()} />
     </span>
   );
 }

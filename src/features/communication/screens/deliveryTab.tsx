@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StateTones } from '../../../core/theme/colors';
 import { IconDisc } from '../../../core/widgets/badges';
+import { BreakableText } from '../../../core/widgets/breakableText';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChipBar } from '../../../core/widgets/chips';
 import { EyebrowLabel } from '../../../core/widgets/labels';
@@ -26,7 +27,9 @@ function DeliveryCard({ row }: { row: DeliveryRow }) {
           <EyebrowLabel text={card.when} size={10} />
           <span className="t-title-small k-one-line">{card.title}</span>
           {card.detail !== '' && (
-            <span className="t-body-small comm-muted comm-three-lines">{card.detail}</span>
+            <span className="t-body-small comm-muted comm-three-lines">
+              <BreakableText text={card.detail} />
+            </span>
           )}
         </span>
         {card.given ? (

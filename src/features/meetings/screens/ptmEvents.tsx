@@ -71,7 +71,7 @@ export function PtmEventsView({ api, sections }: { api: PtmEventsApi; sections: 
               >
                 <span className="mt-request-row">
                   <span className="mt-request-text">
-                    <span className="t-title-small mt-ellipsis">{e.title}</span>
+                    <span className="t-title-small">{e.title}</span>
                     <span className="t-body-small mt-muted">
                       {`${e.startDate} → ${e.endDate} · ${e.sectionIds.length} classes`}
                     </span>
