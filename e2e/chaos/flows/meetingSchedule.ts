@@ -38,9 +38,11 @@ async function openMeetings(page: Page) {
 
 /** Whether the upcoming meetings list the meeting, once the list has come. */
 async function listed(page: Page, title: string): Promise<boolean> {
-  const tile = page.getByRole('listitem').filter({ hasText: title });
-  await expect(page.getByRole('listitem').first()).toBeVisible({ timeout: patienceMs });
-  return (await tile.count()) > 0;
+  const list = topPage(page).getByRole('list', { name: 'Meetings' });
+  await expect(list.or(topPage(page).getByText('Nothing scheduled')).first()).toBeVisible({
+    timeout: patienceMs,
+  });
+  return (await list.getByRole('listitem').filter({ hasText: title }).count()) > 0;
 }
 
 /**
