@@ -60,14 +60,18 @@ async function signInAs(page: Page, account: Account) {
 
 /**
  * Sets a browser clock pinned far from the service's time to the service's time; what it
- * gives back puts the clock on the pinned timeline again, as far on as the time spent.
+ * gives back puts the clock on the pinned timeline again, as far on as the time spent. The app
+ * is away while its clock moves: it times the renewal of its session by that clock, and a
+ * renewal still on its way when the page loads again would leave it holding a spent token.
  */
 async function toServiceTime(page: Page): Promise<() => Promise<void>> {
   const shown = await page.evaluate(() => Date.now());
   const now = Date.now();
   if (Math.abs(shown - now) < 60 * 60_000) return async () => {};
+  await page.goto('about:blank');
   await page.clock.setSystemTime(now);
   return async () => {
+    await page.goto('about:blank');
     await page.clock.setSystemTime(shown + (Date.now() - now));
   };
 }
@@ -82,8 +86,8 @@ async function runFlow(
   const { gateway, random, page } = ctx;
   const failures: string[] = [];
   const account = flow.account ?? administrator;
-  await signInAs(page, account);
   const backToPinned = flow.onServiceTime ? await toServiceTime(page) : undefined;
+  await signInAs(page, account);
   await gateway.clearLog();
   const usable = kinds.filter((k) => !flow.spare?.includes(k));
   const placed: FaultKind[] = [];
