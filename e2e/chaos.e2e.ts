@@ -7,7 +7,7 @@ import { expect, test } from './support/fixtures';
 // The short, fixed-seed form of `npm run chaos`: every flow under faults placed by seed 7,
 // leaving out the faults that wait out the client's time-out. The flows are dealt into parts
 // that run side by side, each on its own sandbox, so the run stays short as flows join.
-const parts = 3;
+const parts = 4;
 
 for (let part = 1; part <= parts; part += 1) {
   const flows = chaosFlows.filter((_, i) => i % parts === part - 1);

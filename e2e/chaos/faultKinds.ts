@@ -63,13 +63,22 @@ function rulesOf(kind: FaultKind, write: Write, passFirst: number): FaultRule[] 
     case 'timeout':
       return [{ ...at, delayMs: pastTimeOutMs }];
     case 'double-tap':
-      // The reads behind a sheet take a moment, so the second tap lands while they load.
-      return [{ method: 'GET', path: '/api/**', times: 4, delayMs: readDelayMs }];
+      // It strikes the presses themselves (see `doubleTaps` and `slowReads`).
+      return [];
   }
 }
 
 /** How long the reads wait under a double tap, well past the second tap's 50 ms. */
 const readDelayMs = 400;
+
+/**
+ * Under a double tap the reads behind a sheet take a moment, so the second tap lands while they
+ * load. The next few reads are held back as each press begins: put in place with the other
+ * faults, they would be used up on the way to the screen, before any press.
+ */
+export async function slowReads(gateway: Gateway) {
+  await gateway.fault([{ method: 'GET', path: '/api/**', times: 4, delayMs: readDelayMs }]);
+}
 
 /**
  * Under a double tap every press the person makes (a click the test drives) is followed 50 ms
@@ -133,7 +142,8 @@ const tapping = new WeakSet<Page>();
 
 /** Puts one fault in place; a burst of 401s comes with a refresh that fails once, transiently. */
 export async function inject(gateway: Gateway, kind: FaultKind, write: Write, passFirst: number) {
-  await gateway.fault(rulesOf(kind, write, passFirst));
+  const rules = rulesOf(kind, write, passFirst);
+  if (rules.length > 0) await gateway.fault(rules);
   if (kind === 'unauthorized-burst') {
     await gateway.failRefreshes({ status: 503, code: 'SERVICE_UNAVAILABLE', times: 1 });
   }

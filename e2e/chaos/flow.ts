@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import type { FaultKind, Write } from './faultKinds';
 import type { Random } from './random';
-import type { StateReader } from './stateReader';
+import type { Account, StateReader } from './stateReader';
 
 export interface FlowContext {
   page: Page;
@@ -21,6 +21,14 @@ export type Outcome = 'done' | 'failed';
  */
 export interface ChaosFlow<T = unknown> {
   name: string;
+  /** Who the person is, signed in to the app; the administrator when left out. */
+  account?: Account;
+  /**
+   * The flow's screen starts what it makes on the device's day or time, which the service refuses
+   * once passed: when another flow pinned the browser's clock to a day of its own, the clock is
+   * set to the service's time for this flow and put back on the pinned day's time afterwards.
+   */
+  onServiceTime?: boolean;
   writes: readonly Write[];
   /** Fault kinds that make no sense for this flow's writes (none by default). */
   spare?: readonly FaultKind[];
@@ -36,6 +44,11 @@ export interface ChaosFlow<T = unknown> {
   applied(ctx: FlowContext, target: T): Promise<number>;
   /** Further figures that must add up once the intent is applied once; each text is a breach. */
   breaches?(ctx: FlowContext, target: T): Promise<string[]>;
+  /**
+   * Puts back what the flow set up for its own sake rather than the intent's (a chat hub that
+   * refuses sockets), once its invariant is read, so the flows after it meet the seed's sandbox.
+   */
+  after?(ctx: FlowContext, target: T): Promise<void>;
 }
 
 /** Declares a flow; the type ties `choose` to the other steps. */

@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import { signIn } from '../support/signIn';
-import { doubleTaps, type FaultKind, inject } from './faultKinds';
+import { doubleTaps, type FaultKind, inject, slowReads } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
-import { patienceMs } from './flows/screen';
+import { openHome, patienceMs } from './flows/screen';
 import { Random } from './random';
-import { StateReader } from './stateReader';
+import { type Account, administrator, StateReader } from './stateReader';
 
 /** What one run of a flow came to. */
 export interface FlowRun {
@@ -36,6 +36,46 @@ export interface SeedOptions {
 
 const signInVisible = (page: Page) => page.getByTestId('login-submit').isVisible();
 
+/** Who is signed in to the app on each page of the run. */
+const signedIn = new WeakMap<Page, string>();
+
+/**
+ * Signs the app in as the flow's person. Someone else signed in signs out first, from the
+ * profile, as on a shared phone; a sign-in screen already showing is used as it stands.
+ */
+async function signInAs(page: Page, account: Account) {
+  const out = await signInVisible(page);
+  if (signedIn.get(page) === account.identifier && !out) return;
+  if (signedIn.has(page) && !out) {
+    await openHome(page);
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('confirm').click();
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: patienceMs });
+  }
+  signedIn.delete(page);
+  await signIn(page, account.identifier, account.password);
+  signedIn.set(page, account.identifier);
+}
+
+/**
+ * Sets a browser clock pinned far from the service's time to the service's time; what it
+ * gives back puts the clock on the pinned timeline again, as far on as the time spent. The app
+ * is away while its clock moves: it times the renewal of its session by that clock, and a
+ * renewal still on its way when the page loads again would leave it holding a spent token.
+ */
+async function toServiceTime(page: Page): Promise<() => Promise<void>> {
+  const shown = await page.evaluate(() => Date.now());
+  const now = Date.now();
+  if (Math.abs(shown - now) < 60 * 60_000) return async () => {};
+  await page.goto('about:blank');
+  await page.clock.setSystemTime(now);
+  return async () => {
+    await page.goto('about:blank');
+    await page.clock.setSystemTime(shown + (Date.now() - now));
+  };
+}
+
 async function runFlow(
   ctx: FlowContext,
   flow: ChaosFlow,
@@ -45,6 +85,9 @@ async function runFlow(
 ): Promise<FlowRun> {
   const { gateway, random, page } = ctx;
   const failures: string[] = [];
+  const account = flow.account ?? administrator;
+  const backToPinned = flow.onServiceTime ? await toServiceTime(page) : undefined;
+  await signInAs(page, account);
   await gateway.clearLog();
   const usable = kinds.filter((k) => !flow.spare?.includes(k));
   const placed: FaultKind[] = [];
@@ -66,7 +109,10 @@ async function runFlow(
       attempts += 1;
       // A double tap strikes the presses of the intent, not the way to its screen.
       const doubled = placed.includes('double-tap');
-      if (doubled) await doubleTaps(page, true);
+      if (doubled) {
+        await slowReads(gateway);
+        await doubleTaps(page, true);
+      }
       try {
         outcome = await flow.press(ctx, target);
       } finally {
@@ -84,13 +130,15 @@ async function runFlow(
   const struck = (await gateway.log()).filter((e) => e.fault !== undefined).length;
   if (await signInVisible(page)) {
     failures.push('the session was lost while its refresh token was valid');
-    await signIn(page);
+    await signIn(page, account.identifier, account.password);
   }
   const applied = await flow.applied(ctx, target);
   if (applied === 1 && outcome !== 'done') failures.push('applied, but never confirmed on screen');
   if (applied === 0) failures.push(`not applied after ${attempts} presses (${outcome})`);
   if (applied > 1) failures.push(`applied ${applied} times`);
   if (applied === 1 && flow.breaches) failures.push(...(await flow.breaches(ctx, target)));
+  await flow.after?.(ctx, target);
+  await backToPinned?.();
   return {
     flow: flow.name,
     seed: random.seed,
@@ -115,7 +163,8 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
   await gateway.reset();
   const ctx: FlowContext = { page, gateway, reader: new StateReader(gateway.origin), random };
   for (const flow of flows) await flow.prepare?.(ctx);
-  await signIn(page);
+  signedIn.delete(page);
+  await signInAs(page, administrator);
   const runs: FlowRun[] = [];
   for (let i = 0; i < flowsPerSeed; i += 1) {
     const picked = random.int(0, flows.length - 1);

@@ -10,11 +10,16 @@ import { deductionApproval } from './deductionApproval';
 import { idCardIssue } from './idCardIssue';
 import { libraryCopies } from './libraryCopies';
 import { libraryIssue } from './libraryIssue';
+import { libraryTitle } from './libraryTitle';
+import { meetingSchedule } from './meetingSchedule';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { projectRelease } from './projectRelease';
+import { ptmBooking } from './ptmBooking';
 import { schoolFlows } from './schoolFlows';
 import { stationeryClassIssue } from './stationeryIssue';
 import { stockReceive } from './stockReceive';
+import { stocktake } from './stocktake';
+import { transportAssign } from './transportAssign';
 import { transportOffer } from './transportOffer';
 
 /** Every flow of the chaos run; a new flow joins by its one declaration here. */
@@ -38,4 +43,9 @@ export const chaosFlows: readonly ChaosFlow[] = [
   stationeryClassIssue,
   deductionApproval,
   transportOffer,
+  transportAssign,
+  stocktake,
+  meetingSchedule,
+  ptmBooking,
+  libraryTitle,
 ];

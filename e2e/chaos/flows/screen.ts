@@ -71,3 +71,45 @@ export async function pressFor(
   await expect(done.or(failed).first()).toBeVisible({ timeout: patienceMs });
   return (await done.isVisible()) ? 'done' : 'failed';
 }
+
+/** Chooses the first option of a drop-down whose text holds `text`, as the person reads it. */
+export async function chooseOption(select: Locator, text: string) {
+  const value = await select.locator('option', { hasText: text }).first().getAttribute('value');
+  if (value === null) throw new Error(`no option "${text}"`);
+  await select.selectOption(value);
+}
+
+/** The floating message of a failure, in the error colour. */
+export const errorSnack = (page: Page) => page.locator('[data-testid="snack"][data-error="true"]');
+
+/** The page on top of the navigator's stack: the pages beneath it are inert. */
+export const topPage = (page: Page) => page.locator('.nav-page:not([inert])').last();
+
+/**
+ * After a press that opens a sheet or a page: when a quick second tap landed since `tapsBefore`,
+ * waits until what it opens (once its reads come) has come, so the person fills the one on top.
+ */
+export async function settledAfter(page: Page, tapsBefore: number, shown: Locator) {
+  if ((await secondTapsLanded(page)) === tapsBefore) return;
+  let seen = await shown.count();
+  for (let turn = 0; turn < 10; turn += 1) {
+    await page.waitForTimeout(600);
+    const now = await shown.count();
+    if (now === seen) return;
+    seen = now;
+  }
+}
+
+/**
+ * Taps a control that toggles (a check box, a person to invite) until it shows itself on, as
+ * the person does: by what it shows, so a quick second tap that took the first back is made
+ * good.
+ */
+export async function toggleOn(page: Page, control: Locator, isOn: () => Promise<boolean>) {
+  for (let turns = 0; turns < 6; turns += 1) {
+    await secondTapsLanded(page);
+    if (await isOn()) return;
+    await control.click();
+  }
+  throw new Error('the choice would not stay');
+}

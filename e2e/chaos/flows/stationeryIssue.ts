@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { secondTapsLanded } from '../faultKinds';
 import { flow } from '../flow';
 import type { StateReader } from '../stateReader';
-import { openDestination, openDialog, patienceMs, pressFor } from './screen';
+import { openDestination, openDialog, patienceMs, pressFor, toggleOn } from './screen';
 
 const root = '/api/school/v1/schools/green-valley';
 const bulk = `${root}/stationery/allocations/bulk`;
@@ -58,6 +58,17 @@ async function setQuantity(page: Page, sheet: Locator, quantity: number) {
     await sheet.getByTestId(now < quantity ? `plus-${item}` : `minus-${item}`).click();
   }
   throw new Error(`the count would not come to ${quantity}`);
+}
+
+/**
+ * Ticks the students' boxes by what each box shows, as the stepper counts are set: a quick
+ * second tap on a box takes the tick back, as it would on the phone, and is ticked again.
+ */
+async function tickStudents(page: Page, students: ClassIssue['students']) {
+  for (const { studentId } of students) {
+    const box = page.getByTestId(`tick-${studentId}`);
+    await toggleOn(page, box, () => box.isChecked());
+  }
 }
 
 /**
@@ -120,7 +131,7 @@ export const stationeryClassIssue = flow<ClassIssue>({
     if (await alreadyIssued(page, target)) return 'done';
     return pressFor(
       async () => {
-        for (const { studentId } of students) await page.getByTestId(`tick-${studentId}`).check();
+        await tickStudents(page, students);
         await page.getByTestId('issue-selected').click();
         await setQuantity(page, sheet, quantity);
         await sheet.getByTestId('issue-note').fill(note);

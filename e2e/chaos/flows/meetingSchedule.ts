@@ -1,0 +1,121 @@
+import { expect, type Page } from '@playwright/test';
+import { chatApi } from '../../support/chat';
+import { secondTapsLanded } from '../faultKinds';
+import { flow } from '../flow';
+import type { StateReader } from '../stateReader';
+import { openHome, patienceMs, pressFor, settledAfter, toggleOn, topPage } from './screen';
+
+/** Two teachers, found by name: a meeting of several people gets a meeting group of its own. */
+const invitees = [
+  { query: 'saima', id: 'usr-saima-bashir' },
+  { query: 'usman', id: 'usr-usman-ghani' },
+];
+
+interface Target {
+  title: string;
+  /** The screen was opened before in this intent: the person looks first. */
+  opened: boolean;
+  /** A reopened list already holds the meeting. */
+  found: boolean;
+}
+
+const meetingsTitled = async (reader: StateReader, title: string) =>
+  (await reader.get<{ title?: string | null }[]>(`${chatApi}/meetings/upcoming`)).filter(
+    (m) => m.title === title,
+  ).length;
+
+const groupsTitled = async (reader: StateReader, title: string) =>
+  (await reader.get<{ title?: string | null }[]>(`${chatApi}/conversations?type=GROUP`)).filter(
+    (c) => c.title === title,
+  ).length;
+
+async function openMeetings(page: Page) {
+  await openHome(page);
+  await page.getByTestId('quick-menu-button').click();
+  await page.getByTestId('menu-meetings').click();
+  await expect(page.getByRole('tab', { name: 'Upcoming' })).toBeVisible({ timeout: patienceMs });
+}
+
+/** Whether the upcoming meetings list the meeting, once the list has come. */
+async function listed(page: Page, title: string): Promise<boolean> {
+  const list = topPage(page).getByRole('list', { name: 'Meetings' });
+  await expect(list.or(topPage(page).getByText('Nothing scheduled')).first()).toBeVisible({
+    timeout: patienceMs,
+  });
+  return (await list.getByRole('listitem').filter({ hasText: title }).count()) > 0;
+}
+
+/**
+ * The administrator schedules a meeting with two teachers from "New meeting": the form makes
+ * the meeting's group, then schedules in it under the form's key. One meeting and one group
+ * per intent: a retry after a lost answer reuses the group it made and is replayed.
+ */
+export const meetingSchedule = flow<Target>({
+  name: 'schedule a meeting',
+  onServiceTime: true,
+  writes: [
+    { method: 'POST', path: `${chatApi}/conversations/groups` },
+    { method: 'POST', path: `${chatApi}/conversations/*/meetings` },
+  ],
+  async choose({ reader, random }) {
+    let title = `Chaos briefing ${random.int(100_000, 999_999)}`;
+    while ((await meetingsTitled(reader, title)) + (await groupsTitled(reader, title)) > 0) {
+      title = `${title}+`;
+    }
+    return { title, opened: false, found: false };
+  },
+  async open({ page }, target) {
+    await openMeetings(page);
+    // A reopened list is a new intent: the person first looks whether the meeting is there.
+    if (target.opened) target.found = await listed(page, target.title);
+    target.opened = true;
+  },
+  async press({ page }, target) {
+    if (target.found) return 'done';
+    const scheduled = page.getByTestId('snack').filter({ hasText: 'Meeting scheduled' });
+    const failed = topPage(page).getByTestId('send-error');
+    // The form kept what was filled in and its key: the person presses again.
+    if ((await topPage(page).getByTestId('field-title').count()) > 0) {
+      return pressFor(() => topPage(page).getByTestId('form-submit').click(), scheduled, failed);
+    }
+    return pressFor(
+      async () => {
+        const taps = await secondTapsLanded(page);
+        await page.getByTestId('new-meeting').click();
+        const form = topPage(page);
+        await expect(form.getByTestId('field-kind')).toBeVisible({ timeout: patienceMs });
+        await settledAfter(page, taps, page.getByTestId('field-kind'));
+        await form.getByTestId('field-title').fill(target.title);
+        await form.getByTestId('add-people').click();
+        const picker = topPage(page);
+        await picker.getByTestId('scope-search').click();
+        for (const { query, id } of invitees) {
+          await topPage(page).getByTestId('people-search').fill(query);
+          const person = topPage(page).getByTestId(`person-${id}`);
+          await toggleOn(
+            page,
+            person,
+            async () => (await person.getAttribute('aria-pressed')) === 'true',
+          );
+        }
+        await expect(topPage(page).getByTestId('picker-done')).toHaveText(
+          `Done · ${invitees.length} selected`,
+        );
+        await topPage(page).getByTestId('picker-done').click();
+        await expect(topPage(page).getByText(`${invitees.length} invited`)).toBeVisible({
+          timeout: patienceMs,
+        });
+        await topPage(page).getByTestId('form-submit').click();
+      },
+      scheduled,
+      failed,
+    );
+  },
+  async applied({ reader }, { title }) {
+    return meetingsTitled(reader, title);
+  },
+  async breaches({ reader }, { title }) {
+    const groups = await groupsTitled(reader, title);
+    return groups === 1 ? [] : [`${groups} meeting groups were made for one meeting`];
+  },
+});

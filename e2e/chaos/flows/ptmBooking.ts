@@ -1,0 +1,133 @@
+import { expect, type Page } from '@playwright/test';
+import { chatApi } from '../../support/chat';
+import { flow } from '../flow';
+import type { Account, StateReader } from '../stateReader';
+import { openDialog, openHome, patienceMs, pressFor } from './screen';
+
+const teacher: Account = { identifier: 'mteacher', password: 'mteacher123' };
+const parent: Account = { identifier: 'mparent', password: 'mparent123' };
+/** The group of Grade 4 parents that the teacher's slots are held for. */
+const parents = 'cnv-gv-ptm-parents';
+const minute = 60_000;
+
+interface Slot {
+  id: string;
+  startsAt: string;
+  endsAt: string;
+}
+
+interface Booking {
+  slotId?: string;
+  status?: string;
+  meetingId?: string | null;
+}
+
+interface Target {
+  slotId: string;
+  /** Every slot published for this intent: the person books one of them only. */
+  slotIds: string[];
+  /** The slot's time as the screen shows it, to find the conference by. */
+  when: string;
+  /** The screen was opened before in this intent: the person looks first. */
+  opened: boolean;
+  /** A reopened tab already lists the conference. */
+  found: boolean;
+}
+
+const teacherSlots = (reader: StateReader) =>
+  reader.as({ account: teacher }).get<Slot[]>(`${chatApi}/ptm/slots?mine=true&limit=100`);
+
+const bookingsOf = (reader: StateReader) =>
+  reader.as({ account: parent }).get<Booking[]>(`${chatApi}/ptm/bookings?limit=100`);
+
+const conferenceAt = (page: Page, when: string) =>
+  page
+    .locator('[data-testid^="ptm-conference-"]')
+    .filter({ hasText: when })
+    .filter({ hasText: 'Booked' });
+
+/** The note the view shows after a press that did not book. */
+const failureNote = (page: Page) => page.getByTestId('ptm-note').filter({ hasNotText: /^Booked$/ });
+
+/**
+ * A parent books a conference slot the teacher has just published for the Grade 4 parents:
+ * one booking (and its meeting) per intent. The teacher publishes half an hour of slots past
+ * every slot published before, so each run's slots are its own.
+ */
+export const ptmBooking = flow<Target>({
+  name: 'book a conference slot',
+  account: parent,
+  writes: [{ method: 'POST', path: `${chatApi}/ptm/slots/*/book` }],
+  async choose({ reader }) {
+    const held = await teacherSlots(reader);
+    const after = Math.max(Date.now() + 60 * minute, ...held.map((s) => Date.parse(s.endsAt)));
+    const start = Math.ceil(after / (15 * minute)) * 15 * minute;
+    await reader.as({ account: teacher }).post(`${chatApi}/ptm/slots`, {
+      windows: [
+        {
+          start: new Date(start).toISOString(),
+          end: new Date(start + 30 * minute).toISOString(),
+        },
+      ],
+      slotMinutes: 15,
+      breakMinutes: 0,
+      online: true,
+      restrictedToConversationId: parents,
+    });
+    const mine = (await teacherSlots(reader)).filter((s) => Date.parse(s.startsAt) >= start);
+    if (mine.length === 0) return undefined;
+    return {
+      slotId: mine[0].id,
+      slotIds: mine.map((s) => s.id),
+      when: '',
+      opened: false,
+      found: false,
+    };
+  },
+  async open({ page }, target) {
+    await openHome(page);
+    await page.getByTestId('quick-menu-button').click();
+    await page.getByTestId('menu-meetings').click();
+    await page.getByRole('tab', { name: 'PTM', exact: true }).click({ timeout: patienceMs });
+    await expect(page.getByText('Open slots')).toBeVisible({ timeout: patienceMs });
+    // A reopened tab is a new intent: the person first looks whether the conference is there.
+    if (target.opened) {
+      target.found = (await conferenceAt(page, target.when).count()) > 0;
+      if (target.found) return;
+    }
+    const slot = page.getByTestId(`ptm-open-slot-${target.slotId}`);
+    await expect(slot).toBeVisible({ timeout: patienceMs });
+    target.when = ((await slot.locator('.t-title-small').textContent()) ?? '').trim();
+    target.opened = true;
+  },
+  async press(ctx, target) {
+    const { page } = ctx;
+    if (target.found) return 'done';
+    // Told the slot is taken after an earlier press: the person looks at the lists afresh.
+    if (await failureNote(page).filter({ hasText: 'Someone just booked' }).isVisible()) {
+      await this.open(ctx, target);
+      if (target.found) return 'done';
+    }
+    return pressFor(
+      async () => {
+        await page.getByTestId(`ptm-book-${target.slotId}`).click();
+        await openDialog(page, 'Book this slot?').getByRole('button', { name: 'Book' }).click();
+      },
+      page.getByTestId('ptm-note').filter({ hasText: /^Booked$/ }),
+      failureNote(page),
+    );
+  },
+  async applied({ reader }, { slotId }) {
+    return (await bookingsOf(reader)).filter((b) => b.slotId === slotId && b.status === 'BOOKED')
+      .length;
+  },
+  async breaches({ reader }, { slotIds }) {
+    const booked = (await bookingsOf(reader)).filter(
+      (b) => b.status === 'BOOKED' && slotIds.includes(b.slotId ?? ''),
+    );
+    const breaches: string[] = [];
+    if (booked.length !== 1) breaches.push(`${booked.length} of the intent's slots are booked`);
+    if (booked.some((b) => !b.meetingId)) breaches.push('a booking has no meeting');
+    return breaches;
+  },
+});
