@@ -341,8 +341,8 @@ describe('the school reads of the audience', () => {
 });
 
 describe('the scheduling service', () => {
-  const conversation = (id: string) =>
-    Conversation.fromJson({ id, type: 'GROUP', createdAt: '2026-01-01T00:00:00Z', members: [] });
+  const groupJson = { type: 'GROUP', createdAt: '2026-01-01T00:00:00Z', members: [] };
+  const conversation = (id: string) => Conversation.fromJson({ id, ...groupJson });
   const input = (extra: Partial<NewMeeting> = {}): NewMeeting => ({
     key: 'form-key',
     durationMin: 45,
@@ -406,26 +406,51 @@ describe('the scheduling service', () => {
 
   it('meets again in the group an earlier attempt made, until the people change', async () => {
     let fail = true;
-    const { api, sent, fake } = apiOver(() => {
+    const { api, sent } = apiOver((s) => {
+      if (s.url.endsWith('/conversations/groups')) {
+        return { status: 201, body: { data: { ...groupJson, id: `g${sent.length}` } } };
+      }
       if (fail) return { status: 503 };
       return { status: 201, body: { data: meetingJson('new', { conversationId: 'g1' }) } };
     });
-    const groups = vi
-      .fn()
-      .mockResolvedValueOnce(conversation('g1'))
-      .mockResolvedValueOnce(conversation('g2'));
-    Object.assign(fake.rest, { createGroup: groups });
     const memo = new MeetingConversationMemo();
     await expect(api.createMeeting(input(), memo)).rejects.toMatchObject({ status: 503 });
     fail = false;
     await api.createMeeting(input(), memo);
-    expect(groups).toHaveBeenCalledTimes(1);
     expect(sent.map((s) => s.url)).toEqual([
+      `${v1}/conversations/groups`,
       `${v1}/conversations/g1/meetings`,
       `${v1}/conversations/g1/meetings`,
     ]);
+    expect(JSON.parse(sent[0].body ?? '')).toMatchObject({
+      title: 'T'.repeat(100),
+      category: 'meeting',
+      memberIds: ['a', 'b', 'c'],
+    });
     await api.createMeeting(input({ inviteeIds: ['a', 'b'] }), memo);
-    expect(groups).toHaveBeenCalledTimes(2);
+    expect(sent[3].url).toBe(`${v1}/conversations/groups`);
+    expect(sent[3].headers?.['idempotency-key']).not.toBe(sent[0].headers?.['idempotency-key']);
+  });
+
+  it('asks for a group whose answer was lost again under the same key, so the service makes one', async () => {
+    let lost = true;
+    const { api, sent } = apiOver((s) => {
+      if (s.url.endsWith('/conversations/groups')) {
+        if (lost) return { status: 502 };
+        return { status: 201, body: { data: { ...groupJson, id: 'g1' } } };
+      }
+      return { status: 201, body: { data: meetingJson('new', { conversationId: 'g1' }) } };
+    });
+    const memo = new MeetingConversationMemo();
+    await expect(api.createMeeting(input(), memo)).rejects.toMatchObject({ status: 502 });
+    lost = false;
+    await api.createMeeting(input(), memo);
+    const groupKeys = sent
+      .filter((s) => s.url.endsWith('/conversations/groups'))
+      .map((s) => s.headers?.['idempotency-key']);
+    expect(groupKeys).toHaveLength(2);
+    expect(groupKeys[0]).toEqual(expect.any(String));
+    expect(groupKeys[1]).toBe(groupKeys[0]);
   });
 
   it('schedules with title and start only on a service without the extended call', async () => {

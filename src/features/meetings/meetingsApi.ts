@@ -9,7 +9,7 @@ import {
   type ChatClient,
   ConferenceBooking,
   type ConferenceSlot,
-  type Conversation,
+  Conversation,
   type CursorPage,
   type DirectoryPerson,
   fetchLinkHttp,
@@ -19,6 +19,7 @@ import {
   type LinkHttp,
   Meeting,
   type MeetingDetail,
+  NewGroup,
   type Page,
   pathSegment,
   presentMembers,
@@ -28,6 +29,7 @@ import {
   UpcomingMeeting,
 } from '../../chat-core';
 import { coreConfig } from '../../core/services/coreConfig';
+import { IntentKeys } from '../../core/services/intentKeys';
 import type { Clock } from '../../platform/clock';
 import {
   type AdminMeeting,
@@ -99,6 +101,15 @@ export interface NewMeeting {
  */
 export class MeetingConversationMemo {
   private held: { ids: string; conversation: Conversation } | undefined;
+  /**
+   * The keys of the meeting groups this form asked for: a retry after a lost answer is
+   * answered with the group made first, never a second one.
+   */
+  private readonly groups = new IntentKeys();
+
+  groupKeyFor(ids: readonly string[], title: string): string {
+    return this.groups.keyFor(JSON.stringify([ids, title]));
+  }
 
   conversationFor(ids: readonly string[]): Conversation | undefined {
     return this.held?.ids === ids.join('\n') ? this.held.conversation : undefined;
@@ -199,7 +210,11 @@ export interface MeetingsApi
    * The conversation of a meeting: the direct chat with one person, a new meeting group for
    * several; fails with "A meeting needs at least one other person" for nobody.
    */
-  ensureMeetingConversation(ids: readonly string[], title: string): Promise<Conversation>;
+  ensureMeetingConversation(
+    ids: readonly string[],
+    title: string,
+    groupKey?: string,
+  ): Promise<Conversation>;
   /**
    * Schedules a meeting in the conversation of its people (one an earlier attempt made for
    * the same people is used again), then reloads the chat list.
@@ -433,23 +448,30 @@ export class LiveMeetingsApi implements MeetingsApi {
     await this.data('POST', '/meeting-requests', { body: { ...body }, idempotencyKey: key });
   }
 
-  async ensureMeetingConversation(ids: readonly string[], title: string) {
+  async ensureMeetingConversation(ids: readonly string[], title: string, groupKey?: string) {
     const people = distinctIds(ids);
     if (people.length === 0) throw new Error('A meeting needs at least one other person');
     if (people.length === 1) return this.rest.openDirect(people[0]);
-    return this.rest.createGroup({
+    const group = {
       title: title.trim().slice(0, groupTitleMax),
       category: 'meeting',
       memberIds: people,
       membersCanStartMeetings: true,
-    });
+    };
+    if (groupKey === undefined) return this.rest.createGroup(group);
+    // Under the form's key for this group, so a retry after a lost answer makes no second one.
+    const body = NewGroup.toJson(group);
+    return Conversation.fromJson(
+      await this.data('POST', '/conversations/groups', { body, idempotencyKey: groupKey }),
+    );
   }
 
   async createMeeting(input: NewMeeting, memo?: MeetingConversationMemo) {
     const people = distinctIds(input.inviteeIds);
     let conversation = memo?.conversationFor(people);
     if (!conversation) {
-      conversation = await this.ensureMeetingConversation(people, input.title);
+      const groupKey = memo?.groupKeyFor(people, input.title);
+      conversation = await this.ensureMeetingConversation(people, input.title, groupKey);
       memo?.keep(people, conversation);
     }
     const meeting = input.extended
