@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
@@ -73,6 +73,16 @@ describe('the roles tab', () => {
     expect(screen.queryByTestId('read-only-role')).toBeNull();
     await waitFor(() => expect(fake.calls.filter(([name]) => name === 'roles')).toHaveLength(2));
     expect(fake.calls.some(([name, id]) => name === 'grants' && id === 'new')).toBe(true);
+  });
+
+  it('reads the roles again once their editor closes, so saved grants show in the counts', async () => {
+    const { fake, nav } = await rolesTab(['roles:read', 'roles:create']);
+    await userEvent.click(screen.getByTestId('role-own'));
+    expect(await screen.findByTestId('role-editor')).toBeInTheDocument();
+    const reads = () => fake.calls.filter(([name]) => name === 'roles').length;
+    expect(reads()).toBe(1);
+    await act(async () => nav.pop());
+    await waitFor(() => expect(reads()).toBe(2));
   });
 
   it('a create retried after a lost answer keeps its keys; a success settles them', async () => {

@@ -33,12 +33,15 @@ export function RolesTab({ api, editApi }: { api: AdministrationApi; editApi: Ro
   // The key of a new role is made once per intent, so a retry sends the same body.
   const [roleKeys] = useState(() => new IntentKeys());
 
-  // Decided when the role is opened; only the editor's copy closes it with a result.
+  // Decided when the role is opened. The editor may have saved grants or made a copy: the
+  // list under it reads again as it closes, so its counts are the saved ones.
   const open = async (role: Role, reload: () => Promise<void>) => {
-    const copied = canWriteRoles()
-      ? await openRoleEditor(nav, { role, api: editApi })
-      : await openRoleDetail(nav, role);
-    if (copied !== undefined) await reload();
+    if (!canWriteRoles()) {
+      await openRoleDetail(nav, role);
+      return;
+    }
+    await openRoleEditor(nav, { role, api: editApi });
+    await reload();
   };
 
   const create = (reload: () => Promise<void>) =>
