@@ -10,20 +10,40 @@ async function animationsSettled(page: Page) {
   );
 }
 
-/** Whether an entrance began since `mark` (page time), so a check meanwhile saw it half-way. */
-function enteredSince(page: Page, mark: number): Promise<boolean> {
-  return page.evaluate(
-    (since) =>
-      document
-        .getAnimations()
-        .some(
-          (a) =>
-            a.effect?.getTiming().iterations !== Infinity &&
-            typeof a.startTime === 'number' &&
-            a.startTime >= since,
-        ),
-    mark,
-  );
+/**
+ * Counts, from now on, the finite animations and transitions the page starts. A look at
+ * `getAnimations()` afterwards would miss an entrance that began and ended while the check ran
+ * (a page fades in over 380 ms; a check can take longer).
+ */
+function countEntrances(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { entrances?: number };
+    if (w.entrances === undefined) {
+      const count = () => {
+        w.entrances = (w.entrances ?? 0) + 1;
+      };
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        const run = animate.call(this, keyframes, options);
+        if (run.effect?.getTiming().iterations !== Infinity) count();
+        return run;
+      };
+      document.addEventListener(
+        'animationstart',
+        (e) => {
+          const target = e.target as Element;
+          if (!getComputedStyle(target).animationIterationCount.includes('infinite')) count();
+        },
+        true,
+      );
+      document.addEventListener('transitionrun', count, true);
+    }
+    w.entrances = 0;
+  });
+}
+
+function entrancesCounted(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { entrances?: number }).entrances ?? 0);
 }
 
 /**
@@ -38,9 +58,9 @@ export async function expectAccessible(page: Page) {
     // a journey holds back on purpose never goes quiet, so the wait is bounded.
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     await animationsSettled(page);
-    const mark = await page.evaluate(() => document.timeline.currentTime as number);
+    await countEntrances(page);
     results = await new AxeBuilder({ page }).analyze();
-    if (attempt === 2 || !(await enteredSince(page, mark))) break;
+    if (attempt === 2 || (await entrancesCounted(page)) === 0) break;
   }
   const blocking = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
