@@ -57,7 +57,7 @@ export const complaintSeeds: Record<string, Row[]> = {
     {
       id: 'cmp-gv-1',
       subject: 'Bus arrives late',
-      description: 'Route 2 has reached the gate after 8 am three times this week.',
+      description: 'Route 1 has reached the gate after 8 am three times this week.',
       category: 'TRANSPORT',
       severity: 'HIGH',
       status: 'OPEN',

@@ -62,9 +62,9 @@ export const inboxSeeds: readonly InboxSeed[] = [
     schoolId: 'green-valley',
     status: 'ARCHIVED',
     sourceEventType: 'school.transport.delay',
-    actionUrl: '/transport/routes/rt-gv-2',
+    actionUrl: '/transport/routes/rt-gv-1',
     subject: 'Bus delayed',
-    body: 'Route 2 ran 20 minutes late.',
+    body: 'Route 1 ran 20 minutes late.',
     createdAt: '2025-02-27T06:50:00.000Z',
   },
   {
