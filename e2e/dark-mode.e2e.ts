@@ -1,22 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-// @ts-expect-error plain ES module without types
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { expect, test } from './support/fixtures';
 import { restoreSession } from './support/franchise';
 import { meetingTile, openMeetingsFromMenu } from './support/meetings';
+import { scriptedRoom } from './support/scriptedRoom';
 import { fillSignIn, signIn } from './support/signIn';
 import { destinations, everyTab, openDestination, settle } from './support/tour';
 
 // The journey build, for the meeting room's scripted media (its whiteboard is drawn there).
-test.use({
-  appBuild: 'dist-e2e',
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(scriptedRoom);
 
 /**
  * Dark mode as a person turns it on (the profile's "Dark mode" switch): every destination and

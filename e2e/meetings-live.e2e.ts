@@ -1,20 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
-// @ts-expect-error plain ES module without types
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { chatApi, meetingTile, openMeetings } from './support/meetings';
+import { scriptedRoom } from './support/scriptedRoom';
 
-// The live rooms: the journey build plays the sandbox's scripted room without a media server,
-// in a Chromium whose camera and microphone are its fake devices, already allowed.
-test.use({
-  appBuild: 'dist-e2e',
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+// The live rooms, in the sandbox's scripted room.
+test.use(scriptedRoom);
 
 const parent = { identifier: 'mparent', password: 'mparent123' };
 const teacher = { identifier: 'mteacher', password: 'mteacher123' };

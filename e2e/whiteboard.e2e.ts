@@ -1,19 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
-// @ts-expect-error plain ES module without types
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { chatApi, meetingTile, openMeetings } from './support/meetings';
+import { scriptedRoom } from './support/scriptedRoom';
 
 // The admin hosts a drawing session with Ann in the scripted room; both draw on its board.
-test.use({
-  appBuild: 'dist-e2e',
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(scriptedRoom);
 
 const meetingId = 'mtg-wb-room';
 const ann = { identifier: 'ann', password: 'ann123' };
