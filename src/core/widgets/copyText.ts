@@ -6,6 +6,10 @@ import { showSnack } from './adminDialogs';
 export const templateNotCopied =
   'The template could not be copied. Allow the app to use the clipboard and try again.';
 
+/** What a refused copy of a report or an export says. */
+export const textNotCopied =
+  'The text could not be copied. Allow the app to use the clipboard and try again.';
+
 /**
  * Puts text on the clipboard and says how it went: the done sentence, or the failure in the
  * error colour when the device refused the write, so nobody pastes what was there before.

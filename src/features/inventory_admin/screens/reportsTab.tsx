@@ -4,7 +4,7 @@ import { today as appToday } from '../../../core/services/today';
 import { keyed } from '../../../core/utils/keyed';
 import { parseLocalYmd } from '../../../core/utils/localDate';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { copyText } from '../../../core/widgets/copyText';
+import { copyText, textNotCopied } from '../../../core/widgets/copyText';
 import { dayText } from '../../../core/widgets/formSheet/formRules';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -51,7 +51,7 @@ export function ReportsTab({
       reportCsv(chosen, data),
       {
         done: 'CSV copied. Paste it into a spreadsheet.',
-        failed: 'The text could not be copied. Allow the app to use the clipboard and try again.',
+        failed: textNotCopied,
       },
       () => view.isCurrent(),
       clipboard,

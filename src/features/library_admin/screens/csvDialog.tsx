@@ -2,7 +2,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { formulaSafeCsv } from '../../../core/utils/formulaSafeCsv';
 import { titleCase } from '../../../core/utils/json';
-import { copyText } from '../../../core/widgets/copyText';
+import { copyText, textNotCopied } from '../../../core/widgets/copyText';
 import { DialogActions } from '../../../core/widgets/dialogActions';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { deviceClipboard, type TextClipboard } from '../../../platform/clipboard';
@@ -56,7 +56,7 @@ export function CsvDialog({
       safe,
       {
         done: 'Copied. Paste it into a spreadsheet.',
-        failed: 'The text could not be copied. Allow the app to use the clipboard and try again.',
+        failed: textNotCopied,
       },
       () => view.isCurrent(),
       clipboard,
