@@ -16,14 +16,6 @@ export function textsOf(value: Json | undefined): string[] {
   return Array.isArray(value) ? value.map((element) => str(element)) : [];
 }
 
-/**
- * A value as the server sent it, as text (`str`); a number past the double range (1e400 in
- * JSON reads as Infinity) is missing and gives the fallback.
- */
-export function sentText(value: unknown, fallback = ''): string {
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : str(value, fallback);
-}
-
 /** A number of people, cut to a whole number; undefined when none is given. */
 function wholeOf(value: unknown): number | undefined {
   const n = numOf(value);
@@ -84,7 +76,7 @@ export function readSectionDistribution(row: JsonMap): SectionDistribution {
   return {
     sectionName: str(row.sectionName),
     total: wholeOf(row.total) ?? 0,
-    groups: objectsOf(row.groups).map((g) => ({ code: str(g.code), count: sentText(g.count) })),
+    groups: objectsOf(row.groups).map((g) => ({ code: str(g.code), count: str(g.count) })),
     ungrouped: numOf(row.ungrouped) ?? 0,
   };
 }
@@ -119,7 +111,7 @@ export function readTeachingGroup(row: JsonMap): TeachingGroup {
     teacherStaffId: str(row.teacherStaffId),
     members: wholeOf(row.memberCount) ?? 0,
     capacity: wholeOf(row.capacity),
-    capacityText: sentText(row.capacity),
+    capacityText: str(row.capacity),
     isFull: row.isFull === true,
     isActive: row.isActive !== false,
   };
@@ -172,7 +164,7 @@ export interface SeatingResult {
 
 export function readSeatingResult(answer: JsonMap): SeatingResult {
   return {
-    added: sentText(answer.added, '0'),
+    added: str(answer.added, '0'),
     rejectedReasons: Array.isArray(answer.rejected)
       ? answer.rejected.map((entry) => (isJsonMap(entry) ? str(entry.reason) : ''))
       : [],
@@ -197,11 +189,11 @@ export function readClassProblems(answer: JsonMap): ClassProblems {
     })),
     overCapacity: objectsOf(answer.overCapacity).map((r) => ({
       group: str(r.group),
-      members: sentText(r.members),
-      capacity: sentText(r.capacity),
+      members: str(r.members),
+      capacity: str(r.capacity),
     })),
     unseated: objectsOf(answer.unseated).map((r) => ({
-      count: sentText(r.count),
+      count: str(r.count),
       subject: str(r.subject),
     })),
   };

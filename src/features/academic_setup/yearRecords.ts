@@ -1,6 +1,6 @@
 import { numOf, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
-import { objectsOf, sentText, textsOf } from './groupRecords';
+import { objectsOf, textsOf } from './groupRecords';
 
 /**
  * The answers of the academic year page: the status changes the school service offers,
@@ -71,7 +71,7 @@ export function readSyncComponent(row: JsonMap): SyncComponent {
 }
 
 /** A count as the server sent it; "0" when missing. */
-const countText = (value: Json | undefined) => sentText(value, '0');
+const countText = (value: Json | undefined) => str(value, '0');
 
 /** What one component of a sync would do (a preview) or did (a run). */
 export interface SyncComponentResult {

@@ -1,14 +1,6 @@
-import { str as textOf } from '../../core/utils/json';
+import { str } from '../../core/utils/json';
 import { type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { isNum } from '../../core/widgets/achievementsLogic';
-
-/**
- * The trimmed text of a value (`str`), as the service wrote it; a number past the double range
- * (JSON's 1e400, read as Infinity) is missing, so it never shows or goes back as "Infinity".
- */
-function str(value: unknown, fallback = ''): string {
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : textOf(value, fallback);
-}
 
 /**
  * The school-service rows of the achievements screen, each read once into a record. Texts are

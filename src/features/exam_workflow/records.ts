@@ -125,10 +125,6 @@ export interface Amendment {
   readonly rejectionReason: string;
 }
 
-/** A number as sent, as text; one past the double range (1e400 in JSON) reads as missing. */
-const sentText = (value: unknown) =>
-  typeof value === 'number' && !Number.isFinite(value) ? '' : str(value);
-
 export function readAmendment(row: JsonMap): Amendment {
   return {
     id: str(row.id),
@@ -136,7 +132,7 @@ export function readAmendment(row: JsonMap): Amendment {
     studentName: personName(row.student, { fallback: '' }),
     status: str(row.status),
     basis: str(row.basis),
-    amendmentNumber: sentText(row.amendmentNumber),
+    amendmentNumber: str(row.amendmentNumber),
     original: readTotals(row.annualResult),
     proposed: readTotals(row.proposedTotals),
     rejectionReason: str(row.rejectionReason),

@@ -1,14 +1,6 @@
-import { pick, str as textOf } from '../../core/utils/json';
+import { pick, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 import { _int } from '../../core/utils/numbers';
-
-/**
- * The trimmed text of a value (`str`), as the service wrote it; a number past the double range
- * (JSON's 1e400, read as Infinity) is missing, so it never shows or goes back as "Infinity".
- */
-function str(value: unknown, fallback = ''): string {
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : textOf(value, fallback);
-}
 
 /** Whether a member is present and not null: any value of "archivedAt", even "", archives a row. */
 function isSet(value: Json | undefined): boolean {

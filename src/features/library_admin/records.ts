@@ -1,15 +1,7 @@
-import { asMap, str as textOf } from '../../core/utils/json';
+import { asMap, str } from '../../core/utils/json';
 import { type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { _int } from '../../core/utils/numbers';
 import { type MemberType, memberTypes } from './rules/labels';
-
-/**
- * The trimmed text of a value (`str`), as the service wrote it; a number past the double range
- * (JSON's 1e400, read as Infinity) is missing, so it never shows or goes back as "Infinity".
- */
-function str(value: unknown, fallback = ''): string {
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : textOf(value, fallback);
-}
 
 /** A student or member of staff found by the people search. */
 export interface PersonHit {

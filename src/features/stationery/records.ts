@@ -1,14 +1,6 @@
-import { numOf, str as textOf } from '../../core/utils/json';
+import { numOf, str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { parseIsoMoment } from '../../core/utils/localDate';
-
-/**
- * The trimmed text of a value (`str`), as the service wrote it; a number past the double range
- * (JSON's 1e400, read as Infinity) is missing, so it never shows or goes back as "Infinity".
- */
-function str(value: unknown, fallback = ''): string {
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : textOf(value, fallback);
-}
 
 /** One item that can be issued now. */
 export interface IssueItem {

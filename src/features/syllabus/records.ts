@@ -43,15 +43,11 @@ export interface Choice {
   readonly label: string;
 }
 
-/** A number as sent, for showing; one past the double range (1e400 in JSON) reads as missing. */
-const sentText = (value: unknown) =>
-  typeof value === 'number' && !Number.isFinite(value) ? '' : str(value);
-
 export function readTopic(row: JsonMap): Topic {
   return {
     id: str(row.id),
     topicNumber: numOf(row.topicNumber),
-    topicNumberText: sentText(row.topicNumber),
+    topicNumberText: str(row.topicNumber),
     title: str(row.title),
     description: str(row.description),
     estimatedPeriods: numOf(row.estimatedPeriods),
@@ -61,7 +57,7 @@ export function readTopic(row: JsonMap): Topic {
 const readers: { [K in keyof SyllabusUnit]: (row: JsonMap) => SyllabusUnit[K] } = {
   id: (row) => str(row.id),
   unitNumber: (row) => numOf(row.unitNumber),
-  unitNumberText: (row) => sentText(row.unitNumber),
+  unitNumberText: (row) => str(row.unitNumber),
   title: (row) => str(row.title),
   description: (row) => str(row.description),
   estimatedPeriods: (row) => numOf(row.estimatedPeriods),

@@ -1,13 +1,5 @@
-import { asMap, numOf, pick, str as textOf } from '../../core/utils/json';
+import { asMap, numOf, pick, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
-
-/**
- * The trimmed text of a value (`str`), as the service wrote it; a number past the double range
- * (JSON's 1e400, read as Infinity) is missing, so it never shows or goes back as "Infinity".
- */
-function str(value: unknown, fallback = ''): string {
-  return typeof value === 'number' && !Number.isFinite(value) ? fallback : textOf(value, fallback);
-}
 
 /**
  * The rows of a list answer: a list's objects, or those of a map's "items" (its "results" when

@@ -21,17 +21,13 @@ export type PolicyField =
 const within = (n: number | undefined, low: number, high: number) =>
   n !== undefined && n >= low && n <= high;
 
-/** A field as the server sent it; a number past the double range (JSON 1e400) reads as empty. */
-const asSent = (value: unknown) =>
-  typeof value === 'number' && !Number.isFinite(value) ? '' : str(value);
-
 export const PolicyDraft = {
   from(policy: JsonMap): PolicyDraft {
     return {
-      minimumAttendancePct: asSent(policy.minimumAttendancePct),
-      lateGraceMinutes: asSent(policy.lateGraceMinutes),
-      lateCountAsAbsentAfter: asSent(policy.lateCountAsAbsentAfter),
-      alertAfterConsecutiveAbsences: asSent(policy.alertAfterConsecutiveAbsences),
+      minimumAttendancePct: str(policy.minimumAttendancePct),
+      lateGraceMinutes: str(policy.lateGraceMinutes),
+      lateCountAsAbsentAfter: str(policy.lateCountAsAbsentAfter),
+      alertAfterConsecutiveAbsences: str(policy.alertAfterConsecutiveAbsences),
       autoAlertOnAbsence: policy.autoAlertOnAbsence === true,
       escalateToCoordinator: policy.escalateToCoordinator === true,
     };

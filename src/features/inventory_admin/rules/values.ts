@@ -13,9 +13,9 @@ export type TagTone = 'good' | 'warn' | 'bad' | 'neutral';
 /** A (value, label) pair of a choice list, shown in list order. */
 export type Option = readonly [value: string, label: string];
 
-/** The text of a value, or "0" when it is empty or a number past the double range (JSON 1e400). */
+/** The text of a value, or "0" when it is empty (a number past the double range is empty). */
 export function _n(value: unknown): string {
-  const text = typeof value === 'number' && !Number.isFinite(value) ? '' : str(value);
+  const text = str(value);
   return text === '' ? '0' : text;
 }
 
