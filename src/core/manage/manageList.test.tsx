@@ -145,6 +145,40 @@ describe('managed list', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('a create still being processed keeps its key: the next press is replayed, not applied again', async () => {
+    const core = signedInCore(all);
+    const posts = [
+      answer(502, { error: { code: 'BAD_GATEWAY', message: 'Bad gateway.' } }),
+      answer(409, {
+        error: { code: 'IDEMPOTENCY_KEY_IN_PROGRESS', message: 'Still being processed.' },
+      }),
+      answer(201, {}),
+    ];
+    core.fake.autoRespond = (req) => (req.method === 'GET' ? page(things(1)) : posts.shift());
+    const spec = thingSpec({
+      ...writable,
+      fields: async () => [new TextSpec({ key: 'name', label: 'Name', required: false })],
+      toBody: (values) => ({ name: str(values.name) }),
+    });
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('add-things'));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.type(within(sheet).getByTestId('field-name'), 'Bus');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await within(sheet).findByTestId('form-error');
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(
+      'That is still being processed. Wait a moment and look again.',
+    );
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const keys = core.fake
+      .to('/things')
+      .flatMap((c) => (c.request.method === 'POST' ? [c.request.headers['Idempotency-Key']] : []));
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+  });
+
   it('a change is patched at the encoded id; a server error stays in the sheet', async () => {
     const core = signedInCore(all);
     core.fake.autoRespond = (req) =>

@@ -41,55 +41,51 @@ describe('intent keys of their own form', () => {
   });
 });
 
-describe('a refusal', () => {
-  it.each([
-    [400, true],
-    [404, true],
-    [409, true],
-    [422, true],
-    [401, false],
-    [408, false],
-    [425, false],
-    [429, false],
-    [500, false],
-    [503, false],
-  ])('a %i answer is one: %s', (statusCode, refusal) => {
-    expect(isRefusal(new ApiError('ANY', 'm', { statusCode }))).toBe(refusal);
+const refused = (statusCode: number, code = 'ANY') => new ApiError(code, 'm', { statusCode });
+
+/** What ends an intent's key, and what keeps it for the retry. */
+const outcomes: [string, unknown, boolean][] = [
+  ['a bad request', refused(400), true],
+  ['a missing record', refused(404), true],
+  ['a conflict', refused(409, 'CONFLICT'), true],
+  ['a failed check', refused(422), true],
+  ['an expired session', refused(401), false],
+  ['a time-out answer', refused(408), false],
+  ['a "too early"', refused(425), false],
+  ['a "slow down"', refused(429), false],
+  ['the gateway\'s "still being processed"', refused(409, 'IDEMPOTENCY_KEY_IN_PROGRESS'), false],
+  ['the chat service\'s "still being processed"', refused(409, 'IDEMPOTENCY_IN_PROGRESS'), false],
+  ['a 500', refused(500), false],
+  ['a 502', refused(502), false],
+  ['a 503', refused(503), false],
+  ["the client's time-out", new ApiError('TIMEOUT', 'No answer in time.'), false],
+  ['no answer', new TypeError('Failed to fetch'), false],
+  ['no connection', new ApiError('NETWORK', 'offline'), false],
+];
+
+describe('what ends a key', () => {
+  it.each(outcomes)('%s is a refusal: %s', (_, error, refusal) => {
+    expect(isRefusal(error)).toBe(refusal);
   });
 
-  it("is never a failure without the service's answer", () => {
-    expect(isRefusal(new ApiError('NETWORK', 'offline'))).toBe(false);
-    expect(isRefusal(new Error('lost'))).toBe(false);
-  });
+  it.each([['a success', undefined, true] as [string, unknown, boolean], ...outcomes])(
+    'sending once, %s ends the key: %s',
+    async (_, error, ends) => {
+      setUpCore();
+      const keys = new IntentKeys();
+      const sent: string[] = [];
+      const post = async (key: string) => {
+        sent.push(key);
+        if (sent.length === 1 && error !== undefined) throw error;
+      };
+      await keys.sendOnce('rate', post).catch(() => undefined);
+      await keys.sendOnce('rate', post);
+      expect(sent[1] !== sent[0]).toBe(ends);
+    },
+  );
 });
 
-const failure = (status?: number) =>
-  status === undefined
-    ? new TypeError('Failed to fetch')
-    : new ApiError('X', 'x', { statusCode: status });
-
 describe('sending once', () => {
-  it.each([
-    ['no answer', undefined, true],
-    ['a time-out', 408, true],
-    ['an expired session', 401, true],
-    ['a 502', 502, true],
-    ['a 503', 503, true],
-    ['a refusal', 409, false],
-    ['a bad request', 422, false],
-  ])('after %s the retry keeps the key: %s', async (_, status, kept) => {
-    setUpCore();
-    const keys = new IntentKeys();
-    const sent: string[] = [];
-    const post = async (key: string) => {
-      sent.push(key);
-      if (sent.length === 1) throw failure(status);
-    };
-    await expect(keys.sendOnce('rate', post)).rejects.toBeDefined();
-    await keys.sendOnce('rate', post);
-    expect(sent[1] === sent[0]).toBe(kept);
-  });
-
   it('makes a new key for the same intent once it went through, and for another intent', async () => {
     setUpCore();
     const keys = new IntentKeys();

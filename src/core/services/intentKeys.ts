@@ -5,13 +5,34 @@ import { uuidV4 } from './uuid';
 const notNow = new Set([401, 408, 425, 429]);
 
 /**
+ * The codes of "a request under this key is still being applied": the gateway's, and the chat
+ * service's own.
+ */
+const stillProcessingCodes = new Set(['IDEMPOTENCY_KEY_IN_PROGRESS', 'IDEMPOTENCY_IN_PROGRESS']);
+
+/**
+ * The service is still applying an earlier try under the same key: that try may yet go
+ * through, so this is no outcome, and only the same key may ask again.
+ */
+export function isStillProcessing(error: unknown): boolean {
+  return error instanceof ApiError && stillProcessingCodes.has(error.code);
+}
+
+/**
  * A refusal: the service saw the request and said no to it, so a retry is a new intent. An
- * expired session, a time-out or a "slow down" is no refusal: the request may already have
- * gone through under its key (an earlier try answered 5xx), and a new key would apply it twice.
+ * expired session, a time-out, a "slow down" or a "still being processed" is no refusal: the
+ * request may already have gone through under its key (an earlier try answered 5xx, or is
+ * still being applied), and a new key would apply it twice.
  */
 export function isRefusal(error: unknown): boolean {
   const status = error instanceof ApiError ? error.statusCode : undefined;
-  return status !== undefined && status >= 400 && status < 500 && !notNow.has(status);
+  return (
+    status !== undefined &&
+    status >= 400 &&
+    status < 500 &&
+    !notNow.has(status) &&
+    !isStillProcessing(error)
+  );
 }
 
 /**
@@ -63,7 +84,8 @@ export class IntentKeys {
 
   /**
    * Sends like `send`, and a refusal settles the intent too: the service said no, so the same
-   * again is a new intent. After no answer, a time-out or a 5xx the key stays for the retry.
+   * again is a new intent. After no answer, a time-out, a 5xx or a "still being processed" the
+   * key stays for the retry.
    */
   async sendOnce<T>(
     intent: string,

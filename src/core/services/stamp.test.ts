@@ -58,6 +58,27 @@ describe('sendStamped', () => {
     expect(await attempt(keys, { period: '2026-07' }, false)).not.toBe(first);
   });
 
+  it('keeps the key while the first try is still being processed, so a third press is replayed', async () => {
+    const keys = new IntentKeys();
+    const sent: string[] = [];
+    const answers = [
+      new ApiError('TIMEOUT', 'No answer in time.'),
+      new ApiError('IDEMPOTENCY_KEY_IN_PROGRESS', 'Busy.', { statusCode: 409 }),
+    ];
+    const press = () =>
+      sendStamped(keys, { run: '2026-07' }, async (key) => {
+        sent.push(key);
+        const failure = answers.shift();
+        if (failure) throw failure;
+        return key;
+      }).catch(() => undefined);
+    await press();
+    await press();
+    await press();
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent).size).toBe(1);
+  });
+
   it('gives another body another key, though the first one failed', async () => {
     const keys = new IntentKeys();
     const august = await attempt(keys, { period: '2026-08' }, true);

@@ -25,6 +25,14 @@ describe('errorText', () => {
       undefined,
       '  Name taken ',
     ],
+    [
+      'a request still being applied under its key, in words that say to wait',
+      new ApiError('IDEMPOTENCY_KEY_IN_PROGRESS', 'A request with this Idempotency-Key is busy.', {
+        statusCode: 409,
+      }),
+      undefined,
+      'That is still being processed. Wait a moment and look again.',
+    ],
     ['500 without a message', new ApiError('X', '', { statusCode: 500 }), undefined, fallback],
     [
       'no status, no message, own fallback',

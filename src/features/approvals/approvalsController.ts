@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/services/apiError';
 import { Emitter } from '../../core/utils/emitter';
 import { Sequence } from '../../core/utils/sequence';
-import { defaultErrorText } from '../../core/widgets/errorText';
+import { errorText } from '../../core/widgets/errorText';
 import { type ApprovalKind, approvalKinds, pageSize } from './approvalKinds';
 import type { ApprovalsApi } from './approvalsApi';
 import type { PendingRequest } from './records';
@@ -39,8 +39,9 @@ const sentences: Readonly<Record<string, string>> = {
 
 /** The sentence of a failed decision. */
 export function approvalErrorText(error: unknown): string {
-  if (!(error instanceof ApiError)) return defaultErrorText;
-  return sentences[error.code] ?? error.message;
+  if (error instanceof ApiError && Object.hasOwn(sentences, error.code))
+    return sentences[error.code];
+  return errorText(error);
 }
 
 /**

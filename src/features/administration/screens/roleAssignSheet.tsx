@@ -3,7 +3,6 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { DialogActions } from '../../../core/widgets/dialogActions';
-import { defaultErrorText } from '../../../core/widgets/errorText';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -47,10 +46,6 @@ export async function showRoleAssignSheet(
   return changed.value;
 }
 
-/** A failure in the service's words, else the general sentence. */
-const failureText = (error: unknown) =>
-  error instanceof ApiError && error.message !== '' ? error.message : defaultErrorText;
-
 /** A person's roles that count now, with "Give a role" and a remove control where allowed. */
 export function RoleAssignSheet({
   userId,
@@ -82,7 +77,6 @@ export function RoleAssignSheet({
         onChanged();
       },
       done: success,
-      failed: failureText,
       reload: reloadAll,
     });
 
@@ -116,7 +110,6 @@ export function RoleAssignSheet({
         onChanged();
       },
       done: `${label} removed from ${displayName}`,
-      failed: failureText,
       reload: reloadAll,
     });
   };

@@ -40,6 +40,7 @@ import { type AttendanceStatus, attendanceStatuses, statusLabel } from '../rules
 import { DayStepper } from './dayStepper';
 import { LockBanner } from './lockBanner';
 import './attendance.css';
+import { errorText } from '../../../core/widgets/errorText';
 
 export interface MarkAttendanceScreenProps {
   markApi: MarkAttendanceApi;
@@ -199,10 +200,7 @@ export function MarkAttendanceScreen({
       send: ({ reason }) => markApi.save(selected, day, entries, needsReason ? reason : undefined),
       // The failure shows above the save button, not in a floating message.
       failed: () => null,
-      afterFailure: (failure) =>
-        setSaveError(
-          failure instanceof ApiError ? failure.message : 'Something went wrong. Try again.',
-        ),
+      afterFailure: (failure) => setSaveError(errorText(failure)),
       after: () => nav.pop(savedMessage(day, counts)),
     });
   };

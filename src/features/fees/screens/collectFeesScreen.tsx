@@ -24,6 +24,7 @@ import { collectedSentence, invoiceRowText, pkrMoney } from '../rules/rowTexts';
 import { ReceiptView } from './receiptView';
 import { showReviewDialog } from './reviewDialog';
 import './fees.css';
+import { errorText } from '../../../core/widgets/errorText';
 
 const lostAnswer = 'Something went wrong. Check the payment list before trying again.';
 
@@ -74,7 +75,7 @@ export function CollectFeesScreen({
       after: setReceipt,
       // The failure is told beside the form, never in a floating message.
       failed: () => null,
-      afterFailure: (error) => setProblem(error instanceof ApiError ? error.message : lostAnswer),
+      afterFailure: (error) => setProblem(errorText(error, lostAnswer)),
     });
   };
 

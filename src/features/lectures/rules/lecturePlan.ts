@@ -3,6 +3,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { chatErrorText } from '../../../chat-core';
 import { ApiError } from '../../../core/services/apiError';
 import { parseIsoMoment } from '../../../core/utils/localDate';
+import { errorText } from '../../../core/widgets/errorText';
 import { dayText, type Lecture, type Recovery } from '../records';
 
 /** The client's reading of a lecture's make-up. */
@@ -220,7 +221,7 @@ export function recoveryErrorText(error: unknown): string {
       return 'The chat service is not reachable right now, so nothing was saved. Try again in a moment.';
     if (error.code === 'MEETINGS_DISABLED')
       return 'Video meetings are switched off for this school.';
-    return error.message === '' ? 'The request was refused.' : error.message;
+    return errorText(error, 'The request was refused.');
   }
   return chatErrorText(error);
 }

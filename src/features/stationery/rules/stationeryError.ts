@@ -1,7 +1,7 @@
 import { ApiError } from '../../../core/services/apiError';
 import { rawText } from '../../../core/utils/json';
 import { isJsonMap } from '../../../core/utils/jsonValue';
-import { defaultErrorText } from '../../../core/widgets/errorText';
+import { defaultErrorText, errorText } from '../../../core/widgets/errorText';
 
 /** A member as its plain text (30 prints as 30), or the fallback when it is missing or null. */
 function plain(value: unknown, fallback: string): string {
@@ -66,8 +66,7 @@ export function stationeryError(
   if (error.statusCode === 403 && error.message === '') {
     return "You don't have access to stationery.";
   }
-  if (error.message !== '') return error.message;
-  return fallback;
+  return errorText(error, fallback);
 }
 
 /** After a key conflict the sheet forgets its key, so that the next attempt gets a new one. */

@@ -1,5 +1,4 @@
 import type { Navigator } from '../../../core/navigation/navigator';
-import { ApiError } from '../../../core/services/apiError';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
@@ -13,6 +12,7 @@ import { useLoad } from '../../../core/widgets/useLoad';
 import { isThisDevice, sessionLine, shownSessions } from '../rules/sessions';
 import type { UsersApi } from '../usersApi';
 import './users.css';
+import { errorText } from '../../../core/widgets/errorText';
 
 export const sessionsTitle = 'Your signed-in devices';
 
@@ -51,8 +51,7 @@ export function MySessionsScreen({
         await api.endMySession(id);
         await sessions.reload();
       },
-      failed: (error) =>
-        error instanceof ApiError ? error.message : 'Could not end that session.',
+      failed: (error) => errorText(error, 'Could not end that session.'),
     });
 
   const rows = sessions.value ?? [];

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { ApiError } from '../../../core/services/apiError';
 import { can } from '../../../core/session/permissions';
 import type { IconName } from '../../../core/theme/icons';
 import { fmtDate, titleCase } from '../../../core/utils/json';
-import { defaultErrorText } from '../../../core/widgets/errorText';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
 import { useAction } from '../../../core/widgets/useAction';
@@ -53,10 +51,6 @@ function detailLines(account: Account): [string, string][] {
   return lines.filter(([, value]) => value !== '');
 }
 
-/** A failure in the words of the service, else the general sentence. */
-const failureText = (error: unknown) =>
-  error instanceof ApiError ? error.message : defaultErrorText;
-
 /** An account with the actions the signed-in user may run on it, one at a time. */
 export function UserSheet({ row, api, onChanged }: SheetInputs & { onChanged: () => void }) {
   const nav = useNavigator();
@@ -82,7 +76,6 @@ export function UserSheet({ row, api, onChanged }: SheetInputs & { onChanged: ()
         return message;
       },
       done: (message) => message,
-      failed: failureText,
       after,
     });
 
@@ -126,7 +119,6 @@ export function UserSheet({ row, api, onChanged }: SheetInputs & { onChanged: ()
         return revokedMessage(count, name);
       },
       done: (message) => message,
-      failed: failureText,
     });
 
   const manageRoles = async () => {
