@@ -13,6 +13,11 @@ export interface SearchPickerOptions {
   search: (text: string) => Promise<JsonMap[]>;
   title: string;
   hint?: string;
+  /**
+   * Searches again on every change of the trimmed text, without the keyboard's action;
+   * otherwise only opening and the done key search.
+   */
+  searchWhileTyping?: boolean;
 }
 
 /**
@@ -38,13 +43,20 @@ function SearchPicker({
   search,
   title,
   hint = 'Search by name',
+  searchWhileTyping = false,
   onPick,
 }: SearchPickerOptions & { onPick: (row: JsonMap) => void }) {
   const [text, setText] = useState('');
   // A search runs on opening and on the keyboard's done key (each time anew, even for the
-  // same text); typing alone does not search. A failed search finds nobody.
-  const [asked, setAsked] = useState({ text: '' });
-  const found = useLoad(() => search(asked.text.trim()).catch(() => []), [asked]);
+  // same text), or, while typing searches, on each new trimmed text. The newest search wins,
+  // and its rows are the only ones shown. A failed search finds nobody.
+  const [submitted, setSubmitted] = useState({ text: '' });
+  const typed = text.trim();
+  const asked = searchWhileTyping ? typed : submitted.text.trim();
+  const found = useLoad(
+    () => search(asked).catch(() => []),
+    [searchWhileTyping ? typed : submitted],
+  );
   const rows = found.value;
 
   return (
@@ -56,7 +68,8 @@ function SearchPicker({
           value={text}
           onChange={setText}
           testId="picker-search"
-          onSubmit={() => setAsked({ text })}
+          enterKeyHint="search"
+          onSubmit={searchWhileTyping ? undefined : () => setSubmitted({ text })}
         />
       </div>
       {rows === undefined ? (

@@ -34,14 +34,19 @@ interface Later<T> {
  * The pages of a cursor-paged list. The first page is a `useLoad`: a change of `deps` (a
  * filter) throws the rows away and starts again, a reload keeps them until it answers. The
  * next pages are appended one at a time to the first page they continue, and dropped when
- * a newer first page was asked for (or the view went) before they answered.
+ * a newer first page was asked for (or the view went) before they answered. A next page
+ * that fails is told to `onMoreFailure` while its list is still the one shown; the rows and
+ * the cursor stay, so the next `more` asks that page again.
  */
 export function useCursorPages<T>(
   load: (cursor: string | undefined) => Promise<CursorPage<T>>,
   deps: DependencyList,
+  onMoreFailure: (error: unknown) => void,
 ): CursorPages<T> {
   const read = useRef(load);
   read.current = load;
+  const toldOfFailure = useRef(onMoreFailure);
+  toldOfFailure.current = onMoreFailure;
   const first = useLoad(() => read.current(undefined), deps);
   const head = first.value;
   const newestHead = useRef(head);
@@ -74,8 +79,11 @@ export function useCursorPages<T>(
           pages: [...(held?.after === head ? held.pages : []), page],
         }));
       },
-      // The rows and the cursor stay, so "Load more" asks again.
-      done,
+      (failure: unknown) => {
+        done();
+        // The rows and the cursor stay, so "Load more" asks again.
+        if (ticket.isCurrent() && newestHead.current === head) toldOfFailure.current(failure);
+      },
     );
   };
 

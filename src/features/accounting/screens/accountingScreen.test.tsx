@@ -182,7 +182,7 @@ describe('Journals tab', () => {
     expect(api.journals.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
 
-  it('disables "Show more" while a page is on its way; a failed page changes nothing', async () => {
+  it('disables "Show more" while a page is on its way; a failed page is said and changes nothing else', async () => {
     const next = deferred<AccPage<JournalRow>>();
     const api = fakeAccounting({
       journals: async (page = 1) => (page === 1 ? journalPage(1, 57) : next.promise),
@@ -193,8 +193,11 @@ describe('Journals tab', () => {
     await userEvent.click(more);
     expect(more).toBeDisabled();
     await act(async () => next.reject(new Error('offline')));
+    expect(await screen.findByText('Could not load more.')).toBeInTheDocument();
     expect(more).toBeEnabled();
     expect(screen.getByText('Show more (37 left)')).toBeInTheDocument();
+    await userEvent.click(more);
+    expect(api.journals.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
   });
 
   it('never appends a page asked for before a newer full load', async () => {

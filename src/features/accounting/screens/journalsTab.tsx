@@ -5,6 +5,7 @@ import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../core/widgets/headers';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
@@ -33,7 +34,8 @@ export function journalSubtitle(row: JournalRow): string {
 /**
  * The journal entries, twenty at a time, in the service's order. A full load (pull, "Try
  * again") starts over from page 1; a further page belongs to the page 1 it continues, so a
- * page asked for before a newer full load is never appended to it.
+ * page asked for before a newer full load is never appended to it. A further page that fails
+ * is said, and the rows stay.
  */
 export function JournalsTab({ api }: { api: AccountingApi }) {
   const nav = useNavigator();
@@ -41,6 +43,7 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const nextPages = useSequence();
+  const sayMoreFailed = useSayMoreFailed();
 
   const held = first.value;
   const pages = held === undefined ? [] : [held, ...(later?.first === held ? later.pages : [])];
@@ -65,9 +68,11 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
         setLater({ first: held, pages: [...continued, page] });
         setLoadingMore(false);
       },
-      () => {
-        // A failed page changes nothing; the button is usable again.
-        if (ticket.isCurrent()) setLoadingMore(false);
+      (error: unknown) => {
+        // A failed page is said and changes nothing else; the button asks it again.
+        if (!ticket.isCurrent()) return;
+        setLoadingMore(false);
+        sayMoreFailed(error);
       },
     );
   };

@@ -1,6 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { MemoryClipboard } from '../../../platform/clipboard';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
@@ -111,6 +112,21 @@ describe('the portal logins tab', () => {
     await act(async () => fake.asked[3].answer.reject(new Error('offline')));
     expect(cards()).toHaveLength(30);
     expect(more()).toBeEnabled();
+  });
+
+  it('says a failed "Show more", keeps the people, and asks that page again', async () => {
+    const fake = await portalTab();
+    await fake.answer(0, page('s', 1, 30, 75));
+    await userEvent.click(more()!);
+    await act(async () =>
+      fake.asked[1].answer.reject(
+        new ApiError('UNAVAILABLE', 'The directory is resting.', { statusCode: 503 }),
+      ),
+    );
+    expect(await screen.findByText('The directory is resting.')).toBeInTheDocument();
+    expect(cards()).toHaveLength(30);
+    await userEvent.click(more()!);
+    expect(fake.asked[2]).toMatchObject({ kind: 'students', page: 2 });
   });
 
   it('filters to those without a login at once, the figures counting everyone', async () => {

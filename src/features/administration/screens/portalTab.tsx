@@ -7,6 +7,7 @@ import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChipWrap } from '../../../core/widgets/chips';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
@@ -41,7 +42,8 @@ interface LaterPages {
 /**
  * Who among the students, staff and guardians can sign in to their portal, a kind at a time,
  * with the missing logins made from here. A page asked for by "Show more" is added only to the
- * list it was asked for: a refresh or another kind in between drops it.
+ * list it was asked for: a refresh or another kind in between drops it. A page that fails is
+ * said, and the rows stay.
  */
 export function PortalTab({
   api,
@@ -60,6 +62,7 @@ export function PortalTab({
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const shown = useSequence();
+  const sayMoreFailed = useSayMoreFailed();
   // The first page now on screen, for an answer of "Show more" to check it against.
   const current = useRef(first.value);
   current.current = first.value;
@@ -84,8 +87,9 @@ export function PortalTab({
           page,
         }));
       }
-    } catch {
-      // The list stays as it was; the button can be pressed again.
+    } catch (error) {
+      // The list stays as it was; the button asks that page again.
+      if (view.isCurrent() && current.current === from) sayMoreFailed(error);
     } finally {
       if (view.isCurrent()) setLoadingMore(false);
     }

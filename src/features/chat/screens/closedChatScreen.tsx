@@ -8,6 +8,7 @@ import {
 } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
+import { couldNotLoadMore } from '../../../core/widgets/moreFailure';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useAction } from '../../../core/widgets/useAction';
 import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
@@ -129,7 +130,7 @@ export function ClosedChatScreen({
               {history.moreError !== null && (
                 // The rows stay; the button asks that page again.
                 <p className="t-body-small field-error" role="alert">
-                  Could not load more.
+                  {couldNotLoadMore}
                 </p>
               )}
               <button

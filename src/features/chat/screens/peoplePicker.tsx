@@ -1,6 +1,7 @@
 import type { ReactNode, UIEvent } from 'react';
 import { chatErrorText, type DirectoryPerson, type RestClient } from '../../../chat-core';
 import { Icon } from '../../../core/theme/Icon';
+import { couldNotLoadMore } from '../../../core/widgets/moreFailure';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
@@ -170,7 +171,7 @@ export function PeoplePicker({
         {!loadingMore && moreError !== null && (
           // The people found stay; scrolling to the end asks that page again.
           <p className="t-body-small field-error chat-picker-more" role="alert">
-            Could not load more.
+            {couldNotLoadMore}
           </p>
         )}
       </>

@@ -5,6 +5,7 @@ import { MonogramAvatar } from '../../../core/widgets/badges';
 import { PillChip } from '../../../core/widgets/chips';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
@@ -97,6 +98,7 @@ export function ApprovalsTab({ api, canApprove }: { api: ChatAdminApi; canApprov
   const pages = useCursorPages(
     (cursor) => api.definitions({ status: filter, cursor }),
     [api, filter],
+    useSayMoreFailed(chatErrorText),
   );
 
   const choose = (status: DefinitionStatus | undefined) => {

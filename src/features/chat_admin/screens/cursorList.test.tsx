@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type CursorPage, NetworkError } from '../../../chat-core';
+import { type CursorPage, chatErrorText, NetworkError } from '../../../chat-core';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
@@ -25,6 +26,7 @@ function Owner({ loads }: { loads: Load[] }) {
       return answer.promise;
     },
     [listKey],
+    useSayMoreFailed(chatErrorText),
   );
   return (
     <>
@@ -91,14 +93,17 @@ describe('CursorList', () => {
     expect(screen.getByText("You're offline. We'll try again when you're back.")).toBeVisible();
   });
 
-  it('a failed "Load more" keeps the rows and shows nothing', async () => {
+  it('a failed "Load more" keeps the rows, says its sentence, and the next press asks that page again', async () => {
     const again = listWithLoads();
     await again.answer(0, { items: ['x'], nextCursor: 'c2' });
     fireEvent.click(screen.getByTestId('load-more'));
     await again.answer(1, new NetworkError('down'));
     expect(rows()).toEqual(['x']);
-    expect(screen.queryByText("You're offline. We'll try again when you're back.")).toBeNull();
-    expect(screen.getByTestId('load-more')).toBeVisible();
+    expect(screen.getByText("You're offline. We'll try again when you're back.")).toBeVisible();
+    fireEvent.click(screen.getByTestId('load-more'));
+    expect(again.loads[2].cursor).toBe('c2');
+    await again.answer(2, { items: ['y'], nextCursor: undefined });
+    expect(rows()).toEqual(['x', 'y']);
   });
 
   it('asks one next page at a time', async () => {

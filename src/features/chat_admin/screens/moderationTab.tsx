@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { fmtDate, titleCase } from '../../../core/utils/json';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -7,6 +8,7 @@ import { PillChip } from '../../../core/widgets/chips';
 import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { EyebrowLabel } from '../../../core/widgets/labels';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -40,6 +42,7 @@ export function ModerationTab({ api }: { api: ChatAdminApi }) {
   const pages = useCursorPages(
     (cursor) => api.reports({ status: filter, before: cursor }),
     [api, filter],
+    useSayMoreFailed(chatErrorText),
   );
 
   const open = async (report: ModerationReport) => {

@@ -7,6 +7,7 @@ import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { PickSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import { couldNotLoadMore } from '../../../core/widgets/moreFailure';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import type { StaffMember } from '../records';
@@ -217,7 +218,7 @@ export function MoreFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="inv-actions" data-testid="more-failed">
       <p className="t-body-small form-problem" role="alert">
-        Could not load more.
+        {couldNotLoadMore}
       </p>
       {smallButton('more-retry', 'Try again', onRetry)}
     </div>

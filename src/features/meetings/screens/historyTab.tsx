@@ -2,6 +2,7 @@ import { chatErrorText } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
@@ -33,6 +34,7 @@ export function HistoryTab({
         ? api.history(cursor)
         : { items: await api.listMyMeetingHistory(), nextCursor: undefined },
     [api, extended],
+    useSayMoreFailed(chatErrorText),
   );
   const now = useNow(15_000);
   const rows = pages.rows;

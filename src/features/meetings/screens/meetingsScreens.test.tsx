@@ -33,6 +33,21 @@ async function home(api: FakeMeetingsApi, keys: string[] = [], meetingsOn = true
 
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
+/** The history tab of an extended service whose history has two pages, "First" and "Second". */
+async function historyOfTwoPages() {
+  const api = new FakeMeetingsApi();
+  api.caps = extended;
+  api.historyPages = [
+    { items: [upcomingOf('h1', { status: 'ENDED', title: 'First' })], nextCursor: 'c2' },
+    { items: [upcomingOf('h2', { status: 'ENDED', title: 'Second' })], nextCursor: undefined },
+  ];
+  await home(api);
+  await act(async () => {
+    fireEvent.click(screen.getByRole('tab', { name: 'History' }));
+  });
+  return api;
+}
+
 describe('the meetings home', () => {
   it("waits for the school's description before it asks for any meeting", async () => {
     const api = new FakeMeetingsApi();
@@ -134,16 +149,7 @@ describe('the meetings home', () => {
   });
 
   it('reads one further history page at a time', async () => {
-    const api = new FakeMeetingsApi();
-    api.caps = extended;
-    api.historyPages = [
-      { items: [upcomingOf('h1', { status: 'ENDED', title: 'First' })], nextCursor: 'c2' },
-      { items: [upcomingOf('h2', { status: 'ENDED', title: 'Second' })], nextCursor: undefined },
-    ];
-    await home(api);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('tab', { name: 'History' }));
-    });
+    const api = await historyOfTwoPages();
     expect(screen.getByText('First')).toBeInTheDocument();
     const release = api.hold('history');
     await act(async () => {
@@ -155,6 +161,21 @@ describe('the meetings home', () => {
     expect(screen.getByText('Second')).toBeInTheDocument();
     expect(screen.queryByTestId('load-more')).toBeNull();
     expect(api.argsOf('history').map((a) => a[0])).toEqual([undefined, 'c2']);
+  });
+
+  it('says a failed history page, keeps the rows, and asks that page again', async () => {
+    const api = await historyOfTwoPages();
+    api.fail('history', new NetworkError('down'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('load-more'));
+    });
+    expect(screen.getByText("You're offline. We'll try again when you're back.")).toBeVisible();
+    expect(screen.getByText('First')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('load-more'));
+    });
+    expect(screen.getByText('Second')).toBeInTheDocument();
+    expect(api.argsOf('history').map((a) => a[0])).toEqual([undefined, 'c2', 'c2']);
   });
 });
 

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import type { MeetingsOversightApi } from '../meetingsApi';
 import { fmtDateTime } from '../rules/meetingTimes';
@@ -18,7 +20,11 @@ import { useShownList } from './shownLists';
  */
 export function OversightView({ api }: { api: MeetingsOversightApi }) {
   const [status, setStatus] = useState<string | undefined>(undefined);
-  const pages = useCursorPages((before) => api.adminMeetings(status, before), [api, status]);
+  const pages = useCursorPages(
+    (before) => api.adminMeetings(status, before),
+    [api, status],
+    useSayMoreFailed(chatErrorText),
+  );
   useShownList(pages.reload);
 
   const pick = (next: string | undefined) => {

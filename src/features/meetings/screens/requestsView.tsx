@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { chatErrorText } from '../../../chat-core';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChipBar } from '../../../core/widgets/chips';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
 import { PageHeader } from '../../../core/widgets/headers';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import type { MeetingRequestsApi } from '../meetingsApi';
 import {
@@ -47,7 +49,11 @@ export function RequestsView({
 }) {
   const [index, setIndex] = useState(0);
   const box = boxes[index] ?? boxes[0];
-  const pages = useCursorPages((cursor) => api.requests(box, status, cursor), [api, box, status]);
+  const pages = useCursorPages(
+    (cursor) => api.requests(box, status, cursor),
+    [api, box, status],
+    useSayMoreFailed(chatErrorText),
+  );
   useShownList(pages.reload);
 
   const pick = (i: number) => {

@@ -8,6 +8,7 @@ import { fakeTransportRest, signInAs } from '../testing';
 import {
   doAction,
   guarded,
+  openHeld,
   type TransportScreen,
   useTransportCtx,
   useTransportScreen,
@@ -105,6 +106,26 @@ describe('doAction', () => {
     answer.reject(new ApiError('CREW_ENDED', 'ended', { statusCode: 409 }));
     expect(await outcome).toBe(false);
     expect(screen.queryByText('That assignment has already ended.')).toBeNull();
+  });
+});
+
+describe('openHeld', () => {
+  it('says the transport sentence of an opener that fails, and lets the next press through', async () => {
+    const { held } = probe();
+    const after = vi.fn();
+    const failing = vi.fn(() =>
+      Promise.reject(new ApiError('VEHICLE_HAS_CREW', 'busy', { statusCode: 409 })),
+    );
+    act(() => openHeld(held.screen!, failing, after));
+    expect(
+      await screen.findByText(
+        'End the driver and attendant assignments on this vehicle before archiving it.',
+      ),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(held.screen!.held.held).toBe(false));
+    expect(after).not.toHaveBeenCalled();
+    act(() => openHeld(held.screen!, async () => true, after));
+    await waitFor(() => expect(after).toHaveBeenCalledWith(true));
   });
 });
 

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { IntentKeys } from '../../../core/services/intentKeys';
 import type { Sequence } from '../../../core/utils/sequence';
-import type { ReasonOptions } from '../../../core/widgets/adminDialogs';
+import { type ReasonOptions, showSnack } from '../../../core/widgets/adminDialogs';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { type HeldPress, useHeldPress } from '../../../core/widgets/useHeldPress';
@@ -57,7 +57,8 @@ export function useTransportScreen(ctx: TransportCtx): TransportScreen {
 
 /**
  * Opens a form or sheet under the view's held press (a further press does nothing until it
- * has closed); `after` gets what it closed with while the view is still shown.
+ * has closed); `after` gets what it closed with while the view is still shown. An opener
+ * that fails says its transport sentence in red, and the press is free again.
  */
 export function openHeld<T>(
   screen: TransportScreen,
@@ -66,7 +67,13 @@ export function openHeld<T>(
 ): void {
   const view = screen.shown.join();
   void screen.held.hold(async () => {
-    const result = await open();
+    let result: T;
+    try {
+      result = await open();
+    } catch (error) {
+      if (view.isCurrent()) showSnack(screen.nav, transportErrorText(error), { error: true });
+      return;
+    }
     if (view.isCurrent()) after?.(result);
   });
 }

@@ -49,7 +49,8 @@ export async function showAssignSheet(
 
 /**
  * Finds a student (from two characters, on the server) or a staff member (all active staff
- * read once per opening, filtered on the device); null when dismissed.
+ * read once per opening, filtered on the device), searching as the text changes; null when
+ * dismissed.
  */
 export function pickPerson(
   screen: TransportScreen,
@@ -61,6 +62,7 @@ export function pickPerson(
       title: 'Choose the student',
       hint: 'Type a name or admission number',
       labelOf: personLabel,
+      searchWhileTyping: true,
       search: async (text) => (text.length < 2 ? [] : service.searchStudents(text)),
     });
   }
@@ -69,6 +71,7 @@ export function pickPerson(
     title: 'Choose the staff member',
     hint: 'Type a name or employee code',
     labelOf: personLabel,
+    searchWhileTyping: true,
     search: async (text) => {
       staff ??= service.allStaff();
       return staffMatches(await staff, text);

@@ -1,10 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
-import { type Answers, callsTo, fakeTransportRest, signInAs } from '../testing';
+import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { type Answers, callsTo, fakeTransportRest, type RestCall, signInAs } from '../testing';
 import { useTransportCtx } from './actions';
 import { MyTransportTab } from './myTransportTab';
 import { SubscriptionDetail } from './subscriptionDetail';
@@ -255,6 +255,44 @@ describe('the assign sheet', () => {
     expect(sent[0].key).toBeDefined();
     expect(sent[1].key).toBe(sent[0].key);
     expect(sent[2].key).not.toBe(sent[0].key);
+  });
+
+  it('searches students as the name is typed and shows only the answer to the newest text', async () => {
+    const asked: { search: string; answer: Deferred<unknown> }[] = [];
+    open(
+      ['transport.roster.read', 'transport.vehicle.manage'],
+      {
+        'GET transport/subscriptions': { items: [], pagination: { total: 0 } },
+        'GET students': (call: RestCall) => {
+          const answer = deferred<unknown>();
+          asked.push({ search: new Map(call.query).get('search') ?? '', answer });
+          return answer.promise;
+        },
+      },
+      (r) => <Subs rest={r} />,
+    );
+    await userEvent.click(await screen.findByTestId('assign-transport'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Assign transport' }));
+    await userEvent.click(sheet.getByTestId('assign-person'));
+    const picker = within(await screen.findByRole('dialog', { name: 'Choose the student' }));
+    const field = picker.getByTestId('picker-search');
+    // One letter is searched without a call, and finds nobody.
+    await userEvent.type(field, 'a');
+    expect(await picker.findByText('Nobody found.')).toBeInTheDocument();
+    await userEvent.type(field, 'l');
+    await waitFor(() => expect(asked.map((a) => a.search)).toEqual(['al']));
+    // No answer under a text not yet answered.
+    expect(picker.queryByText('Nobody found.')).toBeNull();
+    await userEvent.type(field, 'i ');
+    expect(asked.map((a) => a.search)).toEqual(['al', 'ali']);
+    await act(async () =>
+      asked[1].answer.resolve({ items: [{ id: 'stu-1', fullName: 'Ali Khan' }] }),
+    );
+    await act(async () =>
+      asked[0].answer.resolve({ items: [{ id: 'stu-2', fullName: 'Alia Noor' }] }),
+    );
+    expect(picker.getByTestId('pick-stu-1')).toHaveTextContent('Ali Khan');
+    expect(picker.queryByTestId('pick-stu-2')).toBeNull();
   });
 
   it('drops a refusal once another student is chosen, and a problem once its field changes', async () => {

@@ -1,14 +1,13 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { Icon } from '../../../core/theme/Icon';
-import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { SoftIconBadge } from '../../../core/widgets/badges';
 import { PillChipWrap } from '../../../core/widgets/chips';
-import { errorText } from '../../../core/widgets/errorText';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
+import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
@@ -38,9 +37,6 @@ export const statusChips: readonly (readonly [value: string, label: string])[] =
   ['disabled', 'Disabled'],
 ];
 
-/** What a failed "Show more" says when the service gave no sentence of its own. */
-export const couldNotLoadMore = 'Could not load more.';
-
 export interface UsersScreenProps {
   api: UsersApi;
   searchDebounceMs: number;
@@ -64,9 +60,7 @@ function Figures({ figures, listTotal }: { figures: AccountFigures; listTotal: n
 /** The portal accounts of the school: figures, search, filters and a list that grows by pages. */
 export function UsersScreen({ api, searchDebounceMs }: UsersScreenProps) {
   const nav = useNavigator();
-  const accounts = useAccounts(api, searchDebounceMs, (error) =>
-    showSnack(nav, errorText(error, couldNotLoadMore), { error: true }),
-  );
+  const accounts = useAccounts(api, searchDebounceMs, useSayMoreFailed());
   const { rows, total, figures } = accounts;
 
   const open = async (row: Account) => {
