@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-import { switchSchool } from './support/switchSchool';
+import { renewOnNextRead, switchSchool } from './support/switchSchool';
 
 const switchPath = '/api/auth/v1/auth/switch-tenant';
 const refreshPath = '/api/auth/v1/auth/refresh';
@@ -25,20 +25,12 @@ test('a token renewal answered for the default school and switched back leaves a
   const homeBefore = await gateway.log({ path: homeReads });
   expect(homeBefore.at(-1)?.path).toContain('/hill-crest/');
 
-  // The next read is refused as expired: the renewal answers for Green Valley, and the app
-  // switches back to Hill Crest at once.
-  await gateway.fault({
-    method: 'GET',
-    path: '/api/**',
-    status: 401,
-    body: { error: { code: 'TOKEN_EXPIRED', message: 'The access token has expired.' } },
-  });
-  await expect
-    .poll(async () => {
-      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      return (await gateway.log({ path: switchPath })).length;
-    })
-    .toBe(2);
+  // The renewal answers for Green Valley, and the app switches back to Hill Crest at once.
+  await renewOnNextRead(
+    page,
+    gateway,
+    async () => (await gateway.log({ path: switchPath })).length === 2,
+  );
 
   const log = await gateway.log();
   const [first, back] = log.filter((e) => e.path === switchPath);
