@@ -3,6 +3,7 @@ import { Navigator, rootNavigator } from '../core/navigation/navigator';
 import { coreConfig } from '../core/services/coreConfig';
 import { SessionStore } from '../core/session/sessionStore';
 import { ThemeScope } from '../core/theme/ThemeScope';
+import { TenantSwitcher } from '../features/security/tenantSwitcher';
 import { AppRouter } from './appRouter';
 import { NavigatorProvider } from './navigator/NavigatorProvider';
 import { useStartAfreshOnSchoolChange } from './schoolChange';
@@ -11,7 +12,7 @@ import './app.css';
 /**
  * The root view: the app's one navigator, starting on "/", in the theme mode of the
  * process. When the session store ends a session, the stack is cleared and sign-in shown
- * alone; when the session moves to another school, the stack starts afresh.
+ * alone; when the session moves to another school and stays there, the stack starts afresh.
  */
 export function SchoolAdminApp() {
   const [nav] = useState(
@@ -25,7 +26,7 @@ export function SchoolAdminApp() {
     };
   }, [nav]);
 
-  useStartAfreshOnSchoolChange(nav, SessionStore.instance);
+  useStartAfreshOnSchoolChange(nav, SessionStore.instance, TenantSwitcher.instance);
 
   useEffect(
     () =>

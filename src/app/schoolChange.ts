@@ -9,17 +9,54 @@ function schoolOf(session: SessionStore): string | undefined {
 }
 
 /**
- * When a signed-in session moves to another school, nothing on screen may stay of the old
- * one: the stack starts afresh (the home built anew and read for the new school, every page
- * opened on the old school's records closed). A sign-in or sign-out moves by route instead.
+ * What moves the session between schools on its own: while it is busy the session's school
+ * may still be turned (a token renewal answered for another school is followed at once by
+ * the switch back), and it says when it has settled.
  */
-export function useStartAfreshOnSchoolChange(nav: Navigator, session: SessionStore): void {
+export interface SchoolSwitching {
+  readonly isBusy: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * When a signed-in session moves to another school and stays there, nothing on screen may
+ * stay of the old one: the stack starts afresh (the home built anew and read for the new
+ * school, every page opened on the old school's records closed). A move that the switcher
+ * turns back at once (a token renewal for the login's default school) leaves the screens
+ * alone; one it does not turn back (it refused, or the switch back failed) does not. A
+ * sign-in or sign-out moves by route instead.
+ */
+export function useStartAfreshOnSchoolChange(
+  nav: Navigator,
+  session: SessionStore,
+  switching: SchoolSwitching,
+): void {
   useEffect(() => {
-    let school = schoolOf(session);
-    return session.subscribe(() => {
+    let settled = schoolOf(session);
+    let stopped = false;
+    const check = () => {
       const next = schoolOf(session);
-      if (school !== undefined && next !== undefined && next !== school) nav.startAfresh();
-      school = next;
+      if (next === undefined || switching.isBusy) return;
+      if (settled !== undefined && next !== settled) nav.startAfresh();
+      settled = next;
+    };
+    const stopSession = session.subscribe(() => {
+      // A sign-out is taken at once, so that no later sign-in counts as a move.
+      if (schoolOf(session) === undefined) {
+        settled = undefined;
+        return;
+      }
+      // A move is looked at once the notification has reached every listener, the switcher
+      // among them: by then it has said whether it turns the move back.
+      queueMicrotask(() => {
+        if (!stopped) check();
+      });
     });
-  }, [nav, session]);
+    const stopSwitching = switching.subscribe(check);
+    return () => {
+      stopped = true;
+      stopSession();
+      stopSwitching();
+    };
+  }, [nav, session, switching]);
 }

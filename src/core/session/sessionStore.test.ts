@@ -212,6 +212,27 @@ describe('clear and expiry', () => {
   });
 });
 
+describe('the sign-in mark', () => {
+  it('holds through a renewal, a school switch and own edits, and ends with a sign-out; a new sign-in is another', async () => {
+    const whileSignedOut = core.session.signIn;
+    expect(core.session.isSignedIn(whileSignedOut)).toBe(false);
+    signIn();
+    const first = core.session.signIn;
+    expect(core.session.isSignedIn(first)).toBe(true);
+    core.session.hydrate('renewed', 900, { slug: 'south', name: '' }, makeUser());
+    await core.session.applyTenantSwitch('switched', 1800, [], 'north');
+    core.session.applyOwnEdit('Amna K', '', undefined);
+    expect(core.session.isSignedIn(first)).toBe(true);
+
+    core.session.clear();
+    expect(core.session.isSignedIn(first)).toBe(false);
+    signIn();
+    expect(core.session.isSignedIn(first)).toBe(false);
+    expect(core.session.isSignedIn(whileSignedOut)).toBe(false);
+    expect(core.session.isSignedIn(core.session.signIn)).toBe(true);
+  });
+});
+
 describe('getters', () => {
   it('read roles, franchise and session id from the token claims', () => {
     signIn();

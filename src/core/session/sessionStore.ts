@@ -39,6 +39,7 @@ export class SessionStore implements SessionAccess {
   private _tenant?: AppTenant;
   private storedRole?: AppRole;
   private claimsCache?: { token: string; claims: JsonMap };
+  private signIns = 0;
   private version = 0;
   private readonly changes = new Emitter<void>();
   private readonly expiry = new Emitter<void>();
@@ -77,6 +78,20 @@ export class SessionStore implements SessionAccess {
     return this._tenant?.slug;
   }
 
+  /**
+   * Names the sign-in held now. It changes whenever a session starts or ends, so work begun
+   * for one sign-in can ask, once its answer is in, whether that sign-in still holds
+   * (`isSignedIn`) before it writes anything into the session or keeps anything for it.
+   */
+  get signIn(): number {
+    return this.signIns;
+  }
+
+  /** Whether the sign-in `signIn` named is still the one signed in. */
+  isSignedIn(signIn: number): boolean {
+    return signIn === this.signIns && this._accessToken !== undefined && this._user !== undefined;
+  }
+
   /** Restores the user, the school and the role from the preferences; never fails. */
   async init(): Promise<void> {
     const prefs = coreConfig().platform.preferences;
@@ -106,6 +121,7 @@ export class SessionStore implements SessionAccess {
 
   /** Takes a new or refreshed session; user and school are merged into the held ones. */
   hydrate(accessToken: string, lifetimeSeconds: number, tenant?: AppTenant, user?: AppUser): void {
+    if (this._accessToken === undefined) this.signIns++;
     this.setToken(accessToken, lifetimeSeconds);
     if (user) this._user = mergeUser(this._user, user);
     if (tenant) this._tenant = mergeTenant(this._tenant, tenant);
@@ -121,6 +137,7 @@ export class SessionStore implements SessionAccess {
 
   /** Signs out on the device: cache, token, user, school and role go. The refresh token is the caller's. */
   clear(): void {
+    this.signIns++;
     runInBackground(() => clearSessionData());
     this._accessToken = undefined;
     this._refreshAt = undefined;

@@ -230,6 +230,39 @@ describe('LiveAuthApi.resolveStaffId', () => {
     },
   );
 
+  const another = new AppUser({
+    id: 'u2',
+    displayName: 'Bilal',
+    role: 'school_admin',
+    permissions: [],
+  });
+  it.each([
+    [
+      'another person signs in',
+      () => {
+        core.session.clear();
+        core.session.hydrate('access-2', 900, { slug: 'north', name: '' }, another);
+      },
+    ],
+    [
+      'the session moves to another school',
+      () => core.session.applyTenantSwitch('access-south', 1800, [], 'south'),
+    ],
+  ])('applies nothing it read once %s while the reads are out', async (_case, meanwhile) => {
+    core.session.hydrate('access', 900, { slug: 'north', name: '' }, user);
+    const resolving = LiveAuthApi.resolveStaffId();
+    await settle();
+    const before = { user: core.session.user, tenant: core.session.tenant };
+    await meanwhile();
+    const after = { user: core.session.user, tenant: core.session.tenant };
+    expect(after).not.toEqual(before);
+    for (const path of [profilePath, mePath, tenantPath]) {
+      core.fake.calls[sent().indexOf(path)].respond(answers[path]);
+    }
+    await resolving;
+    expect({ user: core.session.user, tenant: core.session.tenant }).toEqual(after);
+  });
+
   it('never fails, whichever of its reads fail', async () => {
     core.session.hydrate('access', 900, { slug: 'north', name: '' }, user);
     serve({ [mePath]: () => answers[mePath] });

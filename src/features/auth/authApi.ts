@@ -194,7 +194,16 @@ export const LiveAuthApi: AuthApi = Object.freeze({
     // The three look-ups go out together; their answers apply in one fixed order (the
     // profile, then the identity, then the school's name), whichever arrives first, since
     // the identity's contacts only fill what the profile left empty.
+    const session = SessionStore.instance;
+    const signIn = session.signIn;
+    const school = session.schoolSlug;
     const updates = [readProfile(), readAuthIdentity(), readSchoolName()];
-    for (const update of updates) (await update)();
+    for (const update of updates) {
+      const apply = await update;
+      // They describe the person and the school they were asked for: after a sign-out, a
+      // new sign-in or a switch they would land on someone or somewhere else.
+      if (!session.isSignedIn(signIn) || session.schoolSlug !== school) return;
+      apply();
+    }
   },
 });

@@ -226,6 +226,79 @@ describe('the pinned school', () => {
   });
 });
 
+describe('a switch whose sign-in ends on its way', () => {
+  const other = new AppUser({ id: 'u2', displayName: 'V', role: 'school_admin', permissions: [] });
+  /** Signs out; `then` says who signs in on the device afterwards, if anyone. */
+  function signOut(then: 'nobody' | 'the same person' | 'another person') {
+    core.session.clear();
+    if (then === 'nobody') return;
+    core.session.hydrate(
+      'token-next',
+      900,
+      { slug: 'north', name: '' },
+      then === 'another person' ? other : user,
+    );
+  }
+
+  it.each([
+    ['tenant-access', 'nobody'],
+    ['switch-tenant', 'nobody'],
+    ['switch-tenant', 'the same person'],
+    ['switch-tenant', 'another person'],
+  ] as const)(
+    'applies and pins nothing when it ends while %s is answered, then %s signs in',
+    async (heldCall, then) => {
+      core.fake.autoRespond = () => undefined;
+      const switching = switcher.switchTo('south');
+      await flushMicrotasks();
+      if (heldCall === 'switch-tenant') {
+        core.fake.to('/tenant-access')[0].respond(answer(200, { data: { items: accessRows } }));
+        await flushMicrotasks();
+      }
+      signOut(then);
+      const held = core.fake.to(`/${heldCall}`)[0];
+      held.respond(
+        heldCall === 'tenant-access'
+          ? answer(200, { data: { items: accessRows } })
+          : switchAnswerFor('south'),
+      );
+
+      expect(await switching).toBe('unchanged');
+      expect(switchCalls()).toHaveLength(heldCall === 'switch-tenant' ? 1 : 0);
+      expect(reloadProfile).not.toHaveBeenCalled();
+      expect(core.session.accessToken).toBe(then === 'nobody' ? undefined : 'token-next');
+      expect(core.session.tenant?.slug).toBe(then === 'nobody' ? undefined : 'north');
+      // Nothing was pinned: a later renewal leaves the next session in its school.
+      core.fake.autoRespond = (request) =>
+        switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+      core.session.hydrate('token-later', 900, { slug: 'north', name: '' }, other);
+      await flushMicrotasks();
+      expect(switchCalls()).toHaveLength(heldCall === 'switch-tenant' ? 1 : 0);
+      expect(core.session.tenant?.slug).toBe('north');
+    },
+  );
+
+  it('a switch back whose sign-in ended applies nothing, and the next sign-in is not moved', async () => {
+    await switcher.switchTo('south');
+    switchAnswer = () => undefined;
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switcher.isBusy).toBe(true);
+    signOut('the same person');
+    switchCalls()[1].respond(switchAnswerFor('south'));
+    await flushMicrotasks();
+
+    expect(switcher.isBusy).toBe(false);
+    expect(core.session.accessToken).toBe('token-next');
+    expect(core.session.tenant?.slug).toBe('north');
+    expect(reloadProfile).toHaveBeenCalledTimes(1);
+    switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchCalls()).toHaveLength(2);
+  });
+});
+
 describe('TenantSwitcher.choices', () => {
   it('is empty without a signed-in user and sends nothing', async () => {
     core.session.clear();

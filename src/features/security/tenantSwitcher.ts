@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/services/apiError';
 import { coreConfig, onCoreReset } from '../../core/services/coreConfig';
 import { SessionStore } from '../../core/session/sessionStore';
+import { Emitter } from '../../core/utils/emitter';
 import { type TenantChoice, usableChoices } from './rules/tenantChoices';
 import { LiveTenantSwitchApi, type TenantSwitchApi } from './tenantSwitchApi';
 
@@ -46,8 +47,10 @@ export class TenantSwitcher {
     profileReloader = reload;
   }
 
-  private pinned: string | undefined;
+  /** The school the session must stay in, for the sign-in that chose it. */
+  private pin: { readonly school: string; readonly signIn: number } | undefined;
   private busy = false;
+  private readonly settled = new Emitter<void>();
   private listening = false;
   /** Until when (app clock, ms) a move away from the pinned school is not switched back. */
   private refusingUntil = 0;
@@ -80,25 +83,37 @@ export class TenantSwitcher {
     );
   }
 
-  /** Switches to the school and pins it; fails with an `ApiError`, leaving the pin as it was. */
+  /**
+   * Switches to the school and pins it; fails with an `ApiError`, leaving the pin as it was.
+   * A switch belongs to the sign-in that asked: once that one has ended it applies and pins
+   * nothing, so the next person signed in on the device stays where they are.
+   */
   async switchTo(tenantId: string): Promise<SwitchOutcome> {
     if (this.busy) return 'unchanged';
     this.busy = true;
+    const signIn = this.session.signIn;
     try {
       if (tenantId === (this.session.tenant?.slug ?? '')) return 'unchanged';
       const choices = await this.choices();
+      if (!this.session.isSignedIn(signIn)) return 'unchanged';
       if (!choices.some((choice) => choice.tenantId === tenantId)) {
         throw new ApiError('NO_TENANT_ACCESS', 'You do not have access to that school.');
       }
-      await this.apply(tenantId);
-      this.pinned = tenantId;
+      if ((await this.apply(tenantId, signIn)) === undefined) return 'unchanged';
+      this.pin = { school: tenantId, signIn };
       this.refusingUntil = 0;
       this.watch();
       return this.session.tenant?.slug === tenantId ? 'switched' : 'unchanged';
     } finally {
-      this.busy = false;
+      this.settle();
     }
   }
+
+  /**
+   * Hears when a switch or a switch back has settled (the busy flag is clear again): the
+   * session's school then is the one that stays.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => this.settled.subscribe(listener);
 
   /** Starts following the session store, at most once; it is never stopped. */
   watch(): void {
@@ -107,9 +122,13 @@ export class TenantSwitcher {
     this.session.subscribe(this.onSession);
   }
 
-  /** Switches the session to the school; answers the lifetime of its new token in seconds. */
-  private async apply(tenantId: string): Promise<number> {
+  /**
+   * Switches the session to the school; answers the lifetime of its new token in seconds,
+   * or undefined when the sign-in that asked ended before the answer came (nothing applied).
+   */
+  private async apply(tenantId: string, signIn: number): Promise<number | undefined> {
     const result = await this.api.switchTenant(tenantId);
+    if (!this.session.isSignedIn(signIn)) return undefined;
     if (result.tenantId !== '' && result.tenantId !== tenantId) {
       throw new ApiError(
         'TENANT_MISMATCH',
@@ -122,37 +141,43 @@ export class TenantSwitcher {
       result.permissions,
       tenantId,
     );
+    if (!this.session.isSignedIn(signIn)) return undefined;
     await this.reloadProfile();
     return result.expiresIn;
   }
 
+  private settle(): void {
+    this.busy = false;
+    this.settled.emit();
+  }
+
   // The notifications of a running switch (its own among them) find the busy flag set.
   private readonly onSession = (): void => {
-    if (!this.session.accessToken || !this.session.user) {
-      this.pinned = undefined;
+    const pin = this.pin;
+    if (pin === undefined) return;
+    // A pin lasts as long as the sign-in that made it.
+    if (!this.session.isSignedIn(pin.signIn)) {
+      this.pin = undefined;
       return;
     }
-    const pinned = this.pinned;
-    if (pinned === undefined || this.busy) return;
-    if ((this.session.tenant?.slug ?? '') === pinned) return;
+    if (this.busy || (this.session.tenant?.slug ?? '') === pin.school) return;
     const now = coreConfig().platform.clock.now();
     if (now < this.refusingUntil) {
-      this.refuse(pinned, now);
+      this.refuse(pin.school, now);
       return;
     }
     this.busy = true;
-    this.apply(pinned)
+    this.apply(pin.school, pin.signIn)
       .then((lifetimeSeconds) => {
+        if (lifetimeSeconds === undefined) return;
         this.tokenLifeMs = lifetimeSeconds * 1000;
         this.refusingUntil = now + this.tokenLifeMs;
       })
       .catch(() => {
         // The session stays in the school the update brought; no further attempt.
-        this.pinned = undefined;
+        this.pin = undefined;
       })
-      .finally(() => {
-        this.busy = false;
-      });
+      .finally(() => this.settle());
   };
 
   // Each token that moved the session away again counts once, and holds the refusal for a

@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
+import { AppUser } from '../../session/appUser';
 import { NoPushTokenSource, PushRegistration, type PushTokenSource } from './pushRegistration';
 
 const devices = 'https://gw.test/api/noti-media/v1/notifications/devices';
 let core: ReturnType<typeof setUpCore>;
+const person = (id: string) =>
+  new AppUser({ id, displayName: id, role: 'school_admin', permissions: [] });
+const signIn = (id: string) =>
+  core.session.hydrate(`token-${id}`, 900, { slug: 'north', name: '' }, person(id));
 beforeEach(() => {
   core = setUpCore();
+  signIn('u1');
 });
 
 const granting = (token: string): PushTokenSource => ({
@@ -32,6 +38,42 @@ describe('PushRegistration', () => {
     expect(core.fake.calls[0].json).toEqual({ token: 'tok-1', platform: 'ANDROID' });
     expect(core.preferences.values.get('push_token')).toBe('tok-1');
   });
+
+  it.each([
+    ['while permission is asked', 'permission'],
+    ['while the registration is on its way', 'post'],
+  ] as const)(
+    'after a sign-out %s, keeps nothing and registers the next sign-in afresh',
+    async (_when, endsAt) => {
+      let grant!: () => void;
+      const asked = new Promise<boolean>((resolve) => (grant = () => resolve(true)));
+      const push = new PushRegistration({
+        requestPermission: () => asked,
+        token: async () => 'tok-1',
+      });
+      const registering = push.register();
+      if (endsAt === 'post') {
+        grant();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        core.session.clear();
+        core.fake.calls[0].respond(answer(200, {}));
+      } else {
+        core.session.clear();
+        grant();
+      }
+      await registering;
+      expect(core.fake.calls).toHaveLength(endsAt === 'post' ? 1 : 0);
+      expect(core.preferences.values.has('push_token')).toBe(false);
+
+      signIn('u2');
+      core.fake.autoRespond = () => answer(200, {});
+      await push.register();
+      const last = core.fake.calls.at(-1);
+      expect(last?.request.url).toBe(devices);
+      expect(last?.request.headers.Authorization).toBe('Bearer token-u2');
+      expect(core.preferences.values.get('push_token')).toBe('tok-1');
+    },
+  );
 
   it('withdraws the token an earlier run stored, encoded as one path segment', async () => {
     core.preferences.values.set('push_token', 'a/b:c');

@@ -2,6 +2,7 @@ import { ApiClient } from '../../services/apiClient';
 import { coreConfig, onCoreReset } from '../../services/coreConfig';
 import { pathSegment } from '../../services/pathSegment';
 import { ServiceRoots } from '../../services/serviceRoots';
+import { SessionStore } from '../../session/sessionStore';
 
 /** Where the device's push token comes from. */
 export interface PushTokenSource {
@@ -45,13 +46,21 @@ export class PushRegistration {
     return shared;
   }
 
+  /**
+   * Registers the device for the signed-in user. It belongs to the sign-in that started it:
+   * once that has ended (the permission question can stay open for long) nothing is sent or
+   * remembered, so the next person's own sign-in registers the device for them.
+   */
   async register(): Promise<void> {
+    const session = SessionStore.instance;
+    const signIn = session.signIn;
     try {
       if (!(await this.source.requestPermission())) return;
       const token = await this.source.token();
       if (!token) return;
-      if (token === this.lastToken) return;
+      if (token === this.lastToken || !session.isSignedIn(signIn)) return;
       await ApiClient.post(devicesRoot(), { token, platform: 'ANDROID' });
+      if (!session.isSignedIn(signIn)) return;
       this.lastToken = token;
       await coreConfig().platform.preferences.set(pushTokenKey, token);
     } catch {

@@ -74,6 +74,7 @@ export class ProfileSaver {
   }
 
   private async saveOnce(fields: ProfileFields): Promise<void> {
+    const signIn = this.session.signIn;
     const photo = this.picked;
     let upload = photo && this.current?.photo === photo ? this.current : undefined;
     if (photo && upload === undefined) {
@@ -98,7 +99,10 @@ export class ProfileSaver {
       for (const earlier of this.replaced) this.discard(earlier);
       this.replaced = [];
     }
-    this.session.applyOwnEdit(fullName(firstName, lastName), phone, photoUrl);
+    // Whoever signed in after the one who saved keeps their own name, phone and photo.
+    if (this.session.isSignedIn(signIn)) {
+      this.session.applyOwnEdit(fullName(firstName, lastName), phone, photoUrl);
+    }
   }
 
   private forgetUnsaved(): void {
