@@ -295,6 +295,59 @@ describe('the shared refresh', () => {
     expect(core.session.sessionId).toBe('s-9');
   });
 
+  describe('a refresh whose sign-in ended on its way', () => {
+    const signOutAndIn = async (nextPerson: boolean) => {
+      core.session.clear();
+      await core.secureStorage.remove('refresh_token');
+      if (nextPerson) {
+        core.session.hydrate('access-b', 900, { slug: 'south', name: 'South' }, user);
+        await core.secureStorage.set('refresh_token', 'rb');
+      }
+    };
+
+    it.each([
+      ['after a sign-out', false, undefined, undefined],
+      ["after the next person's sign-in", true, 'access-b', 'rb'],
+    ])('%s: its answer signs nobody in and keeps no token', async (_, nextPerson, access, kept) => {
+      const done = ensureRefreshed().catch((e: unknown) => e);
+      await flushMicrotasks();
+      const [call] = refreshCalls();
+      await signOutAndIn(nextPerson);
+      await respond(call, 200, ok('access-2', 'r2'));
+      expect(await done).toMatchObject({ code: 'NO_SESSION' });
+      expect(core.session.accessToken).toBe(access);
+      expect(core.secureStorage.values.get('refresh_token')).toBe(kept);
+    });
+
+    it("its refusal ends nothing of the next person's session", async () => {
+      const done = ensureRefreshed().catch((e: unknown) => e);
+      await flushMicrotasks();
+      const [call] = refreshCalls();
+      await signOutAndIn(true);
+      const before = expiries;
+      await respond(call, 401, { error: { code: 'SESSION_ENDED', message: 'Ended' } });
+      expect(await done).toMatchObject({ code: 'NO_SESSION' });
+      expect(expiries).toBe(before);
+      expect(core.session.accessToken).toBe('access-b');
+      expect(core.secureStorage.values.get('refresh_token')).toBe('rb');
+    });
+
+    it("the next person's need starts a refresh of its own", async () => {
+      void ensureRefreshed().catch(() => {});
+      await flushMicrotasks();
+      await signOutAndIn(true);
+      const theirs = ensureRefreshed();
+      await flushMicrotasks();
+      expect(refreshCalls().map((c) => c.json)).toEqual([
+        { refreshToken: 'r1' },
+        { refreshToken: 'rb' },
+      ]);
+      await respond(refreshCalls()[1], 200, ok('access-b2', 'rb2'));
+      await theirs;
+      expect(core.session.accessToken).toBe('access-b2');
+    });
+  });
+
   it('the slot empties after each refresh, so the next need starts a new one', async () => {
     const first = ensureRefreshed().catch(() => {});
     await flushMicrotasks();

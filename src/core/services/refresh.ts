@@ -41,29 +41,44 @@ export function classifyRefreshFailure(failure: RefreshFailure): RefreshOutcome 
   return mayRetry ? RefreshOutcome.retry : RefreshOutcome.endSession;
 }
 
-let pending: Promise<void> | null = null;
+let pending: { signIn: number; done: Promise<void> } | null = null;
 onCoreReset(() => {
   pending = null;
 });
 
 /**
- * The one shared refresh: starts it when none is running, else joins the running one, so
- * every waiter gets the same outcome. Resolves when the session holds a usable access
- * token again; rejects with the refresh's error otherwise.
+ * The one shared refresh: starts it when none is running for the sign-in held now, else
+ * joins the running one, so every waiter gets the same outcome. Resolves when the session
+ * holds a usable access token again; rejects with the refresh's error otherwise.
  */
 export function ensureRefreshed(): Promise<void> {
-  if (!pending) {
-    pending = doRefresh(false).finally(() => {
-      pending = null;
-    });
+  const signIn = currentSession().signIn;
+  if (pending?.signIn !== signIn) {
+    const running = {
+      signIn,
+      done: doRefresh(false, signIn).finally(() => {
+        if (pending === running) pending = null;
+      }),
+    };
+    pending = running;
   }
-  return pending;
+  return pending.done;
 }
 
-async function doRefresh(isRetry: boolean): Promise<void> {
+/**
+ * Fails when the sign-in the refresh was asked for has ended (a sign-out, or another person's
+ * sign-in, while it was on its way): its answer must neither sign that session in again nor
+ * touch the refresh token or the session of whoever holds the device now.
+ */
+function stillSignedIn(signIn: number): void {
+  if (currentSession().signIn !== signIn) throw clientErrors.noSession();
+}
+
+async function doRefresh(isRetry: boolean, signIn: number): Promise<void> {
   const session = currentSession();
   const notedAccessToken = session.accessToken;
   const sent = await loadRefreshToken();
+  stillSignedIn(signIn);
   if (!sent) {
     session.signalExpiry();
     throw clientErrors.noSession();
@@ -77,6 +92,7 @@ async function doRefresh(isRetry: boolean): Promise<void> {
   } catch (error) {
     throw error instanceof ApiError ? error : clientErrors.refreshNetwork();
   }
+  stillSignedIn(signIn);
 
   if (isSuccess(response.status)) {
     const refreshToken = session.takeRefreshAnswer(decodeBody(response.body));
@@ -95,11 +111,12 @@ async function doRefresh(isRetry: boolean): Promise<void> {
     accessTokenChanged: current !== undefined && current !== '' && current !== notedAccessToken,
     refreshTokenChanged: (await loadRefreshToken()) !== sent,
   });
+  stillSignedIn(signIn);
   switch (outcome) {
     case RefreshOutcome.carryOn:
       return;
     case RefreshOutcome.retry:
-      return doRefresh(true);
+      return doRefresh(true, signIn);
     case RefreshOutcome.keepSession:
       throw error;
     case RefreshOutcome.endSession:

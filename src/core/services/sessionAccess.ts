@@ -9,6 +9,8 @@ export interface SessionAccess {
   /** The slug of the current school; undefined while none is held. */
   readonly schoolSlug: string | undefined;
   readonly isAccessTokenNearlyExpired: boolean;
+  /** Names the sign-in held now; it changes whenever a session starts or ends. */
+  readonly signIn: number;
   /** Takes the answer of a successful refresh; gives back the refresh token it carried ("" for none). */
   takeRefreshAnswer(body: JsonMap): string;
   /** Ends the session for the user (the app then shows sign-in). */
