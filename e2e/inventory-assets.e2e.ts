@@ -286,3 +286,51 @@ test('moved, archived, and one whose room was archived restored elsewhere', asyn
   ]);
   await expectAccessible(page);
 });
+
+test('an assignment whose answer was lost, seen and released, is made again and recorded', async ({
+  page,
+  gateway,
+}) => {
+  const custodyPath = `${inventoryPath}/assets/ast-gv-7/custody`;
+  const assignRoom = async () => {
+    await overlaysGone(page);
+    await page.getByTestId('custody-assign').click();
+    await page.getByTestId('pick-LOCATION').click();
+    const assign = page.getByRole('dialog', { name: 'Assign asset' });
+    await chooseByText(assign.getByTestId('field-to'), 'Room 101');
+    await assign.getByTestId('form-submit').click();
+    return assign;
+  };
+  await openAssets(page, gateway);
+  await openAsset(page, 'ast-gv-7');
+  await gateway.fault({ method: 'POST', path: custodyPath, afterApply: true, status: 502 });
+  const lost = await assignRoom();
+  await expect(lost.getByTestId('form-error')).toBeVisible();
+  await page.goBack();
+  await overlaysGone(page);
+  await expect(page.getByTestId('no-custodian')).toBeVisible();
+
+  // Opened again, the page shows the assignment that went through.
+  await page.getByTestId('page-back').last().click();
+  await openAsset(page, 'ast-gv-7');
+  await expect(page.getByTestId('custodian-name')).toHaveText('Room 101');
+  await page.getByTestId('custody-release').click();
+  await page
+    .getByRole('dialog', { name: 'Release this asset?' })
+    .getByRole('button', { name: 'Release' })
+    .click();
+  await expect(snack(page)).toHaveText('Asset released.');
+  await expect(page.getByTestId('no-custodian')).toBeVisible();
+
+  await assignRoom();
+  await expect(snack(page)).toHaveText('Asset assigned.');
+  await expect(page.getByTestId('custodian-name')).toHaveText('Room 101');
+  await expect(page.getByTestId('custody-section')).toContainText('Earlier custodians');
+  const assigned = await gateway.log({ method: 'POST', path: custodyPath });
+  expect(assigned.map((a) => [a.status, a.replayed ?? false])).toEqual([
+    [502, false],
+    [201, false],
+  ]);
+  expect(assigned[1].headers['idempotency-key']).not.toBe(assigned[0].headers['idempotency-key']);
+  await expectAccessible(page);
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
 import { ApiError } from './apiError';
-import { IntentKeys, isRefusal } from './intentKeys';
+import { IntentKeys, isRefusal, recordIntent } from './intentKeys';
 
 describe('intent keys', () => {
   it('an intent keeps its key through failures and gets a new one once it went through', async () => {
@@ -95,5 +95,25 @@ describe('sending once', () => {
     await keys.sendOnce('a', post);
     expect(keys.keyFor('b')).not.toBe(sent[1]);
     expect(sent[1]).not.toBe(sent[0]);
+  });
+});
+
+describe('ending the intents of one record', () => {
+  const intents: [string, string, boolean][] = [
+    ['an intent on the record', recordIntent('ast-1', 'assign', { to: 'r1' }), true],
+    ['another intent on it', recordIntent('ast-1', 'transfer', { to: 'r2' }), true],
+    ['the record alone', recordIntent('ast-1'), true],
+    ['a record whose id starts alike', recordIntent('ast-10', 'assign', { to: 'r1' }), false],
+    ['a record whose id holds a quote', recordIntent('ast-1"', 'assign'), false],
+    ['another record', recordIntent('ast-2', 'assign', { to: 'r1' }), false],
+    ['an intent not named by record', 'ast-1 {"to":"r1"}', false],
+  ];
+
+  it.each(intents)('%s ends: %s', (_, intent, ends) => {
+    setUpCore();
+    const keys = new IntentKeys();
+    const before = keys.keyFor(intent);
+    keys.settleRecord('ast-1');
+    expect(keys.keyFor(intent) !== before).toBe(ends);
   });
 });

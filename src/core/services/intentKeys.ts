@@ -36,6 +36,15 @@ export function isRefusal(error: unknown): boolean {
 }
 
 /**
+ * The name of an intent on one record (assign this asset, renew this loan): the record first,
+ * then what is done to it and with what, so that `IntentKeys.settleRecord` can end every
+ * intent on that record at once.
+ */
+export function recordIntent(record: string, ...what: readonly unknown[]): string {
+  return JSON.stringify([record, ...what]);
+}
+
+/**
  * The "Idempotency-Key" of each intent of the person (pay out this refund, post this
  * journal): the same key on every retry of the intent until it went through, so that a
  * retry after a lost answer is replayed by the server instead of applied again. An intent
@@ -61,6 +70,19 @@ export class IntentKeys {
   /** The intent went through: doing the same again later is a new intent. */
   settle(intent: string): void {
     this.held.delete(intent);
+  }
+
+  /**
+   * Ends every intent named by `recordIntent` on this record: something showed their outcome
+   * (a read that shows the record, or a later write on it that could only follow them), so
+   * the same again is a new intent.
+   */
+  settleRecord(record: string): void {
+    const named = JSON.stringify([record]);
+    const opening = `${named.slice(0, -1)},`;
+    for (const intent of [...this.held.keys()]) {
+      if (intent === named || intent.startsWith(opening)) this.held.delete(intent);
+    }
   }
 
   /** Forgets every intent, as when a payment went through and the form starts over. */

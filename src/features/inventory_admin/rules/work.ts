@@ -26,6 +26,10 @@ const transferStatuses: Record<string, string> = {
 
 export const transferStatusLabel = (status: unknown) => _l(transferStatuses, status);
 
+/** Whether a transfer is still on its way: requested, or handed over and not yet received. */
+export const isUnfinishedTransfer = (status: string) =>
+  ['REQUESTED', 'HANDED_OVER'].includes(status.trim());
+
 export function transferStatusTone(status: string): TagTone {
   if (status === 'COMPLETED') return 'good';
   if (status === 'REJECTED') return 'bad';
@@ -280,6 +284,9 @@ const disposalStatuses: Record<string, string> = {
 };
 
 export const disposalStatusLabel = (status: unknown) => _l(disposalStatuses, status);
+
+/** Whether a disposal request still waits for its decision. */
+export const isPendingDisposal = (status: string) => status === 'REQUESTED';
 
 export function disposalStatusTone(status: string): TagTone {
   if (status === 'REQUESTED') return 'warn';

@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator, Page } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { keyed } from '../../../core/utils/keyed';
@@ -49,7 +50,9 @@ import {
 import { inventoryErrorText, invSubmit } from '../rules/errors';
 import { conditionLabel, statusLabel } from '../rules/setup';
 import { day, isPast, locationOptions } from '../rules/values';
+import { isPendingDisposal, isUnfinishedTicket, isUnfinishedTransfer } from '../rules/work';
 import { showAssetForm } from './assetForm';
+import { custodyKeys, settleShown, transferKeys } from './assetIntents';
 import { AssetPhoto } from './assetPhoto';
 import { DisposalTile, disposalSheet } from './disposals';
 import { ActionWrap, FactRow, InvSection, pickOne, smallButton, staffPick, Tag } from './kit';
@@ -94,13 +97,26 @@ export function AssetDetailScreen({
   photos: InventoryPhotos;
   assetId: string;
 }) {
+  // No read tells which schedule a lost answer made, so their keys end with the page.
+  const [scheduleKeys] = useState(() => new IntentKeys());
+  const load = async () => {
+    const bundle = await loadAssetBundle(api, assetId);
+    settleShown(bundle);
+    return bundle;
+  };
   return (
     <PageFrame title="Asset">
       <LoadedBody
-        load={() => loadAssetBundle(api, assetId)}
+        load={load}
         deps={[api, assetId]}
         builder={(bundle, reload) => (
-          <AssetContent api={api} photos={photos} bundle={bundle} reload={reload} />
+          <AssetContent
+            api={api}
+            photos={photos}
+            bundle={bundle}
+            reload={reload}
+            scheduleKeys={scheduleKeys}
+          />
         )}
       />
     </PageFrame>
@@ -114,9 +130,6 @@ export function assetPage(api: InventoryApi, photos: InventoryPhotos, assetId: s
     render: () => <AssetDetailScreen api={api} photos={photos} assetId={assetId} />,
   };
 }
-
-const unfinishedTransfer = ['REQUESTED', 'HANDED_OVER'];
-const unfinishedTicket = ['OPEN', 'IN_PROGRESS'];
 
 const whoOptions = [
   ['STAFF', 'Staff member'],
@@ -149,12 +162,6 @@ const placeField = (
       .map(([id, text]) => [id, text.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const),
   });
 
-/**
- * The keys of custody records and transfers being sent: the same one sent again after a lost
- * answer, also from a sheet opened anew, carries the key of its first try, so it is made once.
- */
-export const custodyKeys = new IntentKeys();
-
 /** The place tree, or null after its sentence was shown. */
 async function treeOrSay(
   nav: Navigator,
@@ -175,11 +182,13 @@ function AssetContent({
   photos,
   bundle,
   reload,
+  scheduleKeys,
 }: {
   api: InventoryApi;
   photos: InventoryPhotos;
   bundle: AssetBundle;
   reload: () => Promise<void>;
+  scheduleKeys: IntentKeys;
 }) {
   const nav = useNavigator();
   const action = useAction();
@@ -190,9 +199,9 @@ function AssetContent({
   const maintainer = useSession(() => can('inventory.maintenance.manage'));
   const { asset, custody } = bundle;
   const active = !asset.archived && asset.status !== 'DISPOSED';
-  const openTransfer = bundle.transfers.find((t) => unfinishedTransfer.includes(t.status.trim()));
-  const openTicket = bundle.maintenance.some((t) => unfinishedTicket.includes(t.status));
-  const pendingDisposal = bundle.disposals.some((d) => d.status === 'REQUESTED');
+  const openTransfer = bundle.transfers.find((t) => isUnfinishedTransfer(t.status));
+  const openTicket = bundle.maintenance.some((t) => isUnfinishedTicket(t.status));
+  const pendingDisposal = bundle.disposals.some((d) => isPendingDisposal(d.status));
   const current = custody.current;
 
   /** Opens a sheet; when it saved and the page is still shown, the message and a reload. */
@@ -233,7 +242,7 @@ function AssetContent({
         onSubmit: (values) => {
           const body = custodyBody(type, text(values.to), text(values.note));
           return invSubmit(() =>
-            custodyKeys.sendOnce(JSON.stringify(['custody', asset.id, body]), (key) =>
+            custodyKeys.sendOnce(recordIntent(asset.id, body), (key) =>
               api.assignCustody(asset.id, body, key),
             ),
           );
@@ -243,8 +252,8 @@ function AssetContent({
     );
   };
 
-  const release = () =>
-    invRun(action, () => api.releaseCustody(asset.id), {
+  const release = async () => {
+    const released = await invRun(action, () => api.releaseCustody(asset.id), {
       confirm: {
         title: 'Release this asset?',
         message:
@@ -254,6 +263,9 @@ function AssetContent({
       success: 'Asset released.',
       reload,
     });
+    // A release follows an assignment: the same one again is a new one.
+    if (released) custodyKeys.settleRecord(asset.id);
+  };
 
   const transfer = async (holder: CustodyEntry) => {
     const view = shown.join();
@@ -302,7 +314,8 @@ function AssetContent({
           if (problem !== null) return problem;
           const body = transferBody(type, values);
           return invSubmit(() =>
-            custodyKeys.sendOnce(JSON.stringify(['transfer', asset.id, body]), (key) =>
+            // Named by the holding it moves: once the asset changed hands it is another.
+            transferKeys.sendOnce(recordIntent(asset.id, holder.id, body), (key) =>
               api.createTransfer(asset.id, body, key),
             ),
           );
@@ -536,7 +549,9 @@ function AssetContent({
             smallButton(
               'schedule-add',
               'Schedule a service',
-              sheetPress(() => afterSheet(scheduleSheet(nav, api, asset.id), 'Schedule saved.')),
+              sheetPress(() =>
+                afterSheet(scheduleSheet(nav, api, asset.id, scheduleKeys), 'Schedule saved.'),
+              ),
             )}
         </div>
         {bundle.schedules.map((schedule) => (

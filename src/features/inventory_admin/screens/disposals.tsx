@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../core/navigation/navigator';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { useAction } from '../../../core/widgets/useAction';
@@ -17,6 +17,7 @@ import {
   disposalStatusTone,
   disposalSteps,
 } from '../rules/work';
+import { disposalKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { type InvRunOptions, invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -62,13 +63,16 @@ export function DisposalTile({
 }: WorkTileProps & { disposal: DisposalRequest }) {
   const action = useAction();
   const d = disposal;
-  const decide = (offer: (typeof disposalSteps)[number]) =>
-    void invRun(
+  const decide = async (offer: (typeof disposalSteps)[number]) => {
+    const decided = await invRun(
       action,
       ({ reason }) =>
         api.disposalStep(d.id, offer.step, offer.flag === 'reject' ? { note: reason } : {}),
       { ...asking[offer.flag], success: offer.success, reload: onChanged, reloadOnFailure: true },
     );
+    // A decision could only follow the request: the same request asked again is a new one.
+    if (decided) disposalKeys.settleRecord(d.assetId);
+  };
   return (
     <WorkCard testId={`disposal-${d.id}`}>
       {showAsset && d.hasAsset && (
@@ -88,9 +92,14 @@ export function DisposalTile({
         {disposalSteps
           .filter((offer) => d.actions[offer.flag])
           .map((offer) =>
-            smallButton(offer.key, offer.label, action.busy ? undefined : () => decide(offer), {
-              filled: offer.filled,
-            }),
+            smallButton(
+              offer.key,
+              offer.label,
+              action.busy ? undefined : () => void decide(offer),
+              {
+                filled: offer.filled,
+              },
+            ),
           )}
       </ActionWrap>
     </WorkCard>
@@ -122,12 +131,6 @@ export function DisposalsTab({
     />
   );
 }
-
-/**
- * The keys of disposal requests being sent: the same request sent again after a lost answer,
- * also from a sheet opened anew, carries the key of its first try, so it is made once.
- */
-export const disposalKeys = new IntentKeys();
 
 /** Asks for the asset to be disposed of; true when the request was sent. */
 export function disposalSheet(
@@ -163,7 +166,7 @@ export function disposalSheet(
       if (problem !== null) return problem;
       const body = disposalBody(values);
       return invSubmit(() =>
-        keys.sendOnce(`${assetId} ${JSON.stringify(body)}`, (key) =>
+        keys.sendOnce(recordIntent(assetId, body), (key) =>
           api.requestDisposal(assetId, body, key),
         ),
       );

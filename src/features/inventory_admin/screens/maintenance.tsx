@@ -1,6 +1,6 @@
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -30,6 +30,7 @@ import {
   ticketStatusLabel,
   ticketStatusTone,
 } from '../rules/work';
+import { ticketKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -64,13 +65,18 @@ export function TicketTile({
   const t = ticket;
   const flags = t.actions;
 
-  const simple = (offer: (typeof simpleTicketSteps)[number]) =>
-    void invRun(action, () => api.maintenanceStep(t.id, offer.step, {}), {
+  // A step on the ticket could only follow its opening: the same ticket asked again is a new one.
+  const stepped = () => ticketKeys.settleRecord(t.assetId);
+
+  const simple = async (offer: (typeof simpleTicketSteps)[number]) => {
+    const done = await invRun(action, () => api.maintenanceStep(t.id, offer.step, {}), {
       confirm: { title: offer.title, message: offer.message, confirmLabel: offer.confirmLabel },
       success: offer.success,
       reload: onChanged,
       reloadOnFailure: true,
     });
+    if (done) stepped();
+  };
 
   const complete = async () => {
     const view = shown.join();
@@ -104,6 +110,7 @@ export function TicketTile({
         return invSubmit(() => api.maintenanceStep(t.id, 'complete', completeBody(values)));
       },
     });
+    if (saved) stepped();
     if (!view.isCurrent()) return;
     if (saved) showSnack(nav, 'Ticket finished.');
     void onChanged();
@@ -126,15 +133,24 @@ export function TicketTile({
         <ActionWrap>
           {[
             flags.start &&
-              smallButton(start.key, start.label, action.busy ? undefined : () => simple(start), {
-                filled: true,
-              }),
+              smallButton(
+                start.key,
+                start.label,
+                action.busy ? undefined : () => void simple(start),
+                {
+                  filled: true,
+                },
+              ),
             flags.complete &&
               smallButton('m-complete', 'Finish', action.busy ? undefined : () => void complete(), {
                 filled: true,
               }),
             flags.cancel &&
-              smallButton(cancel.key, cancel.label, action.busy ? undefined : () => simple(cancel)),
+              smallButton(
+                cancel.key,
+                cancel.label,
+                action.busy ? undefined : () => void simple(cancel),
+              ),
           ]}
         </ActionWrap>
       )}
@@ -246,12 +262,6 @@ export function MaintenanceTab({
   );
 }
 
-/**
- * The keys of tickets being opened: the same ticket sent again after a lost answer, also from
- * a sheet opened anew, carries the key of its first try, so it is opened once.
- */
-export const ticketKeys = new IntentKeys();
-
 /** Opens a repair or service ticket for the asset; true when it was opened. */
 export function openMaintenanceSheet(
   nav: Navigator,
@@ -290,7 +300,7 @@ export function openMaintenanceSheet(
       if (problem !== null) return problem;
       const body = maintenanceBody(values);
       return invSubmit(() =>
-        keys.sendOnce(`${assetId} ${JSON.stringify(body)}`, (key) =>
+        keys.sendOnce(recordIntent(assetId, body), (key) =>
           api.openMaintenance(assetId, body, key),
         ),
       );
@@ -309,17 +319,15 @@ function assignedToField() {
 }
 
 /**
- * The keys of schedules being sent: the same schedule sent again after a lost answer, also
- * from a sheet opened anew, carries the key of its first try, so it is made once.
+ * Creates a recurring service for the asset under `keys`, kept by the page that opens the
+ * sheet: the same schedule sent again after a lost answer, also from a sheet opened anew,
+ * carries the key of its first try, so it is made once. True when it was saved.
  */
-export const scheduleKeys = new IntentKeys();
-
-/** Creates a recurring service for the asset; true when it was saved. */
 export function scheduleSheet(
   nav: Navigator,
   api: InventoryApi,
   assetId: string,
-  keys: IntentKeys = scheduleKeys,
+  keys: IntentKeys,
 ): Promise<boolean> {
   return showFormSheet(nav, {
     title: 'Schedule a recurring service',

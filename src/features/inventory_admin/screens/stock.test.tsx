@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { MemoryClipboard } from '../../../platform/clipboard';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -17,11 +16,22 @@ const counted = {
   categories: [{ id: 'cat-2', code: 'PAPER', name: 'Paper', kind: 'CONSUMABLE' }],
 };
 
+/** Receives an amount of paper into Room 12 through the Receive sheet; the sheet. */
+async function receive(u: ReturnType<typeof user>, amount: string) {
+  await u.click(await screen.findByTestId('stock-receive'));
+  const sheet = await screen.findByRole('dialog', { name: 'Receive' });
+  fireEvent.change(within(sheet).getByTestId('field-categoryId'), { target: { value: 'o0' } });
+  fireEvent.change(within(sheet).getByTestId('field-locationId'), { target: { value: 'o2' } });
+  await u.type(within(sheet).getByTestId('field-quantity'), amount);
+  await u.click(within(sheet).getByTestId('form-submit'));
+  return sheet;
+}
+
 describe('the stock section', () => {
   it('offers no change, receive or undo without the stock key', async () => {
     signedInCore(['inventory.asset.read']);
     const fake = fakeInventoryApi({ ...someRows(), ...counted });
-    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    renderInNavigator(<StockTab api={fake.api} />);
     expect(await screen.findByTestId('stock-line-stk-1')).toHaveTextContent('Damaged 2');
     expect(screen.getByTestId('movement-mov-1')).toHaveTextContent('+10 Good');
     expect(screen.queryByTestId('stock-receive')).toBeNull();
@@ -32,7 +42,7 @@ describe('the stock section', () => {
   it('sends "Only low stock" to both lists', async () => {
     signedInCore(['inventory.asset.read']);
     const fake = fakeInventoryApi({ ...someRows(), ...counted });
-    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    renderInNavigator(<StockTab api={fake.api} />);
     await user().click(await screen.findByTestId('stock-low-only'));
     await waitFor(() => expect(fake.named('movements')).toHaveLength(2));
     expect(fake.named('stock')[1].args[0]).toEqual({ lowOnly: true, limit: 200 });
@@ -56,26 +66,17 @@ describe('the stock section', () => {
     const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
       changeStock,
     } as Partial<InventoryApi>);
-    const { nav } = renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    const { nav } = renderInNavigator(<StockTab api={fake.api} />);
     const u = user();
-    const receive = async (amount: string) => {
-      await u.click(await screen.findByTestId('stock-receive'));
-      const sheet = await screen.findByRole('dialog', { name: 'Receive' });
-      fireEvent.change(within(sheet).getByTestId('field-categoryId'), { target: { value: 'o0' } });
-      fireEvent.change(within(sheet).getByTestId('field-locationId'), { target: { value: 'o2' } });
-      await u.type(within(sheet).getByTestId('field-quantity'), amount);
-      await u.click(within(sheet).getByTestId('form-submit'));
-      return sheet;
-    };
     for (const shown of ['Lost on the way.', 'Sign in again.']) {
-      const sheet = await receive('10');
+      const sheet = await receive(u, '10');
       expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(shown);
       act(() => {
         nav.back();
       });
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
-    await receive('10');
+    await receive(u, '10');
     expect(await screen.findByTestId('snack')).toHaveTextContent('Stock updated.');
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).toBe(keys[0]);
@@ -85,9 +86,41 @@ describe('the stock section', () => {
       quantity: 10,
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await receive('5');
+    await receive(u, '5');
     await waitFor(() => expect(keys).toHaveLength(4));
     expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('receives the same again under a new key once the section was left, so the stock grows', async () => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    // The service applies the first receipt and its answer is lost; a key it knows is replayed.
+    const applied = new Set<string>();
+    let answerLost = true;
+    const changeStock = vi.fn(async (_kind: string, _body: JsonMap, key: string) => {
+      applied.add(key);
+      if (answerLost) {
+        answerLost = false;
+        throw new ApiError('TIMEOUT', 'No answer in time.');
+      }
+      return {};
+    });
+    const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
+      changeStock,
+    } as Partial<InventoryApi>);
+    const first = renderInNavigator(<StockTab api={fake.api} />);
+    const u = user();
+    const sheet = await receive(u, '10');
+    await within(sheet).findByTestId('form-error');
+    act(() => {
+      first.nav.back();
+    });
+    first.unmount();
+    // The section chosen again is built afresh.
+    renderInNavigator(<StockTab api={fake.api} />);
+    await receive(u, '10');
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Stock updated.');
+    expect(changeStock).toHaveBeenCalledTimes(2);
+    expect(applied.size).toBe(2);
   });
 });
 
@@ -102,7 +135,7 @@ describe('undoing a movement', () => {
     const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
       reverseMovement,
     } as Partial<InventoryApi>);
-    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    renderInNavigator(<StockTab api={fake.api} />);
     const u = user();
     const undo = async () => {
       await u.click(await screen.findByTestId('undo-mov-1'));
@@ -203,7 +236,7 @@ describe('the reports section', () => {
     fireEvent.change(screen.getByTestId('report-choose'), { target: { value: 'o7' } });
     expect([icon('report-from'), icon('report-to')]).toEqual(['calendar_today', 'calendar_today']);
     cleanup();
-    renderInNavigator(<StockTab api={fake.api} keys={new IntentKeys()} />);
+    renderInNavigator(<StockTab api={fake.api} />);
     expect(
       (await screen.findByTestId('stock-receive')).querySelector('[data-icon]'),
     ).not.toBeNull();

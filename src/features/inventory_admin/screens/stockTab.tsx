@@ -42,19 +42,20 @@ export interface StockData {
   readonly movements: readonly StockMovement[];
 }
 
-/**
- * The keys of stock changes being sent: the same change sent again after a lost answer, also
- * from a sheet opened anew, carries the key of its first try, so the stock moves once.
- */
-export const stockKeys = new IntentKeys();
-
 const indented = (options: readonly Option[]) =>
   options.map(
     ([id, label]) => [id, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const,
   );
 
-/** Counted stock by room, its filters, and the recent changes grouped by day. */
-export function StockTab({ api, keys = stockKeys }: { api: InventoryApi; keys?: IntentKeys }) {
+/**
+ * Counted stock by room, its filters, and the recent changes grouped by day. The keys of the
+ * stock changes are the section's: the same change sent again after a lost answer, also from
+ * a sheet opened anew, carries the key of its first try, so the stock moves once. No read
+ * tells whether a lost change went through (a second identical receipt looks the same), so
+ * they end when the section is left, and the same change later moves stock again.
+ */
+export function StockTab({ api }: { api: InventoryApi }) {
+  const [keys] = useState(() => new IntentKeys());
   const [room, setRoom] = useState('');
   const [category, setCategory] = useState('');
   const [lowOnly, setLowOnly] = useState(false);

@@ -161,4 +161,30 @@ describe('the stocktake tab', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
   });
+
+  it('starts the same room again under a new key once the count the lost answer opened was seen', async () => {
+    signedInCore(manage);
+    const keys: string[] = [];
+    const fake = fakeInventoryApi(someRows(), {
+      startStocktake: async (_body, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('TIMEOUT', 'No answer in time.');
+        return readStocktake({});
+      },
+    } as Partial<InventoryApi>);
+    const { nav } = renderInNavigator(<StocktakeTab api={fake.api} />);
+    const u = userEvent.setup();
+    const room = await screen.findByTestId('stocktake-room');
+    await u.selectOptions(room, await within(room).findByRole('option', { name: /Room 12/ }));
+    await u.click(screen.getByTestId('stocktake-start'));
+    await waitFor(() => expect(keys).toHaveLength(1));
+    // The list shows the count of Room 12 it opened; the person finishes it and comes back.
+    await u.click(screen.getByTestId('stocktake-stt-1'));
+    await screen.findByTestId('stocktake-summary');
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByTestId('stocktake-summary')).toBeNull());
+    await u.click(screen.getByTestId('stocktake-start'));
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
+  });
 });

@@ -50,6 +50,9 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
   const open = async (id: string) => {
     const view = shown.join();
     await nav.push(stocktakePage(api, id));
+    // A count was seen, the one a lost answer opened among them: a start sent again is a new
+    // count. A new key never opens a second one, as the service keeps one open count a room.
+    action.keys.clear();
     if (view.isCurrent()) void reload();
   };
 

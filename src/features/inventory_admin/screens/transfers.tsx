@@ -10,6 +10,7 @@ import {
   transferStatusTone,
   transferSteps,
 } from '../rules/work';
+import { transferKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -33,9 +34,9 @@ export function TransferTile({
   if (t.exceptional) tags.push(['Exception', 'bad']);
   if (t.stale) tags.push(['Out of date', 'bad']);
 
-  const step = (offer: TransferStepOffer) => {
+  const step = async (offer: TransferStepOffer) => {
     const ask = { title: offer.title, message: offer.message, confirmLabel: offer.confirmLabel };
-    void invRun(
+    const done = await invRun(
       action,
       ({ reason }) => api.transferStep(t.id, offer.step, offer.reason ? { reason } : {}),
       {
@@ -45,6 +46,8 @@ export function TransferTile({
         reloadOnFailure: true,
       },
     );
+    // A step on the transfer could only follow its start: the same one again is a new one.
+    if (done) transferKeys.settleRecord(t.assetId);
   };
 
   const offered = transferSteps.filter((offer) => t.actions[offer.flag]);
@@ -64,7 +67,7 @@ export function TransferTile({
       {t.createdAt !== null && <span className="t-body-small inv-muted">{day(t.createdAt)}</span>}
       <ActionWrap>
         {offered.map((offer) =>
-          smallButton(offer.key, offer.label, action.busy ? undefined : () => step(offer), {
+          smallButton(offer.key, offer.label, action.busy ? undefined : () => void step(offer), {
             filled: offer.filled,
           }),
         )}

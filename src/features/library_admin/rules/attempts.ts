@@ -9,6 +9,9 @@ export function issueAttemptKey(
   return JSON.stringify([borrower.kind, borrower.personId, barcode, overrideReason]);
 }
 
+/** The slot of the desk's issue among the kept attempts. */
+export const issueSlot = 'issue';
+
 /** The slot of one operation on one loan. */
 export function loanSlot(operation: 'renew' | 'return' | 'lost', loanId: string): string {
   return JSON.stringify([operation, loanId]);
@@ -72,4 +75,16 @@ export class PendingAttempts {
       throw error;
     }
   }
+}
+
+/**
+ * Ends the desk's kept issue of this copy once its loan shows (among the borrower's loans) or
+ * is closed (given back, marked lost): the issue's outcome is known, so issuing the copy again
+ * is a new loan, never the replay of the first.
+ */
+export function settleIssueOf(attempts: PendingAttempts, barcode: string): void {
+  const held = attempts.heldBody(issueSlot);
+  if (held === undefined) return;
+  const [, , heldBarcode] = JSON.parse(held) as string[];
+  if (heldBarcode === barcode.trim()) attempts.settle(issueSlot);
 }

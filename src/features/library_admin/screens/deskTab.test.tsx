@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +9,7 @@ import { LiveLibraryApi } from '../libraryApi';
 import { PendingAttempts } from '../rules/attempts';
 import { allLibraryKeys, libraryCore, loanRow, pathOf, personRow, refusal } from '../testing';
 import { DeskTab } from './deskTab';
+import { LoansTab } from './loansTab';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
@@ -200,6 +201,74 @@ describe('the issue of a lost answer', () => {
       .map((c) => c.request.headers['Idempotency-Key']);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
+  });
+});
+
+describe('the same issue after the first came out', () => {
+  it.each([
+    [
+      'the copy was given back at the loans list',
+      async (attempts: PendingAttempts) => {
+        cleanup();
+        renderInNavigator(
+          <LoansTab api={LiveLibraryApi} jump={{ overdue: false, count: 0 }} attempts={attempts} />,
+        );
+        await userEvent.click(await screen.findByTestId('return-9'));
+        const sheet = await screen.findByRole('dialog', { name: 'Return book' });
+        await userEvent.click(within(sheet).getByTestId('form-submit'));
+        await screen.findByTestId('snack');
+      },
+    ],
+    [
+      "the borrower's loans showed it",
+      async (attempts: PendingAttempts, pick: () => Promise<void>) => {
+        cleanup();
+        renderInNavigator(<JumpingDesk attempts={attempts} />);
+        await pick();
+        expect(await screen.findByText('Books out: 1 of 3')).toBeInTheDocument();
+      },
+    ],
+  ])('is a new loan once %s', async (_, between) => {
+    const loans: ReturnType<typeof loanRow>[] = [];
+    let tries = 0;
+    const core = libraryCore(
+      allLibraryKeys,
+      { people: [personRow('s7', 'Zara Khan')], loans },
+      (req) => {
+        if (pathOf(req) !== '/library/loans/issue') return undefined;
+        tries += 1;
+        if (tries > 1) return issued('10', 'B-9');
+        // Issued, and the answer lost on the way.
+        loans.push(loanRow('9', { copy: { barcode: 'B-9', title: { title: 'Heidi' } } }));
+        return refusal(502, 'BAD_GATEWAY', 'Bad gateway.');
+      },
+    );
+    const attempts = new PendingAttempts();
+    const pick = async () => {
+      await userEvent.type(screen.getByTestId('person-search'), 'za');
+      await act(() => core.clock.advance(300));
+      await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
+    };
+    const pickAndIssue = async () => {
+      await pick();
+      await scan('B-9');
+      await issue();
+    };
+    renderInNavigator(<JumpingDesk attempts={attempts} />);
+    await pickAndIssue();
+    await screen.findByText('Bad gateway.');
+    await between(attempts, pick);
+    // Given back, here or elsewhere: the copy is on the shelf again.
+    loans.splice(0);
+    cleanup();
+    renderInNavigator(<JumpingDesk attempts={attempts} />);
+    await pickAndIssue();
+    await screen.findByRole('list', { name: 'Issued in this session' });
+    const ids = core.fake
+      .to('/library/loans/issue')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).not.toBe(ids[0]);
   });
 });
 

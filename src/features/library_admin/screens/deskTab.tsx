@@ -20,16 +20,13 @@ import {
   loanLimitOf,
   type PersonHit,
 } from '../records';
-import { issueAttemptKey, type PendingAttempts } from '../rules/attempts';
+import { issueAttemptKey, issueSlot, type PendingAttempts, settleIssueOf } from '../rules/attempts';
 import { libraryErrorText, outcomeUnknown } from '../rules/errors';
 import { copyStatusLabel, formatDay, personRef, returnOutcome } from '../rules/labels';
 import { newRequestId } from '../rules/requestId';
 import { type DeskMode, deskFirstMode } from '../rules/tabs';
 import { useLoanOps } from './loanOps';
 import { LibHeading, LoanCard, Note, PersonSearch, personLine } from './pieces';
-
-/** The slot of the desk's issue among the kept attempts. */
-const issueSlot = 'issue';
 
 /** How the screen last sent the desk: the mode asked for, and a count of the jumps. */
 export interface DeskJump {
@@ -152,6 +149,8 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
       // The count reads 0 and the limit stays unknown; the issue itself is the server's to refuse.
       return;
     }
+    // A loan shown tells how a lost issue of its copy came out.
+    for (const loan of open) settleIssueOf(attempts, loan.barcode);
     const settings = await api.settings().catch(() => null);
     if (!ticket.isCurrent()) return;
     setLoans(open);

@@ -18,10 +18,9 @@ const renewed = answer(200, { data: loanRow('5', { dueDate: '2025-03-22', renewa
 
 /** The loans list with one loan, its operations answered in turn from `answers`. */
 async function loans(answers: (HttpResponse | 'hold')[], keys: readonly string[] = allLibraryKeys) {
-  const core = libraryCore(
-    keys,
-    { loans: [loanRow('5', { overdue: true, daysOverdue: 4 })] },
-    (req) => (/^\/library\/loans\/5\//.test(pathOf(req)) ? (answers.shift() ?? 'hold') : undefined),
+  const rows = [loanRow('5', { overdue: true, daysOverdue: 4 })];
+  const core = libraryCore(keys, { loans: rows }, (req) =>
+    /^\/library\/loans\/5\//.test(pathOf(req)) ? (answers.shift() ?? 'hold') : undefined,
   );
   renderInNavigator(
     <LoansTab
@@ -37,7 +36,7 @@ async function loans(answers: (HttpResponse | 'hold')[], keys: readonly string[]
       key: c.request.headers['Idempotency-Key'],
     }));
   const pages = () => core.fake.to('/library/loans').length;
-  return { core, sent, pages };
+  return { core, sent, pages, rows };
 }
 
 const snack = () => screen.findByTestId('snack');
@@ -123,6 +122,24 @@ describe('renewing a loan', () => {
     await screen.findByRole('dialog', { name: 'Renew anyway?' });
     expect(sent('renew')[3].body).toEqual({});
     expect(sent('renew')[3].key).not.toBe(lost.key);
+  });
+
+  it('after a lost answer, once the list shows the loan renewed, renews again as a new request', async () => {
+    const { sent, pages, rows } = await loans([
+      refusal(502, 'BAD_GATEWAY', 'Bad gateway.'),
+      renewed,
+    ]);
+    await userEvent.click(screen.getByTestId('renew-5'));
+    expect(await snack()).toHaveTextContent('Bad gateway.');
+    // The renewal went through; the list read again shows it.
+    rows[0] = loanRow('5', { dueDate: '2025-03-22', renewalCount: 1 });
+    await userEvent.click(screen.getByTestId('loans-ACTIVE'));
+    await screen.findByText(/22 Mar 2025/);
+    expect(pages()).toBe(2);
+    await userEvent.click(screen.getByTestId('renew-5'));
+    await screen.findByText('Renewed. New due date: 22 Mar 2025');
+    const [lost, next] = sent('renew');
+    expect(next.key).not.toBe(lost.key);
   });
 });
 

@@ -9,7 +9,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { LibraryApi, ReturnBody } from '../libraryApi';
 import type { Loan, ReturnAnswer } from '../records';
-import { loanSlot, type PendingAttempts } from '../rules/attempts';
+import { loanSlot, type PendingAttempts, settleIssueOf } from '../rules/attempts';
 import { libraryErrorText, outcomeUnknown } from '../rules/errors';
 import {
   type Condition,
@@ -43,11 +43,19 @@ function overrideMessage(error: unknown): string | null {
 
 const renewed = (loan: Loan) => `Renewed. New due date: ${formatDay(loan.dueDate)}`;
 
+/** A renewal as kept: the renewals the loan showed when it was asked, and any override. */
+interface Renewal {
+  readonly renewals: number;
+  readonly overrideReason?: string;
+}
+
 /**
  * Renewing, giving back and marking lost, as the desk and the loans list offer them. Each
  * attempt whose answer was lost is kept per loan and operation: Renew again sends the kept
  * renewal as it was, under its key, and a give-back or mark-lost that sends what the kept
- * one sent takes its key, so the service carries each out once.
+ * one sent takes its key, so the service carries each out once. A renewal is named by the
+ * renewals the loan showed: once the loan shows one more, the kept one went through and
+ * Renew asks for another.
  */
 export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps {
   const nav = useNavigator();
@@ -56,7 +64,11 @@ export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps 
   const [opening] = useState(() => new Set<string>());
 
   const sendRenew = (loan: Loan, overrideReason: string | undefined) => {
-    const body = overrideReason === undefined ? '{}' : JSON.stringify({ overrideReason });
+    const renewal: Renewal = {
+      renewals: loan.renewalCount,
+      ...(overrideReason === undefined ? {} : { overrideReason }),
+    };
+    const body = JSON.stringify(renewal);
     return attempts.send(
       loanSlot('renew', loan.id),
       body,
@@ -67,9 +79,10 @@ export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps 
 
   const renew = async (loan: Loan): Promise<Loan | null> => {
     const held = attempts.heldBody(loanSlot('renew', loan.id));
-    if (held !== undefined) {
+    const kept = held === undefined ? undefined : (JSON.parse(held) as Renewal);
+    if (kept !== undefined && kept.renewals === loan.renewalCount) {
       // The last renewal's answer was lost: the same request again, as it was.
-      const { overrideReason } = JSON.parse(held) as { overrideReason?: string };
+      const { overrideReason } = kept;
       const again = await action.run({
         row: loan.id,
         send: () => sendRenew(loan, overrideReason),
@@ -145,6 +158,7 @@ export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps 
               (key) => api.returnLoan(loan.id, body, key),
               outcomeUnknown,
             );
+            settleIssueOf(attempts, loan.barcode);
             return null;
           } catch (error) {
             return libraryErrorText(error);
@@ -177,6 +191,7 @@ export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps 
           (key) => api.markLost(loan.id, reason, key),
           outcomeUnknown,
         );
+        settleIssueOf(attempts, loan.barcode);
         return true as const;
       },
       done: 'Marked lost.',

@@ -30,6 +30,11 @@ export function isStudent(sub: SubscriptionRow): boolean {
   return text(sub, 'subjectType') === 'STUDENT';
 }
 
+/** The passenger's id: "studentId" of a student's subscription, else "staffId". */
+export function passengerId(sub: SubscriptionRow): string {
+  return text(sub, isStudent(sub) ? 'studentId' : 'staffId');
+}
+
 export function subscriptionStatusText(status: unknown): string {
   return label(subscriptionStatuses, status);
 }

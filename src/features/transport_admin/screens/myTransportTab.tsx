@@ -218,6 +218,7 @@ function MyCard({
   agreed,
   onAgreed,
   again,
+  studentId,
   sub,
   form,
 }: BlockProps & { sub: SubscriptionRow; form: 'offer' | 'current' | 'request' | 'history' }) {
@@ -227,8 +228,8 @@ function MyCard({
   const to = str(sub.effectiveTo);
   const mayAct = ctx.access.selfRequest;
   const ticked = agreed.has(id);
-  const cancel = () =>
-    void doAction(screen, {
+  const cancel = async () => {
+    const cancelled = await doAction(screen, {
       row: id,
       title: 'Cancel this request?',
       message: 'It is closed and nothing is billed.',
@@ -238,6 +239,9 @@ function MyCard({
       send: () => ctx.service.cancelMyRequest(id),
       reload: again,
     });
+    // It could only follow the request: asking the same again is a new request.
+    if (cancelled) ctx.keys.settleRecord(studentId ?? 'me');
+  };
   const accept = () => {
     // The fee exactly as the service sent it, not as it is shown.
     const amount = str(fee);
@@ -305,7 +309,7 @@ function MyCard({
                   label="Decline offer"
                   kind={PillKind.secondary}
                   testId={`decline-${id}`}
-                  onPressed={cancel}
+                  onPressed={() => void cancel()}
                 />
               </div>
             </>
@@ -318,7 +322,7 @@ function MyCard({
             label="Cancel request"
             kind={PillKind.secondary}
             testId={`cancel-${id}`}
-            onPressed={cancel}
+            onPressed={() => void cancel()}
           />
         </div>
       )}

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { transportIntent } from '../rules/intents';
 import { type Answers, callsTo, fakeTransportRest, managerKeys, signInAs } from '../testing';
-import { useTransportCtx } from './actions';
+import { type TransportCtx, useTransportCtx } from './actions';
 import { SubscriptionsTab } from './subscriptionsTab';
 
 // The manual clock stands at 5 January 2026.
@@ -18,8 +19,11 @@ beforeEach(() => {
 
 type Rest = ReturnType<typeof fakeTransportRest>;
 
+let shownCtx: TransportCtx;
+
 function Subs({ rest }: { rest: Rest }) {
-  return <SubscriptionsTab ctx={useTransportCtx(rest)} />;
+  shownCtx = useTransportCtx(rest);
+  return <SubscriptionsTab ctx={shownCtx} />;
 }
 
 const routeRow = {
@@ -220,6 +224,19 @@ describe('the end sheet', () => {
       reason,
     });
     await waitFor(() => expect(listReads(rest)).toBe(reads + 1));
+  });
+
+  it('makes an assignment of the passenger whose answer was lost a new one once it ended', async () => {
+    open([{ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' }], {});
+    const assign = transportIntent('assign', 'stu-9', { studentId: 'stu-9', routeId: 'r1' });
+    const other = transportIntent('assign', 'stu-8', { studentId: 'stu-8', routeId: 'r1' });
+    await screen.findByTestId('sub-end-e4');
+    const held = [assign, other].map((intent) => shownCtx.keys.keyFor(intent));
+    const sheet = await sheetOf('sub-end-e4', 'End transport');
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await screen.findByText('Transport will end on the chosen day.')).toBeInTheDocument();
+    expect(shownCtx.keys.keyFor(assign)).not.toBe(held[0]);
+    expect(shownCtx.keys.keyFor(other)).toBe(held[1]);
   });
 
   it('keeps the sheet open with the refusal and the reason chosen', async () => {

@@ -13,6 +13,7 @@ import type { TransportPage } from '../records';
 import { day, fmtAmount } from '../rules/formats';
 import {
   mergePages,
+  passengerId,
   passengerName,
   type RowAction,
   rowActions,
@@ -224,6 +225,18 @@ function SubscriptionsPage({
   );
 }
 
+/**
+ * The decisions that close a subscription or a request: they could only follow the assignment
+ * or request that made it, so the same one again for the passenger is a new one.
+ */
+const closing: ReadonlySet<RowAction> = new Set([
+  'change',
+  'end',
+  'changeStaff',
+  'reject',
+  'cancel',
+]);
+
 /** Runs a row's decision; the list reads again after one that went through. */
 export async function act(
   screen: TransportScreen,
@@ -282,7 +295,9 @@ export async function act(
       break;
     }
   }
-  if (done) again();
+  if (!done) return;
+  if (closing.has(action)) ctx.keys.settleRecord(passengerId(sub));
+  again();
 }
 
 function SubscriptionCard({

@@ -1,0 +1,198 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
+import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import type { InventoryApi } from '../inventoryApi';
+import { readDisposal, readTicket } from '../records';
+import {
+  disposalRow,
+  type FakeRows,
+  fakeInventoryApi,
+  fakePhotos,
+  someRows,
+  ticketRow,
+} from '../testing';
+import { AssetDetailScreen } from './assetDetailScreen';
+import { DisposalTile } from './disposals';
+import { TicketTile } from './maintenance';
+
+const user = () => userEvent.setup();
+const everyKey = ['inventory.asset.read', 'inventory.asset.manage', 'inventory.maintenance.manage'];
+
+/**
+ * The service's side of one kind of write: applied once per key and replayed after, the
+ * answer of the first one lost on the way.
+ */
+function appliedOncePerKey(apply: () => void) {
+  const applied = new Set<string>();
+  let answerLost = true;
+  return {
+    applied,
+    async send(key: string) {
+      if (!applied.has(key)) {
+        applied.add(key);
+        apply();
+      }
+      if (answerLost) {
+        answerLost = false;
+        throw new ApiError('TIMEOUT', 'No answer in time.');
+      }
+      return {};
+    },
+  };
+}
+
+/** Shows a view alone, as the person opens it anew; the one shown before is gone. */
+async function showAlone(view: ReactNode, shownBy: string) {
+  cleanup();
+  const shown = renderInNavigator(view);
+  await screen.findByTestId(shownBy);
+  return shown;
+}
+
+const assetPage = (api: InventoryApi) =>
+  showAlone(
+    <AssetDetailScreen api={api} photos={fakePhotos().photos} assetId="ast-1" />,
+    'asset-card',
+  );
+
+/** Sends a sheet; when its answer is lost, closes it as the person would. */
+async function sendSheet(nav: { back(): void }, sheetName: string, fill: () => Promise<void>) {
+  const u = user();
+  const sheet = await screen.findByRole('dialog', { name: sheetName });
+  await fill();
+  await u.click(within(sheet).getByTestId('form-submit'));
+  const lost = () => within(sheet).queryByTestId('form-error') !== null;
+  await waitFor(() => expect(lost() || !sheet.isConnected).toBe(true));
+  if (lost()) act(() => nav.back());
+  await waitFor(() => expect(sheet.isConnected).toBe(false));
+}
+
+describe('a write on an asset sent again later', () => {
+  it('assigns the same room again under a new key once the page showed the holder and it was released', async () => {
+    signedInCore(everyKey);
+    const rows: FakeRows = {
+      ...someRows(),
+      transfers: [],
+      tickets: [],
+      disposals: [],
+      custody: { current: null, history: [] },
+    };
+    const holders: JsonMap[] = [];
+    const service = appliedOncePerKey(() => {
+      const holding = { id: `cus-${holders.length + 1}`, custodianName: 'Room 12' };
+      holders.push(holding);
+      rows.custody = { current: { ...holding, custodianType: 'LOCATION' }, history: [] };
+    });
+    const fake = fakeInventoryApi(rows, {
+      assignCustody: (_id, _body, key) => service.send(key),
+      releaseCustody: async () => {
+        rows.custody = { current: null, history: [] };
+        return {};
+      },
+    });
+    const u = user();
+    const assignRoom = async (nav: { back(): void }) => {
+      await u.click(screen.getByTestId('custody-assign'));
+      await u.click(await screen.findByTestId('pick-LOCATION'));
+      await sendSheet(nav, 'Assign asset', async () => {
+        fireEvent.change(await screen.findByTestId('field-to'), { target: { value: 'o2' } });
+      });
+    };
+
+    await assignRoom((await assetPage(fake.api)).nav);
+    // Opened again, the page shows the assignment whose answer was lost.
+    const again = await assetPage(fake.api);
+    expect(screen.getByTestId('custodian-name')).toHaveTextContent('Room 12');
+    await u.click(screen.getByTestId('custody-release'));
+    await u.click(within(screen.getByRole('dialog')).getByTestId('confirm'));
+    await screen.findByTestId('no-custodian');
+    await assignRoom(again.nav);
+    expect(await screen.findByTestId('custodian-name')).toHaveTextContent('Room 12');
+    expect(service.applied.size).toBe(2);
+    expect(holders).toHaveLength(2);
+  });
+
+  const problem = 'Screen flickers';
+  it.each([
+    {
+      what: 'a ticket for the same problem, once the first was closed',
+      button: 'maintenance-report',
+      sheet: 'Report a problem or schedule a service',
+      fill: () => user().type(screen.getByTestId('field-problem'), problem),
+      send: (service: { send(key: string): Promise<JsonMap> }): Partial<InventoryApi> => ({
+        openMaintenance: (_id, _body, key) => service.send(key),
+        maintenanceStep: async () => ({}),
+      }),
+      made: (rows: FakeRows) => {
+        rows.tickets = [ticketRow({ problem, actions: { cancel: true } })];
+      },
+      // Closed from the school's list of tickets, not from the asset's page.
+      decide: async (api: InventoryApi, rows: FakeRows) => {
+        const u = user();
+        await showAlone(
+          <TicketTile
+            ticket={readTicket(rows.tickets[0])}
+            api={api}
+            onChanged={async () => {}}
+            showAsset
+          />,
+          'ticket-mnt-1',
+        );
+        await u.click(screen.getByTestId('m-cancel'));
+        await u.click(within(screen.getByRole('dialog')).getByTestId('confirm'));
+        await screen.findByTestId('snack');
+        rows.tickets = [ticketRow({ problem, status: 'CANCELLED', actions: {} })];
+      },
+    },
+    {
+      what: 'a disposal asked again after the first was rejected',
+      button: 'disposal-request',
+      sheet: 'Request disposal',
+      fill: async () => {},
+      send: (service: { send(key: string): Promise<JsonMap> }): Partial<InventoryApi> => ({
+        requestDisposal: (_id, _body, key) => service.send(key),
+        disposalStep: async () => ({}),
+      }),
+      made: (rows: FakeRows) => {
+        rows.disposals = [disposalRow({ reason: 'BEYOND_REPAIR', actions: { reject: true } })];
+      },
+      // Rejected by an approver from the school's list of requests.
+      decide: async (api: InventoryApi, rows: FakeRows) => {
+        const u = user();
+        await showAlone(
+          <DisposalTile
+            disposal={readDisposal(rows.disposals[0])}
+            api={api}
+            onChanged={async () => {}}
+            showAsset
+          />,
+          'disposal-dsp-1',
+        );
+        await u.click(screen.getByTestId('d-reject'));
+        await u.type(await screen.findByTestId('reason-field'), 'Still works');
+        await u.click(screen.getByTestId('reason-confirm'));
+        await screen.findByTestId('snack');
+        rows.disposals = [disposalRow({ status: 'REJECTED', actions: {} })];
+      },
+    },
+  ])('goes under a new key: $what', async ({ button, sheet, fill, send, made, decide }) => {
+    signedInCore(everyKey);
+    const rows: FakeRows = { ...someRows(), transfers: [], tickets: [], disposals: [] };
+    const service = appliedOncePerKey(() => made(rows));
+    const fake = fakeInventoryApi(rows, send(service));
+    const ask = async () => {
+      const { nav } = await assetPage(fake.api);
+      await user().click(screen.getByTestId(button));
+      await sendSheet(nav, sheet, fill);
+    };
+    await ask();
+    await decide(fake.api, rows);
+    await ask();
+    expect(service.applied.size).toBe(2);
+  });
+});

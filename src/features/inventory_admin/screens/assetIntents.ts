@@ -1,0 +1,34 @@
+import { IntentKeys } from '../../../core/services/intentKeys';
+import { isPendingDisposal, isUnfinishedTicket, isUnfinishedTransfer } from '../rules/work';
+import type { AssetBundle } from './assetDetailScreen';
+
+/*
+ * The keys of the writes on an asset that a repeat would apply twice. They outlive the sheet
+ * and the page, so the same write sent again after a lost answer, also from the asset opened
+ * anew, carries the key of its first try. Each intent is named on its asset (`recordIntent`)
+ * and ends once its outcome shows: a success or a refusal, the asset's page showing what it
+ * made (`settleShown`), or a later step that could only follow it (a release, a step of the
+ * transfer or ticket, a decision on the request).
+ */
+
+/** The assignments of a custodian. */
+export const custodyKeys = new IntentKeys();
+/** The transfers started, each from the holding it moves. */
+export const transferKeys = new IntentKeys();
+/** The repair and service tickets opened. */
+export const ticketKeys = new IntentKeys();
+/** The disposal requests. */
+export const disposalKeys = new IntentKeys();
+
+/**
+ * Ends the writes whose outcome the asset's page shows. The page offers each write only while
+ * there is none of what it makes, and the service refuses a second one meanwhile: a holder,
+ * an unfinished transfer or ticket, a request waiting for its decision shows that the write
+ * before it is done with.
+ */
+export function settleShown({ asset, custody, transfers, maintenance, disposals }: AssetBundle) {
+  if (custody.current !== null) custodyKeys.settleRecord(asset.id);
+  if (transfers.some((t) => isUnfinishedTransfer(t.status))) transferKeys.settleRecord(asset.id);
+  if (maintenance.some((t) => isUnfinishedTicket(t.status))) ticketKeys.settleRecord(asset.id);
+  if (disposals.some((d) => isPendingDisposal(d.status))) disposalKeys.settleRecord(asset.id);
+}
