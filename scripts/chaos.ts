@@ -1,8 +1,9 @@
 // `npm run chaos`: the seeded fault run. Drives the built app in Chromium against sandboxes of
 // its own through every flow that changes money, marks or messages, with faults placed by seed,
-// and prints the per-flow table. Options: --seeds N (20), --from S (1), --seed S[,S] (replay),
-// --flows N per seed (50), --workers N (4), --quick (no faults that wait out the time-out),
-// --dist DIR (the built app; dist/ by default), --only NAME (one flow, by its name).
+// and prints the per-flow and per-kind tables. Options: --seeds N (20), --from S (1), --seed
+// S[,S] (replay), --flows N per seed (50), --workers N (4), --quick (no faults that wait out the
+// time-out), --kinds K[,K] (only these fault kinds), --dist DIR (the built app; dist/ by
+// default), --only NAME (one flow, by its name).
 // Exits non-zero on any duplicate, loss or broken figure.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { allKinds, slowKinds } from '../e2e/chaos/faultKinds';
 import { chaosFlows } from '../e2e/chaos/flows';
 import { type FlowRun, runSeed } from '../e2e/chaos/runner';
-import { figuresOf, tableOf } from '../e2e/chaos/table';
+import { figuresOf, kindTableOf, tableOf } from '../e2e/chaos/table';
 import { gatewayAt } from '../e2e/support/gateway';
 import { startSandbox } from '../sandbox/server';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -33,9 +34,13 @@ const seeds = replay
   : Array.from({ length: Number(option('seeds', '20')) }, (_, i) => from + i);
 const flowsPerSeed = Number(option('flows', '50'));
 const workers = Math.min(Number(option('workers', '4')), seeds.length);
+const named = option('kinds', '').split(',').filter(Boolean);
+const unknown = named.filter((k) => !(allKinds as readonly string[]).includes(k));
+if (unknown.length > 0) throw new Error(`No fault kind is named "${unknown.join('", "')}".`);
+const chosenKinds = named.length > 0 ? allKinds.filter((k) => named.includes(k)) : allKinds;
 const kinds = process.argv.includes('--quick')
-  ? allKinds.filter((k) => !slowKinds.includes(k))
-  : allKinds;
+  ? chosenKinds.filter((k) => !slowKinds.includes(k))
+  : chosenKinds;
 
 const only = option('only', '');
 const flows = only ? chaosFlows.filter((f) => f.name === only) : chaosFlows;
@@ -80,6 +85,7 @@ async function worker() {
           attempts: 0,
           faults: 0,
           placed: [],
+          struck: [],
           duplicates: 0,
           losses: 1,
           failures: [String(error)],
@@ -97,6 +103,7 @@ await Promise.all(Array.from({ length: workers }, worker));
 await browser.close();
 
 console.log(`\n${tableOf(figuresOf(runs), seeds)}`);
+console.log(`\n${kindTableOf(runs, kinds)}`);
 console.log(`${runs.length} flows in ${((Date.now() - started) / 60_000).toFixed(1)} min`);
 for (const run of runs.filter((r) => r.failures.length > 0)) {
   console.log(`seed ${run.seed} ${run.flow}: ${run.failures.join('; ')}`);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { FaultRule, Gateway } from '../support/gateway';
 
 /**
@@ -13,10 +13,11 @@ export type FaultKind =
   | 'malformed-after'
   | 'unauthorized-burst'
   | 'timeout'
+  | 'still-processing'
   | 'double-tap';
 
 /** Kinds that take the client's whole time-out to play out; the short run leaves them out. */
-export const slowKinds: readonly FaultKind[] = ['timeout'];
+export const slowKinds: readonly FaultKind[] = ['timeout', 'still-processing'];
 
 export const allKinds: readonly FaultKind[] = [
   'drop-before',
@@ -26,11 +27,19 @@ export const allKinds: readonly FaultKind[] = [
   'malformed-after',
   'unauthorized-burst',
   'timeout',
+  'still-processing',
   'double-tap',
 ];
 
 /** The client gives up on a request after 20 s; a delay past it makes the person try again. */
 const pastTimeOutMs = 21_000;
+
+/**
+ * A write applied this slowly is still being applied when the person, told it timed out,
+ * presses again: that retry finds its key in progress. It outlasts the chat service's clients'
+ * 30 s wait too.
+ */
+const slowApplyMs = 45_000;
 
 export interface Write {
   method: string;
@@ -62,6 +71,8 @@ function rulesOf(kind: FaultKind, write: Write, passFirst: number): FaultRule[] 
       ];
     case 'timeout':
       return [{ ...at, delayMs: pastTimeOutMs }];
+    case 'still-processing':
+      return [{ ...at, slowApply: true, delayMs: slowApplyMs }];
     case 'double-tap':
       // It strikes the presses themselves (see `doubleTaps` and `slowReads`).
       return [];
@@ -76,8 +87,8 @@ const readDelayMs = 400;
  * load. The next few reads are held back as each press begins: put in place with the other
  * faults, they would be used up on the way to the screen, before any press.
  */
-export async function slowReads(gateway: Gateway) {
-  await gateway.fault([{ method: 'GET', path: '/api/**', times: 4, delayMs: readDelayMs }]);
+export function slowReads(gateway: Gateway): Promise<number[]> {
+  return gateway.fault([{ method: 'GET', path: '/api/**', times: 4, delayMs: readDelayMs }]);
 }
 
 /**
@@ -140,11 +151,34 @@ interface TapHolder {
 
 const tapping = new WeakSet<Page>();
 
-/** Puts one fault in place; a burst of 401s comes with a refresh that fails once, transiently. */
-export async function inject(gateway: Gateway, kind: FaultKind, write: Write, passFirst: number) {
+/**
+ * Puts one fault in place and answers the ids of its rules; a burst of 401s comes with a refresh
+ * that fails once, transiently.
+ */
+export async function inject(
+  gateway: Gateway,
+  kind: FaultKind,
+  write: Write,
+  passFirst: number,
+): Promise<number[]> {
   const rules = rulesOf(kind, write, passFirst);
-  if (rules.length > 0) await gateway.fault(rules);
+  const ids = rules.length > 0 ? await gateway.fault(rules) : [];
   if (kind === 'unauthorized-burst') {
-    await gateway.failRefreshes({ status: 503, code: 'SERVICE_UNAVAILABLE', times: 1 });
+    ids.push(await gateway.failRefreshes({ status: 503, code: 'SERVICE_UNAVAILABLE', times: 1 }));
   }
+  return ids;
+}
+
+/** What the person is told when a try under the same key is still being applied. */
+export const stillProcessing = (page: Page) =>
+  page.getByText('That is still being processed. Wait a moment and look again.').first();
+
+/**
+ * Waits until no call a fault struck is still being held back or applied, as the person who
+ * is told to wait does before looking again.
+ */
+export async function faultsPlayedOut(gateway: Gateway) {
+  await expect
+    .poll(() => gateway.faultsInPlay(), { timeout: slowApplyMs + 30_000, intervals: [250] })
+    .toBe(0);
 }

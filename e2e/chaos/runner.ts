@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import { signIn } from '../support/signIn';
-import { doubleTaps, type FaultKind, inject, slowReads } from './faultKinds';
+import {
+  doubleTaps,
+  type FaultKind,
+  faultsPlayedOut,
+  inject,
+  slowReads,
+  stillProcessing,
+} from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
 import { openHome, patienceMs } from './flows/screen';
 import { Random } from './random';
@@ -15,6 +22,8 @@ export interface FlowRun {
   faults: number;
   /** The kinds of fault placed, whether or not each struck. */
   placed: FaultKind[];
+  /** The kind of each call a fault struck. */
+  struck: FaultKind[];
   duplicates: number;
   losses: number;
   /** What broke, for the closing table; empty when the invariant held. */
@@ -91,10 +100,12 @@ async function runFlow(
   await gateway.clearLog();
   const usable = kinds.filter((k) => !flow.spare?.includes(k));
   const placed: FaultKind[] = [];
+  const kindOfRule = new Map<number, FaultKind>();
   const planned = random.int(0, 2);
   for (let i = 0; i < planned && usable.length > 0; i += 1) {
     placed.push(random.pick(usable));
-    await inject(gateway, placed[i], random.pick(flow.writes), random.int(0, 1));
+    const ids = await inject(gateway, placed[i], random.pick(flow.writes), random.int(0, 1));
+    for (const id of ids) kindOfRule.set(id, placed[i]);
   }
 
   let attempts = 0;
@@ -110,7 +121,7 @@ async function runFlow(
       // A double tap strikes the presses of the intent, not the way to its screen.
       const doubled = placed.includes('double-tap');
       if (doubled) {
-        await slowReads(gateway);
+        for (const id of await slowReads(gateway)) kindOfRule.set(id, 'double-tap');
         await doubleTaps(page, true);
       }
       try {
@@ -118,16 +129,27 @@ async function runFlow(
       } finally {
         if (doubled) await doubleTaps(page, false);
       }
+      // Told that an earlier try is still being processed, the person waits before looking again.
+      if (outcome === 'failed' && (await stillProcessing(page).isVisible())) {
+        await faultsPlayedOut(gateway);
+      }
     } catch (error) {
-      // Nothing came of the press (or the screen would not open): the person reopens it.
+      // Nothing came of the press (or the screen would not open): the person reopens it, and
+      // what it shows then includes a try that was still on its way.
       if (process.env.CHAOS_DEBUG) console.log(`${flow.name}: ${String(error).split('\n')[0]}`);
       outcome = 'stuck';
       opened = false;
+      await faultsPlayedOut(gateway);
     }
   }
 
   await gateway.clearFaults();
-  const struck = (await gateway.log()).filter((e) => e.fault !== undefined).length;
+  // A call still held back or being applied lands before the invariant is read.
+  await faultsPlayedOut(gateway);
+  const strikes = (await gateway.log()).filter((e) => e.fault !== undefined);
+  const struck = strikes
+    .map((e) => kindOfRule.get(e.faultId ?? 0))
+    .filter((kind) => kind !== undefined);
   if (await signInVisible(page)) {
     failures.push('the session was lost while its refresh token was valid');
     await signIn(page, account.identifier, account.password);
@@ -143,8 +165,9 @@ async function runFlow(
     flow: flow.name,
     seed: random.seed,
     attempts,
-    faults: struck,
+    faults: strikes.length,
     placed,
+    struck,
     duplicates: Math.max(0, applied - 1),
     losses: applied === 0 || (applied === 1 && outcome !== 'done') ? 1 : 0,
     failures,

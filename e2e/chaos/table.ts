@@ -1,3 +1,4 @@
+import type { FaultKind } from './faultKinds';
 import type { FlowRun } from './runner';
 
 export interface FlowFigures {
@@ -39,12 +40,21 @@ export function figuresOf(runs: readonly FlowRun[]): FlowFigures[] {
   return [...byFlow.values()];
 }
 
+/** Rows of cells as aligned columns: the first left, the others right. */
+function columns(rows: readonly string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows
+    .map((r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))))
+    .map((cells) => cells.join('  ').trimEnd())
+    .join('\n');
+}
+
 /** The per-flow table, plus a line of totals. */
 export function tableOf(figures: readonly FlowFigures[], seeds: readonly number[]): string {
   const head = ['flow', 'runs', 'attempts', 'faults', 'retries', 'duplicates', 'losses', 'replay'];
   const total = (key: 'runs' | 'attempts' | 'faults' | 'retries' | 'duplicates' | 'losses') =>
     String(figures.reduce((t, f) => t + f[key], 0));
-  const rows = [
+  return columns([
     head,
     ...figures.map((f) => [
       f.flow,
@@ -66,10 +76,33 @@ export function tableOf(figures: readonly FlowFigures[], seeds: readonly number[
       total('losses'),
       '',
     ],
-  ];
-  const widths = head.map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))))
-    .map((cells) => cells.join('  ').trimEnd())
-    .join('\n');
+  ]);
+}
+
+/**
+ * The per-kind table: how often each kind was placed and struck, in how many of the run's flows
+ * it struck, and the retries, duplicates and losses of the runs it was placed in.
+ */
+export function kindTableOf(runs: readonly FlowRun[], kinds: readonly FaultKind[]): string {
+  const flows = new Set(runs.map((r) => r.flow)).size;
+  const sum = (among: readonly FlowRun[], of: (r: FlowRun) => number) =>
+    String(among.reduce((t, r) => t + of(r), 0));
+  const head = ['kind', 'placed', 'struck', 'flows struck', 'retries', 'duplicates', 'losses'];
+  return columns([
+    head,
+    ...kinds.map((kind) => {
+      const times = (list: readonly FaultKind[]) => list.filter((k) => k === kind).length;
+      const placedIn = runs.filter((r) => times(r.placed) > 0);
+      const struckFlows = new Set(runs.filter((r) => times(r.struck) > 0).map((r) => r.flow));
+      return [
+        kind,
+        sum(runs, (r) => times(r.placed)),
+        sum(runs, (r) => times(r.struck)),
+        `${struckFlows.size} of ${flows}`,
+        sum(placedIn, (r) => Math.max(0, r.attempts - 1)),
+        sum(placedIn, (r) => r.duplicates),
+        sum(placedIn, (r) => r.losses),
+      ];
+    }),
+  ]);
 }

@@ -60,15 +60,18 @@ export interface Gateway {
   origin: string;
   /** Fresh seed; clears faults, the request log and journey settings. */
   reset(): Promise<void>;
-  fault(rule: FaultRule | FaultRule[]): Promise<void>;
+  /** Puts faults in place; answers their ids, as the request log names them. */
+  fault(rule: FaultRule | FaultRule[]): Promise<number[]>;
   clearFaults(): Promise<void>;
+  /** Calls a fault struck that are not answered yet (held back, or applied slowly). */
+  faultsInPlay(): Promise<number>;
   /** The requests the app sent, oldest first, optionally filtered. */
   log(filter?: LogFilter): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
   /** The lifetime of the access tokens issued from now on. */
   tokenLifetime(seconds: number): Promise<void>;
-  /** The next refreshes fail with this status (default 401) and code. */
-  failRefreshes(failure: RefreshFailure): Promise<void>;
+  /** The next refreshes fail with this status (default 401) and code; answers the fault's id. */
+  failRefreshes(failure: RefreshFailure): Promise<number>;
   /** How long a superseded refresh token may come back before it revokes its session. */
   refreshReuseGrace(seconds: number): Promise<void>;
   chat: ChatSwitches;
@@ -95,13 +98,14 @@ export function gatewayAt(origin: string): Gateway {
   return {
     origin,
     reset: async () => void (await control('POST', 'reset')),
-    fault: async (rule) => void (await control('POST', 'faults', rule)),
+    fault: async (rule) => (await control('POST', 'faults', rule)).ids,
     clearFaults: async () => void (await control('DELETE', 'faults')),
+    faultsInPlay: async () => (await control('GET', 'faults')).inPlay,
     log: async (filter = {}) =>
       ((await control('GET', 'log')).items as LogEntry[]).filter((e) => matches(e, filter)),
     clearLog: async () => void (await control('DELETE', 'log')),
     tokenLifetime: async (seconds) => void (await control('POST', 'token-lifetime', { seconds })),
-    failRefreshes: async (failure) => void (await control('POST', 'refresh-failures', failure)),
+    failRefreshes: async (failure) => (await control('POST', 'refresh-failures', failure)).id,
     refreshReuseGrace: async (seconds) =>
       void (await control('POST', 'refresh-reuse-grace', { seconds })),
     chat: {

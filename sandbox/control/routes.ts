@@ -42,7 +42,7 @@ async function route(
       deps.reset();
       return done({ reset: true });
     case 'GET faults':
-      return done({ items: pipeline.faults.list() });
+      return done({ items: pipeline.faults.list(), inPlay: pipeline.faultsInPlay });
     case 'POST faults': {
       const rules = (Array.isArray(body) ? body : [body]).map(parseFaultRule);
       return done({ ids: rules.map((r) => pipeline.faults.add(r).id) });

@@ -89,6 +89,37 @@ describe('faults', () => {
     expect(found.body.data.items).toHaveLength(1);
   });
 
+  it('applies a change slowly, holding its key in progress until the change lands', async () => {
+    await addFault({
+      method: 'POST',
+      path: '/api/school/v1/schools/*/sections',
+      slowApply: true,
+      delayMs: 2000,
+    });
+    const create = () =>
+      h.school('POST', 'sections', admin, {
+        body: { name: 'Slow lane' },
+        headers: { 'Idempotency-Key': 'slow-1' },
+      });
+    const found = async () =>
+      (await h.school('GET', 'sections?search=slow', admin)).body.data.items.length;
+    const first = create();
+    await expect.poll(async () => (await h.control('GET', 'faults')).body.data.inPlay).toBe(1);
+    const meanwhile = await create();
+    expect(meanwhile.status).toBe(409);
+    expect(meanwhile.body.error.code).toBe('IDEMPOTENCY_KEY_IN_PROGRESS');
+    expect(await found()).toBe(0);
+    expect((await first).status).toBe(201);
+    const later = await create();
+    expect(later.headers.get('idempotent-replayed')).toBe('true');
+    expect(await found()).toBe(1);
+    expect((await h.control('GET', 'faults')).body.data.inPlay).toBe(0);
+    const log = (await h.control('GET', 'log')).body.data.items;
+    expect(
+      log.filter((e: { fault?: string }) => e.fault).map((e: { fault: string }) => e.fault),
+    ).toEqual(['slowApply']);
+  });
+
   it('lets the given number of matching calls through before it strikes', async () => {
     await addFault({
       method: 'GET',
@@ -108,6 +139,9 @@ describe('faults', () => {
       { path: 'no-slash', status: 500 },
       { path: '/x' },
       { path: '/x', status: 99 },
+      { path: '/x', slowApply: true },
+      { path: '/x', slowApply: true, delayMs: 10, status: 502 },
+      { path: '/x', slowApply: true, delayMs: 10, afterApply: true },
     ]) {
       expect((await addFault(rule)).status, JSON.stringify(rule)).toBe(400);
     }

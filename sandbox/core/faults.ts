@@ -5,7 +5,8 @@ import { HttpError } from '../http/types';
  * strikes before the request is applied (after `delayMs`, the request is dropped, answered
  * with `status`/`body`, or, with neither, applied late). With `afterApply` the request is
  * applied first, then answered after `delayMs` with `status`/`body`, dropped, or answered
- * normally.
+ * normally. With `slowApply` the request takes its "Idempotency-Key" first and its change
+ * lands `delayMs` later, so a repeat under that key meanwhile finds it still in progress.
  */
 export interface FaultRule {
   /** A method, or "*" (the default) for any. */
@@ -20,6 +21,8 @@ export interface FaultRule {
   delayMs?: number;
   drop?: boolean;
   afterApply?: boolean;
+  /** Applied slowly: the key is taken at once, the change and its answer wait `delayMs`. */
+  slowApply?: boolean;
   /** The answer (with `status`, 200 by default) is cut short: a JSON body that does not parse. */
   malformed?: boolean;
   /**
@@ -73,6 +76,14 @@ export function parseFaultRule(input: unknown): FaultRule {
     throw bad('drop is true or false.');
   if (rule.afterApply !== undefined && typeof rule.afterApply !== 'boolean') {
     throw bad('afterApply is true or false.');
+  }
+  if (rule.slowApply !== undefined && typeof rule.slowApply !== 'boolean') {
+    throw bad('slowApply is true or false.');
+  }
+  const answeredOtherwise =
+    rule.afterApply || rule.drop || rule.malformed || rule.status !== undefined;
+  if (rule.slowApply && (rule.delayMs === undefined || answeredOtherwise)) {
+    throw bad('slowApply takes a delayMs and is answered as usual.');
   }
   if (rule.malformed !== undefined && typeof rule.malformed !== 'boolean') {
     throw bad('malformed is true or false.');

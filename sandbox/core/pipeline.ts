@@ -45,6 +45,8 @@ export class Pipeline {
   readonly faults = new Faults();
   readonly idempotency = new IdempotencyStore();
   readonly log = new RequestLog();
+  /** Calls a fault struck that are not answered yet: one held back or applied slowly. */
+  faultsInPlay = 0;
   private readonly abort = new AbortController();
 
   constructor(
@@ -95,8 +97,12 @@ export class Pipeline {
       parsed.ok && parsed.value !== undefined ? maskPasswords(parsed.value) : loggedText(raw);
 
     const fault = this.faults.take(method, url.pathname);
+    if (fault) {
+      this.faultsInPlay += 1;
+      entry.faultId = fault.id;
+    }
     try {
-      if (fault && !fault.rule.afterApply) {
+      if (fault && !fault.rule.afterApply && !fault.rule.slowApply) {
         entry.fault = strikeBefore(fault.rule);
         await this.delay(fault);
         if (fault.rule.drop) return finish('drop');
@@ -114,7 +120,13 @@ export class Pipeline {
         now: this.ctx.now,
         forgetTenant: fault?.rule.forgetTenant === true,
       };
-      const reply = await this.dispatch(req, parsed.ok, (replayed) => {
+      const applySlowly = fault?.rule.slowApply
+        ? async () => {
+            entry.fault = 'slowApply';
+            await this.delay(fault);
+          }
+        : undefined;
+      const reply = await this.dispatch(req, parsed.ok, applySlowly, (replayed) => {
         entry.replayed = replayed || undefined;
       });
       if (fault?.rule.afterApply) {
@@ -126,12 +138,19 @@ export class Pipeline {
       finish(reply);
     } catch (error) {
       finish(this.toReply(error, correlationId));
+    } finally {
+      if (fault) this.faultsInPlay -= 1;
     }
   }
 
+  /**
+   * Routes, guards and applies one call. `applySlowly` runs just before the handler, once the
+   * call's key (if any) is taken: a repeat meanwhile is told the first is still in progress.
+   */
   private async dispatch(
     req: SandboxRequest,
     bodyIsJson: boolean,
+    applySlowly: (() => Promise<void>) | undefined,
     markReplay: (replayed: boolean) => void,
   ): Promise<Reply> {
     const match = this.router.match(req.method, req.path);
@@ -145,6 +164,7 @@ export class Pipeline {
 
     const key = req.headers['idempotency-key'];
     if (typeof key !== 'string' || key === '' || !['POST', 'PUT', 'PATCH'].includes(req.method)) {
+      await applySlowly?.();
       return route.handler(req);
     }
     const begun = this.beginOnce(
@@ -162,6 +182,7 @@ export class Pipeline {
       };
     }
     try {
+      await applySlowly?.();
       const reply = await route.handler(req);
       begun.commit(reply);
       return reply;

@@ -15,7 +15,9 @@ export interface LogEntry {
   status: number | null;
   durationMs: number;
   /** The kind of injected fault that struck this call. */
-  fault?: 'status' | 'drop' | 'delay' | 'afterApply' | 'forgetTenant';
+  fault?: 'status' | 'drop' | 'delay' | 'afterApply' | 'slowApply' | 'forgetTenant';
+  /** The id of the fault rule this call used up; `fault` says how it struck, when it did. */
+  faultId?: number;
   /** The answer was a replay of an earlier one with the same Idempotency-Key. */
   replayed?: boolean;
 }

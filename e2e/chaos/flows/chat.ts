@@ -50,14 +50,19 @@ export const chatSend = flow({
   async open({ page, gateway }) {
     await openChatList(page);
     await openConversation(page, direct);
+    // The person reads the conversation once it has come, with a send that went in meanwhile.
+    await expect(page.getByTestId('message-list').locator('.chat-msg').first()).toBeVisible();
     await gateway.chat.rejectHandshakes({ times: refusals });
     await gateway.chat.disconnect('usr-admin');
     await expect(page.getByTestId('chat-banner').last()).toHaveText('Reconnecting…', {
       timeout: patienceMs,
     });
   },
-  press({ page }, { text }) {
+  async press({ page }, { text }) {
     const mine = bubble(page, text);
+    const sent = mine.filter({ hasText: /Sent|Delivered|Read/ });
+    // Reopened after a send whose answer never came, the person finds it went: nothing to press.
+    if (await sent.isVisible()) return 'done';
     return pressFor(
       async () => {
         if ((await mine.count()) === 0) {
@@ -71,7 +76,7 @@ export const chatSend = flow({
           .getByText('Try sending again')
           .click();
       },
-      mine.filter({ hasText: /Sent|Delivered|Read/ }),
+      sent,
       mine.filter({ hasText: 'Not sent' }),
     );
   },

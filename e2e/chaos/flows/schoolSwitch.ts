@@ -78,6 +78,12 @@ export const schoolSwitch = flow({
   async applied({ reader }, change) {
     return (await markHeld(reader, section, change)).count;
   },
+  async after({ page }) {
+    // A switch whose answer never came may land after the person came back, and the app then
+    // opens in the other school: seeing it, the person switches back once more.
+    await openHome(page);
+    await switchTo(page, 'green-valley');
+  },
   async breaches({ reader, gateway }, change) {
     const { twice } = await markHeld(reader, section, change);
     const carried = (await gateway.log()).filter(

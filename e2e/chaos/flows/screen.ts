@@ -2,8 +2,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { secondTapsLanded } from '../faultKinds';
 import type { Outcome } from '../flow';
 
-/** How long a press may take to show its outcome before the person gives up and reopens. */
-export const patienceMs = 30_000;
+/**
+ * How long a press may take to show its outcome before the person gives up and reopens: past
+ * the longest wait of the app's own clients (the chat service's 30 s), so a try that timed out
+ * is told as such.
+ */
+export const patienceMs = 40_000;
 
 /**
  * The open dialog or sheet of that name. One that is playing its way out stays in the page,
