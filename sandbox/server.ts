@@ -5,7 +5,7 @@ import { CollectionRegistry } from './collections/registry';
 import { handleControl } from './control/routes';
 import type { GatewayContext } from './core/context';
 import { Pipeline } from './core/pipeline';
-import { servicePattern, services } from './core/services';
+import { keyInProgressCodeOf, servicePattern, services } from './core/services';
 import { StateStore } from './core/state';
 import { answerPreflight, applyCors } from './http/cors';
 import { errorBody, ok, send } from './http/reply';
@@ -53,7 +53,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     ctx,
     route(method, service, path, handler, routeOptions = {}) {
       const pattern = servicePattern(service, path);
-      router.add({ method, pattern, handler, scoped: services[service].scoped, ...routeOptions });
+      const { scoped } = services[service];
+      const keyInProgressCode = keyInProgressCodeOf(service);
+      router.add({ method, pattern, handler, scoped, keyInProgressCode, ...routeOptions });
     },
     collection: (decl) =>
       collections.declare(decl, () => {
@@ -66,6 +68,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
               handler: r.handler,
               permission: r.permission,
               scoped: services[decl.service].scoped,
+              keyInProgressCode: keyInProgressCodeOf(decl.service),
             },
             'fallback',
           );

@@ -89,36 +89,52 @@ describe('faults', () => {
     expect(found.body.data.items).toHaveLength(1);
   });
 
-  it('applies a change slowly, holding its key in progress until the change lands', async () => {
-    await addFault({
-      method: 'POST',
-      path: '/api/school/v1/schools/*/sections',
-      slowApply: true,
-      delayMs: 2000,
-    });
-    const create = () =>
-      h.school('POST', 'sections', admin, {
-        body: { name: 'Slow lane' },
-        headers: { 'Idempotency-Key': 'slow-1' },
-      });
-    const found = async () =>
-      (await h.school('GET', 'sections?search=slow', admin)).body.data.items.length;
-    const first = create();
-    await expect.poll(async () => (await h.control('GET', 'faults')).body.data.inPlay).toBe(1);
-    const meanwhile = await create();
-    expect(meanwhile.status).toBe(409);
-    expect(meanwhile.body.error.code).toBe('IDEMPOTENCY_KEY_IN_PROGRESS');
-    expect(await found()).toBe(0);
-    expect((await first).status).toBe(201);
-    const later = await create();
-    expect(later.headers.get('idempotent-replayed')).toBe('true');
-    expect(await found()).toBe(1);
-    expect((await h.control('GET', 'faults')).body.data.inPlay).toBe(0);
-    const log = (await h.control('GET', 'log')).body.data.items;
-    expect(
-      log.filter((e: { fault?: string }) => e.fault).map((e: { fault: string }) => e.fault),
-    ).toEqual(['slowApply']);
-  });
+  it.each([
+    ['the gateway', '/api/school/v1/schools/*/sections', 'IDEMPOTENCY_KEY_IN_PROGRESS'],
+    [
+      'the chat service, in its own code',
+      '/api/chat/api/v1/conversations/groups',
+      'IDEMPOTENCY_IN_PROGRESS',
+    ],
+  ])(
+    'applies a change slowly, holding its key in progress until the change lands: %s',
+    async (_, path, code) => {
+      await addFault({ method: 'POST', path, slowApply: true, delayMs: 2000 });
+      const chat = path.startsWith('/api/chat/');
+      const create = () =>
+        chat
+          ? h.call('POST', path, {
+              token: admin,
+              body: { title: 'Slow lane', memberIds: ['usr-bob'] },
+              headers: { 'Idempotency-Key': 'slow-1' },
+            })
+          : h.school('POST', 'sections', admin, {
+              body: { name: 'Slow lane' },
+              headers: { 'Idempotency-Key': 'slow-1' },
+            });
+      const found = async () =>
+        chat
+          ? (
+              await h.call('GET', '/api/chat/api/v1/conversations', { token: admin })
+            ).body.data.filter((c: { title?: string }) => c.title === 'Slow lane').length
+          : (await h.school('GET', 'sections?search=slow', admin)).body.data.items.length;
+      const first = create();
+      await expect.poll(async () => (await h.control('GET', 'faults')).body.data.inPlay).toBe(1);
+      const meanwhile = await create();
+      expect(meanwhile.status).toBe(409);
+      expect(meanwhile.body.error.code).toBe(code);
+      expect(await found()).toBe(0);
+      expect((await first).status).toBe(201);
+      const later = await create();
+      expect(later.headers.get('idempotent-replayed')).toBe('true');
+      expect(await found()).toBe(1);
+      expect((await h.control('GET', 'faults')).body.data.inPlay).toBe(0);
+      const log = (await h.control('GET', 'log')).body.data.items;
+      expect(
+        log.filter((e: { fault?: string }) => e.fault).map((e: { fault: string }) => e.fault),
+      ).toEqual(['slowApply']);
+    },
+  );
 
   it('lets the given number of matching calls through before it strikes', async () => {
     await addFault({

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseJsonBody, readRawBody } from '../http/body';
 import { errorBody, errorReply, send } from '../http/reply';
-import type { Router } from '../http/router';
+import type { RouteOptions, Router } from '../http/router';
 import { HttpError, type Reply, type SandboxRequest } from '../http/types';
 import { authenticate } from '../identity/tokens';
 import type { GatewayContext } from './context';
@@ -171,7 +171,7 @@ export class Pipeline {
       req.principal?.userId ?? 'anonymous',
       key,
       fingerprintOf(req.method, req.path, req.query.toString(), req.body, req.rawBody),
-      route.keyReusedCode,
+      route,
     );
     if (begun.kind === 'replay') {
       markReplay(true);
@@ -192,15 +192,22 @@ export class Pipeline {
     }
   }
 
-  /** The key's entry, refused under the route's own code when the key came with another request. */
-  private beginOnce(scope: string, key: string, fingerprint: string, reusedCode?: string) {
+  /**
+   * The key's entry, refused under the route's service's own codes when the key came with
+   * another request or its first request is still being applied.
+   */
+  private beginOnce(scope: string, key: string, fingerprint: string, route: RouteOptions) {
     try {
       return this.idempotency.begin(scope, key, fingerprint);
     } catch (error) {
-      if (reusedCode && error instanceof HttpError && error.code === 'IDEMPOTENCY_KEY_REUSED') {
-        throw new HttpError(error.status, reusedCode, error.message);
-      }
-      throw error;
+      if (!(error instanceof HttpError)) throw error;
+      const own =
+        error.code === 'IDEMPOTENCY_KEY_REUSED'
+          ? route.keyReusedCode
+          : error.code === 'IDEMPOTENCY_KEY_IN_PROGRESS'
+            ? route.keyInProgressCode
+            : undefined;
+      throw own ? new HttpError(error.status, own, error.message) : error;
     }
   }
 

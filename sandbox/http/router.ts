@@ -12,6 +12,11 @@ export interface RouteOptions {
    * another request; the gateway's own code otherwise.
    */
   keyReusedCode?: string;
+  /**
+   * The code this route's service answers a repeat with while the first request under its key
+   * is still being applied; the gateway's own code otherwise.
+   */
+  keyInProgressCode?: string;
 }
 
 export interface Route extends RouteOptions {
