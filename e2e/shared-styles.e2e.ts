@@ -2,14 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { openTab } from './support/academicSetup';
 import { expect, test } from './support/fixtures';
 import { openInventory } from './support/inventory';
-import { drawnScale, zoomText } from './support/layout';
+import { drawnScale, layoutFaults, zoomText } from './support/layout';
 import { openFromMenu } from './support/menu';
 import { openSignIn, signIn } from './support/signIn';
+import { settle } from './support/tour';
 
 /**
  * What the kit's shared styles draw on the screens that use them: money figures at their
- * size, a control in the text role it carries, a row's trailing view clear of its text, and
- * the sign-in fields' icons in front of their text.
+ * size, a control in the text role it carries, a row's trailing view clear of its text, the
+ * sign-in fields' icons in front of their text, and every piece of the kit's own page whole
+ * (the logo's word mark in a row sized by its content).
  */
 
 const views = [
@@ -56,6 +58,14 @@ for (const view of views) {
       await openTab(page, 'Payments');
       const row = page.getByRole('button', { name: /^Daniyal Baig/ }).first();
       await expectDrawn(row.getByText('Rs 5,000', { exact: true }));
+    });
+
+    test('the screen kit’s page shows every piece whole', async ({ page }) => {
+      await page.goto('/dev/kit');
+      const gallery = page.getByTestId('kit-gallery');
+      await expect(gallery).toBeVisible();
+      await settle(page, gallery);
+      expect(await layoutFaults(gallery)).toEqual([]);
     });
 
     test('the sign-in fields’ icons stand in front of their text', async ({ page }) => {
