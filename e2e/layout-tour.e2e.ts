@@ -12,10 +12,10 @@ import { destinations, everyTab, openDestination, settle } from './support/tour'
 
 /**
  * The sign-in screen, and every destination of the app's own table and every tab of each,
- * opened as a new administrator would at a phone, at a tablet and at twice the text size: nothing is cut,
- * nothing lies under the floating chat button or the bottom bar once the page is scrolled to
- * its end, the page never scrolls sideways, and all its content sits inside landmarks.
- * Destinations built later join the tour by themselves.
+ * opened as a new administrator would at a phone, at a tablet and at twice the text size:
+ * nothing is cut or drawn small, nothing lies under the floating chat button or the bottom
+ * bar once the page is scrolled to its end, the page never scrolls sideways, and all its
+ * content sits inside landmarks. Destinations built later join the tour by themselves.
  */
 
 const views = [
