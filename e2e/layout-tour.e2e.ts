@@ -11,11 +11,11 @@ import { signIn } from './support/signIn';
 import { destinations, everyTab, openDestination, settle } from './support/tour';
 
 /**
- * Every destination of the app's own table, and every tab of each, opened as a new
- * administrator would at a phone, at a tablet and at twice the text size: nothing is cut,
- * nothing lies under the floating chat button or the bottom bar once the page is scrolled to
- * its end, the page never scrolls sideways, and all its content sits inside landmarks.
- * Destinations built later join the tour by themselves.
+ * The sign-in screen, and every destination of the app's own table and every tab of each,
+ * opened as a new administrator would at a phone, at a tablet and at twice the text size:
+ * nothing is cut or drawn small, nothing lies under the floating chat button or the bottom
+ * bar once the page is scrolled to its end, the page never scrolls sideways, and all its
+ * content sits inside landmarks. Destinations built later join the tour by themselves.
  */
 
 const views = [
@@ -24,15 +24,22 @@ const views = [
   { name: 'twice the text size', viewport: { width: 412, height: 915 }, textScale: 2 },
 ] as const;
 
+/**
+ * To compare screens before and after a change of shared styles: `SHOTS=<folder>` writes a
+ * screenshot of every view the tour checks there, and `TOUR_THEME=dark` tours in dark mode.
+ */
+const shots = process.env.SHOTS;
+const dark = process.env.TOUR_THEME === 'dark';
+
 const described = (where: string, faults: LayoutFault[]) =>
   faults.map((f) => `${where}: ${f.kind}: ${f.text}${f.other ? ` / ${f.other}` : ''}`);
 
 /** Every fault of the view now shown: its text, its page's end and its landmarks. */
 async function faultsOf(page: Page, region: Locator, where: string, bars: Locator[]) {
   await settle(page, region);
-  if (process.env.SHOTS)
+  if (shots)
     await page.screenshot({
-      path: `/tmp/shots/${where.replace(/[^a-zA-Z0-9 ,›-]/g, '_')}.png`,
+      path: `${shots}/${where.replace(/[^a-zA-Z0-9 ,›-]/g, '_')}.png`,
       fullPage: false,
     });
   const found = [...(await layoutFaults(region))];
@@ -40,6 +47,13 @@ async function faultsOf(page: Page, region: Locator, where: string, bars: Locato
   found.push(...(await landmarkFaults(page)));
   found.push(...(await pageFaults(region)));
   return described(where, found);
+}
+
+/** Turns the profile's "Dark mode" switch on, as a person does. */
+async function turnDark(page: Page) {
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-dark-mode').check();
+  await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'dark');
 }
 
 for (const view of views) {
@@ -62,6 +76,7 @@ for (const view of views) {
       });
       if (view.textScale !== 1) await zoomText(page, view.textScale);
       await signIn(page);
+      if (dark) await turnDark(page);
     });
 
     test.afterEach(() => {
@@ -72,7 +87,16 @@ for (const view of views) {
       await page.getByTestId('quick-menu-button').click();
       const menu = page.getByRole('navigation', { name: 'Quick menu' });
       await expect(menu.getByRole('button').first()).toBeVisible();
-      const faults = await faultsOf(page, menu, 'quick menu', []);
+      const faults = await faultsOf(page, menu, `${view.name}, quick menu`, []);
+      expect(faults).toEqual([]);
+    });
+
+    test('the sign-in screen shows whole', async ({ page }) => {
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('profile-sign-out').click();
+      await page.getByTestId('confirm').click();
+      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      const faults = await faultsOf(page, page.getByRole('main'), `${view.name}, sign-in`, []);
       expect(faults).toEqual([]);
     });
 
@@ -98,11 +122,7 @@ for (const view of views) {
 for (const theme of ['light', 'dark'] as const) {
   test(`an error text of a screen shows in the error colour (${theme})`, async ({ page }) => {
     await signIn(page);
-    if (theme === 'dark') {
-      await page.getByTestId('tab-profile').click();
-      await page.getByTestId('profile-dark-mode').check();
-      await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'dark');
-    }
+    if (theme === 'dark') await turnDark(page);
     await page.getByTestId('quick-menu-button').click();
     await page.getByTestId('menu-meetings').click();
     await page.getByTestId('new-meeting').click();

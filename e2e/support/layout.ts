@@ -66,6 +66,8 @@ export interface LayoutFault {
     | 'cut label'
     | 'cut title'
     | 'broken word'
+    | 'drawn small'
+    | 'cut to nothing'
     | 'spilled'
     | 'overlap'
     | 'off the screen'
@@ -82,18 +84,32 @@ export interface LayoutFault {
  * may drop lines, but neither excuses a label: the only text of a control (a button, a link,
  * a tab, a field's label) or the upper-case caption of a figure is never cut, and no clamped
  * text loses letters at either side, nor does text run out of the disc, ring or card drawn
- * around it. Hidden and screen-reader-only text is not looked at; decoration (initials, a
- * count on a disc) is, as a person sees it.
+ * around it. No text is drawn at less than half its size (a figure shrunk to fit a column
+ * that gives it no room), nor shortened to nothing. Hidden and screen-reader-only text is not
+ * looked at; decoration (initials, a count on a disc) is, as a person sees it.
  */
 export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
   return region.evaluate((root, oneLineByPart) => {
     const faults: LayoutFault[] = [];
+    // The size a box is laid out at, before a transform draws it larger or smaller.
+    const laidOut = (el: Element) =>
+      el instanceof HTMLElement
+        ? { width: el.offsetWidth, height: el.offsetHeight }
+        : el.getBoundingClientRect();
     const seen = (el: Element) => {
       const s = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
+      const { width, height } = laidOut(el);
       // Text the browser skips drawing (a closed disclosure's content) is not on the screen.
       if (!el.checkVisibility()) return false;
-      return s.visibility !== 'hidden' && Number(s.opacity) > 0 && box.width > 1 && box.height > 1;
+      // A box with no width still holds text when its text overflows it (and is cut to nothing).
+      const holds = width > 1 || el.scrollWidth > 1;
+      return s.visibility !== 'hidden' && Number(s.opacity) > 0 && holds && height > 1;
+    };
+    // Drawn at less than half its size, in either direction: a quarter of its laid-out area.
+    const drawnSmall = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const { width, height } = laidOut(el);
+      return box.width * box.height < (width * height) / 4;
     };
     const runs: { node: Text; el: Element; text: string; rects: DOMRect[] }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -101,6 +117,7 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
       const text = node.textContent?.trim() ?? '';
       const el = node.parentElement;
       if (!text || !el || !seen(el) || el.closest('svg')) continue;
+      if (drawnSmall(el)) faults.push({ kind: 'drawn small', text });
       const range = document.createRange();
       range.selectNodeContents(node);
       // Each line's box as the line height lays it out: a face's glyph area may be taller.
@@ -229,7 +246,9 @@ export async function layoutFaults(region: Locator): Promise<LayoutFault[]> {
         (shortened ||
           (clamped && run.rects.some((r) => boxes.some((c) => cut(r, { ...c, x: false }))))) &&
         title;
-      if (shortened && label) faults.push({ kind: 'cut label', text: run.text });
+      if (run.rects.every((r) => visible(r, boxes).width <= 1))
+        faults.push({ kind: 'cut to nothing', text: run.text });
+      else if (shortened && label) faults.push({ kind: 'cut label', text: run.text });
       else if (titleCut) faults.push({ kind: 'cut title', text: run.text });
       else if ((!ellipsis && run.rects.some(sideCut)) || run.rects.some(footCut))
         faults.push({ kind: 'clipped', text: run.text });
@@ -431,6 +450,18 @@ export async function landmarkFaults(page: Page): Promise<LayoutFault[]> {
   return results.violations.flatMap((v) =>
     v.nodes.map((n) => ({ kind: 'outside landmarks' as const, text: n.target.join(' ') })),
   );
+}
+
+/**
+ * How large a text is drawn against the size it is laid out at: 1 as laid out, 0 drawn at
+ * nothing (a transform that shrinks it, its own or a box's around it).
+ */
+export async function drawnScale(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const { offsetWidth, offsetHeight } = el as HTMLElement;
+    return Math.min(box.width / offsetWidth, box.height / offsetHeight);
+  });
 }
 
 /** Fails with every fault found in the region. */

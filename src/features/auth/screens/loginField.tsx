@@ -28,26 +28,28 @@ export function LoginField({
   const errorId = `${id}-error`;
   return (
     <div className="field">
-      <div className="field-box login-field" data-invalid={error !== undefined}>
-        <span className="login-field-icon">
+      <div className="field-box" data-invalid={error !== undefined}>
+        <span className="field-prefix">
           <Icon name={icon} size={20} />
         </span>
-        <label className="field-label login-field-label" htmlFor={id}>
-          {label}
-        </label>
-        <input
-          id={id}
-          className="field-input login-field-input"
-          type={obscure ? 'password' : 'text'}
-          value={value}
-          autoComplete={autoComplete}
-          autoCapitalize="none"
-          spellCheck={false}
-          data-testid={testId}
-          aria-invalid={error !== undefined}
-          aria-describedby={error !== undefined ? errorId : undefined}
-          onChange={(e) => onChange(e.target.value)}
-        />
+        <span className="field-main">
+          <label className="field-label" htmlFor={id}>
+            {label}
+          </label>
+          <input
+            id={id}
+            className="field-input"
+            type={obscure ? 'password' : 'text'}
+            value={value}
+            autoComplete={autoComplete}
+            autoCapitalize="none"
+            spellCheck={false}
+            data-testid={testId}
+            aria-invalid={error !== undefined}
+            aria-describedby={error !== undefined ? errorId : undefined}
+            onChange={(e) => onChange(e.target.value)}
+          />
+        </span>
         {suffix}
       </div>
       {error !== undefined && (
