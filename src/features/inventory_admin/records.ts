@@ -581,6 +581,8 @@ export function readMovement(row: JsonMap): StockMovement {
 export interface StocktakeRow {
   readonly id: string;
   readonly status: string;
+  /** The counted room's id: "locationId", else the location's own id. */
+  readonly roomId: string;
   readonly roomName: string;
   /** yyyy-MM-dd of the start. */
   readonly startedOn: string;
@@ -597,6 +599,7 @@ export function readStocktakeRow(row: JsonMap): StocktakeRow {
   return {
     id: str(row.id),
     status: str(row.status),
+    roomId: str(row.locationId) || str(location.id),
     roomName: str(location.name),
     startedOn: str(row.startedAt).slice(0, 10),
     assets: countText(summary.assets),

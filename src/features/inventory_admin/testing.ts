@@ -113,6 +113,7 @@ export function stocktakeRow(fields: JsonMap = {}): JsonMap {
     id: 'stt-1',
     status: 'OPEN',
     note: 'Term-end count',
+    locationId: 'loc-c',
     location: { name: 'Room 12' },
     startedAt: '2025-03-10T08:00:00Z',
     summary: {

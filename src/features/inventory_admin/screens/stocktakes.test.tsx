@@ -187,4 +187,35 @@ describe('the stocktake tab', () => {
     await waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[1]).not.toBe(keys[0]);
   });
+  it("keeps a start's key past the tab until its room's count shows", async () => {
+    signedInCore(manage);
+    const keys: string[] = [];
+    const rows = someRows();
+    const fake = fakeInventoryApi(rows, {
+      startStocktake: async (_body, key) => {
+        keys.push(key);
+        throw new ApiError('TIMEOUT', 'No answer in time.');
+      },
+    } as Partial<InventoryApi>);
+    const u = userEvent.setup();
+    const startMainBlock = async () => {
+      const view = renderInNavigator(<StocktakeTab api={fake.api} />);
+      await screen.findByTestId(`stocktake-${rows.stocktakes.at(-1)?.id}`);
+      const room = screen.getByTestId('stocktake-room');
+      await u.selectOptions(room, await within(room).findByRole('option', { name: /Main Block/ }));
+      const before = keys.length;
+      await u.click(screen.getByTestId('stocktake-start'));
+      await waitFor(() => expect(keys).toHaveLength(before + 1));
+      await waitFor(() => expect(screen.getByTestId('stocktake-start')).toBeEnabled());
+      view.unmount();
+    };
+    // The first try is still out when the person leaves and starts the same count again.
+    await startMainBlock();
+    await startMainBlock();
+    expect(keys[1]).toBe(keys[0]);
+    // The list then shows the count it opened: a start of the room from then on is new.
+    rows.stocktakes.push(stocktakeRow({ id: 'stt-2', locationId: 'loc-a' }));
+    await startMainBlock();
+    expect(keys[2]).not.toBe(keys[0]);
+  });
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
+import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -31,10 +32,19 @@ import { TagWrap } from './workKit';
 
 const manageKey = 'inventory.stocktake.manage';
 
+/**
+ * The starts of a room's count. They outlive the tab, so a start sent again after a lost
+ * answer, or while its first try is still being applied, carries the key of that first try,
+ * also from the tab opened anew. A start ends with its answer, or once its room's count shows:
+ * open in the list, or opened. The one its lost answer made is among them, and the service
+ * keeps one open count a room, so a new key can open no second one from then on.
+ */
+const startKeys = new IntentKeys();
+
 /** The school's counts by status, and the start of a room's count for holders of the key. */
 export function StocktakeTab({ api }: { api: InventoryApi }) {
   const nav = useNavigator();
-  const action = useAction();
+  const action = useAction({ keys: startKeys });
   const shown = useSequence();
   const manager = useSession(() => can(manageKey));
   const tree = useLoad(() => api.locations(), [api]);
@@ -47,27 +57,35 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
     ([id, label]) => [id, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const,
   );
 
-  const open = async (id: string) => {
+  const open = async (id: string, roomId: string) => {
     const view = shown.join();
+    startKeys.settleRecord(roomId);
     await nav.push(stocktakePage(api, id));
-    // A count was seen, the one a lost answer opened among them: a start sent again is a new
-    // count. A new key never opens a second one, as the service keeps one open count a room.
-    action.keys.clear();
     if (view.isCurrent()) void reload();
+  };
+
+  const readCounts = async (page: number) => {
+    const counts = await api.stocktakes({
+      page,
+      limit: 20,
+      status: filter === 'ALL' ? null : filter,
+    });
+    for (const row of counts.items) if (row.status === 'OPEN') startKeys.settleRecord(row.roomId);
+    return counts;
   };
 
   const start = async () => {
     const text = note.trim();
     const body = { locationId: room, ...(text === '' ? {} : { note: text }) };
     const outcome = await action.run({
-      intent: JSON.stringify(['stocktake', body]),
+      intent: recordIntent(room, 'stocktake', body),
       send: (input) => api.startStocktake(body, intentKey(input)),
       done: 'Count started.',
       failed: undefined,
     });
     if (outcome.status !== 'done') return;
     setNote('');
-    if (outcome.value.id !== '') void open(outcome.value.id);
+    if (outcome.value.id !== '') void open(outcome.value.id, room);
     else void reload();
   };
 
@@ -116,9 +134,7 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
         />
       </div>
       <PagedBody<StocktakeRow>
-        fetch={(page) =>
-          api.stocktakes({ page, limit: 20, status: filter === 'ALL' ? null : filter })
-        }
+        fetch={readCounts}
         deps={[api, filter]}
         ref={list}
         rowId={(row) => row.id}
@@ -130,7 +146,7 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
             trailing={
               <span className="t-label-large">{row.status === 'OPEN' ? 'Continue' : 'View'}</span>
             }
-            onTap={() => void open(row.id)}
+            onTap={() => void open(row.id, row.roomId)}
             extra={
               <span className="inv-tags">
                 <Tag
