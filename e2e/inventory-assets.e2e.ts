@@ -312,6 +312,8 @@ test('an assignment whose answer was lost, seen and released, is made again and 
 
   // Opened again, the page shows the assignment that went through.
   await page.getByTestId('page-back').last().click();
+  // The page has left before the person taps the row again.
+  await expect(page.getByTestId('asset-card')).toHaveCount(0);
   await openAsset(page, 'ast-gv-7');
   await expect(page.getByTestId('custodian-name')).toHaveText('Room 101');
   await page.getByTestId('custody-release').click();
