@@ -85,14 +85,38 @@ async function uncounted(page: Page): Promise<number> {
 const leftShown = (page: Page, n: number) =>
   summaryOf(page).filter({ hasText: new RegExp(`(^|\\D)${n} not counted yet`) });
 
-/**
- * Opens the room's stocktakes afresh: the count of this intent when it is open, the newest
- * completed one of the room when it was started and is open no longer, or else the start of
- * a new count with the room and the note filled in.
- */
+/** Loads the app afresh and opens the room's stocktakes. */
 async function arrive(page: Page, target: Target) {
   await openDestination(page, 'Inventory');
   await page.getByTestId('inventory-section-stocktake').click();
+  await listed(page, target);
+}
+
+/**
+ * Looks again without leaving the app, as a person told that a step failed does: back from
+ * the count to the stocktakes, read afresh.
+ */
+async function lookAgain(page: Page, target: Target) {
+  const summary = summaryOf(page);
+  if (await summary.isVisible()) {
+    await page.getByTestId('page-back').last().click();
+    await expect(summary).toHaveCount(0, { timeout: patienceMs });
+  }
+  const read = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().includes(`${inventory}/stocktakes?`),
+    { timeout: patienceMs },
+  );
+  await page.getByTestId('stocktake-filter-OPEN').click();
+  await read;
+  await listed(page, target);
+}
+
+/**
+ * From the room's stocktakes: the count of this intent when it is open, the newest completed
+ * one of the room when it was started and is open no longer, or else the start of a new count
+ * with the room and the note filled in.
+ */
+async function listed(page: Page, target: Target) {
   const rows = page.locator('[data-testid^="stocktake-stt-"]');
   await expect(
     rows
@@ -252,7 +276,7 @@ export const stocktake = flow<Target>({
     if (target.completed) return 'done';
     if (target.relook) {
       target.relook = false;
-      await arrive(page, target);
+      await lookAgain(page, target);
       if (target.completed) return 'done';
     }
     const outcome = await count(page, target);
