@@ -27,6 +27,16 @@ export function rowActionsFor(spec: ResourceSpec, row: JsonMap): RowAction[] {
   return spec.rowActions.filter((a) => allowed(a.permission) && a.visible?.(row) !== false);
 }
 
+/**
+ * Ends the kept keys of every step a row read no longer offers (not `visible` on it): the row
+ * shows what the step's earlier tries did.
+ */
+export function settleStepsShown(spec: ResourceSpec, rows: readonly JsonMap[]): void {
+  for (const action of spec.rowActions) {
+    action.stepKeys?.settle(rows.filter((row) => action.visible?.(row) === false));
+  }
+}
+
 /** The specs a management hub offers: those the user may add to, change or delete from, or act on. */
 export function offeredSpecs(specs: readonly ResourceSpec[]): ResourceSpec[] {
   return specs.filter(

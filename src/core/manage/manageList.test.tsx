@@ -9,7 +9,9 @@ import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { ActionRefused } from './actionRefused';
 import { ManageList, type ManageListHandle } from './manageList';
 import { LiveResourceApi } from './resourceApi';
-import { rowAction } from './resourceSpec';
+import { rowAction, rowPath } from './resourceSpec';
+import { RowStepKeys } from './rowStepKeys';
+import { Svc } from './svc';
 import { page, schoolRoot, signedInCore, thingSpec } from './testing';
 
 const api = LiveResourceApi;
@@ -314,6 +316,67 @@ describe('managed list', () => {
     await userEvent.click(await screen.findByTestId('confirm-send'));
     expect(await screen.findByText('An unknown error occurred.')).toBeInTheDocument();
     expect(requests(core)).toEqual(['GET /things?limit=100&page=1', 'POST /things/send']);
+  });
+
+  it("a step's key outlives the list until a read shows the row past it; other rows keep theirs", async () => {
+    const core = signedInCore(all);
+    const shown = (status: string) => [
+      { id: 't1', name: 'Thing 1', note: '', status },
+      { id: 't2', name: 'Thing 2', note: '', status: 'OPEN' },
+    ];
+    let rows = shown('OPEN');
+    const posts = [
+      answer(504, {}),
+      answer(504, {}),
+      answer(409, {
+        error: { code: 'IDEMPOTENCY_KEY_IN_PROGRESS', message: 'Still being processed.' },
+      }),
+      answer(200, {}),
+      answer(200, {}),
+    ];
+    core.fake.autoRespond = (req) => (req.method === 'GET' ? page(rows) : posts.shift());
+    const steps = new RowStepKeys(Svc.school, (row) => rowPath('things', row, 'close'));
+    const spec = thingSpec({
+      rowActions: [
+        rowAction({
+          key: 'close',
+          label: 'Close',
+          permission: 'timetable.write',
+          visible: (row) => row.status === 'OPEN',
+          run: (a, row) => steps.post(a, row, {}),
+          stepKeys: steps,
+        }),
+      ],
+    });
+    const sent = () => core.fake.calls.filter((c) => c.request.method === 'POST').length;
+    const press = async (id: string) => {
+      const before = sent();
+      await userEvent.click(await screen.findByTestId(`close-${id}`));
+      await waitFor(() => expect(sent()).toBe(before + 1));
+    };
+    const handle = createRef<ManageListHandle>();
+    const first = renderInNavigator(<ManageList spec={spec} api={api} ref={handle} />);
+    await press('t1');
+    await press('t2');
+    first.unmount();
+    // Opened anew: the answer may still be on its way, so the press carries the first key.
+    renderInNavigator(<ManageList spec={spec} api={api} ref={handle} />);
+    await press('t1');
+    rows = shown('CLOSED');
+    await act(() => handle.current?.reload());
+    await waitFor(() => expect(screen.queryByTestId('close-t1')).toBeNull());
+    // Opened again later (say, reopened elsewhere): closing it is a new intent.
+    rows = shown('OPEN');
+    await act(() => handle.current?.reload());
+    await press('t1');
+    await press('t2');
+    const keys = (id: string) =>
+      core.fake.to(`/things/${id}/close`).map((c) => c.request.headers['Idempotency-Key']);
+    const [t1First, t1Again, t1Later] = keys('t1');
+    expect(t1Again).toBe(t1First);
+    expect(t1Later).not.toBe(t1First);
+    const [t2First, t2Again] = keys('t2');
+    expect(t2Again).toBe(t2First);
   });
 
   it('drops the answer of an older load when a newer one has started', async () => {

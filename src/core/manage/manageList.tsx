@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/context';
 import { IntentKeys } from '../services/intentKeys';
 import { Icon } from '../theme/Icon';
@@ -21,7 +21,7 @@ import { performAction } from './actionFlow';
 import { ActionRefused } from './actionRefused';
 import { allowed } from './allowed';
 import { FormCtx } from './formCtx';
-import { newFormTitle, rowActionsFor, searchFrom, shownRows } from './listRows';
+import { newFormTitle, rowActionsFor, searchFrom, settleStepsShown, shownRows } from './listRows';
 import type { LiveResourceApi } from './resourceApi';
 import { type ResourceSpec, type RowAction, rowPath } from './resourceSpec';
 import './manage.css';
@@ -81,6 +81,7 @@ function ManagedRows({
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   useImperativeHandle(handle, () => ({ reload: () => reloadRef.current() }));
+  useEffect(() => settleStepsShown(spec, rows), [spec, rows]);
 
   const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });

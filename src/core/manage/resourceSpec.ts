@@ -5,6 +5,7 @@ import type { JsonMap } from '../utils/jsonValue';
 import type { FieldSpec } from '../widgets/formSheet/fieldSpecs';
 import type { FormCtx } from './formCtx';
 import type { LiveResourceApi, Query } from './resourceApi';
+import type { RowStepKeys } from './rowStepKeys';
 import type { Svc } from './svc';
 
 /** The values a form sheet hands to its submit function, one per field key. */
@@ -26,6 +27,8 @@ export interface RowAction {
   readonly visible?: (row: JsonMap) => boolean | null;
   /** Performs the action; fails by throwing (`ActionRefused` for a sentence meant for the user). */
   readonly run: (api: LiveResourceApi, row: JsonMap, reason: string | null) => Promise<unknown>;
+  /** The keys the action keeps past the list; a read of a row it is not `visible` on ends them. */
+  readonly stepKeys?: RowStepKeys;
 }
 
 /** The declarative description of one server resource that drives the management screens. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settleStepsShown } from '../../../core/manage/listRows';
+import type { ResourceSpec } from '../../../core/manage/resourceSpec';
 import {
   action,
   actionsOn,
@@ -192,6 +194,27 @@ describe('journal rows and actions', () => {
     const [refused, again] = calls().map((c) => c.key);
     expect(again).not.toBe(refused);
   });
+
+  it.each<[string, ResourceSpec, string, JsonMap, string]>([
+    ['a journal post', journalsSpec, 'post', { id: 'jv20', status: 'DRAFT' }, 'POSTED'],
+    ['a journal reversal', journalsSpec, 'reverse', { id: 'jv21', status: 'POSTED' }, 'REVERSED'],
+    ['a bill paid from the bank', billsSpec, 'pay-bank', { id: 'b20', status: 'OPEN' }, 'PAID'],
+  ])(
+    '%s keeps its key past a read that still offers it, not past one that shows it done',
+    async (_, spec, key, row, done) => {
+      const { core, calls } = serviceWith();
+      const step = action(spec, key);
+      core.fake.autoRespond = () => answer(504, {});
+      await expect(step.run(api, row, 'Wrong date')).rejects.toThrow();
+      settleStepsShown(spec, [row]);
+      await expect(step.run(api, row, 'Wrong date')).rejects.toThrow();
+      settleStepsShown(spec, [{ ...row, status: done }]);
+      await expect(step.run(api, row, 'Wrong date')).rejects.toThrow();
+      const [first, stillOffered, afterDone] = calls().map((c) => c.key);
+      expect(stillOffered).toBe(first);
+      expect(afterDone).not.toBe(first);
+    },
+  );
 
   it('reads a row by its number, date, memo and source', () => {
     const row = {

@@ -1,14 +1,13 @@
 import type { FormCtx } from '../../../core/manage/formCtx';
-import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import {
   type FormValues,
   resourceSpec,
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
+import { RowStepKeys } from '../../../core/manage/rowStepKeys';
 import { numberOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { fmtDate, money, nameOf, pick, str, titleCase } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
 import {
@@ -93,14 +92,8 @@ export function journalBody(values: FormValues): JsonMap {
 }
 
 // Posting and reversing move the books: a retry after a lost answer keeps its key.
-const journalIntents = new IntentKeys();
-
-function journalStep(api: LiveResourceApi, row: JsonMap, step: string, body: JsonMap) {
-  const path = rowPath(journals, row, step);
-  return journalIntents.sendOnce(`${path} ${JSON.stringify(body)}`, (idempotencyKey) =>
-    api.post(Svc.finance, path, body, { idempotencyKey }),
-  );
-}
+const posts = new RowStepKeys(Svc.finance, (row) => rowPath(journals, row, 'post'));
+const reversals = new RowStepKeys(Svc.finance, (row) => rowPath(journals, row, 'reverse'));
 
 export const journalsSpec = resourceSpec({
   key: 'journals',
@@ -150,7 +143,8 @@ export const journalsSpec = resourceSpec({
       permission: 'finance.gl.post',
       visible: (row) => statusOf(row) === 'DRAFT',
       confirm: () => 'A posted journal cannot be edited, only reversed.',
-      run: (api, row) => journalStep(api, row, 'post', {}),
+      run: (api, row) => posts.post(api, row, {}),
+      stepKeys: posts,
     }),
     rowAction({
       key: 'reverse',
@@ -159,7 +153,8 @@ export const journalsSpec = resourceSpec({
       visible: (row) => statusOf(row) === 'POSTED',
       confirm: () => 'A new journal with the opposite amounts is posted.',
       reasonLabel: 'Reason',
-      run: (api, row, reason) => journalStep(api, row, 'reverse', { reason: reason ?? '' }),
+      run: (api, row, reason) => reversals.post(api, row, { reason: reason ?? '' }),
+      stepKeys: reversals,
     }),
   ],
 });
@@ -200,7 +195,7 @@ function billTotal(row: JsonMap): string {
 const vendorOptions = (ctx: FormCtx) => ctx.options(Svc.finance, 'accounting/vendors');
 
 // Paying a bill moves money: a retry after a lost answer keeps its key.
-const payments = new IntentKeys();
+const payments = new RowStepKeys(Svc.finance, (row) => rowPath(bills, row, 'pay'));
 
 function payAction(key: string, label: string, paidFrom: string, confirm: string) {
   return rowAction({
@@ -209,12 +204,8 @@ function payAction(key: string, label: string, paidFrom: string, confirm: string
     permission: 'finance.expenses.write',
     visible: (row) => !['PAID', 'VOID'].includes(statusOf(row)),
     confirm: () => confirm,
-    run: (api, row) => {
-      const path = rowPath(bills, row, 'pay');
-      return payments.sendOnce(`${path} ${paidFrom}`, (idempotencyKey) =>
-        api.post(Svc.finance, path, { paidFrom }, { idempotencyKey }),
-      );
-    },
+    run: (api, row) => payments.post(api, row, { paidFrom }),
+    stepKeys: payments,
   });
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settleStepsShown } from '../../../core/manage/listRows';
 import {
   actionsOn,
   api,
@@ -87,6 +88,20 @@ describe('refunds', () => {
     expect(failed).toBeDefined();
     expect(retried).toBe(failed);
     expect(new Set([failed, other, again]).size).toBe(3);
+  });
+
+  it('a payout keeps its key past a read that still shows it approved, not past one that shows it processed', async () => {
+    const { core, calls } = serviceWith();
+    const row = { id: 'rf-12', status: 'APPROVED' };
+    core.fake.autoRespond = () => answer(504, {});
+    await expect(processAction.run(api, row, null)).rejects.toThrow();
+    settleStepsShown(refundsSpec, [row]);
+    await expect(processAction.run(api, row, null)).rejects.toThrow();
+    settleStepsShown(refundsSpec, [{ ...row, status: 'PROCESSED' }]);
+    await expect(processAction.run(api, row, null)).rejects.toThrow();
+    const [first, stillApproved, afterProcessed] = calls().map((c) => c.key);
+    expect(stillApproved).toBe(first);
+    expect(afterProcessed).not.toBe(first);
   });
 
   it('a refused payout is settled: trying it again is a new intent with a new key', async () => {

@@ -4,6 +4,7 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
+import { RowStepKeys } from '../../../core/manage/rowStepKeys';
 import {
   looksLikeEmail,
   numberOf,
@@ -11,7 +12,6 @@ import {
   studentPick,
 } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { money, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
@@ -58,7 +58,7 @@ export function refundBody(values: FormValues): JsonMap {
 }
 
 // A payout moves money: a retry after a lost answer carries the key of the first try.
-const payouts = new IntentKeys();
+const payouts = new RowStepKeys(Svc.finance, (row) => rowPath(refunds, row, 'process'));
 
 export const processAction = rowAction({
   key: 'process',
@@ -67,10 +67,8 @@ export const processAction = rowAction({
   visible: (row) => str(row.status).toUpperCase() === 'APPROVED',
   confirm: (row) =>
     `Pay out ${money(row.amount)}? The refund is marked processed and the invoice balance and ledger are updated. This cannot be undone.`,
-  run: (api, row) =>
-    payouts.sendOnce(rowPath(refunds, row, 'process'), (idempotencyKey) =>
-      api.post(Svc.finance, rowPath(refunds, row, 'process'), {}, { idempotencyKey }),
-    ),
+  run: (api, row) => payouts.post(api, row, {}),
+  stepKeys: payouts,
 });
 
 export const refundsSpec = resourceSpec({

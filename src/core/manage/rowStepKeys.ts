@@ -1,0 +1,34 @@
+import { IntentKeys, recordIntent } from '../services/intentKeys';
+import type { JsonMap } from '../utils/jsonValue';
+import type { LiveResourceApi } from './resourceApi';
+import type { Svc } from './svc';
+
+/**
+ * The keys of one row step that moves money or the books (pay out a refund, post a journal,
+ * pay a bill). They are kept for the whole app: the step pressed again after a lost answer,
+ * even from the list opened anew, carries its first try's key and is replayed, not applied
+ * twice. A key ends on a success or a refusal, or once a read shows its row no longer
+ * offering the step (the managed list tells `settle`): what the first try did is on the row.
+ */
+export class RowStepKeys {
+  private readonly keys = new IntentKeys();
+
+  /** `pathOf`: where the step is posted for a row. */
+  constructor(
+    private readonly svc: Svc,
+    private readonly pathOf: (row: JsonMap) => string,
+  ) {}
+
+  /** Posts the step on the row under the key of this intent (the row and the body). */
+  post(api: LiveResourceApi, row: JsonMap, body: JsonMap): Promise<unknown> {
+    const path = this.pathOf(row);
+    return this.keys.sendOnce(recordIntent(path, body), (idempotencyKey) =>
+      api.post(this.svc, path, body, { idempotencyKey }),
+    );
+  }
+
+  /** Ends the step's keys on these rows. */
+  settle(rows: readonly JsonMap[]): void {
+    for (const row of rows) this.keys.settleRecord(this.pathOf(row));
+  }
+}
