@@ -13,7 +13,7 @@ import type { Svc } from './svc';
 export class RowStepKeys {
   private readonly keys = new IntentKeys();
 
-  /** `pathOf`: where the step is posted for a row. */
+  /** The step is posted to `svc` at `pathOf(row)`. */
   constructor(
     private readonly svc: Svc,
     private readonly pathOf: (row: JsonMap) => string,

@@ -187,6 +187,7 @@ describe('the stocktake tab', () => {
     await waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[1]).not.toBe(keys[0]);
   });
+
   it("keeps a start's key past the tab until its room's count shows", async () => {
     signedInCore(manage);
     const keys: string[] = [];
