@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { pullToRefresh } from './support/communication';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
 import { switchSchool } from './support/switchSchool';
 
 const books = '/api/finance/v1/schools/green-valley/accounting';
@@ -15,7 +15,7 @@ const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true 
 async function switchToHillCrest(page: Page) {
   await page.getByTestId('page-back').click();
   await switchSchool(page, 'hill-crest');
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Accounting' })

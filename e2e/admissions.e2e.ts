@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { pickDay, pickTime } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
 import { schoolPath } from './support/students';
 
 const admissions = `${schoolPath}/admissions`;
@@ -142,7 +142,7 @@ test('an application from submission to a student: review, test, offer, acceptan
   await back(page);
   await expect(page.getByTestId('application-adm-gv-1')).toContainText('Converted');
   await back(page);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Students & staff' })

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 
 const assessment = '/api/assessment/v1/schools/green-valley';
@@ -13,7 +13,7 @@ async function amendmentsAs(browser: Browser, origin: string, user: string): Pro
     await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 915 } })
   ).newPage();
   await signIn(page, user, `${user}123`);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Examination' })

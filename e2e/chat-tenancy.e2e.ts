@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { chatApi } from './support/chat';
 import { expect, test } from './support/fixtures';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 import { switchSchool } from './support/switchSchool';
 
 async function openChatFromMenu(page: Page) {
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page.getByTestId('menu-chat').click();
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { openChat, openConversation } from './support/chat';
 import { expect, test } from './support/fixtures';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 
 /** Collects the page's policy violations, as "directive blocked-uri", from now on. */
@@ -54,7 +55,7 @@ test('markup put into the page runs no script, while sign-in, the dashboard, a c
   await page.getByTestId('page-back').last().click();
   await page.getByTestId('page-back').last().click();
 
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'ID & admit cards' })

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { restoreSession } from './support/franchise';
 import { meetingTile, openMeetingsFromMenu } from './support/meetings';
+import { openQuickMenu } from './support/menu';
 import { scriptedRoom } from './support/scriptedRoom';
 import { fillSignIn, signIn } from './support/signIn';
 import { destinations, everyTab, openDestination, settle } from './support/tour';
@@ -161,7 +162,7 @@ test.describe('in dark mode', () => {
     await page.getByRole('tab', { name: 'Records', exact: true }).click();
     await expectReadableOptions(page.getByTestId('records-section'));
 
-    await page.getByTestId('quick-menu-button').click();
+    await openQuickMenu(page);
     await page.getByTestId('menu-communication').click();
     await page.getByRole('tab', { name: 'Send', exact: true }).click();
     await page.getByTestId('direct-send').click();
@@ -173,7 +174,7 @@ test.describe('in dark mode', () => {
   test('check boxes are the kit’s: a steel outline, filled with the accent when ticked', async ({
     page,
   }) => {
-    await page.getByTestId('quick-menu-button').click();
+    await openQuickMenu(page);
     await page.getByTestId('menu-chat_admin').click();
     const tick = page.locator('input.ca-tick').first();
     const look = () =>

@@ -3,6 +3,7 @@ import { openTab } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { expectLaidOut, zoomText } from './support/layout';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 
 const box = async (locator: Locator) => {
@@ -74,7 +75,7 @@ test('at twice the text size the shell, a list, a form sheet and a dialog stay w
   await expectLaidOut(page.locator('.shell-bottom'));
   await expectLaidOut(page.getByTestId('tab-body-dashboard'));
 
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Academic setup' })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { pullToRefresh } from './support/communication';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
 import { openComputedYear, snack } from './support/promotions';
 
 const assessment = '/api/assessment/v1/schools/green-valley';
@@ -12,7 +12,7 @@ const panel = (page: Page) => page.getByRole('tabpanel');
 
 /** Opens the examination hub from the quick menu of a signed-in person. */
 async function openHub(page: Page) {
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Examination' })

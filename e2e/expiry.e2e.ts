@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 
 const unreadPath = '/api/noti-media/v1/notifications/inbox/unread-count';
@@ -45,7 +46,7 @@ test('a refresh refused with SESSION_ENDED returns to sign-in with one page on t
 }) => {
   await signIn(page);
   // A page over the shell, so that there is a stack to clear.
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page.getByTestId('menu-chat').click();
   await expect(page.getByRole('heading', { name: 'Chat', exact: true })).toBeVisible();
 

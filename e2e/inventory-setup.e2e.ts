@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 import { schoolPath } from './support/students';
 
@@ -187,7 +187,7 @@ test('a reader sees seven sections and no setup', async ({ page }) => {
 
 test('a role without the inventory keys has no Inventory in the quick menu', async ({ page }) => {
   await signIn(page, 'cashier', 'cashier123');
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   const menu = page.getByRole('navigation', { name: 'Quick menu' });
   await expect(menu.getByRole('button', { name: 'Finance' })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Inventory' })).toHaveCount(0);

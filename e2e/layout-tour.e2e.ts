@@ -7,6 +7,7 @@ import {
   pageFaults,
   zoomText,
 } from './support/layout';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 import { destinations, everyTab, openDestination, settle } from './support/tour';
 
@@ -84,7 +85,7 @@ for (const view of views) {
     });
 
     test('the quick menu shows every tile whole', async ({ page }) => {
-      await page.getByTestId('quick-menu-button').click();
+      await openQuickMenu(page);
       const menu = page.getByRole('navigation', { name: 'Quick menu' });
       await expect(menu.getByRole('button').first()).toBeVisible();
       const faults = await faultsOf(page, menu, `${view.name}, quick menu`, []);
@@ -123,7 +124,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`an error text of a screen shows in the error colour (${theme})`, async ({ page }) => {
     await signIn(page);
     if (theme === 'dark') await turnDark(page);
-    await page.getByTestId('quick-menu-button').click();
+    await openQuickMenu(page);
     await page.getByTestId('menu-meetings').click();
     await page.getByTestId('new-meeting').click();
     await page.getByTestId('field-title').fill('Marks moderation');

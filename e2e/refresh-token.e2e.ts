@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 
 /** Where the web build's secure storage keeps the refresh token (the device keystore on a phone). */
@@ -56,7 +57,7 @@ test('the refresh token stays out of storage, logs, addresses and screens throug
     body: { error: { code: 'TOKEN_EXPIRED', message: 'The access token has expired.' } },
   });
   await page.getByTestId('tab-attendance').click();
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Students & staff' })

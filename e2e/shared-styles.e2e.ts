@@ -3,7 +3,7 @@ import { openTab } from './support/academicSetup';
 import { expect, test } from './support/fixtures';
 import { openInventory } from './support/inventory';
 import { drawnScale, layoutFaults, zoomText } from './support/layout';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
 import { openSignIn, signIn } from './support/signIn';
 import { settle } from './support/tour';
 
@@ -53,7 +53,7 @@ for (const view of views) {
       ])
         await expectDrawn(page.getByTestId(card).getByText(amount, { exact: true }));
 
-      await page.getByTestId('quick-menu-button').click();
+      await openQuickMenu(page);
       await page.getByTestId('menu-finance').click();
       await openTab(page, 'Payments');
       const row = page.getByRole('button', { name: /^Daniyal Baig/ }).first();

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 
 const tabLabels = (page: import('@playwright/test').Page) =>
@@ -10,7 +11,7 @@ const tileLabels = (page: import('@playwright/test').Page) =>
 test('tabs and quick-menu tiles follow the permissions', async ({ page }) => {
   await signIn(page);
   expect(await tabLabels(page)).toEqual(['Home', 'Approvals', 'Attendance', 'Profile']);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await expect(page.getByTestId('menu-notifications')).toBeVisible();
   const tiles = await tileLabels(page);
   expect(tiles).toHaveLength(34);
@@ -21,7 +22,7 @@ test('tabs and quick-menu tiles follow the permissions', async ({ page }) => {
 test('an account without permissions sees only what everyone may', async ({ page }) => {
   await signIn(page, 'noperms', 'noperms123');
   expect(await tabLabels(page)).toEqual(['Home', 'Approvals', 'Profile']);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await expect(page.getByTestId('menu-notifications')).toBeVisible();
   expect(await tileLabels(page)).toEqual(['Chat', 'Meetings', 'Notifications']);
   await expectAccessible(page);
@@ -46,7 +47,7 @@ test('the quick menu: back closes it first, a tile opens its page', async ({ pag
   await page.mouse.click(6, 400);
   await expect(menu).toBeHidden();
 
-  await button.click();
+  await openQuickMenu(page);
   await menu.getByRole('button', { name: 'Academic setup' }).click();
   await expect(page.getByRole('heading', { name: 'Academic setup' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Years' })).toHaveAttribute('aria-selected', 'true');
@@ -75,7 +76,7 @@ test('tabs, the bell and the theme toggle', async ({ page, gateway }) => {
   await page.getByTestId('theme-toggle').click();
   await expect(page.locator('.app-theme').first()).toHaveAttribute('data-theme', 'dark');
   await expectAccessible(page);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await expect(page.getByRole('navigation', { name: 'Quick menu' })).toBeVisible();
   await expectAccessible(page);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { openQuickMenu } from './support/menu';
 import { signIn } from './support/signIn';
 
 const savedDashboards = (page: Page) =>
@@ -19,7 +20,7 @@ test('switching school: confirm, later requests carry the other school, the save
     .poll(() => savedDashboards(page))
     .toEqual([expect.stringContaining('admin_dashboard_state|usr-admin|green-valley')]);
 
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Administration' })

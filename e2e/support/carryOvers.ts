@@ -1,5 +1,5 @@
 import { type Browser, expect, type Locator, type Page } from '@playwright/test';
-import { openFromMenu } from './menu';
+import { openFromMenu, openQuickMenu } from './menu';
 import { assessmentPath } from './promotions';
 import { signIn } from './signIn';
 
@@ -32,7 +32,7 @@ export async function promotionsAs(browser: Browser, origin: string, user: strin
   });
   const page = await context.newPage();
   await signIn(page, user, `${user}123`);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Promotions' })

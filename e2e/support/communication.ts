@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openQuickMenu } from './menu';
 import { signIn } from './signIn';
 
 export const noti = '/api/noti-media/v1';
@@ -7,7 +8,7 @@ export const schoolPath = '/api/school/v1/schools/green-valley';
 /** Signs in with the account and opens a destination from the quick menu. */
 export async function openAs(page: Page, label: string, account: [string, string]) {
   await signIn(page, ...account);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: label })

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openQuickMenu } from './menu';
 import { signIn } from './signIn';
 
 export const schoolPath = '/api/school/v1/schools/green-valley';
@@ -6,7 +7,7 @@ export const schoolPath = '/api/school/v1/schools/green-valley';
 /** Signs in, opens Examination from the quick menu and its Sessions section. */
 export async function openSessions(page: Page, account = ['admin', 'admin123']) {
   await signIn(page, account[0], account[1]);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Examination' })

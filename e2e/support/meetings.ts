@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { openQuickMenu } from './menu';
 import { signIn } from './signIn';
 
 export { chatApi } from './chat';
@@ -11,7 +12,7 @@ export async function openMeetings(page: Page, account?: { identifier: string; p
 
 /** Opens Meetings from the quick menu ("Class meetings" is another destination). */
 export async function openMeetingsFromMenu(page: Page) {
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page.getByTestId('menu-meetings').click();
   await expect(page.getByRole('tab', { name: 'Upcoming' })).toBeVisible();
 }

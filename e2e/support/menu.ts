@@ -1,5 +1,27 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { signIn } from './signIn';
+
+/**
+ * Opens the quick menu and waits until it stands still. It rises and its tiles fade in one
+ * after another, so a tap aimed at a tile on its way lands where the tile stood a moment
+ * before and opens nothing.
+ */
+export async function openQuickMenu(page: Page): Promise<Locator> {
+  await page.getByTestId('quick-menu-button').click();
+  const menu = page.getByRole('navigation', { name: 'Quick menu' });
+  await expect
+    .poll(() =>
+      menu.evaluate((nav) => {
+        const overlay = nav.closest('.menu-overlay') ?? nav;
+        const moving = overlay
+          .getAnimations({ subtree: true })
+          .filter((a) => a.pending || a.playState === 'running');
+        return moving.length + overlay.querySelectorAll('[data-entrance="waiting"]').length;
+      }),
+    )
+    .toBe(0);
+  return menu;
+}
 
 /** Signs in (as the demo administrator unless told) and opens a destination from the quick menu. */
 export async function openFromMenu(
@@ -8,11 +30,8 @@ export async function openFromMenu(
   account: { identifier: string; password: string } = { identifier: 'admin', password: 'admin123' },
 ) {
   await signIn(page, account.identifier, account.password);
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: label })
-    .click();
+  const menu = await openQuickMenu(page);
+  await menu.getByRole('button', { name: label }).click();
   // The page bar's own title: the home below it and the page's body may head sections alike.
   await expect(
     page.getByRole('banner').getByRole('heading', { name: label, level: 1, exact: true }),

@@ -1,13 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Gateway } from './gateway';
-import { openFromMenu } from './menu';
+import { openFromMenu, openQuickMenu } from './menu';
 
 export const sessionPath = '/api/school/v1/schools/green-valley/sessions/ay-gv-2024';
 
 /** Opens Session rollover from Promotions (after signing in, unless told it is done). */
 export async function openRollover(page: Page, { signedIn = false } = {}) {
   if (signedIn) {
-    await page.getByTestId('quick-menu-button').click();
+    await openQuickMenu(page);
     await page
       .getByRole('navigation', { name: 'Quick menu' })
       .getByRole('button', { name: 'Promotions' })

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openQuickMenu } from './menu';
 import { signIn } from './signIn';
 
 export const schoolPath = '/api/school/v1/schools/green-valley';
@@ -11,7 +12,7 @@ export async function openStudent(
   account: { identifier: string; password: string } = { identifier: 'admin', password: 'admin123' },
 ) {
   await signIn(page, account.identifier, account.password);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Students & staff' })

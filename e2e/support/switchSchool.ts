@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import type { Gateway } from './gateway';
+import { openQuickMenu } from './menu';
 
 /** Opens Administration's "Schools" tab through the quick menu. */
 export async function openSchools(page: Page) {
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Administration' })

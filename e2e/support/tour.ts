@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppDestination, AppDestinations } from '../../src/core/routes/destinations';
+import { openQuickMenu } from './menu';
 
 /** The destinations that are tabs of the shell; every other one opens from the quick menu. */
 const shellTabs = ['dashboard', 'approvals', 'attendance', 'profile'];
@@ -48,7 +49,7 @@ export async function openDestination(
       bars: [page.locator('.shell-bar'), page.locator('.shell-bottom')],
     };
   } else {
-    await page.getByTestId('quick-menu-button').click();
+    await openQuickMenu(page);
     const tile = page.getByTestId(`menu-${destination.key}`);
     if ((await tile.count()) === 0) return undefined;
     await tile.click();

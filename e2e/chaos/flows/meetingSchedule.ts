@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { chatApi } from '../../support/chat';
+import { openQuickMenu } from '../../support/menu';
 import { secondTapsLanded } from '../faultKinds';
 import { flow } from '../flow';
 import type { StateReader } from '../stateReader';
@@ -31,7 +32,7 @@ const groupsTitled = async (reader: StateReader, title: string) =>
 
 async function openMeetings(page: Page) {
   await openHome(page);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page.getByTestId('menu-meetings').click();
   await expect(page.getByRole('tab', { name: 'Upcoming' })).toBeVisible({ timeout: patienceMs });
 }

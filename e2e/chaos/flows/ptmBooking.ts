@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { chatApi } from '../../support/chat';
+import { openQuickMenu } from '../../support/menu';
 import { flow } from '../flow';
 import type { Account, StateReader } from '../stateReader';
 import { openDialog, openHome, patienceMs, pressFor } from './screen';
@@ -86,7 +87,7 @@ export const ptmBooking = flow<Target>({
   },
   async open({ page }, target) {
     await openHome(page);
-    await page.getByTestId('quick-menu-button').click();
+    await openQuickMenu(page);
     await page.getByTestId('menu-meetings').click();
     await page.getByRole('tab', { name: 'PTM', exact: true }).click({ timeout: patienceMs });
     await expect(page.getByText('Open slots')).toBeVisible({ timeout: patienceMs });

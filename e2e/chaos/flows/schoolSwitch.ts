@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { schoolPath } from '../../support/attendance';
+import { openQuickMenu } from '../../support/menu';
 import { flow } from '../flow';
 import {
   markChange,
@@ -19,7 +20,7 @@ const other = 'hill-crest';
  * while the switch fails, then goes home.
  */
 async function switchTo(page: Page, slug: string) {
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: 'Administration' })

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openQuickMenu } from '../../support/menu';
 import { secondTapsLanded } from '../faultKinds';
 import type { Outcome } from '../flow';
 
@@ -42,7 +43,7 @@ export async function openChatList(page: Page) {
 /** Loads the app afresh and opens a destination from the quick menu. */
 export async function openDestination(page: Page, label: string) {
   await openHome(page);
-  await page.getByTestId('quick-menu-button').click();
+  await openQuickMenu(page);
   await page
     .getByRole('navigation', { name: 'Quick menu' })
     .getByRole('button', { name: label })
