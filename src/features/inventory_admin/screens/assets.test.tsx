@@ -435,6 +435,8 @@ describe('the assets tab', () => {
     } as Partial<InventoryApi>);
     renderInNavigator(<AssetsTab api={fake.api} photos={fakePhotos().photos} />);
     await screen.findByTestId('asset-ast-1');
+    // The rows can be drawn before the effect that watches the list's end has run.
+    await waitFor(() => expect(reach).not.toHaveLength(0));
     act(() => reach.at(-1)?.());
     expect(await screen.findByTestId('more-failed')).toHaveTextContent('Could not load more.');
     expect(screen.getByTestId('asset-ast-1')).toBeInTheDocument();
