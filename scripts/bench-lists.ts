@@ -6,6 +6,7 @@
 // the time from the scroll to the frame after it was drawn. It prints the 75th percentile of
 // each kind against the 100 ms target. A benchmark, not a test.
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { openQuickMenu } from '../e2e/support/menu';
 import { startSandbox } from '../sandbox/server';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -109,11 +110,8 @@ async function backTo(page: Page, pages: number) {
 }
 
 async function openFromMenu(page: Page, label: string) {
-  await page.getByTestId('quick-menu-button').click();
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: label })
-    .click();
+  const menu = await openQuickMenu(page);
+  await menu.getByRole('button', { name: label }).click();
   await page.getByRole('banner').getByRole('heading', { name: label, exact: true }).waitFor();
 }
 

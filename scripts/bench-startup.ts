@@ -8,6 +8,7 @@
 // content (its tab's panel drawn with nothing still loading) and the scripts that tap fetched.
 // It prints the medians against the targets. A benchmark, not a test.
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { openQuickMenu } from '../e2e/support/menu';
 import { startSandbox } from '../sandbox/server';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
@@ -155,11 +156,7 @@ function hubContentShown(): number | false {
 
 /** Opens a hub from the quick menu, times its tap to content, and goes back home. */
 async function tapToHub(page: Page, label: string) {
-  await page.getByTestId('quick-menu-button').click();
-  const tile = page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: label });
-  await tile.waitFor();
+  const tile = (await openQuickMenu(page)).getByRole('button', { name: label });
   await page.evaluate(() => {
     const w = window as unknown as { benchHubTap?: number };
     w.benchHubTap = undefined;
