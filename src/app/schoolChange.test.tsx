@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../core/navigation/navigator';
+import type { SchoolSwitching } from '../core/services/sessionAccess';
 import { AppUser } from '../core/session/appUser';
 import { SessionStore } from '../core/session/sessionStore';
 import { ThemeScope } from '../core/theme/ThemeScope';
@@ -14,7 +15,7 @@ import { setUpCore } from '../test/coreHarness';
 import { answer } from '../test/fakeTransport';
 import { page } from '../test/stackEntries';
 import { NavigatorProvider } from './navigator/NavigatorProvider';
-import { type SchoolSwitching, useStartAfreshOnSchoolChange } from './schoolChange';
+import { useStartAfreshOnSchoolChange } from './schoolChange';
 
 let core: ReturnType<typeof setUpCore>;
 const admin = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
@@ -27,7 +28,11 @@ beforeEach(() => {
 });
 
 /** Nothing else moves the session between schools. */
-const noSwitcher: SchoolSwitching = { isBusy: false, subscribe: () => () => {} };
+const noSwitcher: SchoolSwitching = {
+  isBusy: false,
+  heldSchool: undefined,
+  subscribe: () => () => {},
+};
 
 /** A home that shows the school it was built for and a filter the person set. */
 function Home() {

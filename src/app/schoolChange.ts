@@ -1,21 +1,12 @@
 import { useEffect } from 'react';
 import type { Navigator } from '../core/navigation/navigator';
+import type { SchoolSwitching } from '../core/services/sessionAccess';
 import type { SessionStore } from '../core/session/sessionStore';
 
 /** The school the signed-in session works in; undefined while nobody is signed in. */
 function schoolOf(session: SessionStore): string | undefined {
   if (!session.user || !session.accessToken) return undefined;
   return session.tenant?.slug || undefined;
-}
-
-/**
- * What moves the session between schools on its own: while it is busy the session's school
- * may still be turned (a token renewal answered for another school is followed at once by
- * the switch back), and it says when it has settled.
- */
-export interface SchoolSwitching {
-  readonly isBusy: boolean;
-  subscribe(listener: () => void): () => void;
 }
 
 /**

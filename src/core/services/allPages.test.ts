@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
+import { AppUser } from '../session/appUser';
 import { ListTooLongError, readAllPages } from './allPages';
+
+let core: ReturnType<typeof setUpCore>;
+beforeEach(() => {
+  core = setUpCore();
+  const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
+  core.session.hydrate('t', 900, { slug: 'north', name: 'North' }, user);
+});
 
 /** A list of `pages` pages of one row each, recording the pages and sizes asked for. */
 function pagedList(pages: number, failOn?: number) {
@@ -51,5 +60,19 @@ describe('readAllPages', () => {
       pagination: { hasNext: 'yes' as unknown as boolean },
     }));
     expect(rows).toEqual([1]);
+  });
+
+  it.each([
+    ['a school switch', () => core.session.applyTenantSwitch('t2', 900, [], 'south')],
+    ['a sign-out', async () => core.session.clear()],
+  ])('asks for no further page after %s, and fails as having no session', async (_, move) => {
+    const list = pagedList(3);
+    const rows = readAllPages(async (page, size) => {
+      const answer = await list.fetchPage(page, size);
+      if (page === 1) await move();
+      return answer;
+    });
+    await expect(rows).rejects.toMatchObject({ code: 'NO_SESSION' });
+    expect(list.asked.map(([page]) => page)).toEqual([1]);
   });
 });

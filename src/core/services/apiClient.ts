@@ -1,11 +1,14 @@
 import type { JsonMap } from '../utils/jsonValue';
 import { decodeBody, errorFor, isSuccess } from './answer';
+import { clientErrors } from './apiError';
 import { coreConfig } from './coreConfig';
 import { requestTimeoutMs, send } from './guard';
 import type { HttpResponse } from './http';
 import { ensureRefreshed } from './refresh';
 import { clearRefreshToken, loadRefreshToken, saveRefreshToken } from './refreshTokenStore';
+import { ServiceRoots } from './serviceRoots';
 import { currentSession } from './sessionAccess';
+import { SessionScope } from './sessionScope';
 import { uuidV4 } from './uuid';
 
 /** A file to upload: its media type, the file name sent, and where it lies on the device. */
@@ -36,10 +39,13 @@ function headers(rule: IdempotencyRule = none): Record<string, string> {
   return out;
 }
 
-/** Before a request: a token past its refresh time waits for the shared refresh, whose failure is ignored here. */
-async function refreshIfNearlyExpired(): Promise<void> {
+/**
+ * Before a request: a token past its refresh time waits for the shared refresh, whose failure
+ * is ignored here. Only a request whose scope still holds refreshes anything.
+ */
+async function refreshIfNearlyExpired(scope: SessionScope): Promise<void> {
   const session = currentSession();
-  if (!session.accessToken || !session.isAccessTokenNearlyExpired) return;
+  if (!session.accessToken || !session.isAccessTokenNearlyExpired || !scope.holds) return;
   try {
     await ensureRefreshed();
   } catch {
@@ -48,25 +54,49 @@ async function refreshIfNearlyExpired(): Promise<void> {
 }
 
 /**
- * The road of a request: refresh ahead, send, and after a 401 wait for the shared refresh
- * and send once more with headers built anew. The second answer is final.
+ * The road of a request made under `scope`: refresh ahead, send, and after a 401 wait for the
+ * shared refresh and send once more with headers built anew. The second answer is final.
+ * Every send, and the refresh after a 401, happens only while the scope holds (a renewal
+ * that the switcher turns back is waited out first): a request whose sign-in ended or whose
+ * school was left is not sent, not refreshed for anyone and not sent again, and fails as
+ * having no session.
  */
-async function road(attempt: () => Promise<HttpResponse>): Promise<HttpResponse> {
-  await refreshIfNearlyExpired();
+async function road(
+  scope: SessionScope,
+  attempt: () => Promise<HttpResponse>,
+): Promise<HttpResponse> {
+  if (!scope.holds) await scope.settled();
+  await refreshIfNearlyExpired(scope);
+  if (!scope.holds) await scope.settled();
   const first = await attempt();
   if (first.status !== 401) return first;
+  if (!scope.holds) await scope.settled();
+  scope.check();
   await ensureRefreshed();
+  if (!scope.holds) await scope.settled();
   return attempt();
 }
 
-function request(
+/** The scope of a request built now: the session's, once its URL is checked against it. */
+function scopeFor(url: string): SessionScope {
+  const scope = SessionScope.now();
+  // A URL kept from before a school change must not go out with the new school's token.
+  if (!ServiceRoots.fitsSchool(url, scope.school)) throw clientErrors.sessionMoved();
+  return scope;
+}
+
+async function request(
   method: string,
   url: string,
   body: unknown,
   rule: IdempotencyRule,
 ): Promise<HttpResponse> {
+  const scope = scopeFor(url);
   const text = body === undefined ? undefined : JSON.stringify(body);
-  return road(() => send({ method, url, headers: headers(rule), body: text }, requestTimeoutMs));
+  return road(scope, async () => {
+    scope.check();
+    return send({ method, url, headers: headers(rule), body: text }, requestTimeoutMs);
+  });
 }
 
 function parse(response: HttpResponse): JsonMap {
@@ -153,9 +183,12 @@ export const ApiClient = {
     field: string,
     { fields = {} }: { fields?: Record<string, string> } = {},
   ): Promise<JsonMap> {
-    const response = await road(async () => {
-      const { 'Content-Type': _, ...rest } = headers();
+    const scope = scopeFor(url);
+    const response = await road(scope, async () => {
       const body = await multipartBody(files, field, fields);
+      // Checked once the files are read, in the same turn as the headers are built.
+      scope.check();
+      const { 'Content-Type': _, ...rest } = headers();
       return send({ method: 'POST', url, headers: rest, body }, null);
     });
     return parse(response);

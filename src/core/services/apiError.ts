@@ -113,6 +113,12 @@ export const clientErrors = {
   signInNetwork: () =>
     new ApiError('NETWORK', "Can't reach the server. Check your connection and try again."),
   noSession: () => new ApiError('NO_SESSION', 'No stored session.'),
+  /** A request of a sign-in that has ended, or of a school the session has left: not sent. */
+  sessionMoved: () =>
+    new ApiError(
+      'NO_SESSION',
+      'This was not sent: the sign-in or the school changed since it was started.',
+    ),
   tenantSuspended: () =>
     new ApiError('TENANT_SUSPENDED', "Your school's access is paused — contact support."),
 };

@@ -178,19 +178,15 @@ describe('the shared refresh', () => {
     expect(expiries).toBe(0);
   });
 
-  it('an access token replaced meanwhile (a school switch) carries on with it', async () => {
-    const request = ApiClient.get(url);
+  it("a school switch meanwhile: the refresh carries on, the old school's request is not sent again", async () => {
+    const request = ApiClient.get(url).catch((e: unknown) => e);
     await flushMicrotasks();
     await respond(requestCalls()[0], 401);
     await core.session.applyTenantSwitch('access-switched', 1800, [], 'south');
     await respond(refreshCalls()[0], 401, { error: { code: 'REFRESH_TOKEN_INVALID' } });
-    const resent = requestCalls()[1];
-    expect(resent.request.headers).toMatchObject({
-      Authorization: 'Bearer access-switched',
-      'x-tenant-id': 'south',
-    });
-    await respond(resent, 200, { ok: true });
-    expect(await request).toEqual({ ok: true });
+    expect(await request).toMatchObject({ code: 'NO_SESSION' });
+    expect(requestCalls()).toHaveLength(1);
+    expect(core.session.accessToken).toBe('access-switched');
     expect(core.secureStorage.values.get('refresh_token')).toBe('r1');
     expect(expiries).toBe(0);
   });

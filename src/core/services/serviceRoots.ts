@@ -40,4 +40,19 @@ export const ServiceRoots = {
     const slug = currentSession().schoolSlug ?? '';
     return `${origin()}${scopedPaths[service]}/schools/${slug === '' ? '' : pathSegment(slug)}`;
   },
+
+  /**
+   * Whether a URL may go out while the session is in the school `slug`: a URL under a
+   * school-scoped root must name that school (a URL built before a move names the old one).
+   * Without a school there is nothing to tell apart.
+   */
+  fitsSchool(url: string, slug: string | undefined): boolean {
+    if (slug === undefined || slug === '') return true;
+    for (const path of Object.values(scopedPaths)) {
+      const root = `${origin()}${path}/schools/`;
+      if (url.startsWith(root))
+        return url.slice(root.length).split(/[/?#]/, 1)[0] === pathSegment(slug);
+    }
+    return true;
+  },
 };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useEntryLeaving, useNavigator } from '../navigation/context';
 import { IntentKeys, isRefusal } from '../services/intentKeys';
+import { SessionScope } from '../services/sessionScope';
 import {
   type ConfirmOptions,
   confirmDialog,
@@ -17,6 +18,12 @@ export interface ActionInput {
   readonly key: string | undefined;
   /** The trimmed reason typed in the reason dialog; "" when none was asked. */
   readonly reason: string;
+  /**
+   * The sign-in and the school of the press. The send is started only while they hold; a
+   * send of several steps runs each later step through `scope.run`, so that nothing of the
+   * press goes out after a sign-out or into another school.
+   */
+  readonly scope: SessionScope;
 }
 
 /** One press that writes: what to ask, what to send, what to say and what follows. */
@@ -104,6 +111,8 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
       const row = steps.row ?? viewMark;
       if (gone.current || pressed.current.has(row)) return skipped;
       pressed.current.add(row);
+      // The press belongs to the sign-in and the school of the screen it was made on.
+      const scope = SessionScope.ofScreens();
       const view = shown.join();
       try {
         if (steps.confirm && !(await confirmDialog(nav, steps.confirm))) return skipped;
@@ -120,7 +129,7 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
         const key = intent === undefined ? undefined : keys.keyFor(intent, steps.makeKey);
         let value: T;
         try {
-          value = await steps.send({ key, reason });
+          value = await scope.run(() => steps.send({ key, reason, scope }));
         } catch (error) {
           if (intent !== undefined && isRefusal(error)) keys.settle(intent);
           if (view.isCurrent()) {

@@ -1,4 +1,5 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { SessionScope } from '../services/sessionScope';
 import { useSequence } from './useSequence';
 
 /** Where one load stands. */
@@ -60,6 +61,14 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T
       const ticket = seq.begin();
       if (showLoading) setState(starting);
       try {
+        // A read started while a switch runs belongs to the school the screens stand in: it
+        // goes out once the session is back there (a renewal turned back), or not at all.
+        if (SessionScope.switching) {
+          const scope = SessionScope.ofScreens();
+          await scope.settled();
+          if (!ticket.isCurrent()) return undefined;
+          scope.check();
+        }
         const value = await loadRef.current();
         if (!ticket.isCurrent()) return undefined;
         setState({ loading: false, error: null, value });

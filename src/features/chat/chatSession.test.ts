@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChatClient, chatApiError, type ServerMeta, type TokenProvider } from '../../chat-core';
 import { Gate } from '../../chat-core/testing/fakeChat';
+import { installSchoolSwitching } from '../../core/services/sessionAccess';
+import { Emitter } from '../../core/utils/emitter';
 import { ManualClock } from '../../platform/clock';
 import { MemoryLifecycle } from '../../platform/lifecycle';
 import { fakeJwt } from '../../test/jwt';
@@ -222,7 +224,7 @@ describe('ChatSession', () => {
     expect(h.built[1].foreground).toEqual([false]);
   });
 
-  it('hands a replaced client no token, not even one its renewal brought for the next identity', async () => {
+  it('a replaced client gets no token, not even one its renewal brought for the next identity, and sends nothing', async () => {
     const gvToken = fakeJwt({ sub: 'u1', tenantId: 'gv', exp: 4_000_000_000 });
     const held = { token: fakeJwt({ sub: 'u1', tenantId: 'hc', exp: 4_000_000_000 }) };
     const refreshes: Gate<string | undefined>[] = [];
@@ -252,8 +254,8 @@ describe('ChatSession', () => {
     held.token = gvToken;
     void session.sync('u1|gv');
     refreshes[0].resolve(gvToken);
-    expect(await renewing).toBeUndefined();
-    expect(await given[0]({ renew: true })).toBeUndefined();
+    await expect(renewing).rejects.toMatchObject({ code: 'NO_SESSION' });
+    await expect(given[0]({ renew: true })).rejects.toMatchObject({ code: 'NO_SESSION' });
     expect(refreshes).toHaveLength(1);
     expect(await given[1]()).toBe(gvToken);
   });
@@ -365,5 +367,77 @@ describe('ChatSession waiting to start', () => {
     await settle();
     expect(h.waits).toHaveLength(1);
     expect(h.built).toHaveLength(2);
+  });
+});
+
+describe('ChatSession while a school switch runs', () => {
+  /** A followed session in Hill Crest, and a switcher the test turns. */
+  function following() {
+    const h = harness();
+    const listeners: (() => void)[] = [];
+    const store = {
+      accessToken: 'hc-token' as string | undefined,
+      user: { id: 'u1' },
+      tenant: { slug: 'hc', name: 'HC' },
+      subscribe: (l: () => void) => {
+        listeners.push(l);
+        return () => {};
+      },
+    };
+    const settled = new Emitter<void>();
+    const switching = {
+      isBusy: false,
+      heldSchool: 'hc',
+      subscribe: (l: () => void) => settled.subscribe(l),
+    };
+    installSchoolSwitching(switching);
+    h.session.follow(store as never, new MemoryLifecycle());
+    /** The session moves (a renewal answered for Green Valley) while the switcher is busy. */
+    const moveWhileBusy = (slug: string) => {
+      switching.isBusy = true;
+      store.tenant = { slug, name: slug };
+      for (const l of listeners) l();
+    };
+    const settle = (slug: string) => {
+      store.tenant = { slug, name: slug };
+      for (const l of listeners) l();
+      switching.isBusy = false;
+      settled.emit();
+    };
+    return { ...h, moveWhileBusy, settle };
+  }
+
+  it('builds no client for the school a renewal turned back passes through', async () => {
+    const h = following();
+    expect(h.built).toHaveLength(1);
+    h.moveWhileBusy('gv');
+    h.settle('hc');
+    await settle();
+    expect(h.built).toHaveLength(1);
+    expect(h.built[0].disposed).toBe(0);
+  });
+
+  it('follows a move that stays, once the switch has settled', async () => {
+    const h = following();
+    h.moveWhileBusy('gv');
+    await settle();
+    expect(h.built).toHaveLength(1);
+    h.settle('gv');
+    await settle();
+    expect(h.built).toHaveLength(2);
+    expect(h.built[0].disposed).toBe(1);
+  });
+
+  it("hands out no token while the session passes through another school, then the client's own; none once it stays", async () => {
+    const h = following();
+    h.moveWhileBusy('gv');
+    const asked = h.built[0].token();
+    await settle();
+    h.settle('hc');
+    expect(await asked).toBe(heldToken);
+    h.moveWhileBusy('gv');
+    const again = h.built[0].token();
+    h.settle('gv');
+    await expect(again).rejects.toMatchObject({ code: 'NO_SESSION' });
   });
 });

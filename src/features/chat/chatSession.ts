@@ -1,7 +1,12 @@
-import type { ChatClient, TokenProvider } from '../../chat-core';
-import { ApiError as AppApiError } from '../../core/services/apiError';
+import { type ChatClient, chatApiError, type TokenProvider } from '../../chat-core';
+import {
+  ApiError as AppApiError,
+  clientErrors as AppApiErrors,
+} from '../../core/services/apiError';
 import { coreConfig } from '../../core/services/coreConfig';
 import { ensureRefreshed } from '../../core/services/refresh';
+import { isSwitchingSchool, onSwitchSettled } from '../../core/services/sessionAccess';
+import { SessionScope } from '../../core/services/sessionScope';
 import { HomeContent, sessionIdentity } from '../../core/session/homeContent';
 import { SessionStore } from '../../core/session/sessionStore';
 import { Emitter } from '../../core/utils/emitter';
@@ -10,6 +15,9 @@ import type { AppLifecycle } from '../../platform/lifecycle';
 import type { ChatClientFactory } from './chatClientFactory';
 import { ChatConfig } from './chatConfig';
 import { ChatTokenProvider } from './chatTokenProvider';
+
+/** The failure of a request of a chat client whose sign-in or school the session has left. */
+const notSent = () => chatApiError(0, 'NO_SESSION', AppApiErrors.sessionMoved().message);
 
 /** The app session as the chat session reads it. */
 type SessionView = Pick<SessionStore, 'accessToken' | 'user' | 'tenant'>;
@@ -115,6 +123,8 @@ export class ChatSession {
   private readonly changes = new Emitter<void>();
   private version = 0;
   private identity: string | undefined;
+  /** The identity the followed session holds now; none while no session is followed. */
+  private identityNow: (() => string | undefined) | undefined;
   private generation = 0;
   private _client: ChatClient | undefined;
   private _error: unknown;
@@ -141,11 +151,24 @@ export class ChatSession {
   /** Changes with every notification, so it serves as the session's snapshot. */
   readonly getVersion = (): number => this.version;
 
-  /** Follows the session store's identity and tells the store when the app comes and goes. */
+  /**
+   * Follows the session store's identity and tells the store when the app comes and goes.
+   * While a school switch runs, the session may still be turned back to the school it came
+   * from (a renewal answered for the login's default school): the client follows once the
+   * switch has settled, so none is built for a school the session only passes through. A
+   * sign-out is followed at once.
+   */
   follow(store: SessionView & Pick<SessionStore, 'subscribe'>, lifecycle: AppLifecycle): void {
-    store.subscribe(() => void this.sync(identityOf(store)));
+    this.identityNow = () => identityOf(store);
+    const look = () => {
+      const identity = identityOf(store);
+      if (identity !== undefined && isSwitchingSchool()) return;
+      void this.sync(identity);
+    };
+    store.subscribe(look);
+    onSwitchSettled(look);
     lifecycle.onActiveChange((active) => this._client?.store.setForeground(active));
-    void this.sync(identityOf(store));
+    look();
   }
 
   /**
@@ -243,15 +266,29 @@ export class ChatSession {
   }
 
   /**
-   * The token function of the client of one generation: nothing once another identity took
-   * over, so a client being replaced never sends (nor renews for) another school's token.
+   * The token function of the client of one generation. A client that is no longer the one
+   * for the session's identity (another took over, or the session left its school) gets no
+   * token and sends nothing: its request fails before it goes out. While a switch runs the
+   * session's token may be of the school it is being turned back from, so the client is
+   * handed one only once the session has settled in its own.
    */
   private tokensFor(run: number): TokenProvider {
     return async (request) => {
-      if (run !== this.generation) return undefined;
+      if (run !== this.generation) throw notSent();
+      await SessionScope.switchSettled();
+      if (!this.stillFor(run)) throw notSent();
       const token = await this.tokens.call(request);
-      return run === this.generation ? token : undefined;
+      // A renewal on the way may have moved the session: the token of the school it settles in.
+      if (SessionScope.switching) await SessionScope.switchSettled();
+      if (!this.stillFor(run)) throw notSent();
+      return token === this.tokens.current() ? token : this.tokens.call();
     };
+  }
+
+  /** Whether the client of this generation is still the one for the session's identity. */
+  private stillFor(run: number): boolean {
+    if (run !== this.generation) return false;
+    return this.identityNow === undefined || this.identityNow() === this.identity;
   }
 
   private loadFactory(): Promise<ChatClientFactory> {

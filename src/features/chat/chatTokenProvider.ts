@@ -39,6 +39,11 @@ export class ChatTokenProvider {
     private readonly clock: Clock,
   ) {}
 
+  /** The token the app session holds now, as it is. */
+  current(): string | undefined {
+    return this.currentToken();
+  }
+
   readonly call = async (request?: TokenRequest): Promise<string | undefined> => {
     const token = this.currentToken();
     if (!token) return undefined;

@@ -132,6 +132,27 @@ describe('TenantSwitcher.switchTo', () => {
   });
 });
 
+describe('the school the screens stand in while a switch runs', () => {
+  it('is the one a switch started from, then the pinned one a switch back returns to', async () => {
+    const seen: [string | undefined, string | undefined][] = [];
+    reloadProfile.mockImplementation(async () => {
+      seen.push([switcher.heldSchool, core.session.tenant?.slug]);
+    });
+    await switcher.switchTo('south');
+    refreshInto('north');
+    expect([switcher.isBusy, switcher.heldSchool, core.session.tenant?.slug]).toEqual([
+      true,
+      'south',
+      'north',
+    ]);
+    await flushMicrotasks();
+    expect(seen).toEqual([
+      ['north', 'south'],
+      ['south', 'south'],
+    ]);
+  });
+});
+
 describe('the pinned school', () => {
   it('is switched back to after a refresh moved the session, once per move', async () => {
     await switcher.switchTo('south');
@@ -255,7 +276,10 @@ describe('a switch whose sign-in ends on its way', () => {
         core.fake.to('/tenant-access')[0].respond(answer(200, { data: { items: accessRows } }));
         await flushMicrotasks();
       }
+      expect(switcher.isBusy).toBe(true);
       signOut(then);
+      // Nobody's screens or requests wait for a switch whose sign-in has ended.
+      expect(switcher.isBusy).toBe(false);
       const held = core.fake.to(`/${heldCall}`)[0];
       held.respond(
         heldCall === 'tenant-access'

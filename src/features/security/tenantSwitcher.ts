@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/services/apiError';
 import { coreConfig, onCoreReset } from '../../core/services/coreConfig';
+import { installSchoolSwitching, type SchoolSwitching } from '../../core/services/sessionAccess';
 import { SessionStore } from '../../core/session/sessionStore';
 import { Emitter } from '../../core/utils/emitter';
 import { type TenantChoice, usableChoices } from './rules/tenantChoices';
@@ -33,12 +34,16 @@ onCoreReset(() => {
  * back with (or within a token's life of a move it refused) is refused and logged, and left to
  * the refreshes.
  */
-export class TenantSwitcher {
+export class TenantSwitcher implements SchoolSwitching {
   /** The one switcher of the process, made on first use. */
   static get instance(): TenantSwitcher {
-    kept ??= new TenantSwitcher(LiveTenantSwitchApi, SessionStore.instance, () =>
-      profileReloader(),
-    );
+    if (!kept) {
+      kept = new TenantSwitcher(LiveTenantSwitchApi, SessionStore.instance, () =>
+        profileReloader(),
+      );
+      // Requests caught by a renewal that it turns back wait for it to settle.
+      installSchoolSwitching(kept);
+    }
     return kept;
   }
 
@@ -50,6 +55,8 @@ export class TenantSwitcher {
   /** The school the session must stay in, for the sign-in that chose it. */
   private pin: { readonly school: string; readonly signIn: number } | undefined;
   private busy = false;
+  /** The sign-in the running switch belongs to, and the school the screens stand in meanwhile. */
+  private running: { readonly signIn: number; readonly held: string | undefined } | undefined;
   private readonly settled = new Emitter<void>();
   private listening = false;
   /** Until when (app clock, ms) a move away from the pinned school is not switched back. */
@@ -66,9 +73,20 @@ export class TenantSwitcher {
     private readonly logRefusal: RefusalLog = (message) => console.warn(message),
   ) {}
 
-  /** Whether a switch or a switch back is running. */
+  /**
+   * Whether a switch or a switch back of the sign-in held now is running: one whose sign-in
+   * has ended on its way moves nobody's session any more.
+   */
   get isBusy(): boolean {
-    return this.busy;
+    return this.busy && this.running?.signIn === this.session.signIn;
+  }
+
+  /**
+   * While busy, the school the screens stand in: the one a switch started from (they are
+   * started afresh once it has settled), or the pinned one a switch back returns to.
+   */
+  get heldSchool(): string | undefined {
+    return this.running?.held;
   }
 
   /** The schools the signed-in login may switch to; none (and no request) while signed out. */
@@ -90,8 +108,9 @@ export class TenantSwitcher {
    */
   async switchTo(tenantId: string): Promise<SwitchOutcome> {
     if (this.busy) return 'unchanged';
-    this.busy = true;
     const signIn = this.session.signIn;
+    this.running = { signIn, held: this.session.tenant?.slug };
+    this.busy = true;
     try {
       if (tenantId === (this.session.tenant?.slug ?? '')) return 'unchanged';
       const choices = await this.choices();
@@ -166,6 +185,7 @@ export class TenantSwitcher {
       this.refuse(pin.school, now);
       return;
     }
+    this.running = { signIn: pin.signIn, held: pin.school };
     this.busy = true;
     this.apply(pin.school, pin.signIn)
       .then((lifetimeSeconds) => {

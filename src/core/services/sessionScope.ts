@@ -1,0 +1,102 @@
+import { clientErrors } from './apiError';
+import {
+  currentSession,
+  isSwitchingSchool,
+  onSwitchSettled,
+  schoolOfScreens,
+} from './sessionAccess';
+
+/**
+ * The sign-in and the school one operation was made under. Every request of the operation is
+ * checked against it before it goes out: once that sign-in has ended (a sign-out, another
+ * person's sign-in) or the session has left that school, nothing more of the operation is
+ * sent, and it fails as having no session. A school move that the switcher is still turning
+ * back (a token renewal answered for the login's default school) is waited out first, so the
+ * operation goes on in the school it was made in once the session is back there.
+ */
+export class SessionScope {
+  private constructor(
+    /** The sign-in mark of the session it was made under. */
+    readonly signIn: number,
+    /** The school it was made in; undefined when none was chosen. */
+    readonly school: string | undefined,
+  ) {}
+
+  /** The sign-in and the school the session holds now. */
+  static now(): SessionScope {
+    const session = currentSession();
+    return new SessionScope(session.signIn, session.schoolSlug);
+  }
+
+  /**
+   * The sign-in and the school of what the person sees: while a switch runs, the school the
+   * screens stand in (the one it started from, or the one a switch back returns to), not the
+   * one the session passes through. A press or a read of a screen is made under it.
+   */
+  static ofScreens(): SessionScope {
+    return new SessionScope(currentSession().signIn, schoolOfScreens());
+  }
+
+  /** Whether a school switch (or a switch back after a renewal) is running now. */
+  static get switching(): boolean {
+    return isSwitchingSchool();
+  }
+
+  /**
+   * Resolves once no school switch is running: a read started while the session may still be
+   * turned back goes out in the school the session settles in.
+   */
+  static switchSettled(): Promise<void> {
+    if (!isSwitchingSchool()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = onSwitchSettled(() => {
+        if (isSwitchingSchool()) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  /** Whether the session is still the one it was made under, in its school. */
+  get holds(): boolean {
+    const session = currentSession();
+    return session.signIn === this.signIn && session.schoolSlug === this.school;
+  }
+
+  /** Fails with NO_SESSION, before anything is sent, unless it still holds. */
+  check(): void {
+    if (!this.holds) throw clientErrors.sessionMoved();
+  }
+
+  /**
+   * Resolves once the session stands where it will stay for this scope: at once, unless the
+   * session is away from its school while a switch that may bring it back is running; then
+   * when that switch has settled, the session is back, or its sign-in has ended.
+   */
+  settled(): Promise<void> {
+    const standing = () =>
+      this.holds || !isSwitchingSchool() || currentSession().signIn !== this.signIn;
+    if (standing()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const look = () => {
+        if (!standing()) return;
+        stopSwitching();
+        stopSession();
+        resolve();
+      };
+      const stopSwitching = onSwitchSettled(look);
+      const stopSession = currentSession().subscribe(look);
+    });
+  }
+
+  /**
+   * Runs the next step of the operation for this scope: once the session has settled, and
+   * only while it still holds (else it fails with NO_SESSION and the step is never started).
+   * The step's requests are built at once, in the same turn as the check.
+   */
+  async run<T>(step: () => Promise<T>): Promise<T> {
+    if (!this.holds) await this.settled();
+    this.check();
+    return step();
+  }
+}
