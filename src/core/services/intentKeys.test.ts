@@ -165,7 +165,12 @@ describe('ending the intents whose records a read shows made since', () => {
 describe('the keys kept for the whole app', () => {
   const signedIn = () => {
     const core = setUpCore();
-    const user = new AppUser({ id: 'u1', displayName: 'Amna', role: 'school_admin' });
+    const user = new AppUser({
+      id: 'u1',
+      displayName: 'Amna',
+      role: 'school_admin',
+      permissions: [],
+    });
     core.session.hydrate('access-1', 900, { slug: 'north', name: 'North' }, user);
     return core;
   };

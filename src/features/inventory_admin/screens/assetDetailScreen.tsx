@@ -37,6 +37,7 @@ import type {
 } from '../records';
 import {
   assetStatusTone,
+  custodianOf,
   custodianTypeLabel,
   custodyBody,
   earlierCustodianLine,
@@ -242,7 +243,7 @@ function AssetContent({
         onSubmit: (values) => {
           const body = custodyBody(type, text(values.to), text(values.note));
           return invSubmit(() =>
-            custodyKeys.sendOnce(recordIntent(asset.id, body), (key) =>
+            custodyKeys.sendOnce(recordIntent(asset.id, custodianOf(body), body), (key) =>
               api.assignCustody(asset.id, body, key),
             ),
           );
