@@ -13,6 +13,7 @@ import {
   type FakeRows,
   fakeInventoryApi,
   fakePhotos,
+  scheduleRow,
   someRows,
   ticketRow,
   transferRow,
@@ -299,5 +300,39 @@ describe('a write on an asset whose outcome was decided on another device', () =
     await ask();
     expect(service.applied.size).toBe(2);
     expect(made).toBe(2);
+  });
+});
+
+describe('a recurring service whose answer was lost', () => {
+  it('goes under its first key from the page opened anew while it is being applied, and anew once the page shows it', async () => {
+    signedInCore(everyKey);
+    const rows: FakeRows = { ...someRows(), schedules: [] };
+    const keys: string[] = [];
+    const fake = fakeInventoryApi(rows, {
+      createSchedule: async (_id, _body, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('TIMEOUT', 'No answer in time.');
+        throw new ApiError('IDEMPOTENCY_KEY_IN_PROGRESS', 'Still being processed.', {
+          statusCode: 409,
+        });
+      },
+    });
+    const schedule = async () => {
+      const u = user();
+      const { nav } = await assetPage(fake.api);
+      await u.click(screen.getByTestId('schedule-add'));
+      await sendSheet(nav, 'Schedule a recurring service', async () => {
+        await u.type(screen.getByTestId('field-problem'), 'Clean the fan');
+        await u.click(screen.getByTestId('field-firstDueOn'));
+        await u.click(screen.getByTestId('picker-ok'));
+      });
+    };
+    await schedule();
+    await schedule();
+    expect(keys[1]).toBe(keys[0]);
+    // The first try lands: the page shows the schedule it made.
+    rows.schedules = [scheduleRow({ id: 'sch-made' })];
+    await schedule();
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });

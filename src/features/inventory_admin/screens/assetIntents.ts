@@ -21,6 +21,12 @@ export const transferKeys = IntentKeys.forSignIn();
 export const ticketKeys = IntentKeys.forSignIn();
 /** The disposal requests. */
 export const disposalKeys = IntentKeys.forSignIn();
+/**
+ * The recurring services, each named on its asset and then what is done each time. The
+ * service has no state to refuse a second one by, so a key lives until a schedule for the
+ * same work shows made since its first try.
+ */
+export const scheduleKeys = IntentKeys.forSignIn();
 
 /**
  * Ends the writes whose outcome the asset's page shows. The page offers each write only while
@@ -30,13 +36,17 @@ export const disposalKeys = IntentKeys.forSignIn();
  * became of it since: a custody of that custodian released, a transfer refused or cancelled,
  * a ticket finished, a request decided, maybe on another device before this one showed it.
  */
-export function settleShown({ asset, custody, transfers, maintenance, disposals }: AssetBundle) {
+export function settleShown(bundle: AssetBundle) {
+  const { asset, custody, transfers, maintenance, schedules, disposals } = bundle;
   for (const entry of [custody.current, ...custody.history]) {
     if (entry !== null) custodyKeys.settleMadeSince([asset.id, custodianOf(entry)], [entry.id]);
   }
   transferKeys.settleMadeSince([asset.id], transfers.map(idOf));
   ticketKeys.settleMadeSince([asset.id], maintenance.map(idOf));
   disposalKeys.settleMadeSince([asset.id], disposals.map(idOf));
+  for (const schedule of schedules) {
+    scheduleKeys.settleMadeSince([asset.id, schedule.problem], [schedule.id]);
+  }
   if (custody.current !== null) custodyKeys.settleRecord(asset.id);
   if (transfers.some((t) => isUnfinishedTransfer(t.status))) transferKeys.settleRecord(asset.id);
   if (maintenance.some((t) => isUnfinishedTicket(t.status))) ticketKeys.settleRecord(asset.id);
