@@ -102,6 +102,11 @@ export class IntentKeys {
     return held.key;
   }
 
+  /** Whether the intent still has its key: its outcome is not known yet. */
+  holds(intent: string): boolean {
+    return this.held.has(intent);
+  }
+
   /** The intent went through: doing the same again later is a new intent. */
   settle(intent: string): void {
     this.held.delete(intent);
