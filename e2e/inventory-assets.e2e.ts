@@ -6,6 +6,7 @@ import {
   chooseByText,
   inventoryControl,
   inventoryPath,
+  inventoryUsers,
   openInventory,
   overlaysGone,
   signOut,
@@ -287,24 +288,69 @@ test('moved, archived, and one whose room was archived restored elsewhere', asyn
   await expectAccessible(page);
 });
 
+/** Assigns the asset of the page shown to Room 101 through its sheet; the sheet. */
+async function assignRoom(page: Page) {
+  await overlaysGone(page);
+  await page.getByTestId('custody-assign').click();
+  await page.getByTestId('pick-LOCATION').click();
+  const assign = page.getByRole('dialog', { name: 'Assign asset' });
+  await chooseByText(assign.getByTestId('field-to'), 'Room 101');
+  await assign.getByTestId('form-submit').click();
+  return assign;
+}
+
+test('an assignment whose answer was lost, released on another device before this one showed it, is made again and recorded', async ({
+  page,
+  gateway,
+}) => {
+  const custodyPath = `${inventoryPath}/assets/ast-gv-7/custody`;
+  await openAssets(page, gateway);
+  await openAsset(page, 'ast-gv-7');
+  await gateway.fault({ method: 'POST', path: custodyPath, afterApply: true, status: 502 });
+  const lost = await assignRoom(page);
+  await expect(lost.getByTestId('form-error')).toBeVisible();
+  await page.goBack();
+  await overlaysGone(page);
+
+  // Another administrator releases it on their own device.
+  const signIn = await page.request.post('/api/auth/v1/auth/login', {
+    data: inventoryUsers.approver,
+  });
+  const { accessToken } = (await signIn.json()).data;
+  const released = await page.request.post(`${custodyPath}/release`, {
+    headers: { Authorization: `Bearer ${accessToken}`, 'x-tenant-id': 'green-valley' },
+    data: {},
+  });
+  expect(released.status()).toBe(200);
+
+  // Opened again, the page shows no holder and the room among the earlier custodians.
+  await page.getByTestId('page-back').last().click();
+  await expect(page.getByTestId('asset-card')).toHaveCount(0);
+  await openAsset(page, 'ast-gv-7');
+  await expect(page.getByTestId('no-custodian')).toBeVisible();
+  await expect(page.getByTestId('custody-section')).toContainText('Room 101');
+
+  await assignRoom(page);
+  await expect(snack(page)).toHaveText('Asset assigned.');
+  await expect(page.getByTestId('custodian-name')).toHaveText('Room 101');
+  const assigned = await gateway.log({ method: 'POST', path: custodyPath });
+  expect(assigned.map((a) => [a.status, a.replayed ?? false])).toEqual([
+    [502, false],
+    [201, false],
+  ]);
+  expect(assigned[1].headers['idempotency-key']).not.toBe(assigned[0].headers['idempotency-key']);
+  await expectAccessible(page);
+});
+
 test('an assignment whose answer was lost, seen and released, is made again and recorded', async ({
   page,
   gateway,
 }) => {
   const custodyPath = `${inventoryPath}/assets/ast-gv-7/custody`;
-  const assignRoom = async () => {
-    await overlaysGone(page);
-    await page.getByTestId('custody-assign').click();
-    await page.getByTestId('pick-LOCATION').click();
-    const assign = page.getByRole('dialog', { name: 'Assign asset' });
-    await chooseByText(assign.getByTestId('field-to'), 'Room 101');
-    await assign.getByTestId('form-submit').click();
-    return assign;
-  };
   await openAssets(page, gateway);
   await openAsset(page, 'ast-gv-7');
   await gateway.fault({ method: 'POST', path: custodyPath, afterApply: true, status: 502 });
-  const lost = await assignRoom();
+  const lost = await assignRoom(page);
   await expect(lost.getByTestId('form-error')).toBeVisible();
   await page.goBack();
   await overlaysGone(page);
@@ -324,7 +370,7 @@ test('an assignment whose answer was lost, seen and released, is made again and 
   await expect(snack(page)).toHaveText('Asset released.');
   await expect(page.getByTestId('no-custodian')).toBeVisible();
 
-  await assignRoom();
+  await assignRoom(page);
   await expect(snack(page)).toHaveText('Asset assigned.');
   await expect(page.getByTestId('custodian-name')).toHaveText('Room 101');
   await expect(page.getByTestId('custody-section')).toContainText('Earlier custodians');

@@ -9,9 +9,10 @@ import type { Svc } from './svc';
  * even from the list opened anew, carries its first try's key and is replayed, not applied
  * twice. A key ends on a success or a refusal, or once a read shows its row no longer
  * offering the step (the managed list tells `settle`): what the first try did is on the row.
+ * The keys end with their sign-in.
  */
 export class RowStepKeys {
-  private readonly keys = new IntentKeys();
+  private readonly keys = IntentKeys.forSignIn();
 
   /** The step is posted to `svc` at `pathOf(row)`. */
   constructor(

@@ -1,4 +1,5 @@
 import { ApiError } from './apiError';
+import { onSessionDataCleared } from './sessionAccess';
 import { uuidV4 } from './uuid';
 
 /** Answers that say "not now" rather than "no": the same request may still go through later. */
@@ -44,6 +45,18 @@ export function recordIntent(record: string, ...what: readonly unknown[]): strin
   return JSON.stringify([record, ...what]);
 }
 
+/** Whether an intent is named (by `recordIntent`) on this record: its leading parts are these. */
+function isOn(intent: string, record: readonly string[]): boolean {
+  const named = JSON.stringify(record);
+  return intent === named || intent.startsWith(`${named.slice(0, -1)},`);
+}
+
+/** A kept key, and when it was made among the sightings of records. */
+interface Held {
+  readonly key: string;
+  readonly madeAt: number;
+}
+
 /**
  * The "Idempotency-Key" of each intent of the person (pay out this refund, post this
  * journal): the same key on every retry of the intent until it went through, so that a
@@ -51,7 +64,29 @@ export function recordIntent(record: string, ...what: readonly unknown[]): strin
  * is named by what it sends, so a changed request is a new intent with a new key.
  */
 export class IntentKeys {
-  private readonly held = new Map<string, string>();
+  private readonly held = new Map<string, Held>();
+  /**
+   * When each record shown on a scope (`settleMadeSince`) was first seen, on one counter with
+   * the making of the keys: a record first seen after a key was made is one its intent did not
+   * know of when it was first tried. The order of sightings, not the time of day: the device's
+   * clock and the service's may disagree by minutes.
+   */
+  private readonly firstSeen = new Map<string, number>();
+  private ticks = 0;
+
+  /**
+   * A store kept for the whole app (at module level or in an API object): its keys end with
+   * their sign-in, emptied on a sign-out and on a school switch as the cache is, so nothing
+   * the next person or the next school sends goes under a key of the one before.
+   */
+  static forSignIn(): IntentKeys {
+    const keys = new IntentKeys();
+    onSessionDataCleared(async () => {
+      keys.clear();
+      keys.firstSeen.clear();
+    });
+    return keys;
+  }
 
   /**
    * The key of this intent: the one it was given before, else a new one from `make` (a
@@ -59,12 +94,17 @@ export class IntentKeys {
    * key built from the time keeps the time of the first attempt.
    */
   keyFor(intent: string, make: () => string = uuidV4): string {
-    let key = this.held.get(intent);
-    if (key === undefined) {
-      key = make();
-      this.held.set(intent, key);
+    let held = this.held.get(intent);
+    if (held === undefined) {
+      held = { key: make(), madeAt: ++this.ticks };
+      this.held.set(intent, held);
     }
-    return key;
+    return held.key;
+  }
+
+  /** Whether the intent still has its key: its outcome is not known yet. */
+  holds(intent: string): boolean {
+    return this.held.has(intent);
   }
 
   /** The intent went through: doing the same again later is a new intent. */
@@ -78,10 +118,34 @@ export class IntentKeys {
    * the same again is a new intent.
    */
   settleRecord(record: string): void {
-    const named = JSON.stringify([record]);
-    const opening = `${named.slice(0, -1)},`;
     for (const intent of [...this.held.keys()]) {
-      if (intent === named || intent.startsWith(opening)) this.held.delete(intent);
+      if (isOn(intent, [record])) this.held.delete(intent);
+    }
+  }
+
+  /**
+   * A read showed these records (by id) of a scope: the leading parts of the intents that
+   * could make them (`recordIntent(asset, custodian, …)` is on the scope `[asset, custodian]`).
+   * An intent on the scope whose key was made before one of them was first seen ends: that
+   * record was made or decided since the intent was first tried (the one its lost answer made,
+   * finished, refused or undone since, maybe on another device), so the same again is a new
+   * intent. A record seen before the key was made tells nothing of it. Every read of the
+   * scope is shown here, the one before the first try too, so that what it knew is known.
+   */
+  settleMadeSince(scope: readonly string[], ids: readonly string[]): void {
+    const place = JSON.stringify(scope);
+    let newest = 0;
+    for (const id of ids) {
+      const seen = `${place} ${id}`;
+      let at = this.firstSeen.get(seen);
+      if (at === undefined) {
+        at = ++this.ticks;
+        this.firstSeen.set(seen, at);
+      }
+      newest = Math.max(newest, at);
+    }
+    for (const [intent, held] of [...this.held]) {
+      if (held.madeAt < newest && isOn(intent, scope)) this.held.delete(intent);
     }
   }
 

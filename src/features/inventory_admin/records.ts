@@ -553,7 +553,10 @@ export interface StockMovement {
   /** Signed whole changes; a missing or non-whole value is 0. */
   readonly goodDelta: number;
   readonly damagedDelta: number;
+  readonly categoryId: string;
   readonly categoryName: string;
+  /** The room whose count it changed. */
+  readonly locationId: string;
   readonly locationName: string;
   readonly reason: string;
   readonly reversed: boolean;
@@ -569,7 +572,9 @@ export function readMovement(row: JsonMap): StockMovement {
     type: str(row.type),
     goodDelta: delta(row.goodDelta),
     damagedDelta: delta(row.damagedDelta),
+    categoryId: str(row.categoryId),
     categoryName: str(row.categoryName),
+    locationId: str(row.locationId),
     locationName: str(row.locationName),
     reason: str(row.reason),
     reversed: row.reversed === true,

@@ -75,6 +75,25 @@ describe('PushRegistration', () => {
     },
   );
 
+  it('registers the token again for the next sign-in when the withdrawal at sign-out failed', async () => {
+    core.fake.autoRespond = () => answer(200, {});
+    const push = new PushRegistration(granting('tok-1'));
+    await push.register();
+    core.fake.autoRespond = () => answer(500, {});
+    await push.unregister();
+    core.session.clear();
+    signIn('u2');
+    core.fake.autoRespond = () => answer(200, {});
+    await push.register();
+    const [, , again] = core.fake.calls;
+    expect(`${again?.request.method} ${again?.request.url}`).toBe(`POST ${devices}`);
+    expect(again?.request.headers.Authorization).toBe('Bearer token-u2');
+    // Their own withdrawal at their sign-out then goes out.
+    await push.unregister();
+    expect(core.fake.calls.at(-1)?.request.method).toBe('DELETE');
+    expect(core.preferences.values.has('push_token')).toBe(false);
+  });
+
   it('withdraws the token an earlier run stored, encoded as one path segment', async () => {
     core.preferences.values.set('push_token', 'a/b:c');
     core.fake.autoRespond = () => answer(204);

@@ -35,8 +35,13 @@ onCoreReset(() => {
  * delay or break signing in or out.
  */
 export class PushRegistration {
-  /** The last token this process registered. */
+  /** The last token this process registered, kept for its withdrawal. */
   private lastToken?: string;
+  /**
+   * The sign-in that registered it: a registration belongs to the person who made it, so a
+   * token left behind by a failed withdrawal is registered again for the next one.
+   */
+  private registeredFor?: number;
 
   constructor(private readonly source: PushTokenSource) {}
 
@@ -58,10 +63,12 @@ export class PushRegistration {
       if (!(await this.source.requestPermission())) return;
       const token = await this.source.token();
       if (!token) return;
-      if (token === this.lastToken || !session.isSignedIn(signIn)) return;
+      const registered = token === this.lastToken && this.registeredFor === signIn;
+      if (registered || !session.isSignedIn(signIn)) return;
       await ApiClient.post(devicesRoot(), { token, platform: 'ANDROID' });
       if (!session.isSignedIn(signIn)) return;
       this.lastToken = token;
+      this.registeredFor = signIn;
       await coreConfig().platform.preferences.set(pushTokenKey, token);
     } catch {
       // Push stays off for this run.

@@ -180,6 +180,19 @@ export function historyLine(entry: HistoryEntry): string {
 }
 
 /** The body of an assignment to a staff member or a place. */
+/**
+ * Who an assignment's body or a custody entry names: the kind of custodian and the staff
+ * member's or the place's id.
+ */
+export function custodianOf(holder: {
+  readonly custodianType?: unknown;
+  readonly staffId?: unknown;
+  readonly locationId?: unknown;
+}): string {
+  const type = str(holder.custodianType);
+  return `${type} ${str(type === 'STAFF' ? holder.staffId : holder.locationId)}`;
+}
+
 export function custodyBody(type: string, to: string, note: string): Body {
   const handoverNote = note.trim();
   return {

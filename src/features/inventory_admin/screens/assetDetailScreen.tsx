@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator, Page } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
-import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { keyed } from '../../../core/utils/keyed';
@@ -37,6 +36,7 @@ import type {
 } from '../records';
 import {
   assetStatusTone,
+  custodianOf,
   custodianTypeLabel,
   custodyBody,
   earlierCustodianLine,
@@ -52,7 +52,7 @@ import { conditionLabel, statusLabel } from '../rules/setup';
 import { day, isPast, locationOptions } from '../rules/values';
 import { isPendingDisposal, isUnfinishedTicket, isUnfinishedTransfer } from '../rules/work';
 import { showAssetForm } from './assetForm';
-import { custodyKeys, settleShown, transferKeys } from './assetIntents';
+import { custodyKeys, scheduleKeys, settleShown, transferKeys } from './assetIntents';
 import { AssetPhoto } from './assetPhoto';
 import { DisposalTile, disposalSheet } from './disposals';
 import { ActionWrap, FactRow, InvSection, pickOne, smallButton, staffPick, Tag } from './kit';
@@ -97,8 +97,6 @@ export function AssetDetailScreen({
   photos: InventoryPhotos;
   assetId: string;
 }) {
-  // No read tells which schedule a lost answer made, so their keys end with the page.
-  const [scheduleKeys] = useState(() => new IntentKeys());
   const load = async () => {
     const bundle = await loadAssetBundle(api, assetId);
     settleShown(bundle);
@@ -110,13 +108,7 @@ export function AssetDetailScreen({
         load={load}
         deps={[api, assetId]}
         builder={(bundle, reload) => (
-          <AssetContent
-            api={api}
-            photos={photos}
-            bundle={bundle}
-            reload={reload}
-            scheduleKeys={scheduleKeys}
-          />
+          <AssetContent api={api} photos={photos} bundle={bundle} reload={reload} />
         )}
       />
     </PageFrame>
@@ -182,13 +174,11 @@ function AssetContent({
   photos,
   bundle,
   reload,
-  scheduleKeys,
 }: {
   api: InventoryApi;
   photos: InventoryPhotos;
   bundle: AssetBundle;
   reload: () => Promise<void>;
-  scheduleKeys: IntentKeys;
 }) {
   const nav = useNavigator();
   const action = useAction();
@@ -242,7 +232,7 @@ function AssetContent({
         onSubmit: (values) => {
           const body = custodyBody(type, text(values.to), text(values.note));
           return invSubmit(() =>
-            custodyKeys.sendOnce(recordIntent(asset.id, body), (key) =>
+            custodyKeys.sendOnce(recordIntent(asset.id, custodianOf(body), body), (key) =>
               api.assignCustody(asset.id, body, key),
             ),
           );

@@ -13,8 +13,10 @@ import {
   type FakeRows,
   fakeInventoryApi,
   fakePhotos,
+  scheduleRow,
   someRows,
   ticketRow,
+  transferRow,
 } from '../testing';
 import { AssetDetailScreen } from './assetDetailScreen';
 import { DisposalTile } from './disposals';
@@ -194,5 +196,143 @@ describe('a write on an asset sent again later', () => {
     await decide(fake.api, rows);
     await ask();
     expect(service.applied.size).toBe(2);
+  });
+});
+
+describe('a write on an asset whose outcome was decided on another device', () => {
+  const room = { custodianType: 'LOCATION', locationId: 'loc-c', custodianName: 'Room 12' };
+  const fillTo = async () => {
+    fireEvent.change(await screen.findByTestId('field-to'), { target: { value: 'o2' } });
+  };
+  it.each([
+    {
+      what: 'an assignment released before this device showed the holder',
+      open: ['custody-assign', 'pick-LOCATION'],
+      sheet: 'Assign asset',
+      fill: fillTo,
+      send: (service: { send(key: string): Promise<JsonMap> }): Partial<InventoryApi> => ({
+        assignCustody: (_id, _body, key) => service.send(key),
+      }),
+      before: (rows: FakeRows) => {
+        // Held by the same room once before, long ago: that tells nothing of this try.
+        rows.custody = { current: null, history: [{ ...room, id: 'cus-0' }] };
+      },
+      made: (rows: FakeRows, n: number) => {
+        rows.custody = {
+          current: { ...room, id: `cus-made-${n}` },
+          history: (rows.custody.history as JsonMap[]) ?? [],
+        };
+      },
+      decided: (rows: FakeRows) => {
+        const held = rows.custody.current as JsonMap;
+        rows.custody = { current: null, history: [held, ...(rows.custody.history as JsonMap[])] };
+      },
+    },
+    {
+      what: 'a transfer cancelled elsewhere',
+      open: ['custody-transfer', 'pick-LOCATION'],
+      sheet: 'Transfer asset',
+      fill: fillTo,
+      send: (service: { send(key: string): Promise<JsonMap> }): Partial<InventoryApi> => ({
+        createTransfer: (_id, _body, key) => service.send(key),
+      }),
+      before: (rows: FakeRows) => {
+        rows.transfers = [transferRow({ id: 'trf-0', status: 'COMPLETED', actions: {} })];
+      },
+      made: (rows: FakeRows, n: number) => {
+        rows.transfers = [transferRow({ id: `trf-made-${n}` }), ...rows.transfers];
+      },
+      decided: (rows: FakeRows) => {
+        rows.transfers = rows.transfers.map((t) => ({ ...t, status: 'CANCELLED', actions: {} }));
+      },
+    },
+    {
+      what: 'a ticket finished elsewhere',
+      open: ['maintenance-report'],
+      sheet: 'Report a problem or schedule a service',
+      fill: () => user().type(screen.getByTestId('field-problem'), 'Screen flickers'),
+      send: (service: { send(key: string): Promise<JsonMap> }): Partial<InventoryApi> => ({
+        openMaintenance: (_id, _body, key) => service.send(key),
+      }),
+      before: (rows: FakeRows) => {
+        rows.tickets = [ticketRow({ id: 'mnt-0', status: 'COMPLETED', actions: {} })];
+      },
+      made: (rows: FakeRows, n: number) => {
+        rows.tickets = [ticketRow({ id: `mnt-made-${n}` }), ...rows.tickets];
+      },
+      decided: (rows: FakeRows) => {
+        rows.tickets = rows.tickets.map((t) => ({ ...t, status: 'COMPLETED', actions: {} }));
+      },
+    },
+    {
+      what: 'a disposal refused elsewhere',
+      open: ['disposal-request'],
+      sheet: 'Request disposal',
+      fill: async () => {},
+      send: (service: { send(key: string): Promise<JsonMap> }): Partial<InventoryApi> => ({
+        requestDisposal: (_id, _body, key) => service.send(key),
+      }),
+      before: (rows: FakeRows) => {
+        rows.disposals = [disposalRow({ id: 'dsp-0', status: 'CANCELLED', actions: {} })];
+      },
+      made: (rows: FakeRows, n: number) => {
+        rows.disposals = [disposalRow({ id: `dsp-made-${n}` }), ...rows.disposals];
+      },
+      decided: (rows: FakeRows) => {
+        rows.disposals = rows.disposals.map((d) => ({ ...d, status: 'REJECTED', actions: {} }));
+      },
+    },
+  ])('is made again under a new key: $what', async ({ open, sheet, fill, send, ...rowsOf }) => {
+    signedInCore([...everyKey, 'inventory.transfer.request']);
+    const rows: FakeRows = { ...someRows(), transfers: [], tickets: [], disposals: [] };
+    rowsOf.before(rows);
+    let made = 0;
+    const service = appliedOncePerKey(() => rowsOf.made(rows, ++made));
+    const fake = fakeInventoryApi(rows, send(service));
+    const ask = async () => {
+      const { nav } = await assetPage(fake.api);
+      for (const testId of open) await user().click(await screen.findByTestId(testId));
+      await sendSheet(nav, sheet, fill);
+    };
+    await ask();
+    // Decided on another device: this one never showed what the lost answer made.
+    rowsOf.decided(rows);
+    await ask();
+    expect(service.applied.size).toBe(2);
+    expect(made).toBe(2);
+  });
+});
+
+describe('a recurring service whose answer was lost', () => {
+  it('goes under its first key from the page opened anew while it is being applied, and anew once the page shows it', async () => {
+    signedInCore(everyKey);
+    const rows: FakeRows = { ...someRows(), schedules: [] };
+    const keys: string[] = [];
+    const fake = fakeInventoryApi(rows, {
+      createSchedule: async (_id, _body, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('TIMEOUT', 'No answer in time.');
+        throw new ApiError('IDEMPOTENCY_KEY_IN_PROGRESS', 'Still being processed.', {
+          statusCode: 409,
+        });
+      },
+    });
+    const schedule = async () => {
+      const u = user();
+      const { nav } = await assetPage(fake.api);
+      await u.click(screen.getByTestId('schedule-add'));
+      await sendSheet(nav, 'Schedule a recurring service', async () => {
+        await u.type(screen.getByTestId('field-problem'), 'Clean the fan');
+        await u.click(screen.getByTestId('field-firstDueOn'));
+        await u.click(screen.getByTestId('picker-ok'));
+      });
+    };
+    await schedule();
+    await schedule();
+    expect(keys[1]).toBe(keys[0]);
+    // The first try lands: the page shows the schedule it made.
+    rows.schedules = [scheduleRow({ id: 'sch-made' })];
+    await schedule();
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });

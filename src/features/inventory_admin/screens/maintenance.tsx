@@ -3,6 +3,7 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
+import { str } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
@@ -319,9 +320,9 @@ function assignedToField() {
 }
 
 /**
- * Creates a recurring service for the asset under `keys`, kept by the page that opens the
- * sheet: the same schedule sent again after a lost answer, also from a sheet opened anew,
- * carries the key of its first try, so it is made once. True when it was saved.
+ * Creates a recurring service for the asset under `keys` (the asset page's are kept for the
+ * whole app): the same schedule sent again after a lost answer, also from a sheet or a page
+ * opened anew, carries the key of its first try, so it is made once. True when it was saved.
  */
 export function scheduleSheet(
   nav: Navigator,
@@ -356,7 +357,8 @@ export function scheduleSheet(
       const problem = scheduleProblem(values);
       if (problem !== null) return problem;
       const body = scheduleBody(values);
-      const intent = `${assetId} ${JSON.stringify(body)}`;
+      // Named on the asset and the work, which a schedule made since shows (`settleShown`).
+      const intent = recordIntent(assetId, str(body.problem), body);
       return invSubmit(() =>
         keys.sendOnce(intent, (key) => api.createSchedule(assetId, body, key)),
       );

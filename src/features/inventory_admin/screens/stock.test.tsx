@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../core/utils/jsonValue';
 import { MemoryClipboard } from '../../../platform/clipboard';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { InventoryApi } from '../inventoryApi';
-import { fakeInventoryApi, someRows } from '../testing';
+import { fakeInventoryApi, movementRow, someRows } from '../testing';
 import { ReportsTab } from './reportsTab';
 import { StockTab } from './stockTab';
 
@@ -91,35 +91,85 @@ describe('the stock section', () => {
     expect(keys[3]).not.toBe(keys[0]);
   });
 
-  it('receives the same again under a new key once the section was left, so the stock grows', async () => {
-    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
-    // The service applies the first receipt and its answer is lost; a key it knows is replayed.
+  let fixtures = 0;
+
+  /**
+   * The service's side of receipts: each key applied once, its movement listed, and the
+   * first answer lost; `applying` holds the first until it is let through.
+   */
+  function receipts(applying = false) {
+    // Ids of their own: the kept keys and what they saw outlive one case.
+    const made = `mov-${++fixtures}`;
+    const rows = { ...someRows(), ...counted };
     const applied = new Set<string>();
-    let answerLost = true;
+    let held: (() => void) | null = null;
     const changeStock = vi.fn(async (_kind: string, _body: JsonMap, key: string) => {
-      applied.add(key);
-      if (answerLost) {
-        answerLost = false;
-        throw new ApiError('TIMEOUT', 'No answer in time.');
+      if (held !== null && applied.has(key)) {
+        throw new ApiError('IDEMPOTENCY_KEY_IN_PROGRESS', 'Still being processed.', {
+          statusCode: 409,
+        });
       }
+      const first = applied.size === 0;
+      if (!applied.has(key)) {
+        applied.add(key);
+        const movement = movementRow({ id: `${made}-${applied.size}`, createdAt: '2025-03-05' });
+        const land = () => {
+          rows.movements.unshift(movement);
+          held = null;
+        };
+        if (first && applying) held = land;
+        else land();
+      }
+      if (first) throw new ApiError('TIMEOUT', 'No answer in time.');
       return {};
     });
-    const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
-      changeStock,
-    } as Partial<InventoryApi>);
-    const first = renderInNavigator(<StockTab api={fake.api} />);
-    const u = user();
+    const fake = fakeInventoryApi(rows, { changeStock } as Partial<InventoryApi>);
+    /** The section chosen again is built afresh; the receipt sent from it. */
+    const receiveAgain = async (u: ReturnType<typeof user>, shown = 'mov-1') => {
+      cleanup();
+      const { nav } = renderInNavigator(<StockTab api={fake.api} />);
+      await screen.findByTestId(`movement-${shown}`);
+      const sheet = await receive(u, '10');
+      const failed = () => within(sheet).queryByTestId('form-error') !== null;
+      await waitFor(() => expect(failed() || !sheet.isConnected).toBe(true));
+      if (failed()) act(() => nav.back());
+      await waitFor(() => expect(sheet.isConnected).toBe(false));
+    };
+    return { applied, changeStock, fake, receiveAgain, land: () => held?.(), made: `${made}-1` };
+  }
+
+  /** The first receipt, its answer lost, and the section left. */
+  async function receiveLost(api: InventoryApi, u: ReturnType<typeof user>) {
+    const first = renderInNavigator(<StockTab api={api} />);
     const sheet = await receive(u, '10');
     await within(sheet).findByTestId('form-error');
     act(() => {
       first.nav.back();
     });
     first.unmount();
-    // The section chosen again is built afresh.
-    renderInNavigator(<StockTab api={fake.api} />);
-    await receive(u, '10');
-    expect(await screen.findByTestId('snack')).toHaveTextContent('Stock updated.');
+  }
+
+  it('receives the same again under a new key once the section shows the first one went through, so the stock grows', async () => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const { applied, changeStock, fake, receiveAgain, made } = receipts();
+    const u = user();
+    await receiveLost(fake.api, u);
+    await receiveAgain(u, made);
     expect(changeStock).toHaveBeenCalledTimes(2);
+    expect(applied.size).toBe(2);
+  });
+
+  it('receives the same again under its first key from the section chosen again while the first is still being applied', async () => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const { applied, changeStock, fake, receiveAgain, land, made } = receipts(true);
+    const u = user();
+    await receiveLost(fake.api, u);
+    await receiveAgain(u);
+    expect(changeStock).toHaveBeenCalledTimes(2);
+    expect(applied.size).toBe(1);
+    // Once its movement shows, the same receipt is a new one.
+    land();
+    await receiveAgain(u, made);
     expect(applied.size).toBe(2);
   });
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
+import { str } from '../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
@@ -14,7 +15,7 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { InventoryApi, StockChange } from '../inventoryApi';
+import type { Body, InventoryApi, StockChange } from '../inventoryApi';
 import type { InvCategory, InvLocation, StockLine, StockMovement } from '../records';
 import { invSubmit } from '../rules/errors';
 import {
@@ -42,20 +43,26 @@ export interface StockData {
   readonly movements: readonly StockMovement[];
 }
 
+/** The stock changes and undos, kept for the whole app; they end with their sign-in. */
+const stockKeys = IntentKeys.forSignIn();
+
+/** The room whose count a change takes from or adds to first: a move's room it leaves. */
+const roomOf = (body: Body) => str(body.locationId ?? body.fromLocationId);
+
 const indented = (options: readonly Option[]) =>
   options.map(
     ([id, label]) => [id, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const,
   );
 
 /**
- * Counted stock by room, its filters, and the recent changes grouped by day. The keys of the
- * stock changes are the section's: the same change sent again after a lost answer, also from
- * a sheet opened anew, carries the key of its first try, so the stock moves once. No read
- * tells whether a lost change went through (a second identical receipt looks the same), so
- * they end when the section is left, and the same change later moves stock again.
+ * Counted stock by room, its filters, and the recent changes grouped by day. The same stock
+ * change sent again after a lost answer, also from the section left and chosen again while
+ * the first try is still being applied, carries the key of its first try, so the stock moves
+ * once: the service has no state to refuse a second one by. Its key ends with an answer, or
+ * once the section shows a movement of its category in its room made since that try (the
+ * lost one went through, maybe undone since): the same change from then on moves stock again.
  */
 export function StockTab({ api }: { api: InventoryApi }) {
-  const [keys] = useState(() => new IntentKeys());
   const [room, setRoom] = useState('');
   const [category, setCategory] = useState('');
   const [lowOnly, setLowOnly] = useState(false);
@@ -68,6 +75,9 @@ export function StockTab({ api }: { api: InventoryApi }) {
       api.stock({ ...query, limit: 200 }),
       api.movements({ ...query, limit: 15 }),
     ]);
+    for (const movement of movements.items) {
+      stockKeys.settleMadeSince([movement.categoryId, movement.locationId], [movement.id]);
+    }
     return {
       tree,
       categories: categories.filter((c) => c.kind.trim() === 'CONSUMABLE' && !c.archived),
@@ -83,7 +93,7 @@ export function StockTab({ api }: { api: InventoryApi }) {
       builder={(data, reload) => (
         <StockContent
           api={api}
-          keys={keys}
+          keys={stockKeys}
           data={data}
           reload={reload}
           filters={{ room, category, lowOnly }}
@@ -165,7 +175,7 @@ function StockContent({
           if (!sure) return 'Not written off.';
         }
         const body = stockBody(chosen, values, line);
-        const intent = `${chosen} ${JSON.stringify(body)}`;
+        const intent = recordIntent(str(body.categoryId), roomOf(body), chosen, body);
         return invSubmit(() => keys.sendOnce(intent, (key) => api.changeStock(chosen, body, key)));
       },
     });

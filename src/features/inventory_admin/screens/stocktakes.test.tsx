@@ -188,10 +188,9 @@ describe('the stocktake tab', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
-  it("keeps a start's key past the tab until its room's count shows", async () => {
-    signedInCore(manage);
+  /** A tab whose starts are never answered, and a start of Main Block from the tab opened anew. */
+  function unansweredStarts(rows = someRows()) {
     const keys: string[] = [];
-    const rows = someRows();
     const fake = fakeInventoryApi(rows, {
       startStocktake: async (_body, key) => {
         keys.push(key);
@@ -210,6 +209,12 @@ describe('the stocktake tab', () => {
       await waitFor(() => expect(screen.getByTestId('stocktake-start')).toBeEnabled());
       view.unmount();
     };
+    return { rows, keys, startMainBlock };
+  }
+
+  it("keeps a start's key past the tab until its room's count shows", async () => {
+    signedInCore(manage);
+    const { rows, keys, startMainBlock } = unansweredStarts();
     // The first try is still out when the person leaves and starts the same count again.
     await startMainBlock();
     await startMainBlock();
@@ -219,4 +224,22 @@ describe('the stocktake tab', () => {
     await startMainBlock();
     expect(keys[2]).not.toBe(keys[0]);
   });
+
+  it.each(['COMPLETED', 'CANCELLED'])(
+    'starts the room anew once the list shows a count of it made since the try, already %s',
+    async (status) => {
+      signedInCore(manage);
+      const rows = someRows();
+      // A count of the room closed long before the try tells nothing of it.
+      rows.stocktakes.push(stocktakeRow({ id: 'stt-old', locationId: 'loc-a', status }));
+      const { keys, startMainBlock } = unansweredStarts(rows);
+      await startMainBlock();
+      await startMainBlock();
+      expect(keys[1]).toBe(keys[0]);
+      // Closed on another device before this one showed it open.
+      rows.stocktakes.push(stocktakeRow({ id: `stt-made-${status}`, locationId: 'loc-a', status }));
+      await startMainBlock();
+      expect(keys[2]).not.toBe(keys[0]);
+    },
+  );
 });

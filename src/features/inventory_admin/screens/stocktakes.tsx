@@ -37,9 +37,11 @@ const manageKey = 'inventory.stocktake.manage';
  * answer, or while its first try is still being applied, carries the key of that first try,
  * also from the tab opened anew. A start ends with its answer, or once its room's count shows:
  * open in the list, or opened. The one its lost answer made is among them, and the service
- * keeps one open count a room, so a new key can open no second one from then on.
+ * keeps one open count a room, so a new key can open no second one from then on. A count of
+ * the room the list shows made since the try ends it too, whatever its state: completed or
+ * cancelled before this device showed it open. The starts end with their sign-in.
  */
-const startKeys = new IntentKeys();
+const startKeys = IntentKeys.forSignIn();
 
 /** The school's counts by status, and the start of a room's count for holders of the key. */
 export function StocktakeTab({ api }: { api: InventoryApi }) {
@@ -70,7 +72,10 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
       limit: 20,
       status: filter === 'ALL' ? null : filter,
     });
-    for (const row of counts.items) if (row.status === 'OPEN') startKeys.settleRecord(row.roomId);
+    for (const row of counts.items) {
+      startKeys.settleMadeSince([row.roomId], [row.id]);
+      if (row.status === 'OPEN') startKeys.settleRecord(row.roomId);
+    }
     return counts;
   };
 

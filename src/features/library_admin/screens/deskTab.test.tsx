@@ -228,6 +228,25 @@ describe('the same issue after the first came out', () => {
         expect(await screen.findByText('Books out: 1 of 3')).toBeInTheDocument();
       },
     ],
+    [
+      'the loans list showed it given back on another device',
+      async (
+        attempts: PendingAttempts,
+        _pick: () => Promise<void>,
+        loans: ReturnType<typeof loanRow>[],
+      ) => {
+        loans[0] = loanRow('9', {
+          status: 'RETURNED',
+          copy: { barcode: 'B-9', title: { title: 'Heidi' } },
+        });
+        cleanup();
+        renderInNavigator(
+          <LoansTab api={LiveLibraryApi} jump={{ overdue: false, count: 0 }} attempts={attempts} />,
+        );
+        await userEvent.click(await screen.findByTestId('loans-RETURNED'));
+        await screen.findByTestId('loan-9');
+      },
+    ],
   ])('is a new loan once %s', async (_, between) => {
     const loans: ReturnType<typeof loanRow>[] = [];
     let tries = 0;
@@ -257,7 +276,7 @@ describe('the same issue after the first came out', () => {
     renderInNavigator(<JumpingDesk attempts={attempts} />);
     await pickAndIssue();
     await screen.findByText('Bad gateway.');
-    await between(attempts, pick);
+    await between(attempts, pick, loans);
     // Given back, here or elsewhere: the copy is on the shelf again.
     loans.splice(0);
     cleanup();

@@ -239,6 +239,20 @@ describe('the end sheet', () => {
     expect(shownCtx.keys.keyFor(other)).toBe(held[1]);
   });
 
+  it('makes an assignment whose answer was lost a new one once the list shows one of the passenger made since, declined elsewhere', async () => {
+    const rows: object[] = [{ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' }];
+    const rest = open(rows, {});
+    await screen.findByTestId('sub-end-e4');
+    const assign = transportIntent('assign', 'stu-9', { studentId: 'stu-9', routeId: 'r1' });
+    const held = shownCtx.keys.keyFor(assign);
+    const reads = listReads(rest);
+    rows.push({ id: 'e5', status: 'REJECTED', subjectType: 'STUDENT', studentId: 'stu-9' });
+    await userEvent.click(screen.getByTestId('subs-tab-history'));
+    await waitFor(() => expect(listReads(rest)).toBeGreaterThan(reads));
+    await screen.findAllByTestId('sub-e5');
+    expect(shownCtx.keys.keyFor(assign)).not.toBe(held);
+  });
+
   it('keeps the sheet open with the refusal and the reason chosen', async () => {
     const rest = open([running('e2', 'STUDENT', '2025-09-01')], {
       'POST transport/subscriptions/e2/end': refusal('INVALID_EFFECTIVE_DATE', 422),

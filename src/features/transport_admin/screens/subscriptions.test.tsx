@@ -1,11 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { transportIntent } from '../rules/intents';
 import { type Answers, callsTo, fakeTransportRest, type RestCall, signInAs } from '../testing';
-import { useTransportCtx } from './actions';
+import { type TransportCtx, useTransportCtx } from './actions';
 import { MyTransportTab } from './myTransportTab';
 import { SubscriptionDetail } from './subscriptionDetail';
 import { SubscriptionsTab } from './subscriptionsTab';
@@ -22,6 +23,12 @@ const self = ['transport.self.read', 'transport.self.request'];
 
 function My({ rest }: { rest: Rest }) {
   return <MyTransportTab ctx={useTransportCtx(rest)} />;
+}
+let mineCtx: TransportCtx;
+/** My transport, keeping its context for a later showing. */
+function Mine({ rest }: { rest: Rest }) {
+  mineCtx = useTransportCtx(rest);
+  return <MyTransportTab ctx={mineCtx} />;
 }
 function Subs({ rest }: { rest: Rest }) {
   return <SubscriptionsTab ctx={useTransportCtx(rest)} />;
@@ -114,6 +121,30 @@ describe('My transport', () => {
     expect(await screen.findByTestId('request-c1')).toBeInTheDocument();
     expect(screen.queryByTestId('request-c2')).toBeNull();
     expect(screen.getByText('Ayesha')).toBeInTheDocument();
+  });
+});
+
+describe('a request whose answer was lost', () => {
+  it('is a new one once the page shows a request of the child made since, declined by the school', async () => {
+    const child = { student: { id: 'c1', fullName: 'Ayesha' }, history: [] as object[] };
+    // Declined once before: that tells nothing of the request sent now.
+    child.history.push({ id: 'req-0', status: 'REJECTED' });
+    open(self, { 'GET transport/me': () => ({ children: [child] }) }, (r) => <Mine rest={r} />);
+    const ctx = mineCtx;
+    await screen.findByTestId('request-c1');
+    const asked = transportIntent('request', 'c1', { studentId: 'c1', routeId: 'r1' });
+    const first = ctx.keys.keyFor(asked);
+    const showAgain = async () => {
+      cleanup();
+      renderInNavigator(<MyTransportTab ctx={ctx} />);
+      await screen.findByTestId('request-c1');
+    };
+    await showAgain();
+    expect(ctx.keys.keyFor(asked)).toBe(first);
+    // Made by the lost answer and declined by the school before this device showed it.
+    child.history.push({ id: 'req-1', status: 'REJECTED' });
+    await showAgain();
+    expect(ctx.keys.keyFor(asked)).not.toBe(first);
   });
 });
 

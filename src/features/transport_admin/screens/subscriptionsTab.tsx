@@ -11,6 +11,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import type { TransportPage } from '../records';
 import { day, fmtAmount } from '../rules/formats';
+import { settlePassengerShown } from '../rules/intents';
 import {
   mergePages,
   passengerId,
@@ -86,8 +87,12 @@ export async function loadSubscriptions(
       q: choices.search,
       page: choices.page,
     });
-  if (view.statuses.length === 1) return ask(view.statuses[0]);
-  return mergePages(await Promise.all(view.statuses.map(ask)), choices.page);
+  const page =
+    view.statuses.length === 1
+      ? await ask(view.statuses[0])
+      : mergePages(await Promise.all(view.statuses.map(ask)), choices.page);
+  for (const sub of page.items) settlePassengerShown(ctx.keys, passengerId(sub), [sub]);
+  return page;
 }
 
 /**
