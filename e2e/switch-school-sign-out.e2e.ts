@@ -49,3 +49,44 @@ test('signing out while a school switch is on its way: the next sign-in stays in
   expect(later.length).toBeGreaterThan(0);
   for (const entry of later) expect(entry.headers['x-tenant-id'], entry.path).toBe('green-valley');
 });
+
+test('a school switch refused as expired after its sign-in ended is not sent again for the next sign-in', async ({
+  page,
+  gateway,
+}) => {
+  await signIn(page);
+  // The switch is answered "expired" only once the person has signed out and in again.
+  await gateway.fault({
+    method: 'POST',
+    path: switchPath,
+    status: 401,
+    body: { error: { code: 'TOKEN_EXPIRED', message: 'The access token has expired.' } },
+    delayMs: 6000,
+  });
+  await openSchools(page);
+  await page.getByTestId('switch-hill-crest').click();
+  await page.getByTestId('confirm-switch').click();
+  await page.getByTestId('page-back').click();
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('confirm').click();
+  await fillSignIn(page, 'admin', 'admin123');
+  await expect(page.getByTestId('figure-students')).toHaveText('Students96');
+  await expect
+    .poll(async () => (await gateway.log({ path: switchPath })).map((e) => e.status), {
+      timeout: 15_000,
+    })
+    .toEqual([401]);
+  const [refused] = await gateway.log({ path: switchPath });
+
+  // Nothing of it was renewed or sent again: a renewal later on leaves the sign-in in its school.
+  await renewOnNextRead(page, gateway, async () =>
+    (await gateway.log({ path: refreshPath })).some((e) => e.seq > refused.seq),
+  );
+  await expect(page.getByTestId('figure-students')).toHaveText('Students96');
+  expect(await gateway.log({ path: switchPath })).toHaveLength(1);
+  const later = (await gateway.log()).filter(
+    (e) => e.seq > refused.seq && e.headers['x-tenant-id'] !== undefined,
+  );
+  for (const entry of later) expect(entry.headers['x-tenant-id'], entry.path).toBe('green-valley');
+});
