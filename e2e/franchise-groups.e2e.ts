@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { restoreSession } from './support/franchise';
+import { openFranchiseTab, restoreSession } from './support/franchise';
 
 const groupsPath = '/api/platform/education-groups';
 
 async function openGroups(page: Page) {
   await restoreSession(page, 'franchise', 'franchise123');
   await expect(page.getByRole('heading', { name: 'Your schools' })).toBeVisible();
-  await page
-    .getByRole('navigation', { name: 'Franchise' })
-    .getByRole('button', { name: 'Groups' })
-    .click();
+  await openFranchiseTab(page, 'Groups');
   await expect(page.getByRole('heading', { name: 'Education groups' })).toBeVisible();
 }
 

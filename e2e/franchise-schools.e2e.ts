@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { restoreSession, troublesOf } from './support/franchise';
+import { openFranchiseTab, restoreSession, troublesOf } from './support/franchise';
 
 const platform = '/api/platform';
 
@@ -50,10 +50,7 @@ test('a restored franchise session: its schools searched, a school moved into a 
     .toBe(1);
 
   // The ledger in its own currency.
-  await page
-    .getByRole('navigation', { name: 'Franchise' })
-    .getByRole('button', { name: 'Finance' })
-    .click();
+  await openFranchiseTab(page, 'Finance');
   await expect(page.getByRole('heading', { name: 'Revenue ledger' })).toBeVisible();
   await expect(page.getByTestId('franchise-ledger')).toContainText('USD 104,500');
   await expect(page.getByTestId('franchise-ledger')).toContainText('12.5% commission');
@@ -86,12 +83,11 @@ test('without the franchise claim Groups and Finance fail, sending nothing', asy
   // The platform cannot tell this token's franchise: the school list is refused.
   await expect(page.getByTestId('franchise-title')).toHaveText('Schools');
   await expect(page.getByTestId('no-access')).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Franchise' });
   await gateway.clearLog();
-  await nav.getByRole('button', { name: 'Groups' }).click();
+  await openFranchiseTab(page, 'Groups');
   await expect(page.getByText("Couldn't load this")).toBeVisible();
   await expectAccessible(page);
-  await nav.getByRole('button', { name: 'Finance' }).click();
+  await openFranchiseTab(page, 'Finance');
   await expect(page.getByText("Couldn't load this")).toBeVisible();
   expect(await gateway.log({ path: /^\/api\/platform\// })).toEqual([]);
 });

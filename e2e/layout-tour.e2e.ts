@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { franchiseTabs, openFranchiseTab, restoreSession } from './support/franchise';
 import {
   type LayoutFault,
   landmarkFaults,
@@ -12,11 +13,12 @@ import { signIn } from './support/signIn';
 import { destinations, everyTab, openDestination, settle } from './support/tour';
 
 /**
- * The sign-in screen, and every destination of the app's own table and every tab of each,
- * opened as a new administrator would at a phone, at a tablet and at twice the text size:
- * nothing is cut or drawn small, nothing lies under the floating chat button or the bottom
- * bar once the page is scrolled to its end, the page never scrolls sideways, and all its
- * content sits inside landmarks. Destinations built later join the tour by themselves.
+ * The sign-in screen, every destination of the app's own table and every tab of each, and the
+ * franchise administrator's tabs, school pages and new school's form, opened as a new
+ * administrator would at a phone, at a tablet and at twice the text size: nothing is cut or
+ * drawn small, no word breaks inside, nothing lies under the floating chat button or the
+ * bottom bar once the page is scrolled to its end, the page never scrolls sideways, and all
+ * its content sits inside landmarks. Destinations built later join the tour by themselves.
  */
 
 const views = [
@@ -50,9 +52,9 @@ async function faultsOf(page: Page, region: Locator, where: string, bars: Locato
   return described(where, found);
 }
 
-/** Turns the profile's "Dark mode" switch on, as a person does. */
-async function turnDark(page: Page) {
-  await page.getByTestId('tab-profile').click();
+/** Turns the profile's "Dark mode" switch on, as a person does, once `openProfile` shows it. */
+async function turnDark(page: Page, openProfile: () => Promise<unknown>) {
+  await openProfile();
   await page.getByTestId('profile-dark-mode').check();
   await expect(page.locator('.app-theme')).toHaveAttribute('data-theme', 'dark');
 }
@@ -76,42 +78,102 @@ for (const view of views) {
         if (r.failure()?.errorText !== 'net::ERR_ABORTED') troubles.push(`failed: ${r.url()}`);
       });
       if (view.textScale !== 1) await zoomText(page, view.textScale);
-      await signIn(page);
-      if (dark) await turnDark(page);
     });
 
     test.afterEach(() => {
       expect(troubles).toEqual([]);
     });
 
-    test('the quick menu shows every tile whole', async ({ page }) => {
-      await openQuickMenu(page);
-      const menu = page.getByRole('navigation', { name: 'Quick menu' });
-      await expect(menu.getByRole('button').first()).toBeVisible();
-      const faults = await faultsOf(page, menu, `${view.name}, quick menu`, []);
-      expect(faults).toEqual([]);
-    });
-
-    test('the sign-in screen shows whole', async ({ page }) => {
-      await page.getByTestId('tab-profile').click();
-      await page.getByTestId('profile-sign-out').click();
-      await page.getByTestId('confirm').click();
-      await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-      const faults = await faultsOf(page, page.getByRole('main'), `${view.name}, sign-in`, []);
-      expect(faults).toEqual([]);
-    });
-
-    for (const destination of destinations) {
-      test(`${destination.label} and its tabs`, async ({ page }) => {
-        const opened = await openDestination(page, destination);
-        test.skip(opened === undefined, 'not offered to the administrator, or not built yet');
-        const { region, bars } = opened as NonNullable<typeof opened>;
-        const faults = await everyTab(page, region, `${view.name}, ${destination.label}`, (where) =>
-          faultsOf(page, region, where, bars),
-        );
-        expect([...new Set(faults)]).toEqual([]);
+    test.describe('as a campus administrator', () => {
+      test.beforeEach(async ({ page }) => {
+        await signIn(page);
+        if (dark) await turnDark(page, () => page.getByTestId('tab-profile').click());
       });
-    }
+
+      test('the quick menu shows every tile whole', async ({ page }) => {
+        await openQuickMenu(page);
+        const menu = page.getByRole('navigation', { name: 'Quick menu' });
+        await expect(menu.getByRole('button').first()).toBeVisible();
+        const faults = await faultsOf(page, menu, `${view.name}, quick menu`, []);
+        expect(faults).toEqual([]);
+      });
+
+      test('the sign-in screen shows whole', async ({ page }) => {
+        await page.getByTestId('tab-profile').click();
+        await page.getByTestId('profile-sign-out').click();
+        await page.getByTestId('confirm').click();
+        await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+        const faults = await faultsOf(page, page.getByRole('main'), `${view.name}, sign-in`, []);
+        expect(faults).toEqual([]);
+      });
+
+      for (const destination of destinations) {
+        test(`${destination.label} and its tabs`, async ({ page }) => {
+          const opened = await openDestination(page, destination);
+          test.skip(opened === undefined, 'not offered to the administrator, or not built yet');
+          const { region, bars } = opened as NonNullable<typeof opened>;
+          const faults = await everyTab(
+            page,
+            region,
+            `${view.name}, ${destination.label}`,
+            (where) => faultsOf(page, region, where, bars),
+          );
+          expect([...new Set(faults)]).toEqual([]);
+        });
+      }
+    });
+
+    test.describe('as a franchise administrator', () => {
+      test.beforeEach(async ({ page }) => {
+        await restoreSession(page, 'franchise', 'franchise123');
+        await expect(page.getByTestId('school-count')).toHaveText('3 of 3 schools');
+        if (dark) await turnDark(page, () => openFranchiseTab(page, 'Profile'));
+      });
+
+      const shell = (page: Page) => ({
+        region: page.locator('.fr-shell-body'),
+        bars: [page.locator('.fr-shell > .page-bar'), page.locator('.fr-nav')],
+      });
+
+      test('the franchise tabs', async ({ page }) => {
+        const { region, bars } = shell(page);
+        const faults: string[] = [];
+        for (const tab of franchiseTabs) {
+          await openFranchiseTab(page, tab);
+          faults.push(...(await faultsOf(page, region, `${view.name}, franchise › ${tab}`, bars)));
+        }
+        expect(faults).toEqual([]);
+      });
+
+      test('each franchise school’s page', async ({ page }) => {
+        await openFranchiseTab(page, 'Schools');
+        const rows = shell(page)
+          .region.getByRole('list', { name: 'Schools' })
+          .getByRole('listitem');
+        const faults: string[] = [];
+        for (let i = 0; i < (await rows.count()); i++) {
+          const name = (await rows.nth(i).locator('.fr-name').innerText()).trim();
+          await rows.nth(i).getByRole('button').first().click();
+          const detail = page.locator('.nav-page').last();
+          await expect(detail.getByTestId('school-detail')).toBeVisible();
+          faults.push(...(await faultsOf(page, detail, `${view.name}, franchise › ${name}`, [])));
+          await detail.getByTestId('page-back').click();
+          await expect(page.locator('.nav-page')).toHaveCount(1);
+        }
+        expect(faults).toEqual([]);
+      });
+
+      test('the new school’s form with its first administrator', async ({ page }) => {
+        await openFranchiseTab(page, 'Schools');
+        await page.getByRole('button', { name: 'Add school' }).click();
+        const form = page.locator('.nav-page').last();
+        await form.getByRole('switch', { name: 'Create the first school admin account' }).check();
+        await form.getByTestId('create-school-submit').click();
+        await expect(form.getByText('Required').first()).toBeVisible();
+        const faults = await faultsOf(page, form, `${view.name}, franchise › Add school`, []);
+        expect(faults).toEqual([]);
+      });
+    });
   });
 }
 
@@ -123,7 +185,7 @@ for (const view of views) {
 for (const theme of ['light', 'dark'] as const) {
   test(`an error text of a screen shows in the error colour (${theme})`, async ({ page }) => {
     await signIn(page);
-    if (theme === 'dark') await turnDark(page);
+    if (theme === 'dark') await turnDark(page, () => page.getByTestId('tab-profile').click());
     await openQuickMenu(page);
     await page.getByTestId('menu-meetings').click();
     await page.getByTestId('new-meeting').click();

@@ -34,3 +34,15 @@ export function troublesOf(page: Page): string[] {
   page.on('pageerror', (e) => troubles.push(`page error: ${e.message}`));
   return troubles;
 }
+
+/** The tabs of the franchise administrator's shell, in their bar's order. */
+export const franchiseTabs = ['Schools', 'Groups', 'Finance', 'Profile'] as const;
+
+/** Opens a tab of the franchise administrator's shell from its bar. */
+export async function openFranchiseTab(page: Page, tab: (typeof franchiseTabs)[number]) {
+  await page
+    .getByRole('navigation', { name: 'Franchise' })
+    .getByRole('button', { name: tab })
+    .click();
+  await expect(page.getByTestId('franchise-title')).toHaveText(tab);
+}

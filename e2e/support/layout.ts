@@ -49,11 +49,13 @@ export async function zoomText(page: Page, factor: number) {
 
 /**
  * Titles whose Part keeps them to one line cut with an ellipsis: these may be shortened. The
- * app bar's school name, a chat's name in the chat list, a meeting's title on its tile, its
- * calendar tile, its request and its oversight row, and a delivery's title in the log.
+ * app bar's school name, a franchise school's name in its page's bar (the page's header shows
+ * it whole), a chat's name in the chat list, a meeting's title on its tile, its calendar tile,
+ * its request and its oversight row, and a delivery's title in the log.
  */
 const oneLineByPart = [
   '.school-title-name',
+  '.nav-page:has([data-testid="school-detail"]) .page-bar-title',
   '.chat-tile-title',
   '.mt-one-line',
   '.mt-ellipsis',

@@ -12,6 +12,7 @@ import { useLoad } from '../../../core/widgets/useLoad';
 import type { FranchiseApi } from '../franchiseApi';
 import type { RevenueLedger } from '../records';
 import { commissionLine, entryLine, ledgerMoney } from '../rules/franchise';
+import { CardLine } from './franchiseKit';
 
 /** The franchise's revenue ledger: what its schools collected and its margin. */
 export function FinanceTab({ api }: { api: FranchiseApi }) {
@@ -72,16 +73,20 @@ function Ledger({ ledger }: { ledger: RevenueLedger }) {
           label="Recent entries"
           renderRow={({ item: entry }) => (
             <AtelierCard padding={14}>
-              <span className="fr-row">
-                <span className="fr-grow">
-                  <span className="t-title-medium">{amount(entry.grossAmount)}</span>
-                  <EyebrowLabel text={entryLine(entry)} size={10} />
-                </span>
-                <span className="fr-grow" style={{ alignItems: 'flex-end', flex: 'none' }}>
-                  <span className="t-label-medium">{`Margin ${amount(entry.franchiseShare)}`}</span>
-                  <SandBadge text={titleCase(entry.status)} />
-                </span>
-              </span>
+              <CardLine
+                trailing={
+                  <span className="fr-entry-share">
+                    <span className="t-label-medium">
+                      {'Margin '}
+                      <span className="fr-amount">{amount(entry.franchiseShare)}</span>
+                    </span>
+                    <SandBadge text={titleCase(entry.status)} />
+                  </span>
+                }
+              >
+                <span className="t-title-medium fr-amount">{amount(entry.grossAmount)}</span>
+                <EyebrowLabel text={entryLine(entry)} size={10} />
+              </CardLine>
             </AtelierCard>
           )}
         />

@@ -1,5 +1,8 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
+import { Icon } from '../../../core/theme/Icon';
 import { titleCase } from '../../../core/utils/json';
+import { MonogramAvatar } from '../../../core/widgets/badges';
+import { EyebrowLabel } from '../../../core/widgets/labels';
 import type { Action } from '../../../core/widgets/useAction';
 import { statusTone } from '../rules/franchise';
 import './franchise.css';
@@ -12,6 +15,57 @@ export function StatusChip({ status }: { status: string }) {
     <span className="fr-chip" data-tone={tone}>
       {titleCase(status)}
     </span>
+  );
+}
+
+/**
+ * The line of a franchise card: an optional leading view, the texts and the trailing view.
+ * Where the texts would be squeezed beside the trailing view (large text), the trailing view
+ * moves under them rather than break their words or cut a name short.
+ */
+export function CardLine({
+  leading,
+  trailing,
+  children,
+}: {
+  leading?: ReactNode;
+  trailing: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <span className="fr-card-line">
+      {leading !== undefined && <span className="fr-card-lead">{leading}</span>}
+      <span className="fr-card-texts">{children}</span>
+      <span className="fr-card-trail">{trailing}</span>
+    </span>
+  );
+}
+
+/** A school's or a group's card line: its monogram, its name over its caption, its status. */
+export function NameLine({
+  name,
+  caption,
+  status,
+  chevron = false,
+}: {
+  name: string;
+  caption: string;
+  status: string;
+  chevron?: boolean;
+}) {
+  return (
+    <CardLine
+      leading={<MonogramAvatar name={name} diameter={44} strong />}
+      trailing={
+        <>
+          <StatusChip status={status} />
+          {chevron && <Icon name="chevron_right" size={20} />}
+        </>
+      }
+    >
+      <span className="t-title-medium fr-name">{name}</span>
+      <EyebrowLabel text={caption} size={10} />
+    </CardLine>
   );
 }
 

@@ -4,13 +4,11 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
-import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { DialogActions } from '../../../core/widgets/dialogActions';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { IconButton } from '../../../core/widgets/iconButton';
-import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
@@ -28,7 +26,7 @@ import {
   groupMenu,
   joinParts,
 } from '../rules/franchise';
-import { runAction, StatusChip } from './franchiseKit';
+import { NameLine, runAction } from './franchiseKit';
 
 const menuIcons: Readonly<Record<GroupMenuAction, IconName>> = {
   suspend: 'pause',
@@ -224,14 +222,11 @@ function GroupCard({
     <div className="fr-row">
       <div className="fr-grow">
         <AtelierCard padding={14} onTap={onEdit}>
-          <span className="fr-row">
-            <MonogramAvatar name={name} diameter={44} strong />
-            <span className="fr-grow">
-              <span className="t-title-medium fr-name">{name}</span>
-              <EyebrowLabel text={joinParts(group.code, group.billingEmail)} size={10} />
-            </span>
-            <StatusChip status={group.status.toUpperCase()} />
-          </span>
+          <NameLine
+            name={name}
+            caption={joinParts(group.code, group.billingEmail)}
+            status={group.status.toUpperCase()}
+          />
         </AtelierCard>
       </div>
       <IconButton

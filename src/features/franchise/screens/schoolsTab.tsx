@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { Icon } from '../../../core/theme/Icon';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
-import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
-import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
@@ -16,7 +13,7 @@ import type { FranchiseApi } from '../franchiseApi';
 import type { FranchiseSchool } from '../records';
 import { activeCount, joinParts, searchSchools } from '../rules/franchise';
 import { openCreateSchool } from './createSchoolScreen';
-import { StatusChip } from './franchiseKit';
+import { NameLine } from './franchiseKit';
 import { openSchoolDetail } from './schoolDetailScreen';
 
 /** The schools of the franchise, searched by name, code or city as one types. */
@@ -96,15 +93,12 @@ function SchoolCard({ school, onTap }: { school: FranchiseSchool; onTap: () => v
   const name = school.name === '' ? 'School' : school.name;
   return (
     <AtelierCard padding={14} onTap={onTap}>
-      <span className="fr-row">
-        <MonogramAvatar name={name} diameter={44} strong />
-        <span className="fr-grow">
-          <span className="t-title-medium fr-name">{name}</span>
-          <EyebrowLabel text={joinParts(school.code, school.city)} size={10} />
-        </span>
-        <StatusChip status={school.status} />
-        <Icon name="chevron_right" size={20} />
-      </span>
+      <NameLine
+        name={name}
+        caption={joinParts(school.code, school.city)}
+        status={school.status}
+        chevron
+      />
     </AtelierCard>
   );
 }

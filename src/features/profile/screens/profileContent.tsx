@@ -7,6 +7,7 @@ import { useIsDark } from '../../../core/theme/ThemeScope';
 import { ThemeController } from '../../../core/theme/themeController';
 import { dash, titleCase } from '../../../core/utils/json';
 import { SoftIconBadge } from '../../../core/widgets/badges';
+import { BreakableText } from '../../../core/widgets/breakableText';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { EyebrowLabel, SandBadge } from '../../../core/widgets/labels';
 import { useAction } from '../../../core/widgets/useAction';
@@ -40,7 +41,7 @@ function Detail({ icon, label, value }: { icon: IconName; label: string; value: 
           className="t-body-medium profile-value"
           data-testid={`profile-${label.toLowerCase()}`}
         >
-          {value}
+          <BreakableText text={value} />
         </span>
       </div>
     </div>
