@@ -4,18 +4,19 @@ import { NavigatorProvider } from '../app/navigator/NavigatorProvider';
 import { type Destination, Navigator } from '../core/navigation/navigator';
 import { ThemeScope } from '../core/theme/ThemeScope';
 import { systemClock } from '../platform/clock';
-import type { AppLifecycle } from '../platform/lifecycle';
+import type { RenderOptions } from './renderInNavigator';
 
 /**
  * Renders a page, or one of the app's named routes, as the root of a fresh navigator that
  * knows the app's routes.
  */
-export function renderPage(page: Destination, options: { lifecycle?: AppLifecycle } = {}) {
+export function renderPage(page: Destination, options: RenderOptions = {}) {
   const nav = new Navigator(page, { clock: systemClock, routes: AppRouter.generate });
   const result = render(
     <ThemeScope>
       <NavigatorProvider nav={nav} lifecycle={options.lifecycle} />
     </ThemeScope>,
+    { reactStrictMode: options.strictMode },
   );
   return { nav, ...result };
 }

@@ -6,13 +6,20 @@ import { ThemeScope } from '../core/theme/ThemeScope';
 import { systemClock } from '../platform/clock';
 import type { AppLifecycle } from '../platform/lifecycle';
 
+export interface RenderOptions {
+  lifecycle?: AppLifecycle;
+  /** Under React's StrictMode, as the app renders: effects are set up, cleaned up and set up again. */
+  strictMode?: boolean;
+}
+
 /** Renders a view as the root page of a fresh navigator. */
-export function renderInNavigator(view: ReactNode, options: { lifecycle?: AppLifecycle } = {}) {
+export function renderInNavigator(view: ReactNode, options: RenderOptions = {}) {
   const nav = new Navigator({ render: () => view }, { clock: systemClock });
   const result = render(
     <ThemeScope>
       <NavigatorProvider nav={nav} lifecycle={options.lifecycle} />
     </ThemeScope>,
+    { reactStrictMode: options.strictMode },
   );
   return { nav, ...result };
 }
