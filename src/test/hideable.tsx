@@ -5,20 +5,20 @@ interface Switch {
   set?: (shown: boolean) => void;
 }
 
-function Host({ view, toggle }: { view: ReactNode; toggle: Switch }) {
+function Host({ toggle, children }: { toggle: Switch; children: ReactNode }) {
   const [shown, set] = useState(true);
   toggle.set = set;
-  return <Activity mode={shown ? 'visible' : 'hidden'}>{view}</Activity>;
+  return <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>;
 }
 
 /**
- * A view the test hides and shows again, as React's `Activity` does: while hidden its
+ * A tree the test hides and shows again, as React's `Activity` does: while hidden its
  * effects are cleaned up and its state is kept; shown again, its effects are set up anew.
  */
-export function hideable(view: ReactNode) {
+export function hideable() {
   const toggle: Switch = {};
   return {
-    view: <Host view={view} toggle={toggle} />,
+    around: (tree: ReactNode) => <Host toggle={toggle}>{tree}</Host>,
     hide: () => act(async () => toggle.set?.(false)),
     show: () => act(async () => toggle.set?.(true)),
   };

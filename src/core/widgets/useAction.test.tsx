@@ -232,13 +232,10 @@ describe('useAction under StrictMode, as the app renders', () => {
   });
 
   it('a view hidden while its send is out and shown again is not left busy: the next press sends', async () => {
-    let shown!: ReturnType<typeof hideable>;
+    const shown = hideable();
     const h = harness(
       () => ({}),
-      (view) => {
-        shown = hideable(view);
-        strict(shown.view);
-      },
+      (view) => renderInNavigator(view, { strictMode: true, around: shown.around }),
     );
     const first = deferred<string>();
     h.answerWith(() => first.promise);
