@@ -123,3 +123,22 @@ describe('usePagedSearch', () => {
     expect(result.current.first).toMatchObject({ items: ['a'], total: 1 });
   });
 });
+
+describe('usePagedSearch under StrictMode, as the app renders', () => {
+  it('searches the typed text once typing pauses and goes on to its next page', async () => {
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }), {
+      reactStrictMode: true,
+    });
+    act(() => result.current.setText('ab'));
+    await act(() => clock.advance(300));
+    expect(reads.map((r) => r.text)).toEqual(['', '', 'ab']);
+    await act(async () => reads[2].answer.resolve(page(['Abel'], 2)));
+    // The first mount's read and the overtaken one answer late and change nothing.
+    await act(async () => reads[0].answer.resolve(page(['everyone'])));
+    await act(async () => reads[1].answer.resolve(page(['everyone'])));
+    act(() => result.current.more());
+    expect(reads[3]).toMatchObject({ text: 'ab', after: 2 });
+    await act(async () => reads[3].answer.resolve(page(['Abby'])));
+    expect(result.current).toMatchObject({ rows: ['Abel', 'Abby'], hasMore: false });
+  });
+});
