@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
+import { hideable } from '../../test/hideable';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import { type SearchPage, usePagedSearch } from './usePagedSearch';
 
@@ -140,5 +141,21 @@ describe('usePagedSearch under StrictMode, as the app renders', () => {
     expect(reads[3]).toMatchObject({ text: 'ab', after: 2 });
     await act(async () => reads[3].answer.resolve(page(['Abby'])));
     expect(result.current).toMatchObject({ rows: ['Abel', 'Abby'], hasMore: false });
+  });
+
+  it('hidden while the typed text is searched, it searches it again once shown', async () => {
+    const shown = hideable();
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300, minLength: 2 }), {
+      reactStrictMode: true,
+      wrapper: ({ children }) => shown.around(children),
+    });
+    act(() => result.current.setText('ab'));
+    await act(() => clock.advance(300));
+    await shown.hide();
+    await act(async () => reads[0].answer.resolve(page(['dropped'])));
+    await shown.show();
+    expect(reads.map((r) => r.text)).toEqual(['ab', 'ab', 'ab']);
+    await act(async () => reads[2].answer.resolve(page(['Abel'])));
+    expect(result.current).toMatchObject({ rows: ['Abel'], loading: false });
   });
 });
