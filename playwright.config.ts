@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
+// The one journey that runs the app as `npm start` serves it; every other one runs the build.
+const startCommandJourney = '**/npm-start.e2e.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -26,4 +29,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
+  projects: [
+    { name: 'built app', testIgnore: startCommandJourney },
+    {
+      name: 'npm start',
+      testMatch: startCommandJourney,
+      // The development server compiles every module on its first request.
+      timeout: 300_000,
+      expect: { timeout: 60_000 },
+    },
+  ],
 });

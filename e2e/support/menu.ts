@@ -30,6 +30,11 @@ export async function openFromMenu(
   account: { identifier: string; password: string } = { identifier: 'admin', password: 'admin123' },
 ) {
   await signIn(page, account.identifier, account.password);
+  await openFromQuickMenu(page, label);
+}
+
+/** Opens a destination from the home's quick menu and waits for its page. */
+export async function openFromQuickMenu(page: Page, label: string) {
   const menu = await openQuickMenu(page);
   await menu.getByRole('button', { name: label }).click();
   // The page bar's own title: the home below it and the page's body may head sections alike.

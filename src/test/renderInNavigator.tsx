@@ -6,15 +6,28 @@ import { ThemeScope } from '../core/theme/ThemeScope';
 import { systemClock } from '../platform/clock';
 import type { AppLifecycle } from '../platform/lifecycle';
 
-/** Renders a view as the root page of a fresh navigator. */
-export function renderInNavigator(view: ReactNode, options: { lifecycle?: AppLifecycle } = {}) {
-  const nav = new Navigator({ render: () => view }, { clock: systemClock });
-  const result = render(
+export interface RenderOptions {
+  lifecycle?: AppLifecycle;
+  /** Under React's StrictMode, as the app renders: effects are set up, cleaned up and set up again. */
+  strictMode?: boolean;
+  /** Places the app's tree (a host that hides and shows it, say). */
+  around?: (tree: ReactNode) => ReactNode;
+}
+
+/** Renders the navigator's stack as the app does. */
+export function renderNavigator(nav: Navigator, options: RenderOptions = {}) {
+  const tree = (
     <ThemeScope>
       <NavigatorProvider nav={nav} lifecycle={options.lifecycle} />
-    </ThemeScope>,
+    </ThemeScope>
   );
+  const result = render(options.around?.(tree) ?? tree, { reactStrictMode: options.strictMode });
   return { nav, ...result };
+}
+
+/** Renders a view as the root page of a fresh navigator. */
+export function renderInNavigator(view: ReactNode, options: RenderOptions = {}) {
+  return renderNavigator(new Navigator({ render: () => view }, { clock: systemClock }), options);
 }
 
 /** Runs an overlay helper inside act; its promise is handed back wrapped, not awaited. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { hideable } from '../../test/hideable';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import { ApiError, type JsonMap } from '../services/apiError';
 import { PagedBody, type PagedBodyHandle, type PageOfRows } from './pagedBody';
@@ -175,5 +176,44 @@ describe('PagedBody reload handle', () => {
     expect(screen.getByText('b')).toBeInTheDocument();
     await act(async () => calls[2].answer.resolve(pageOf(['fresh'], true, 2)));
     expect(screen.getAllByText(/^(a|b|fresh)$/).map((p) => p.textContent)).toEqual(['fresh']);
+  });
+});
+
+describe('PagedBody under StrictMode, as the app renders', () => {
+  const list = (fetch: (page: number) => Promise<PageOfRows>) => (
+    <PagedBody fetch={fetch} itemBuilder={(row: JsonMap) => <p>{String(row.name)}</p>} />
+  );
+  const names = () => screen.getAllByText(/^[a-z]$/).map((p) => p.textContent);
+
+  it("shows the second mount's page 1 and goes on to page 2 near the end", async () => {
+    const { fetch, calls } = scriptedFetch();
+    render(list(fetch), { reactStrictMode: true });
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    await act(async () => calls[1].answer.resolve(pageOf(['a'], true, 2)));
+    await act(async () => calls[0].answer.resolve(pageOf(['x', 'y'], true, 2)));
+    expect(names()).toEqual(['a']);
+    scrollTo(1300);
+    expect(calls[2].page).toBe(2);
+    await act(async () => calls[2].answer.resolve(pageOf(['b'], false, 2)));
+    expect(names()).toEqual(['a', 'b']);
+  });
+
+  it('hidden while a next page is out and shown again, it still asks for more', async () => {
+    const { fetch, calls } = scriptedFetch();
+    const shown = hideable();
+    render(shown.around(list(fetch)), { reactStrictMode: true });
+    await act(async () => calls[1].answer.resolve(pageOf(['a'], true, 3)));
+    scrollTo(1300);
+    const out = calls[2];
+    await shown.hide();
+    await act(async () => out.answer.resolve(pageOf(['x'], true, 3)));
+    await shown.show();
+    // Shown again (set up twice, as on mount), the list reads page 1 afresh and goes on.
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 2, 1, 1]);
+    await act(async () => calls[4].answer.resolve(pageOf(['a'], true, 3)));
+    scrollTo(1300);
+    expect(calls[5]?.page).toBe(2);
+    await act(async () => calls[5].answer.resolve(pageOf(['b'], false, 3)));
+    expect(names()).toEqual(['a', 'b']);
   });
 });

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { JsonMap } from '../services/apiError';
 import { str } from '../utils/json';
+import type { SequenceTicket } from '../utils/sequence';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
 import type { Insets } from './cards';
 import { PullToRefresh } from './pullToRefresh';
@@ -74,8 +75,13 @@ export function PagedBody<T = JsonMap>({
   const first = useLoad(() => fetchRef.current(1), deps);
   const [later, setLater] = useState<LaterPages<T> | null>(null);
   const nextPages = useSequence();
-  // Set at once (before the next render), so a burst of scroll events asks only once.
-  const asking = useRef({ firstPages: 0, next: false });
+  // Set at once (before the next render), so a burst of scroll events asks only once. The
+  // next page's read is held until it answers, even when its answer is dropped (the view was
+  // hidden meanwhile): shown again, the view still asks for more.
+  const asking = useRef<{ firstPages: number; next: SequenceTicket | undefined }>({
+    firstPages: 0,
+    next: undefined,
+  });
   const scroller = useRef<HTMLDivElement>(null);
 
   const held = first.value === undefined ? null : first.value;
@@ -89,7 +95,7 @@ export function PagedBody<T = JsonMap>({
 
   const readFirst = async (options?: ReloadOptions) => {
     nextPages.cancel();
-    asking.current.next = false;
+    asking.current.next = undefined;
     asking.current.firstPages += 1;
     try {
       await first.reload(options);
@@ -104,18 +110,20 @@ export function PagedBody<T = JsonMap>({
     if (continued === null || last?.pagination.hasNext !== true) return;
     if (asking.current.next || asking.current.firstPages > 0 || error !== null) return;
     const ticket = nextPages.begin();
-    asking.current.next = true;
+    asking.current.next = ticket;
     const before = shownLater?.pages ?? [];
     setLater({ first: continued, pages: before, loading: true, error: null });
+    const answered = () => {
+      if (asking.current.next === ticket) asking.current.next = undefined;
+      return ticket.isCurrent();
+    };
     fetchRef.current(pages.length + 1).then(
       (answer) => {
-        if (!ticket.isCurrent()) return;
-        asking.current.next = false;
+        if (!answered()) return;
         setLater({ first: continued, pages: [...before, answer], loading: false, error: null });
       },
       (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        asking.current.next = false;
+        if (!answered()) return;
         const shown = failure ?? new Error('Load failed');
         setLater({ first: continued, pages: before, loading: false, error: shown });
       },

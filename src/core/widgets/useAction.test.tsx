@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
+import { hideable } from '../../test/hideable';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
 import { ApiError } from '../services/apiError';
 import { defaultErrorText } from './errorText';
@@ -45,7 +47,11 @@ function View({ held }: { held: Held }) {
   );
 }
 
-function harness(make: (body: string) => Partial<ActionSteps<string>>) {
+/** The view's steps and what its presses sent, rendered where `place` puts the view. */
+function harness(
+  make: (body: string) => Partial<ActionSteps<string>>,
+  place: (view: ReactNode) => void = (view) => renderInNavigator(view),
+) {
   const held: Held = {
     sent: [],
     outcomes: [],
@@ -54,7 +60,7 @@ function harness(make: (body: string) => Partial<ActionSteps<string>>) {
     body: 'first',
     make,
   };
-  renderInNavigator(<View held={held} />);
+  place(<View held={held} />);
   return {
     sent: held.sent,
     outcomes: held.outcomes,
@@ -202,5 +208,44 @@ describe('useAction', () => {
     await press();
     await vi.waitFor(() => expect(h.outcomes).toHaveLength(3));
     expect(new Set(h.sent.map((s) => s.key)).size).toBe(1);
+  });
+});
+
+describe('useAction under StrictMode, as the app renders', () => {
+  const strict = (view: ReactNode) => renderInNavigator(view, { strictMode: true });
+
+  it('a press after the double mount sends, says so and reloads; once the page leaves, none does', async () => {
+    const h = harness(() => ({ done: 'Saved.' }), strict);
+    await press();
+    expect(h.sent).toHaveLength(1);
+    expect(await screen.findByText('Saved.')).toBeInTheDocument();
+    expect(h.reload).toHaveBeenCalledTimes(1);
+
+    const held: { run?: Action['run'] } = {};
+    const { nav } = strict(<Holder held={held} />);
+    await act(async () => {
+      void nav.clearAndPush({ name: 'elsewhere', render: () => <p>elsewhere</p> });
+    });
+    const send = vi.fn(async () => 'ok');
+    expect(await held.run!({ send })).toEqual({ status: 'skipped' });
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a view hidden while its send is out and shown again is not left busy: the next press sends', async () => {
+    const shown = hideable();
+    const h = harness(
+      () => ({}),
+      (view) => renderInNavigator(view, { strictMode: true, around: shown.around }),
+    );
+    const first = deferred<string>();
+    h.answerWith(() => first.promise);
+    await press();
+    await shown.hide();
+    await act(async () => first.resolve('ok'));
+    await shown.show();
+    expect(screen.getByTestId('press')).toBeEnabled();
+    h.answerWith(async () => 'ok');
+    await press();
+    expect(h.sent).toHaveLength(2);
   });
 });

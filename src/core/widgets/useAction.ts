@@ -93,12 +93,14 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
   const gone = useRef(false);
   const leaving = useEntryLeaving();
   gone.current ||= leaving;
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Shown again (StrictMode's second mount in development, or a view hidden and shown):
+    // the press belongs to the view once more, unless its page is leaving.
+    gone.current = leaving;
+    return () => {
       gone.current = true;
-    },
-    [],
-  );
+    };
+  }, [leaving]);
   const [ownKeys] = useState(() => new IntentKeys());
   const keys = options.keys ?? ownKeys;
   // Marks taken from the press to the end (dialogs included), and those whose send runs.
@@ -152,9 +154,8 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
         return { status: 'done', value };
       } finally {
         pressed.current.delete(row);
-        if (sendingNow.current.delete(row) && view.isCurrent()) {
-          setSending(new Set(sendingNow.current));
-        }
+        // Also for a view hidden meanwhile: shown again, it is not left busy.
+        if (sendingNow.current.delete(row)) setSending(new Set(sendingNow.current));
       }
     },
     [keys, nav, shown],

@@ -6,19 +6,21 @@ import { type CursorPage, useCursorPages } from './useCursorPages';
 type Page = CursorPage<string>;
 
 /** A cursor list whose every read waits for the test to answer it. */
-function pendingList() {
+function pendingList({ strictMode = false } = {}) {
   const reads: { cursor: string | undefined; answer: Deferred<Page> }[] = [];
   const failed = vi.fn();
-  const hook = renderHook(() =>
-    useCursorPages(
-      (cursor) => {
-        const answer = deferred<Page>();
-        reads.push({ cursor, answer });
-        return answer.promise;
-      },
-      [],
-      failed,
-    ),
+  const hook = renderHook(
+    () =>
+      useCursorPages(
+        (cursor) => {
+          const answer = deferred<Page>();
+          reads.push({ cursor, answer });
+          return answer.promise;
+        },
+        [],
+        failed,
+      ),
+    { reactStrictMode: strictMode },
   );
   const answer = (i: number, page: Page | Error) =>
     act(async () => {
@@ -51,5 +53,18 @@ describe('useCursorPages', () => {
     act(() => void list.pages().reload());
     await list.answer(1, new Error('late'));
     expect(list.failed).not.toHaveBeenCalled();
+  });
+});
+
+describe('useCursorPages under StrictMode, as the app renders', () => {
+  it("shows the second mount's first page and appends the next one to it", async () => {
+    const list = pendingList({ strictMode: true });
+    expect(list.reads.map((r) => r.cursor)).toEqual([undefined, undefined]);
+    await list.answer(1, { items: ['a'], nextCursor: 'c2' });
+    await list.answer(0, { items: ['x'], nextCursor: 'old' });
+    act(() => list.pages().more());
+    expect(list.reads[2].cursor).toBe('c2');
+    await list.answer(2, { items: ['b'], nextCursor: undefined });
+    expect(list.pages()).toMatchObject({ rows: ['a', 'b'], hasMore: false, loadingMore: false });
   });
 });

@@ -119,3 +119,17 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ loading: true, value: undefined });
   });
 });
+
+describe('useLoad under StrictMode, as the app renders', () => {
+  it("shows the second mount's answer, drops the first's, and reloads", async () => {
+    const { runs, load } = pendingLoads();
+    const { result } = renderHook(() => useLoad(load, []), { reactStrictMode: true });
+    expect(runs).toHaveLength(2);
+    await act(async () => runs[1].resolve('second'));
+    await act(async () => runs[0].resolve('first'));
+    expect(result.current).toMatchObject({ loading: false, value: 'second' });
+    act(() => void result.current.reload());
+    await act(async () => runs[2].resolve('again'));
+    expect(result.current.value).toBe('again');
+  });
+});

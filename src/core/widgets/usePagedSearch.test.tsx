@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
+import { hideable } from '../../test/hideable';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import { type SearchPage, usePagedSearch } from './usePagedSearch';
 
@@ -121,5 +122,40 @@ describe('usePagedSearch', () => {
     await act(async () => reads[1].answer.resolve(page(['b'])));
     expect(result.current.rows).toEqual(['a', 'b']);
     expect(result.current.first).toMatchObject({ items: ['a'], total: 1 });
+  });
+});
+
+describe('usePagedSearch under StrictMode, as the app renders', () => {
+  it('searches the typed text once typing pauses and goes on to its next page', async () => {
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }), {
+      reactStrictMode: true,
+    });
+    act(() => result.current.setText('ab'));
+    await act(() => clock.advance(300));
+    expect(reads.map((r) => r.text)).toEqual(['', '', 'ab']);
+    await act(async () => reads[2].answer.resolve(page(['Abel'], 2)));
+    // The first mount's read and the overtaken one answer late and change nothing.
+    await act(async () => reads[0].answer.resolve(page(['everyone'])));
+    await act(async () => reads[1].answer.resolve(page(['everyone'])));
+    act(() => result.current.more());
+    expect(reads[3]).toMatchObject({ text: 'ab', after: 2 });
+    await act(async () => reads[3].answer.resolve(page(['Abby'])));
+    expect(result.current).toMatchObject({ rows: ['Abel', 'Abby'], hasMore: false });
+  });
+
+  it('hidden while the typed text is searched, it searches it again once shown', async () => {
+    const shown = hideable();
+    const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300, minLength: 2 }), {
+      reactStrictMode: true,
+      wrapper: ({ children }) => shown.around(children),
+    });
+    act(() => result.current.setText('ab'));
+    await act(() => clock.advance(300));
+    await shown.hide();
+    await act(async () => reads[0].answer.resolve(page(['dropped'])));
+    await shown.show();
+    expect(reads.map((r) => r.text)).toEqual(['ab', 'ab', 'ab']);
+    await act(async () => reads[2].answer.resolve(page(['Abel'])));
+    expect(result.current).toMatchObject({ rows: ['Abel'], loading: false });
   });
 });

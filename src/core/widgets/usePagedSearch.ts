@@ -1,6 +1,5 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
-import type { TimerHandle } from '../../platform/clock';
-import { coreConfig } from '../services/coreConfig';
+import { usePause } from './usePause';
 import { useSequence } from './useSequence';
 
 /** One page of a search: its items and where the next page starts (none: the last page). */
@@ -92,7 +91,7 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
   const [error, setError] = useState<unknown>(null);
   const [moreError, setMoreError] = useState<unknown>(null);
   const reads = useSequence();
-  const timer = useRef<TimerHandle | null>(null);
+  const typing = usePause(delayMs);
   const readRef = useRef(options.read);
   readRef.current = options.read;
   const onMoreFailureRef = useRef(options.onMoreFailure);
@@ -180,29 +179,24 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
     );
   }, [reads]);
 
-  // The first page on start and whenever a filter changes.
+  // The first page on start (and when shown again) and whenever a filter changes.
   useEffect(() => {
-    timer.current?.cancel();
+    typing.cancel();
     void reload({ showLoading: true });
-  }, [reload, ...deps]);
-
-  useEffect(() => () => timer.current?.cancel(), []);
+  }, [reload, typing, ...deps]);
 
   const setText = useCallback(
     (next: string) => {
       setShownText(next);
       held.current.text = next;
-      timer.current?.cancel();
-      timer.current = null;
       if (next.trim().length < minLength) {
+        typing.cancel();
         clear();
         return;
       }
-      timer.current = coreConfig().platform.clock.after(delayMs, () => {
-        void reload({ showLoading: true });
-      });
+      typing.wait(() => void reload({ showLoading: true }));
     },
-    [delayMs, reload, clear, minLength],
+    [typing, reload, clear, minLength],
   );
 
   return {

@@ -161,14 +161,14 @@ describe('ApprovalsController', () => {
     ]);
   });
 
-  it('tells nobody after dispose, while the queues still take late answers', async () => {
+  it('tells a listener nothing once it left, while the queues still take late answers', async () => {
     const late = deferred<PendingPage>();
     const kind = fakeKind({ key: 'student_leave' });
     const c = new ApprovalsController(loading({ student_leave: () => late.promise }), [kind]);
     const heard = vi.fn();
-    c.subscribe(heard);
+    const leave = c.subscribe(heard);
     const all = c.loadAll();
-    c.dispose();
+    leave();
     late.resolve(page(requestsOf(1)));
     await all;
     expect(heard).not.toHaveBeenCalled();

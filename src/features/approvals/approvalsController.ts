@@ -46,12 +46,12 @@ export function approvalErrorText(error: unknown): string {
 
 /**
  * The state of one approvals inbox: a queue per visible kind and their loads. Listeners
- * hear every change until `dispose`.
+ * hear every change until they unsubscribe; a view that goes away unsubscribes its own,
+ * and one shown again subscribes anew.
  */
 export class ApprovalsController {
   readonly kinds: readonly ApprovalKind[];
   readonly queues: ReadonlyMap<string, ApprovalQueue>;
-  disposed = false;
   private readonly changes = new Emitter();
   private changeCount = 0;
 
@@ -148,13 +148,7 @@ export class ApprovalsController {
     this.notify();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.changes.clear();
-  }
-
   private notify(): void {
-    if (this.disposed) return;
     this.changeCount++;
     this.changes.emit();
   }

@@ -1,3 +1,4 @@
+import { coreConfig } from '../../core/services/coreConfig';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import type { BroadcastApi, BroadcastDraft } from './broadcastApi';
 import {
@@ -14,6 +15,8 @@ export interface PendingCall<A, T> {
   answer: Deferred<T>;
 }
 
+const dayMs = 86_400_000;
+
 /**
  * A broadcast API whose answers the test gives: the start-up reads answer at once, every
  * preview, send and poll waits in its list until the test resolves or rejects it.
@@ -27,7 +30,6 @@ export function fakeBroadcastApi(config: Partial<BroadcastChannels> = {}) {
     list.push({ args, answer });
     return answer.promise;
   };
-  let bootstrapped = false;
   const api: BroadcastApi = {
     channelConfig: async () => ({
       suspended: false,
@@ -39,13 +41,11 @@ export function fakeBroadcastApi(config: Partial<BroadcastChannels> = {}) {
     currentSections: async () => [
       readSectionChoice({ id: 'sec-1a', name: 'A', classLevelId: 'cl-1', classLevel: 'Grade 1' }),
     ],
-    activitySince: (from) => {
-      if (!bootstrapped) {
-        bootstrapped = true;
-        return Promise.resolve([]);
-      }
-      return wait(polls, from);
-    },
+    // The start-up read looks a week back; a poll looks from its send on.
+    activitySince: (from) =>
+      coreConfig().platform.clock.now() - from.getTime() > dayMs
+        ? Promise.resolve([])
+        : wait(polls, from),
     preview: (audience, channels) => wait(previews, { audience, channels }),
     send: (draft, key) => wait(sends, { draft, key }),
   };

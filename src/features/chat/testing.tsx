@@ -30,7 +30,7 @@ import {
 import { FakeRest, FakeSessions, Gate, page } from '../../chat-core/testing/fakeChat';
 import { ManualChatClock } from '../../chat-core/testing/manualClock';
 import { ManualClock } from '../../platform/clock';
-import { renderInNavigator } from '../../test/renderInNavigator';
+import { type RenderOptions, renderInNavigator } from '../../test/renderInNavigator';
 import { ChatConfig } from './chatConfig';
 import { ChatSession } from './chatSession';
 import { ChatTokenProvider } from './chatTokenProvider';
@@ -386,6 +386,7 @@ export function metaOf(
 export async function renderWithChat(
   view: ReactNode,
   prepare: (fake: ReturnType<typeof fakeChatClient>) => void = () => {},
+  rendering: RenderOptions = {},
 ) {
   const fake = fakeChatClient();
   prepare(fake);
@@ -393,6 +394,7 @@ export async function renderWithChat(
   await act(() => session.sync('me|gv'));
   const rendered = renderInNavigator(
     <ChatSessionProvider value={session}>{view}</ChatSessionProvider>,
+    rendering,
   );
   await act(async () => {});
   return { ...rendered, fake, session };

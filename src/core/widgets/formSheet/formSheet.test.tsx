@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import { hideable } from '../../../test/hideable';
+import {
+  deferred,
+  openIn,
+  type RenderOptions,
+  renderInNavigator,
+} from '../../../test/renderInNavigator';
 import { ApiError } from '../../services/apiError';
 import {
   ChoiceSpec,
@@ -21,8 +27,9 @@ function openSheet(
   fields: FieldSpec[],
   onSubmit: SubmitForm,
   extra: Partial<FormSheetOptions> = {},
+  rendering: RenderOptions = {},
 ) {
-  const { nav } = renderInNavigator(<p>screen</p>);
+  const { nav } = renderInNavigator(<p>screen</p>, rendering);
   return {
     nav,
     opened: openIn(() => showFormSheet(nav, { title: 'New class', fields, onSubmit, ...extra })),
@@ -292,6 +299,38 @@ describe('showFormSheet checks', () => {
     await act(async () => answer.resolve('Too late'));
     expect(screen.queryByTestId('form-error')).not.toBeInTheDocument();
     expect(nav.depth).toBe(0);
+  });
+});
+
+describe('showFormSheet under StrictMode, as the app renders', () => {
+  const fields = [new TextSpec({ key: 'code', label: 'Code', required: true })];
+
+  it('sends what was typed after the double mount and closes once saved', async () => {
+    const submit = vi.fn(async () => null);
+    const { opened } = openSheet(fields, submit, {}, { strictMode: true });
+    const { result } = await opened;
+    await user().type(screen.getByTestId('field-code'), 'ab');
+    await user().click(screen.getByTestId('form-submit'));
+    expect(submit).toHaveBeenCalledWith({ code: 'ab' });
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('a sheet hidden while its save is out and shown again saves again', async () => {
+    const answers = [deferred<string | null>(), deferred<string | null>()];
+    const submit = vi.fn(() => answers[submit.mock.calls.length - 1].promise);
+    const shown = hideable();
+    const { opened } = openSheet(fields, submit, {}, { strictMode: true, around: shown.around });
+    const { result } = await opened;
+    await user().type(screen.getByTestId('field-code'), 'ab');
+    await user().click(screen.getByTestId('form-submit'));
+    await shown.hide();
+    await act(async () => answers[0].resolve('Use capital letters.'));
+    await shown.show();
+    expect(screen.getByTestId('form-submit')).toBeEnabled();
+    await user().click(screen.getByTestId('form-submit'));
+    expect(submit).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1].resolve(null));
+    await expect(result).resolves.toBe(true);
   });
 });
 

@@ -124,10 +124,9 @@ function FormSheet({
     } catch (error) {
       if (ticket.isCurrent()) setProblem(errorText(error));
     } finally {
-      if (ticket.isCurrent()) {
-        busyNow.current = false;
-        setBusy(false);
-      }
+      // Also when the answer is dropped: a sheet hidden meanwhile and shown again saves again.
+      busyNow.current = false;
+      setBusy(false);
     }
   };
 

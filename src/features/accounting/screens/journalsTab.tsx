@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { fmtDate, titleCase } from '../../../core/utils/json';
+import type { SequenceTicket } from '../../../core/utils/sequence';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../core/widgets/financeFigures';
@@ -43,6 +44,9 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const nextPages = useSequence();
+  // The next page out: its end ends the spinner, even when its answer is dropped (the view was
+  // hidden meanwhile), so a view shown again can ask for more.
+  const asking = useRef<SequenceTicket | undefined>(undefined);
   const sayMoreFailed = useSayMoreFailed();
 
   const held = first.value;
@@ -53,6 +57,7 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
 
   const fullLoad = async () => {
     nextPages.cancel();
+    asking.current = undefined;
     setLoadingMore(false);
     await first.reload();
   };
@@ -60,19 +65,23 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
   const showMore = () => {
     if (held === undefined) return;
     const ticket = nextPages.begin();
+    asking.current = ticket;
     const continued = pages.slice(1);
     setLoadingMore(true);
+    const answered = () => {
+      if (asking.current === ticket) {
+        asking.current = undefined;
+        setLoadingMore(false);
+      }
+      return ticket.isCurrent();
+    };
     api.journals(pages.length + 1).then(
       (page) => {
-        if (!ticket.isCurrent()) return;
-        setLater({ first: held, pages: [...continued, page] });
-        setLoadingMore(false);
+        if (answered()) setLater({ first: held, pages: [...continued, page] });
       },
       (error: unknown) => {
         // A failed page is said and changes nothing else; the button asks it again.
-        if (!ticket.isCurrent()) return;
-        setLoadingMore(false);
-        sayMoreFailed(error);
+        if (answered()) sayMoreFailed(error);
       },
     );
   };

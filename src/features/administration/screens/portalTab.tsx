@@ -91,7 +91,8 @@ export function PortalTab({
       // The list stays as it was; the button asks that page again.
       if (view.isCurrent() && current.current === from) sayMoreFailed(error);
     } finally {
-      if (view.isCurrent()) setLoadingMore(false);
+      // Also for a view hidden meanwhile: shown again, it can ask for more.
+      setLoadingMore(false);
     }
   };
 

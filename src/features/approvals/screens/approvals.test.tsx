@@ -74,6 +74,17 @@ describe('the hub', () => {
     ]);
   });
 
+  it('counts the queues under StrictMode, as the app renders, though its effects ran twice', async () => {
+    signIn(['leave-requests.read']);
+    lists['/leave-requests'] = leaveRows(2);
+    renderInNavigator(<ApprovalsScreen api={LiveApprovalsApi} />, { strictMode: true });
+    await waitFor(() =>
+      expect(screen.getByTestId('approvals-summary')).toHaveTextContent(
+        '2 requests waiting for you',
+      ),
+    );
+  });
+
   it('uses the singular for one request and shows a forbidden queue without a tap', async () => {
     signIn(['leave-requests.read', 'complaints.read']);
     lists['/leave-requests'] = leaveRows(1);

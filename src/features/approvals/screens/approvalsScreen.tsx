@@ -117,7 +117,6 @@ export function ApprovalsScreen({ api, initialKind }: ApprovalsScreenProps) {
     if (kind) timer = setTimeout(() => nav.push(approvalQueuePage(controller, kind)), 0);
     return () => {
       if (timer) clearTimeout(timer);
-      controller.dispose();
     };
   }, [controller, initialKind, nav]);
 

@@ -71,6 +71,16 @@ describe('LoginScreen', () => {
     expect(core.preferences.values.get('session_active_role')).toBe('campus_admin');
   });
 
+  it('signs in under StrictMode, as the development server renders the app', async () => {
+    core.fake.autoRespond = (r) =>
+      r.url.endsWith('/auth/login') ? signInAnswer() : answer(200, {});
+    const { nav } = renderPage('/login', { strictMode: true });
+    await type('admin', 'pw');
+    await submit();
+    expect(loginCalls()).toHaveLength(1);
+    await waitFor(() => expect(stackOf(nav)).toEqual(['/home']));
+  });
+
   it('shows a refusal in the error box and clears it when the next sign-in starts', async () => {
     renderPage('/login');
     await type('admin', 'wrong');

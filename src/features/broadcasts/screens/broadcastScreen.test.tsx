@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { hideable } from '../../../test/hideable';
+import { type RenderOptions, renderInNavigator } from '../../../test/renderInNavigator';
 import { deliveryRows, fakeBroadcastApi, previewOf } from '../testing';
 import { BroadcastScreen } from './broadcastScreen';
 
@@ -24,9 +25,10 @@ async function settle<T>(run: () => T) {
   });
 }
 
-async function open(fake = fakeBroadcastApi()) {
+async function open(fake = fakeBroadcastApi(), rendering: RenderOptions = {}) {
   renderInNavigator(
     <BroadcastScreen api={fake.api} previewDebounceMs={500} pollIntervalMs={3000} maxPolls={12} />,
+    rendering,
   );
   await screen.findByText('Send a message');
   return fake;
@@ -218,5 +220,44 @@ describe('sending and following the delivery', () => {
     expect(fake.polls).toHaveLength(12);
     expect(screen.getByTestId('delivery-card')).toHaveTextContent('Delivering…');
     expect(screen.queryByTestId('delivery-refresh')).not.toBeInTheDocument();
+  });
+});
+
+describe('a screen hidden and shown again, under StrictMode as the app renders', () => {
+  it('asks the preview of choices left resting, and of one whose answer it dropped', async () => {
+    const shown = hideable();
+    const fake = await open(fakeBroadcastApi(), { strictMode: true, around: shown.around });
+    await tap('role-guardian');
+    await shown.hide();
+    await advance(1000);
+    await shown.show();
+    await advance(500);
+    expect(fake.previews).toHaveLength(1);
+
+    await shown.hide();
+    await settle(() => fake.previews[0].answer.resolve(previewOf(9)));
+    await shown.show();
+    await advance(500);
+    expect(fake.previews).toHaveLength(2);
+    await settle(() => fake.previews[1].answer.resolve(previewOf(2)));
+    expect(screen.getByTestId('preview-line')).toHaveTextContent('Reaches 2 people');
+  });
+
+  it('polls the delivery again at once when shown, and on every interval after', async () => {
+    const shown = hideable();
+    const fake = await open(fakeBroadcastApi(), { strictMode: true, around: shown.around });
+    await composeAndSend(fake);
+    await settle(() => fake.sends[0].answer.resolve({ jobsQueued: 1, droppedChannels: [] }));
+    expect(fake.polls).toHaveLength(1);
+    await shown.hide();
+    await advance(9000);
+    expect(fake.polls).toHaveLength(1);
+    await shown.show();
+    // Shown again, its effects are set up twice, as on mount: each polls at once.
+    expect(fake.polls).toHaveLength(3);
+    await advance(3000);
+    expect(fake.polls).toHaveLength(4);
+    await settle(() => fake.polls.at(-1)?.answer.resolve(deliveryRows('Sports day', 'SENT')));
+    expect(screen.getByTestId('delivery-card')).toHaveTextContent('Delivered');
   });
 });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { AppliedOrder } from '../../../core/utils/sequence';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { TimerHandle } from '../../../platform/clock';
 import type { BroadcastApi } from '../broadcastApi';
 import type { ActivityRow, SendAnswer } from '../records';
 import { DeliverySummary, matchedRows, pollingEnds } from '../rules/delivery';
@@ -20,21 +19,18 @@ export interface Delivery {
  * until every queued job has arrived or the cap of polls is reached. A failed poll counts
  * but stops nothing. Polls overlap freely: an answer is used as it arrives unless a poll
  * started after it was used first, so older counts never replace newer ones; a newer send
- * drops the answers of older ones.
+ * drops the answers of older ones. The polls run while the view is shown: hidden and shown
+ * again, it polls again at once.
  */
 export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: number) {
   const [delivery, setDelivery] = useState<Delivery | undefined>();
   const current = useRef<Delivery | undefined>(undefined);
   const sends = useSequence();
-  const timer = useRef<TimerHandle | null>(null);
+  // The send whose delivery is polled, numbered anew at every send; 0 once its polling ended.
+  const [polled, setPolled] = useState(0);
   const polls = useRef(0);
   // The polls of the broadcast followed now, in the order they started.
   const order = useRef(new AppliedOrder());
-  const stop = useCallback(() => {
-    timer.current?.cancel();
-    timer.current = null;
-  }, []);
-  useEffect(() => stop, [stop]);
 
   const pollNow = useCallback(async () => {
     const sent = current.current;
@@ -52,28 +48,30 @@ export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: num
     const matched = matchedRows(rows, sent.subject);
     setDelivery({ ...sent, rows: matched });
     const summary = DeliverySummary.of(matched);
-    if (pollingEnds(summary, sent.answer.jobsQueued, polls.current, maxPolls)) stop();
-  }, [api, maxPolls, sends, stop]);
+    if (pollingEnds(summary, sent.answer.jobsQueued, polls.current, maxPolls)) setPolled(0);
+  }, [api, maxPolls, sends]);
+
+  useEffect(() => {
+    if (polled === 0) return;
+    void pollNow();
+    const clock = coreConfig().platform.clock;
+    let timer = clock.after(intervalMs, function tick() {
+      timer = clock.after(intervalMs, tick);
+      void pollNow();
+    });
+    return () => timer.cancel();
+  }, [polled, intervalMs, pollNow]);
 
   const start = useCallback(
     (subject: string, sentAt: Date, answer: SendAnswer) => {
-      stop();
       sends.begin();
       order.current = new AppliedOrder();
       polls.current = 0;
       current.current = { subject, sentAt, answer, rows: [] };
       setDelivery(current.current);
-      void pollNow();
-      const clock = coreConfig().platform.clock;
-      const tick = () => {
-        timer.current = clock.after(intervalMs, () => {
-          tick();
-          void pollNow();
-        });
-      };
-      tick();
+      setPolled((n) => n + 1);
     },
-    [intervalMs, pollNow, sends, stop],
+    [sends],
   );
 
   return { delivery, start, pollNow };

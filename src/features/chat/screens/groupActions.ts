@@ -6,7 +6,7 @@ import {
   type UserStateChange,
 } from '../../../chat-core';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { SequenceTicket } from '../../../core/utils/sequence';
+import type { Sequence } from '../../../core/utils/sequence';
 import type { ConfirmOptions } from '../../../core/widgets/adminDialogs';
 import type { Action } from '../../../core/widgets/useAction';
 import { addedText, groupPatchFor, syncText } from '../rules/groupTexts';
@@ -20,8 +20,11 @@ export interface ActionPage {
   readonly nav: Navigator;
   /** The page's own, so an action that makes the conversation leave the store still ends. */
   readonly action: Action;
-  /** For what is asked before an action starts (a page of people, a dialog). */
-  readonly shown: SequenceTicket;
+  /**
+   * Joined as an action starts, for what it asks first (a page of people, a dialog): a ticket
+   * taken as the page is drawn would go stale at StrictMode's second mount.
+   */
+  readonly shown: Sequence;
 }
 
 /** Asks before a step others will feel. */
@@ -61,13 +64,14 @@ function run(
 
 /** Picks people on the add-participants page and adds them; nothing picked sends nothing. */
 export async function addParticipants(page: ActionPage, client: ChatClient, c: Conversation) {
+  const shown = page.shown.join();
   const ids = await page.nav.push<string[]>(
     addMembersPage(
       client.rest,
       c.members.map((m) => m.userId),
     ),
   );
-  if (!ids || ids.length === 0 || !page.shown.isCurrent()) return;
+  if (!ids || ids.length === 0 || !shown.isCurrent()) return;
   await run(page, client, 'add', async () => {
     await client.rest.addMembers(c.id, ids);
     return addedText(ids.length);
@@ -192,8 +196,9 @@ export async function syncMembers(page: ActionPage, client: ChatClient, c: Conve
 
 /** Edits the name and description; what did not change is not sent, even when nothing did. */
 export async function editGroupDetails(page: ActionPage, client: ChatClient, c: Conversation) {
+  const shown = page.shown.join();
   const edited = await askGroupDetails(page.nav, c.title ?? '', c.description ?? '');
-  if (!edited || !page.shown.isCurrent()) return;
+  if (!edited || !shown.isCurrent()) return;
   await run(page, client, 'edit', async () => {
     await client.rest.updateGroup(c.id, groupPatchFor(c, edited));
     return 'Group updated';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatApiError, type JsonMap, NetworkError } from '../../../chat-core';
 import { setUpCore } from '../../../test/coreHarness';
+import type { RenderOptions } from '../../../test/renderInNavigator';
 import {
   conversationOf,
   meetingOf,
@@ -29,13 +30,18 @@ const five = [
 async function openInfo(
   extra: JsonMap = {},
   prepare: Parameters<typeof renderWithChat>[1] = () => {},
+  rendering: RenderOptions = {},
 ) {
-  const view = await renderWithChat(<GroupInfoScreen conversationId="g1" />, (f) => {
-    f.rest.conversations = [
-      conversationOf('g1', { title: 'Class 5 A', members: five, myRole: 'OWNER', ...extra }),
-    ];
-    prepare(f);
-  });
+  const view = await renderWithChat(
+    <GroupInfoScreen conversationId="g1" />,
+    (f) => {
+      f.rest.conversations = [
+        conversationOf('g1', { title: 'Class 5 A', members: five, myRole: 'OWNER', ...extra }),
+      ];
+      prepare(f);
+    },
+    rendering,
+  );
   const refreshes = () => view.fake.rest.callsOf('listConversations').length;
   return { ...view, refreshes, settled: refreshes() };
 }
@@ -239,6 +245,23 @@ describe('the group actions', () => {
     expect(fake.rest.argsOf('addMembers')).toEqual([['g1', ['u-nadia']]]);
     expect(await snack('Added 1 person')).toBeVisible();
     expect(nav.depth).toBe(0);
+  });
+
+  it('adds the people picked under StrictMode, as the app renders', async () => {
+    const { fake } = await openInfo(
+      {},
+      (f) => {
+        // Each mount of the add page reads the directory.
+        const people = peoplePage([personOf('u-nadia', 'Nadia Rahman')]);
+        f.rest.directoryPages = [people, people];
+      },
+      { strictMode: true },
+    );
+    await tap('add-participants');
+    await screen.findByTestId('person-u-nadia');
+    await tap('person-u-nadia');
+    await act(async () => fireEvent.click(screen.getByTestId('add-members')));
+    expect(fake.rest.argsOf('addMembers')).toEqual([['g1', ['u-nadia']]]);
   });
 
   it('sends nothing when the add page is left, and changes nothing when adding fails', async () => {

@@ -203,7 +203,7 @@ export function GroupInfoScreen({ conversationId }: { conversationId: string }) 
       me={state.me}
       presence={state.presence}
       client={client}
-      page={{ nav, action, shown: shown.join() }}
+      page={{ nav, action, shown }}
     />
   );
 }

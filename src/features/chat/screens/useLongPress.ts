@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { coreConfig } from '../../../core/services/coreConfig';
 import type { TimerHandle } from '../../../platform/clock';
 
@@ -28,6 +28,17 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     fired.current = down.current;
     onLongPress();
   };
+  // A control that goes mid-press ends the press: its hold never fires for a view no longer
+  // shown, and shown again, its next tap is a tap.
+  useEffect(
+    () => () => {
+      timer.current?.cancel();
+      timer.current = undefined;
+      down.current = false;
+      fired.current = false;
+    },
+    [],
+  );
   return {
     onPointerDown: (e: { pointerType: string }) => {
       cancel();

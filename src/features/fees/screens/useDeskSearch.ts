@@ -1,7 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { coreConfig } from '../../../core/services/coreConfig';
-import { useSequence } from '../../../core/widgets/useSequence';
-import type { TimerHandle } from '../../../platform/clock';
+import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
 import type { FeeApi } from '../feeApi';
 import type { StudentHit } from '../records';
 
@@ -13,58 +10,26 @@ export interface DeskSearch {
   /** Whether the search view is shown in place of the owing view. */
   active: boolean;
   /** The rows of the last search answered; null before one or after the text was cleared. */
-  results: StudentHit[] | null;
+  results: readonly StudentHit[] | null;
   searching: boolean;
   change(text: string): void;
 }
 
 /**
  * The desk's student search: a search runs once the text has stood unchanged for the delay,
- * and only the newest search may change the results.
+ * and only the newest search may change the results. A failed search finds no one.
  */
 export function useDeskSearch(api: FeeApi, delayMs: number): DeskSearch {
-  const [text, setText] = useState('');
-  const [results, setResults] = useState<StudentHit[] | null>(null);
-  const [searching, setSearching] = useState(false);
-  const seq = useSequence();
-  const timer = useRef<TimerHandle | null>(null);
-
-  useEffect(() => () => timer.current?.cancel(), []);
-
-  const run = useCallback(
-    async (query: string) => {
-      const ticket = seq.begin();
-      setSearching(true);
-      let rows: StudentHit[];
-      try {
-        rows = await api.searchStudents(query);
-      } catch {
-        rows = [];
-      }
-      if (!ticket.isCurrent()) return;
-      setResults(rows);
-      setSearching(false);
-    },
-    [api, seq],
-  );
-
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      timer.current?.cancel();
-      timer.current = null;
-      const query = next.trim();
-      if (query.length >= minSearchLength) {
-        timer.current = coreConfig().platform.clock.after(delayMs, () => void run(query));
-      } else {
-        // An answer still on its way belongs to a search that is no longer wanted.
-        seq.cancel();
-        setResults(null);
-        setSearching(false);
-      }
-    },
-    [delayMs, run, seq],
-  );
-
-  return { text, active: text.trim().length >= minSearchLength, results, searching, change };
+  const search = usePagedSearch<StudentHit, never>({
+    read: async (text) => ({ items: await api.searchStudents(text).catch(() => []) }),
+    delayMs,
+    minLength: minSearchLength,
+  });
+  return {
+    text: search.text,
+    active: search.searched,
+    results: search.first === undefined ? null : search.rows,
+    searching: search.loading,
+    change: search.setText,
+  };
 }

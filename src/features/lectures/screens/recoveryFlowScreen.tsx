@@ -201,15 +201,20 @@ export function RecoveryFlowScreen({
     if (!client || chatsAsked.current) return;
     chatsAsked.current = true;
     const read = chatReads.begin();
+    // An answer dropped (the view was hidden meanwhile) leaves the chats to be asked again.
+    const kept = () => {
+      if (!read.isCurrent()) chatsAsked.current = false;
+      return read.isCurrent();
+    };
     meetingsOf(client)
       .findClassConversations(className)
       .then((found) => {
-        if (!read.isCurrent()) return;
+        if (!kept()) return;
         setChats(found);
         if (found.length === 1) setChosenChat(found[0].id);
       })
       .catch(() => {
-        if (read.isCurrent()) setChats([]);
+        if (kept()) setChats([]);
       });
   };
 

@@ -1,6 +1,5 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { coreConfig } from '../../../core/services/coreConfig';
 import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
@@ -11,9 +10,9 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
+import { usePause } from '../../../core/widgets/usePause';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { TimerHandle } from '../../../platform/clock';
 import type { LibraryApi } from '../libraryApi';
 import type { Title } from '../records';
 import {
@@ -66,11 +65,10 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
   });
   const [reloads, setReloads] = useState(0);
   const list = useRef<PagedBodyHandle>(null);
-  const timer = useRef<TimerHandle | null>(null);
+  const typing = usePause(searchDelayMs);
   const categories = useLoad(() => api.categories(), [api]);
   const adding = useHeldPress();
   const [keys] = useState(() => new IntentKeys());
-  useEffect(() => () => timer.current?.cancel(), []);
 
   const change = (next: Partial<CatalogueFilters>) => {
     setFilters((f) => ({ ...f, ...next }));
@@ -78,11 +76,7 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
   };
   const onType = (text: string) => {
     setTyped(text);
-    timer.current?.cancel();
-    timer.current = coreConfig().platform.clock.after(searchDelayMs, () => {
-      timer.current = null;
-      change({ search: text.trim() });
-    });
+    typing.wait(() => change({ search: text.trim() }));
   };
   const afterward = () => {
     setReloads((n) => n + 1);

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { coreConfig } from '../../../core/services/coreConfig';
+import { useState } from 'react';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -8,7 +7,7 @@ import { PagedBody } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { useAction } from '../../../core/widgets/useAction';
-import type { TimerHandle } from '../../../platform/clock';
+import { usePause } from '../../../core/widgets/usePause';
 import type { LibraryApi } from '../libraryApi';
 import type { Member, PersonHit } from '../records';
 import { libraryErrorText } from '../rules/errors';
@@ -90,8 +89,7 @@ export function MembersTab({ api }: { api: LibraryApi }) {
   const [reloads, setReloads] = useState(0);
   const [filters, setFilters] = useState({ search: '', memberType: '', status: '' });
   const [typed, setTyped] = useState('');
-  const timer = useRef<TimerHandle | null>(null);
-  useEffect(() => () => timer.current?.cancel(), []);
+  const typing = usePause(searchDelayMs);
   const again = () => setReloads((n) => n + 1);
 
   const change = (next: Partial<typeof filters>) => {
@@ -100,11 +98,7 @@ export function MembersTab({ api }: { api: LibraryApi }) {
   };
   const onType = (text: string) => {
     setTyped(text);
-    timer.current?.cancel();
-    timer.current = coreConfig().platform.clock.after(searchDelayMs, () => {
-      timer.current = null;
-      change({ search: text.trim() });
-    });
+    typing.wait(() => change({ search: text.trim() }));
   };
   const showMode = (find: boolean) => {
     if (find === finding) return;

@@ -92,7 +92,6 @@ export function ReportsTab({
     if (exporting !== null || action.isBusy('export')) return;
     // The period applied when the download starts, whatever "Show" does meanwhile.
     const period = applied;
-    const view = shown.join();
     setExporting(kind);
     void action
       .run({
@@ -101,9 +100,8 @@ export function ReportsTab({
         failed: (error) => libraryErrorText(error, 'The file could not be created.'),
         after: (text) => void showCsvDialog(nav, kind, text, clipboard),
       })
-      .finally(() => {
-        if (view.isCurrent()) setExporting(null);
-      });
+      // Also for a view hidden meanwhile: shown again, it can export again.
+      .finally(() => setExporting(null));
   };
 
   const dayButton = (testId: string, label: string, chosen: string, set: (d: string) => void) => (

@@ -10,6 +10,8 @@ import {
   scriptedParticipant,
 } from '../../../platform/roomClient';
 import { setUpCore } from '../../../test/coreHarness';
+import { hideable } from '../../../test/hideable';
+import type { RenderOptions } from '../../../test/renderInNavigator';
 import { renderWithChat } from '../../chat/testing';
 import { conversationWith, FakeRoomCalls, meetingJson } from '../testing';
 import { MeetingRoomScreen, roomReadMs } from './meetingRoomScreen';
@@ -36,18 +38,23 @@ const members = (n: number): [string, string, string][] =>
 async function room(
   setUp: (calls: FakeRoomCalls) => void,
   me: { id?: string; role?: string; permissions?: string[] } = {},
+  rendering: RenderOptions = {},
 ) {
   let calls!: FakeRoomCalls;
-  const rendered = await renderWithChat(<MeetingRoomScreen meetingId="m1" />, (f) => {
-    f.rest.user = User.fromJson({
-      id: me.id ?? 'me',
-      role: me.role ?? 'parent',
-      permissions: me.permissions ?? [],
-    });
-    calls = new FakeRoomCalls(f.rest);
-    calls.conversation = conversationWith('c1', members(6));
-    setUp(calls);
-  });
+  const rendered = await renderWithChat(
+    <MeetingRoomScreen meetingId="m1" />,
+    (f) => {
+      f.rest.user = User.fromJson({
+        id: me.id ?? 'me',
+        role: me.role ?? 'parent',
+        permissions: me.permissions ?? [],
+      });
+      calls = new FakeRoomCalls(f.rest);
+      calls.conversation = conversationWith('c1', members(6));
+      setUp(calls);
+    },
+    rendering,
+  );
   await settle();
   return { ...rendered, calls };
 }
@@ -155,6 +162,17 @@ describe('leaving', () => {
     second.unmount();
     await settle();
     expect(second.calls.count('leaveMeeting')).toBe(1);
+  });
+
+  it('a page hidden while joined leaves once; shown again under StrictMode it waits to join anew', async () => {
+    const shown = hideable();
+    const { calls } = await room(live, {}, { strictMode: true, around: shown.around });
+    await act(async () => fireEvent.click(button('Join now')));
+    await shown.hide();
+    expect(calls.count('leaveMeeting')).toBe(1);
+    await shown.show();
+    await act(async () => fireEvent.click(button('Join now')));
+    expect([calls.count('joinMeeting'), calls.count('leaveMeeting')]).toEqual([2, 1]);
   });
 
   it('"Leave" returns to the waiting view, sends the leave and reads the meeting', async () => {

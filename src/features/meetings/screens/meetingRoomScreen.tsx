@@ -95,12 +95,14 @@ function Room({ client, meetingId }: { client: ChatClient; meetingId: string }) 
   const loadRef = useRef(load);
   loadRef.current = load;
 
-  // Closing the page while in the meeting leaves it, once.
+  // Closing the page while in the meeting leaves it, once. The view leaves with it: a page
+  // hidden and shown again waits to be joined anew rather than showing a room it has left.
   const leaving = useEntryLeaving();
   const leaveOnClose = useRef(() => {});
   leaveOnClose.current = () => {
     if (read.current.join === undefined) return;
     read.current.join = undefined;
+    setJoin(undefined);
     leaveRoom();
   };
   useEffect(() => {

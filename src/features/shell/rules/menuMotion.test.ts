@@ -47,4 +47,21 @@ describe('MenuMotion', () => {
     await clock.advance(320);
     expect(menu.status).toBe('completed');
   });
+
+  it('finish ends a motion where it was heading; the menu moves as before after it', async () => {
+    const clock = new ManualClock();
+    const menu = new MenuMotion(clock);
+    menu.toggle();
+    menu.finish();
+    expect(menu.status).toBe('completed');
+    menu.toggle();
+    await clock.advance(40);
+    menu.finish();
+    expect(menu.status).toBe('dismissed');
+    await clock.advance(400);
+    expect(menu.status).toBe('dismissed');
+    menu.toggle();
+    await clock.advance(320);
+    expect(menu.status).toBe('completed');
+  });
 });

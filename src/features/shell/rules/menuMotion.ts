@@ -66,9 +66,15 @@ export class MenuMotion {
 
   getSnapshot = (): { status: MenuStatus; generation: number } => this.snap;
 
-  dispose(): void {
+  /**
+   * Ends a motion under way where it was heading: an opening menu stands open, a closing one
+   * is closed. A shell that goes mid-motion, and is shown again, never finds it stuck moving.
+   */
+  finish(): void {
     this.timer?.cancel();
     this.timer = null;
+    if (this.current === 'forward') this.set('completed');
+    else if (this.current === 'reverse') this.set('dismissed');
   }
 
   private forward(): void {

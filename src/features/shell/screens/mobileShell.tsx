@@ -166,7 +166,7 @@ export function MobileShell() {
   const screenHeight = useScreenHeight();
   const bottomInset = useBottomInset();
 
-  useEffect(() => () => menu.dispose(), [menu]);
+  useEffect(() => () => menu.finish(), [menu]);
 
   useEffect(() => {
     return lifecycle.onActiveChange((active) => {

@@ -5,6 +5,7 @@ import type { IconName } from '../../../core/theme/icons';
 import { fmtDate } from '../../../core/utils/json';
 import { parseIsoMoment } from '../../../core/utils/localDate';
 import { joinPieces } from '../../../core/utils/rowText';
+import type { SequenceTicket } from '../../../core/utils/sequence';
 import { achievementError } from '../../../core/widgets/achievementsLogic';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
@@ -114,7 +115,9 @@ export function StudentTimelineTab({
   }, [api]);
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
-  const asking = useRef(false);
+  // The next page out, held until it answers, even when its answer is dropped (the view was
+  // hidden meanwhile): shown again, the view still asks for more.
+  const asking = useRef<SequenceTicket | undefined>(undefined);
   const nextPages = useSequence();
 
   const held = first.value ?? null;
@@ -125,7 +128,7 @@ export function StudentTimelineTab({
 
   const readFirst = () => {
     nextPages.cancel();
-    asking.current = false;
+    asking.current = undefined;
     setLoadingMore(false);
     setLater(null);
     return first.reload({ showLoading: true });
@@ -134,7 +137,7 @@ export function StudentTimelineTab({
   const loadMore = async () => {
     if (held === null || cursor === undefined || asking.current) return;
     const ticket = nextPages.begin();
-    asking.current = true;
+    asking.current = ticket;
     setLoadingMore(true);
     const before = shownLater;
     try {
@@ -147,8 +150,8 @@ export function StudentTimelineTab({
         });
       }
     } finally {
-      if (ticket.isCurrent()) {
-        asking.current = false;
+      if (asking.current === ticket) {
+        asking.current = undefined;
         setLoadingMore(false);
       }
     }
