@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
-import { AppUser } from '../../../core/session/appUser';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { InventoryApi } from '../inventoryApi';
 import { readAsset } from '../records';
 import {
@@ -353,30 +353,13 @@ describe('saving the asset form', () => {
   });
 
   describe('once the session has moved while the photo or the asset is out', () => {
-    const moves: [string, (core: ReturnType<typeof signedInCore>) => Promise<void>][] = [
-      [
-        'a sign-out and the next person',
-        async (core) => {
-          core.session.clear();
-          const next = new AppUser({
-            id: 'u2',
-            displayName: 'Bilal',
-            role: 'school_admin',
-            permissions: [],
-          });
-          core.session.hydrate('access-2', 900, { slug: 'north', name: 'North' }, next);
-        },
-      ],
-      ['a school switch', (core) => core.session.applyTenantSwitch('access-3', 900, [], 'south')],
-    ];
-
-    it.each(moves)('after %s, a photo that answers late makes no asset', async (_, move) => {
+    it.each(sessionMoves)('after %s, a photo that answers late makes no asset', async (_, move) => {
       const createAsset = vi.fn();
       const { core, u, upload } = await openForm({ createAsset });
       let answerUpload!: (mediaId: string) => void;
       upload.mockImplementationOnce(() => new Promise((done) => (answerUpload = done)));
       await register(u);
-      await act(() => move(core));
+      await act(() => move(core.session));
       await act(async () => answerUpload('media-1'));
       // The press is over: the sheet closed, or it says why nothing was made.
       await waitFor(() =>
@@ -388,22 +371,25 @@ describe('saving the asset form', () => {
       );
     });
 
-    it.each(moves)('after %s, a refusal takes no photo off for the one after', async (_, move) => {
-      let refuse!: () => void;
-      const createAsset = vi.fn(
-        () =>
-          new Promise<never>((_, fail) => {
-            refuse = () => fail(new ApiError('VALIDATION', 'Not valid.', { statusCode: 422 }));
-          }),
-      );
-      const { core, u, discard } = await openForm({ createAsset } as Partial<InventoryApi>);
-      await register(u);
-      await waitFor(() => expect(createAsset).toHaveBeenCalled());
-      await act(() => move(core));
-      await act(async () => refuse());
-      expect(await screen.findByTestId('form-error')).toHaveTextContent('Not valid.');
-      expect(discard).not.toHaveBeenCalled();
-    });
+    it.each(sessionMoves)(
+      'after %s, a refusal takes no photo off for the one after',
+      async (_, move) => {
+        let refuse!: () => void;
+        const createAsset = vi.fn(
+          () =>
+            new Promise<never>((_, fail) => {
+              refuse = () => fail(new ApiError('VALIDATION', 'Not valid.', { statusCode: 422 }));
+            }),
+        );
+        const { core, u, discard } = await openForm({ createAsset } as Partial<InventoryApi>);
+        await register(u);
+        await waitFor(() => expect(createAsset).toHaveBeenCalled());
+        await act(() => move(core.session));
+        await act(async () => refuse());
+        expect(await screen.findByTestId('form-error')).toHaveTextContent('Not valid.');
+        expect(discard).not.toHaveBeenCalled();
+      },
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import { setUpCore } from '../../../test/coreHarness';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { ProfileEditApi } from '../profileEditApi';
 import type { UploadedPhoto } from '../records';
 import { ProfileSaver } from './profileSaver';
@@ -40,17 +41,6 @@ describe('a save whose upload or change answers once the session has moved', () 
   const north = { slug: 'north', name: 'North' };
   const fields = { firstName: 'Amina', lastName: 'Qureshi', phone: '+92 300 1234567' };
   const photo = { path: 'blob:amina', name: 'amina.png', mime: 'image/png' };
-  const moves: [string, (core: ReturnType<typeof setUpCore>) => Promise<void>][] = [
-    [
-      'a sign-out and the next person',
-      async (core) => {
-        core.session.clear();
-        core.session.hydrate('t2', 900, north, person('u2', 'Bilal'));
-      },
-    ],
-    ['a school switch', (core) => core.session.applyTenantSwitch('t1-south', 900, [], 'south')],
-  ];
-
   function saverWith(api: Partial<ProfileEditApi>) {
     const core = setUpCore();
     core.session.hydrate('t1', 900, north, person('u1', 'Amina'));
@@ -65,7 +55,7 @@ describe('a save whose upload or change answers once the session has moved', () 
     return { core, api: full, saver };
   }
 
-  it.each(moves)(
+  it.each(sessionMoves)(
     'after %s sends no change and writes nothing into the session',
     async (_, move) => {
       let answerUpload!: (uploaded: UploadedPhoto) => void;
@@ -73,7 +63,7 @@ describe('a save whose upload or change answers once the session has moved', () 
         uploadPhoto: vi.fn(() => new Promise<UploadedPhoto>((done) => (answerUpload = done))),
       });
       const saving = saver.save(fields);
-      await move(core);
+      await move(core.session);
       const held = core.session.user;
       answerUpload({ url: 'https://cdn/amina.png', mediaId: 'm1' });
 
@@ -83,7 +73,7 @@ describe('a save whose upload or change answers once the session has moved', () 
     },
   );
 
-  it.each(moves)('after %s takes no photo off for the one after', async (_, move) => {
+  it.each(sessionMoves)('after %s takes no photo off for the one after', async (_, move) => {
     let refuse!: () => void;
     const { core, api, saver } = saverWith({
       uploadPhoto: vi.fn(async () => ({ url: 'https://cdn/amina.png', mediaId: 'm1' })),
@@ -96,7 +86,7 @@ describe('a save whose upload or change answers once the session has moved', () 
     });
     const saving = saver.save(fields).catch(() => undefined);
     await vi.waitFor(() => expect(api.save).toHaveBeenCalled());
-    await move(core);
+    await move(core.session);
     saver.leave();
     refuse();
     await saving;
