@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openFromMenu, openQuickMenu } from './support/menu';
-import { fillSignIn } from './support/signIn';
+import { fillSignIn, signOut } from './support/signIn';
 
 const school = '/api/school/v1/schools/green-valley';
 
@@ -84,10 +84,7 @@ test('a card still downloading at sign-out is not saved in the next person’s s
   await gateway.fault({ method: 'GET', path: firstCard, afterApply: true, delayMs: 8000 });
   await page.getByTestId('pdf-idc-gv-1').click();
 
-  await page.getByTestId('page-back').click();
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-sign-out').click();
-  await page.getByTestId('confirm').click();
+  await signOut(page);
   await fillSignIn(page, 'ann', 'ann123');
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
   await expect
