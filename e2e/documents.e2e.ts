@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
+import { fillSignIn, signOut } from './support/signIn';
 
 const school = '/api/school/v1/schools/green-valley';
 
@@ -69,4 +70,36 @@ test('Settings: 121 months refused, fixed and saved; every section reloads', asy
         (await gateway.log({ method: 'GET', path: /-settings$|admit-card\/settings$/ })).length,
     )
     .toBe(3);
+});
+
+test('a card still downloading at sign-out is not saved in the next person’s session', async ({
+  page,
+  gateway,
+}) => {
+  await openFromMenu(page, 'ID & admit cards');
+  const saved: string[] = [];
+  page.on('download', (download) => saved.push(download.suggestedFilename()));
+  // The card is read at once, but its answer comes only once the next person is signed in.
+  const firstCard = `${school}/id-cards/idc-gv-1/pdf`;
+  await gateway.fault({ method: 'GET', path: firstCard, afterApply: true, delayMs: 8000 });
+  await page.getByTestId('pdf-idc-gv-1').click();
+
+  await signOut(page);
+  await fillSignIn(page, 'ann', 'ann123');
+  await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
+  await expect
+    .poll(async () => (await gateway.log({ method: 'GET', path: firstCard }))[0]?.status, {
+      timeout: 15_000,
+    })
+    .toBe(200);
+
+  // Ann's own card, asked for after the first one's answer came, is the only file saved.
+  const menu = await openQuickMenu(page);
+  await menu.getByRole('button', { name: 'ID & admit cards' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('pdf-idc-gv-4').click();
+  expect((await download).suggestedFilename()).toBe('id-card-GV-ID-0004.pdf');
+  await expect(page.getByText('Saved to id-card-GV-ID-0004.pdf')).toBeVisible();
+  expect(saved).toEqual(['id-card-GV-ID-0004.pdf']);
+  await expectAccessible(page);
 });

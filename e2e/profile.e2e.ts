@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
+import { fillSignIn, signIn, signOut } from './support/signIn';
 
 const userPath = '/api/auth/v1/users/usr-admin';
 const uploadPath = '/api/noti-media/v1/media/upload';
@@ -10,6 +11,18 @@ const portrait = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYGD4z8DAwMDAwMDAAAANAAEAdWQ5dgAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** Picks the portrait from the library, through the picker's file input as the page opens it. */
+async function choosePortrait(page: Page) {
+  await page.getByTestId('profile-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-gallery').click();
+  await (await chooser).element().setInputFiles({
+    name: 'portrait.png',
+    mimeType: 'image/png',
+    buffer: portrait,
+  });
+}
 
 test('the own profile: edit name, phone and photo, a failed save, then sign out', async ({
   page,
@@ -41,15 +54,7 @@ test('the own profile: edit name, phone and photo, a failed save, then sign out'
   await page.getByTestId('profile-input-phone').fill('+92 (321) 765-4321');
   await expect(save).toBeEnabled();
 
-  await page.getByTestId('profile-photo').click();
-  // The picker's file input, caught as the page opens it.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-gallery').click();
-  await (await chooser).element().setInputFiles({
-    name: 'portrait.png',
-    mimeType: 'image/png',
-    buffer: portrait,
-  });
+  await choosePortrait(page);
   await expect(page.getByTestId('profile-photo')).toHaveText('Choose a different photo');
   await expectAccessible(page);
 
@@ -108,14 +113,7 @@ test('a photo uploaded for a refused save is taken off the media service when th
   await signIn(page);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-edit').click();
-  await page.getByTestId('profile-photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-gallery').click();
-  await (await chooser).element().setInputFiles({
-    name: 'portrait.png',
-    mimeType: 'image/png',
-    buffer: portrait,
-  });
+  await choosePortrait(page);
   await gateway.fault({
     method: 'PATCH',
     path: userPath,
@@ -142,4 +140,44 @@ test('a photo uploaded for a refused save is taken off the media service when th
     )
     .toEqual([[`/api/noti-media/v1/media/${assetId}`, 204]]);
   expect(await held()).toEqual([]);
+});
+
+test('a save whose photo is still uploading at sign-out changes nothing of the next person', async ({
+  page,
+  gateway,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-edit').click();
+  await page.getByTestId('profile-input-first-name').fill('Amna');
+  await choosePortrait(page);
+  // The photo is taken at once, but its answer comes only once the person has signed out and
+  // the next one is in.
+  await gateway.fault({
+    method: 'POST',
+    path: '/api/noti-media/**',
+    afterApply: true,
+    delayMs: 8000,
+  });
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('profile-save')).toBeDisabled();
+
+  await signOut(page);
+  await fillSignIn(page, 'ann', 'ann123');
+  await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
+  await expect
+    .poll(async () => (await gateway.log({ method: 'POST', path: uploadPath }))[0]?.status, {
+      timeout: 15_000,
+    })
+    .toBe(201);
+
+  // Ann's own profile, read after the upload answered, is hers as it was.
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByTestId('profile-input-first-name')).toHaveValue('Ann');
+  await expect(page.getByTestId('profile-input-last-name')).toHaveValue('Lee');
+  await expectAccessible(page);
+  expect(await gateway.log({ method: 'PATCH' })).toEqual([]);
+  await page.getByTestId('page-back').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Ann Lee');
 });

@@ -24,14 +24,7 @@ export async function openInventory(
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
-/** Signs out from a page over the shell, back to the sign-in screen. */
-export async function signOut(page: Page) {
-  await page.getByTestId('page-back').last().click();
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-sign-out').click();
-  await page.getByTestId('confirm').click();
-  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-}
+export { signOut } from './signIn';
 
 /** Waits for sheets and dialogs to finish closing, so the next tap lands on the page. */
 export async function overlaysGone(page: Page) {

@@ -18,3 +18,12 @@ export async function signIn(page: Page, identifier = 'admin', password = 'admin
   await fillSignIn(page, identifier, password);
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
 }
+
+/** Signs out from a page over the shell, back to the sign-in screen. */
+export async function signOut(page: Page) {
+  await page.getByTestId('page-back').last().click();
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('confirm').click();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+}

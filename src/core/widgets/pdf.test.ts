@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../../platform/clock';
 import { installDocumentOpener, MemoryDocumentOpener } from '../../platform/documentOpener';
+import { sessionMoves } from '../../test/sessionMoves';
+import { signedInCore } from '../manage/testing';
 import { Navigator } from '../navigation/navigator';
-import { ApiError } from '../services/apiError';
+import { ApiError, clientErrors } from '../services/apiError';
 import { looksLikePdf, openPdfOnDevice, pdfFileName, safeDocumentName, showPdf } from './pdf';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -90,10 +92,12 @@ describe('openPdfOnDevice', () => {
 });
 
 describe('showPdf', () => {
+  let core: ReturnType<typeof signedInCore>;
   let opener: MemoryDocumentOpener;
   let nav: Navigator;
   const snack = () => nav.getSnapshot().snack;
   beforeEach(() => {
+    core = signedInCore();
     opener = new MemoryDocumentOpener();
     installDocumentOpener(async () => opener);
     nav = new Navigator({ render: () => null }, { clock: systemClock });
@@ -153,5 +157,20 @@ describe('showPdf', () => {
     );
     expect(snack()).toBeNull();
     expect(opener.saved).toHaveLength(1);
+  });
+
+  it.each(sessionMoves)('throws a document away that comes once %s', async (_, move) => {
+    let answer!: (bytes: Uint8Array) => void;
+    const showing = showPdf(
+      nav,
+      () => true,
+      () => new Promise((done) => (answer = done)),
+      'transcript.pdf',
+    );
+    await move(core.session);
+    answer(bytes('%PDF-1.4'));
+    await showing;
+    expect(opener.saved).toEqual([]);
+    expect(snack()).toMatchObject({ message: clientErrors.sessionMoved().message, error: true });
   });
 });

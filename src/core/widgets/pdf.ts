@@ -1,5 +1,6 @@
 import { deviceDocumentOpener } from '../../platform/documentOpener';
 import type { Navigator } from '../navigation/navigator';
+import { SessionScope } from '../services/sessionScope';
 import { showSnack } from './adminDialogs';
 import { errorText } from './errorText';
 
@@ -58,17 +59,32 @@ export async function openPdfOnDevice(bytes: Uint8Array, fileName: string): Prom
 }
 
 /**
+ * Fetches a file and hands its bytes to `open` (which saves or opens them), for the sign-in
+ * and the school it was asked for only: bytes that come once that sign-in has ended or that
+ * school was left are thrown away, and it fails as having no session.
+ */
+export async function openDownload<T>(
+  fetch: () => Promise<Uint8Array>,
+  open: (bytes: Uint8Array) => Promise<T>,
+): Promise<T> {
+  const scope = SessionScope.now();
+  const bytes = await fetch();
+  scope.check();
+  return open(bytes);
+}
+
+/**
  * Fetches a document that should be a PDF and, when it is one, saves and opens it; resolves
  * to the saved path, or null when the bytes were no PDF (nothing is saved then).
  */
-async function fetchAndOpenPdf(
+function fetchAndOpenPdf(
   fetch: () => Promise<Uint8Array>,
   fileName: string,
   openPdf: OpenPdf = openPdfOnDevice,
 ): Promise<string | null> {
-  const bytes = await fetch();
-  if (!looksLikePdf(bytes)) return null;
-  return openPdf(bytes, fileName);
+  return openDownload(fetch, async (bytes) =>
+    looksLikePdf(bytes) ? openPdf(bytes, fileName) : null,
+  );
 }
 
 /** The message of a finished download: where it was saved, or that it was no PDF. */

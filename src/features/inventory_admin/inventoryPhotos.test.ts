@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../core/manage/testing';
 import { ApiError } from '../../core/services/apiError';
 import { MemoryPhotoPicker } from '../../platform/photoPicker';
 import { answer } from '../../test/fakeTransport';
+import { sessionMoves } from '../../test/sessionMoves';
 import { makeInventoryPhotos } from './inventoryPhotos';
 import { LivePhotoMediaApi } from './photoMediaApi';
 
@@ -112,6 +113,16 @@ describe('links', () => {
     await Promise.resolve();
     expect(store.links.size).toBe(0);
     expect(requests()).toHaveLength(3);
+  });
+
+  it.each(sessionMoves)('neither keeps nor gives a link that comes after %s', async (_, move) => {
+    core.fake.autoRespond = undefined;
+    const asking = store.urlFor('m1');
+    await vi.waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    await move(core.session);
+    core.fake.waiting[0].respond(answer(200, { url: 'https://gw.test/f/1' }));
+    expect(await asking).toBeNull();
+    expect(store.links.size).toBe(0);
   });
 
   it('deletes an upload and swallows a failure', async () => {

@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/services/apiError';
 import { coreConfig } from '../../core/services/coreConfig';
 import { onSessionDataCleared } from '../../core/services/sessionAccess';
+import { SessionScope } from '../../core/services/sessionScope';
 import {
   devicePhotoPicker,
   type PhotoPicker,
@@ -52,8 +53,11 @@ export function makeInventoryPhotos(
     async urlFor(mediaId) {
       const held = links.get(mediaId);
       if (held !== undefined) return held;
+      const scope = SessionScope.now();
       try {
         const link = await requests.accessLink(mediaId);
+        // A link that comes after a sign-out or a school switch is neither kept nor shown.
+        if (!scope.holds) return null;
         if (link !== null) links.set(mediaId, link);
         return link;
       } catch {

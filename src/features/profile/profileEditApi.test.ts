@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../core/session/appUser';
 import { installPhotoPicker, MemoryPhotoPicker } from '../../platform/photoPicker';
 import { setUpCore } from '../../test/coreHarness';
@@ -15,6 +15,13 @@ const user = new AppUser({
   displayName: 'Amina Qureshi',
   role: 'school_admin',
   primaryPhone: '+923001111111',
+  permissions: [],
+});
+
+const nextUser = new AppUser({
+  id: 'usr/2',
+  displayName: 'Bilal',
+  role: 'school_admin',
   permissions: [],
 });
 
@@ -98,6 +105,19 @@ describe('LiveProfileEditApi', () => {
     });
     // A refused delete is swallowed: the person hears of the missing link only.
     expect(deleted()).toEqual([`${media}/m%2F9`]);
+  });
+
+  it('leaves a file without a link alone once the sign-in that uploaded it has ended', async () => {
+    core.fake.autoRespond = (request) =>
+      request.method === 'DELETE' ? answer(204, {}) : undefined;
+    const uploading = api.uploadPhoto(photo);
+    await vi.waitFor(() => expect(uploads()).toHaveLength(1));
+    core.session.clear();
+    core.session.hydrate('access-2', 900, { slug: 'north', name: '' }, nextUser);
+    uploads()[0].respond(answer(201, { data: { assets: [{ id: 'm/9', publicUrl: '' }] } }));
+    await expect(uploading).rejects.toMatchObject({ code: 'NO_PHOTO_URL' });
+    await settled();
+    expect(deleted()).toEqual([]);
   });
 
   it('needs a signed-in user to save or upload', async () => {

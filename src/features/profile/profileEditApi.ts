@@ -3,6 +3,7 @@ import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { SessionScope } from '../../core/services/sessionScope';
 import { SessionStore } from '../../core/session/sessionStore';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { devicePhotoPicker, type PhotoSource, type PickedPhoto } from '../../platform/photoPicker';
@@ -59,6 +60,7 @@ export const LiveProfileEditApi: ProfileEditApi = Object.freeze({
   },
 
   async uploadPhoto(photo: PickedPhoto): Promise<UploadedPhoto> {
+    const scope = SessionScope.now();
     const answer = await ApiClient.multipart(
       `${ServiceRoots.notification()}/media/upload`,
       [{ path: photo.path, name: photo.name, mime: photo.mime }],
@@ -75,9 +77,10 @@ export const LiveProfileEditApi: ProfileEditApi = Object.freeze({
     );
     const uploaded = readUploadedPhoto(answer);
     if (uploaded === undefined || uploaded.url === '') {
-      // A file without a link can never be shown: it goes again at once.
+      // A file without a link can never be shown: it goes again at once, though only for the
+      // sign-in that uploaded it (after a sign-out it stays).
       if (uploaded !== undefined && uploaded.mediaId !== '') {
-        await LiveProfileEditApi.discardPhoto(uploaded.mediaId);
+        await scope.run(() => LiveProfileEditApi.discardPhoto(uploaded.mediaId)).catch(() => {});
       }
       throw new ApiError(
         'NO_PHOTO_URL',

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/theme/Icon';
 import { IconButton } from '../../../core/widgets/iconButton';
+import { openDownload } from '../../../core/widgets/pdf';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
@@ -88,7 +89,13 @@ export function AttachmentTile({
     saving.run({
       send: async () => {
         if (image.error !== null) throw image.error;
-        await ops.save(fileName, image.value?.bytes ?? (await ops.download(a)));
+        const held = image.value?.bytes;
+        if (held !== undefined) return ops.save(fileName, held);
+        // A file still coming at a sign-out or a school switch is not saved for the next one.
+        return openDownload(
+          () => ops.download(a),
+          (bytes) => ops.save(fileName, bytes),
+        );
       },
       failed: chatErrorText,
     });

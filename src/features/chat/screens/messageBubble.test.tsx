@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatApiError, type JsonMap, MessageStatus, PollInfo } from '../../../chat-core';
+import { signedInCore } from '../../../core/manage/testing';
 import { NavigatorContext } from '../../../core/navigation/context';
 import { Navigator } from '../../../core/navigation/navigator';
 import { systemClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { expectShownAsText, hostileScreenTexts } from '../../../test/hostileText';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { AttachmentOps } from '../records';
 import type { MessageRow } from '../rules/conversationRows';
 import { viewOf } from '../testing';
@@ -194,6 +196,21 @@ describe('AttachmentTile', () => {
     bubble(rowOf(attachment({})), { attachmentOps: tileOps });
     await act(async () => fireEvent.click(screen.getByTestId('attachment-a1')));
     expect(tileOps.save).toHaveBeenCalledWith('evil.sh', new Uint8Array([1]));
+  });
+
+  it.each(sessionMoves)('saves nothing of a file that comes after %s', async (_, move) => {
+    const core = signedInCore();
+    let answer!: (bytes: Uint8Array) => void;
+    const tileOps = ops({
+      download: vi.fn(() => new Promise<Uint8Array>((done) => (answer = done))),
+    });
+    bubble(rowOf(attachment({})), { attachmentOps: tileOps });
+    const chip = screen.getByTestId('attachment-a1');
+    await act(async () => fireEvent.click(chip));
+    await act(() => move(core.session));
+    await act(async () => answer(new Uint8Array([1])));
+    await vi.waitFor(() => expect(chip.querySelector('.spinner')).toBeNull());
+    expect(tileOps.save).not.toHaveBeenCalled();
   });
 
   it('never downloads an encrypted image, and its chip does not react', () => {

@@ -15,6 +15,7 @@ import {
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { LedgerRow } from '../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { openDownload } from '../../../core/widgets/pdf';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
@@ -86,8 +87,11 @@ export function ExamControlView({
     rowAction(
       `t-${plan.id}`,
       'Template opened',
-      async () =>
-        openPdf(await api.marksTemplate(plan.id), exportFileName(`marks-${plan.title}`, 'xlsx')),
+      () =>
+        openDownload(
+          () => api.marksTemplate(plan.id),
+          (bytes) => openPdf(bytes, exportFileName(`marks-${plan.title}`, 'xlsx')),
+        ),
       reload,
     );
 

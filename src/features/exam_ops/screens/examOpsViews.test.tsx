@@ -5,12 +5,15 @@ import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';
+import { SessionStore } from '../../../core/session/sessionStore';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { ExamOpsApi } from '../examOpsApi';
 import { readReadiness } from '../records';
 import { fakeExamOpsApi, queueRecord, subjectResult } from '../testing';
 import { MarksQueueView } from './marksQueueView';
 import { PromotionReadinessView } from './promotionReadinessView';
+import { ReportBundleView } from './reportBundleView';
 import { SubjectResultsView } from './subjectResultsView';
 
 /** A tab that the test can close while its work still runs. */
@@ -263,5 +266,32 @@ describe('promotion readiness', () => {
     await act(async () => options.resolve({ choices: [], reason: 'No groups in Grade 1.' }));
     expect(screen.queryByTestId('snack')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the report card bundle', () => {
+  it.each(sessionMoves)('saves no bundle that comes after %s', async (_, move) => {
+    const bundle = deferred<Uint8Array>();
+    const saved: string[] = [];
+    renderTab(
+      ['assessment.report_cards.read'],
+      { reportCardBundle: () => bundle.promise },
+      (api) => (
+        <ReportBundleView
+          api={api}
+          openPdf={async (_bytes, name) => {
+            saved.push(name);
+            return name;
+          }}
+        />
+      ),
+    );
+    await userEvent.click(await screen.findByTestId('bundle-download'));
+    await act(() => move(SessionStore.instance));
+    bundle.resolve(new Uint8Array([1]));
+    expect(await screen.findByTestId('snack')).toHaveTextContent(
+      'the sign-in or the school changed',
+    );
+    expect(saved).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -6,8 +6,10 @@ import { readAssessmentPlan } from '../../../core/clients/assessment/records';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';
+import { SessionStore } from '../../../core/session/sessionStore';
 import { MemoryFilePicker } from '../../../platform/filePicker';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { ExamPlansApi } from '../examPlansApi';
 import { readExamPlanRow } from '../records';
 import { fakeExamPlansApi } from '../testing';
@@ -188,6 +190,18 @@ describe('the assessments tab', () => {
     expect(await screen.findByText('Template opened')).toBeVisible();
     expect(opened).toEqual(['marks-Unit_test_1_Algebra_.xlsx']);
     expect(calls).toContain('upload a3 blob:marks marks.xlsx');
+  });
+
+  it.each(sessionMoves)('opens no sheet that comes after %s', async (_, move) => {
+    const template = deferred<Uint8Array>();
+    const { opened } = renderControl([marks], { marksTemplate: () => template.promise });
+    await userEvent.click(await screen.findByTestId('sheet-a3'));
+    await act(() => move(SessionStore.instance));
+    template.resolve(new Uint8Array([1]));
+    expect(await screen.findByTestId('snack')).toHaveTextContent(
+      'the sign-in or the school changed',
+    );
+    expect(opened).toEqual([]);
   });
 
   it('sends nothing when the pick is cancelled or the file has no path', async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PageHeader } from '../../../core/widgets/headers';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
+import { openDownload } from '../../../core/widgets/pdf';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
@@ -43,13 +44,12 @@ export function ReportBundleView({
   const download = (termId: string, terms: readonly ScopeRow[]) =>
     action.run({
       row: bundle,
-      send: async () => {
-        const bytes = await api.reportCardBundle(
-          termId,
-          section === wholeSchool ? undefined : section,
-        );
+      send: () => {
         const termName = terms.find((t) => t.id === termId)?.name ?? '';
-        return openPdf(bytes, exportFileName(`report-cards-${termName}`, 'csv'));
+        return openDownload(
+          () => api.reportCardBundle(termId, section === wholeSchool ? undefined : section),
+          (bytes) => openPdf(bytes, exportFileName(`report-cards-${termName}`, 'csv')),
+        );
       },
       done: (path) => `Saved to ${path}`,
       failed: 'The bundle could not be downloaded.',

@@ -230,16 +230,19 @@ export function AssetFormSheet({
             confirmKey: 'asset-register-confirm',
           }
         : undefined,
-      send: async () => {
+      send: async ({ scope }) => {
         setError(null);
         const mediaId = picked === null ? null : await mediaIdOf(picked);
         const body = assetBody(now, isNew, mediaId, mediaId !== null || removePhoto);
         // The intent is the body, photo included, so it is named only once the photo is up.
         const intent = JSON.stringify(body);
         try {
-          return asset
-            ? await api.updateAsset(asset.id, body)
-            : await action.keys.send(intent, (key) => api.createAsset(body, key));
+          // Made once the upload has answered: in the school and for the person who pressed.
+          return await scope.run(() =>
+            asset
+              ? api.updateAsset(asset.id, body)
+              : action.keys.send(intent, (key) => api.createAsset(body, key)),
+          );
         } catch (failure) {
           // Only a refusal says nothing was saved: after no answer, a time-out or a 5xx the
           // asset may hold the photo, and a retry sends the same body under the same key.
@@ -248,7 +251,7 @@ export function AssetFormSheet({
             const held = uploaded.current;
             if (held !== null && held.mediaId === mediaId) {
               uploaded.current = null;
-              await photos.discard(held.mediaId);
+              await scope.run(() => photos.discard(held.mediaId)).catch(() => {});
             }
           }
           throw failure;

@@ -5,6 +5,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { InventoryApi } from '../inventoryApi';
 import { readAsset } from '../records';
 import {
@@ -250,7 +251,7 @@ describe('saving the asset form', () => {
   const photo = { path: 'blob:1', name: 'desk.jpg', mime: 'image/jpeg' };
 
   async function openForm(api: Partial<InventoryApi> = {}) {
-    signedInCore(manage);
+    const core = signedInCore(manage);
     const fake = fakeInventoryApi(someRows(), api);
     const photos = fakePhotos();
     const upload = vi.fn(async () => `media-${upload.mock.calls.length}`);
@@ -267,7 +268,7 @@ describe('saving the asset form', () => {
     await u.click(screen.getByTestId('asset-photo-choose'));
     await u.click(await screen.findByTestId('pick-gallery'));
     await screen.findByTestId('asset-photo-selected');
-    return { ...fake, opened, u, upload, discard };
+    return { ...fake, core, opened, u, upload, discard };
   }
 
   const register = async (u: ReturnType<typeof user>, confirm = true) => {
@@ -349,6 +350,46 @@ describe('saving the asset form', () => {
     expect(upload).toHaveBeenCalledTimes(2);
     expect(keys[2]).not.toBe(keys[0]);
     expect(bodies[2].photoMediaId).toBe('media-2');
+  });
+
+  describe('once the session has moved while the photo or the asset is out', () => {
+    it.each(sessionMoves)('after %s, a photo that answers late makes no asset', async (_, move) => {
+      const createAsset = vi.fn();
+      const { core, u, upload } = await openForm({ createAsset });
+      let answerUpload!: (mediaId: string) => void;
+      upload.mockImplementationOnce(() => new Promise((done) => (answerUpload = done)));
+      await register(u);
+      await act(() => move(core.session));
+      await act(async () => answerUpload('media-1'));
+      // The press is over: the sheet closed, or it says why nothing was made.
+      await waitFor(() =>
+        expect(screen.queryByTestId('asset-save')?.getAttribute('aria-busy')).not.toBe('true'),
+      );
+      expect(createAsset).not.toHaveBeenCalled();
+      expect(screen.getByTestId('form-error')).toHaveTextContent(
+        'the sign-in or the school changed',
+      );
+    });
+
+    it.each(sessionMoves)(
+      'after %s, a refusal takes no photo off for the one after',
+      async (_, move) => {
+        let refuse!: () => void;
+        const createAsset = vi.fn(
+          () =>
+            new Promise<never>((_, fail) => {
+              refuse = () => fail(new ApiError('VALIDATION', 'Not valid.', { statusCode: 422 }));
+            }),
+        );
+        const { core, u, discard } = await openForm({ createAsset } as Partial<InventoryApi>);
+        await register(u);
+        await waitFor(() => expect(createAsset).toHaveBeenCalled());
+        await act(() => move(core.session));
+        await act(async () => refuse());
+        expect(await screen.findByTestId('form-error')).toHaveTextContent('Not valid.');
+        expect(discard).not.toHaveBeenCalled();
+      },
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
@@ -6,7 +6,8 @@ import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import { fakeLeaveApi } from '../testing';
 import { LeaveScreen } from './leaveScreen';
 
@@ -144,6 +145,25 @@ describe('LeaveScreen', () => {
       ['PENDING', 'SICK'],
       ['APPROVED', 'SICK'],
     ]);
+  });
+});
+
+describe('a leave letter', () => {
+  it.each(sessionMoves)('opens no letter that comes after %s', async (_, move) => {
+    const { api, opened } = shown(['staff-leave.read']);
+    const letter = deferred<Uint8Array>();
+    api.staffLetter = () => letter.promise;
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('leave-status-APPROVED'));
+    await user.click(await screen.findByTestId('leave-slr/2'));
+    const button = within(await screen.findByTestId('leave-sheet')).getByTestId('leave-letter');
+    await user.click(button);
+    expect(button).toBeDisabled();
+    await act(() => move(core.session));
+    letter.resolve(new TextEncoder().encode('%PDF-1.4'));
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(opened).toEqual([]);
+    expect(screen.getByTestId('snack')).toHaveTextContent('the sign-in or the school changed');
   });
 });
 

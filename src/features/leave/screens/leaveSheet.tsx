@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../core/navigation/navigator';
 import { titleCase } from '../../../core/utils/json';
+import { openDownload } from '../../../core/widgets/pdf';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
 import type { Decision, LeaveApi } from '../leaveApi';
@@ -75,7 +76,11 @@ export function LeaveSheet({
 
   const letter = () =>
     void action.run({
-      send: async () => openPdf(await api.staffLetter(request.id), leaveLetterFileName(request.id)),
+      send: () =>
+        openDownload(
+          () => api.staffLetter(request.id),
+          (bytes) => openPdf(bytes, leaveLetterFileName(request.id)),
+        ),
       failed: 'The letter could not be opened.',
     });
 

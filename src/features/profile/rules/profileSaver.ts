@@ -1,4 +1,5 @@
 import { isRefusal } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import type { SessionStore } from '../../../core/session/sessionStore';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import type { ProfileEditApi } from '../profileEditApi';
@@ -9,6 +10,8 @@ import { cleanPhone, fullName, type ProfileFields } from './profileHelpers';
 interface Upload {
   readonly photo: PickedPhoto;
   readonly uploaded: UploadedPhoto;
+  /** The sign-in and the school it was uploaded under: only they may take it off again. */
+  readonly scope: SessionScope;
   /** A save with it went through: the profile shows it. */
   saved: boolean;
   /** A save with it failed with no refusal: it may have gone through, so it is never deleted. */
@@ -51,11 +54,15 @@ export class ProfileSaver {
     }
   }
 
-  /** Uploads the photo when needed, saves the account, then updates the signed-in user. */
-  async save(fields: ProfileFields): Promise<void> {
+  /**
+   * Uploads the photo when needed, saves the account, then updates the signed-in user: all for
+   * the sign-in and the school of `scope`, so that nothing of it reaches whoever signs in
+   * while the upload is out.
+   */
+  async save(fields: ProfileFields, scope: SessionScope = SessionScope.now()): Promise<void> {
     this.saving += 1;
     try {
-      await this.saveOnce(fields);
+      await this.saveOnce(fields, scope);
     } finally {
       this.saving -= 1;
       if (this.left && this.saving === 0) this.forgetUnsaved();
@@ -73,13 +80,12 @@ export class ProfileSaver {
     if (this.saving === 0) this.forgetUnsaved();
   }
 
-  private async saveOnce(fields: ProfileFields): Promise<void> {
-    const signIn = this.session.signIn;
+  private async saveOnce(fields: ProfileFields, scope: SessionScope): Promise<void> {
     const photo = this.picked;
     let upload = photo && this.current?.photo === photo ? this.current : undefined;
     if (photo && upload === undefined) {
-      const uploaded = await this.api.uploadPhoto(photo);
-      upload = { photo, uploaded, saved: false, maybeSaved: false };
+      const uploaded = await scope.run(() => this.api.uploadPhoto(photo));
+      upload = { photo, uploaded, scope, saved: false, maybeSaved: false };
       // Kept only for the pick it belongs to.
       if (this.picked === photo) this.current = upload;
     }
@@ -88,7 +94,8 @@ export class ProfileSaver {
     const lastName = fields.lastName.trim();
     const phone = cleanPhone(fields.phone);
     try {
-      await this.api.save(firstName, lastName, phone, photoUrl);
+      // Built only once the upload has answered: for the one who saved, never the next person.
+      await scope.run(() => this.api.save(firstName, lastName, phone, photoUrl));
     } catch (error) {
       if (upload !== undefined && !isRefusal(error)) upload.maybeSaved = true;
       throw error;
@@ -100,7 +107,7 @@ export class ProfileSaver {
       this.replaced = [];
     }
     // Whoever signed in after the one who saved keeps their own name, phone and photo.
-    if (this.session.isSignedIn(signIn)) {
+    if (this.session.isSignedIn(scope.signIn)) {
       this.session.applyOwnEdit(fullName(firstName, lastName), phone, photoUrl);
     }
   }
@@ -112,6 +119,9 @@ export class ProfileSaver {
   }
 
   private discard(upload: Upload): void {
-    if (upload.uploaded.mediaId !== '') void this.api.discardPhoto(upload.uploaded.mediaId);
+    const { mediaId } = upload.uploaded;
+    if (mediaId === '') return;
+    // Once its sign-in has ended the file stays: nobody else may delete it.
+    upload.scope.run(() => this.api.discardPhoto(mediaId)).catch(() => {});
   }
 }

@@ -144,7 +144,7 @@ function ProfileEditor({ api, loaded }: { api: ProfileEditApi; loaded: Loaded })
     if (profileProblem(fields) !== undefined) return;
     setError(undefined);
     void action.run({
-      send: () => saver.save(fields),
+      send: ({ scope }) => saver.save(fields, scope),
       after: () => nav.pop(true),
       // The failure shows under the fields, not as a floating message.
       failed: () => null,
