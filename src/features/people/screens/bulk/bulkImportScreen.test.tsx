@@ -79,10 +79,11 @@ const staffFile = (count: number) =>
 
 type Core = ReturnType<typeof signedInCore>;
 
-/** Starts importing `rows` staff whose batches wait for the test's answer; the first is out. */
+/** Starts importing `rows` staff whose first batch waits for the test's answer. */
 async function importStaffHeld(rows: number): Promise<Core> {
+  let batches = 0;
   const { choose, core } = show(allKinds, (req) =>
-    pathOf(req) === '/staff/bulk' ? 'hold' : undefined,
+    pathOf(req) === '/staff/bulk' && batches++ === 0 ? 'hold' : undefined,
   );
   await userEvent.click(screen.getByRole('button', { name: 'Staff' }));
   await choose(staffFile(rows));
@@ -338,7 +339,8 @@ describe('the bulk import panel', () => {
   });
 
   it('checks no batch of students after a school switch', async () => {
-    const { choose, core } = show(allKinds, () => 'hold');
+    let checks = 0;
+    const { choose, core } = show(allKinds, () => (checks++ === 0 ? 'hold' : undefined));
     await choose(
       ['First Name,Last Name', ...Array.from({ length: 150 }, (_, i) => `Pupil,N${i}`)].join('\n'),
     );
