@@ -2,11 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from '../../../core/manage/testing';
-import { AppUser } from '../../../core/session/appUser';
 import { templateNotCopied } from '../../../core/widgets/copyText';
 import { installClipboard, MemoryClipboard } from '../../../platform/clipboard';
 import { MemoryFilePicker } from '../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../test/fakeTransport';
+import { signInNextPerson } from '../../../test/nextSignIn';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { attendanceCore, type Override, pathOf, queryOf, section } from '../testing';
 import { LiveAttendanceUploadApi } from '../uploadApi';
@@ -103,13 +103,6 @@ async function importStaff({ pick }: Fake) {
   await screen.findByTestId('upload-preview');
   await confirmImport();
 }
-
-const bob = new AppUser({
-  id: 'u2',
-  displayName: 'Bob',
-  role: 'school_admin',
-  permissions: ['attendance.read', 'attendance.write'],
-});
 
 describe('the upload screen', () => {
   it('is ready only with a section whose students loaded', async () => {
@@ -311,10 +304,7 @@ describe('the upload screen', () => {
     [
       "staff, after the next person's sign-in",
       importStaff,
-      async ({ core }: Fake) => {
-        core.session.clear();
-        core.session.hydrate('access-bob', 900, { slug: 'north', name: 'North' }, bob);
-      },
+      async ({ core }: Fake) => signInNextPerson(core.session, ['attendance.write']),
       '1 marks saved for 1 day. 1 day not sent, as the sign-in or the school changed since the import was started: 2024-06-14.',
     ],
   ])('sends no further day of %s, and says which were not sent', async (_, start, change, said) => {

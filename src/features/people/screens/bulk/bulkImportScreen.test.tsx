@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
 import type { HttpRequest } from '../../../../core/services/http';
-import { AppUser } from '../../../../core/session/appUser';
 import { templateNotCopied } from '../../../../core/widgets/copyText';
 import { installClipboard, MemoryClipboard } from '../../../../platform/clipboard';
 import { MemoryFilePicker } from '../../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../../test/fakeTransport';
+import { signInNextPerson } from '../../../../test/nextSignIn';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { pickCsvText } from '../../bulkImport';
 import { LiveBulkImportApi } from '../../bulkImportApi';
@@ -95,19 +95,7 @@ async function importStaffHeld(rows: number): Promise<Core> {
 /** How the session leaves North's sign-in while a batch is on its way. */
 const sessionChanges: [string, (core: Core) => Promise<void>][] = [
   ['a switch to South', (core) => core.session.applyTenantSwitch('access-south', 900, [], 'south')],
-  [
-    "the next person's sign-in",
-    async (core) => {
-      core.session.clear();
-      const bob = new AppUser({
-        id: 'u2',
-        displayName: 'Bob',
-        role: 'school_admin',
-        permissions: allKinds,
-      });
-      core.session.hydrate('access-bob', 900, { slug: 'north', name: 'North' }, bob);
-    },
-  ],
+  ["the next person's sign-in", async (core) => signInNextPerson(core.session, allKinds)],
 ];
 
 async function confirmImport(title: string) {
