@@ -290,7 +290,7 @@ test('signing out while a day is on its way: the days left are not saved under t
   await previewJune(page, csvFile('grade-1a-june.csv'));
   await page.getByTestId('upload-reason').fill(reason);
   // The first day is saved at once; its answer comes only once the next person has signed in.
-  await gateway.fault({ method: 'POST', path: savePath, afterApply: true, delayMs: 8000 });
+  await gateway.fault({ method: 'POST', path: savePath, afterApply: true, delayMs: 12_000 });
   await importConfirmed(page);
   await expect(page.getByTestId('upload-import')).toHaveText('Importing…');
 
@@ -299,7 +299,9 @@ test('signing out while a day is on its way: the days left are not saved under t
   await page.getByTestId('confirm').click();
   await fillSignIn(page, 'deputy', 'deputy123');
   await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
-  await expect.poll(() => gateway.faultsInPlay(), { timeout: 15_000 }).toBe(0);
+  // The first day is still on its way.
+  expect(await gateway.faultsInPlay()).toBe(1);
+  await expect.poll(() => gateway.faultsInPlay(), { timeout: 20_000 }).toBe(0);
   // The next person's upload starts afresh: nothing of the first import shows.
   await page.getByTestId('tab-attendance').click();
   await page.getByRole('tab', { name: 'Upload' }).click();

@@ -198,14 +198,16 @@ test('150 staff while the person switches to Hill Crest: the batch on its way is
   await page.getByTestId('bulk-kind').getByRole('button', { name: 'Staff' }).click();
   await chooseFile(page, await staffWorkbook(150));
   // The first batch is created at once; its answer comes only once the person is in Hill Crest.
-  await gateway.fault({ method: 'POST', path: greenBulk, afterApply: true, delayMs: 8000 });
+  await gateway.fault({ method: 'POST', path: greenBulk, afterApply: true, delayMs: 12_000 });
   await confirmImport(page, 150, 'Import 150 staff?');
   await expect(page.getByRole('progressbar', { name: 'Sending the rows' })).toBeVisible();
 
   await page.getByTestId('page-back').click();
   await switchSchool(page, 'hill-crest');
-  await expect.poll(() => gateway.faultsInPlay(), { timeout: 15_000 }).toBe(0);
-  // Hill Crest's register starts afresh, and its staff directory holds none of the file's rows.
+  // The first batch is still on its way.
+  expect(await gateway.faultsInPlay()).toBe(1);
+  await expect.poll(() => gateway.faultsInPlay(), { timeout: 20_000 }).toBe(0);
+  // Hill Crest's register starts afresh.
   await (await openQuickMenu(page)).getByRole('button', { name: 'Students & staff' }).click();
   await showRegister(page);
   await expect(page.getByTestId('bulk-count')).toHaveCount(0);
