@@ -12,6 +12,7 @@ import {
   sheetText,
   workbookOf,
 } from './support/sheets';
+import { fillSignIn } from './support/signIn';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -277,4 +278,42 @@ test('staff mode: the staff template, a row matched by name, a half day refused,
       ],
     },
   ]);
+});
+
+test('signing out while a day is on its way: the days left are not saved under the next sign-in', async ({
+  page,
+  gateway,
+}) => {
+  const savePath = `${schoolPath}/attendance/student/bulk`;
+  await openUpload(page, gateway);
+  await chooseGradeOneA(page);
+  await previewJune(page, csvFile('grade-1a-june.csv'));
+  await page.getByTestId('upload-reason').fill(reason);
+  // The first day is saved at once; its answer comes only once the next person has signed in.
+  await gateway.fault({ method: 'POST', path: savePath, afterApply: true, delayMs: 12_000 });
+  await importConfirmed(page);
+  await expect(page.getByTestId('upload-import')).toHaveText('Importing…');
+
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('confirm').click();
+  await fillSignIn(page, 'deputy', 'deputy123');
+  await expect(page.getByTestId('shell-title')).toHaveText('Dashboard');
+  // The first day is still on its way.
+  expect(await gateway.faultsInPlay()).toBe(1);
+  await expect.poll(() => gateway.faultsInPlay(), { timeout: 20_000 }).toBe(0);
+  // The next person's upload starts afresh: nothing of the first import shows.
+  await page.getByTestId('tab-attendance').click();
+  await page.getByRole('tab', { name: 'Upload' }).click();
+  await expect(page.getByRole('heading', { name: 'Monthly sheet' })).toBeVisible();
+  await expect(page.getByTestId('upload-summary')).toHaveCount(0);
+  await expect(page.getByTestId('upload-preview')).toHaveCount(0);
+  await expectAccessible(page);
+
+  const saves = await gateway.log({ method: 'POST', path: savePath });
+  expect(saves.map((s) => (s.body as { date: string }).date)).toEqual([juneSaves[0].date]);
+  const logins = await gateway.log({ method: 'POST', path: '/api/auth/v1/auth/login' });
+  expect(logins).toHaveLength(2);
+  // The log is in the order of the answers: the one save arrived before the second sign-in.
+  expect(Date.parse(saves[0].time)).toBeLessThan(Date.parse(logins[1].time));
 });

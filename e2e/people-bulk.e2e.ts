@@ -3,18 +3,23 @@ import ExcelJS from 'exceljs';
 import { StateReader } from './chaos/stateReader';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { openFromMenu } from './support/menu';
+import { openFromMenu, openQuickMenu } from './support/menu';
 import { readClipboard, type SheetFile } from './support/sheets';
+import { switchSchool } from './support/switchSchool';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 const schoolPath = '/api/school/v1/schools/green-valley';
 
-/** Opens the people hub's Register tab on the import panel. */
-async function openRegister(page: Page) {
-  await openFromMenu(page, 'Students & staff');
+async function showRegister(page: Page) {
   await page.getByRole('tab', { name: 'Register' }).click();
   await expect(page.getByTestId('bulk-kind')).toBeVisible();
+}
+
+/** Signs in and opens the people hub's Register tab on the import panel. */
+async function openRegister(page: Page) {
+  await openFromMenu(page, 'Students & staff');
+  await showRegister(page);
 }
 
 async function chooseFile(page: Page, file: SheetFile) {
@@ -182,4 +187,46 @@ test('250 staff from a workbook: a batch applied but unanswered is reported, and
   const names = held.map((s) => s.lastName).filter((name) => /^Row\d+x$/.test(name));
   expect(names).toHaveLength(250);
   expect(new Set(names).size).toBe(250);
+});
+
+test('150 staff while the person switches to Hill Crest: the batch on its way is the last, and nothing of them reaches Hill Crest', async ({
+  page,
+  gateway,
+}) => {
+  const greenBulk = `${schoolPath}/staff/bulk`;
+  await openRegister(page);
+  await page.getByTestId('bulk-kind').getByRole('button', { name: 'Staff' }).click();
+  await chooseFile(page, await staffWorkbook(150));
+  // The first batch is created at once; its answer comes only once the person is in Hill Crest.
+  await gateway.fault({ method: 'POST', path: greenBulk, afterApply: true, delayMs: 12_000 });
+  await confirmImport(page, 150, 'Import 150 staff?');
+  await expect(page.getByRole('progressbar', { name: 'Sending the rows' })).toBeVisible();
+
+  await page.getByTestId('page-back').click();
+  await switchSchool(page, 'hill-crest');
+  // The first batch is still on its way.
+  expect(await gateway.faultsInPlay()).toBe(1);
+  await expect.poll(() => gateway.faultsInPlay(), { timeout: 20_000 }).toBe(0);
+  // Hill Crest's register starts afresh.
+  await (await openQuickMenu(page)).getByRole('button', { name: 'Students & staff' }).click();
+  await showRegister(page);
+  await expect(page.getByTestId('bulk-count')).toHaveCount(0);
+  await expect(page.getByTestId('bulk-summary')).toHaveCount(0);
+  await expectAccessible(page);
+
+  const posts = await gateway.log({ method: 'POST', path: /\/staff\/bulk$/ });
+  expect(posts.map((p) => [p.path, (p.body as { items: unknown[] }).items.length])).toEqual([
+    [greenBulk, 100],
+  ]);
+  const reader = new StateReader(gateway.origin);
+  const newStaff = async (tenant: string) =>
+    (
+      await reader
+        .as({ tenant })
+        .items<{ lastName: string }>(`/api/school/v1/schools/${tenant}/staff?search=staff`)
+    )
+      .map((s) => s.lastName)
+      .filter((name) => /^Row\d+x$/.test(name));
+  expect(await newStaff('hill-crest')).toEqual([]);
+  expect(await newStaff('green-valley')).toHaveLength(100);
 });

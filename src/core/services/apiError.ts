@@ -123,6 +123,14 @@ export const clientErrors = {
     new ApiError('TENANT_SUSPENDED', "Your school's access is paused — contact support."),
 };
 
+/**
+ * Whether a failure says that nothing of the request was applied because its sign-in ended or
+ * its school was left: it was not sent (or, refused as expired, not sent again).
+ */
+export function isNotSent(error: unknown): boolean {
+  return error instanceof ApiError && error.code === 'NO_SESSION';
+}
+
 /** Whether a failure is passing network trouble rather than a refusal. */
 export function isTransientAuthError(error: unknown): boolean {
   if (!(error instanceof ApiError)) return true;

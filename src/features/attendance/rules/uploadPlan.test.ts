@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { formatLocalYmd } from '../../../core/utils/localDate';
 import type { UploadStaff, UploadStudent } from '../uploadRecords';
 import { importDays, importQuestion, importSummary } from './uploadImport';
@@ -102,6 +104,11 @@ describe('plan', () => {
 });
 
 describe('importDays', () => {
+  let core: ReturnType<typeof signedInCore>;
+  beforeEach(() => {
+    core = signedInCore();
+  });
+
   it('sends one date at a time in order, passes over a failure and never sends a date off the calendar', async () => {
     const sent: string[] = [];
     let running = 0;
@@ -124,6 +131,7 @@ describe('importDays', () => {
         if (sent.length === 4) throw new Error('offline');
         return entries;
       },
+      SessionScope.now(),
     );
     expect(sent).toEqual(['2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01']);
     expect(outcome).toEqual({
@@ -134,6 +142,31 @@ describe('importDays', () => {
         '2024-02-31: there is no such day in the calendar, so it was not sent',
         '2024-03-01: could not be saved',
       ],
+      notSent: [],
+    });
+  });
+
+  it('sends no day once the sign-in has ended, and names the days not sent', async () => {
+    const sent: string[] = [];
+    const outcome = await importDays(
+      new Map([
+        ['2024-02-27', ['a', 'b']],
+        ['2024-02-28', ['a']],
+        ['2024-02-31', ['a']],
+        ['2024-02-29', ['a']],
+      ]),
+      async (day) => {
+        sent.push(formatLocalYmd(day));
+        core.session.clear();
+      },
+      SessionScope.now(),
+    );
+    expect(sent).toEqual(['2024-02-27']);
+    expect(outcome).toEqual({
+      daysSaved: 1,
+      marksSaved: 2,
+      failures: ['2024-02-31: there is no such day in the calendar, so it was not sent'],
+      notSent: ['2024-02-28', '2024-02-29'],
     });
   });
 });
@@ -141,20 +174,25 @@ describe('importDays', () => {
 describe('the import texts', () => {
   it.each([
     [
-      { daysSaved: 5, marksSaved: 120, failures: ['x'] },
+      { daysSaved: 5, marksSaved: 120, failures: ['x'], notSent: [] },
       3,
       '120 marks saved for 5 days. 1 day failed. 3 left out as future or older than 90 days.',
     ],
-    [{ daysSaved: 1, marksSaved: 1, failures: [] }, 0, '1 marks saved for 1 day.'],
+    [{ daysSaved: 1, marksSaved: 1, failures: [], notSent: [] }, 0, '1 marks saved for 1 day.'],
     [
-      { daysSaved: 0, marksSaved: 0, failures: [] },
+      { daysSaved: 0, marksSaved: 0, failures: [], notSent: [] },
       2,
       '0 marks saved for 0 days. 2 left out as future or older than 90 days.',
     ],
     [
-      { daysSaved: 2, marksSaved: 8, failures: ['x', 'y'] },
+      { daysSaved: 2, marksSaved: 8, failures: ['x', 'y'], notSent: [] },
       0,
       '8 marks saved for 2 days. 2 days failed.',
+    ],
+    [
+      { daysSaved: 1, marksSaved: 5, failures: [], notSent: ['2024-06-05', '2024-06-10'] },
+      1,
+      '5 marks saved for 1 day. 2 days not sent, as the sign-in or the school changed since the import was started: 2024-06-05, 2024-06-10. 1 left out as future or older than 90 days.',
     ],
   ])('%j with %i left out', (outcome, leftOut, text) => {
     expect(importSummary(outcome, leftOut)).toBe(text);

@@ -74,6 +74,21 @@ describe('the Today tab', { timeout: 15_000 }, () => {
     expect(screen.queryByText('Staff')).toBeNull();
   });
 
+  it('reads nothing more of the day once the school has changed', async () => {
+    const { core } = show(['attendance.read', 'sections.read'], {}, (req) =>
+      pathOf(req) === '/attendance/summary' ? 'hold' : undefined,
+    );
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    await act(() => core.session.applyTenantSwitch('access-south', 900, [], 'south'));
+    core.fake.waiting[0].respond(answer(200, { data: { present: 1 } }));
+    expect(
+      await screen.findByText(
+        'This was not sent: the sign-in or the school changed since it was started.',
+      ),
+    ).toBeInTheDocument();
+    expect(core.fake.calls.map((c) => pathOf(c.request))).toEqual(['/attendance/summary']);
+  });
+
   it('keeps the header, the day and marking usable while the body shows a failure', async () => {
     show(['attendance.read', 'attendance.write'], {}, (req) =>
       pathOf(req) === '/attendance/summary'

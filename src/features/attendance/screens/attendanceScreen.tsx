@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -43,21 +44,25 @@ interface TodayFigures {
 /**
  * A day of the school: its summary first (a failure fails the load), then the staff's and
  * the sections' (each failure only hides its own part). The section summaries are asked
- * together.
+ * together. Each read after the first goes out for the sign-in and the school of the first,
+ * or the load fails as having no session.
  */
 async function readDay(
   api: AttendanceSummaryApi,
   day: Date,
   withSections: boolean,
 ): Promise<TodayFigures> {
+  const scope = SessionScope.now();
   const school = await api.school(day);
-  const staff = await api.staff(day).catch(() => noFigures);
-  const sections = withSections ? await api.currentSections().catch(() => []) : [];
-  const rows = await Promise.all(
-    sections.slice(0, todaySectionLimit).map(async (section) => ({
-      section,
-      figures: await api.section(section.id, day).catch(() => noFigures),
-    })),
+  const staff = await scope.run(() => api.staff(day).catch(() => noFigures));
+  const sections = withSections ? await scope.run(() => api.currentSections().catch(() => [])) : [];
+  const rows = await scope.run(() =>
+    Promise.all(
+      sections.slice(0, todaySectionLimit).map(async (section) => ({
+        section,
+        figures: await api.section(section.id, day).catch(() => noFigures),
+      })),
+    ),
   );
   return { school, staff, sections: rows.filter((row) => row.figures.hasData) };
 }

@@ -6,6 +6,7 @@ import { templateNotCopied } from '../../../core/widgets/copyText';
 import { installClipboard, MemoryClipboard } from '../../../platform/clipboard';
 import { MemoryFilePicker } from '../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../test/fakeTransport';
+import { signInNextPerson } from '../../../test/nextSignIn';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { attendanceCore, type Override, pathOf, queryOf, section } from '../testing';
 import { LiveAttendanceUploadApi } from '../uploadApi';
@@ -80,6 +81,28 @@ const bulkSaves = (calls: readonly RecordedCall[]) =>
   calls.filter(
     (c) => c.request.method === 'POST' && pathOf(c.request) === '/attendance/student/bulk',
   );
+
+type Fake = ReturnType<typeof show>;
+
+/** Picks a sheet of three days of Grade 1 A and starts its import. */
+async function importStudents({ pick }: Fake) {
+  await chooseSection('Grade 1 A');
+  await waitFor(() => expect(button('upload-choose')).toBeEnabled());
+  pick(sheetA('1,GV-2,,P,A,L'));
+  await userEvent.click(button('upload-choose'));
+  await screen.findByTestId('upload-preview');
+  await confirmImport();
+}
+
+/** Picks a staff sheet of two days and starts its import. */
+async function importStaff({ pick }: Fake) {
+  await userEvent.click(modeChip('Staff'));
+  await waitFor(() => expect(button('upload-choose')).toBeEnabled());
+  pick('employee_code,staff_name,13-Jun,14-Jun\nEMP-01,,a,l');
+  await userEvent.click(button('upload-choose'));
+  await screen.findByTestId('upload-preview');
+  await confirmImport();
+}
 
 describe('the upload screen', () => {
   it('is ready only with a section whose students loaded', async () => {
@@ -269,6 +292,38 @@ describe('the upload screen', () => {
     // The sheet stays for another try.
     expect(button('upload-import')).toBeEnabled();
     expect(button('upload-choose')).toHaveTextContent('june.csv');
+  });
+
+  it.each([
+    [
+      'students, after a switch to South',
+      importStudents,
+      ({ core }: Fake) => core.session.applyTenantSwitch('access-south', 900, [], 'south'),
+      '1 marks saved for 1 day. 2 days not sent, as the sign-in or the school changed since the import was started: 2024-06-04, 2024-06-05.',
+    ],
+    [
+      "staff, after the next person's sign-in",
+      importStaff,
+      async ({ core }: Fake) => signInNextPerson(core.session, ['attendance.write']),
+      '1 marks saved for 1 day. 1 day not sent, as the sign-in or the school changed since the import was started: 2024-06-14.',
+    ],
+  ])('sends no further day of %s, and says which were not sent', async (_, start, change, said) => {
+    let saves = 0;
+    // The first day waits for the test's answer; any later one would be saved at once.
+    const fake = show((req) => (req.method === 'POST' && saves++ === 0 ? 'hold' : undefined));
+    await start(fake);
+    const { core } = fake;
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    const [first] = core.fake.waiting;
+    await act(() => change(fake));
+    first.respond(answer(200, { data: {} }));
+
+    expect(await screen.findByTestId('upload-summary')).toHaveTextContent(said);
+    const posts = core.fake.calls.filter((c) => c.request.method === 'POST');
+    expect(posts).toEqual([first]);
+    expect(first.request.headers.Authorization).toBe('Bearer access-1');
+    // The sheet stays, for what was not sent.
+    expect(screen.getByTestId('upload-preview')).toBeVisible();
   });
 
   it('clears the sheet after a clean import and counts the days left out', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import type { SessionScope } from '../../../core/services/sessionScope';
 import { keyedTexts } from '../../../core/utils/keyed';
 import { formatLocalYmd } from '../../../core/utils/localDate';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -195,16 +196,19 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
       const planned = planStaff(sheet, staff, year, day);
       return {
         planned,
-        run: () => importDays(planned.byDate, (date, entries) => api.sendStaffDay(date, entries)),
+        run: (scope: SessionScope) =>
+          importDays(planned.byDate, (date, entries) => api.sendStaffDay(date, entries), scope),
       };
     }
     const sectionId = chosen;
     const planned = plan(sheet, students, year, day);
     return {
       planned,
-      run: () =>
-        importDays(planned.byDate, (date, entries) =>
-          api.sendDay(sectionId, date, entries, reasonNow.current),
+      run: (scope: SessionScope) =>
+        importDays(
+          planned.byDate,
+          (date, entries) => api.sendDay(sectionId, date, entries, reasonNow.current),
+          scope,
         ),
     };
   };
@@ -213,16 +217,17 @@ export function AttendanceUploadScreen({ api, pickFile }: AttendanceUploadScreen
     const { planned, run } = importJob(sheet);
     return action.run({
       confirm: importQuestion(planned.byDate.size, check.matched, mode),
-      // The days go on being sent when the screen is left; only what it shows depends on it.
-      send: () => {
+      // The days go on being sent when the screen is left, for the sign-in and the school of
+      // the press only; only what it shows depends on the screen.
+      send: ({ scope }) => {
         setSummary('');
         setFailures([]);
-        return run();
+        return run(scope);
       },
       after: (outcome) => {
         setFailures(outcome.failures);
         setSummary(importSummary(outcome, planned.leftOut.length));
-        if (outcome.failures.length === 0) setPicked(undefined);
+        if (outcome.failures.length === 0 && outcome.notSent.length === 0) setPicked(undefined);
       },
     });
   };

@@ -262,6 +262,41 @@ describe('a locked register', () => {
     expect(screen.queryByTestId('unlock-register')).toBeNull();
   });
 
+  describe('after a switch to South', () => {
+    const inSouth = (core: ReturnType<typeof open>['core']) =>
+      core.fake.calls.filter((c) => c.request.url.includes('/schools/south/'));
+    const toSouth = (core: ReturnType<typeof open>['core']) =>
+      act(() => core.session.applyTenantSwitch('access-south', 900, [], 'south'));
+
+    it('reads no lock there for a register read before it', async () => {
+      const { core } = open(writer, {}, (req) =>
+        pathOf(req) === '/attendance/roster' ? 'hold' : undefined,
+      );
+      await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+      await toSouth(core);
+      core.fake.waiting[0].respond(page(roster));
+      expect(
+        await screen.findByText(
+          'This was not sent: the sign-in or the school changed since it was started.',
+        ),
+      ).toBeInTheDocument();
+      expect(inSouth(core)).toEqual([]);
+    });
+
+    it('reads no lock there after a finalize made before it', async () => {
+      const { core } = open(writer, { records: { 's1|2024-06-14': saved } }, (req) =>
+        pathOf(req) === '/attendance/registers/finalize' ? 'hold' : undefined,
+      );
+      await userEvent.click(await screen.findByTestId('finalize-register'));
+      await userEvent.click(await screen.findByTestId('confirm-finalize'));
+      await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+      await toSouth(core);
+      core.fake.waiting[0].respond(answer(200, { data: {} }));
+      expect(await screen.findByText('Register finalized')).toBeInTheDocument();
+      expect(inSouth(core)).toEqual([]);
+    });
+  });
+
   it('finalizes an open register and shows the lock read again', async () => {
     const { core, data } = open(['attendance.write', 'attendance.edit-locked'], {
       records: { 's1|2024-06-14': saved },

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useBackGuard, useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { formatLocalYmd } from '../../../core/utils/localDate';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
@@ -114,11 +115,13 @@ export function MarkAttendanceScreen({
   const selected = chosen ?? firstChoice(sections.value, sectionId);
   const register = useLoad(async (): Promise<Register | undefined> => {
     if (selected === undefined) return undefined;
+    // The lock is read for the sign-in and the school the register was read in.
+    const scope = SessionScope.now();
     const [roster, records] = await Promise.all([
       markApi.roster(selected),
       markApi.existing(selected, day),
     ]);
-    return { roster, records, lock: await readLock(lockApi, selected, day) };
+    return { roster, records, lock: await scope.run(() => readLock(lockApi, selected, day)) };
   }, [markApi, lockApi, selected, day]);
 
   // A register just read replaces the marks on screen, and its lock the lock shown. Marks
@@ -219,11 +222,13 @@ export function MarkAttendanceScreen({
       intent: steps.intent,
       send: async (input) => {
         await steps.send(input);
-        return readLock(lockApi, selected, day);
+        // Read again for the sign-in and the school of the change only: once either has
+        // changed it is not read (the read itself never fails), and the change still stands.
+        return input.scope.run(() => readLock(lockApi, selected, day)).catch(() => undefined);
       },
       done,
       after: (fresh) => {
-        if (shownRef.current === target) setLock(fresh);
+        if (fresh !== undefined && shownRef.current === target) setLock(fresh);
       },
     });
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   checkSummary,
   importSummary,
+  notSentLine,
   rowRanges,
   shownProblemLines,
   stoppedSummary,
@@ -20,6 +21,7 @@ describe('the panel’s sentences', () => {
       unconfirmedLine([102, 103, 104, 106]),
       '4 rows not confirmed (rows 102–104, 106). Import again to send only these.',
     ],
+    [notSentLine([102, 103]), '2 rows not sent (rows 102–103). Import again to send only these.'],
   ])('%j', (said, expected) => {
     expect(said).toBe(expected);
   });

@@ -30,10 +30,22 @@ export function rowRanges(rows: readonly number[]): string {
   return runs.join(', ');
 }
 
+/** The sentence that stands for an import stopped as its sign-in or school changed. */
+export const scopeChanged = 'The sign-in or the school changed since it was started.';
+
+function restLine(rows: readonly number[], state: string): string {
+  const noun = rows.length === 1 ? 'row' : 'rows';
+  return `${rows.length} ${noun} ${state} (${noun} ${rowRanges(rows)}). Import again to send only these.`;
+}
+
 /** Names the rows whose creation no answer confirmed, which the next import sends again. */
 export function unconfirmedLine(rows: readonly number[]): string {
-  const noun = rows.length === 1 ? 'row' : 'rows';
-  return `${rows.length} ${noun} not confirmed (${noun} ${rowRanges(rows)}). Import again to send only these.`;
+  return restLine(rows, 'not confirmed');
+}
+
+/** Names the rows that were never sent, which the next import sends. */
+export function notSentLine(rows: readonly number[]): string {
+  return restLine(rows, 'not sent');
 }
 
 /** The first 50 problem lines, then one line counting the rest. */

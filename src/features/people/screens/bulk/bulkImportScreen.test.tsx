@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
@@ -7,6 +7,7 @@ import { templateNotCopied } from '../../../../core/widgets/copyText';
 import { installClipboard, MemoryClipboard } from '../../../../platform/clipboard';
 import { MemoryFilePicker } from '../../../../platform/filePicker';
 import { answer, type RecordedCall } from '../../../../test/fakeTransport';
+import { signInNextPerson } from '../../../../test/nextSignIn';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { pickCsvText } from '../../bulkImport';
 import { LiveBulkImportApi } from '../../bulkImportApi';
@@ -21,6 +22,7 @@ beforeEach(() => {
 });
 
 const pathOf = (req: HttpRequest) => req.url.replace(schoolRoot, '');
+const tokenOf = (call: RecordedCall) => call.request.headers.Authorization;
 const itemsOf = (call: RecordedCall) => (call.json as { items: Record<string, string>[] }).items;
 const keyOf = (call: RecordedCall) => call.request.headers['Idempotency-Key'];
 
@@ -37,6 +39,7 @@ const allFine = (req: HttpRequest, items: unknown[]) =>
       ),
     },
   });
+const answerFine = (call: RecordedCall) => call.respond(allFine(call.request, itemsOf(call)));
 
 function show(permissions = allKinds, answerer: Answerer = () => undefined) {
   const core = signedInCore(permissions);
@@ -73,6 +76,27 @@ const staffFile = (count: number) =>
       (_, i) => `Staff${i},Member,+9230000${String(i).padStart(5, '0')}`,
     ),
   ].join('\n');
+
+type Core = ReturnType<typeof signedInCore>;
+
+/** Starts importing `rows` staff whose first batch waits for the test's answer. */
+async function importStaffHeld(rows: number): Promise<Core> {
+  let batches = 0;
+  const { choose, core } = show(allKinds, (req) =>
+    pathOf(req) === '/staff/bulk' && batches++ === 0 ? 'hold' : undefined,
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Staff' }));
+  await choose(staffFile(rows));
+  await confirmImport(`Import ${rows} staff?`);
+  await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+  return core;
+}
+
+/** How the session leaves North's sign-in while a batch is on its way. */
+const sessionChanges: [string, (core: Core) => Promise<void>][] = [
+  ['a switch to South', (core) => core.session.applyTenantSwitch('access-south', 900, [], 'south')],
+  ["the next person's sign-in", async (core) => signInNextPerson(core.session, allKinds)],
+];
 
 async function confirmImport(title: string) {
   await userEvent.click(screen.getByTestId('bulk-import'));
@@ -243,6 +267,84 @@ describe('the bulk import panel', () => {
     expect(itemsOf(posts('students/bulk')[2])).toEqual([{ firstName: 'Pupil', lastName: 'N100' }]);
   });
 
+  it.each(sessionChanges)(
+    'sends no batch after %s, and names the rows not sent, counting only those answered',
+    async (_, change) => {
+      const core = await importStaffHeld(250);
+      await act(() => change(core));
+      answerFine(core.fake.waiting[0]);
+
+      expect(await screen.findByTestId('bulk-summary')).toHaveTextContent(
+        '100 created, 0 failed before the import stopped: The sign-in or the school changed since it was started.',
+      );
+      expect(screen.getByTestId('bulk-unconfirmed')).toHaveTextContent(
+        '150 rows not sent (rows 102–251). Import again to send only these.',
+      );
+      expect(core.fake.calls.map((c) => [c.request.url, tokenOf(c)])).toEqual([
+        [`${schoolRoot}/staff/bulk`, 'Bearer access-1'],
+      ]);
+    },
+  );
+
+  it('keeps a batch that went out unanswered unconfirmed when its retry is not sent, and never sends its key elsewhere', async () => {
+    let answered = 0;
+    const { choose, core, posts } = show(allKinds, (req) => {
+      if (pathOf(req) !== '/staff/bulk') return undefined;
+      answered += 1;
+      if (answered === 2) return answer(503, { error: { message: 'Service resting.' } });
+      return answered === 3 ? 'hold' : undefined;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Staff' }));
+    await choose(staffFile(250));
+    await confirmImport('Import 250 staff?');
+    expect(await screen.findByTestId('bulk-unconfirmed')).toHaveTextContent(
+      '150 rows not confirmed (rows 102–251).',
+    );
+
+    // Sent again under its key, the batch is refused as expired once the school has changed.
+    await confirmImport('Import 150 staff?');
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    await act(() => core.session.applyTenantSwitch('access-south', 900, [], 'south'));
+    core.fake.waiting[0].respond(answer(401, {}));
+    expect(await screen.findByTestId('bulk-summary')).toHaveTextContent(
+      '100 created, 0 failed before the import stopped: The sign-in or the school changed since it was started.',
+    );
+    expect(screen.getByTestId('bulk-unconfirmed')).toHaveTextContent(
+      '150 rows not confirmed (rows 102–251). Import again to send only these.',
+    );
+    expect(core.fake.to('/auth/refresh')).toHaveLength(0);
+
+    // Pressed again in South, the rows go there as a new intent.
+    await confirmImport('Import 150 staff?');
+    await waitFor(() =>
+      expect(core.fake.calls.filter((c) => c.request.url.includes('/south/'))).toHaveLength(2),
+    );
+    const [, unanswered, refused] = posts('staff/bulk');
+    const south = core.fake.calls.filter((c) => c.request.url.includes('/south/'));
+    expect(keyOf(refused)).toBe(keyOf(unanswered));
+    expect(south.map(keyOf)).not.toContain(keyOf(unanswered));
+    expect(itemsOf(south[0])).toEqual(itemsOf(unanswered));
+  });
+
+  it('checks no batch of students after a school switch', async () => {
+    let checks = 0;
+    const { choose, core } = show(allKinds, () => (checks++ === 0 ? 'hold' : undefined));
+    await choose(
+      ['First Name,Last Name', ...Array.from({ length: 150 }, (_, i) => `Pupil,N${i}`)].join('\n'),
+    );
+    await userEvent.click(screen.getByTestId('bulk-check'));
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    await act(() => core.session.applyTenantSwitch('access-south', 900, [], 'south'));
+    answerFine(core.fake.waiting[0]);
+    expect(
+      await screen.findByText(
+        'This was not sent: the sign-in or the school changed since it was started.',
+      ),
+    ).toBeVisible();
+    expect(core.fake.calls).toHaveLength(1);
+    expect(screen.queryByTestId('bulk-summary')).toBeNull();
+  });
+
   it('keeps the earlier outcome when a check fails', async () => {
     const { choose } = show(allKinds, () => answer(500, { error: { message: 'Checker down.' } }));
     await choose('First Name,Surname\nA,B');
@@ -253,13 +355,7 @@ describe('the bulk import panel', () => {
   });
 
   it('tells the outcome of a run whose kind was switched away in a floating message', async () => {
-    const { choose, core } = show(allKinds, (req) =>
-      pathOf(req) === '/staff/bulk' ? 'hold' : undefined,
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'Staff' }));
-    await choose(staffFile(2));
-    await confirmImport('Import 2 staff?');
-    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    const core = await importStaffHeld(2);
     expect(screen.getByTestId('bulk-choose')).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Guardians' }));
     core.fake.waiting[0].respond(answer(200, { results: [{ index: 0 }, { index: 1 }] }));

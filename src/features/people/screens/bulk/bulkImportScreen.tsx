@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
+import { isNotSent } from '../../../../core/services/apiError';
 import { can } from '../../../../core/session/permissions';
 import { Sequence } from '../../../../core/utils/sequence';
 import { SheetTooLargeError } from '../../../../core/utils/sheetLimits';
@@ -23,6 +24,8 @@ import { type Batch, planBatches, sendBatches } from '../../rules/bulkSend';
 import {
   checkSummary,
   importSummary,
+  notSentLine,
+  scopeChanged,
   shownProblemLines,
   stoppedSummary,
   unconfirmedLine,
@@ -39,6 +42,8 @@ export interface BulkImportScreenProps {
 interface Unfinished {
   batches: readonly Batch[];
   results: readonly BulkResult[];
+  /** None of the batches left went out: the sign-in or the school changed before they could. */
+  neverSent: boolean;
 }
 
 const unreadableFile = 'This file could not be read as a spreadsheet.';
@@ -114,9 +119,12 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
 
   const check = (file: BulkParse) =>
     void action.run({
-      send: () => {
+      // Every batch is checked for the sign-in and the school of the press, or not sent at all.
+      send: ({ scope }) => {
         const sameFile = files.join();
-        const sent = sendBatches(planBatches(file.items), (batch) => api.check(kind, batch.items));
+        const sent = sendBatches(planBatches(file.items), (batch) =>
+          scope.run(() => api.check(kind, batch.items)),
+        );
         return sent.then((outcome) => ({ outcome, sameFile }));
       },
       after: ({ outcome, sameFile }) => {
@@ -147,13 +155,18 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
         confirmLabel: 'Import',
         confirmKey: 'confirm-import',
       },
-      send: () => {
+      send: ({ scope }) => {
         const sameFile = files.join();
         // A batch is one intent: sent again unchanged it carries its first key, so a batch the
         // server applied before its answer was lost is replayed rather than created twice.
+        // Every batch goes out for the sign-in and the school of the press, or not at all: a
+        // batch not sent takes no key, and a key is never sent under another sign-in or school.
         const sent = sendBatches(planned, (batch) =>
-          action.keys.sendOnce(`${path} ${JSON.stringify(batch.items)}`, (key) =>
-            api.create(kind, batch.items, key),
+          scope.run(() =>
+            action.keys.sendOnce(
+              JSON.stringify([scope.signIn, scope.school, path, batch.items]),
+              (key) => api.create(kind, batch.items, key),
+            ),
           ),
         );
         return sent.then((outcome) => ({ outcome, sameFile }));
@@ -162,14 +175,22 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
         const results = [...earlier, ...outcome.results];
         const lines = failureLines(results, file.headerRow, file.rowNumbers);
         if (outcome.failure) {
-          const error = errorText(outcome.failure.error);
-          const said = stoppedSummary(results.length, lines.length, error);
+          const failure = outcome.failure.error;
+          const error = errorText(failure);
+          const why = isNotSent(failure) ? scopeChanged : error;
+          const said = stoppedSummary(results.length, lines.length, why);
           if (!sameFile.isCurrent()) {
             showSnack(nav, `${label}: ${said}`, { error: true });
             return;
           }
           showSnack(nav, error, { error: true });
-          setUnfinished({ batches: planned.slice(outcome.answered), results });
+          setUnfinished({
+            batches: planned.slice(outcome.answered),
+            results,
+            // A batch not sent as its sign-in or school changed was never applied; rows an
+            // earlier run left unconfirmed stay so.
+            neverSent: isNotSent(failure) && (unfinished?.neverSent ?? true),
+          });
           setProblems(lines);
           setSummary(said);
           return;
@@ -269,7 +290,9 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
       )}
       {unfinished && parsed && (
         <p className="t-body-medium" data-testid="bulk-unconfirmed">
-          {unconfirmedLine(rowsOf(unfinished.batches, parsed.rowNumbers))}
+          {(unfinished.neverSent ? notSentLine : unconfirmedLine)(
+            rowsOf(unfinished.batches, parsed.rowNumbers),
+          )}
         </p>
       )}
       <RowList

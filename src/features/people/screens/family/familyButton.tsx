@@ -14,9 +14,9 @@ export function FamilyButton({ api }: { api: PersonFormsApi }) {
 
   const register = () =>
     void action.run({
-      send: () => {
+      send: ({ scope }) => {
         const view = shown.join();
-        return showFamilyRegistration(nav, api, () => view.isCurrent());
+        return showFamilyRegistration(nav, api, () => view.isCurrent(), scope);
       },
       done: (registered) => (registered ? 'Family registered' : null),
     });

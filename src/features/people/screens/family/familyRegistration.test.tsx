@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
+import { signInNextPerson } from '../../../../test/nextSignIn';
 import { openIn, renderInNavigator } from '../../../../test/renderInNavigator';
 import { LivePersonFormsApi } from '../../personFormsApi';
 import { showFamilyRegistration } from './familyRegistration';
@@ -20,6 +21,18 @@ function fillAddress() {
   fill('addressLine1', '12 Canal Road');
   fill('city', 'Lahore');
   fill('state', 'Punjab');
+}
+
+/** Fills the child's sheet rightly and sends it on. */
+async function fillChild(u: ReturnType<typeof userEvent.setup>) {
+  fill('firstName', 'Zoya');
+  fill('lastName', 'Malik');
+  await u.selectOptions(screen.getByTestId('field-gender'), 'Female');
+  await pickDay(u, 'dateOfBirth', '2018-03-02');
+  await pickDay(u, 'admissionDate', '2024-04-01');
+  fillAddress();
+  await u.click(screen.getByTestId('form-submit'));
+  await screen.findByRole('heading', { name: 'Register a family (2 of 3): the guardian' });
 }
 
 const keyOf = (core: ReturnType<typeof signedInCore>, i: number) =>
@@ -94,16 +107,31 @@ describe('family registration', () => {
     const { nav } = renderInNavigator(<p>register</p>);
     const { result } = await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi));
     const u = userEvent.setup();
-    fill('firstName', 'Zoya');
-    fill('lastName', 'Malik');
-    await u.selectOptions(screen.getByTestId('field-gender'), 'Female');
-    await pickDay(u, 'dateOfBirth', '2018-03-02');
-    await pickDay(u, 'admissionDate', '2024-04-01');
-    fillAddress();
-    await u.click(screen.getByTestId('form-submit'));
-    await screen.findByRole('heading', { name: 'Register a family (2 of 3): the guardian' });
+    await fillChild(u);
     await u.keyboard('{Escape}');
     expect(await result).toBe(false);
     expect(core.fake.calls).toHaveLength(0);
+  });
+
+  it('sends nothing once the next person has signed in, and says so on the link sheet', async () => {
+    const core = signedInCore();
+    core.fake.autoRespond = () => answer(201, { data: {} });
+    const { nav } = renderInNavigator(<p>register</p>);
+    await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi));
+    const u = userEvent.setup();
+    await fillChild(u);
+    fill('firstName', 'Asad');
+    fill('lastName', 'Malik');
+    fill('primaryPhone', '+923001234567');
+    fillAddress();
+    await u.click(screen.getByTestId('form-submit'));
+    await screen.findByRole('heading', { name: 'Register a family (3 of 3): the link' });
+
+    act(() => signInNextPerson(core.session));
+    await u.click(screen.getByTestId('form-submit'));
+    expect(await screen.findByTestId('form-error')).toHaveTextContent(
+      'This was not sent: the sign-in or the school changed since it was started.',
+    );
+    expect(core.fake.calls).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
 import { IntentKeys } from '../../../../core/services/intentKeys';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { PersonFormsApi } from '../../personFormsApi';
 import { familyBody, familyLinkProblem, linkFields } from '../../rules/familyRules';
@@ -15,13 +16,15 @@ import {
 
 /**
  * A new child and a new guardian, linked, in three sheets; only the third sends, as one
- * request. Completes with true when the family was registered, false when a sheet was
- * closed first. `shown` tells whether the calling screen is still on screen.
+ * request, for the sign-in and the school of `scope` (those of the start unless given).
+ * Completes with true when the family was registered, false when a sheet was closed first.
+ * `shown` tells whether the calling screen is still on screen.
  */
 export async function showFamilyRegistration(
   nav: Navigator,
   api: PersonFormsApi,
   shown: () => boolean = () => true,
+  scope: SessionScope = SessionScope.now(),
 ): Promise<boolean> {
   const today = new Date(coreConfig().platform.clock.now());
   let student: PersonBody | null = null;
@@ -63,7 +66,9 @@ export async function showFamilyRegistration(
       const problem = familyLinkProblem(values);
       if (problem !== null) return problem;
       const body = familyBody(kept.student, kept.guardian, values);
-      await intents.sendOnce(JSON.stringify(body), (key) => api.registerFamily(body, key));
+      await scope.run(() =>
+        intents.sendOnce(JSON.stringify(body), (key) => api.registerFamily(body, key)),
+      );
       return null;
     },
   });
