@@ -98,7 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const pipeline = new Pipeline(ctx, router);
   const reset = () => {
     store.reset();
-    pipeline.faults.clear();
+    pipeline.clearFaults();
     pipeline.idempotency.clear();
     pipeline.log.clear();
     Object.assign(ctx.settings, baseSettings);

@@ -65,6 +65,10 @@ export interface Gateway {
   clearFaults(): Promise<void>;
   /** Calls a fault struck that are not answered yet (held back, or applied slowly). */
   faultsInPlay(): Promise<number>;
+  /** The rule of each call a `hold` fault keeps waiting now, by its id. */
+  held(): Promise<number[]>;
+  /** Lets the calls held by these rules (every held call without ids) go on. */
+  release(ids?: number[]): Promise<void>;
   /** The requests the app sent, oldest first, optionally filtered. */
   log(filter?: LogFilter): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
@@ -101,6 +105,8 @@ export function gatewayAt(origin: string): Gateway {
     fault: async (rule) => (await control('POST', 'faults', rule)).ids,
     clearFaults: async () => void (await control('DELETE', 'faults')),
     faultsInPlay: async () => (await control('GET', 'faults')).inPlay,
+    held: async () => (await control('GET', 'faults')).held,
+    release: async (ids) => void (await control('POST', 'faults/release', { ids })),
     log: async (filter = {}) =>
       ((await control('GET', 'log')).items as LogEntry[]).filter((e) => matches(e, filter)),
     clearLog: async () => void (await control('DELETE', 'log')),

@@ -42,14 +42,24 @@ async function route(
       deps.reset();
       return done({ reset: true });
     case 'GET faults':
-      return done({ items: pipeline.faults.list(), inPlay: pipeline.faultsInPlay });
+      return done({
+        items: pipeline.faults.list(),
+        inPlay: pipeline.faultsInPlay,
+        held: pipeline.holds.list(),
+      });
     case 'POST faults': {
       const rules = (Array.isArray(body) ? body : [body]).map(parseFaultRule);
       return done({ ids: rules.map((r) => pipeline.faults.add(r).id) });
     }
     case 'DELETE faults':
-      pipeline.faults.clear();
+      pipeline.clearFaults();
       return done({ cleared: true });
+    case 'POST faults/release': {
+      const { ids } = objectOf(body ?? {});
+      const valid = ids === undefined || (Array.isArray(ids) && ids.every(Number.isInteger));
+      if (!valid) throw new HttpError(400, 'VALIDATION_ERROR', 'ids is a list of fault ids.');
+      return done({ released: pipeline.holds.release(ids as number[] | undefined) });
+    }
     case 'GET log':
       return done({ items: pipeline.log.list() });
     case 'DELETE log':

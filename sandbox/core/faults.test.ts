@@ -136,6 +136,48 @@ describe('faults', () => {
     },
   );
 
+  it.each([
+    ['before it is applied', false, 0],
+    ['once applied, before it is answered', true, 1],
+  ])('holds a call %s until it is released', async (_, afterApply, appliedMeanwhile) => {
+    const [id] = (
+      await addFault({
+        method: 'POST',
+        path: '/api/school/v1/schools/*/sections',
+        hold: true,
+        afterApply,
+      })
+    ).body.data.ids;
+    const [other] = (await addFault({ path: '/elsewhere', hold: true })).body.data.ids;
+    const held = h.school('POST', 'sections', admin, { body: { name: 'Held lane' } });
+    const faults = async () => (await h.control('GET', 'faults')).body.data;
+    await expect.poll(async () => (await faults()).held).toEqual([id]);
+    const found = async () =>
+      (await h.school('GET', 'sections?search=held', admin)).body.data.items.length;
+    expect(await found()).toBe(appliedMeanwhile);
+    expect((await faults()).inPlay).toBe(1);
+
+    expect((await h.control('POST', 'faults/release', { ids: [other] })).body.data).toEqual({
+      released: 0,
+    });
+    expect((await faults()).held).toEqual([id]);
+    expect((await h.control('POST', 'faults/release', { ids: [id] })).body.data).toEqual({
+      released: 1,
+    });
+    expect((await held).status).toBe(201);
+    expect(await found()).toBe(1);
+    expect(await faults()).toMatchObject({ inPlay: 0, held: [] });
+  });
+
+  it('lets every held call go on when the faults are cleared', async () => {
+    await addFault({ path: '/api/auth/v1/auth/me', hold: true, times: 2 });
+    const calls = [1, 2].map(() => h.call('GET', '/api/auth/v1/auth/me', { token: admin }));
+    await expect.poll(async () => (await h.control('GET', 'faults')).body.data.inPlay).toBe(2);
+    await h.control('DELETE', 'faults');
+    expect((await Promise.all(calls)).map((c) => c.status)).toEqual([200, 200]);
+    expect((await addFault({ path: '/x', hold: true, delayMs: 10 })).status).toBe(400);
+  });
+
   it('lets the given number of matching calls through before it strikes', async () => {
     await addFault({
       method: 'GET',

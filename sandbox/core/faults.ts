@@ -7,6 +7,8 @@ import { HttpError } from '../http/types';
  * applied first, then answered after `delayMs` with `status`/`body`, dropped, or answered
  * normally. With `slowApply` the request takes its "Idempotency-Key" first and its change
  * lands `delayMs` later, so a repeat under that key meanwhile finds it still in progress.
+ * With `hold` the wait is not timed: the call stays where `delayMs` would keep it until it
+ * is released, so whoever drives the sandbox acts while it is surely on its way.
  */
 export interface FaultRule {
   /** A method, or "*" (the default) for any. */
@@ -19,6 +21,8 @@ export interface FaultRule {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Held where `delayMs` would wait, until released (or the faults are cleared). */
+  hold?: boolean;
   drop?: boolean;
   afterApply?: boolean;
   /** Applied slowly: the key is taken at once, the change and its answer wait `delayMs`. */
@@ -41,7 +45,7 @@ export interface ActiveFault {
   matcher: RegExp;
 }
 
-function globToRegExp(glob: string): RegExp {
+export function globToRegExp(glob: string): RegExp {
   const escaped = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
   const pattern = escaped.replace(/\*\*|\*/g, (m) => (m === '**' ? '.*' : '[^/]*'));
   return new RegExp(`^${pattern}$`);
@@ -80,6 +84,11 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (rule.slowApply !== undefined && typeof rule.slowApply !== 'boolean') {
     throw bad('slowApply is true or false.');
   }
+  if (rule.hold !== undefined && typeof rule.hold !== 'boolean')
+    throw bad('hold is true or false.');
+  if (rule.hold && (rule.delayMs !== undefined || rule.slowApply)) {
+    throw bad('hold waits until released: it takes no delayMs nor slowApply.');
+  }
   const answeredOtherwise =
     rule.afterApply || rule.drop || rule.malformed || rule.status !== undefined;
   if (rule.slowApply && (rule.delayMs === undefined || answeredOtherwise)) {
@@ -92,9 +101,14 @@ export function parseFaultRule(input: unknown): FaultRule {
     throw bad('forgetTenant is true or false.');
   }
   if (rule.malformed && rule.status === undefined) rule.status = 200;
-  if (rule.status === undefined && !rule.drop && rule.delayMs === undefined && !rule.forgetTenant) {
-    throw bad('A fault needs a status, drop, malformed, delayMs or forgetTenant.');
-  }
+  const strikes =
+    rule.status !== undefined ||
+    rule.drop ||
+    rule.delayMs !== undefined ||
+    rule.hold ||
+    rule.forgetTenant;
+  if (!strikes)
+    throw bad('A fault needs a status, drop, malformed, delayMs, hold or forgetTenant.');
   return rule as unknown as FaultRule;
 }
 

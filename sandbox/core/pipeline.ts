@@ -9,6 +9,7 @@ import { authenticate } from '../identity/tokens';
 import type { GatewayContext } from './context';
 import { type ActiveFault, type FaultRule, Faults } from './faults';
 import { checkTenant, requirePermission } from './guards';
+import { Holds } from './holds';
 import { fingerprintOf, IdempotencyStore } from './idempotency';
 import { headerRecord, type LogEntry, maskPasswords, queryRecord, RequestLog } from './requestLog';
 
@@ -45,6 +46,7 @@ export class Pipeline {
   readonly faults = new Faults();
   readonly idempotency = new IdempotencyStore();
   readonly log = new RequestLog();
+  readonly holds = new Holds();
   /** Calls a fault struck that are not answered yet: one held back or applied slowly. */
   faultsInPlay = 0;
   private readonly abort = new AbortController();
@@ -54,9 +56,16 @@ export class Pipeline {
     private readonly router: Router,
   ) {}
 
-  /** Ends pending delays (on close). */
+  /** Ends pending delays and holds (on close). */
   stop() {
     this.abort.abort();
+    this.holds.release();
+  }
+
+  /** Clears the faults and lets every call they hold go on. */
+  clearFaults() {
+    this.faults.clear();
+    this.holds.release();
   }
 
   async handle(incoming: IncomingMessage, res: ServerResponse, url: URL) {
@@ -212,6 +221,7 @@ export class Pipeline {
   }
 
   private async delay(fault: ActiveFault) {
+    if (fault.rule.hold) await this.holds.wait(fault.id);
     if (!fault.rule.delayMs) return;
     await sleep(fault.rule.delayMs, undefined, { signal: this.abort.signal }).catch(() => {});
   }
