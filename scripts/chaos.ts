@@ -4,7 +4,7 @@
 // S[,S] (replay), --flows N per seed (50), --workers N (4), --quick (no faults that wait out the
 // time-out), --kinds K[,K] (only these fault kinds), --dist DIR (the built app; dist/ by
 // default), --only NAME (one flow, by its name).
-// Exits non-zero on any duplicate, loss or broken figure.
+// Exits non-zero on any duplicate, loss, crossing, stuck flow or broken figure.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -73,8 +73,9 @@ async function worker() {
         onRun(run) {
           runs.push(run);
           const mark = run.failures.length === 0 ? 'ok' : `FAILED: ${run.failures.join('; ')}`;
+          const moved = run.moved ? ` (${run.moved})` : '';
           console.log(
-            `seed ${run.seed} ${run.flow}: ${run.attempts} presses, ${run.faults} struck of [${run.placed.join(', ')}] ${mark}`,
+            `seed ${run.seed} ${run.flow}: ${run.attempts} presses, ${run.faults} struck of [${run.placed.join(', ')}]${moved} ${mark}`,
           );
         },
       }).catch((error) => {
@@ -88,6 +89,8 @@ async function worker() {
           struck: [],
           duplicates: 0,
           losses: 1,
+          crossed: 0,
+          stuck: 1,
           failures: [String(error)],
         });
       });

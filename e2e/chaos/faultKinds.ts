@@ -14,7 +14,17 @@ export type FaultKind =
   | 'unauthorized-burst'
   | 'timeout'
   | 'still-processing'
-  | 'double-tap';
+  | 'double-tap'
+  | MoveKind;
+
+/**
+ * Kinds that hold a write on its way while the sign-in or the school moves on (see moves.ts):
+ * the person signs out and another signs in, or the school changes under the person.
+ */
+export const moveKinds = ['signed-out-on-the-way', 'school-changed-on-the-way'] as const;
+export type MoveKind = (typeof moveKinds)[number];
+export const isMove = (kind: FaultKind): kind is MoveKind =>
+  (moveKinds as readonly FaultKind[]).includes(kind);
 
 /** Kinds that take the client's whole time-out to play out; the short run leaves them out. */
 export const slowKinds: readonly FaultKind[] = ['timeout', 'still-processing'];
@@ -29,6 +39,7 @@ export const allKinds: readonly FaultKind[] = [
   'timeout',
   'still-processing',
   'double-tap',
+  ...moveKinds,
 ];
 
 /** The client gives up on a request after 20 s; a delay past it makes the person try again. */
@@ -47,7 +58,12 @@ export interface Write {
   path: string;
 }
 
-function rulesOf(kind: FaultKind, write: Write, passFirst: number): FaultRule[] {
+/** What the gateway answers to a call whose access token has run out. */
+export const expiredToken = {
+  error: { code: 'TOKEN_EXPIRED', message: 'The access token has expired.' },
+};
+
+function rulesOf(kind: Exclude<FaultKind, MoveKind>, write: Write, passFirst: number): FaultRule[] {
   const at = { method: write.method, path: write.path, passFirst };
   switch (kind) {
     case 'drop-before':
@@ -61,14 +77,7 @@ function rulesOf(kind: FaultKind, write: Write, passFirst: number): FaultRule[] 
     case 'malformed-after':
       return [{ ...at, afterApply: true, malformed: true }];
     case 'unauthorized-burst':
-      return [
-        {
-          ...at,
-          times: 2,
-          status: 401,
-          body: { error: { code: 'TOKEN_EXPIRED', message: 'The access token has expired.' } },
-        },
-      ];
+      return [{ ...at, times: 2, status: 401, body: expiredToken }];
     case 'timeout':
       return [{ ...at, delayMs: pastTimeOutMs }];
     case 'still-processing':
@@ -157,7 +166,7 @@ const tapping = new WeakSet<Page>();
  */
 export async function inject(
   gateway: Gateway,
-  kind: FaultKind,
+  kind: Exclude<FaultKind, MoveKind>,
   write: Write,
   passFirst: number,
 ): Promise<number[]> {

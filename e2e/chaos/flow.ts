@@ -23,6 +23,19 @@ export interface ChaosFlow<T = unknown> {
   name: string;
   /** Who the person is, signed in to the app; the administrator when left out. */
   account?: Account;
+  /** The school the intent is made in, the person's default school; Green Valley when left out. */
+  school?: string;
+  /**
+   * Who signs in after the person signs out with a write on its way: someone who may use the
+   * same screen, so that anything of the intent sent under them would be written. Ann, Green
+   * Valley's second administrator, when left out; the run also takes the person themself.
+   */
+  nextSignIn?: Account;
+  /**
+   * For a person of one school, who cannot switch: someone of another school, who signs in
+   * after the person signs out with a write on its way. Left out, the person switches school.
+   */
+  elsewhere?: Account;
   /**
    * The flow's screen starts what it makes on the device's day or time, which the service refuses
    * once passed: when another flow pinned the browser's clock to a day of its own, the clock is

@@ -1,18 +1,22 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
-import { signIn } from '../support/signIn';
+import { crossingsOf } from './crossings';
 import {
   doubleTaps,
   type FaultKind,
   faultsPlayedOut,
   inject,
+  isMove,
   slowReads,
   stillProcessing,
 } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
-import { openHome, patienceMs } from './flows/screen';
+import { patienceMs } from './flows/screen';
+import { dueMove, type Move, moveOn, personOf, placeMove, told } from './moves';
+import { watchOnTheWay } from './onTheWay';
 import { Random } from './random';
-import { type Account, administrator, StateReader } from './stateReader';
+import { forgetSignIn, signInAfresh, signInAs, signInHere, signInVisible } from './signIns';
+import { administrator, StateReader } from './stateReader';
 
 /** What one run of a flow came to. */
 export interface FlowRun {
@@ -26,6 +30,12 @@ export interface FlowRun {
   struck: FaultKind[];
   duplicates: number;
   losses: number;
+  /** What of the intent crossed to the next sign-in or school, or was shown to the next person. */
+  crossed: number;
+  /** 1 when the presses never came to an outcome, or a move could not be made. */
+  stuck: number;
+  /** What the person did while a write was on its way, when a move struck. */
+  moved?: string;
   /** What broke, for the closing table; empty when the invariant held. */
   failures: string[];
 }
@@ -40,31 +50,9 @@ export interface SeedOptions {
   everyFlowFirst?: boolean;
   /** Presses before the person gives up on an intent. */
   maxPresses?: number;
+  /** How many faults each run of a flow is given, at least and at most (0 to 2 by default). */
+  faultsPerFlow?: readonly [number, number];
   onRun?: (run: FlowRun) => void;
-}
-
-const signInVisible = (page: Page) => page.getByTestId('login-submit').isVisible();
-
-/** Who is signed in to the app on each page of the run. */
-const signedIn = new WeakMap<Page, string>();
-
-/**
- * Signs the app in as the flow's person. Someone else signed in signs out first, from the
- * profile, as on a shared phone; a sign-in screen already showing is used as it stands.
- */
-async function signInAs(page: Page, account: Account) {
-  const out = await signInVisible(page);
-  if (signedIn.get(page) === account.identifier && !out) return;
-  if (signedIn.has(page) && !out) {
-    await openHome(page);
-    await page.getByTestId('tab-profile').click();
-    await page.getByTestId('profile-sign-out').click();
-    await page.getByTestId('confirm').click();
-    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: patienceMs });
-  }
-  signedIn.delete(page);
-  await signIn(page, account.identifier, account.password);
-  signedIn.set(page, account.identifier);
 }
 
 /**
@@ -85,29 +73,51 @@ async function toServiceTime(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-async function runFlow(
+/** The faults the seed places on one run of a flow, and the kind of each rule by its id. */
+async function placeFaults(
+  ctx: FlowContext,
+  flow: ChaosFlow,
+  kinds: readonly FaultKind[],
+  [fewest, most]: readonly [number, number],
+) {
+  const { gateway, random } = ctx;
+  const usable = kinds.filter((k) => !flow.spare?.includes(k));
+  const placed: FaultKind[] = [];
+  const moves: Move[] = [];
+  const kindOfRule = new Map<number, FaultKind>();
+  const planned = random.int(fewest, most);
+  for (let i = 0; i < planned && usable.length > 0; i += 1) {
+    const kind = random.pick(usable);
+    placed.push(kind);
+    const write = random.pick(flow.writes);
+    const passFirst = random.int(0, 1);
+    if (isMove(kind)) {
+      const move = await placeMove(ctx, flow, kind, write, passFirst);
+      moves.push(move);
+      kindOfRule.set(move.holdId, kind);
+    } else {
+      for (const id of await inject(gateway, kind, write, passFirst)) kindOfRule.set(id, kind);
+    }
+  }
+  return { placed, moves, kindOfRule };
+}
+
+/** How the presses of one intent ended: what the screen said last, or the move made meanwhile. */
+type Ending = { outcome: Outcome | 'stuck'; attempts: number; moved?: Move };
+
+/**
+ * The person presses until the screen confirms the intent, giving up after `maxPresses`; a
+ * write held on its way by a move ends the presses, and the person moves on.
+ */
+async function pressUntilDone(
   ctx: FlowContext,
   flow: ChaosFlow,
   target: unknown,
-  kinds: readonly FaultKind[],
+  faults: Awaited<ReturnType<typeof placeFaults>>,
   maxPresses: number,
-): Promise<FlowRun> {
-  const { gateway, random, page } = ctx;
-  const failures: string[] = [];
-  const account = flow.account ?? administrator;
-  const backToPinned = flow.onServiceTime ? await toServiceTime(page) : undefined;
-  await signInAs(page, account);
-  await gateway.clearLog();
-  const usable = kinds.filter((k) => !flow.spare?.includes(k));
-  const placed: FaultKind[] = [];
-  const kindOfRule = new Map<number, FaultKind>();
-  const planned = random.int(0, 2);
-  for (let i = 0; i < planned && usable.length > 0; i += 1) {
-    placed.push(random.pick(usable));
-    const ids = await inject(gateway, placed[i], random.pick(flow.writes), random.int(0, 1));
-    for (const id of ids) kindOfRule.set(id, placed[i]);
-  }
-
+): Promise<Ending> {
+  const { gateway, page } = ctx;
+  const { placed, moves, kindOfRule } = faults;
   let attempts = 0;
   let outcome: Outcome | 'stuck' = 'stuck';
   let opened = false;
@@ -134,6 +144,9 @@ async function runFlow(
         await faultsPlayedOut(gateway);
       }
     } catch (error) {
+      // A write is held on its way (the press saw it, or waited for something it holds up).
+      const moved = await dueMove(ctx, moves);
+      if (moved) return { outcome, attempts, moved };
       // Nothing came of the press (or the screen would not open): the person reopens it, and
       // what it shows then includes a try that was still on its way.
       if (process.env.CHAOS_DEBUG) console.log(`${flow.name}: ${String(error).split('\n')[0]}`);
@@ -142,34 +155,98 @@ async function runFlow(
       await faultsPlayedOut(gateway);
     }
   }
+  return { outcome, attempts };
+}
+
+/**
+ * After a move: the intent is applied once or not at all, nothing of it crossed to the next
+ * sign-in or school, and the next person was shown nothing of it.
+ */
+function movedFailures(applied: number, crossings: string[], shown: string[]): string[] {
+  return [
+    ...(applied > 1 ? [`applied ${applied} times`] : []),
+    ...crossings,
+    ...shown.map((text) => `the next sign-in was shown "${text}"`),
+  ];
+}
+
+async function runFlow(
+  ctx: FlowContext,
+  flow: ChaosFlow,
+  target: unknown,
+  options: SeedOptions,
+): Promise<FlowRun> {
+  const { kinds, maxPresses = 8, faultsPerFlow = [0, 2] } = options;
+  const { gateway, random, page } = ctx;
+  const failures: string[] = [];
+  const account = personOf(flow);
+  const backToPinned = flow.onServiceTime ? await toServiceTime(page) : undefined;
+  await signInAs(page, account);
+  await gateway.clearLog();
+  const faults = await placeFaults(ctx, flow, kinds, faultsPerFlow);
+  const { moves } = faults;
+  watchOnTheWay(page, moves.length === 0 ? undefined : async () => !!(await dueMove(ctx, moves)));
+  let ending: Ending;
+  try {
+    ending = await pressUntilDone(ctx, flow, target, faults, maxPresses);
+  } finally {
+    watchOnTheWay(page);
+  }
+  const { outcome, attempts, moved } = ending;
+  let shown: string[] = [];
+  let broke = false;
+  if (moved) {
+    try {
+      shown = await moveOn(ctx, flow, moved);
+    } catch (error) {
+      broke = true;
+      if (process.env.CHAOS_DEBUG) {
+        console.log(String(error).split('\n').slice(0, 12).join('\n'));
+        await page.screenshot({ path: `/tmp/fx7/broke-${random.seed}-${Date.now()}.png` });
+      }
+      failures.push(`the move broke off: ${String(error).split('\n')[0]}`);
+      await gateway.clearFaults();
+      await signInAfresh(page, account);
+    }
+  }
 
   await gateway.clearFaults();
   // A call still held back or being applied lands before the invariant is read.
   await faultsPlayedOut(gateway);
-  const strikes = (await gateway.log()).filter((e) => e.fault !== undefined);
+  const log = await gateway.log();
+  const strikes = log.filter((e) => e.fault !== undefined);
   const struck = strikes
-    .map((e) => kindOfRule.get(e.faultId ?? 0))
+    .map((e) => faults.kindOfRule.get(e.faultId ?? 0))
     .filter((kind) => kind !== undefined);
   if (await signInVisible(page)) {
     failures.push('the session was lost while its refresh token was valid');
-    await signIn(page, account.identifier, account.password);
+    await signInHere(page, account);
   }
   const applied = await flow.applied(ctx, target);
-  if (applied === 1 && outcome !== 'done') failures.push('applied, but never confirmed on screen');
-  if (applied === 0) failures.push(`not applied after ${attempts} presses (${outcome})`);
-  if (applied > 1) failures.push(`applied ${applied} times`);
+  const crossings = moved ? crossingsOf(log, flow, moved) : [];
+  if (moved) failures.push(...movedFailures(applied, crossings, shown));
+  else {
+    if (applied === 1 && outcome !== 'done')
+      failures.push('applied, but never confirmed on screen');
+    if (applied === 0) failures.push(`not applied after ${attempts} presses (${outcome})`);
+    if (applied > 1) failures.push(`applied ${applied} times`);
+  }
   if (applied === 1 && flow.breaches) failures.push(...(await flow.breaches(ctx, target)));
   await flow.after?.(ctx, target);
   await backToPinned?.();
+  const unconfirmed = applied === 0 || (applied === 1 && outcome !== 'done');
   return {
     flow: flow.name,
     seed: random.seed,
     attempts,
     faults: strikes.length,
-    placed,
+    placed: faults.placed,
     struck,
     duplicates: Math.max(0, applied - 1),
-    losses: applied === 0 || (applied === 1 && outcome !== 'done') ? 1 : 0,
+    losses: !moved && unconfirmed ? 1 : 0,
+    crossed: crossings.length + shown.length,
+    stuck: broke || (!moved && outcome === 'stuck') ? 1 : 0,
+    moved: moved && told(moved),
     failures,
   };
 }
@@ -179,14 +256,14 @@ async function runFlow(
  * each under the faults the seed places, and checks each flow's invariant afterwards.
  */
 export async function runSeed(seed: number, options: SeedOptions): Promise<FlowRun[]> {
-  const { page, gateway, flows, kinds, flowsPerSeed, maxPresses = 8 } = options;
+  const { page, gateway, flows, flowsPerSeed } = options;
   const random = new Random(seed);
   // A step that waits on something never shown gives up, so the person can reopen the screen.
   page.setDefaultTimeout(patienceMs);
   await gateway.reset();
   const ctx: FlowContext = { page, gateway, reader: new StateReader(gateway.origin), random };
   for (const flow of flows) await flow.prepare?.(ctx);
-  signedIn.delete(page);
+  forgetSignIn(page);
   await signInAs(page, administrator);
   const runs: FlowRun[] = [];
   for (let i = 0; i < flowsPerSeed; i += 1) {
@@ -199,7 +276,7 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
       if (target !== undefined) chosen = { flow, target };
     }
     if (!chosen) break;
-    const run = await runFlow(ctx, chosen.flow, chosen.target, kinds, maxPresses);
+    const run = await runFlow(ctx, chosen.flow, chosen.target, options);
     runs.push(run);
     options.onRun?.(run);
   }

@@ -7,6 +7,12 @@ export interface Account {
 /** The campus administrator with every permission, in both schools. */
 export const administrator: Account = { identifier: 'admin', password: 'admin123' };
 
+/** Green Valley's second campus administrator, with every permission there. */
+export const secondAdministrator: Account = { identifier: 'ann', password: 'ann123' };
+
+/** Hill Crest's transport manager, of that school only. */
+export const hillCrestManager: Account = { identifier: 'tr.manager', password: 'tr.manager123' };
+
 /**
  * Reads the sandbox's state through its own API, signed in as the administrator from the
  * run itself (not the app), so the checks see what was stored, not what the app showed.

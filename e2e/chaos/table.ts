@@ -9,6 +9,8 @@ export interface FlowFigures {
   retries: number;
   duplicates: number;
   losses: number;
+  crossed: number;
+  stuck: number;
   /** Seeds whose runs of this flow broke its invariant, to replay them. */
   failingSeeds: number[];
 }
@@ -24,6 +26,8 @@ export function figuresOf(runs: readonly FlowRun[]): FlowFigures[] {
       retries: 0,
       duplicates: 0,
       losses: 0,
+      crossed: 0,
+      stuck: 0,
       failingSeeds: [],
     };
     row.runs += 1;
@@ -32,6 +36,8 @@ export function figuresOf(runs: readonly FlowRun[]): FlowFigures[] {
     row.retries += Math.max(0, run.attempts - 1);
     row.duplicates += run.duplicates;
     row.losses += run.losses;
+    row.crossed += run.crossed;
+    row.stuck += run.stuck;
     if (run.failures.length > 0 && !row.failingSeeds.includes(run.seed)) {
       row.failingSeeds.push(run.seed);
     }
@@ -49,45 +55,51 @@ function columns(rows: readonly string[][]): string {
     .join('\n');
 }
 
+const counted = [
+  'runs',
+  'attempts',
+  'faults',
+  'retries',
+  'duplicates',
+  'losses',
+  'crossed',
+  'stuck',
+] as const;
+
 /** The per-flow table, plus a line of totals. */
 export function tableOf(figures: readonly FlowFigures[], seeds: readonly number[]): string {
-  const head = ['flow', 'runs', 'attempts', 'faults', 'retries', 'duplicates', 'losses', 'replay'];
-  const total = (key: 'runs' | 'attempts' | 'faults' | 'retries' | 'duplicates' | 'losses') =>
-    String(figures.reduce((t, f) => t + f[key], 0));
+  const total = (key: (typeof counted)[number]) => String(figures.reduce((t, f) => t + f[key], 0));
   return columns([
-    head,
+    ['flow', ...counted, 'replay'],
     ...figures.map((f) => [
       f.flow,
-      String(f.runs),
-      String(f.attempts),
-      String(f.faults),
-      String(f.retries),
-      String(f.duplicates),
-      String(f.losses),
+      ...counted.map((key) => String(f[key])),
       f.failingSeeds.length === 0 ? '-' : `--seed ${f.failingSeeds.join(',')}`,
     ]),
-    [
-      `all (${seeds.length} seeds)`,
-      total('runs'),
-      total('attempts'),
-      total('faults'),
-      total('retries'),
-      total('duplicates'),
-      total('losses'),
-      '',
-    ],
+    [`all (${seeds.length} seeds)`, ...counted.map(total), ''],
   ]);
 }
 
 /**
  * The per-kind table: how often each kind was placed and struck, in how many of the run's flows
- * it struck, and the retries, duplicates and losses of the runs it was placed in.
+ * it struck, and the retries, duplicates, losses, crossings and stuck runs of the runs it was
+ * placed in.
  */
 export function kindTableOf(runs: readonly FlowRun[], kinds: readonly FaultKind[]): string {
   const flows = new Set(runs.map((r) => r.flow)).size;
   const sum = (among: readonly FlowRun[], of: (r: FlowRun) => number) =>
     String(among.reduce((t, r) => t + of(r), 0));
-  const head = ['kind', 'placed', 'struck', 'flows struck', 'retries', 'duplicates', 'losses'];
+  const head = [
+    'kind',
+    'placed',
+    'struck',
+    'flows struck',
+    'retries',
+    'duplicates',
+    'losses',
+    'crossed',
+    'stuck',
+  ];
   return columns([
     head,
     ...kinds.map((kind) => {
@@ -102,6 +114,8 @@ export function kindTableOf(runs: readonly FlowRun[], kinds: readonly FaultKind[
         sum(placedIn, (r) => Math.max(0, r.attempts - 1)),
         sum(placedIn, (r) => r.duplicates),
         sum(placedIn, (r) => r.losses),
+        sum(placedIn, (r) => r.crossed),
+        sum(placedIn, (r) => r.stuck),
       ];
     }),
   ]);

@@ -1,59 +1,117 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
+import type { StateReader } from '../stateReader';
+import { timesApplied } from './parts';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
 const schoolPath = '/api/school/v1/schools/green-valley';
-/** More than one batch, so a fault may strike the second after the first was created. */
-const rowCount = 120;
 
-const admissionNumbers = (tag: string) =>
-  Array.from({ length: rowCount }, (_, i) => `${tag}-${i + 1}`);
+/** What one kind of import sends and how the rows it made are found again. */
+interface ImportKind {
+  name: string;
+  /** The chip of the kind on the import panel. */
+  chip: 'Students' | 'Staff';
+  path: string;
+  /** More than one batch of 100, so a fault may strike a later one after the first was made. */
+  rows: number;
+  header: string;
+  /** Row `n` (from 1) of the file, under the run's tag. */
+  line(tag: string, n: number): string;
+  /** Row `n`'s key as the made record holds it. */
+  key(tag: string, n: number): string;
+  /** The keys of the records the rows made, one per record. */
+  held(reader: StateReader, tag: string): Promise<string[]>;
+  /** The panel once the file is read, before the import is pressed. */
+  ready(page: Page, rows: number): Promise<void>;
+}
 
-/** A file of new students, each with an admission number no other run uses. */
-export const bulkStudentImport = flow({
+/** A file of new people, each with a key no other run uses, imported in several batches. */
+const bulkImport = (kind: ImportKind) =>
+  flow({
+    name: kind.name,
+    writes: [{ method: 'POST', path: `${schoolPath}/${kind.path}` }],
+    async choose({ random }) {
+      return { tag: `CH${random.seed}X${random.int(1, 1e9)}` };
+    },
+    async open({ page }, { tag }) {
+      await openDestination(page, 'Students & staff');
+      await page.getByRole('tab', { name: 'Register' }).click();
+      const chip = page.getByTestId('bulk-kind').getByRole('button', { name: kind.chip });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-pressed', 'true');
+      const lines = Array.from({ length: kind.rows }, (_, i) => kind.line(tag, i + 1));
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('bulk-choose').click();
+      await (await chooser).setFiles({
+        name: `${tag}.csv`,
+        mimeType: 'text/csv',
+        buffer: Buffer.from([kind.header, ...lines].join('\n')),
+      });
+      await kind.ready(page, kind.rows);
+    },
+    press({ page }) {
+      // What the panel says counts only once the run has ended.
+      const settled = page.locator('.bulk-panel:not(:has([role="progressbar"]))');
+      return pressFor(
+        async () => {
+          await page.getByTestId('bulk-import').click();
+          await openDialog(page, /^Import \d+ /)
+            .getByTestId('confirm-import')
+            .click();
+        },
+        settled.getByTestId('bulk-summary').filter({ hasText: /^\d+ created, 0 failed\.$/ }),
+        settled.getByTestId('bulk-unconfirmed'),
+      );
+    },
+    async applied({ reader }, { tag }) {
+      const held = await kind.held(reader, tag);
+      const rows = Array.from({ length: kind.rows }, (_, i) => {
+        const copies = held.filter((key) => key === kind.key(tag, i + 1)).length;
+        return { copies, asSent: copies > 0 };
+      });
+      return timesApplied(rows);
+    },
+  });
+
+/** New students by admission number; the rows are checked before the import. */
+export const bulkStudentImport = bulkImport({
   name: 'bulk import of students',
-  writes: [{ method: 'POST', path: `${schoolPath}/students/bulk` }],
-  async choose({ random }) {
-    return { tag: `CH${random.seed}X${random.int(1, 1e9)}` };
-  },
-  async open({ page }, { tag }) {
-    await openDestination(page, 'Students & staff');
-    await page.getByRole('tab', { name: 'Register' }).click();
-    const lines = admissionNumbers(tag).map((number, i) => `Pupil,Number${i + 1},${number}`);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('bulk-choose').click();
-    await (await chooser).setFiles({
-      name: `${tag}.csv`,
-      mimeType: 'text/csv',
-      buffer: Buffer.from(['First Name,Last Name,Admission No', ...lines].join('\n')),
-    });
-    await page.getByTestId('bulk-check').click();
-    await expect(page.getByTestId('bulk-summary')).toHaveText(`All ${rowCount} rows look fine.`, {
-      timeout: patienceMs,
-    });
-  },
-  press({ page }) {
-    // What the panel says counts only once the run has ended.
-    const settled = page.locator('.bulk-panel:not(:has([role="progressbar"]))');
-    return pressFor(
-      async () => {
-        await page.getByTestId('bulk-import').click();
-        await openDialog(page, /^Import \d+ /)
-          .getByTestId('confirm-import')
-          .click();
-      },
-      settled.getByTestId('bulk-summary').filter({ hasText: /^\d+ created, 0 failed\.$/ }),
-      settled.getByTestId('bulk-unconfirmed'),
-    );
-  },
-  /** How many times the rows are held: 0 when one is missing, else the most copies of one. */
-  async applied({ reader }, { tag }) {
+  chip: 'Students',
+  path: 'students/bulk',
+  rows: 120,
+  header: 'First Name,Last Name,Admission No',
+  line: (tag, n) => `Pupil,Number${n},${tag}-${n}`,
+  key: (tag, n) => `${tag}-${n}`,
+  async held(reader, tag) {
     const held = await reader.items<{ admissionNumber?: string }>(
       `${schoolPath}/students?search=${tag}-`,
     );
-    const counts = admissionNumbers(tag).map(
-      (number) => held.filter((s) => s.admissionNumber === number).length,
-    );
-    return Math.min(...counts) === 0 ? 0 : Math.max(...counts);
+    return held.map((s) => s.admissionNumber ?? '');
+  },
+  async ready(page, rows) {
+    await page.getByTestId('bulk-check').click();
+    await expect(page.getByTestId('bulk-summary')).toHaveText(`All ${rows} rows look fine.`, {
+      timeout: patienceMs,
+    });
+  },
+});
+
+/** New staff members by surname; staff rows go at once, unchecked. */
+export const bulkStaffImport = bulkImport({
+  name: 'bulk import of staff',
+  chip: 'Staff',
+  path: 'staff/bulk',
+  rows: 150,
+  header: 'First Name,Last Name,Mobile',
+  line: (tag, n) => `Staff,${tag}R${n},+92300${String(n).padStart(7, '0')}`,
+  key: (tag, n) => `${tag}R${n}`,
+  async held(reader, tag) {
+    const held = await reader.items<{ lastName?: string }>(`${schoolPath}/staff?search=${tag}R`);
+    return held.map((s) => s.lastName ?? '');
+  },
+  async ready(page, rows) {
+    await expect(page.getByTestId('bulk-count')).toHaveText(`${rows} rows read.`, {
+      timeout: patienceMs,
+    });
   },
 });

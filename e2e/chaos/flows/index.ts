@@ -2,9 +2,10 @@ import type { ChaosFlow } from '../flow';
 import { admissionConversion } from './admissionConversion';
 import { assetRegister } from './assetRegister';
 import { attendanceSave } from './attendance';
+import { attendanceSheetImport } from './attendanceSheet';
 import { billPeriod } from './billPeriod';
 import { bookFlows } from './books';
-import { bulkStudentImport } from './bulkImport';
+import { bulkStaffImport, bulkStudentImport } from './bulkImport';
 import { chatSend } from './chat';
 import { deductionApproval } from './deductionApproval';
 import { idCardIssue } from './idCardIssue';
@@ -48,4 +49,6 @@ export const chaosFlows: readonly ChaosFlow[] = [
   meetingSchedule,
   ptmBooking,
   libraryTitle,
+  bulkStaffImport,
+  attendanceSheetImport,
 ];

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { secondTapsLanded } from '../faultKinds';
 import { flow } from '../flow';
-import type { Account, StateReader } from '../stateReader';
+import { type Account, hillCrestManager, type StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor, settledAfter } from './screen';
 
 const library = '/api/school/v1/schools/green-valley/library';
@@ -47,6 +47,8 @@ async function listed(page: Page, { title }: Target): Promise<boolean> {
 export const libraryTitle = flow<Target>({
   name: 'add a library title',
   account: librarian,
+  // The librarian works in Green Valley only: the school changes by a Hill Crest sign-in.
+  elsewhere: hillCrestManager,
   writes: [{ method: 'POST', path: `${library}/titles` }],
   async choose({ reader, random }) {
     let title = `Chaos atlas ${random.int(100_000, 999_999)}`;

@@ -7,6 +7,8 @@ import { openDialog, openHome, patienceMs, pressFor } from './screen';
 
 const teacher: Account = { identifier: 'mteacher', password: 'mteacher123' };
 const parent: Account = { identifier: 'mparent', password: 'mparent123' };
+/** The other parent of the group, who books from the same tab. */
+const otherParent: Account = { identifier: 'mparent2', password: 'mparent2123' };
 /** The group of Grade 4 parents that the teacher's slots are held for. */
 const parents = 'cnv-gv-ptm-parents';
 const minute = 60_000;
@@ -58,6 +60,7 @@ const failureNote = (page: Page) => page.getByTestId('ptm-note').filter({ hasNot
 export const ptmBooking = flow<Target>({
   name: 'book a conference slot',
   account: parent,
+  nextSignIn: otherParent,
   writes: [{ method: 'POST', path: `${chatApi}/ptm/slots/*/book` }],
   async choose({ reader }) {
     const held = await teacherSlots(reader);

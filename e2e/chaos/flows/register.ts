@@ -43,9 +43,9 @@ export interface DayMark {
   student?: { fullName?: string };
 }
 
-/** The marks of a section's register on the school day, read from the sandbox. */
-export const dayMarks = (reader: StateReader, sectionId: string) =>
-  reader.items<DayMark>(`${schoolPath}/attendance?sectionId=${sectionId}&date=${schoolDay}`);
+/** The marks of a section's register on a day (the school day by default), read from the sandbox. */
+export const dayMarks = (reader: StateReader, sectionId: string, date = schoolDay) =>
+  reader.items<DayMark>(`${schoolPath}/attendance?sectionId=${sectionId}&date=${date}`);
 
 /** One student of a register, and a status other than the one held. */
 export async function markChange(reader: StateReader, random: Random, sectionId: string) {

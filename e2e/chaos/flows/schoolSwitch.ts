@@ -1,6 +1,4 @@
-import { expect, type Page } from '@playwright/test';
 import { schoolPath } from '../../support/attendance';
-import { openQuickMenu } from '../../support/menu';
 import { flow } from '../flow';
 import {
   markChange,
@@ -10,40 +8,11 @@ import {
   pinSchoolDay,
   saveRegister,
 } from './register';
-import { openHome, patienceMs, pressFor } from './screen';
+import { switchTo } from './schools';
+import { openHome } from './screen';
 
 const section = 'sec-gv-1c';
 const other = 'hill-crest';
-
-/**
- * Switches the signed-in administrator to a school through Administration, pressing again
- * while the switch fails, then goes home.
- */
-async function switchTo(page: Page, slug: string) {
-  await openQuickMenu(page);
-  await page
-    .getByRole('navigation', { name: 'Quick menu' })
-    .getByRole('button', { name: 'Administration' })
-    .click();
-  await page.getByRole('tab', { name: 'Schools' }).click();
-  await expect(page.getByTestId('school-choices')).toBeVisible({ timeout: patienceMs });
-  const choice = page.getByTestId(`switch-${slug}`);
-  for (let tries = 0; tries < 4 && (await choice.isVisible()); tries += 1) {
-    const outcome = await pressFor(
-      async () => {
-        await choice.click();
-        // The question of a press before may still be playing its way out.
-        await page.locator('.nav-overlay:not([inert])').getByTestId('confirm-switch').click();
-      },
-      page.getByTestId('snack').filter({ hasText: 'Switched school' }),
-      page.locator('[data-testid="snack"][data-error="true"]'),
-    );
-    // The list is read again after a switch; until then the old choices stay.
-    if (outcome === 'done') break;
-  }
-  await expect(choice).toBeHidden({ timeout: patienceMs });
-  await page.getByTestId('page-back').last().click();
-}
 
 /**
  * A register save in Green Valley, with a switch to Hill Crest and back after every press: the

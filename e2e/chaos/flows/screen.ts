@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { openQuickMenu } from '../../support/menu';
 import { secondTapsLanded } from '../faultKinds';
 import type { Outcome } from '../flow';
+import { MovedOn, onTheWay } from '../onTheWay';
 
 /**
  * How long a press may take to show its outcome before the person gives up and reopens: past
@@ -54,6 +55,26 @@ export async function openDestination(page: Page, label: string) {
 }
 
 /**
+ * Waits until the outcome of a press shows. A write of the press that a move holds on its way
+ * ends the wait with `MovedOn`: the person does not wait for it, but moves on.
+ */
+async function shown(outcome: Locator) {
+  const held = onTheWay(outcome.page());
+  if (!held) return expect(outcome).toBeVisible({ timeout: patienceMs });
+  let moving = false;
+  await expect
+    .poll(
+      async () => {
+        moving = await held();
+        return moving || (await outcome.isVisible());
+      },
+      { timeout: patienceMs, intervals: [100] },
+    )
+    .toBe(true);
+  if (moving) throw new MovedOn();
+}
+
+/**
  * Presses, then waits for whichever shows first: the confirmation or the failure. A failure
  * still showing from the last press must go first, so it is not read as this press's.
  */
@@ -67,13 +88,13 @@ export async function pressFor(
   const stale = await failed.isVisible();
   await press();
   if (stale) await failed.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => {});
-  await expect(done.or(failed).first()).toBeVisible({ timeout: patienceMs });
+  await shown(done.or(failed).first());
   if (await done.isVisible()) return 'done';
   // A quick second tap may have sent the intent again after the first failed: what the
   // person sees once it played out is the outcome.
   if ((await secondTapsLanded(page)) === tapsBefore) return 'failed';
   await failed.waitFor({ state: 'hidden', timeout: 1_000 }).catch(() => {});
-  await expect(done.or(failed).first()).toBeVisible({ timeout: patienceMs });
+  await shown(done.or(failed).first());
   return (await done.isVisible()) ? 'done' : 'failed';
 }
 
@@ -89,6 +110,24 @@ export const errorSnack = (page: Page) => page.locator('[data-testid="snack"][da
 
 /** The page on top of the navigator's stack: the pages beneath it are inert. */
 export const topPage = (page: Page) => page.locator('.nav-page:not([inert])').last();
+
+/**
+ * Goes back to the home's tabs from wherever the person stands, as the back button does: the
+ * sheet or dialog on top first, then each page. Asked whether to discard what a page holds,
+ * the person discards it. The app is not loaded again.
+ */
+export async function toShell(page: Page) {
+  const dialog = page.locator('.nav-overlay:not([inert]) [role="dialog"]').last();
+  const discard = dialog.getByTestId('confirm-discard');
+  const back = topPage(page).getByTestId('page-back');
+  for (let steps = 0; steps < 12; steps += 1) {
+    if (await discard.isVisible()) await discard.click();
+    else if ((await dialog.count()) > 0) await dialog.press('Escape');
+    else if (await back.isVisible()) await back.click();
+    else return;
+  }
+  throw new Error('the home would not come back');
+}
 
 /**
  * After a press that opens a sheet or a page: when a quick second tap landed since `tapsBefore`,

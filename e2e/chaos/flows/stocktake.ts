@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { chooseByText } from '../../support/inventory';
 import { flow, type Outcome } from '../flow';
-import type { Account, StateReader } from '../stateReader';
+import { type Account, hillCrestManager, type StateReader } from '../stateReader';
 import { errorSnack, openDestination, openDialog, patienceMs, pressFor } from './screen';
 
 const inventory = '/api/school/v1/schools/green-valley/inventory';
@@ -224,6 +224,8 @@ async function count(page: Page, target: Target): Promise<Outcome> {
 export const stocktake = flow<Target>({
   name: 'stocktake counts and completion',
   account: manager,
+  // The register's manager works in Green Valley only: the school changes by a Hill Crest sign-in.
+  elsewhere: hillCrestManager,
   writes: [
     { method: 'POST', path: `${inventory}/stocktakes` },
     { method: 'POST', path: `${inventory}/stocktakes/*/assets/*` },

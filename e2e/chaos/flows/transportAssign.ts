@@ -1,7 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { secondTapsLanded } from '../faultKinds';
 import { flow } from '../flow';
-import type { Account, StateReader } from '../stateReader';
+import {
+  type Account,
+  hillCrestManager,
+  type StateReader,
+  secondAdministrator,
+} from '../stateReader';
 import {
   chooseOption,
   openDestination,
@@ -80,6 +85,11 @@ async function listed(page: Page, { student }: Target): Promise<boolean> {
 export const transportAssign = flow<Target>({
   name: 'assign a student to transport',
   account: office,
+  school: 'hill-crest',
+  // The manager runs the same transport; the clerk works in Hill Crest only, so the school
+  // changes by a sign-in of Green Valley's second administrator.
+  nextSignIn: hillCrestManager,
+  elsewhere: secondAdministrator,
   onServiceTime: true,
   writes: [{ method: 'POST', path: `${school}/transport/subscriptions` }],
   async choose({ reader, random }) {

@@ -1,0 +1,169 @@
+import { expect, type Page } from '@playwright/test';
+import type { FaultRule } from '../support/gateway';
+import { expiredToken, faultsPlayedOut, type MoveKind, type Write } from './faultKinds';
+import type { ChaosFlow, FlowContext } from './flow';
+import { switchTo } from './flows/schools';
+import { openHome, patienceMs, toShell } from './flows/screen';
+import { signInAs, signInHere, signOut } from './signIns';
+import { type Account, administrator, secondAdministrator } from './stateReader';
+
+export const switchPath = '/api/auth/v1/auth/switch-tenant';
+
+/** How the session moves on while the write is held. */
+export type Way =
+  /** The person signs out and `next` signs in. */
+  | { by: 'sign-in'; next: Account }
+  /** The person switches to `to`; with `renewal`, a token renewal then answers for the default. */
+  | { by: 'switch'; to: string; renewal: boolean };
+
+/** A move placed on a flow's write. */
+export interface Move {
+  kind: MoveKind;
+  /** The rule that holds the struck write on its way. */
+  holdId: number;
+  /** How the held write ends once let go. */
+  ending: Ending;
+  way: Way;
+  /** When the session began to move on (ms): the sign-out or the switch; unset until then. */
+  from?: number;
+}
+
+/**
+ * How a held write ends once let go: applied then (under a sign-in that has ended, refused as
+ * such), applied at once with its answer held, or refused as expired, asking for a renewal
+ * that nobody may make for it.
+ */
+const endings = {
+  'applied late': {},
+  'answered late': { afterApply: true },
+  'refused as expired': { status: 401, body: expiredToken },
+} satisfies Record<string, Omit<FaultRule, 'path'>>;
+type Ending = keyof typeof endings;
+
+export const schoolOf = (flow: ChaosFlow) => flow.school ?? 'green-valley';
+export const personOf = (flow: ChaosFlow) => flow.account ?? administrator;
+const otherSchool = (school: string) => (school === 'green-valley' ? 'hill-crest' : 'green-valley');
+
+/**
+ * Places a move on one of the flow's writes: the call it strikes is held until the person has
+ * moved on. Who signs in next, or how the school changes, is chosen by the seed.
+ */
+export async function placeMove(
+  { gateway, random }: FlowContext,
+  flow: ChaosFlow,
+  kind: MoveKind,
+  write: Write,
+  passFirst: number,
+): Promise<Move> {
+  const ending = random.pick(Object.keys(endings) as Ending[]);
+  const [holdId] = await gateway.fault({
+    method: write.method,
+    path: write.path,
+    passFirst,
+    hold: true,
+    ...endings[ending],
+  });
+  let way: Way;
+  if (kind === 'signed-out-on-the-way') {
+    way = {
+      by: 'sign-in',
+      next: random.pick([flow.nextSignIn ?? secondAdministrator, personOf(flow)]),
+    };
+  } else if (flow.elsewhere) {
+    way = { by: 'sign-in', next: flow.elsewhere };
+  } else {
+    way = { by: 'switch', to: otherSchool(schoolOf(flow)), renewal: random.int(0, 1) === 1 };
+  }
+  return { kind, holdId, ending, way };
+}
+
+/** What the person did while the write was on its way, and how the write ended, in words. */
+export function told({ way, ending }: Move): string {
+  const done =
+    way.by === 'sign-in'
+      ? `signed out, ${way.next.identifier} signed in`
+      : `switched to ${way.to}${way.renewal ? ', a renewal answered for the default school' : ''}`;
+  return `${done}; the write ${ending}`;
+}
+
+/** The move whose write is held on its way now, if any. */
+export async function dueMove(ctx: FlowContext, moves: readonly Move[]) {
+  if (moves.length === 0) return undefined;
+  const held = await ctx.gateway.held();
+  return moves.find((m) => held.includes(m.holdId));
+}
+
+/** What the page shows in its floating messages from now on, each text once. */
+async function watchMessages(page: Page) {
+  await page.evaluate(() => {
+    const seen = window as unknown as { __shown?: string[]; __watch?: MutationObserver };
+    seen.__watch?.disconnect();
+    seen.__shown = [];
+    seen.__watch = new MutationObserver(() => {
+      for (const snack of document.querySelectorAll('[data-testid="snack"]')) {
+        const text = snack.textContent ?? '';
+        if (!seen.__shown?.includes(text)) seen.__shown?.push(text);
+      }
+    });
+    seen.__watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The messages shown since `watchMessages`, once what came meanwhile has been drawn. */
+async function messagesShown(page: Page): Promise<string[]> {
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  return page.evaluate(() => (window as unknown as { __shown?: string[] }).__shown ?? []);
+}
+
+/**
+ * A renewal answered for the login's default school: the gateway forgot the switch, the next
+ * read is refused as expired, and the person comes back to the app until the switcher has
+ * turned the session back to the school it stands in.
+ */
+async function renewalForDefault({ page, gateway }: FlowContext) {
+  const asked = Date.now();
+  await gateway.fault({ method: 'GET', path: '/api/**', status: 401, body: expiredToken });
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        const switches = await gateway.log({ path: switchPath });
+        return switches.some((e) => Date.parse(e.time) >= asked);
+      },
+      { timeout: patienceMs },
+    )
+    .toBe(true);
+}
+
+/**
+ * The person moves on while the move's write is held: signs out and the next person signs in,
+ * or switches school (with a renewal answered for the default school meanwhile). Then the
+ * write is let go and lands; then the flow's person signs in again in the flow's school, so
+ * its invariant can be read. Answers what the next person was shown meanwhile.
+ */
+export async function moveOn(ctx: FlowContext, flow: ChaosFlow, move: Move): Promise<string[]> {
+  const { page, gateway } = ctx;
+  const { way } = move;
+  await toShell(page);
+  move.from = Date.now();
+  if (way.by === 'sign-in') {
+    await signOut(page);
+    await watchMessages(page);
+    await signInHere(page, way.next);
+  } else {
+    if (way.renewal) await gateway.fault({ method: 'POST', path: switchPath, forgetTenant: true });
+    await switchTo(page, way.to);
+    if (way.renewal) await renewalForDefault(ctx);
+  }
+  await gateway.release([move.holdId]);
+  await faultsPlayedOut(gateway);
+  const shown = way.by === 'sign-in' ? await messagesShown(page) : [];
+  if (way.by === 'switch') {
+    await openHome(page);
+    await switchTo(page, schoolOf(flow));
+  }
+  await signInAs(page, personOf(flow));
+  return shown;
+}
