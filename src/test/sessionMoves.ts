@@ -1,12 +1,5 @@
-import { AppUser } from '../core/session/appUser';
 import type { SessionStore } from '../core/session/sessionStore';
-
-const nextPerson = new AppUser({
-  id: 'usr-next',
-  displayName: 'Bilal Ahmed',
-  role: 'school_admin',
-  permissions: [],
-});
+import { signInNextPerson } from './nextSignIn';
 
 /**
  * The ways the session moves on while something of its sign-in is still out, as rows of a
@@ -17,14 +10,7 @@ export const sessionMoves: readonly (readonly [
   string,
   (session: SessionStore) => Promise<void>,
 ])[] = [
-  [
-    'a sign-out and the next person',
-    async (session) => {
-      const school = session.tenant;
-      session.clear();
-      session.hydrate('access-next', 900, school, nextPerson);
-    },
-  ],
+  ['a sign-out and the next person', async (session) => signInNextPerson(session)],
   [
     'a school switch',
     (session) => session.applyTenantSwitch('access-switched', 900, [], 'other-school'),
