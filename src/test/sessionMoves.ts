@@ -2,13 +2,18 @@ import { act } from '@testing-library/react';
 import { AppUser } from '../core/session/appUser';
 import { SessionStore } from '../core/session/sessionStore';
 
-/** Who signs in on the device after the first person signed out: same school, every right. */
-const nextPerson = new AppUser({
-  id: 'next-person',
-  displayName: 'Next Person',
-  role: 'school_admin',
-  permissions: ['*'],
-});
+const person = (id: string) =>
+  new AppUser({ id, displayName: id, role: 'school_admin', permissions: ['*'] });
+
+/** Signs the first person in, with every right, for a test whose session is to move. */
+export function signInFirst(): void {
+  SessionStore.instance.hydrate(
+    'first-token',
+    900,
+    { slug: 'north', name: 'North' },
+    person('first'),
+  );
+}
 
 /**
  * The ways the session leaves the sign-in and the school an operation started in while one of
@@ -23,13 +28,18 @@ export const sessionMoves: readonly (readonly [string, () => Promise<void>])[] =
         const session = SessionStore.instance;
         const school = session.tenant;
         session.clear();
-        session.hydrate('next-person-token', 900, school, nextPerson);
+        // Someone else, in the same school: only the sign-in tells them apart.
+        session.hydrate('next-token', 900, school, person('next'));
       }),
   ],
   [
     'a switch to another school',
     () =>
-      act(() => SessionStore.instance.applyTenantSwitch('switched-token', 900, [], 'elsewhere')),
+      act(async () => {
+        const session = SessionStore.instance;
+        if (!session.user) throw new Error('Nobody is signed in to switch school.');
+        await session.applyTenantSwitch('switched-token', 900, [], 'elsewhere');
+      }),
   ],
 ];
 
