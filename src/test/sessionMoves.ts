@@ -2,23 +2,20 @@ import { act } from '@testing-library/react';
 import { AppUser } from '../core/session/appUser';
 import { SessionStore } from '../core/session/sessionStore';
 
-const person = (id: string) =>
-  new AppUser({ id, displayName: id, role: 'school_admin', permissions: ['*'] });
+const person = (id: string, permissions: readonly string[]) =>
+  new AppUser({ id, displayName: id, role: 'school_admin', permissions });
 
-/** Signs the first person in, with every right, for a test whose session is to move. */
-export function signInFirst(): void {
-  SessionStore.instance.hydrate(
-    'first-token',
-    900,
-    { slug: 'north', name: 'North' },
-    person('first'),
-  );
+/** Signs the first person in, for a test whose session is to move. */
+export function signInFirst(permissions: readonly string[] = []): void {
+  const school = { slug: 'north', name: 'North' };
+  SessionStore.instance.hydrate('first-token', 900, school, person('first', permissions));
 }
 
 /**
  * The ways the session leaves the sign-in and the school an operation started in while one of
- * its steps is on its way: the person signs out and someone else signs in (in the same school,
- * so only the sign-in tells them apart), or the session moves to another school.
+ * its steps is on its way: the person signs out and someone else with the same rights signs in
+ * (in the same school, so only the sign-in tells them apart), or the session moves to another
+ * school.
  */
 export const sessionMoves: readonly (readonly [string, () => Promise<void>])[] = [
   [
@@ -26,10 +23,9 @@ export const sessionMoves: readonly (readonly [string, () => Promise<void>])[] =
     () =>
       act(async () => {
         const session = SessionStore.instance;
-        const school = session.tenant;
+        const { tenant, user } = session;
         session.clear();
-        // Someone else, in the same school: only the sign-in tells them apart.
-        session.hydrate('next-token', 900, school, person('next'));
+        session.hydrate('next-token', 900, tenant, person('next', user?.permissions ?? []));
       }),
   ],
   [

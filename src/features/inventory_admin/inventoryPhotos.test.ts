@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../core/manage/testing';
 import { ApiError } from '../../core/services/apiError';
+import { flushMicrotasks } from '../../platform/clock';
 import { MemoryPhotoPicker } from '../../platform/photoPicker';
 import { answer } from '../../test/fakeTransport';
+import { sessionMoves } from '../../test/sessionMoves';
 import { makeInventoryPhotos } from './inventoryPhotos';
 import { LivePhotoMediaApi } from './photoMediaApi';
 
@@ -112,6 +114,16 @@ describe('links', () => {
     await Promise.resolve();
     expect(store.links.size).toBe(0);
     expect(requests()).toHaveLength(3);
+  });
+
+  it.each(sessionMoves)('keeps no link whose answer came after %s', async (_, move) => {
+    core.fake.autoRespond = undefined;
+    const asked = store.urlFor('m1');
+    await flushMicrotasks();
+    await move();
+    core.fake.calls[0].respond(answer(200, { url: 'https://gw.test/f/1' }));
+    expect(await asked).toBe('https://gw.test/f/1');
+    expect(store.links.size).toBe(0);
   });
 
   it('deletes an upload and swallows a failure', async () => {

@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/services/apiError';
 import { coreConfig } from '../../core/services/coreConfig';
 import { onSessionDataCleared } from '../../core/services/sessionAccess';
+import { SessionScope } from '../../core/services/sessionScope';
 import {
   devicePhotoPicker,
   type PhotoPicker,
@@ -53,8 +54,10 @@ export function makeInventoryPhotos(
       const held = links.get(mediaId);
       if (held !== undefined) return held;
       try {
+        const scope = SessionScope.now();
         const link = await requests.accessLink(mediaId);
-        if (link !== null) links.set(mediaId, link);
+        // Kept only for the sign-in and the school it was asked for.
+        if (link !== null && scope.holds) links.set(mediaId, link);
         return link;
       } catch {
         return null;
