@@ -406,6 +406,21 @@ describe('an answer that comes once its sign-in or its school has gone', () => {
       },
     },
     {
+      what: 'the finish of a ticket',
+      keys: ticketKeys,
+      start: async (answer) => {
+        const api = fakeInventoryApi(someRows(), { maintenanceStep: () => answer }).api;
+        const ticket = readTicket(ticketRow());
+        await showAlone(
+          <TicketTile ticket={ticket} api={api} onChanged={async () => {}} showAsset />,
+          'ticket-mnt-1',
+        );
+        await user().click(screen.getByTestId('m-complete'));
+        const sheet = await screen.findByRole('dialog', { name: 'Finish this ticket' });
+        await user().click(within(sheet).getByTestId('form-submit'));
+      },
+    },
+    {
       what: 'a decision on a disposal',
       keys: disposalKeys,
       start: (answer) => {
