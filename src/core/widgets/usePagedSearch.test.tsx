@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
+import { sessionMoves, signedInNorth } from '../../test/sessionMoves';
 import { type SearchPage, usePagedSearch } from './usePagedSearch';
 
 interface Read {
@@ -23,6 +24,24 @@ const page = (items: string[], next?: number) => ({ items, next });
 beforeEach(() => {
   clock = setUpCore().clock;
   reads = [];
+});
+
+describe('usePagedSearch across a change of session', () => {
+  it.each(sessionMoves)(
+    'reads no next page after %s, and says it was not sent',
+    async (_, move) => {
+      clock = signedInNorth().clock;
+      const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }));
+      await act(async () => reads[0].answer.resolve(page(['a'], 2)));
+      await act(move);
+      await act(async () => result.current.more());
+      expect(reads).toHaveLength(1);
+      expect(result.current).toMatchObject({
+        rows: ['a'],
+        moreError: expect.objectContaining({ code: 'NO_SESSION' }),
+      });
+    },
+  );
 });
 
 describe('usePagedSearch', () => {

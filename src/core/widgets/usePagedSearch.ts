@@ -1,6 +1,8 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 import type { TimerHandle } from '../../platform/clock';
 import { coreConfig } from '../services/coreConfig';
+import type { SessionScope } from '../services/sessionScope';
+import { readScoped } from './scopedRead';
 import { useSequence } from './useSequence';
 
 /** One page of a search: its items and where the next page starts (none: the last page). */
@@ -65,6 +67,8 @@ export interface PagedSearch<T, P = SearchPage<T, unknown>> {
 interface Held<C> {
   text: string;
   next: C | undefined;
+  /** The scope of the first page the next one continues: it is read for the same. */
+  scope: SessionScope | undefined;
   loadingMore: boolean;
   firstPagesOut: number;
 }
@@ -101,6 +105,7 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
   const held = useRef<Held<C>>({
     text: initialText,
     next: undefined,
+    scope: undefined,
     loadingMore: false,
     firstPagesOut: 0,
   });
@@ -132,9 +137,12 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
       if (showLoading || clearOnSearch) setLoading(true);
       if (clearOnSearch) setRows([]);
       try {
-        const page = await readRef.current(now.text.trim(), undefined);
+        const { value: page, scope } = await readScoped(() =>
+          readRef.current(now.text.trim(), undefined),
+        );
         if (!ticket.isCurrent()) return;
         now.next = page.next;
+        now.scope = scope;
         setRows(page.items);
         setFirst(page);
         setHasMore(page.next !== undefined);
@@ -154,30 +162,35 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
 
   const more = useCallback(() => {
     const now = held.current;
-    if (now.next === undefined || now.loadingMore || now.firstPagesOut > 0) return;
+    const { next, scope } = now;
+    if (next === undefined || scope === undefined || now.loadingMore || now.firstPagesOut > 0) {
+      return;
+    }
     const ticket = reads.join();
     now.loadingMore = true;
     setLoadingMore(true);
-    readRef.current(now.text.trim(), now.next).then(
-      (page) => {
-        if (!ticket.isCurrent()) return;
-        now.loadingMore = false;
-        now.next = page.next;
-        setRows((shown) => [...shown, ...page.items]);
-        setHasMore(page.next !== undefined);
-        setMoreError(null);
-        setLoadingMore(false);
-      },
-      (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        // The rows and where the next page starts stay, so the next press asks it again.
-        now.loadingMore = false;
-        const shown = failure ?? new Error('Load failed');
-        setMoreError(shown);
-        setLoadingMore(false);
-        onMoreFailureRef.current?.(shown);
-      },
-    );
+    scope
+      .run(() => readRef.current(now.text.trim(), next))
+      .then(
+        (page) => {
+          if (!ticket.isCurrent()) return;
+          now.loadingMore = false;
+          now.next = page.next;
+          setRows((shown) => [...shown, ...page.items]);
+          setHasMore(page.next !== undefined);
+          setMoreError(null);
+          setLoadingMore(false);
+        },
+        (failure: unknown) => {
+          if (!ticket.isCurrent()) return;
+          // The rows and where the next page starts stay, so the next press asks it again.
+          now.loadingMore = false;
+          const shown = failure ?? new Error('Load failed');
+          setMoreError(shown);
+          setLoadingMore(false);
+          onMoreFailureRef.current?.(shown);
+        },
+      );
   }, [reads]);
 
   // The first page on start and whenever a filter changes.
