@@ -1,6 +1,7 @@
 import { AppUser } from '../core/session/appUser';
 import { SessionStore } from '../core/session/sessionStore';
 import { setUpCore } from './coreHarness';
+import { installFakeSwitching } from './fakeSwitching';
 
 /** The message of whatever was not sent because the session moved on. */
 export const notSentText =
@@ -41,3 +42,25 @@ export const sessionMoves: ReadonlyArray<readonly [string, () => Promise<void>]>
     () => SessionStore.instance.applyTenantSwitch('access-south', 900, [], 'south'),
   ],
 ];
+
+/**
+ * A token renewal answered for "south" while the screens stand in "north", which the switcher
+ * turns back: `away` moves the session to "south" with the switch running, `back` brings it
+ * home and settles the switch. Run each inside `act`.
+ */
+export function renewalTurnedBack() {
+  const switching = installFakeSwitching();
+  const session = SessionStore.instance;
+  const held = session.user;
+  if (!held) throw new Error('Sign in first.');
+  return {
+    away() {
+      switching.start('north');
+      session.hydrate('access-south', 900, { slug: 'south', name: 'South' }, held);
+    },
+    back() {
+      session.hydrate('access-north', 900, { slug: 'north', name: 'North' }, held);
+      switching.settle();
+    },
+  };
+}
