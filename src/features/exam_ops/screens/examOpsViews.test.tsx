@@ -6,6 +6,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { ExamOpsApi } from '../examOpsApi';
 import { readReadiness } from '../records';
 import { fakeExamOpsApi, queueRecord, subjectResult } from '../testing';
@@ -263,5 +264,45 @@ describe('promotion readiness', () => {
     await act(async () => options.resolve({ choices: [], reason: 'No groups in Grade 1.' }));
     expect(screen.queryByTestId('snack')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('a tab whose reads follow one another', () => {
+  type First = (read: () => Promise<never>) => Partial<ExamOpsApi>;
+  const tabs = [
+    [
+      'subject results',
+      ((read) => ({ subjectResults: read })) as First,
+      (api: ExamOpsApi) => <SubjectResultsView api={api} />,
+      [],
+      'names',
+    ],
+    [
+      'promotion readiness',
+      ((read) => ({ studentNames: read })) as First,
+      (api: ExamOpsApi) => <PromotionReadinessView api={api} />,
+      new Map(),
+      'readiness y2',
+    ],
+  ] as const;
+
+  describe.each(sessionMoves)('after %s while its first read is on its way', (_, move) => {
+    it.each(tabs)('%s reads nothing more, and says so', async (_tab, first, tab, answer, later) => {
+      const read = deferred<never>();
+      let asked = false;
+      const ops = renderTab(
+        [],
+        first(() => {
+          asked = true;
+          return read.promise;
+        }),
+        tab,
+      );
+      await waitFor(() => expect(asked).toBe(true));
+      await act(move);
+      await act(async () => read.resolve(answer as never));
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(ops.calls).not.toContain(later);
+    });
   });
 });
