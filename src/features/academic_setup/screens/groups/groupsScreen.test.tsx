@@ -206,6 +206,24 @@ describe('a new teaching group saved again', () => {
   });
 });
 
+describe('the distribution of the current session', () => {
+  it.each(sessionMoves)(
+    'is not read after %s while the year is read, and says so',
+    async (_, move) => {
+      const core = renderAcademic(['academic-groups.read'], {
+        'GET /academic-years': () => undefined,
+      });
+      await waitFor(() => expect(core.fake.to('/academic-years')).toHaveLength(1));
+      await act(move);
+      await act(async () =>
+        core.fake.to('/academic-years')[0].respond(page([{ id: 'y1', isCurrent: true }])),
+      );
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(core.fake.to('/academic-groups/distribution')).toEqual([]);
+    },
+  );
+});
+
 describe('a group form saved after the session moved on', () => {
   const keys = ['academic-groups.manage', 'subject-groups.read', 'subject-groups.manage'];
   const forms = [
