@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react';
 import { AppUser } from '../core/session/appUser';
 import { SessionStore } from '../core/session/sessionStore';
+import { setUpCore } from './coreHarness';
+import { installFakeSwitching } from './fakeSwitching';
 import { signInNextPerson } from './nextSignIn';
 
 const person = (id: string, permissions: readonly string[]) =>
@@ -10,6 +12,14 @@ const person = (id: string, permissions: readonly string[]) =>
 export function signInFirst(permissions: readonly string[] = []): void {
   const school = { slug: 'north', name: 'North' };
   SessionStore.instance.hydrate('first-token', 900, school, person('first', permissions));
+}
+
+/** A fresh core signed in as Amna to the school "north", holding these permissions. */
+export function signedInNorth(permissions: readonly string[] = []) {
+  const core = setUpCore();
+  const amna = new AppUser({ id: 'u1', displayName: 'Amna', role: 'school_admin', permissions });
+  core.session.hydrate('access-1', 900, { slug: 'north', name: 'North' }, amna);
+  return core;
 }
 
 /**
@@ -36,6 +46,28 @@ export const sessionMoves: readonly (readonly [
       }),
   ],
 ];
+
+/**
+ * A token renewal answered for "south" while the screens stand in "north", which the switcher
+ * turns back: `away` moves the session to "south" with the switch running, `back` brings it
+ * home and settles the switch. Run each inside `act`.
+ */
+export function renewalTurnedBack() {
+  const switching = installFakeSwitching();
+  const session = SessionStore.instance;
+  const held = session.user;
+  if (!held) throw new Error('Sign in first.');
+  return {
+    away() {
+      switching.start('north');
+      session.hydrate('access-south', 900, { slug: 'south', name: 'South' }, held);
+    },
+    back() {
+      session.hydrate('access-north', 900, { slug: 'north', name: 'North' }, held);
+      switching.settle();
+    },
+  };
+}
 
 /** What a step that was not sent says. */
 export const notSentText =
