@@ -1,32 +1,74 @@
+import { act } from '@testing-library/react';
 import { AppUser } from '../core/session/appUser';
-import type { SessionStore } from '../core/session/sessionStore';
+import { SessionStore } from '../core/session/sessionStore';
+import { setUpCore } from './coreHarness';
+import { installFakeSwitching } from './fakeSwitching';
+import { signInNextPerson } from './nextSignIn';
 
-const nextPerson = new AppUser({
-  id: 'usr-next',
-  displayName: 'Bilal Ahmed',
-  role: 'school_admin',
-  permissions: [],
-});
+const person = (id: string, permissions: readonly string[]) =>
+  new AppUser({ id, displayName: id, role: 'school_admin', permissions });
+
+/** Signs the first person in, for a test whose session is to move. */
+export function signInFirst(permissions: readonly string[] = []): void {
+  const school = { slug: 'north', name: 'North' };
+  SessionStore.instance.hydrate('first-token', 900, school, person('first', permissions));
+}
+
+/** A fresh core signed in as Amna to the school "north", holding these permissions. */
+export function signedInNorth(permissions: readonly string[] = []) {
+  const core = setUpCore();
+  const amna = new AppUser({ id: 'u1', displayName: 'Amna', role: 'school_admin', permissions });
+  core.session.hydrate('access-1', 900, { slug: 'north', name: 'North' }, amna);
+  return core;
+}
 
 /**
- * The ways the session moves on while something of its sign-in is still out, as rows of a
- * table: a sign-out followed by the next person's sign-in in the same school, and a school
- * switch of the same person.
+ * The ways the session leaves the sign-in and the school an operation started in while one of
+ * its steps is on its way, as rows of a table: the person signs out and someone else with the
+ * same rights signs in (in the same school, so only the sign-in tells them apart), or the
+ * session moves to another school. Each move runs inside `act`, so a rendered view follows it.
  */
 export const sessionMoves: readonly (readonly [
   string,
-  (session: SessionStore) => Promise<void>,
+  (session?: SessionStore) => Promise<void>,
 ])[] = [
   [
-    'a sign-out and the next person',
-    async (session) => {
-      const school = session.tenant;
-      session.clear();
-      session.hydrate('access-next', 900, school, nextPerson);
-    },
+    'a sign-out and another sign-in',
+    (session = SessionStore.instance) =>
+      act(async () => signInNextPerson(session, session.user?.permissions ?? [])),
   ],
   [
-    'a school switch',
-    (session) => session.applyTenantSwitch('access-switched', 900, [], 'other-school'),
+    'a switch to another school',
+    (session = SessionStore.instance) =>
+      act(async () => {
+        if (!session.user) throw new Error('Nobody is signed in to switch school.');
+        await session.applyTenantSwitch('switched-token', 900, [], 'elsewhere');
+      }),
   ],
 ];
+
+/**
+ * A token renewal answered for "south" while the screens stand in "north", which the switcher
+ * turns back: `away` moves the session to "south" with the switch running, `back` brings it
+ * home and settles the switch. Run each inside `act`.
+ */
+export function renewalTurnedBack() {
+  const switching = installFakeSwitching();
+  const session = SessionStore.instance;
+  const held = session.user;
+  if (!held) throw new Error('Sign in first.');
+  return {
+    away() {
+      switching.start('north');
+      session.hydrate('access-south', 900, { slug: 'south', name: 'South' }, held);
+    },
+    back() {
+      session.hydrate('access-north', 900, { slug: 'north', name: 'North' }, held);
+      switching.settle();
+    },
+  };
+}
+
+/** What a step that was not sent says. */
+export const notSentText =
+  'This was not sent: the sign-in or the school changed since it was started.';

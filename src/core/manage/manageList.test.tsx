@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
+import { notSentText, renewalTurnedBack, sessionMoves } from '../../test/sessionMoves';
 import { str } from '../utils/json';
 import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { ActionRefused } from './actionRefused';
@@ -12,7 +13,7 @@ import { LiveResourceApi } from './resourceApi';
 import { rowAction, rowPath } from './resourceSpec';
 import { RowStepKeys } from './rowStepKeys';
 import { Svc } from './svc';
-import { page, schoolRoot, signedInCore, thingSpec } from './testing';
+import { choicesInTurn, page, schoolRoot, signedInCore, thingSpec } from './testing';
 
 const api = LiveResourceApi;
 const things = (n: number) =>
@@ -435,5 +436,57 @@ describe('managed list', () => {
     expect(await screen.findByText('Elsewhere')).toBeInTheDocument();
     expect(screen.queryByText('Too late to show.')).toBeNull();
     expect(core.fake.calls).toHaveLength(1);
+  });
+});
+
+describe('an operation of the list belongs to the sign-in and the school it began in', () => {
+  const twoSteps = thingSpec({
+    ...writable,
+    fields: choicesInTurn('kinds', 'owners'),
+    rowActions: [
+      rowAction({
+        key: 'activate',
+        label: 'Activate',
+        permission: 'timetable.write',
+        run: async (a, row) => {
+          await a.get(Svc.school, rowPath('things', row, 'readiness'));
+          await a.post(Svc.school, rowPath('things', row, 'activate'), {});
+        },
+      }),
+    ],
+  });
+  const shapes = [
+    ["a row action's second step", 'activate-t1', '/things/t1/readiness'],
+    ["a form's second list of choices", 'add-things', '/kinds'],
+  ] as const;
+
+  describe.each(sessionMoves)('after %s while the first step is on its way', (_, move) => {
+    it.each(shapes)('%s is not sent, and says so', async (_shape, control, firstStep) => {
+      const core = signedInCore(all);
+      core.fake.autoRespond = (req) => (req.url.includes(firstStep) ? undefined : page(things(1)));
+      renderInNavigator(<ManageList spec={twoSteps} api={api} />);
+      await userEvent.click(await screen.findByTestId(control));
+      await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+      await act(move);
+      const sentBefore = core.fake.calls.length;
+      await act(async () => core.fake.waiting[0].respond(page([])));
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(core.fake.calls).toHaveLength(sentBefore);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+
+  it('a delete confirmed while a renewal is turned back goes out once the session is back', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = (req) => (req.method === 'GET' ? page(things(1)) : answer(204));
+    const renewal = renewalTurnedBack();
+    renderInNavigator(<ManageList spec={thingSpec({ ...writable })} api={api} />);
+    await userEvent.click(await screen.findByTestId('delete-t1'));
+    act(renewal.away);
+    await userEvent.click(await screen.findByTestId('confirm-delete'));
+    expect(core.fake.to('/things/t1')).toHaveLength(0);
+    act(renewal.back);
+    await waitFor(() => expect(core.fake.to('/things/t1')).toHaveLength(1));
+    expect(core.fake.to('/things/t1')[0].request.url).toBe(`${schoolRoot}/things/t1`);
   });
 });

@@ -1,6 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/context';
 import { IntentKeys } from '../services/intentKeys';
+import { SessionScope } from '../services/sessionScope';
 import { Icon } from '../theme/Icon';
 import { str } from '../utils/json';
 import type { JsonMap } from '../utils/jsonValue';
@@ -24,6 +25,7 @@ import { FormCtx } from './formCtx';
 import { newFormTitle, rowActionsFor, searchFrom, settleStepsShown, shownRows } from './listRows';
 import type { LiveResourceApi } from './resourceApi';
 import { type ResourceSpec, type RowAction, rowPath } from './resourceSpec';
+import { scopedApi } from './scopedApi';
 import './manage.css';
 
 /** What a failed delete or action shows: an action's own refusal as it stands, else the error text. */
@@ -87,11 +89,15 @@ function ManagedRows({
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });
 
   const form = useHeldPress();
+  // Each operation reads and writes for the sign-in and the school of the screen it began on.
+  const forScreen = () => scopedApi(api, SessionScope.ofScreens());
+
   const openForm = async (row: JsonMap | null) => {
     const alive = shown.join();
+    const scoped = forScreen();
     let fields: Awaited<ReturnType<ResourceSpec['fields']>>;
     try {
-      fields = await spec.fields(new FormCtx(api, row));
+      fields = await spec.fields(new FormCtx(scoped, row));
     } catch (error) {
       if (alive.isCurrent()) failed(error);
       return;
@@ -110,9 +116,9 @@ function ManagedRows({
         if (row === null) {
           const path = spec.createPath ?? spec.path;
           await creates.sendOnce(JSON.stringify(body), (idempotencyKey) =>
-            api.post(spec.svc, path, body, { idempotencyKey }),
+            scoped.post(spec.svc, path, body, { idempotencyKey }),
           );
-        } else await api.patch(spec.svc, rowPath(spec.path, row), body);
+        } else await scoped.patch(spec.svc, rowPath(spec.path, row), body);
         return null;
       },
     });
@@ -121,6 +127,7 @@ function ManagedRows({
 
   const remove = async (row: JsonMap) => {
     const alive = shown.join();
+    const scoped = forScreen();
     const confirmed = await confirmDialog(nav, {
       title: `Delete ${spec.rowTitle(row)}?`,
       message: spec.deleteWarning?.(row) ?? 'This cannot be undone.',
@@ -129,7 +136,7 @@ function ManagedRows({
     });
     if (!confirmed || !alive.isCurrent()) return;
     try {
-      await api.delete(spec.svc, rowPath(spec.path, row));
+      await scoped.delete(spec.svc, rowPath(spec.path, row));
       if (alive.isCurrent()) reloadRows();
     } catch (error) {
       if (alive.isCurrent()) failed(error);
@@ -139,7 +146,7 @@ function ManagedRows({
   const act = async (action: RowAction, row: JsonMap) => {
     const alive = shown.join();
     try {
-      const outcome = await performAction(action, row, spec.rowTitle(row), api, {
+      const outcome = await performAction(action, row, spec.rowTitle(row), forScreen(), {
         confirm: (options) => confirmDialog(nav, options),
         reason: async (options) => (await reasonDialog(nav, options)) ?? undefined,
       });

@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
+import { notSentText, renewalTurnedBack, sessionMoves } from '../../test/sessionMoves';
 import { str } from '../utils/json';
 import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { LiveResourceApi } from './resourceApi';
 import { type SingletonSpec, yesNo } from './singleton';
 import { SingletonScreen } from './singletonScreen';
 import { Svc } from './svc';
-import { schoolRoot, signedInCore } from './testing';
+import { choicesInTurn, schoolRoot, signedInCore } from './testing';
 
 const api = LiveResourceApi;
 
@@ -105,5 +106,39 @@ describe('single-settings screen', () => {
     expect(change).toBeDisabled();
     await act(async () => choices.resolve());
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+  });
+});
+
+describe('the form belongs to the sign-in and the school it opened in', () => {
+  it.each(sessionMoves)('reads no further choices after %s, and says so', async (_, move) => {
+    const core = signedInCore(['grading.update']);
+    core.fake.autoRespond = (req) =>
+      req.url.includes('/stamps') ? undefined : answer(200, { data: { footer: 'Old' } });
+    const spec = settingsSpec({ fields: choicesInTurn('stamps', 'seals') });
+    renderInNavigator(<SingletonScreen spec={spec} api={api} />);
+    await userEvent.click(await screen.findByTestId('edit-wording'));
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    await act(move);
+    await act(async () => core.fake.waiting[0].respond(answer(200, { data: { items: [] } })));
+    expect(await screen.findByText(notSentText)).toBeInTheDocument();
+    expect(core.fake.to('/seals')).toHaveLength(0);
+  });
+
+  it('a save pressed while a renewal is turned back goes out once the session is back', async () => {
+    const core = signedInCore(['grading.update']);
+    core.fake.autoRespond = () => answer(200, { data: { footer: 'Old' } });
+    const renewal = renewalTurnedBack();
+    renderInNavigator(<SingletonScreen spec={settingsSpec()} api={api} />);
+    await userEvent.click(await screen.findByTestId('edit-wording'));
+    const sheet = await screen.findByRole('dialog', { name: 'Voucher wording' });
+    act(renewal.away);
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(core.fake.calls).toHaveLength(1);
+    act(renewal.back);
+    await waitFor(() => expect(core.fake.calls).toHaveLength(3));
+    expect(core.fake.calls[1].request).toMatchObject({
+      method: 'PATCH',
+      url: `${schoolRoot}/settings/wording`,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useNavigator } from '../navigation/context';
+import { SessionScope } from '../services/sessionScope';
 import type { JsonMap } from '../utils/jsonValue';
 import { showSnack } from '../widgets/adminDialogs';
 import { AtelierCard } from '../widgets/cards';
@@ -13,6 +14,7 @@ import { useSequence } from '../widgets/useSequence';
 import { allowed } from './allowed';
 import { FormCtx } from './formCtx';
 import type { LiveResourceApi } from './resourceApi';
+import { scopedApi } from './scopedApi';
 import type { SingletonSpec } from './singleton';
 import './manage.css';
 
@@ -26,9 +28,11 @@ export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveR
   const form = useHeldPress();
   const change = async (current: JsonMap, reload: () => Promise<void>) => {
     const alive = shown.join();
+    // The form reads and saves for the sign-in and the school of the screen it opened on.
+    const scoped = scopedApi(api, SessionScope.ofScreens());
     let fields: Awaited<ReturnType<SingletonSpec['fields']>>;
     try {
-      fields = await spec.fields(new FormCtx(api, current), current);
+      fields = await spec.fields(new FormCtx(scoped, current), current);
     } catch (error) {
       if (alive.isCurrent()) showSnack(nav, errorText(error), { error: true });
       return;
@@ -42,8 +46,8 @@ export function SingletonScreen({ spec, api }: { spec: SingletonSpec; api: LiveR
         const problem = spec.problem?.(values) ?? null;
         if (problem !== null) return problem;
         const body = spec.toBody(values, current);
-        if (spec.verb === 'put') await api.put(spec.svc, spec.path, body);
-        else await api.patch(spec.svc, spec.path, body);
+        if (spec.verb === 'put') await scoped.put(spec.svc, spec.path, body);
+        else await scoped.patch(spec.svc, spec.path, body);
         return null;
       },
     });

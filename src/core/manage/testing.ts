@@ -3,6 +3,8 @@ import { answer } from '../../test/fakeTransport';
 import { AppUser } from '../session/appUser';
 import { str } from '../utils/json';
 import type { JsonMap } from '../utils/jsonValue';
+import { ChoiceSpec } from '../widgets/formSheet/fieldSpecs';
+import type { FormCtx } from './formCtx';
 import { type ResourceSpec, resourceSpec } from './resourceSpec';
 import { Svc } from './svc';
 
@@ -37,4 +39,16 @@ export function thingSpec(overrides: Partial<ResourceSpec> = {}): ResourceSpec {
     deletePermission: null,
     ...overrides,
   });
+}
+
+/** A form builder that reads its two lists of choices one after the other, at these paths. */
+export function choicesInTurn(first: string, second: string) {
+  return async (ctx: FormCtx) => {
+    const firstOptions = await ctx.options(Svc.school, first);
+    const secondOptions = await ctx.options(Svc.school, second);
+    return [
+      new ChoiceSpec({ key: first, label: first, required: false, options: firstOptions }),
+      new ChoiceSpec({ key: second, label: second, required: false, options: secondOptions }),
+    ];
+  };
 }

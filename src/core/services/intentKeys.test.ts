@@ -191,4 +191,20 @@ describe('the keys kept for the whole app', () => {
     await Promise.resolve();
     expect(keys.keyFor('pay r1')).not.toBe(kept);
   });
+
+  it("a late answer of the sign-in before ends nothing of the next one's key", async () => {
+    const core = signedIn();
+    const keys = IntentKeys.forSignIn();
+    let answer = (_: string) => {};
+    const first = keys.sendOnce(
+      'pay r1',
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
+    core.session.clear();
+    await Promise.resolve();
+    const next = keys.keyFor('pay r1');
+    answer('paid');
+    await first;
+    expect(keys.keyFor('pay r1')).toBe(next);
+  });
 });

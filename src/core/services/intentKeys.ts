@@ -107,9 +107,13 @@ export class IntentKeys {
     return this.held.has(intent);
   }
 
-  /** The intent went through: doing the same again later is a new intent. */
-  settle(intent: string): void {
-    this.held.delete(intent);
+  /**
+   * The intent went through: doing the same again later is a new intent. Given the key it went
+   * under, only that key ends: a late answer of a try whose store was emptied meanwhile (a
+   * sign-out, a school switch) leaves the key the next sign-in made for the same intent.
+   */
+  settle(intent: string, key?: string): void {
+    if (key === undefined || this.held.get(intent)?.key === key) this.held.delete(intent);
   }
 
   /**
@@ -163,8 +167,9 @@ export class IntentKeys {
     post: (idempotencyKey: string) => Promise<T>,
     make?: () => string,
   ): Promise<T> {
-    const answer = await post(this.keyFor(intent, make));
-    this.settle(intent);
+    const key = this.keyFor(intent, make);
+    const answer = await post(key);
+    this.settle(intent, key);
     return answer;
   }
 
@@ -178,10 +183,13 @@ export class IntentKeys {
     post: (idempotencyKey: string) => Promise<T>,
     make?: () => string,
   ): Promise<T> {
+    const key = this.keyFor(intent, make);
     try {
-      return await this.send(intent, post, make);
+      const answer = await post(key);
+      this.settle(intent, key);
+      return answer;
     } catch (error) {
-      if (isRefusal(error)) this.settle(intent);
+      if (isRefusal(error)) this.settle(intent, key);
       throw error;
     }
   }

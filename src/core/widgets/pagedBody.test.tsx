@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideable } from '../../test/hideable';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
+import { notSentText, sessionMoves, signedInNorth } from '../../test/sessionMoves';
 import { ApiError, type JsonMap } from '../services/apiError';
 import { PagedBody, type PagedBodyHandle, type PageOfRows } from './pagedBody';
 
@@ -56,6 +57,10 @@ function pullToRefresh() {
   fireEvent.touchEnd(list, { touches: [] });
 }
 
+beforeEach(() => {
+  signedInNorth();
+});
+
 describe('PagedBody', () => {
   it('asks for the next page only within 300 px of the end, once at a time, while there is one', async () => {
     const { fetch, calls } = scriptedFetch();
@@ -104,6 +109,19 @@ describe('PagedBody', () => {
     await act(async () => calls[2].answer.resolve(pageOf(['fresh'], false, 1)));
     expect(screen.getByText('fresh')).toBeInTheDocument();
   });
+
+  it.each(sessionMoves)(
+    'reads no next page after %s, and says it was not sent',
+    async (_, move) => {
+      const { fetch, calls } = scriptedFetch();
+      renderPaged(fetch);
+      await act(async () => calls[0].answer.resolve(pageOf(['a'], true, 9)));
+      await act(move);
+      await act(async () => scrollTo(1300));
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(notSentText)).toBeInTheDocument();
+    },
+  );
 
   it('never appends a next page of the old list to a fresh page 1', async () => {
     const { fetch, calls } = scriptedFetch();

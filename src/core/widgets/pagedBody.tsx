@@ -13,6 +13,7 @@ import { AsyncBody, type EmptyTexts } from './asyncBody';
 import type { Insets } from './cards';
 import { PullToRefresh } from './pullToRefresh';
 import { isNearEnd, RowList } from './rowList';
+import { readScoped } from './scopedRead';
 import { Spinner } from './spinner';
 import { type ReloadOptions, useLoad } from './useLoad';
 import { useSequence } from './useSequence';
@@ -72,7 +73,7 @@ export function PagedBody<T = JsonMap>({
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
-  const first = useLoad(() => fetchRef.current(1), deps);
+  const first = useLoad(() => readScoped(() => fetchRef.current(1)), deps);
   const [later, setLater] = useState<LaterPages<T> | null>(null);
   const nextPages = useSequence();
   // Set at once (before the next render), so a burst of scroll events asks only once. The
@@ -84,7 +85,7 @@ export function PagedBody<T = JsonMap>({
   });
   const scroller = useRef<HTMLDivElement>(null);
 
-  const held = first.value === undefined ? null : first.value;
+  const held = first.value === undefined ? null : first.value.value;
   const shownLater = later !== null && later.first === held ? later : null;
   const pages = held === null ? [] : [held, ...(shownLater?.pages ?? [])];
   const rows = pages.flatMap((p) => p.items);
@@ -107,7 +108,8 @@ export function PagedBody<T = JsonMap>({
   /** Asks for the next page unless there is none or a read is under way. */
   const loadMore = () => {
     const continued = held;
-    if (continued === null || last?.pagination.hasNext !== true) return;
+    const scope = first.value?.scope;
+    if (continued === null || scope === undefined || last?.pagination.hasNext !== true) return;
     if (asking.current.next || asking.current.firstPages > 0 || error !== null) return;
     const ticket = nextPages.begin();
     asking.current.next = ticket;
@@ -117,17 +119,20 @@ export function PagedBody<T = JsonMap>({
       if (asking.current.next === ticket) asking.current.next = undefined;
       return ticket.isCurrent();
     };
-    fetchRef.current(pages.length + 1).then(
-      (answer) => {
-        if (!answered()) return;
-        setLater({ first: continued, pages: [...before, answer], loading: false, error: null });
-      },
-      (failure: unknown) => {
-        if (!answered()) return;
-        const shown = failure ?? new Error('Load failed');
-        setLater({ first: continued, pages: before, loading: false, error: shown });
-      },
-    );
+    // Read for the sign-in and the school of page 1, or not at all.
+    scope
+      .run(() => fetchRef.current(pages.length + 1))
+      .then(
+        (answer) => {
+          if (!answered()) return;
+          setLater({ first: continued, pages: [...before, answer], loading: false, error: null });
+        },
+        (failure: unknown) => {
+          if (!answered()) return;
+          const shown = failure ?? new Error('Load failed');
+          setLater({ first: continued, pages: before, loading: false, error: shown });
+        },
+      );
   };
 
   useImperativeHandle(ref, () => ({ reload: () => readFirst() }));

@@ -6,9 +6,12 @@ import { setUpCore } from '../../test/coreHarness';
 import { type FakeSwitching, installFakeSwitching } from '../../test/fakeSwitching';
 import { answer } from '../../test/fakeTransport';
 import { renderInNavigator } from '../../test/renderInNavigator';
+import { useNavigator } from '../navigation/context';
 import { ApiClient } from '../services/apiClient';
 import { ServiceRoots } from '../services/serviceRoots';
 import { AppUser } from '../session/appUser';
+import { TextSpec } from './formSheet/fieldSpecs';
+import { showFormSheet } from './formSheet/formSheet';
 import { useAction } from './useAction';
 import { useLoad } from './useLoad';
 
@@ -19,6 +22,7 @@ const rolesUrl = () => `${ServiceRoots.scoped('school')}/roles`;
 function RolesScreen() {
   const roles = useLoad(() => ApiClient.get(rolesUrl()), []);
   const action = useAction();
+  const nav = useNavigator();
   return (
     <>
       <button type="button" data-testid="reload" onClick={() => void roles.reload()}>
@@ -35,6 +39,21 @@ function RolesScreen() {
         }
       >
         Create
+      </button>
+      <button
+        type="button"
+        data-testid="create-in-sheet"
+        onClick={() =>
+          void showFormSheet(nav, {
+            title: 'New role',
+            fields: [
+              new TextSpec({ key: 'name', label: 'Name', required: true, initial: 'Clerk' }),
+            ],
+            onSubmit: async (values) => void (await ApiClient.post(rolesUrl(), values)),
+          })
+        }
+      >
+        New role
       </button>
     </>
   );
@@ -66,8 +85,11 @@ describe('a screen while a renewal answered for another school is turned back', 
   it.each([
     ['a read', 'reload'],
     ['a write', 'create'],
+    ['a form sheet', 'create-in-sheet'],
   ])('%s goes out once the session is back, in Hill Crest only', async (_, control) => {
     await userEvent.click(screen.getByTestId(control));
+    if (control === 'create-in-sheet')
+      await userEvent.click(await screen.findByTestId('form-submit'));
     await act(flushMicrotasks);
     expect(core.fake.calls).toHaveLength(0);
     await moveSession('ann-hill-2', 'hill-crest');

@@ -133,7 +133,7 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
         try {
           value = await scope.run(() => steps.send({ key, reason, scope }));
         } catch (error) {
-          if (intent !== undefined && isRefusal(error)) keys.settle(intent);
+          if (intent !== undefined && isRefusal(error)) keys.settle(intent, key);
           if (view.isCurrent()) {
             const failed = steps.failed;
             const text =
@@ -144,7 +144,7 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
           }
           return { status: 'failed', error };
         }
-        if (intent !== undefined) keys.settle(intent);
+        if (intent !== undefined) keys.settle(intent, key);
         if (view.isCurrent()) {
           const done = typeof steps.done === 'function' ? steps.done(value) : steps.done;
           if (done !== undefined && done !== null) showSnack(nav, done);

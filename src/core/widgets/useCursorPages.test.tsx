@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
+import { sessionMoves, signedInNorth } from '../../test/sessionMoves';
 import { type CursorPage, useCursorPages } from './useCursorPages';
 
 type Page = CursorPage<string>;
@@ -30,6 +31,10 @@ function pendingList({ strictMode = false } = {}) {
   return { reads, failed, answer, pages: () => hook.result.current };
 }
 
+beforeEach(() => {
+  signedInNorth();
+});
+
 describe('useCursorPages', () => {
   it('keeps the rows of a failed next page, reports the failure, and asks that page again', async () => {
     const list = pendingList();
@@ -54,6 +59,19 @@ describe('useCursorPages', () => {
     await list.answer(1, new Error('late'));
     expect(list.failed).not.toHaveBeenCalled();
   });
+
+  it.each(sessionMoves)(
+    'reads no next page after %s, and says it was not sent',
+    async (_, move) => {
+      const list = pendingList();
+      await list.answer(0, { items: ['a'], nextCursor: 'c2' });
+      await act(move);
+      await act(async () => list.pages().more());
+      expect(list.reads).toHaveLength(1);
+      expect(list.failed).toHaveBeenCalledWith(expect.objectContaining({ code: 'NO_SESSION' }));
+      expect(list.pages().rows).toEqual(['a']);
+    },
+  );
 });
 
 describe('useCursorPages under StrictMode, as the app renders', () => {

@@ -1,4 +1,5 @@
 import { type DependencyList, useRef, useState } from 'react';
+import { readScoped } from './scopedRead';
 import { useLoad } from './useLoad';
 import { useSequence } from './useSequence';
 
@@ -47,8 +48,8 @@ export function useCursorPages<T>(
   read.current = load;
   const toldOfFailure = useRef(onMoreFailure);
   toldOfFailure.current = onMoreFailure;
-  const first = useLoad(() => read.current(undefined), deps);
-  const head = first.value;
+  const first = useLoad(() => readScoped(() => read.current(undefined)), deps);
+  const head = first.value?.value;
   const newestHead = useRef(head);
   newestHead.current = head;
   const [later, setLater] = useState<Later<T>>();
@@ -62,7 +63,8 @@ export function useCursorPages<T>(
 
   const more = () => {
     const cursor = last?.nextCursor;
-    if (head === undefined || cursor === undefined || asking.current) return;
+    const scope = first.value?.scope;
+    if (head === undefined || scope === undefined || cursor === undefined || asking.current) return;
     asking.current = true;
     setLoadingMore(true);
     const ticket = reads.join();
@@ -70,21 +72,24 @@ export function useCursorPages<T>(
       asking.current = false;
       setLoadingMore(false);
     };
-    read.current(cursor).then(
-      (page) => {
-        done();
-        if (!ticket.isCurrent() || newestHead.current !== head) return;
-        setLater((held) => ({
-          after: head,
-          pages: [...(held?.after === head ? held.pages : []), page],
-        }));
-      },
-      (failure: unknown) => {
-        done();
-        // The rows and the cursor stay, so "Load more" asks again.
-        if (ticket.isCurrent() && newestHead.current === head) toldOfFailure.current(failure);
-      },
-    );
+    // Read for the sign-in and the school of the first page, or not at all.
+    scope
+      .run(() => read.current(cursor))
+      .then(
+        (page) => {
+          done();
+          if (!ticket.isCurrent() || newestHead.current !== head) return;
+          setLater((held) => ({
+            after: head,
+            pages: [...(held?.after === head ? held.pages : []), page],
+          }));
+        },
+        (failure: unknown) => {
+          done();
+          // The rows and the cursor stay, so "Load more" asks again.
+          if (ticket.isCurrent() && newestHead.current === head) toldOfFailure.current(failure);
+        },
+      );
   };
 
   return {

@@ -118,6 +118,15 @@ describe('useLoad', () => {
     await act(async () => runs[0].resolve('late'));
     expect(result.current).toMatchObject({ loading: true, value: undefined });
   });
+
+  it('reads nothing for a reload asked once the view has gone', async () => {
+    const { runs, load } = pendingLoads();
+    const { result, unmount } = renderHook(() => useLoad(load, []));
+    const { reload } = result.current;
+    unmount();
+    expect(await reload()).toBeUndefined();
+    expect(runs).toHaveLength(1);
+  });
 });
 
 describe('useLoad under StrictMode, as the app renders', () => {

@@ -1,4 +1,11 @@
-import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type DependencyList,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { SessionScope } from '../services/sessionScope';
 import { useSequence } from './useSequence';
 
@@ -55,9 +62,19 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T
   const seq = useSequence();
   const loadRef = useRef(load);
   loadRef.current = load;
+  // A reload asked once the view has gone (a save's answer after the page closed) reads nothing:
+  // its answer would be dropped, and the session may be another person's or school's by then.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const reload = useCallback(
     async ({ showLoading = false, onFailure }: ReloadOptions = {}): Promise<T | undefined> => {
+      if (!shown.current) return undefined;
       const ticket = seq.begin();
       if (showLoading) setState(starting);
       try {

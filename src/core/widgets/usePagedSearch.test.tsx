@@ -4,6 +4,7 @@ import type { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
 import { hideable } from '../../test/hideable';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
+import { sessionMoves, signedInNorth } from '../../test/sessionMoves';
 import { type SearchPage, usePagedSearch } from './usePagedSearch';
 
 interface Read {
@@ -24,6 +25,24 @@ const page = (items: string[], next?: number) => ({ items, next });
 beforeEach(() => {
   clock = setUpCore().clock;
   reads = [];
+});
+
+describe('usePagedSearch across a change of session', () => {
+  it.each(sessionMoves)(
+    'reads no next page after %s, and says it was not sent',
+    async (_, move) => {
+      clock = signedInNorth().clock;
+      const { result } = renderHook(() => usePagedSearch({ read, delayMs: 300 }));
+      await act(async () => reads[0].answer.resolve(page(['a'], 2)));
+      await act(move);
+      await act(async () => result.current.more());
+      expect(reads).toHaveLength(1);
+      expect(result.current).toMatchObject({
+        rows: ['a'],
+        moreError: expect.objectContaining({ code: 'NO_SESSION' }),
+      });
+    },
+  );
 });
 
 describe('usePagedSearch', () => {

@@ -1,4 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import type { SessionScope } from '../services/sessionScope';
+import { readScoped } from './scopedRead';
 import { usePause } from './usePause';
 import { useSequence } from './useSequence';
 
@@ -64,6 +66,8 @@ export interface PagedSearch<T, P = SearchPage<T, unknown>> {
 interface Held<C> {
   text: string;
   next: C | undefined;
+  /** The scope of the first page the next one continues: it is read for the same. */
+  scope: SessionScope | undefined;
   loadingMore: boolean;
   firstPagesOut: number;
 }
@@ -100,6 +104,7 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
   const held = useRef<Held<C>>({
     text: initialText,
     next: undefined,
+    scope: undefined,
     loadingMore: false,
     firstPagesOut: 0,
   });
@@ -131,9 +136,12 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
       if (showLoading || clearOnSearch) setLoading(true);
       if (clearOnSearch) setRows([]);
       try {
-        const page = await readRef.current(now.text.trim(), undefined);
+        const { value: page, scope } = await readScoped(() =>
+          readRef.current(now.text.trim(), undefined),
+        );
         if (!ticket.isCurrent()) return;
         now.next = page.next;
+        now.scope = scope;
         setRows(page.items);
         setFirst(page);
         setHasMore(page.next !== undefined);
@@ -153,30 +161,35 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
 
   const more = useCallback(() => {
     const now = held.current;
-    if (now.next === undefined || now.loadingMore || now.firstPagesOut > 0) return;
+    const { next, scope } = now;
+    if (next === undefined || scope === undefined || now.loadingMore || now.firstPagesOut > 0) {
+      return;
+    }
     const ticket = reads.join();
     now.loadingMore = true;
     setLoadingMore(true);
-    readRef.current(now.text.trim(), now.next).then(
-      (page) => {
-        if (!ticket.isCurrent()) return;
-        now.loadingMore = false;
-        now.next = page.next;
-        setRows((shown) => [...shown, ...page.items]);
-        setHasMore(page.next !== undefined);
-        setMoreError(null);
-        setLoadingMore(false);
-      },
-      (failure: unknown) => {
-        if (!ticket.isCurrent()) return;
-        // The rows and where the next page starts stay, so the next press asks it again.
-        now.loadingMore = false;
-        const shown = failure ?? new Error('Load failed');
-        setMoreError(shown);
-        setLoadingMore(false);
-        onMoreFailureRef.current?.(shown);
-      },
-    );
+    scope
+      .run(() => readRef.current(now.text.trim(), next))
+      .then(
+        (page) => {
+          if (!ticket.isCurrent()) return;
+          now.loadingMore = false;
+          now.next = page.next;
+          setRows((shown) => [...shown, ...page.items]);
+          setHasMore(page.next !== undefined);
+          setMoreError(null);
+          setLoadingMore(false);
+        },
+        (failure: unknown) => {
+          if (!ticket.isCurrent()) return;
+          // The rows and where the next page starts stay, so the next press asks it again.
+          now.loadingMore = false;
+          const shown = failure ?? new Error('Load failed');
+          setMoreError(shown);
+          setLoadingMore(false);
+          onMoreFailureRef.current?.(shown);
+        },
+      );
   }, [reads]);
 
   // The first page on start (and when shown again) and whenever a filter changes.

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../core/session/appUser';
+import { flushMicrotasks } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
+import { sessionMoves } from '../../test/sessionMoves';
 import { type ApprovalKindKey, approvalKinds, countLabel } from './approvalKinds';
 import { LiveApprovalsApi } from './approvalsApi';
 import { kindOf } from './testing';
@@ -58,6 +60,24 @@ describe('the pending requests', () => {
     lists[request.split('?')[0]] = answerRows;
     expect((await load(key)).requests).toHaveLength(kept);
     expect(requested()).toEqual([request]);
+  });
+
+  describe.each(sessionMoves)('after %s while the first read is on its way', (_, move) => {
+    it.each<[ApprovalKindKey, string]>([
+      ['marks_verify', '/result-configuration'],
+      ['marks_reopen', '/reopen-requests'],
+    ])('%s reads nothing more and fails as not sent', async (key, first) => {
+      lists['/reopen-requests'] = [{ id: 'q1', status: 'PENDING', studentId: 's1' }];
+      const serve = core.fake.autoRespond!;
+      core.fake.autoRespond = (request) =>
+        request.url.includes(first) ? undefined : serve(request);
+      const loading = load(key);
+      await flushMicrotasks();
+      await move();
+      core.fake.calls[0].respond(serve(core.fake.calls[0].request)!);
+      await expect(loading).rejects.toMatchObject({ code: 'NO_SESSION' });
+      expect(core.fake.calls).toHaveLength(1);
+    });
   });
 
   it('reads the marks queues by the school flow', async () => {

@@ -2,6 +2,7 @@ import { AssessmentService } from '../../core/clients/assessment/assessmentServi
 import { FinanceService } from '../../core/clients/finance/financeService';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiError } from '../../core/services/apiError';
+import { SessionScope } from '../../core/services/sessionScope';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { type ApprovalKind, type ApprovalKindKey, approvalKinds, pageSize } from './approvalKinds';
@@ -41,20 +42,22 @@ function byStatus(raw: JsonMap[], statuses: readonly string[], keep: boolean): R
 const multiStage = async () => (await AssessmentService.multiStageEnabled()) === true;
 
 /**
- * Puts each row's student (fetched once per id, all at once) under "student", so the card can
- * name them; a student that cannot be fetched leaves its rows as they were.
+ * Puts each row's student (fetched once per id, all at once, for `scope`) under "student", so
+ * the card can name them; a student that cannot be fetched leaves its rows as they were.
  */
-async function withStudents(rows: JsonMap[]): Promise<JsonMap[]> {
+async function withStudents(scope: SessionScope, rows: JsonMap[]): Promise<JsonMap[]> {
   const ids = [...new Set(rows.map((row) => str(row.studentId)).filter((id) => id !== ''))];
   const fetched = new Map<string, JsonMap>();
-  await Promise.all(
-    ids.map(async (id) => {
-      try {
-        fetched.set(id, await SchoolService.getStudent(id));
-      } catch {
-        // Left without its student: the card falls back to the row's own names.
-      }
-    }),
+  await scope.run(() =>
+    Promise.all(
+      ids.map(async (id) => {
+        try {
+          fetched.set(id, await SchoolService.getStudent(id));
+        } catch {
+          // Left without its student: the card falls back to the row's own names.
+        }
+      }),
+    ),
   );
   return rows.map((row) => {
     const student = fetched.get(str(row.studentId));
@@ -62,13 +65,15 @@ async function withStudents(rows: JsonMap[]): Promise<JsonMap[]> {
   });
 }
 
-async function marksPage(rows: JsonMap[]): Promise<RawPage> {
-  return asPage(await withStudents(rows));
+/** A queue of marks read for `scope`, its students read for the same once it is in. */
+async function marksPage(scope: SessionScope, queue: () => Promise<JsonMap[]>): Promise<RawPage> {
+  return asPage(await withStudents(scope, await scope.run(queue)));
 }
 
 const noRows: RawPage = { rows: [], fullPage: false };
 
-const loads: Readonly<Record<ApprovalKindKey, () => Promise<RawPage>>> = {
+// Each load reads one after another for the sign-in and the school of its first read.
+const loads: Readonly<Record<ApprovalKindKey, (scope: SessionScope) => Promise<RawPage>>> = {
   student_leave: async () => asPage(await SchoolService.getLeaveRequests()),
   staff_leave: async () => asPage(await SchoolService.getStaffLeaveRequests()),
   certificates: async () => asPage(await SchoolService.getCertificateRequests()),
@@ -82,16 +87,18 @@ const loads: Readonly<Record<ApprovalKindKey, () => Promise<RawPage>>> = {
     ),
   complaints: async () =>
     byStatus(await SchoolService.getComplaints(), ['RESOLVED', 'CLOSED', 'REJECTED'], false),
-  marks_hod: async () =>
-    (await multiStage()) ? marksPage(await AssessmentService.getHodApprovalQueue()) : noRows,
-  marks_verify: async () =>
-    marksPage(
-      (await multiStage())
-        ? await AssessmentService.recordsWithStatus('HOD_APPROVED')
-        : await AssessmentService.getVerificationQueue(),
-    ),
-  marks_lock: async () => marksPage(await AssessmentService.recordsWithStatus('VERIFIED')),
-  marks_reopen: async () => marksPage(await AssessmentService.getReopenRequests()),
+  marks_hod: async (scope) =>
+    (await multiStage()) ? marksPage(scope, AssessmentService.getHodApprovalQueue) : noRows,
+  marks_verify: async (scope) => {
+    const staged = await multiStage();
+    return marksPage(scope, () =>
+      staged
+        ? AssessmentService.recordsWithStatus('HOD_APPROVED')
+        : AssessmentService.getVerificationQueue(),
+    );
+  },
+  marks_lock: (scope) => marksPage(scope, () => AssessmentService.recordsWithStatus('VERIFIED')),
+  marks_reopen: (scope) => marksPage(scope, AssessmentService.getReopenRequests),
   group_changes: async () => asPage(await AssessmentService.getGroupChangeRequests()),
 };
 
@@ -162,7 +169,7 @@ const decisions: Readonly<Record<ApprovalKindKey, { approve: Decide; reject: Dec
 };
 
 async function pending(kind: ApprovalKind): Promise<PendingPage> {
-  const { rows, fullPage } = await loads[kind.key]();
+  const { rows, fullPage } = await loads[kind.key](SessionScope.now());
   return { requests: rows.map((row) => readPendingRequest(kind, row)), fullPage };
 }
 

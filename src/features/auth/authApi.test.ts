@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/services/apiError';
 import type { HttpRequest } from '../../core/services/http';
 import { AppUser } from '../../core/session/appUser';
+import { flushMicrotasks } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { fakeJwt } from '../../test/jwt';
+import { sessionMoves } from '../../test/sessionMoves';
 import { LiveAuthApi } from './authApi';
 
 const gw = 'https://gw.test';
@@ -273,6 +275,7 @@ describe('LiveAuthApi.resolveStaffId', () => {
 });
 
 describe('LiveAuthApi sign-out and restore', () => {
+  const [, anotherSignsIn] = sessionMoves[0];
   const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
 
   it('a sign-out while offline still clears the device session and the refresh token', async () => {
@@ -287,6 +290,29 @@ describe('LiveAuthApi sign-out and restore', () => {
     await LiveAuthApi.logout();
     expect(core.session.user).toBeUndefined();
     expect(await core.secureStorage.get('refresh_token')).toBeNull();
+  });
+
+  it.each([
+    ['the withdrawal of the push token', 'DELETE'],
+    ['the sign-out request', 'POST'],
+  ])("ends nobody else's session when its own ends during %s", async (_, during) => {
+    core.session.hydrate('access', 900, { slug: 'north', name: 'N' }, user);
+    await core.preferences.set('push_token', 'tok');
+    core.fake.autoRespond = (request) => (request.method === during ? undefined : answer(200, {}));
+    const signingOut = LiveAuthApi.logout();
+    await flushMicrotasks();
+    expect(core.fake.waiting).toHaveLength(1);
+    // The session expired meanwhile and another person signed in on the device.
+    await anotherSignsIn();
+    const next = core.session.user;
+    await core.secureStorage.set('refresh_token', 'r-next');
+    core.fake.waiting[0].respond(answer(200, {}));
+    await signingOut;
+    expect(sent().filter((line) => line.startsWith('POST'))).toEqual(
+      during === 'POST' ? [logoutPath] : [],
+    );
+    expect(core.session.user).toBe(next);
+    expect(await core.secureStorage.get('refresh_token')).toBe('r-next');
   });
 
   it('restoring without a stored refresh token fails with NO_SESSION and sends nothing', async () => {

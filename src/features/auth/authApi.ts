@@ -164,13 +164,20 @@ export const LiveAuthApi: AuthApi = Object.freeze({
   },
 
   async logout(): Promise<void> {
+    const session = SessionStore.instance;
+    const signIn = session.signIn;
+    // It ends its own sign-in only: once that has ended otherwise (an expiry, and perhaps
+    // another person's sign-in since), the session and the stored token are not its own.
+    const ours = () => session.signIn === signIn;
     await PushRegistration.instance.unregister();
+    if (!ours()) return;
     try {
       await ApiClient.post(`${ServiceRoots.auth()}/auth/logout`, {});
     } catch {
       // The device is signed out all the same.
     }
-    SessionStore.instance.clear();
+    if (!ours()) return;
+    session.clear();
     await ApiClient.clearRefreshToken();
   },
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
+import { sessionMoves } from '../../test/sessionMoves';
 import { signInWith } from '../fees/testing';
 import { LiveOverviewApi } from './overviewApi';
 
@@ -20,6 +22,19 @@ describe('LiveOverviewApi.overview', () => {
       'dashboard/finance',
     ]);
   });
+
+  it.each(sessionMoves)(
+    'reads nothing more after %s while the dashboard is read',
+    async (_, move) => {
+      const reading = LiveOverviewApi.overview();
+      await flushMicrotasks();
+      await move();
+      core.fake.calls[0].respond(answer(200, dashboard));
+      await flushMicrotasks();
+      expect(core.fake.calls).toHaveLength(1);
+      await expect(reading).rejects.toMatchObject({ code: 'NO_SESSION' });
+    },
+  );
 
   it('takes a failed summary, ageing or balances read as empty', async () => {
     core.fake.autoRespond = (request) =>

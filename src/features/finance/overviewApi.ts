@@ -5,6 +5,7 @@ import {
   type OverviewFigures,
   overviewFigures,
 } from '../../core/clients/finance/records';
+import { SessionScope } from '../../core/services/sessionScope';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
 /** What the finance overview shows. */
@@ -25,12 +26,16 @@ export interface OverviewApi {
 
 export const LiveOverviewApi: OverviewApi = Object.freeze({
   async overview() {
+    // The rest is read for the sign-in and the school the dashboard was read for.
+    const scope = SessionScope.now();
     const dashboard = await FinanceService.getDashboard();
-    const [summary, buckets, balances] = await Promise.all([
-      FinanceService.getCollectionSummary().catch((): JsonMap => ({})),
-      FinanceService.getAging().catch((): AgingBucket[] => []),
-      FinanceService.getOutstandingBalances().catch((): BalanceRow[] => []),
-    ]);
+    const [summary, buckets, balances] = await scope.run(() =>
+      Promise.all([
+        FinanceService.getCollectionSummary().catch((): JsonMap => ({})),
+        FinanceService.getAging().catch((): AgingBucket[] => []),
+        FinanceService.getOutstandingBalances().catch((): BalanceRow[] => []),
+      ]),
+    );
     return { figures: overviewFigures(dashboard, summary), buckets, balances };
   },
 });

@@ -5,6 +5,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { SessionScope } from '../../core/services/sessionScope';
 import type { MeetingsApi } from './meetingsApi';
 import {
   type GuardianLink,
@@ -148,9 +149,11 @@ export class SchoolAudienceSource {
   }
 
   async guardianNamesOf(sectionId: string): Promise<string[]> {
+    // Every read after the roster is for the sign-in and the school the roster was read for.
+    const scope = SessionScope.now();
     const roster = await this.studentsOf(sectionId);
-    const links = (await inSixes(roster, (s) => this.linksOf(s))).flat();
-    return (await inSixes(links, (l) => this.nameOf(l))).filter((n) => n !== '');
+    const links = (await inSixes(roster, (s) => scope.run(() => this.linksOf(s)))).flat();
+    return (await inSixes(links, (l) => scope.run(() => this.nameOf(l)))).filter((n) => n !== '');
   }
 }
 

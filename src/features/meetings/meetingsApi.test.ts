@@ -10,6 +10,8 @@ import { AppUser } from '../../core/session/appUser';
 import { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
+import { deferred } from '../../test/renderInNavigator';
+import { sessionMoves, signInFirst } from '../../test/sessionMoves';
 import { fakeChatClient } from '../chat/testing';
 import { directoryOf, LiveMeetingsSchoolApi, SchoolAudienceSource } from './audienceApi';
 import {
@@ -21,6 +23,7 @@ import {
   type NewMeeting,
   scheduleBody,
 } from './meetingsApi';
+import type { RosterStudent } from './records';
 import { documentOf, FakeMeetingsApi, fakeMeetingsSchoolApi, meetingJson } from './testing';
 
 const v1 = 'https://gw.test/api/chat/api/v1';
@@ -302,6 +305,28 @@ describe('the audience reads', () => {
     expect(names).toEqual(['Inline Parent', ...Array(6).fill('Shared Parent')]);
     expect(most).toBeLessThanOrEqual(6);
     expect(reads).toEqual(['g1']);
+  });
+});
+
+describe('the guardians of a roster answered once its sign-in or its school has gone', () => {
+  it.each(sessionMoves)('after %s: none of them is read', async (_, move) => {
+    setUpCore();
+    signInFirst();
+    const roster = deferred<RosterStudent[]>();
+    const reads: string[] = [];
+    const school = {
+      ...fakeMeetingsSchoolApi(),
+      roster: () => roster.promise,
+      studentGuardians: async (id: string) => {
+        reads.push(id);
+        return [{ name: '', guardianId: 'g1' }];
+      },
+    };
+    const names = new SchoolAudienceSource(school).guardianNamesOf('sec');
+    await move();
+    roster.resolve([{ id: 's1', name: 'Student 1', guardians: undefined }]);
+    await expect(names).rejects.toMatchObject({ code: 'NO_SESSION' });
+    expect(reads).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../core/services/http';
 import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
+import { sessionMoves } from '../../test/sessionMoves';
 import { LiveResultsApi } from './resultsApi';
 import { LiveTermResultsApi } from './termResultsApi';
 
@@ -64,6 +65,32 @@ describe('top performers by section', () => {
   it('no sections when they cannot be read', async () => {
     core.fake.autoRespond = () => answer(503, {});
     expect(await LiveResultsApi.topPerformersBySection('t1')).toEqual([]);
+  });
+});
+
+describe('top performers whose first reads are answered once their sign-in or school has gone', () => {
+  const sections = answer(200, { data: [{ id: 's-a', name: 'A' }] });
+  const performers = answer(200, { data: [{ studentId: 'st1' }] });
+  it.each(
+    [
+      { held: 'the sections', path: 'school /sections', later: '/top-performers' },
+      { held: 'the top performers', path: 'assessment /terms', later: '/students/' },
+    ].flatMap((c) => sessionMoves.map(([move, moveSession]) => ({ ...c, move, moveSession }))),
+  )('$held, after $move: nothing more is read', async ({ path, later, moveSession }) => {
+    core.fake.autoRespond = (request) => {
+      const at = pathOf(request);
+      if (at.startsWith(path)) return undefined;
+      if (at.startsWith('school /academic-years')) return answer(200, { data: [] });
+      return at.startsWith('school /sections') ? sections : performers;
+    };
+    const groups = LiveResultsApi.topPerformersBySection('t1').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sent().some((s) => s.includes(path))).toBe(true));
+    await moveSession();
+    const held = core.fake.calls.find((c) => pathOf(c.request).startsWith(path));
+    held?.respond(path.startsWith('school') ? sections : performers);
+    expect(await groups).toMatchObject({ code: 'NO_SESSION' });
+    // Whichever school the session is in now.
+    expect(core.fake.calls.filter((c) => c.request.url.includes(later))).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { AssessmentService } from '../../core/clients/assessment/assessmentService';
 import { SchoolService } from '../../core/clients/school/schoolService';
+import { SessionScope } from '../../core/services/sessionScope';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
@@ -36,9 +37,13 @@ async function withStudent(row: JsonMap): Promise<JsonMap> {
   return soft(async () => ({ ...row, student: await SchoolService.getStudent(studentId) }), row);
 }
 
-async function sectionGroup(termId: string, section: JsonMap): Promise<TopPerformerGroup> {
+async function sectionGroup(
+  termId: string,
+  section: JsonMap,
+  scope: SessionScope,
+): Promise<TopPerformerGroup> {
   const rows = await soft(() => AssessmentService.getTopPerformers(termId, str(section.id)), []);
-  const enriched = await Promise.all(rows.map(withStudent));
+  const enriched = await scope.run(() => Promise.all(rows.map(withStudent)));
   return { label: sectionLabel(section), rows: enriched.map(readTopPerformer) };
 }
 
@@ -52,8 +57,12 @@ export const LiveResultsApi: ResultsApi = {
   },
 
   async topPerformersBySection(termId: string): Promise<TopPerformerGroup[]> {
+    // Every read after the sections is for the sign-in and the school they were read for.
+    const scope = SessionScope.now();
     const sections = await soft(() => SchoolService.getCurrentSections(), []);
-    const groups = await Promise.all(sections.map((section) => sectionGroup(termId, section)));
+    const groups = await scope.run(() =>
+      Promise.all(sections.map((section) => sectionGroup(termId, section, scope))),
+    );
     return groups.filter((g) => g.rows.length > 0).sort(byLabel);
   },
 };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { HttpRequest } from '../../services/http';
 import { AppUser } from '../../session/appUser';
 import { AssessmentService } from './assessmentService';
@@ -122,6 +123,34 @@ describe('AssessmentService requests', () => {
       code: 'NOT_READY',
     });
     expect(sent()).toEqual(['POST /terms/t1/compute-subject-results']);
+  });
+
+  describe.each(sessionMoves)('after %s while the first step is on its way', (_, move) => {
+    it.each([
+      [
+        'results',
+        () => AssessmentService.computeResults('t1'),
+        'The subject results were computed; the term results were not sent',
+      ],
+      [
+        'promotion decisions',
+        () => AssessmentService.computePromotionDecisions('y1', true),
+        'The annual results were computed; the promotion decisions were not sent',
+      ],
+      ['a record scan', () => AssessmentService.scanRecords(), 'This was not sent'],
+    ])('computing %s sends no second step and says what was done', async (_what, run, said) => {
+      core.fake.autoRespond = () => undefined;
+      const running = run();
+      await flushMicrotasks();
+      await move();
+      core.fake.calls[0].respond(answer(200, { data: { items: [{ id: 'p1' }] } }));
+      await flushMicrotasks();
+      expect(core.fake.calls).toHaveLength(1);
+      await expect(running).rejects.toMatchObject({
+        code: 'NO_SESSION',
+        message: expect.stringContaining(said),
+      });
+    });
   });
 
   it('fails without a school and sends nothing', async () => {

@@ -1,9 +1,11 @@
 import { ApiClient } from '../../services/apiClient';
+import { ApiError } from '../../services/apiError';
 import { ApiList } from '../../services/apiList';
 import { coreConfig, onCoreReset } from '../../services/coreConfig';
 import { pathSegment } from '../../services/pathSegment';
 import { ServiceRoots } from '../../services/serviceRoots';
 import { onSessionDataCleared } from '../../services/sessionAccess';
+import { SessionScope } from '../../services/sessionScope';
 import { SessionStore } from '../../session/sessionStore';
 import { nonEmpty, trimmedNonEmpty } from '../../utils/bodyValues';
 import { str } from '../../utils/json';
@@ -74,20 +76,45 @@ async function recordAction(id: string, action: string, body: unknown = {}): Pro
   await post(`/student-assessment-records/${seg(id)}/${action}`, body);
 }
 
+/**
+ * The second step of a two-step write, for the scope of the first: when it cannot go out, the
+ * failure says what was done and what was not.
+ */
+async function thenFor<T>(
+  scope: SessionScope,
+  done: string,
+  notDone: string,
+  step: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await scope.run(step);
+  } catch (error) {
+    if (!(error instanceof ApiError) || error.code !== 'NO_SESSION') throw error;
+    throw new ApiError(
+      'NO_SESSION',
+      `${done}; ${notDone} not sent: the sign-in or the school changed since it was started.`,
+    );
+  }
+}
+
 async function scan(slug: string): Promise<JsonMap[]> {
   const startedAfter = recordActions;
+  // The scores are read for the sign-in and the school whose plans were read.
+  const scope = SessionScope.now();
   const plans = (await rows('/assessment-plans', { limit: 100 })).slice(0, maxScannedPlans);
   const found: JsonMap[] = [];
-  await Promise.all(
-    plans.map(async (plan) => {
-      try {
-        found.push(
-          ...(await rows(`/assessment-plans/${seg(str(plan.id))}/scores`, { limit: 100 })),
-        );
-      } catch {
-        // A plan whose scores cannot be read is left out of the scan.
-      }
-    }),
+  await scope.run(() =>
+    Promise.all(
+      plans.map(async (plan) => {
+        try {
+          found.push(
+            ...(await rows(`/assessment-plans/${seg(str(plan.id))}/scores`, { limit: 100 })),
+          );
+        } catch {
+          // A plan whose scores cannot be read is left out of the scan.
+        }
+      }),
+    ),
   );
   if (recordActions === startedAfter) scanCache = { at: now(), slug, rows: found };
   return found;
@@ -107,8 +134,11 @@ export const AssessmentService = {
   lockTermResult: async (id: string) => post(`/term-results/${seg(id)}/lock`),
   publishTermResult: async (id: string) => post(`/term-results/${seg(id)}/publish`),
   async computeResults(termId: string): Promise<void> {
+    const scope = SessionScope.now();
     await post(`/terms/${seg(termId)}/compute-subject-results`);
-    await post(`/terms/${seg(termId)}/compute-term-results`);
+    await thenFor(scope, 'The subject results were computed', 'the term results were', () =>
+      post(`/terms/${seg(termId)}/compute-term-results`),
+    );
   },
   getResultReadiness: async (termId: string) => object(`/terms/${seg(termId)}/result-readiness`),
   getTopPerformers: async (termId: string, sectionId: string) =>
@@ -182,8 +212,16 @@ export const AssessmentService = {
     withAnnualResults: boolean,
   ): Promise<JsonMap> {
     const year = `/academic-years/${seg(academicYearId)}`;
-    if (withAnnualResults) await post(`${year}/compute-annual-results`);
-    return postObject(`${year}/promotion-decisions/compute`);
+    const decide = () => postObject(`${year}/promotion-decisions/compute`);
+    if (!withAnnualResults) return decide();
+    const scope = SessionScope.now();
+    await post(`${year}/compute-annual-results`);
+    return thenFor(
+      scope,
+      'The annual results were computed',
+      'the promotion decisions were',
+      decide,
+    );
   },
   batchApprovePromotions: async (
     academicYearId: string,

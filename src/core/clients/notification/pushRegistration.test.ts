@@ -115,6 +115,17 @@ describe('PushRegistration', () => {
     expect(core.preferences.values.has('push_token')).toBe(false);
   });
 
+  it("withdraws nothing under the next person's sign-in when the stored token is read after its own ended", async () => {
+    core.preferences.values.set('push_token', 'tok');
+    core.fake.autoRespond = () => answer(204);
+    const withdrawing = PushRegistration.instance.unregister();
+    core.session.clear();
+    signIn('u2');
+    await withdrawing;
+    expect(core.fake.calls).toHaveLength(0);
+    expect(core.preferences.values.get('push_token')).toBe('tok');
+  });
+
   it('without a token withdraws nothing', async () => {
     await PushRegistration.instance.unregister();
     expect(core.fake.calls).toHaveLength(0);

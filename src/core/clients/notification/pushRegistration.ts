@@ -77,10 +77,13 @@ export class PushRegistration {
 
   /** Withdraws the token this process or an earlier run registered; kept for the next sign-out when that fails. */
   async unregister(): Promise<void> {
+    const session = SessionStore.instance;
+    const signIn = session.signIn;
     try {
       const prefs = coreConfig().platform.preferences;
       const token = this.lastToken ?? (await prefs.get(pushTokenKey));
-      if (!token) return;
+      // Withdrawn for the sign-in that is ending, never under the next person's.
+      if (!token || !session.isSignedIn(signIn)) return;
       await ApiClient.delete(`${devicesRoot()}/${pathSegment(token)}`);
       this.lastToken = undefined;
       await prefs.remove(pushTokenKey);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpCore } from '../../../test/coreHarness';
 import { hideable } from '../../../test/hideable';
 import {
   deferred,
@@ -37,6 +38,11 @@ function openSheet(
 }
 
 const user = () => userEvent.setup();
+
+// A sheet saves for the sign-in and the school of its screen: the app always has a session.
+beforeEach(() => {
+  setUpCore();
+});
 
 describe('showFormSheet values', () => {
   it('collects every kind in field order: trimmed text, none for empty, picked dates and times', async () => {

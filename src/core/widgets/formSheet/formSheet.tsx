@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Navigator } from '../../navigation/navigator';
+import { SessionScope } from '../../services/sessionScope';
 import { fmtDate, str } from '../../utils/json';
 import { errorText } from '../errorText';
 import { showSearchPicker } from '../searchPicker';
@@ -116,8 +117,12 @@ function FormSheet({
     setProblem(null);
     setPickProblemOf(null);
     const ticket = seq.begin();
+    // The save belongs to the sign-in and the school of the screen the sheet was opened on.
+    const scope = SessionScope.ofScreens();
     try {
-      const answer = await onSubmit(collect(fields, state));
+      const answer = await scope.run<Awaited<ReturnType<SubmitForm>>>(() =>
+        onSubmit(collect(fields, state)),
+      );
       if (!ticket.isCurrent()) return;
       if (typeof answer === 'string') setProblem(answer);
       else onSaved();

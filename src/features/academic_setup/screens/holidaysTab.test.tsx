@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import { LiveAcademicSetupApi } from '../academicSetupApi';
 import { LiveHolidaysApi } from '../holidaysApi';
 import { schoolLists } from '../testing';
@@ -91,6 +92,16 @@ describe('holidays tab', () => {
     await waitFor(() =>
       expect(core.fake.calls.filter((c) => c.request.method === 'GET')).toHaveLength(2),
     );
+  });
+
+  it.each(sessionMoves)('a change saved after %s is not sent, and says so', async (_, move) => {
+    const core = renderTab(['holidays.update'], [eid]);
+    await userEvent.click(await screen.findByText('Eid'));
+    const sheet = await screen.findByRole('dialog', { name: 'Change Eid' });
+    await act(move);
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+    expect(sent(core)).toEqual([]);
   });
 
   it.each([

@@ -62,7 +62,7 @@ function HolidaysPage({
   const edit = (row: Holiday | null) =>
     void action.run({
       row: row?.id,
-      send: () =>
+      send: ({ scope }) =>
         showFormSheet(nav, {
           title: holidayFormTitle(row),
           fields: holidayFields(row),
@@ -70,10 +70,11 @@ function HolidaysPage({
             const problem = holidayProblem(values);
             if (problem !== null) return problem;
             const body = holidayBody(values);
-            if (row !== null) await holidaysApi.update(row.id, body);
+            // Saved for the sign-in and the school of the press that opened the form.
+            if (row !== null) await scope.run(() => holidaysApi.update(row.id, body));
             else {
               await action.keys.sendOnce(JSON.stringify(['holiday', body]), (key) =>
-                holidaysApi.create(body, key),
+                scope.run(() => holidaysApi.create(body, key)),
               );
             }
             return null;

@@ -11,6 +11,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
+import { readScoped } from '../../../core/widgets/scopedRead';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { AccountingApi } from '../accountingApi';
@@ -40,7 +41,7 @@ export function journalSubtitle(row: JournalRow): string {
  */
 export function JournalsTab({ api }: { api: AccountingApi }) {
   const nav = useNavigator();
-  const first = useLoad(() => api.journals(1), [api]);
+  const first = useLoad(() => readScoped(() => api.journals(1)), [api]);
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const nextPages = useSequence();
@@ -49,7 +50,7 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
   const asking = useRef<SequenceTicket | undefined>(undefined);
   const sayMoreFailed = useSayMoreFailed();
 
-  const held = first.value;
+  const held = first.value?.value;
   const pages = held === undefined ? [] : [held, ...(later?.first === held ? later.pages : [])];
   const rows = pages.flatMap((p) => p.rows);
   const total = pages.at(-1)?.total ?? 0;
@@ -63,7 +64,8 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
   };
 
   const showMore = () => {
-    if (held === undefined) return;
+    const scope = first.value?.scope;
+    if (held === undefined || scope === undefined) return;
     const ticket = nextPages.begin();
     asking.current = ticket;
     const continued = pages.slice(1);
@@ -75,15 +77,18 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
       }
       return ticket.isCurrent();
     };
-    api.journals(pages.length + 1).then(
-      (page) => {
-        if (answered()) setLater({ first: held, pages: [...continued, page] });
-      },
-      (error: unknown) => {
-        // A failed page is said and changes nothing else; the button asks it again.
-        if (answered()) sayMoreFailed(error);
-      },
-    );
+    // Read for the sign-in and the school of page 1, or not at all.
+    scope
+      .run(() => api.journals(pages.length + 1))
+      .then(
+        (page) => {
+          if (answered()) setLater({ first: held, pages: [...continued, page] });
+        },
+        (error: unknown) => {
+          // A failed page is said and changes nothing else; the button asks it again.
+          if (answered()) sayMoreFailed(error);
+        },
+      );
   };
 
   return (

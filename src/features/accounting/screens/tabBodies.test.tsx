@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import { signInWith } from '../../fees/testing';
 import type { AccountingApi } from '../accountingApi';
 import { accountOf, fakeAccounting, incomeStatement, trialBalance } from '../testing';
@@ -180,6 +181,19 @@ describe('Accounts tab and the entry page', () => {
     ]);
     expect(within(lines).getByText('Till')).toBeInTheDocument();
   });
+
+  it.each(sessionMoves)(
+    'reads no further page after %s, and says it was not sent',
+    async (_, move) => {
+      const api = fakeAccounting();
+      await openTab(api, 'Journals');
+      const more = await screen.findByTestId('journals-more');
+      await act(move);
+      await userEvent.click(more);
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(api.journals).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('says it could not load the entry when the chart fails', async () => {
     const api = fakeAccounting({

@@ -5,6 +5,7 @@ import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { MemoryClipboard } from '../../../platform/clipboard';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { AdministrationApi } from '../administrationApi';
 import type { PortalLoginApi } from '../portalLoginApi';
 import { type AdminPage, readPortalPerson } from '../records';
@@ -128,6 +129,19 @@ describe('the portal logins tab', () => {
     await userEvent.click(more()!);
     expect(fake.asked[2]).toMatchObject({ kind: 'students', page: 2 });
   });
+
+  it.each(sessionMoves)(
+    'reads no "Show more" after %s, and says it was not sent',
+    async (_, move) => {
+      const fake = await portalTab();
+      await fake.answer(0, page('s', 1, 30, 75));
+      await act(move);
+      await userEvent.click(more()!);
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(fake.asked).toHaveLength(1);
+      expect(cards()).toHaveLength(30);
+    },
+  );
 
   it('filters to those without a login at once, the figures counting everyone', async () => {
     const fake = await portalTab();

@@ -11,6 +11,7 @@ import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { readScoped } from '../../../core/widgets/scopedRead';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -58,28 +59,30 @@ export function PortalTab({
   const mayProvision = useSession(() => can('school_users.provision_auth_account'));
   const [kind, setKind] = useState<PortalKind>('students');
   const [onlyWithout, setOnlyWithout] = useState(false);
-  const first = useLoad(() => api.people(kind, 1), [api, kind]);
+  const first = useLoad(() => readScoped(() => api.people(kind, 1)), [api, kind]);
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const shown = useSequence();
   const sayMoreFailed = useSayMoreFailed();
   // The first page now on screen, for an answer of "Show more" to check it against.
-  const current = useRef(first.value);
-  current.current = first.value;
+  const firstPage = first.value?.value;
+  const current = useRef(firstPage);
+  current.current = firstPage;
 
-  const firstPage = first.value;
   const more = later !== null && later.from === firstPage ? later : null;
   const rows = firstPage === undefined ? [] : [...firstPage.rows, ...(more?.rows ?? [])];
   const total = firstPage?.total ?? 0;
 
   const next = async () => {
-    if (firstPage === undefined || loadingMore) return;
+    const scope = first.value?.scope;
+    if (firstPage === undefined || scope === undefined || loadingMore) return;
     const from = firstPage;
     const page = (more?.page ?? 1) + 1;
     const view = shown.join();
     setLoadingMore(true);
     try {
-      const answer = await api.people(kind, page);
+      // Read for the sign-in and the school of the first page, or not at all.
+      const answer = await scope.run(() => api.people(kind, page));
       if (view.isCurrent() && current.current === from) {
         setLater((held) => ({
           from,

@@ -2,8 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
-import { renderInNavigator } from '../../../test/renderInNavigator';
-import { readNumberSeries, readOfferLetterSettings } from '../records';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
+import { type OfferLetterSettings, readNumberSeries, readOfferLetterSettings } from '../records';
 import { fakeAdmissionsApi } from '../testing';
 import { AdmissionsScreen } from './admissionsScreen';
 
@@ -76,6 +77,29 @@ describe('AdmissionsSettingsView', () => {
     await screen.findByTestId('offer-template');
     return s;
   }
+
+  it.each(sessionMoves)(
+    'reads no series after %s while the template is read, and says so',
+    async (_, move) => {
+      const settings = deferred<OfferLetterSettings>();
+      let seriesReads = 0;
+      const s = await open(
+        undefined,
+        fakeAdmissionsApi(undefined, {
+          offerLetterSettings: () => settings.promise,
+          numberSeries: async () => {
+            seriesReads += 1;
+            return [];
+          },
+        }),
+      );
+      await s.user.click(screen.getByRole('tab', { name: 'Settings' }));
+      await act(move);
+      await act(async () => settings.resolve(readOfferLetterSettings({})));
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(seriesReads).toBe(0);
+    },
+  );
 
   it('saves an empty template as empty text and shows what was saved', async () => {
     let template = 'x'.repeat(120);

@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { Icon } from '../../../core/theme/Icon';
 import { str } from '../../../core/utils/json';
 import { IconDisc } from '../../../core/widgets/badges';
@@ -31,8 +32,10 @@ export function AdmissionsSettingsView({ api }: { api: AdmissionsApi }) {
   const action = useAction();
 
   const load = async () => {
+    // The series is read for the sign-in and the school the settings were read for.
+    const scope = SessionScope.now();
     const settings = await api.offerLetterSettings();
-    const series = await api.numberSeries();
+    const series = await scope.run(() => api.numberSeries());
     return { settings, series };
   };
 

@@ -5,6 +5,7 @@ import { ApiError } from '../../../core/services/apiError';
 import { setUpCore } from '../../../test/coreHarness';
 import { hideable } from '../../../test/hideable';
 import { type RenderOptions, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves, signedInNorth } from '../../../test/sessionMoves';
 import { deliveryRows, fakeBroadcastApi, previewOf } from '../testing';
 import { BroadcastScreen } from './broadcastScreen';
 
@@ -205,6 +206,16 @@ describe('sending and following the delivery', () => {
     await settle(() => fake.polls[0].answer.resolve(deliveryRows('Sports day', 'QUEUED')));
     expect(card).toHaveTextContent('Sent 2');
     expect(card).not.toHaveTextContent('In progress 3');
+  });
+
+  it.each(sessionMoves)('polls nothing after %s while the send was on its way', async (_, move) => {
+    core = signedInNorth();
+    const fake = await open();
+    await composeAndSend(fake);
+    await act(move);
+    await settle(() => fake.sends[0].answer.resolve({ jobsQueued: 3, droppedChannels: [] }));
+    await advance(3000);
+    expect(fake.polls).toHaveLength(0);
   });
 
   it('stops at the cap of polls, still delivering', async () => {

@@ -112,18 +112,18 @@ export function BroadcastScreen({
     return action.run({
       confirm: { ...sendQuestion(draft.subject, deliverable, channels), confirmLabel: 'Send' },
       intent,
-      send: async ({ key }) => {
+      send: async ({ key, scope }) => {
         // A repeat of a send whose answer was lost follows the rows of its first try.
         const sentAt = firstTries.get(intent) ?? new Date(coreConfig().platform.clock.now() - 5000);
         firstTries.set(intent, sentAt);
         const answer = await api.send(draft, key ?? uuidV4());
         firstTries.delete(intent);
-        return { answer, sentAt };
+        return { answer, sentAt, scope };
       },
-      after: ({ answer, sentAt }) => {
+      after: ({ answer, sentAt, scope }) => {
         setSubject('');
         setMessage('');
-        tracking.start(draft.subject, sentAt, answer);
+        tracking.start(draft.subject, sentAt, answer, scope);
       },
     });
   };

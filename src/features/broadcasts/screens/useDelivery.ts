@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { coreConfig } from '../../../core/services/coreConfig';
+import type { SessionScope } from '../../../core/services/sessionScope';
 import { AppliedOrder } from '../../../core/utils/sequence';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { BroadcastApi } from '../broadcastApi';
@@ -20,11 +21,13 @@ export interface Delivery {
  * but stops nothing. Polls overlap freely: an answer is used as it arrives unless a poll
  * started after it was used first, so older counts never replace newer ones; a newer send
  * drops the answers of older ones. The polls run while the view is shown: hidden and shown
- * again, it polls again at once.
+ * again, it polls again at once. They are read for the sign-in and the school the broadcast
+ * was sent in, or not at all.
  */
 export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: number) {
   const [delivery, setDelivery] = useState<Delivery | undefined>();
   const current = useRef<Delivery | undefined>(undefined);
+  const sentFor = useRef<SessionScope | undefined>(undefined);
   const sends = useSequence();
   // The send whose delivery is polled, numbered anew at every send; 0 once its polling ended.
   const [polled, setPolled] = useState(0);
@@ -34,13 +37,14 @@ export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: num
 
   const pollNow = useCallback(async () => {
     const sent = current.current;
-    if (sent === undefined) return;
+    const scope = sentFor.current;
+    if (sent === undefined || scope === undefined) return;
     polls.current += 1;
     const ticket = sends.join();
     const applied = order.current.begin();
     let rows: ActivityRow[];
     try {
-      rows = await api.activitySince(sent.sentAt);
+      rows = await scope.run(() => api.activitySince(sent.sentAt));
     } catch {
       return;
     }
@@ -63,7 +67,8 @@ export function useDelivery(api: BroadcastApi, intervalMs: number, maxPolls: num
   }, [polled, intervalMs, pollNow]);
 
   const start = useCallback(
-    (subject: string, sentAt: Date, answer: SendAnswer) => {
+    (subject: string, sentAt: Date, answer: SendAnswer, scope: SessionScope) => {
+      sentFor.current = scope;
       sends.begin();
       order.current = new AppliedOrder();
       polls.current = 0;

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { SubjectChoice } from '../records';
 import { FakeClassMeetingsApi } from '../testing';
 import { ClassMeetingsScreen } from './classMeetingsScreen';
@@ -64,5 +66,39 @@ describe('the class meetings screen', () => {
     await act(async () => subjects.resolve([{ id: 'sub-1', name: 'Science' }]));
     expect(reads).toBe(1);
     expect(screen.getAllByText('Schedule a class meeting')).toHaveLength(1);
+  });
+});
+
+describe('a meeting form saved after the session moved on', () => {
+  /** Picks a value in the date or time picker a field opens. */
+  const pick = async (sheet: HTMLElement, field: string, input: string, value: string) => {
+    await act(async () => fireEvent.click(within(sheet).getByTestId(`field-${field}`)));
+    fireEvent.change(screen.getByTestId(input), { target: { value } });
+    await act(async () => fireEvent.click(screen.getByTestId('picker-ok')));
+  };
+  const forms = [
+    ['a new meeting', 'schedule-meeting', 'Schedule a class meeting', true],
+    ['a change', 'edit-meeting-cm-1', 'Change Reading circle', false],
+  ] as const;
+
+  describe.each(sessionMoves)('after %s', (_, move) => {
+    it.each(forms)('%s is not sent, and says so', async (_form, control, title, fill) => {
+      const api = await shown(['lessons.create', 'lessons.update'], '');
+      await act(async () => fireEvent.click(screen.getByTestId(control)));
+      const sheet = await screen.findByRole('dialog', { name: title });
+      if (fill) {
+        await userEvent.selectOptions(within(sheet).getByTestId('field-sectionId'), 'Grade 5 · A');
+        fireEvent.change(within(sheet).getByTestId('field-title'), {
+          target: { value: 'Reading' },
+        });
+        await pick(sheet, 'date', 'date-input', '2026-02-03');
+        await pick(sheet, 'start', 'time-input', '10:00');
+        await pick(sheet, 'end', 'time-input', '10:45');
+      }
+      await act(move);
+      await act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect([...api.created, ...api.updated]).toEqual([]);
+    });
   });
 });

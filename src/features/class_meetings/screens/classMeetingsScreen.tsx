@@ -1,6 +1,7 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { IntentKeys } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { formatLocalYmd, parseIsoMoment } from '../../../core/utils/localDate';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -57,8 +58,10 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
   const mayUpdate = can('lessons.update');
   const mayCreate = can('lessons.create');
 
+  // A form reads and saves for the sign-in and the school of the press that opened it.
   const schedule = async () => {
     const view = shown.join();
+    const scope = SessionScope.ofScreens();
     let sections: Awaited<ReturnType<ClassMeetingsApi['sections']>>;
     let subjects: Awaited<ReturnType<ClassMeetingsApi['subjects']>>;
     try {
@@ -123,7 +126,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
         };
         const intent = JSON.stringify(body);
         try {
-          await api.create(body, keys.keyFor(intent));
+          await scope.run(() => api.create(body, keys.keyFor(intent)));
         } catch (error) {
           return errorText(error);
         }
@@ -138,6 +141,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
 
   const edit = async (meeting: ClassMeeting) => {
     const view = shown.join();
+    const scope = SessionScope.ofScreens();
     const start = parseIsoMoment(meeting.startsAt);
     const end = parseIsoMoment(meeting.endsAt);
     const saved = await showFormSheet(nav, {
@@ -192,12 +196,14 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
         const endsAt = combineLocal(date, text(values, 'end'));
         if (!startsAt || !endsAt) return 'Choose the date, start and end.';
         try {
-          await api.update(meeting.id, {
-            title: text(values, 'title'),
-            startsAt: isoOf(startsAt),
-            endsAt: isoOf(endsAt),
-            notes: text(values, 'notes'),
-          });
+          await scope.run(() =>
+            api.update(meeting.id, {
+              title: text(values, 'title'),
+              startsAt: isoOf(startsAt),
+              endsAt: isoOf(endsAt),
+              notes: text(values, 'notes'),
+            }),
+          );
         } catch (error) {
           return errorText(error);
         }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
@@ -19,13 +20,15 @@ export function AdmitCardsTab({ api, openPdf }: CardTabProps) {
 
   const make = async (chosen: string) => {
     const alive = shown.join();
+    // The card is read for the sign-in and the school the student was picked in.
+    const scope = SessionScope.ofScreens();
     const picked = await pickPerson(nav, api, false);
     if (!picked || !alive.isCurrent()) return;
     const studentId = picked.person.id;
     await showPdf(
       nav,
       alive.isCurrent,
-      () => api.admitCardPdf(studentId, chosen),
+      () => scope.run(() => api.admitCardPdf(studentId, chosen)),
       `admit-card-${studentId}.pdf`,
       {
         openPdf,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can, type PermissionKey } from '../../../core/session/permissions';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
@@ -35,6 +36,8 @@ export function SettingsTab({ api }: { api: CardsApi }) {
 
   const edit = async (section: SettingsSection, loaded: LoadedSettings) => {
     const alive = shown.join();
+    // Saved for the sign-in and the school of the press that opened the form.
+    const scope = SessionScope.ofScreens();
     const saved = await showFormSheet(nav, {
       title: section.editorTitle,
       intro: section.intro,
@@ -43,7 +46,7 @@ export function SettingsTab({ api }: { api: CardsApi }) {
       onSubmit: async (values) => {
         const body = section.body(values);
         if (typeof body === 'string') return body;
-        await section.save(body);
+        await scope.run(() => section.save(body));
         return null;
       },
     });

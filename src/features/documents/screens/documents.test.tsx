@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { Person, PersonType } from '../records';
 import { fakeCardsApi, idCardOf } from '../testing';
 import { DocumentsScreen } from './documentsScreen';
@@ -38,6 +39,53 @@ describe('DocumentsScreen', () => {
     const api = fakeCardsApi({ idCards: () => new Promise<never>(() => {}) });
     renderInNavigator(<DocumentsScreen api={api} openPdf={vi.fn()} />);
     expect(tabs()).toEqual(labels);
+  });
+});
+
+describe('a document step after the session moved on', () => {
+  const steps = [
+    [
+      'an admit card for a student picked meanwhile',
+      ['admit-cards.read'],
+      async () => {
+        fireEvent.click(await screen.findByRole('radio'));
+        fireEvent.click(screen.getByTestId('make-admit-card'));
+        return screen.findByTestId('person-s1');
+      },
+      async (person: HTMLElement) => {
+        fireEvent.click(person);
+        expect(await screen.findByTestId('snack')).toHaveTextContent(notSentText);
+      },
+      'admitCardPdf',
+    ],
+    [
+      'the letterhead saved from a form opened before',
+      ['document-templates.read', 'document-templates.update'],
+      async () => {
+        fireEvent.click(await screen.findByTestId('edit-letterhead'));
+        return screen.findByRole('dialog', { name: 'Letterhead' });
+      },
+      async (sheet: HTMLElement) => {
+        fireEvent.click(within(sheet).getByTestId('form-submit'));
+        expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      },
+      'saveLetterheadSettings',
+    ],
+  ] as const;
+
+  describe.each(sessionMoves)('after %s', (_, move) => {
+    it.each(steps)('%s is not read or sent, and says so', async (_s, keys, open, finish, call) => {
+      signIn([...keys]);
+      const api = fakeCardsApi({
+        examSessions: async () => [{ id: 'es1', title: 'Finals', subtitle: '' }],
+        searchPeople: async () => [{ id: 's1', name: 'Ali', number: '' }],
+      });
+      renderInNavigator(<DocumentsScreen api={api} openPdf={vi.fn()} />);
+      const opened = await open();
+      await act(move);
+      await finish(opened);
+      expect(api[call]).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -7,7 +7,7 @@ import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { SessionStore } from '../../../core/session/sessionStore';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { sessionMoves } from '../../../test/sessionMoves';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { ExamOpsApi } from '../examOpsApi';
 import { readReadiness } from '../records';
 import { fakeExamOpsApi, queueRecord, subjectResult } from '../testing';
@@ -293,5 +293,45 @@ describe('the report card bundle', () => {
       'the sign-in or the school changed',
     );
     expect(saved).toEqual([]);
+  });
+});
+
+describe('a tab whose reads follow one another', () => {
+  type First = (read: () => Promise<never>) => Partial<ExamOpsApi>;
+  const tabs = [
+    [
+      'subject results',
+      ((read) => ({ subjectResults: read })) as First,
+      (api: ExamOpsApi) => <SubjectResultsView api={api} />,
+      [],
+      'names',
+    ],
+    [
+      'promotion readiness',
+      ((read) => ({ studentNames: read })) as First,
+      (api: ExamOpsApi) => <PromotionReadinessView api={api} />,
+      new Map(),
+      'readiness y2',
+    ],
+  ] as const;
+
+  describe.each(sessionMoves)('after %s while its first read is on its way', (_, move) => {
+    it.each(tabs)('%s reads nothing more, and says so', async (_tab, first, tab, answer, later) => {
+      const read = deferred<never>();
+      let asked = false;
+      const ops = renderTab(
+        [],
+        first(() => {
+          asked = true;
+          return read.promise;
+        }),
+        tab,
+      );
+      await waitFor(() => expect(asked).toBe(true));
+      await act(move);
+      await act(async () => read.resolve(answer as never));
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(ops.calls).not.toContain(later);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { StateTones } from '../../../core/theme/colors';
 import { Icon } from '../../../core/theme/Icon';
@@ -80,11 +81,15 @@ export function PromotionReadinessView({ api }: { api: ExamOpsApi }) {
       content={(yearId) => (
         <LoadedBody
           load={async () => {
+            // What follows the names is read for the sign-in and the school they were read for.
+            const scope = SessionScope.now();
             const names = await api.studentNames().catch(() => new Map<string, string>());
-            const [report, decisions] = await Promise.all([
-              api.promotionReadiness(yearId),
-              api.promotionDecisions(yearId).catch(() => new Map<string, string>()),
-            ]);
+            const [report, decisions] = await scope.run(() =>
+              Promise.all([
+                api.promotionReadiness(yearId),
+                api.promotionDecisions(yearId).catch(() => new Map<string, string>()),
+              ]),
+            );
             return { names, report, decisions };
           }}
           builder={({ names, report, decisions }) => {

@@ -1,3 +1,4 @@
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { IconDisc } from '../../../core/widgets/badges';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -39,8 +40,12 @@ export function SubjectResultsView({ api }: { api: ExamOpsApi }) {
       content={(termId) => (
         <LoadedBody
           load={async () => {
+            // The names are read for the sign-in and the school the results were read for.
+            const scope = SessionScope.now();
             const rows = await api.subjectResults(termId);
-            const names = await api.studentNames().catch(() => new Map<string, string>());
+            const names = await scope.run(() =>
+              api.studentNames().catch(() => new Map<string, string>()),
+            );
             return { rows, names };
           }}
           isEmpty={({ rows }) => rows.length === 0}

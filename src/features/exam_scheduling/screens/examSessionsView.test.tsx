@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import type { ExamSession } from '../records';
 import { aSession, fakeSchedulingApi, type SchedulingFixture } from '../testing';
@@ -35,6 +36,18 @@ function renderView(
 }
 
 describe('the exam sessions tab', () => {
+  it.each(sessionMoves)(
+    'reads no sessions after %s while the years are read, and says so',
+    async (_, move) => {
+      const read = deferred<typeof years>();
+      const { calls } = renderView([], { years }, { academicYears: () => read.promise });
+      await act(move);
+      await act(async () => read.resolve(years));
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(calls.filter(([name]) => name === 'sessions')).toEqual([]);
+    },
+  );
+
   it('starts on the current year, latest first, with the counts of the year', async () => {
     const { calls } = renderView(['exam-scheduling.write'], {
       years,

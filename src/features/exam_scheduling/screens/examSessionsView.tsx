@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { IconDisc } from '../../../core/widgets/badges';
 import { errorText } from '../../../core/widgets/errorText';
@@ -49,6 +50,8 @@ export function ExamSessionsView({ api }: { api: ExamSchedulingApi }) {
   const [chosen, setChosen] = useState<string | null>(null);
 
   const sessions = useLoad(async () => {
+    // The sessions are read for the sign-in and the school the years were read for.
+    const scope = SessionScope.now();
     let held = years.current;
     if (asked.current.withYears || held === null) {
       held = await api.academicYears();
@@ -56,7 +59,7 @@ export function ExamSessionsView({ api }: { api: ExamSchedulingApi }) {
     }
     if (asked.current.year === null) asked.current.year = held.currentId ?? '';
     const year = asked.current.year;
-    return { year, rows: newestFirst(await api.sessions(year)) };
+    return { year, rows: newestFirst(await scope.run(() => api.sessions(year))) };
   }, [api]);
 
   const load = (change: Partial<Asked>, showLoading = false) => {

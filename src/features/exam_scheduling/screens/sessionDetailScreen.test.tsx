@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
 import { aPaper, aSession, fakeSchedulingApi, type SchedulingFixture } from '../testing';
 import { openSessionDetail } from './sessionDetailScreen';
@@ -212,6 +213,20 @@ describe('the session page', () => {
     expect(
       screen.getByRole('heading', { level: 1, name: 'Finals, second edit' }),
     ).toBeInTheDocument();
+  });
+
+  it.each(sessionMoves)('reads nothing after an edit answered after %s', async (_, move) => {
+    const update = deferred<void>();
+    const { named } = await openDetail(writer, {}, undefined, {
+      updateSession: () => update.promise,
+    });
+    await userEvent.click(screen.getByTestId('edit-session'));
+    await userEvent.click(await screen.findByTestId('save-session'));
+    await act(move);
+    await act(async () => update.resolve());
+    await waitFor(() => expect(screen.queryByTestId('session-form')).toBeNull());
+    expect(named('session')).toEqual([]);
+    expect(screen.getByRole('heading', { level: 1, name: 'Final exams' })).toBeInTheDocument();
   });
 
   it('a failed read after an edit keeps the session held, and back still answers true', async () => {

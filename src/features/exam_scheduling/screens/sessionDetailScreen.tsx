@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { StateTones } from '../../../core/theme/colors';
 import { fmtDate } from '../../../core/utils/json';
@@ -121,12 +122,14 @@ export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
 
   const edit = async () => {
     const alive = shown.join();
+    // The session is read again for the sign-in and the school of the press that edited it.
+    const scope = SessionScope.ofScreens();
     const saved = await openSessionForm(nav, { api, years: [], yearId: '', session: s });
     if (!saved || !alive.isCurrent()) return;
     changed.current = true;
     // Of two reads after edits in quick succession, only the newer one is laid over the session.
     const read = sessionReads.begin();
-    const fresh = await api.session(s.id).catch(() => ({}));
+    const fresh = await scope.run(() => api.session(s.id)).catch(() => ({}));
     if (read.isCurrent()) setS((held) => ({ ...held, ...fresh }));
   };
 

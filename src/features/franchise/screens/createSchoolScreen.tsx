@@ -78,13 +78,14 @@ export function CreateSchoolScreen({ api }: { api: FranchiseApi }) {
     setProblems(found);
     if (Object.keys(found).length > 0) return;
     const body = buildCreateSchoolBody(texts, withAdmin);
-    const ok = await runAction(action, {
+    await runAction(action, {
       done: 'School created',
       // The same body keeps its key, so a retry after a lost answer makes one school.
       intent: JSON.stringify(['new-school', body]),
       send: (key) => api.createSchool(body, key!),
+      // Only this page closes: one left while the school was being made closes nothing else.
+      after: () => nav.pop(true),
     });
-    if (ok) nav.pop(true);
   };
 
   return (

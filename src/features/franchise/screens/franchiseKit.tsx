@@ -82,6 +82,8 @@ export async function runAction(
     done: string;
     intent?: string;
     row?: string;
+    /** Runs after a success, only while the view is still shown. */
+    after?: () => void;
   },
 ): Promise<boolean> {
   const outcome = await action.run({
@@ -89,6 +91,7 @@ export async function runAction(
     intent: steps.intent,
     send: ({ key }) => steps.send(key),
     done: steps.done,
+    after: steps.after,
     failed: 'Something went wrong. Try again.',
   });
   return outcome.status === 'done';

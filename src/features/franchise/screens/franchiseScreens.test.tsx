@@ -2,11 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../../core/session/appUser';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { fakeJwt } from '../../../test/jwt';
-import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { type EducationGroup, readFranchiseSchool, readRevenueLedger } from '../records';
 import { fakeFranchiseApi, sampleGroups } from '../testing';
+import { openCreateSchool } from './createSchoolScreen';
 import { FinanceTab } from './financeTab';
 import { FranchiseShell } from './franchiseShell';
 import { MoveSheet, openSchoolDetail } from './schoolDetailScreen';
@@ -166,5 +168,34 @@ describe('the school detail', () => {
     });
     await userEvent.click(await screen.findByTestId('page-back'));
     await expect(result).resolves.toBe(false);
+  });
+});
+
+describe('a new school', () => {
+  const typed: [string, string][] = [
+    ['schoolName', 'Lake View'],
+    ['schoolCode', 'LVS'],
+    ['email', 'office@lakeview.example'],
+    ['phone', '0300 1234567'],
+    ['addressLine1', '1 Lake Road'],
+    ['city', 'Lahore'],
+    ['state', 'Punjab'],
+    ['contactPersonName', 'Sana Malik'],
+    ['contactPersonEmail', 'sana@lakeview.example'],
+    ['contactPersonPhone', '0300 7654321'],
+  ];
+
+  it('made after its page was left closes nothing the person opened since', async () => {
+    const made = deferred<JsonMap>();
+    const { api } = fakeFranchiseApi({ createSchool: () => made.promise });
+    const { nav } = renderInNavigator(<p>schools</p>);
+    await openIn(() => openCreateSchool(nav, { api }));
+    for (const [key, text] of typed)
+      await userEvent.type(screen.getByTestId(`school-${key}`), text);
+    await userEvent.click(screen.getByTestId('create-school-submit'));
+    await act(async () => nav.pop());
+    await openIn(() => nav.push({ render: () => <p>another page</p> }));
+    await act(async () => made.resolve({}));
+    expect(await screen.findByText('another page')).toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator, Page } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
 import { recordIntent } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { keyed } from '../../../core/utils/keyed';
@@ -98,8 +99,10 @@ export function AssetDetailScreen({
   assetId: string;
 }) {
   const load = async () => {
+    const scope = SessionScope.now();
     const bundle = await loadAssetBundle(api, assetId);
-    settleShown(bundle);
+    // The keys it ends are those of the sign-in and the school it was read for.
+    if (scope.holds) settleShown(bundle);
     return bundle;
   };
   return (
@@ -243,6 +246,7 @@ function AssetContent({
   };
 
   const release = async () => {
+    const scope = SessionScope.ofScreens();
     const released = await invRun(action, () => api.releaseCustody(asset.id), {
       confirm: {
         title: 'Release this asset?',
@@ -253,8 +257,8 @@ function AssetContent({
       success: 'Asset released.',
       reload,
     });
-    // A release follows an assignment: the same one again is a new one.
-    if (released) custodyKeys.settleRecord(asset.id);
+    // A release follows an assignment: the same one again is a new one, for this sign-in.
+    if (released && scope.holds) custodyKeys.settleRecord(asset.id);
   };
 
   const transfer = async (holder: CustodyEntry) => {

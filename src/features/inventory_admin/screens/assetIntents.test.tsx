@@ -4,10 +4,13 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { flushMicrotasks } from '../../../platform/clock';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { InventoryApi } from '../inventoryApi';
-import { readDisposal, readTicket } from '../records';
+import { readCustody, readDisposal, readTicket, readTransfer } from '../records';
 import {
   disposalRow,
   type FakeRows,
@@ -19,8 +22,10 @@ import {
   transferRow,
 } from '../testing';
 import { AssetDetailScreen } from './assetDetailScreen';
+import { custodyKeys, disposalKeys, ticketKeys, transferKeys } from './assetIntents';
 import { DisposalTile } from './disposals';
 import { TicketTile } from './maintenance';
+import { TransferTile } from './transfers';
 
 const user = () => userEvent.setup();
 const everyKey = ['inventory.asset.read', 'inventory.asset.manage', 'inventory.maintenance.manage'];
@@ -335,4 +340,117 @@ describe('a recurring service whose answer was lost', () => {
     await schedule();
     expect(keys[2]).not.toBe(keys[0]);
   });
+});
+
+describe('an answer that comes once its sign-in or its school has gone', () => {
+  /** Confirms the step a tile's button offers, its answer held until `answer` is given. */
+  const confirmStep = async (view: ReactNode, testId: string, button: string) => {
+    await showAlone(view, testId);
+    await user().click(screen.getByTestId(button));
+    await user().click(within(screen.getByRole('dialog')).getByTestId('confirm'));
+  };
+  const cases: {
+    what: string;
+    keys: IntentKeys;
+    /** Starts the read or the write whose answer is held on `answer`. */
+    start: (answer: Promise<JsonMap>) => Promise<void>;
+  }[] = [
+    {
+      what: "the asset page's read",
+      keys: custodyKeys,
+      start: async (answer) => {
+        const fake = fakeInventoryApi(someRows(), {
+          custody: async () => readCustody(await answer),
+        });
+        renderInNavigator(
+          <AssetDetailScreen api={fake.api} photos={fakePhotos().photos} assetId="ast-1" />,
+        );
+      },
+    },
+    {
+      what: 'a release',
+      keys: custodyKeys,
+      start: async (answer) => {
+        const rows = { ...someRows(), transfers: [] };
+        const releaseCustody = async () => {
+          await answer;
+          rows.custody = { current: null, history: [] };
+          return {};
+        };
+        const fake = fakeInventoryApi(rows, { releaseCustody });
+        await assetPage(fake.api);
+        await user().click(screen.getByTestId('custody-release'));
+        await user().click(within(screen.getByRole('dialog')).getByTestId('confirm'));
+      },
+    },
+    {
+      what: 'a step of a transfer',
+      keys: transferKeys,
+      start: (answer) => {
+        const api = fakeInventoryApi(someRows(), { transferStep: () => answer }).api;
+        const transfer = readTransfer(transferRow());
+        const tile = (
+          <TransferTile transfer={transfer} api={api} onChanged={async () => {}} showAsset />
+        );
+        return confirmStep(tile, 'transfer-trf-1', 't-handover');
+      },
+    },
+    {
+      what: 'a step of a ticket',
+      keys: ticketKeys,
+      start: (answer) => {
+        const api = fakeInventoryApi(someRows(), { maintenanceStep: () => answer }).api;
+        const ticket = readTicket(ticketRow());
+        const tile = <TicketTile ticket={ticket} api={api} onChanged={async () => {}} showAsset />;
+        return confirmStep(tile, 'ticket-mnt-1', 'm-cancel');
+      },
+    },
+    {
+      what: 'the finish of a ticket',
+      keys: ticketKeys,
+      start: async (answer) => {
+        const api = fakeInventoryApi(someRows(), { maintenanceStep: () => answer }).api;
+        const ticket = readTicket(ticketRow());
+        await showAlone(
+          <TicketTile ticket={ticket} api={api} onChanged={async () => {}} showAsset />,
+          'ticket-mnt-1',
+        );
+        await user().click(screen.getByTestId('m-complete'));
+        const sheet = await screen.findByRole('dialog', { name: 'Finish this ticket' });
+        await user().click(within(sheet).getByTestId('form-submit'));
+      },
+    },
+    {
+      what: 'a decision on a disposal',
+      keys: disposalKeys,
+      start: (answer) => {
+        const api = fakeInventoryApi(someRows(), { disposalStep: () => answer }).api;
+        const disposal = readDisposal(disposalRow({ actions: { approve: true } }));
+        const tile = (
+          <DisposalTile disposal={disposal} api={api} onChanged={async () => {}} showAsset />
+        );
+        return confirmStep(tile, 'disposal-dsp-1', 'd-approve');
+      },
+    },
+  ];
+
+  it.each(
+    cases.flatMap((c) => sessionMoves.map(([move, moveSession]) => ({ ...c, move, moveSession }))),
+  )(
+    '$what, answered after $move, ends no key of the asset that came after',
+    async ({ keys, start, moveSession }) => {
+      signedInCore(everyKey);
+      const answer = deferred<JsonMap>();
+      await start(answer.promise);
+      await moveSession();
+      // What the session holds now asks for something on the same asset; its answer is lost.
+      const next = recordIntent('ast-1', 'next');
+      const key = keys.keyFor(next);
+      await act(async () => {
+        answer.resolve(someRows().custody);
+        await flushMicrotasks();
+      });
+      expect(keys.keyFor(next)).toBe(key);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../core/navigation/navigator';
 import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { useAction } from '../../../core/widgets/useAction';
@@ -64,14 +65,16 @@ export function DisposalTile({
   const action = useAction();
   const d = disposal;
   const decide = async (offer: (typeof disposalSteps)[number]) => {
+    const scope = SessionScope.ofScreens();
     const decided = await invRun(
       action,
       ({ reason }) =>
         api.disposalStep(d.id, offer.step, offer.flag === 'reject' ? { note: reason } : {}),
       { ...asking[offer.flag], success: offer.success, reload: onChanged, reloadOnFailure: true },
     );
-    // A decision could only follow the request: the same request asked again is a new one.
-    if (decided) disposalKeys.settleRecord(d.assetId);
+    // A decision could only follow the request: the same request asked again is a new one,
+    // for the sign-in and the school it was decided in.
+    if (decided && scope.holds) disposalKeys.settleRecord(d.assetId);
   };
   return (
     <WorkCard testId={`disposal-${d.id}`}>

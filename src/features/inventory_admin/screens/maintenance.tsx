@@ -1,6 +1,7 @@
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
 import { str } from '../../../core/utils/json';
@@ -66,21 +67,26 @@ export function TicketTile({
   const t = ticket;
   const flags = t.actions;
 
-  // A step on the ticket could only follow its opening: the same ticket asked again is a new one.
-  const stepped = () => ticketKeys.settleRecord(t.assetId);
+  // A step on the ticket could only follow its opening: the same ticket asked again is a new
+  // one, for the sign-in and the school the step was taken in.
+  const stepped = (scope: SessionScope) => {
+    if (scope.holds) ticketKeys.settleRecord(t.assetId);
+  };
 
   const simple = async (offer: (typeof simpleTicketSteps)[number]) => {
+    const scope = SessionScope.ofScreens();
     const done = await invRun(action, () => api.maintenanceStep(t.id, offer.step, {}), {
       confirm: { title: offer.title, message: offer.message, confirmLabel: offer.confirmLabel },
       success: offer.success,
       reload: onChanged,
       reloadOnFailure: true,
     });
-    if (done) stepped();
+    if (done) stepped(scope);
   };
 
   const complete = async () => {
     const view = shown.join();
+    const scope = SessionScope.ofScreens();
     const saved = await showFormSheet(nav, {
       title: 'Finish this ticket',
       intro:
@@ -111,7 +117,7 @@ export function TicketTile({
         return invSubmit(() => api.maintenanceStep(t.id, 'complete', completeBody(values)));
       },
     });
-    if (saved) stepped();
+    if (saved) stepped(scope);
     if (!view.isCurrent()) return;
     if (saved) showSnack(nav, 'Ticket finished.');
     void onChanged();

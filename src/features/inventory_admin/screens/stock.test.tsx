@@ -5,8 +5,10 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { MemoryClipboard } from '../../../platform/clipboard';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { InventoryApi } from '../inventoryApi';
+import { readMovement } from '../records';
 import { fakeInventoryApi, movementRow, someRows } from '../testing';
 import { ReportsTab } from './reportsTab';
 import { StockTab } from './stockTab';
@@ -172,6 +174,64 @@ describe('the stock section', () => {
     await receiveAgain(u, made);
     expect(applied.size).toBe(2);
   });
+});
+
+describe('the stock section once its sign-in or its school has gone', () => {
+  it.each(sessionMoves)(
+    'after %s while a write-off is asked, nothing is written off',
+    async (_, move) => {
+      signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+      const fake = fakeInventoryApi({ ...someRows(), ...counted });
+      renderInNavigator(<StockTab api={fake.api} />);
+      const u = user();
+      await u.click(await screen.findByTestId('stock-change-stk-1'));
+      await u.click(await screen.findByTestId('pick-write-off'));
+      const sheet = await screen.findByRole('dialog', { name: 'Write off' });
+      await u.type(within(sheet).getByTestId('field-quantity'), '2');
+      await u.type(within(sheet).getByTestId('field-reason'), 'Soaked in the rain');
+      await u.click(within(sheet).getByTestId('form-submit'));
+      const ask = await screen.findByRole('dialog', { name: 'Write these items off?' });
+      await move();
+      await u.click(within(ask).getByTestId('confirm'));
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect(fake.named('changeStock')).toHaveLength(0);
+    },
+  );
+
+  it.each(sessionMoves)(
+    'a movement read before %s ends no key of the receipts after it',
+    async (_, move) => {
+      signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+      const keys: string[] = [];
+      const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
+        changeStock: async (_kind, _body, key) => {
+          keys.push(key);
+          throw new ApiError('TIMEOUT', 'No answer in time.');
+        },
+      } as Partial<InventoryApi>);
+      // The section left while its read was out: the read's answer comes later.
+      const stale = deferred<void>();
+      const shown = fake.api.movements;
+      fake.api.movements = async (query) => {
+        await stale.promise;
+        const page = await shown(query);
+        return { ...page, items: [readMovement(movementRow({ id: `mov-${move}` }))] };
+      };
+      renderInNavigator(<StockTab api={fake.api} />).unmount();
+      fake.api.movements = shown;
+      await move();
+      const { nav } = renderInNavigator(<StockTab api={fake.api} />);
+      const u = user();
+      const sheet = await receive(u, '10');
+      await within(sheet).findByTestId('form-error');
+      await act(async () => stale.resolve());
+      act(() => nav.back());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await receive(u, '10');
+      await waitFor(() => expect(keys).toHaveLength(2));
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
 });
 
 describe('undoing a movement', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { str } from '../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
@@ -69,14 +70,18 @@ export function StockTab({ api }: { api: InventoryApi }) {
 
   const load = async (): Promise<StockData> => {
     const query = stockFilterQuery({ room, category, lowOnly });
+    const scope = SessionScope.now();
     const [tree, categories, lines, movements] = await Promise.all([
       api.locations(),
       api.categories(),
       api.stock({ ...query, limit: 200 }),
       api.movements({ ...query, limit: 15 }),
     ]);
-    for (const movement of movements.items) {
-      stockKeys.settleMadeSince([movement.categoryId, movement.locationId], [movement.id]);
+    // The keys it ends are those of the sign-in and the school it was read for.
+    if (scope.holds) {
+      for (const movement of movements.items) {
+        stockKeys.settleMadeSince([movement.categoryId, movement.locationId], [movement.id]);
+      }
     }
     return {
       tree,
@@ -165,6 +170,8 @@ function StockContent({
       onSubmit: async (values) => {
         const problem = stockProblem(chosen, values, line !== null);
         if (problem !== null) return problem;
+        // Once asked, the change still goes out only for this sign-in, in this school.
+        const scope = SessionScope.ofScreens();
         if (chosen === 'write-off') {
           const sure = await confirmDialog(nav, {
             title: 'Write these items off?',
@@ -176,7 +183,9 @@ function StockContent({
         }
         const body = stockBody(chosen, values, line);
         const intent = recordIntent(str(body.categoryId), roomOf(body), chosen, body);
-        return invSubmit(() => keys.sendOnce(intent, (key) => api.changeStock(chosen, body, key)));
+        return invSubmit(() =>
+          scope.run(() => keys.sendOnce(intent, (key) => api.changeStock(chosen, body, key))),
+        );
       },
     });
     if (saved && view.isCurrent()) {

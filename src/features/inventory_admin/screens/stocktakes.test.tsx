@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
+import { flushMicrotasks } from '../../../platform/clock';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { InventoryApi } from '../inventoryApi';
 import { readAsset, readStocktake } from '../records';
 import { assetRow, fakeInventoryApi, someRows, stocktakeRow } from '../testing';
@@ -242,4 +244,54 @@ describe('the stocktake tab', () => {
       expect(keys[2]).not.toBe(keys[0]);
     },
   );
+
+  describe('once its sign-in or its school has gone', () => {
+    it.each(sessionMoves)('a count started before %s opens no page of it', async (_, move) => {
+      signedInCore(manage);
+      const started = deferred<void>();
+      const fake = fakeInventoryApi(someRows(), {
+        startStocktake: async () => {
+          await started.promise;
+          return readStocktake({ id: 'stt-new' });
+        },
+      } as Partial<InventoryApi>);
+      renderInNavigator(<StocktakeTab api={fake.api} />);
+      const u = userEvent.setup();
+      const room = await screen.findByTestId('stocktake-room');
+      await u.selectOptions(room, await within(room).findByRole('option', { name: /Main Block/ }));
+      await u.click(screen.getByTestId('stocktake-start'));
+      await move();
+      await act(async () => {
+        started.resolve();
+        await flushMicrotasks();
+      });
+      expect(screen.queryByTestId('stocktake-summary')).toBeNull();
+      expect(fake.named('stocktake')).toHaveLength(0);
+    });
+
+    it.each(sessionMoves)(
+      'a list read before %s ends no key of the starts after it',
+      async (_, move) => {
+        signedInCore(manage);
+        // The tab left while its read was out; the read shows the room's count open, later.
+        const stale = deferred<void>();
+        const before = fakeInventoryApi({
+          ...someRows(),
+          stocktakes: [stocktakeRow({ id: 'stt-before', locationId: 'loc-a' })],
+        });
+        const read = before.api.stocktakes;
+        before.api.stocktakes = async (query) => {
+          await stale.promise;
+          return read(query);
+        };
+        renderInNavigator(<StocktakeTab api={before.api} />).unmount();
+        await move();
+        const { keys, startMainBlock } = unansweredStarts();
+        await startMainBlock();
+        await act(async () => stale.resolve());
+        await startMainBlock();
+        expect(keys[1]).toBe(keys[0]);
+      },
+    );
+  });
 });

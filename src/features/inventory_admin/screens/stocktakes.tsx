@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
 import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -67,11 +68,14 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
   };
 
   const readCounts = async (page: number) => {
+    const scope = SessionScope.now();
     const counts = await api.stocktakes({
       page,
       limit: 20,
       status: filter === 'ALL' ? null : filter,
     });
+    // The keys it ends are those of the sign-in and the school it was read for.
+    if (!scope.holds) return counts;
     for (const row of counts.items) {
       startKeys.settleMadeSince([row.roomId], [row.id]);
       if (row.status === 'OPEN') startKeys.settleRecord(row.roomId);
@@ -80,6 +84,7 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
   };
 
   const start = async () => {
+    const scope = SessionScope.ofScreens();
     const text = note.trim();
     const body = { locationId: room, ...(text === '' ? {} : { note: text }) };
     const outcome = await action.run({
@@ -88,7 +93,8 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
       done: 'Count started.',
       failed: undefined,
     });
-    if (outcome.status !== 'done') return;
+    // The count it opened is this sign-in's, in this school: nobody else's page opens on it.
+    if (outcome.status !== 'done' || !scope.holds) return;
     setNote('');
     if (outcome.value.id !== '') void open(outcome.value.id, room);
     else void reload();

@@ -1,3 +1,4 @@
+import { SessionScope } from '../../../core/services/sessionScope';
 import { useAction } from '../../../core/widgets/useAction';
 import type { InventoryApi } from '../inventoryApi';
 import type { InventoryTransfer } from '../records';
@@ -35,6 +36,7 @@ export function TransferTile({
   if (t.stale) tags.push(['Out of date', 'bad']);
 
   const step = async (offer: TransferStepOffer) => {
+    const scope = SessionScope.ofScreens();
     const ask = { title: offer.title, message: offer.message, confirmLabel: offer.confirmLabel };
     const done = await invRun(
       action,
@@ -46,8 +48,9 @@ export function TransferTile({
         reloadOnFailure: true,
       },
     );
-    // A step on the transfer could only follow its start: the same one again is a new one.
-    if (done) transferKeys.settleRecord(t.assetId);
+    // A step on the transfer could only follow its start: the same one again is a new one,
+    // for the sign-in and the school it was taken in.
+    if (done && scope.holds) transferKeys.settleRecord(t.assetId);
   };
 
   const offered = transferSteps.filter((offer) => t.actions[offer.flag]);

@@ -5,6 +5,7 @@ import { ApiError } from '../../../core/services/apiError';
 import { MemoryUrlLauncher } from '../../../platform/urlLauncher';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves, signInFirst } from '../../../test/sessionMoves';
 import { FakeLecturesApi, lectureOf } from '../testing';
 import { LecturesScreen } from './lecturesScreen';
 import { finishLabel, RecoveryFlowScreen } from './recoveryFlowScreen';
@@ -61,6 +62,16 @@ const type = async (testId: string, text: string) => {
     fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
   });
 };
+
+/** Marks the lecture not delivered with a video make-up, and finishes. */
+async function finishWithVideo() {
+  await type('missed-reason', 'Ill');
+  await click('flow-next');
+  await click('method-VIDEO_LECTURE');
+  await type('meeting-url', 'https://video.example.org/1');
+  await click('flow-next');
+  await click('flow-finish');
+}
 
 describe('the finish label', () => {
   it.each([
@@ -124,12 +135,7 @@ describe('the make-up flow', () => {
   it('keeps a mark whose answer has no make-up, plans nothing, and closes with true', async () => {
     const api = new FakeLecturesApi();
     const { answer } = await flow(api);
-    await type('missed-reason', 'Ill');
-    await click('flow-next');
-    await click('method-VIDEO_LECTURE');
-    await type('meeting-url', 'https://video.example.org/1');
-    await click('flow-next');
-    await click('flow-finish');
+    await finishWithVideo();
     expect(screen.getByTestId('flow-error')).toHaveTextContent(
       'Marked not delivered, but the make-up plan was not saved: Something went wrong. Please try again.',
     );
@@ -144,6 +150,30 @@ describe('the make-up flow', () => {
     await click('flow-close');
     expect(await answer()).toBe(true);
   });
+
+  it.each(sessionMoves)(
+    'keeps the mark and plans nothing after %s while it is marked',
+    async (_, move) => {
+      signInFirst();
+      const api = new FakeLecturesApi();
+      api.markAnswer = lectureOf({
+        id: 'l1',
+        status: 'MISSED',
+        recoveries: [{ id: 'r1', status: 'REQUIRED' }],
+      });
+      const release = api.hold('markMissed');
+      await flow(api);
+      await finishWithVideo();
+      await move();
+      await act(async () => release());
+      expect(screen.getByTestId('flow-error')).toHaveTextContent(
+        `Marked not delivered, but the make-up plan was not saved: ${notSentText}`,
+      );
+      expect(screen.getByTestId('marked-box')).toBeInTheDocument();
+      expect(api.callsOf('markMissed')).toHaveLength(1);
+      expect(api.callsOf('planRecovery')).toEqual([]);
+    },
+  );
 
   it('turns to the school room when the option arrives late, and then sends no link', async () => {
     const api = new FakeLecturesApi();

@@ -272,7 +272,7 @@ export function RecoveryFlowScreen({
 
   const finish = () =>
     void action.run({
-      send: async () => {
+      send: async ({ scope }) => {
         setErrorText(undefined);
         const view = shown.join();
         if (needsMark && !markedRef.current) {
@@ -301,7 +301,9 @@ export function RecoveryFlowScreen({
           }
           body.meetingUrl = roomRef.current.meetingUrl;
         }
-        await api.planRecovery(recovery.id, body);
+        // After the mark's answer, the plan still goes out only for the sign-in and the school
+        // the flow was finished in.
+        await scope.run(() => api.planRecovery(recovery.id, body));
       },
       // The failure is told on the page, under what was kept (a mark that went through).
       failed: () => null,

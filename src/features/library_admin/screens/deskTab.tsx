@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { keyed, keyedTexts } from '../../../core/utils/keyed';
@@ -144,6 +145,7 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
 
   const _pick = async (person: PersonHit) => {
     const ticket = picks.begin();
+    const scope = SessionScope.now();
     setBorrower(person);
     setError(null);
     setLoans([]);
@@ -158,7 +160,8 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
     // A loan shown tells how a lost issue of its copy came out.
     for (const loan of open) settleIssueOf(attempts, loan.barcode);
     settleIssueShown(attempts, open);
-    const settings = await api.settings().catch(() => null);
+    // The limit is read for the sign-in and the school the loans were read for.
+    const settings = await scope.run(() => api.settings()).catch(() => null);
     if (!ticket.isCurrent()) return;
     setLoans(open);
     setLimit(settings === null ? null : loanLimitOf(settings, person.memberType));

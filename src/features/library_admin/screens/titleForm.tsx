@@ -111,6 +111,8 @@ export async function editTitle(
     if (isShown()) showSnack(nav, libraryErrorText(error), { error: true });
     return null;
   }
+  // The view that asked may have gone with its sign-in or its school while the form was read.
+  if (!isShown()) return null;
   let saved: SavedTitle | null = null;
   const closedSaved = await showFormSheet(nav, {
     fields,

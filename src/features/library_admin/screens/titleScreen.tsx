@@ -157,6 +157,8 @@ function TitleBody({
       if (ticket.isCurrent()) showSnack(nav, libraryErrorText(error), { error: true });
       return;
     }
+    // The page may have gone with its sign-in or its school while the shelves were read.
+    if (!ticket.isCurrent()) return;
     const saved = await showFormSheet(nav, {
       title: 'Edit copy',
       intro: `Barcode ${copy.barcode} cannot be changed.`,

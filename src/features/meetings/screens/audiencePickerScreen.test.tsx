@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DirectoryPerson, type RestClient } from '../../../chat-core';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves, signInFirst } from '../../../test/sessionMoves';
 import { SchoolAudienceSource } from '../audienceApi';
-import type { SectionRow } from '../records';
+import type { RosterStudent, SectionRow } from '../records';
 import type { AudienceCategory } from '../rules/audience';
 import { FakeMeetingsApi, fakeMeetingsSchoolApi } from '../testing';
 import { openAudiencePicker, type PickedPeople } from './audiencePickerScreen';
@@ -94,4 +95,34 @@ describe('the audience picker', () => {
     expect(screen.getByTestId('class-c1')).toHaveTextContent('Grade 1');
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
+
+  it.each(sessionMoves)(
+    'reads no further section once the first is answered after %s',
+    async (_, move) => {
+      signInFirst();
+      const first = deferred<RosterStudent[]>();
+      const rosters: string[] = [];
+      const school = fakeMeetingsSchoolApi();
+      school.currentSections = async () => [
+        { id: 's1', name: 'A', classLevelId: 'c1', className: 'Grade 1' },
+        { id: 's2', name: 'B', classLevelId: 'c1', className: 'Grade 1' },
+      ];
+      school.roster = async (sectionId) => {
+        rosters.push(sectionId);
+        return sectionId === 's1' ? first.promise : [];
+      };
+      await picker(['students'], new Map(), new SchoolAudienceSource(school));
+      await act(async () => fireEvent.click(screen.getByTestId('scope-classes')));
+      await act(async () =>
+        fireEvent.click(screen.getByRole('checkbox', { name: 'Choose Grade 1' })),
+      );
+      await act(async () => fireEvent.click(screen.getByTestId('add-from-sections')));
+      await move();
+      await act(async () =>
+        first.resolve([{ id: 'st1', name: 'Student 1', guardians: undefined }]),
+      );
+      expect(rosters).toEqual(['s1']);
+      expect(screen.getByTestId('picker-message')).toHaveAttribute('data-error', 'true');
+    },
+  );
 });

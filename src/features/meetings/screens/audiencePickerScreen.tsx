@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { chatErrorText, type DirectoryPerson, type RestClient } from '../../../chat-core';
 import { useBackGuard, useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
+import type { SessionScope } from '../../../core/services/sessionScope';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
 import { SoftIconBadge } from '../../../core/widgets/badges';
@@ -186,11 +187,11 @@ export function AudiencePickerScreen({
     });
 
   // The directory and roster reads behind a press: one at a time, the outcome told in place.
-  const run = (task: () => Promise<string>) =>
+  const run = (task: (scope: SessionScope) => Promise<string>) =>
     action.run({
-      send: () => {
+      send: ({ scope }) => {
         setMessage(undefined);
-        return task();
+        return task(scope);
       },
       failed: () => null,
       after: (text) => setMessage({ text, error: false }),
@@ -210,12 +211,12 @@ export function AudiencePickerScreen({
     });
 
   const addFromSections = (c: AudienceCategory, from: SchoolAudienceSource) =>
-    run(async () => {
+    run(async (scope) => {
       const names: string[] = [];
+      // Section after section, each for the sign-in and the school of the press.
       for (const id of chosen) {
-        names.push(
-          ...(c === 'students' ? await from.studentNames(id) : await from.guardianNamesOf(id)),
-        );
+        const of = c === 'students' ? () => from.studentNames(id) : () => from.guardianNamesOf(id);
+        names.push(...(await scope.run(of)));
       }
       if (names.length === 0) {
         const where = chosen.length === 1 ? 'section' : 'sections';

@@ -5,6 +5,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { ProjectsApi } from '../projectsApi';
 import { readProjectFields } from '../records';
 import { aProject, fakeProjectsApi, type ProjectsFixture, someResults } from '../testing';
@@ -156,6 +157,21 @@ describe('the project page', () => {
     );
     expect(screen.getByTestId('results-summary')).toBeInTheDocument();
   });
+
+  it.each(sessionMoves)(
+    'reads no results once the project is answered after %s',
+    async (_, move) => {
+      signedInCore([]);
+      const fresh = deferred<ReturnType<typeof readProjectFields>>();
+      const fake = fakeProjectsApi({}, { project: () => fresh.promise });
+      const { nav } = renderInNavigator(<p>Projects</p>);
+      await openIn(() => openProjectScreen(nav, { api: fake.api, project: aProject() }));
+      await move();
+      await act(async () => fresh.resolve(readProjectFields({ status: 'CLOSED' })));
+      expect(await screen.findByTestId('results-error')).toBeVisible();
+      expect(fake.named('results')).toEqual([]);
+    },
+  );
 
   it('publishes after its question, then reads the project again', async () => {
     const { named, nav, result } = await openProject(

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { fmtDate } from '../../../core/utils/json';
@@ -146,6 +147,7 @@ export function ProjectScreen({ api, project: opened }: ProjectScreenOptions) {
   const held = useRef<Shown>({ fields: {}, results: undefined, resultsError: null });
   const load = useLoad(async (): Promise<Shown> => {
     const before = held.current;
+    const scope = SessionScope.now();
     let fields: Partial<Project>;
     try {
       fields = { ...before.fields, ...(await api.project(opened.id)) };
@@ -156,7 +158,9 @@ export function ProjectScreen({ api, project: opened }: ProjectScreenOptions) {
     // A draft has no results yet.
     if ((fields.status ?? opened.status) === 'DRAFT') return { ...before, fields };
     try {
-      return { fields, results: await api.results(opened.id), resultsError: null };
+      // Read for the sign-in and the school the project was read for.
+      const results = await scope.run(() => api.results(opened.id));
+      return { fields, results, resultsError: null };
     } catch (error) {
       return { fields, results: before.results, resultsError: error };
     }

@@ -3,6 +3,7 @@ import {
   marksGateMessage,
 } from '../../../core/clients/assessment/promotionDecisionRules';
 import type { Navigator } from '../../../core/navigation/navigator';
+import type { SessionScope } from '../../../core/services/sessionScope';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { reasonDialog } from '../../../core/widgets/adminDialogs';
 
@@ -10,11 +11,13 @@ import { reasonDialog } from '../../../core/widgets/adminDialogs';
  * Runs a decision action; when the service refuses it because the marks are not ready, asks
  * for the written reason it needs and runs it once more with that reason. True when the action
  * ran, false when the person dismissed the question (nothing more is sent). Any other failure,
- * and a refusal of the second run, reaches the caller as it is.
+ * and a refusal of the second run, reaches the caller as it is. The second run goes out only
+ * for the sign-in and the school of `scope`, the press's.
  */
 export async function withMarksGate(
   nav: Navigator,
   shown: SequenceTicket,
+  scope: SessionScope,
   action: (marksOverrideReason?: string) => Promise<void>,
 ): Promise<boolean> {
   try {
@@ -31,7 +34,7 @@ export async function withMarksGate(
       maxLength: 500,
     });
     if (reason === null) return false;
-    await action(reason);
+    await scope.run(() => action(reason));
     return true;
   }
 }

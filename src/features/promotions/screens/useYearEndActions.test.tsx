@@ -5,6 +5,7 @@ import type { PromotionDecision } from '../../../core/clients/assessment/records
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { type Deferred, deferred } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import type { PromotionsApi } from '../promotionsApi';
 import { decisionRow } from '../testing';
 import { expectSnack, promotionsWriter, renderPromotions } from './promotionsScreenTesting';
@@ -106,6 +107,23 @@ describe('the year race', () => {
 });
 
 describe('the marks gate', () => {
+  /** Approves a decision the marks gate refuses every time, up to the question of the reason. */
+  async function gatedApproval() {
+    const reasons: (string | undefined)[] = [];
+    renderScreen(
+      { y1: [decisionRow('d1')] },
+      {
+        approve: async (_, reason) => {
+          reasons.push(reason);
+          throw gate();
+        },
+      },
+    );
+    await screen.findByTestId('decision-card-d1');
+    await approveCard('d1');
+    return { reasons, ask: dialog('The marks are not ready') };
+  }
+
   it('dismissed: nothing more is sent, no success message, the year still reloads', async () => {
     let tries = 0;
     const fake = renderScreen(
@@ -132,19 +150,7 @@ describe('the marks gate', () => {
   });
 
   it('resends with the reason once it has 10 characters; a second refusal is an error, not a second question', async () => {
-    const reasons: (string | undefined)[] = [];
-    renderScreen(
-      { y1: [decisionRow('d1')] },
-      {
-        approve: async (_, reason) => {
-          reasons.push(reason);
-          throw gate();
-        },
-      },
-    );
-    await screen.findByTestId('decision-card-d1');
-    await approveCard('d1');
-    const ask = dialog('The marks are not ready');
+    const { reasons, ask } = await gatedApproval();
     await userEvent.type(ask.getByTestId('reason-field'), '  Term ill ');
     expect(ask.getByTestId('reason-confirm')).toBeDisabled();
     await userEvent.type(ask.getByTestId('reason-field'), 'x');
@@ -153,6 +159,18 @@ describe('the marks gate', () => {
     expect(reasons).toEqual([undefined, 'Term ill x']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it.each(sessionMoves)(
+    'after %s while the reason is asked, the resend is not sent',
+    async (_, move) => {
+      const { reasons, ask } = await gatedApproval();
+      await move();
+      await userEvent.type(ask.getByTestId('reason-field'), 'Board deadline');
+      await userEvent.click(ask.getByTestId('reason-confirm'));
+      await expectSnack(notSentText, true);
+      expect(reasons).toEqual([undefined]);
+    },
+  );
 
   it('a refusal no reason can lift shows at once', async () => {
     const message =

@@ -96,8 +96,8 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
           message: `The decision (${labelOf(row.decision)}) is approved. Students are enrolled into the next year in a separate step.`,
           confirmLabel: 'Approve',
         },
-        send: async () => {
-          const ran = await withMarksGate(nav, shown.join(), (reason) =>
+        send: async ({ scope }) => {
+          const ran = await withMarksGate(nav, shown.join(), scope, (reason) =>
             api.approve(row.id, reason),
           );
           await reload();
@@ -136,8 +136,8 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
       const name = nameOf(row);
       await action.run({
         row: row.id,
-        send: async () => {
-          const ran = await withMarksGate(nav, shown.join(), (reason) =>
+        send: async ({ scope }) => {
+          const ran = await withMarksGate(nav, shown.join(), scope, (reason) =>
             api.promote(
               row.id,
               reason === undefined ? body : { ...body, marksOverrideReason: reason },

@@ -1,3 +1,4 @@
+import { SessionScope } from '../../../core/services/sessionScope';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -27,8 +28,10 @@ export function TermDetail({
   termResultsApi: TermResultsApi;
 }) {
   const detail = useLoad(async () => {
+    const scope = SessionScope.now();
     const readiness = await resultsApi.readiness(term.id);
-    const groups = await resultsApi.topPerformersBySection(term.id);
+    // The best students are read for the sign-in and the school the readiness was read for.
+    const groups = await scope.run(() => resultsApi.topPerformersBySection(term.id));
     return { readiness, groups };
   }, [resultsApi, term.id]);
   const rows = detail.value ? readinessRows(detail.value.readiness) : [];

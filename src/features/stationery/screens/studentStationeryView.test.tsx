@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { AllocationRow, StationeryHistory } from '../records';
 import type { StationeryApi } from '../stationeryApi';
 import { copy, fakeStationeryApi, historyOf, pencil, recordOf } from '../testing';
@@ -223,6 +224,21 @@ describe('StationeryHistoryView', () => {
     await act(async () => items.resolve([pencil]));
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     expect(reads).toBe(1);
+  });
+
+  it.each(
+    [
+      { sheet: 'Issue to Zara Khan', button: 'issue-one' },
+      { sheet: 'Correct this record', button: 'correct-a1' },
+    ].flatMap((c) => sessionMoves.map(([move, moveSession]) => ({ ...c, move, moveSession }))),
+  )('opens no $sheet once its items come after $move', async ({ button, moveSession }) => {
+    const items = deferred<(typeof pencil)[]>();
+    const s = await renderView([recordOf({ id: 'a1' })], { issueItems: () => items.promise });
+    await s.user.click(screen.getByTestId(button));
+    await moveSession();
+    await act(async () => items.resolve([pencil]));
+    await waitFor(() => expect(screen.getByTestId(button)).toBeEnabled());
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('cancels with a reason; only the acting record’s buttons are disabled meanwhile', async () => {

@@ -85,19 +85,22 @@ export function StationeryHistoryView({
 
   const issue = () =>
     issuing.run({
-      send: async () => {
+      send: async ({ scope }) => {
         const section = load.value?.section ?? '';
         if (section === '') return false;
         const items = await api.issueItems();
-        return openIssueSheet(nav, {
-          title: `Issue to ${studentName}`,
-          subtitle: 'Choose the items, then issue.',
-          items,
-          signature: (lines, note) => requestSignature(lines, note, section, [studentId]),
-          send: (lines, note, key) =>
-            api.issueToStudent({ sectionId: section, studentId, lines, note }, key),
-          keyMaker,
-        });
+        // The sheet sends for who pressed, in their school: it opens only while they still hold.
+        return scope.run(() =>
+          openIssueSheet(nav, {
+            title: `Issue to ${studentName}`,
+            subtitle: 'Choose the items, then issue.',
+            items,
+            signature: (lines, note) => requestSignature(lines, note, section, [studentId]),
+            send: (lines, note, key) =>
+              api.issueToStudent({ sectionId: section, studentId, lines, note }, key),
+            keyMaker,
+          }),
+        );
       },
       failed: (error) => stationeryError(error),
       done: (issued) => (issued ? 'Stationery issued.' : null),
@@ -190,13 +193,15 @@ export function StationeryHistoryView({
                           onCorrect: () =>
                             void action.run({
                               row: record.id,
-                              send: async () => {
+                              send: async ({ scope }) => {
                                 const items = await api.issueItems();
-                                return openCorrectSheet(nav, {
-                                  record,
-                                  items,
-                                  save: (lines, reason) => api.correct(record.id, lines, reason),
-                                });
+                                return scope.run(() =>
+                                  openCorrectSheet(nav, {
+                                    record,
+                                    items,
+                                    save: (lines, reason) => api.correct(record.id, lines, reason),
+                                  }),
+                                );
                               },
                               failed: (error) => stationeryError(error),
                               done: (saved) => (saved ? 'Record corrected.' : null),

@@ -1,11 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { answerBy, list, ok, pathOf } from '../../students/testing';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
+import { answerBy, list, ok, pathOf, waiting } from '../../students/testing';
 import { LiveStudentProfileApi } from '../studentProfileApi';
 import { StudentProgressTab } from './progressTab';
 
@@ -133,6 +134,22 @@ describe('the progress tab', () => {
     expect(within(subjects).getByTestId('delta-down')).toBeInTheDocument();
     expect(asked(core)).toContain('/students/s1/achievements');
   });
+
+  it.each(sessionMoves)(
+    'reads no badges once the progress is answered after %s',
+    async (_, move) => {
+      const core = open('JUNIOR', { '/students/s1/profile/academic-progress': waiting });
+      const [read] = await vi.waitFor(() => {
+        const held = core.fake.to('/students/s1/profile/academic-progress');
+        expect(held).toHaveLength(1);
+        return held;
+      });
+      await move();
+      read.respond(answer(200, { data: progress('JUNIOR') }));
+      expect(await screen.findByText(notSentText)).toBeVisible();
+      expect(core.fake.calls.filter((c) => c.request.url.includes('/achievements'))).toEqual([]);
+    },
+  );
 
   it('switches session: only a session other than the current one goes with the reads', async () => {
     const core = open('STANDARD');

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { Icon } from '../../../core/theme/Icon';
 import { joinPieces } from '../../../core/utils/rowText';
 import { badgeText, sortBadges } from '../../../core/widgets/achievementsLogic';
@@ -38,11 +39,15 @@ async function loadProgress(
   studentId: string,
   sessionId: string | undefined,
 ): Promise<ProgressData> {
+  const scope = SessionScope.now();
   const [progress, profile] = await Promise.all([
     api.progress(studentId, sessionId),
     api.profile(studentId, sessionId).catch(() => undefined),
   ]);
-  const badges = progress.junior ? await api.badges(studentId).catch(() => []) : [];
+  // The badges are read for the sign-in and the school the progress was read for.
+  const badges = progress.junior
+    ? await scope.run(() => api.badges(studentId).catch(() => []))
+    : [];
   return { progress, profile, badges };
 }
 

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { sessionMoves } from '../../../test/sessionMoves';
 import type { Plan } from '../rules/plan';
 import { callsTo, fakeTransportRest, managerKeys, type RestCall, signInAs } from '../testing';
 import { useTransportCtx } from './actions';
@@ -131,6 +132,19 @@ describe('the plan editor', () => {
     expect(screen.queryByRole('option', { name: '1. a one · 07:00' })).toBeNull();
     expect(screen.getByTestId('plan-pickup')).toHaveValue('');
     expect(screen.getByTestId('seats-left')).toHaveTextContent('4 seats left on this route.');
+  });
+
+  it.each(sessionMoves)('asks no fee once the stops are answered after %s', async (_, move) => {
+    const stops = deferred<JsonMap>();
+    const rest = fakeTransportRest({
+      'GET transport/routes': { items: [routeRow('r1', 'Route A')] },
+      'GET transport/routes/r1': () => stops.promise,
+    });
+    renderInNavigator(<Host rest={rest} start={ready} />);
+    await waitFor(() => expect(callsTo(rest, 'GET', 'transport/routes/r1')).toHaveLength(1));
+    await move();
+    await act(async () => stops.resolve(stopsOf('a')));
+    expect(callsTo(rest, 'GET', 'transport/routes/r1/quote')).toHaveLength(0);
   });
 
   it('shows only the failure when the routes cannot be read', async () => {

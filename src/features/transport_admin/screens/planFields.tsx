@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { IconButton } from '../../../core/widgets/iconButton';
@@ -116,6 +117,7 @@ export function PlanFields({
     if (routeId !== '' && routeId !== heldRoute.current) {
       heldRoute.current = routeId;
       const ticket = stopReads.begin();
+      const scope = SessionScope.now();
       let fetched: readonly RouteStop[];
       try {
         fetched = mine
@@ -124,8 +126,9 @@ export function PlanFields({
       } catch {
         fetched = [];
       }
-      // A late answer for a route chosen before is dropped: it never offers another route's stops.
-      if (!ticket.isCurrent()) return;
+      // A late answer for a route chosen before is dropped: it never offers another route's
+      // stops. Nor is the fee asked once the sign-in or the school the stops were read for went.
+      if (!ticket.isCurrent() || !scope.holds) return;
       setStops(fetched);
       const kept = keepStopsOn(latest.current, fetched);
       if (

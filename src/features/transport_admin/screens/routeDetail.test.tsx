@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import { todayYmd } from '../rules/formats';
 import {
   type Answers,
@@ -208,6 +209,47 @@ describe('the stop form', () => {
       dropTime: null,
       notes: 'Gate 2 and the mosque',
     });
+  });
+});
+
+describe('a change that asks its riders first', () => {
+  // Each form: how it is opened and changed so that the riders are counted before the save.
+  const forms = [
+    {
+      name: 'Edit route',
+      opener: 'route-edit',
+      patch: 'transport/routes/rt-1',
+      change: (sheet: HTMLElement) =>
+        userEvent.selectOptions(within(sheet).getByTestId('field-status'), 'Not running'),
+    },
+    {
+      name: 'Edit stop',
+      opener: 'stop-edit-s1',
+      patch: 'transport/routes/rt-1/stops/s1',
+      change: async (sheet: HTMLElement) => {
+        await userEvent.clear(within(sheet).getByTestId('field-name'));
+        await userEvent.type(within(sheet).getByTestId('field-name'), 'Model Town Gate');
+      },
+    },
+  ];
+  const cases = forms.flatMap((form) =>
+    sessionMoves.map(([move, moveSession]) => ({ ...form, move, moveSession })),
+  );
+
+  it.each(cases)('$name: after $move while they are counted, nothing is saved', async (form) => {
+    const impact = deferred<JsonMap>();
+    const rest = open({ 'GET transport/routes/rt-1/impact': () => impact.promise });
+    await userEvent.click(await screen.findByTestId(form.opener));
+    const sheet = await screen.findByRole('dialog', { name: form.name });
+    await form.change(sheet);
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() =>
+      expect(callsTo(rest, 'GET', 'transport/routes/rt-1/impact')).toHaveLength(1),
+    );
+    await form.moveSession();
+    impact.resolve({ total: 0, students: 0, staff: 0 });
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+    expect(callsTo(rest, 'PATCH', form.patch)).toHaveLength(0);
   });
 });
 

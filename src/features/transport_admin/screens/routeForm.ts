@@ -1,3 +1,4 @@
+import { SessionScope } from '../../../core/services/sessionScope';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
@@ -122,6 +123,8 @@ export async function showRouteForm(
       const problem = routeProblem(values);
       if (problem !== null) return problem;
       const body = routeBody(values);
+      // Once the riders were counted and asked, the save is still this sign-in's, in this school.
+      const scope = SessionScope.ofScreens();
       if (route !== undefined && routeChangeNotifies(route, values)) {
         const impact = await ctx.service.routeImpact(route.id).catch(() => noImpact);
         if (
@@ -137,12 +140,14 @@ export async function showRouteForm(
         }
       }
       return guarded(() =>
-        route === undefined
-          ? // The same route sent again after a lost answer goes under the same key.
-            ctx.keys.sendOnce(JSON.stringify(['route', body]), (key) =>
-              ctx.service.createRoute(body, key),
-            )
-          : ctx.service.updateRoute(route.id, body),
+        scope.run(() =>
+          route === undefined
+            ? // The same route sent again after a lost answer goes under the same key.
+              ctx.keys.sendOnce(JSON.stringify(['route', body]), (key) =>
+                ctx.service.createRoute(body, key),
+              )
+            : ctx.service.updateRoute(route.id, body),
+        ),
       );
     },
   });

@@ -1,3 +1,4 @@
+import { SessionScope } from '../../../core/services/sessionScope';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import {
   ChoiceSpec,
@@ -86,6 +87,8 @@ export function showStopForm(
     onSubmit: async (values) => {
       const problem = stopProblem(values);
       if (problem !== null) return problem;
+      // Once the riders were counted and asked, the save is still this sign-in's, in this school.
+      const scope = SessionScope.ofScreens();
       if (stop !== undefined && stopChangeNotifies(stop, values)) {
         const impact = await ctx.service.routeImpact(routeId, stop.id).catch(() => noImpact);
         if (
@@ -102,7 +105,7 @@ export function showStopForm(
       }
       if (stop !== undefined) {
         const body = stopBody(values);
-        return guarded(() => ctx.service.updateStop(routeId, stop.id, body));
+        return guarded(() => scope.run(() => ctx.service.updateStop(routeId, stop.id, body)));
       }
       const body = stopBody(values, positionOf(values) ?? stops.length + 1);
       return guarded(() =>

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
 import type { IntentKeys } from '../../../../core/services/intentKeys';
+import type { SessionScope } from '../../../../core/services/sessionScope';
 import { SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { AcademicGroup } from '../../groupRecords';
@@ -10,13 +11,15 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The form of a new academic group (`group` null) or of an existing one; true once saved. A
- * create saved again with the same body goes under the same key from `keys`.
+ * create saved again with the same body goes under the same key from `keys`. It saves for
+ * the sign-in and the school of `scope`, the press that opened it.
  */
 export function showAcademicGroupForm(
   nav: Navigator,
   api: GroupsApi,
   keys: IntentKeys,
   group: AcademicGroup | null,
+  scope: SessionScope,
 ): Promise<boolean> {
   const editing = group !== null;
   return showFormSheet(nav, {
@@ -59,10 +62,10 @@ export function showAcademicGroupForm(
       const problem = academicGroupProblem(text(values.name), text(values.code));
       if (problem !== null) return problem;
       const body = academicGroupBody(values, editing);
-      if (editing) await api.updateAcademicGroup(group.id, body);
+      if (editing) await scope.run(() => api.updateAcademicGroup(group.id, body));
       else {
         await keys.sendOnce(JSON.stringify(['academic group', body]), (key) =>
-          api.createAcademicGroup(body, key),
+          scope.run(() => api.createAcademicGroup(body, key)),
         );
       }
       return null;

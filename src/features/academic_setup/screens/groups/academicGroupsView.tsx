@@ -33,7 +33,7 @@ export function AcademicGroupsView({ api }: { api: GroupsApi }) {
   const edit = (group: AcademicGroup | null) =>
     void action.run({
       row: group?.id,
-      send: () => showAcademicGroupForm(nav, api, action.keys, group),
+      send: ({ scope }) => showAcademicGroupForm(nav, api, action.keys, group, scope),
       after: (saved) => {
         if (saved) changed();
       },

@@ -1,3 +1,4 @@
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { joinPieces } from '../../../../core/utils/rowText';
 import { IconDisc } from '../../../../core/widgets/badges';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
@@ -11,8 +12,10 @@ export function Distribution({ api, reloadOn }: { api: GroupsApi; reloadOn: numb
   return (
     <InlineLoader
       load={async () => {
+        // The sections are read for the sign-in and the school the year was read for.
+        const scope = SessionScope.now();
         const year = await api.currentYear();
-        return year === undefined ? [] : api.distribution(year.id);
+        return year === undefined ? [] : scope.run(() => api.distribution(year.id));
       }}
       deps={[api]}
       reloadOn={reloadOn}

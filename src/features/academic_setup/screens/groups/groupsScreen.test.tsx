@@ -5,6 +5,7 @@ import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { page } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { LiveAcademicSetupApi } from '../../academicSetupApi';
 import { LiveChangeGroupApi } from '../../changeGroupApi';
 import { LiveGroupsApi } from '../../groupsApi';
@@ -202,6 +203,70 @@ describe('a new teaching group saved again', () => {
       .filter((c) => c.request.method === 'POST')
       .map((c) => c.request.headers['Idempotency-Key']);
     expect(again).not.toBe(first);
+  });
+});
+
+describe('the distribution of the current session', () => {
+  it.each(sessionMoves)(
+    'is not read after %s while the year is read, and says so',
+    async (_, move) => {
+      const core = renderAcademic(['academic-groups.read'], {
+        'GET /academic-years': () => undefined,
+      });
+      await waitFor(() => expect(core.fake.to('/academic-years')).toHaveLength(1));
+      await act(move);
+      await act(async () =>
+        core.fake.to('/academic-years')[0].respond(page([{ id: 'y1', isCurrent: true }])),
+      );
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(core.fake.to('/academic-groups/distribution')).toEqual([]);
+    },
+  );
+});
+
+describe('a group form saved after the session moved on', () => {
+  const keys = ['academic-groups.manage', 'subject-groups.read', 'subject-groups.manage'];
+  const forms = [
+    [
+      'a new academic group',
+      () => renderAcademic(keys),
+      'add-academic-group',
+      async (form: HTMLElement) => {
+        await userEvent.type(within(form).getByTestId('field-name'), 'Commerce');
+        await userEvent.type(within(form).getByTestId('field-code'), 'COM');
+      },
+    ],
+    [
+      'a new teaching group',
+      () => {
+        const core = serveSchool(keys, {
+          'GET /academic-years': { items: [year] },
+          'GET /class-levels': { items: [{ id: 'c3', name: 'Grade 3' }] },
+          'GET /subjects': { items: [{ id: 's1', name: 'Art' }] },
+        });
+        renderInNavigator(<TeachingGroupsView api={LiveGroupsApi} />);
+        return core;
+      },
+      'add-teaching-group',
+      async (form: HTMLElement) => {
+        await userEvent.selectOptions(within(form).getByTestId('field-classLevelId'), 'Grade 3');
+        await userEvent.selectOptions(within(form).getByTestId('field-subjectId'), 'Art');
+        await userEvent.type(within(form).getByTestId('field-name'), 'Art 3');
+      },
+    ],
+  ] as const;
+
+  describe.each(sessionMoves)('after %s', (_, move) => {
+    it.each(forms)('%s is not sent, and says so', async (_form, render, add, fill) => {
+      const core = render();
+      await userEvent.click(await screen.findByTestId(add));
+      const form = await screen.findByRole('dialog');
+      await fill(form);
+      await act(move);
+      await userEvent.click(within(form).getByTestId('form-submit'));
+      expect(await within(form).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect(core.fake.calls.filter((c) => c.request.method === 'POST')).toEqual([]);
+    });
   });
 });
 

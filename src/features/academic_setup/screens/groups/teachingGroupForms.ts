@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
 import type { IntentKeys } from '../../../../core/services/intentKeys';
+import type { SessionScope } from '../../../../core/services/sessionScope';
 import { ChoiceSpec, SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { Choice, TeachingGroup } from '../../groupRecords';
@@ -28,7 +29,8 @@ const capacityField = (initial?: string) =>
 
 /**
  * The create form of a teaching group of the year; true once saved. Saved again with the
- * same body, the create goes under the same key from `keys`.
+ * same body, the create goes under the same key from `keys`. Each form saves for the sign-in
+ * and the school of `scope`, the press that opened it.
  */
 export function showNewTeachingGroupForm(
   nav: Navigator,
@@ -42,6 +44,7 @@ export function showNewTeachingGroupForm(
     subjects: readonly Choice[];
     teachers: readonly Choice[];
   },
+  scope: SessionScope,
 ): Promise<boolean> {
   return showFormSheet(nav, {
     title: 'New teaching group',
@@ -72,7 +75,7 @@ export function showNewTeachingGroupForm(
       if (problem !== null) return problem;
       const body = newTeachingGroupBody(given.yearId, values);
       await keys.sendOnce(JSON.stringify(['teaching group', body]), (key) =>
-        api.createSubjectGroup(body, key),
+        scope.run(() => api.createSubjectGroup(body, key)),
       );
       return null;
     },
@@ -85,6 +88,7 @@ export function showEditTeachingGroupForm(
   api: GroupsApi,
   group: TeachingGroup,
   teachers: readonly Choice[],
+  scope: SessionScope,
 ): Promise<boolean> {
   return showFormSheet(nav, {
     title: `Edit ${group.name}`,
@@ -105,7 +109,7 @@ export function showEditTeachingGroupForm(
         membersNow: group.members,
       });
       if (problem !== null) return problem;
-      await api.updateSubjectGroup(group.id, teachingGroupEditBody(values));
+      await scope.run(() => api.updateSubjectGroup(group.id, teachingGroupEditBody(values)));
       return null;
     },
   });

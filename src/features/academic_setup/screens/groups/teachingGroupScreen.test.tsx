@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { schoolRoot } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, renewalTurnedBack, sessionMoves } from '../../../../test/sessionMoves';
 import { readTeachingGroup } from '../../groupRecords';
 import { LiveGroupsApi } from '../../groupsApi';
 import { type RouteAnswer, sentTo, serveSchool } from '../../testing';
@@ -159,6 +161,18 @@ describe('teaching group page', () => {
     ]);
   });
 
+  it.each(sessionMoves)('an edit saved after %s is not sent, and says so', async (_, move) => {
+    const { core } = await openGroup([manage], {
+      'GET /staff': { items: [{ id: 't1', fullName: 'Sara Ali' }] },
+    });
+    await userEvent.click(screen.getByTestId('edit-tgroup'));
+    const form = await screen.findByRole('dialog', { name: 'Edit Science 3' });
+    await act(move);
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    expect(await within(form).findByTestId('form-error')).toHaveTextContent(notSentText);
+    expect(sentTo(core, 'PATCH', '/subject-groups/g1')).toEqual([]);
+  });
+
   it('a staff read that fails for the edit says why and opens no form', async () => {
     await openGroup([manage], {
       'GET /staff': () => answer(503, { error: { message: 'Staff are away.' } }),
@@ -180,6 +194,23 @@ describe('teaching group page', () => {
     await userEvent.click(await screen.findByTestId('confirm-delete-tgroup'));
     await waitFor(() => expect(result.value).toBe(true));
     expect(sentTo(core, 'DELETE', '/subject-groups/g1')).toHaveLength(1);
+  });
+
+  it('reads the group again after a removal only once a renewal is turned back, in its school', async () => {
+    const { core } = await openGroup([manage], {
+      'DELETE /subject-groups/g1/members/e1': () => undefined,
+    });
+    const renewal = renewalTurnedBack();
+    await userEvent.click(screen.getByTestId('remove-e1'));
+    await userEvent.click(await screen.findByTestId('confirm-remove-member'));
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    act(renewal.away);
+    await act(async () => core.fake.waiting[0].respond(answer(204)));
+    const reads = () => core.fake.calls.filter((c) => c.request.url.endsWith('/subject-groups/g1'));
+    expect(reads()).toHaveLength(0);
+    act(renewal.back);
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    expect(reads()[0].request.url).toBe(`${schoolRoot}/subject-groups/g1`);
   });
 
   it('draws the edit disabled while the teachers are read for its form', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { can } from '../../../../core/session/permissions';
 import { joinPieces } from '../../../../core/utils/rowText';
 import { MonogramAvatar } from '../../../../core/widgets/badges';
@@ -59,7 +60,8 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
     changed.current = true;
     const read = groupReads.begin();
     try {
-      const fresh = await api.subjectGroup(g.id);
+      // Read for the school the page stands in, once a switch running now has settled.
+      const fresh = await SessionScope.ofScreens().run(() => api.subjectGroup(g.id));
       if (read.isCurrent()) setG(fresh);
     } catch {
       // The facts shown stay.
@@ -91,10 +93,10 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
   // The teachers are read first: the form opens only with its choices.
   const edit = () =>
     action.run({
-      send: async () => {
+      send: async ({ scope }) => {
         const view = shown.join();
         const teachers = await api.teachers();
-        return view.isCurrent() && showEditTeachingGroupForm(nav, api, g, teachers);
+        return view.isCurrent() && showEditTeachingGroupForm(nav, api, g, teachers, scope);
       },
       after: (saved) => {
         if (saved) void refresh();

@@ -98,17 +98,17 @@ function TeachingGroupsOfYear({
   // The subjects and teachers are read first: the form opens only with its choices.
   const create = () =>
     action.run({
-      send: async () => {
+      send: async ({ scope }) => {
         const shown = view.join();
         const [subjects, teachers] = await Promise.all([api.subjects(), api.teachers()]);
         if (!shown.isCurrent()) return false;
-        return showNewTeachingGroupForm(nav, api, action.keys, {
-          yearId: year.id,
-          classLevels,
-          classLevelId,
-          subjects,
-          teachers,
-        });
+        return showNewTeachingGroupForm(
+          nav,
+          api,
+          action.keys,
+          { yearId: year.id, classLevels, classLevelId, subjects, teachers },
+          scope,
+        );
       },
       after: (saved) => {
         if (saved) changed();

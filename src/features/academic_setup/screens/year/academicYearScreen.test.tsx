@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { schoolRoot } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { renewalTurnedBack } from '../../../../test/sessionMoves';
 import { readAcademicYear } from '../../records';
 import { sentTo, serveSchool } from '../../testing';
 import { LiveYearLifecycleApi } from '../../yearLifecycleApi';
@@ -183,6 +185,22 @@ describe('academic year page', () => {
     await act(async () => {});
     expect(screen.getByText('Closed')).toBeInTheDocument();
     expect(screen.queryByText('Closing')).toBeNull();
+  });
+
+  it('reads the year again after a change only once a renewal is turned back, in its school', async () => {
+    const core = serveSchool([update], { 'PATCH /academic-years/y1/close': () => undefined });
+    await openYear({ id: 'y1', name: '2022-2023', status: 'CLOSING' });
+    const renewal = renewalTurnedBack();
+    await userEvent.click(await screen.findByTestId('do-close'));
+    await userEvent.click(await screen.findByTestId('confirm-close-year'));
+    await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
+    act(renewal.away);
+    await act(async () => core.fake.waiting[0].respond(answer(200, {})));
+    const reads = () => core.fake.calls.filter((c) => /academic-years\?/.test(c.request.url));
+    expect(reads()).toHaveLength(0);
+    act(renewal.back);
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    expect(reads()[0].request.url).toMatch(`${schoolRoot}/academic-years?`);
   });
 
   it('a failed close says why and changes nothing', async () => {

@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../../../test/coreHarness';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import { readFeeLineItem } from '../../insightRecords';
 import { fakeInsights, onePage } from '../../testing';
@@ -77,4 +78,21 @@ describe('FeeLinesView', () => {
     expect(calls[1][2]).toBe(calls[0][2]);
     expect(calls[2][2]).not.toBe(calls[0][2]);
   });
+
+  it.each(sessionMoves)(
+    'an adjustment confirmed after %s is not sent, and says so',
+    async (_, move) => {
+      signInWith(core, ['finance.invoices.write']);
+      const api = fakeInsights({ feeLines: vi.fn(async () => onePage(lines)) });
+      renderInNavigator(<FeeLinesView api={api} />);
+      await screen.findByText('Tuition April');
+      const sheet = await adjust('Late');
+      await userEvent.click(within(sheet).getByTestId('form-submit'));
+      const sure = await screen.findByTestId('confirm-adjust');
+      await act(move);
+      await userEvent.click(sure);
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect(api.adjustFeeLine).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money } from '../../../../core/utils/json';
@@ -35,6 +36,8 @@ export function FeeLinesView({ api }: { api: InsightsApi }) {
 
   const adjust = async (line: FeeLineItem) => {
     const ticket = shown.join();
+    // Applied for the sign-in and the school of the press that opened the form, or not at all.
+    const scope = SessionScope.ofScreens();
     const saved = await showFormSheet(nav, {
       title: 'Adjust fee line',
       intro:
@@ -67,7 +70,9 @@ export function FeeLinesView({ api }: { api: InsightsApi }) {
           confirmKey: 'confirm-adjust',
         });
         if (!sure) return 'Not applied.';
-        await sendStamped(keys, [line.id, body], (key) => api.adjustFeeLine(line.id, body, key));
+        await sendStamped(keys, [line.id, body], (key) =>
+          scope.run(() => api.adjustFeeLine(line.id, body, key)),
+        );
         return null;
       },
     });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../../../test/coreHarness';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import { readInstallment } from '../../invoiceRecords';
 import { fakeOps } from '../../testing';
@@ -132,5 +133,15 @@ describe('InstallmentsSection', () => {
     await vi.waitFor(() => expect(ops.splitInstallments).toHaveBeenCalledTimes(2));
     const [first, retry] = vi.mocked(ops.splitInstallments).mock.calls.map(([, , key]) => key);
     expect(retry).toBe(first);
+  });
+
+  it.each(sessionMoves)('a due date saved after %s is not sent, and says so', async (_, move) => {
+    const ops = await openSection(['finance.invoices.write']);
+    await userEvent.click(within(rowOf('Instalment 2 · Rs 500')).getByRole('button'));
+    const sheet = screen.getByRole('dialog', { name: 'Change due date' });
+    await act(move);
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+    expect(ops.moveInstallment).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { ymdOf } from '../../../../core/manage/readers';
 import { useNavigator } from '../../../../core/navigation/context';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money } from '../../../../core/utils/json';
@@ -97,6 +98,8 @@ export function InstallmentsSection({
 
   const move = async (installment: Installment) => {
     const ticket = shown.join();
+    // Moved for the sign-in and the school of the press that opened the form, or not at all.
+    const scope = SessionScope.ofScreens();
     const saved = await showFormSheet(nav, {
       title: 'Change due date',
       fields: [
@@ -108,7 +111,7 @@ export function InstallmentsSection({
         }),
       ],
       onSubmit: async (values) => {
-        await api.moveInstallment(installment.id, String(values.dueDate));
+        await scope.run(() => api.moveInstallment(installment.id, String(values.dueDate)));
       },
     });
     if (saved && ticket.isCurrent()) await list.reload();

@@ -5,6 +5,7 @@ import { ApiError } from '../../../../core/services/apiError';
 import { wrapInScaffold } from '../../../../core/widgets/pageScaffold';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import type { InvoiceOpsApi, VoucherWording } from '../../invoiceOpsApi';
 import type { InvoiceRow } from '../../invoiceRecords';
@@ -165,4 +166,21 @@ describe('InvoiceDetailScreen', () => {
     const [twice, wrong] = vi.mocked(setup.voidInvoice).mock.calls.map(([, , key]) => key);
     expect(wrong).not.toBe(twice);
   });
+
+  it.each(sessionMoves)(
+    'saves no wording after %s while it is read, and says so',
+    async (_, move) => {
+      const wording = deferred<VoucherWording>();
+      const { ops } = await openDetail([writes], invoiceRow(), {}, fakeSetup(), {
+        voucherWording: vi.fn(() => wording.promise),
+      });
+      await userEvent.click(screen.getByTestId('reword-voucher'));
+      await act(move);
+      await act(async () => wording.resolve({ values: {}, defaults: {} }));
+      const sheet = await screen.findByRole('dialog', { name: 'Reword this voucher' });
+      await userEvent.click(within(sheet).getByTestId('form-submit'));
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect(ops.saveVoucherWording).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { AcademicYear } from '../../../../core/clients/school/records';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
+import type { SessionScope } from '../../../../core/services/sessionScope';
 import { stamp } from '../../../../core/services/stamp';
 import { fmtDate, str } from '../../../../core/utils/json';
 import { formatLocalYmd } from '../../../../core/utils/localDate';
@@ -26,7 +27,8 @@ const ownLines = '';
 
 /**
  * The new-invoice sheet over the loaded categories and active structures. The academic
- * years are read first; their failure reaches the caller. True once an invoice was saved.
+ * years are read first, for `scope` (where the catalogue was read); their failure reaches
+ * the caller. True once an invoice was saved.
  */
 export async function showInvoiceSheet(
   nav: Navigator,
@@ -34,8 +36,9 @@ export async function showInvoiceSheet(
   categories: readonly FeeCategory[],
   structures: readonly FeeStructure[],
   stillShown: () => boolean,
+  scope: SessionScope,
 ): Promise<boolean> {
-  const years = await api.academicYears();
+  const years = await scope.run(() => api.academicYears());
   if (!stillShown()) return false;
   const saved = await nav.open<boolean>({
     kind: 'sheet',

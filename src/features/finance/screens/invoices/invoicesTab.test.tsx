@@ -5,6 +5,7 @@ import { readAcademicYear } from '../../../../core/clients/school/records';
 import type { JsonMap } from '../../../../core/utils/jsonValue';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import { readFeeCategory, readFeeStructure } from '../../catalogRecords';
 import { fakeHub, fakeOps, fakeSetup, invoiceRow, onePage } from '../../testing';
@@ -53,6 +54,18 @@ async function chooseStudent(sheet: HTMLElement) {
   await userEvent.click(await within(picker).findByTestId('pick-stu-1'));
 }
 
+/** Presses "New invoice" while the catalogue read waits for the test to answer it. */
+async function pressWhileCatalogueLoads() {
+  const categories = deferred<ReturnType<typeof readFeeCategory>[]>();
+  signInWith(core, ['finance.invoices.write']);
+  const api = hub();
+  vi.mocked(api.feeCategories).mockImplementation(() => categories.promise);
+  const setup = fakeSetup({ academicYears: vi.fn(async () => years) });
+  renderInNavigator(<InvoicesTab hubApi={api} setupApi={setup} ops={fakeOps()} />);
+  await userEvent.click(await screen.findByTestId('new-invoice'));
+  return { api, setup, categories };
+}
+
 describe('InvoicesTab', () => {
   it('offers no new invoice without the key, and asks for a status by its chip', async () => {
     const api = openTab(fakeSetup(), ['finance.reports.read']);
@@ -64,19 +77,25 @@ describe('InvoicesTab', () => {
   });
 
   it('a double tap while the catalogue loads opens one sheet', async () => {
-    const categories = deferred<ReturnType<typeof readFeeCategory>[]>();
-    signInWith(core, ['finance.invoices.write']);
-    const api = hub();
-    vi.mocked(api.feeCategories).mockImplementation(() => categories.promise);
-    const setup = fakeSetup({ academicYears: vi.fn(async () => years) });
-    renderInNavigator(<InvoicesTab hubApi={api} setupApi={setup} ops={fakeOps()} />);
-    await userEvent.click(await screen.findByTestId('new-invoice'));
+    const { api, categories } = await pressWhileCatalogueLoads();
     await userEvent.click(screen.getByTestId('new-invoice'));
     await act(async () => categories.resolve([readFeeCategory({ id: 'fc-1', name: 'Tuition' })]));
     await screen.findByRole('dialog', { name: 'New invoice' });
     expect(screen.getAllByRole('dialog', { name: 'New invoice' })).toHaveLength(1);
     expect(api.feeCategories).toHaveBeenCalledTimes(1);
   });
+
+  it.each(sessionMoves)(
+    'reads no years after %s while the catalogue is read, and says so',
+    async (_, move) => {
+      const { setup, categories } = await pressWhileCatalogueLoads();
+      await act(move);
+      await act(async () => categories.resolve([]));
+      expect(await screen.findByText(notSentText)).toBeInTheDocument();
+      expect(setup.academicYears).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('tells a failed read of the years, and opens no sheet', async () => {
     openTab(fakeSetup({ academicYears: vi.fn(async () => Promise.reject(new Error('down'))) }));

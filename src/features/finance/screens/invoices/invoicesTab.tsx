@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { can } from '../../../../core/session/permissions';
 import { money, titleCase } from '../../../../core/utils/json';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
@@ -48,6 +49,8 @@ export function InvoicesTab({
 
   const newInvoice = async () => {
     const ticket = catalogueReads.begin();
+    // The sheet reads its years for the sign-in and the school the catalogue was read for.
+    const scope = SessionScope.ofScreens();
     try {
       const [categories, structures] = await Promise.all([
         hubApi.feeCategories(),
@@ -55,8 +58,13 @@ export function InvoicesTab({
       ]);
       if (!ticket.isCurrent()) return;
       const active = structures.filter((s) => s.status === 'ACTIVE');
-      const saved = await showInvoiceSheet(nav, setupApi, categories, active, () =>
-        ticket.isCurrent(),
+      const saved = await showInvoiceSheet(
+        nav,
+        setupApi,
+        categories,
+        active,
+        () => ticket.isCurrent(),
+        scope,
       );
       if (!saved || !ticket.isCurrent()) return;
       showSnack(nav, 'Invoice saved as a draft');

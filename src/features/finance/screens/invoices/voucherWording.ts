@@ -1,4 +1,5 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
 import { TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
@@ -20,6 +21,8 @@ export async function showVoucherWording(
   invoiceId: string,
   stillShown: () => boolean,
 ): Promise<boolean> {
+  // Saved for the sign-in and the school the wording was read for, or not at all.
+  const scope = SessionScope.ofScreens();
   let wording: VoucherWording;
   try {
     wording = await api.voucherWording(invoiceId);
@@ -46,7 +49,8 @@ export async function showVoucherWording(
     onSubmit: async (values) => {
       const problem = voucherWordingProblem(values);
       if (problem !== null) return problem;
-      await api.saveVoucherWording(invoiceId, voucherWordingBody(values, wording.defaults));
+      const body = voucherWordingBody(values, wording.defaults);
+      await scope.run(() => api.saveVoucherWording(invoiceId, body));
       return null;
     },
   });

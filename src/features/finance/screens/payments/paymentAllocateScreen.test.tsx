@@ -9,6 +9,7 @@ import {
 } from '../../../../core/clients/finance/records';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import { fakeOps } from '../../testing';
 import { PaymentAllocateScreen } from './paymentAllocateScreen';
@@ -49,6 +50,18 @@ async function openScreen(
   return ops;
 }
 
+/** Presses "Apply to an invoice" while the invoices read waits for the test to answer it. */
+async function pressWhileInvoicesLoad() {
+  const invoices = deferred<StudentInvoice[]>();
+  const ops = fakeOps({
+    allocations: vi.fn(async () => applied(3000)),
+    studentInvoices: vi.fn(() => invoices.promise),
+  });
+  await openScreen(['finance.payments.write'], ops);
+  await userEvent.click(screen.getByTestId('allocate-payment'));
+  return { ops, invoices };
+}
+
 const notApplied = () => screen.getByText('Not applied').nextSibling?.textContent;
 
 describe('PaymentAllocateScreen', () => {
@@ -79,13 +92,7 @@ describe('PaymentAllocateScreen', () => {
   });
 
   it('a double tap while the invoices load opens one sheet', async () => {
-    const invoices = deferred<StudentInvoice[]>();
-    const ops = fakeOps({
-      allocations: vi.fn(async () => applied(3000)),
-      studentInvoices: vi.fn(() => invoices.promise),
-    });
-    await openScreen(['finance.payments.write'], ops);
-    await userEvent.click(screen.getByTestId('allocate-payment'));
+    const { ops, invoices } = await pressWhileInvoicesLoad();
     await userEvent.click(screen.getByTestId('allocate-payment'));
     await act(async () => invoices.resolve(open));
     await screen.findByRole('dialog', { name: 'Apply to an invoice' });
@@ -147,4 +154,22 @@ describe('PaymentAllocateScreen', () => {
     expect(keys[2]).not.toBe(keys[0]);
     expect(keys[0]).toMatch(new RegExp(`^${core.clock.now() - 1000}000[0-9a-f]{16}$`));
   });
+
+  it.each(sessionMoves)(
+    'applies nothing after %s while the invoices are read, and says so',
+    async (_, move) => {
+      const { ops, invoices } = await pressWhileInvoicesLoad();
+      await act(move);
+      await act(async () => invoices.resolve(open));
+      const sheet = await screen.findByRole('dialog', { name: 'Apply to an invoice' });
+      await userEvent.selectOptions(
+        within(sheet).getByTestId('field-invoiceId'),
+        'INV-9 · Rs 900 due',
+      );
+      await userEvent.click(within(sheet).getByTestId('form-submit'));
+      await userEvent.click(await screen.findByTestId('confirm-allocate'));
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect(ops.allocate).not.toHaveBeenCalled();
+    },
+  );
 });

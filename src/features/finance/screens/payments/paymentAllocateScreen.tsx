@@ -4,6 +4,7 @@ import type {
   StudentInvoice,
 } from '../../../../core/clients/finance/records';
 import { useNavigator } from '../../../../core/navigation/context';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
@@ -78,6 +79,8 @@ function AllocationBody({
 
   const apply = async () => {
     const ticket = invoiceReads.begin();
+    // Applied for the sign-in and the school whose invoices were offered, or not at all.
+    const scope = SessionScope.ofScreens();
     let open: StudentInvoice[] = [];
     if (payment.studentId !== '') {
       try {
@@ -125,7 +128,7 @@ function AllocationBody({
         });
         if (!sure) return 'Not applied.';
         await sendStamped(keys, { invoiceId, amount }, (key) =>
-          api.allocate(payment.id, invoiceId, amount, key),
+          scope.run(() => api.allocate(payment.id, invoiceId, amount, key)),
         );
         return null;
       },

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../core/services/apiError';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import { readSessionPlan, type SessionPlan } from '../../planRecords';
 import type { SessionPlanApi } from '../../sessionPlanApi';
@@ -134,5 +135,49 @@ describe('SessionPlanScreen', () => {
     const [lost, retried, afterRefusal] = api.pay.mock.calls.map((call) => call[2]);
     expect(retried).toBe(lost);
     expect(afterRefusal).not.toBe(lost);
+  });
+
+  describe.each(sessionMoves)('a sheet saved after %s', (_, move) => {
+    const sheets = [
+      [
+        'a payment',
+        async () => {
+          await userEvent.click(await screen.findByTestId('pick-2025-06'));
+          await userEvent.click(screen.getByTestId('plan-pay'));
+          return screen.findByRole('dialog');
+        },
+        async () => {},
+        'pay',
+      ],
+      [
+        'a waiver',
+        async () => {
+          await userEvent.click(await screen.findByTestId('adjust-2025-06'));
+          return screen.findByRole('dialog');
+        },
+        async (sheet: HTMLElement) => {
+          await userEvent.selectOptions(within(sheet).getByTestId('field-type'), 'Waive');
+          await userEvent.type(within(sheet).getByTestId('field-reasonText'), 'Hardship');
+        },
+        'addException',
+      ],
+    ] as const;
+
+    it.each(sheets)('%s is not sent, and says so', async (_sheet, open, fill, call) => {
+      signInWith(core, [
+        'finance.reports.read',
+        'finance.payments.write',
+        'finance.invoices.write',
+      ]);
+      const api = fakeApi(async () => planOf(['2025-06']));
+      renderInNavigator(<SessionPlanScreen api={api} />);
+      await choose('a');
+      const sheet = await open();
+      await fill(sheet);
+      await act(move);
+      await userEvent.click(within(sheet).getByTestId('form-submit'));
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect(api[call]).not.toHaveBeenCalled();
+    });
   });
 });

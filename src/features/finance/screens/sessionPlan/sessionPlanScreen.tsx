@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
 import { isRefusal } from '../../../../core/services/intentKeys';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { sendStamped, stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money, str, titleCase } from '../../../../core/utils/json';
@@ -82,10 +83,14 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
       reload: plan.reload,
     });
 
+  // A sheet's send goes out for the sign-in and the school of the press that opened it.
   const adjust = async (id: string, month: PlanMonth) => {
+    const scope = SessionScope.ofScreens();
     const saved = await showExceptionSheet(nav, month, (values) => {
       const body = exceptionBody(month, values);
-      return sendStamped(action.keys, [id, body], (key) => api.addException(id, body, key));
+      return sendStamped(action.keys, [id, body], (key) =>
+        scope.run(() => api.addException(id, body, key)),
+      );
     });
     if (saved) await plan.reload();
   };
@@ -108,6 +113,7 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
   };
 
   const pay = async (id: string) => {
+    const scope = SessionScope.ofScreens();
     const periods = payPeriods(selected);
     const send = async (values: FormValues) => {
       const body = planPayBody(periods, values);
@@ -115,7 +121,7 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
         coreConfig().platform.clock.now(),
       );
       try {
-        await api.pay(id, body, key);
+        await scope.run(() => api.pay(id, body, key));
       } catch (error) {
         // A refused payment is a new payment next time; a lost answer keeps its key.
         if (isRefusal(error)) action.keys.settle(intent);

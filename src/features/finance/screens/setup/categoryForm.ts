@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
 import type { IntentKeys } from '../../../../core/services/intentKeys';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { sendStamped } from '../../../../core/services/stamp';
 import {
   ChoiceSpec,
@@ -20,6 +21,8 @@ export function showCategoryForm(
   keys: IntentKeys,
 ): Promise<boolean> {
   const editing = category !== null;
+  // Saved for the sign-in and the school of the press that opened the form, or not at all.
+  const scope = SessionScope.ofScreens();
   const fields: FieldSpec[] = [
     new TextSpec({ key: 'name', label: 'Name', required: true, initial: category?.name ?? null }),
   ];
@@ -64,9 +67,9 @@ export function showCategoryForm(
     fields,
     onSubmit: async (values) => {
       const body = categoryBody(values, editing);
-      if (editing) await api.updateCategory(category.id, body);
+      if (editing) await scope.run(() => api.updateCategory(category.id, body));
       // A new category tried again after a lost answer is the same one, under the same key.
-      else await sendStamped(keys, body, (key) => api.createCategory(body, key));
+      else await sendStamped(keys, body, (key) => scope.run(() => api.createCategory(body, key)));
     },
   });
 }

@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../../../test/coreHarness';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import { readFeeCategory, readFeeStructure } from '../../catalogRecords';
 import { fakeHub, fakeSetup } from '../../testing';
@@ -99,5 +100,15 @@ describe('SetupTab', () => {
       .filter((o) => !o.hidden)
       .map((o) => o.textContent);
     expect(offered).toEqual(['Tuition']);
+  });
+
+  it.each(sessionMoves)('a category saved after %s is not sent, and says so', async (_, move) => {
+    const setup = openTab(['finance.catalog.write']);
+    await userEvent.click(await screen.findByTestId('category-fc-1'));
+    const sheet = await screen.findByRole('dialog', { name: 'Edit Tuition' });
+    await act(move);
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+    expect(setup.updateCategory).not.toHaveBeenCalled();
   });
 });

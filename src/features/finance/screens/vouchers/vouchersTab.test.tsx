@@ -5,6 +5,7 @@ import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { setUpCore } from '../../../../test/coreHarness';
 import { answer } from '../../../../test/fakeTransport';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
+import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
 import { signInWith } from '../../../fees/testing';
 import { fakeOps } from '../../testing';
 import { VouchersTab } from './vouchersTab';
@@ -91,4 +92,19 @@ describe('VouchersTab', () => {
     expect(calls[1][1]).toBe(calls[0][1]);
     expect(calls[2][1]).not.toBe(calls[0][1]);
   });
+
+  it.each(sessionMoves)(
+    'generates nothing after %s while the choices are read, and says so',
+    async (_, move) => {
+      const read = deferred<typeof choices>();
+      const ops = fakeOps({ voucherChoices: vi.fn(() => read.promise) });
+      renderInNavigator(<VouchersTab resources={LiveResourceApi} ops={ops} />);
+      await userEvent.click(screen.getByTestId('generate-vouchers'));
+      await act(move);
+      await act(async () => read.resolve(choices));
+      const sheet = await fillAndSave('4');
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
+      expect(ops.generateVouchers).not.toHaveBeenCalled();
+    },
+  );
 });

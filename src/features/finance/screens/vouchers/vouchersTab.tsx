@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ManageList, type ManageListHandle } from '../../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
@@ -36,6 +37,8 @@ export function VouchersTab({
 
   const generate = async () => {
     const ticket = choiceReads.begin();
+    // Generated for the sign-in and the school whose choices were offered, or not at all.
+    const scope = SessionScope.ofScreens();
     let choices: Awaited<ReturnType<InvoiceOpsApi['voucherChoices']>>;
     try {
       choices = await ops.voucherChoices();
@@ -78,7 +81,7 @@ export function VouchersTab({
         const problem = bulkVoucherProblem(values);
         if (problem !== null) return problem;
         const body = bulkVoucherBody(values);
-        await sendStamped(keys, body, (key) => ops.generateVouchers(body, key));
+        await sendStamped(keys, body, (key) => scope.run(() => ops.generateVouchers(body, key)));
         return null;
       },
     });
