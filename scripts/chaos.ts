@@ -70,6 +70,9 @@ async function worker() {
         flows,
         kinds,
         flowsPerSeed,
+        // Each seed runs every flow first, the first run of each under a move taken by turns.
+        everyFlowFirst: true,
+        movesFirst: true,
         onRun(run) {
           runs.push(run);
           const mark = run.failures.length === 0 ? 'ok' : `FAILED: ${run.failures.join('; ')}`;

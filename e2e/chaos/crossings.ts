@@ -1,9 +1,7 @@
 import { globToRegExp } from '../../sandbox/core/faults';
 import type { LogEntry } from '../support/gateway';
 import type { ChaosFlow } from './flow';
-import { type Move, schoolOf, switchPath } from './moves';
-
-const authRoot = '/api/auth/';
+import { authRoot, type Move, schoolOf, switchPath, writesOfIntent } from './moves';
 
 /** Who a request went out as: its bearer token's person and school, and its school header. */
 function senderOf(entry: LogEntry) {
@@ -39,12 +37,10 @@ const described = (entry: LogEntry) => {
  * of the intent.
  */
 const intentWrites = (flow: ChaosFlow) =>
-  flow.writes
-    .filter((w) => !w.path.startsWith(authRoot))
-    .map((w) => ({
-      method: w.method,
-      path: globToRegExp(w.path.replace(`/schools/${schoolOf(flow)}/`, '/schools/*/')),
-    }));
+  writesOfIntent(flow).map((w) => ({
+    method: w.method,
+    path: globToRegExp(w.path.replace(`/schools/${schoolOf(flow)}/`, '/schools/*/')),
+  }));
 
 /**
  * What of the request log crossed from the sign-in or the school the intent was made under,

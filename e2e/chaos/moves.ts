@@ -7,7 +7,12 @@ import { openHome, patienceMs, toShell } from './flows/screen';
 import { signInAs, signInHere, signOut } from './signIns';
 import { type Account, administrator, secondAdministrator } from './stateReader';
 
-export const switchPath = '/api/auth/v1/auth/switch-tenant';
+export const authRoot = '/api/auth/';
+export const switchPath = `${authRoot}v1/auth/switch-tenant`;
+
+/** The writes of the flow's intent: the session's own steps (a switch) are how it moves on. */
+export const writesOfIntent = (flow: ChaosFlow) =>
+  flow.writes.filter((w) => !w.path.startsWith(authRoot));
 
 /** How the session moves on while the write is held. */
 export type Way =

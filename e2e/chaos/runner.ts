@@ -7,12 +7,15 @@ import {
   faultsPlayedOut,
   inject,
   isMove,
+  type MoveKind,
+  moveKinds,
   slowReads,
   stillProcessing,
+  type Write,
 } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
 import { patienceMs } from './flows/screen';
-import { dueMove, type Move, moveOn, personOf, placeMove, told } from './moves';
+import { dueMove, type Move, moveOn, personOf, placeMove, told, writesOfIntent } from './moves';
 import { watchOnTheWay } from './onTheWay';
 import { Random } from './random';
 import { forgetSignIn, signInAfresh, signInAs, signInHere, signInVisible } from './signIns';
@@ -52,6 +55,11 @@ export interface SeedOptions {
   maxPresses?: number;
   /** How many faults each run of a flow is given, at least and at most (0 to 2 by default). */
   faultsPerFlow?: readonly [number, number];
+  /**
+   * With `everyFlowFirst`: each flow's first run also holds its first write on its way under
+   * one of the moves of `kinds`, taken by turns, so that over two seeds every flow meets each.
+   */
+  movesFirst?: boolean;
   onRun?: (run: FlowRun) => void;
 }
 
@@ -79,23 +87,29 @@ async function placeFaults(
   flow: ChaosFlow,
   kinds: readonly FaultKind[],
   [fewest, most]: readonly [number, number],
+  firstMove?: MoveKind,
 ) {
   const { gateway, random } = ctx;
   const usable = kinds.filter((k) => !flow.spare?.includes(k));
   const placed: FaultKind[] = [];
   const moves: Move[] = [];
   const kindOfRule = new Map<number, FaultKind>();
+  const intentWrites = writesOfIntent(flow);
+  const placeMoveOn = async (kind: MoveKind, write: Write, passFirst: number) => {
+    const move = await placeMove(ctx, flow, kind, write, passFirst);
+    moves.push(move);
+    kindOfRule.set(move.holdId, kind);
+    placed.push(kind);
+  };
+  if (firstMove) await placeMoveOn(firstMove, intentWrites[0], 0);
   const planned = random.int(fewest, most);
   for (let i = 0; i < planned && usable.length > 0; i += 1) {
     const kind = random.pick(usable);
-    placed.push(kind);
-    const write = random.pick(flow.writes);
+    const write = random.pick(isMove(kind) ? intentWrites : flow.writes);
     const passFirst = random.int(0, 1);
-    if (isMove(kind)) {
-      const move = await placeMove(ctx, flow, kind, write, passFirst);
-      moves.push(move);
-      kindOfRule.set(move.holdId, kind);
-    } else {
+    if (isMove(kind)) await placeMoveOn(kind, write, passFirst);
+    else {
+      placed.push(kind);
       for (const id of await inject(gateway, kind, write, passFirst)) kindOfRule.set(id, kind);
     }
   }
@@ -175,6 +189,7 @@ async function runFlow(
   flow: ChaosFlow,
   target: unknown,
   options: SeedOptions,
+  firstMove?: MoveKind,
 ): Promise<FlowRun> {
   const { kinds, maxPresses = 8, faultsPerFlow = [0, 2] } = options;
   const { gateway, random, page } = ctx;
@@ -183,7 +198,7 @@ async function runFlow(
   const backToPinned = flow.onServiceTime ? await toServiceTime(page) : undefined;
   await signInAs(page, account);
   await gateway.clearLog();
-  const faults = await placeFaults(ctx, flow, kinds, faultsPerFlow);
+  const faults = await placeFaults(ctx, flow, kinds, faultsPerFlow, firstMove);
   const { moves } = faults;
   watchOnTheWay(page, moves.length === 0 ? undefined : async () => !!(await dueMove(ctx, moves)));
   let ending: Ending;
@@ -266,6 +281,7 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
   forgetSignIn(page);
   await signInAs(page, administrator);
   const runs: FlowRun[] = [];
+  const movesByTurn = moveKinds.filter((k) => options.kinds.includes(k));
   for (let i = 0; i < flowsPerSeed; i += 1) {
     const picked = random.int(0, flows.length - 1);
     const first = options.everyFlowFirst && i < flows.length ? i : picked;
@@ -276,7 +292,11 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
       if (target !== undefined) chosen = { flow, target };
     }
     if (!chosen) break;
-    const run = await runFlow(ctx, chosen.flow, chosen.target, options);
+    const firstMove =
+      options.movesFirst && i < flows.length
+        ? movesByTurn[(seed + i) % movesByTurn.length]
+        : undefined;
+    const run = await runFlow(ctx, chosen.flow, chosen.target, options, firstMove);
     runs.push(run);
     options.onRun?.(run);
   }
