@@ -70,7 +70,7 @@ async function worker() {
         flows,
         kinds,
         flowsPerSeed,
-        // Each seed runs every flow first, the first run of each under a move taken by turns.
+        // Each seed runs every flow first; every other seed, each first run is under a move by turns.
         everyFlowFirst: true,
         movesFirst: true,
         onRun(run) {

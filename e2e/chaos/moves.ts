@@ -77,7 +77,12 @@ export async function placeMove(
   } else if (flow.elsewhere) {
     way = { by: 'sign-in', next: flow.elsewhere };
   } else {
-    way = { by: 'switch', to: otherSchool(schoolOf(flow)), renewal: random.int(0, 1) === 1 };
+    // The forgotten switch must be the one the person's switch lands with: where the flow's own
+    // faults may strike the switch first (applied, then answered as failed), the session has
+    // moved before the forgetting one, and no renewal can answer for the school left.
+    const ownSwitch = flow.writes.some((w) => w.path === switchPath);
+    const renewal = random.int(0, 1) === 1 && !ownSwitch;
+    way = { by: 'switch', to: otherSchool(schoolOf(flow)), renewal };
   }
   return { kind, holdId, ending, way };
 }

@@ -56,8 +56,9 @@ export interface SeedOptions {
   /** How many faults each run of a flow is given, at least and at most (0 to 2 by default). */
   faultsPerFlow?: readonly [number, number];
   /**
-   * With `everyFlowFirst`: each flow's first run also holds its first write on its way under
-   * one of the moves of `kinds`, taken by turns, so that over two seeds every flow meets each.
+   * With `everyFlowFirst`: on every other seed, each flow's first run also holds its first write
+   * on its way under one of the moves of `kinds`, taken by turns, so that over four seeds every
+   * flow meets each, and the other kinds keep most runs to themselves.
    */
   movesFirst?: boolean;
   onRun?: (run: FlowRun) => void;
@@ -292,9 +293,10 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
       if (target !== undefined) chosen = { flow, target };
     }
     if (!chosen) break;
+    const turn = seed + i;
     const firstMove =
-      options.movesFirst && i < flows.length
-        ? movesByTurn[(seed + i) % movesByTurn.length]
+      options.movesFirst && i < flows.length && turn % 2 === 0
+        ? movesByTurn[(turn / 2) % movesByTurn.length]
         : undefined;
     const run = await runFlow(ctx, chosen.flow, chosen.target, options, firstMove);
     runs.push(run);
