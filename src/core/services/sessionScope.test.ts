@@ -139,6 +139,37 @@ describe('a renewal answered for the login default school', () => {
   });
 });
 
+describe("the switcher's own switch, answered 401 while it runs", () => {
+  const switchUrl = `${gateway}/api/auth/v1/auth/switch-tenant`;
+  /** Ann's switch to Green Valley, running; `meanwhile` happens before its 401 comes. */
+  async function switchRefused(meanwhile: () => Promise<void> = async () => {}) {
+    switching.start('hill-crest');
+    const sent = SessionScope.forSwitch(() =>
+      ApiClient.post(switchUrl, { tenantId: 'green-valley' }),
+    ).catch((e: unknown) => e);
+    await flushMicrotasks();
+    await meanwhile();
+    await respond(callsTo(switchUrl)[0], 401);
+    return { sent };
+  }
+
+  it('whose renewal answers for another school is sent again, without waiting for itself to settle', async () => {
+    const { sent } = await switchRefused();
+    await respond(refreshes()[0], 200, renewal('ann-green', 'green-valley'));
+    const resent = callsTo(switchUrl)[1];
+    expect(resent.request.headers.Authorization).toBe('Bearer ann-green');
+    await respond(resent, 200, { accessToken: 'ann-green-2' });
+    expect(await sent).toMatchObject({ accessToken: 'ann-green-2' });
+  });
+
+  it('is not refreshed nor sent again once its sign-in ended', async () => {
+    const { sent } = await switchRefused(() => endSignIn(true));
+    expect(await sent).toMatchObject({ code: 'NO_SESSION' });
+    expect(callsTo(switchUrl)).toHaveLength(1);
+    expect(refreshes()).toHaveLength(0);
+  });
+});
+
 describe('the steps of one operation', () => {
   it('a step after a school switch is never started; the steps before went out', async () => {
     core.fake.autoRespond = () => answer(200, {});

@@ -6,6 +6,9 @@ import {
   schoolOfScreens,
 } from './sessionAccess';
 
+/** Set while the switcher builds a request of its own (see `SessionScope.forSwitch`). */
+let buildingForSwitch = false;
+
 /**
  * The sign-in and the school one operation was made under. Every request of the operation is
  * checked against it before it goes out: once that sign-in has ended (a sign-out, another
@@ -20,12 +23,29 @@ export class SessionScope {
     readonly signIn: number,
     /** The school it was made in; undefined when none was chosen. */
     readonly school: string | undefined,
+    /** Whether it belongs to the sign-in alone, whatever school the session moves to. */
+    private readonly anySchool = false,
   ) {}
 
   /** The sign-in and the school the session holds now. */
   static now(): SessionScope {
     const session = currentSession();
-    return new SessionScope(session.signIn, session.schoolSlug);
+    return new SessionScope(session.signIn, session.schoolSlug, buildingForSwitch);
+  }
+
+  /**
+   * Builds the school switcher's own requests (the schools it may switch to, the switch
+   * itself): they belong to the sign-in alone. A switch moves the school under them, and one
+   * that is running cannot wait for itself to settle, so a renewal that moves the session
+   * meanwhile neither stops nor holds them. `call` builds its requests before its first await.
+   */
+  static forSwitch<T>(call: () => Promise<T>): Promise<T> {
+    buildingForSwitch = true;
+    try {
+      return call();
+    } finally {
+      buildingForSwitch = false;
+    }
   }
 
   /**
@@ -60,7 +80,7 @@ export class SessionScope {
   /** Whether the session is still the one it was made under, in its school. */
   get holds(): boolean {
     const session = currentSession();
-    return session.signIn === this.signIn && session.schoolSlug === this.school;
+    return session.signIn === this.signIn && (this.anySchool || session.schoolSlug === this.school);
   }
 
   /** Fails with NO_SESSION, before anything is sent, unless it still holds. */

@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/services/apiError';
 import { coreConfig, onCoreReset } from '../../core/services/coreConfig';
 import { installSchoolSwitching, type SchoolSwitching } from '../../core/services/sessionAccess';
+import { SessionScope } from '../../core/services/sessionScope';
 import { SessionStore } from '../../core/session/sessionStore';
 import { Emitter } from '../../core/utils/emitter';
 import { type TenantChoice, usableChoices } from './rules/tenantChoices';
@@ -93,7 +94,7 @@ export class TenantSwitcher implements SchoolSwitching {
   async choices(): Promise<TenantChoice[]> {
     const user = this.session.user;
     if (!user || user.id === '') return [];
-    const accesses = await this.api.tenantAccess(user.id);
+    const accesses = await SessionScope.forSwitch(() => this.api.tenantAccess(user.id));
     return usableChoices(
       accesses,
       this.session.tenant?.slug ?? '',
@@ -146,7 +147,7 @@ export class TenantSwitcher implements SchoolSwitching {
    * or undefined when the sign-in that asked ended before the answer came (nothing applied).
    */
   private async apply(tenantId: string, signIn: number): Promise<number | undefined> {
-    const result = await this.api.switchTenant(tenantId);
+    const result = await SessionScope.forSwitch(() => this.api.switchTenant(tenantId));
     if (!this.session.isSignedIn(signIn)) return undefined;
     if (result.tenantId !== '' && result.tenantId !== tenantId) {
       throw new ApiError(
