@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import { crossingsOf } from './crossings';
@@ -218,7 +221,11 @@ async function runFlow(
       broke = true;
       if (process.env.CHAOS_DEBUG) {
         console.log(String(error).split('\n').slice(0, 12).join('\n'));
-        await page.screenshot({ path: `/tmp/fx7/broke-${random.seed}-${Date.now()}.png` });
+        // What the person saw, and every call the gateway took in the flow.
+        const stem = join(tmpdir(), `chaos-broke-${random.seed}-${Date.now()}`);
+        await page.screenshot({ path: `${stem}.png` });
+        writeFileSync(`${stem}.json`, JSON.stringify(await gateway.log()));
+        console.log(`  seen and called: ${stem}.png, ${stem}.json`);
       }
       failures.push(`the move broke off: ${String(error).split('\n')[0]}`);
       await gateway.clearFaults();

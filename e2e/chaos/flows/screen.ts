@@ -85,9 +85,11 @@ export async function pressFor(
 ): Promise<Outcome> {
   const page = done.page();
   const tapsBefore = await secondTapsLanded(page);
-  const stale = await failed.isVisible();
+  // Each message is a node of its own: the stale one goes when this press's takes its place.
+  const stale = (await failed.isVisible()) ? await failed.first().elementHandle() : null;
   await press();
-  if (stale) await failed.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => {});
+  await stale?.waitForElementState('hidden', { timeout: 5_000 }).catch(() => {});
+  await stale?.dispose();
   await shown(done.or(failed).first());
   if (await done.isVisible()) return 'done';
   // A quick second tap may have sent the intent again after the first failed: what the

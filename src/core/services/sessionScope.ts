@@ -6,8 +6,12 @@ import {
   schoolOfScreens,
 } from './sessionAccess';
 
-/** Set while the switcher builds a request of its own (see `SessionScope.forSwitch`). */
-let buildingForSwitch = false;
+/**
+ * Set while the switcher builds requests of its own: those of the switch itself belong to the
+ * sign-in alone (`forSwitch`), those it makes in the school it moved to stay in that school
+ * (`withinSwitch`). Neither waits for a switch to settle: the one running is their own.
+ */
+let buildingForSwitch: 'signIn' | 'school' | undefined;
 
 /**
  * The sign-in and the school one operation was made under. Every request of the operation is
@@ -23,8 +27,8 @@ export class SessionScope {
     readonly signIn: number,
     /** The school it was made in; undefined when none was chosen. */
     readonly school: string | undefined,
-    /** Whether it belongs to the sign-in alone, whatever school the session moves to. */
-    private readonly anySchool = false,
+    /** Whether it is the switcher's own, or belongs to the operation of another caller. */
+    private readonly ofSwitch: 'signIn' | 'school' | undefined = undefined,
   ) {}
 
   /** The sign-in and the school the session holds now. */
@@ -40,12 +44,17 @@ export class SessionScope {
    * meanwhile neither stops nor holds them. `call` builds its requests before its first await.
    */
   static forSwitch<T>(call: () => Promise<T>): Promise<T> {
-    buildingForSwitch = true;
-    try {
-      return call();
-    } finally {
-      buildingForSwitch = false;
-    }
+    return buildFor('signIn', call);
+  }
+
+  /**
+   * Builds the requests a running switch makes in the school it moved to (the profile and the
+   * school's name): they hold only there, and a renewal that moves the session meanwhile fails
+   * them at once, since the switch they belong to cannot settle before they end. `call` builds
+   * its requests before its first await.
+   */
+  static withinSwitch<T>(call: () => Promise<T>): Promise<T> {
+    return buildFor('school', call);
   }
 
   /**
@@ -80,7 +89,10 @@ export class SessionScope {
   /** Whether the session is still the one it was made under, in its school. */
   get holds(): boolean {
     const session = currentSession();
-    return session.signIn === this.signIn && (this.anySchool || session.schoolSlug === this.school);
+    return (
+      session.signIn === this.signIn &&
+      (this.ofSwitch === 'signIn' || session.schoolSlug === this.school)
+    );
   }
 
   /** Fails with NO_SESSION, before anything is sent, unless it still holds. */
@@ -89,13 +101,17 @@ export class SessionScope {
   }
 
   /**
-   * Resolves once the session stands where it will stay for this scope: at once, unless the
-   * session is away from its school while a switch that may bring it back is running; then
+   * Resolves once the session stands where it will stay for this scope: at once for the
+   * switcher's own requests, or unless the session is away from its school while a switch that
+   * may bring it back is running; then
    * when that switch has settled, the session is back, or its sign-in has ended.
    */
   settled(): Promise<void> {
     const standing = () =>
-      this.holds || !isSwitchingSchool() || currentSession().signIn !== this.signIn;
+      this.holds ||
+      this.ofSwitch !== undefined ||
+      !isSwitchingSchool() ||
+      currentSession().signIn !== this.signIn;
     if (standing()) return Promise.resolve();
     return new Promise((resolve) => {
       const look = () => {
@@ -118,5 +134,14 @@ export class SessionScope {
     if (!this.holds) await this.settled();
     this.check();
     return step();
+  }
+}
+
+function buildFor<T>(kind: 'signIn' | 'school', call: () => Promise<T>): Promise<T> {
+  buildingForSwitch = kind;
+  try {
+    return call();
+  } finally {
+    buildingForSwitch = undefined;
   }
 }

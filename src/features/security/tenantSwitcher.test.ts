@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../core/services/apiClient';
 import type { HttpRequest } from '../../core/services/http';
+import { installSchoolSwitching } from '../../core/services/sessionAccess';
 import { AppUser } from '../../core/session/appUser';
 import { flushMicrotasks } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
@@ -320,6 +322,65 @@ describe('a switch whose sign-in ends on its way', () => {
     refreshInto('north');
     await flushMicrotasks();
     expect(switchCalls()).toHaveLength(2);
+  });
+});
+
+describe('a renewal answered while the switch runs', () => {
+  const profile = 'https://gw.test/api/school/v1/schools/south/me/profile';
+  /** The gateway's refresh answer: a new token for the school it names. */
+  const renewalFor = (slug: string) =>
+    answer(200, { accessToken: `renewed-${slug}`, refreshToken: 'r2', tenant: { slug, name: '' } });
+
+  beforeEach(async () => {
+    await core.secureStorage.set('refresh_token', 'r1');
+    // As in the app: requests caught by a renewal wait for the switcher to settle.
+    installSchoolSwitching(switcher);
+  });
+
+  it("that moves the session away fails the profile's reload at once, so the switch settles", async () => {
+    reloadProfile.mockImplementation(() => ApiClient.get(profile).then(() => {}));
+    const refreshes = () => core.fake.to('/auth/refresh');
+    const answered = vi.fn();
+    core.fake.autoRespond = (request) =>
+      request.url === profile && core.fake.to('/me/profile').length === 1
+        ? answer(401)
+        : request.url.endsWith('/auth/refresh')
+          ? renewalFor('north')
+          : request.url.endsWith('/tenant-access')
+            ? answer(200, { data: { items: accessRows } })
+            : switchAnswer(request);
+    void switcher.switchTo('south').then(answered, answered);
+    // The renewal's way (the stored refresh token read and written) takes many turns.
+    await flushMicrotasks(200);
+
+    expect(answered).toHaveBeenCalled();
+    expect(switcher.isBusy).toBe(false);
+    expect(refreshes()).toHaveLength(1);
+    // Not sent again for the school the renewal answered for.
+    expect(core.fake.to('/me/profile')).toHaveLength(1);
+  });
+
+  it('that brings the session to the chosen school, the switch itself refused, has switched', async () => {
+    // An earlier try was applied though its answer was lost: this one is refused as expired
+    // twice, and the renewal between answers for the school asked for.
+    core.fake.autoRespond = (request) =>
+      request.url.endsWith('/auth/refresh')
+        ? renewalFor('south')
+        : request.url.endsWith('/tenant-access')
+          ? answer(200, { data: { items: accessRows } })
+          : answer(401);
+    expect(await switcher.switchTo('south')).toBe('switched');
+    expect(switchCalls()).toHaveLength(2);
+    expect(core.session.tenant?.slug).toBe('south');
+    expect(reloadProfile).toHaveBeenCalledTimes(1);
+
+    // Pinned there: a later renewal for the default school is turned back to it.
+    switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+    core.fake.autoRespond = (request) => switchAnswer(request);
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchCalls().at(-1)?.json).toEqual({ tenantId: 'south' });
+    expect(core.session.tenant?.slug).toBe('south');
   });
 });
 

@@ -119,7 +119,7 @@ export class TenantSwitcher implements SchoolSwitching {
       if (!choices.some((choice) => choice.tenantId === tenantId)) {
         throw new ApiError('NO_TENANT_ACCESS', 'You do not have access to that school.');
       }
-      if ((await this.apply(tenantId, signIn)) === undefined) return 'unchanged';
+      if (!(await this.applyOrArrive(tenantId, signIn))) return 'unchanged';
       this.pin = { school: tenantId, signIn };
       this.refusingUntil = 0;
       this.watch();
@@ -162,8 +162,24 @@ export class TenantSwitcher implements SchoolSwitching {
       tenantId,
     );
     if (!this.session.isSignedIn(signIn)) return undefined;
-    await this.reloadProfile();
+    await SessionScope.withinSwitch(() => this.reloadProfile());
     return result.expiresIn;
+  }
+
+  /**
+   * `apply`, unless it failed with the session already in the school asked for: a try before
+   * it that the gateway applied, though its answer was lost, moved the login there, and a
+   * renewal on this try's way brought the session after it. The switch has then come about.
+   * Answers false when the sign-in that asked ended first.
+   */
+  private async applyOrArrive(tenantId: string, signIn: number): Promise<boolean> {
+    try {
+      return (await this.apply(tenantId, signIn)) !== undefined;
+    } catch (error) {
+      if (!this.session.isSignedIn(signIn) || this.session.tenant?.slug !== tenantId) throw error;
+      await SessionScope.withinSwitch(() => this.reloadProfile());
+      return this.session.isSignedIn(signIn);
+    }
   }
 
   private settle(): void {
