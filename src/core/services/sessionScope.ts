@@ -11,7 +11,10 @@ import {
  * sign-in alone (`forSwitch`), those it makes in the school it moved to stay in that school
  * (`withinSwitch`). Neither waits for a switch to settle: the one running is their own.
  */
-let buildingForSwitch: 'signIn' | 'school' | undefined;
+let buildingForSwitch: SwitchersOwn | undefined;
+
+/** What a request of the switcher's own is bound to: its sign-in alone, or its school too. */
+type SwitchersOwn = 'signIn' | 'school';
 
 /**
  * The sign-in and the school one operation was made under. Every request of the operation is
@@ -27,8 +30,8 @@ export class SessionScope {
     readonly signIn: number,
     /** The school it was made in; undefined when none was chosen. */
     readonly school: string | undefined,
-    /** Whether it is the switcher's own, or belongs to the operation of another caller. */
-    private readonly ofSwitch: 'signIn' | 'school' | undefined = undefined,
+    /** Set for the switcher's own requests; others wait for a running switch to settle. */
+    private readonly ofSwitch: SwitchersOwn | undefined = undefined,
   ) {}
 
   /** The sign-in and the school the session holds now. */
@@ -103,8 +106,8 @@ export class SessionScope {
   /**
    * Resolves once the session stands where it will stay for this scope: at once for the
    * switcher's own requests, or unless the session is away from its school while a switch that
-   * may bring it back is running; then
-   * when that switch has settled, the session is back, or its sign-in has ended.
+   * may bring it back is running; then when that switch has settled, the session is back, or
+   * its sign-in has ended.
    */
   settled(): Promise<void> {
     const standing = () =>
@@ -137,7 +140,7 @@ export class SessionScope {
   }
 }
 
-function buildFor<T>(kind: 'signIn' | 'school', call: () => Promise<T>): Promise<T> {
+function buildFor<T>(kind: SwitchersOwn, call: () => Promise<T>): Promise<T> {
   buildingForSwitch = kind;
   try {
     return call();
