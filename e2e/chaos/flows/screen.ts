@@ -86,7 +86,8 @@ export async function pressFor(
   const page = done.page();
   const tapsBefore = await secondTapsLanded(page);
   // Each message is a node of its own: the stale one goes when this press's takes its place.
-  const stale = (await failed.isVisible()) ? await failed.first().elementHandle() : null;
+  // It is taken as it stands, without waiting, so no later message is taken for it.
+  const [stale] = await failed.elementHandles();
   await press();
   await stale?.waitForElementState('hidden', { timeout: 5_000 }).catch(() => {});
   await stale?.dispose();

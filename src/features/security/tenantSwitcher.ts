@@ -162,7 +162,7 @@ export class TenantSwitcher implements SchoolSwitching {
       tenantId,
     );
     if (!this.session.isSignedIn(signIn)) return undefined;
-    await SessionScope.withinSwitch(() => this.reloadProfile());
+    await this.reloadInNewSchool();
     return result.expiresIn;
   }
 
@@ -177,9 +177,14 @@ export class TenantSwitcher implements SchoolSwitching {
       return (await this.apply(tenantId, signIn)) !== undefined;
     } catch (error) {
       if (!this.session.isSignedIn(signIn) || this.session.tenant?.slug !== tenantId) throw error;
-      await SessionScope.withinSwitch(() => this.reloadProfile());
+      await this.reloadInNewSchool();
       return this.session.isSignedIn(signIn);
     }
+  }
+
+  /** The profile's reload, as the running switch's own requests in the school it moved to. */
+  private reloadInNewSchool(): Promise<void> {
+    return SessionScope.withinSwitch(() => this.reloadProfile());
   }
 
   private settle(): void {
