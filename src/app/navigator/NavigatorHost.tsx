@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   type ReactNode,
   useCallback,
@@ -16,6 +15,7 @@ import {
   useNavigatorSnapshot,
 } from '../../core/navigation/context';
 import type { Navigator, OverlayEntry, PageEntry, Snack } from '../../core/navigation/navigator';
+import { ScreenKeysScope } from '../../core/widgets/screenKeys';
 import { easeOutCubic, play, playEnter, playExit } from './transitions';
 import './stack.css';
 
@@ -124,9 +124,9 @@ const PageLayer = memo(function PageLayer({
   );
   // Built once per page: a page covered by a new one, or leaving, only changes its layer's
   // state, so its content (a long list, say) is not drawn again in the frame of that tap. A
-  // page built anew in its place starts with fresh state.
+  // page built anew in its place starts with fresh state and fresh intent keys.
   const content = useMemo(
-    () => <Fragment key={entry.build}>{entry.page.render()}</Fragment>,
+    () => <ScreenKeysScope key={entry.build}>{entry.page.render()}</ScreenKeysScope>,
     [entry.page, entry.build],
   );
   // A page playing its way out is out of reach at once; one covered by a new page soon after.

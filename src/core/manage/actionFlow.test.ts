@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { IntentKeys } from '../services/intentKeys';
 import { type ActionDialogs, performAction } from './actionFlow';
 import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
 
 const api = LiveResourceApi;
 const row = { id: 'r1', name: 'Row one' };
+const keys = new IntentKeys();
 
 function dialogs(confirmAnswer: boolean, reasonAnswer?: string) {
   return {
@@ -18,8 +20,8 @@ describe('row action flow', () => {
     const run = vi.fn(async () => {});
     const d = dialogs(false);
     const action = rowAction({ key: 'go', label: 'Go', permission: '@any', run });
-    expect(await performAction(action, row, 'Row one', api, d)).toBe('done');
-    expect(run).toHaveBeenCalledWith(api, row, null);
+    expect(await performAction(action, row, 'Row one', api, d, keys)).toBe('done');
+    expect(run).toHaveBeenCalledWith(api, row, null, keys);
     expect(d.confirm).not.toHaveBeenCalled();
     expect(d.reason).not.toHaveBeenCalled();
   });
@@ -37,7 +39,7 @@ describe('row action flow', () => {
       confirm: (r) => `Close ${r.name}?`,
       run,
     });
-    expect(await performAction(action, row, 'Row one', api, d)).toBe(outcome);
+    expect(await performAction(action, row, 'Row one', api, d, keys)).toBe(outcome);
     expect(d.confirm).toHaveBeenCalledWith({
       title: 'Close year?',
       message: 'Close Row one?',
@@ -57,7 +59,7 @@ describe('row action flow', () => {
       confirm: () => null,
       run,
     });
-    expect(await performAction(action, row, 'Row one', api, d)).toBe('done');
+    expect(await performAction(action, row, 'Row one', api, d, keys)).toBe('done');
     expect(d.confirm).not.toHaveBeenCalled();
   });
 
@@ -71,7 +73,7 @@ describe('row action flow', () => {
       reasonLabel: 'Why is it rejected?',
       run,
     });
-    expect(await performAction(action, row, 'Row one', api, d)).toBe('done');
+    expect(await performAction(action, row, 'Row one', api, d, keys)).toBe('done');
     expect(d.reason).toHaveBeenCalledWith({
       title: 'Reject Row one?',
       message: 'Why is it rejected?',
@@ -80,7 +82,7 @@ describe('row action flow', () => {
       maxLength: 255,
     });
     expect(d.confirm).not.toHaveBeenCalled();
-    expect(run).toHaveBeenCalledWith(api, row, 'Duplicate entry');
+    expect(run).toHaveBeenCalledWith(api, row, 'Duplicate entry', keys);
   });
 
   it('a reason dialog shows the confirmation text when there is one; cancelling ends it', async () => {
@@ -94,7 +96,7 @@ describe('row action flow', () => {
       confirm: () => 'The contract ends today.',
       run,
     });
-    expect(await performAction(action, row, 'Row one', api, d)).toBe('cancelled');
+    expect(await performAction(action, row, 'Row one', api, d, keys)).toBe('cancelled');
     expect(d.reason.mock.calls[0][0].message).toBe('The contract ends today.');
     expect(run).not.toHaveBeenCalled();
   });
@@ -108,6 +110,6 @@ describe('row action flow', () => {
         throw new Error('boom');
       },
     });
-    await expect(performAction(action, row, 'Row one', api, dialogs(true))).rejects.toThrow('boom');
+    await expect(performAction(action, row, 'Row one', api, dialogs(true), keys)).rejects.toThrow('boom');
   });
 });

@@ -1,3 +1,4 @@
+import type { IntentKeys } from '../services/intentKeys';
 import type { JsonMap } from '../utils/jsonValue';
 import type { LiveResourceApi } from './resourceApi';
 import type { RowAction } from './resourceSpec';
@@ -33,6 +34,7 @@ export async function performAction(
   rowTitle: string,
   api: LiveResourceApi,
   dialogs: ActionDialogs,
+  keys: IntentKeys,
 ): Promise<ActionOutcome> {
   const confirmation = action.confirm?.(row) ?? null;
   let reason: string | null = null;
@@ -57,6 +59,6 @@ export async function performAction(
     if (given === undefined) return 'cancelled';
     reason = given;
   }
-  await action.run(api, row, reason);
+  await action.run(api, row, reason, keys);
   return 'done';
 }

@@ -1,3 +1,4 @@
+import type { IntentKeys } from '../services/intentKeys';
 import type { JsonMap } from '../utils/jsonValue';
 import { byText } from '../utils/textOrder';
 import { allowed } from './allowed';
@@ -31,9 +32,16 @@ export function rowActionsFor(spec: ResourceSpec, row: JsonMap): RowAction[] {
  * Ends the kept keys of every step a row read no longer offers (not `visible` on it): the row
  * shows what the step's earlier tries did.
  */
-export function settleStepsShown(spec: ResourceSpec, rows: readonly JsonMap[]): void {
+export function settleStepsShown(
+  spec: ResourceSpec,
+  keys: IntentKeys,
+  rows: readonly JsonMap[],
+): void {
   for (const action of spec.rowActions) {
-    action.stepKeys?.settle(rows.filter((row) => action.visible?.(row) === false));
+    action.step?.settle(
+      keys,
+      rows.filter((row) => action.visible?.(row) === false),
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef } from 'react';
+import { createRef, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
@@ -11,11 +11,24 @@ import { ActionRefused } from './actionRefused';
 import { ManageList, type ManageListHandle } from './manageList';
 import { LiveResourceApi } from './resourceApi';
 import { rowAction, rowPath } from './resourceSpec';
-import { RowStepKeys } from './rowStepKeys';
+import { RowStep } from './rowStep';
 import { Svc } from './svc';
 import { choicesInTurn, page, schoolRoot, signedInCore, thingSpec } from './testing';
 
 const api = LiveResourceApi;
+
+/** Its view, with a button that hides it and shows it again, as a section of a screen is. */
+function ShownInTurn({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(!shown)}>
+        {shown ? 'Hide' : 'Show'}
+      </button>
+      {shown && children}
+    </>
+  );
+}
 const things = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `t${i + 1}`, name: `Thing ${i + 1}`, note: '' }));
 const requests = (core: ReturnType<typeof signedInCore>) =>
@@ -319,7 +332,7 @@ describe('managed list', () => {
     expect(requests(core)).toEqual(['GET /things?limit=100&page=1', 'POST /things/send']);
   });
 
-  it("a step's key outlives the list until a read shows the row past it; other rows keep theirs", async () => {
+  it("a step's key lasts while its screen stays, until a read shows the row past it", async () => {
     const core = signedInCore(all);
     const shown = (status: string) => [
       { id: 't1', name: 'Thing 1', note: '', status },
@@ -334,9 +347,10 @@ describe('managed list', () => {
       }),
       answer(200, {}),
       answer(200, {}),
+      answer(200, {}),
     ];
     core.fake.autoRespond = (req) => (req.method === 'GET' ? page(rows) : posts.shift());
-    const steps = new RowStepKeys(Svc.school, (row) => rowPath('things', row, 'close'));
+    const steps = new RowStep(Svc.school, (row) => rowPath('things', row, 'close'));
     const spec = thingSpec({
       rowActions: [
         rowAction({
@@ -344,8 +358,8 @@ describe('managed list', () => {
           label: 'Close',
           permission: 'timetable.write',
           visible: (row) => row.status === 'OPEN',
-          run: (a, row) => steps.post(a, row, {}),
-          stepKeys: steps,
+          run: (a, row, _, keys) => steps.post(a, keys, row, {}),
+          step: steps,
         }),
       ],
     });
@@ -356,12 +370,17 @@ describe('managed list', () => {
       await waitFor(() => expect(sent()).toBe(before + 1));
     };
     const handle = createRef<ManageListHandle>();
-    const first = renderInNavigator(<ManageList spec={spec} api={api} ref={handle} />);
+    const first = renderInNavigator(
+      <ShownInTurn>
+        <ManageList spec={spec} api={api} ref={handle} />
+      </ShownInTurn>,
+    );
     await press('t1');
     await press('t2');
-    first.unmount();
-    // Opened anew: the answer may still be on its way, so the press carries the first key.
-    renderInNavigator(<ManageList spec={spec} api={api} ref={handle} />);
+    // Its section left and shown again on the same screen: the answer may still be on its
+    // way, so the press carries the first key.
+    await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show' }));
     await press('t1');
     rows = shown('CLOSED');
     await act(() => handle.current?.reload());
@@ -371,13 +390,18 @@ describe('managed list', () => {
     await act(() => handle.current?.reload());
     await press('t1');
     await press('t2');
+    // The screen opened anew is a new attempt.
+    first.unmount();
+    renderInNavigator(<ManageList spec={spec} api={api} />);
+    await press('t2');
     const keys = (id: string) =>
       core.fake.to(`/things/${id}/close`).map((c) => c.request.headers['Idempotency-Key']);
     const [t1First, t1Again, t1Later] = keys('t1');
     expect(t1Again).toBe(t1First);
     expect(t1Later).not.toBe(t1First);
-    const [t2First, t2Again] = keys('t2');
+    const [t2First, t2Again, t2OnNewScreen] = keys('t2');
     expect(t2Again).toBe(t2First);
+    expect(t2OnNewScreen).not.toBe(t2First);
   });
 
   it('drops the answer of an older load when a newer one has started', async () => {

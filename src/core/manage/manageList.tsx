@@ -15,6 +15,7 @@ import { LoadedBody } from '../widgets/loadedBody';
 import { PillButton, PillKind } from '../widgets/pillButton';
 import { PillSearchField } from '../widgets/pillSearchField';
 import { RowList } from '../widgets/rowList';
+import { useScreenKeys } from '../widgets/screenKeys';
 import { StatusPill } from '../widgets/statusPill';
 import { useHeldPress } from '../widgets/useHeldPress';
 import { useSequence } from '../widgets/useSequence';
@@ -83,7 +84,10 @@ function ManagedRows({
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   useImperativeHandle(handle, () => ({ reload: () => reloadRef.current() }));
-  useEffect(() => settleStepsShown(spec, rows), [spec, rows]);
+  // The steps' keys are the screen's: the list shown again on it (its section left and
+  // opened again) keeps them.
+  const stepKeys = useScreenKeys(`managed ${spec.key}`);
+  useEffect(() => settleStepsShown(spec, stepKeys, rows), [spec, stepKeys, rows]);
 
   const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });
@@ -146,10 +150,17 @@ function ManagedRows({
   const act = async (action: RowAction, row: JsonMap) => {
     const alive = shown.join();
     try {
-      const outcome = await performAction(action, row, spec.rowTitle(row), forScreen(), {
-        confirm: (options) => confirmDialog(nav, options),
-        reason: async (options) => (await reasonDialog(nav, options)) ?? undefined,
-      });
+      const outcome = await performAction(
+        action,
+        row,
+        spec.rowTitle(row),
+        forScreen(),
+        {
+          confirm: (options) => confirmDialog(nav, options),
+          reason: async (options) => (await reasonDialog(nav, options)) ?? undefined,
+        },
+        stepKeys,
+      );
       if (outcome === 'done' && alive.isCurrent()) reloadRows();
     } catch (error) {
       if (alive.isCurrent()) failed(error);

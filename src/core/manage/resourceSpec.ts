@@ -1,3 +1,4 @@
+import type { IntentKeys } from '../services/intentKeys';
 import { pathSegment } from '../services/pathSegment';
 import type { PermissionKey } from '../session/permissions';
 import { str } from '../utils/json';
@@ -5,7 +6,7 @@ import type { JsonMap } from '../utils/jsonValue';
 import type { FieldSpec } from '../widgets/formSheet/fieldSpecs';
 import type { FormCtx } from './formCtx';
 import type { LiveResourceApi, Query } from './resourceApi';
-import type { RowStepKeys } from './rowStepKeys';
+import type { RowStep } from './rowStep';
 import type { Svc } from './svc';
 
 /** The values a form sheet hands to its submit function, one per field key. */
@@ -25,10 +26,18 @@ export interface RowAction {
   readonly reasonLabel: string | null;
   /** Whether the action applies to the row; absent or null counts as applicable. */
   readonly visible?: (row: JsonMap) => boolean | null;
-  /** Performs the action; fails by throwing (`ActionRefused` for a sentence meant for the user). */
-  readonly run: (api: LiveResourceApi, row: JsonMap, reason: string | null) => Promise<unknown>;
-  /** The keys the action keeps past the list; a read of a row it is not `visible` on ends them. */
-  readonly stepKeys?: RowStepKeys;
+  /**
+   * Performs the action; fails by throwing (`ActionRefused` for a sentence meant for the user).
+   * `keys` are the list's screen's intent keys.
+   */
+  readonly run: (
+    api: LiveResourceApi,
+    row: JsonMap,
+    reason: string | null,
+    keys: IntentKeys,
+  ) => Promise<unknown>;
+  /** The step whose keys a read of a row it is not `visible` on ends. */
+  readonly step?: RowStep;
 }
 
 /** The declarative description of one server resource that drives the management screens. */

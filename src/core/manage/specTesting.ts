@@ -1,4 +1,5 @@
 import { answer } from '../../test/fakeTransport';
+import { IntentKeys } from '../services/intentKeys';
 import type { JsonMap } from '../utils/jsonValue';
 import type { FieldSpec } from '../widgets/formSheet/fieldSpecs';
 import { FormCtx } from './formCtx';
@@ -103,6 +104,6 @@ export async function runAction(
   reason: string | null = null,
 ) {
   const { calls } = serviceWith();
-  await action(spec, key).run(api, row, reason);
+  await action(spec, key).run(api, row, reason, new IntentKeys());
   return calls().map(({ method, path, body }) => [method, path, body]);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
-import { AppUser } from '../session/appUser';
 import { ApiError } from './apiError';
 import { IntentKeys, isRefusal, recordIntent } from './intentKeys';
 
@@ -119,89 +118,17 @@ describe('ending the intents of one record', () => {
   });
 });
 
-describe('ending the intents whose records a read shows made since', () => {
-  const custody = (custodian: string) => recordIntent('ast-1', custodian, { note: '' });
-  it.each([
-    // What the reads before the try showed, what the read after it shows, whether it ends.
-    ['a record new since the try', ['cus-1'], ['cus-1', 'cus-2'], true],
-    ['the records known before the try', ['cus-1', 'cus-2'], ['cus-2', 'cus-1'], false],
-    ['fewer records than before', ['cus-1', 'cus-2'], ['cus-1'], false],
-    ['no records at all', ['cus-1'], [], false],
-  ])('%s: ends %s', (_, before: string[], after: string[], ends: boolean) => {
+describe('an attempt started over', () => {
+  it("a late answer of the attempt before ends nothing of the next one's key", async () => {
     setUpCore();
     const keys = new IntentKeys();
-    keys.settleMadeSince(['ast-1', 'room-1'], before);
-    const first = keys.keyFor(custody('room-1'));
-    keys.settleMadeSince(['ast-1', 'room-1'], after);
-    expect(keys.keyFor(custody('room-1')) !== first).toBe(ends);
-  });
-
-  it('ends only the intents on the scope that showed it, and all those under it', () => {
-    setUpCore();
-    const keys = new IntentKeys();
-    const intents = [custody('room-1'), custody('room-2'), recordIntent('ast-2', 'room-1')];
-    const first = intents.map((intent) => keys.keyFor(intent));
-    keys.settleMadeSince(['ast-1', 'room-1'], ['cus-9']);
-    expect(intents.map((intent, at) => keys.keyFor(intent) === first[at])).toEqual([
-      false,
-      true,
-      true,
-    ]);
-    keys.settleMadeSince(['ast-1'], ['cus-10']);
-    expect(keys.keyFor(intents[1])).not.toBe(first[1]);
-    expect(keys.keyFor(intents[2])).toBe(first[2]);
-  });
-
-  it('a record seen first on another scope is still new on this one', () => {
-    setUpCore();
-    const keys = new IntentKeys();
-    keys.settleMadeSince(['ast-2', 'room-1'], ['cus-1']);
-    const first = keys.keyFor(custody('room-1'));
-    keys.settleMadeSince(['ast-1', 'room-1'], ['cus-1']);
-    expect(keys.keyFor(custody('room-1'))).not.toBe(first);
-  });
-});
-
-describe('the keys kept for the whole app', () => {
-  const signedIn = () => {
-    const core = setUpCore();
-    const user = new AppUser({
-      id: 'u1',
-      displayName: 'Amna',
-      role: 'school_admin',
-      permissions: [],
-    });
-    core.session.hydrate('access-1', 900, { slug: 'north', name: 'North' }, user);
-    return core;
-  };
-
-  it.each([
-    ['a sign-out', (core: ReturnType<typeof signedIn>) => core.session.clear()],
-    [
-      'a school switch',
-      (core: ReturnType<typeof signedIn>) =>
-        core.session.applyTenantSwitch('access-2', 900, [], 'south'),
-    ],
-  ])('end with their sign-in: a key kept before %s is not sent after it', async (_, end) => {
-    const core = signedIn();
-    const keys = IntentKeys.forSignIn();
-    const kept = keys.keyFor('pay r1');
-    expect(keys.keyFor('pay r1')).toBe(kept);
-    await end(core);
-    await Promise.resolve();
-    expect(keys.keyFor('pay r1')).not.toBe(kept);
-  });
-
-  it("a late answer of the sign-in before ends nothing of the next one's key", async () => {
-    const core = signedIn();
-    const keys = IntentKeys.forSignIn();
     let answer = (_: string) => {};
     const first = keys.sendOnce(
       'pay r1',
       () => new Promise<string>((resolve) => (answer = resolve)),
     );
-    core.session.clear();
-    await Promise.resolve();
+    expect(keys.unsure).toBe(true);
+    keys.clear();
     const next = keys.keyFor('pay r1');
     answer('paid');
     await first;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useEntryLeaving, useNavigator } from '../navigation/context';
-import { IntentKeys, isRefusal } from '../services/intentKeys';
+import { type IntentKeys, isRefusal } from '../services/intentKeys';
 import { SessionScope } from '../services/sessionScope';
 import {
   type ConfirmOptions,
@@ -10,6 +10,7 @@ import {
   showSnack,
 } from './adminDialogs';
 import { errorText } from './errorText';
+import { useScreenKeys } from './screenKeys';
 import { useSequence } from './useSequence';
 
 /** What the send is handed: the intent's key (when the action names one) and the reason. */
@@ -78,6 +79,16 @@ export interface Action {
   readonly keys: IntentKeys;
 }
 
+export interface ActionOptions {
+  /** The keys of the intents, when another view keeps them. */
+  readonly keys?: IntentKeys;
+  /**
+   * The name of the screen's keys the intents go under (`useScreenKeys`), for a view the
+   * screen may hide and show again (a tab); without it the keys are the view's own.
+   */
+  readonly screenKeys?: string;
+}
+
 const viewMark = '';
 const skipped = { status: 'skipped' } as const;
 
@@ -86,7 +97,7 @@ const skipped = { status: 'skipped' } as const;
  * (per view or per row), the send under the intent's key, the outcome or error message,
  * then the reload. A view keeps no busy flag of its own.
  */
-export function useAction(options: { keys?: IntentKeys } = {}): Action {
+export function useAction(options: ActionOptions = {}): Action {
   const nav = useNavigator();
   const shown = useSequence();
   // A press that arrives once the view has gone (or its page is leaving) does nothing.
@@ -101,8 +112,8 @@ export function useAction(options: { keys?: IntentKeys } = {}): Action {
       gone.current = true;
     };
   }, [leaving]);
-  const [ownKeys] = useState(() => new IntentKeys());
-  const keys = options.keys ?? ownKeys;
+  const viewKeys = useScreenKeys(options.screenKeys);
+  const keys = options.keys ?? viewKeys;
   // Marks taken from the press to the end (dialogs included), and those whose send runs.
   const pressed = useRef(new Set<string>());
   const sendingNow = useRef(new Set<string>());

@@ -3,6 +3,7 @@ import { ActionRefused } from '../../../core/manage/actionRefused';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { yearProblem } from '../../../core/manage/specHelpers';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import {
@@ -111,7 +112,7 @@ describe('session actions', () => {
       answer(200, {
         data: { canActivate: false, checks: [{ label: 'Sections', required: true }] },
       });
-    const run = advanceAction.run(api, { id: 'y/1', status: 'PLANNING' }, null);
+    const run = advanceAction.run(api, { id: 'y/1', status: 'PLANNING' }, null, new IntentKeys());
     await expect(run).rejects.toEqual(new ActionRefused('Not ready to activate: Sections'));
     expect(core.fake.calls.map((c) => `${c.request.method} ${c.request.url}`)).toEqual([
       `GET ${schoolRoot}/academic-years/y%2F1/readiness`,
@@ -121,10 +122,10 @@ describe('session actions', () => {
   it('a ready session is activated with an empty body; others move by PATCH', async () => {
     const core = signedInCore();
     core.fake.autoRespond = () => answer(200, { data: { checks: [] } });
-    await advanceAction.run(api, { id: 'y1', status: 'PLANNING' }, null);
-    await advanceAction.run(api, { id: 'y2', status: 'DRAFT' }, null);
-    await advanceAction.run(api, { id: 'y3', status: 'ACTIVE' }, null);
-    await currentAction.run(api, { id: 'y4', status: 'DRAFT' }, null);
+    await advanceAction.run(api, { id: 'y1', status: 'PLANNING' }, null, new IntentKeys());
+    await advanceAction.run(api, { id: 'y2', status: 'DRAFT' }, null, new IntentKeys());
+    await advanceAction.run(api, { id: 'y3', status: 'ACTIVE' }, null, new IntentKeys());
+    await currentAction.run(api, { id: 'y4', status: 'DRAFT' }, null, new IntentKeys());
     expect(
       core.fake.calls.map((c) => [
         c.request.method,

@@ -11,6 +11,7 @@ import {
   runAction,
   serviceWith,
 } from '../../../core/manage/specTesting';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import {
@@ -173,11 +174,12 @@ describe('journal rows and actions', () => {
 
   it('a post retried after a failure carries the same key', async () => {
     const { core, calls } = serviceWith();
+    const keys = new IntentKeys();
     core.fake.autoRespond = () => answer(503, {});
     const post = action(journalsSpec, 'post');
-    await expect(post.run(api, { id: 'jv9' }, null)).rejects.toThrow();
+    await expect(post.run(api, { id: 'jv9' }, null, keys)).rejects.toThrow();
     core.fake.autoRespond = () => answer(200, { data: {} });
-    await post.run(api, { id: 'jv9' }, null);
+    await post.run(api, { id: 'jv9' }, null, keys);
     const [first, retry] = calls().map((c) => c.key);
     expect(retry).toBe(first);
   });
@@ -187,10 +189,11 @@ describe('journal rows and actions', () => {
     ['a bill paid in cash', () => action(billsSpec, 'pay-cash'), { id: 'b10', status: 'OPEN' }],
   ])('%s refused is settled: trying it again carries a new key', async (_, step, row) => {
     const { core, calls } = serviceWith();
+    const keys = new IntentKeys();
     core.fake.autoRespond = () => answer(422, { error: { message: 'Period closed.' } });
-    await expect(step().run(api, row, null)).rejects.toThrow('Period closed.');
+    await expect(step().run(api, row, null, keys)).rejects.toThrow('Period closed.');
     core.fake.autoRespond = () => answer(200, { data: {} });
-    await step().run(api, row, null);
+    await step().run(api, row, null, keys);
     const [refused, again] = calls().map((c) => c.key);
     expect(again).not.toBe(refused);
   });
@@ -203,13 +206,14 @@ describe('journal rows and actions', () => {
     '%s keeps its key past a read that still offers it, not past one that shows it done',
     async (_, spec, key, row, done) => {
       const { core, calls } = serviceWith();
+      const keys = new IntentKeys();
       const step = action(spec, key);
       core.fake.autoRespond = () => answer(504, {});
-      await expect(step.run(api, row, 'Wrong date')).rejects.toThrow();
-      settleStepsShown(spec, [row]);
-      await expect(step.run(api, row, 'Wrong date')).rejects.toThrow();
-      settleStepsShown(spec, [{ ...row, status: done }]);
-      await expect(step.run(api, row, 'Wrong date')).rejects.toThrow();
+      await expect(step.run(api, row, 'Wrong date', keys)).rejects.toThrow();
+      settleStepsShown(spec, keys, [row]);
+      await expect(step.run(api, row, 'Wrong date', keys)).rejects.toThrow();
+      settleStepsShown(spec, keys, [{ ...row, status: done }]);
+      await expect(step.run(api, row, 'Wrong date', keys)).rejects.toThrow();
       const [first, stillOffered, afterDone] = calls().map((c) => c.key);
       expect(stillOffered).toBe(first);
       expect(afterDone).not.toBe(first);

@@ -5,7 +5,7 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { RowStepKeys } from '../../../core/manage/rowStepKeys';
+import { RowStep } from '../../../core/manage/rowStep';
 import { numberOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, money, nameOf, pick, str, titleCase } from '../../../core/utils/json';
@@ -92,8 +92,8 @@ export function journalBody(values: FormValues): JsonMap {
 }
 
 // Posting and reversing move the books: a retry after a lost answer keeps its key.
-const posts = new RowStepKeys(Svc.finance, (row) => rowPath(journals, row, 'post'));
-const reversals = new RowStepKeys(Svc.finance, (row) => rowPath(journals, row, 'reverse'));
+const posts = new RowStep(Svc.finance, (row) => rowPath(journals, row, 'post'));
+const reversals = new RowStep(Svc.finance, (row) => rowPath(journals, row, 'reverse'));
 
 export const journalsSpec = resourceSpec({
   key: 'journals',
@@ -143,8 +143,8 @@ export const journalsSpec = resourceSpec({
       permission: 'finance.gl.post',
       visible: (row) => statusOf(row) === 'DRAFT',
       confirm: () => 'A posted journal cannot be edited, only reversed.',
-      run: (api, row) => posts.post(api, row, {}),
-      stepKeys: posts,
+      run: (api, row, _, keys) => posts.post(api, keys, row, {}),
+      step: posts,
     }),
     rowAction({
       key: 'reverse',
@@ -153,8 +153,8 @@ export const journalsSpec = resourceSpec({
       visible: (row) => statusOf(row) === 'POSTED',
       confirm: () => 'A new journal with the opposite amounts is posted.',
       reasonLabel: 'Reason',
-      run: (api, row, reason) => reversals.post(api, row, { reason: reason ?? '' }),
-      stepKeys: reversals,
+      run: (api, row, reason, keys) => reversals.post(api, keys, row, { reason: reason ?? '' }),
+      step: reversals,
     }),
   ],
 });
@@ -195,7 +195,7 @@ function billTotal(row: JsonMap): string {
 const vendorOptions = (ctx: FormCtx) => ctx.options(Svc.finance, 'accounting/vendors');
 
 // Paying a bill moves money: a retry after a lost answer keeps its key.
-const payments = new RowStepKeys(Svc.finance, (row) => rowPath(bills, row, 'pay'));
+const payments = new RowStep(Svc.finance, (row) => rowPath(bills, row, 'pay'));
 
 function payAction(key: string, label: string, paidFrom: string, confirm: string) {
   return rowAction({
@@ -204,8 +204,8 @@ function payAction(key: string, label: string, paidFrom: string, confirm: string
     permission: 'finance.expenses.write',
     visible: (row) => !['PAID', 'VOID'].includes(statusOf(row)),
     confirm: () => confirm,
-    run: (api, row) => payments.post(api, row, { paidFrom }),
-    stepKeys: payments,
+    run: (api, row, _, keys) => payments.post(api, keys, row, { paidFrom }),
+    step: payments,
   });
 }
 

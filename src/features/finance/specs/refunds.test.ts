@@ -9,6 +9,7 @@ import {
   runAction,
   serviceWith,
 } from '../../../core/manage/specTesting';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { AppUser } from '../../../core/session/appUser';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
@@ -89,13 +90,14 @@ describe('refunds', () => {
 
   it('a payout retried after a failure carries the same key; a later one a new key', async () => {
     const { core, calls } = serviceWith();
+    const keys = new IntentKeys();
     const row = { id: 'rf-9', status: 'APPROVED' };
     core.fake.autoRespond = () => answer(502, { error: { message: 'Bad gateway' } });
-    await expect(processAction.run(api, row, null)).rejects.toThrow();
+    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
     core.fake.autoRespond = () => answer(200, { data: { status: 'PROCESSED' } });
-    await processAction.run(api, row, null);
-    await processAction.run(api, { id: 'rf-10' }, null);
-    await processAction.run(api, row, null);
+    await processAction.run(api, row, null, keys);
+    await processAction.run(api, { id: 'rf-10' }, null, keys);
+    await processAction.run(api, row, null, keys);
     const [failed, retried, other, again] = calls().map((c) => c.key);
     expect(failed).toBeDefined();
     expect(retried).toBe(failed);
@@ -104,13 +106,14 @@ describe('refunds', () => {
 
   it('a payout keeps its key past a read that still shows it approved, not past one that shows it processed', async () => {
     const { core, calls } = serviceWith();
+    const keys = new IntentKeys();
     const row = { id: 'rf-12', status: 'APPROVED' };
     core.fake.autoRespond = () => answer(504, {});
-    await expect(processAction.run(api, row, null)).rejects.toThrow();
-    settleStepsShown(refundsSpec, [row]);
-    await expect(processAction.run(api, row, null)).rejects.toThrow();
-    settleStepsShown(refundsSpec, [{ ...row, status: 'PROCESSED' }]);
-    await expect(processAction.run(api, row, null)).rejects.toThrow();
+    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
+    settleStepsShown(refundsSpec, keys, [row]);
+    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
+    settleStepsShown(refundsSpec, keys, [{ ...row, status: 'PROCESSED' }]);
+    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
     const [first, stillApproved, afterProcessed] = calls().map((c) => c.key);
     expect(stillApproved).toBe(first);
     expect(afterProcessed).not.toBe(first);
@@ -125,12 +128,13 @@ describe('refunds', () => {
     ],
   ])('a payout whose answer was lost is sent under a new key after %s', async (_, end) => {
     const { core, calls } = serviceWith();
+    const keys = new IntentKeys();
     const row = { id: 'rf-13', status: 'APPROVED' };
     core.fake.autoRespond = () => answer(504, {});
-    await expect(processAction.run(api, row, null)).rejects.toThrow();
+    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
     await end(core);
     signInAgain(core);
-    await expect(processAction.run(api, row, null)).rejects.toThrow();
+    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
     const [before, after] = calls().map((c) => c.key);
     expect(after).toBeDefined();
     expect(after).not.toBe(before);
@@ -138,11 +142,12 @@ describe('refunds', () => {
 
   it('a refused payout is settled: trying it again is a new intent with a new key', async () => {
     const { core, calls } = serviceWith();
+    const keys = new IntentKeys();
     const row = { id: 'rf-11', status: 'APPROVED' };
     core.fake.autoRespond = () => answer(409, { error: { message: 'Already processed.' } });
-    await expect(processAction.run(api, row, null)).rejects.toThrow('Already processed.');
+    await expect(processAction.run(api, row, null, keys)).rejects.toThrow('Already processed.');
     core.fake.autoRespond = () => answer(200, { data: { status: 'PROCESSED' } });
-    await processAction.run(api, row, null);
+    await processAction.run(api, row, null, keys);
     const [refused, again] = calls().map((c) => c.key);
     expect(again).not.toBe(refused);
   });

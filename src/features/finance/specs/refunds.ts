@@ -4,7 +4,7 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { RowStepKeys } from '../../../core/manage/rowStepKeys';
+import { RowStep } from '../../../core/manage/rowStep';
 import {
   looksLikeEmail,
   numberOf,
@@ -58,7 +58,7 @@ export function refundBody(values: FormValues): JsonMap {
 }
 
 // A payout moves money: a retry after a lost answer carries the key of the first try.
-const payouts = new RowStepKeys(Svc.finance, (row) => rowPath(refunds, row, 'process'));
+const payouts = new RowStep(Svc.finance, (row) => rowPath(refunds, row, 'process'));
 
 export const processAction = rowAction({
   key: 'process',
@@ -67,8 +67,8 @@ export const processAction = rowAction({
   visible: (row) => str(row.status).toUpperCase() === 'APPROVED',
   confirm: (row) =>
     `Pay out ${money(row.amount)}? The refund is marked processed and the invoice balance and ledger are updated. This cannot be undone.`,
-  run: (api, row) => payouts.post(api, row, {}),
-  stepKeys: payouts,
+  run: (api, row, _, keys) => payouts.post(api, keys, row, {}),
+  step: payouts,
 });
 
 export const refundsSpec = resourceSpec({
