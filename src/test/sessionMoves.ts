@@ -50,7 +50,7 @@ export const sessionMoves: readonly (readonly [
 /**
  * A token renewal answered for "south" while the screens stand in "north", which the switcher
  * turns back: `away` moves the session to "south" with the switch running, `back` brings it
- * home and settles the switch. Run each inside `act`.
+ * home and settles the switch (`switchedBack` as the switcher does). Run each inside `act`.
  */
 export function renewalTurnedBack() {
   const switching = installFakeSwitching();
@@ -64,6 +64,11 @@ export function renewalTurnedBack() {
     },
     back() {
       session.hydrate('access-north', 900, { slug: 'north', name: 'North' }, held);
+      switching.settle();
+    },
+    /** Brings it home as the switcher does, by a switch that empties the session's data. */
+    async switchedBack() {
+      await session.applyTenantSwitch('access-north', 900, [], 'north');
       switching.settle();
     },
   };

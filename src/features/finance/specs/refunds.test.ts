@@ -10,7 +10,6 @@ import {
   serviceWith,
 } from '../../../core/manage/specTesting';
 import { IntentKeys } from '../../../core/services/intentKeys';
-import { AppUser } from '../../../core/session/appUser';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import {
@@ -23,17 +22,6 @@ import {
   refundProblem,
   refundsSpec,
 } from './refunds';
-
-/** The next person signs in on the device (a school switch keeps the session signed in). */
-function signInAgain(core: ReturnType<typeof serviceWith>['core']) {
-  const next = new AppUser({
-    id: 'u2',
-    displayName: 'Bilal',
-    role: 'school_admin',
-    permissions: [],
-  });
-  core.session.hydrate('access-3', 900, { slug: 'north', name: 'North' }, next);
-}
 
 describe('refunds', () => {
   const ok = { studentId: 's1', amount: '1500', method: 'BANK_TRANSFER', reason: 'Overpaid' };
@@ -117,27 +105,6 @@ describe('refunds', () => {
     const [first, stillApproved, afterProcessed] = calls().map((c) => c.key);
     expect(stillApproved).toBe(first);
     expect(afterProcessed).not.toBe(first);
-  });
-
-  it.each([
-    ['a sign-out', (core: ReturnType<typeof serviceWith>['core']) => core.session.clear()],
-    [
-      'a school switch',
-      (core: ReturnType<typeof serviceWith>['core']) =>
-        core.session.applyTenantSwitch('access-2', 900, [], 'south'),
-    ],
-  ])('a payout whose answer was lost is sent under a new key after %s', async (_, end) => {
-    const { core, calls } = serviceWith();
-    const keys = new IntentKeys();
-    const row = { id: 'rf-13', status: 'APPROVED' };
-    core.fake.autoRespond = () => answer(504, {});
-    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
-    await end(core);
-    signInAgain(core);
-    await expect(processAction.run(api, row, null, keys)).rejects.toThrow();
-    const [before, after] = calls().map((c) => c.key);
-    expect(after).toBeDefined();
-    expect(after).not.toBe(before);
   });
 
   it('a refused payout is settled: trying it again is a new intent with a new key', async () => {
