@@ -110,6 +110,8 @@ describe('row action flow', () => {
         throw new Error('boom');
       },
     });
-    await expect(performAction(action, row, 'Row one', api, dialogs(true), keys)).rejects.toThrow('boom');
+    await expect(performAction(action, row, 'Row one', api, dialogs(true), keys)).rejects.toThrow(
+      'boom',
+    );
   });
 });

@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef, type ReactNode, useState } from 'react';
+import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
 import { notSentText, renewalTurnedBack, sessionMoves } from '../../test/sessionMoves';
+import { ShownInTurn } from '../../test/shownInTurn';
 import { str } from '../utils/json';
 import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { ActionRefused } from './actionRefused';
@@ -17,18 +18,6 @@ import { choicesInTurn, page, schoolRoot, signedInCore, thingSpec } from './test
 
 const api = LiveResourceApi;
 
-/** Its view, with a button that hides it and shows it again, as a section of a screen is. */
-function ShownInTurn({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(true);
-  return (
-    <>
-      <button type="button" onClick={() => setShown(!shown)}>
-        {shown ? 'Hide' : 'Show'}
-      </button>
-      {shown && children}
-    </>
-  );
-}
 const things = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `t${i + 1}`, name: `Thing ${i + 1}`, note: '' }));
 const requests = (core: ReturnType<typeof signedInCore>) =>

@@ -5,8 +5,9 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { MemoryClipboard } from '../../../platform/clipboard';
-import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import type { InventoryApi } from '../inventoryApi';
 import { readMovement } from '../records';
 import { fakeInventoryApi, movementRow, someRows } from '../testing';
@@ -14,6 +15,7 @@ import { ReportsTab } from './reportsTab';
 import { StockTab } from './stockTab';
 
 const user = () => userEvent.setup();
+
 const counted = {
   categories: [{ id: 'cat-2', code: 'PAPER', name: 'Paper', kind: 'CONSUMABLE' }],
 };
@@ -114,7 +116,11 @@ describe('the stock section', () => {
       const first = applied.size === 0;
       if (!applied.has(key)) {
         applied.add(key);
-        const movement = movementRow({ id: `${made}-${applied.size}`, createdAt: '2025-03-05' });
+        // Listed as the service lists movements: by the names of their category and room.
+        const { categoryId, locationId, ...movement } = movementRow({
+          id: `${made}-${applied.size}`,
+          createdAt: '2025-03-05',
+        });
         const land = () => {
           rows.movements.unshift(movement);
           held = null;
@@ -151,7 +157,7 @@ describe('the stock section', () => {
     first.unmount();
   }
 
-  it('receives the same again under a new key once the section shows the first one went through, so the stock grows', async () => {
+  it('receives the same again under a new key on the screen opened anew, which shows the first one went through, so the stock grows', async () => {
     signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
     const { applied, changeStock, fake, receiveAgain, made } = receipts();
     const u = user();
@@ -161,18 +167,40 @@ describe('the stock section', () => {
     expect(applied.size).toBe(2);
   });
 
-  it('receives the same again under its first key from the section chosen again while the first is still being applied', async () => {
+  it('keeps the key of a receipt still being applied on its screen, past the section chosen again and an older movement a filter shows', async () => {
     signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
-    const { applied, changeStock, fake, receiveAgain, land, made } = receipts(true);
+    const { applied, changeStock, fake } = receipts(true);
+    // An older receipt of the same paper into the same room, shown only by the low-stock list.
+    const listed = fake.api.movements;
+    fake.api.movements = async (query) => {
+      const page = await listed(query);
+      if (query?.lowOnly !== true) return page;
+      const older = readMovement(movementRow({ id: 'mov-older', createdAt: '2025-02-01' }));
+      return { ...page, items: [...page.items, older] };
+    };
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <StockTab api={fake.api} />
+      </ShownInTurn>,
+    );
     const u = user();
-    await receiveLost(fake.api, u);
-    await receiveAgain(u);
+    const tryReceipt = async () => {
+      const sheet = await receive(u, '10');
+      const failed = () => within(sheet).queryByTestId('form-error') !== null;
+      await waitFor(() => expect(failed() || !sheet.isConnected).toBe(true));
+      if (failed()) act(() => nav.back());
+      await waitFor(() => expect(sheet.isConnected).toBe(false));
+    };
+    await tryReceipt();
+    await u.click(screen.getByRole('button', { name: 'Hide' }));
+    await u.click(screen.getByRole('button', { name: 'Show' }));
+    await u.click(await screen.findByTestId('stock-low-only'));
+    await screen.findByTestId('movement-mov-older');
+    await tryReceipt();
     expect(changeStock).toHaveBeenCalledTimes(2);
+    const [first, again] = changeStock.mock.calls.map((call) => call[2]);
+    expect(again).toBe(first);
     expect(applied.size).toBe(1);
-    // Once its movement shows, the same receipt is a new one.
-    land();
-    await receiveAgain(u, made);
-    expect(applied.size).toBe(2);
   });
 });
 
@@ -195,41 +223,6 @@ describe('the stock section once its sign-in or its school has gone', () => {
       await u.click(within(ask).getByTestId('confirm'));
       expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);
       expect(fake.named('changeStock')).toHaveLength(0);
-    },
-  );
-
-  it.each(sessionMoves)(
-    'a movement read before %s ends no key of the receipts after it',
-    async (_, move) => {
-      signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
-      const keys: string[] = [];
-      const fake = fakeInventoryApi({ ...someRows(), ...counted }, {
-        changeStock: async (_kind, _body, key) => {
-          keys.push(key);
-          throw new ApiError('TIMEOUT', 'No answer in time.');
-        },
-      } as Partial<InventoryApi>);
-      // The section left while its read was out: the read's answer comes later.
-      const stale = deferred<void>();
-      const shown = fake.api.movements;
-      fake.api.movements = async (query) => {
-        await stale.promise;
-        const page = await shown(query);
-        return { ...page, items: [readMovement(movementRow({ id: `mov-${move}` }))] };
-      };
-      renderInNavigator(<StockTab api={fake.api} />).unmount();
-      fake.api.movements = shown;
-      await move();
-      const { nav } = renderInNavigator(<StockTab api={fake.api} />);
-      const u = user();
-      const sheet = await receive(u, '10');
-      await within(sheet).findByTestId('form-error');
-      await act(async () => stale.resolve());
-      act(() => nav.back());
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      await receive(u, '10');
-      await waitFor(() => expect(keys).toHaveLength(2));
-      expect(keys[1]).toBe(keys[0]);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { str } from '../../../core/utils/json';
@@ -13,6 +13,7 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -44,9 +45,6 @@ export interface StockData {
   readonly movements: readonly StockMovement[];
 }
 
-/** The stock changes and undos, kept for the whole app; they end with their sign-in. */
-const stockKeys = IntentKeys.forSignIn();
-
 /** The room whose count a change takes from or adds to first: a move's room it leaves. */
 const roomOf = (body: Body) => str(body.locationId ?? body.fromLocationId);
 
@@ -57,32 +55,25 @@ const indented = (options: readonly Option[]) =>
 
 /**
  * Counted stock by room, its filters, and the recent changes grouped by day. The same stock
- * change sent again after a lost answer, also from the section left and chosen again while
- * the first try is still being applied, carries the key of its first try, so the stock moves
- * once: the service has no state to refuse a second one by. Its key ends with an answer, or
- * once the section shows a movement of its category in its room made since that try (the
- * lost one went through, maybe undone since): the same change from then on moves stock again.
+ * change sent again after a lost answer, also from the section left and chosen again on the
+ * same screen while the first try is still being applied, carries the key of its first try,
+ * so the stock moves once: the service has no state to refuse a second one by. Its key ends
+ * with an answer, or with the screen: a change made on the screen opened anew is a new one.
  */
 export function StockTab({ api }: { api: InventoryApi }) {
+  const stockKeys = useScreenKeys('inventory stock');
   const [room, setRoom] = useState('');
   const [category, setCategory] = useState('');
   const [lowOnly, setLowOnly] = useState(false);
 
   const load = async (): Promise<StockData> => {
     const query = stockFilterQuery({ room, category, lowOnly });
-    const scope = SessionScope.now();
     const [tree, categories, lines, movements] = await Promise.all([
       api.locations(),
       api.categories(),
       api.stock({ ...query, limit: 200 }),
       api.movements({ ...query, limit: 15 }),
     ]);
-    // The keys it ends are those of the sign-in and the school it was read for.
-    if (scope.holds) {
-      for (const movement of movements.items) {
-        stockKeys.settleMadeSince([movement.categoryId, movement.locationId], [movement.id]);
-      }
-    }
     return {
       tree,
       categories: categories.filter((c) => c.kind.trim() === 'CONSUMABLE' && !c.archived),
