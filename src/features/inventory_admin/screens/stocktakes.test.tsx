@@ -6,6 +6,7 @@ import { ApiError } from '../../../core/services/apiError';
 import { flushMicrotasks } from '../../../platform/clock';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { sessionMoves } from '../../../test/sessionMoves';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import type { InventoryApi } from '../inventoryApi';
 import { readAsset, readStocktake } from '../records';
 import { assetRow, fakeInventoryApi, someRows, stocktakeRow } from '../testing';
@@ -190,7 +191,10 @@ describe('the stocktake tab', () => {
     expect(keys[1]).not.toBe(keys[0]);
   });
 
-  /** A tab whose starts are never answered, and a start of Main Block from the tab opened anew. */
+  /**
+   * A tab whose starts are never answered, on one screen, and a start of Main Block from it
+   * chosen again.
+   */
   function unansweredStarts(rows = someRows()) {
     const keys: string[] = [];
     const fake = fakeInventoryApi(rows, {
@@ -200,8 +204,14 @@ describe('the stocktake tab', () => {
       },
     } as Partial<InventoryApi>);
     const u = userEvent.setup();
+    renderInNavigator(
+      <ShownInTurn>
+        <StocktakeTab api={fake.api} />
+      </ShownInTurn>,
+    );
     const startMainBlock = async () => {
-      const view = renderInNavigator(<StocktakeTab api={fake.api} />);
+      await u.click(screen.getByRole('button', { name: 'Hide' }));
+      await u.click(screen.getByRole('button', { name: 'Show' }));
       await screen.findByTestId(`stocktake-${rows.stocktakes.at(-1)?.id}`);
       const room = screen.getByTestId('stocktake-room');
       await u.selectOptions(room, await within(room).findByRole('option', { name: /Main Block/ }));
@@ -209,15 +219,14 @@ describe('the stocktake tab', () => {
       await u.click(screen.getByTestId('stocktake-start'));
       await waitFor(() => expect(keys).toHaveLength(before + 1));
       await waitFor(() => expect(screen.getByTestId('stocktake-start')).toBeEnabled());
-      view.unmount();
     };
     return { rows, keys, startMainBlock };
   }
 
-  it("keeps a start's key past the tab until its room's count shows", async () => {
+  it("keeps a start's key past the tab chosen again until its room's count shows open", async () => {
     signedInCore(manage);
     const { rows, keys, startMainBlock } = unansweredStarts();
-    // The first try is still out when the person leaves and starts the same count again.
+    // The first try is still out when the person leaves the tab and starts the same count again.
     await startMainBlock();
     await startMainBlock();
     expect(keys[1]).toBe(keys[0]);
@@ -227,23 +236,38 @@ describe('the stocktake tab', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
-  it.each(['COMPLETED', 'CANCELLED'])(
-    'starts the room anew once the list shows a count of it made since the try, already %s',
-    async (status) => {
-      signedInCore(manage);
-      const rows = someRows();
-      // A count of the room closed long before the try tells nothing of it.
-      rows.stocktakes.push(stocktakeRow({ id: 'stt-old', locationId: 'loc-a', status }));
-      const { keys, startMainBlock } = unansweredStarts(rows);
-      await startMainBlock();
-      await startMainBlock();
-      expect(keys[1]).toBe(keys[0]);
-      // Closed on another device before this one showed it open.
-      rows.stocktakes.push(stocktakeRow({ id: `stt-made-${status}`, locationId: 'loc-a', status }));
-      await startMainBlock();
-      expect(keys[2]).not.toBe(keys[0]);
-    },
-  );
+  it('starts a count of the room again from the screen opened anew, after the lost one was completed', async () => {
+    signedInCore(manage);
+    // The service opens one count per key; a key seen before is answered with its count again.
+    const counts = new Map<string, string>();
+    const rows = someRows();
+    const fake = fakeInventoryApi(rows, {
+      startStocktake: async (_body, key) => {
+        const made = counts.get(key) ?? `stt-made-${counts.size + 1}`;
+        const first = !counts.has(key);
+        counts.set(key, made);
+        // Listed as the service lists counts: the room by its name alone.
+        if (first)
+          rows.stocktakes.push({ id: made, status: 'OPEN', location: { name: 'Main Block' } });
+        if (counts.size === 1) throw new ApiError('TIMEOUT', 'No answer in time.');
+        return readStocktake({ id: made });
+      },
+    } as Partial<InventoryApi>);
+    const u = userEvent.setup();
+    const startMainBlock = async () => {
+      const view = renderInNavigator(<StocktakeTab api={fake.api} />);
+      const room = await screen.findByTestId('stocktake-room');
+      await u.selectOptions(room, await within(room).findByRole('option', { name: /Main Block/ }));
+      await u.click(screen.getByTestId('stocktake-start'));
+      await waitFor(() => expect(screen.getByTestId('stocktake-start')).toBeEnabled());
+      view.unmount();
+    };
+    await startMainBlock();
+    // Completed at another desk before this screen showed it.
+    rows.stocktakes[rows.stocktakes.length - 1].status = 'COMPLETED';
+    await startMainBlock();
+    expect([...new Set(counts.values())]).toEqual(['stt-made-1', 'stt-made-2']);
+  });
 
   describe('once its sign-in or its school has gone', () => {
     it.each(sessionMoves)('a count started before %s opens no page of it', async (_, move) => {
@@ -268,30 +292,5 @@ describe('the stocktake tab', () => {
       expect(screen.queryByTestId('stocktake-summary')).toBeNull();
       expect(fake.named('stocktake')).toHaveLength(0);
     });
-
-    it.each(sessionMoves)(
-      'a list read before %s ends no key of the starts after it',
-      async (_, move) => {
-        signedInCore(manage);
-        // The tab left while its read was out; the read shows the room's count open, later.
-        const stale = deferred<void>();
-        const before = fakeInventoryApi({
-          ...someRows(),
-          stocktakes: [stocktakeRow({ id: 'stt-before', locationId: 'loc-a' })],
-        });
-        const read = before.api.stocktakes;
-        before.api.stocktakes = async (query) => {
-          await stale.promise;
-          return read(query);
-        };
-        renderInNavigator(<StocktakeTab api={before.api} />).unmount();
-        await move();
-        const { keys, startMainBlock } = unansweredStarts();
-        await startMainBlock();
-        await act(async () => stale.resolve());
-        await startMainBlock();
-        expect(keys[1]).toBe(keys[0]);
-      },
-    );
   });
 });

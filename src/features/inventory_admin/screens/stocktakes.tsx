@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Page } from '../../../core/navigation/navigator';
-import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
@@ -11,6 +11,7 @@ import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { TextField } from '../../../core/widgets/textField';
 import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
@@ -34,19 +35,15 @@ import { TagWrap } from './workKit';
 const manageKey = 'inventory.stocktake.manage';
 
 /**
- * The starts of a room's count. They outlive the tab, so a start sent again after a lost
- * answer, or while its first try is still being applied, carries the key of that first try,
- * also from the tab opened anew. A start ends with its answer, or once its room's count shows:
- * open in the list, or opened. The one its lost answer made is among them, and the service
- * keeps one open count a room, so a new key can open no second one from then on. A count of
- * the room the list shows made since the try ends it too, whatever its state: completed or
- * cancelled before this device showed it open. The starts end with their sign-in.
+ * The school's counts by status, and the start of a room's count for holders of the key. A
+ * start sent again after a lost answer, or while its first try is still being applied,
+ * carries the key of that first try, also from the tab chosen again on the same screen. A
+ * start ends with its answer, with the screen, or once its room's count shows open in the list
+ * or is opened: the service keeps one open count a room, so a new key can open no second one.
  */
-const startKeys = IntentKeys.forSignIn();
-
-/** The school's counts by status, and the start of a room's count for holders of the key. */
 export function StocktakeTab({ api }: { api: InventoryApi }) {
   const nav = useNavigator();
+  const startKeys = useScreenKeys('inventory stocktake starts');
   const action = useAction({ keys: startKeys });
   const shown = useSequence();
   const manager = useSession(() => can(manageKey));
@@ -68,16 +65,12 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
   };
 
   const readCounts = async (page: number) => {
-    const scope = SessionScope.now();
     const counts = await api.stocktakes({
       page,
       limit: 20,
       status: filter === 'ALL' ? null : filter,
     });
-    // The keys it ends are those of the sign-in and the school it was read for.
-    if (!scope.holds) return counts;
     for (const row of counts.items) {
-      startKeys.settleMadeSince([row.roomId], [row.id]);
       if (row.status === 'OPEN') startKeys.settleRecord(row.roomId);
     }
     return counts;
