@@ -53,7 +53,7 @@ import { conditionLabel, statusLabel } from '../rules/setup';
 import { day, isPast, locationOptions } from '../rules/values';
 import { isPendingDisposal, isUnfinishedTicket, isUnfinishedTransfer } from '../rules/work';
 import { showAssetForm } from './assetForm';
-import { custodyKeys, scheduleKeys, settleShown, transferKeys } from './assetIntents';
+import { type AssetKeys, settleShown, useAssetKeys } from './assetIntents';
 import { AssetPhoto } from './assetPhoto';
 import { DisposalTile, disposalSheet } from './disposals';
 import { ActionWrap, FactRow, InvSection, pickOne, smallButton, staffPick, Tag } from './kit';
@@ -98,11 +98,10 @@ export function AssetDetailScreen({
   photos: InventoryPhotos;
   assetId: string;
 }) {
+  const keys = useAssetKeys();
   const load = async () => {
-    const scope = SessionScope.now();
     const bundle = await loadAssetBundle(api, assetId);
-    // The keys it ends are those of the sign-in and the school it was read for.
-    if (scope.holds) settleShown(bundle);
+    settleShown(bundle, keys);
     return bundle;
   };
   return (
@@ -111,7 +110,7 @@ export function AssetDetailScreen({
         load={load}
         deps={[api, assetId]}
         builder={(bundle, reload) => (
-          <AssetContent api={api} photos={photos} bundle={bundle} reload={reload} />
+          <AssetContent api={api} photos={photos} bundle={bundle} reload={reload} keys={keys} />
         )}
       />
     </PageFrame>
@@ -177,11 +176,13 @@ function AssetContent({
   photos,
   bundle,
   reload,
+  keys,
 }: {
   api: InventoryApi;
   photos: InventoryPhotos;
   bundle: AssetBundle;
   reload: () => Promise<void>;
+  keys: AssetKeys;
 }) {
   const nav = useNavigator();
   const action = useAction();
@@ -235,7 +236,7 @@ function AssetContent({
         onSubmit: (values) => {
           const body = custodyBody(type, text(values.to), text(values.note));
           return invSubmit(() =>
-            custodyKeys.sendOnce(recordIntent(asset.id, custodianOf(body), body), (key) =>
+            keys.custody.sendOnce(recordIntent(asset.id, custodianOf(body), body), (key) =>
               api.assignCustody(asset.id, body, key),
             ),
           );
@@ -258,7 +259,7 @@ function AssetContent({
       reload,
     });
     // A release follows an assignment: the same one again is a new one, for this sign-in.
-    if (released && scope.holds) custodyKeys.settleRecord(asset.id);
+    if (released && scope.holds) keys.custody.settleRecord(asset.id);
   };
 
   const transfer = async (holder: CustodyEntry) => {
@@ -309,7 +310,7 @@ function AssetContent({
           const body = transferBody(type, values);
           return invSubmit(() =>
             // Named by the holding it moves: once the asset changed hands it is another.
-            transferKeys.sendOnce(recordIntent(asset.id, holder.id, body), (key) =>
+            keys.transfer.sendOnce(recordIntent(asset.id, holder.id, body), (key) =>
               api.createTransfer(asset.id, body, key),
             ),
           );
@@ -518,7 +519,7 @@ function AssetContent({
             'maintenance-report',
             'Report a problem',
             sheetPress(() =>
-              afterSheet(openMaintenanceSheet(nav, api, asset.id), 'Ticket opened.'),
+              afterSheet(openMaintenanceSheet(nav, api, asset.id, keys.ticket), 'Ticket opened.'),
             ),
           )
         }
@@ -544,7 +545,7 @@ function AssetContent({
               'schedule-add',
               'Schedule a service',
               sheetPress(() =>
-                afterSheet(scheduleSheet(nav, api, asset.id, scheduleKeys), 'Schedule saved.'),
+                afterSheet(scheduleSheet(nav, api, asset.id, keys.schedule), 'Schedule saved.'),
               ),
             )}
         </div>
@@ -570,7 +571,9 @@ function AssetContent({
           smallButton(
             'disposal-request',
             'Request disposal',
-            sheetPress(() => afterSheet(disposalSheet(nav, api, asset.id), 'Disposal requested.')),
+            sheetPress(() =>
+              afterSheet(disposalSheet(nav, api, asset.id, keys.disposal), 'Disposal requested.'),
+            ),
           )
         }
       >

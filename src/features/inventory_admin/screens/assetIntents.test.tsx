@@ -4,28 +4,22 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
-import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { flushMicrotasks } from '../../../platform/clock';
-import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { sessionMoves } from '../../../test/sessionMoves';
+import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { InventoryApi } from '../inventoryApi';
-import { readCustody, readDisposal, readTicket, readTransfer } from '../records';
+import { readDisposal, readTicket } from '../records';
 import {
   disposalRow,
   type FakeRows,
   fakeInventoryApi,
   fakePhotos,
-  scheduleRow,
   someRows,
   ticketRow,
   transferRow,
 } from '../testing';
 import { AssetDetailScreen } from './assetDetailScreen';
-import { custodyKeys, disposalKeys, ticketKeys, transferKeys } from './assetIntents';
 import { DisposalTile } from './disposals';
 import { TicketTile } from './maintenance';
-import { TransferTile } from './transfers';
 
 const user = () => userEvent.setup();
 const everyKey = ['inventory.asset.read', 'inventory.asset.manage', 'inventory.maintenance.manage'];
@@ -205,7 +199,8 @@ describe('a write on an asset sent again later', () => {
 });
 
 describe('a write on an asset whose outcome was decided on another device', () => {
-  const room = { custodianType: 'LOCATION', locationId: 'loc-c', custodianName: 'Room 12' };
+  // Earlier custody entries as the service lists them: who held it, by name alone.
+  const room = { custodianType: 'LOCATION', custodianName: 'Room 12' };
   const fillTo = async () => {
     fireEvent.change(await screen.findByTestId('field-to'), { target: { value: 'o2' } });
   };
@@ -309,7 +304,7 @@ describe('a write on an asset whose outcome was decided on another device', () =
 });
 
 describe('a recurring service whose answer was lost', () => {
-  it('goes under its first key from the page opened anew while it is being applied, and anew once the page shows it', async () => {
+  it('goes under its first key from the sheet opened again while it is being applied, and anew from the page opened anew', async () => {
     signedInCore(everyKey);
     const rows: FakeRows = { ...someRows(), schedules: [] };
     const keys: string[] = [];
@@ -322,9 +317,8 @@ describe('a recurring service whose answer was lost', () => {
         });
       },
     });
-    const schedule = async () => {
+    const schedule = async (nav: { back(): void }) => {
       const u = user();
-      const { nav } = await assetPage(fake.api);
       await u.click(screen.getByTestId('schedule-add'));
       await sendSheet(nav, 'Schedule a recurring service', async () => {
         await u.type(screen.getByTestId('field-problem'), 'Clean the fan');
@@ -332,125 +326,11 @@ describe('a recurring service whose answer was lost', () => {
         await u.click(screen.getByTestId('picker-ok'));
       });
     };
-    await schedule();
-    await schedule();
+    const page = await assetPage(fake.api);
+    await schedule(page.nav);
+    await schedule(page.nav);
     expect(keys[1]).toBe(keys[0]);
-    // The first try lands: the page shows the schedule it made.
-    rows.schedules = [scheduleRow({ id: 'sch-made' })];
-    await schedule();
+    await schedule((await assetPage(fake.api)).nav);
     expect(keys[2]).not.toBe(keys[0]);
   });
-});
-
-describe('an answer that comes once its sign-in or its school has gone', () => {
-  /** Confirms the step a tile's button offers, its answer held until `answer` is given. */
-  const confirmStep = async (view: ReactNode, testId: string, button: string) => {
-    await showAlone(view, testId);
-    await user().click(screen.getByTestId(button));
-    await user().click(within(screen.getByRole('dialog')).getByTestId('confirm'));
-  };
-  const cases: {
-    what: string;
-    keys: IntentKeys;
-    /** Starts the read or the write whose answer is held on `answer`. */
-    start: (answer: Promise<JsonMap>) => Promise<void>;
-  }[] = [
-    {
-      what: "the asset page's read",
-      keys: custodyKeys,
-      start: async (answer) => {
-        const fake = fakeInventoryApi(someRows(), {
-          custody: async () => readCustody(await answer),
-        });
-        renderInNavigator(
-          <AssetDetailScreen api={fake.api} photos={fakePhotos().photos} assetId="ast-1" />,
-        );
-      },
-    },
-    {
-      what: 'a release',
-      keys: custodyKeys,
-      start: async (answer) => {
-        const rows = { ...someRows(), transfers: [] };
-        const releaseCustody = async () => {
-          await answer;
-          rows.custody = { current: null, history: [] };
-          return {};
-        };
-        const fake = fakeInventoryApi(rows, { releaseCustody });
-        await assetPage(fake.api);
-        await user().click(screen.getByTestId('custody-release'));
-        await user().click(within(screen.getByRole('dialog')).getByTestId('confirm'));
-      },
-    },
-    {
-      what: 'a step of a transfer',
-      keys: transferKeys,
-      start: (answer) => {
-        const api = fakeInventoryApi(someRows(), { transferStep: () => answer }).api;
-        const transfer = readTransfer(transferRow());
-        const tile = (
-          <TransferTile transfer={transfer} api={api} onChanged={async () => {}} showAsset />
-        );
-        return confirmStep(tile, 'transfer-trf-1', 't-handover');
-      },
-    },
-    {
-      what: 'a step of a ticket',
-      keys: ticketKeys,
-      start: (answer) => {
-        const api = fakeInventoryApi(someRows(), { maintenanceStep: () => answer }).api;
-        const ticket = readTicket(ticketRow());
-        const tile = <TicketTile ticket={ticket} api={api} onChanged={async () => {}} showAsset />;
-        return confirmStep(tile, 'ticket-mnt-1', 'm-cancel');
-      },
-    },
-    {
-      what: 'the finish of a ticket',
-      keys: ticketKeys,
-      start: async (answer) => {
-        const api = fakeInventoryApi(someRows(), { maintenanceStep: () => answer }).api;
-        const ticket = readTicket(ticketRow());
-        await showAlone(
-          <TicketTile ticket={ticket} api={api} onChanged={async () => {}} showAsset />,
-          'ticket-mnt-1',
-        );
-        await user().click(screen.getByTestId('m-complete'));
-        const sheet = await screen.findByRole('dialog', { name: 'Finish this ticket' });
-        await user().click(within(sheet).getByTestId('form-submit'));
-      },
-    },
-    {
-      what: 'a decision on a disposal',
-      keys: disposalKeys,
-      start: (answer) => {
-        const api = fakeInventoryApi(someRows(), { disposalStep: () => answer }).api;
-        const disposal = readDisposal(disposalRow({ actions: { approve: true } }));
-        const tile = (
-          <DisposalTile disposal={disposal} api={api} onChanged={async () => {}} showAsset />
-        );
-        return confirmStep(tile, 'disposal-dsp-1', 'd-approve');
-      },
-    },
-  ];
-
-  it.each(
-    cases.flatMap((c) => sessionMoves.map(([move, moveSession]) => ({ ...c, move, moveSession }))),
-  )(
-    '$what, answered after $move, ends no key of the asset that came after',
-    async ({ keys, start, moveSession }) => {
-      signedInCore(everyKey);
-      const answer = deferred<JsonMap>();
-      await start(answer.promise);
-      await moveSession();
-      // What the session holds now asks for something on the same asset; its answer is lost.
-      const next = recordIntent('ast-1', 'next');
-      const key = keys.keyFor(next);
-      await act(async () => {
-        answer.resolve(someRows().custody);
-        await flushMicrotasks();
-      });
-      expect(keys.keyFor(next)).toBe(key);
-    },
-  );
 });

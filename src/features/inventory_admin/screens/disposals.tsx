@@ -18,7 +18,7 @@ import {
   disposalStatusTone,
   disposalSteps,
 } from '../rules/work';
-import { disposalKeys } from './assetIntents';
+import { useAssetKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { type InvRunOptions, invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -63,6 +63,7 @@ export function DisposalTile({
   showAsset,
 }: WorkTileProps & { disposal: DisposalRequest }) {
   const action = useAction();
+  const disposalKeys = useAssetKeys().disposal;
   const d = disposal;
   const decide = async (offer: (typeof disposalSteps)[number]) => {
     const scope = SessionScope.ofScreens();
@@ -140,7 +141,7 @@ export function disposalSheet(
   nav: Navigator,
   api: InventoryApi,
   assetId: string,
-  keys: IntentKeys = disposalKeys,
+  keys: IntentKeys,
 ): Promise<boolean> {
   return showFormSheet(nav, {
     title: 'Request disposal',

@@ -32,7 +32,7 @@ import {
   ticketStatusLabel,
   ticketStatusTone,
 } from '../rules/work';
-import { ticketKeys } from './assetIntents';
+import { useAssetKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -62,6 +62,7 @@ export function TicketTile({
 }: WorkTileProps & { ticket: MaintenanceTicket }) {
   const nav = useNavigator();
   const action = useAction();
+  const ticketKeys = useAssetKeys().ticket;
   const shown = useSequence();
   const manages = useSession(() => can(manageKey));
   const t = ticket;
@@ -274,7 +275,7 @@ export function openMaintenanceSheet(
   nav: Navigator,
   api: InventoryApi,
   assetId: string,
-  keys: IntentKeys = ticketKeys,
+  keys: IntentKeys,
 ): Promise<boolean> {
   return showFormSheet(nav, {
     title: 'Report a problem or schedule a service',
@@ -326,9 +327,9 @@ function assignedToField() {
 }
 
 /**
- * Creates a recurring service for the asset under `keys` (the asset page's are kept for the
- * whole app): the same schedule sent again after a lost answer, also from a sheet or a page
- * opened anew, carries the key of its first try, so it is made once. True when it was saved.
+ * Creates a recurring service for the asset under `keys` (the asset page's): the same schedule
+ * sent again after a lost answer, also from the sheet opened again, carries the key of its
+ * first try, so it is made once. True when it was saved.
  */
 export function scheduleSheet(
   nav: Navigator,

@@ -11,7 +11,7 @@ import {
   transferStatusTone,
   transferSteps,
 } from '../rules/work';
-import { transferKeys } from './assetIntents';
+import { useAssetKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -28,6 +28,7 @@ export function TransferTile({
   showAsset,
 }: WorkTileProps & { transfer: InventoryTransfer }) {
   const action = useAction();
+  const transferKeys = useAssetKeys().transfer;
   const t = transfer;
   const tags: [string, TagTone][] = [[transferStatusLabel(t.status), transferStatusTone(t.status)]];
   if (t.isLoan) tags.push([`Loan · return by ${t.expectedReturnOn ?? '—'}`, 'neutral']);
