@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { IntentKeys, isRefusal } from '../../../core/services/intentKeys';
+import { type IntentKeys, isRefusal } from '../../../core/services/intentKeys';
 import { Icon } from '../../../core/theme/Icon';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { errorText } from '../../../core/widgets/errorText';
@@ -10,6 +9,7 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { type Action, useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { AdministrationApi } from '../administrationApi';
@@ -31,7 +31,7 @@ export function RolesTab({ api, editApi }: { api: AdministrationApi; editApi: Ro
   const action = useAction();
   const writable = useSession(() => canWriteRoles());
   // The key of a new role is made once per intent, so a retry sends the same body.
-  const [roleKeys] = useState(() => new IntentKeys());
+  const roleKeys = useScreenKeys('administration roles');
 
   // Decided when the role is opened. The editor may have saved grants or made a copy: the
   // list under it reads again as it closes, so its counts are the saved ones.

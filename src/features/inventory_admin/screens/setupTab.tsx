@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import type { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
@@ -14,6 +14,7 @@ import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
@@ -87,7 +88,7 @@ export function SetupTab({ api }: { api: InventoryApi }) {
   const [archivedCategories, setArchivedCategories] = useState(false);
   const [archivedLocations, setArchivedLocations] = useState(false);
   // New categories and places sent again after a lost answer keep their keys across reloads.
-  const [keys] = useState(() => new IntentKeys());
+  const keys = useScreenKeys('inventory setup');
   const manager = useSession(() => can('inventory.setup.manage'));
 
   const load = async (): Promise<SetupData> => {

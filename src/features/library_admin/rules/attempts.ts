@@ -1,5 +1,4 @@
 import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
-import type { Loan } from '../records';
 
 /** The attempt key of an issue: the same borrower, barcode and reason make the same request. */
 export function issueAttemptKey(
@@ -26,22 +25,20 @@ interface Sent {
 
 /**
  * The attempts whose outcome is unknown, one per slot (the desk's issue, or an operation on a
- * loan), each with what it sent and its key. An attempt that sends what the kept one sent
- * takes its key, so the service knows it for the same request; an attempt that sends
- * anything else takes a new key. A result or a refusal settles the slot, and so does a read
- * that shows what it made since (`settleMadeSince`).
+ * loan), each with what it sent and its key, kept under `keys` (the library screen's). An
+ * attempt that sends what the kept one sent takes its key, so the service knows it for the
+ * same request; an attempt that sends anything else takes a new key. A result or a refusal
+ * settles the slot.
  */
 export class PendingAttempts {
-  private readonly keys = new IntentKeys();
   private readonly sent = new Map<string, Sent>();
 
-  /**
-   * The key to send this body under in the slot; the slot now holds this attempt. `record`
-   * names what it is on (the copy of an issue), for the reads that show what it made.
-   */
-  keyFor(slot: string, body: string, make?: () => string, record?: string): string {
+  constructor(private readonly keys: IntentKeys = new IntentKeys()) {}
+
+  /** The key to send this body under in the slot; the slot now holds this attempt. */
+  keyFor(slot: string, body: string, make?: () => string): string {
     const before = this.sent.get(slot);
-    const intent = recordIntent(slot, ...(record === undefined ? [] : [record]), body);
+    const intent = recordIntent(slot, body);
     if (before !== undefined && before.intent !== intent) this.keys.settle(before.intent);
     this.sent.set(slot, { body, intent });
     return this.keys.keyFor(intent, make);
@@ -50,16 +47,6 @@ export class PendingAttempts {
   /** What the kept attempt of the slot sent; undefined when none is kept. */
   heldBody(slot: string): string | undefined {
     return this.sent.get(slot)?.body;
-  }
-
-  /**
-   * A read showed these records (by id) of what the slot's attempts on `record` make: the kept
-   * one ends when one of them was first seen after its first try (`IntentKeys.settleMadeSince`).
-   */
-  settleMadeSince(slot: string, record: string, ids: readonly string[]): void {
-    this.keys.settleMadeSince([slot, record], ids);
-    const held = this.sent.get(slot);
-    if (held !== undefined && !this.keys.holds(held.intent)) this.sent.delete(slot);
   }
 
   /** The attempt of the slot came to a result or a refusal: the next one is a new request. */
@@ -80,9 +67,8 @@ export class PendingAttempts {
     call: (key: string) => Promise<T>,
     unknown: (error: unknown) => boolean,
     make?: () => string,
-    record?: string,
   ): Promise<T> {
-    const key = this.keyFor(slot, body, make, record);
+    const key = this.keyFor(slot, body, make);
     try {
       const answer = await call(key);
       this.settle(slot);
@@ -92,19 +78,6 @@ export class PendingAttempts {
       throw error;
     }
   }
-}
-
-/**
- * Ends the desk's kept issue once a read shows a loan of its copy made since its first try,
- * whatever became of it since: given back or marked lost, maybe on another device before this
- * one showed it. The service lends a copy once at a time, so no second loan can come of it.
- * Every read of loans is shown here, so that the loans of a copy seen before are known.
- */
-export function settleIssueShown(attempts: PendingAttempts, loans: readonly Loan[]) {
-  const byCopy = new Map<string, string[]>();
-  for (const loan of loans)
-    byCopy.set(loan.barcode, [...(byCopy.get(loan.barcode) ?? []), loan.id]);
-  for (const [barcode, ids] of byCopy) attempts.settleMadeSince(issueSlot, barcode, ids);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChip } from '../../../core/widgets/chips';
@@ -8,6 +7,7 @@ import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { usePause } from '../../../core/widgets/usePause';
@@ -68,7 +68,7 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
   const typing = usePause(searchDelayMs);
   const categories = useLoad(() => api.categories(), [api]);
   const adding = useHeldPress();
-  const [keys] = useState(() => new IntentKeys());
+  const keys = useScreenKeys('library catalogue');
 
   const change = (next: Partial<CatalogueFilters>) => {
     setFilters((f) => ({ ...f, ...next }));

@@ -229,9 +229,9 @@ describe('the same issue after the first came out', () => {
       },
     ],
     [
-      'the loans list showed it given back on another device',
+      'it was given back at another desk and the library is opened anew',
       async (
-        attempts: PendingAttempts,
+        _attempts: PendingAttempts,
         _pick: () => Promise<void>,
         loans: ReturnType<typeof loanRow>[],
       ) => {
@@ -239,12 +239,8 @@ describe('the same issue after the first came out', () => {
           status: 'RETURNED',
           copy: { barcode: 'B-9', title: { title: 'Heidi' } },
         });
-        cleanup();
-        renderInNavigator(
-          <LoansTab api={LiveLibraryApi} jump={{ overdue: false, count: 0 }} attempts={attempts} />,
-        );
-        await userEvent.click(await screen.findByTestId('loans-RETURNED'));
-        await screen.findByTestId('loan-9');
+        // The screen opened anew holds no attempt of the one before.
+        return new PendingAttempts();
       },
     ],
   ])('is a new loan once %s', async (_, between) => {
@@ -276,11 +272,11 @@ describe('the same issue after the first came out', () => {
     renderInNavigator(<JumpingDesk attempts={attempts} />);
     await pickAndIssue();
     await screen.findByText('Bad gateway.');
-    await between(attempts, pick, loans);
+    const next = (await between(attempts, pick, loans)) ?? attempts;
     // Given back, here or elsewhere: the copy is on the shelf again.
     loans.splice(0);
     cleanup();
-    renderInNavigator(<JumpingDesk attempts={attempts} />);
+    renderInNavigator(<JumpingDesk attempts={next} />);
     await pickAndIssue();
     await screen.findByRole('list', { name: 'Issued in this session' });
     const ids = core.fake
@@ -288,6 +284,51 @@ describe('the same issue after the first came out', () => {
       .map((c) => c.request.headers['Idempotency-Key']);
     expect(ids).toHaveLength(2);
     expect(ids[1]).not.toBe(ids[0]);
+  });
+});
+
+describe('an issue still being applied', () => {
+  it('keeps its key on its screen past the loans list showing a loan of its copy', async () => {
+    const loans: ReturnType<typeof loanRow>[] = [];
+    const core = libraryCore(
+      allLibraryKeys,
+      { people: [personRow('s7', 'Zara Khan')], loans },
+      (req) =>
+        pathOf(req) === '/library/loans/issue'
+          ? refusal(504, 'GATEWAY_TIMEOUT', 'No answer in time.')
+          : undefined,
+    );
+    const attempts = new PendingAttempts();
+    const pickAndIssue = async () => {
+      await userEvent.type(screen.getByTestId('person-search'), 'za');
+      await act(() => core.clock.advance(300));
+      await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
+      await scan('B-9');
+      await issue();
+      await screen.findByText('No answer in time.');
+    };
+    renderInNavigator(<JumpingDesk attempts={attempts} />);
+    await pickAndIssue();
+    // Another borrower's earlier loan of the same copy, first shown since the try.
+    loans.push(
+      loanRow('3', { status: 'RETURNED', copy: { barcode: 'B-9', title: { title: 'Heidi' } } }),
+    );
+    cleanup();
+    renderInNavigator(
+      <LoansTab api={LiveLibraryApi} jump={{ overdue: false, count: 0 }} attempts={attempts} />,
+    );
+    await userEvent.click(await screen.findByTestId('loans-RETURNED'));
+    await screen.findByTestId('loan-3');
+    // Not among Zara's loans, which the desk reads again.
+    loans.splice(0);
+    cleanup();
+    renderInNavigator(<JumpingDesk attempts={attempts} />);
+    await pickAndIssue();
+    const ids = core.fake
+      .to('/library/loans/issue')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
   });
 });
 

@@ -21,13 +21,7 @@ import {
   loanLimitOf,
   type PersonHit,
 } from '../records';
-import {
-  issueAttemptKey,
-  issueSlot,
-  type PendingAttempts,
-  settleIssueOf,
-  settleIssueShown,
-} from '../rules/attempts';
+import { issueAttemptKey, issueSlot, type PendingAttempts, settleIssueOf } from '../rules/attempts';
 import { libraryErrorText, outcomeUnknown } from '../rules/errors';
 import { copyStatusLabel, formatDay, personRef, returnOutcome } from '../rules/labels';
 import { newRequestId } from '../rules/requestId';
@@ -159,7 +153,6 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
     }
     // A loan shown tells how a lost issue of its copy came out.
     for (const loan of open) settleIssueOf(attempts, loan.barcode);
-    settleIssueShown(attempts, open);
     // The limit is read for the sign-in and the school the loans were read for.
     const settings = await scope.run(() => api.settings()).catch(() => null);
     if (!ticket.isCurrent()) return;
@@ -195,7 +188,6 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
           (requestId) => api.issue(body, requestId),
           outcomeUnknown,
           () => newRequestId(),
-          code,
         );
       },
       failed: () => null,
@@ -380,7 +372,6 @@ export function ReturnPane({ api, attempts }: { api: LibraryApi; attempts: Pendi
       failed: () => null,
       // A result never stays under a barcode that was changed while it was looked up.
       after: (copy) => {
-        if (copy.activeLoan !== null) settleIssueShown(attempts, [copy.activeLoan]);
         if (typed.current.trim() === code) setFound(copy);
       },
       afterFailure: (failure) => setError(libraryErrorText(failure)),

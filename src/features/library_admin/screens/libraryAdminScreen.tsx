@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { can } from '../../../core/session/permissions';
 import { PageHeader } from '../../../core/widgets/headers';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import type { LibraryApi } from '../libraryApi';
 import { PendingAttempts } from '../rules/attempts';
@@ -22,7 +23,8 @@ import './library.css';
  */
 export function LibraryAdminScreen({ api }: { api: LibraryApi }) {
   const [tabs] = useState(() => allowedTabs(can));
-  const [attempts] = useState(() => new PendingAttempts());
+  const attemptKeys = useScreenKeys('library attempts');
+  const [attempts] = useState(() => new PendingAttempts(attemptKeys));
   const [chosen, setChosen] = useState(0);
   const [desk, setDesk] = useState<DeskJump>({ mode: 'issue', count: 0 });
   const [loans, setLoans] = useState<LoansJump>({ overdue: false, count: 0 });

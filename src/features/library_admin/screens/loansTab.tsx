@@ -6,7 +6,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSession } from '../../../core/widgets/useSession';
 import type { LibraryApi } from '../libraryApi';
 import type { Loan } from '../records';
-import { type PendingAttempts, settleIssueShown } from '../rules/attempts';
+import type { PendingAttempts } from '../rules/attempts';
 import { type LoanOps, useLoanOps } from './loanOps';
 import { LoanCard } from './pieces';
 
@@ -133,16 +133,14 @@ export function LoansTab({
       <PagedBody<Loan>
         ref={list}
         deps={[status, overdue]}
-        fetch={async (page) => {
-          const loans = await api.loans({
+        fetch={(page) =>
+          api.loans({
             page,
             limit: 20,
             status: overdue ? 'ACTIVE' : status,
             overdue: overdue ? 'true' : undefined,
-          });
-          settleIssueShown(attempts, loans.items);
-          return loans;
-        }}
+          })
+        }
         rowId={(loan) => loan.id}
         itemBuilder={(loan) => (
           <LoanCard loan={loan}>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { LibraryApi } from '../libraryApi';
@@ -54,7 +54,7 @@ export function SetupTab({ api }: { api: LibraryApi }) {
   const action = useAction();
   const [archived, setArchived] = useState(false);
   const [reloads, setReloads] = useState(0);
-  const [keys] = useState(() => new IntentKeys());
+  const keys = useScreenKeys('library setup');
   const again = () => setReloads((n) => n + 1);
 
   const _edit = async (kind: Kind, row?: ShelfEntry) => {
