@@ -1,6 +1,4 @@
-import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { recordIntent } from '../../../core/services/intentKeys';
 
 /**
  * The intent of a write that a repeat would apply twice: what is done, to which record, with
@@ -10,21 +8,4 @@ import type { JsonMap } from '../../../core/utils/jsonValue';
  */
 export function transportIntent(action: string, id: string, body: unknown): string {
   return recordIntent(id, action, body);
-}
-
-/**
- * A read showed these subscriptions and requests of one passenger (`passenger`: the student's
- * or staff member's id, "me" for one's own): an assignment or request of theirs whose answer
- * was lost ends once one shows made since its first try, whatever became of it since
- * (declined, cancelled, ended, maybe by the school on another device).
- */
-export function settlePassengerShown(
-  keys: IntentKeys,
-  passenger: string,
-  rows: readonly JsonMap[],
-): void {
-  keys.settleMadeSince(
-    [passenger],
-    rows.map((row) => str(row.id)),
-  );
 }

@@ -1,10 +1,11 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import type { IntentKeys } from '../../../core/services/intentKeys';
 import type { Sequence } from '../../../core/utils/sequence';
 import { type ReasonOptions, showSnack } from '../../../core/widgets/adminDialogs';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { type HeldPress, useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -24,10 +25,11 @@ export interface TransportCtx {
 
 /** Made once, when the transport screen opens. */
 export function useTransportCtx(api: TransportRest): TransportCtx {
+  const keys = useScreenKeys('transport');
   const [ctx] = useState<TransportCtx>(() => ({
     service: transportService(api),
     access: Access.fromToken(),
-    keys: new IntentKeys(),
+    keys,
   }));
   return ctx;
 }

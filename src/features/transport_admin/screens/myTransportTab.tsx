@@ -7,8 +7,8 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { isForbidden } from '../rules/errors';
 import { day, fmtAmount, monthStartYmd, todayYmd } from '../rules/formats';
-import { settlePassengerShown, transportIntent } from '../rules/intents';
-import { type MyAnswer, type MyBlock, type MyTransport, myTransportOf } from '../rules/myTransport';
+import { transportIntent } from '../rules/intents';
+import { type MyAnswer, type MyBlock, myTransportOf } from '../rules/myTransport';
 import { newPlan } from '../rules/plan';
 import {
   myRequestBody,
@@ -68,9 +68,7 @@ export function MyTransportTab({ ctx }: { ctx: TransportCtx }) {
     <LoadedBody
       load={async (): Promise<MyAnswer> => {
         try {
-          const mine = myTransportOf(await ctx.service.myTransport());
-          settleMine(ctx, mine);
-          return mine;
+          return myTransportOf(await ctx.service.myTransport());
         } catch (error) {
           if (isForbidden(error)) return { forbidden: true };
           throw error;
@@ -88,20 +86,6 @@ export function MyTransportTab({ ctx }: { ctx: TransportCtx }) {
       )}
     />
   );
-}
-
-/** Ends the requests whose outcome the page shows: one of the passenger's made since. */
-function settleMine(ctx: TransportCtx, mine: MyTransport): void {
-  const rowsOf = (block: MyBlock) => [
-    ...block.offers,
-    ...(block.current === null ? [] : [block.current]),
-    ...block.requests,
-    ...block.history,
-  ];
-  for (const block of [mine.staff, mine.student]) {
-    if (block !== null) settlePassengerShown(ctx.keys, 'me', rowsOf(block));
-  }
-  for (const child of mine.children) settlePassengerShown(ctx.keys, child.id, rowsOf(child.block));
 }
 
 function MyPage({

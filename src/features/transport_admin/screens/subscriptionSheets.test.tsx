@@ -239,7 +239,7 @@ describe('the end sheet', () => {
     expect(shownCtx.keys.keyFor(other)).toBe(held[1]);
   });
 
-  it('makes an assignment whose answer was lost a new one once the list shows one of the passenger made since, declined elsewhere', async () => {
+  it("keeps an assignment's key while its screen stays, past the list showing another of the passenger's rows", async () => {
     const rows: object[] = [{ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' }];
     const rest = open(rows, {});
     await screen.findByTestId('sub-end-e4');
@@ -250,7 +250,8 @@ describe('the end sheet', () => {
     await userEvent.click(screen.getByTestId('subs-tab-history'));
     await waitFor(() => expect(listReads(rest)).toBeGreaterThan(reads));
     await screen.findAllByTestId('sub-e5');
-    expect(shownCtx.keys.keyFor(assign)).not.toBe(held);
+    // Another row of the passenger, maybe of another day: it tells nothing of this attempt.
+    expect(shownCtx.keys.keyFor(assign)).toBe(held);
   });
 
   it('keeps the sheet open with the refusal and the reason chosen', async () => {

@@ -125,7 +125,7 @@ describe('My transport', () => {
 });
 
 describe('a request whose answer was lost', () => {
-  it('is a new one once the page shows a request of the child made since, declined by the school', async () => {
+  it("keeps its key while its screen stays, past the page showing one of the child's requests it did not make", async () => {
     const child = { student: { id: 'c1', fullName: 'Ayesha' }, history: [] as object[] };
     // Declined once before: that tells nothing of the request sent now.
     child.history.push({ id: 'req-0', status: 'REJECTED' });
@@ -141,10 +141,10 @@ describe('a request whose answer was lost', () => {
     };
     await showAgain();
     expect(ctx.keys.keyFor(asked)).toBe(first);
-    // Made by the lost answer and declined by the school before this device showed it.
+    // A request of the child first shown since, which may be anyone's.
     child.history.push({ id: 'req-1', status: 'REJECTED' });
     await showAgain();
-    expect(ctx.keys.keyFor(asked)).not.toBe(first);
+    expect(ctx.keys.keyFor(asked)).toBe(first);
   });
 });
 

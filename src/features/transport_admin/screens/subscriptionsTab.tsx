@@ -11,7 +11,6 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import type { TransportPage } from '../records';
 import { day, fmtAmount } from '../rules/formats';
-import { settlePassengerShown } from '../rules/intents';
 import {
   mergePages,
   passengerId,
@@ -91,7 +90,6 @@ export async function loadSubscriptions(
     view.statuses.length === 1
       ? await ask(view.statuses[0])
       : mergePages(await Promise.all(view.statuses.map(ask)), choices.page);
-  for (const sub of page.items) settlePassengerShown(ctx.keys, passengerId(sub), [sub]);
   return page;
 }
 
