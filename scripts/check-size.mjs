@@ -1,7 +1,9 @@
 // The first-load budget: the JavaScript the browser loads from a cold start up to an
-// interactive sign-in screen must stay within 170 KiB gzipped. It opens the built app in
-// Chromium at a phone viewport, records every script response that was requested before the
-// "Sign in" button became usable, and sums their gzip sizes (level 9, as a server would send).
+// interactive sign-in screen must stay within 120 KiB gzipped: what the sign-in needs (about
+// 108 KiB) and a small margin, so that a feature's code (chat's core and its socket, say)
+// pulled in before sign-in fails it. It opens the built app in Chromium at a phone viewport,
+// records every script response that was requested before the "Sign in" button became
+// usable, and sums their gzip sizes (level 9, as a server would send).
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -9,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-const budgetBytes = 170 * 1024;
+const budgetBytes = 120 * 1024;
 const dist = new URL('../dist/', import.meta.url).pathname;
 const types = {
   '.html': 'text/html; charset=utf-8',

@@ -1,8 +1,5 @@
-import { type ChatClient, chatApiError, type TokenProvider } from '../../chat-core';
-import {
-  ApiError as AppApiError,
-  clientErrors as AppApiErrors,
-} from '../../core/services/apiError';
+import type { ChatClient, TokenProvider } from '../../chat-core';
+import { ApiError as AppApiError } from '../../core/services/apiError';
 import { coreConfig } from '../../core/services/coreConfig';
 import { ensureRefreshed } from '../../core/services/refresh';
 import { isSwitchingSchool, onSwitchSettled } from '../../core/services/sessionAccess';
@@ -16,8 +13,15 @@ import type { ChatClientFactory } from './chatClientFactory';
 import { ChatConfig } from './chatConfig';
 import { ChatTokenProvider } from './chatTokenProvider';
 
-/** The failure of a request of a chat client whose sign-in or school the session has left. */
-const notSent = () => chatApiError(0, 'NO_SESSION', AppApiErrors.sessionMoved().message);
+/**
+ * The failure of a request of a chat client whose sign-in or school the session has left.
+ * It is the chat core's error, and the chat core loads apart, after sign-in (a client exists
+ * by then, so this asks the network for nothing): a static import would bring the core and
+ * its socket into the first load.
+ */
+async function notSent(): Promise<Error> {
+  return (await import('./sessionMovedError')).sessionMovedError();
+}
 
 /** The app session as the chat session reads it. */
 type SessionView = Pick<SessionStore, 'accessToken' | 'user' | 'tenant'>;
@@ -274,13 +278,13 @@ export class ChatSession {
    */
   private tokensFor(run: number): TokenProvider {
     return async (request) => {
-      if (run !== this.generation) throw notSent();
+      if (run !== this.generation) throw await notSent();
       await SessionScope.switchSettled();
-      if (!this.stillFor(run)) throw notSent();
+      if (!this.stillFor(run)) throw await notSent();
       const token = await this.tokens.call(request);
       // A renewal on the way may have moved the session: the token of the school it settles in.
       if (SessionScope.switching) await SessionScope.switchSettled();
-      if (!this.stillFor(run)) throw notSent();
+      if (!this.stillFor(run)) throw await notSent();
       return token === this.tokens.current() ? token : this.tokens.call();
     };
   }

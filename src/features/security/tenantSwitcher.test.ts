@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/services/apiClient';
 import type { HttpRequest } from '../../core/services/http';
 import { installSchoolSwitching } from '../../core/services/sessionAccess';
+import { SessionScope } from '../../core/services/sessionScope';
 import { AppUser } from '../../core/session/appUser';
 import { flushMicrotasks } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
@@ -49,6 +50,7 @@ beforeEach(() => {
 });
 
 const switchCalls = () => core.fake.to('/auth/switch-tenant');
+const noop = () => {};
 
 /** A token refresh whose answer brings the session back to the login's default school. */
 function refreshInto(slug: string) {
@@ -126,10 +128,10 @@ describe('TenantSwitcher.switchTo', () => {
     expect(switchCalls()).toHaveLength(1);
   });
 
-  it('says nothing changed when the session is elsewhere once the switch is done', async () => {
+  it('says the switch did not take when the session is elsewhere once the switch is done', async () => {
     // A refresh answered while the profile reloads brings the session back.
     reloadProfile.mockImplementation(async () => refreshInto('north'));
-    expect(await switcher.switchTo('south')).toBe('unchanged');
+    expect(await switcher.switchTo('south')).toBe('notTaken');
     expect(core.session.tenant?.slug).toBe('north');
   });
 });
@@ -337,10 +339,8 @@ describe('a renewal answered while the switch runs', () => {
     installSchoolSwitching(switcher);
   });
 
-  it("that moves the session away fails the profile's reload at once, so the switch settles", async () => {
-    reloadProfile.mockImplementation(() => ApiClient.get(profile).then(() => {}));
-    const refreshes = () => core.fake.to('/auth/refresh');
-    const answered = vi.fn();
+  /** The profile's first read in the new school is refused as expired; the renewal answers for north. */
+  function renewalForNorthDuringTheReload() {
     core.fake.autoRespond = (request) =>
       request.url === profile && core.fake.to('/me/profile').length === 1
         ? answer(401)
@@ -349,6 +349,13 @@ describe('a renewal answered while the switch runs', () => {
           : request.url.endsWith('/tenant-access')
             ? answer(200, { data: { items: accessRows } })
             : switchAnswer(request);
+  }
+
+  it("that moves the session away fails the profile's reload at once, so the switch settles", async () => {
+    reloadProfile.mockImplementation(() => ApiClient.get(profile).then(() => {}));
+    const refreshes = () => core.fake.to('/auth/refresh');
+    const answered = vi.fn();
+    renewalForNorthDuringTheReload();
     void switcher.switchTo('south').then(answered, answered);
     // The renewal's way (the stored refresh token read and written) takes many turns.
     await flushMicrotasks(200);
@@ -358,6 +365,21 @@ describe('a renewal answered while the switch runs', () => {
     expect(refreshes()).toHaveLength(1);
     // Not sent again for the school the renewal answered for.
     expect(core.fake.to('/me/profile')).toHaveLength(1);
+  });
+
+  it('that moves the session away leaves it where the renewal put it, the screens and the pin with it, and says the switch did not take', async () => {
+    // As the app's reloader: a read that fails leaves the session as it is.
+    reloadProfile.mockImplementation(() => ApiClient.get(profile).then(noop, noop));
+    renewalForNorthDuringTheReload();
+    expect(await switcher.switchTo('south')).toBe('notTaken');
+    const where = () => [core.session.tenant?.slug, SessionScope.ofScreens().school];
+    expect(where()).toEqual(['north', 'north']);
+
+    // A later ordinary update of the session moves nobody.
+    core.session.applyTenantName('North');
+    await flushMicrotasks();
+    expect(where()).toEqual(['north', 'north']);
+    expect(switchCalls()).toHaveLength(1);
   });
 
   it('that brings the session to the chosen school, the switch itself refused, has switched', async () => {

@@ -8,11 +8,12 @@ import { type TenantChoice, usableChoices } from './rules/tenantChoices';
 import { LiveTenantSwitchApi, type TenantSwitchApi } from './tenantSwitchApi';
 
 /**
- * What a switch came to: the session is now in the chosen school, or nothing changed
- * (a switch was already running, the school was already the current one, or the session
- * did not end up in it).
+ * What a switch came to: the session is now in the chosen school; it did not take (a token
+ * renewal on its way brought the session to another school, which stays and is pinned); or
+ * nothing changed (a switch was already running, the school was already the current one, or
+ * the sign-in that asked ended).
  */
-export type SwitchOutcome = 'switched' | 'unchanged';
+export type SwitchOutcome = 'switched' | 'notTaken' | 'unchanged';
 
 /** Reloads the staff profile, the user's identity and the school's name after a switch. */
 export type ProfileReloader = () => Promise<void>;
@@ -103,7 +104,8 @@ export class TenantSwitcher implements SchoolSwitching {
   }
 
   /**
-   * Switches to the school and pins it; fails with an `ApiError`, leaving the pin as it was.
+   * Switches to the school and pins it, or pins the school a renewal on the way brought the
+   * session to; fails with an `ApiError`, leaving the pin as it was.
    * A switch belongs to the sign-in that asked: once that one has ended it applies and pins
    * nothing, so the next person signed in on the device stays where they are.
    */
@@ -120,10 +122,13 @@ export class TenantSwitcher implements SchoolSwitching {
         throw new ApiError('NO_TENANT_ACCESS', 'You do not have access to that school.');
       }
       if (!(await this.applyOrArrive(tenantId, signIn))) return 'unchanged';
-      this.pin = { school: tenantId, signIn };
+      // Where the session settled is where it stays: a pin elsewhere would move the person
+      // there at some later, unrelated update of the session.
+      const settledIn = this.session.tenant?.slug ?? '';
+      this.pin = { school: settledIn, signIn };
       this.refusingUntil = 0;
       this.watch();
-      return this.session.tenant?.slug === tenantId ? 'switched' : 'unchanged';
+      return settledIn === tenantId ? 'switched' : 'notTaken';
     } finally {
       this.settle();
     }

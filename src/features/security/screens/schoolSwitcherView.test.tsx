@@ -89,14 +89,25 @@ describe('SchoolSwitcherView', () => {
     expect(switcher.choices).toHaveBeenCalledTimes(2);
   });
 
-  it('a switch that changed nothing reloads the list without a word', async () => {
-    const switcher = fakeSwitcher([[north, south]]);
-    switcher.switchTo.mockResolvedValueOnce('unchanged');
-    await show(switcher);
-    await confirmSwitch();
-    await waitFor(() => expect(switcher.choices).toHaveBeenCalledTimes(2));
-    expect(snack()).not.toBeInTheDocument();
-  });
+  it.each([
+    ['changed nothing', 'unchanged', null],
+    [
+      'did not take',
+      'notTaken',
+      'The school was not switched. You stay in the school marked Current.',
+    ],
+  ] as const)(
+    'a switch that %s (%s) reloads the list and says: %s',
+    async (_what, outcome, said) => {
+      const switcher = fakeSwitcher([[north, south]]);
+      switcher.switchTo.mockResolvedValueOnce(outcome);
+      await show(switcher);
+      await confirmSwitch();
+      await waitFor(() => expect(switcher.choices).toHaveBeenCalledTimes(2));
+      if (said === null) expect(snack()).not.toBeInTheDocument();
+      else expect(snack()).toHaveTextContent(said);
+    },
+  );
 
   it('shows a refusal in red and keeps the list', async () => {
     const switcher = fakeSwitcher([[north, south]]);

@@ -8,13 +8,20 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import { schoolChoiceSubtitle, schoolChoiceTitle } from '../rules/schoolChoiceText';
 import type { TenantChoice } from '../rules/tenantChoices';
-import type { TenantSwitcher } from '../tenantSwitcher';
+import type { SwitchOutcome, TenantSwitcher } from '../tenantSwitcher';
 import './security.css';
+
+/** What the person is told of a switch's outcome; nothing when nothing changed. */
+const outcomeNote: Record<SwitchOutcome, string | null> = {
+  switched: 'Switched school',
+  notTaken: 'The school was not switched. You stay in the school marked Current.',
+  unchanged: null,
+};
 
 /**
  * The schools this login may enter, with a "Switch" for every one but the current. After a
  * confirmed switch the list loads again; "Switched school" is said only when the session is
- * in the chosen school afterwards.
+ * in the chosen school afterwards, and a switch that did not take says so.
  */
 export function SchoolSwitcherView({
   switcher,
@@ -46,7 +53,7 @@ export function SchoolSwitcherView({
           release();
         }
       },
-      done: (outcome) => (outcome === 'switched' ? 'Switched school' : null),
+      done: (outcome) => outcomeNote[outcome],
       reload,
     });
 
