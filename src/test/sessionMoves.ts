@@ -50,7 +50,8 @@ export const sessionMoves: readonly (readonly [
 /**
  * A token renewal answered for "south" while the screens stand in "north", which the switcher
  * turns back: `away` moves the session to "south" with the switch running, `back` brings it
- * home and settles the switch. Run each inside `act`.
+ * home and settles the switch, `stayAway` settles it with the session left in "south" (the
+ * switch back failed). Run each inside `act`.
  */
 export function renewalTurnedBack() {
   const switching = installFakeSwitching();
@@ -64,6 +65,9 @@ export function renewalTurnedBack() {
     },
     back() {
       session.hydrate('access-north', 900, { slug: 'north', name: 'North' }, held);
+      switching.settle();
+    },
+    stayAway() {
       switching.settle();
     },
   };
