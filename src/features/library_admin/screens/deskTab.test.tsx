@@ -23,6 +23,20 @@ const issued = (id: string, barcode: string, fields = {}) =>
     data: loanRow(id, { copy: { barcode, title: { title: `Title ${barcode}` } }, ...fields }),
   });
 
+/** The desk in issue mode, searched for Zara: answers her row, to be picked. */
+async function searchZara(core: ReturnType<typeof libraryCore>) {
+  renderInNavigator(
+    <DeskTab
+      api={LiveLibraryApi}
+      jump={{ mode: 'issue', count: 0 }}
+      attempts={new PendingAttempts()}
+    />,
+  );
+  await userEvent.type(screen.getByTestId('person-search'), 'za');
+  await act(() => core.clock.advance(300));
+  return screen.findByTestId('person-STUDENT-s7');
+}
+
 /**
  * The desk in issue mode with Zara picked, her two loans out of three; the issues are
  * answered in turn from `answers` ("hold" leaves one waiting).
@@ -33,16 +47,7 @@ async function deskWithZara(answers: (HttpResponse | 'hold')[], keys = allLibrar
     { people: [personRow('s7', 'Zara Khan')], loans: [loanRow('1'), loanRow('2')] },
     (req) => (pathOf(req) === '/library/loans/issue' ? (answers.shift() ?? 'hold') : undefined),
   );
-  renderInNavigator(
-    <DeskTab
-      api={LiveLibraryApi}
-      jump={{ mode: 'issue', count: 0 }}
-      attempts={new PendingAttempts()}
-    />,
-  );
-  await userEvent.type(screen.getByTestId('person-search'), 'za');
-  await act(() => core.clock.advance(300));
-  await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
+  await userEvent.click(await searchZara(core));
   expect(await screen.findByText('Books out: 2 of 3')).toBeInTheDocument();
   const issues = () =>
     core.fake.to('/library/loans/issue').map((call) => ({
@@ -348,16 +353,7 @@ describe('the desk while a renewal is being turned back', () => {
       people: [personRow('s7', 'Zara Khan')],
       loans: [loanRow('1')],
     });
-    renderInNavigator(
-      <DeskTab
-        api={LiveLibraryApi}
-        jump={{ mode: 'issue', count: 0 }}
-        attempts={new PendingAttempts()}
-      />,
-    );
-    await userEvent.type(screen.getByTestId('person-search'), 'za');
-    await act(() => core.clock.advance(300));
-    const zara = await screen.findByTestId('person-STUDENT-s7');
+    const zara = await searchZara(core);
     const renewal = renewalTurnedBack();
     act(renewal.away);
     await userEvent.click(zara);
