@@ -50,7 +50,8 @@ export const sessionMoves: readonly (readonly [
 /**
  * A token renewal answered for "south" while the screens stand in "north", which the switcher
  * turns back: `away` moves the session to "south" with the switch running, `back` brings it
- * home and settles the switch (`switchedBack` as the switcher does). Run each inside `act`.
+ * home and settles the switch (`switchedBack` as the switcher does), `stayAway` settles it
+ * with the session left in "south" (the switch back failed). Run each inside `act`.
  */
 export function renewalTurnedBack() {
   const switching = installFakeSwitching();
@@ -69,6 +70,9 @@ export function renewalTurnedBack() {
     /** Brings it home as the switcher does, by a switch that empties the session's data. */
     async switchedBack() {
       await session.applyTenantSwitch('access-north', 900, [], 'north');
+      switching.settle();
+    },
+    stayAway() {
       switching.settle();
     },
   };

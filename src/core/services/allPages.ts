@@ -1,5 +1,5 @@
 import type { JsonMap } from '../utils/jsonValue';
-import { SessionScope } from './sessionScope';
+import { readForScreens } from './screenRead';
 
 /** One page as the reader needs it: its rows and whether the server says a next one exists. */
 export interface PageAnswer<T> {
@@ -31,24 +31,23 @@ export class ListTooLongError extends Error {
  * Every row of a paged list: page 1, 2, ... read one after another until a page does not
  * say that a next one exists, or `maxPages` pages were read (then the list is cut, or the
  * read fails when it must be `whole`). A failing page fails the whole read: the rows of the
- * pages before it are dropped. Once the sign-in has ended or the school was left, no further
- * page is asked for and the read fails as having no session.
+ * pages before it are dropped. The list is read for the school the screens stand in
+ * (`readForScreens`), every page for the sign-in and the school of the first: once that
+ * sign-in has ended or that school was left, no further page is asked for and the read fails
+ * as having no session.
  */
 export async function readAllPages<T = JsonMap>(
   fetchPage: (page: number, pageSize: number) => Promise<PageAnswer<T>>,
   { pageSize = 100, maxPages = 20, whole = false }: AllPagesLimits = {},
 ): Promise<T[]> {
-  const rows: T[] = [];
-  // Every page is read for the sign-in and the school the first was read in.
-  const scope = SessionScope.now();
-  for (let page = 1; page <= maxPages; page += 1) {
-    const { items, pagination } =
-      page === 1
-        ? await fetchPage(page, pageSize)
-        : await scope.run(() => fetchPage(page, pageSize));
+  const { value: first, scope } = await readForScreens(() => fetchPage(1, pageSize));
+  const rows: T[] = [...first.items];
+  let hasNext = first.pagination.hasNext;
+  for (let page = 2; page <= maxPages && hasNext === true; page += 1) {
+    const { items, pagination } = await scope.run(() => fetchPage(page, pageSize));
     rows.push(...items);
-    if (pagination.hasNext !== true) return rows;
+    hasNext = pagination.hasNext;
   }
-  if (whole) throw new ListTooLongError(maxPages);
+  if (hasNext === true && whole) throw new ListTooLongError(maxPages);
   return rows;
 }

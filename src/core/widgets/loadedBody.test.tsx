@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
 import { deferred } from '../../test/renderInNavigator';
 import { ApiError } from '../services/apiError';
 import { LoadedBody } from './loadedBody';
+
+// Every load is read for the school the screens stand in: a session store is installed.
+beforeEach(() => {
+  setUpCore();
+});
 
 describe('LoadedBody', () => {
   it('never reads a value as empty without isEmpty', async () => {

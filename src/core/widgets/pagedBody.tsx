@@ -13,7 +13,6 @@ import { AsyncBody, type EmptyTexts } from './asyncBody';
 import type { Insets } from './cards';
 import { PullToRefresh } from './pullToRefresh';
 import { isNearEnd, RowList } from './rowList';
-import { readScoped } from './scopedRead';
 import { Spinner } from './spinner';
 import { type ReloadOptions, useLoad } from './useLoad';
 import { useSequence } from './useSequence';
@@ -73,7 +72,7 @@ export function PagedBody<T = JsonMap>({
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
-  const first = useLoad(() => readScoped(() => fetchRef.current(1)), deps);
+  const first = useLoad(() => fetchRef.current(1), deps);
   const [later, setLater] = useState<LaterPages<T> | null>(null);
   const nextPages = useSequence();
   // Set at once (before the next render), so a burst of scroll events asks only once. The
@@ -85,7 +84,7 @@ export function PagedBody<T = JsonMap>({
   });
   const scroller = useRef<HTMLDivElement>(null);
 
-  const held = first.value === undefined ? null : first.value.value;
+  const held = first.value ?? null;
   const shownLater = later !== null && later.first === held ? later : null;
   const pages = held === null ? [] : [held, ...(shownLater?.pages ?? [])];
   const rows = pages.flatMap((p) => p.items);
@@ -108,7 +107,7 @@ export function PagedBody<T = JsonMap>({
   /** Asks for the next page unless there is none or a read is under way. */
   const loadMore = () => {
     const continued = held;
-    const scope = first.value?.scope;
+    const scope = first.scope;
     if (continued === null || scope === undefined || last?.pagination.hasNext !== true) return;
     if (asking.current.next || asking.current.firstPages > 0 || error !== null) return;
     const ticket = nextPages.begin();

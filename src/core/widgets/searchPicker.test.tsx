@@ -1,11 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
 import { deferred, openIn, renderInNavigator } from '../../test/renderInNavigator';
 import type { JsonMap } from '../services/apiError';
 import { showSearchPicker } from './searchPicker';
 
 const labelOf = (row: JsonMap) => String(row.name);
+
+// Every load is read for the school the screens stand in: a session store is installed.
+beforeEach(() => {
+  setUpCore();
+});
 
 describe('showSearchPicker', () => {
   it('searches once with the empty text on opening and again only on the done key', async () => {

@@ -1,5 +1,4 @@
 import { type DependencyList, useRef, useState } from 'react';
-import { readScoped } from './scopedRead';
 import { useLoad } from './useLoad';
 import { useSequence } from './useSequence';
 
@@ -48,8 +47,8 @@ export function useCursorPages<T>(
   read.current = load;
   const toldOfFailure = useRef(onMoreFailure);
   toldOfFailure.current = onMoreFailure;
-  const first = useLoad(() => readScoped(() => read.current(undefined)), deps);
-  const head = first.value?.value;
+  const first = useLoad(() => read.current(undefined), deps);
+  const head = first.value;
   const newestHead = useRef(head);
   newestHead.current = head;
   const [later, setLater] = useState<Later<T>>();
@@ -63,7 +62,7 @@ export function useCursorPages<T>(
 
   const more = () => {
     const cursor = last?.nextCursor;
-    const scope = first.value?.scope;
+    const scope = first.scope;
     if (head === undefined || scope === undefined || cursor === undefined || asking.current) return;
     asking.current = true;
     setLoadingMore(true);

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
 import { type Deferred, deferred } from '../../test/renderInNavigator';
 import { EntryLeavingContext } from '../navigation/context';
 import { useLoad } from './useLoad';
@@ -18,6 +19,7 @@ function pendingLoads() {
 
 let leaving = false;
 beforeEach(() => {
+  setUpCore();
   leaving = false;
 });
 

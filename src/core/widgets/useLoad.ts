@@ -6,7 +6,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { SessionScope } from '../services/sessionScope';
+import { readForScreens } from '../services/screenRead';
+import type { SessionScope } from '../services/sessionScope';
 import { useSequence } from './useSequence';
 
 /** Where one load stands. */
@@ -17,6 +18,11 @@ export interface LoadState<T> {
   readonly error: unknown;
   /** The last value loaded, kept while a reload runs; undefined before the first answer. */
   readonly value: T | undefined;
+  /**
+   * The sign-in and the school `value` was read for: what continues it (a list's next page) is
+   * read for the same. Undefined while there is no value.
+   */
+  readonly scope: SessionScope | undefined;
 }
 
 export interface ReloadOptions {
@@ -39,7 +45,12 @@ export interface Load<T> extends LoadState<T> {
   reload(options?: ReloadOptions): Promise<T | undefined>;
 }
 
-const starting: LoadState<never> = Object.freeze({ loading: true, error: null, value: undefined });
+const starting: LoadState<never> = Object.freeze({
+  loading: true,
+  error: null,
+  value: undefined,
+  scope: undefined,
+});
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((dep, i) => Object.is(dep, b[i]));
@@ -49,7 +60,7 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
  * Runs `load` when the view appears and again whenever a dep changes (starting afresh, as
  * the value belongs to the old deps). Of overlapping runs the last started wins; answers
  * that arrive after the view went away, or while its page is leaving, are dropped. The
- * newest `load` given is the one run.
+ * newest `load` given is the one run, for the school the screens stand in (`readForScreens`).
  */
 export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T> {
   const [state, setState] = useState<LoadState<T>>(starting);
@@ -78,17 +89,9 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Load<T
       const ticket = seq.begin();
       if (showLoading) setState(starting);
       try {
-        // A read started while a switch runs belongs to the school the screens stand in: it
-        // goes out once the session is back there (a renewal turned back), or not at all.
-        if (SessionScope.switching) {
-          const scope = SessionScope.ofScreens();
-          await scope.settled();
-          if (!ticket.isCurrent()) return undefined;
-          scope.check();
-        }
-        const value = await loadRef.current();
+        const { value, scope } = await readForScreens(() => loadRef.current(), ticket);
         if (!ticket.isCurrent()) return undefined;
-        setState({ loading: false, error: null, value });
+        setState({ loading: false, error: null, value, scope });
         return value;
       } catch (error) {
         if (!ticket.isCurrent()) return undefined;

@@ -1,6 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { readForScreens } from '../services/screenRead';
 import type { SessionScope } from '../services/sessionScope';
-import { readScoped } from './scopedRead';
 import { usePause } from './usePause';
 import { useSequence } from './useSequence';
 
@@ -136,8 +136,9 @@ export function usePagedSearch<T, C = number, P extends SearchPage<T, C> = Searc
       if (showLoading || clearOnSearch) setLoading(true);
       if (clearOnSearch) setRows([]);
       try {
-        const { value: page, scope } = await readScoped(() =>
-          readRef.current(now.text.trim(), undefined),
+        const { value: page, scope } = await readForScreens(
+          () => readRef.current(now.text.trim(), undefined),
+          ticket,
         );
         if (!ticket.isCurrent()) return;
         now.next = page.next;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/services/apiError';
+import { flushMicrotasks } from '../../platform/clock';
 import { deferred } from '../../test/renderInNavigator';
+import { renewalTurnedBack, signedInNorth } from '../../test/sessionMoves';
 import type { ApprovalKindKey } from './approvalKinds';
 import { ApprovalsController, approvalErrorText } from './approvalsController';
 import type { PendingPage } from './records';
@@ -202,5 +204,34 @@ describe('ApprovalsController', () => {
     answer.resolve(page([request('a'), request('b')]));
     await pull;
     expect(c.queueOf(kind).requests.map((r) => r.id)).toEqual(['b']);
+  });
+});
+
+describe('ApprovalsController while a renewal is being turned back', () => {
+  it.each([
+    ['back in the school of the inbox', 'back', ['north'], 1],
+    ['left in the other school', 'stayAway', [], 0],
+  ] as const)('reads a queue only once the session is %s', async (_, end, readIn, shown) => {
+    const session = signedInNorth().session;
+    const asked: string[] = [];
+    const kind = fakeKind({ key: 'student_leave' });
+    const c = new ApprovalsController(
+      fakeApprovalsApi({
+        student_leave: async () => {
+          asked.push(session.tenant?.slug ?? '');
+          return page([request(1)]);
+        },
+      }),
+      [kind],
+    );
+    const renewal = renewalTurnedBack();
+    renewal.away();
+    const load = c.load(kind);
+    await flushMicrotasks();
+    expect(asked).toEqual([]);
+    renewal[end]();
+    await load;
+    expect(asked).toEqual(readIn);
+    expect(c.queueOf(kind).requests).toHaveLength(shown);
   });
 });

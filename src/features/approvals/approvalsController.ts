@@ -1,4 +1,5 @@
 import { ApiError } from '../../core/services/apiError';
+import { readForScreens } from '../../core/services/screenRead';
 import { Emitter } from '../../core/utils/emitter';
 import { Sequence } from '../../core/utils/sequence';
 import { errorText } from '../../core/widgets/errorText';
@@ -111,7 +112,7 @@ export class ApprovalsController {
       this.notify();
     }
     try {
-      const found = await this.api.pending(kind);
+      const { value: found } = await readForScreens(() => this.api.pending(kind), ticket);
       if (!ticket.isCurrent()) return;
       const decidedSince = new Set(queue.decided.slice(decidedBefore));
       queue.requests = found.requests.filter((each) => !decidedSince.has(each.id));

@@ -11,7 +11,6 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
 import { SandDisc } from '../../../core/widgets/sandDisc';
-import { readScoped } from '../../../core/widgets/scopedRead';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { AccountingApi } from '../accountingApi';
@@ -41,7 +40,7 @@ export function journalSubtitle(row: JournalRow): string {
  */
 export function JournalsTab({ api }: { api: AccountingApi }) {
   const nav = useNavigator();
-  const first = useLoad(() => readScoped(() => api.journals(1)), [api]);
+  const first = useLoad(() => api.journals(1), [api]);
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const nextPages = useSequence();
@@ -50,7 +49,7 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
   const asking = useRef<SequenceTicket | undefined>(undefined);
   const sayMoreFailed = useSayMoreFailed();
 
-  const held = first.value?.value;
+  const held = first.value;
   const pages = held === undefined ? [] : [held, ...(later?.first === held ? later.pages : [])];
   const rows = pages.flatMap((p) => p.rows);
   const total = pages.at(-1)?.total ?? 0;
@@ -64,7 +63,7 @@ export function JournalsTab({ api }: { api: AccountingApi }) {
   };
 
   const showMore = () => {
-    const scope = first.value?.scope;
+    const scope = first.scope;
     if (held === undefined || scope === undefined) return;
     const ticket = nextPages.begin();
     asking.current = ticket;

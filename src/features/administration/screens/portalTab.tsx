@@ -11,7 +11,6 @@ import { useSayMoreFailed } from '../../../core/widgets/moreFailure';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { RowList } from '../../../core/widgets/rowList';
-import { readScoped } from '../../../core/widgets/scopedRead';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
@@ -59,13 +58,13 @@ export function PortalTab({
   const mayProvision = useSession(() => can('school_users.provision_auth_account'));
   const [kind, setKind] = useState<PortalKind>('students');
   const [onlyWithout, setOnlyWithout] = useState(false);
-  const first = useLoad(() => readScoped(() => api.people(kind, 1)), [api, kind]);
+  const first = useLoad(() => api.people(kind, 1), [api, kind]);
   const [later, setLater] = useState<LaterPages | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const shown = useSequence();
   const sayMoreFailed = useSayMoreFailed();
   // The first page now on screen, for an answer of "Show more" to check it against.
-  const firstPage = first.value?.value;
+  const firstPage = first.value;
   const current = useRef(firstPage);
   current.current = firstPage;
 
@@ -74,7 +73,7 @@ export function PortalTab({
   const total = firstPage?.total ?? 0;
 
   const next = async () => {
-    const scope = first.value?.scope;
+    const scope = first.scope;
     if (firstPage === undefined || scope === undefined || loadingMore) return;
     const from = firstPage;
     const page = (more?.page ?? 1) + 1;

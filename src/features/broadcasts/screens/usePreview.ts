@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { readForScreens } from '../../../core/services/screenRead';
 import { errorText } from '../../../core/widgets/errorText';
 import { usePause } from '../../../core/widgets/usePause';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -38,7 +39,10 @@ export function usePreview(api: BroadcastApi, pauseMs: number) {
         const ticket = changes.begin();
         let answered: PreviewStatus;
         try {
-          const preview = await api.preview(audience.toJson(), channelList(channels));
+          const { value: preview } = await readForScreens(
+            () => api.preview(audience.toJson(), channelList(channels)),
+            ticket,
+          );
           answered = { previewing: false, preview };
         } catch (error) {
           answered = { previewing: false, error: errorText(error) };

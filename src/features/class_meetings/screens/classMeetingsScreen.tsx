@@ -1,6 +1,7 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { IntentKeys } from '../../../core/services/intentKeys';
+import { readForScreens } from '../../../core/services/screenRead';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { formatLocalYmd, parseIsoMoment } from '../../../core/utils/localDate';
@@ -61,11 +62,14 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
   // A form reads and saves for the sign-in and the school of the press that opened it.
   const schedule = async () => {
     const view = shown.join();
-    const scope = SessionScope.ofScreens();
+    let scope: SessionScope;
     let sections: Awaited<ReturnType<ClassMeetingsApi['sections']>>;
     let subjects: Awaited<ReturnType<ClassMeetingsApi['subjects']>>;
     try {
-      [sections, subjects] = await Promise.all([api.sections(), api.subjects()]);
+      ({
+        value: [sections, subjects],
+        scope,
+      } = await readForScreens(() => Promise.all([api.sections(), api.subjects()]), view));
     } catch {
       return;
     }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { readForScreens } from '../../../core/services/screenRead';
 import { Icon } from '../../../core/theme/Icon';
 import { dash } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -51,7 +52,9 @@ export function GenerateReportCardView({
     try {
       const trimmed = text.trim();
       const students =
-        trimmed.length >= shortestSearch ? await documentsApi.searchStudents(trimmed) : [];
+        trimmed.length >= shortestSearch
+          ? (await readForScreens(() => documentsApi.searchStudents(trimmed), ticket)).value
+          : [];
       if (ticket.isCurrent()) setFound({ searching: false, students });
     } catch (error) {
       if (!ticket.isCurrent()) return;

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { readForScreens } from '../../../core/services/screenRead';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { IconDisc } from '../../../core/widgets/badges';
@@ -115,7 +116,9 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
     setWaivers([]);
     if (id === '') return;
     try {
-      const [found, results] = await Promise.all([api.examPlans(id), api.termResults(id)]);
+      const {
+        value: [found, results],
+      } = await readForScreens(() => Promise.all([api.examPlans(id), api.termResults(id)]), ticket);
       if (!ticket.isCurrent()) return;
       setPlans(found);
       setStudents(termStudents(results));
@@ -131,7 +134,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
     setSubjects([]);
     if (id === '') return;
     try {
-      const found = await api.examPlan(id);
+      const { value: found } = await readForScreens(() => api.examPlan(id), ticket);
       if (ticket.isCurrent()) setSubjects(found);
     } catch (error) {
       failed(error, 'Could not load the subjects of this class.', ticket);
@@ -145,7 +148,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const loadWaivers = async (id: string) => {
     const ticket = studentLoads.begin();
     try {
-      const found = await api.waivers(id);
+      const { value: found } = await readForScreens(() => api.waivers(id), ticket);
       if (ticket.isCurrent()) setWaivers(found);
     } catch (error) {
       failed(error, 'Could not load this student’s waivers.', ticket);

@@ -3,8 +3,10 @@ import userEventLib from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../core/services/http';
+import { flushMicrotasks } from '../../../platform/clock';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { renewalTurnedBack } from '../../../test/sessionMoves';
 import { LiveLibraryApi } from '../libraryApi';
 import { PendingAttempts } from '../rules/attempts';
 import { allLibraryKeys, libraryCore, loanRow, pathOf, personRow, refusal } from '../testing';
@@ -21,6 +23,20 @@ const issued = (id: string, barcode: string, fields = {}) =>
     data: loanRow(id, { copy: { barcode, title: { title: `Title ${barcode}` } }, ...fields }),
   });
 
+/** The desk in issue mode, searched for Zara: answers her row, to be picked. */
+async function searchZara(core: ReturnType<typeof libraryCore>) {
+  renderInNavigator(
+    <DeskTab
+      api={LiveLibraryApi}
+      jump={{ mode: 'issue', count: 0 }}
+      attempts={new PendingAttempts()}
+    />,
+  );
+  await userEvent.type(screen.getByTestId('person-search'), 'za');
+  await act(() => core.clock.advance(300));
+  return screen.findByTestId('person-STUDENT-s7');
+}
+
 /**
  * The desk in issue mode with Zara picked, her two loans out of three; the issues are
  * answered in turn from `answers` ("hold" leaves one waiting).
@@ -31,16 +47,7 @@ async function deskWithZara(answers: (HttpResponse | 'hold')[], keys = allLibrar
     { people: [personRow('s7', 'Zara Khan')], loans: [loanRow('1'), loanRow('2')] },
     (req) => (pathOf(req) === '/library/loans/issue' ? (answers.shift() ?? 'hold') : undefined),
   );
-  renderInNavigator(
-    <DeskTab
-      api={LiveLibraryApi}
-      jump={{ mode: 'issue', count: 0 }}
-      attempts={new PendingAttempts()}
-    />,
-  );
-  await userEvent.type(screen.getByTestId('person-search'), 'za');
-  await act(() => core.clock.advance(300));
-  await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
+  await userEvent.click(await searchZara(core));
   expect(await screen.findByText('Books out: 2 of 3')).toBeInTheDocument();
   const issues = () =>
     core.fake.to('/library/loans/issue').map((call) => ({
@@ -378,5 +385,25 @@ describe('the desk', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Issue' }));
     await userEvent.click(screen.getByRole('button', { name: 'Return' }));
     expect(screen.getByTestId('return-barcode')).toHaveValue('');
+  });
+});
+
+describe('the desk while a renewal is being turned back', () => {
+  it('reads a borrower picked meanwhile for the school of the desk, once the session is back', async () => {
+    const core = libraryCore(allLibraryKeys, {
+      people: [personRow('s7', 'Zara Khan')],
+      loans: [loanRow('1')],
+    });
+    const zara = await searchZara(core);
+    const renewal = renewalTurnedBack();
+    act(renewal.away);
+    await userEvent.click(zara);
+    await act(flushMicrotasks);
+    expect(core.fake.to('/library/loans')).toEqual([]);
+    act(renewal.back);
+    expect(await screen.findByText('Books out: 1 of 3')).toBeInTheDocument();
+    expect(core.fake.to('/library/loans').map((c) => c.request.headers['x-tenant-id'])).toEqual([
+      'north',
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { ApiError } from '../../../core/services/apiError';
-import { SessionScope } from '../../../core/services/sessionScope';
+import { readForScreens } from '../../../core/services/screenRead';
+import type { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { keyed, keyedTexts } from '../../../core/utils/keyed';
@@ -139,14 +140,20 @@ export function IssuePane({ api, attempts }: { api: LibraryApi; attempts: Pendin
 
   const _pick = async (person: PersonHit) => {
     const ticket = picks.begin();
-    const scope = SessionScope.now();
     setBorrower(person);
     setError(null);
     setLoans([]);
     setLimit(null);
     let open: Loan[];
+    let scope: SessionScope;
     try {
-      open = (await api.loans({ status: 'ACTIVE', limit: 50, ...personRef(person) })).items;
+      ({
+        value: { items: open },
+        scope,
+      } = await readForScreens(
+        () => api.loans({ status: 'ACTIVE', limit: 50, ...personRef(person) }),
+        ticket,
+      ));
     } catch {
       // The count reads 0 and the limit stays unknown; the issue itself is the server's to refuse.
       return;

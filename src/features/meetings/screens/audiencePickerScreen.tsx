@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { chatErrorText, type DirectoryPerson, type RestClient } from '../../../chat-core';
 import { useBackGuard, useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { readForScreens } from '../../../core/services/screenRead';
 import type { SessionScope } from '../../../core/services/sessionScope';
 import { Icon } from '../../../core/theme/Icon';
 import type { IconName } from '../../../core/theme/icons';
@@ -233,7 +234,7 @@ export function AudiencePickerScreen({
     setClasses(undefined);
     setClassError(undefined);
     try {
-      const groups = await from.classes();
+      const { value: groups } = await readForScreens(() => from.classes(), ticket);
       if (ticket.isCurrent()) setClasses(groups);
     } catch (error) {
       if (ticket.isCurrent()) setClassError(error);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { readForScreens } from '../../../core/services/screenRead';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { can } from '../../../core/session/permissions';
 import { fmtDate } from '../../../core/utils/json';
@@ -238,7 +239,7 @@ export function NoteEditorSheet({
     const ticket = studentReads.begin();
     if (of === '') return;
     try {
-      const found = await api.studentsOf(of);
+      const { value: found } = await readForScreens(() => api.studentsOf(of), ticket);
       if (ticket.isCurrent()) setRead({ of, students: found });
     } catch {
       // The student picker stays empty.

@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
+import { SessionStore } from '../../../core/session/sessionStore';
+import { flushMicrotasks } from '../../../platform/clock';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { renewalTurnedBack } from '../../../test/sessionMoves';
 import type { Roster } from '../records';
 import type { StationeryApi } from '../stationeryApi';
 import { fakeStationeryApi, pencil, rosterOf, sectionOf } from '../testing';
@@ -157,5 +160,25 @@ describe('IssueTab', () => {
     expect(s.api.history).toHaveBeenCalledWith('s1');
     // The section is known: the profile is not asked.
     expect(s.api.profileSection).not.toHaveBeenCalled();
+  });
+});
+
+describe('IssueTab while a renewal is being turned back', () => {
+  it("reads a picked section's roster for the school of the screen once the session is back", async () => {
+    const readIn: string[] = [];
+    const s = await renderTab({
+      roster: async () => {
+        readIn.push(SessionStore.instance.tenant?.slug ?? '');
+        return rosterOf(2, 'Grade 1 A');
+      },
+    });
+    const renewal = renewalTurnedBack();
+    act(renewal.away);
+    await s.user.click(screen.getByTestId('section-S1'));
+    await act(flushMicrotasks);
+    expect(readIn).toEqual([]);
+    act(renewal.back);
+    expect(await screen.findByText('Students (2)')).toBeVisible();
+    expect(readIn).toEqual(['north']);
   });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { readForScreens } from '../../../core/services/screenRead';
 import { keyed } from '../../../core/utils/keyed';
 import { joinPieces } from '../../../core/utils/rowText';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -88,8 +89,8 @@ function IssueDesk({
     setPicked({ sectionId, roster: null, failure: null, loading: true });
     setTicked([]);
     setSearch('');
-    api.roster(sectionId).then(
-      (roster) => {
+    readForScreens(() => api.roster(sectionId), ticket).then(
+      ({ value: roster }) => {
         if (ticket.isCurrent()) setPicked({ sectionId, roster, failure: null, loading: false });
       },
       (failure: unknown) => {

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page, signedInCore } from '../../../core/manage/testing';
+import { flushMicrotasks } from '../../../platform/clock';
 import { answer, type RecordedCall } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { renewalTurnedBack } from '../../../test/sessionMoves';
 import { pathOf } from '../../students/testing';
 import { LiveStudentProfileApi } from '../studentProfileApi';
 import { StudentTimelineTab } from './timelineTab';
@@ -72,6 +74,19 @@ describe('the timeline', () => {
       'School trip joined1 Mar 2025, 9:30 AM · Quizzes · 2024-2025',
     ]);
     expect(screen.queryByTestId('timeline-more')).toBeNull();
+  });
+
+  it('a next page asked while a renewal is turned back is read for the school of its first page', async () => {
+    const { nth, timeline } = open();
+    (await nth(0)).respond(body([event('1')], 'c-2'));
+    await screen.findAllByTestId('timeline-item');
+    const renewal = renewalTurnedBack();
+    act(renewal.away);
+    await userEvent.click(screen.getByTestId('timeline-more'));
+    await act(flushMicrotasks);
+    expect(timeline()).toHaveLength(1);
+    act(renewal.back);
+    expect((await nth(1)).request.headers['x-tenant-id']).toBe('north');
   });
 
   it('a failed next page keeps the list and the cursor: the next press asks the same page', async () => {

@@ -135,13 +135,15 @@ export function StudentTimelineTab({
   };
 
   const loadMore = async () => {
-    if (held === null || cursor === undefined || asking.current) return;
+    const scope = first.scope;
+    if (held === null || scope === undefined || cursor === undefined || asking.current) return;
     const ticket = nextPages.begin();
     asking.current = ticket;
     setLoadingMore(true);
     const before = shownLater;
     try {
-      const page = await api.timeline(studentId, pageSize, cursor);
+      // Read for the sign-in and the school of the first page, or not at all.
+      const page = await scope.run(() => api.timeline(studentId, pageSize, cursor));
       if (ticket.isCurrent()) setLater({ first: held, pages: [...before, page] });
     } catch (error) {
       if (ticket.isCurrent()) {

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppColors, StateTones } from '../../../core/theme/colors';
+import { setUpCore } from '../../../test/coreHarness';
 import { deferred } from '../../../test/renderInNavigator';
 import { readTransportPage } from '../records';
 import {
@@ -19,6 +20,11 @@ import {
 
 const userEvent = () => userEventLib.setup({ delay: null });
 const fill = (tone: string) => AppColors.withAlpha(tone, 0.16);
+
+// Every load is read for the school the screens stand in: a session store is installed.
+beforeEach(() => {
+  setUpCore();
+});
 
 describe('the transport kit', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { readForScreens } from '../../../core/services/screenRead';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -106,8 +107,8 @@ export function PlanFields({
       setQuote(answer);
       setQuoteError(error);
     };
-    service.quote(current.routeId, quoteAskOf(current)).then(
-      (answer) => answered(answer, null),
+    readForScreens(() => service.quote(current.routeId, quoteAskOf(current)), ticket).then(
+      ({ value: answer }) => answered(answer, null),
       (error: unknown) => answered(null, transportErrorText(error)),
     );
   };
@@ -117,12 +118,12 @@ export function PlanFields({
     if (routeId !== '' && routeId !== heldRoute.current) {
       heldRoute.current = routeId;
       const ticket = stopReads.begin();
-      const scope = SessionScope.now();
+      const scope = SessionScope.ofScreens();
       let fetched: readonly RouteStop[];
       try {
         fetched = mine
           ? (list?.find((r) => r.id === routeId)?.stops ?? [])
-          : (await service.route(routeId)).stops;
+          : (await readForScreens(() => service.route(routeId), ticket)).value.stops;
       } catch {
         fetched = [];
       }

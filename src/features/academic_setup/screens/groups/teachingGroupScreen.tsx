@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
-import { SessionScope } from '../../../../core/services/sessionScope';
+import { readForScreens } from '../../../../core/services/screenRead';
 import { can } from '../../../../core/session/permissions';
 import { joinPieces } from '../../../../core/utils/rowText';
 import { MonogramAvatar } from '../../../../core/widgets/badges';
@@ -60,8 +60,7 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
     changed.current = true;
     const read = groupReads.begin();
     try {
-      // Read for the school the page stands in, once a switch running now has settled.
-      const fresh = await SessionScope.ofScreens().run(() => api.subjectGroup(g.id));
+      const { value: fresh } = await readForScreens(() => api.subjectGroup(g.id), read);
       if (read.isCurrent()) setG(fresh);
     } catch {
       // The facts shown stay.

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
-import { SessionScope } from '../../../../core/services/sessionScope';
+import { readForScreens } from '../../../../core/services/screenRead';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { PageHeader } from '../../../../core/widgets/headers';
 import { PageFrame } from '../../../../core/widgets/pageScaffold';
@@ -49,8 +49,7 @@ export function AcademicYearScreen({
   const refreshYear = async () => {
     const read = yearReads.begin();
     try {
-      // Read for the school the page stands in, once a switch running now has settled.
-      const years = await SessionScope.ofScreens().run(() => api.years());
+      const { value: years } = await readForScreens(() => api.years(), read);
       const fresh = years.find((row) => row.id === given.id);
       if (fresh !== undefined && read.isCurrent()) setYear(fresh);
     } catch {

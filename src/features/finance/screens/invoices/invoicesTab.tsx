@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
-import { SessionScope } from '../../../../core/services/sessionScope';
+import { readForScreens } from '../../../../core/services/screenRead';
 import { can } from '../../../../core/session/permissions';
 import { money, titleCase } from '../../../../core/utils/json';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
@@ -49,13 +49,15 @@ export function InvoicesTab({
 
   const newInvoice = async () => {
     const ticket = catalogueReads.begin();
-    // The sheet reads its years for the sign-in and the school the catalogue was read for.
-    const scope = SessionScope.ofScreens();
     try {
-      const [categories, structures] = await Promise.all([
-        hubApi.feeCategories(),
-        hubApi.feeStructures(),
-      ]);
+      // The sheet reads its years for the sign-in and the school the catalogue was read for.
+      const {
+        value: [categories, structures],
+        scope,
+      } = await readForScreens(
+        () => Promise.all([hubApi.feeCategories(), hubApi.feeStructures()]),
+        ticket,
+      );
       if (!ticket.isCurrent()) return;
       const active = structures.filter((s) => s.status === 'ACTIVE');
       const saved = await showInvoiceSheet(

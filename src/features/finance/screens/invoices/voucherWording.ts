@@ -1,5 +1,6 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
-import { SessionScope } from '../../../../core/services/sessionScope';
+import { readForScreens } from '../../../../core/services/screenRead';
+import type { SessionScope } from '../../../../core/services/sessionScope';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
 import { TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
@@ -22,10 +23,12 @@ export async function showVoucherWording(
   stillShown: () => boolean,
 ): Promise<boolean> {
   // Saved for the sign-in and the school the wording was read for, or not at all.
-  const scope = SessionScope.ofScreens();
+  let scope: SessionScope;
   let wording: VoucherWording;
   try {
-    wording = await api.voucherWording(invoiceId);
+    ({ value: wording, scope } = await readForScreens(() => api.voucherWording(invoiceId), {
+      isCurrent: stillShown,
+    }));
   } catch (error) {
     if (stillShown()) showSnack(nav, errorText(error), { error: true });
     return false;

@@ -4,7 +4,8 @@ import type {
   StudentInvoice,
 } from '../../../../core/clients/finance/records';
 import { useNavigator } from '../../../../core/navigation/context';
-import { SessionScope } from '../../../../core/services/sessionScope';
+import { readForScreens } from '../../../../core/services/screenRead';
+import type { SessionScope } from '../../../../core/services/sessionScope';
 import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
@@ -80,15 +81,19 @@ function AllocationBody({
   const apply = async () => {
     const ticket = invoiceReads.begin();
     // Applied for the sign-in and the school whose invoices were offered, or not at all.
-    const scope = SessionScope.ofScreens();
-    let open: StudentInvoice[] = [];
-    if (payment.studentId !== '') {
-      try {
-        open = allocatableInvoices(await api.studentInvoices(payment.studentId));
-      } catch (error) {
-        if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
-        return;
-      }
+    let scope: SessionScope;
+    let open: StudentInvoice[];
+    try {
+      ({ value: open, scope } = await readForScreens(
+        async () =>
+          payment.studentId === ''
+            ? []
+            : allocatableInvoices(await api.studentInvoices(payment.studentId)),
+        ticket,
+      ));
+    } catch (error) {
+      if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
+      return;
     }
     if (!ticket.isCurrent()) return;
     if (open.length === 0) {

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { ManageList, type ManageListHandle } from '../../../../core/manage/manageList';
 import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
-import { SessionScope } from '../../../../core/services/sessionScope';
+import { readForScreens } from '../../../../core/services/screenRead';
+import type { SessionScope } from '../../../../core/services/sessionScope';
 import { sendStamped } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
@@ -38,10 +39,10 @@ export function VouchersTab({
   const generate = async () => {
     const ticket = choiceReads.begin();
     // Generated for the sign-in and the school whose choices were offered, or not at all.
-    const scope = SessionScope.ofScreens();
+    let scope: SessionScope;
     let choices: Awaited<ReturnType<InvoiceOpsApi['voucherChoices']>>;
     try {
-      choices = await ops.voucherChoices();
+      ({ value: choices, scope } = await readForScreens(() => ops.voucherChoices(), ticket));
     } catch (error) {
       if (ticket.isCurrent()) showSnack(nav, errorText(error), { error: true });
       return;
