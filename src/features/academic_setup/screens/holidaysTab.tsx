@@ -53,7 +53,7 @@ function HolidaysPage({
   onSaved: () => void;
 }) {
   const nav = useNavigator();
-  const action = useAction();
+  const action = useAction({ screenKeys: 'holidays' });
   const mayCreate = can('holidays.create');
   const mayUpdate = can('holidays.update');
   const mayDelete = can('holidays.delete');

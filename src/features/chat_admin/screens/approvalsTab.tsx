@@ -92,7 +92,7 @@ function DefinitionRow({
 export function ApprovalsTab({ api, canApprove }: { api: ChatAdminApi; canApprove: boolean }) {
   const nav = useNavigator();
   const shown = useSequence();
-  const action = useAction();
+  const action = useAction({ screenKeys: 'chat approvals' });
   const [filter, setFilter] = useState<DefinitionStatus | undefined>('PENDING');
   const [selection, setSelection] = useState<readonly string[]>([]);
   const pages = useCursorPages(

@@ -24,7 +24,7 @@ export function DirectSendTab({ api }: { api: CommunicationApi }) {
   const [lastResult, setLastResult] = useState('');
   // Never begun, only joined: its tickets go stale once the tab leaves the screen.
   const shown = useSequence();
-  const action = useAction();
+  const action = useAction({ screenKeys: 'direct send' });
 
   const write = async () => {
     const alive = shown.join();

@@ -30,7 +30,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
   const list = useRef<PagedBodyHandle>(null);
   const mayWrite = useSession(() => can('id-cards.write'));
 
-  const action = useAction();
+  const action = useAction({ screenKeys: 'id cards' });
   const reload = () => void list.current?.reload();
 
   const issue = async () => {

@@ -83,7 +83,7 @@ export function membersQuery(
 
 /** The library's members: the registered list with status changes, and the finder that registers. */
 export function MembersTab({ api }: { api: LibraryApi }) {
-  const action = useAction();
+  const action = useAction({ screenKeys: 'library members' });
   const [finding, setFinding] = useState(false);
   const [kind, setKind] = useState('ALL');
   const [reloads, setReloads] = useState(0);

@@ -50,7 +50,7 @@ export function StudentActionsTab({
     link: can('student-guardians.create'),
     unlink: can('student-guardians.delete'),
   }));
-  const action = useAction();
+  const action = useAction({ screenKeys: 'student actions' });
   // The choices read before the placement form opens; stale once the tab leaves the screen.
   const choiceReads = useSequence();
 

@@ -83,7 +83,7 @@ function TeachingGroupsOfYear({
   const mayManage = useSession(() => can('subject-groups.manage'));
   const [classLevelId, setClassLevelId] = useState<string | null>(null);
   const [changes, setChanges] = useState(0);
-  const action = useAction();
+  const action = useAction({ screenKeys: 'teaching groups' });
   // Never begun, only joined: its tickets go stale once the view leaves the screen.
   const view = useSequence();
   // The subjects and teachers are read before the form opens: a second tap opens no second form.

@@ -28,7 +28,7 @@ export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {
   const [result, setResult] = useState<string | null>(null);
   // One action at a time; a run tried again after a failure is the same run, under the same
   // key, and another month is another run.
-  const action = useAction();
+  const action = useAction({ screenKeys: 'billing tools' });
   const busy = action.busy;
   /** The sentence of a run is told and kept in view; a failure is told in the error colour. */
   const told = { done: (sentence: string) => sentence, after: setResult };

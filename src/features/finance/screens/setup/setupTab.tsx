@@ -70,7 +70,7 @@ function CatalogueBody({
   const shown = useSequence();
   // The years and classes read before the structure sheet opens, and what follows it.
   const structureReads = useSequence();
-  const action = useAction();
+  const action = useAction({ screenKeys: 'finance setup' });
   // The years and classes are read before the sheet opens: a second tap opens no second sheet.
   const press = useHeldPress();
 
