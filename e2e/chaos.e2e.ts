@@ -1,8 +1,16 @@
-import { allKinds, type FaultKind, type MoveKind, slowKinds } from './chaos/faultKinds';
+import {
+  allKinds,
+  type FaultKind,
+  type MoveKind,
+  renewalBetweenTries,
+  slowKinds,
+} from './chaos/faultKinds';
 import type { ChaosFlow } from './chaos/flow';
 import { chaosFlows } from './chaos/flows';
 import { attendanceSheetImport } from './chaos/flows/attendanceSheet';
 import { bulkStaffImport } from './chaos/flows/bulkImport';
+import { refundPayout } from './chaos/flows/refundPayout';
+import { stockReceive } from './chaos/flows/stockReceive';
 import { runSeed, type SeedOptions } from './chaos/runner';
 import { figuresOf, kindTableOf, tableOf } from './chaos/table';
 import { expect, test } from './support/fixtures';
@@ -67,3 +75,21 @@ for (const [kind, move] of Object.entries(moves) as [MoveKind, string][]) {
     );
   });
 }
+
+// The renewal turned back between tries once more, for sure: on a payout and a stock receipt,
+// whose keys outlive their screens, so that a renewal turned back must not end them.
+test('a renewal turned back between a lost answer and its retry: the payout and the stock receipt apply once', async ({
+  page,
+  gateway,
+}) => {
+  test.setTimeout(110_000);
+  const flows = [refundPayout, stockReceive];
+  const runs = await runShort(flows, [renewalBetweenTries], {
+    page,
+    gateway,
+    faultsPerFlow: [1, 1],
+  });
+  expect(runs.filter((r) => r.struck.includes(renewalBetweenTries)).map((r) => r.flow)).toEqual(
+    flows.map((f) => f.name),
+  );
+});

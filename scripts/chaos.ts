@@ -70,9 +70,10 @@ async function worker() {
         flows,
         kinds,
         flowsPerSeed,
-        // Each seed runs every flow first; every other seed, each first run is under a move by turns.
+        // Each seed runs every flow first; every other seed, each first run leads with a lead kind
+        // by turns.
         everyFlowFirst: true,
-        movesFirst: true,
+        leadsFirst: true,
         onRun(run) {
           runs.push(run);
           const mark = run.failures.length === 0 ? 'ok' : `FAILED: ${run.failures.join('; ')}`;

@@ -1,7 +1,7 @@
 import { globToRegExp } from '../../sandbox/core/faults';
 import type { LogEntry } from '../support/gateway';
 import type { ChaosFlow } from './flow';
-import { authRoot, type Move, schoolOf, switchPath, writesOfIntent } from './moves';
+import { authRoot, type Move, refreshPath, schoolOf, switchPath, writesOfIntent } from './moves';
 
 /** Who a request went out as: its bearer token's person and school, and its school header. */
 function senderOf(entry: LogEntry) {
@@ -67,9 +67,7 @@ export function crossingsOf(log: readonly LogEntry[], flow: ChaosFlow, move: Mov
   if (move.way.by === 'switch' && move.way.renewal) {
     const left = schoolOf(flow);
     const switches = after.filter((e) => e.path === switchPath);
-    const renewal = after.find(
-      (e) => e.path === `${authRoot}v1/auth/refresh` && e.seq > (switches[0]?.seq ?? 0),
-    );
+    const renewal = after.find((e) => e.path === refreshPath && e.seq > (switches[0]?.seq ?? 0));
     const back = switches.find(
       (e) => renewal !== undefined && Date.parse(e.time) > Date.parse(renewal.time),
     );

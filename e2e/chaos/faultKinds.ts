@@ -15,6 +15,7 @@ export type FaultKind =
   | 'timeout'
   | 'still-processing'
   | 'double-tap'
+  | typeof renewalBetweenTries
   | MoveKind;
 
 /**
@@ -25,6 +26,16 @@ export const moveKinds = ['signed-out-on-the-way', 'school-changed-on-the-way'] 
 export type MoveKind = (typeof moveKinds)[number];
 export const isMove = (kind: FaultKind): kind is MoveKind =>
   (moveKinds as readonly FaultKind[]).includes(kind);
+
+/**
+ * Between a try whose answer was lost and its retry, a token renewal answers for the login's
+ * default school, which the switcher turns back to the school the person works in (see
+ * betweenTries.ts): the retry must still carry the first try's key.
+ */
+export const renewalBetweenTries = 'renewal-turned-back-between-tries';
+
+/** The kinds that lead each flow's first run by turns on every other seed. */
+export const leadKinds: readonly FaultKind[] = [...moveKinds, renewalBetweenTries];
 
 /** Kinds that take the client's whole time-out to play out; the short run leaves them out. */
 export const slowKinds: readonly FaultKind[] = ['timeout', 'still-processing'];
@@ -39,6 +50,7 @@ export const allKinds: readonly FaultKind[] = [
   'timeout',
   'still-processing',
   'double-tap',
+  renewalBetweenTries,
   ...moveKinds,
 ];
 
@@ -63,7 +75,18 @@ export const expiredToken = {
   error: { code: 'TOKEN_EXPIRED', message: 'The access token has expired.' },
 };
 
-function rulesOf(kind: Exclude<FaultKind, MoveKind>, write: Write, passFirst: number): FaultRule[] {
+/** The kinds whose try is applied and its answer lost: cut off, malformed or 5xx. */
+export const lostAnswers = [
+  'bad-gateway-after',
+  'unavailable-after',
+  'closed-after',
+  'malformed-after',
+] as const;
+export type LostAnswer = (typeof lostAnswers)[number];
+
+type RuleKind = Exclude<FaultKind, MoveKind | typeof renewalBetweenTries>;
+
+function rulesOf(kind: RuleKind, write: Write, passFirst: number): FaultRule[] {
   const at = { method: write.method, path: write.path, passFirst };
   switch (kind) {
     case 'drop-before':
@@ -166,7 +189,7 @@ const tapping = new WeakSet<Page>();
  */
 export async function inject(
   gateway: Gateway,
-  kind: Exclude<FaultKind, MoveKind>,
+  kind: RuleKind,
   write: Write,
   passFirst: number,
 ): Promise<number[]> {

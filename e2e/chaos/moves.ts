@@ -9,6 +9,7 @@ import { type Account, administrator, secondAdministrator } from './stateReader'
 
 export const authRoot = '/api/auth/';
 export const switchPath = `${authRoot}v1/auth/switch-tenant`;
+export const refreshPath = `${authRoot}v1/auth/refresh`;
 
 /** The writes of the flow's intent: the session's own steps (a switch) are how it moves on. */
 export const writesOfIntent = (flow: ChaosFlow) =>
@@ -47,7 +48,10 @@ type Ending = keyof typeof endings;
 
 export const schoolOf = (flow: ChaosFlow) => flow.school ?? 'green-valley';
 export const personOf = (flow: ChaosFlow) => flow.account ?? administrator;
-const otherSchool = (school: string) => (school === 'green-valley' ? 'hill-crest' : 'green-valley');
+export const otherSchool = (school: string) =>
+  school === 'green-valley' ? 'hill-crest' : 'green-valley';
+/** Whether the flow's own writes switch school (and the flow's faults may strike the switch). */
+export const switchesOwn = (flow: ChaosFlow) => flow.writes.some((w) => w.path === switchPath);
 
 /**
  * Places a move on one of the flow's writes: the call it strikes is held until the person has
@@ -80,8 +84,7 @@ export async function placeMove(
     // The forgotten switch must be the one the person's switch lands with: where the flow's own
     // faults may strike the switch first (applied, then answered as failed), the session has
     // moved before the forgetting one, and no renewal can answer for the school left.
-    const ownSwitch = flow.writes.some((w) => w.path === switchPath);
-    const renewal = random.int(0, 1) === 1 && !ownSwitch;
+    const renewal = random.int(0, 1) === 1 && !switchesOwn(flow);
     way = { by: 'switch', to: otherSchool(schoolOf(flow)), renewal };
   }
   return { kind, holdId, ending, way };
@@ -128,13 +131,27 @@ async function messagesShown(page: Page): Promise<string[]> {
 }
 
 /**
+ * The person switches to `to`, and the gateway forgets it: later renewals answer for the school
+ * the session was in before.
+ */
+export async function switchForgotten({ page, gateway }: FlowContext, to: string) {
+  await gateway.fault({ method: 'POST', path: switchPath, forgetTenant: true });
+  await switchTo(page, to);
+}
+
+/**
  * A renewal answered for the login's default school: the gateway forgot the switch, the next
  * read is refused as expired, and the person comes back to the app until the switcher has
- * turned the session back to the school it stands in.
+ * turned the session back to the school it stands in. Answers the id of the refusing rule.
  */
-async function renewalForDefault({ page, gateway }: FlowContext) {
+export async function renewalForDefault({ page, gateway }: FlowContext): Promise<number> {
   const asked = Date.now();
-  await gateway.fault({ method: 'GET', path: '/api/**', status: 401, body: expiredToken });
+  const [refusal] = await gateway.fault({
+    method: 'GET',
+    path: '/api/**',
+    status: 401,
+    body: expiredToken,
+  });
   await expect
     .poll(
       async () => {
@@ -145,6 +162,7 @@ async function renewalForDefault({ page, gateway }: FlowContext) {
       { timeout: patienceMs },
     )
     .toBe(true);
+  return refusal;
 }
 
 /**
@@ -162,10 +180,11 @@ export async function moveOn(ctx: FlowContext, flow: ChaosFlow, move: Move): Pro
     await signOut(page);
     await watchMessages(page);
     await signInHere(page, way.next);
+  } else if (way.renewal) {
+    await switchForgotten(ctx, way.to);
+    await renewalForDefault(ctx);
   } else {
-    if (way.renewal) await gateway.fault({ method: 'POST', path: switchPath, forgetTenant: true });
     await switchTo(page, way.to);
-    if (way.renewal) await renewalForDefault(ctx);
   }
   await gateway.release([move.holdId]);
   await faultsPlayedOut(gateway);

@@ -3,6 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
+import {
+  clashes,
+  endRenewalBetweenTries,
+  fitsRenewalBetweenTries,
+  placeRenewalBetweenTries,
+  type RenewalBetweenTries,
+  renewBetweenTries,
+} from './betweenTries';
 import { crossingsOf } from './crossings';
 import {
   doubleTaps,
@@ -10,8 +18,9 @@ import {
   faultsPlayedOut,
   inject,
   isMove,
-  type MoveKind,
-  moveKinds,
+  leadKinds,
+  lostAnswers,
+  renewalBetweenTries,
   slowReads,
   stillProcessing,
   type Write,
@@ -59,11 +68,12 @@ export interface SeedOptions {
   /** How many faults each run of a flow is given, at least and at most (0 to 2 by default). */
   faultsPerFlow?: readonly [number, number];
   /**
-   * With `everyFlowFirst`: on every other seed, each flow's first run also holds its first write
-   * on its way under one of the moves of `kinds`, taken by turns, so that over four seeds every
-   * flow meets each, and the other kinds keep most runs to themselves.
+   * With `everyFlowFirst`: on every other seed, each flow's first run also leads with one of the
+   * lead kinds of `kinds` that fit it (the moves, the renewal between tries) on its first write,
+   * taken by turns, so that over six seeds every flow meets each, and the other kinds keep most
+   * runs to themselves.
    */
-  movesFirst?: boolean;
+  leadsFirst?: boolean;
   onRun?: (run: FlowRun) => void;
 }
 
@@ -85,39 +95,50 @@ async function toServiceTime(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** Whether the kind makes sense for the flow's writes and person. */
+const fits = (kind: FaultKind, flow: ChaosFlow) =>
+  !flow.spare?.includes(kind) && (kind !== renewalBetweenTries || fitsRenewalBetweenTries(flow));
+
 /** The faults the seed places on one run of a flow, and the kind of each rule by its id. */
 async function placeFaults(
   ctx: FlowContext,
   flow: ChaosFlow,
   kinds: readonly FaultKind[],
   [fewest, most]: readonly [number, number],
-  firstMove?: MoveKind,
+  firstKind?: FaultKind,
 ) {
   const { gateway, random } = ctx;
-  const usable = kinds.filter((k) => !flow.spare?.includes(k));
+  const usable = kinds.filter((k) => fits(k, flow));
   const placed: FaultKind[] = [];
   const moves: Move[] = [];
+  let renewal: RenewalBetweenTries | undefined;
   const kindOfRule = new Map<number, FaultKind>();
   const intentWrites = writesOfIntent(flow);
-  const placeMoveOn = async (kind: MoveKind, write: Write, passFirst: number) => {
-    const move = await placeMove(ctx, flow, kind, write, passFirst);
-    moves.push(move);
-    kindOfRule.set(move.holdId, kind);
+  const placeOn = async (kind: FaultKind, write: Write, passFirst: number) => {
+    if (isMove(kind)) {
+      const move = await placeMove(ctx, flow, kind, write, passFirst);
+      moves.push(move);
+      kindOfRule.set(move.holdId, kind);
+    } else {
+      // It strikes with the renewal it plays between tries (see `pressUntilDone`).
+      renewal = await placeRenewalBetweenTries(ctx, flow, write, random.pick(lostAnswers));
+    }
     placed.push(kind);
   };
-  if (firstMove) await placeMoveOn(firstMove, intentWrites[0], 0);
+  if (firstKind) await placeOn(firstKind, intentWrites[0], 0);
   const planned = random.int(fewest, most);
   for (let i = 0; i < planned && usable.length > 0; i += 1) {
     const kind = random.pick(usable);
     const write = random.pick(isMove(kind) ? intentWrites : flow.writes);
     const passFirst = random.int(0, 1);
-    if (isMove(kind)) await placeMoveOn(kind, write, passFirst);
+    if (clashes(kind, placed)) continue;
+    if (isMove(kind) || kind === renewalBetweenTries) await placeOn(kind, write, passFirst);
     else {
       placed.push(kind);
       for (const id of await inject(gateway, kind, write, passFirst)) kindOfRule.set(id, kind);
     }
   }
-  return { placed, moves, kindOfRule };
+  return { placed, moves, renewal, kindOfRule };
 }
 
 /** How the presses of one intent ended: what the screen said last, or the move made meanwhile. */
@@ -143,6 +164,11 @@ async function pressUntilDone(
   // cannot keep the run going round.
   for (let tries = 0; tries < maxPresses && outcome !== 'done'; tries += 1) {
     try {
+      if (faults.renewal) {
+        for (const id of await renewBetweenTries(ctx, faults.renewal)) {
+          kindOfRule.set(id, renewalBetweenTries);
+        }
+      }
       if (!opened) await flow.open(ctx, target);
       opened = true;
       attempts += 1;
@@ -193,7 +219,7 @@ async function runFlow(
   flow: ChaosFlow,
   target: unknown,
   options: SeedOptions,
-  firstMove?: MoveKind,
+  firstKind?: FaultKind,
 ): Promise<FlowRun> {
   const { kinds, maxPresses = 8, faultsPerFlow = [0, 2] } = options;
   const { gateway, random, page } = ctx;
@@ -202,7 +228,7 @@ async function runFlow(
   const backToPinned = flow.onServiceTime ? await toServiceTime(page) : undefined;
   await signInAs(page, account);
   await gateway.clearLog();
-  const faults = await placeFaults(ctx, flow, kinds, faultsPerFlow, firstMove);
+  const faults = await placeFaults(ctx, flow, kinds, faultsPerFlow, firstKind);
   const { moves } = faults;
   watchOnTheWay(page, moves.length === 0 ? undefined : async () => !!(await dueMove(ctx, moves)));
   let ending: Ending;
@@ -256,6 +282,7 @@ async function runFlow(
   }
   if (applied === 1 && flow.breaches) failures.push(...(await flow.breaches(ctx, target)));
   await flow.after?.(ctx, target);
+  if (faults.renewal) await endRenewalBetweenTries(ctx, flow);
   await backToPinned?.();
   const unconfirmed = applied === 0 || (applied === 1 && outcome !== 'done');
   return {
@@ -289,7 +316,7 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
   forgetSignIn(page);
   await signInAs(page, administrator);
   const runs: FlowRun[] = [];
-  const movesByTurn = moveKinds.filter((k) => options.kinds.includes(k));
+  const leading = leadKinds.filter((k) => options.kinds.includes(k));
   for (let i = 0; i < flowsPerSeed; i += 1) {
     const picked = random.int(0, flows.length - 1);
     const first = options.everyFlowFirst && i < flows.length ? i : picked;
@@ -301,11 +328,12 @@ export async function runSeed(seed: number, options: SeedOptions): Promise<FlowR
     }
     if (!chosen) break;
     const turn = seed + i;
-    const firstMove =
-      options.movesFirst && i < flows.length && turn % 2 === 0
-        ? movesByTurn[(turn / 2) % movesByTurn.length]
+    const fitting = leading.filter((k) => fits(k, chosen.flow));
+    const firstKind =
+      options.leadsFirst && i < flows.length && turn % 2 === 0 && fitting.length > 0
+        ? fitting[(turn / 2) % fitting.length]
         : undefined;
-    const run = await runFlow(ctx, chosen.flow, chosen.target, options, firstMove);
+    const run = await runFlow(ctx, chosen.flow, chosen.target, options, firstKind);
     runs.push(run);
     options.onRun?.(run);
   }

@@ -78,6 +78,8 @@ export interface Gateway {
   failRefreshes(failure: RefreshFailure): Promise<number>;
   /** How long a superseded refresh token may come back before it revokes its session. */
   refreshReuseGrace(seconds: number): Promise<void>;
+  /** The login's sign-ins open in this school of its own from now on (until a reset). */
+  defaultSchool(identifier: string, tenant: string): Promise<void>;
   chat: ChatSwitches;
 }
 
@@ -114,6 +116,8 @@ export function gatewayAt(origin: string): Gateway {
     failRefreshes: async (failure) => (await control('POST', 'refresh-failures', failure)).id,
     refreshReuseGrace: async (seconds) =>
       void (await control('POST', 'refresh-reuse-grace', { seconds })),
+    defaultSchool: async (identifier, tenant) =>
+      void (await control('POST', 'auth/default-school', { identifier, tenant })),
     chat: {
       act: (act) => control('POST', 'chat/act', act),
       disconnect: async (userId) =>

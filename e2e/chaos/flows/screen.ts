@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { openQuickMenu } from '../../support/menu';
 import { secondTapsLanded } from '../faultKinds';
 import type { Outcome } from '../flow';
+import { stepOnLoad } from '../onLoad';
 import { MovedOn, onTheWay } from '../onTheWay';
 
 /**
@@ -20,7 +21,8 @@ export const openDialog = (page: Page, name: string | RegExp) =>
 
 /**
  * Loads the app afresh: the session is restored and the home shown. When the restore meets a
- * passing failure, the person presses "Try again", as the start screen offers.
+ * passing failure, the person presses "Try again", as the start screen offers. Then the person
+ * takes the step the run gives each fresh load (see onLoad.ts).
  */
 export async function openHome(page: Page) {
   await page.goto('/');
@@ -29,6 +31,7 @@ export async function openHome(page: Page) {
   await expect(home.or(again).first()).toBeVisible({ timeout: patienceMs });
   if (await again.isVisible()) await again.click();
   await expect(home).toBeVisible({ timeout: patienceMs });
+  await stepOnLoad(page)?.();
 }
 
 /**

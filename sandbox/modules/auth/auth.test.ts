@@ -253,6 +253,30 @@ describe('identity and school switching', () => {
     ]);
   });
 
+  it("opens a login's sign-ins in another of its schools when told, until a reset", async () => {
+    const opened = async () => (await h.login('admin', 'admin123')).tenant.slug;
+    const moved = await h.control('POST', 'auth/default-school', {
+      identifier: 'admin',
+      tenant: 'hill-crest',
+    });
+    expect(moved.status).toBe(200);
+    expect(await opened()).toBe('hill-crest');
+    // A refresh of that session answers for it too.
+    const session = await h.login('admin', 'admin123');
+    expect((await refresh(session.refreshToken)).body.data.tenant.slug).toBe('hill-crest');
+    await h.sandbox.reset();
+    expect(await opened()).toBe('green-valley');
+  });
+
+  it.each([
+    ['a school the login holds no membership of', 'clerk', 'hill-crest', 400],
+    ['an unknown login', 'nobody', 'hill-crest', 404],
+  ])('will not open sign-ins in %s', async (_, identifier, tenant, status) => {
+    const answer = await h.control('POST', 'auth/default-school', { identifier, tenant });
+    expect(answer.status).toBe(status);
+    expect((await h.login('clerk', 'clerk123')).tenant.slug).toBe('green-valley');
+  });
+
   it('refuses a school the login has no access to', async () => {
     const token = (await h.login('clerk', 'clerk123')).accessToken;
     const answer = await h.call('POST', '/api/auth/v1/auth/switch-tenant', {

@@ -13,6 +13,7 @@ import {
 import { issueAccessToken } from '../../identity/tokens';
 import type { SandboxModule } from '../types';
 import { passwordMatches } from './credentials';
+import { registerDefaultSchool } from './defaultSchool';
 import { registerPortalUsers } from './portalUsers';
 import { registerProfileRoutes } from './profile';
 import { registerRoles } from './roles';
@@ -158,5 +159,6 @@ export const authModule: SandboxModule = {
     registerSecurityLog(api);
     portalUsers = registerPortalUsers(api);
     registerRoles(api);
+    registerDefaultSchool(api);
   },
 };
