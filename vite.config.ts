@@ -8,6 +8,11 @@ import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 // gateway origin stays the page's own origin, as it does when the sandbox serves the build.
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:4010';
 
+// Vite lets one development server use a cache folder (it holds a lock there, and two
+// servers optimising into one folder would clobber each other): a second `npm start` of
+// this checkout, such as the journey's, names a folder of its own.
+const cacheDir = process.env.APP_CACHE_DIR;
+
 /**
  * Moves the app's stylesheets from the head to the end of the body. Below the page's own
  * splash they no longer hold back its first paint, while the app's script still waits for
@@ -29,6 +34,7 @@ function stylesheetsAfterSplash(): Plugin {
 }
 
 export default defineConfig({
+  cacheDir,
   plugins: [
     react(),
     stylesheetsAfterSplash(),

@@ -1,6 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** `npm start` running: the development server and the sandbox gateway behind it. */
@@ -27,7 +30,10 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
-/** Ends `npm start` and all it spawned: it leads a process group of its own. */
+/**
+ * Ends `npm start`: it leads a process group of its own, and ends its servers' groups before
+ * it exits.
+ */
 async function stopGroup(child: ChildProcess): Promise<void> {
   const group = child.pid;
   if (group === undefined) return;
@@ -42,7 +48,7 @@ async function stopGroup(child: ChildProcess): Promise<void> {
     child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : once(child, 'exit');
   signal('SIGTERM');
   await exited;
-  // A server that outlived the npm process that ran it goes too.
+  // Whatever outlived the npm process in its group goes too.
   signal('SIGKILL');
 }
 
@@ -69,16 +75,24 @@ async function answering(appOrigin: string, child: ChildProcess, deadline: numbe
 /**
  * Runs `npm start` as the README does, on free ports, and waits until the app answers. A
  * port taken before a server bound it stops `npm start`; it then starts again on others.
+ * Its development server keeps its cache in a folder of its own, as a fresh clone does, so
+ * that an `npm start` already running in this checkout does not refuse it.
  */
 export async function startAsReadme(timeoutMs: number): Promise<StartedApp> {
   const deadline = Date.now() + timeoutMs;
   for (let attempt = 1; ; attempt++) {
     const [sandboxPort, appPort] = [await freePort(), await freePort()];
+    const cacheDir = mkdtempSync(join(tmpdir(), 'npm-start-journey-'));
     const child = spawn('npm', ['start'], {
       cwd: repoRoot,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) },
+      env: {
+        ...process.env,
+        SANDBOX_PORT: String(sandboxPort),
+        APP_PORT: String(appPort),
+        APP_CACHE_DIR: cacheDir,
+      },
     });
     const output: string[] = [];
     const keep = (chunk: Buffer) => output.push(chunk.toString());
@@ -87,7 +101,10 @@ export async function startAsReadme(timeoutMs: number): Promise<StartedApp> {
     const started: StartedApp = {
       appOrigin: `http://127.0.0.1:${appPort}`,
       sandboxOrigin: `http://127.0.0.1:${sandboxPort}`,
-      stop: () => stopGroup(child),
+      stop: async () => {
+        await stopGroup(child);
+        rmSync(cacheDir, { recursive: true, force: true });
+      },
     };
     try {
       await answering(started.appOrigin, child, deadline);

@@ -212,16 +212,18 @@ const staffRow = (
 
 /**
  * Staff records with their employee codes; the ids of the signed-in accounts' own records are
- * those of seed/accounts. They differ in type, department and employment status, and all are
- * active (the dashboard, payroll and the staff register count them). Hill Crest's drivers and
- * attendants (seed/transport) follow its principal; three of them may not be assigned.
+ * those of seed/accounts. They differ in type and department; all are active records (the
+ * dashboard, payroll and the staff register count them), at work but for Hina Raza, who is on
+ * leave. The kind of employment (permanent, contractual, ...) is a contract's (seed/staff),
+ * not this status. Hill Crest's drivers and attendants (seed/transport) follow its principal;
+ * three of them may not be assigned.
  */
 export const staffSeeds: Record<string, Row[]> = {
   'green-valley': [
     staffRow('stf-gv-1', 'Amina', 'Qureshi', 'Principal', 'EMP-01', {
       staffType: 'PRINCIPAL',
       department: { id: 'dep-gv-admin', name: 'Administration' },
-      employmentStatus: 'PERMANENT',
+      employmentStatus: 'ACTIVE',
       primaryPhone: '+923001110001',
       primaryEmail: 'amina.qureshi@greenvalley.test',
       gender: 'FEMALE',
@@ -232,7 +234,7 @@ export const staffSeeds: Record<string, Row[]> = {
     staffRow('stf-gv-2', 'Bilal', 'Ahmed', 'Clerk', 'EMP-02', {
       staffType: 'ADMIN',
       department: 'Administration',
-      employmentStatus: 'CONTRACT',
+      employmentStatus: 'ACTIVE',
       primaryPhone: '+923001110002',
       gender: 'MALE',
       joiningDate: '2021-01-10',
@@ -240,7 +242,7 @@ export const staffSeeds: Record<string, Row[]> = {
     staffRow('stf-gv-3', 'Sara', 'Ali', 'Teacher', 'EMP-03', {
       staffType: 'TEACHER',
       department: { id: 'dep-gv-sci', name: 'Science' },
-      employmentStatus: 'PERMANENT',
+      employmentStatus: 'ACTIVE',
       primaryPhone: '+923001110003',
       gender: 'FEMALE',
       joiningDate: '2022-04-01',
@@ -248,7 +250,7 @@ export const staffSeeds: Record<string, Row[]> = {
     staffRow('stf-gv-4', 'Hina', 'Raza', 'Teacher', 'EMP-04', {
       staffType: 'TEACHER',
       department: { id: 'dep-gv-lang', name: 'Languages' },
-      employmentStatus: 'PROBATION',
+      employmentStatus: 'ON_LEAVE',
       primaryPhone: '+923001110004',
       gender: 'FEMALE',
       joiningDate: '2023-04-01',
@@ -257,7 +259,7 @@ export const staffSeeds: Record<string, Row[]> = {
   'hill-crest': [
     staffRow('stf-hc-1', 'Amina', 'Qureshi', 'Principal', undefined, {
       staffType: 'PRINCIPAL',
-      employmentStatus: 'PERMANENT',
+      employmentStatus: 'ACTIVE',
     }),
     ...transportStaffSeeds,
   ],

@@ -33,24 +33,28 @@ class CameraTrack implements RoomVideoTrack {
 
 /**
  * A scripted room that the sandbox plays: it asks the sandbox, with its room token, who is in
- * the meeting's room (itself included), once a second while connected.
+ * the meeting's room (itself included), once a second while connected. A disconnect or
+ * disposal ends the connection, also one whose first answer is still on its way.
  */
 class SandboxRoom extends ScriptedRoom {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private connection: AbortController | undefined;
   private camera: CameraTrack | undefined;
 
   constructor(private readonly origin: string) {
     super({ connectAtOnce: true });
   }
 
-  private async presence(token: string): Promise<Presence> {
+  private async presence(token: string, signal: AbortSignal): Promise<Presence> {
     const answer = await fetch(`${this.origin}/__sandbox/chat/room`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token }),
+      signal,
     });
     if (!answer.ok) throw new Error(`The scripted room refused the token (${answer.status}).`);
-    return ((await answer.json()) as { data: Presence }).data;
+    const { data } = (await answer.json()) as { data: Presence };
+    signal.throwIfAborted();
+    return data;
   }
 
   private apply(presence: Presence): void {
@@ -71,7 +75,10 @@ class SandboxRoom extends ScriptedRoom {
 
   override async connect(url: string, token: string): Promise<void> {
     this.connects.push({ url, token });
-    const presence = await this.presence(token);
+    const connection = new AbortController();
+    this.connection = connection;
+    const { signal } = connection;
+    const presence = await this.presence(token, signal);
     const me = presence.participants.find((p) => p.identity === presence.identity);
     this.localParticipant = scriptedParticipant(
       me?.sid ?? 'PA_local',
@@ -80,18 +87,29 @@ class SandboxRoom extends ScriptedRoom {
     );
     this.apply(presence);
     this.changed();
-    this.timer = setInterval(() => {
-      this.presence(token).then(
+    const poll = setInterval(() => {
+      this.presence(token, signal).then(
         (p) => this.apply(p),
         () => {},
       );
     }, pollMs);
+    signal.addEventListener('abort', () => clearInterval(poll));
+  }
+
+  /** Ends the poll, a first answer still on its way, and the camera. */
+  private end(): void {
+    this.connection?.abort();
+    this.camera?.stop();
   }
 
   override async disconnect(): Promise<void> {
-    clearInterval(this.timer);
-    this.camera?.stop();
+    this.end();
     return super.disconnect();
+  }
+
+  override dispose(): void {
+    this.end();
+    super.dispose();
   }
 
   override async setCameraEnabled(enabled: boolean): Promise<void> {

@@ -92,6 +92,16 @@ describe('the list', () => {
 });
 
 describe('custody, transfers, moves and archive', () => {
+  it.each([
+    ['stf-gv-3', 'at work'],
+    ['stf-gv-4', 'on leave'],
+  ])("hands an asset to the demo school's own staff member %s (%s)", async (staffId) => {
+    await signIn();
+    const held = await inv('POST', 'assets/ast-gv-7/custody', { custodianType: 'STAFF', staffId });
+    expect(held.status).toBe(201);
+    expect(held.body.data).toMatchObject({ custodianType: 'STAFF', staffId });
+  });
+
   it('assigns, refuses a second holder, transfers and releases only without a transfer', async () => {
     await signIn();
     await h.control('POST', 'inventory/assets-ready', {});

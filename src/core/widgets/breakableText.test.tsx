@@ -22,6 +22,17 @@ describe('BreakableText', () => {
     expect(breakablePieces(text).join('')).toBe(text);
   });
 
+  it.each<[string, string[]]>([
+    [
+      'NORTH · NORTH.BILLING@EVERGREEN.EXAMPLE',
+      ['NORTH · NORTH.', 'BILLING@', 'EVERGREEN.', 'EXAMPLE'],
+    ],
+    ['Write to office@school.pk.', ['Write to office@', 'school.', 'pk.']],
+    ['a@@b', ['a@@', 'b']],
+  ])('breaks %j after the at signs too, when asked', (text, pieces) => {
+    expect(breakablePieces(text, true)).toEqual(pieces);
+  });
+
   it('renders the whole text with a break opportunity between the pieces', () => {
     const { container } = render(
       <span>

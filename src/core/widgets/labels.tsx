@@ -4,17 +4,20 @@ export function EyebrowLabel({
   text,
   color,
   size,
+  breaksAfterAtSign,
 }: {
   text: string;
   color?: string;
   size: number;
+  /** An address in it may also break after its at sign (see `breakablePieces`). */
+  breaksAfterAtSign?: boolean;
 }) {
   return (
     <span
       className="k-eyebrow"
       style={{ fontSize: size, letterSpacing: 0.12 * size, color: color ?? 'var(--text-third)' }}
     >
-      <BreakableText text={text.toUpperCase()} />
+      <BreakableText text={text.toUpperCase()} afterAtSign={breaksAfterAtSign} />
     </span>
   );
 }

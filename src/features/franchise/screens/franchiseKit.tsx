@@ -21,7 +21,8 @@ export function StatusChip({ status }: { status: string }) {
 /**
  * The line of a franchise card: an optional leading view, the texts and the trailing view.
  * Where the texts would be squeezed beside the trailing view (large text), the trailing view
- * moves under them rather than break their words or cut a name short.
+ * moves under them rather than break their words or cut a name short; the leading view stays
+ * beside them.
  */
 export function CardLine({
   leading,
@@ -35,8 +36,10 @@ export function CardLine({
   return (
     <span className="fr-card-line">
       {leading !== undefined && <span className="fr-card-lead">{leading}</span>}
-      <span className="fr-card-texts">{children}</span>
-      <span className="fr-card-trail">{trailing}</span>
+      <span className="fr-card-rest">
+        <span className="fr-card-texts">{children}</span>
+        <span className="fr-card-trail">{trailing}</span>
+      </span>
     </span>
   );
 }
@@ -64,7 +67,8 @@ export function NameLine({
       }
     >
       <span className="t-title-medium fr-name">{name}</span>
-      <EyebrowLabel text={caption} size={10} />
+      {/* Beside the monogram a group's billing address has little room at large text. */}
+      <EyebrowLabel text={caption} size={10} breaksAfterAtSign />
     </CardLine>
   );
 }
