@@ -212,6 +212,8 @@ describe('ChatSession', () => {
 
     store.tenant = { slug: 'hc', name: 'HC' };
     for (const l of listeners) l();
+    // Looked at once every listener has heard of the move.
+    await Promise.resolve();
     expect(h.built).toHaveLength(2);
     lifecycle.setActive(false);
     expect(h.built[0].foreground).toEqual([false, true]);
@@ -404,13 +406,29 @@ describe('ChatSession while a school switch runs', () => {
       switching.isBusy = false;
       settled.emit();
     };
-    return { ...h, moveWhileBusy, settle };
+    /** The same move, where the switcher hears of it after the chat session does. */
+    const moveThenTurnBack = (slug: string) => {
+      store.tenant = { slug, name: slug };
+      for (const l of listeners) l();
+      switching.isBusy = true;
+    };
+    return { ...h, moveWhileBusy, moveThenTurnBack, settle };
   }
 
   it('builds no client for the school a renewal turned back passes through', async () => {
     const h = following();
     expect(h.built).toHaveLength(1);
     h.moveWhileBusy('gv');
+    h.settle('hc');
+    await settle();
+    expect(h.built).toHaveLength(1);
+    expect(h.built[0].disposed).toBe(0);
+  });
+
+  it('builds no client for it either when the switcher hears of the move after the chat session', async () => {
+    const h = following();
+    h.moveThenTurnBack('gv');
+    await settle();
     h.settle('hc');
     await settle();
     expect(h.built).toHaveLength(1);

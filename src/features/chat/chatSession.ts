@@ -159,8 +159,8 @@ export class ChatSession {
    * Follows the session store's identity and tells the store when the app comes and goes.
    * While a school switch runs, the session may still be turned back to the school it came
    * from (a renewal answered for the login's default school): the client follows once the
-   * switch has settled, so none is built for a school the session only passes through. A
-   * sign-out is followed at once.
+   * switch has settled, so none is built for a school the session only passes through, also
+   * when the switcher hears of the move after this session. A sign-out is followed at once.
    */
   follow(store: SessionView & Pick<SessionStore, 'subscribe'>, lifecycle: AppLifecycle): void {
     this.identityNow = () => identityOf(store);
@@ -169,7 +169,12 @@ export class ChatSession {
       if (identity !== undefined && isSwitchingSchool()) return;
       void this.sync(identity);
     };
-    store.subscribe(look);
+    store.subscribe(() => {
+      if (identityOf(store) === undefined) look();
+      // A move is looked at once the notification has reached every listener, the switcher
+      // among them: by then it has said whether it turns the move back.
+      else queueMicrotask(look);
+    });
     onSwitchSettled(look);
     lifecycle.onActiveChange((active) => this._client?.store.setForeground(active));
     look();
