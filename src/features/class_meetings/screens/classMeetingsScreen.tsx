@@ -43,6 +43,8 @@ const text = (values: FormValues, key: string) => {
 export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
   const nav = useNavigator();
   const shown = useSequence();
+  // The classes and subjects the schedule form offers, read anew at each opening.
+  const choiceReads = useSequence();
   const action = useAction();
   // "Schedule" reads the classes and subjects before its sheet opens: one press at a time.
   const scheduling = useHeldPress();
@@ -61,7 +63,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
 
   // A form reads and saves for the sign-in and the school of the press that opened it.
   const schedule = async () => {
-    const view = shown.join();
+    const view = choiceReads.begin();
     let scope: SessionScope;
     let sections: Awaited<ReturnType<ClassMeetingsApi['sections']>>;
     let subjects: Awaited<ReturnType<ClassMeetingsApi['subjects']>>;

@@ -35,6 +35,12 @@ const readOf = <T,>(value: T) =>
     return value;
   });
 
+/** The press of the button shown under `testId`, once it is on screen. */
+async function pressOf(testId: string) {
+  const button = await screen.findByTestId(testId);
+  return () => userEvent.click(button);
+}
+
 const payment = readHubPayment({ id: 'pay-1', studentId: 'stu-1', amount: 5000 });
 
 /** Each screen, shown; its press reads what the sheet it opens offers. */
@@ -46,8 +52,7 @@ const presses: readonly (readonly [string, string, () => Promise<() => Promise<u
       signInWith(core, ['finance.vouchers.read', 'finance.vouchers.write']);
       const ops = fakeOps({ voucherChoices: readOf({ sections: [], sessions: [] }) });
       renderInNavigator(<VouchersTab resources={LiveResourceApi} ops={ops} />);
-      const button = await screen.findByTestId('generate-vouchers');
-      return () => userEvent.click(button);
+      return pressOf('generate-vouchers');
     },
   ],
   [
@@ -66,8 +71,7 @@ const presses: readonly (readonly [string, string, () => Promise<() => Promise<u
           ops={fakeOps()}
         />,
       );
-      const button = await screen.findByTestId('new-invoice');
-      return () => userEvent.click(button);
+      return pressOf('new-invoice');
     },
   ],
   [
@@ -82,8 +86,7 @@ const presses: readonly (readonly [string, string, () => Promise<() => Promise<u
         ]),
       });
       renderInNavigator(<PaymentAllocateScreen api={ops} payment={payment} />);
-      const button = await screen.findByTestId('allocate-payment');
-      return () => userEvent.click(button);
+      return pressOf('allocate-payment');
     },
   ],
   [

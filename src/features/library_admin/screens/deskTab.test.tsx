@@ -64,6 +64,24 @@ const scan = async (barcode: string) => {
 };
 const issue = () => userEvent.click(screen.getByTestId('issue-submit'));
 
+/** Picks Zara on the desk shown, searched for as the librarian types. */
+async function pickZara(core: ReturnType<typeof libraryCore>) {
+  await userEvent.type(screen.getByTestId('person-search'), 'za');
+  await act(() => core.clock.advance(300));
+  await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
+}
+
+/** Zara picked on the desk shown, and copy B-9 issued to her. */
+async function issueB9ToZara(core: ReturnType<typeof libraryCore>) {
+  await pickZara(core);
+  await scan('B-9');
+  await issue();
+}
+
+/** The "Idempotency-Key" of each issue sent. */
+const issueKeys = (core: ReturnType<typeof libraryCore>) =>
+  core.fake.to('/library/loans/issue').map((c) => c.request.headers['Idempotency-Key']);
+
 describe('the issue pane', () => {
   it('sends a retry after a time-out under the same id, and shows a replay once', async () => {
     const { core, issues } = await deskWithZara(['hold', issued('9', 'B-9', { replayed: true })]);
@@ -190,11 +208,7 @@ describe('the issue of a lost answer', () => {
     );
     const attempts = new PendingAttempts();
     const pickAndIssue = async () => {
-      await userEvent.type(screen.getByTestId('person-search'), 'za');
-      await act(() => core.clock.advance(300));
-      await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
-      await scan('B-9');
-      await issue();
+      await issueB9ToZara(core);
       await screen.findByText('Bad gateway.');
     };
     renderInNavigator(<JumpingDesk attempts={attempts} />);
@@ -203,9 +217,7 @@ describe('the issue of a lost answer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'jump' }));
     expect(screen.queryByTestId('borrower-card')).toBeNull();
     await pickAndIssue();
-    const ids = core.fake
-      .to('/library/loans/issue')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const ids = issueKeys(core);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
   });
@@ -266,16 +278,8 @@ describe('the same issue after the first came out', () => {
       },
     );
     const attempts = new PendingAttempts();
-    const pick = async () => {
-      await userEvent.type(screen.getByTestId('person-search'), 'za');
-      await act(() => core.clock.advance(300));
-      await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
-    };
-    const pickAndIssue = async () => {
-      await pick();
-      await scan('B-9');
-      await issue();
-    };
+    const pick = () => pickZara(core);
+    const pickAndIssue = () => issueB9ToZara(core);
     renderInNavigator(<JumpingDesk attempts={attempts} />);
     await pickAndIssue();
     await screen.findByText('Bad gateway.');
@@ -286,9 +290,7 @@ describe('the same issue after the first came out', () => {
     renderInNavigator(<JumpingDesk attempts={next} />);
     await pickAndIssue();
     await screen.findByRole('list', { name: 'Issued in this session' });
-    const ids = core.fake
-      .to('/library/loans/issue')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const ids = issueKeys(core);
     expect(ids).toHaveLength(2);
     expect(ids[1]).not.toBe(ids[0]);
   });
@@ -307,11 +309,7 @@ describe('an issue still being applied', () => {
     );
     const attempts = new PendingAttempts();
     const pickAndIssue = async () => {
-      await userEvent.type(screen.getByTestId('person-search'), 'za');
-      await act(() => core.clock.advance(300));
-      await userEvent.click(await screen.findByTestId('person-STUDENT-s7'));
-      await scan('B-9');
-      await issue();
+      await issueB9ToZara(core);
       await screen.findByText('No answer in time.');
     };
     renderInNavigator(<JumpingDesk attempts={attempts} />);
@@ -331,9 +329,7 @@ describe('an issue still being applied', () => {
     cleanup();
     renderInNavigator(<JumpingDesk attempts={attempts} />);
     await pickAndIssue();
-    const ids = core.fake
-      .to('/library/loans/issue')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const ids = issueKeys(core);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
   });

@@ -47,10 +47,10 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
   const [changes, setChanges] = useState(0);
   const changed = useRef(false);
   const action = useAction();
-  // Never begun, only joined: its tickets go stale once the page leaves the screen.
-  const shown = useSequence();
   // Of two reads of the group after changes in quick succession, only the newer one lands.
   const groupReads = useSequence();
+  // The teachers the edit form offers, read anew at each opening.
+  const teacherReads = useSequence();
   // The teachers are read before the edit form opens: a second tap opens no second form.
   const press = useHeldPress();
   const title = g.name === '' ? 'Teaching group' : g.name;
@@ -93,7 +93,7 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
   const edit = () =>
     action.run({
       send: async ({ scope }) => {
-        const view = shown.join();
+        const view = teacherReads.begin();
         const teachers = await api.teachers();
         return view.isCurrent() && showEditTeachingGroupForm(nav, api, g, teachers, scope);
       },

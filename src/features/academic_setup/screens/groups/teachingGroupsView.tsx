@@ -86,6 +86,8 @@ function TeachingGroupsOfYear({
   const action = useAction({ screenKeys: 'teaching groups' });
   // Never begun, only joined: its tickets go stale once the view leaves the screen.
   const view = useSequence();
+  // The subjects and teachers the new group's form offers, read anew at each opening.
+  const choiceReads = useSequence();
   // The subjects and teachers are read before the form opens: a second tap opens no second form.
   const press = useHeldPress();
   const changed = () => setChanges((n) => n + 1);
@@ -99,7 +101,7 @@ function TeachingGroupsOfYear({
   const create = () =>
     action.run({
       send: async ({ scope }) => {
-        const shown = view.join();
+        const shown = choiceReads.begin();
         const [subjects, teachers] = await Promise.all([api.subjects(), api.teachers()]);
         if (!shown.isCurrent()) return false;
         return showNewTeachingGroupForm(
