@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { chooseByText, inventoryPath, openInventory, overlaysGone } from './support/inventory';
+import { openFromQuickMenu } from './support/menu';
 import { readClipboard } from './support/sheets';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -10,22 +11,24 @@ const snack = (page: Page) => page.getByTestId('snack');
 const lineIn = (page: Page, room: string) =>
   page.locator('[data-testid^="stock-line-"]', { hasText: room });
 
+/** Sends a receipt of cleaning supplies into Room 101 from its sheet, and gives the sheet. */
+async function receive(page: Page, amount: string) {
+  await page.getByTestId('stock-receive').click();
+  const sheet = page.getByRole('dialog', { name: 'Receive' });
+  await chooseByText(sheet.getByTestId('field-categoryId'), 'Cleaning supplies');
+  await chooseByText(sheet.getByTestId('field-locationId'), 'Room 101');
+  await sheet.getByTestId('field-quantity').fill(amount);
+  await sheet.getByTestId('form-submit').click();
+  return sheet;
+}
+
 test('stock received into a room; a receipt whose answer was lost is sent again and counted once', async ({
   page,
   gateway,
 }) => {
   await openInventory(page, 'manager', 'stock', 'Stock on hand');
   await expectAccessible(page);
-  const receive = async (amount: string) => {
-    await page.getByTestId('stock-receive').click();
-    const sheet = page.getByRole('dialog', { name: 'Receive' });
-    await chooseByText(sheet.getByTestId('field-categoryId'), 'Cleaning supplies');
-    await chooseByText(sheet.getByTestId('field-locationId'), 'Room 101');
-    await sheet.getByTestId('field-quantity').fill(amount);
-    await sheet.getByTestId('form-submit').click();
-    return sheet;
-  };
-  await receive('10');
+  await receive(page, '10');
   await expect(snack(page)).toHaveText('Stock updated.');
   await expect(lineIn(page, 'Room 101')).toContainText('Good 10');
 
@@ -37,7 +40,7 @@ test('stock received into a room; a receipt whose answer was lost is sent again 
     status: 502,
     times: 1,
   });
-  const sheet = await receive('5');
+  const sheet = await receive(page, '5');
   await expect(sheet.getByTestId('form-error')).toBeVisible();
   await expectAccessible(page);
   await sheet.getByTestId('form-submit').click();
@@ -62,6 +65,37 @@ test('stock received into a room; a receipt whose answer was lost is sent again 
     locationId: 'loc-gv-101',
     quantity: 5,
   });
+});
+
+test('a receipt left with no answer: leaving the register says it may still have gone through, and it had', async ({
+  page,
+  gateway,
+}) => {
+  await openInventory(page, 'manager', 'stock', 'Stock on hand');
+  await gateway.fault({
+    method: 'POST',
+    path: `${inventoryPath}/stock/receive`,
+    afterApply: true,
+    status: 503,
+    times: 1,
+  });
+  const sheet = await receive(page, '5');
+  await expect(sheet.getByTestId('form-error')).toBeVisible();
+
+  await page.goBack();
+  await overlaysGone(page);
+  await page.goBack();
+  await expect(snack(page)).toHaveText(
+    'Something sent from here has had no answer yet and may still go through. Look before doing it again.',
+  );
+  await expectAccessible(page);
+
+  await openFromQuickMenu(page, 'Inventory');
+  await page.getByTestId('inventory-section-stock').click();
+  await expect(lineIn(page, 'Room 101')).toContainText('Good 5');
+  expect(
+    await gateway.log({ method: 'POST', path: `${inventoryPath}/stock/receive` }),
+  ).toHaveLength(1);
 });
 
 test('a move, refusals in the sheet, an undone move and only low stock', async ({
