@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   type ReactNode,
   useCallback,
@@ -15,6 +16,7 @@ import {
   useNavigatorSnapshot,
 } from '../../core/navigation/context';
 import type { Navigator, OverlayEntry, PageEntry, Snack } from '../../core/navigation/navigator';
+import { IntentKeys } from '../../core/services/intentKeys';
 import { ScreenKeysScope } from '../../core/widgets/screenKeys';
 import { easeOutCubic, play, playEnter, playExit } from './transitions';
 import './stack.css';
@@ -22,6 +24,8 @@ import './stack.css';
 /** Draws the stack: every page and overlay in order, the top one alone interactive. */
 export function NavigatorHost({ nav }: { nav: Navigator }) {
   const { entries, exiting, snack } = useNavigatorSnapshot(nav);
+  // The intent keys of each page shown, for the overlays opened over it.
+  const [pageKeys] = useState(() => new Map<number, IntentKeys>());
   const top = entries[entries.length - 1];
   const layers = [
     ...entries.map((entry) => ({ entry, leaving: false })),
@@ -35,6 +39,7 @@ export function NavigatorHost({ nav }: { nav: Navigator }) {
             key={entry.id}
             nav={nav}
             entry={entry}
+            pageKeys={pageKeys}
             active={!leaving && entry === top}
             leaving={leaving}
             animateIn={entry.id !== nav.initialId}
@@ -44,6 +49,7 @@ export function NavigatorHost({ nav }: { nav: Navigator }) {
             key={entry.id}
             nav={nav}
             entry={entry}
+            pageKeys={pageKeys}
             active={!leaving && entry === top}
             leaving={leaving}
           />
@@ -84,6 +90,7 @@ interface LayerProps<E> {
   entry: E;
   active: boolean;
   leaving: boolean;
+  pageKeys: Map<number, IntentKeys>;
 }
 
 /** Runs `onDone` once the layer has played its way out. */
@@ -110,6 +117,7 @@ const PageLayer = memo(function PageLayer({
   active,
   leaving,
   animateIn,
+  pageKeys,
 }: LayerProps<PageEntry> & { animateIn: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const kind = entry.page.transition ?? 'rise';
@@ -122,11 +130,16 @@ const PageLayer = memo(function PageLayer({
     () => playExit(ref.current, kind),
     () => nav.finishExit(entry.id),
   );
+  // A page built anew in its place (the screens start afresh) starts with fresh intent keys.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the build is what makes them anew
+  const keys = useMemo(() => new IntentKeys(), [entry.build]);
+  pageKeys.set(entry.id, keys);
+  useEffect(() => () => void pageKeys.delete(entry.id), [pageKeys, entry.id]);
   // Built once per page: a page covered by a new one, or leaving, only changes its layer's
   // state, so its content (a long list, say) is not drawn again in the frame of that tap. A
-  // page built anew in its place starts with fresh state and fresh intent keys.
+  // page built anew in its place starts with fresh state.
   const content = useMemo(
-    () => <ScreenKeysScope key={entry.build}>{entry.page.render()}</ScreenKeysScope>,
+    () => <Fragment key={entry.build}>{entry.page.render()}</Fragment>,
     [entry.page, entry.build],
   );
   // A page playing its way out is out of reach at once; one covered by a new page soon after.
@@ -141,7 +154,9 @@ const PageLayer = memo(function PageLayer({
     >
       <EntryIdContext.Provider value={entry.id}>
         <EntryLeavingContext.Provider value={leaving}>
-          <EntryActiveContext.Provider value={active}>{content}</EntryActiveContext.Provider>
+          <EntryActiveContext.Provider value={active}>
+            <ScreenKeysScope keys={keys}>{content}</ScreenKeysScope>
+          </EntryActiveContext.Provider>
         </EntryLeavingContext.Provider>
       </EntryIdContext.Provider>
     </div>
@@ -169,8 +184,12 @@ const OverlayLayer = memo(function OverlayLayer({
   entry,
   active,
   leaving,
+  pageKeys,
 }: LayerProps<OverlayEntry>) {
   const { overlay } = entry;
+  // What it sends goes under the keys of the page it was opened over, seen as its own, so
+  // that closing it says whether something it sent may still go through.
+  const [keys] = useState(() => (pageKeys.get(entry.pageId) ?? new IntentKeys()).view());
   const panel = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
   const isSheet = overlay.kind === 'sheet';
@@ -230,7 +249,9 @@ const OverlayLayer = memo(function OverlayLayer({
   // Built once per overlay, as a page's content is.
   const body = useMemo(() => overlay.render(close), [overlay, close]);
   const content = (
-    <EntryLeavingContext.Provider value={leaving}>{body}</EntryLeavingContext.Provider>
+    <EntryLeavingContext.Provider value={leaving}>
+      <ScreenKeysScope keys={keys}>{body}</ScreenKeysScope>
+    </EntryLeavingContext.Provider>
   );
   return (
     <div className="nav-overlay" inert={!active} data-overlay={overlay.kind}>

@@ -184,6 +184,36 @@ describe('managed list', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
+  it('a create whose answer was lost goes under its first key from the sheet opened again', async () => {
+    const core = signedInCore(all);
+    core.fake.autoRespond = (req) =>
+      req.method === 'GET'
+        ? page(things(1))
+        : answer(503, { error: { code: 'SERVICE_UNAVAILABLE', message: 'Not now.' } });
+    const spec = thingSpec({
+      ...writable,
+      fields: async () => [new TextSpec({ key: 'name', label: 'Name', required: false })],
+      toBody: (values) => ({ name: str(values.name) }),
+    });
+    const { nav } = renderInNavigator(<ManageList spec={spec} api={api} />);
+    const createBus = async () => {
+      await userEvent.click(await screen.findByTestId('add-things'));
+      const sheet = await screen.findByRole('dialog');
+      await userEvent.type(within(sheet).getByTestId('field-name'), 'Bus');
+      await userEvent.click(within(sheet).getByTestId('form-submit'));
+      await within(sheet).findByTestId('form-error');
+      act(() => nav.back());
+      await waitFor(() => expect(sheet.isConnected).toBe(false));
+    };
+    await createBus();
+    await createBus();
+    const keys = core.fake
+      .to('/things')
+      .flatMap((c) => (c.request.method === 'POST' ? [c.request.headers['Idempotency-Key']] : []));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('a change is patched at the encoded id; a server error stays in the sheet', async () => {
     const core = signedInCore(all);
     core.fake.autoRespond = (req) =>

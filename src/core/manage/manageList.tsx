@@ -1,6 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useNavigator } from '../navigation/context';
-import { IntentKeys } from '../services/intentKeys';
+import { recordIntent } from '../services/intentKeys';
 import { SessionScope } from '../services/sessionScope';
 import { Icon } from '../theme/Icon';
 import { str } from '../utils/json';
@@ -84,10 +84,10 @@ function ManagedRows({
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
   useImperativeHandle(handle, () => ({ reload: () => reloadRef.current() }));
-  // The steps' keys are the screen's: the list shown again on it (its section left and
-  // opened again) keeps them.
-  const stepKeys = useScreenKeys(`managed ${spec.key}`);
-  useEffect(() => settleStepsShown(spec, stepKeys, rows), [spec, stepKeys, rows]);
+  // The keys of its creates and steps are the page's: the list shown again on it (its section
+  // left and opened again) and its form opened again keep them.
+  const keys = useScreenKeys();
+  useEffect(() => settleStepsShown(spec, keys, rows), [spec, keys, rows]);
 
   const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });
@@ -107,8 +107,6 @@ function ManagedRows({
       return;
     }
     if (!alive.isCurrent()) return;
-    // A create retried from the same sheet with the same body is the same intent.
-    const creates = new IntentKeys();
     const saved = await showFormSheet(nav, {
       fields,
       title: row === null ? newFormTitle(spec) : `Change ${spec.rowTitle(row)}`,
@@ -118,8 +116,9 @@ function ManagedRows({
         if (problem !== null) return problem;
         const body = spec.toBody(values, row);
         if (row === null) {
+          // The same body posted again, from this form or one opened again, is the same intent.
           const path = spec.createPath ?? spec.path;
-          await creates.sendOnce(JSON.stringify(body), (idempotencyKey) =>
+          await keys.sendOnce(recordIntent(path, body), (idempotencyKey) =>
             scoped.post(spec.svc, path, body, { idempotencyKey }),
           );
         } else await scoped.patch(spec.svc, rowPath(spec.path, row), body);
@@ -159,7 +158,7 @@ function ManagedRows({
           confirm: (options) => confirmDialog(nav, options),
           reason: async (options) => (await reasonDialog(nav, options)) ?? undefined,
         },
-        stepKeys,
+        keys,
       );
       if (outcome === 'done' && alive.isCurrent()) reloadRows();
     } catch (error) {

@@ -44,6 +44,8 @@ export interface OverlayEntry {
   readonly id: number;
   readonly type: 'overlay';
   readonly overlay: Overlay<unknown>;
+  /** The page it was opened over: what it sends belongs to that page. */
+  readonly pageId: number;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -163,7 +165,8 @@ export class Navigator {
   open<T>(overlay: Overlay<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
-      this.entries.push({ id, type: 'overlay', overlay: overlay as Overlay<unknown> });
+      const pageId = this.entries.findLast((e) => e.type === 'page')?.id ?? this.initialId;
+      this.entries.push({ id, type: 'overlay', overlay: overlay as Overlay<unknown>, pageId });
       this.resolvers.set(id, resolve as (r: unknown) => void);
       this.changed();
     });

@@ -36,12 +36,15 @@ describe('intent keys of their own form', () => {
     minute = 101;
     expect(intents.keyFor('pay s1', make)).toBe('plan-100');
     expect(intents.keyFor('pay s2', make)).toBe('plan-101');
-    intents.clear();
+    intents.settle('pay s1');
     expect(intents.keyFor('pay s1', make)).toBe('plan-101');
   });
 });
 
 const refused = (statusCode: number, code = 'ANY') => new ApiError(code, 'm', { statusCode });
+/** An answer of the chat service, whose errors carry `status` rather than `statusCode`. */
+const chatAnswer = (status: number, code: string) =>
+  Object.assign(new Error('m'), { status, code });
 
 /** What ends an intent's key, and what keeps it for the retry. */
 const outcomes: [string, unknown, boolean][] = [
@@ -61,6 +64,13 @@ const outcomes: [string, unknown, boolean][] = [
   ["the client's time-out", new ApiError('TIMEOUT', 'No answer in time.'), false],
   ['no answer', new TypeError('Failed to fetch'), false],
   ['no connection', new ApiError('NETWORK', 'offline'), false],
+  ["the chat service's conflict", chatAnswer(409, 'CONFLICT'), true],
+  ["the chat service's 503", chatAnswer(503, 'UNAVAILABLE'), false],
+  [
+    'a "still being processed" of the chat service\'s own client',
+    chatAnswer(409, 'IDEMPOTENCY_IN_PROGRESS'),
+    false,
+  ],
 ];
 
 describe('what ends a key', () => {
@@ -128,10 +138,26 @@ describe('an attempt started over', () => {
       () => new Promise<string>((resolve) => (answer = resolve)),
     );
     expect(keys.unsure).toBe(true);
-    keys.clear();
+    keys.settle('pay r1');
     const next = keys.keyFor('pay r1');
     answer('paid');
     await first;
     expect(keys.keyFor('pay r1')).toBe(next);
+  });
+});
+
+describe('a view of the keys', () => {
+  it('shares the keys and knows only whether what it sent may still go through', async () => {
+    const page = new IntentKeys();
+    const sheet = page.view();
+    const other = page.view();
+    const lost = () => Promise.reject(new ApiError('TIMEOUT', 'No answer in time.'));
+    await expect(sheet.sendOnce('register a1', lost)).rejects.toThrow();
+    expect(other.keyFor('register a1')).toBe(page.keyFor('register a1'));
+    expect([page.unsure, sheet.unsure]).toEqual([true, true]);
+    page.settle('register a1');
+    await expect(other.sendOnce('register a1', lost)).rejects.toThrow();
+    // The key now held is the other view's attempt, not the sheet's.
+    expect([sheet.unsure, other.unsure]).toEqual([false, true]);
   });
 });

@@ -11,11 +11,26 @@ const notNow = new Set([401, 408, 425, 429]);
 const stillProcessingCodes = new Set(['IDEMPOTENCY_KEY_IN_PROGRESS', 'IDEMPOTENCY_IN_PROGRESS']);
 
 /**
+ * The status and code of a service's answer: the app core's errors carry them as
+ * `statusCode` and `code`, the chat service's as `status` and `code`.
+ */
+function answerOf(error: unknown): { readonly status?: number; readonly code?: string } {
+  if (error instanceof ApiError) return { status: error.statusCode, code: error.code };
+  if (!(error instanceof Error)) return {};
+  const { status, code } = error as { status?: unknown; code?: unknown };
+  return {
+    status: typeof status === 'number' ? status : undefined,
+    code: typeof code === 'string' ? code : undefined,
+  };
+}
+
+/**
  * The service is still applying an earlier try under the same key: that try may yet go
  * through, so this is no outcome, and only the same key may ask again.
  */
 export function isStillProcessing(error: unknown): boolean {
-  return error instanceof ApiError && stillProcessingCodes.has(error.code);
+  const { code } = answerOf(error);
+  return code !== undefined && stillProcessingCodes.has(code);
 }
 
 /**
@@ -25,7 +40,7 @@ export function isStillProcessing(error: unknown): boolean {
  * still being applied), and a new key would apply it twice.
  */
 export function isRefusal(error: unknown): boolean {
-  const status = error instanceof ApiError ? error.statusCode : undefined;
+  const { status } = answerOf(error);
   return (
     status !== undefined &&
     status >= 400 &&
@@ -58,7 +73,19 @@ function isOn(intent: string, record: string): boolean {
  * An intent is named by what it sends, so a changed request is a new intent with a new key.
  */
 export class IntentKeys {
-  private readonly held = new Map<string, string>();
+  constructor(
+    private readonly held = new Map<string, string>(),
+    /** For a view of another store: the keys made through it, by intent. */
+    private readonly made?: Map<string, string>,
+  ) {}
+
+  /**
+   * The same keys, seen from one part of the screen (a sheet): a key made through it is the
+   * screen's, and the view knows whether what it sent may still go through.
+   */
+  view(): IntentKeys {
+    return new IntentKeys(this.held, new Map());
+  }
 
   /**
    * The key of this intent: the one it was given before, else a new one from `make` (a
@@ -71,6 +98,7 @@ export class IntentKeys {
       key = make();
       this.held.set(intent, key);
     }
+    this.made?.set(intent, key);
     return key;
   }
 
@@ -79,9 +107,13 @@ export class IntentKeys {
     return this.held.has(intent);
   }
 
-  /** Whether some intent was tried and its outcome is not known yet: it may still go through. */
+  /**
+   * Whether some intent was tried (through this view, for a view) and its outcome is not
+   * known yet: it may still go through.
+   */
   get unsure(): boolean {
-    return this.held.size > 0;
+    if (this.made === undefined) return this.held.size > 0;
+    return [...this.made].some(([intent, key]) => this.held.get(intent) === key);
   }
 
   /**
@@ -102,11 +134,6 @@ export class IntentKeys {
     for (const intent of [...this.held.keys()]) {
       if (isOn(intent, record)) this.held.delete(intent);
     }
-  }
-
-  /** Forgets every intent, as when a payment went through and the form starts over. */
-  clear(): void {
-    this.held.clear();
   }
 
   /**

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { setUpCore } from '../../test/coreHarness';
-import { AppUser } from '../session/appUser';
+import { renewalTurnedBack, signedInNorth } from '../../test/sessionMoves';
 import { TabbedView } from './tabbedView';
 
 function Counter({ name }: { name: string }) {
@@ -72,20 +71,19 @@ describe('tabbed view', () => {
     expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Three 0$/);
   });
 
-  it('lets a kept-alive tab out of view start afresh once the session moves to another school', async () => {
-    const core = setUpCore();
-    const user = new AppUser({ id: 'u1', displayName: 'U', role: 'school_admin', permissions: [] });
-    core.session.hydrate('token', 900, { slug: 'north', name: 'North' }, user);
+  it('rebuilds no tab for a token renewal that the switcher turns back', async () => {
+    signedInNorth();
+    const renewal = renewalTurnedBack();
     const kept = tabs.map((tab) => ({ ...tab, keepAlive: tab.label !== 'Three' }));
     render(<TabbedView tabs={kept} />);
     await userEvent.click(screen.getByText('One 0'));
     await userEvent.click(screen.getByRole('tab', { name: 'Two' }));
     await userEvent.click(screen.getByText('Two 0'));
-    await act(() => core.session.applyTenantSwitch('switched', 900, [], 'south'));
-    // The tab in view is the one the person works in: it stays.
+    act(() => renewal.away());
+    await act(() => renewal.switchedBack());
     expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Two 1$/);
     await userEvent.click(screen.getByRole('tab', { name: 'One' }));
-    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^One 0$/);
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^One 1$/);
   });
 
   it('leaves a swipe inside a sideways chip row to the row', () => {

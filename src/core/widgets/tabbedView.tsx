@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
-import { useSession } from './useSession';
 
 export interface TabEntry {
   /** The tab's label; it also names the view, so it must be unique among the tabs. */
@@ -30,7 +29,7 @@ const swipeDistance = 60;
  * A scrollable row of tabs, aligned to the start, above the view of the chosen tab, which
  * fills the rest of the space. Only the chosen view is built: a tab that is left loses its
  * state and starts afresh on its next visit, unless it asks to be kept alive, when it stays
- * built (hidden) from its first visit on, until the session moves to another school. The user moves by tapping a tab, swiping the view
+ * built (hidden) from its first visit on. The user moves by tapping a tab, swiping the view
  * or with the arrow keys on the tab row. A screen that moves between its tabs itself holds the
  * chosen position (`chosenTab` with `onChosenTab`); the view then follows it.
  */
@@ -57,15 +56,9 @@ export function TabbedView({
     setOwnPosition(next);
     onChosenTab?.(next);
   };
-  // The labels of the kept-alive tabs shown so far; their views stay built. Those out of view
-  // hold the old school's records once the session moves to another school: they start afresh.
+  // The labels of the kept-alive tabs shown so far; their views stay built while the page
+  // stays (a move to another school builds the whole page anew).
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
-  const school = useSession((session) => session.tenant?.slug ?? '');
-  const [visitedIn, setVisitedIn] = useState(school);
-  if (visitedIn !== school) {
-    setVisitedIn(school);
-    setVisited(new Set());
-  }
   const start = useRef<{ x: number; y: number } | null>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useId();

@@ -80,13 +80,8 @@ export interface Action {
 }
 
 export interface ActionOptions {
-  /** The keys of the intents, when another view keeps them. */
+  /** The keys of the intents, when they follow a rule of their own; else the page's. */
   readonly keys?: IntentKeys;
-  /**
-   * The name of the screen's keys the intents go under (`useScreenKeys`), for a view the
-   * screen may hide and show again (a tab); without it the keys are the view's own.
-   */
-  readonly screenKeys?: string;
 }
 
 const viewMark = '';
@@ -112,8 +107,8 @@ export function useAction(options: ActionOptions = {}): Action {
       gone.current = true;
     };
   }, [leaving]);
-  const viewKeys = useScreenKeys(options.screenKeys);
-  const keys = options.keys ?? viewKeys;
+  const pageKeys = useScreenKeys();
+  const keys = options.keys ?? pageKeys;
   // Marks taken from the press to the end (dialogs included), and those whose send runs.
   const pressed = useRef(new Set<string>());
   const sendingNow = useRef(new Set<string>());

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
+import { installFakeSwitching } from '../../test/fakeSwitching';
 import { AppUser } from '../session/appUser';
 import { useSession } from './useSession';
 
@@ -34,5 +35,18 @@ describe('useSession', () => {
     expect(result.current).toBe(first);
     act(() => core.session.applyTenantName('North Campus'));
     expect(result.current).toEqual({ name: 'Amna', school: 'North Campus' });
+  });
+
+  it('keeps what it read while a school switch runs, and reads again once it settles', () => {
+    signIn('Amna');
+    const switching = installFakeSwitching();
+    const { result } = renderHook(() => useSession((s) => s.tenant?.slug));
+    act(() => {
+      switching.start('north');
+      core.session.hydrate('access-2', 900, { slug: 'south', name: 'South' }, core.session.user!);
+    });
+    expect(result.current).toBe('north');
+    act(() => switching.settle());
+    expect(result.current).toBe('south');
   });
 });

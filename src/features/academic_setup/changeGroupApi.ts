@@ -1,5 +1,6 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
@@ -25,6 +26,10 @@ export interface ChangeGroupApi {
 
 const api = LiveResourceApi;
 const changePath = (id: string) => `enrollments/${pathSegment(id)}/change-group`;
+
+/** The intent of this move of the enrollment: the request's path and body. */
+export const changeIntent = (enrollmentId: string, body: JsonMap) =>
+  recordIntent(changePath(enrollmentId), body);
 
 export const LiveChangeGroupApi: ChangeGroupApi = Object.freeze({
   async classLevels() {

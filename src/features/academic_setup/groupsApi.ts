@@ -3,6 +3,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -51,6 +52,19 @@ async function object(path: string): Promise<JsonMap> {
   return ApiList.object(await ApiClient.get(url(path)));
 }
 
+const academicGroupsPath = '/academic-groups';
+const subjectGroupsPath = '/subject-groups';
+const membersPath = (groupId: string) => `/subject-groups/${seg(groupId)}/members`;
+const membersBody = (enrollmentIds: readonly string[]) => ({ enrollmentIds: [...enrollmentIds] });
+
+/** The intents of the creating requests: each the request's path and body. */
+export const groupIntents = {
+  createAcademicGroup: (body: JsonMap) => recordIntent(academicGroupsPath, body),
+  createSubjectGroup: (body: JsonMap) => recordIntent(subjectGroupsPath, body),
+  addMembers: (groupId: string, enrollmentIds: readonly string[]) =>
+    recordIntent(membersPath(groupId), membersBody(enrollmentIds)),
+};
+
 /** Staff pages read for the teacher choice: at most ten of 100. */
 const teacherPages = 10;
 
@@ -95,7 +109,7 @@ export const LiveGroupsApi: GroupsApi = Object.freeze({
     return (await rows('/academic-groups')).map(readAcademicGroup);
   },
   async createAcademicGroup(body: JsonMap, key: string): Promise<void> {
-    await ApiClient.post(url('/academic-groups'), body, { idempotencyKey: key });
+    await ApiClient.post(url(academicGroupsPath), body, { idempotencyKey: key });
   },
   async updateAcademicGroup(id: string, body: JsonMap): Promise<void> {
     await ApiClient.patch(url(`/academic-groups/${seg(id)}`), body);
@@ -141,7 +155,7 @@ export const LiveGroupsApi: GroupsApi = Object.freeze({
     return staff.map(readTeacherChoice);
   },
   async createSubjectGroup(body: JsonMap, key: string): Promise<void> {
-    await ApiClient.post(url('/subject-groups'), body, { idempotencyKey: key });
+    await ApiClient.post(url(subjectGroupsPath), body, { idempotencyKey: key });
   },
   async subjectGroup(id: string) {
     return readTeachingGroup(await object(`/subject-groups/${seg(id)}`));
@@ -153,11 +167,9 @@ export const LiveGroupsApi: GroupsApi = Object.freeze({
     return (await rows(`/subject-groups/${seg(id)}/eligible`)).map(readEligibleStudent);
   },
   async addMembers(id: string, enrollmentIds: readonly string[], key: string) {
-    const answer = await ApiClient.post(
-      url(`/subject-groups/${seg(id)}/members`),
-      { enrollmentIds: [...enrollmentIds] },
-      { idempotencyKey: key },
-    );
+    const answer = await ApiClient.post(url(membersPath(id)), membersBody(enrollmentIds), {
+      idempotencyKey: key,
+    });
     return readSeatingResult(ApiList.object(answer));
   },
   async removeMember(id: string, enrollmentId: string): Promise<void> {

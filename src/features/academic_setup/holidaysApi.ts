@@ -1,12 +1,18 @@
 import { ApiClient } from '../../core/services/apiClient';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
 
+const holidaysPath = '/holidays';
+
 /** The holidays of the current school's calendar. */
 function root(): string {
-  return `${ServiceRoots.scopedUnchecked('school')}/holidays`;
+  return `${ServiceRoots.scopedUnchecked('school')}${holidaysPath}`;
 }
+
+/** The intent of adding this holiday: the request's path and body. */
+export const newHolidayIntent = (body: JsonMap) => recordIntent(holidaysPath, body);
 
 /**
  * The changes of the school's holidays; the list is read by `LiveAcademicSetupApi.holidays`.

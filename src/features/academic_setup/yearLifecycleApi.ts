@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { objectsOf } from './groupRecords';
@@ -21,9 +22,29 @@ function base(): string {
   return ServiceRoots.scopedUnchecked('school');
 }
 
-const year = (id: string) => `${base()}/academic-years/${pathSegment(id)}`;
-const session = (id: string) => `${base()}/sessions/${pathSegment(id)}`;
-const rollover = (id: string) => `${base()}/year-rollovers/${pathSegment(id)}`;
+const yearPath = (id: string) => `/academic-years/${pathSegment(id)}`;
+const sessionSyncPath = (id: string) => `/sessions/${pathSegment(id)}/sync`;
+const rolloversPath = '/year-rollovers';
+const year = (id: string) => `${base()}${yearPath(id)}`;
+const sync = (id: string) => `${base()}${sessionSyncPath(id)}`;
+const rollover = (id: string) => `${base()}${rolloversPath}/${pathSegment(id)}`;
+
+const reopenBody = (reason: string, resolution: string | null) => ({
+  reason,
+  ...(resolution === null ? {} : { resolution }),
+});
+
+/** The intents of the steps sent under a key: each the request's path and body. */
+export const yearIntents = {
+  reopen: (id: string, reason: string, resolution: string | null) =>
+    recordIntent(`${yearPath(id)}/reopen`, reopenBody(reason, resolution)),
+  returnToPlanning: (id: string, reason: string) =>
+    recordIntent(`${yearPath(id)}/return-to-planning`, { reason }),
+  syncRun: (receivingId: string, body: SyncBody) =>
+    recordIntent(sessionSyncPath(receivingId), body),
+  startRollover: (fromYearId: string, toYearId: string) =>
+    recordIntent(rolloversPath, { fromYearId, toYearId }),
+};
 
 /** What a sync preview and run send. */
 export interface SyncBody {
@@ -73,11 +94,9 @@ export const LiveYearLifecycleApi: YearLifecycleApi = Object.freeze({
     await ApiClient.patch(`${year(id)}/close`, {});
   },
   async reopen(id: string, reason: string, resolution: string | null, key: string) {
-    await ApiClient.post(
-      `${year(id)}/reopen`,
-      { reason, ...(resolution === null ? {} : { resolution }) },
-      { idempotencyKey: key },
-    );
+    await ApiClient.post(`${year(id)}/reopen`, reopenBody(reason, resolution), {
+      idempotencyKey: key,
+    });
   },
   async returnToPlanning(id: string, reason: string, key: string) {
     await ApiClient.post(`${year(id)}/return-to-planning`, { reason }, { idempotencyKey: key });
@@ -89,26 +108,26 @@ export const LiveYearLifecycleApi: YearLifecycleApi = Object.freeze({
   },
   async syncPreview(receivingId: string, body: SyncBody) {
     return readSyncResult(
-      ApiList.object(await ApiClient.post(`${session(receivingId)}/sync/preview`, body)),
+      ApiList.object(await ApiClient.post(`${sync(receivingId)}/preview`, body)),
     );
   },
   async syncRun(receivingId: string, body: SyncBody, key: string) {
-    const answer = await ApiClient.post(`${session(receivingId)}/sync`, body, {
+    const answer = await ApiClient.post(sync(receivingId), body, {
       idempotencyKey: key,
     });
     return readSyncResult(ApiList.object(answer));
   },
   async syncHistory(receivingId: string) {
-    const answer = await ApiClient.get(`${session(receivingId)}/sync/history`);
+    const answer = await ApiClient.get(`${sync(receivingId)}/history`);
     return ApiList.items(answer).map(readSyncHistoryEntry);
   },
 
   async rollovers() {
-    return ApiList.items(await ApiClient.get(`${base()}/year-rollovers`)).map(readRollover);
+    return ApiList.items(await ApiClient.get(`${base()}${rolloversPath}`)).map(readRollover);
   },
   async startRollover(fromYearId: string, toYearId: string, key: string) {
     await ApiClient.post(
-      `${base()}/year-rollovers`,
+      `${base()}${rolloversPath}`,
       { fromYearId, toYearId },
       { idempotencyKey: key },
     );

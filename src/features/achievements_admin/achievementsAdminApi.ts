@@ -1,5 +1,6 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import {
   type BadgeDefinition,
@@ -39,6 +40,14 @@ const definitions = 'achievements/definitions';
 const definition = (id: string) => `${definitions}/${pathSegment(id)}`;
 const rule = (definitionId: string, ruleId: string) =>
   `${definition(definitionId)}/rules/${pathSegment(ruleId)}`;
+const seedPath = `${definitions}/seed-defaults`;
+const rulesPath = (definitionId: string) => `${definition(definitionId)}/rules`;
+
+/** The intents of the requests sent under a key: each the request's path and body. */
+export const achievementIntents = {
+  seedDefaults: () => recordIntent(seedPath, {}),
+  addRule: (definitionId: string, body: RuleBody) => recordIntent(rulesPath(definitionId), body),
+};
 
 export const LiveAchievementsAdminApi: AchievementsAdminApi = Object.freeze({
   async definitions() {
@@ -55,20 +64,17 @@ export const LiveAchievementsAdminApi: AchievementsAdminApi = Object.freeze({
   },
   async seedDefaults(key: string) {
     return readSeedAnswer(
-      await LiveResourceApi.post(
-        Svc.school,
-        `${definitions}/seed-defaults`,
-        {},
-        { idempotencyKey: key },
-      ),
+      await LiveResourceApi.post(Svc.school, seedPath, {}, { idempotencyKey: key }),
     );
   },
   async addRule(definitionId: string, body: RuleBody, key: string) {
     await LiveResourceApi.post(
       Svc.school,
-      `${definition(definitionId)}/rules`,
+      rulesPath(definitionId),
       { ...body },
-      { idempotencyKey: key },
+      {
+        idempotencyKey: key,
+      },
     );
   },
   async changeRule(definitionId: string, ruleId: string, body: RuleBody) {

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/services/apiClient';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { assertProvisioned, type NewLogin, provisionBody } from './rules/createLogin';
@@ -12,9 +13,16 @@ export interface PortalLoginApi {
   provision(schoolUserId: string, login: NewLogin, idempotencyKey: string): Promise<void>;
 }
 
+const provisionPath = (schoolUserId: string) =>
+  `/school-users/${pathSegment(schoolUserId)}/provision-auth-account`;
+
+/** The intent of making this login: the request's path and body; the password never names one. */
+export const provisionIntent = (schoolUserId: string, login: NewLogin) =>
+  recordIntent(provisionPath(schoolUserId), provisionBody({ ...login, password: '' }));
+
 export const LivePortalLoginApi: PortalLoginApi = Object.freeze({
   async provision(schoolUserId: string, login: NewLogin, idempotencyKey: string) {
-    const url = `${ServiceRoots.scoped('school')}/school-users/${pathSegment(schoolUserId)}/provision-auth-account`;
+    const url = `${ServiceRoots.scoped('school')}${provisionPath(schoolUserId)}`;
     assertProvisioned(await ApiClient.post(url, provisionBody(login), { idempotencyKey }));
   },
 });

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
@@ -37,7 +38,15 @@ export function roleTenant(): string {
 }
 
 const root = () => ServiceRoots.auth();
-const userRolesPath = (userId: string) => `${root()}/users/${pathSegment(userId)}/roles`;
+const userRolesPath = (userId: string) => `/users/${pathSegment(userId)}/roles`;
+const userRolesUrl = (userId: string) => `${root()}${userRolesPath(userId)}`;
+
+/**
+ * The intent of giving this person this role: the request's path and the role (the school of
+ * the body is the page's, whose keys start afresh with a change of school).
+ */
+export const assignIntent = (userId: string, roleId: string) =>
+  recordIntent(userRolesPath(userId), { roleId });
 
 export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({
   // On to the next page only while the paging block says so with a JSON true.
@@ -57,13 +66,13 @@ export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({
     return roles;
   },
   async userRoles(userId: string) {
-    return ApiList.items(await ApiClient.get(userRolesPath(userId))).map(readAssignment);
+    return ApiList.items(await ApiClient.get(userRolesUrl(userId))).map(readAssignment);
   },
   async assign(userId: string, roleId: string, idempotencyKey: string) {
     const tenantId = roleTenant();
-    await ApiClient.post(userRolesPath(userId), { roleId, tenantId }, { idempotencyKey });
+    await ApiClient.post(userRolesUrl(userId), { roleId, tenantId }, { idempotencyKey });
   },
   async remove(userId: string, assignmentId: string) {
-    await ApiClient.delete(`${userRolesPath(userId)}/${pathSegment(assignmentId)}`);
+    await ApiClient.delete(`${userRolesUrl(userId)}/${pathSegment(assignmentId)}`);
   },
 });

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { type DocumentTemplate, editedTemplate, readTemplate } from './records';
@@ -14,8 +15,14 @@ export interface TemplateEditApi {
   remove(template: DocumentTemplate): Promise<void>;
 }
 
-const base = () => `${ServiceRoots.scoped('school')}/document-templates`;
+const templatesPath = '/document-templates';
+const base = () => `${ServiceRoots.scoped('school')}${templatesPath}`;
 const templateUrl = (template: DocumentTemplate) => `${base()}/${pathSegment(template.address)}`;
+const customBody = (title: string, body: string) => ({ type: 'CUSTOM', title, body });
+
+/** The intent of adding this template of the school's own: the request's path and body. */
+export const customTemplateIntent = (title: string, body: string) =>
+  recordIntent(templatesPath, customBody(title, body));
 
 export const LiveTemplateEditApi: TemplateEditApi = Object.freeze({
   async save(template: DocumentTemplate, title: string, body: string) {
@@ -23,11 +30,7 @@ export const LiveTemplateEditApi: TemplateEditApi = Object.freeze({
     return editedTemplate(template, ApiList.object(answer));
   },
   async createCustom(title: string, body: string, idempotencyKey: string) {
-    const answer = await ApiClient.post(
-      base(),
-      { type: 'CUSTOM', title, body },
-      { idempotencyKey },
-    );
+    const answer = await ApiClient.post(base(), customBody(title, body), { idempotencyKey });
     return readTemplate(ApiList.object(answer));
   },
   async remove(template: DocumentTemplate) {

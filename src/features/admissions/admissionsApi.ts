@@ -2,6 +2,7 @@ import { type AcademicYear, readAcademicYear } from '../../core/clients/school/r
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -59,6 +60,12 @@ function url(path: string, query: Record<string, unknown> = {}): string {
 }
 
 const applicationPath = (id: string) => `/admissions/${pathSegment(id)}`;
+const conversionPath = (id: string) => `${applicationPath(id)}/convert`;
+
+/** The intent of converting an applicant: the request `convert` sends for it. */
+export function conversionIntent(id: string, conversion: Conversion): string {
+  return recordIntent(conversionPath(id), conversion);
+}
 
 /** One step of an application: PATCH on its path and the step's name; the answer is not read. */
 async function step(id: string, name: string, body: JsonMap = {}): Promise<void> {
@@ -87,11 +94,7 @@ export const LiveAdmissionsApi: AdmissionsApi = {
   reject: (id: string, reason: string) => step(id, 'reject', { reason }),
   withdraw: (id: string, reason: string) => step(id, 'withdraw', { reason }),
   async convert(id, conversion, key) {
-    await ApiClient.post(
-      url(`${applicationPath(id)}/convert`),
-      { ...conversion },
-      { idempotencyKey: key },
-    );
+    await ApiClient.post(url(conversionPath(id)), { ...conversion }, { idempotencyKey: key });
   },
   offerLetterPdf: (id: string) =>
     ApiClient.getBytes(url(`${applicationPath(id)}/offer-letter/pdf`)),

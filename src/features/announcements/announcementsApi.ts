@@ -1,4 +1,5 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
+import { recordIntent } from '../../core/services/intentKeys';
 import { type Announcement, readAnnouncement, readSchoolEvent, type SchoolEvent } from './records';
 import type { AnnouncementDraft } from './rules/compose';
 
@@ -9,6 +10,11 @@ export interface AnnouncementsApi {
   /** Every repeat of one announcement carries the same key, so that it is posted once. */
   publish(draft: AnnouncementDraft, idempotencyKey: string): Promise<void>;
   events(): Promise<SchoolEvent[]>;
+}
+
+/** The intent of publishing a draft: the request `publish` sends for it. */
+export function publishIntent(draft: AnnouncementDraft): string {
+  return recordIntent('announcements', draft);
 }
 
 export const LiveAnnouncementsApi: AnnouncementsApi = {

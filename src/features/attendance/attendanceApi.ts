@@ -8,6 +8,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList, type PagedList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { asMap } from '../../core/utils/json';
@@ -129,6 +130,27 @@ export interface AttendanceLockApi {
   detailed(filters: Record<string, string>): Promise<DetailedReport>;
 }
 
+/** What a register's finalize sends. */
+function finalizeRequest(sectionId: string, day: Date) {
+  return {
+    path: '/attendance/registers/finalize',
+    body: { sectionId, date: formatLocalYmd(day) },
+  } as const;
+}
+
+function restorePath(changeId: string): string {
+  return `/attendance/changes/${pathSegment(changeId)}/restore`;
+}
+
+/** The intents of the keyed writes, each named by the request it sends. */
+export const attendanceIntents = {
+  finalize(sectionId: string, day: Date): string {
+    const { path, body } = finalizeRequest(sectionId, day);
+    return recordIntent(path, body);
+  },
+  restore: (changeId: string): string => recordIntent(restorePath(changeId), {}),
+};
+
 export const LiveAttendanceLockApi: AttendanceLockApi = {
   currentSections,
 
@@ -140,11 +162,8 @@ export const LiveAttendanceLockApi: AttendanceLockApi = {
   },
 
   async finalize(sectionId, day, key) {
-    await ApiClient.post(
-      url('/attendance/registers/finalize'),
-      { sectionId, date: formatLocalYmd(day) },
-      { idempotencyKey: key },
-    );
+    const { path, body } = finalizeRequest(sectionId, day);
+    await ApiClient.post(url(path), body, { idempotencyKey: key });
   },
 
   async unlock(sectionId, day, reason) {
@@ -185,11 +204,7 @@ export const LiveAttendanceLockApi: AttendanceLockApi = {
   },
 
   async restore(changeId, key) {
-    await ApiClient.post(
-      url(`/attendance/changes/${pathSegment(changeId)}/restore`),
-      {},
-      { idempotencyKey: key },
-    );
+    await ApiClient.post(url(restorePath(changeId)), {}, { idempotencyKey: key });
   },
 
   async studentRates(filters) {

@@ -1,3 +1,5 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { page, schoolRoot, signedInCore } from '../../core/manage/testing';
 import type { HttpRequest, HttpResponse } from '../../core/services/http';
 import { answer } from '../../test/fakeTransport';
@@ -94,4 +96,44 @@ export function posted(core: ReturnType<typeof signedInCore>, path: string): unk
   return core.fake.calls
     .filter((c) => c.request.method === 'POST' && pathOf(c.request) === path)
     .map((c) => c.json);
+}
+
+/** A deleted record that the Corrections tab offers to put back. */
+export const deletedRecord = {
+  id: 'c1',
+  action: 'DELETE',
+  student: { fullName: 'Zara Khan' },
+  date: '2024-06-10',
+  oldStatus: 'ABSENT',
+  canRestore: true,
+};
+
+/**
+ * Answers the changes log with the deleted record, and its restores: the first applied but its
+ * answer lost (503), the next one done.
+ */
+export function restoreAnsweredLate(): Override {
+  let restores = 0;
+  return (req) => {
+    const path = pathOf(req);
+    if (path === '/attendance/changes') return page([deletedRecord]);
+    if (path !== '/attendance/changes/c1/restore') return undefined;
+    restores += 1;
+    return restores === 1
+      ? answer(503, { error: { code: 'UNAVAILABLE', message: 'The school is busy.' } })
+      : answer(200, { data: { restored: 'c1' } });
+  };
+}
+
+/** Presses Restore on the deleted record and confirms it. */
+export async function pressRestore(): Promise<void> {
+  await userEvent.click(await screen.findByTestId('restore-c1'));
+  await userEvent.click(screen.getByTestId('confirm-restore'));
+}
+
+/** The "Idempotency-Key" of each restore sent. */
+export function restoreKeys(fake: { calls: readonly { request: HttpRequest }[] }): string[] {
+  return fake.calls
+    .filter((c) => pathOf(c.request) === '/attendance/changes/c1/restore')
+    .map((c) => c.request.headers['Idempotency-Key']);
 }

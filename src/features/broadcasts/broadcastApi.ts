@@ -1,5 +1,6 @@
 import { NotificationService } from '../../core/clients/notification/notificationService';
 import { SchoolService } from '../../core/clients/school/schoolService';
+import { recordIntent } from '../../core/services/intentKeys';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
   type ActivityRow,
@@ -31,6 +32,11 @@ export interface BroadcastApi {
   preview(audience: JsonMap, channels: string[]): Promise<BroadcastPreview>;
   /** Every repeat of one broadcast carries the same key, so that it goes out once. */
   send(draft: BroadcastDraft, idempotencyKey: string): Promise<SendAnswer>;
+}
+
+/** The intent of sending a broadcast: the request `send` sends for it, as the client posts it. */
+export function broadcastIntent(draft: BroadcastDraft): string {
+  return recordIntent('/notifications/broadcast', draft);
 }
 
 export const LiveBroadcastApi: BroadcastApi = {

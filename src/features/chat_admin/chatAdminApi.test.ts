@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _list, _map, _rows, ApiError, NetworkError, parseJson } from '../../chat-core';
 import { setUpCore } from '../../test/coreHarness';
 import { fakeChatClient } from '../chat/testing';
-import { actBody, chatAdminApiFor, newIdempotencyKey } from './chatAdminApi';
+import { actBody, adminIntents, chatAdminApiFor, newIdempotencyKey } from './chatAdminApi';
 import { dmRuleOf, newDmRule } from './records';
 import { adminApiOver, type FakeAnswer } from './testing';
 
@@ -255,6 +255,15 @@ describe('bodies and keys', () => {
     const written = actBody(action, options);
     expect(written).toEqual(body);
     expect(Object.keys(written)).toEqual(Object.keys(body));
+  });
+
+  it.each<[string[], string[], boolean]>([
+    [['a', 'b'], ['b', 'a'], true],
+    [['9', '10'], ['10', '9'], true],
+    [['a', 'b'], ['a', 'b', 'c'], false],
+    [['a'], ['b'], false],
+  ])('bulk approvals of the ticks %j and %j are one intent: %s', (one, other, same) => {
+    expect(adminIntents.approveMany(one) === adminIntents.approveMany(other)).toBe(same);
   });
 
   it('newIdempotencyKey: 24 lower-case hexadecimal digits, fresh each time', () => {

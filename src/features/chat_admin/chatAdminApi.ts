@@ -15,6 +15,7 @@ import {
   type ServiceLink,
 } from '../../chat-core';
 import { coreConfig } from '../../core/services/coreConfig';
+import { recordIntent } from '../../core/services/intentKeys';
 import { randomHex } from '../../core/services/uuid';
 import type { Clock } from '../../platform/clock';
 import {
@@ -98,6 +99,21 @@ function readPage<T>(answer: JsonMap, read: (json: JsonMap) => T): CursorPage<T>
 
 const seg = pathSegment;
 const definitionsPath = '/admin/group-definitions';
+const approvePath = (id: string) => `${definitionsPath}/${seg(id)}/approve`;
+const approveManyPath = `${definitionsPath}/approve`;
+const reportActionsPath = (id: string) => `/moderation/reports/${seg(id)}/actions`;
+
+/** The intents of the requests sent under a key: each the request's path and body. */
+export const adminIntents = {
+  approve: (id: string) => recordIntent(approvePath(id), {}),
+  /**
+   * One set of ids, in whatever order it was ticked (sorted as text), so the set keeps its
+   * key until an approval of it goes through.
+   */
+  approveMany: (ids: readonly string[]) => recordIntent(approveManyPath, { ids: [...ids].sort() }),
+  act: (id: string, action: ModerationAction, options: { minutes?: number; note?: string }) =>
+    recordIntent(reportActionsPath(id), actBody(action, options)),
+};
 
 /** How the administration client reaches the chat service (the chat core's service link). */
 export type AdminLink = ServiceLink;
@@ -147,12 +163,12 @@ export function chatAdminApiOver(link: AdminLink): ChatAdminApi {
     },
 
     async approve(id: string, key: string) {
-      const path = `${definitionsPath}/${seg(id)}/approve`;
+      const path = approvePath(id);
       return definitionOf(_map(await data('POST', path, { body: {}, idempotencyKey: key })));
     },
 
     async approveMany(ids: readonly string[], key: string) {
-      const answer = await data('POST', `${definitionsPath}/approve`, {
+      const answer = await data('POST', approveManyPath, {
         body: { ids: [...ids] },
         idempotencyKey: key,
       });
@@ -204,7 +220,7 @@ export function chatAdminApiOver(link: AdminLink): ChatAdminApi {
       options: { minutes?: number; note?: string },
       key: string,
     ) {
-      const path = `/moderation/reports/${seg(id)}/actions`;
+      const path = reportActionsPath(id);
       const body = actBody(action, options);
       const answer = _map(await data('POST', path, { body, idempotencyKey: key }));
       return Object.keys(answer).length === 0 ? undefined : reportOf(answer);

@@ -1,6 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { str } from '../../core/utils/json';
@@ -21,6 +22,13 @@ export interface NewClassMeeting {
   startsAt: string;
   endsAt: string;
   notes?: string;
+}
+
+const meetingsPath = 'class-meetings';
+
+/** The intent of scheduling a meeting: the request `create` sends for it. */
+export function newMeetingIntent(body: NewClassMeeting): string {
+  return recordIntent(meetingsPath, body);
 }
 
 /** What a change sends: exactly these members. */
@@ -55,23 +63,25 @@ function root(): string {
 export const LiveClassMeetingsApi: ClassMeetingsApi = Object.freeze({
   async list(sectionId?: string) {
     const answer = await ApiClient.get(
-      `${root()}/class-meetings${ApiList.query({ sectionId: sectionId || undefined })}`,
+      `${root()}/${meetingsPath}${ApiList.query({ sectionId: sectionId || undefined })}`,
     );
     return ApiList.items(answer).map(readClassMeeting);
   },
   async create(body: NewClassMeeting, key: string) {
-    await ApiClient.post(`${root()}/class-meetings`, body, {
+    await ApiClient.post(`${root()}/${meetingsPath}`, body, {
       idempotencyKey: key,
     });
   },
   async update(id: string, body: ClassMeetingChange) {
-    await ApiClient.patch(`${root()}/class-meetings/${pathSegment(id)}`, body);
+    await ApiClient.patch(`${root()}/${meetingsPath}/${pathSegment(id)}`, body);
   },
   async cancel(id: string) {
-    await ApiClient.delete(`${root()}/class-meetings/${pathSegment(id)}`);
+    await ApiClient.delete(`${root()}/${meetingsPath}/${pathSegment(id)}`);
   },
   async liveMeetingMode() {
-    return str(ApiList.object(await ApiClient.get(`${root()}/class-meetings/options`)).liveMeeting);
+    return str(
+      ApiList.object(await ApiClient.get(`${root()}/${meetingsPath}/options`)).liveMeeting,
+    );
   },
   async subjects() {
     return (await SchoolService.getSubjects()).items.map(readSubjectChoice);

@@ -3,6 +3,7 @@ import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { SessionStore } from '../../core/session/sessionStore';
@@ -69,6 +70,13 @@ function url(path: string, query: Record<string, unknown> = {}): string {
 
 const pageSize = 30;
 
+const dispatchPath = 'notifications/dispatch';
+
+/** The intent of sending one message at once: the request `dispatch` sends for it. */
+export function dispatchIntent(body: JsonMap): string {
+  return recordIntent(dispatchPath, body);
+}
+
 export const LiveCommunicationApi: CommunicationApi = {
   async config() {
     return readChannelSettings(await NotificationService.getChannelConfig());
@@ -110,12 +118,7 @@ export const LiveCommunicationApi: CommunicationApi = {
 
   async dispatch(body, key) {
     const options = { idempotencyKey: key };
-    const answer = await LiveResourceApi.post(
-      Svc.notification,
-      'notifications/dispatch',
-      body,
-      options,
-    );
+    const answer = await LiveResourceApi.post(Svc.notification, dispatchPath, body, options);
     return readDispatchAnswer(answer);
   },
 };

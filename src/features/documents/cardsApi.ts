@@ -1,6 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -57,6 +58,13 @@ async function save(path: string, body: JsonMap): Promise<void> {
   await ApiClient.patch(url(path), body);
 }
 
+const issuePath = '/id-cards/issue';
+
+/** The intent of issuing a card: the request `issueIdCard` sends for it. */
+export function issueCardIntent(personType: PersonType, personId: string): string {
+  return recordIntent(issuePath, { personType, personId });
+}
+
 export const LiveCardsApi: CardsApi = Object.freeze({
   async searchPeople(type: PersonType, text: string) {
     const search = text === '' ? undefined : text;
@@ -72,7 +80,7 @@ export const LiveCardsApi: CardsApi = Object.freeze({
     return { items: answer.items.map(readIdCard), pagination: answer.pagination };
   },
   async issueIdCard(personType: PersonType, personId: string, key: string) {
-    await ApiClient.post(url('/id-cards/issue'), { personType, personId }, { idempotencyKey: key });
+    await ApiClient.post(url(issuePath), { personType, personId }, { idempotencyKey: key });
   },
   async revokeIdCard(id: string, reason: string) {
     await ApiClient.patch(url(`/id-cards/${seg(id)}/revoke`), { reason });

@@ -1,6 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -27,7 +28,13 @@ export interface EventsApi {
   sections(): Promise<SectionChoice[]>;
 }
 
-const eventsUrl = () => `${ServiceRoots.scoped('school')}/events`;
+const eventsPath = '/events';
+const eventsUrl = () => `${ServiceRoots.scoped('school')}${eventsPath}`;
+
+/** The intent of creating an event: the request `create` sends for it. */
+export function newEventIntent(body: JsonMap): string {
+  return recordIntent(eventsPath, body);
+}
 
 export const LiveEventsApi: EventsApi = Object.freeze({
   async list() {

@@ -2,6 +2,7 @@ import { type AssessmentPlan, readAssessmentPlan } from '../../core/clients/asse
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import {
@@ -47,6 +48,22 @@ const rows = async (path: string, query: Record<string, unknown>) =>
 const post = async (path: string, body: unknown = {}, idempotencyKey?: string) =>
   void (await ApiClient.post(url(path), body, { idempotencyKey }));
 
+const newPlanPath = (termId: string) => `exam-terms/${seg(termId)}/plans`;
+const newPlanBody = (classLevelId: string, title: string) =>
+  title ? { classLevelId, title } : { classLevelId };
+const assessmentPlansPath = 'assessment-plans';
+const reportCardPath = (studentId: string, termId: string) =>
+  `students/${seg(studentId)}/terms/${seg(termId)}/generate-report-card`;
+
+/** The intents of the requests sent under a key: each the request's path and body. */
+export const planIntents = {
+  createExamPlan: (termId: string, classLevelId: string, title: string) =>
+    recordIntent(newPlanPath(termId), newPlanBody(classLevelId, title)),
+  createAssessmentPlan: (body: AssessmentPlanBody) => recordIntent(assessmentPlansPath, body),
+  generateReportCard: (studentId: string, termId: string) =>
+    recordIntent(reportCardPath(studentId, termId), {}),
+};
+
 export const LiveExamPlansApi: ExamPlansApi = {
   async terms() {
     return (await rows('terms', { limit: 50 })).map(readPlanTerm);
@@ -67,11 +84,7 @@ export const LiveExamPlansApi: ExamPlansApi = {
   },
 
   createExamPlan: (termId, classLevelId, title, key) =>
-    post(
-      `exam-terms/${seg(termId)}/plans`,
-      title ? { classLevelId, title } : { classLevelId },
-      key,
-    ),
+    post(newPlanPath(termId), newPlanBody(classLevelId, title), key),
 
   examPlanAction: (planId, action) => post(`exam-plans/${seg(planId)}/${seg(action)}`),
 
@@ -79,7 +92,7 @@ export const LiveExamPlansApi: ExamPlansApi = {
     return (await rows('assessment-plans', { termId, limit: 100 })).map(readAssessmentPlan);
   },
 
-  createAssessmentPlan: (body, key) => post('assessment-plans', body, key),
+  createAssessmentPlan: (body, key) => post(assessmentPlansPath, body, key),
 
   assessmentPlanAction: (planId, action) => post(`assessment-plans/${seg(planId)}/${seg(action)}`),
 
@@ -94,6 +107,5 @@ export const LiveExamPlansApi: ExamPlansApi = {
     );
   },
 
-  generateReportCard: (studentId, termId, key) =>
-    post(`students/${seg(studentId)}/terms/${seg(termId)}/generate-report-card`, {}, key),
+  generateReportCard: (studentId, termId, key) => post(reportCardPath(studentId, termId), {}, key),
 };

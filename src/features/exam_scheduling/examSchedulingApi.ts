@@ -3,6 +3,7 @@ import { readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import {
@@ -54,7 +55,15 @@ function root(): string {
   return ServiceRoots.scopedUnchecked('school');
 }
 
-const sessionUrl = (id: string) => `${root()}/exam-sessions/${pathSegment(id)}`;
+const sessionsPath = '/exam-sessions';
+const eventsPath = (sessionId: string) => `${sessionsPath}/${pathSegment(sessionId)}/events`;
+const sessionUrl = (id: string) => `${root()}${sessionsPath}/${pathSegment(id)}`;
+
+/** The intents of the creating requests: each the request's path and body. */
+export const schedulingIntents = {
+  createSession: (body: SessionBody) => recordIntent(sessionsPath, body),
+  createEvent: (sessionId: string, body: PaperBody) => recordIntent(eventsPath(sessionId), body),
+};
 const paperUrl = (id: string) => `${root()}/exam-events/${pathSegment(id)}`;
 
 export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
@@ -63,7 +72,7 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
       ['academicYearId', academicYearId],
       ['limit', 100],
     ]);
-    return ApiList.items(await ApiClient.get(`${root()}/exam-sessions${query}`)).map(
+    return ApiList.items(await ApiClient.get(`${root()}${sessionsPath}${query}`)).map(
       readExamSession,
     );
   },
@@ -71,7 +80,7 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
     return readSessionFields(ApiList.object(await ApiClient.get(sessionUrl(id))));
   },
   async createSession(body: SessionBody, idempotencyKey: string) {
-    await ApiClient.post(`${root()}/exam-sessions`, body, { idempotencyKey });
+    await ApiClient.post(`${root()}${sessionsPath}`, body, { idempotencyKey });
   },
   async updateSession(id: string, body: SessionBody | CloseBody) {
     await ApiClient.patch(sessionUrl(id), body);
@@ -83,11 +92,11 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
     await ApiClient.delete(sessionUrl(id));
   },
   async events(sessionId: string) {
-    const answer = await ApiClient.get(`${sessionUrl(sessionId)}/events?limit=100`);
+    const answer = await ApiClient.get(`${root()}${eventsPath(sessionId)}?limit=100`);
     return ApiList.items(answer).map(readExamPaper);
   },
   async createEvent(sessionId: string, body: PaperBody, idempotencyKey: string) {
-    await ApiClient.post(`${sessionUrl(sessionId)}/events`, body, { idempotencyKey });
+    await ApiClient.post(`${root()}${eventsPath(sessionId)}`, body, { idempotencyKey });
   },
   async updateEvent(paperId: string, body: PaperBody) {
     await ApiClient.patch(paperUrl(paperId), body);

@@ -2,6 +2,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
@@ -124,20 +125,47 @@ async function post(path: string, body: object, idempotencyKey?: string): Promis
   return ApiClient.post(`${root()}/${path}`, body, { idempotencyKey });
 }
 
+type NewWaiver = Parameters<ExamWorkflowApi['createWaiver']>[0];
+
 const carryPath = (id: string, verb: string) => `carry-over-subjects/${seg(id)}/${verb}`;
 const resitBody = (percentage: number): JsonMap => ({ percentage });
 const extraAttemptBody = (reason: string): JsonMap => ({ reason: reason.trim() });
+const waiversPath = (studentId: string) => `students/${seg(studentId)}/result-waivers`;
+const waiverBody = ({ examPlanSubjectId, termId, component, reason }: NewWaiver) => ({
+  examPlanSubjectId,
+  termId,
+  component,
+  reason: reason.trim(),
+});
+const completionPath = (decisionId: string, action: CompletionAction) =>
+  `promotion-decisions/${seg(decisionId)}/completion/${seg(action)}`;
+const resolutionsPath = (carryOverId: string) =>
+  `carry-over-subjects/${seg(carryOverId)}/resolutions`;
 
-/** One intent of the person: the request's path and body, so a changed request is a new one. */
-const intentOf = (path: string, body: JsonMap) => `POST ${path} ${JSON.stringify(body)}`;
+// Each intent of the person is the request's path and body, so a changed request is a new one.
 
 /** The intent of recording this re-sit result: a retry of it reuses its key. */
 export const resitIntent = (id: string, percentage: number) =>
-  intentOf(carryPath(id, 'resit'), resitBody(percentage));
+  recordIntent(carryPath(id, 'resit'), resitBody(percentage));
 
 /** The intent of allowing one more attempt with this reason. */
 export const extraAttemptIntent = (id: string, reason: string) =>
-  intentOf(carryPath(id, 'extra-attempt'), extraAttemptBody(reason));
+  recordIntent(carryPath(id, 'extra-attempt'), extraAttemptBody(reason));
+
+/** The intent of recording this waiver. */
+export const waiverIntent = (waiver: NewWaiver) =>
+  recordIntent(waiversPath(waiver.studentId), waiverBody(waiver));
+
+/** The intent of this step of a completion with this body. */
+export const completionIntent = (
+  decisionId: string,
+  action: CompletionAction,
+  body: CompletionBody,
+) => recordIntent(completionPath(decisionId, action), body);
+
+/** The intent of preparing this resolution. */
+export const resolutionIntent = (carryOverId: string, body: ResolutionBody) =>
+  recordIntent(resolutionsPath(carryOverId), body);
 
 const dataOf = async (answer: Promise<JsonMap>): Promise<JsonMap> => dataMember(await answer) ?? {};
 
@@ -160,15 +188,11 @@ export const LiveExamWorkflowApi: ExamWorkflowApi & CarryOverApi = {
   },
 
   async waivers(studentId: string): Promise<Waiver[]> {
-    return (await listed(`students/${seg(studentId)}/result-waivers`)).map(readWaiver);
+    return (await listed(waiversPath(studentId))).map(readWaiver);
   },
 
-  async createWaiver({ studentId, component, examPlanSubjectId, reason, termId }, key) {
-    await post(
-      `students/${seg(studentId)}/result-waivers`,
-      { examPlanSubjectId, termId, component, reason: reason.trim() },
-      key,
-    );
+  async createWaiver(waiver, key) {
+    await post(waiversPath(waiver.studentId), waiverBody(waiver), key);
   },
 
   async revokeWaiver(waiverId: string, reason: string): Promise<void> {
@@ -279,7 +303,7 @@ export const LiveExamWorkflowApi: ExamWorkflowApi & CarryOverApi = {
     body: CompletionBody,
     key: string,
   ): Promise<void> {
-    await post(`promotion-decisions/${seg(decisionId)}/completion/${seg(action)}`, body, key);
+    await post(completionPath(decisionId, action), body, key);
   },
 
   async unmatchedSubjects(decisionId: string): Promise<UnmatchedSubject[]> {
@@ -288,7 +312,7 @@ export const LiveExamWorkflowApi: ExamWorkflowApi & CarryOverApi = {
   },
 
   async prepareResolution(carryOverId: string, body: ResolutionBody, key: string): Promise<void> {
-    await post(`carry-over-subjects/${seg(carryOverId)}/resolutions`, body, key);
+    await post(resolutionsPath(carryOverId), body, key);
   },
 
   async authoriseResolution(resolutionId: string): Promise<void> {

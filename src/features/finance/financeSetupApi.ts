@@ -2,6 +2,7 @@ import { type AcademicYear, readAcademicYear } from '../../core/clients/school/r
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { pick } from '../../core/utils/json';
@@ -15,6 +16,28 @@ function url(path: string, query: Record<string, unknown> = {}): string {
 async function post(path: string, body: JsonMap, idempotencyKey: string): Promise<void> {
   await ApiClient.post(url(path), body, { idempotencyKey });
 }
+
+const invoicesPath = 'invoices';
+const categoriesPath = 'fee-categories';
+const structuresPath = 'fee-structures';
+const invoiceStepPath = (id: string, step: 'issue' | 'void') =>
+  `${invoicesPath}/${pathSegment(id)}/${step}`;
+const voidBody = (reason: string | null): JsonMap => (reason === null ? {} : { notes: reason });
+const activationPath = (id: string) => `${structuresPath}/${pathSegment(id)}/activate`;
+
+/**
+ * The intents of the keyed writes below: each names the request its call sends, its path and
+ * body, so that no two writes of a page share a key.
+ */
+export const setupIntents = {
+  createInvoice: (body: JsonMap) => recordIntent(invoicesPath, body),
+  issueInvoice: (id: string) => recordIntent(invoiceStepPath(id, 'issue'), {}),
+  voidInvoice: (id: string, reason: string | null) =>
+    recordIntent(invoiceStepPath(id, 'void'), voidBody(reason)),
+  createCategory: (body: JsonMap) => recordIntent(categoriesPath, body),
+  createStructure: (body: JsonMap) => recordIntent(structuresPath, body),
+  activateStructure: (id: string) => recordIntent(activationPath(id), {}),
+};
 
 /** A student the invoice form can bill. */
 export interface StudentChoice {
@@ -64,15 +87,14 @@ export const LiveFinanceSetupApi: FinanceSetupApi = Object.freeze({
     );
     return ApiList.items(answer).map(readGradeGroup);
   },
-  createInvoice: (body: JsonMap, key: string) => post('invoices', body, key),
-  issueInvoice: (id: string, key: string) => post(`invoices/${pathSegment(id)}/issue`, {}, key),
+  createInvoice: (body: JsonMap, key: string) => post(invoicesPath, body, key),
+  issueInvoice: (id: string, key: string) => post(invoiceStepPath(id, 'issue'), {}, key),
   voidInvoice: (id: string, reason: string | null, key: string) =>
-    post(`invoices/${pathSegment(id)}/void`, reason === null ? {} : { notes: reason }, key),
-  createCategory: (body: JsonMap, key: string) => post('fee-categories', body, key),
+    post(invoiceStepPath(id, 'void'), voidBody(reason), key),
+  createCategory: (body: JsonMap, key: string) => post(categoriesPath, body, key),
   async updateCategory(id: string, body: JsonMap) {
-    await ApiClient.patch(url(`fee-categories/${pathSegment(id)}`), body);
+    await ApiClient.patch(url(`${categoriesPath}/${pathSegment(id)}`), body);
   },
-  createStructure: (body: JsonMap, key: string) => post('fee-structures', body, key),
-  activateStructure: (id: string, key: string) =>
-    post(`fee-structures/${pathSegment(id)}/activate`, {}, key),
+  createStructure: (body: JsonMap, key: string) => post(structuresPath, body, key),
+  activateStructure: (id: string, key: string) => post(activationPath(id), {}, key),
 });

@@ -8,6 +8,7 @@ import {
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import {
   type DefaulterRow,
@@ -48,6 +49,13 @@ const pageSize = 30;
 const paged = async (path: string, page: number) =>
   ApiList.paged(await LiveResourceApi.get(Svc.finance, path, { query: { page, limit: pageSize } }));
 
+const adjustmentPath = (id: string) => `fee-line-items/${pathSegment(id)}/adjust`;
+
+/** The intent of adjusting a fee line: the request `adjustFeeLine` sends for it. */
+export function adjustmentIntent(id: string, adjustment: FeeLineAdjustment): string {
+  return recordIntent(adjustmentPath(id), adjustment);
+}
+
 export const LiveInsightsApi: InsightsApi = Object.freeze({
   async paymentSummary(range: DayRange | null) {
     const query = range === null ? {} : { from: range.from, to: range.to };
@@ -72,7 +80,11 @@ export const LiveInsightsApi: InsightsApi = Object.freeze({
   },
   feeLines: async (page: number) => pageOf(await paged('fee-line-items', page), readFeeLineItem),
   async adjustFeeLine(id: string, adjustment: FeeLineAdjustment, key: string) {
-    const path = `fee-line-items/${pathSegment(id)}/adjust`;
-    await LiveResourceApi.post(Svc.finance, path, { ...adjustment }, { idempotencyKey: key });
+    await LiveResourceApi.post(
+      Svc.finance,
+      adjustmentPath(id),
+      { ...adjustment },
+      { idempotencyKey: key },
+    );
   },
 });

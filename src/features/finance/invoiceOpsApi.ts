@@ -10,6 +10,7 @@ import { sectionLabel } from '../../core/manage/readers';
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { str } from '../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
@@ -65,7 +66,31 @@ export interface InvoiceOpsApi {
 }
 
 const installmentsOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/installments`;
+const splitBody = (plan: readonly PlannedInstallment[]) => ({
+  installments: plan.map((p) => ({ ...p })),
+});
 const wordingOf = (invoiceId: string) => `invoices/${pathSegment(invoiceId)}/voucher/details`;
+const allocationOf = (paymentId: string) => `payments/${pathSegment(paymentId)}/allocate`;
+const allocationBody = (invoiceId: string, amount: number) => ({
+  allocations: [{ invoiceId, allocatedAmount: amount }],
+});
+const vouchersPath = 'vouchers/generate-bulk';
+const reconcilePath = 'payments/reconcile';
+const monthlyPath = 'invoices/generate-monthly';
+
+/**
+ * The intents of the keyed writes below: each names the request its call sends, its path and
+ * body, so that no two writes of a page share a key.
+ */
+export const opsIntents = {
+  split: (invoiceId: string, plan: readonly PlannedInstallment[]) =>
+    recordIntent(installmentsOf(invoiceId), splitBody(plan)),
+  allocate: (paymentId: string, invoiceId: string, amount: number) =>
+    recordIntent(allocationOf(paymentId), allocationBody(invoiceId, amount)),
+  generateVouchers: (body: JsonMap) => recordIntent(vouchersPath, body),
+  reconcile: () => recordIntent(reconcilePath, {}),
+  generateMonthly: (period: string) => recordIntent(monthlyPath, { period }),
+};
 
 export const LiveInvoiceOpsApi: InvoiceOpsApi = Object.freeze({
   async installments(invoiceId: string) {
@@ -74,12 +99,9 @@ export const LiveInvoiceOpsApi: InvoiceOpsApi = Object.freeze({
     );
   },
   async splitInstallments(invoiceId: string, plan: readonly PlannedInstallment[], key: string) {
-    await LiveResourceApi.post(
-      Svc.finance,
-      installmentsOf(invoiceId),
-      { installments: plan.map((p) => ({ ...p })) },
-      { idempotencyKey: key },
-    );
+    await LiveResourceApi.post(Svc.finance, installmentsOf(invoiceId), splitBody(plan), {
+      idempotencyKey: key,
+    });
   },
   async moveInstallment(installmentId: string, dueDate: string) {
     await LiveResourceApi.patch(Svc.finance, `installments/${pathSegment(installmentId)}`, {
@@ -99,8 +121,8 @@ export const LiveInvoiceOpsApi: InvoiceOpsApi = Object.freeze({
   async allocate(paymentId: string, invoiceId: string, amount: number, key: string) {
     await LiveResourceApi.post(
       Svc.finance,
-      `payments/${pathSegment(paymentId)}/allocate`,
-      { allocations: [{ invoiceId, allocatedAmount: amount }] },
+      allocationOf(paymentId),
+      allocationBody(invoiceId, amount),
       { idempotencyKey: key },
     );
   },
@@ -120,23 +142,18 @@ export const LiveInvoiceOpsApi: InvoiceOpsApi = Object.freeze({
     return { sections, sessions };
   },
   async generateVouchers(body: JsonMap, key: string) {
-    await LiveResourceApi.post(Svc.finance, 'vouchers/generate-bulk', body, {
+    await LiveResourceApi.post(Svc.finance, vouchersPath, body, {
       idempotencyKey: key,
     });
   },
   async reconcilePayments(key: string) {
     return readReconcileOutcome(
-      await LiveResourceApi.post(Svc.finance, 'payments/reconcile', {}, { idempotencyKey: key }),
+      await LiveResourceApi.post(Svc.finance, reconcilePath, {}, { idempotencyKey: key }),
     );
   },
   async generateMonthly(period: string, key: string) {
     return readGenerationOutcome(
-      await LiveResourceApi.post(
-        Svc.finance,
-        'invoices/generate-monthly',
-        { period },
-        { idempotencyKey: key },
-      ),
+      await LiveResourceApi.post(Svc.finance, monthlyPath, { period }, { idempotencyKey: key }),
     );
   },
 });

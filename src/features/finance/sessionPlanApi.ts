@@ -1,6 +1,7 @@
 import { mapsOf } from '../../core/clients/finance/records';
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
@@ -27,6 +28,16 @@ export interface SessionPlanApi {
 function planPath(studentId: string, rest = ''): string {
   return `students/${pathSegment(studentId)}/session-plan${rest}`;
 }
+
+/** The intents of the plan's keyed writes: each names the request its call sends. */
+export const planIntents = {
+  bill: (studentId: string, period: string) =>
+    recordIntent(planPath(studentId, '/bill-period'), { billingPeriod: period }),
+  exception: (studentId: string, body: JsonMap) =>
+    recordIntent(planPath(studentId, '/exceptions'), body),
+  pay: (studentId: string, payment: PlanPayment) =>
+    recordIntent(planPath(studentId, '/pay'), payment),
+};
 
 export const LiveSessionPlanApi: SessionPlanApi = Object.freeze({
   async searchStudents(text: string) {

@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { StateError } from '../../core/services/stateError';
@@ -52,10 +53,27 @@ function franchiseId(): string {
 }
 
 const root = () => ServiceRoots.platformUnversioned();
-const groupUrl = (id: string) => `${root()}/education-groups/${pathSegment(id)}`;
+const groupUrl = (id: string) => `${root()}${groupsPath}/${pathSegment(id)}`;
 const schoolUrl = (id: string) => `${root()}/schools/${pathSegment(id)}`;
 const withEmail = (billingEmail: string) => (billingEmail === '' ? {} : { billingEmail });
 const groupActions: readonly GroupAction[] = ['archive', 'restore', 'reactivate'];
+const groupsPath = '/education-groups';
+const tenantsPath = '/v1/platform/tenants';
+const newGroupBody = (code: string, name: string, billingEmail: string) => ({
+  code,
+  name,
+  ...withEmail(billingEmail),
+});
+
+/**
+ * The intents of the creating requests: each the request's path and body (the franchise the
+ * service is told is the token's, the same for the whole page).
+ */
+export const franchiseIntents = {
+  createGroup: (code: string, name: string, billingEmail: string) =>
+    recordIntent(groupsPath, newGroupBody(code, name, billingEmail)),
+  createSchool: (body: JsonMap) => recordIntent(tenantsPath, body),
+};
 
 export const FranchiseService: FranchiseApi = Object.freeze({
   async getSchools() {
@@ -76,14 +94,14 @@ export const FranchiseService: FranchiseApi = Object.freeze({
       ['franchiseId', franchiseId()],
       ['limit', '100'],
     ]);
-    return ApiList.items(await ApiClient.get(`${root()}/education-groups${query}`)).map(
+    return ApiList.items(await ApiClient.get(`${root()}${groupsPath}${query}`)).map(
       readEducationGroup,
     );
   },
 
   async createGroup(code: string, name: string, billingEmail: string, idempotencyKey: string) {
-    const body = { franchiseId: franchiseId(), code, name, ...withEmail(billingEmail) };
-    await ApiClient.post(`${root()}/education-groups`, body, { idempotencyKey });
+    const body = { franchiseId: franchiseId(), ...newGroupBody(code, name, billingEmail) };
+    await ApiClient.post(`${root()}${groupsPath}`, body, { idempotencyKey });
   },
 
   async updateGroup(id: string, name: string, billingEmail: string) {
@@ -116,7 +134,7 @@ export const FranchiseService: FranchiseApi = Object.freeze({
 
   async createSchool(body: JsonMap, idempotencyKey: string) {
     const sent = { ...body, franchiseId: franchiseId() };
-    const answer = await ApiClient.post(`${root()}/v1/platform/tenants`, sent, {
+    const answer = await ApiClient.post(`${root()}${tenantsPath}`, sent, {
       idempotencyKey,
     });
     return ApiList.object(answer);

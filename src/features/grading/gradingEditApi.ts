@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/services/apiClient';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { SchemeBody } from './records';
@@ -12,9 +13,16 @@ export interface GradingEditApi {
   remove(id: string): Promise<void>;
 }
 
+const schemesPath = 'grading-schemes';
+
 /** The school's grading schemes, without a check that a school is chosen. */
 function base(): string {
-  return `${ServiceRoots.scopedUnchecked('assessment')}/grading-schemes`;
+  return `${ServiceRoots.scopedUnchecked('assessment')}/${schemesPath}`;
+}
+
+/** The intent of creating a scheme: the request `create` sends for it. */
+export function newSchemeIntent(body: SchemeBody): string {
+  return recordIntent(schemesPath, body);
 }
 
 export const LiveGradingEditApi: GradingEditApi = Object.freeze({

@@ -201,6 +201,27 @@ function read<T>(page: PagedList, reader: (row: JsonMap) => T): Paged<T> {
   return { items: page.items.map(reader), pagination: page.pagination };
 }
 
+/**
+ * The paths of the writes sent under a caller's key, as the client sends them. Each intent is
+ * named on its request's path (`recordIntent`), so that two requests of one page never share
+ * a key and a page can end the intents of one path at once.
+ */
+export const keyedPath = {
+  locations: at('locations'),
+  categories: at('categories'),
+  assets: at('assets'),
+  custody: (asset: string) => at('assets', id(asset), 'custody'),
+  transfers: (asset: string) => at('assets', id(asset), 'transfers'),
+  maintenance: (asset: string) => at('assets', id(asset), 'maintenance'),
+  schedules: (asset: string) => at('assets', id(asset), 'maintenance-schedules'),
+  disposals: (asset: string) => at('assets', id(asset), 'disposals'),
+  stock: (kind: StockChange) => at('stock', id(kind)),
+  reverse: (movement: string) => at('stock', 'movements', id(movement), 'reverse'),
+  stocktakes: at('stocktakes'),
+  stocktakeCategory: (stocktake: string) => at('stocktakes', id(stocktake), 'add-category'),
+  stocktakeAsset: (stocktake: string) => at('stocktakes', id(stocktake), 'add-asset'),
+} as const;
+
 /** The inventory client over a resource engine; every inventory screen shares one. */
 export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
   const school = Svc.school;
@@ -223,14 +244,14 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     locations: async (options?: { includeArchived?: boolean }) =>
       (await list(at('locations'), { tree: true, ...archivedOnly(options) })).map(readLocation),
     createLocation: (body: Body, idempotencyKey: string) =>
-      post(at('locations'), body, idempotencyKey),
+      post(keyedPath.locations, body, idempotencyKey),
     updateLocation: (location: string, body: Body) => patch(at('locations', id(location)), body),
     setLocationArchived: (location: string, archived: boolean) =>
       post(at('locations', id(location), archivePath(archived))),
     categories: async (options?: { includeArchived?: boolean }) =>
       (await list(at('categories'), archivedOnly(options))).map(readCategory),
     createCategory: (body: Body, idempotencyKey: string) =>
-      post(at('categories'), body, idempotencyKey),
+      post(keyedPath.categories, body, idempotencyKey),
     updateCategory: (category: string, body: Body) => patch(at('categories', id(category)), body),
     setCategoryArchived: (category: string, archived: boolean) =>
       post(at('categories', id(category), archivePath(archived))),
@@ -238,7 +259,7 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     assets: async (query: Query) => read(await paged(at('assets'), query), readAsset),
     asset: async (asset: string) => readAsset(await get(at('assets', id(asset)))),
     createAsset: async (body: Body, idempotencyKey: string) =>
-      readAsset(await post(at('assets'), body, idempotencyKey)),
+      readAsset(await post(keyedPath.assets, body, idempotencyKey)),
     updateAsset: async (asset: string, body: Body) =>
       readAsset(await patch(at('assets', id(asset)), body)),
     assetHistory: async (asset: string) =>
@@ -251,10 +272,10 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     assetDisposals: async (asset: string) =>
       (await list(at('assets', id(asset), 'disposals'))).map(readDisposal),
     assignCustody: (asset: string, body: Body, idempotencyKey: string) =>
-      post(at('assets', id(asset), 'custody'), body, idempotencyKey),
+      post(keyedPath.custody(asset), body, idempotencyKey),
     releaseCustody: (asset: string) => post(at('assets', id(asset), 'custody', 'release')),
     createTransfer: (asset: string, body: Body, idempotencyKey: string) =>
-      post(at('assets', id(asset), 'transfers'), body, idempotencyKey),
+      post(keyedPath.transfers(asset), body, idempotencyKey),
     relocate: (asset: string, body: Body) => post(at('assets', id(asset), 'relocate'), body),
     setAssetArchived: (
       asset: string,
@@ -267,11 +288,11 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
       return post(at('assets', id(asset), archivePath(archived)), body);
     },
     openMaintenance: (asset: string, body: Body, idempotencyKey: string) =>
-      post(at('assets', id(asset), 'maintenance'), body, idempotencyKey),
+      post(keyedPath.maintenance(asset), body, idempotencyKey),
     createSchedule: (asset: string, body: Body, idempotencyKey: string) =>
-      post(at('assets', id(asset), 'maintenance-schedules'), body, idempotencyKey),
+      post(keyedPath.schedules(asset), body, idempotencyKey),
     requestDisposal: (asset: string, body: Body, idempotencyKey: string) =>
-      post(at('assets', id(asset), 'disposals'), body, idempotencyKey),
+      post(keyedPath.disposals(asset), body, idempotencyKey),
 
     transfers: async (query: PageQuery) =>
       read(await paged(at('transfers'), pageOf(query)), readTransfer),
@@ -294,19 +315,19 @@ export function makeInventoryClient(resource: ResourceCalls): InventoryApi {
     movements: async (query: Query) =>
       read(await paged(at('stock', 'movements'), query), readMovement),
     changeStock: (kind: StockChange, body: Body, idempotencyKey: string) =>
-      post(at('stock', id(kind)), body, idempotencyKey),
+      post(keyedPath.stock(kind), body, idempotencyKey),
     reverseMovement: (movement: string, reason: string, idempotencyKey: string) =>
-      post(at('stock', 'movements', id(movement), 'reverse'), { reason }, idempotencyKey),
+      post(keyedPath.reverse(movement), { reason }, idempotencyKey),
     stocktakes: async (query: PageQuery) =>
       read(await paged(at('stocktakes'), pageOf(query)), readStocktakeRow),
     stocktake: async (stocktake: string) =>
       readStocktake(await get(at('stocktakes', id(stocktake)))),
     startStocktake: async (body: Body, idempotencyKey: string) =>
-      readStocktake(await post(at('stocktakes'), body, idempotencyKey)),
+      readStocktake(await post(keyedPath.stocktakes, body, idempotencyKey)),
     addStocktakeCategory: (stocktake: string, categoryId: string, idempotencyKey: string) =>
-      post(at('stocktakes', id(stocktake), 'add-category'), { categoryId }, idempotencyKey),
+      post(keyedPath.stocktakeCategory(stocktake), { categoryId }, idempotencyKey),
     addStocktakeAsset: (stocktake: string, assetId: string, idempotencyKey: string) =>
-      post(at('stocktakes', id(stocktake), 'add-asset'), { assetId }, idempotencyKey),
+      post(keyedPath.stocktakeAsset(stocktake), { assetId }, idempotencyKey),
     recordAsset: (stocktake: string, lineId: string, found: boolean) =>
       post(at('stocktakes', id(stocktake), 'assets', id(lineId)), { found }),
     recordStock: (stocktake: string, lineId: string, good: number, damaged: number) =>

@@ -591,6 +591,8 @@ export interface StocktakeRow {
   readonly roomName: string;
   /** yyyy-MM-dd of the start. */
   readonly startedOn: string;
+  /** The note it was started with; "" when none. */
+  readonly note: string;
   /** The summary's asset count as sent, "0" when missing. */
   readonly assets: string;
   readonly pending: number;
@@ -607,6 +609,7 @@ export function readStocktakeRow(row: JsonMap): StocktakeRow {
     roomId: str(row.locationId) || str(location.id),
     roomName: str(location.name),
     startedOn: str(row.startedAt).slice(0, 10),
+    note: str(row.note),
     assets: countText(summary.assets),
     pending: figure(summary.pendingDiscrepancies),
   };

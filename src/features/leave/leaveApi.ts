@@ -1,5 +1,6 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
@@ -44,6 +45,30 @@ const paths: Record<LeaveKind, string> = {
 // Leave screens open only inside a chosen school.
 const root = () => ServiceRoots.scopedUnchecked('school');
 
+const entitlementsPath = 'staff-leave-balances';
+
+function entitlementBody(
+  academicYearId: string,
+  entitledDays: number,
+  leaveType: string,
+  staffId: string,
+) {
+  return { staffId, academicYearId, leaveType, entitledDays };
+}
+
+/** The intent of setting an entitlement: the request `setEntitlement` sends for it. */
+export function entitlementIntent(
+  academicYearId: string,
+  entitledDays: number,
+  leaveType: string,
+  staffId: string,
+): string {
+  return recordIntent(
+    entitlementsPath,
+    entitlementBody(academicYearId, entitledDays, leaveType, staffId),
+  );
+}
+
 async function requests(kind: LeaveKind, query: [string, unknown][]) {
   const answer = ApiList.paged(
     await ApiClient.get(`${root()}/${paths[kind]}${ApiList.query([...query, ['limit', 30]])}`),
@@ -87,8 +112,8 @@ export const LiveLeaveApi: LeaveApi = Object.freeze({
     key: string,
   ) {
     await ApiClient.post(
-      `${root()}/staff-leave-balances`,
-      { staffId, academicYearId, leaveType, entitledDays },
+      `${root()}/${entitlementsPath}`,
+      entitlementBody(academicYearId, entitledDays, leaveType, staffId),
       { idempotencyKey: key },
     );
   },

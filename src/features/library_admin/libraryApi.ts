@@ -182,12 +182,35 @@ export interface LibraryApi {
 const school = Svc.school;
 const get = (path: string, query: Query = {}) =>
   LiveResourceApi.get(school, `library/${path}`, { query });
-const post = (path: string, body: JsonMap, idempotencyKey: string | null = null) =>
-  LiveResourceApi.post(school, `library/${path}`, body, { idempotencyKey });
+const post = (path: string, body: JsonMap) => LiveResourceApi.post(school, `library/${path}`, body);
 const patch = (path: string, body: JsonMap) =>
   LiveResourceApi.patch(school, `library/${path}`, body);
 const put = (path: string, body: JsonMap) => LiveResourceApi.put(school, `library/${path}`, body);
 const id = (value: string) => pathSegment(value);
+
+/** The steps on an open loan, as the service names them in their paths. */
+export type LoanStep = 'renew' | 'return' | 'mark-lost';
+
+/**
+ * The paths of the writes sent under a caller's key, as the client sends them. Each intent is
+ * named on its request's path (`recordIntent`), so that two requests of one page never share
+ * a key.
+ */
+export const keyedPath = {
+  titles: 'library/titles',
+  copies: (titleId: string) => `library/titles/${id(titleId)}/copies`,
+  categories: 'library/categories',
+  locations: 'library/locations',
+  members: 'library/members',
+  issue: 'library/loans/issue',
+  loan: (loanId: string, step: LoanStep) => `library/loans/${id(loanId)}/${step}`,
+  reservations: 'library/reservations',
+} as const;
+
+/** Posts one keyed write at its path. */
+const postKeyed = (path: string, body: JsonMap, idempotencyKey: string) =>
+  LiveResourceApi.post(school, path, body, { idempotencyKey });
+
 const range = ({ from, to }: DayRange) => ({ from, to });
 const reasonBody = (reason: string): JsonMap => (reason.trim() === '' ? {} : { reason });
 
@@ -198,7 +221,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
   },
   title: async (titleId: string) => readTitle(await get(`titles/${id(titleId)}`)),
   createTitle: async (body: TitleBody, key: string) =>
-    readSavedTitle(await post('titles', { ...body }, key)),
+    readSavedTitle(await postKeyed(keyedPath.titles, { ...body }, key)),
   updateTitle: async (titleId: string, body: TitleBody) =>
     readSavedTitle(await patch(`titles/${id(titleId)}`, { ...body })),
   async archiveTitle(titleId: string, reason: string) {
@@ -208,7 +231,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     await post(`titles/${id(titleId)}/unarchive`, {});
   },
   addCopies: async (titleId: string, body: JsonMap, key: string) =>
-    _int((await post(`titles/${id(titleId)}/copies`, body, key)).created) ?? 0,
+    _int((await postKeyed(keyedPath.copies(titleId), body, key)).created) ?? 0,
   async updateCopy(copyId: string, body: JsonMap) {
     await patch(`copies/${id(copyId)}`, body);
   },
@@ -219,7 +242,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
   categories: async (archived = false) =>
     rows(await get('categories', archived ? { includeArchived: 'true' } : {})).map(readShelfEntry),
   async createCategory(body: JsonMap, key: string) {
-    await post('categories', body, key);
+    await postKeyed(keyedPath.categories, body, key);
   },
   async updateCategory(categoryId: string, body: JsonMap) {
     await patch(`categories/${id(categoryId)}`, body);
@@ -230,7 +253,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
   locations: async (archived = false) =>
     rows(await get('locations', archived ? { includeArchived: 'true' } : {})).map(readShelfEntry),
   async createLocation(body: JsonMap, key: string) {
-    await post('locations', body, key);
+    await postKeyed(keyedPath.locations, body, key);
   },
   async updateLocation(locationId: string, body: JsonMap) {
     await patch(`locations/${id(locationId)}`, body);
@@ -246,7 +269,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     return { items: items.map(readMember), pagination };
   },
   async registerMember(ref: PersonRef, key: string) {
-    const answer = await post('members', { ...ref }, key);
+    const answer = await postKeyed(keyedPath.members, { ...ref }, key);
     return answer.alreadyMember === true;
   },
   async setMemberStatus(memberId: string, status: string, reason: string) {
@@ -258,19 +281,21 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     return { items: items.map(readLoan), pagination };
   },
   issue: async (body: IssueBody, requestId: string) =>
-    readIssuedLoan(await post('loans/issue', { ...body, clientRequestId: requestId }, requestId)),
+    readIssuedLoan(
+      await postKeyed(keyedPath.issue, { ...body, clientRequestId: requestId }, requestId),
+    ),
   returnLoan: async (loanId: string, body: ReturnBody, key: string) =>
-    readReturnAnswer(await post(`loans/${id(loanId)}/return`, { ...body }, key)),
+    readReturnAnswer(await postKeyed(keyedPath.loan(loanId, 'return'), { ...body }, key)),
   renew: async (loanId: string, overrideReason: string | undefined, key: string) =>
     readLoan(
-      await post(
-        `loans/${id(loanId)}/renew`,
+      await postKeyed(
+        keyedPath.loan(loanId, 'renew'),
         overrideReason === undefined ? {} : { overrideReason },
         key,
       ),
     ),
   async markLost(loanId: string, reason: string, key: string) {
-    await post(`loans/${id(loanId)}/mark-lost`, { reason }, key);
+    await postKeyed(keyedPath.loan(loanId, 'mark-lost'), { reason }, key);
   },
 
   async reservations(query: Query) {
@@ -278,7 +303,7 @@ export const LiveLibraryApi: LibraryApi = Object.freeze({
     return { items: items.map(readReservation), pagination };
   },
   async reserve(titleId: string, ref: PersonRef, key: string) {
-    await post('reservations', { titleId, ...ref }, key);
+    await postKeyed(keyedPath.reservations, { titleId, ...ref }, key);
   },
   async cancelReservation(reservationId: string, reason: string) {
     await post(`reservations/${id(reservationId)}/cancel`, reasonBody(reason));

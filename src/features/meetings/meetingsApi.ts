@@ -29,7 +29,7 @@ import {
   UpcomingMeeting,
 } from '../../chat-core';
 import { coreConfig } from '../../core/services/coreConfig';
-import { IntentKeys } from '../../core/services/intentKeys';
+import { IntentKeys, recordIntent } from '../../core/services/intentKeys';
 import type { Clock } from '../../platform/clock';
 import {
   type AdminMeeting,
@@ -288,6 +288,29 @@ export type PublishedPtmEventBody = ReturnType<typeof publishedPtmEventBody>;
 export type RequestBody = ReturnType<typeof toRequestBody>;
 
 const seg = pathSegment;
+
+const ptmSlotsPath = '/ptm/slots';
+const ptmBookPath = (slotId: string) => `${ptmSlotsPath}/${seg(slotId)}/book`;
+
+/** The body of a publication of slots, in the service's member order. */
+function publicationBody(publication: SlotPublication) {
+  const p = publication;
+  return presentMembers({
+    windows: p.windows.map((w) => ({ start: _iso(w.start), end: _iso(w.end) })),
+    slotMinutes: p.slotMinutes,
+    breakMinutes: p.breakMinutes,
+    location: p.location,
+    online: p.online,
+    restrictedToConversationId: p.restrictedToConversationId,
+  });
+}
+
+/** The intents of the slot requests sent under a key: each the request's path and body. */
+export const ptmSlotIntents = {
+  publish: (publication: SlotPublication) =>
+    recordIntent(ptmSlotsPath, publicationBody(publication)),
+  book: (slotId: string) => recordIntent(ptmBookPath(slotId), {}),
+};
 
 /** How many conversations the gathered history looks at. */
 export const historyConversations = 40;
@@ -613,24 +636,15 @@ export class LiveMeetingsApi implements MeetingsApi {
   }
 
   async publishPtmSlots(publication: SlotPublication, key: string) {
-    const p = publication;
-    const body = presentMembers({
-      windows: p.windows.map((w) => ({ start: _iso(w.start), end: _iso(w.end) })),
-      slotMinutes: p.slotMinutes,
-      breakMinutes: p.breakMinutes,
-      location: p.location,
-      online: p.online,
-      restrictedToConversationId: p.restrictedToConversationId,
-    });
+    const body = publicationBody(publication);
     return readPtmPublishOutcome(
-      await this.data('POST', '/ptm/slots', { body, idempotencyKey: key }),
+      await this.data('POST', ptmSlotsPath, { body, idempotencyKey: key }),
     );
   }
 
   async bookPtmSlot(slotId: string, key: string) {
-    const path = `/ptm/slots/${seg(slotId)}/book`;
     return ConferenceBooking.fromJson(
-      await this.data('POST', path, { body: {}, idempotencyKey: key }),
+      await this.data('POST', ptmBookPath(slotId), { body: {}, idempotencyKey: key }),
     );
   }
 

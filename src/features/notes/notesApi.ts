@@ -2,6 +2,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { StateError } from '../../core/services/stateError';
@@ -33,6 +34,11 @@ const kinds: readonly NoteKind[] = ['class-notes', 'weekly-notes'];
 function base(kind: NoteKind): string {
   if (!kinds.includes(kind)) throw new StateError('No such kind of note.');
   return `${ServiceRoots.scoped('school')}/${kind}`;
+}
+
+/** The intent of posting a new note: the request `save` sends for it (the kind is its path). */
+export function newNoteIntent(kind: NoteKind, body: JsonMap): string {
+  return recordIntent(kind, body);
 }
 
 export const LiveNotesApi: NotesApi = Object.freeze({

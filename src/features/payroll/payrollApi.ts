@@ -1,4 +1,6 @@
 import { FinanceService } from '../../core/clients/finance/financeService';
+import { recordIntent } from '../../core/services/intentKeys';
+import { pathSegment } from '../../core/services/pathSegment';
 import { type PayrollRun, type Payslip, readPayrollRun, readPayslip } from './records';
 
 /** The payroll calls of the finance service; the steps that move money take the caller's key. */
@@ -21,6 +23,24 @@ export interface PayrollApi {
     idempotencyKey: string,
   ): Promise<void>;
 }
+
+const runPath = (runId: string) => `payroll-runs/${pathSegment(runId)}`;
+
+/**
+ * The intents of the payroll steps that move money: each names the request the finance client
+ * posts for it, its path and what it sends, so that no two steps of a page share a key.
+ */
+export const payrollIntents = {
+  createRun: (year: number, month: number) =>
+    recordIntent('payroll-runs', { periodYear: year, periodMonth: month }),
+  finalize: (runId: string) => recordIntent(`${runPath(runId)}/finalize`, {}),
+  cancel: (runId: string, notes: string) => recordIntent(`${runPath(runId)}/cancel`, { notes }),
+  markPaid: (payslipId: string, method: string, reference: string) =>
+    recordIntent(`payslips/${pathSegment(payslipId)}/mark-paid`, {
+      paymentMethod: method,
+      paymentReference: reference,
+    }),
+};
 
 export const LivePayrollApi: PayrollApi = Object.freeze({
   async runs() {

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/services/apiClient';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -20,6 +21,18 @@ const paths: Readonly<Record<PersonKind, string>> = {
   guardian: 'guardians',
 };
 
+const familiesPath = 'families';
+
+/** The intent of adding a person: the request `create` sends for it. */
+export function newPersonIntent(kind: PersonKind, body: JsonMap): string {
+  return recordIntent(paths[kind], body);
+}
+
+/** The intent of registering a family: the request `registerFamily` sends for it. */
+export function familyIntent(body: JsonMap): string {
+  return recordIntent(familiesPath, body);
+}
+
 /** A path under the school root of the current school. */
 function url(path: string): string {
   return `${ServiceRoots.scopedUnchecked('school')}/${path}`;
@@ -33,6 +46,6 @@ export const LivePersonFormsApi: PersonFormsApi = Object.freeze({
     await ApiClient.patch(url(`${paths[kind]}/${pathSegment(id)}`), body);
   },
   async registerFamily(body: JsonMap, key: string) {
-    await ApiClient.post(url('families'), body, { idempotencyKey: key });
+    await ApiClient.post(url(familiesPath), body, { idempotencyKey: key });
   },
 });

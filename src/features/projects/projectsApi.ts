@@ -3,6 +3,7 @@ import { readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList, type Pagination } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import {
@@ -53,10 +54,21 @@ export interface ProjectsApi {
   academicYears(): Promise<YearChoices>;
 }
 
-/** The projects root of the current school; without one chosen it fails before sending. */
-function root(): string {
-  return `${ServiceRoots.scoped('school')}/projects`;
-}
+const projectsPath = '/projects';
+const activitiesPath = (projectId: string) =>
+  `${projectsPath}/${pathSegment(projectId)}/activities`;
+
+/** The intents of the creating requests: each the request's path and body. */
+export const projectIntents = {
+  create: (body: ProjectBody) => recordIntent(projectsPath, body),
+  addActivity: (projectId: string, body: ActivityBody) =>
+    recordIntent(activitiesPath(projectId), body),
+};
+
+/** The school root of the current school; without one chosen it fails before sending. */
+const school = () => ServiceRoots.scoped('school');
+/** The projects root of the current school. */
+const root = () => `${school()}${projectsPath}`;
 
 const projectUrl = (id: string) => `${root()}/${pathSegment(id)}`;
 const activityUrl = (projectId: string, activityId: string) =>
@@ -93,7 +105,7 @@ export const LiveProjectsApi: ProjectsApi = Object.freeze({
     await ApiClient.patch(`${projectUrl(id)}/close`, {});
   },
   async addActivity(projectId: string, body: ActivityBody, idempotencyKey: string) {
-    await ApiClient.post(`${projectUrl(projectId)}/activities`, body, { idempotencyKey });
+    await ApiClient.post(`${school()}${activitiesPath(projectId)}`, body, { idempotencyKey });
   },
   async updateActivity(projectId: string, activityId: string, body: ActivityBody) {
     await ApiClient.patch(activityUrl(projectId, activityId), body);

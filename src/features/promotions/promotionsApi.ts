@@ -5,6 +5,8 @@ import {
 } from '../../core/clients/assessment/records';
 import { type AcademicYear, readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
+import { recordIntent } from '../../core/services/intentKeys';
+import { pathSegment } from '../../core/services/pathSegment';
 import { namesById } from '../../core/utils/namesById';
 import { type RunResult, readRunResult } from '../../core/utils/runResult';
 import {
@@ -21,6 +23,16 @@ import {
 export interface BatchChoice {
   readonly carryOverMode?: string;
   readonly displayOutcome?: string;
+}
+
+/**
+ * The intent of enrolling a year's approved decisions into the new year: the request
+ * `execute` sends for it, as the assessment client posts it.
+ */
+export function enrolmentIntent(yearId: string, newYearId: string): string {
+  return recordIntent(`/academic-years/${pathSegment(yearId)}/promotion-decisions/execute`, {
+    newAcademicYearId: newYearId,
+  });
 }
 
 /** The calls of the year-end decisions screen. */

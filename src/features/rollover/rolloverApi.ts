@@ -2,6 +2,7 @@ import { type AcademicYear, readAcademicYear } from '../../core/clients/school/r
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { isJsonMap } from '../../core/utils/jsonValue';
@@ -32,8 +33,24 @@ export interface RolloverApi {
   closeSession(sourceId: string, targetId: string): Promise<void>;
 }
 
-/** A session's path under the school root of the signed-in school; the id is one segment. */
-const session = (id: string) => `${ServiceRoots.scoped('school')}/sessions/${pathSegment(id)}`;
+/** A session's path under the school root; the id is one segment. */
+const sessionPath = (id: string) => `/sessions/${pathSegment(id)}`;
+/** A session's path under the school root of the signed-in school. */
+const session = (id: string) => `${ServiceRoots.scoped('school')}${sessionPath(id)}`;
+
+const executeBody = (targetId: string, entries: readonly RolloverEntry[]) => ({
+  targetSessionId: targetId,
+  decisions: entries,
+});
+
+/** The intent of moving the entries on: the request `execute` sends for it. */
+export function executeIntent(
+  sourceId: string,
+  targetId: string,
+  entries: readonly RolloverEntry[],
+): string {
+  return recordIntent(`${sessionPath(sourceId)}/promotion/execute`, executeBody(targetId, entries));
+}
 
 /** Failures come through as the call's `ApiError`, or the no-school state error before sending. */
 export const LiveRolloverApi: RolloverApi = {
@@ -53,7 +70,7 @@ export const LiveRolloverApi: RolloverApi = {
   async execute(sourceId, targetId, entries, key) {
     const answer = await ApiClient.post(
       `${session(sourceId)}/promotion/execute`,
-      { targetSessionId: targetId, decisions: entries },
+      executeBody(targetId, entries),
       { idempotencyKey: key },
     );
     return readRolloverRun(ApiList.object(answer));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, rootNavigator } from '../../core/navigation/navigator';
 import { ApiClient } from '../../core/services/apiClient';
 import type { HttpRequest } from '../../core/services/http';
 import { installSchoolSwitching } from '../../core/services/sessionAccess';
@@ -20,11 +21,16 @@ const user = new AppUser({
 const accessRows = [
   { tenantId: 'north', membershipStatus: 'active', isDefaultTenant: true },
   { tenantId: 'south', membershipStatus: 'active' },
+  { tenantId: 'east', membershipStatus: 'active' },
 ];
+const schoolNames: Record<string, string> = { north: 'North', south: 'South', east: 'East' };
 
 let core: ReturnType<typeof setUpCore>;
 let reloadProfile: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let switcher: TenantSwitcher;
+/** What the switcher logged of the switches back it refused, and what it told the person. */
+let refusals: string[];
+let told: string[];
 /** What the switch call answers; set per test. */
 let switchAnswer: (request: HttpRequest) => ReturnType<typeof answer> | undefined;
 
@@ -41,7 +47,15 @@ beforeEach(() => {
   core = setUpCore();
   core.session.hydrate('token-north', 900, { slug: 'north', name: 'North' }, user);
   reloadProfile = vi.fn(async () => {});
-  switcher = new TenantSwitcher(LiveTenantSwitchApi, core.session, reloadProfile);
+  refusals = [];
+  told = [];
+  switcher = new TenantSwitcher(
+    LiveTenantSwitchApi,
+    core.session,
+    reloadProfile,
+    (said) => refusals.push(said),
+    (said) => told.push(said),
+  );
   switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
   core.fake.autoRespond = (request) =>
     request.url.endsWith('/tenant-access')
@@ -56,6 +70,13 @@ const noop = () => {};
 function refreshInto(slug: string) {
   core.session.hydrate(`refreshed-${slug}`, 900, { slug, name: '' }, user);
 }
+
+/** What the profile's reload brings: the name of the school the session is in. */
+async function readSchoolName() {
+  core.session.applyTenantName(schoolNames[core.session.tenant?.slug ?? ''] ?? '');
+}
+
+const switchedTo = () => switchCalls().map((call) => (call.json as { tenantId: string }).tenantId);
 
 describe('LiveTenantSwitchApi', () => {
   it('asks for the access of the user id as one segment and posts the switch', async () => {
@@ -91,7 +112,7 @@ describe('TenantSwitcher.switchTo', () => {
   });
 
   it('refuses a school that is not among the usable choices', async () => {
-    await expect(switcher.switchTo('east')).rejects.toMatchObject({
+    await expect(switcher.switchTo('west')).rejects.toMatchObject({
       code: 'NO_TENANT_ACCESS',
       message: 'You do not have access to that school.',
     });
@@ -173,11 +194,8 @@ describe('the pinned school', () => {
     expect(switchCalls()).toHaveLength(2);
   });
 
-  it('is switched back to at most once per token: a second move within its life is refused and logged, a later one is not', async () => {
-    const refusals: string[] = [];
-    switcher = new TenantSwitcher(LiveTenantSwitchApi, core.session, reloadProfile, (said) =>
-      refusals.push(said),
-    );
+  it('is switched back to at most once per token: within its life the switcher gives up, the pin follows and the person is told', async () => {
+    reloadProfile.mockImplementation(readSchoolName);
     // Each switch answer lives 30 s; the gateway answers every refresh for the first school.
     switchAnswer = (request) =>
       answer(200, {
@@ -187,44 +205,71 @@ describe('the pinned school', () => {
           auth: { tenantId: JSON.parse(String(request.body)).tenantId },
         },
       });
-    // A refresh, with a token of its own, that brings the session back to the first school.
-    const refreshed = () =>
-      core.session.hydrate(`refreshed-${core.clock.now()}`, 30, { slug: 'north', name: '' }, user);
+    // A refresh, with a token of its own, that brings the session to a school.
+    const refreshed = (slug = 'north') =>
+      core.session.hydrate(`refreshed-${core.clock.now()}`, 30, { slug, name: '' }, user);
     await switcher.switchTo('south');
     await core.clock.advance(15_000);
     refreshed();
     await flushMicrotasks();
-    expect(switchCalls()).toHaveLength(2);
-    expect(core.session.tenant?.slug).toBe('south');
+    expect(switchedTo()).toEqual(['south', 'south']);
+    expect(core.session.tenant).toEqual({ slug: 'south', name: 'South' });
+    expect(told).toEqual([]);
 
-    // 15 s and 30 s into the life of the token it switched back with: left where the refresh put it.
-    for (const step of [15_000, 15_000]) {
-      await core.clock.advance(step);
-      refreshed();
-      await flushMicrotasks();
-    }
+    // 15 s into the life of the token it switched back with: left where the refresh put it,
+    // pinned there, with its name read again, and the person told.
+    await core.clock.advance(15_000);
+    refreshed();
+    await flushMicrotasks();
     expect(switchCalls()).toHaveLength(2);
-    expect(core.session.tenant?.slug).toBe('north');
-    expect(refusals).toHaveLength(2);
+    expect(core.session.tenant).toEqual({ slug: 'north', name: 'North' });
+    expect(told).toEqual(['You are now working in North.']);
+    expect(refusals).toHaveLength(1);
     expect(refusals[0]).toContain('south');
     expect(refusals.join(' ')).not.toContain('refreshed-');
 
-    // A whole token's life without a move: the next one is switched back again.
-    await core.clock.advance(30_000);
+    // Further refreshes for that school move nobody and say nothing.
+    await core.clock.advance(15_000);
     refreshed();
     await flushMicrotasks();
-    expect(switchCalls()).toHaveLength(3);
-    expect(core.session.tenant?.slug).toBe('south');
+    expect([switchCalls().length, told.length, refusals.length]).toEqual([2, 1, 1]);
+
+    // A whole token's life after the refusal, a move is switched back to the school followed.
+    await core.clock.advance(30_000);
+    refreshed('east');
+    await flushMicrotasks();
+    expect(switchedTo()).toEqual(['south', 'south', 'north']);
+    expect(core.session.tenant?.slug).toBe('north');
   });
 
-  it('is forgotten when switching back fails; the session stays where the update put it', async () => {
+  it('follows the session when switching back fails: pinned where the update put it, its name read again, and the person told', async () => {
+    reloadProfile.mockImplementation(readSchoolName);
     await switcher.switchTo('south');
     switchAnswer = () => answer(503, {});
     refreshInto('north');
     await flushMicrotasks();
-    expect(core.session.tenant?.slug).toBe('north');
+    expect(core.session.tenant).toEqual({ slug: 'north', name: 'North' });
     expect(switcher.isBusy).toBe(false);
+    expect(told).toEqual(['You are now working in North.']);
     switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchCalls()).toHaveLength(2);
+  });
+
+  it('follows the session when another renewal overtakes the switch back', async () => {
+    await switcher.switchTo('south');
+    // The switch back's profile reload in south meets another renewal for north.
+    reloadProfile.mockImplementation(async () => {
+      if (reloadProfile.mock.calls.length === 2) refreshInto('north');
+      else await readSchoolName();
+    });
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchedTo()).toEqual(['south', 'south']);
+    expect(core.session.tenant).toEqual({ slug: 'north', name: 'North' });
+    expect(told).toEqual(['You are now working in North.']);
+    // Pinned there: a later renewal for north starts nothing.
     refreshInto('north');
     await flushMicrotasks();
     expect(switchCalls()).toHaveLength(2);
@@ -248,6 +293,96 @@ describe('the pinned school', () => {
     await flushMicrotasks();
     expect(switchCalls().at(-1)?.json).toEqual({ tenantId: 'south' });
     expect(core.session.tenant?.slug).toBe('south');
+  });
+});
+
+describe('a switch that does not take', () => {
+  /** The profile's reload in the school asked for meets a renewal for the login's default school. */
+  function renewalForNorthDuringTheReloadIn(asked: string) {
+    reloadProfile.mockImplementation(async () => {
+      if (core.session.tenant?.slug === asked) refreshInto('north');
+      else await readSchoolName();
+    });
+  }
+
+  it.each([
+    ['north', 'south', ['south']],
+    ['south', 'east', ['south', 'east', 'south']],
+  ])(
+    'keeps the person in %s, where they were, when they ask for %s, with its name read again and pinned there',
+    async (from, asked, sent) => {
+      if (from !== 'north') await switcher.switchTo(from);
+      renewalForNorthDuringTheReloadIn(asked);
+      expect(await switcher.switchTo(asked)).toBe('notTaken');
+      expect(core.session.tenant).toEqual({ slug: from, name: schoolNames[from] });
+      expect(switchedTo()).toEqual(sent);
+      expect(told).toEqual([]);
+
+      // Once the token of any switch back has run out, a renewal elsewhere is turned back there.
+      await core.clock.advance(1_800_000);
+      refreshInto(asked);
+      await flushMicrotasks();
+      expect(core.session.tenant?.slug).toBe(from);
+      expect(switchedTo()).toEqual([...sent, from]);
+    },
+  );
+
+  it('tells the person which school they are in when the way back fails too', async () => {
+    await switcher.switchTo('south');
+    renewalForNorthDuringTheReloadIn('east');
+    switchAnswer = (request) => {
+      const tenantId = JSON.parse(String(request.body)).tenantId;
+      return tenantId === 'south' ? answer(503, {}) : switchAnswerFor(tenantId);
+    };
+    expect(await switcher.switchTo('east')).toBe('moved');
+    expect(core.session.tenant).toEqual({ slug: 'north', name: 'North' });
+    expect(told).toEqual(['You are now working in North.']);
+  });
+});
+
+describe('a switch that fails', () => {
+  const defaultSwitchAnswer = (request: HttpRequest) =>
+    switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+
+  it('whose answer the gateway applied and lost keeps the person pinned where they were: a renewal for the school asked for is turned back', async () => {
+    switchAnswer = () => answer(502, {});
+    await expect(switcher.switchTo('south')).rejects.toMatchObject({ statusCode: 502 });
+    switchAnswer = defaultSwitchAnswer;
+    refreshInto('south');
+    await flushMicrotasks();
+    expect(core.session.tenant?.slug).toBe('north');
+    expect(switchedTo()).toEqual(['south', 'north']);
+  });
+
+  it('after a renewal moved the session on its way brings it back to where the person was', async () => {
+    await switcher.switchTo('south');
+    switchAnswer = (request) => {
+      const tenantId = JSON.parse(String(request.body)).tenantId;
+      if (tenantId !== 'east') return switchAnswerFor(tenantId);
+      refreshInto('north');
+      return answer(503, {});
+    };
+    await expect(switcher.switchTo('east')).rejects.toMatchObject({ statusCode: 503 });
+    expect(core.session.tenant?.slug).toBe('south');
+    expect(switchedTo()).toEqual(['south', 'east', 'south']);
+    expect(told).toEqual([]);
+  });
+});
+
+describe('the notice of a move the switcher leaves', () => {
+  it("is the app's floating message, naming no school while its name is unknown", async () => {
+    const nav = new Navigator({ render: () => null }, { clock: core.clock });
+    rootNavigator.current = nav;
+    try {
+      switcher = new TenantSwitcher(LiveTenantSwitchApi, core.session, reloadProfile, noop);
+      await switcher.switchTo('south');
+      switchAnswer = () => answer(503, {});
+      refreshInto('north');
+      await flushMicrotasks();
+      expect(nav.getSnapshot().snack?.message).toBe('You are now working in another school.');
+    } finally {
+      rootNavigator.current = null;
+    }
   });
 });
 
@@ -303,6 +438,20 @@ describe('a switch whose sign-in ends on its way', () => {
       await flushMicrotasks();
       expect(switchCalls()).toHaveLength(heldCall === 'switch-tenant' ? 1 : 0);
       expect(core.session.tenant?.slug).toBe('north');
+    },
+  );
+
+  it.each(['nobody', 'the same person'] as const)(
+    'ends as unchanged and pins nothing when it ends during the profile reload, then %s signs in',
+    async (then) => {
+      reloadProfile.mockImplementation(async () => signOut(then));
+      expect(await switcher.switchTo('south')).toBe('unchanged');
+      if (then === 'nobody') signOut('the same person');
+      // A later renewal for another school moves the next session without a word from the switcher.
+      refreshInto('east');
+      await flushMicrotasks();
+      expect(switchedTo()).toEqual(['south']);
+      expect(core.session.tenant?.slug).toBe('east');
     },
   );
 
@@ -418,6 +567,7 @@ describe('TenantSwitcher.choices', () => {
     expect(choices.map((c) => [c.tenantId, c.isCurrent, c.isDefault])).toEqual([
       ['north', true, true],
       ['south', false, false],
+      ['east', false, false],
     ]);
   });
 });

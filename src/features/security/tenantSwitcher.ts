@@ -1,3 +1,4 @@
+import { rootNavigator } from '../../core/navigation/navigator';
 import { ApiError } from '../../core/services/apiError';
 import { coreConfig, onCoreReset } from '../../core/services/coreConfig';
 import { installSchoolSwitching, type SchoolSwitching } from '../../core/services/sessionAccess';
@@ -9,17 +10,26 @@ import { LiveTenantSwitchApi, type TenantSwitchApi } from './tenantSwitchApi';
 
 /**
  * What a switch came to: the session is now in the chosen school; it did not take (a token
- * renewal on its way brought the session to another school, which stays and is pinned); or
- * nothing changed (a switch was already running, the school was already the current one, or
- * the sign-in that asked ended).
+ * renewal on its way brought the session elsewhere, and it is back in the school it started
+ * from); the session could not be brought back and stays in a third school, of which the
+ * person has been told; or nothing changed (a switch was already running, the school was
+ * already the current one, or the sign-in that asked ended).
  */
-export type SwitchOutcome = 'switched' | 'notTaken' | 'unchanged';
+export type SwitchOutcome = 'switched' | 'notTaken' | 'moved' | 'unchanged';
 
-/** Reloads the staff profile, the user's identity and the school's name after a switch. */
+/**
+ * Reloads the staff profile, the user's identity and the school's name after a switch, or
+ * after a renewal moved the session to another school.
+ */
 export type ProfileReloader = () => Promise<void>;
 
 /** Where the switcher notes a switch back it refused. */
 export type RefusalLog = (message: string) => void;
+
+/** How the switcher tells the person, whatever screen is shown, of a move it did not turn back. */
+export type MoveNotice = (message: string) => void;
+
+const floatingMessage: MoveNotice = (message) => rootNavigator.current?.showSnack(message);
 
 let kept: TenantSwitcher | undefined;
 let profileReloader: ProfileReloader = async () => {};
@@ -28,13 +38,15 @@ onCoreReset(() => {
 });
 
 /**
- * Moves the session to another school of the same login, and keeps it there: after the
- * first switch it follows the session store and switches back to the chosen school when a
- * later session update (a token refresh, say) brought the session to another one. It switches
- * back at most once per token: a gateway that answers every refresh for another school would
- * otherwise be fought on every refresh, so a move within the life of the token it switched
- * back with (or within a token's life of a move it refused) is refused and logged, and left to
- * the refreshes.
+ * Moves the session to another school of the same login, and keeps it there: from the first
+ * switch on it pins the school the screens stand in (the chosen one after a switch that took,
+ * else the one the person was in), follows the session store and switches back to the pinned
+ * school when a later session update (a token refresh, say) brought the session to another
+ * one. It switches back at most once per token: a gateway that answers every refresh for
+ * another school would otherwise be fought on every refresh, so a move within the life of the
+ * token it switched back with (or within a token's life of a move it refused) is refused and
+ * logged. Whenever it leaves the session where a renewal put it, the pin follows, the school's
+ * name is read again and the person is told which school they are now in.
  */
 export class TenantSwitcher implements SchoolSwitching {
   /** The one switcher of the process, made on first use. */
@@ -65,14 +77,13 @@ export class TenantSwitcher implements SchoolSwitching {
   private refusingUntil = 0;
   /** The lifetime of the token of the last switch back, in ms. */
   private tokenLifeMs = 0;
-  /** The access token of the last refused move, so that one token is refused once. */
-  private refusedToken: string | undefined;
 
   constructor(
     private readonly api: TenantSwitchApi,
     private readonly session: SessionStore,
     private readonly reloadProfile: ProfileReloader,
     private readonly logRefusal: RefusalLog = (message) => console.warn(message),
+    private readonly noticeMove: MoveNotice = floatingMessage,
   ) {}
 
   /**
@@ -85,7 +96,8 @@ export class TenantSwitcher implements SchoolSwitching {
 
   /**
    * While busy, the school the screens stand in: the one a switch started from (they are
-   * started afresh once it has settled), or the pinned one a switch back returns to.
+   * started afresh once it has settled), or the pinned one a switch back returns to (or that
+   * the pin leaves, to follow the session where a renewal put it).
    */
   get heldSchool(): string | undefined {
     return this.running?.held;
@@ -104,31 +116,42 @@ export class TenantSwitcher implements SchoolSwitching {
   }
 
   /**
-   * Switches to the school and pins it, or pins the school a renewal on the way brought the
-   * session to; fails with an `ApiError`, leaving the pin as it was.
+   * Switches to the school and pins it. A switch that fails (with an `ApiError`) or does not
+   * take keeps the person in the school they were in, pinned there: a renewal that brought the
+   * session elsewhere on the way is turned back, and a try the gateway applied though its
+   * answer was lost moves nobody at the next renewal.
    * A switch belongs to the sign-in that asked: once that one has ended it applies and pins
    * nothing, so the next person signed in on the device stays where they are.
    */
   async switchTo(tenantId: string): Promise<SwitchOutcome> {
     if (this.busy) return 'unchanged';
     const signIn = this.session.signIn;
+    const from = this.session.tenant?.slug ?? '';
     this.running = { signIn, held: this.session.tenant?.slug };
     this.busy = true;
     try {
-      if (tenantId === (this.session.tenant?.slug ?? '')) return 'unchanged';
-      const choices = await this.choices();
-      if (!this.session.isSignedIn(signIn)) return 'unchanged';
-      if (!choices.some((choice) => choice.tenantId === tenantId)) {
-        throw new ApiError('NO_TENANT_ACCESS', 'You do not have access to that school.');
+      if (tenantId === from) return 'unchanged';
+      let failure: { readonly error: unknown } | undefined;
+      try {
+        if (!(await this.enter(tenantId, signIn))) return 'unchanged';
+        if (this.isIn(tenantId)) {
+          this.pinTo(tenantId, signIn);
+          this.refusingUntil = 0;
+          return 'switched';
+        }
+      } catch (error) {
+        failure = { error };
       }
-      if (!(await this.applyOrArrive(tenantId, signIn))) return 'unchanged';
-      // Where the session settled is where it stays: a pin elsewhere would move the person
-      // there at some later, unrelated update of the session.
-      const settledIn = this.session.tenant?.slug ?? '';
-      this.pin = { school: settledIn, signIn };
-      this.refusingUntil = 0;
-      this.watch();
-      return settledIn === tenantId ? 'switched' : 'notTaken';
+      const stayed =
+        this.session.isSignedIn(signIn) && (await this.keepIn(from, signIn, failure === undefined));
+      if (!this.session.isSignedIn(signIn)) {
+        if (failure !== undefined) throw failure.error;
+        return 'unchanged';
+      }
+      // Where it could not be kept, the person has been told which school they are in.
+      if (!stayed) return 'moved';
+      if (failure !== undefined) throw failure.error;
+      return 'notTaken';
     } finally {
       this.settle();
     }
@@ -168,7 +191,21 @@ export class TenantSwitcher implements SchoolSwitching {
     );
     if (!this.session.isSignedIn(signIn)) return undefined;
     await this.reloadInNewSchool();
-    return result.expiresIn;
+    return this.session.isSignedIn(signIn) ? result.expiresIn : undefined;
+  }
+
+  /**
+   * Checks that the login may enter the school, then switches to it. Answers false when the
+   * sign-in that asked ended first; true once the session has been in the school, though a
+   * renewal may have taken it elsewhere since.
+   */
+  private async enter(tenantId: string, signIn: number): Promise<boolean> {
+    const choices = await this.choices();
+    if (!this.session.isSignedIn(signIn)) return false;
+    if (!choices.some((choice) => choice.tenantId === tenantId)) {
+      throw new ApiError('NO_TENANT_ACCESS', 'You do not have access to that school.');
+    }
+    return this.applyOrArrive(tenantId, signIn);
   }
 
   /**
@@ -197,6 +234,65 @@ export class TenantSwitcher implements SchoolSwitching {
     this.settled.emit();
   }
 
+  /**
+   * Pins the school and brings the session back to it when a renewal took it elsewhere.
+   * `passedThrough`: the session has been in another school on the way, so the profile and
+   * the name it lost there are read again once it is back. Answers whether it is there.
+   */
+  private async keepIn(school: string, signIn: number, passedThrough: boolean): Promise<boolean> {
+    this.pinTo(school, signIn);
+    if (this.isIn(school) && passedThrough) await this.reloadInNewSchool();
+    if (!this.session.isSignedIn(signIn)) return false;
+    return this.isIn(school) || this.turnBack(school, signIn);
+  }
+
+  /**
+   * Switches the session back to the pinned school after a renewal took it away; answers
+   * whether it is back. Where the switch back fails, or another renewal overtakes it, the
+   * session stays where it was put, and the pin follows it.
+   */
+  private async turnBack(school: string, signIn: number): Promise<boolean> {
+    const startedAt = coreConfig().platform.clock.now();
+    try {
+      const lifetimeSeconds = await this.apply(school, signIn);
+      if (lifetimeSeconds === undefined) return false;
+      this.tokenLifeMs = lifetimeSeconds * 1000;
+      this.refusingUntil = startedAt + this.tokenLifeMs;
+    } catch {
+      // The session stays in the school the renewal brought; no further attempt.
+    }
+    if (!this.session.isSignedIn(signIn)) return false;
+    if (this.isIn(school)) return true;
+    await this.follow(signIn);
+    return false;
+  }
+
+  /**
+   * Leaves the session in the school a renewal put it in: the pin follows it there, the
+   * profile and the school's name are read again, and the person is told where they now work.
+   */
+  private async follow(signIn: number): Promise<void> {
+    let school: string;
+    // A renewal answered while the profile reloads moves the pin once more.
+    do {
+      school = this.session.tenant?.slug ?? '';
+      this.pinTo(school, signIn);
+      await this.reloadInNewSchool();
+      if (!this.session.isSignedIn(signIn)) return;
+    } while (!this.isIn(school));
+    const name = this.session.tenant?.name.trim() ?? '';
+    this.noticeMove(`You are now working in ${name === '' ? 'another school' : name}.`);
+  }
+
+  private pinTo(school: string, signIn: number): void {
+    this.pin = { school, signIn };
+    this.watch();
+  }
+
+  private isIn(school: string): boolean {
+    return (this.session.tenant?.slug ?? '') === school;
+  }
+
   // The notifications of a running switch (its own among them) find the busy flag set.
   private readonly onSession = (): void => {
     const pin = this.pin;
@@ -206,36 +302,22 @@ export class TenantSwitcher implements SchoolSwitching {
       this.pin = undefined;
       return;
     }
-    if (this.busy || (this.session.tenant?.slug ?? '') === pin.school) return;
+    if (this.busy || this.isIn(pin.school)) return;
     const now = coreConfig().platform.clock.now();
-    if (now < this.refusingUntil) {
-      this.refuse(pin.school, now);
-      return;
-    }
+    const refused = now < this.refusingUntil;
+    if (refused) this.refuse(pin.school, now);
+    // The screens stand in the pinned school until this has settled.
     this.running = { signIn: pin.signIn, held: pin.school };
     this.busy = true;
-    this.apply(pin.school, pin.signIn)
-      .then((lifetimeSeconds) => {
-        if (lifetimeSeconds === undefined) return;
-        this.tokenLifeMs = lifetimeSeconds * 1000;
-        this.refusingUntil = now + this.tokenLifeMs;
-      })
-      .catch(() => {
-        // The session stays in the school the update brought; no further attempt.
-        this.pin = undefined;
-      })
-      .finally(() => this.settle());
+    const settling = refused ? this.follow(pin.signIn) : this.turnBack(pin.school, pin.signIn);
+    settling.catch(() => {}).finally(() => this.settle());
   };
 
-  // Each token that moved the session away again counts once, and holds the refusal for a
-  // token's life from its arrival.
+  // A move it refuses holds the refusal for a token's life from its arrival.
   private refuse(pinned: string, now: number): void {
-    const token = this.session.accessToken;
-    if (token === this.refusedToken) return;
-    this.refusedToken = token;
     this.refusingUntil = now + this.tokenLifeMs;
     this.logRefusal(
-      `Not switching back to ${pinned} again: the session moved away within one token's life; the next refresh decides.`,
+      `Not switching back to ${pinned} again: the session moved away within one token's life, and stays in ${this.session.tenant?.slug ?? ''}.`,
     );
   }
 }

@@ -1,6 +1,7 @@
 import { FormCtx } from '../../core/manage/formCtx';
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { personName, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -54,18 +55,34 @@ export interface StudentActionsApi {
 }
 
 const api = LiveResourceApi;
-const enrollmentPath = (id: string) => `enrollments/${pathSegment(id)}`;
+const enrollmentsPath = 'enrollments';
+const enrollmentPath = (id: string) => `${enrollmentsPath}/${pathSegment(id)}`;
+const transferPath = (id: string) => `${enrollmentPath(id)}/transfer`;
+const activationPath = (id: string) => `${enrollmentPath(id)}/activate`;
+const guardiansPath = (studentId: string) => `students/${pathSegment(studentId)}/guardians`;
+
+/**
+ * The intents of the placement writes: each names the request its call sends, so that no two
+ * writes of the student's page share a key.
+ */
+export const placementIntents = {
+  enrol: (body: JsonMap) => recordIntent(enrollmentsPath, body),
+  transfer: (enrollmentId: string, body: JsonMap) => recordIntent(transferPath(enrollmentId), body),
+  activate: (enrollmentId: string) => recordIntent(activationPath(enrollmentId), {}),
+  linkGuardian: (studentId: string, body: GuardianLinkBody) =>
+    recordIntent(guardiansPath(studentId), body),
+};
 
 export const LiveStudentActionsApi: StudentActionsApi = Object.freeze({
   async enrollments(studentId: string) {
-    const rows = await api.list(Svc.school, 'enrollments', {
+    const rows = await api.list(Svc.school, enrollmentsPath, {
       query: { studentId: filterId(studentId) },
     });
     return rows.map(readEnrollment);
   },
 
   async guardianLinks(studentId: string) {
-    const rows = await api.list(Svc.school, `students/${pathSegment(studentId)}/guardians`);
+    const rows = await api.list(Svc.school, guardiansPath(studentId));
     return rows.map(readLinkedGuardian);
   },
 
@@ -91,21 +108,14 @@ export const LiveStudentActionsApi: StudentActionsApi = Object.freeze({
   },
 
   enrol: (body: JsonMap, key: string) =>
-    api.post(Svc.school, 'enrollments', body, { idempotencyKey: key }),
+    api.post(Svc.school, enrollmentsPath, body, { idempotencyKey: key }),
   transfer: (enrollmentId: string, body: JsonMap, key: string) =>
-    api.post(Svc.school, `${enrollmentPath(enrollmentId)}/transfer`, body, {
-      idempotencyKey: key,
-    }),
+    api.post(Svc.school, transferPath(enrollmentId), body, { idempotencyKey: key }),
   activate: (enrollmentId: string, key: string) =>
-    api.post(Svc.school, `${enrollmentPath(enrollmentId)}/activate`, {}, { idempotencyKey: key }),
+    api.post(Svc.school, activationPath(enrollmentId), {}, { idempotencyKey: key }),
   withdraw: (enrollmentId: string, reason: string) =>
     api.patch(Svc.school, `${enrollmentPath(enrollmentId)}/withdraw`, { reason }),
   linkGuardian: (studentId: string, body: GuardianLinkBody, key: string) =>
-    api.post(
-      Svc.school,
-      `students/${pathSegment(studentId)}/guardians`,
-      { ...body },
-      { idempotencyKey: key },
-    ),
+    api.post(Svc.school, guardiansPath(studentId), { ...body }, { idempotencyKey: key }),
   unlink: (linkId: string) => api.delete(Svc.school, `student-guardians/${pathSegment(linkId)}`),
 });

@@ -2,6 +2,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import {
@@ -34,8 +35,19 @@ export interface SyllabusApi {
   classLevels(): Promise<Choice[]>;
 }
 
-/** The units root of the current school, without a check that one is chosen. */
-const root = () => `${ServiceRoots.scopedUnchecked('school')}/syllabus-units`;
+const unitsPath = '/syllabus-units';
+const topicsPath = (unitId: string) => `${unitsPath}/${pathSegment(unitId)}/topics`;
+
+/** The intents of the creating requests: each the request's path and body. */
+export const syllabusIntents = {
+  createUnit: (body: UnitBody) => recordIntent(unitsPath, body),
+  addTopic: (unitId: string, body: TopicBody) => recordIntent(topicsPath(unitId), body),
+};
+
+/** The school root of the current school, without a check that one is chosen. */
+const school = () => ServiceRoots.scopedUnchecked('school');
+/** The units root of the current school. */
+const root = () => `${school()}${unitsPath}`;
 const unitUrl = (id: string) => `${root()}/${pathSegment(id)}`;
 const topicUrl = (unitId: string, topicId: string) =>
   `${unitUrl(unitId)}/topics/${pathSegment(topicId)}`;
@@ -62,7 +74,7 @@ export const LiveSyllabusApi: SyllabusApi = Object.freeze({
     await ApiClient.patch(unitUrl(id), body);
   },
   async addTopic(unitId: string, body: TopicBody, idempotencyKey: string) {
-    await ApiClient.post(`${unitUrl(unitId)}/topics`, body, { idempotencyKey });
+    await ApiClient.post(`${school()}${topicsPath(unitId)}`, body, { idempotencyKey });
   },
   async updateTopic(unitId: string, topicId: string, body: TopicBody) {
     await ApiClient.patch(topicUrl(unitId, topicId), body);

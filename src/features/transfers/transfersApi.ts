@@ -1,6 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
@@ -42,13 +43,19 @@ function url(path: string, query: Record<string, unknown> = {}): string {
   return `${ServiceRoots.scopedUnchecked('school')}${path}${ApiList.query(query)}`;
 }
 
+const transfersPath = '/student-transfers';
 const transferPath = (id: string, verb = '') =>
-  `/student-transfers/${pathSegment(id)}${verb === '' ? '' : `/${verb}`}`;
+  `${transfersPath}/${pathSegment(id)}${verb === '' ? '' : `/${verb}`}`;
+
+/** The intent of filing a request: the request `request` sends for it. */
+export function transferRequestIntent(body: TransferRequest): string {
+  return recordIntent(transfersPath, body);
+}
 
 export const LiveTransfersApi: TransfersApi = {
   async list(page, status) {
     const answer = ApiList.paged(
-      await ApiClient.get(url('/student-transfers', { status, page, limit: 30 })),
+      await ApiClient.get(url(transfersPath, { status, page, limit: 30 })),
     );
     return { items: answer.items.map(readTransfer), pagination: answer.pagination };
   },
@@ -56,7 +63,7 @@ export const LiveTransfersApi: TransfersApi = {
     return layOver(row, ApiList.object(await ApiClient.get(url(transferPath(row.id)))));
   },
   async request(body, idempotencyKey) {
-    await ApiClient.post(url('/student-transfers'), { ...body }, { idempotencyKey });
+    await ApiClient.post(url(transfersPath), { ...body }, { idempotencyKey });
   },
   async approve(id) {
     await SchoolService.approveTransfer(id);

@@ -351,6 +351,28 @@ export interface TransportService {
 
 const flag = (on: boolean | undefined) => (on ? 'true' : null);
 
+/**
+ * The paths the transport writes a repeat would apply twice are posted to, ids as segments:
+ * their intents are named on them, so that no two requests of a page share a key.
+ */
+export const writePaths = {
+  vehicles: 'transport/vehicles',
+  crew: 'transport/crew',
+  routes: 'transport/routes',
+  stops: (routeId: string) => `transport/routes/${seg(routeId)}/stops`,
+  rates: (routeId: string) => `transport/routes/${seg(routeId)}/rates`,
+  maintenance: 'transport/maintenance',
+  completion: (jobId: string) => `transport/maintenance/${seg(jobId)}/complete`,
+  resolution: (periodId: string) => `payroll-deductions/periods/${seg(periodId)}/resolve`,
+  instruction: (id: string, step: 'approve' | 'reject') =>
+    `payroll-deductions/instructions/${seg(id)}/${step}`,
+  subscriptions: 'transport/subscriptions',
+  subscription: (id: string, step: 'approve' | 'change' | 'end') =>
+    `transport/subscriptions/${seg(id)}/${step}`,
+  myRequests: 'transport/me/requests',
+  myAcceptance: (id: string) => `transport/me/${seg(id)}/accept`,
+} as const;
+
 /** The operations over a transport client. */
 export function transportService(api: TransportRest): TransportService {
   const rows = async (path: string, query?: Query) => rowsOf(await api.get('school', path, query));
@@ -376,7 +398,7 @@ export function transportService(api: TransportRest): TransportService {
       return readVehicle(mapOf(await api.get('school', `transport/vehicles/${seg(id)}`)));
     },
     async createVehicle(body: VehicleBody, idempotencyKey: string) {
-      await api.post('school', 'transport/vehicles', body, idempotencyKey);
+      await api.post('school', writePaths.vehicles, body, idempotencyKey);
     },
     async updateVehicle(id: string, body: VehicleBody | { status: string }) {
       await api.patch('school', `transport/vehicles/${seg(id)}`, body);
@@ -400,7 +422,7 @@ export function transportService(api: TransportRest): TransportService {
       return (await rows('transport/crew', query)).map(readCrewAssignment);
     },
     async createCrew(body: NewCrewBody, idempotencyKey: string) {
-      await api.post('school', 'transport/crew', body, idempotencyKey);
+      await api.post('school', writePaths.crew, body, idempotencyKey);
     },
     async updateCrew(id: string, body: CrewChanges) {
       await api.patch('school', `transport/crew/${seg(id)}`, body);
@@ -445,7 +467,7 @@ export function transportService(api: TransportRest): TransportService {
     },
     route: async (id: string) => readTransportRoute(await map(`transport/routes/${seg(id)}`)),
     async createRoute(body: RouteBody, key: string) {
-      await api.post('school', 'transport/routes', body, key);
+      await api.post('school', writePaths.routes, body, key);
     },
     async updateRoute(id: string, body: RouteBody) {
       await api.patch('school', `transport/routes/${seg(id)}`, body);
@@ -453,7 +475,7 @@ export function transportService(api: TransportRest): TransportService {
     routeImpact: async (routeId: string, stopId?: string | null) =>
       readRouteImpact(await map(`transport/routes/${seg(routeId)}/impact`, [['stopId', stopId]])),
     async addStop(routeId: string, body: StopBody & { position: number }, key: string) {
-      await api.post('school', `transport/routes/${seg(routeId)}/stops`, body, key);
+      await api.post('school', writePaths.stops(routeId), body, key);
     },
     async updateStop(routeId: string, stopId: string, body: StopBody) {
       await api.patch('school', `transport/routes/${seg(routeId)}/stops/${seg(stopId)}`, body);
@@ -461,7 +483,7 @@ export function transportService(api: TransportRest): TransportService {
     removeStop: (routeId: string, stopId: string) =>
       api.delete('school', `transport/routes/${seg(routeId)}/stops/${seg(stopId)}`),
     async addRate(routeId: string, body: RateBody, key: string) {
-      await api.post('school', `transport/routes/${seg(routeId)}/rates`, body, key);
+      await api.post('school', writePaths.rates(routeId), body, key);
     },
     async reorderStops(routeId: string, stopIds: readonly string[]) {
       await api.post('school', `transport/routes/${seg(routeId)}/stops/order`, {
@@ -499,13 +521,13 @@ export function transportService(api: TransportRest): TransportService {
         ])
       ).map(readMaintenanceJob),
     async createMaintenance(body: ScheduleBody, key: string) {
-      await api.post('school', 'transport/maintenance', body, key);
+      await api.post('school', writePaths.maintenance, body, key);
     },
     async startMaintenance(id: string) {
       await api.post('school', `transport/maintenance/${seg(id)}/start`, {});
     },
     async completeMaintenance(id: string, body: CompletionBody, key: string) {
-      await api.post('school', `transport/maintenance/${seg(id)}/complete`, body, key);
+      await api.post('school', writePaths.completion(id), body, key);
     },
     async cancelMaintenance(id: string) {
       await api.post('school', `transport/maintenance/${seg(id)}/cancel`, {});
@@ -535,7 +557,7 @@ export function transportService(api: TransportRest): TransportService {
         ])
       ).items.map(readDeductionException),
     async resolveDeduction(id: string, body: ResolutionBody, key: string) {
-      await api.post('finance', `payroll-deductions/periods/${seg(id)}/resolve`, body, key);
+      await api.post('finance', writePaths.resolution(id), body, key);
     },
     instructions: async ({
       status,
@@ -552,10 +574,10 @@ export function transportService(api: TransportRest): TransportService {
         ])
       ).items.map(readDeductionInstruction),
     async approveDeduction(id: string, key: string) {
-      await api.post('finance', `payroll-deductions/instructions/${seg(id)}/approve`, {}, key);
+      await api.post('finance', writePaths.instruction(id, 'approve'), {}, key);
     },
     async rejectDeduction(id: string, key: string) {
-      await api.post('finance', `payroll-deductions/instructions/${seg(id)}/reject`, {}, key);
+      await api.post('finance', writePaths.instruction(id, 'reject'), {}, key);
     },
     routeChoices: async () =>
       (await rows('transport/routes', [['selectable', 'true']])).map(readRouteChoice),
@@ -589,7 +611,7 @@ export function transportService(api: TransportRest): TransportService {
         mapOf(await api.get('finance', 'transport-reports/reconciliation', [['period', period]])),
       ),
     async createSubscription(body: JsonMap, key: string) {
-      await api.post('school', 'transport/subscriptions', body, key);
+      await api.post('school', writePaths.subscriptions, body, key);
     },
     searchStudents: (text: string) =>
       rows('students', [
@@ -597,13 +619,13 @@ export function transportService(api: TransportRest): TransportService {
         ['limit', 20],
       ]),
     async approve(id: string, body: JsonMap, key: string) {
-      await api.post('school', `transport/subscriptions/${seg(id)}/approve`, body, key);
+      await api.post('school', writePaths.subscription(id, 'approve'), body, key);
     },
     async change(id: string, body: JsonMap, key: string) {
-      await api.post('school', `transport/subscriptions/${seg(id)}/change`, body, key);
+      await api.post('school', writePaths.subscription(id, 'change'), body, key);
     },
     async end(id: string, body: { effectiveTo: string; reason: string }, key: string) {
-      await api.post('school', `transport/subscriptions/${seg(id)}/end`, body, key);
+      await api.post('school', writePaths.subscription(id, 'end'), body, key);
     },
     async reject(id: string, reason: string | null) {
       await api.post('school', `transport/subscriptions/${seg(id)}/reject`, { reason });
@@ -619,11 +641,11 @@ export function transportService(api: TransportRest): TransportService {
       ]),
     myTransport: () => map('transport/me'),
     requestTransport: (body: JsonMap, key: string) =>
-      api.post('school', 'transport/me/requests', body, key),
+      api.post('school', writePaths.myRequests, body, key),
     cancelMyRequest: (id: string) =>
       api.post('school', `transport/me/${seg(id)}/cancel`, { reason: null }),
     acceptMyOffer: (id: string, acceptedAmount: string, key: string) =>
-      api.post('school', `transport/me/${seg(id)}/accept`, { acceptedAmount }, key),
+      api.post('school', writePaths.myAcceptance(id), { acceptedAmount }, key),
     roster: async (routeId: string, date: string) =>
       readRouteRoster(await map(`transport/reports/roster/${seg(routeId)}`, [['date', date]])),
     async unassigned(page: number, q?: string) {

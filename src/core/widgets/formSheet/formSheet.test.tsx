@@ -9,7 +9,8 @@ import {
   type RenderOptions,
   renderInNavigator,
 } from '../../../test/renderInNavigator';
-import { ApiError } from '../../services/apiError';
+import { ApiError, clientErrors } from '../../services/apiError';
+import { unsureLeaveText } from '../screenKeys';
 import {
   ChoiceSpec,
   DateSpec,
@@ -288,6 +289,28 @@ describe('showFormSheet checks', () => {
     expect(await screen.findByTestId('form-error')).toHaveTextContent(shown);
     expect(screen.getByTestId('form-submit')).toBeEnabled();
   });
+
+  it.each([
+    ['no answer', new ApiError('TIMEOUT', 'No answer in time.'), true],
+    ['a 502', new ApiError('BAD_GATEWAY', 'Bad gateway.', { statusCode: 502 }), true],
+    ['a refusal', new ApiError('CONFLICT', 'Taken.', { statusCode: 409 }), false],
+    ['nothing sent', clientErrors.sessionMoved(), false],
+  ])(
+    'closed after a save that came to %s, says whether it may still go through',
+    async (_, thrown, says) => {
+      const { nav, opened } = openSheet(
+        [new SwitchSpec({ key: 'on', label: 'On', required: false })],
+        async () => {
+          throw thrown;
+        },
+      );
+      await opened;
+      await user().click(screen.getByTestId('form-submit'));
+      await screen.findByTestId('form-error');
+      await act(async () => nav.back());
+      expect(screen.queryByText(unsureLeaveText) !== null).toBe(says);
+    },
+  );
 
   it('ignores an answer that arrives after the sheet was dismissed', async () => {
     const answer = deferred<string | null>();

@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
 import type { Navigator } from '../../navigation/navigator';
+import { isNotSent } from '../../services/apiError';
+import { isRefusal } from '../../services/intentKeys';
 import { SessionScope } from '../../services/sessionScope';
 import { fmtDate, str } from '../../utils/json';
 import { errorText } from '../errorText';
+import { useUnsureWrite } from '../screenKeys';
 import { showSearchPicker } from '../searchPicker';
 import { Spinner } from '../spinner';
 import { TextField } from '../textField';
@@ -71,6 +74,7 @@ function FormSheet({
   const latest = useRef(form);
   latest.current = form;
   const seq = useSequence();
+  const unsure = useUnsureWrite();
 
   // A field's message, and the line asking for a missing pick, go once that field changes;
   // the submit checks everything again.
@@ -119,14 +123,18 @@ function FormSheet({
     const ticket = seq.begin();
     // The save belongs to the sign-in and the school of the screen the sheet was opened on.
     const scope = SessionScope.ofScreens();
+    unsure.current = true;
     try {
       const answer = await scope.run<Awaited<ReturnType<SubmitForm>>>(() =>
         onSubmit(collect(fields, state)),
       );
+      unsure.current = false;
       if (!ticket.isCurrent()) return;
       if (typeof answer === 'string') setProblem(answer);
       else onSaved();
     } catch (error) {
+      // Refused or not sent, it did not go through; with no answer (or a 5xx) it still may.
+      unsure.current = !isRefusal(error) && !isNotSent(error);
       if (ticket.isCurrent()) setProblem(errorText(error));
     } finally {
       // Also when the answer is dropped: a sheet hidden meanwhile and shown again saves again.

@@ -11,7 +11,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
 import type { AcademicSetupApi } from '../academicSetupApi';
-import type { HolidaysApi } from '../holidaysApi';
+import { type HolidaysApi, newHolidayIntent } from '../holidaysApi';
 import type { Holiday } from '../records';
 import {
   holidayBody,
@@ -53,7 +53,7 @@ function HolidaysPage({
   onSaved: () => void;
 }) {
   const nav = useNavigator();
-  const action = useAction({ screenKeys: 'holidays' });
+  const action = useAction();
   const mayCreate = can('holidays.create');
   const mayUpdate = can('holidays.update');
   const mayDelete = can('holidays.delete');
@@ -73,7 +73,7 @@ function HolidaysPage({
             // Saved for the sign-in and the school of the press that opened the form.
             if (row !== null) await scope.run(() => holidaysApi.update(row.id, body));
             else {
-              await action.keys.sendOnce(JSON.stringify(['holiday', body]), (key) =>
+              await action.keys.sendOnce(newHolidayIntent(body), (key) =>
                 scope.run(() => holidaysApi.create(body, key)),
               );
             }

@@ -12,7 +12,7 @@ import { useLoad } from '../../../core/widgets/useLoad';
 import type { AcademicSetupApi } from '../academicSetupApi';
 import { managerSetup, sectionOptions } from '../rules/timetableRules';
 import { timetableSpec } from '../specs/slots';
-import type { TimetableApi } from '../timetableApi';
+import { publishIntent, type TimetableApi } from '../timetableApi';
 
 /**
  * The periods of one section of the current session, kept in the managed list, and the
@@ -85,7 +85,7 @@ function SectionPeriods({
         confirmLabel: 'Publish',
         confirmKey: 'confirm-publish',
       },
-      intent: JSON.stringify(['publish', sectionId, yearId]),
+      intent: publishIntent(sectionId, yearId),
       send: (input) => timetableApi.publish(sectionId, yearId, intentKey(input)),
       done: 'Timetable published',
       after: () => void periods.current?.reload(),

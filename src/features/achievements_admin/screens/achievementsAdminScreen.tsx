@@ -11,7 +11,7 @@ import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { type ActionInput, type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { AchievementsAdminApi } from '../achievementsAdminApi';
+import { type AchievementsAdminApi, achievementIntents } from '../achievementsAdminApi';
 import type { BadgeDefinition, BadgeRule, NamedRow } from '../records';
 import { seedSummary } from '../rules/achievementsLogic';
 import { DefinitionCard } from './definitionCard';
@@ -124,7 +124,7 @@ export function AchievementsAdminScreen({ api }: { api: AchievementsAdminApi }) 
                           {
                             done: seedSummary,
                             // Sent again after a lost answer, the same creation under its key.
-                            intent: 'seed-defaults',
+                            intent: achievementIntents.seedDefaults(),
                           },
                         )
                 }

@@ -7,7 +7,7 @@ import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import type { AchievementsAdminApi } from '../achievementsAdminApi';
+import { type AchievementsAdminApi, achievementIntents } from '../achievementsAdminApi';
 import type { BadgeRule, NamedRow } from '../records';
 import {
   type DraftKey,
@@ -86,7 +86,7 @@ export function RuleEditorSheet({
     if (body === null) return;
     void action.run({
       // A new rule sent again after a lost answer goes under the same key.
-      intent: rule === undefined ? JSON.stringify([definitionId, body]) : undefined,
+      intent: rule === undefined ? achievementIntents.addRule(definitionId, body) : undefined,
       send: (input) =>
         rule === undefined
           ? api.addRule(definitionId, body, intentKey(input))

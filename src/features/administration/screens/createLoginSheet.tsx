@@ -11,7 +11,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { TextClipboard } from '../../../platform/clipboard';
-import type { PortalLoginApi } from '../portalLoginApi';
+import { type PortalLoginApi, provisionIntent } from '../portalLoginApi';
 import type { PortalPerson } from '../records';
 import {
   buildPassword,
@@ -91,8 +91,7 @@ export function CreateLoginSheet({
     };
     setProblem(null);
     void action.run({
-      // Named by the person and the username: the password never names an intent.
-      intent: JSON.stringify(['portal-login', person.schoolUserId, login.username]),
+      intent: provisionIntent(person.schoolUserId, login),
       send: ({ key }) => api.provision(person.schoolUserId, login, key!),
       failed: () => null,
       after: () => {

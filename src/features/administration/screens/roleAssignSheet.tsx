@@ -13,7 +13,7 @@ import { type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Assignment, Role } from '../records';
-import { LiveRoleAssignApi, type RoleAssignApi } from '../roleAssignApi';
+import { assignIntent, LiveRoleAssignApi, type RoleAssignApi } from '../roleAssignApi';
 import { activeAssignments, assignableRoles, removeBlockedReason } from '../rules/roleAssign';
 import { roleLabel } from '../rules/roles';
 import './administration.css';
@@ -92,7 +92,7 @@ export function RoleAssignSheet({
     await change(
       (input) => api.assign(userId, role.id, intentKey(input)),
       `${roleLabel(role)} given to ${displayName}`,
-      JSON.stringify(['give-role', userId, role.id]),
+      assignIntent(userId, role.id),
     );
   };
 

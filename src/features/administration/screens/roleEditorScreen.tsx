@@ -16,7 +16,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { CatalogEntry, Role } from '../records';
-import type { RoleEditApi } from '../roleEditApi';
+import { cloneIntent, type RoleEditApi } from '../roleEditApi';
 import {
   type CatalogModule,
   catalogByModule,
@@ -123,9 +123,7 @@ export function RoleEditorScreen({ role, api }: RoleEditorOptions) {
       },
       // One intent per role and name: a retry after a lost answer makes one copy.
       send: ({ reason: name }) =>
-        action.keys.sendOnce(JSON.stringify(['copy-role', id, name]), (key) =>
-          api.clone(id, name, key),
-        ),
+        action.keys.sendOnce(cloneIntent(id, name), (key) => api.clone(id, name, key)),
       done: 'Copy made. You can edit it now.',
       failed: 'The copy could not be made.',
       after: (copied) => nav.pop(copied),

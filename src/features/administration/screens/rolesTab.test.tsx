@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import type { SchoolProfileApi } from '../../school_profile/schoolProfileApi';
+import { LivePortalLoginApi } from '../portalLoginApi';
+import { LiveTemplateEditApi } from '../templateEditApi';
 import { adminCore, fakeRoleApis } from '../testing';
+import { AdministrationScreen } from './administrationScreen';
 import { RolesTab } from './rolesTab';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
@@ -33,6 +37,28 @@ async function rolesTab(permissions: PermissionKey[], options = {}) {
   await screen.findByTestId('roles-tab');
   return { core, fake, nav };
 }
+
+/** The Roles tab where the app shows it: first of the tabbed Administration screen. */
+async function administration(permissions: PermissionKey[], options = {}) {
+  const core = adminCore(permissions);
+  const fake = fakeRoleApis({ roles, ...options });
+  const profile = { values: {}, schoolCode: 'GV' };
+  const profileApi: SchoolProfileApi = { profile: async () => profile, save: async () => profile };
+  renderInNavigator(
+    <AdministrationScreen
+      administrationApi={fake.administrationApi}
+      roleAssignApi={fake.assignApi}
+      roleEditApi={fake.editApi}
+      templateEditApi={LiveTemplateEditApi}
+      portalLoginApi={LivePortalLoginApi}
+      schoolProfileApi={profileApi}
+    />,
+  );
+  await screen.findByTestId('roles-tab');
+  return { core, fake };
+}
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const cards = () => screen.getAllByTestId(/^role-/).map((card) => card.dataset.testid);
 
@@ -113,6 +139,31 @@ describe('the roles tab', () => {
     expect(third).toEqual(first);
     expect(fourth[2]).not.toBe(first[2]);
     expect(fourth[3]).not.toBe(first[3]);
+  });
+
+  it('a create whose answer was lost, sent again after another tab and Roles again, carries its first keys', async () => {
+    let lost = true;
+    const { fake, core } = await administration(['roles:read', 'roles:create'], {
+      edit: {
+        create: async (name: string) => {
+          if (lost) throw new ApiError('UNAVAILABLE', 'Try again.', { statusCode: 503 });
+          return { id: 'new', roleName: name } as never;
+        },
+      },
+    });
+    await nameTheRole('Fee desk');
+    expect(await screen.findByText('Try again.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Staff access' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
+    await screen.findByTestId('roles-tab');
+    lost = false;
+    core.clock.set(core.clock.now() + 60_000);
+    await nameTheRole('Fee desk');
+    expect(await screen.findByText('Role created.')).toBeInTheDocument();
+    const [first, second] = fake.calls.filter(([n]) => n === 'create');
+    expect(second).toEqual(first);
+    // The "Idempotency-Key" is a key of its own, not the role's machine key.
+    expect(first[3]).toMatch(uuid);
   });
 
   it('a create refused is settled: naming the role again sends new keys', async () => {

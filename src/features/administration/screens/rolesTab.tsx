@@ -9,12 +9,11 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
-import { useScreenKeys } from '../../../core/widgets/screenKeys';
-import { type Action, useAction } from '../../../core/widgets/useAction';
+import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
 import type { AdministrationApi } from '../administrationApi';
 import type { Role } from '../records';
-import type { RoleEditApi } from '../roleEditApi';
+import { newRoleIntent, type RoleEditApi, roleKeyIntent } from '../roleEditApi';
 import { roleKeyFor, roleNameProblem } from '../rules/roleEditor';
 import { canWriteRoles, roleScopeLabel, rolesInOrder, rolesSummary } from '../rules/roles';
 import { AdminPill } from './adminPill';
@@ -30,8 +29,6 @@ export function RolesTab({ api, editApi }: { api: AdministrationApi; editApi: Ro
   const nav = useNavigator();
   const action = useAction();
   const writable = useSession(() => canWriteRoles());
-  // The key of a new role is made once per intent, so a retry sends the same body.
-  const roleKeys = useScreenKeys('administration roles');
 
   // Decided when the role is opened. The editor may have saved grants or made a copy: the
   // list under it reads again as it closes, so its counts are the saved ones.
@@ -53,7 +50,7 @@ export function RolesTab({ api, editApi }: { api: AdministrationApi; editApi: Ro
         minLength: 2,
         maxLength: 80,
       },
-      send: ({ reason: name }) => createRole(action, roleKeys, editApi, name),
+      send: ({ reason: name }) => createRole(action.keys, editApi, name),
       done: 'Role created.',
       failed: (error) =>
         error instanceof NameRefused
@@ -81,23 +78,24 @@ export function RolesTab({ api, editApi }: { api: AdministrationApi; editApi: Ro
 }
 
 /**
- * Creates the role under one intent per name: a retry after a lost answer sends the same key
- * and the same role key, so the service answers it once.
+ * Creates the role under the page's keys: its machine key is kept for the name and its
+ * "Idempotency-Key" for the body, so a retry after a lost answer, from this tab shown again
+ * too, sends both again and the service answers it once.
  */
-async function createRole(action: Action, roleKeys: IntentKeys, api: RoleEditApi, name: string) {
+async function createRole(keys: IntentKeys, api: RoleEditApi, name: string) {
   const problem = roleNameProblem(name);
   if (problem !== null) throw new NameRefused(problem);
-  const intent = JSON.stringify(['new-role', name]);
-  const roleKey = roleKeys.keyFor(intent, () =>
-    roleKeyFor(name, coreConfig().platform.clock.now()),
-  );
+  const named = roleKeyIntent(name);
+  const roleKey = keys.keyFor(named, () => roleKeyFor(name, coreConfig().platform.clock.now()));
   try {
-    const role = await action.keys.sendOnce(intent, (key) => api.create(name, roleKey, key));
-    roleKeys.settle(intent);
+    const role = await keys.sendOnce(newRoleIntent(name, roleKey), (key) =>
+      api.create(name, roleKey, key),
+    );
+    keys.settle(named, roleKey);
     return role;
   } catch (error) {
     // A refused name is a new intent next time, with a role key of its own.
-    if (isRefusal(error)) roleKeys.settle(intent);
+    if (isRefusal(error)) keys.settle(named, roleKey);
     throw error;
   }
 }

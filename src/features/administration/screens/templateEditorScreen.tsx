@@ -10,7 +10,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import type { DocumentTemplate } from '../records';
 import { insertPlaceholder, placeholderNames, templateProblem } from '../rules/templates';
-import type { TemplateEditApi } from '../templateEditApi';
+import { customTemplateIntent, type TemplateEditApi } from '../templateEditApi';
 import './administration.css';
 
 export interface TemplateEditorOptions {
@@ -79,7 +79,7 @@ export function TemplateEditorScreen({ api, template }: TemplateEditorOptions) {
     void action.run({
       send: () =>
         template === undefined
-          ? action.keys.sendOnce(JSON.stringify(['custom-template', trimmed, body]), (key) =>
+          ? action.keys.sendOnce(customTemplateIntent(trimmed, body), (key) =>
               api.createCustom(trimmed, body, key),
             )
           : api.save(template, trimmed, body),

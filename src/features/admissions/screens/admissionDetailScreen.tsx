@@ -17,7 +17,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { type openPdfOnDevice, showPdf } from '../../documents/documentsApi';
-import type { AdmissionsApi } from '../admissionsApi';
+import { type AdmissionsApi, conversionIntent } from '../admissionsApi';
 import type { AdmissionDetail } from '../records';
 import {
   type AdmissionAction,
@@ -167,7 +167,7 @@ function ApplicationPage({
           {
             // The same conversion sent again after a lost answer is replayed, so the
             // student is made once and the retry is not refused as already converted.
-            intent: JSON.stringify({ convert: id, ...body }),
+            intent: conversionIntent(id, body),
             send: ({ key }) => api.convert(id, body, key!),
           },
           'Could not convert.',

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
@@ -46,8 +44,6 @@ function AnnouncementList({ api }: { api: AnnouncementsApi }) {
   const shown = useSequence();
   const list = useLoad(() => api.announcements(), [api]);
   const mayCreate = useSession(() => can('announcements.create'));
-  // Outlives the sheet: publishing the same announcement again reuses the key of its first try.
-  const [intents] = useState(() => new IntentKeys());
   const rows = list.value ?? [];
 
   const compose = async () => {
@@ -55,9 +51,7 @@ function AnnouncementList({ api }: { api: AnnouncementsApi }) {
     const published = await nav.open<boolean>({
       kind: 'sheet',
       label: 'New announcement',
-      render: (close) => (
-        <ComposeSheet api={api} intents={intents} onPublished={() => close(true)} />
-      ),
+      render: (close) => <ComposeSheet api={api} onPublished={() => close(true)} />,
     });
     if (published === true && view.isCurrent()) await list.reload({ showLoading: true });
   };

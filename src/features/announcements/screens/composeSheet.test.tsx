@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { AnnouncementsApi } from '../announcementsApi';
@@ -26,7 +25,7 @@ const publish = () => act(async () => fireEvent.click(screen.getByTestId('announ
 
 describe('the compose sheet', () => {
   it('drops the problem of blank texts once they change, and keeps a failed publish until the next press', async () => {
-    renderInNavigator(<ComposeSheet api={api} intents={new IntentKeys()} onPublished={() => {}} />);
+    renderInNavigator(<ComposeSheet api={api} onPublished={() => {}} />);
     await publish();
     expect(screen.getByTestId('announce-error')).toHaveTextContent('Add a title and a message.');
     await type('announce-title', 'Sports day');

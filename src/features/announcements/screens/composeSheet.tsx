@@ -1,26 +1,24 @@
 import { useState } from 'react';
-import type { IntentKeys } from '../../../core/services/intentKeys';
 import { uuidV4 } from '../../../core/services/uuid';
 import { PillChip } from '../../../core/widgets/chips';
 import { errorText } from '../../../core/widgets/errorText';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import type { AnnouncementsApi } from '../announcementsApi';
+import { type AnnouncementsApi, publishIntent } from '../announcementsApi';
 import { type AnnouncementAudience, announcementDraft, audienceChoices } from '../rules/compose';
 
 /**
  * Writes and publishes one announcement. A blank title or message is refused before
  * anything is sent; a failed publish keeps the sheet and the texts, and a repeat of the
- * same announcement carries the key of the first try.
+ * same announcement, also from a sheet opened again on the same page, carries the key of
+ * the first try.
  */
 export function ComposeSheet({
   api,
-  intents,
   onPublished,
 }: {
   api: AnnouncementsApi;
-  intents: IntentKeys;
   onPublished: () => void;
 }) {
   const [title, setTitle] = useState('');
@@ -34,7 +32,7 @@ export function ComposeSheet({
     set(text);
     setShownError((shown) => (shown?.ofTexts ? undefined : shown));
   };
-  const action = useAction({ keys: intents });
+  const action = useAction();
   const publishing = action.busy;
 
   const send = () => {
@@ -46,7 +44,7 @@ export function ComposeSheet({
     const { draft } = result;
     setError(undefined);
     return action.run({
-      intent: JSON.stringify(draft),
+      intent: publishIntent(draft),
       send: ({ key }) => api.publish(draft, key ?? uuidV4()),
       after: onPublished,
       // The failure is told in the sheet, which keeps the texts.

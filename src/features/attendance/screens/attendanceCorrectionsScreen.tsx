@@ -9,7 +9,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
-import type { AttendanceLockApi } from '../attendanceApi';
+import { type AttendanceLockApi, attendanceIntents } from '../attendanceApi';
 import type { ChangeEntry } from '../extrasRecords';
 import { type ChangeFilter, changeFilters, changeSummary } from '../rules/changes';
 import './attendance.css';
@@ -81,7 +81,7 @@ export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: AttendanceLo
         confirmKey: 'confirm-restore',
       },
       // A restore repeated after a lost answer is replayed, not refused as restored already.
-      intent: `restore ${entry.id}`,
+      intent: attendanceIntents.restore(entry.id),
       send: ({ key }) => lockApi.restore(entry.id, key!),
       done: 'Record restored',
       reload: () => list.current?.reload(),

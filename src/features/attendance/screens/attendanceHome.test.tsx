@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { renewalTurnedBack } from '../../../test/sessionMoves';
 import {
   LiveAttendanceLockApi,
   LiveAttendanceSummaryApi,
@@ -9,14 +10,18 @@ import {
 } from '../attendanceApi';
 import { LiveAttendanceExceptionsApi } from '../exceptionsApi';
 import { LiveAttendanceExtrasApi } from '../extrasApi';
-import { attendanceCore } from '../testing';
+import { attendanceCore, pressRestore, restoreAnsweredLate, restoreKeys } from '../testing';
 import { AttendanceHome } from './attendanceHome';
 
-function show(permissions: readonly string[]) {
-  attendanceCore(permissions, {
-    summaries: { '/attendance/summary': { present: 5 } },
-    staff: [{ staffId: 'a', name: 'Sara Ali', records: {} }],
-  });
+function show(permissions: readonly string[], override = restoreAnsweredLate()) {
+  const { core } = attendanceCore(
+    permissions,
+    {
+      summaries: { '/attendance/summary': { present: 5 } },
+      staff: [{ staffId: 'a', name: 'Sara Ali', records: {} }],
+    },
+    override,
+  );
   renderInNavigator(
     <AttendanceHome
       lockApi={LiveAttendanceLockApi}
@@ -26,6 +31,7 @@ function show(permissions: readonly string[]) {
       exceptionsApi={LiveAttendanceExceptionsApi}
     />,
   );
+  return core;
 }
 
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
@@ -62,4 +68,32 @@ describe('the attendance hub', () => {
       'true',
     );
   });
+
+  it.each([
+    ['another tab chosen and Corrections again', async () => {}],
+    [
+      'a token renewal the switcher turned back while Records was shown',
+      async () => {
+        const renewal = renewalTurnedBack();
+        act(() => renewal.away());
+        act(() => renewal.back());
+      },
+    ],
+  ])(
+    'sends a restore whose answer was lost again under its first key, after %s',
+    async (_, between) => {
+      const core = show(['attendance.read', 'attendance.write']);
+      await userEvent.click(screen.getByRole('tab', { name: 'Corrections' }));
+      await pressRestore();
+      expect(await screen.findByText('The school is busy.')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('tab', { name: 'Records' }));
+      await between();
+      await userEvent.click(screen.getByRole('tab', { name: 'Corrections' }));
+      await pressRestore();
+      expect(await screen.findByText('Record restored')).toBeInTheDocument();
+      const keys = restoreKeys(core.fake);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
 });

@@ -16,7 +16,11 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import type { AttendanceLockApi, MarkAttendanceApi } from '../attendanceApi';
+import {
+  type AttendanceLockApi,
+  attendanceIntents,
+  type MarkAttendanceApi,
+} from '../attendanceApi';
 import {
   type AttendanceRecord,
   RegisterLock,
@@ -245,7 +249,7 @@ export function MarkAttendanceScreen({
           confirmKey: 'confirm-finalize',
         },
         // A finalize repeated after a lost answer is replayed, not refused as finalized.
-        intent: `finalize ${shown}`,
+        intent: attendanceIntents.finalize(selected, day),
         send: ({ key }) => lockApi.finalize(selected, day, key!),
       },
       'Register finalized',

@@ -11,7 +11,7 @@ import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import type { BroadcastApi, BroadcastDraft } from '../broadcastApi';
+import { type BroadcastApi, type BroadcastDraft, broadcastIntent } from '../broadcastApi';
 import { BroadcastAudience, channelList } from '../rules/audience';
 import { canSend, previewLine, reachCard, sendQuestion } from '../rules/compose';
 import { groupBroadcasts, pastBroadcasts } from '../rules/delivery';
@@ -108,7 +108,7 @@ export function BroadcastScreen({
       audience: audience.toJson(),
       channels: channelList(channels),
     };
-    const intent = JSON.stringify(draft);
+    const intent = broadcastIntent(draft);
     return action.run({
       confirm: { ...sendQuestion(draft.subject, deliverable, channels), confirmLabel: 'Send' },
       intent,

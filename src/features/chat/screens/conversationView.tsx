@@ -17,6 +17,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PickFiles, SaveFile } from '../records';
+import { chatIntents } from '../rules/chatIntents';
 import { buildRows, type MessageRow, senderNameOf } from '../rules/conversationRows';
 import { availableActions, MessageAction } from '../rules/messageActions';
 import { canPinIn, canReactTo, composerBlockReason, isReadByAll } from '../rules/messageRules';
@@ -262,7 +263,7 @@ function OpenedConversation({
     const mid = view.message.id;
     await action.run({
       row: `forward:${mid}`,
-      intent: `forward:${mid}:${target.id}`,
+      intent: chatIntents.forward(mid, target.id),
       makeKey: uuidV4,
       send: ({ key }) => client.rest.forwardMessage(mid, key ?? uuidV4(), target.id),
       done: `Forwarded to ${Conversation.displayName(target, me.id)}`,
@@ -287,7 +288,7 @@ function OpenedConversation({
     if (!form) return;
     await action.run({
       row: 'poll',
-      intent: `poll:${id}:${JSON.stringify(newPollOf(form, ''))}`,
+      intent: chatIntents.createPoll(id, form),
       makeKey: uuidV4,
       send: ({ key }) => client.rest.createPoll(id, newPollOf(form, key ?? uuidV4())),
       failed: chatErrorText,

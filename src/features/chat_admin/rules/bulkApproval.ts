@@ -1,13 +1,5 @@
 import type { BulkItem } from '../records';
 
-/**
- * The intent of a bulk approval: one set of ids, in whatever order it was ticked (sorted as
- * text), so the set keeps its key until an approval of it goes through.
- */
-export function bulkApprovalIntent(ids: readonly string[]): string {
-  return `approve:${[...ids].sort().join(',')}`;
-}
-
 const reasonTexts: Readonly<Record<string, string>> = {
   DEFINITION_STATE: 'no longer waiting',
   GROUP_DEFINITION_NOT_FOUND: 'not found',

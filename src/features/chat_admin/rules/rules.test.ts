@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { definitionOf, groupSettingsOf, memberOf } from '../records';
 import { adminTabsFor, ChatAdminAccess } from './access';
-import { bulkApprovalIntent, bulkMessage, bulkSummary } from './bulkApproval';
+import { bulkMessage, bulkSummary } from './bulkApproval';
 import {
   canDecide,
   canRetry,
@@ -83,15 +83,6 @@ describe('definition labels', () => {
 });
 
 describe('bulk approval', () => {
-  it.each<[string[], string[], boolean]>([
-    [['a', 'b'], ['b', 'a'], true],
-    [['9', '10'], ['10', '9'], true],
-    [['a', 'b'], ['a', 'b', 'c'], false],
-    [['a'], ['b'], false],
-  ])('ticks %j and %j are one intent: %s', (one, other, same) => {
-    expect(bulkApprovalIntent(one) === bulkApprovalIntent(other)).toBe(same);
-  });
-
   it.each([
     [
       [

@@ -11,9 +11,9 @@ import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useCursorPages } from '../../../core/widgets/useCursorPages';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
+import { adminIntents, type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
 import type { GroupDefinition } from '../records';
-import { bulkApprovalIntent, bulkMessage, bulkSummary } from '../rules/bulkApproval';
+import { bulkMessage, bulkSummary } from '../rules/bulkApproval';
 import {
   canDecide,
   type DefinitionStatus,
@@ -92,7 +92,7 @@ function DefinitionRow({
 export function ApprovalsTab({ api, canApprove }: { api: ChatAdminApi; canApprove: boolean }) {
   const nav = useNavigator();
   const shown = useSequence();
-  const action = useAction({ screenKeys: 'chat approvals' });
+  const action = useAction();
   const [filter, setFilter] = useState<DefinitionStatus | undefined>('PENDING');
   const [selection, setSelection] = useState<readonly string[]>([]);
   const pages = useCursorPages(
@@ -120,7 +120,7 @@ export function ApprovalsTab({ api, canApprove }: { api: ChatAdminApi; canApprov
         confirmLabel: 'Approve',
         confirmKey: 'confirm-bulk',
       },
-      intent: bulkApprovalIntent(ids),
+      intent: adminIntents.approveMany(ids),
       makeKey: newIdempotencyKey,
       send: ({ key }) => api.approveMany(ids, key ?? newIdempotencyKey()),
       done: (items) => bulkMessage(bulkSummary(items)),

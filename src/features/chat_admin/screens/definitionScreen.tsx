@@ -12,7 +12,7 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import { type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
+import { adminIntents, type ChatAdminApi, newIdempotencyKey } from '../chatAdminApi';
 import type { GroupDefinition } from '../records';
 import {
   canDecide,
@@ -86,7 +86,7 @@ export function DefinitionScreen({ api, definition, canApprove }: DefinitionOpti
           confirmLabel: 'Approve',
           confirmKey: 'confirm-approve',
         },
-        intent: `approve:${id}`,
+        intent: adminIntents.approve(id),
         makeKey: newIdempotencyKey,
         send: ({ key }) => api.approve(id, key ?? newIdempotencyKey()),
       },

@@ -12,7 +12,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import {
-  actBody,
+  adminIntents,
   type ChatAdminApi,
   type ModerationAction,
   newIdempotencyKey,
@@ -96,7 +96,7 @@ export function ReportScreen({ api, report }: ReportOptions) {
         confirmLabel: 'Do it',
         confirmKey: 'confirm-action',
       },
-      intent: JSON.stringify(actBody(action, options)),
+      intent: adminIntents.act(id, action, options),
       makeKey: newIdempotencyKey,
       send: ({ key }) => {
         setProblem(undefined);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { setUpCore } from '../../../test/coreHarness';
@@ -69,13 +70,66 @@ describe('the class meetings screen', () => {
   });
 });
 
+/** Picks a value in the date or time picker a field opens. */
+const pick = async (sheet: HTMLElement, field: string, input: string, value: string) => {
+  await act(async () => fireEvent.click(within(sheet).getByTestId(`field-${field}`)));
+  fireEvent.change(screen.getByTestId(input), { target: { value } });
+  await act(async () => fireEvent.click(screen.getByTestId('picker-ok')));
+};
+
+/** Fills the schedule form with one meeting. */
+async function fillMeeting(sheet: HTMLElement) {
+  await userEvent.selectOptions(within(sheet).getByTestId('field-sectionId'), 'Grade 5 · A');
+  fireEvent.change(within(sheet).getByTestId('field-title'), { target: { value: 'Reading' } });
+  await pick(sheet, 'date', 'date-input', '2026-02-03');
+  await pick(sheet, 'start', 'time-input', '10:00');
+  await pick(sheet, 'end', 'time-input', '10:45');
+}
+
+describe('a new meeting sent again', () => {
+  it.each([
+    [
+      'after a lost answer, from a form opened anew, goes under the same key',
+      new ApiError('TIMEOUT', 'The answer was lost.'),
+      true,
+    ],
+    [
+      'after a refusal, from the same form, goes under a new key',
+      new ApiError('VALIDATION_ERROR', 'The class is busy then.', { statusCode: 422 }),
+      false,
+    ],
+  ])('%s', async (_, failure, lost) => {
+    const api = await shown(['lessons.create', 'lessons.update'], '');
+    const keys: string[] = [];
+    const create = api.create.bind(api);
+    api.create = (body, key) => {
+      keys.push(key);
+      return create(body, key);
+    };
+    const open = async () => {
+      await act(async () => fireEvent.click(screen.getByTestId('schedule-meeting')));
+      const sheet = await screen.findByRole('dialog', { name: 'Schedule a class meeting' });
+      await fillMeeting(sheet);
+      return sheet;
+    };
+    const save = (sheet: HTMLElement) =>
+      act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
+    api.failNext = failure;
+    let sheet = await open();
+    await save(sheet);
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(failure.message);
+    if (lost) {
+      await userEvent.keyboard('{Escape}');
+      sheet = await open();
+    }
+    await save(sheet);
+    expect(await screen.findByText('Meeting scheduled')).toBeInTheDocument();
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0]).toBe(lost);
+  });
+});
+
 describe('a meeting form saved after the session moved on', () => {
-  /** Picks a value in the date or time picker a field opens. */
-  const pick = async (sheet: HTMLElement, field: string, input: string, value: string) => {
-    await act(async () => fireEvent.click(within(sheet).getByTestId(`field-${field}`)));
-    fireEvent.change(screen.getByTestId(input), { target: { value } });
-    await act(async () => fireEvent.click(screen.getByTestId('picker-ok')));
-  };
   const forms = [
     ['a new meeting', 'schedule-meeting', 'Schedule a class meeting', true],
     ['a change', 'edit-meeting-cm-1', 'Change Reading circle', false],
@@ -86,15 +140,7 @@ describe('a meeting form saved after the session moved on', () => {
       const api = await shown(['lessons.create', 'lessons.update'], '');
       await act(async () => fireEvent.click(screen.getByTestId(control)));
       const sheet = await screen.findByRole('dialog', { name: title });
-      if (fill) {
-        await userEvent.selectOptions(within(sheet).getByTestId('field-sectionId'), 'Grade 5 · A');
-        fireEvent.change(within(sheet).getByTestId('field-title'), {
-          target: { value: 'Reading' },
-        });
-        await pick(sheet, 'date', 'date-input', '2026-02-03');
-        await pick(sheet, 'start', 'time-input', '10:00');
-        await pick(sheet, 'end', 'time-input', '10:45');
-      }
+      if (fill) await fillMeeting(sheet);
       await act(move);
       await act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
       expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(notSentText);

@@ -1,6 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { IntentKeys } from '../../../core/services/intentKeys';
 import { readForScreens } from '../../../core/services/screenRead';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
@@ -25,7 +24,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { ClassMeetingsApi } from '../classMeetingsApi';
+import { type ClassMeetingsApi, newMeetingIntent } from '../classMeetingsApi';
 import type { ClassMeeting } from '../records';
 import { combineLocal, hhmm, isoOf, meetingLine, meetingTimesProblem } from '../rules/meetingTimes';
 import './classMeetings.css';
@@ -76,8 +75,6 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
       return;
     }
     if (!view.isCurrent()) return;
-    // The form's keys: a retry of the same meeting after a lost answer schedules it once.
-    const keys = new IntentKeys();
     const saved = await showFormSheet(nav, {
       title: 'Schedule a class meeting',
       intro: 'The class is invited when you save.',
@@ -130,13 +127,15 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
           endsAt: isoOf(endsAt),
           ...(notes === '' ? {} : { notes }),
         };
-        const intent = JSON.stringify(body);
+        // Under the page's keys: the same meeting sent again after a lost answer, also from a
+        // form opened anew, is scheduled once.
         try {
-          await scope.run(() => api.create(body, keys.keyFor(intent)));
+          await scope.run(() =>
+            action.keys.sendOnce(newMeetingIntent(body), (key) => api.create(body, key)),
+          );
         } catch (error) {
           return errorText(error);
         }
-        keys.settle(intent);
         return null;
       },
     });

@@ -8,7 +8,7 @@ import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { CommunicationApi } from '../communicationApi';
+import { type CommunicationApi, dispatchIntent } from '../communicationApi';
 import {
   directSendBody,
   directSendConfirmation,
@@ -24,7 +24,7 @@ export function DirectSendTab({ api }: { api: CommunicationApi }) {
   const [lastResult, setLastResult] = useState('');
   // Never begun, only joined: its tickets go stale once the tab leaves the screen.
   const shown = useSequence();
-  const action = useAction({ screenKeys: 'direct send' });
+  const action = useAction();
 
   const write = async () => {
     const alive = shown.join();
@@ -45,7 +45,7 @@ export function DirectSendTab({ api }: { api: CommunicationApi }) {
             confirmLabel: 'Send',
             confirmKey: 'confirm-direct-send',
           },
-          intent: JSON.stringify(body),
+          intent: dispatchIntent(body),
           send: ({ key }) => api.dispatch(body, key ?? uuidV4()),
           // The failure is told in the sheet.
           failed: () => null,

@@ -13,7 +13,7 @@ import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { CardsApi } from '../cardsApi';
+import { type CardsApi, issueCardIntent } from '../cardsApi';
 import type { IdCard } from '../records';
 import { idCardPersonLabel, idCardRevoked, personLabel } from '../rules/labels';
 import { pickPerson } from './personPicker';
@@ -30,7 +30,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
   const list = useRef<PagedBodyHandle>(null);
   const mayWrite = useSession(() => can('id-cards.write'));
 
-  const action = useAction({ screenKeys: 'id cards' });
+  const action = useAction();
   const reload = () => void list.current?.reload();
 
   const issue = async () => {
@@ -40,7 +40,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
     const { type, person } = picked;
     // A retry after a lost answer is the same card: the service replays it, issuing one.
     await action.run({
-      intent: JSON.stringify(['issue', type, person.id]),
+      intent: issueCardIntent(type, person.id),
       send: ({ key }) => api.issueIdCard(type, person.id, key!),
       done: `ID card issued to ${personLabel(person)}`,
       reload,

@@ -21,7 +21,7 @@ import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { EventsApi } from '../eventsApi';
+import { type EventsApi, newEventIntent } from '../eventsApi';
 import type { SchoolEvent } from '../records';
 import {
   type Audience,
@@ -167,7 +167,7 @@ export function EventFormScreen({ api, event }: EventFormProps) {
     setError(null);
     void action.run({
       // A new event is one intent per body: a retry after a lost answer makes one event.
-      intent: event === undefined ? JSON.stringify(['new-event', body]) : undefined,
+      intent: event === undefined ? newEventIntent(body) : undefined,
       send: ({ key }) =>
         event === undefined ? api.create(body, key!) : api.update(event.id, body),
       failed: () => null,

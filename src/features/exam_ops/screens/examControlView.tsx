@@ -26,7 +26,7 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { deviceFilePicker, type FilePicker } from '../../../platform/filePicker';
 import type { openPdfOnDevice } from '../../documents/documentsApi';
-import type { ExamPlansApi } from '../examPlansApi';
+import { type ExamPlansApi, planIntents } from '../examPlansApi';
 import type { PlanTerm } from '../records';
 import { exportFileName } from '../rules/examOpsLogic';
 import {
@@ -157,7 +157,7 @@ export function ExamControlView({
         if ('problem' in made) return made.problem;
         const sent = await action.run({
           row: 'new-assessment',
-          intent: JSON.stringify(made.body),
+          intent: planIntents.createAssessmentPlan(made.body),
           send: ({ key }) => api.createAssessmentPlan(made.body, key!),
           failed: () => null,
         });

@@ -16,7 +16,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { ExamPlansApi } from '../examPlansApi';
+import { type ExamPlansApi, planIntents } from '../examPlansApi';
 import type { ClassLevel, ExamPlanRow } from '../records';
 import {
   type ExamPlanStep,
@@ -70,7 +70,7 @@ export function ExamPlansView({ api }: { api: ExamPlansApi }) {
         const title = typeof values.title === 'string' ? values.title : '';
         const sent = await action.run({
           row: 'new-plan',
-          intent: JSON.stringify(['exam plan', termId, classLevelId, title]),
+          intent: planIntents.createExamPlan(termId, classLevelId, title),
           send: ({ key }) => api.createExamPlan(termId, classLevelId, title, key!),
           failed: () => null,
         });

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Fragment, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
@@ -22,22 +23,37 @@ const alia = readStudentHit({
   admissionNumber: 'A-2',
 });
 
+/** What the hub does to its tabs on a failed pull: the content goes and is built anew. */
+function Rebuilt({ children }: { children: ReactNode }) {
+  const [build, setBuild] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setBuild((n) => n + 1)}>
+        Build anew
+      </button>
+      <Fragment key={build}>{children}</Fragment>
+    </>
+  );
+}
+
 /** The tab with every search answered by hand, in the order the test chooses. */
 function renderTab(overrides: Partial<ExamPlansApi> = {}) {
   signedInCore(['assessment.report_cards.write']);
   const searches: { text: string; answer: Deferred<StudentHit[]> }[] = [];
   const plans = fakeExamPlansApi(overrides);
   renderInNavigator(
-    <GenerateReportCardView
-      api={plans.api}
-      documentsApi={{
-        searchStudents: (text) => {
-          const answer = deferred<StudentHit[]>();
-          searches.push({ text, answer });
-          return answer.promise;
-        },
-      }}
-    />,
+    <Rebuilt>
+      <GenerateReportCardView
+        api={plans.api}
+        documentsApi={{
+          searchStudents: (text) => {
+            const answer = deferred<StudentHit[]>();
+            searches.push({ text, answer });
+            return answer.promise;
+          },
+        }}
+      />
+    </Rebuilt>,
   );
   return { searches };
 }
@@ -121,5 +137,28 @@ describe('the generate card tab', () => {
     await userEvent.click(rowButton('s1') as HTMLElement);
     await userEvent.click(screen.getByTestId('confirm'));
     expect(await screen.findByText('Could not generate.')).toBeVisible();
+  });
+
+  it('a generation whose answer was lost, sent again from the tab built anew, carries its first key', async () => {
+    const keys: string[] = [];
+    const { searches } = renderTab({
+      generateReportCard: async (_, __, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('UNAVAILABLE', 'Try again.', { statusCode: 503 });
+      },
+    });
+    await findAli(searches);
+    await userEvent.click(rowButton('s1') as HTMLElement);
+    await userEvent.click(screen.getByTestId('confirm'));
+    expect(await screen.findByText('Try again.')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Build anew' }));
+    await userEvent.type(await field(), 'Al');
+    searches[1].answer.resolve([ali, alia]);
+    await waitFor(() => expect(rowButton('s1')).not.toBeNull());
+    await userEvent.click(rowButton('s1') as HTMLElement);
+    await userEvent.click(screen.getByTestId('confirm'));
+    expect(await screen.findByText('Report card generated')).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

@@ -13,7 +13,7 @@ import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { DocumentsApi, StudentHit } from '../../documents/documentsApi';
-import type { ExamPlansApi } from '../examPlansApi';
+import { type ExamPlansApi, planIntents } from '../examPlansApi';
 import { PlanTermScope } from './planTermScope';
 
 /** Fewer characters than this find nobody and ask the server nothing. */
@@ -70,7 +70,7 @@ export function GenerateReportCardView({
         message: `${nameOf(student)} for this term. An existing draft card is replaced.`,
         confirmLabel: 'Generate',
       },
-      intent: JSON.stringify(['report card', student.id, termId]),
+      intent: planIntents.generateReportCard(student.id, termId),
       send: ({ key }) => api.generateReportCard(student.id, termId, key!),
       done: 'Report card generated',
       failed: 'Could not generate.',

@@ -15,7 +15,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { rowKeys } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import type { ExamSchedulingApi } from '../examSchedulingApi';
+import { type ExamSchedulingApi, schedulingIntents } from '../examSchedulingApi';
 import type { Choice, ExamPaper, ExamSession, PaperDraft } from '../records';
 import { detectClashes } from '../rules/clashes';
 import { paperDayRange } from '../rules/days';
@@ -118,7 +118,7 @@ function PaperSheet({
     }
     const body = eventBody(draft, isNew);
     void action.run({
-      intent: isNew ? JSON.stringify([session.id, body]) : undefined,
+      intent: isNew ? schedulingIntents.createEvent(session.id, body) : undefined,
       send: ({ key }) =>
         paper === undefined
           ? api.createEvent(session.id, body, key!)

@@ -10,7 +10,7 @@ import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import type { ExamSchedulingApi } from '../examSchedulingApi';
+import { type ExamSchedulingApi, schedulingIntents } from '../examSchedulingApi';
 import type { Choice, ExamSession } from '../records';
 import { calendarDay, sessionDayRange } from '../rules/days';
 import { sessionBody, sessionProblem } from '../rules/sessionRules';
@@ -89,7 +89,7 @@ function SessionFormSheet({
       academicYearId: year,
     });
     void action.run({
-      intent: isNew ? JSON.stringify(body) : undefined,
+      intent: isNew ? schedulingIntents.createSession(body) : undefined,
       send: ({ key }) =>
         session === undefined ? api.createSession(body, key!) : api.updateSession(session.id, body),
       done: isNew ? 'Session created.' : 'Session updated.',

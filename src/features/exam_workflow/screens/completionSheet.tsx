@@ -13,7 +13,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import type { CarryOverApi } from '../examWorkflowApi';
+import { type CarryOverApi, completionIntent } from '../examWorkflowApi';
 import type {
   CompletionAction,
   CompletionBody,
@@ -89,7 +89,7 @@ export function CompletionSheet({
 
   const act = (step: CompletionAction, body: CompletionBody = {}) =>
     void action.run({
-      intent: JSON.stringify([decisionId, step, body]),
+      intent: completionIntent(decisionId, step, body),
       send: (input) => api.completionAction(decisionId, step, body, intentKey(input)),
       done: doneMessages[step],
       failed: 'The completion could not be updated.',

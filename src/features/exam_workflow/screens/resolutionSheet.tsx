@@ -15,7 +15,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import type { CarryOverApi } from '../examWorkflowApi';
+import { type CarryOverApi, resolutionIntent } from '../examWorkflowApi';
 import type { UnmatchedSubject } from '../followUpRecords';
 import { resolutionLine, resolutionTypes } from '../rules/completionRules';
 import { resolutionReady } from '../rules/examWorkflowLogic';
@@ -76,7 +76,7 @@ export function ResolutionSheet({
   const prepare = (row: UnmatchedSubject) => {
     const body = { ...forms[row.carryOverId], decisionId };
     runStep({
-      intent: JSON.stringify([row.carryOverId, body]),
+      intent: resolutionIntent(row.carryOverId, body),
       send: ({ key }) => api.prepareResolution(row.carryOverId, body, key!),
       done: 'Prepared for authorisation',
       failed: 'The resolution could not be prepared.',

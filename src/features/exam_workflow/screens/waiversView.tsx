@@ -16,7 +16,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { ExamWorkflowApi } from '../examWorkflowApi';
+import { type ExamWorkflowApi, waiverIntent } from '../examWorkflowApi';
 import type { BoardTerm, ExamPlan, PlanSubject, TermResultStudent, Waiver } from '../records';
 import { waiverComponentOk, waiverReady } from '../rules/examWorkflowLogic';
 import {
@@ -188,7 +188,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
       termId,
     };
     return action.run({
-      intent: JSON.stringify(waiver),
+      intent: waiverIntent(waiver),
       send: ({ key }) => api.createWaiver(waiver, key!),
       done: 'Waiver recorded',
       failed: 'The waiver could not be recorded.',

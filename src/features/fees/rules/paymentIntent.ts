@@ -1,3 +1,4 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import { randomHex } from '../../../core/services/uuid';
 
 /** A fresh payment key: "pay-app-" and 32 lower-case hexadecimal digits of secure randomness. */
@@ -6,10 +7,11 @@ export function newPaymentKey(): string {
 }
 
 /**
- * What names one payment attempt: its student, amount, method and trimmed reference. A
- * retry of the same payment after a failure or a lost answer is the same intent and carries
- * the same key, so the service recognises it; a payment edited and edited back is the first
- * payment again, with its first key.
+ * What names one payment attempt: the request it sends (the finance service's payments) with
+ * its student, amount, method and trimmed reference. A retry of the same payment after a
+ * failure or a lost answer is the same intent and carries the same key, so the service
+ * recognises it; a payment edited and edited back is the first payment again, with its first
+ * key.
  */
 export function paymentIntent(
   studentId: string,
@@ -17,5 +19,5 @@ export function paymentIntent(
   method: string,
   reference: string,
 ): string {
-  return JSON.stringify(['pay', studentId, amount, method, reference.trim()]);
+  return recordIntent('payments', { studentId, amount, method, reference: reference.trim() });
 }

@@ -3,16 +3,18 @@ import { IntentKeys } from '../../../core/services/intentKeys';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import { ManualClock } from '../../../platform/clock';
 import { type PlanMonth, readPlanMonth, readSessionPlan } from '../planRecords';
+import { planIntents } from '../sessionPlanApi';
 import {
   canAdjust,
   canBill,
   exceptionBody,
   exceptionProblem,
+  type PlanPayment,
   payablePeriods,
   payPeriods,
-  planPayAttempt,
   planPayBody,
   planPayKey,
+  planPayKeyFor,
   planPayProblem,
   planTone,
 } from './sessionPlan';
@@ -219,23 +221,26 @@ describe('paying months', () => {
   });
 });
 
-describe('planPayAttempt', () => {
+describe('planPayKeyFor', () => {
   it('keeps the first minute through retries of the same payment, a new minute for another', () => {
     const clock = new ManualClock(Date.UTC(2026, 0, 5, 9, 0, 30));
     const minute = Math.floor(clock.now() / 60000);
     const keys = new IntentKeys();
     const now = () => clock.now();
+    const attempt = (payment: PlanPayment) =>
+      planPayKeyFor(keys, planIntents.pay('s1', payment), 's1', payment, now);
     const body = planPayBody(['2025-04', '2025-05'], { amount: null });
-    const first = planPayAttempt(keys, 's1', body, now);
-    expect(first.key).toBe(`plan-s1-2025-04_2025-05-${minute}`);
+    const first = attempt(body);
+    expect(first).toBe(`plan-s1-2025-04_2025-05-${minute}`);
 
     clock.set(clock.now() + 60_000);
-    expect(planPayAttempt(keys, 's1', body, now).key).toBe(first.key);
-    const other = planPayAttempt(keys, 's1', planPayBody(['2025-04'], { amount: null }), now);
-    expect(other.key).toBe(`plan-s1-2025-04-${minute + 1}`);
+    expect(attempt(body)).toBe(first);
+    expect(attempt(planPayBody(['2025-04'], { amount: null }))).toBe(
+      `plan-s1-2025-04-${minute + 1}`,
+    );
 
     // Once the payment went through, paying the same months again is a new payment.
-    keys.settle(first.intent);
-    expect(planPayAttempt(keys, 's1', body, now).key).toBe(`plan-s1-2025-04_2025-05-${minute + 1}`);
+    keys.settle(planIntents.pay('s1', body));
+    expect(attempt(body)).toBe(`plan-s1-2025-04_2025-05-${minute + 1}`);
   });
 });

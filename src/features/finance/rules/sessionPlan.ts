@@ -124,18 +124,17 @@ export function planPayKey(studentId: string, periods: readonly string[], nowMs:
 }
 
 /**
- * The key of one plan payment as sent, and the intent it is kept under: the key is made at
- * the first attempt and kept while the same body is sent again for the same student, so a
- * retry in a later minute is still recognised as the same payment; another body is another
- * payment with a key of its own minute.
+ * The key of one plan payment as sent, kept under its intent (the request it sends): the key
+ * is made at the first attempt and kept while the same body is sent again for the same
+ * student, so a retry in a later minute is still recognised as the same payment; another body
+ * is another payment with a key of its own minute.
  */
-export function planPayAttempt(
+export function planPayKeyFor(
   keys: IntentKeys,
+  intent: string,
   studentId: string,
   payment: PlanPayment,
   nowMs: () => number,
-): { intent: string; key: string } {
-  const intent = JSON.stringify([studentId, payment]);
-  const key = keys.keyFor(intent, () => planPayKey(studentId, payment.periods, nowMs()));
-  return { intent, key };
+): string {
+  return keys.keyFor(intent, () => planPayKey(studentId, payment.periods, nowMs()));
 }

@@ -8,7 +8,7 @@ import { PillButton } from '../../../core/widgets/pillButton';
 import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { TextField, type TextFieldProps } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import type { FranchiseApi } from '../franchiseApi';
+import { type FranchiseApi, franchiseIntents } from '../franchiseApi';
 import {
   buildCreateSchoolBody,
   type SchoolFieldKey,
@@ -81,7 +81,7 @@ export function CreateSchoolScreen({ api }: { api: FranchiseApi }) {
     await runAction(action, {
       done: 'School created',
       // The same body keeps its key, so a retry after a lost answer makes one school.
-      intent: JSON.stringify(['new-school', body]),
+      intent: franchiseIntents.createSchool(body),
       send: (key) => api.createSchool(body, key!),
       // Only this page closes: one left while the school was being made closes nothing else.
       after: () => nav.pop(true),

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
@@ -49,6 +50,36 @@ describe('the franchise shell', () => {
     expect(within(form).getByLabelText('Code')).toBeDisabled();
     expect(within(form).getByText('The code cannot be changed')).toBeInTheDocument();
     expect(within(form).getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  });
+});
+
+describe('a new group', () => {
+  it('whose answer was lost, sent again from the form opened anew, carries its first key', async () => {
+    let lost = true;
+    const { api, calls } = fakeFranchiseApi({
+      createGroup: async (...args) => {
+        calls.push(['createGroup', ...args]);
+        if (lost) throw new ApiError('UNAVAILABLE', 'Try again.', { statusCode: 503 });
+      },
+    });
+    renderInNavigator(<FranchiseShell api={api} />);
+    await userEvent.click(within(nav()).getByRole('button', { name: 'Groups' }));
+    const create = async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'New group' }));
+      const form = await screen.findByTestId('group-form');
+      await userEvent.type(within(form).getByLabelText('Name'), 'South');
+      await userEvent.type(within(form).getByLabelText('Code'), 'S');
+      await userEvent.click(within(form).getByRole('button', { name: 'Create group' }));
+    };
+    await create();
+    expect(await screen.findByText('Try again.')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByTestId('group-form')).toBeNull());
+    lost = false;
+    await create();
+    expect(await screen.findByText('Group created')).toBeInTheDocument();
+    const [first, again] = calls.filter(([name]) => name === 'createGroup');
+    expect(again).toEqual(first);
   });
 });
 

@@ -16,7 +16,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { FranchiseApi } from '../franchiseApi';
+import { type FranchiseApi, franchiseIntents } from '../franchiseApi';
 import type { EducationGroup } from '../records';
 import {
   activeCount,
@@ -274,7 +274,7 @@ function GroupForm({
     const ok = await runAction(action, {
       done: editing ? 'Group updated' : 'Group created',
       // A new group is one intent per body: a retry after a lost answer makes one group.
-      intent: editing ? undefined : JSON.stringify(['new-group', sent]),
+      intent: editing ? undefined : franchiseIntents.createGroup(sent.code, sent.name, sent.email),
       send: (key) =>
         editing
           ? api.updateGroup(group.id, sent.name, sent.email)

@@ -15,7 +15,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSession } from '../../../core/widgets/useSession';
-import type { GradingEditApi } from '../gradingEditApi';
+import { type GradingEditApi, newSchemeIntent } from '../gradingEditApi';
 import { BandDraft, scales, schemeBody, schemeProblem, statuses } from '../rules/gradingLogic';
 import './grading.css';
 
@@ -77,7 +77,7 @@ export function GradingEditorScreen({ api, scheme }: GradingEditorOptions) {
     }
     const body = schemeBody({ bands: drafts, isDefault, name, scale, status, threshold });
     void action.run({
-      intent: scheme === undefined ? JSON.stringify(body) : undefined,
+      intent: scheme === undefined ? newSchemeIntent(body) : undefined,
       send: ({ key }) =>
         scheme === undefined ? api.create(body, key!) : api.update(scheme.id, body),
       done: isNew ? 'Scheme created.' : 'Scheme updated.',

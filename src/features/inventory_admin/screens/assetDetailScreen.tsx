@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator, Page } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
-import { recordIntent } from '../../../core/services/intentKeys';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
@@ -18,11 +18,12 @@ import {
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { type Action, useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { InventoryApi } from '../inventoryApi';
+import { type InventoryApi, keyedPath } from '../inventoryApi';
 import type { InventoryPhotos } from '../inventoryPhotos';
 import type {
   CustodyEntry,
@@ -53,7 +54,7 @@ import { conditionLabel, statusLabel } from '../rules/setup';
 import { day, isPast, locationOptions } from '../rules/values';
 import { isPendingDisposal, isUnfinishedTicket, isUnfinishedTransfer } from '../rules/work';
 import { showAssetForm } from './assetForm';
-import { type AssetKeys, settleShown, useAssetKeys } from './assetIntents';
+import { settleShown } from './assetIntents';
 import { AssetPhoto } from './assetPhoto';
 import { DisposalTile, disposalSheet } from './disposals';
 import { ActionWrap, FactRow, InvSection, pickOne, smallButton, staffPick, Tag } from './kit';
@@ -98,7 +99,7 @@ export function AssetDetailScreen({
   photos: InventoryPhotos;
   assetId: string;
 }) {
-  const keys = useAssetKeys();
+  const keys = useScreenKeys();
   const load = async () => {
     const bundle = await loadAssetBundle(api, assetId);
     settleShown(bundle, keys);
@@ -182,7 +183,7 @@ function AssetContent({
   photos: InventoryPhotos;
   bundle: AssetBundle;
   reload: () => Promise<void>;
-  keys: AssetKeys;
+  keys: IntentKeys;
 }) {
   const nav = useNavigator();
   const action = useAction();
@@ -236,8 +237,9 @@ function AssetContent({
         onSubmit: (values) => {
           const body = custodyBody(type, text(values.to), text(values.note));
           return invSubmit(() =>
-            keys.custody.sendOnce(recordIntent(asset.id, custodianOf(body), body), (key) =>
-              api.assignCustody(asset.id, body, key),
+            keys.sendOnce(
+              recordIntent(keyedPath.custody(asset.id), custodianOf(body), body),
+              (key) => api.assignCustody(asset.id, body, key),
             ),
           );
         },
@@ -259,7 +261,7 @@ function AssetContent({
       reload,
     });
     // A release follows an assignment: the same one again is a new one, for this sign-in.
-    if (released && scope.holds) keys.custody.settleRecord(asset.id);
+    if (released && scope.holds) keys.settleRecord(keyedPath.custody(asset.id));
   };
 
   const transfer = async (holder: CustodyEntry) => {
@@ -310,7 +312,7 @@ function AssetContent({
           const body = transferBody(type, values);
           return invSubmit(() =>
             // Named by the holding it moves: once the asset changed hands it is another.
-            keys.transfer.sendOnce(recordIntent(asset.id, holder.id, body), (key) =>
+            keys.sendOnce(recordIntent(keyedPath.transfers(asset.id), holder.id, body), (key) =>
               api.createTransfer(asset.id, body, key),
             ),
           );
@@ -519,7 +521,7 @@ function AssetContent({
             'maintenance-report',
             'Report a problem',
             sheetPress(() =>
-              afterSheet(openMaintenanceSheet(nav, api, asset.id, keys.ticket), 'Ticket opened.'),
+              afterSheet(openMaintenanceSheet(nav, api, asset.id, keys), 'Ticket opened.'),
             ),
           )
         }
@@ -545,7 +547,7 @@ function AssetContent({
               'schedule-add',
               'Schedule a service',
               sheetPress(() =>
-                afterSheet(scheduleSheet(nav, api, asset.id, keys.schedule), 'Schedule saved.'),
+                afterSheet(scheduleSheet(nav, api, asset.id, keys), 'Schedule saved.'),
               ),
             )}
         </div>
@@ -572,7 +574,7 @@ function AssetContent({
             'disposal-request',
             'Request disposal',
             sheetPress(() =>
-              afterSheet(disposalSheet(nav, api, asset.id, keys.disposal), 'Disposal requested.'),
+              afterSheet(disposalSheet(nav, api, asset.id, keys), 'Disposal requested.'),
             ),
           )
         }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { isRefusal } from '../../../core/services/intentKeys';
+import { isRefusal, recordIntent } from '../../../core/services/intentKeys';
 import { today as appToday } from '../../../core/services/today';
 import { Icon } from '../../../core/theme/Icon';
 import { parseLocalYmd } from '../../../core/utils/localDate';
@@ -15,7 +15,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { PickedPhoto } from '../../../platform/photoPicker';
-import type { InventoryApi } from '../inventoryApi';
+import { type InventoryApi, keyedPath } from '../inventoryApi';
 import type { InventoryPhotos } from '../inventoryPhotos';
 import type { InvAsset, InvCategory, InvLocation } from '../records';
 import { type AssetValues, assetBody, assetProblem } from '../rules/assets';
@@ -116,8 +116,8 @@ export function AssetFormSheet({
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // One save at a time; a retry of the same registration carries its first key (the action's
-  // keys), and a photo uploaded for it is kept.
+  // One save at a time; a retry of the same registration carries its first key (the page's,
+  // so also from the sheet opened again), and a photo uploaded for it is kept.
   const action = useAction();
   const busy = action.busy;
   const uploaded = useRef<{ photo: PickedPhoto; mediaId: string } | null>(null);
@@ -235,19 +235,18 @@ export function AssetFormSheet({
         const mediaId = picked === null ? null : await mediaIdOf(picked);
         const body = assetBody(now, isNew, mediaId, mediaId !== null || removePhoto);
         // The intent is the body, photo included, so it is named only once the photo is up.
-        const intent = JSON.stringify(body);
+        const intent = recordIntent(keyedPath.assets, body);
         try {
           // Made once the upload has answered: in the school and for the person who pressed.
           return await scope.run(() =>
             asset
               ? api.updateAsset(asset.id, body)
-              : action.keys.send(intent, (key) => api.createAsset(body, key)),
+              : action.keys.sendOnce(intent, (key) => api.createAsset(body, key)),
           );
         } catch (failure) {
           // Only a refusal says nothing was saved: after no answer, a time-out or a 5xx the
           // asset may hold the photo, and a retry sends the same body under the same key.
           if (isRefusal(failure)) {
-            action.keys.settle(intent);
             const held = uploaded.current;
             if (held !== null && held.mediaId === mediaId) {
               uploaded.current = null;

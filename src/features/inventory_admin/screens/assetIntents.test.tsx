@@ -334,3 +334,83 @@ describe('a recurring service whose answer was lost', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 });
+
+describe('the writes of one asset page whose answers were lost', () => {
+  const lost = () => new ApiError('SERVICE_UNAVAILABLE', 'Not now.', { statusCode: 503 });
+  const fillTo = async () => {
+    fireEvent.change(await screen.findByTestId('field-to'), { target: { value: 'o2' } });
+  };
+  it.each([
+    {
+      what: 'a transfer',
+      open: ['custody-transfer', 'pick-LOCATION'],
+      sheet: 'Transfer asset',
+      fill: fillTo,
+      sendWith: (keys: string[]): Partial<InventoryApi> => ({
+        createTransfer: async (_id, _body, key) => {
+          keys.push(key);
+          throw lost();
+        },
+      }),
+    },
+    {
+      what: 'a ticket',
+      open: ['maintenance-report'],
+      sheet: 'Report a problem or schedule a service',
+      fill: () => user().type(screen.getByTestId('field-problem'), 'Screen flickers'),
+      sendWith: (keys: string[]): Partial<InventoryApi> => ({
+        openMaintenance: async (_id, _body, key) => {
+          keys.push(key);
+          throw lost();
+        },
+      }),
+    },
+    {
+      what: 'a disposal request',
+      open: ['disposal-request'],
+      sheet: 'Request disposal',
+      fill: async () => {},
+      sendWith: (keys: string[]): Partial<InventoryApi> => ({
+        requestDisposal: async (_id, _body, key) => {
+          keys.push(key);
+          throw lost();
+        },
+      }),
+    },
+    {
+      what: 'a recurring service',
+      open: ['schedule-add'],
+      sheet: 'Schedule a recurring service',
+      fill: async () => {
+        const u = user();
+        await u.type(screen.getByTestId('field-problem'), 'Clean the fan');
+        await u.click(screen.getByTestId('field-firstDueOn'));
+        await u.click(screen.getByTestId('picker-ok'));
+      },
+      sendWith: (keys: string[]): Partial<InventoryApi> => ({
+        createSchedule: async (_id, _body, key) => {
+          keys.push(key);
+          throw lost();
+        },
+      }),
+    },
+  ])('keep $what under its first key past a read that shows the asset held', async (write) => {
+    signedInCore([...everyKey, 'inventory.transfer.request']);
+    // Held by a staff member; nothing of the lost write shows.
+    const rows: FakeRows = { ...someRows(), transfers: [], tickets: [], disposals: [] };
+    const keys: string[] = [];
+    const fake = fakeInventoryApi(rows, write.sendWith(keys));
+    const { nav } = await assetPage(fake.api);
+    const send = async () => {
+      for (const testId of write.open) await user().click(await screen.findByTestId(testId));
+      await sendSheet(nav, write.sheet, write.fill);
+    };
+    await send();
+    // A pause of a schedule reads the page again: it shows the holder, not the lost write.
+    await user().click(screen.getByTestId('schedule-toggle-sch-1'));
+    await waitFor(() => expect(fake.named('custody')).toHaveLength(2));
+    await send();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+});

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
+import { unsureLeaveText } from '../../../core/widgets/screenKeys';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { sessionMoves } from '../../../test/sessionMoves';
 import type { InventoryApi } from '../inventoryApi';
@@ -390,6 +391,39 @@ describe('saving the asset form', () => {
         expect(discard).not.toHaveBeenCalled();
       },
     );
+  });
+});
+
+describe('a registration whose answer was lost', () => {
+  it('says so as its sheet closes, and goes under its first key from the sheet opened again', async () => {
+    signedInCore(manage);
+    const keys: string[] = [];
+    const fake = fakeInventoryApi(someRows(), {
+      createAsset: async (_body, key) => {
+        keys.push(key);
+        // Registered, and the answer lost on the way back.
+        throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+      },
+    });
+    const { nav } = renderInNavigator(<AssetsTab api={fake.api} photos={fakePhotos().photos} />);
+    const u = user();
+    const registerDesk = async () => {
+      await u.click(await screen.findByTestId('asset-register'));
+      const sheet = await screen.findByRole('dialog', { name: 'Register asset' });
+      await u.type(within(sheet).getByTestId('asset-name'), 'Desk');
+      fireEvent.change(within(sheet).getByTestId('asset-category'), { target: { value: 'o0' } });
+      fireEvent.change(within(sheet).getByTestId('asset-location'), { target: { value: 'o2' } });
+      await u.click(within(sheet).getByTestId('asset-save'));
+      await u.click(await screen.findByTestId('asset-register-confirm'));
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
+      act(() => nav.back());
+      await waitFor(() => expect(sheet.isConnected).toBe(false));
+    };
+    await registerDesk();
+    expect(await screen.findByText(unsureLeaveText)).toBeInTheDocument();
+    await registerDesk();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });
 

@@ -3,8 +3,9 @@ import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys
 import { SessionScope } from '../../../core/services/sessionScope';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useAction } from '../../../core/widgets/useAction';
-import type { InventoryApi } from '../inventoryApi';
+import { type InventoryApi, keyedPath } from '../inventoryApi';
 import type { DisposalRequest } from '../records';
 import { invSubmit } from '../rules/errors';
 import { optionsOf } from '../rules/values';
@@ -18,7 +19,6 @@ import {
   disposalStatusTone,
   disposalSteps,
 } from '../rules/work';
-import { useAssetKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { type InvRunOptions, invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -63,7 +63,7 @@ export function DisposalTile({
   showAsset,
 }: WorkTileProps & { disposal: DisposalRequest }) {
   const action = useAction();
-  const disposalKeys = useAssetKeys().disposal;
+  const keys = useScreenKeys();
   const d = disposal;
   const decide = async (offer: (typeof disposalSteps)[number]) => {
     const scope = SessionScope.ofScreens();
@@ -75,7 +75,7 @@ export function DisposalTile({
     );
     // A decision could only follow the request: the same request asked again is a new one,
     // for the sign-in and the school it was decided in.
-    if (decided && scope.holds) disposalKeys.settleRecord(d.assetId);
+    if (decided && scope.holds) keys.settleRecord(keyedPath.disposals(d.assetId));
   };
   return (
     <WorkCard testId={`disposal-${d.id}`}>
@@ -170,7 +170,7 @@ export function disposalSheet(
       if (problem !== null) return problem;
       const body = disposalBody(values);
       return invSubmit(() =>
-        keys.sendOnce(recordIntent(assetId, body), (key) =>
+        keys.sendOnce(recordIntent(keyedPath.disposals(assetId), body), (key) =>
           api.requestDisposal(assetId, body, key),
         ),
       );

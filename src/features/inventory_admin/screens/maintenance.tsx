@@ -4,16 +4,16 @@ import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys
 import { SessionScope } from '../../../core/services/sessionScope';
 import { today as appToday } from '../../../core/services/today';
 import { can } from '../../../core/session/permissions';
-import { str } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { InventoryApi } from '../inventoryApi';
+import { type InventoryApi, keyedPath } from '../inventoryApi';
 import type { MaintenanceSchedule, MaintenanceTicket } from '../records';
 import { invSubmit } from '../rules/errors';
 import { day, isPast, type TagTone } from '../rules/values';
@@ -32,7 +32,6 @@ import {
   ticketStatusLabel,
   ticketStatusTone,
 } from '../rules/work';
-import { useAssetKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -62,7 +61,7 @@ export function TicketTile({
 }: WorkTileProps & { ticket: MaintenanceTicket }) {
   const nav = useNavigator();
   const action = useAction();
-  const ticketKeys = useAssetKeys().ticket;
+  const keys = useScreenKeys();
   const shown = useSequence();
   const manages = useSession(() => can(manageKey));
   const t = ticket;
@@ -71,7 +70,7 @@ export function TicketTile({
   // A step on the ticket could only follow its opening: the same ticket asked again is a new
   // one, for the sign-in and the school the step was taken in.
   const stepped = (scope: SessionScope) => {
-    if (scope.holds) ticketKeys.settleRecord(t.assetId);
+    if (scope.holds) keys.settleRecord(keyedPath.maintenance(t.assetId));
   };
 
   const simple = async (offer: (typeof simpleTicketSteps)[number]) => {
@@ -308,7 +307,7 @@ export function openMaintenanceSheet(
       if (problem !== null) return problem;
       const body = maintenanceBody(values);
       return invSubmit(() =>
-        keys.sendOnce(recordIntent(assetId, body), (key) =>
+        keys.sendOnce(recordIntent(keyedPath.maintenance(assetId), body), (key) =>
           api.openMaintenance(assetId, body, key),
         ),
       );
@@ -364,8 +363,7 @@ export function scheduleSheet(
       const problem = scheduleProblem(values);
       if (problem !== null) return problem;
       const body = scheduleBody(values);
-      // Named on the asset and the work, which a schedule made since shows (`settleShown`).
-      const intent = recordIntent(assetId, str(body.problem), body);
+      const intent = recordIntent(keyedPath.schedules(assetId), body);
       return invSubmit(() =>
         keys.sendOnce(intent, (key) => api.createSchedule(assetId, body, key)),
       );

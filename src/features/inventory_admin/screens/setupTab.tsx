@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import type { IntentKeys } from '../../../core/services/intentKeys';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
@@ -20,7 +20,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { Body, InventoryApi } from '../inventoryApi';
+import { type Body, type InventoryApi, keyedPath } from '../inventoryApi';
 import type { InvCategory, InventorySettings, InvLocation, TemplatePreview } from '../records';
 import { inventoryErrorText, invSubmit } from '../rules/errors';
 import {
@@ -88,7 +88,7 @@ export function SetupTab({ api }: { api: InventoryApi }) {
   const [archivedCategories, setArchivedCategories] = useState(false);
   const [archivedLocations, setArchivedLocations] = useState(false);
   // New categories and places sent again after a lost answer keep their keys across reloads.
-  const keys = useScreenKeys('inventory setup');
+  const keys = useScreenKeys();
   const manager = useSession(() => can('inventory.setup.manage'));
 
   const load = async (): Promise<SetupData> => {
@@ -148,11 +148,9 @@ function SetupContent({
   const shown = useSequence();
   // The location form reads the campuses first: a second press waits until it has closed.
   const placing = useHeldPress();
-  const create = (
-    kind: 'category' | 'location',
-    body: Body,
-    send: (key: string) => Promise<unknown>,
-  ) => keys.sendOnce(JSON.stringify([kind, body]), send);
+  /** A new category or place, named on the path it is posted to. */
+  const create = (path: string, body: Body, send: (key: string) => Promise<unknown>) =>
+    keys.sendOnce(recordIntent(path, body), send);
 
   const initialize = () =>
     invRun(action, () => api.initialize(), {
@@ -238,7 +236,7 @@ function SetupContent({
       const body = categoryBody(values);
       return row
         ? api.updateCategory(row.id, body)
-        : create('category', body, (key) => api.createCategory(body, key));
+        : create(keyedPath.categories, body, (key) => api.createCategory(body, key));
     });
   };
 
@@ -296,7 +294,7 @@ function SetupContent({
         const body = locationBody(values, isNew);
         return row
           ? api.updateLocation(row.id, body)
-          : create('location', body, (key) => api.createLocation(body, key));
+          : create(keyedPath.locations, body, (key) => api.createLocation(body, key));
       },
     );
   };

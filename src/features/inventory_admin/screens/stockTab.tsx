@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
-import { str } from '../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
@@ -13,11 +12,10 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
-import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { Body, InventoryApi, StockChange } from '../inventoryApi';
+import { type InventoryApi, keyedPath, type StockChange } from '../inventoryApi';
 import type { InvCategory, InvLocation, StockLine, StockMovement } from '../records';
 import { invSubmit } from '../rules/errors';
 import {
@@ -45,9 +43,6 @@ export interface StockData {
   readonly movements: readonly StockMovement[];
 }
 
-/** The room whose count a change takes from or adds to first: a move's room it leaves. */
-const roomOf = (body: Body) => str(body.locationId ?? body.fromLocationId);
-
 const indented = (options: readonly Option[]) =>
   options.map(
     ([id, label]) => [id, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const,
@@ -57,11 +52,11 @@ const indented = (options: readonly Option[]) =>
  * Counted stock by room, its filters, and the recent changes grouped by day. The same stock
  * change sent again after a lost answer, also from the section left and chosen again on the
  * same screen while the first try is still being applied, carries the key of its first try,
- * so the stock moves once: the service has no state to refuse a second one by. Its key ends
- * with an answer, or with the screen: a change made on the screen opened anew is a new one.
+ * so the stock moves once: the service has no state to refuse a second one by. Its key (the
+ * page's) ends with an answer, or with the page: a change made on the page opened anew is a
+ * new one.
  */
 export function StockTab({ api }: { api: InventoryApi }) {
-  const stockKeys = useScreenKeys('inventory stock');
   const [room, setRoom] = useState('');
   const [category, setCategory] = useState('');
   const [lowOnly, setLowOnly] = useState(false);
@@ -89,7 +84,6 @@ export function StockTab({ api }: { api: InventoryApi }) {
       builder={(data, reload) => (
         <StockContent
           api={api}
-          keys={stockKeys}
           data={data}
           reload={reload}
           filters={{ room, category, lowOnly }}
@@ -104,7 +98,6 @@ export function StockTab({ api }: { api: InventoryApi }) {
 
 function StockContent({
   api,
-  keys,
   data,
   reload,
   filters,
@@ -113,7 +106,6 @@ function StockContent({
   onLowOnly,
 }: {
   api: InventoryApi;
-  keys: IntentKeys;
   data: StockData;
   reload: () => Promise<void>;
   filters: { room: string; category: string; lowOnly: boolean };
@@ -122,8 +114,8 @@ function StockContent({
   onLowOnly: (on: boolean) => void;
 }) {
   const nav = useNavigator();
-  // The section's keys outlive a change of filters, so an undo sent again keeps its key.
-  const action = useAction({ keys });
+  // The page's keys outlive a change of filters, so an undo sent again keeps its key.
+  const action = useAction();
   const shown = useSequence();
   const manager = useSession(() => can('inventory.stock.manage'));
   const rooms = locationOptions(data.tree);
@@ -173,9 +165,11 @@ function StockContent({
           if (!sure) return 'Not written off.';
         }
         const body = stockBody(chosen, values, line);
-        const intent = recordIntent(str(body.categoryId), roomOf(body), chosen, body);
+        const intent = recordIntent(keyedPath.stock(chosen), body);
         return invSubmit(() =>
-          scope.run(() => keys.sendOnce(intent, (key) => api.changeStock(chosen, body, key))),
+          scope.run(() =>
+            action.keys.sendOnce(intent, (key) => api.changeStock(chosen, body, key)),
+          ),
         );
       },
     });
@@ -188,8 +182,9 @@ function StockContent({
   const undo = (movement: StockMovement) =>
     invRun(action, (input) => api.reverseMovement(movement.id, input.reason, intentKey(input)), {
       row: movement.id,
-      // Undoing one movement is one intent: sent again after a lost answer it is not undone twice.
-      intent: JSON.stringify(['undo', movement.id]),
+      // Undoing one movement is one intent, whatever reason is typed: sent again after a lost
+      // answer it is not undone twice.
+      intent: recordIntent(keyedPath.reverse(movement.id)),
       reason: {
         title: 'Undo this movement',
         message:

@@ -168,7 +168,9 @@ describe('the stocktake tab', () => {
   it('starts the same room again under a new key once the count the lost answer opened was seen', async () => {
     signedInCore(manage);
     const keys: string[] = [];
-    const fake = fakeInventoryApi(someRows(), {
+    // The open count of Room 12 as the start sent it: without a note.
+    const rows = { ...someRows(), stocktakes: [stocktakeRow({ note: null })] };
+    const fake = fakeInventoryApi(rows, {
       startStocktake: async (_body, key) => {
         keys.push(key);
         if (keys.length === 1) throw new ApiError('TIMEOUT', 'No answer in time.');
@@ -231,7 +233,7 @@ describe('the stocktake tab', () => {
     await startMainBlock();
     expect(keys[1]).toBe(keys[0]);
     // The list then shows the count it opened: a start of the room from then on is new.
-    rows.stocktakes.push(stocktakeRow({ id: 'stt-2', locationId: 'loc-a' }));
+    rows.stocktakes.push(stocktakeRow({ id: 'stt-2', locationId: 'loc-a', note: null }));
     await startMainBlock();
     expect(keys[2]).not.toBe(keys[0]);
   });
@@ -267,6 +269,38 @@ describe('the stocktake tab', () => {
     rows.stocktakes[rows.stocktakes.length - 1].status = 'COMPLETED';
     await startMainBlock();
     expect([...new Set(counts.values())]).toEqual(['stt-made-1', 'stt-made-2']);
+  });
+
+  it('keeps the key of a lost start past a completed count of its room opened from the list', async () => {
+    signedInCore(manage);
+    const keys: string[] = [];
+    const rows = {
+      ...someRows(),
+      stocktakes: [stocktakeRow({ id: 'stt-9', status: 'COMPLETED' })],
+    };
+    const fake = fakeInventoryApi(rows, {
+      startStocktake: async (_body, key) => {
+        keys.push(key);
+        // Opened, and the answer lost on the way back.
+        throw new ApiError('SERVICE_UNAVAILABLE', 'Not now.', { statusCode: 503 });
+      },
+    } as Partial<InventoryApi>);
+    const { nav } = renderInNavigator(<StocktakeTab api={fake.api} />);
+    const u = userEvent.setup();
+    const room = await screen.findByTestId('stocktake-room');
+    await u.selectOptions(room, await within(room).findByRole('option', { name: /Room 12/ }));
+    await u.click(screen.getByTestId('stocktake-start'));
+    await waitFor(() => expect(keys).toHaveLength(1));
+    // An earlier count of the same room tells nothing of this start.
+    await u.click(screen.getByTestId('stocktake-filter-COMPLETED'));
+    await waitFor(() => expect(fake.named('stocktakes')).toHaveLength(2));
+    await u.click(await screen.findByTestId('stocktake-stt-9'));
+    await screen.findByTestId('stocktake-summary');
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByTestId('stocktake-summary')).toBeNull());
+    await u.click(screen.getByTestId('stocktake-start'));
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).toBe(keys[0]);
   });
 
   describe('once its sign-in or its school has gone', () => {

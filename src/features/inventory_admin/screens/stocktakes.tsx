@@ -11,14 +11,13 @@ import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
-import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { TextField } from '../../../core/widgets/textField';
 import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { usePagedSearch } from '../../../core/widgets/usePagedSearch';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { InventoryApi } from '../inventoryApi';
+import { type InventoryApi, keyedPath } from '../inventoryApi';
 import type { InvAsset, Stocktake, StocktakeLine, StocktakeRow } from '../records';
 import {
   parseCount,
@@ -34,17 +33,27 @@ import { TagWrap } from './workKit';
 
 const manageKey = 'inventory.stocktake.manage';
 
+/** What a start sends: the room, and the trimmed note when there is one. */
+const startBody = (room: string, note: string) => {
+  const text = note.trim();
+  return { locationId: room, ...(text === '' ? {} : { note: text }) };
+};
+
+/** A start is named on its path and what it sends. */
+const startIntent = (room: string, note: string) =>
+  recordIntent(keyedPath.stocktakes, startBody(room, note));
+
 /**
  * The school's counts by status, and the start of a room's count for holders of the key. A
  * start sent again after a lost answer, or while its first try is still being applied,
- * carries the key of that first try, also from the tab chosen again on the same screen. A
- * start ends with its answer, with the screen, or once its room's count shows open in the list
- * or is opened: the service keeps one open count a room, so a new key can open no second one.
+ * carries the key of that first try, also from the tab chosen again on the same page. A start
+ * ends with its answer, with the page, or once the list shows its own count open: one of its
+ * room with its note (the service keeps one open count a room, so a new key can open no
+ * second one). Another count of the room, opened or listed, tells nothing of it.
  */
 export function StocktakeTab({ api }: { api: InventoryApi }) {
   const nav = useNavigator();
-  const startKeys = useScreenKeys('inventory stocktake starts');
-  const action = useAction({ keys: startKeys });
+  const action = useAction();
   const shown = useSequence();
   const manager = useSession(() => can(manageKey));
   const tree = useLoad(() => api.locations(), [api]);
@@ -57,9 +66,8 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
     ([id, label]) => [id, label.replace(/^ +/, (s) => '\u00a0'.repeat(s.length))] as const,
   );
 
-  const open = async (id: string, roomId: string) => {
+  const open = async (id: string) => {
     const view = shown.join();
-    startKeys.settleRecord(roomId);
     await nav.push(stocktakePage(api, id));
     if (view.isCurrent()) void reload();
   };
@@ -71,17 +79,16 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
       status: filter === 'ALL' ? null : filter,
     });
     for (const row of counts.items) {
-      if (row.status === 'OPEN') startKeys.settleRecord(row.roomId);
+      if (row.status === 'OPEN') action.keys.settle(startIntent(row.roomId, row.note));
     }
     return counts;
   };
 
   const start = async () => {
     const scope = SessionScope.ofScreens();
-    const text = note.trim();
-    const body = { locationId: room, ...(text === '' ? {} : { note: text }) };
+    const body = startBody(room, note);
     const outcome = await action.run({
-      intent: recordIntent(room, 'stocktake', body),
+      intent: startIntent(room, note),
       send: (input) => api.startStocktake(body, intentKey(input)),
       done: 'Count started.',
       failed: undefined,
@@ -89,7 +96,7 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
     // The count it opened is this sign-in's, in this school: nobody else's page opens on it.
     if (outcome.status !== 'done' || !scope.holds) return;
     setNote('');
-    if (outcome.value.id !== '') void open(outcome.value.id, room);
+    if (outcome.value.id !== '') void open(outcome.value.id);
     else void reload();
   };
 
@@ -150,7 +157,7 @@ export function StocktakeTab({ api }: { api: InventoryApi }) {
             trailing={
               <span className="t-label-large">{row.status === 'OPEN' ? 'Continue' : 'View'}</span>
             }
-            onTap={() => void open(row.id, row.roomId)}
+            onTap={() => void open(row.id)}
             extra={
               <span className="inv-tags">
                 <Tag
@@ -450,7 +457,11 @@ function StocktakeContent({
                             (input) =>
                               api.addStocktakeAsset(stocktakeId, asset.id, intentKey(input)),
                             undefined,
-                            { intent: JSON.stringify(['add-asset', stocktakeId, asset.id]) },
+                            {
+                              intent: recordIntent(keyedPath.stocktakeAsset(stocktakeId), {
+                                assetId: asset.id,
+                              }),
+                            },
                           );
                         },
                   )}
@@ -498,7 +509,11 @@ function StocktakeContent({
                     void run(
                       (input) => api.addStocktakeCategory(stocktakeId, id, intentKey(input)),
                       undefined,
-                      { intent: JSON.stringify(['add-category', stocktakeId, id]) },
+                      {
+                        intent: recordIntent(keyedPath.stocktakeCategory(stocktakeId), {
+                          categoryId: id,
+                        }),
+                      },
                     );
                   }
                 : undefined,

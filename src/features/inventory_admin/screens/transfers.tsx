@@ -1,6 +1,7 @@
 import { SessionScope } from '../../../core/services/sessionScope';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useAction } from '../../../core/widgets/useAction';
-import type { InventoryApi } from '../inventoryApi';
+import { type InventoryApi, keyedPath } from '../inventoryApi';
 import type { InventoryTransfer } from '../records';
 import type { TagTone } from '../rules/values';
 import { day } from '../rules/values';
@@ -11,7 +12,6 @@ import {
   transferStatusTone,
   transferSteps,
 } from '../rules/work';
-import { useAssetKeys } from './assetIntents';
 import { ActionWrap, smallButton } from './kit';
 import { invRun } from './runners';
 import { AssetLine, TagWrap, WorkCard, WorkListTab, type WorkTileProps } from './workKit';
@@ -28,7 +28,7 @@ export function TransferTile({
   showAsset,
 }: WorkTileProps & { transfer: InventoryTransfer }) {
   const action = useAction();
-  const transferKeys = useAssetKeys().transfer;
+  const keys = useScreenKeys();
   const t = transfer;
   const tags: [string, TagTone][] = [[transferStatusLabel(t.status), transferStatusTone(t.status)]];
   if (t.isLoan) tags.push([`Loan · return by ${t.expectedReturnOn ?? '—'}`, 'neutral']);
@@ -51,7 +51,7 @@ export function TransferTile({
     );
     // A step on the transfer could only follow its start: the same one again is a new one,
     // for the sign-in and the school it was taken in.
-    if (done && scope.holds) transferKeys.settleRecord(t.assetId);
+    if (done && scope.holds) keys.settleRecord(keyedPath.transfers(t.assetId));
   };
 
   const offered = transferSteps.filter((offer) => t.actions[offer.flag]);

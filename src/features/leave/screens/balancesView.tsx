@@ -13,7 +13,7 @@ import { Spinner } from '../../../core/widgets/spinner';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import type { LeaveApi } from '../leaveApi';
+import { entitlementIntent, type LeaveApi } from '../leaveApi';
 import type { LeaveBalance } from '../records';
 import { balanceTotals, leaveTypeLabel } from '../rules/leaveRules';
 import { showEntitlementDialog } from './entitlementDialog';
@@ -32,7 +32,7 @@ export function BalancesView({ api }: { api: LeaveApi }) {
     const { staffId, academicYearId, leaveType } = row;
     await action.run({
       row: row.id,
-      intent: JSON.stringify(['entitlement', staffId, academicYearId, leaveType, days]),
+      intent: entitlementIntent(academicYearId, days, leaveType, staffId),
       send: (input) =>
         api.setEntitlement(academicYearId, days, leaveType, staffId, intentKey(input)),
       done: 'Entitlement saved.',

@@ -203,26 +203,37 @@ describe('BalancesView', () => {
     expect(asked.balanceReads).toBe(2);
   });
 
-  it('an entitlement saved again after a lost answer goes under the same key', async () => {
-    const { asked, refusals } = await balances(['staff-leave.manage-balance']);
-    refusals.entitle = new ApiError('NETWORK', 'The answer was lost.');
-    const user = userEvent.setup();
-    const save = async () => {
-      await user.click(screen.getByTestId('balance-b1'));
-      const field = await screen.findByTestId('entitled-days');
-      await user.clear(field);
-      await user.type(field, '12');
-      await user.click(screen.getByTestId('save-entitlement'));
-    };
-    await save();
-    expect(await screen.findByText('The answer was lost.')).toBeInTheDocument();
-    refusals.entitle = undefined;
-    await save();
-    expect(await screen.findByText('Entitlement saved.')).toBeInTheDocument();
-    const keys = asked.entitlements.map((args) => args[4]);
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
-  });
+  it.each([
+    ['from the same view', false],
+    ['from the view built anew after another tab', true],
+  ])(
+    'an entitlement saved again after a lost answer, %s, goes under the same key',
+    async (_, away) => {
+      const { asked, refusals } = await balances(['staff-leave.manage-balance']);
+      refusals.entitle = new ApiError('NETWORK', 'The answer was lost.');
+      const user = userEvent.setup();
+      const save = async () => {
+        await user.click(await screen.findByTestId('balance-b1'));
+        const field = await screen.findByTestId('entitled-days');
+        await user.clear(field);
+        await user.type(field, '12');
+        await user.click(screen.getByTestId('save-entitlement'));
+      };
+      await save();
+      expect(await screen.findByText('The answer was lost.')).toBeInTheDocument();
+      refusals.entitle = undefined;
+      if (away) {
+        await user.click(screen.getByRole('tab', { name: 'Staff leave' }));
+        expect(screen.queryByTestId('balance-b1')).toBeNull();
+        await user.click(screen.getByRole('tab', { name: 'Balances' }));
+      }
+      await save();
+      expect(await screen.findByText('Entitlement saved.')).toBeInTheDocument();
+      const keys = asked.entitlements.map((args) => args[4]);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
 
   it('without the right the rows do not react', async () => {
     await balances([]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { issueAttemptKey, PendingAttempts } from './attempts';
 import { outcomeUnknown } from './errors';
 
@@ -21,7 +22,7 @@ describe('the attempts of unknown outcome', () => {
   const refusal = new ApiError('LOAN_LIMIT_EXCEEDED', '', { statusCode: 409 });
 
   it('keep the key of a lost answer for the same body, and only for it', async () => {
-    const attempts = new PendingAttempts();
+    const attempts = new PendingAttempts(new IntentKeys());
     const keys: string[] = [];
     const send = (body: string, outcome: unknown) =>
       attempts

@@ -1,4 +1,5 @@
-import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { keyedPath, type LoanStep } from '../libraryApi';
 
 /** The attempt key of an issue: the same borrower, barcode and reason make the same request. */
 export function issueAttemptKey(
@@ -9,12 +10,12 @@ export function issueAttemptKey(
   return JSON.stringify([borrower.kind, borrower.personId, barcode, overrideReason]);
 }
 
-/** The slot of the desk's issue among the kept attempts. */
-export const issueSlot = 'issue';
+/** The slot of the desk's issue among the kept attempts: the path it is posted to. */
+export const issueSlot = keyedPath.issue;
 
-/** The slot of one operation on one loan. */
-export function loanSlot(operation: 'renew' | 'return' | 'lost', loanId: string): string {
-  return JSON.stringify([operation, loanId]);
+/** The slot of one step on one loan: the path it is posted to. */
+export function loanSlot(step: LoanStep, loanId: string): string {
+  return keyedPath.loan(loanId, step);
 }
 
 /** What a kept attempt sent, and the intent its key is kept under. */
@@ -24,16 +25,16 @@ interface Sent {
 }
 
 /**
- * The attempts whose outcome is unknown, one per slot (the desk's issue, or an operation on a
- * loan), each with what it sent and its key, kept under `keys` (the library screen's). An
- * attempt that sends what the kept one sent takes its key, so the service knows it for the
- * same request; an attempt that sends anything else takes a new key. A result or a refusal
- * settles the slot.
+ * The attempts whose outcome is unknown, one per slot (the desk's issue, or a step on a loan,
+ * each named by the path it is posted to), each with what it sent and its key, kept under
+ * `keys` (the page's). An attempt that sends what the kept one sent takes its key, so the
+ * service knows it for the same request; an attempt that sends anything else takes a new key.
+ * A result or a refusal settles the slot.
  */
 export class PendingAttempts {
   private readonly sent = new Map<string, Sent>();
 
-  constructor(private readonly keys: IntentKeys = new IntentKeys()) {}
+  constructor(private readonly keys: IntentKeys) {}
 
   /** The key to send this body under in the slot; the slot now holds this attempt. */
   keyFor(slot: string, body: string, make?: () => string): string {
@@ -90,4 +91,20 @@ export function settleIssueOf(attempts: PendingAttempts, barcode: string): void 
   if (held === undefined) return;
   const [, , heldBarcode] = JSON.parse(held) as string[];
   if (heldBarcode === barcode.trim()) attempts.settle(issueSlot);
+}
+
+const ofPage = new WeakMap<IntentKeys, PendingAttempts>();
+
+/**
+ * The attempts of the page whose keys these are: the same for every view of the page, one
+ * built anew too (a bottom tab chosen again), so a retry there still sends what the lost one
+ * sent; they go with the page's keys.
+ */
+export function pageAttempts(keys: IntentKeys): PendingAttempts {
+  let attempts = ofPage.get(keys);
+  if (attempts === undefined) {
+    attempts = new PendingAttempts(keys);
+    ofPage.set(keys, attempts);
+  }
+  return attempts;
 }

@@ -1,12 +1,13 @@
-import { screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../core/services/http';
+import { unsureLeaveText } from '../../../core/widgets/screenKeys';
 import { answer } from '../../../test/fakeTransport';
-import { renderInNavigator } from '../../../test/renderInNavigator';
+import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveLibraryApi } from '../libraryApi';
 import { allLibraryKeys, libraryCore, pathOf, refusal } from '../testing';
-import { AddCopiesSheet } from './addCopiesSheet';
+import { AddCopiesSheet, showAddCopiesSheet } from './addCopiesSheet';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
@@ -55,6 +56,34 @@ describe('adding copies', () => {
     expect(third.body).toMatchObject({ count: 4 });
     expect(third.key).not.toBe(first.key);
     expect(await screen.findByTestId('snack')).toHaveTextContent('Copies added (4).');
+  });
+
+  it('sends a batch whose answer was lost under its first key from the sheet opened again', async () => {
+    const core = libraryCore(allLibraryKeys, {}, (req) =>
+      pathOf(req) === '/library/titles/t1/copies'
+        ? answer(502, { error: { code: 'BAD_GATEWAY', message: 'Bad gateway' } })
+        : undefined,
+    );
+    const { nav } = renderInNavigator(<p>Sums</p>);
+    const addThree = async () => {
+      await openIn(() => showAddCopiesSheet(nav, LiveLibraryApi, 't1', 'Sums'));
+      const copies = await screen.findByRole('dialog', { name: 'Add copies' });
+      await userEvent.type(within(copies).getByTestId('copies-prefix'), 'LIB-MATH');
+      await userEvent.clear(within(copies).getByTestId('copies-count'));
+      await userEvent.type(within(copies).getByTestId('copies-count'), '3');
+      await userEvent.click(within(copies).getByTestId('copies-submit'));
+      await within(copies).findByTestId('copies-error');
+      act(() => nav.back());
+      await vi.waitFor(() => expect(copies.isConnected).toBe(false));
+    };
+    await addThree();
+    expect(await screen.findByText(unsureLeaveText)).toBeInTheDocument();
+    await addThree();
+    const keys = core.fake
+      .to('/library/titles/t1/copies')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('sends nothing while the batch has a problem', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { today } from '../../../core/services/today';
 import { PillChip } from '../../../core/widgets/chips';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
@@ -12,7 +12,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { LibraryApi } from '../libraryApi';
+import { keyedPath, type LibraryApi } from '../libraryApi';
 import { copyBatchBody, copyBatchProblem, locationLabel } from '../rules/copies';
 import { libraryErrorText } from '../rules/errors';
 import { conditionLabel, conditions, dayOf, formatDay } from '../rules/labels';
@@ -37,26 +37,24 @@ export async function showAddCopiesSheet(
 /**
  * New copies of one title, named by a generated prefix and count or by typed barcodes. A
  * batch whose outcome is unknown (no answer, a gateway failure) is sent again under the same
- * key, so the service replays it instead of numbering a second batch; a result or a refusal
- * settles the key, and another batch gets a new one.
+ * key (the page's, so also from the sheet opened again), so the service replays it instead of
+ * numbering a second batch; a result or a refusal settles the key, and another batch gets a
+ * new one.
  */
 export function AddCopiesSheet({
   api,
   titleId,
   titleText,
   onAdded,
-  keys: givenKeys,
 }: {
   api: LibraryApi;
   titleId: string;
   titleText: string;
   onAdded: (added: boolean) => void;
-  keys?: IntentKeys;
 }) {
   const nav = useNavigator();
   const shown = useSequence();
-  const [keys] = useState(() => givenKeys ?? new IntentKeys());
-  const action = useAction({ keys });
+  const action = useAction();
   const [generate, setGenerate] = useState(true);
   const [prefix, setPrefix] = useState('');
   const [count, setCount] = useState('10');
@@ -98,7 +96,7 @@ export function AddCopiesSheet({
     });
     void action.run({
       // The same batch again is the same intent: its key stays until the outcome is known.
-      intent: JSON.stringify([titleId, body]),
+      intent: recordIntent(keyedPath.copies(titleId), body),
       send: ({ key }) => api.addCopies(titleId, { ...body }, key!),
       done: (created) => `Copies added (${created}).`,
       // The sheet shows the failure in place.

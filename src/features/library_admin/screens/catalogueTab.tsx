@@ -68,7 +68,7 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
   const typing = usePause(searchDelayMs);
   const categories = useLoad(() => api.categories(), [api]);
   const adding = useHeldPress();
-  const keys = useScreenKeys('library catalogue');
+  const keys = useScreenKeys();
 
   const change = (next: Partial<CatalogueFilters>) => {
     setFilters((f) => ({ ...f, ...next }));
@@ -88,7 +88,7 @@ export function CatalogueTab({ api }: { api: LibraryApi }) {
   };
   const add = async () => {
     const ticket = shown.join();
-    const saved = await editTitle(nav, api, undefined, () => ticket.isCurrent(), keys);
+    const saved = await editTitle(nav, api, keys, undefined, () => ticket.isCurrent());
     if (saved === null || !ticket.isCurrent()) return;
     afterward();
     if (saved.id !== '') void open(saved.id);

@@ -3,6 +3,7 @@ import userEventLib from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../core/services/http';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { flushMicrotasks } from '../../../platform/clock';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -29,7 +30,7 @@ async function searchZara(core: ReturnType<typeof libraryCore>) {
     <DeskTab
       api={LiveLibraryApi}
       jump={{ mode: 'issue', count: 0 }}
-      attempts={new PendingAttempts()}
+      attempts={new PendingAttempts(new IntentKeys())}
     />,
   );
   await userEvent.type(screen.getByTestId('person-search'), 'za');
@@ -206,7 +207,7 @@ describe('the issue of a lost answer', () => {
           ? refusal(502, 'BAD_GATEWAY', 'Bad gateway.')
           : undefined,
     );
-    const attempts = new PendingAttempts();
+    const attempts = new PendingAttempts(new IntentKeys());
     const pickAndIssue = async () => {
       await issueB9ToZara(core);
       await screen.findByText('Bad gateway.');
@@ -259,7 +260,7 @@ describe('the same issue after the first came out', () => {
           copy: { barcode: 'B-9', title: { title: 'Heidi' } },
         });
         // The screen opened anew holds no attempt of the one before.
-        return new PendingAttempts();
+        return new PendingAttempts(new IntentKeys());
       },
     ],
   ])('is a new loan once %s', async (_, between) => {
@@ -277,7 +278,7 @@ describe('the same issue after the first came out', () => {
         return refusal(502, 'BAD_GATEWAY', 'Bad gateway.');
       },
     );
-    const attempts = new PendingAttempts();
+    const attempts = new PendingAttempts(new IntentKeys());
     const pick = () => pickZara(core);
     const pickAndIssue = () => issueB9ToZara(core);
     renderInNavigator(<JumpingDesk attempts={attempts} />);
@@ -307,7 +308,7 @@ describe('an issue still being applied', () => {
           ? refusal(504, 'GATEWAY_TIMEOUT', 'No answer in time.')
           : undefined,
     );
-    const attempts = new PendingAttempts();
+    const attempts = new PendingAttempts(new IntentKeys());
     const pickAndIssue = async () => {
       await issueB9ToZara(core);
       await screen.findByText('No answer in time.');
@@ -339,7 +340,11 @@ describe('the desk', () => {
   const open = (keys: readonly string[], mode: 'issue' | 'return') => {
     libraryCore(keys);
     renderInNavigator(
-      <DeskTab api={LiveLibraryApi} jump={{ mode, count: 0 }} attempts={new PendingAttempts()} />,
+      <DeskTab
+        api={LiveLibraryApi}
+        jump={{ mode, count: 0 }}
+        attempts={new PendingAttempts(new IntentKeys())}
+      />,
     );
   };
 
@@ -366,7 +371,7 @@ describe('the desk', () => {
       <DeskTab
         api={LiveLibraryApi}
         jump={{ mode: 'return', count: 0 }}
-        attempts={new PendingAttempts()}
+        attempts={new PendingAttempts(new IntentKeys())}
       />,
     );
     await userEvent.type(screen.getByTestId('return-barcode'), 'B-1{Enter}');

@@ -3,6 +3,7 @@ import userEventLib from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from '../../../core/manage/testing';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { flushMicrotasks } from '../../../platform/clock';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -53,7 +54,7 @@ const cases: {
       <DeskTab
         api={LiveLibraryApi}
         jump={{ mode: 'issue', count: 0 }}
-        attempts={new PendingAttempts()}
+        attempts={new PendingAttempts(new IntentKeys())}
       />
     ),
     held: '/library/loans',

@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StateTones } from '../../../core/theme/colors';
+import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import { LiveLibraryApi } from '../libraryApi';
-import { allLibraryKeys, libraryCore, loanRow, personRow } from '../testing';
+import { allLibraryKeys, libraryCore, loanRow, pathOf, personRow, refusal } from '../testing';
 import { LibraryAdminScreen } from './libraryAdminScreen';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
@@ -102,6 +104,46 @@ describe('the library screen', () => {
     open(['library.loan.read']);
     await userEvent.click(await screen.findByTestId('tile-members'));
     expect(selected()).toBe('Today');
+  });
+});
+
+describe('a renewal whose answer was lost', () => {
+  it('is sent again as it was, under its key, from the library built anew on the same page', async () => {
+    const answers = [
+      refusal(409, 'LOAN_OVERDUE'),
+      refusal(502, 'BAD_GATEWAY', 'Bad gateway.'),
+      answer(200, { data: loanRow('5', { dueDate: '2025-03-22', renewalCount: 1 }) }),
+    ];
+    const core = libraryCore(
+      allLibraryKeys,
+      { dashboard, loans: [loanRow('5', { overdue: true, daysOverdue: 4 })] },
+      (req) => (pathOf(req) === '/library/loans/5/renew' ? answers.shift() : undefined),
+    );
+    // As a bottom tab left and chosen again: the library goes, its page stays.
+    renderInNavigator(
+      <ShownInTurn>
+        <LibraryAdminScreen api={LiveLibraryApi} />
+      </ShownInTurn>,
+    );
+    const renew = async () => {
+      await userEvent.click(await screen.findByTestId('tab-loans'));
+      await userEvent.click(await screen.findByTestId('renew-5'));
+    };
+    await renew();
+    const dialog = await screen.findByRole('dialog', { name: 'Renew anyway?' });
+    await userEvent.type(within(dialog).getByTestId('reason-field'), 'Exams');
+    await userEvent.click(within(dialog).getByTestId('reason-confirm'));
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Bad gateway.');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show' }));
+    await renew();
+    expect(await screen.findByText('Renewed. New due date: 22 Mar 2025')).toBeInTheDocument();
+    const [, lost, again] = core.fake.to('/library/loans/5/renew').map((c) => ({
+      body: c.json,
+      key: c.request.headers['Idempotency-Key'],
+    }));
+    expect(lost.body).toEqual({ overrideReason: 'Exams' });
+    expect(again).toEqual(lost);
   });
 });
 

@@ -4,7 +4,7 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import type { LibraryApi } from '../libraryApi';
-import { PendingAttempts } from '../rules/attempts';
+import { pageAttempts } from '../rules/attempts';
 import { allowedTabs, type JumpKey, jumpTarget, type LibraryTabKey } from '../rules/tabs';
 import { CatalogueTab } from './catalogueTab';
 import { type DeskJump, DeskTab } from './deskTab';
@@ -23,8 +23,7 @@ import './library.css';
  */
 export function LibraryAdminScreen({ api }: { api: LibraryApi }) {
   const [tabs] = useState(() => allowedTabs(can));
-  const attemptKeys = useScreenKeys('library attempts');
-  const [attempts] = useState(() => new PendingAttempts(attemptKeys));
+  const attempts = pageAttempts(useScreenKeys());
   const [chosen, setChosen] = useState(0);
   const [desk, setDesk] = useState<DeskJump>({ mode: 'issue', count: 0 });
   const [loans, setLoans] = useState<LoansJump>({ overdue: false, count: 0 });

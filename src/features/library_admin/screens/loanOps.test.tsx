@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../core/services/http';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveLibraryApi } from '../libraryApi';
@@ -26,7 +27,7 @@ async function loans(answers: (HttpResponse | 'hold')[], keys: readonly string[]
     <LoansTab
       api={LiveLibraryApi}
       jump={{ overdue: false, count: 0 }}
-      attempts={new PendingAttempts()}
+      attempts={new PendingAttempts(new IntentKeys())}
     />,
   );
   await screen.findByText('Overdue 4 d');

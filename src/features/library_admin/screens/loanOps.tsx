@@ -186,7 +186,7 @@ export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps 
       },
       send: async ({ reason }) => {
         await attempts.send(
-          loanSlot('lost', loan.id),
+          loanSlot('mark-lost', loan.id),
           JSON.stringify({ reason }),
           (key) => api.markLost(loan.id, reason, key),
           outcomeUnknown,

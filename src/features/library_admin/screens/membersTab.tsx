@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -8,7 +9,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { useAction } from '../../../core/widgets/useAction';
 import { usePause } from '../../../core/widgets/usePause';
-import type { LibraryApi } from '../libraryApi';
+import { keyedPath, type LibraryApi } from '../libraryApi';
 import type { Member, PersonHit } from '../records';
 import { libraryErrorText } from '../rules/errors';
 import {
@@ -83,7 +84,7 @@ export function membersQuery(
 
 /** The library's members: the registered list with status changes, and the finder that registers. */
 export function MembersTab({ api }: { api: LibraryApi }) {
-  const action = useAction({ screenKeys: 'library members' });
+  const action = useAction();
   const [finding, setFinding] = useState(false);
   const [kind, setKind] = useState('ALL');
   const [reloads, setReloads] = useState(0);
@@ -124,7 +125,7 @@ export function MembersTab({ api }: { api: LibraryApi }) {
   const _register = (p: PersonHit) =>
     action.run({
       row: registerKey(p),
-      intent: JSON.stringify(['member', registerKey(p)]),
+      intent: recordIntent(keyedPath.members, personRef(p)),
       send: (input) => api.registerMember(personRef(p), intentKey(input)),
       done: (already) => (already ? 'Already a member.' : 'Member registered.'),
       failed: (error) => libraryErrorText(error),

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PrimaryButton } from '../../../core/widgets/primaryButton';
 import { useAction } from '../../../core/widgets/useAction';
-import type { LibraryApi } from '../libraryApi';
+import { keyedPath, type LibraryApi } from '../libraryApi';
 import type { PersonHit, Title } from '../records';
 import { libraryErrorText } from '../rules/errors';
 import { personRef } from '../rules/labels';
@@ -83,7 +84,7 @@ export function ReserveSheet({
     setError(null);
     const ref = personRef(person);
     void action.run({
-      intent: JSON.stringify(['reserve', book.id, ref]),
+      intent: recordIntent(keyedPath.reservations, { titleId: book.id, ...ref }),
       send: (input) => api.reserve(book.id, ref, intentKey(input)),
       done: 'Reservation added.',
       // The sheet shows the failure in place.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
@@ -9,7 +10,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { LibraryApi } from '../libraryApi';
+import { keyedPath, type LibraryApi } from '../libraryApi';
 import type { ShelfEntry } from '../records';
 import { libraryErrorText } from '../rules/errors';
 import { joined, LibHeading } from './pieces';
@@ -54,7 +55,7 @@ export function SetupTab({ api }: { api: LibraryApi }) {
   const action = useAction();
   const [archived, setArchived] = useState(false);
   const [reloads, setReloads] = useState(0);
-  const keys = useScreenKeys('library setup');
+  const keys = useScreenKeys();
   const again = () => setReloads((n) => n + 1);
 
   const _edit = async (kind: Kind, row?: ShelfEntry) => {
@@ -76,7 +77,8 @@ export function SetupTab({ api }: { api: LibraryApi }) {
               : api.updateLocation(row.id, body));
           } else {
             // The same new entry sent again after a lost answer goes under the same key.
-            await keys.sendOnce(JSON.stringify([kind, body]), (key) =>
+            const path = kind === 'category' ? keyedPath.categories : keyedPath.locations;
+            await keys.sendOnce(recordIntent(path, body), (key) =>
               kind === 'category' ? api.createCategory(body, key) : api.createLocation(body, key),
             );
           }

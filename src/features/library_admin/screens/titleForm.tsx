@@ -1,9 +1,9 @@
 import type { Navigator } from '../../../core/navigation/navigator';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
-import type { LibraryApi } from '../libraryApi';
+import { keyedPath, type LibraryApi } from '../libraryApi';
 import type { SavedTitle, Title } from '../records';
 import { languageCodes, savedTitleSnack, titleBody, titleProblem } from '../rules/catalogue';
 import { libraryErrorText } from '../rules/errors';
@@ -95,14 +95,15 @@ export async function titleFields(api: LibraryApi, title?: Title): Promise<Field
 /**
  * The title form: creates a title, or edits the given one. Resolves to the saved title, or
  * null when no form opened, it was closed without saving, or the save gave no answer. A new
- * title goes under its intent's key in `keys`, so a retry after a lost answer makes one title.
+ * title goes under its intent's key in `keys` (the page's), so a retry after a lost answer,
+ * from the form opened again too, makes one title.
  */
 export async function editTitle(
   nav: Navigator,
   api: LibraryApi,
+  keys: IntentKeys,
   title?: Title,
   isShown: () => boolean = () => true,
-  keys: IntentKeys = new IntentKeys(),
 ): Promise<SavedTitle | null> {
   let fields: FieldSpec[];
   try {
@@ -125,7 +126,7 @@ export async function editTitle(
       try {
         saved =
           title === undefined
-            ? await keys.sendOnce(JSON.stringify(['title', body]), (key) =>
+            ? await keys.sendOnce(recordIntent(keyedPath.titles, body), (key) =>
                 api.createTitle(body, key),
               )
             : await api.updateTitle(title.id.trim(), body);

@@ -97,7 +97,7 @@ function TitleBody({
 
   const _edit = async () => {
     const ticket = shown.join();
-    const saved = await editTitle(nav, api, title, () => ticket.isCurrent());
+    const saved = await editTitle(nav, api, action.keys, title, () => ticket.isCurrent());
     if (saved !== null && ticket.isCurrent()) await reload();
   };
   const _toggleArchive = () =>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, type ChatClient, Conversation, NetworkError, User } from '../../../chat-core';
+import { TabbedView } from '../../../core/widgets/tabbedView';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -237,6 +238,37 @@ describe('reads that overlap', () => {
     expect(screen.queryByTestId('ptm-book-s1')).toBeNull();
     expect(screen.getByTestId('ptm-conference-b-new')).toBeInTheDocument();
     expect(screen.getByTestId('ptm-note')).toHaveTextContent('Booked');
+  });
+});
+
+describe('a booking whose answer was lost', () => {
+  it('sent again after another tab and PTM again, carries its first key', async () => {
+    const api = new FakeMeetingsApi();
+    api.openSlots = [{ id: 's1', startsAt: at(86_400_000), teacherName: 'Ms Khan' }];
+    const client = clientOf('parent');
+    renderInNavigator(
+      <TabbedView
+        tabs={[
+          { label: 'PTM', view: () => <PtmView api={api} client={client} /> },
+          { label: 'Upcoming', view: () => <p>upcoming</p> },
+        ]}
+      />,
+    );
+    await settle();
+    const book = async () => {
+      await click(await screen.findByTestId('ptm-book-s1'));
+      await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Book' }));
+      await settle();
+    };
+    api.fail('bookPtmSlot', new NetworkError('connection reset'));
+    await book();
+    await click(screen.getByRole('tab', { name: 'Upcoming' }));
+    await click(screen.getByRole('tab', { name: 'PTM' }));
+    await settle();
+    await book();
+    expect(screen.getByTestId('ptm-note')).toHaveTextContent('Booked');
+    const [first, again] = api.argsOf('bookPtmSlot');
+    expect(again).toEqual(first);
   });
 });
 

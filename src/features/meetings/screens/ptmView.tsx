@@ -23,7 +23,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { PtmSlotsApi } from '../meetingsApi';
+import { type PtmSlotsApi, ptmSlotIntents } from '../meetingsApi';
 import type { PtmSlotsOverview } from '../records';
 import { MeetingsAccess } from '../rules/access';
 import { withoutErrors } from '../rules/fieldErrors';
@@ -195,7 +195,7 @@ export function PtmView({
         title: 'Publish these slots?',
         message: `${estimate} slots will open for booking.`,
         confirmLabel: 'Publish',
-        intent: `publish:${JSON.stringify(publication)}`,
+        intent: ptmSlotIntents.publish(publication),
       },
       (key) => api.publishPtmSlots(publication, key),
       (answer) => `${answer.created} created, ${answer.skipped} already existed`,
@@ -208,7 +208,7 @@ export function PtmView({
         title: 'Book this slot?',
         message: 'You and the teacher get a private chat and a meeting at that time.',
         confirmLabel: 'Book',
-        intent: `book:${slot.id}`,
+        intent: ptmSlotIntents.book(slot.id),
       },
       (key) => api.bookPtmSlot(slot.id, key),
       () => 'Booked',

@@ -23,7 +23,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { NoteKind, NotesApi } from '../notesApi';
+import { type NoteKind, type NotesApi, newNoteIntent } from '../notesApi';
 import type { Choice, Note } from '../records';
 import {
   classNoteBody,
@@ -271,7 +271,7 @@ export function NoteEditorSheet({
       : classNoteBody({ body, isNew, pinned, publish, sectionId: section, title });
     void action.run({
       // A new note is one intent per body: a retry after a lost answer posts one note.
-      intent: isNew ? JSON.stringify([kind, sent]) : undefined,
+      intent: isNew ? newNoteIntent(kind, sent) : undefined,
       send: ({ key }) => api.save(kind, note?.id ?? null, sent, key ?? ''),
       done: isNew ? 'Note posted.' : 'Note updated.',
       failed: 'The note could not be saved.',

@@ -13,7 +13,7 @@ import { TonePill } from '../../../core/widgets/tonePill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import type { PayrollApi } from '../payrollApi';
+import { type PayrollApi, payrollIntents } from '../payrollApi';
 import type { PayrollRun, Payslip } from '../records';
 import { mayMarkPaid, payrollStatusStyle, periodLabel, runMoney, runSteps } from '../rules/runs';
 import { PayslipCard } from './payslipCard';
@@ -61,7 +61,7 @@ export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: strin
         message: `Payslips are issued to ${payslips.length} staff and frozen, and the net total of ${runMoney(run, run.totalNet)} is posted to the ledger. You can still cancel the run until a payslip is paid.`,
         confirmLabel: 'Finalize',
       },
-      intent: JSON.stringify(['finalize', runId]),
+      intent: payrollIntents.finalize(runId),
       send: ({ key }) => api.finalize(runId, key!),
       done: 'Payroll finalized',
       reload: load.reload,
@@ -71,7 +71,7 @@ export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: strin
     const notes = await openCancelRunDialog(nav, periodLabel(run));
     if (notes === null) return;
     await action.run({
-      intent: JSON.stringify(['cancel', runId, notes]),
+      intent: payrollIntents.cancel(runId, notes),
       send: ({ key }) => api.cancel(runId, notes, key!),
       done: 'Run cancelled',
       reload: load.reload,
@@ -85,7 +85,7 @@ export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: strin
     const { method, reference } = payout;
     await action.run({
       row: slipMark(payslip),
-      intent: JSON.stringify(['mark-paid', payslip.id, method, reference]),
+      intent: payrollIntents.markPaid(payslip.id, method, reference),
       send: ({ key }) => api.markPaid(payslip.id, method, reference, key!),
       done: `Marked ${name} as paid`,
       reload: load.reload,

@@ -12,7 +12,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { PayrollApi } from '../payrollApi';
+import { type PayrollApi, payrollIntents } from '../payrollApi';
 import type { PayrollRun } from '../records';
 import { draftCount, periodLabel, runMoney } from '../rules/runs';
 import { openNewRunDialog } from './newRunDialog';
@@ -49,7 +49,7 @@ export function PayrollScreen({ api }: PayrollScreenProps) {
     const { year, month } = chosen;
     // A retry of the same month after a lost answer is the same run: the service replays it.
     await action.run({
-      intent: JSON.stringify(['create-run', year, month]),
+      intent: payrollIntents.createRun(year, month),
       send: ({ key }) => api.createRun(year, month, key!),
       done: (run) => `Created the ${periodLabel(run)} run as a draft`,
       after: (run) => void openRun(run.id),

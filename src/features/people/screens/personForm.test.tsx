@@ -1,11 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
+import { IntentKeys } from '../../../core/services/intentKeys';
 import { answer } from '../../../test/fakeTransport';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import type { PeopleApi } from '../peopleApi';
 import { LivePersonFormsApi } from '../personFormsApi';
-import { readPersonValues } from '../records';
+import { readGuardianRow, readPersonValues } from '../records';
+import { GuardiansDirectory } from './directories/guardiansDirectory';
 import { showPersonForm } from './personForm';
 
 const user = () => userEvent.setup();
@@ -39,7 +42,9 @@ describe('a person form', () => {
     core.fake.autoRespond = () =>
       failures-- > 0 ? answer(503, {}) : answer(201, { data: { id: 'g9' } });
     const { nav } = renderInNavigator(<p>screen</p>);
-    const { result } = await openIn(() => showPersonForm(nav, LivePersonFormsApi, 'guardian'));
+    const { result } = await openIn(() =>
+      showPersonForm(nav, LivePersonFormsApi, 'guardian', { keys: new IntentKeys() }),
+    );
     const u = user();
     expect(screen.getByRole('heading', { name: 'Add a guardian' })).toBeInTheDocument();
     fillNewGuardian();
@@ -78,7 +83,9 @@ describe('a person form', () => {
         ? answer(409, { error: { message: 'That phone is taken.' } })
         : answer(201, { data: { id: 'g9' } });
     const { nav } = renderInNavigator(<p>screen</p>);
-    const { result } = await openIn(() => showPersonForm(nav, LivePersonFormsApi, 'guardian'));
+    const { result } = await openIn(() =>
+      showPersonForm(nav, LivePersonFormsApi, 'guardian', { keys: new IntentKeys() }),
+    );
     fillNewGuardian();
     await user().click(screen.getByTestId('form-submit'));
     expect(await screen.findByTestId('form-error')).toHaveTextContent('That phone is taken.');
@@ -129,5 +136,38 @@ describe('a person form', () => {
       dateOfBirth: '1900-01-01',
       admissionDate: '2018-06-13',
     });
+  });
+
+  it('adds a guardian whose answer was lost under the same key from a sheet opened anew on its page', async () => {
+    const core = signedInCore(['guardians.create']);
+    let failures = 1;
+    core.fake.autoRespond = () =>
+      failures-- > 0 ? answer(503, {}) : answer(201, { data: { id: 'g9' } });
+    const people: PeopleApi = {
+      staff: async () => ({ items: [] }),
+      guardians: async () => ({
+        items: [readGuardianRow({ id: 'g1', firstName: 'Asad', lastName: 'Malik' })],
+        pagination: { total: 1, hasNext: false },
+      }),
+      staffMember: async () => {
+        throw new Error('not read here');
+      },
+    };
+    renderInNavigator(
+      <GuardiansDirectory peopleApi={people} personFormsApi={LivePersonFormsApi} />,
+    );
+    const u = user();
+    const add = async () => {
+      await u.click(await screen.findByTestId('add-guardian'));
+      await screen.findByRole('heading', { name: 'Add a guardian' });
+      fillNewGuardian();
+      await u.click(screen.getByTestId('form-submit'));
+    };
+    await add();
+    expect(await screen.findByTestId('form-error')).toBeInTheDocument();
+    await u.keyboard('{Escape}');
+    await add();
+    await vi.waitFor(() => expect(core.fake.calls).toHaveLength(2));
+    expect(keyOf(core, 1)).toBe(keyOf(core, 0));
   });
 });

@@ -1,8 +1,8 @@
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import type { IntentKeys } from '../../../core/services/intentKeys';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
-import type { PersonFormsApi } from '../personFormsApi';
+import { newPersonIntent, type PersonFormsApi } from '../personFormsApi';
 import type { PersonValues } from '../records';
 import {
   type PersonKind,
@@ -13,34 +13,44 @@ import {
 } from '../rules/personForms';
 
 /**
- * Adds a person of a kind, or edits `existing`, in the form sheet. Completes with true when
- * the person was saved, false when the sheet was closed without a save.
+ * What the form is opened for: a new person, sent under the intent keys of the page it is
+ * opened from, or a person's record to edit.
+ */
+export type PersonFormFor =
+  | { readonly keys: IntentKeys; readonly existing?: undefined }
+  | { readonly existing: PersonValues };
+
+/**
+ * Adds a person of a kind, or edits an existing one, in the form sheet. Completes with true
+ * when the person was saved, false when the sheet was closed without a save.
  */
 export function showPersonForm(
   nav: Navigator,
   api: PersonFormsApi,
   kind: PersonKind,
-  { existing = null }: { existing?: PersonValues | null } = {},
+  target: PersonFormFor,
 ): Promise<boolean> {
-  // A create sent again from this sheet with the same body is the same intent, so a retry
-  // after a lost answer is replayed by the service instead of adding the person twice.
-  const intents = new IntentKeys();
+  const { existing } = target;
   const today = new Date(coreConfig().platform.clock.now());
   return showFormSheet(nav, {
-    title: existing === null ? `Add a ${titleWord[kind]}` : `Edit ${titleWord[kind]}`,
+    title: existing === undefined ? `Add a ${titleWord[kind]}` : `Edit ${titleWord[kind]}`,
     intro:
-      existing === null
+      existing === undefined
         ? undefined
         : 'Only filled fields are sent; clearing a field is done on the web.',
-    fields: personFields(kind, existing, today),
+    fields: personFields(kind, existing ?? null, today),
     onSubmit: async (values) => {
       const problem = personProblem(kind, values);
       if (problem !== undefined) return problem;
       const body = personBody(kind, values);
-      if (existing === null) {
-        await intents.sendOnce(JSON.stringify(body), (key) => api.create(kind, body, key));
+      if (target.existing === undefined) {
+        // A create sent again with the same body, also from a sheet opened anew on the page,
+        // is the same intent: a retry after a lost answer is replayed, not added twice.
+        await target.keys.sendOnce(newPersonIntent(kind, body), (key) =>
+          api.create(kind, body, key),
+        );
       } else {
-        await api.update(kind, existing.id, body);
+        await api.update(kind, target.existing.id, body);
       }
       return null;
     },

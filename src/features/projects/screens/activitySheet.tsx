@@ -10,7 +10,7 @@ import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import type { ProjectsApi } from '../projectsApi';
+import { type ProjectsApi, projectIntents } from '../projectsApi';
 import type { Activity } from '../records';
 import { dueDayRange } from '../rules/days';
 import { type ActivityForm, activityBody, activityProblem } from '../rules/projectsLogic';
@@ -77,7 +77,7 @@ export function ActivitySheet({
     const body = activityBody(form);
     void action.run({
       row: 'activity',
-      intent: activity === undefined ? JSON.stringify(body) : undefined,
+      intent: activity === undefined ? projectIntents.addActivity(projectId, body) : undefined,
       send: ({ key }) =>
         activity === undefined
           ? api.addActivity(projectId, body, key!)

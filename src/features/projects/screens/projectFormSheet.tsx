@@ -11,7 +11,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
-import type { ProjectsApi } from '../projectsApi';
+import { type ProjectsApi, projectIntents } from '../projectsApi';
 import type { Choice, Project } from '../records';
 import { projectDayRange } from '../rules/days';
 import { type ProjectForm, projectBody, projectProblem } from '../rules/projectsLogic';
@@ -94,7 +94,7 @@ export function ProjectFormSheet({
     }
     const body = projectBody(form);
     void action.run({
-      intent: isNew ? JSON.stringify(body) : undefined,
+      intent: isNew ? projectIntents.create(body) : undefined,
       send: async ({ key }): Promise<Project> => {
         if (project === undefined) return api.create(body, key!);
         await api.update(project.id, body);

@@ -6,7 +6,7 @@ import { showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
-import type { PromotionsApi } from '../promotionsApi';
+import { enrolmentIntent, type PromotionsApi } from '../promotionsApi';
 import { labelOf } from '../rules/decisionCard';
 import { batchCounts, countStatus } from '../rules/decisionCounts';
 import { batchMessage, computeMessage } from '../rules/outcomeMessages';
@@ -173,7 +173,7 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
       await action.run({
         row: enrolMark,
         // The same enrolment asked again after a lost answer is replayed, never run twice.
-        intent: `enrol ${yearId} into ${target.id}`,
+        intent: enrolmentIntent(yearId, target.id),
         send: async ({ key }) => {
           const result = await api.execute(yearId, target.id, key!);
           await reload();

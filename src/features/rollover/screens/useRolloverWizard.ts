@@ -12,7 +12,7 @@ import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { RolloverEntry, RolloverPreview, RolloverRun } from '../records';
 import { StudentOverride } from '../records';
-import type { RolloverApi } from '../rolloverApi';
+import { executeIntent, type RolloverApi } from '../rolloverApi';
 import {
   buildRolloverDecisions,
   type ClassDefaults,
@@ -181,7 +181,7 @@ export function useRolloverWizard(api: RolloverApi): RolloverWizard {
         confirmKey: 'rollover-execute-confirm',
       },
       // The same entries sent again after a lost answer are replayed, not reported skipped.
-      intent: JSON.stringify({ ...asked, entries }),
+      intent: executeIntent(asked.sourceId, asked.targetId, entries),
       send: ({ key }) => {
         setStatus((s) => s.executeStarted());
         return api.execute(asked.sourceId, asked.targetId, entries, key!);

@@ -96,6 +96,7 @@ describe('SchoolSwitcherView', () => {
       'notTaken',
       'The school was not switched. You stay in the school marked Current.',
     ],
+    ['ended elsewhere, as the switcher told the person itself', 'moved', null],
   ] as const)(
     'a switch that %s (%s) reloads the list and says: %s',
     async (_what, outcome, said) => {
@@ -109,7 +110,7 @@ describe('SchoolSwitcherView', () => {
     },
   );
 
-  it('shows a refusal in red and keeps the list', async () => {
+  it('shows a refusal in red, keeps the list on screen and reads it again', async () => {
     const switcher = fakeSwitcher([[north, south]]);
     switcher.switchTo.mockRejectedValueOnce(
       new ApiError('NO_TENANT_ACCESS', 'You do not have access to that school.'),
@@ -120,7 +121,8 @@ describe('SchoolSwitcherView', () => {
       expect(snack()).toHaveTextContent('You do not have access to that school.'),
     );
     expect(snack()).toHaveAttribute('data-error', 'true');
-    expect(switcher.choices).toHaveBeenCalledTimes(1);
+    // A renewal on the failed switch's way may have moved the session: the list reads again.
+    await waitFor(() => expect(switcher.choices).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('switch-south-campus-2')).toBeEnabled();
   });
 });

@@ -11,17 +11,22 @@ import type { TenantChoice } from '../rules/tenantChoices';
 import type { SwitchOutcome, TenantSwitcher } from '../tenantSwitcher';
 import './security.css';
 
-/** What the person is told of a switch's outcome; nothing when nothing changed. */
+/**
+ * What the person is told of a switch's outcome; nothing when nothing changed, nor when the
+ * switcher has told them itself which school they are now in.
+ */
 const outcomeNote: Record<SwitchOutcome, string | null> = {
   switched: 'Switched school',
   notTaken: 'The school was not switched. You stay in the school marked Current.',
+  moved: null,
   unchanged: null,
 };
 
 /**
  * The schools this login may enter, with a "Switch" for every one but the current. After a
- * confirmed switch the list loads again; "Switched school" is said only when the session is
- * in the chosen school afterwards, and a switch that did not take says so.
+ * confirmed switch the list loads again, also after one that failed (a renewal on its way may
+ * have moved the session); "Switched school" is said only when the session is in the chosen
+ * school afterwards, and a switch that did not take says so.
  */
 export function SchoolSwitcherView({
   switcher,
@@ -55,6 +60,7 @@ export function SchoolSwitcherView({
       },
       done: (outcome) => outcomeNote[outcome],
       reload,
+      reloadOnFailure: true,
     });
 
   return (

@@ -8,6 +8,7 @@ import { MemoryLifecycle } from '../../../platform/lifecycle';
 import { renderPage, stackOf } from '../../../test/appHarness';
 import { setUpCore } from '../../../test/coreHarness';
 import { answer } from '../../../test/fakeTransport';
+import { pressRestore, restoreAnsweredLate, restoreKeys } from '../../attendance/testing';
 
 const opened: { current?: OpenDestination } = {};
 /** Whether the dashboard's stand-in holds back its first content. */
@@ -117,6 +118,31 @@ describe('MobileShell', () => {
     await expectTopPageTitle(heading);
     if (body) expect(await screen.findByText(body)).toBeInTheDocument();
     expect(stackOf(nav)).toEqual(['/home', 'page']);
+  });
+
+  it('sends a restore whose answer was lost again under its first key after Home and back to Attendance', async () => {
+    await showShell(['attendance.read', 'attendance.write']);
+    const corrections = restoreAnsweredLate();
+    core.fake.autoRespond = (req) => {
+      const own = corrections(req);
+      return own === undefined || own === 'hold' ? answer(200, { data: { count: 0 } }) : own;
+    };
+    const user = userEvent.setup();
+    const toCorrections = async () => {
+      await user.click(screen.getByTestId('tab-attendance'));
+      await user.click(await screen.findByRole('tab', { name: 'Corrections' }));
+    };
+    await toCorrections();
+    await pressRestore();
+    expect(await screen.findByText('The school is busy.')).toBeInTheDocument();
+    await user.click(screen.getByTestId('tab-dashboard'));
+    await screen.findByText('dashboard body');
+    await toCorrections();
+    await pressRestore();
+    expect(await screen.findByText('Record restored')).toBeInTheDocument();
+    const keys = restoreKeys(core.fake);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('the unread dot follows the count: 3, then a failure at the next resume hides it', async () => {

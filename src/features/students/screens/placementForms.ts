@@ -11,7 +11,11 @@ import {
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import type { Enrollment } from '../records';
 import { placementBody } from '../rules/enrollments';
-import type { PlacementChoices, StudentActionsApi } from '../studentActionsApi';
+import {
+  type PlacementChoices,
+  placementIntents,
+  type StudentActionsApi,
+} from '../studentActionsApi';
 
 const relationships = [
   ['FATHER', 'Father'],
@@ -86,11 +90,12 @@ export function showPlacementForm(
       const given = { startDate, rollNumber: text(values.rollNumber), reason: text(values.reason) };
       if (transferring) {
         const body = placementBody(section, given);
-        const intent = JSON.stringify(['transfer', transferring.id, body]);
-        await keys.sendOnce(intent, (key) => api.transfer(transferring.id, body, key));
+        await keys.sendOnce(placementIntents.transfer(transferring.id, body), (key) =>
+          api.transfer(transferring.id, body, key),
+        );
       } else {
         const body = placementBody(section, given, studentId);
-        await keys.sendOnce(JSON.stringify(['enrol', body]), (key) => api.enrol(body, key));
+        await keys.sendOnce(placementIntents.enrol(body), (key) => api.enrol(body, key));
       }
       return null;
     },
@@ -144,7 +149,7 @@ export function showLinkGuardianForm(
         canPickup: values.canPickup === true,
         isFinancialResponsible: values.isFinancialResponsible === true,
       };
-      await keys.sendOnce(JSON.stringify(['link', studentId, body]), (key) =>
+      await keys.sendOnce(placementIntents.linkGuardian(studentId, body), (key) =>
         api.linkGuardian(studentId, body, key),
       );
       return null;

@@ -13,7 +13,7 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Enrollment, LinkedGuardian } from '../records';
 import { activeEnrollment, isPending } from '../rules/enrollments';
-import type { StudentActionsApi } from '../studentActionsApi';
+import { placementIntents, type StudentActionsApi } from '../studentActionsApi';
 import { showLinkGuardianForm, showPlacementForm } from './placementForms';
 
 interface Placement {
@@ -50,7 +50,7 @@ export function StudentActionsTab({
     link: can('student-guardians.create'),
     unlink: can('student-guardians.delete'),
   }));
-  const action = useAction({ screenKeys: 'student actions' });
+  const action = useAction();
   // The choices read before the placement form opens; stale once the tab leaves the screen.
   const choiceReads = useSequence();
 
@@ -90,7 +90,7 @@ export function StudentActionsTab({
           });
         const activate = (e: Enrollment) =>
           void action.run({
-            intent: JSON.stringify(['activate', e.id]),
+            intent: placementIntents.activate(e.id),
             send: (input) => api.activate(e.id, intentKey(input)),
             done: 'Enrollment activated',
             reload: changed,

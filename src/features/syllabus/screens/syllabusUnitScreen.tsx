@@ -20,7 +20,7 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Choice, SyllabusUnit, Topic } from '../records';
 import { nextNumber, titleLimit, topicsOf, unitBody, unitProblem } from '../rules/syllabusLogic';
-import type { SyllabusApi } from '../syllabusApi';
+import { type SyllabusApi, syllabusIntents } from '../syllabusApi';
 import { openTopicSheet, wholeText } from './topicSheet';
 import './syllabus.css';
 
@@ -128,7 +128,7 @@ export function SyllabusUnitScreen({ api, unit: given, nextNumber: offered }: Sy
     const body = unitBody(form, isNew);
     if (unit === undefined) {
       void action.run({
-        intent: JSON.stringify(body),
+        intent: syllabusIntents.createUnit(body),
         send: ({ key }) => api.createUnit(body, key!),
         done: 'Unit created. Add its topics next.',
         failed: 'The unit could not be saved.',

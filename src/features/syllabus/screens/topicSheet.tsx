@@ -8,7 +8,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import type { Topic } from '../records';
 import { titleLimit, topicBody, topicProblem } from '../rules/syllabusLogic';
-import type { SyllabusApi } from '../syllabusApi';
+import { type SyllabusApi, syllabusIntents } from '../syllabusApi';
 
 export interface TopicSheetOptions {
   api: SyllabusApi;
@@ -61,7 +61,7 @@ export function TopicSheet({
     }
     const body = topicBody(form, topic === undefined);
     void action.run({
-      intent: topic === undefined ? JSON.stringify(body) : undefined,
+      intent: topic === undefined ? syllabusIntents.addTopic(unitId, body) : undefined,
       send: ({ key }) =>
         topic === undefined
           ? api.addTopic(unitId, body, key!)

@@ -26,7 +26,7 @@ import {
   studentLabel,
   transferReady,
 } from '../rules/transferRules';
-import type { TransfersApi } from '../transfersApi';
+import { type TransfersApi, transferRequestIntent } from '../transfersApi';
 
 /** Opens the form of a new request; true when one was sent. */
 export async function showRequestTransferSheet(
@@ -150,7 +150,7 @@ function RequestForm({
     });
     return action.run({
       // A request whose answer was lost is sent again under the same key, so it is filed once.
-      intent: JSON.stringify(request),
+      intent: transferRequestIntent(request),
       send: ({ key }) => api.request(request, key!),
       done: 'Transfer requested. It waits for approval.',
       failed: 'The request could not be sent.',

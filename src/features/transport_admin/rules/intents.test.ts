@@ -1,31 +1,43 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IntentKeys } from '../../../core/services/intentKeys';
+import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
 import { setUpCore } from '../../../test/coreHarness';
-import { transportIntent } from './intents';
+import { writePaths } from '../transportApi';
+import { assignmentRecord, myRequestRecord } from './intents';
+
+const body = { routeId: 'r1' };
+/** The writes one transport page may hold keys for at once, each named by its request. */
+const intents = {
+  assignStudent: recordIntent(assignmentRecord('studentId', 'p1'), body),
+  assignStaffOfTheSameId: recordIntent(assignmentRecord('staffId', 'p1'), body),
+  assignAnotherStudent: recordIntent(assignmentRecord('studentId', 'p10'), body),
+  requestForTheChild: recordIntent(myRequestRecord('p1'), body),
+  requestOfOneself: recordIntent(myRequestRecord(null), body),
+  endOfASubscription: recordIntent(writePaths.subscription('p1', 'end'), body),
+  approvalOfAnInstruction: recordIntent(writePaths.instruction('p1', 'approve'), {}),
+};
+type Name = keyof typeof intents;
 
 beforeEach(() => {
   setUpCore();
 });
 
-describe('the key of a write a repeat would apply twice', () => {
-  it('stays for the same action, record and body, and is new for another of any', () => {
+describe('the records a passenger is asked for on', () => {
+  it.each<[string, string, Name]>([
+    ["a student's assignment", assignmentRecord('studentId', 'p1'), 'assignStudent'],
+    ["a child's own request", myRequestRecord('p1'), 'requestForTheChild'],
+    ["one's own request", myRequestRecord(null), 'requestOfOneself'],
+  ])('end, once %s is closed, that write alone', (_, record, ended) => {
     const keys = new IntentKeys();
-    const approve = keys.keyFor(transportIntent('approve', 'ins-1', {}));
-    expect(keys.keyFor(transportIntent('approve', 'ins-1', {}))).toBe(approve);
-    const others = [
-      transportIntent('approve', 'ins-2', {}),
-      transportIntent('reject', 'ins-1', {}),
-      transportIntent('complete', 'job-1', { cost: '1500.50', notes: null }),
-      transportIntent('complete', 'job-1', { cost: '1500.5', notes: null }),
-      transportIntent('resolve', 'per-1', { action: 'SKIP', note: null }),
-      transportIntent('resolve', 'per-1', { action: 'CARRY_FORWARD', note: null }),
-    ].map((intent) => keys.keyFor(intent));
-    expect(new Set([approve, ...others]).size).toBe(7);
+    const names = Object.keys(intents) as Name[];
+    const held = names.map((name) => keys.keyFor(intents[name]));
+    expect(new Set(held).size).toBe(names.length);
+    keys.settleRecord(record);
+    expect(names.filter((name) => !keys.holds(intents[name]))).toEqual([ended]);
   });
 
-  it('tells an id apart from the text around it', () => {
-    expect(transportIntent('approve', 'a","b', {})).not.toBe(
-      transportIntent('approve","a', 'b', {}),
+  it('tell an id apart from the text around it', () => {
+    expect(assignmentRecord('studentId', 'a&staffId=b')).not.toBe(
+      `${assignmentRecord('studentId', 'a')}&staffId=b`,
     );
   });
 });

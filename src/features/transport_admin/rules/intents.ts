@@ -1,11 +1,26 @@
-import { recordIntent } from '../../../core/services/intentKeys';
+import { ApiList } from '../../../core/services/apiList';
+import { writePaths } from '../transportApi';
+
+/** The field a subscription's body names its passenger by. */
+export type PassengerField = 'studentId' | 'staffId';
 
 /**
- * The intent of a write that a repeat would apply twice: what is done, to which record, with
- * what. The same three make the same intent (and so the same key on every retry); another
- * record or another body is another intent. It is named on its record, so that what shows
- * its outcome later can end every intent on that record.
+ * The record a new subscription asked for one passenger is named on: the path it is posted to
+ * with the passenger, so that the decision that closes the passenger's subscription can end
+ * it (`IntentKeys.settleRecord`), and no other request of the page is named on it.
  */
-export function transportIntent(action: string, id: string, body: unknown): string {
-  return recordIntent(id, action, body);
+function passengerRecord(path: string, field: PassengerField, id: string): string {
+  return `${path}${ApiList.query([[field, id]])}`;
+}
+
+/** The record of a new subscription assigned to a student or a staff member. */
+export function assignmentRecord(field: PassengerField, id: string): string {
+  return passengerRecord(writePaths.subscriptions, field, id);
+}
+
+/** The record of a person's own request for transport, or of one for their child. */
+export function myRequestRecord(studentId: string | null): string {
+  return studentId === null
+    ? writePaths.myRequests
+    : passengerRecord(writePaths.myRequests, 'studentId', studentId);
 }

@@ -4,15 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { fakeTransportRest, signInAs } from '../testing';
-import {
-  doAction,
-  guarded,
-  openHeld,
-  type TransportScreen,
-  useTransportCtx,
-  useTransportScreen,
-} from './actions';
+import { signInAs } from '../testing';
+import { doAction, guarded, openHeld, type TransportScreen, useTransportScreen } from './actions';
 
 let core: ReturnType<typeof setUpCore>;
 let userEvent: ReturnType<typeof userEventLib.setup>;
@@ -24,8 +17,7 @@ beforeEach(() => {
 
 /** A view that hands out its transport screen handle. */
 function Probe({ held }: { held: { screen?: TransportScreen } }) {
-  const ctx = useTransportCtx(fakeTransportRest());
-  held.screen = useTransportScreen(ctx);
+  held.screen = useTransportScreen();
   return <p>probe</p>;
 }
 

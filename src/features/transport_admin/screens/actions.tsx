@@ -1,11 +1,9 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
-import type { IntentKeys } from '../../../core/services/intentKeys';
 import type { Sequence } from '../../../core/utils/sequence';
 import { type ReasonOptions, showSnack } from '../../../core/widgets/adminDialogs';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
-import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { type Action, type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { type HeldPress, useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../core/widgets/useSequence';
@@ -14,29 +12,27 @@ import { transportErrorText } from '../rules/errors';
 import { type TransportRest, type TransportService, transportService } from '../transportApi';
 
 /**
- * What every transport tab, page and sheet is given: the screen's one service, the user's
- * rights as read when the screen opened, and the keys of the person's write intents.
+ * What every transport tab, page and sheet is given: the screen's one service and the user's
+ * rights as read when the screen opened. The keys of the person's writes are not in it: they
+ * are those of the page (or the sheet over it) each write is made from.
  */
 export interface TransportCtx {
   readonly service: TransportService;
   readonly access: TransportAccess;
-  readonly keys: IntentKeys;
 }
 
 /** Made once, when the transport screen opens. */
 export function useTransportCtx(api: TransportRest): TransportCtx {
-  const keys = useScreenKeys('transport');
   const [ctx] = useState<TransportCtx>(() => ({
     service: transportService(api),
     access: Access.fromToken(),
-    keys,
   }));
   return ctx;
 }
 
 /**
  * The view a transport action or form runs from: its navigator, its one-press-at-a-time
- * writes (under the screen's intent keys) and whether it is still shown.
+ * writes (under the intent keys of the page it is drawn in) and whether it is still shown.
  */
 export interface TransportScreen {
   readonly nav: Navigator;
@@ -49,9 +45,9 @@ export interface TransportScreen {
   readonly held: HeldPress;
 }
 
-export function useTransportScreen(ctx: TransportCtx): TransportScreen {
+export function useTransportScreen(): TransportScreen {
   const nav = useNavigator();
-  const action = useAction({ keys: ctx.keys });
+  const action = useAction();
   const shown = useSequence();
   const held = useHeldPress();
   return useMemo(() => ({ nav, action, shown, held }), [nav, action, shown, held]);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { PillChip } from '../../../core/widgets/chips';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -6,7 +7,7 @@ import { showSearchPicker } from '../../../core/widgets/searchPicker';
 import { TextField } from '../../../core/widgets/textField';
 import type { StaffMember } from '../records';
 import { monthStartYmd, todayYmd } from '../rules/formats';
-import { transportIntent } from '../rules/intents';
+import { assignmentRecord } from '../rules/intents';
 import { newPlan } from '../rules/plan';
 import {
   assignBody,
@@ -97,7 +98,7 @@ function AssignSheet({
   const [plan, setPlan] = useState(() => newPlan(todayYmd()));
   const [notes, setNotes] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const { busy, send } = useSheetSend(ctx);
+  const { busy, send } = useSheetSend();
   const fixed = prefill !== undefined;
   // A sentence about what was sent, or about a field, goes once what it was about changes.
   const choose = async () => {
@@ -134,7 +135,10 @@ function AssignSheet({
     const body = assignBody(type, person.id, plan, notes);
     await send(
       {
-        intent: transportIntent('assign', person.id, body),
+        intent: recordIntent(
+          assignmentRecord(type === 'STUDENT' ? 'studentId' : 'staffId', person.id),
+          body,
+        ),
         send: (key) => ctx.service.createSubscription(body, key),
       },
       { done: onDone, failed: setError },

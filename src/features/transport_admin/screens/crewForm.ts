@@ -1,3 +1,4 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
@@ -19,6 +20,7 @@ import {
 } from '../rules/crew';
 import { transportErrorText } from '../rules/errors';
 import { crewRoles, optionsOf } from '../rules/values';
+import { writePaths } from '../transportApi';
 import { doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 
 /**
@@ -137,7 +139,7 @@ export async function showCrewForm(
         const body = crewBody(values, true);
         // The same assignment sent again after a lost answer goes under the same key.
         return guarded(() =>
-          ctx.keys.sendOnce(JSON.stringify(['crew', body]), (key) =>
+          screen.action.keys.sendOnce(recordIntent(writePaths.crew, body), (key) =>
             ctx.service.createCrew(body, key),
           ),
         );

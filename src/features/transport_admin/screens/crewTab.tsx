@@ -44,7 +44,7 @@ function CrewPage({
   onFilters: (next: CrewFilterState) => void;
   reload: () => Promise<void>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
   const form = (crew?: CrewAssignment) =>
     openHeld(

@@ -65,7 +65,7 @@ function DeductionsView({
   names: NameMap;
   reload: () => Promise<void>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const { rows, totals } = report;
   if (rows.length === 0) {
     return (
@@ -203,7 +203,7 @@ function ExceptionsView({
   names: NameMap;
   reload: () => Promise<void>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   return (
     <SetupPage>
       {items.length === 0 && (

@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { parseLocalYmd } from '../../../core/utils/localDate';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { pickDay } from '../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { day, monthStartYmd, todayYmd } from '../rules/formats';
-import { transportIntent } from '../rules/intents';
 import {
   endProblem,
   endStart,
@@ -14,6 +14,7 @@ import {
   passengerName,
   type SubscriptionRow,
 } from '../rules/subscriptions';
+import { writePaths } from '../transportApi';
 import { showTransportSheet, type TransportCtx, type TransportScreen } from './actions';
 import { useSheetSend } from './intentSheet';
 import { Note } from './kit';
@@ -46,7 +47,7 @@ function EndSheet({
   const [to, setTo] = useState(() => endStart(sub));
   const [reason, setReason] = useState(isStudent(sub) ? 'STUDENT_LEFT' : 'STAFF_LEFT');
   const [error, setError] = useState<string | null>(null);
-  const { busy, send } = useSheetSend(ctx);
+  const { busy, send } = useSheetSend();
   const pick = async () => {
     const picked = await pickDay(screen.nav, {
       opensOn: parseLocalYmd(to) === undefined ? todayYmd() : to,
@@ -66,7 +67,10 @@ function EndSheet({
     setError(null);
     const body = { effectiveTo: to, reason };
     await send(
-      { intent: transportIntent('end', id, body), send: (key) => ctx.service.end(id, body, key) },
+      {
+        intent: recordIntent(writePaths.subscription(id, 'end'), body),
+        send: (key) => ctx.service.end(id, body, key),
+      },
       { done: onDone, failed: setError },
     );
   };

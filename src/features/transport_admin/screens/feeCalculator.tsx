@@ -26,7 +26,7 @@ export function FeeCalculator({
   routeId: string;
   stops: readonly RouteStop[];
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const [journey, setJourney] = useState<Journey>('BOTH');
   const [pickupStopId, setPickup] = useState<string | null>(null);
   const [dropStopId, setDrop] = useState<string | null>(null);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
@@ -8,9 +9,9 @@ import { SetupPage } from '../../../core/widgets/setupPage';
 import type { DeductionInstruction } from '../records';
 import { instructionTone } from '../rules/billing';
 import { day, fmtAmount } from '../rules/formats';
-import { transportIntent } from '../rules/intents';
 import { loadNames, type NameMap } from '../rules/names';
 import { deductionInstructionStatuses, label, optionsOf } from '../rules/values';
+import { writePaths } from '../transportApi';
 import { doAction, type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
 import { FilterDropdown, InfoCard, Tag } from './kit';
 
@@ -47,7 +48,7 @@ function _decide(
     row: id,
     ...decision,
     confirmKey: 'confirm-decide',
-    intent: transportIntent(approve ? 'approve' : 'reject', id, {}),
+    intent: recordIntent(writePaths.instruction(id, approve ? 'approve' : 'reject'), {}),
     send: (input) =>
       approve
         ? ctx.service.approveDeduction(id, intentKey(input))
@@ -98,7 +99,7 @@ function InstructionsView({
   onStatus: (status: string | null) => void;
   reload: () => Promise<void>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   return (
     <SetupPage>
       <FilterDropdown

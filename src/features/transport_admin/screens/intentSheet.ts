@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { intentKey } from '../../../core/widgets/intentKey';
 import { useAction } from '../../../core/widgets/useAction';
 import { transportErrorText, transportFallback } from '../rules/errors';
-import type { TransportCtx, TransportScreen } from './actions';
+import type { TransportScreen } from './actions';
 
 /** The mark a sheet's send runs under, beside the presses of the view behind it. */
 const sheetMark = 'form-sheet';
@@ -45,16 +45,19 @@ export interface SheetSend {
   /** The sheet's write is on its way. */
   readonly busy: boolean;
   /**
-   * Sends the write under the intent's key, kept in the screen's keys so that a retry (also
+   * Sends the write under the intent's key, kept in the page's keys so that a retry (also
    * from a sheet opened anew) is replayed, and settled by a success or a refusal. A press while
    * one is on its way does nothing.
    */
   send(write: SheetWrite, then: SheetSendSteps): Promise<void>;
 }
 
-/** The write of a transport sheet, one press at a time; the sheet shows its own failures. */
-export function useSheetSend(ctx: TransportCtx): SheetSend {
-  const action = useAction({ keys: ctx.keys });
+/**
+ * The write of a transport sheet, one press at a time, under the keys of the page the sheet
+ * was opened over; the sheet shows its own failures.
+ */
+export function useSheetSend(): SheetSend {
+  const action = useAction();
   const { run } = action;
   const send = useCallback(
     async (write: SheetWrite, then: SheetSendSteps) => {

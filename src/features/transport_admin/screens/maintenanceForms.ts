@@ -1,7 +1,7 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import type { MaintenanceJob, Vehicle } from '../records';
-import { transportIntent } from '../rules/intents';
 import {
   completeBody,
   completeProblem,
@@ -10,6 +10,7 @@ import {
   vehicleChoiceText,
 } from '../rules/maintenance';
 import { maintenanceKinds, optionsOf } from '../rules/values';
+import { writePaths } from '../transportApi';
 import type { TransportCtx, TransportScreen } from './actions';
 import { sendIntent } from './intentSheet';
 
@@ -59,7 +60,7 @@ export async function showScheduleForm(
       const problem = maintenanceProblem(values);
       if (problem !== null) return problem;
       const body = maintenanceBody(values);
-      return sendIntent(screen, transportIntent('schedule', '', body), (key) =>
+      return sendIntent(screen, recordIntent(writePaths.maintenance, body), (key) =>
         ctx.service.createMaintenance(body, key),
       );
     },
@@ -94,7 +95,7 @@ export function showCompleteForm(
       const problem = completeProblem(values);
       if (problem !== null) return problem;
       const body = completeBody(values);
-      return sendIntent(screen, transportIntent('complete', job.id, body), (key) =>
+      return sendIntent(screen, recordIntent(writePaths.completion(job.id), body), (key) =>
         ctx.service.completeMaintenance(job.id, body, key),
       );
     },

@@ -78,7 +78,7 @@ function MaintenancePage({
   onFilters: (next: MaintenanceFilters) => void;
   reload: () => Promise<void>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const { jobs, vehicles } = data;
   const filtered = filters.status !== null || filters.vehicleId !== null;
   const schedule = () =>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { asMap, str } from '../../../core/utils/json';
 import { keyed } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -7,7 +8,7 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { isForbidden } from '../rules/errors';
 import { day, fmtAmount, monthStartYmd, todayYmd } from '../rules/formats';
-import { transportIntent } from '../rules/intents';
+import { myRequestRecord } from '../rules/intents';
 import { type MyAnswer, type MyBlock, myTransportOf } from '../rules/myTransport';
 import { newPlan } from '../rules/plan';
 import {
@@ -20,6 +21,7 @@ import {
   subscriptionTone,
 } from '../rules/subscriptions';
 import { journeys, label } from '../rules/values';
+import { writePaths } from '../transportApi';
 import { doAction, type TransportCtx, type TransportScreen, useTransportScreen } from './actions';
 import { InfoCard, Note, SectionTitle, Tag } from './kit';
 import { showPlanSheet } from './planSheet';
@@ -52,7 +54,7 @@ export function showMyRequestSheet(
     submit: (plan, notes) => {
       const body = myRequestBody(passenger, studentId, plan, notes);
       return {
-        intent: transportIntent('request', studentId ?? 'me', body),
+        intent: recordIntent(myRequestRecord(studentId), body),
         send: (key) => ctx.service.requestTransport(body, key),
       };
     },
@@ -101,7 +103,7 @@ function MyPage({
   onAgreed: (next: ReadonlySet<string>) => void;
   again: () => void;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   if (answer.forbidden === true) {
     return (
       <InfoCard
@@ -240,7 +242,7 @@ function MyCard({
       reload: again,
     });
     // It could only follow the request: asking the same again is a new request.
-    if (cancelled) ctx.keys.settleRecord(studentId ?? 'me');
+    if (cancelled) screen.action.keys.settleRecord(myRequestRecord(studentId));
   };
   const accept = () => {
     // The fee exactly as the service sent it, not as it is shown.
@@ -253,7 +255,7 @@ function MyCard({
       confirmLabel: 'Accept',
       confirmKey: 'confirm-accept',
       done: 'Offer accepted. Transport is now active.',
-      intent: transportIntent('accept', id, { acceptedAmount: amount }),
+      intent: recordIntent(writePaths.myAcceptance(id), { acceptedAmount: amount }),
       send: (input) => ctx.service.acceptMyOffer(id, amount, intentKey(input)),
       reload: again,
     });

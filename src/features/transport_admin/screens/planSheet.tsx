@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { recordIntent } from '../../../core/services/intentKeys';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { monthStartYmd } from '../rules/formats';
-import { transportIntent } from '../rules/intents';
 import type { PassengerType, Plan } from '../rules/plan';
 import { planBody } from '../rules/plan';
 import {
@@ -15,6 +15,7 @@ import {
   planProblem,
   type SubscriptionRow,
 } from '../rules/subscriptions';
+import { writePaths } from '../transportApi';
 import { showTransportSheet, type TransportCtx, type TransportScreen } from './actions';
 import { type SheetWrite, useSheetSend } from './intentSheet';
 import { Note } from './kit';
@@ -65,7 +66,7 @@ function PlanSheet({
   const [plan, setPlan] = useState(options.plan);
   const [notes, setNotes] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const { busy, send } = useSheetSend(ctx);
+  const { busy, send } = useSheetSend();
   // The sheet's sentence (a problem with the plan, or a refusal) goes once the plan or notes change.
   const changePlan = (next: typeof plan) => {
     setPlan(next);
@@ -145,7 +146,7 @@ export function showApproveSheet(
     submit: (plan) => {
       const body = planBody(plan);
       return {
-        intent: transportIntent('approve', id, body),
+        intent: recordIntent(writePaths.subscription(id, 'approve'), body),
         send: (key) => ctx.service.approve(id, body, key),
       };
     },
@@ -176,7 +177,7 @@ export function showChangeSheet(
     submit: (edited) => {
       const body = changeBody(edited);
       return {
-        intent: transportIntent('change', id, body),
+        intent: recordIntent(writePaths.subscription(id, 'change'), body),
         send: (key) => ctx.service.change(id, body, key),
       };
     },

@@ -1,3 +1,4 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import {
   ChoiceSpec,
   DateSpec,
@@ -8,6 +9,7 @@ import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import type { RouteStop } from '../records';
 import { todayYmd } from '../rules/formats';
 import { rateBody, rateProblem, rateStopOptions } from '../rules/rates';
+import { writePaths } from '../transportApi';
 import { guarded, type TransportCtx, type TransportScreen } from './actions';
 
 /**
@@ -60,7 +62,7 @@ export function showRateForm(
       if (problem !== null) return problem;
       const body = rateBody(values);
       return guarded(() =>
-        ctx.keys.sendOnce(JSON.stringify(['rate', routeId, body]), (key) =>
+        screen.action.keys.sendOnce(recordIntent(writePaths.rates(routeId), body), (key) =>
           ctx.service.addRate(routeId, body, key),
         ),
       );

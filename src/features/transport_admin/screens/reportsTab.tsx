@@ -70,7 +70,7 @@ export function ReportsTab({
 
 /** Who rides one route on one day, stop by stop, with its vehicle and crew. */
 function RosterSection({ ctx }: { ctx: TransportCtx }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const [routeId, setRouteId] = useState<string | null>(null);
   const [date, setDate] = useState(todayYmd);
   const _pickDate = async () => {
@@ -224,7 +224,7 @@ function UnassignedList({
   onPage: (page: number) => void;
   reload: () => Promise<void>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const { students, page } = answer;
   const assign = (id: string, name: string) =>
     void screen.action.run({

@@ -1,11 +1,11 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { _blank } from '../../../core/utils/numbers';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { exceptionText, resolveActions } from '../rules/billing';
-import { transportIntent } from '../rules/intents';
 import { optionsOf } from '../rules/values';
-import type { ResolutionBody } from '../transportApi';
+import { type ResolutionBody, writePaths } from '../transportApi';
 import type { TransportCtx, TransportScreen } from './actions';
 import { sendIntent } from './intentSheet';
 
@@ -44,7 +44,7 @@ export function showResolveForm(
     ],
     onSubmit: (values) => {
       const body: ResolutionBody = { action: str(values.action), note: _blank(values.note) };
-      return sendIntent(screen, transportIntent('resolve', periodId, body), (key) =>
+      return sendIntent(screen, recordIntent(writePaths.resolution(periodId), body), (key) =>
         ctx.service.resolveDeduction(periodId, body, key),
       );
     },

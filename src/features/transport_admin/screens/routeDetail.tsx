@@ -86,7 +86,7 @@ function RoutePage({
   changes: number;
   reload: () => Promise<void>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
   const editable = manage && !route.archived;
   const { stops } = route;

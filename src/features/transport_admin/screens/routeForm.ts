@@ -1,3 +1,4 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { ChoiceSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
@@ -13,6 +14,7 @@ import {
   routeVehicleOptions,
 } from '../rules/routes';
 import { optionsOf, routeStatuses } from '../rules/values';
+import { writePaths } from '../transportApi';
 import { guarded, type TransportCtx, type TransportScreen } from './actions';
 
 /** A stored value the form starts from; none when it is blank. */
@@ -143,7 +145,7 @@ export async function showRouteForm(
         scope.run(() =>
           route === undefined
             ? // The same route sent again after a lost answer goes under the same key.
-              ctx.keys.sendOnce(JSON.stringify(['route', body]), (key) =>
+              screen.action.keys.sendOnce(recordIntent(writePaths.routes, body), (key) =>
                 ctx.service.createRoute(body, key),
               )
             : ctx.service.updateRoute(route.id, body),

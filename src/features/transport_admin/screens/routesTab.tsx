@@ -50,7 +50,7 @@ function RoutesPage({
   ctx: TransportCtx;
   list: FleetList<RouteListState, TransportRoute>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const { rows, reload } = list;
   const add = () => formThenReload(screen, () => showRouteForm(screen, ctx), reload);
   const _open = (route: TransportRoute) =>

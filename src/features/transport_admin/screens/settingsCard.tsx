@@ -22,7 +22,7 @@ const saving = 'billing-settings';
  * each as the one key it changes. Without "finance.payroll.write" it only reads.
  */
 export function SettingsCard({ ctx }: { ctx: TransportCtx }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const load = useLoad(() => ctx.service.billingSettings(), []);
   const [fields, setFields] = useState<{ approval: boolean; floor: string } | null>(null);
   const [error, setError] = useState<string | null>(null);

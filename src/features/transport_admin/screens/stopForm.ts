@@ -1,3 +1,4 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import {
@@ -16,6 +17,7 @@ import {
   stopChangeNotifies,
   stopProblem,
 } from '../rules/stops';
+import { writePaths } from '../transportApi';
 import { doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 import { noImpact } from './routeForm';
 
@@ -109,7 +111,7 @@ export function showStopForm(
       }
       const body = stopBody(values, positionOf(values) ?? stops.length + 1);
       return guarded(() =>
-        ctx.keys.sendOnce(JSON.stringify(['stop', routeId, body]), (key) =>
+        screen.action.keys.sendOnce(recordIntent(writePaths.stops(routeId), body), (key) =>
           ctx.service.addStop(routeId, body, key),
         ),
       );

@@ -2,11 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { transportIntent } from '../rules/intents';
+import { assignmentRecord } from '../rules/intents';
 import { type Answers, callsTo, fakeTransportRest, managerKeys, signInAs } from '../testing';
-import { type TransportCtx, useTransportCtx } from './actions';
+import { useTransportCtx } from './actions';
 import { SubscriptionsTab } from './subscriptionsTab';
 
 // The manual clock stands at 5 January 2026.
@@ -19,12 +21,16 @@ beforeEach(() => {
 
 type Rest = ReturnType<typeof fakeTransportRest>;
 
-let shownCtx: TransportCtx;
+/** The intent keys of the page the tab is drawn in. */
+let pageKeys: IntentKeys;
 
 function Subs({ rest }: { rest: Rest }) {
-  shownCtx = useTransportCtx(rest);
-  return <SubscriptionsTab ctx={shownCtx} />;
+  pageKeys = useScreenKeys();
+  return <SubscriptionsTab ctx={useTransportCtx(rest)} />;
 }
+
+const assignmentOf = (studentId: string) =>
+  recordIntent(assignmentRecord('studentId', studentId), { studentId, routeId: 'r1' });
 
 const routeRow = {
   id: 'r1',
@@ -228,30 +234,30 @@ describe('the end sheet', () => {
 
   it('makes an assignment of the passenger whose answer was lost a new one once it ended', async () => {
     open([{ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' }], {});
-    const assign = transportIntent('assign', 'stu-9', { studentId: 'stu-9', routeId: 'r1' });
-    const other = transportIntent('assign', 'stu-8', { studentId: 'stu-8', routeId: 'r1' });
+    const assign = assignmentOf('stu-9');
+    const other = assignmentOf('stu-8');
     await screen.findByTestId('sub-end-e4');
-    const held = [assign, other].map((intent) => shownCtx.keys.keyFor(intent));
+    const held = [assign, other].map((intent) => pageKeys.keyFor(intent));
     const sheet = await sheetOf('sub-end-e4', 'End transport');
     await userEvent.click(sheet.getByTestId('form-submit'));
     expect(await screen.findByText('Transport will end on the chosen day.')).toBeInTheDocument();
-    expect(shownCtx.keys.keyFor(assign)).not.toBe(held[0]);
-    expect(shownCtx.keys.keyFor(other)).toBe(held[1]);
+    expect(pageKeys.keyFor(assign)).not.toBe(held[0]);
+    expect(pageKeys.keyFor(other)).toBe(held[1]);
   });
 
   it("keeps an assignment's key while its screen stays, past the list showing another of the passenger's rows", async () => {
     const rows: object[] = [{ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' }];
     const rest = open(rows, {});
     await screen.findByTestId('sub-end-e4');
-    const assign = transportIntent('assign', 'stu-9', { studentId: 'stu-9', routeId: 'r1' });
-    const held = shownCtx.keys.keyFor(assign);
+    const assign = assignmentOf('stu-9');
+    const held = pageKeys.keyFor(assign);
     const reads = listReads(rest);
     rows.push({ id: 'e5', status: 'REJECTED', subjectType: 'STUDENT', studentId: 'stu-9' });
     await userEvent.click(screen.getByTestId('subs-tab-history'));
     await waitFor(() => expect(listReads(rest)).toBeGreaterThan(reads));
     await screen.findAllByTestId('sub-e5');
     // Another row of the passenger, maybe of another day: it tells nothing of this attempt.
-    expect(shownCtx.keys.keyFor(assign)).toBe(held);
+    expect(pageKeys.keyFor(assign)).toBe(held);
   });
 
   it('keeps the sheet open with the refusal and the reason chosen', async () => {

@@ -1,12 +1,15 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
+import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { transportIntent } from '../rules/intents';
+import { myRequestRecord } from '../rules/intents';
 import { type Answers, callsTo, fakeTransportRest, type RestCall, signInAs } from '../testing';
-import { type TransportCtx, useTransportCtx } from './actions';
+import { useTransportCtx } from './actions';
 import { MyTransportTab } from './myTransportTab';
 import { SubscriptionDetail } from './subscriptionDetail';
 import { SubscriptionsTab } from './subscriptionsTab';
@@ -24,11 +27,13 @@ const self = ['transport.self.read', 'transport.self.request'];
 function My({ rest }: { rest: Rest }) {
   return <MyTransportTab ctx={useTransportCtx(rest)} />;
 }
-let mineCtx: TransportCtx;
-/** My transport, keeping its context for a later showing. */
+let mine: { keys: IntentKeys; buildAgain: () => void };
+/** My transport, which the test builds anew on the same page; it hands out the page's keys. */
 function Mine({ rest }: { rest: Rest }) {
-  mineCtx = useTransportCtx(rest);
-  return <MyTransportTab ctx={mineCtx} />;
+  const ctx = useTransportCtx(rest);
+  const [build, setBuild] = useState(0);
+  mine = { keys: useScreenKeys(), buildAgain: () => setBuild((n) => n + 1) };
+  return <MyTransportTab key={build} ctx={ctx} />;
 }
 function Subs({ rest }: { rest: Rest }) {
   return <SubscriptionsTab ctx={useTransportCtx(rest)} />;
@@ -125,26 +130,24 @@ describe('My transport', () => {
 });
 
 describe('a request whose answer was lost', () => {
-  it("keeps its key while its screen stays, past the page showing one of the child's requests it did not make", async () => {
+  it("keeps its key while its page stays, past the tab showing one of the child's requests it did not make", async () => {
     const child = { student: { id: 'c1', fullName: 'Ayesha' }, history: [] as object[] };
     // Declined once before: that tells nothing of the request sent now.
     child.history.push({ id: 'req-0', status: 'REJECTED' });
     open(self, { 'GET transport/me': () => ({ children: [child] }) }, (r) => <Mine rest={r} />);
-    const ctx = mineCtx;
     await screen.findByTestId('request-c1');
-    const asked = transportIntent('request', 'c1', { studentId: 'c1', routeId: 'r1' });
-    const first = ctx.keys.keyFor(asked);
+    const asked = recordIntent(myRequestRecord('c1'), { studentId: 'c1', routeId: 'r1' });
+    const first = mine.keys.keyFor(asked);
     const showAgain = async () => {
-      cleanup();
-      renderInNavigator(<MyTransportTab ctx={ctx} />);
+      act(() => mine.buildAgain());
       await screen.findByTestId('request-c1');
     };
     await showAgain();
-    expect(ctx.keys.keyFor(asked)).toBe(first);
+    expect(mine.keys.keyFor(asked)).toBe(first);
     // A request of the child first shown since, which may be anyone's.
     child.history.push({ id: 'req-1', status: 'REJECTED' });
     await showAgain();
-    expect(ctx.keys.keyFor(asked)).toBe(first);
+    expect(mine.keys.keyFor(asked)).toBe(first);
   });
 });
 

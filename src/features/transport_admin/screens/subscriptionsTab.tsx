@@ -11,7 +11,9 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import type { TransportPage } from '../records';
 import { day, fmtAmount } from '../rules/formats';
+import { assignmentRecord } from '../rules/intents';
 import {
+  isStudent,
   mergePages,
   passengerId,
   passengerName,
@@ -135,7 +137,7 @@ function SubscriptionsPage({
   onChoices: (next: Choices) => void;
   again: () => void;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const [typed, setTyped] = useState(choices.search);
   const manage = ctx.access.vehicleManage;
   const view = subscriptionViews.find((v) => v.key === choices.view) ?? subscriptionViews[0];
@@ -299,7 +301,11 @@ export async function act(
     }
   }
   if (!done) return;
-  if (closing.has(action)) ctx.keys.settleRecord(passengerId(sub));
+  if (closing.has(action)) {
+    screen.action.keys.settleRecord(
+      assignmentRecord(isStudent(sub) ? 'studentId' : 'staffId', passengerId(sub)),
+    );
+  }
   again();
 }
 

@@ -49,7 +49,7 @@ function VehiclePage({
   reload: () => Promise<void>;
 }) {
   const { vehicle, crew } = data;
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
   // Each change that went through reads the vehicle and its crew again.
   const _again = (changed: boolean) => {

@@ -1,8 +1,10 @@
+import { recordIntent } from '../../../core/services/intentKeys';
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import type { Branch, Vehicle } from '../records';
 import { optionsOf, vehicleStatuses } from '../rules/values';
 import { vehicleBody, vehicleProblem } from '../rules/vehicles';
+import { writePaths } from '../transportApi';
 import { doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 
 const vehicleTypes = ['Bus', 'Van', 'Coaster', 'Other'].map((t) => [t, t] as const);
@@ -119,7 +121,7 @@ export async function showVehicleForm(
       return guarded(() =>
         vehicle === undefined
           ? // The same vehicle sent again after a lost answer goes under the same key.
-            ctx.keys.sendOnce(JSON.stringify(['vehicle', body]), (key) =>
+            screen.action.keys.sendOnce(recordIntent(writePaths.vehicles, body), (key) =>
               ctx.service.createVehicle(body, key),
             )
           : ctx.service.updateVehicle(vehicle.id, body),

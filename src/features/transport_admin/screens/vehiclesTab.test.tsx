@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
+import { unsureLeaveText } from '../../../core/widgets/screenKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import {
@@ -271,5 +272,26 @@ describe('the vehicles tab', () => {
     expect(await screen.findByTestId('vehicle-details')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('page-back'));
     await waitFor(() => expect(callsTo(rest, 'GET', 'transport/vehicles')).toHaveLength(2));
+  });
+
+  it("tells, as a vehicle's page is left, that a crew assignment sent from it had no answer", async () => {
+    const rest = open(managerKeys, {
+      'GET transport/vehicles/veh-1': van,
+      'GET staff': { items: [{ id: 'stf-2', fullName: 'Tariq Javed', employeeCode: 'HC-12' }] },
+      'POST transport/crew': () => {
+        throw new ApiError('TIMEOUT', 'The answer was lost.');
+      },
+    });
+    await userEvent.click(within(await card('veh-1')).getByText('LEB-1101 · 12 seats · Van'));
+    await userEvent.click(await screen.findByTestId('vehicle-assign-crew'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Assign crew' }));
+    await userEvent.click(sheet.getByTestId('field-staffId'));
+    await userEvent.click(await screen.findByTestId('pick-stf-2'));
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await sheet.findByTestId('form-error')).toBeInTheDocument();
+    expect(callsTo(rest, 'POST', 'transport/crew')).toHaveLength(1);
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByTestId('page-back'));
+    expect(await screen.findByTestId('snack')).toHaveTextContent(unsureLeaveText);
   });
 });

@@ -48,7 +48,7 @@ function VehiclesPage({
   ctx: TransportCtx;
   list: FleetList<VehicleListState, Vehicle>;
 }) {
-  const screen = useTransportScreen(ctx);
+  const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
   const { rows, state, onState, reload } = list;
   const form = (vehicle?: Vehicle) =>

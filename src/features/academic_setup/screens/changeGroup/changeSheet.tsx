@@ -9,7 +9,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { TextField } from '../../../../core/widgets/textField';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
-import type { ChangeGroupApi } from '../../changeGroupApi';
+import { type ChangeGroupApi, changeIntent } from '../../changeGroupApi';
 import type {
   GradeGroupOption,
   GroupChangePreview,
@@ -103,7 +103,7 @@ function ChangeSheet({
   const apply = (asked: string) => {
     const body = changeGroupBody(ticked, asked, reason);
     void action.run({
-      intent: JSON.stringify(['change group', enrollment.id, body]),
+      intent: changeIntent(enrollment.id, body),
       send: (input) => api.change(enrollment.id, body, intentKey(input)),
       after: onApplied,
       failed: 'Could not change the group.',

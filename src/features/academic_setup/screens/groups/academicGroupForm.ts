@@ -4,7 +4,7 @@ import type { SessionScope } from '../../../../core/services/sessionScope';
 import { SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { AcademicGroup } from '../../groupRecords';
-import type { GroupsApi } from '../../groupsApi';
+import { type GroupsApi, groupIntents } from '../../groupsApi';
 import { academicGroupBody, academicGroupProblem } from '../../rules/groupRules';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -64,7 +64,7 @@ export function showAcademicGroupForm(
       const body = academicGroupBody(values, editing);
       if (editing) await scope.run(() => api.updateAcademicGroup(group.id, body));
       else {
-        await keys.sendOnce(JSON.stringify(['academic group', body]), (key) =>
+        await keys.sendOnce(groupIntents.createAcademicGroup(body), (key) =>
           scope.run(() => api.createAcademicGroup(body, key)),
         );
       }

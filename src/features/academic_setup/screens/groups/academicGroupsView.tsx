@@ -27,7 +27,7 @@ export function AcademicGroupsView({ api }: { api: GroupsApi }) {
   const nav = useNavigator();
   const mayManage = useSession(() => can('academic-groups.manage'));
   const [changes, setChanges] = useState(0);
-  const action = useAction({ screenKeys: 'academic groups' });
+  const action = useAction();
   const changed = () => setChanges((n) => n + 1);
 
   const edit = (group: AcademicGroup | null) =>

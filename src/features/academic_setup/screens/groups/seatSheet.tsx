@@ -8,7 +8,7 @@ import { intentKey } from '../../../../core/widgets/intentKey';
 import { PillButton } from '../../../../core/widgets/pillButton';
 import { useAction } from '../../../../core/widgets/useAction';
 import type { EligibleStudent } from '../../groupRecords';
-import type { GroupsApi } from '../../groupsApi';
+import { type GroupsApi, groupIntents } from '../../groupsApi';
 import { seatingMessage } from '../../rules/groupRules';
 
 /** Seats ticked students of those eligible; true once every one ticked was seated. */
@@ -64,7 +64,7 @@ function SeatChoices({
   const save = () => {
     setMessage(null);
     void action.run({
-      intent: JSON.stringify(['seat', groupId, ticked]),
+      intent: groupIntents.addMembers(groupId, ticked),
       send: (input) => api.addMembers(groupId, ticked, intentKey(input)),
       after: (result) => {
         if (result.rejectedReasons.length === 0) onSeated();

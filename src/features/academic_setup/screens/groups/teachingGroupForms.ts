@@ -4,7 +4,7 @@ import type { SessionScope } from '../../../../core/services/sessionScope';
 import { ChoiceSpec, SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { Choice, TeachingGroup } from '../../groupRecords';
-import type { GroupsApi } from '../../groupsApi';
+import { type GroupsApi, groupIntents } from '../../groupsApi';
 import {
   newTeachingGroupBody,
   subjectGroupProblem,
@@ -74,7 +74,7 @@ export function showNewTeachingGroupForm(
       });
       if (problem !== null) return problem;
       const body = newTeachingGroupBody(given.yearId, values);
-      await keys.sendOnce(JSON.stringify(['teaching group', body]), (key) =>
+      await keys.sendOnce(groupIntents.createSubjectGroup(body), (key) =>
         scope.run(() => api.createSubjectGroup(body, key)),
       );
       return null;

@@ -83,7 +83,7 @@ function TeachingGroupsOfYear({
   const mayManage = useSession(() => can('subject-groups.manage'));
   const [classLevelId, setClassLevelId] = useState<string | null>(null);
   const [changes, setChanges] = useState(0);
-  const action = useAction({ screenKeys: 'teaching groups' });
+  const action = useAction();
   // Never begun, only joined: its tickets go stale once the view leaves the screen.
   const view = useSequence();
   // The subjects and teachers the new group's form offers, read anew at each opening.

@@ -21,7 +21,7 @@ import {
   resolutionLabel,
   unavailableNote,
 } from '../../rules/lifecycleRules';
-import type { YearLifecycleApi } from '../../yearLifecycleApi';
+import { type YearLifecycleApi, yearIntents } from '../../yearLifecycleApi';
 import type { LifecycleAction } from '../../yearRecords';
 import { BusyBar, YearSection } from './yearSection';
 
@@ -79,13 +79,17 @@ export function LifecycleSection({
     title: string,
     confirmLabel: string,
     message: string,
-    step: { intent: unknown[]; send: (reason: string, key: string) => Promise<void>; done: string },
+    step: {
+      intent: (reason: string) => string;
+      send: (reason: string, key: string) => Promise<void>;
+      done: string;
+    },
   ) => {
     const view = shown.join();
     const reason = await reasonDialog(nav, { title, confirmLabel, message });
     if (reason === null || !view.isCurrent()) return;
     await action.run({
-      intent: JSON.stringify([...step.intent, reason]),
+      intent: step.intent(reason),
       send: (input) => step.send(reason, intentKey(input)),
       after: () => onDone(step.done),
     });
@@ -97,7 +101,7 @@ export function LifecycleSection({
       'Return to planning',
       'It stops being the active, current session. Say why; this is kept in the audit log.',
       {
-        intent: ['planning', year.id],
+        intent: (reason) => yearIntents.returnToPlanning(year.id, reason),
         send: (reason, key) => api.returnToPlanning(year.id, reason, key),
         done: 'Back in planning',
       },
@@ -113,7 +117,7 @@ export function LifecycleSection({
       'Reopen',
       'It becomes the active session again. Work already done is not undone. Say why; this is kept in the audit log.',
       {
-        intent: ['reopen', year.id, resolution],
+        intent: (reason) => yearIntents.reopen(year.id, reason, resolution),
         send: (reason, key) => api.reopen(year.id, reason, resolution, key),
         done: 'Session reopened',
       },

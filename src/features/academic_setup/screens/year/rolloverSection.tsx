@@ -21,6 +21,7 @@ import {
   rolloverTitle,
   startsRollover,
 } from '../../rules/rolloverRules';
+import { yearIntents } from '../../yearLifecycleApi';
 import type { Rollover } from '../../yearRecords';
 import type { YearSectionProps } from './lifecycleSection';
 import { BusyBar, YearSection } from './yearSection';
@@ -46,7 +47,7 @@ export function RolloverSection({ api, year, generation }: YearSectionProps) {
     if (target === undefined || !view.isCurrent()) return;
     // Started again after a lost answer, the same rollover goes under the same key.
     await action.run({
-      intent: JSON.stringify(['rollover', year.id, target.id]),
+      intent: yearIntents.startRollover(year.id, target.id),
       send: (input) => api.startRollover(year.id, target.id, intentKey(input)),
       done: 'Rollover started',
       after: acted,

@@ -24,7 +24,7 @@ import {
   syncBody,
   toggledKeys,
 } from '../../rules/syncRules';
-import type { SyncBody, YearLifecycleApi } from '../../yearLifecycleApi';
+import { type SyncBody, type YearLifecycleApi, yearIntents } from '../../yearLifecycleApi';
 import type { SyncComponent, SyncResult } from '../../yearRecords';
 import { BusyBar } from './yearSection';
 
@@ -136,7 +136,7 @@ function SyncChoices({
         confirmLabel: 'Copy now',
         confirmKey: 'confirm-sync',
       },
-      intent: JSON.stringify(['sync', year.id, asked]),
+      intent: yearIntents.syncRun(year.id, asked),
       send: (input) => api.syncRun(year.id, asked, intentKey(input)),
       after: (result) => {
         if (result.failedCount < 1) {

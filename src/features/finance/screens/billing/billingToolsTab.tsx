@@ -10,7 +10,7 @@ import { PageHeader } from '../../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useSession } from '../../../../core/widgets/useSession';
-import type { InvoiceOpsApi } from '../../invoiceOpsApi';
+import { type InvoiceOpsApi, opsIntents } from '../../invoiceOpsApi';
 import {
   monthOf,
   periodProblem,
@@ -28,7 +28,7 @@ export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {
   const [result, setResult] = useState<string | null>(null);
   // One action at a time; a run tried again after a failure is the same run, under the same
   // key, and another month is another run.
-  const action = useAction({ screenKeys: 'billing tools' });
+  const action = useAction();
   const busy = action.busy;
   /** The sentence of a run is told and kept in view; a failure is told in the error colour. */
   const told = { done: (sentence: string) => sentence, after: setResult };
@@ -42,7 +42,7 @@ export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {
         confirmLabel: 'Apply',
         confirmKey: 'confirm-reconcile',
       },
-      intent: 'reconcile',
+      intent: opsIntents.reconcile(),
       makeKey: stamp,
       send: async ({ key }) => summariseReconcile(await api.reconcilePayments(key!)),
       ...told,
@@ -80,7 +80,7 @@ export function BillingToolsTab({ api }: { api: InvoiceOpsApi }) {
         confirmLabel: 'Generate',
         confirmKey: 'confirm-generate',
       },
-      intent: JSON.stringify({ period }),
+      intent: opsIntents.generateMonthly(period),
       makeKey: stamp,
       send: async ({ key }) => summariseGeneration(await api.generateMonthly(period, key!), period),
       ...told,

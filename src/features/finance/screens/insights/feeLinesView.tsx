@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { SessionScope } from '../../../../core/services/sessionScope';
-import { sendStamped } from '../../../../core/services/stamp';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money } from '../../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
@@ -16,7 +16,7 @@ import { useAction } from '../../../../core/widgets/useAction';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FeeLineItem } from '../../insightRecords';
-import type { InsightsApi } from '../../insightsApi';
+import { adjustmentIntent, type InsightsApi } from '../../insightsApi';
 import {
   adjustmentBody,
   adjustmentKinds,
@@ -70,8 +70,10 @@ export function FeeLinesView({ api }: { api: InsightsApi }) {
           confirmKey: 'confirm-adjust',
         });
         if (!sure) return 'Not applied.';
-        await sendStamped(keys, [line.id, body], (key) =>
-          scope.run(() => api.adjustFeeLine(line.id, body, key)),
+        await keys.sendOnce(
+          adjustmentIntent(line.id, body),
+          (key) => scope.run(() => api.adjustFeeLine(line.id, body, key)),
+          stamp,
         );
         return null;
       },

@@ -18,7 +18,7 @@ import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
-import type { InvoiceOpsApi } from '../../invoiceOpsApi';
+import { type InvoiceOpsApi, opsIntents } from '../../invoiceOpsApi';
 import type { Installment, InvoiceState } from '../../invoiceRecords';
 import {
   installmentProblem,
@@ -88,7 +88,7 @@ export function InstallmentsSection({
         confirmLabel: 'Create',
         confirmKey: 'confirm-installments',
       },
-      intent: JSON.stringify([invoice.id, plan]),
+      intent: opsIntents.split(invoice.id, plan),
       makeKey: stamp,
       send: ({ key }) => api.splitInstallments(invoice.id, plan, key!),
       done: 'Instalments created',

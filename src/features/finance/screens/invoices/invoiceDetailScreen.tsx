@@ -18,7 +18,7 @@ import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FinanceHubApi } from '../../financeHubApi';
-import type { FinanceSetupApi } from '../../financeSetupApi';
+import { type FinanceSetupApi, setupIntents } from '../../financeSetupApi';
 import type { InvoiceOpsApi } from '../../invoiceOpsApi';
 import {
   type InvoiceDetail,
@@ -79,7 +79,7 @@ function InvoiceBody({
         confirmLabel: 'Issue',
         confirmKey: 'confirm-issue',
       },
-      intent: JSON.stringify(['issue', row.id]),
+      intent: setupIntents.issueInvoice(row.id),
       makeKey: stamp,
       send: ({ key }) => setupApi.issueInvoice(row.id, key!),
       done: 'Invoice issued',
@@ -97,7 +97,7 @@ function InvoiceBody({
     if (reason === null) return;
     // The reason goes in the body, so another reason is another intent.
     await action.run({
-      intent: JSON.stringify(['void', row.id, reason]),
+      intent: setupIntents.voidInvoice(row.id, reason),
       makeKey: stamp,
       send: ({ key }) => setupApi.voidInvoice(row.id, reason, key!),
       done: 'Invoice voided',

@@ -13,11 +13,12 @@ import { pickDay } from '../../../../core/widgets/formSheet/pickers';
 import { SelectField } from '../../../../core/widgets/formSheet/selectField';
 import { EyebrowLabel } from '../../../../core/widgets/labels';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
+import { useOwnKeys } from '../../../../core/widgets/screenKeys';
 import { showSearchPicker } from '../../../../core/widgets/searchPicker';
 import { TextField } from '../../../../core/widgets/textField';
 import { useAction } from '../../../../core/widgets/useAction';
 import type { FeeCategory, FeeStructure } from '../../catalogRecords';
-import type { FinanceSetupApi, StudentChoice } from '../../financeSetupApi';
+import { type FinanceSetupApi, type StudentChoice, setupIntents } from '../../financeSetupApi';
 import type { FeeLine } from '../../rules/invoices';
 import { invoiceBody, invoiceProblem } from '../../rules/invoices';
 import { FeeLinesEditor } from '../setup/feeLinesEditor';
@@ -83,8 +84,9 @@ function InvoiceSheet({
   const [lines, setLines] = useState<FeeLine[]>([]);
   const [note, setNote] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
-  // One invoice may be tried again and again: the same body keeps its key.
-  const action = useAction();
+  // One invoice may be tried again and again in its sheet: the same body keeps its key. A new
+  // sheet makes a new key.
+  const action = useAction({ keys: useOwnKeys() });
 
   const chooseStudent = async () => {
     const row = await showSearchPicker(nav, {
@@ -129,7 +131,7 @@ function InvoiceSheet({
     setProblem(null);
     const body = invoiceBody(draft);
     await action.run({
-      intent: JSON.stringify(body),
+      intent: setupIntents.createInvoice(body),
       makeKey: stamp,
       send: ({ key }) => api.createInvoice(body, key!),
       after: onSaved,

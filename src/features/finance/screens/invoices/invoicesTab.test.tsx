@@ -2,7 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAcademicYear } from '../../../../core/clients/school/records';
+import { ApiError } from '../../../../core/services/apiError';
 import type { JsonMap } from '../../../../core/utils/jsonValue';
+import { unsureLeaveText } from '../../../../core/widgets/screenKeys';
 import { setUpCore } from '../../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
@@ -186,5 +188,31 @@ describe('InvoicesTab', () => {
     const keys = vi.mocked(setup.createInvoice).mock.calls.map(([, key]) => key);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('makes a new key for the same invoice from a new sheet, and says the closed one may still go through', async () => {
+    const setup = fakeSetup({
+      academicYears: vi.fn(async () => years),
+      students: vi.fn(async () => [{ id: 'stu-1', label: 'Ali Chaudhry' }]),
+      createInvoice: vi.fn(async () => {
+        throw new ApiError('UNAVAILABLE', 'The school is busy.', { statusCode: 503 });
+      }),
+    });
+    openTab(setup);
+    for (const _ of [1, 2]) {
+      const sheet = await openSheet();
+      await chooseStudent(sheet);
+      await userEvent.selectOptions(
+        within(sheet).getByTestId('invoice-structure'),
+        'Grade 1 tuition',
+      );
+      await userEvent.click(within(sheet).getByTestId('invoice-save'));
+      await within(sheet).findByText('The school is busy.');
+      await userEvent.keyboard('{Escape}');
+      expect(await screen.findByText(unsureLeaveText)).toBeInTheDocument();
+    }
+    const keys = vi.mocked(setup.createInvoice).mock.calls.map(([, key]) => key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 });

@@ -6,7 +6,7 @@ import type {
 import { useNavigator } from '../../../../core/navigation/context';
 import { readForScreens } from '../../../../core/services/screenRead';
 import type { SessionScope } from '../../../../core/services/sessionScope';
-import { sendStamped } from '../../../../core/services/stamp';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
 import { readDecimal } from '../../../../core/utils/numbers';
@@ -25,7 +25,7 @@ import { useAction } from '../../../../core/widgets/useAction';
 import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
-import type { InvoiceOpsApi } from '../../invoiceOpsApi';
+import { type InvoiceOpsApi, opsIntents } from '../../invoiceOpsApi';
 import {
   allocatableInvoices,
   allocatableLabel,
@@ -132,8 +132,10 @@ function AllocationBody({
           confirmKey: 'confirm-allocate',
         });
         if (!sure) return 'Not applied.';
-        await sendStamped(keys, { invoiceId, amount }, (key) =>
-          scope.run(() => api.allocate(payment.id, invoiceId, amount, key)),
+        await keys.sendOnce(
+          opsIntents.allocate(payment.id, invoiceId, amount),
+          (key) => scope.run(() => api.allocate(payment.id, invoiceId, amount, key)),
+          stamp,
         );
         return null;
       },

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
 import { isRefusal } from '../../../../core/services/intentKeys';
 import { SessionScope } from '../../../../core/services/sessionScope';
-import { sendStamped, stamp } from '../../../../core/services/stamp';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { money, str, titleCase } from '../../../../core/utils/json';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
@@ -23,10 +23,10 @@ import {
   exceptionBody,
   payablePeriods,
   payPeriods,
-  planPayAttempt,
   planPayBody,
+  planPayKeyFor,
 } from '../../rules/sessionPlan';
-import type { SessionPlanApi } from '../../sessionPlanApi';
+import { planIntents, type SessionPlanApi } from '../../sessionPlanApi';
 import { MonthCard, monthOffers } from './monthCard';
 import { showExceptionSheet, showPaySheet } from './planSheets';
 import '../finance.css';
@@ -76,7 +76,7 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
         confirmLabel: 'Bill',
         confirmKey: 'confirm-bill',
       },
-      intent: JSON.stringify(['bill', id, month.period]),
+      intent: planIntents.bill(id, month.period),
       makeKey: stamp,
       send: ({ key }) => api.billPeriod(id, month.period, key!),
       done: 'Month billed',
@@ -88,8 +88,10 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
     const scope = SessionScope.ofScreens();
     const saved = await showExceptionSheet(nav, month, (values) => {
       const body = exceptionBody(month, values);
-      return sendStamped(action.keys, [id, body], (key) =>
-        scope.run(() => api.addException(id, body, key)),
+      return action.keys.sendOnce(
+        planIntents.exception(id, body),
+        (key) => scope.run(() => api.addException(id, body, key)),
+        stamp,
       );
     });
     if (saved) await plan.reload();
@@ -117,7 +119,8 @@ export function SessionPlanScreen({ api }: { api: SessionPlanApi }) {
     const periods = payPeriods(selected);
     const send = async (values: FormValues) => {
       const body = planPayBody(periods, values);
-      const { intent, key } = planPayAttempt(action.keys, id, body, () =>
+      const intent = planIntents.pay(id, body);
+      const key = planPayKeyFor(action.keys, intent, id, body, () =>
         coreConfig().platform.clock.now(),
       );
       try {

@@ -1,7 +1,7 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
 import type { IntentKeys } from '../../../../core/services/intentKeys';
 import { SessionScope } from '../../../../core/services/sessionScope';
-import { sendStamped } from '../../../../core/services/stamp';
+import { stamp } from '../../../../core/services/stamp';
 import {
   ChoiceSpec,
   type FieldSpec,
@@ -10,7 +10,7 @@ import {
 } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { FeeCategory } from '../../catalogRecords';
-import type { FinanceSetupApi } from '../../financeSetupApi';
+import { type FinanceSetupApi, setupIntents } from '../../financeSetupApi';
 import { categoryBody, categoryFrequencies, categoryTypes } from '../../rules/catalog';
 
 /** A new fee category, or a change of one; true once saved. */
@@ -69,7 +69,12 @@ export function showCategoryForm(
       const body = categoryBody(values, editing);
       if (editing) await scope.run(() => api.updateCategory(category.id, body));
       // A new category tried again after a lost answer is the same one, under the same key.
-      else await sendStamped(keys, body, (key) => scope.run(() => api.createCategory(body, key)));
+      else
+        await keys.sendOnce(
+          setupIntents.createCategory(body),
+          (key) => scope.run(() => api.createCategory(body, key)),
+          stamp,
+        );
     },
   });
 }

@@ -21,7 +21,7 @@ import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { FeeCategory, FeeStructure } from '../../catalogRecords';
 import type { FinanceHubApi } from '../../financeHubApi';
-import type { FinanceSetupApi } from '../../financeSetupApi';
+import { type FinanceSetupApi, setupIntents } from '../../financeSetupApi';
 import { structureTotals, totalsLine } from '../../rules/catalog';
 import { showCategoryForm } from './categoryForm';
 import { showStructureSheet } from './structureSheet';
@@ -70,7 +70,7 @@ function CatalogueBody({
   const shown = useSequence();
   // The years and classes read before the structure sheet opens, and what follows it.
   const structureReads = useSequence();
-  const action = useAction({ screenKeys: 'finance setup' });
+  const action = useAction();
   // The years and classes are read before the sheet opens: a second tap opens no second sheet.
   const press = useHeldPress();
 
@@ -104,7 +104,7 @@ function CatalogueBody({
         confirmLabel: 'Activate',
         confirmKey: 'confirm-activate',
       },
-      intent: JSON.stringify(['activate', structure.id]),
+      intent: setupIntents.activateStructure(structure.id),
       makeKey: stamp,
       send: ({ key }) => setupApi.activateStructure(structure.id, key!),
       reload,

@@ -14,7 +14,7 @@ import { TextField } from '../../../../core/widgets/textField';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
 import type { FeeCategory, Named } from '../../catalogRecords';
-import type { FinanceSetupApi } from '../../financeSetupApi';
+import { type FinanceSetupApi, setupIntents } from '../../financeSetupApi';
 import {
   type StructureDraft,
   type StructureScope,
@@ -116,7 +116,7 @@ function StructureSheet({
     setProblem(null);
     const body = structureBody(draft);
     await action.run({
-      intent: JSON.stringify(body),
+      intent: setupIntents.createStructure(body),
       makeKey: stamp,
       send: ({ key }) => api.createStructure(body, key!),
       after: onSaved,

@@ -4,7 +4,7 @@ import type { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { useNavigator } from '../../../../core/navigation/context';
 import { readForScreens } from '../../../../core/services/screenRead';
 import type { SessionScope } from '../../../../core/services/sessionScope';
-import { sendStamped } from '../../../../core/services/stamp';
+import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { errorText } from '../../../../core/widgets/errorText';
@@ -15,7 +15,7 @@ import { useAction } from '../../../../core/widgets/useAction';
 import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
-import type { InvoiceOpsApi } from '../../invoiceOpsApi';
+import { type InvoiceOpsApi, opsIntents } from '../../invoiceOpsApi';
 import { bulkVoucherBody, bulkVoucherProblem, vouchersSpec } from '../../specs/vouchers';
 
 /** The school's fee vouchers, and the vouchers of a whole section or session generated at once. */
@@ -82,7 +82,11 @@ export function VouchersTab({
         const problem = bulkVoucherProblem(values);
         if (problem !== null) return problem;
         const body = bulkVoucherBody(values);
-        await sendStamped(keys, body, (key) => scope.run(() => ops.generateVouchers(body, key)));
+        await keys.sendOnce(
+          opsIntents.generateVouchers(body),
+          (key) => scope.run(() => ops.generateVouchers(body, key)),
+          stamp,
+        );
         return null;
       },
     });

@@ -6,6 +6,7 @@ import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { PillButton } from '../../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../../core/widgets/pillSearchField';
 import { RowList } from '../../../../core/widgets/rowList';
+import { useScreenKeys } from '../../../../core/widgets/screenKeys';
 import { Spinner } from '../../../../core/widgets/spinner';
 import { type SearchPage, usePagedSearch } from '../../../../core/widgets/usePagedSearch';
 import { useSession } from '../../../../core/widgets/useSession';
@@ -43,6 +44,7 @@ export function Directory<T extends Person>({
   personFormsApi,
 }: DirectoryProps<T>) {
   const nav = useNavigator();
+  const keys = useScreenKeys();
   const words = directoryWords[mode];
   const mayAdd = useSession(() => can(words.add));
   const list = usePagedSearch<T, number>({
@@ -55,6 +57,7 @@ export function Directory<T extends Person>({
       nav,
       personFormsApi,
       mode === 'students' ? 'student' : 'staff',
+      { keys },
     );
     if (saved) void list.reload({ showLoading: true });
   };

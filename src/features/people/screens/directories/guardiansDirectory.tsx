@@ -5,6 +5,7 @@ import { Icon } from '../../../../core/theme/Icon';
 import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { PagedBody, type PagedBodyHandle } from '../../../../core/widgets/pagedBody';
 import { PillButton } from '../../../../core/widgets/pillButton';
+import { useScreenKeys } from '../../../../core/widgets/screenKeys';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { PeopleApi } from '../../peopleApi';
 import type { PersonFormsApi } from '../../personFormsApi';
@@ -21,13 +22,17 @@ export function GuardiansDirectory({
   personFormsApi: PersonFormsApi;
 }) {
   const nav = useNavigator();
+  const keys = useScreenKeys();
   const may = useSession(() => ({ add: can('guardians.create'), edit: can('guardians.update') }));
   const list = useRef<PagedBodyHandle>(null);
 
   const edit = async (existing: GuardianRow | null) => {
-    const saved = await showPersonForm(nav, personFormsApi, 'guardian', {
-      existing: existing?.form ?? null,
-    });
+    const saved = await showPersonForm(
+      nav,
+      personFormsApi,
+      'guardian',
+      existing === null ? { keys } : { existing: existing.form },
+    );
     if (saved) void list.current?.reload();
   };
 

@@ -16,7 +16,7 @@ export function FamilyButton({ api }: { api: PersonFormsApi }) {
     void action.run({
       send: ({ scope }) => {
         const view = shown.join();
-        return showFamilyRegistration(nav, api, () => view.isCurrent(), scope);
+        return showFamilyRegistration(nav, api, action.keys, () => view.isCurrent(), scope);
       },
       done: (registered) => (registered ? 'Family registered' : null),
     });

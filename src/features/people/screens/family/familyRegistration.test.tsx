@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
+import { IntentKeys } from '../../../../core/services/intentKeys';
 import { answer } from '../../../../test/fakeTransport';
 import { signInNextPerson } from '../../../../test/nextSignIn';
 import { openIn, renderInNavigator } from '../../../../test/renderInNavigator';
 import { LivePersonFormsApi } from '../../personFormsApi';
+import { FamilyButton } from './familyButton';
 import { showFamilyRegistration } from './familyRegistration';
 
 const fill = (field: string, text: string) =>
@@ -35,6 +37,16 @@ async function fillChild(u: ReturnType<typeof userEvent.setup>) {
   await screen.findByRole('heading', { name: 'Register a family (2 of 3): the guardian' });
 }
 
+/** Fills the guardian's sheet rightly and sends it on to the link. */
+async function fillGuardian(u: ReturnType<typeof userEvent.setup>) {
+  fill('firstName', 'Asad');
+  fill('lastName', 'Malik');
+  fill('primaryPhone', '+923001234567');
+  fillAddress();
+  await u.click(screen.getByTestId('form-submit'));
+  await screen.findByRole('heading', { name: 'Register a family (3 of 3): the link' });
+}
+
 const keyOf = (core: ReturnType<typeof signedInCore>, i: number) =>
   core.fake.calls[i].request.headers['Idempotency-Key'];
 
@@ -47,7 +59,9 @@ describe('family registration', () => {
     let failures = 1;
     core.fake.autoRespond = () => (failures-- > 0 ? answer(status, {}) : answer(201, { data: {} }));
     const { nav } = renderInNavigator(<p>register</p>);
-    const { result } = await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi));
+    const { result } = await openIn(() =>
+      showFamilyRegistration(nav, LivePersonFormsApi, new IntentKeys()),
+    );
     const u = userEvent.setup();
 
     expect(
@@ -105,7 +119,9 @@ describe('family registration', () => {
   it('ends with nothing sent when the guardian sheet is closed', async () => {
     const core = signedInCore();
     const { nav } = renderInNavigator(<p>register</p>);
-    const { result } = await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi));
+    const { result } = await openIn(() =>
+      showFamilyRegistration(nav, LivePersonFormsApi, new IntentKeys()),
+    );
     const u = userEvent.setup();
     await fillChild(u);
     await u.keyboard('{Escape}');
@@ -117,7 +133,7 @@ describe('family registration', () => {
     const core = signedInCore();
     core.fake.autoRespond = () => answer(201, { data: {} });
     const { nav } = renderInNavigator(<p>register</p>);
-    await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi));
+    await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi, new IntentKeys()));
     const u = userEvent.setup();
     await fillChild(u);
     fill('firstName', 'Asad');
@@ -133,5 +149,27 @@ describe('family registration', () => {
       'This was not sent: the sign-in or the school changed since it was started.',
     );
     expect(core.fake.calls).toEqual([]);
+  });
+
+  it('registers a family whose answer was lost under the same key when started over on its page', async () => {
+    const core = signedInCore();
+    let failures = 1;
+    core.fake.autoRespond = () => (failures-- > 0 ? answer(503, {}) : answer(201, { data: {} }));
+    renderInNavigator(<FamilyButton api={LivePersonFormsApi} />);
+    const u = userEvent.setup();
+    const register = async () => {
+      await u.click(screen.getByTestId('register-family'));
+      await screen.findByRole('heading', { name: 'Register a family (1 of 3): the child' });
+      await fillChild(u);
+      await fillGuardian(u);
+      await u.click(screen.getByTestId('form-submit'));
+    };
+    await register();
+    expect(await screen.findByTestId('form-error')).toBeInTheDocument();
+    await u.keyboard('{Escape}');
+    await register();
+    expect(await screen.findByText('Family registered')).toBeInTheDocument();
+    expect(core.fake.calls).toHaveLength(2);
+    expect(keyOf(core, 1)).toBe(keyOf(core, 0));
   });
 });

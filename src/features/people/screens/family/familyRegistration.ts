@@ -1,9 +1,9 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { coreConfig } from '../../../../core/services/coreConfig';
-import { IntentKeys } from '../../../../core/services/intentKeys';
+import type { IntentKeys } from '../../../../core/services/intentKeys';
 import { SessionScope } from '../../../../core/services/sessionScope';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
-import type { PersonFormsApi } from '../../personFormsApi';
+import { familyIntent, type PersonFormsApi } from '../../personFormsApi';
 import { familyBody, familyLinkProblem, linkFields } from '../../rules/familyRules';
 import {
   guardianBody,
@@ -16,13 +16,15 @@ import {
 
 /**
  * A new child and a new guardian, linked, in three sheets; only the third sends, as one
- * request, for the sign-in and the school of `scope` (those of the start unless given).
- * Completes with true when the family was registered, false when a sheet was closed first.
- * `shown` tells whether the calling screen is still on screen.
+ * request under the intent keys of the page it was started from, for the sign-in and the
+ * school of `scope` (those of the start unless given). Completes with true when the family
+ * was registered, false when a sheet was closed first. `shown` tells whether the calling
+ * screen is still on screen.
  */
 export async function showFamilyRegistration(
   nav: Navigator,
   api: PersonFormsApi,
+  keys: IntentKeys,
   shown: () => boolean = () => true,
   scope: SessionScope = SessionScope.now(),
 ): Promise<boolean> {
@@ -56,9 +58,6 @@ export async function showFamilyRegistration(
   if (!adult || guardian === null || !shown()) return false;
 
   const kept = { student: student as PersonBody, guardian: guardian as PersonBody };
-  // Saving again with the same body is the same family: a retry after a lost answer is
-  // replayed by the service instead of registering the family twice.
-  const intents = new IntentKeys();
   return showFormSheet(nav, {
     title: 'Register a family (3 of 3): the link',
     fields: linkFields(),
@@ -66,8 +65,10 @@ export async function showFamilyRegistration(
       const problem = familyLinkProblem(values);
       if (problem !== null) return problem;
       const body = familyBody(kept.student, kept.guardian, values);
+      // The same family saved again, also after starting over on the same page, is the same
+      // intent: a retry after a lost answer is replayed, not registered twice.
       await scope.run(() =>
-        intents.sendOnce(JSON.stringify(body), (key) => api.registerFamily(body, key)),
+        keys.sendOnce(familyIntent(body), (key) => api.registerFamily(body, key)),
       );
       return null;
     },
