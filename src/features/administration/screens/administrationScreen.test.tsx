@@ -2,12 +2,9 @@ import { screen } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
-import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { SchoolProfileApi } from '../../school_profile/schoolProfileApi';
-import { LivePortalLoginApi } from '../portalLoginApi';
-import { LiveTemplateEditApi } from '../templateEditApi';
 import { adminCore, fakeRoleApis } from '../testing';
-import { AdministrationScreen } from './administrationScreen';
+import { renderAdministration } from './administrationTesting';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
 beforeEach(() => {
@@ -25,16 +22,7 @@ function frame(permissions: PermissionKey[], tokenRoles: string[] | null = []) {
   const core = adminCore(permissions, tokenRoles ?? []);
   if (tokenRoles === null) core.session.clear();
   const fake = fakeRoleApis();
-  renderInNavigator(
-    <AdministrationScreen
-      administrationApi={fake.administrationApi}
-      roleAssignApi={fake.assignApi}
-      roleEditApi={fake.editApi}
-      templateEditApi={LiveTemplateEditApi}
-      portalLoginApi={LivePortalLoginApi}
-      schoolProfileApi={profileApi}
-    />,
-  );
+  renderAdministration(fake, profileApi);
 }
 
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);

@@ -5,10 +5,8 @@ import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { SchoolProfileApi } from '../../school_profile/schoolProfileApi';
-import { LivePortalLoginApi } from '../portalLoginApi';
-import { LiveTemplateEditApi } from '../templateEditApi';
 import { adminCore, fakeRoleApis } from '../testing';
-import { AdministrationScreen } from './administrationScreen';
+import { renderAdministration } from './administrationTesting';
 import { RolesTab } from './rolesTab';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
@@ -44,16 +42,7 @@ async function administration(permissions: PermissionKey[], options = {}) {
   const fake = fakeRoleApis({ roles, ...options });
   const profile = { values: {}, schoolCode: 'GV' };
   const profileApi: SchoolProfileApi = { profile: async () => profile, save: async () => profile };
-  renderInNavigator(
-    <AdministrationScreen
-      administrationApi={fake.administrationApi}
-      roleAssignApi={fake.assignApi}
-      roleEditApi={fake.editApi}
-      templateEditApi={LiveTemplateEditApi}
-      portalLoginApi={LivePortalLoginApi}
-      schoolProfileApi={profileApi}
-    />,
-  );
+  renderAdministration(fake, profileApi);
   await screen.findByTestId('roles-tab');
   return { core, fake };
 }

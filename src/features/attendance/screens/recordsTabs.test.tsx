@@ -11,7 +11,7 @@ import {
 } from '../attendanceApi';
 import { LiveAttendanceExceptionsApi } from '../exceptionsApi';
 import { LiveAttendanceExtrasApi } from '../extrasApi';
-import { attendanceCore, type Override, pathOf, queryOf } from '../testing';
+import { attendanceCore, deletedRecord, type Override, pathOf, queryOf } from '../testing';
 import { AttendanceCorrectionsScreen } from './attendanceCorrectionsScreen';
 import { AttendanceHome } from './attendanceHome';
 import { AttendanceRecordsScreen } from './attendanceRecordsScreen';
@@ -78,14 +78,7 @@ describe('the records tab', () => {
 
 describe('the corrections tab', () => {
   const entries = [
-    {
-      id: 'c1',
-      action: 'DELETE',
-      student: { fullName: 'Zara Khan' },
-      date: '2024-06-10',
-      oldStatus: 'ABSENT',
-      canRestore: true,
-    },
+    deletedRecord,
     {
       id: 'c2',
       action: 'DELETE',

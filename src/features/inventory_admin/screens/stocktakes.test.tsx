@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
 import { flushMicrotasks } from '../../../platform/clock';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
@@ -128,6 +129,23 @@ describe('the stocktake page', () => {
   });
 });
 
+/** Starts a count of Room 12 from the tab, and waits for its first try. */
+async function startInRoom12(api: InventoryApi, keys: readonly string[]) {
+  const { nav } = renderInNavigator(<StocktakeTab api={api} />);
+  const u = userEvent.setup();
+  const room = await screen.findByTestId('stocktake-room');
+  await u.selectOptions(room, await within(room).findByRole('option', { name: /Room 12/ }));
+  await u.click(screen.getByTestId('stocktake-start'));
+  await waitFor(() => expect(keys).toHaveLength(1));
+  return { nav, u };
+}
+
+/** Goes back from the count's page to the tab. */
+async function backFromCount(nav: Navigator) {
+  act(() => nav.back());
+  await waitFor(() => expect(screen.queryByTestId('stocktake-summary')).toBeNull());
+}
+
 describe('the stocktake tab', () => {
   it('has no start card without the stocktake key, and asks every status for "All"', async () => {
     signedInCore(['inventory.asset.read']);
@@ -177,17 +195,11 @@ describe('the stocktake tab', () => {
         return readStocktake({});
       },
     } as Partial<InventoryApi>);
-    const { nav } = renderInNavigator(<StocktakeTab api={fake.api} />);
-    const u = userEvent.setup();
-    const room = await screen.findByTestId('stocktake-room');
-    await u.selectOptions(room, await within(room).findByRole('option', { name: /Room 12/ }));
-    await u.click(screen.getByTestId('stocktake-start'));
-    await waitFor(() => expect(keys).toHaveLength(1));
+    const { nav, u } = await startInRoom12(fake.api, keys);
     // The list shows the count of Room 12 it opened; the person finishes it and comes back.
     await u.click(screen.getByTestId('stocktake-stt-1'));
     await screen.findByTestId('stocktake-summary');
-    act(() => nav.back());
-    await waitFor(() => expect(screen.queryByTestId('stocktake-summary')).toBeNull());
+    await backFromCount(nav);
     await u.click(screen.getByTestId('stocktake-start'));
     await waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[1]).not.toBe(keys[0]);
@@ -285,19 +297,13 @@ describe('the stocktake tab', () => {
         throw new ApiError('SERVICE_UNAVAILABLE', 'Not now.', { statusCode: 503 });
       },
     } as Partial<InventoryApi>);
-    const { nav } = renderInNavigator(<StocktakeTab api={fake.api} />);
-    const u = userEvent.setup();
-    const room = await screen.findByTestId('stocktake-room');
-    await u.selectOptions(room, await within(room).findByRole('option', { name: /Room 12/ }));
-    await u.click(screen.getByTestId('stocktake-start'));
-    await waitFor(() => expect(keys).toHaveLength(1));
+    const { nav, u } = await startInRoom12(fake.api, keys);
     // An earlier count of the same room tells nothing of this start.
     await u.click(screen.getByTestId('stocktake-filter-COMPLETED'));
     await waitFor(() => expect(fake.named('stocktakes')).toHaveLength(2));
     await u.click(await screen.findByTestId('stocktake-stt-9'));
     await screen.findByTestId('stocktake-summary');
-    act(() => nav.back());
-    await waitFor(() => expect(screen.queryByTestId('stocktake-summary')).toBeNull());
+    await backFromCount(nav);
     await u.click(screen.getByTestId('stocktake-start'));
     await waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[1]).toBe(keys[0]);

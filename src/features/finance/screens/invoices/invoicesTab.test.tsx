@@ -56,6 +56,24 @@ async function chooseStudent(sheet: HTMLElement) {
   await userEvent.click(await within(picker).findByTestId('pick-stu-1'));
 }
 
+/** A setup whose saves of an invoice fail with `error`, with a student to find. */
+const failingSaves = (error: Error) =>
+  fakeSetup({
+    academicYears: vi.fn(async () => years),
+    students: vi.fn(async () => [{ id: 'stu-1', label: 'Ali Chaudhry' }]),
+    createInvoice: vi.fn(async () => {
+      throw error;
+    }),
+  });
+
+/** Opens a new invoice for the student from the Grade 1 structure. */
+async function fillSheet() {
+  const sheet = await openSheet();
+  await chooseStudent(sheet);
+  await userEvent.selectOptions(within(sheet).getByTestId('invoice-structure'), 'Grade 1 tuition');
+  return sheet;
+}
+
 /** Presses "New invoice" while the catalogue read waits for the test to answer it. */
 async function pressWhileCatalogueLoads() {
   const categories = deferred<ReturnType<typeof readFeeCategory>[]>();
@@ -161,20 +179,9 @@ describe('InvoicesTab', () => {
   });
 
   it('saves the same invoice again under its key, and a changed one under a new key', async () => {
-    const setup = fakeSetup({
-      academicYears: vi.fn(async () => years),
-      students: vi.fn(async () => [{ id: 'stu-1', label: 'Ali Chaudhry' }]),
-      createInvoice: vi.fn(async () => {
-        throw new Error('lost');
-      }),
-    });
+    const setup = failingSaves(new Error('lost'));
     const api = openTab(setup);
-    const sheet = await openSheet();
-    await chooseStudent(sheet);
-    await userEvent.selectOptions(
-      within(sheet).getByTestId('invoice-structure'),
-      'Grade 1 tuition',
-    );
+    const sheet = await fillSheet();
     await userEvent.click(within(sheet).getByTestId('invoice-save'));
     await within(sheet).findByText('Something went wrong. Try again.');
     await core.clock.advance(1000);
@@ -191,21 +198,12 @@ describe('InvoicesTab', () => {
   });
 
   it('makes a new key for the same invoice from a new sheet, and says the closed one may still go through', async () => {
-    const setup = fakeSetup({
-      academicYears: vi.fn(async () => years),
-      students: vi.fn(async () => [{ id: 'stu-1', label: 'Ali Chaudhry' }]),
-      createInvoice: vi.fn(async () => {
-        throw new ApiError('UNAVAILABLE', 'The school is busy.', { statusCode: 503 });
-      }),
-    });
+    const setup = failingSaves(
+      new ApiError('UNAVAILABLE', 'The school is busy.', { statusCode: 503 }),
+    );
     openTab(setup);
     for (const _ of [1, 2]) {
-      const sheet = await openSheet();
-      await chooseStudent(sheet);
-      await userEvent.selectOptions(
-        within(sheet).getByTestId('invoice-structure'),
-        'Grade 1 tuition',
-      );
+      const sheet = await fillSheet();
       await userEvent.click(within(sheet).getByTestId('invoice-save'));
       await within(sheet).findByText('The school is busy.');
       await userEvent.keyboard('{Escape}');

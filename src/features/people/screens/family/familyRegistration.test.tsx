@@ -136,12 +136,7 @@ describe('family registration', () => {
     await openIn(() => showFamilyRegistration(nav, LivePersonFormsApi, new IntentKeys()));
     const u = userEvent.setup();
     await fillChild(u);
-    fill('firstName', 'Asad');
-    fill('lastName', 'Malik');
-    fill('primaryPhone', '+923001234567');
-    fillAddress();
-    await u.click(screen.getByTestId('form-submit'));
-    await screen.findByRole('heading', { name: 'Register a family (3 of 3): the link' });
+    await fillGuardian(u);
 
     act(() => signInNextPerson(core.session));
     await u.click(screen.getByTestId('form-submit'));
