@@ -1,14 +1,30 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatClient, chatApiError, type ServerMeta, type TokenProvider } from '../../chat-core';
 import { Gate } from '../../chat-core/testing/fakeChat';
+import { resetCore } from '../../core/services/coreConfig';
 import { installSchoolSwitching } from '../../core/services/sessionAccess';
+import { HomeContent } from '../../core/session/homeContent';
 import { Emitter } from '../../core/utils/emitter';
 import { ManualClock } from '../../platform/clock';
 import { MemoryLifecycle } from '../../platform/lifecycle';
+import { setUpCore } from '../../test/coreHarness';
 import { fakeJwt } from '../../test/jwt';
 import { ChatConfig } from './chatConfig';
 import { ChatSession, identityOf } from './chatSession';
 import { ChatTokenProvider } from './chatTokenProvider';
+
+/** The clients the chat core's own factory built: it is replaced by one whose start answers at once. */
+const coreBuilt = vi.hoisted(() => [] as unknown[]);
+vi.mock('./chatClientFactory', () => ({
+  defaultFactory: () => {
+    const client = {
+      store: { start: async () => {}, dispose: () => {}, setForeground: () => {} },
+      rest: { schoolMeta: () => new Promise(() => {}) },
+    };
+    coreBuilt.push(client);
+    return client;
+  },
+}));
 
 /** One client the factory built: its store's start and the description answer wait for the test. */
 interface Built {
@@ -457,5 +473,28 @@ describe('ChatSession while a school switch runs', () => {
     const again = h.built[0].token();
     h.settle('gv');
     await expect(again).rejects.toMatchObject({ code: 'NO_SESSION' });
+  });
+});
+
+describe("The app's chat session", () => {
+  afterEach(() => resetCore());
+
+  it('starts its client once the home has shown its first content, without waiting for the page to settle', async () => {
+    // The in-memory idle work never settles: a start that waited for the page would never come.
+    setUpCore();
+    const session = ChatSession.instance;
+    void session.sync('u1|gv');
+    await settle();
+    expect(coreBuilt).toHaveLength(0);
+
+    // Another sign-in's or school's first content is not this one's.
+    HomeContent.markShown('u1|hc');
+    await settle();
+    expect(coreBuilt).toHaveLength(0);
+
+    HomeContent.markShown('u1|gv');
+    await settle();
+    expect(coreBuilt).toHaveLength(1);
+    expect(session.client).toBe(coreBuilt[0]);
   });
 });

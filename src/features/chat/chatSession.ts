@@ -31,30 +31,6 @@ export function identityOf(session: SessionView): string | undefined {
   return sessionIdentity(session);
 }
 
-/**
- * What the app's chat client waits for before it starts: the home's first content for its
- * identity, then the page settling, so that neither chat's code nor its first reads take
- * the network from the sign-in and the dashboard.
- */
-function afterHomeShown(identity: string, signal: AbortSignal): Promise<void> {
-  return HomeContent.whenShown(identity, signal).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (signal.aborted) {
-          resolve();
-          return;
-        }
-        const cancel = coreConfig().platform.idleWork.whenSettled(() => done());
-        const done = () => {
-          cancel();
-          signal.removeEventListener('abort', done);
-          resolve();
-        };
-        signal.addEventListener('abort', done);
-      }),
-  );
-}
-
 /** The token function over the app session, renewing through the app's one shared refresh. */
 export function sessionTokens(session: SessionView, clock: Clock): ChatTokenProvider {
   return new ChatTokenProvider(
@@ -99,7 +75,10 @@ export class ChatSession {
       ChatSession.current = new ChatSession({
         config: ChatConfig.forGateway(gatewayOrigin),
         tokens: sessionTokens(SessionStore.instance, platform.clock),
-        startWhen: afterHomeShown,
+        // The home's first content: the dashboard's reads have answered and nothing else has
+        // been asked for, so chat's code, reads and socket go in that lull. Not the page
+        // settling too: that comes as the quick menu comes to rest, just before a tap on it.
+        startWhen: HomeContent.whenShown,
       });
     }
     return ChatSession.current;

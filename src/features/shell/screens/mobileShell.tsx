@@ -46,8 +46,8 @@ const ChatFloatingButton = lazy(() =>
 
 /**
  * Whether the home has shown its first content (and, with `settled`, the page has settled
- * since). The bell's count, and the chat button's code with the client behind it, wait for
- * it, so that none of them takes the network from the sign-in and the dashboard's reads.
+ * since). The bell's count waits for the content, the chat button's code for the page to
+ * settle too, so that neither takes the network from the sign-in and the dashboard's reads.
  */
 function useHomeShown({ settled = false }: { settled?: boolean } = {}): boolean {
   const [shown, setShown] = useState(false);
