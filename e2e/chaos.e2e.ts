@@ -1,14 +1,19 @@
 import {
   allKinds,
   type FaultKind,
+  leftAndBackBetweenTries,
   type MoveKind,
+  type PlayedKind,
   renewalBetweenTries,
   slowKinds,
+  switchLostThenRenewals,
 } from './chaos/faultKinds';
 import type { ChaosFlow } from './chaos/flow';
 import { chaosFlows } from './chaos/flows';
 import { attendanceSheetImport } from './chaos/flows/attendanceSheet';
-import { bulkStaffImport } from './chaos/flows/bulkImport';
+import { bulkStaffImport, bulkStudentImport } from './chaos/flows/bulkImport';
+import { invoiceRaise } from './chaos/flows/invoice';
+import { libraryCopies } from './chaos/flows/libraryCopies';
 import { refundPayout } from './chaos/flows/refundPayout';
 import { stockReceive } from './chaos/flows/stockReceive';
 import { runSeed, type SeedOptions } from './chaos/runner';
@@ -76,6 +81,16 @@ for (const [kind, move] of Object.entries(moves) as [MoveKind, string][]) {
   });
 }
 
+/** Runs the flows under one played kind each, for sure, and answers the flows it struck. */
+async function playedOnce(
+  flows: readonly ChaosFlow[],
+  kind: PlayedKind,
+  options: Pick<SeedOptions, 'page' | 'gateway'>,
+) {
+  const runs = await runShort(flows, [kind], { ...options, faultsPerFlow: [1, 1] });
+  return runs.filter((r) => r.struck.includes(kind)).map((r) => r.flow);
+}
+
 // The renewal turned back between tries once more, for sure: on a payout and a stock receipt,
 // whose keys outlive their screens, so that a renewal turned back must not end them.
 test('a renewal turned back between a lost answer and its retry: the payout and the stock receipt apply once', async ({
@@ -84,12 +99,36 @@ test('a renewal turned back between a lost answer and its retry: the payout and 
 }) => {
   test.setTimeout(110_000);
   const flows = [refundPayout, stockReceive];
-  const runs = await runShort(flows, [renewalBetweenTries], {
-    page,
-    gateway,
-    faultsPerFlow: [1, 1],
-  });
-  expect(runs.filter((r) => r.struck.includes(renewalBetweenTries)).map((r) => r.flow)).toEqual(
+  expect(await playedOnce(flows, renewalBetweenTries, { page, gateway })).toEqual(
+    flows.map((f) => f.name),
+  );
+});
+
+// The person leaving the view between tries once more, for sure: a batch of copies from its
+// sheet closed and opened again, and an import from its tab left and chosen again, whose
+// retries would number a second batch, or make everyone twice, under a key of their own.
+test('the view left and come back to between a lost answer and its retry: the copies and the import apply once', async ({
+  page,
+  gateway,
+}) => {
+  test.setTimeout(110_000);
+  const flows = [libraryCopies, bulkStudentImport];
+  expect(await playedOnce(flows, leftAndBackBetweenTries, { page, gateway })).toEqual(
+    flows.map((f) => f.name),
+  );
+});
+
+// A switch applied with its answer lost, then renewals, once more, for sure: the invoice and the
+// stock receipt are then made in the school the person stayed in, and nothing goes out for the
+// other.
+test('a switch whose answer was lost, then renewals: the person stays, and the invoice and the stock receipt land there', async ({
+  page,
+  gateway,
+}) => {
+  // A renewal not turned back is waited for with the person's whole patience, twice.
+  test.setTimeout(180_000);
+  const flows = [invoiceRaise, stockReceive];
+  expect(await playedOnce(flows, switchLostThenRenewals, { page, gateway })).toEqual(
     flows.map((f) => f.name),
   );
 });

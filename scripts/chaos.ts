@@ -78,8 +78,9 @@ async function worker() {
           runs.push(run);
           const mark = run.failures.length === 0 ? 'ok' : `FAILED: ${run.failures.join('; ')}`;
           const moved = run.moved ? ` (${run.moved})` : '';
+          const around = run.around ? ` (${run.around})` : '';
           console.log(
-            `seed ${run.seed} ${run.flow}: ${run.attempts} presses, ${run.faults} struck of [${run.placed.join(', ')}]${moved} ${mark}`,
+            `seed ${run.seed} ${run.flow}: ${run.attempts} presses, ${run.faults} struck of [${run.placed.join(', ')}]${moved}${around} ${mark}`,
           );
         },
       }).catch((error) => {

@@ -1,11 +1,4 @@
-import {
-  type FaultKind,
-  inject,
-  isMove,
-  type LostAnswer,
-  renewalBetweenTries,
-  type Write,
-} from './faultKinds';
+import { inject, type LostAnswer, type Write } from './faultKinds';
 import type { ChaosFlow, FlowContext } from './flow';
 import { openHome } from './flows/screen';
 import {
@@ -14,7 +7,6 @@ import {
   refreshPath,
   renewalForDefault,
   schoolOf,
-  switchesOwn,
   switchForgotten,
 } from './moves';
 import { onEachLoad } from './onLoad';
@@ -29,21 +21,6 @@ export interface RenewalBetweenTries {
   forgotSince: number;
   played: boolean;
 }
-
-/**
- * The kind fits a person who may switch school (no one of another school stands in for them)
- * on a flow that makes no switch of its own.
- */
-export const fitsRenewalBetweenTries = (flow: ChaosFlow) => !flow.elsewhere && !switchesOwn(flow);
-
-/**
- * Whether the kind would clash with those placed on the run already: the renewal between
- * tries comes once, and never with a move, which moves the session on its own.
- */
-export const clashes = (kind: FaultKind, placed: readonly FaultKind[]) =>
-  kind === renewalBetweenTries
-    ? placed.some((k) => k === kind || isMove(k))
-    : isMove(kind) && placed.includes(renewalBetweenTries);
 
 /**
  * The person's sign-in opens in the other school, and the person signs in there. Each time the

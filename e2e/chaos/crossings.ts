@@ -1,7 +1,15 @@
 import { globToRegExp } from '../../sandbox/core/faults';
 import type { LogEntry } from '../support/gateway';
 import type { ChaosFlow } from './flow';
-import { authRoot, type Move, refreshPath, schoolOf, switchPath, writesOfIntent } from './moves';
+import {
+  authRoot,
+  type Move,
+  otherSchool,
+  refreshPath,
+  schoolOf,
+  switchPath,
+  writesOfIntent,
+} from './moves';
 
 /** Who a request went out as: its bearer token's person and school, and its school header. */
 function senderOf(entry: LogEntry) {
@@ -86,4 +94,36 @@ export function crossingsOf(log: readonly LogEntry[], flow: ChaosFlow, move: Mov
     }
   }
   return crossed;
+}
+
+/**
+ * What crossed after a switch whose answer was lost: any request of the sign-in that asked for
+ * it (its session) sent under the school it asked for, or made for one school and sent for
+ * another, from the switch on (until the app was loaded afresh, when one came before the
+ * renewals: the app then opens where the gateway put the session).
+ */
+export function crossingsAfterSwitchLost(
+  log: readonly LogEntry[],
+  flow: ChaosFlow,
+  { switchId, loadedAt = Number.POSITIVE_INFINITY }: { switchId: number; loadedAt?: number },
+): string[] {
+  const lost = log.find((e) => e.faultId === switchId);
+  if (lost === undefined) return [];
+  const asker = senderOf(lost).sessionId;
+  const there = otherSchool(schoolOf(flow));
+  const crossed = log
+    .filter((e) => e.seq > lost.seq && Date.parse(e.time) < loadedAt)
+    .filter((e) => !e.path.startsWith(authRoot) && senderOf(e).sessionId === asker)
+    .flatMap((entry) => {
+      const { header, tokenSchool, pathSchool } = senderOf(entry);
+      if (header === there || tokenSchool === there) {
+        return [`${described(entry)} went out under ${there} after the switch there failed`];
+      }
+      const named = [header, tokenSchool].filter((s) => s !== undefined);
+      return pathSchool !== undefined && named.some((s) => s !== pathSchool)
+        ? [`${described(entry)} was made for one school and sent for another`]
+        : [];
+    });
+  // A screen read again and again sends the same request many times: each counts once.
+  return [...new Set(crossed)];
 }

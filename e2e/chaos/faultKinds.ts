@@ -15,7 +15,7 @@ export type FaultKind =
   | 'timeout'
   | 'still-processing'
   | 'double-tap'
-  | typeof renewalBetweenTries
+  | PlayedKind
   | MoveKind;
 
 /**
@@ -34,8 +34,48 @@ export const isMove = (kind: FaultKind): kind is MoveKind =>
  */
 export const renewalBetweenTries = 'renewal-turned-back-between-tries';
 
+/**
+ * Between a try whose answer was lost (applied, then a 502 or 503) and its retry, the person
+ * leaves the view the write was made from and comes back, as the flow's screen allows (another
+ * tab and this one again, the bottom tab Home and this one again, the sheet closed and opened
+ * again; see leftAndBack.ts): the retry must still carry the first try's key.
+ */
+export const leftAndBackBetweenTries = 'left-and-back-between-tries';
+
+/**
+ * Before the person's first press, a switch to the other school that the gateway applies and
+ * whose answer is lost, then token renewals, the first of them answered for the school the
+ * switch asked for (see switchLost.ts): the person stays, and the write lands, where they were.
+ */
+export const switchLostThenRenewals = 'switch-lost-then-renewals';
+
+/**
+ * The kinds the run plays itself around the tries, beyond a fault rule: each comes once in a
+ * run, and with no other of them nor any move, which moves the session on its own.
+ */
+export const playedKinds = [
+  renewalBetweenTries,
+  leftAndBackBetweenTries,
+  switchLostThenRenewals,
+] as const;
+export type PlayedKind = (typeof playedKinds)[number];
+export const isPlayed = (kind: FaultKind): kind is PlayedKind =>
+  (playedKinds as readonly FaultKind[]).includes(kind);
+
+/**
+ * Whether the kind would clash with those placed on the run already: the played kinds come
+ * alone (see `playedKinds`), and a burst of 401s, whose refresh fails once, never comes with
+ * the lost switch, whose renewals that failure would take.
+ */
+export function clashes(kind: FaultKind, placed: readonly FaultKind[]): boolean {
+  const apart = (a: FaultKind, b: FaultKind) =>
+    (a === switchLostThenRenewals && b === 'unauthorized-burst') ||
+    (isPlayed(a) && (isPlayed(b) || isMove(b)));
+  return placed.some((k) => apart(kind, k) || apart(k, kind));
+}
+
 /** The kinds that lead each flow's first run by turns on every other seed. */
-export const leadKinds: readonly FaultKind[] = [...moveKinds, renewalBetweenTries];
+export const leadKinds: readonly FaultKind[] = [...moveKinds, ...playedKinds];
 
 /** Kinds that take the client's whole time-out to play out; the short run leaves them out. */
 export const slowKinds: readonly FaultKind[] = ['timeout', 'still-processing'];
@@ -50,7 +90,7 @@ export const allKinds: readonly FaultKind[] = [
   'timeout',
   'still-processing',
   'double-tap',
-  renewalBetweenTries,
+  ...playedKinds,
   ...moveKinds,
 ];
 
@@ -84,7 +124,7 @@ export const lostAnswers = [
 ] as const;
 export type LostAnswer = (typeof lostAnswers)[number];
 
-type RuleKind = Exclude<FaultKind, MoveKind | typeof renewalBetweenTries>;
+type RuleKind = Exclude<FaultKind, MoveKind | PlayedKind>;
 
 function rulesOf(kind: RuleKind, write: Write, passFirst: number): FaultRule[] {
   const at = { method: write.method, path: write.path, passFirst };

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import type { FaultKind, Write } from './faultKinds';
 import type { Random } from './random';
@@ -9,6 +9,29 @@ export interface FlowContext {
   gateway: Gateway;
   reader: StateReader;
   random: Random;
+}
+
+/** A control of the flow's screen, as the person finds it on the page. */
+export type Control = (page: Page) => Locator;
+
+/**
+ * How the person leaves the view a write was made from and comes back to it, within the
+ * write's page: another tab of the screen and this one again, the home's bottom tab Home and
+ * this bottom tab (by its key) again, or the sheet (by its name) closed and opened again.
+ */
+export type Away =
+  | { by: 'tab'; away: Control; back: Control }
+  | { by: 'home tab'; back: string }
+  | { by: 'sheet'; sheet: string | RegExp };
+
+/** One way of leaving the view of a write and coming back, and what the person does then. */
+export interface WayBack<T> {
+  away: Away;
+  /**
+   * Readies the intent again on the view come back to, with the same values, up to the press;
+   * left out where the next press does that itself.
+   */
+  again?(ctx: FlowContext, target: T): Promise<void>;
 }
 
 /** What the screen says after one press: the change is confirmed, or it failed and says so. */
@@ -43,6 +66,12 @@ export interface ChaosFlow<T = unknown> {
    */
   onServiceTime?: boolean;
   writes: readonly Write[];
+  /**
+   * The ways the person may leave the view the writes are made from and come back, within
+   * their page, between a try whose answer was lost and its retry; none where the screen
+   * offers none (the write is made from a page of its own, left only by leaving the page).
+   */
+  waysBack?: readonly WayBack<T>[];
   /** Fault kinds that make no sense for this flow's writes (none by default). */
   spare?: readonly FaultKind[];
   /** Readies the seed's fresh sandbox and page before the person signs in. */

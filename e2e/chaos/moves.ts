@@ -52,6 +52,11 @@ export const otherSchool = (school: string) =>
   school === 'green-valley' ? 'hill-crest' : 'green-valley';
 /** Whether the flow's own writes switch school (and the flow's faults may strike the switch). */
 export const switchesOwn = (flow: ChaosFlow) => flow.writes.some((w) => w.path === switchPath);
+/**
+ * The person may switch school (no one of another school stands in for them), and the flow
+ * makes no switch of its own that the run's own switches would meet.
+ */
+export const switchable = (flow: ChaosFlow) => !flow.elsewhere && !switchesOwn(flow);
 
 /**
  * Places a move on one of the flow's writes: the call it strikes is held until the person has
@@ -139,16 +144,23 @@ export async function switchForgotten({ page, gateway }: FlowContext, to: string
   await switchTo(page, to);
 }
 
+/** The bell's unread count, which the shell reads again each time the person comes back. */
+export const bellRead = '/api/noti-media/v1/notifications/inbox/unread-count';
+
 /**
- * A renewal answered for the login's default school: the gateway forgot the switch, the next
- * read is refused as expired, and the person comes back to the app until the switcher has
- * turned the session back to the school it stands in. Answers the id of the refusing rule.
+ * The next read (of `refused`, any read by default) is refused as expired, so the app renews
+ * its token, and the person comes back to the app until the gateway has taken a call of `path`
+ * since. Answers the refusing rule's id.
  */
-export async function renewalForDefault({ page, gateway }: FlowContext): Promise<number> {
+async function renewalUntil(
+  { page, gateway }: FlowContext,
+  path: string,
+  refused = '/api/**',
+): Promise<number> {
   const asked = Date.now();
   const [refusal] = await gateway.fault({
     method: 'GET',
-    path: '/api/**',
+    path: refused,
     status: 401,
     body: expiredToken,
   });
@@ -156,14 +168,27 @@ export async function renewalForDefault({ page, gateway }: FlowContext): Promise
     .poll(
       async () => {
         await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-        const switches = await gateway.log({ path: switchPath });
-        return switches.some((e) => Date.parse(e.time) >= asked);
+        const calls = await gateway.log({ path });
+        return calls.some((e) => Date.parse(e.time) >= asked);
       },
       { timeout: patienceMs },
     )
     .toBe(true);
   return refusal;
 }
+
+/**
+ * A renewal answered for another school than the one the session stands in (the login's
+ * default, after the gateway forgot a switch; or the school of a switch whose answer was
+ * lost): the person comes back to the app until the switcher has turned the session back to
+ * the school it stands in. Answers the id of the refusing rule.
+ */
+export const renewalForDefault = (ctx: FlowContext, refused?: string) =>
+  renewalUntil(ctx, switchPath, refused);
+
+/** A renewal answered for the school the session stands in: nothing is turned back. */
+export const renewalHere = (ctx: FlowContext, refused?: string) =>
+  renewalUntil(ctx, refreshPath, refused);
 
 /**
  * The person moves on while the move's write is held: signs out and the next person signs in,

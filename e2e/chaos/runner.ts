@@ -1,37 +1,60 @@
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import {
-  clashes,
   endRenewalBetweenTries,
-  fitsRenewalBetweenTries,
   placeRenewalBetweenTries,
   type RenewalBetweenTries,
   renewBetweenTries,
 } from './betweenTries';
-import { crossingsOf } from './crossings';
+import { crossingsAfterSwitchLost, crossingsOf } from './crossings';
 import {
+  clashes,
   doubleTaps,
   type FaultKind,
   faultsPlayedOut,
   inject,
   isMove,
+  isPlayed,
   leadKinds,
+  leftAndBackBetweenTries,
   lostAnswers,
   renewalBetweenTries,
   slowReads,
   stillProcessing,
+  switchLostThenRenewals,
   type Write,
 } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
 import { patienceMs } from './flows/screen';
-import { dueMove, type Move, moveOn, personOf, placeMove, told, writesOfIntent } from './moves';
+import {
+  fitsLeftAndBack,
+  type LeftAndBack,
+  leaveAndComeBack,
+  placeLeftAndBack,
+  toldWay,
+} from './leftAndBack';
+import {
+  dueMove,
+  type Move,
+  moveOn,
+  personOf,
+  placeMove,
+  switchable,
+  told,
+  writesOfIntent,
+} from './moves';
 import { watchOnTheWay } from './onTheWay';
 import { Random } from './random';
 import { forgetSignIn, signInAfresh, signInAs, signInHere, signInVisible } from './signIns';
 import { administrator, StateReader } from './stateReader';
+import {
+  endSwitchLost,
+  placeSwitchLost,
+  renewAfterSwitchLost,
+  type SwitchLost,
+  toldSwitchLost,
+} from './switchLost';
+import { traceWhenDebugging } from './trace';
 
 /** What one run of a flow came to. */
 export interface FlowRun {
@@ -51,6 +74,8 @@ export interface FlowRun {
   stuck: number;
   /** What the person did while a write was on its way, when a move struck. */
   moved?: string;
+  /** What the person did around the tries under a played kind (see `playedKinds`), if one was. */
+  around?: string;
   /** What broke, for the closing table; empty when the invariant held. */
   failures: string[];
 }
@@ -69,9 +94,9 @@ export interface SeedOptions {
   faultsPerFlow?: readonly [number, number];
   /**
    * With `everyFlowFirst`: on every other seed, each flow's first run also leads with one of the
-   * lead kinds of `kinds` that fit it (the moves, the renewal between tries) on its first write,
-   * taken by turns, so that over six seeds every flow meets each, and the other kinds keep most
-   * runs to themselves.
+   * lead kinds of `kinds` that fit it (the moves and the played kinds) on its first write, taken
+   * by turns, so that over twice as many seeds as it has fitting lead kinds (ten at most) every
+   * flow meets each, and the other kinds keep most runs to themselves.
    */
   leadsFirst?: boolean;
   onRun?: (run: FlowRun) => void;
@@ -95,9 +120,12 @@ async function toServiceTime(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/** Whether the kind makes sense for the flow's writes and person. */
-const fits = (kind: FaultKind, flow: ChaosFlow) =>
-  !flow.spare?.includes(kind) && (kind !== renewalBetweenTries || fitsRenewalBetweenTries(flow));
+/** Whether the kind makes sense for the flow's writes, person and screen. */
+function fits(kind: FaultKind, flow: ChaosFlow): boolean {
+  if (flow.spare?.includes(kind)) return false;
+  if (kind === renewalBetweenTries || kind === switchLostThenRenewals) return switchable(flow);
+  return kind !== leftAndBackBetweenTries || fitsLeftAndBack(flow);
+}
 
 /** The faults the seed places on one run of a flow, and the kind of each rule by its id. */
 async function placeFaults(
@@ -112,16 +140,22 @@ async function placeFaults(
   const placed: FaultKind[] = [];
   const moves: Move[] = [];
   let renewal: RenewalBetweenTries | undefined;
+  let leftAndBack: LeftAndBack | undefined;
+  let switchLost: SwitchLost | undefined;
   const kindOfRule = new Map<number, FaultKind>();
   const intentWrites = writesOfIntent(flow);
+  // The played kinds strike as they are played around the tries (see `pressUntilDone`).
   const placeOn = async (kind: FaultKind, write: Write, passFirst: number) => {
     if (isMove(kind)) {
       const move = await placeMove(ctx, flow, kind, write, passFirst);
       moves.push(move);
       kindOfRule.set(move.holdId, kind);
-    } else {
-      // It strikes with the renewal it plays between tries (see `pressUntilDone`).
+    } else if (kind === renewalBetweenTries) {
       renewal = await placeRenewalBetweenTries(ctx, flow, write, random.pick(lostAnswers));
+    } else if (kind === leftAndBackBetweenTries) {
+      leftAndBack = await placeLeftAndBack(ctx, flow, write);
+    } else {
+      switchLost = await placeSwitchLost(ctx, flow);
     }
     placed.push(kind);
   };
@@ -132,13 +166,13 @@ async function placeFaults(
     const write = random.pick(isMove(kind) ? intentWrites : flow.writes);
     const passFirst = random.int(0, 1);
     if (clashes(kind, placed)) continue;
-    if (isMove(kind) || kind === renewalBetweenTries) await placeOn(kind, write, passFirst);
+    if (isMove(kind) || isPlayed(kind)) await placeOn(kind, write, passFirst);
     else {
       placed.push(kind);
       for (const id of await inject(gateway, kind, write, passFirst)) kindOfRule.set(id, kind);
     }
   }
-  return { placed, moves, renewal, kindOfRule };
+  return { placed, moves, renewal, leftAndBack, switchLost, kindOfRule };
 }
 
 /** How the presses of one intent ended: what the screen said last, or the move made meanwhile. */
@@ -169,8 +203,20 @@ async function pressUntilDone(
           kindOfRule.set(id, renewalBetweenTries);
         }
       }
+      // A retry after a press told as failed, on the screen still standing.
+      const retry = opened && outcome === 'failed';
       if (!opened) await flow.open(ctx, target);
       opened = true;
+      if (faults.leftAndBack && retry) {
+        for (const id of await leaveAndComeBack(ctx, target, faults.leftAndBack)) {
+          kindOfRule.set(id, leftAndBackBetweenTries);
+        }
+      }
+      if (faults.switchLost) {
+        for (const id of await renewAfterSwitchLost(ctx, flow, target, faults.switchLost)) {
+          kindOfRule.set(id, switchLostThenRenewals);
+        }
+      }
       attempts += 1;
       // A double tap strikes the presses of the intent, not the way to its screen.
       const doubled = placed.includes('double-tap');
@@ -214,6 +260,12 @@ function movedFailures(applied: number, crossings: string[], shown: string[]): s
   ];
 }
 
+/** The first few of many crossings, and how many more there were. */
+function fewOf(crossings: readonly string[], shown = 3): string[] {
+  const more = crossings.length - shown;
+  return [...crossings.slice(0, shown), ...(more > 0 ? [`and ${more} more crossings`] : [])];
+}
+
 async function runFlow(
   ctx: FlowContext,
   flow: ChaosFlow,
@@ -245,14 +297,7 @@ async function runFlow(
       shown = await moveOn(ctx, flow, moved);
     } catch (error) {
       broke = true;
-      if (process.env.CHAOS_DEBUG) {
-        console.log(String(error).split('\n').slice(0, 12).join('\n'));
-        // What the person saw, and every call the gateway took in the flow.
-        const stem = join(tmpdir(), `chaos-broke-${random.seed}-${Date.now()}`);
-        await page.screenshot({ path: `${stem}.png` });
-        writeFileSync(`${stem}.json`, JSON.stringify(await gateway.log()));
-        console.log(`  seen and called: ${stem}.png, ${stem}.json`);
-      }
+      await traceWhenDebugging(ctx, error);
       failures.push(`the move broke off: ${String(error).split('\n')[0]}`);
       await gateway.clearFaults();
       await signInAfresh(page, account);
@@ -273,6 +318,10 @@ async function runFlow(
   }
   const applied = await flow.applied(ctx, target);
   const crossings = moved ? crossingsOf(log, flow, moved) : [];
+  if (faults.switchLost) {
+    crossings.push(...crossingsAfterSwitchLost(log, flow, faults.switchLost));
+    failures.push(...faults.switchLost.failures, ...fewOf(crossings));
+  }
   if (moved) failures.push(...movedFailures(applied, crossings, shown));
   else {
     if (applied === 1 && outcome !== 'done')
@@ -283,6 +332,7 @@ async function runFlow(
   if (applied === 1 && flow.breaches) failures.push(...(await flow.breaches(ctx, target)));
   await flow.after?.(ctx, target);
   if (faults.renewal) await endRenewalBetweenTries(ctx, flow);
+  if (faults.switchLost) await endSwitchLost(ctx, flow);
   await backToPinned?.();
   const unconfirmed = applied === 0 || (applied === 1 && outcome !== 'done');
   return {
@@ -297,6 +347,9 @@ async function runFlow(
     crossed: crossings.length + shown.length,
     stuck: broke || (!moved && outcome === 'stuck') ? 1 : 0,
     moved: moved && told(moved),
+    around: faults.leftAndBack?.played
+      ? toldWay(faults.leftAndBack.way)
+      : faults.switchLost && toldSwitchLost(flow, faults.switchLost),
     failures,
   };
 }

@@ -69,6 +69,8 @@ export const admissionConversion = flow<Target>({
       timeout: patienceMs,
     });
   },
+  // The sheet closed, its next press opens it again as it was.
+  waysBack: [{ away: { by: 'sheet', sheet: 'Convert to student' } }],
   async press({ page }) {
     const sheet = openDialog(page, 'Convert to student');
     if (!(await sheet.isVisible())) {

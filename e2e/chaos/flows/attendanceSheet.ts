@@ -1,7 +1,8 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { schoolPath } from '../../support/attendance';
 import { chooseSheet, sheetText } from '../../support/sheets';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import { timesApplied } from './parts';
 import { dayMarks, pinSchoolDay } from './register';
 import { openDialog, openHome, patienceMs, pressFor } from './screen';
@@ -47,6 +48,19 @@ function sheetFile({ marks }: Sheet) {
 
 const dateOf = (day: string) => `2024-06-${day.slice(0, 2)}`;
 
+/** On the attendance tab: the Upload tab, with Grade 1 A's sheet read and its reason given. */
+async function readySheet(page: Page, sheet: Sheet) {
+  await tabNamed('Upload')(page).click();
+  await expect(page.getByRole('heading', { name: 'Monthly sheet' })).toBeVisible({
+    timeout: patienceMs,
+  });
+  await page.getByTestId('upload-section').selectOption({ label: 'Grade 1 A' });
+  await expect(page.getByTestId('upload-choose')).toBeEnabled({ timeout: patienceMs });
+  await chooseSheet(page, sheetFile(sheet));
+  await expect(page.getByTestId('upload-import')).toBeEnabled({ timeout: patienceMs });
+  await page.getByTestId('upload-reason').fill(sheet.reason);
+}
+
 /**
  * A month's sheet of a section imported from the Upload tab: one save per day, each of them
  * an upsert. Every student holds one mark a day, as the sheet gives it; a day sent twice
@@ -69,16 +83,19 @@ export const attendanceSheetImport = flow<Sheet>({
   async open({ page }, sheet) {
     await openHome(page);
     await page.getByTestId('tab-attendance').click();
-    await page.getByRole('tab', { name: 'Upload' }).click();
-    await expect(page.getByRole('heading', { name: 'Monthly sheet' })).toBeVisible({
-      timeout: patienceMs,
-    });
-    await page.getByTestId('upload-section').selectOption({ label: 'Grade 1 A' });
-    await expect(page.getByTestId('upload-choose')).toBeEnabled({ timeout: patienceMs });
-    await chooseSheet(page, sheetFile(sheet));
-    await expect(page.getByTestId('upload-import')).toBeEnabled({ timeout: patienceMs });
-    await page.getByTestId('upload-reason').fill(sheet.reason);
+    await readySheet(page, sheet);
   },
+  // The same sheet read again makes the same days.
+  waysBack: [
+    {
+      away: { by: 'home tab', back: 'attendance' },
+      again: ({ page }, sheet) => readySheet(page, sheet),
+    },
+    {
+      away: { by: 'tab', away: tabNamed('Today'), back: tabNamed('Upload') },
+      again: ({ page }, sheet) => readySheet(page, sheet),
+    },
+  ],
   press({ page }) {
     const summary = page.getByTestId('upload-summary');
     return pressFor(

@@ -1,8 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openTab } from '../../support/academicSetup';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
-import { openDestination, openDialog, patienceMs, pressFor } from './screen';
+import { openDestination, openDialog, pressFor } from './screen';
+import { showPlanMonth } from './sessionPlan';
 
 const errorSnack = (page: Page) => page.locator('[data-testid="snack"][data-error="true"]');
 
@@ -64,14 +66,14 @@ export const billPeriod = flow({
   async open({ page }, { student, period }) {
     await openDestination(page, 'Finance');
     await openTab(page, 'Session plan');
-    await page.getByTestId('plan-student').click();
-    const picker = page.getByRole('dialog', { name: 'Choose the student' });
-    await picker.getByTestId('picker-search').fill(student.search);
-    await picker.getByTestId('picker-search').press('Enter');
-    await picker.getByTestId(`pick-${student.id}`).click();
-    await expect(picker).toBeHidden();
-    await expect(page.getByTestId(`month-${period}`)).toBeVisible({ timeout: patienceMs });
+    await showPlanMonth(page, student, period);
   },
+  waysBack: [
+    {
+      away: { by: 'tab', away: tabNamed('Invoices'), back: tabNamed('Session plan') },
+      again: ({ page }, { student, period }) => showPlanMonth(page, student, period),
+    },
+  ],
   async press({ page }, { period }) {
     const bill = page.getByTestId(`bill-${period}`);
     // A plan read again after a try whose answer was lost may show the month billed already.

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { timesApplied } from './parts';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
@@ -25,6 +26,22 @@ interface ImportKind {
   ready(page: Page, rows: number): Promise<void>;
 }
 
+/** On the Register tab: the kind's chip chosen and the run's file read, ready to import. */
+async function readyFile(page: Page, kind: ImportKind, tag: string) {
+  const chip = page.getByTestId('bulk-kind').getByRole('button', { name: kind.chip });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  const lines = Array.from({ length: kind.rows }, (_, i) => kind.line(tag, i + 1));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('bulk-choose').click();
+  await (await chooser).setFiles({
+    name: `${tag}.csv`,
+    mimeType: 'text/csv',
+    buffer: Buffer.from([kind.header, ...lines].join('\n')),
+  });
+  await kind.ready(page, kind.rows);
+}
+
 /** A file of new people, each with a key no other run uses, imported in several batches. */
 const bulkImport = (kind: ImportKind) =>
   flow({
@@ -36,19 +53,15 @@ const bulkImport = (kind: ImportKind) =>
     async open({ page }, { tag }) {
       await openDestination(page, 'Students & staff');
       await page.getByRole('tab', { name: 'Register' }).click();
-      const chip = page.getByTestId('bulk-kind').getByRole('button', { name: kind.chip });
-      await chip.click();
-      await expect(chip).toHaveAttribute('aria-pressed', 'true');
-      const lines = Array.from({ length: kind.rows }, (_, i) => kind.line(tag, i + 1));
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('bulk-choose').click();
-      await (await chooser).setFiles({
-        name: `${tag}.csv`,
-        mimeType: 'text/csv',
-        buffer: Buffer.from([kind.header, ...lines].join('\n')),
-      });
-      await kind.ready(page, kind.rows);
+      await readyFile(page, kind, tag);
     },
+    // The same file read again makes the same batches.
+    waysBack: [
+      {
+        away: { by: 'tab', away: tabNamed('Students'), back: tabNamed('Register') },
+        again: ({ page }, { tag }) => readyFile(page, kind, tag),
+      },
+    ],
     press({ page }) {
       // What the panel says counts only once the run has ended.
       const settled = page.locator('.bulk-panel:not(:has([role="progressbar"]))');

@@ -1,5 +1,6 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -14,6 +15,13 @@ interface Instruction {
 
 const instructionsOf = (reader: StateReader, staffId: string) =>
   reader.items<Instruction>(`${instructions}?staffId=${encodeURIComponent(staffId)}&limit=50`);
+
+/** On Transport's billing tab: the deduction instructions, down to this one's card. */
+async function showInstruction(page: Page, id: string) {
+  await page.getByTestId('billing-area-deductions').click();
+  await page.getByTestId('billing-dview-instructions').click();
+  await expect(page.getByTestId(`ins-${id}`)).toBeVisible({ timeout: patienceMs });
+}
 
 /**
  * A staff member's transport deduction approved from the billing tab. Approving moves the
@@ -33,10 +41,14 @@ export const deductionApproval = flow({
   async open({ page }, { id }) {
     await openDestination(page, 'Transport');
     await page.getByTestId('tab-billing').click();
-    await page.getByTestId('billing-area-deductions').click();
-    await page.getByTestId('billing-dview-instructions').click();
-    await expect(page.getByTestId(`ins-${id}`)).toBeVisible({ timeout: patienceMs });
+    await showInstruction(page, id);
   },
+  waysBack: [
+    {
+      away: { by: 'tab', away: tabNamed('Overview'), back: tabNamed('Billing') },
+      again: ({ page }, { id }) => showInstruction(page, id),
+    },
+  ],
   async press({ page }, { id }) {
     const card = page.getByTestId(`ins-${id}`);
     // A reopened tab is a new intent: the person first looks whether it was approved.

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -29,6 +30,12 @@ const people = [
 
 const everyCard = (reader: StateReader) => reader.items<IdCard>(cards);
 
+/** The ID cards tab, once its count of cards has come. */
+async function cardsShown(page: Page) {
+  await expect(page.getByTestId('issue-id-card')).toBeVisible({ timeout: patienceMs });
+  await expect(page.locator('.k-hero-value').first()).toBeVisible({ timeout: patienceMs });
+}
+
 /**
  * An ID card issued to a student or a member of staff: one card per intent. A retry after a
  * lost answer is replayed under its key, so it neither issues a second card nor fails.
@@ -47,9 +54,15 @@ export const idCardIssue = flow({
   },
   async open({ page }) {
     await openDestination(page, 'ID & admit cards');
-    await expect(page.getByTestId('issue-id-card')).toBeVisible({ timeout: patienceMs });
-    await expect(page.locator('.k-hero-value').first()).toBeVisible({ timeout: patienceMs });
+    await cardsShown(page);
   },
+  // The person's choice is made in a sheet that every press opens anew: only a tab is left.
+  waysBack: [
+    {
+      away: { by: 'tab', away: tabNamed('Admit cards'), back: tabNamed('ID cards') },
+      again: ({ page }) => cardsShown(page),
+    },
+  ],
   async press({ page }, { person, total }) {
     // A reopened screen is a new intent: the person first looks whether the card came to be.
     const shown = Number(await page.locator('.k-hero-value').first().textContent());

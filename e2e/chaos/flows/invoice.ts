@@ -15,6 +15,8 @@ interface Invoice {
 export const invoiceRaise = flow({
   name: 'invoice',
   writes: [{ method: 'POST', path: invoices }],
+  // No way back: the sheet makes its key as it opens, so a sheet opened again (a tab left
+  // shuts it too) is a new intent, for the person to look before pressing.
   async choose({ random }) {
     return {
       amount: random.int(100, 5000),

@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
 import type { StateReader } from '../stateReader';
 import { openDestination, patienceMs, pressFor } from './screen';
@@ -15,6 +15,13 @@ const copiesWith = async (reader: StateReader, prefix: string) =>
   (await reader.items<Copy>(`${library}/copies?titleId=${titleId}`)).filter((c) =>
     (c.barcode ?? '').startsWith(`${prefix}-`),
   ).length;
+
+/** On the title's page: the sheet that adds copies, filled in with the batch. */
+async function fillBatch(page: Page, prefix: string) {
+  await page.getByTestId('copies-add').click();
+  await page.getByTestId('copies-prefix').fill(prefix);
+  await page.getByTestId('copies-count').fill(String(count));
+}
 
 /**
  * A batch of copies numbered from a prefix. A retry after a lost answer carries the batch's
@@ -35,10 +42,14 @@ export const libraryCopies = flow({
     await expect(page.getByTestId('copies-add')).toBeVisible({ timeout: patienceMs });
     // A reopened page is a new intent: the person first looks whether the batch is there.
     if ((await page.getByText(`${prefix}-0001`).count()) > 0) return;
-    await page.getByTestId('copies-add').click();
-    await page.getByTestId('copies-prefix').fill(prefix);
-    await page.getByTestId('copies-count').fill(String(count));
+    await fillBatch(page, prefix);
   },
+  waysBack: [
+    {
+      away: { by: 'sheet', sheet: 'Add copies' },
+      again: ({ page }, { prefix }) => fillBatch(page, prefix),
+    },
+  ],
   async press({ page }, { prefix }) {
     if ((await page.getByText(`${prefix}-0001`).count()) > 0) return 'done';
     return pressFor(

@@ -1,5 +1,6 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { openDestination, patienceMs, pressFor } from './screen';
 
@@ -26,6 +27,28 @@ const loansOf = (loans: Loan[], barcode: string) =>
   loans.filter((l) => l.copy?.barcode === barcode).length;
 
 /**
+ * On the desk: the borrower found and chosen (unless the desk, kept as it was left, shows them
+ * still), and the copy's barcode entered.
+ */
+async function readyIssue(
+  page: Page,
+  { barcode, borrower }: { barcode: string; borrower: (typeof borrowers)[number] },
+) {
+  const search = page.getByTestId('person-search');
+  await expect(search.or(page.getByTestId('borrower-card')).first()).toBeVisible({
+    timeout: patienceMs,
+  });
+  if (await search.isVisible()) {
+    await search.fill(borrower.search);
+    await page.getByTestId(borrower.row).click();
+  }
+  await expect(page.getByTestId('books-out')).toHaveText(/^Books out: \d+ of \d+$/, {
+    timeout: patienceMs,
+  });
+  await page.getByTestId('issue-barcode').fill(barcode);
+}
+
+/**
  * A book issued at the library desk: one loan per scan. A retry after a lost answer carries
  * the same request id, so it is answered with the loan already made rather than lending the
  * copy again, and no copy is ever out on two loans.
@@ -46,16 +69,17 @@ export const libraryIssue = flow({
     const barcode = random.pick(shelf).barcode ?? '';
     return { barcode, borrower: random.pick(people), before: loansOf(loans, barcode) };
   },
-  async open({ page }, { barcode, borrower }) {
+  async open({ page }, target) {
     await openDestination(page, 'Library');
     await page.getByTestId('tab-desk').click();
-    await page.getByTestId('person-search').fill(borrower.search);
-    await page.getByTestId(borrower.row).click();
-    await expect(page.getByTestId('books-out')).toHaveText(/^Books out: \d+ of \d+$/, {
-      timeout: patienceMs,
-    });
-    await page.getByTestId('issue-barcode').fill(barcode);
+    await readyIssue(page, target);
   },
+  waysBack: [
+    {
+      away: { by: 'tab', away: tabNamed('Catalogue'), back: tabNamed('Desk') },
+      again: ({ page }, target) => readyIssue(page, target),
+    },
+  ],
   async press({ page }, { barcode, borrower }) {
     // A reopened desk is a new intent: the person first looks whether the book went out.
     const shown = await page.getByTestId('books-out').textContent();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { secondTapsLanded } from '../faultKinds';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import { type Account, hillCrestManager, type StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor, settledAfter } from './screen';
 
@@ -63,6 +64,11 @@ export const libraryTitle = flow<Target>({
     if (target.opened) target.found = await listed(page, target);
     target.opened = true;
   },
+  // Either way back, the next press opens the form again and types in the same title.
+  waysBack: [
+    { away: { by: 'sheet', sheet: 'New title' } },
+    { away: { by: 'tab', away: tabNamed('Desk'), back: tabNamed('Catalogue') } },
+  ],
   async press({ page }, target) {
     if (target.found) return 'done';
     const form = formOf(page);

@@ -1,7 +1,10 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openTab } from '../../support/academicSetup';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
+import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
+import { showPlanMonth } from './sessionPlan';
 
 const finance = '/api/finance/v1/schools/green-valley';
 
@@ -79,7 +82,7 @@ interface PlanMonth {
   outstanding: number;
 }
 
-const planOf = (reader: import('../stateReader').StateReader, studentId: string) =>
+const planOf = (reader: StateReader, studentId: string) =>
   reader.get<{ hasPlan: boolean; months: PlanMonth[] }>(
     `${finance}/students/${studentId}/session-plan`,
   );
@@ -89,6 +92,14 @@ const planStudents = [
   { id: 'stu-gv-12', search: 'ayesha' },
 ];
 const payable = (m: PlanMonth) => m.outstanding > 0 && m.status !== 'DEFERRED';
+const planSheet = /^Pay 1 month/;
+
+/** On the session plan tab: the student's plan, with the month ticked while it may be paid. */
+async function pickMonth(page: Page, student: { id: string; search: string }, period: string) {
+  await showPlanMonth(page, student, period);
+  const pick = page.getByTestId(`pick-${period}`);
+  if ((await pick.count()) > 0) await pick.check();
+}
 
 /** A month of a session plan paid: one payment for it, and the month then owes nothing. */
 export const planPayment = flow({
@@ -104,16 +115,21 @@ export const planPayment = flow({
   async open({ page }, { student, period }) {
     await openDestination(page, 'Finance');
     await openTab(page, 'Session plan');
-    await page.getByTestId('plan-student').click();
-    const picker = page.getByRole('dialog', { name: 'Choose the student' });
-    await picker.getByTestId('picker-search').fill(student.search);
-    await picker.getByTestId('picker-search').press('Enter');
-    await picker.getByTestId(`pick-${student.id}`).click();
-    await expect(picker).toBeHidden();
-    await page.getByTestId(`pick-${period}`).check({ timeout: patienceMs });
+    await pickMonth(page, student, period);
   },
-  press({ page }) {
-    const sheet = page.getByRole('dialog', { name: /^Pay 1 month/ });
+  waysBack: [
+    { away: { by: 'sheet', sheet: planSheet } },
+    {
+      away: { by: 'tab', away: tabNamed('Invoices'), back: tabNamed('Session plan') },
+      again: ({ page }, { student, period }) => pickMonth(page, student, period),
+    },
+  ],
+  async press({ page }, { period }) {
+    const sheet = page.getByRole('dialog', { name: planSheet });
+    // The plan read again offers the month no more once it is paid: the person stops.
+    if (!(await sheet.isVisible()) && (await page.getByTestId(`pick-${period}`).count()) === 0) {
+      return 'done';
+    }
     return pressFor(
       async () => {
         if (!(await sheet.isVisible())) await page.getByTestId('plan-pay').click();
@@ -140,7 +156,7 @@ interface Allocation {
   allocatedAmount?: number;
 }
 
-const allocationsOf = (reader: import('../stateReader').StateReader) =>
+const allocationsOf = (reader: StateReader) =>
   reader.get<Allocation[]>(`${finance}/payments/pay-gv-20/allocations`);
 const allocatedSum = (rows: Allocation[]) =>
   Math.round(rows.reduce((t, a) => t + (a.allocatedAmount ?? 0), 0) * 100) / 100;
@@ -164,6 +180,8 @@ export const paymentAllocation = flow({
       timeout: patienceMs,
     });
   },
+  // The sheet closed, its next press opens it again and fills it in as before.
+  waysBack: [{ away: { by: 'sheet', sheet: 'Apply to an invoice' } }],
   press({ page }, { amount }) {
     const sheet = openDialog(page, 'Apply to an invoice');
     return pressFor(

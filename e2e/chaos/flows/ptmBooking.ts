@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { chatApi } from '../../support/chat';
 import { openQuickMenu } from '../../support/menu';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { Account, StateReader } from '../stateReader';
 import { openDialog, openHome, patienceMs, pressFor } from './screen';
 
@@ -53,6 +54,23 @@ const conferenceAt = (page: Page, when: string) =>
 const failureNote = (page: Page) => page.getByTestId('ptm-note').filter({ hasNotText: /^Booked$/ });
 
 /**
+ * On the PTM tab, once its open slots have come: whether the conference is booked already
+ * (when the intent was looked at before), else the slot to book and its time as shown.
+ */
+async function showSlots(page: Page, target: Target) {
+  await expect(page.getByText('Open slots')).toBeVisible({ timeout: patienceMs });
+  // A reopened tab is a new intent: the person first looks whether the conference is there.
+  if (target.opened) {
+    target.found = (await conferenceAt(page, target.when).count()) > 0;
+    if (target.found) return;
+  }
+  const slot = page.getByTestId(`ptm-open-slot-${target.slotId}`);
+  await expect(slot).toBeVisible({ timeout: patienceMs });
+  target.when = ((await slot.locator('.t-title-small').textContent()) ?? '').trim();
+  target.opened = true;
+}
+
+/**
  * A parent books a conference slot the teacher has just published for the Grade 4 parents:
  * one booking (and its meeting) per intent. The teacher publishes half an hour of slots past
  * every slot published before, so each run's slots are its own.
@@ -93,17 +111,14 @@ export const ptmBooking = flow<Target>({
     await openQuickMenu(page);
     await page.getByTestId('menu-meetings').click();
     await page.getByRole('tab', { name: 'PTM', exact: true }).click({ timeout: patienceMs });
-    await expect(page.getByText('Open slots')).toBeVisible({ timeout: patienceMs });
-    // A reopened tab is a new intent: the person first looks whether the conference is there.
-    if (target.opened) {
-      target.found = (await conferenceAt(page, target.when).count()) > 0;
-      if (target.found) return;
-    }
-    const slot = page.getByTestId(`ptm-open-slot-${target.slotId}`);
-    await expect(slot).toBeVisible({ timeout: patienceMs });
-    target.when = ((await slot.locator('.t-title-small').textContent()) ?? '').trim();
-    target.opened = true;
+    await showSlots(page, target);
   },
+  waysBack: [
+    {
+      away: { by: 'tab', away: tabNamed('Upcoming'), back: tabNamed('PTM') },
+      again: ({ page }, target) => showSlots(page, target),
+    },
+  ],
   async press(ctx, target) {
     const { page } = ctx;
     if (target.found) return 'done';

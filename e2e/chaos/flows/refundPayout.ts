@@ -1,6 +1,7 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openTab } from '../../support/academicSetup';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -12,6 +13,12 @@ interface Refund {
 }
 
 const refundOf = (reader: StateReader, id: string) => reader.get<Refund>(`${refunds}/${id}`);
+
+/** On Finance's Manage tab: the refunds, down to this one's row. */
+async function showRefunds(page: Page, id: string) {
+  await page.getByTestId('manage-refunds').click();
+  await expect(page.getByTestId(`row-${id}`)).toBeVisible({ timeout: patienceMs });
+}
 
 /**
  * An approved refund paid out from the finance hub. The books move it from approved to
@@ -35,9 +42,14 @@ export const refundPayout = flow({
   async open({ page }, { id }) {
     await openDestination(page, 'Finance');
     await openTab(page, 'Manage');
-    await page.getByTestId('manage-refunds').click();
-    await expect(page.getByTestId(`row-${id}`)).toBeVisible({ timeout: patienceMs });
+    await showRefunds(page, id);
   },
+  waysBack: [
+    {
+      away: { by: 'tab', away: tabNamed('Invoices'), back: tabNamed('Manage') },
+      again: ({ page }, { id }) => showRefunds(page, id),
+    },
+  ],
   async press({ page }, { id }) {
     const processed = page.getByTestId(`row-${id}`).filter({ hasText: 'Processed' });
     // The list reloaded after a failure may already show it paid out: the person stops.

@@ -26,3 +26,30 @@ export async function switchTo(page: Page, slug: string) {
   await expect(choice).toBeHidden({ timeout: patienceMs });
   await page.getByTestId('page-back').last().click();
 }
+
+/** What the app told of one press to switch school. */
+export type SwitchTold = 'switched' | 'not taken' | 'failed';
+
+/**
+ * The person presses to switch to a school once, through Administration, reads what the app
+ * says of it, and goes home without pressing again.
+ */
+export async function switchOnce(page: Page, slug: string): Promise<SwitchTold> {
+  await openSchools(page);
+  await expect(page.getByTestId('school-choices')).toBeVisible({ timeout: patienceMs });
+  const snack = page.getByTestId('snack');
+  const switched = snack.filter({ hasText: 'Switched school' });
+  const notTaken = snack.filter({ hasText: 'The school was not switched' });
+  await page.getByTestId(`switch-${slug}`).click();
+  await page.locator('.nav-overlay:not([inert])').getByTestId('confirm-switch').click();
+  await expect(switched.or(notTaken).or(errorSnack(page)).first()).toBeVisible({
+    timeout: patienceMs,
+  });
+  const outcome: SwitchTold = (await switched.isVisible())
+    ? 'switched'
+    : (await notTaken.isVisible())
+      ? 'not taken'
+      : 'failed';
+  await page.getByTestId('page-back').last().click();
+  return outcome;
+}

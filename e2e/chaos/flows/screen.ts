@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { openQuickMenu } from '../../support/menu';
 import { secondTapsLanded } from '../faultKinds';
 import type { Outcome } from '../flow';
-import { stepOnLoad } from '../onLoad';
+import { stepOnLoad, takeStay } from '../onLoad';
 import { MovedOn, onTheWay } from '../onTheWay';
 
 /**
@@ -22,11 +22,18 @@ export const openDialog = (page: Page, name: string | RegExp) =>
 /**
  * Loads the app afresh: the session is restored and the home shown. When the restore meets a
  * passing failure, the person presses "Try again", as the start screen offers. Then the person
- * takes the step the run gives each fresh load (see onLoad.ts).
+ * takes the step the run gives each fresh load (see onLoad.ts). Once after `stayLoaded`, the
+ * person goes back to the home's first tab through the app instead.
  */
 export async function openHome(page: Page) {
-  await page.goto('/');
   const home = page.getByTestId('shell-title').filter({ hasText: 'Dashboard' });
+  if (takeStay(page)) {
+    await toShell(page);
+    await page.getByTestId('tab-dashboard').click();
+    await expect(home).toBeVisible({ timeout: patienceMs });
+    return;
+  }
+  await page.goto('/');
   const again = page.getByRole('button', { name: 'Try again' });
   await expect(home.or(again).first()).toBeVisible({ timeout: patienceMs });
   if (await again.isVisible()) await again.click();

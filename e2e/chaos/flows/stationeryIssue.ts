@@ -94,6 +94,8 @@ async function alreadyIssued(page: Page, { students, note }: ClassIssue): Promis
 export const stationeryClassIssue = flow<ClassIssue>({
   name: 'issue stationery to a class',
   writes: [{ method: 'POST', path: bulk }],
+  // No way back: the issue sheet keeps its key only while it is open, so a sheet opened again
+  // (a tab left shuts it too) is a new intent, which the person first looks for.
   async choose({ reader, random }) {
     const sectionId = random.pick(eligible);
     const roster = await reader.get<RosterAnswer>(

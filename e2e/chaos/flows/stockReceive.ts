@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
+import { controlOf } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -28,6 +29,20 @@ const goodIn = async (reader: StateReader, room: string) => {
 const lineOf = (page: Page, room: string) =>
   page.locator('[data-testid^="stock-line-"]', { hasText: room });
 
+/** On the stock section: the sheet that receives stock, filled in for the room. */
+async function fillReceipt(page: Page, { room, amount }: Target) {
+  await page.getByTestId('stock-receive').click();
+  const sheet = openDialog(page, 'Receive');
+  await sheet.getByTestId('field-categoryId').selectOption({ label: 'Cleaning supplies' });
+  const select = sheet.getByTestId('field-locationId');
+  const value = await select
+    .locator('option', { hasText: room.name })
+    .first()
+    .getAttribute('value');
+  await select.selectOption(value ?? '');
+  await sheet.getByTestId('field-quantity').fill(String(amount));
+}
+
 /**
  * "Receive stock": the line moves once per intent. A retry after a lost answer resends the
  * same body under the same key, so the service replays its answer instead of counting twice.
@@ -48,17 +63,22 @@ export const stockReceive = flow<Target>({
       .getByText(`Good ${target.before + target.amount}`, { exact: true })
       .isVisible();
     if (target.found) return;
-    await page.getByTestId('stock-receive').click();
-    const sheet = openDialog(page, 'Receive');
-    await sheet.getByTestId('field-categoryId').selectOption({ label: 'Cleaning supplies' });
-    const select = sheet.getByTestId('field-locationId');
-    const value = await select
-      .locator('option', { hasText: target.room.name })
-      .first()
-      .getAttribute('value');
-    await select.selectOption(value ?? '');
-    await sheet.getByTestId('field-quantity').fill(String(target.amount));
+    await fillReceipt(page, target);
   },
+  waysBack: [
+    {
+      away: { by: 'sheet', sheet: 'Receive' },
+      again: ({ page }, target) => fillReceipt(page, target),
+    },
+    {
+      away: {
+        by: 'tab',
+        away: controlOf('inventory-section-assets'),
+        back: controlOf('inventory-section-stock'),
+      },
+      again: ({ page }, target) => fillReceipt(page, target),
+    },
+  ],
   async press({ page }, target) {
     if (target.found) return 'done';
     const sheet = openDialog(page, 'Receive');

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { secondTapsLanded } from '../faultKinds';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import {
   type Account,
   hillCrestManager,
@@ -121,6 +122,11 @@ export const transportAssign = flow<Target>({
     if (target.opened) target.found = await listed(page, target);
     target.opened = true;
   },
+  // Either way back, the next press opens the sheet again and fills it in as before.
+  waysBack: [
+    { away: { by: 'sheet', sheet: 'Assign transport' } },
+    { away: { by: 'tab', away: tabNamed('Overview'), back: tabNamed('Subscriptions') } },
+  ],
   async press({ page }, target) {
     if (target.found) return 'done';
     const sheet = sheetOf(page);

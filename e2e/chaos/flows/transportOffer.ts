@@ -1,5 +1,6 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
+import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -26,6 +27,14 @@ const instructionsFor = async (reader: StateReader) =>
     await reader.items<Instruction>(`${instructions}?staffId=${encodeURIComponent(staffId)}`)
   ).filter((i) => i.sourceId === offerId);
 
+/** On "My transport": the offer's card, its terms agreed while it waits for acceptance. */
+async function showOffer(page: Page, id: string) {
+  const card = page.getByTestId(`mysub-${id}`);
+  await expect(card).toBeVisible({ timeout: patienceMs });
+  const tick = card.getByTestId(`agree-${id}`);
+  if ((await tick.count()) > 0) await tick.check();
+}
+
 /**
  * The signed-in staff member accepts the transport offer waiting in "My transport". Accepting
  * starts the subscription and the salary deduction once, so a retry after a lost answer must be
@@ -42,12 +51,15 @@ export const transportOffer = flow({
   async open({ page }, { id }) {
     await openDestination(page, 'Transport');
     await page.getByTestId('tab-my').click();
-    const card = page.getByTestId(`mysub-${id}`);
-    await expect(card).toBeVisible({ timeout: patienceMs });
     // A reopened tab is a new intent: the person first looks whether the offer is still there.
-    const tick = card.getByTestId(`agree-${id}`);
-    if ((await tick.count()) > 0) await tick.check();
+    await showOffer(page, id);
   },
+  waysBack: [
+    {
+      away: { by: 'tab', away: tabNamed('Overview'), back: tabNamed('My transport') },
+      again: ({ page }, { id }) => showOffer(page, id),
+    },
+  ],
   async press({ page }, { id }) {
     const card = page.getByTestId(`mysub-${id}`);
     if ((await card.getByTestId(`accept-${id}`).count()) === 0) {
