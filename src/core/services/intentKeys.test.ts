@@ -161,3 +161,30 @@ describe('a view of the keys', () => {
     expect([sheet.unsure, other.unsure]).toEqual([false, true]);
   });
 });
+
+describe('what an attempt notes of itself', () => {
+  it('is shared by the views of the keys and ends with the intent', async () => {
+    const page = new IntentKeys();
+    const lost = () => Promise.reject(new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 }));
+    const refused = () => Promise.reject(new ApiError('TAKEN', 'Taken.', { statusCode: 409 }));
+    page.view().note('send b1', 'first try');
+    await expect(page.view().sendOnce('send b1', lost)).rejects.toThrow();
+    expect(page.view().noted('send b1')).toBe('first try');
+    await expect(page.sendOnce('send b1', refused)).rejects.toThrow();
+    expect(page.noted('send b1')).toBeUndefined();
+
+    page.note(recordIntent('/assets', 'photo'), 'media-1');
+    page.settleRecord('/assets');
+    expect(page.noted(recordIntent('/assets', 'photo'))).toBeUndefined();
+  });
+
+  it('stays when a late answer of an earlier try ends nothing of the next one', () => {
+    const keys = new IntentKeys();
+    const before = keys.keyFor('send b1');
+    keys.settle('send b1');
+    keys.keyFor('send b1');
+    keys.note('send b1', 'second try');
+    keys.settle('send b1', before);
+    expect(keys.noted('send b1')).toBe('second try');
+  });
+});

@@ -77,6 +77,8 @@ export class IntentKeys {
     private readonly held = new Map<string, string>(),
     /** For a view of another store: the keys made through it, by intent. */
     private readonly made?: Map<string, string>,
+    /** What attempts keep beside their keys, by intent. */
+    private readonly notes = new Map<string, unknown>(),
   ) {}
 
   /**
@@ -84,7 +86,21 @@ export class IntentKeys {
    * screen's, and the view knows whether what it sent may still go through.
    */
   view(): IntentKeys {
-    return new IntentKeys(this.held, new Map());
+    return new IntentKeys(this.held, new Map(), this.notes);
+  }
+
+  /**
+   * What an attempt noted of itself (when it was first tried, what it uploaded first): it
+   * lasts as long as the intent, so a retry from a view built anew finds it, and it ends with
+   * the intent's key.
+   */
+  noted<T>(intent: string): T | undefined {
+    return this.notes.get(intent) as T | undefined;
+  }
+
+  /** Notes something of an attempt, until the intent ends (`noted`). */
+  note(intent: string, value: unknown): void {
+    this.notes.set(intent, value);
   }
 
   /**
@@ -122,7 +138,9 @@ export class IntentKeys {
    * the key a later attempt made for the same intent.
    */
   settle(intent: string, key?: string): void {
-    if (key === undefined || this.held.get(intent) === key) this.held.delete(intent);
+    if (key !== undefined && this.held.get(intent) !== key) return;
+    this.held.delete(intent);
+    this.notes.delete(intent);
   }
 
   /**
@@ -131,8 +149,8 @@ export class IntentKeys {
    * so the same again is a new intent.
    */
   settleRecord(record: string): void {
-    for (const intent of [...this.held.keys()]) {
-      if (isOn(intent, record)) this.held.delete(intent);
+    for (const intent of new Set([...this.held.keys(), ...this.notes.keys()])) {
+      if (isOn(intent, record)) this.settle(intent);
     }
   }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
 import { ApiError } from './apiError';
-import { IntentKeys } from './intentKeys';
-import { sendStamped, stamp, stampAt } from './stamp';
+import { IntentKeys, recordIntent } from './intentKeys';
+import { stamp, stampAt } from './stamp';
 
 let core: ReturnType<typeof setUpCore>;
 beforeEach(() => {
@@ -24,10 +24,14 @@ describe('the finance stamp', () => {
   });
 });
 
-describe('sendStamped', () => {
+describe('an intent sent under a stamped key', () => {
+  const feeRuns = '/finance/fee-runs';
+  const sendUnderStamp = <T>(keys: IntentKeys, body: unknown, post: (key: string) => Promise<T>) =>
+    keys.sendOnce(recordIntent(feeRuns, body), post, stamp);
+
   const attempt = (keys: IntentKeys, body: unknown, fails: boolean) => {
     let sent = '';
-    const run = sendStamped(keys, body, async (key) => {
+    const run = sendUnderStamp(keys, body, async (key) => {
       sent = key;
       if (fails) throw new Error('502');
       return key;
@@ -51,7 +55,7 @@ describe('sendStamped', () => {
 
   it('settles a refused body, so that sending it again is a new intent', async () => {
     const keys = new IntentKeys();
-    const refused = sendStamped(keys, { period: '2026-07' }, async (key) => {
+    const refused = sendUnderStamp(keys, { period: '2026-07' }, async (key) => {
       throw new ApiError('VALIDATION', `Refused ${key}.`, { statusCode: 422 });
     });
     const first = await refused.catch((error: ApiError) => error.message.slice(8, -1));
@@ -66,7 +70,7 @@ describe('sendStamped', () => {
       new ApiError('IDEMPOTENCY_KEY_IN_PROGRESS', 'Busy.', { statusCode: 409 }),
     ];
     const press = () =>
-      sendStamped(keys, { run: '2026-07' }, async (key) => {
+      sendUnderStamp(keys, { run: '2026-07' }, async (key) => {
         sent.push(key);
         const failure = answers.shift();
         if (failure) throw failure;

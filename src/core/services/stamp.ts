@@ -1,5 +1,4 @@
 import { coreConfig } from './coreConfig';
-import type { IntentKeys } from './intentKeys';
 import { randomHex } from './uuid';
 
 let lastStamp = 0n;
@@ -24,18 +23,4 @@ export function stampAt(nowMs: number): string {
  */
 export function stamp(): string {
   return `${stampAt(coreConfig().platform.clock.now())}${randomHex(8)}`;
-}
-
-/**
- * Sends one intent of the person under a stamped key: the same body again (a retry after a
- * lost answer, a time-out or a 5xx) carries the same key, another body is another intent with
- * a key of its own, and a success or a refusal settles the intent so that sending it again is
- * new.
- */
-export function sendStamped<T>(
-  keys: IntentKeys,
-  body: unknown,
-  post: (idempotencyKey: string) => Promise<T>,
-): Promise<T> {
-  return keys.sendOnce(JSON.stringify(body), post, stamp);
 }

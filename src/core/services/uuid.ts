@@ -1,6 +1,7 @@
 import { coreConfig } from './coreConfig';
 
-function hex(bytes: Uint8Array): string {
+/** Bytes as lower-case hexadecimal digits, two to a byte. */
+export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

@@ -85,6 +85,32 @@ describe('uploading', () => {
   });
 });
 
+describe('the fingerprint of a photo', () => {
+  it('is the same for the same bytes at another path, and differs for others', async () => {
+    core.files.set('blob:a', new Blob(['desk']));
+    core.files.set('blob:b', new Blob(['desk']));
+    core.files.set('blob:c', new Blob(['chair']));
+    const of = (path: string) => store.fingerprint({ path, name: 'x.jpg', mime: 'image/jpeg' });
+    const [a, b, c] = await Promise.all([of('blob:a'), of('blob:b'), of('blob:c')]);
+    expect(a).toMatch(/^[0-9a-f]{64}$/);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect(core.fake.calls).toEqual([]);
+  });
+
+  it('is named by the pick where the page has no digests (an origin that is not secure)', async () => {
+    core.files.set('blob:a', new Blob(['desk']));
+    vi.stubGlobal('crypto', {});
+    try {
+      expect(await store.fingerprint({ path: 'blob:a', name: 'x.jpg', mime: 'image/jpeg' })).toBe(
+        'blob:a 4',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('links', () => {
   it('asks once per media id and keeps the link; a failure keeps nothing', async () => {
     replies[`GET ${media}/m%2F1/access-url`] = () =>

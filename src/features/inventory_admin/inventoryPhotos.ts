@@ -1,7 +1,8 @@
 import { ApiError } from '../../core/services/apiError';
-import { coreConfig } from '../../core/services/coreConfig';
+import { coreConfig, type ReadPickedFile } from '../../core/services/coreConfig';
 import { onSessionDataCleared } from '../../core/services/sessionAccess';
 import { SessionScope } from '../../core/services/sessionScope';
+import { hex } from '../../core/services/uuid';
 import {
   devicePhotoPicker,
   type PhotoPicker,
@@ -15,6 +16,11 @@ import { fileNameOf, photoMime, photoProblem } from './rules/photos';
 export interface InventoryPhotos {
   /** The photo picked, or null when the user cancelled; a file that will not do fails with "PHOTO". */
   pick(source: PhotoSource): Promise<PickedPhoto | null>;
+  /**
+   * What the photo's file holds, as a digest: the same photo picked again (to another path,
+   * as the picker writes a new copy each time) gives the same one.
+   */
+  fingerprint(photo: PickedPhoto): Promise<string>;
   /** Uploads the photo and gives its media id. */
   upload(photo: PickedPhoto): Promise<string>;
   /** A link to show the photo, remembered once found; null when none could be had. Never fails. */
@@ -34,8 +40,7 @@ const limits = { maxWidth: 1600, maxHeight: 1600, quality: 85 };
 export function makeInventoryPhotos(
   requests: PhotoMediaApi = LivePhotoMediaApi,
   picker: PhotoPicker = devicePhotoPicker,
-  sizeOf: (path: string) => Promise<number> = async (path) =>
-    (await coreConfig().readFile(path)).size,
+  read: ReadPickedFile = (path) => coreConfig().readFile(path),
 ): InventoryPhotos & { readonly links: ReadonlyMap<string, string> } {
   const links = new Map<string, string>();
   onSessionDataCleared(async () => links.clear());
@@ -45,9 +50,17 @@ export function makeInventoryPhotos(
       const picked = await picker.pick(source, limits);
       if (!picked) return null;
       const name = picked.name === '' ? fileNameOf(picked.path) : picked.name;
-      const problem = photoProblem(await sizeOf(picked.path), name);
+      const problem = photoProblem((await read(picked.path)).size, name);
       if (problem !== null) throw new ApiError('PHOTO', problem);
       return { path: picked.path, name, mime: photoMime(name) };
+    },
+    async fingerprint(photo) {
+      const file = await read(photo.path);
+      // Digests need a secure origin, as the app's own is; opened from elsewhere (a page
+      // served to the network), the pick itself names the photo.
+      if (globalThis.crypto?.subtle === undefined) return `${photo.path} ${file.size}`;
+      const bytes = await new Response(file).arrayBuffer();
+      return hex(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)));
     },
     upload: (photo) => requests.upload(photo),
     async urlFor(mediaId) {

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
+import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { PickedPhoto } from '../../platform/photoPicker';
@@ -18,6 +19,10 @@ export interface PhotoMediaApi {
 
 const media = (...segments: string[]) =>
   [`${ServiceRoots.notification()}/media`, ...segments].join('/');
+
+/** The intent of uploading a photo, by what its file holds (`InventoryPhotos.fingerprint`). */
+export const photoUploadIntent = (fingerprint: string) =>
+  recordIntent(media('upload'), fingerprint);
 
 export const LivePhotoMediaApi: PhotoMediaApi = Object.freeze({
   async upload(photo: PickedPhoto) {

@@ -367,6 +367,8 @@ export function fakePhotos(links: Record<string, string | null> = {}) {
       if (next instanceof Error) throw next;
       return next;
     },
+    // The fake's photos hold their names.
+    fingerprint: async (photo) => photo.name,
     upload: async () => 'media-1',
     async urlFor(mediaId) {
       asked.push(mediaId);

@@ -6,6 +6,7 @@ import {
   Meeting,
   UpcomingMeeting,
 } from '../../chat-core';
+import { IntentKeys } from '../../core/services/intentKeys';
 import { AppUser } from '../../core/session/appUser';
 import { ManualClock } from '../../platform/clock';
 import { setUpCore } from '../../test/coreHarness';
@@ -476,6 +477,25 @@ describe('the scheduling service', () => {
     expect(groupKeys).toHaveLength(2);
     expect(groupKeys[0]).toEqual(expect.any(String));
     expect(groupKeys[1]).toBe(groupKeys[0]);
+  });
+
+  it('keeps the group it made in the page it is given, with no key left unsure once it is made', async () => {
+    let fail = true;
+    const { api, sent } = apiOver((s) => {
+      if (s.url.endsWith('/conversations/groups')) {
+        return { status: 201, body: { data: { ...groupJson, id: 'g1' } } };
+      }
+      if (fail) return { status: 503 };
+      return { status: 201, body: { data: meetingJson('new', { conversationId: 'g1' }) } };
+    });
+    const page = new IntentKeys();
+    const first = api.createMeeting(input(), new MeetingConversationMemo(page));
+    await expect(first).rejects.toMatchObject({ status: 503 });
+    expect(page.unsure).toBe(false);
+    fail = false;
+    // The form built anew in the same page meets in the group made first.
+    await api.createMeeting(input(), new MeetingConversationMemo(page));
+    expect(sent.filter((s) => s.url.endsWith('/conversations/groups'))).toHaveLength(1);
   });
 
   it('schedules with title and start only on a service without the extended call', async () => {

@@ -95,28 +95,37 @@ export interface NewMeeting {
   readonly extended: boolean;
 }
 
+/** The request that makes a meeting's group conversation. */
+const meetingGroupPath = '/conversations/groups';
+/** What the note of the conversation made last is kept under. */
+const madeIntent = recordIntent(meetingGroupPath, 'made');
+
 /**
  * The conversation an earlier attempt of one form made, for the people it was made for: a
- * retry after a failed schedule call meets again in it instead of making another group.
+ * retry after a failed schedule call meets again in it instead of making another group. Both
+ * it and the keys of the groups asked for are kept in the form's page (`keys`), so a form
+ * built anew in its page finds them.
  */
 export class MeetingConversationMemo {
-  private held: { ids: string; conversation: Conversation } | undefined;
+  constructor(private readonly keys: IntentKeys = new IntentKeys()) {}
+
   /**
-   * The keys of the meeting groups this form asked for: a retry after a lost answer is
+   * The key of the meeting group asked for these people: a retry after a lost answer is
    * answered with the group made first, never a second one.
    */
-  private readonly groups = new IntentKeys();
-
   groupKeyFor(ids: readonly string[], title: string): string {
-    return this.groups.keyFor(JSON.stringify([ids, title]));
+    return this.keys.keyFor(recordIntent(meetingGroupPath, ids, title));
   }
 
   conversationFor(ids: readonly string[]): Conversation | undefined {
-    return this.held?.ids === ids.join('\n') ? this.held.conversation : undefined;
+    const held = this.keys.noted<{ ids: string; conversation: Conversation }>(madeIntent);
+    return held?.ids === ids.join('\n') ? held.conversation : undefined;
   }
 
-  keep(ids: readonly string[], conversation: Conversation): void {
-    this.held = { ids: ids.join('\n'), conversation };
+  /** The group asked for these people was made: its key ends, and the conversation is kept. */
+  keep(ids: readonly string[], title: string, conversation: Conversation): void {
+    this.keys.settle(recordIntent(meetingGroupPath, ids, title));
+    this.keys.note(madeIntent, { ids: ids.join('\n'), conversation });
   }
 }
 
@@ -485,7 +494,7 @@ export class LiveMeetingsApi implements MeetingsApi {
     // Under the form's key for this group, so a retry after a lost answer makes no second one.
     const body = NewGroup.toJson(group);
     return Conversation.fromJson(
-      await this.data('POST', '/conversations/groups', { body, idempotencyKey: groupKey }),
+      await this.data('POST', meetingGroupPath, { body, idempotencyKey: groupKey }),
     );
   }
 
@@ -495,7 +504,7 @@ export class LiveMeetingsApi implements MeetingsApi {
     if (!conversation) {
       const groupKey = memo?.groupKeyFor(people, input.title);
       conversation = await this.ensureMeetingConversation(people, input.title, groupKey);
-      memo?.keep(people, conversation);
+      memo?.keep(people, input.title, conversation);
     }
     const meeting = input.extended
       ? await this.scheduleMeeting(

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
+import { TabbedView } from '../../../core/widgets/tabbedView';
 import { setUpCore } from '../../../test/coreHarness';
 import { hideable } from '../../../test/hideable';
 import { type RenderOptions, renderInNavigator } from '../../../test/renderInNavigator';
@@ -102,13 +103,17 @@ describe('the audience preview', () => {
   });
 });
 
-async function composeAndSend(fake: ReturnType<typeof fakeBroadcastApi>, subject = 'Sports day') {
+async function composeAndSend(
+  fake: ReturnType<typeof fakeBroadcastApi>,
+  subject = 'Sports day',
+  chooseAudience = fake.previews.length === 0,
+) {
   await fill('broadcast-subject', subject);
   await fill('broadcast-message', ' Friday at 9. ');
-  if (fake.previews.length === 0) {
+  if (chooseAudience) {
     await tap('role-guardian');
     await advance(500);
-    await settle(() => fake.previews[0].answer.resolve(previewOf(3)));
+    await settle(() => fake.previews.at(-1)?.answer.resolve(previewOf(3)));
   }
   await tap('broadcast-send');
   const dialog = await screen.findByRole('dialog', { name: 'Send to 3 people?' });
@@ -156,6 +161,35 @@ describe('sending and following the delivery', () => {
     await advance(20_000);
     await tap('broadcast-send');
     await tap('confirm');
+    await settle(() => fake.sends[1].answer.resolve({ jobsQueued: 3, droppedChannels: [] }));
+    expect(fake.sends[1].args.key).toBe(fake.sends[0].args.key);
+    expect(fake.polls[0].args.getTime()).toBe(firstTry - 5000);
+  });
+
+  it('a repeat sent after another tab and this one again follows the rows from the first try on', async () => {
+    const fake = fakeBroadcastApi();
+    const broadcast = () => (
+      <BroadcastScreen api={fake.api} previewDebounceMs={500} pollIntervalMs={3000} maxPolls={12} />
+    );
+    renderInNavigator(
+      <TabbedView
+        tabs={[
+          { label: 'Broadcast', view: broadcast },
+          { label: 'Events', view: () => <p>Events</p> },
+        ]}
+      />,
+    );
+    await screen.findByText('Send a message');
+    await composeAndSend(fake);
+    const firstTry = core.clock.now();
+    await settle(() =>
+      fake.sends[0].answer.reject(new ApiError('BAD_GATEWAY', 'Bad gateway.', { statusCode: 502 })),
+    );
+    await advance(20_000);
+    await userEvent.click(screen.getByRole('tab', { name: 'Events' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Broadcast' }));
+    await screen.findByText('Send a message');
+    await composeAndSend(fake, 'Sports day', true);
     await settle(() => fake.sends[1].answer.resolve({ jobsQueued: 3, droppedChannels: [] }));
     expect(fake.sends[1].args.key).toBe(fake.sends[0].args.key);
     expect(fake.polls[0].args.getTime()).toBe(firstTry - 5000);

@@ -66,8 +66,6 @@ export function BroadcastScreen({
   const [channels, setChannels] = useState<ReadonlySet<string>>(() => new Set(['IN_APP']));
   const action = useAction();
   const sending = action.busy;
-  // When each send not yet gone through was first tried.
-  const [firstTries] = useState(() => new Map<string, Date>());
   const preview = usePreview(api, previewDebounceMs);
   const tracking = useDelivery(api, pollIntervalMs, maxPolls);
 
@@ -113,11 +111,12 @@ export function BroadcastScreen({
       confirm: { ...sendQuestion(draft.subject, deliverable, channels), confirmLabel: 'Send' },
       intent,
       send: async ({ key, scope }) => {
-        // A repeat of a send whose answer was lost follows the rows of its first try.
-        const sentAt = firstTries.get(intent) ?? new Date(coreConfig().platform.clock.now() - 5000);
-        firstTries.set(intent, sentAt);
+        // A repeat of a send whose answer was lost follows the rows of its first try, also
+        // from the screen built anew; the time ends with the send's key.
+        const sentAt =
+          action.keys.noted<Date>(intent) ?? new Date(coreConfig().platform.clock.now() - 5000);
+        action.keys.note(intent, sentAt);
         const answer = await api.send(draft, key ?? uuidV4());
-        firstTries.delete(intent);
         return { answer, sentAt, scope };
       },
       after: ({ answer, sentAt, scope }) => {

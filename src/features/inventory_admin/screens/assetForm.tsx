@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { isRefusal, recordIntent } from '../../../core/services/intentKeys';
@@ -17,6 +17,7 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import type { PickedPhoto } from '../../../platform/photoPicker';
 import { type InventoryApi, keyedPath } from '../inventoryApi';
 import type { InventoryPhotos } from '../inventoryPhotos';
+import { photoUploadIntent } from '../photoMediaApi';
 import type { InvAsset, InvCategory, InvLocation } from '../records';
 import { type AssetValues, assetBody, assetProblem } from '../rules/assets';
 import { inventoryErrorText } from '../rules/errors';
@@ -116,11 +117,10 @@ export function AssetFormSheet({
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // One save at a time; a retry of the same registration carries its first key (the page's,
-  // so also from the sheet opened again), and a photo uploaded for it is kept.
+  // One save at a time; a retry of the same registration carries its first key, and the photo
+  // uploaded for it is kept: both are the page's, so also from the sheet opened again.
   const action = useAction();
   const busy = action.busy;
-  const uploaded = useRef<{ photo: PickedPhoto; mediaId: string } | null>(null);
 
   // The form's sentence (a problem with a field, or a refusal) goes once a field changes.
   const edited =
@@ -200,17 +200,21 @@ export function AssetFormSheet({
     if (day !== null) edited(setAcquired)(day);
   };
 
-  /** The media id of the picked photo: uploaded once, and kept for a retry of the save. */
-  const mediaIdOf = async (photo: PickedPhoto): Promise<string> => {
-    if (uploaded.current?.photo === photo) return uploaded.current.mediaId;
-    let mediaId: string;
+  /**
+   * The upload of the picked photo: made once for what the file holds, and kept for a retry
+   * of the save until the save's outcome is known, even if the photo is picked again.
+   */
+  const uploadOf = async (photo: PickedPhoto) => {
     try {
-      mediaId = await photos.upload(photo);
+      const upload = photoUploadIntent(await photos.fingerprint(photo));
+      const held = action.keys.noted<string>(upload);
+      if (held !== undefined) return { upload, mediaId: held };
+      const mediaId = await photos.upload(photo);
+      action.keys.note(upload, mediaId);
+      return { upload, mediaId };
     } catch {
       throw new PhotoFailed();
     }
-    uploaded.current = { photo, mediaId };
-    return mediaId;
   };
 
   const save = () => {
@@ -232,13 +236,15 @@ export function AssetFormSheet({
         : undefined,
       send: async ({ scope }) => {
         setError(null);
-        const mediaId = picked === null ? null : await mediaIdOf(picked);
+        const photo = picked === null ? null : await uploadOf(picked);
+        const mediaId = photo?.mediaId ?? null;
         const body = assetBody(now, isNew, mediaId, mediaId !== null || removePhoto);
         // The intent is the body, photo included, so it is named only once the photo is up.
         const intent = recordIntent(keyedPath.assets, body);
+        let saved: InvAsset;
         try {
           // Made once the upload has answered: in the school and for the person who pressed.
-          return await scope.run(() =>
+          saved = await scope.run(() =>
             asset
               ? api.updateAsset(asset.id, body)
               : action.keys.sendOnce(intent, (key) => api.createAsset(body, key)),
@@ -246,15 +252,15 @@ export function AssetFormSheet({
         } catch (failure) {
           // Only a refusal says nothing was saved: after no answer, a time-out or a 5xx the
           // asset may hold the photo, and a retry sends the same body under the same key.
-          if (isRefusal(failure)) {
-            const held = uploaded.current;
-            if (held !== null && held.mediaId === mediaId) {
-              uploaded.current = null;
-              await scope.run(() => photos.discard(held.mediaId)).catch(() => {});
-            }
+          if (photo !== null && isRefusal(failure)) {
+            action.keys.settle(photo.upload);
+            await scope.run(() => photos.discard(photo.mediaId)).catch(() => {});
           }
           throw failure;
         }
+        // The photo is the asset's now: picked again for another, it is uploaded anew.
+        if (photo !== null) action.keys.settle(photo.upload);
+        return saved;
       },
       failed: () => null,
       afterFailure: (failure) =>

@@ -5,6 +5,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { unsureLeaveText } from '../../../core/widgets/screenKeys';
+import type { PickedPhoto } from '../../../platform/photoPicker';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { sessionMoves } from '../../../test/sessionMoves';
 import type { InventoryApi } from '../inventoryApi';
@@ -395,35 +396,61 @@ describe('saving the asset form', () => {
 });
 
 describe('a registration whose answer was lost', () => {
-  it('says so as its sheet closes, and goes under its first key from the sheet opened again', async () => {
-    signedInCore(manage);
-    const keys: string[] = [];
+  /** The tab, whose register sheet answers 502 to every registration (each one applied). */
+  function lostRegistrations() {
+    const photos = fakePhotos();
+    const upload = vi.fn(async () => `media-${upload.mock.calls.length}`);
+    Object.assign(photos.photos, { upload });
+    const sent: { key: string; body: JsonMap }[] = [];
     const fake = fakeInventoryApi(someRows(), {
-      createAsset: async (_body, key) => {
-        keys.push(key);
+      createAsset: async (body, key) => {
+        sent.push({ key, body });
         // Registered, and the answer lost on the way back.
         throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
       },
     });
-    const { nav } = renderInNavigator(<AssetsTab api={fake.api} photos={fakePhotos().photos} />);
+    const { nav } = renderInNavigator(<AssetsTab api={fake.api} photos={photos.photos} />);
     const u = user();
-    const registerDesk = async () => {
+    const registerDesk = async (photo?: PickedPhoto) => {
       await u.click(await screen.findByTestId('asset-register'));
       const sheet = await screen.findByRole('dialog', { name: 'Register asset' });
       await u.type(within(sheet).getByTestId('asset-name'), 'Desk');
       fireEvent.change(within(sheet).getByTestId('asset-category'), { target: { value: 'o0' } });
       fireEvent.change(within(sheet).getByTestId('asset-location'), { target: { value: 'o2' } });
+      if (photo) {
+        photos.picks.push(photo);
+        await u.click(within(sheet).getByTestId('asset-photo-choose'));
+        await u.click(await screen.findByTestId('pick-gallery'));
+        await within(sheet).findByTestId('asset-photo-selected');
+      }
       await u.click(within(sheet).getByTestId('asset-save'));
       await u.click(await screen.findByTestId('asset-register-confirm'));
       expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
       act(() => nav.back());
       await waitFor(() => expect(sheet.isConnected).toBe(false));
     };
+    return { sent, upload, registerDesk };
+  }
+
+  it('says so as its sheet closes, and goes under its first key from the sheet opened again', async () => {
+    signedInCore(manage);
+    const { sent, registerDesk } = lostRegistrations();
     await registerDesk();
     expect(await screen.findByText(unsureLeaveText)).toBeInTheDocument();
     await registerDesk();
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).toBe(keys[0]);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].key).toBe(sent[0].key);
+  });
+
+  it('with the same photo picked again in the sheet opened again, sends its first upload under its first key', async () => {
+    signedInCore(manage);
+    const { sent, upload, registerDesk } = lostRegistrations();
+    // The picker writes each pick of the same photo to a path of its own.
+    await registerDesk({ path: 'blob:1', name: 'desk.jpg', mime: 'image/jpeg' });
+    await registerDesk({ path: 'blob:2', name: 'desk.jpg', mime: 'image/jpeg' });
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(sent.map((s) => s.body.photoMediaId)).toEqual(['media-1', 'media-1']);
+    expect(sent[1].key).toBe(sent[0].key);
   });
 });
 

@@ -12,6 +12,7 @@ import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
@@ -97,7 +98,8 @@ function MeetingForm({ client, api }: { client: ChatClient; api: MeetingsApi }) 
   const clock = coreConfig().platform.clock;
   // One key for every send from this opening of the form.
   const [key] = useState(() => uuidV4());
-  const [memo] = useState(() => new MeetingConversationMemo());
+  const pageKeys = useScreenKeys();
+  const [memo] = useState(() => new MeetingConversationMemo(pageKeys));
   const [title, setTitle] = useState('');
   const [purpose, setPurpose] = useState('');
   const [location, setLocation] = useState('');
