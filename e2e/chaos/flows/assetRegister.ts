@@ -19,6 +19,20 @@ interface Target {
 
 const sheetOf = (page: Page) => openDialog(page, 'Register asset');
 
+/** Opens the register sheet and fills it: the name, the category, a place and the photo. */
+async function fillRegister(page: Page, target: Target) {
+  await page.getByTestId('asset-register').click();
+  const sheet = sheetOf(page);
+  await sheet.getByTestId('asset-name').fill(target.name);
+  await sheet.getByTestId('asset-category').selectOption({ label: 'Audio-visual' });
+  await sheet.getByTestId('asset-location').selectOption({ index: 1 });
+  await sheet.getByTestId('asset-photo-choose').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-gallery').click();
+  await (await chooser).setFiles({ name: target.fileName, mimeType: 'image/png', buffer: photo });
+  await expect(sheet.getByTestId('asset-photo-selected')).toBeVisible();
+}
+
 async function uploadsOf(origin: string, fileName: string): Promise<number> {
   const res = await fetch(`${origin}/__sandbox/media/uploads`);
   const { data } = (await res.json()) as { data: { fileName: string }[] };
@@ -60,18 +74,17 @@ export const assetRegister = flow<Target>({
     });
     target.found = await row.isVisible();
     if (target.found) return;
-    await page.getByTestId('asset-register').click();
-    const sheet = sheetOf(page);
-    await sheet.getByTestId('asset-name').fill(target.name);
-    await sheet.getByTestId('asset-category').selectOption({ label: 'Audio-visual' });
-    await sheet.getByTestId('asset-location').selectOption({ index: 1 });
-    await sheet.getByTestId('asset-photo-choose').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('pick-gallery').click();
-    await (await chooser).setFiles({ name: target.fileName, mimeType: 'image/png', buffer: photo });
-    await expect(sheet.getByTestId('asset-photo-selected')).toBeVisible();
+    await fillRegister(page, target);
     target.intents += 1;
   },
+  // The sheet opened again on the same page, filled with the same values and the same photo
+  // picked again, is the same intent: its first upload and its first key.
+  waysBack: [
+    {
+      away: { by: 'sheet', sheet: 'Register asset' },
+      again: ({ page }, target) => fillRegister(page, target),
+    },
+  ],
   async press({ page }, target) {
     if (target.found) return 'done';
     const sheet = sheetOf(page);
