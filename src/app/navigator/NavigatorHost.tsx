@@ -18,6 +18,7 @@ import {
 import type { Navigator, OverlayEntry, PageEntry, Snack } from '../../core/navigation/navigator';
 import { IntentKeys } from '../../core/services/intentKeys';
 import { ScreenKeysScope } from '../../core/widgets/screenKeys';
+import { useSessionPlace } from '../../core/widgets/useSession';
 import { easeOutCubic, play, playEnter, playExit } from './transitions';
 import './stack.css';
 
@@ -130,9 +131,11 @@ const PageLayer = memo(function PageLayer({
     () => playExit(ref.current, kind),
     () => nav.finishExit(entry.id),
   );
-  // A page built anew in its place (the screens start afresh) starts with fresh intent keys.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the build is what makes them anew
-  const keys = useMemo(() => new IntentKeys(), [entry.build]);
+  // A page built anew in its place (the screens start afresh), or one that stays through a
+  // move to another school, starts with fresh intent keys: a key belongs where it was made.
+  const place = useSessionPlace();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the build and the place make them anew
+  const keys = useMemo(() => new IntentKeys(), [entry.build, place]);
   pageKeys.set(entry.id, keys);
   useEffect(() => () => void pageKeys.delete(entry.id), [pageKeys, entry.id]);
   // Built once per page: a page covered by a new one, or leaving, only changes its layer's

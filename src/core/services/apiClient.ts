@@ -186,10 +186,12 @@ export const ApiClient = {
     const scope = scopeFor(url);
     const response = await road(scope, async () => {
       const body = await multipartBody(files, field, fields);
-      // Checked once the files are read, in the same turn as the headers are built.
-      scope.check();
-      const { 'Content-Type': _, ...rest } = headers();
-      return send({ method: 'POST', url, headers: rest, body }, null);
+      // Checked once the files are read, in the same turn as the headers are built; a
+      // renewal that came meanwhile and is being turned back is waited out, as for any write.
+      return scope.run(() => {
+        const { 'Content-Type': _, ...rest } = headers();
+        return send({ method: 'POST', url, headers: rest, body }, null);
+      });
     });
     return parse(response);
   },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpCore } from '../../test/coreHarness';
+import { installFakeSwitching } from '../../test/fakeSwitching';
+import { AppUser } from '../session/appUser';
 import { ApiError } from './apiError';
 import { IntentKeys, isRefusal, recordIntent } from './intentKeys';
 
@@ -186,5 +188,45 @@ describe('what an attempt notes of itself', () => {
     keys.note('send b1', 'second try');
     keys.settle('send b1', before);
     expect(keys.noted('send b1')).toBe('second try');
+  });
+});
+
+describe('where a key belongs', () => {
+  const ann = new AppUser({ id: 'ann', displayName: 'Ann', role: 'school_admin', permissions: [] });
+  const school = (slug: string) => ({ slug, name: slug });
+  const lost = () => Promise.reject(new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 }));
+
+  /** A store holding a lost create's key and a note, made in Green Valley. */
+  async function heldInGreenValley() {
+    const core = setUpCore();
+    const switching = installFakeSwitching();
+    core.session.hydrate('ann-gv', 900, school('green-valley'), ann);
+    const keys = new IntentKeys();
+    await expect(keys.sendOnce('create fee desk', lost)).rejects.toThrow();
+    keys.note('create fee desk', 'first try');
+    return { core, switching, keys, first: keys.keyFor('create fee desk') };
+  }
+
+  it.each([
+    ['a move to another school', 'ann-hc', 'hill-crest'],
+    ['another sign-in in the same school', 'bob-gv', 'green-valley'],
+  ])('is never sent after %s, and says it may still go through', async (_, token, slug) => {
+    const { core, keys, first } = await heldInGreenValley();
+    if (token.startsWith('bob')) core.session.clear();
+    core.session.hydrate(token, 900, school(slug), ann);
+    expect(keys.unsure).toBe(true);
+    expect(keys.noted('create fee desk')).toBeUndefined();
+    expect(keys.keyFor('create fee desk')).not.toBe(first);
+  });
+
+  it('stays through a renewal that the switcher turns back', async () => {
+    const { core, switching, keys, first } = await heldInGreenValley();
+    switching.start('green-valley');
+    core.session.hydrate('ann-hc', 900, school('hill-crest'), ann);
+    expect(keys.keyFor('create fee desk')).toBe(first);
+    core.session.hydrate('ann-gv2', 900, school('green-valley'), ann);
+    switching.settle();
+    expect(keys.keyFor('create fee desk')).toBe(first);
+    expect(keys.noted('create fee desk')).toBe('first try');
   });
 });

@@ -1,4 +1,5 @@
 import { ApiError } from './apiError';
+import { placeOfScreens } from './sessionAccess';
 import { uuidV4 } from './uuid';
 
 /** Answers that say "not now" rather than "no": the same request may still go through later. */
@@ -59,6 +60,34 @@ export function recordIntent(record: string, ...what: readonly unknown[]): strin
   return JSON.stringify([record, ...what]);
 }
 
+/**
+ * The keys and notes of one store, with the sign-in and the school they were made in. A key
+ * belongs there, as a request does: once the screens stand elsewhere (another school, another
+ * sign-in) none of them is sent or ends anything, and the store starts afresh. A token renewal
+ * that the switcher turns back leaves the screens where they are, so it ends none.
+ */
+class Shelf {
+  private place = placeOfScreens();
+  private kept = { held: new Map<string, string>(), notes: new Map<string, unknown>() };
+
+  /**
+   * The keys held, wherever they were made: what was sent under them may still go through,
+   * and the person is told so when the page goes, even when it went elsewhere meanwhile.
+   */
+  get unanswered(): ReadonlyMap<string, string> {
+    return this.kept.held;
+  }
+
+  here(): { readonly held: Map<string, string>; readonly notes: Map<string, unknown> } {
+    const now = placeOfScreens();
+    if (now !== this.place) {
+      this.place = now;
+      this.kept = { held: new Map(), notes: new Map() };
+    }
+    return this.kept;
+  }
+}
+
 /** Whether an intent is named (by `recordIntent`) on this record: it is its leading part. */
 function isOn(intent: string, record: string): boolean {
   const named = JSON.stringify([record]);
@@ -74,11 +103,9 @@ function isOn(intent: string, record: string): boolean {
  */
 export class IntentKeys {
   constructor(
-    private readonly held = new Map<string, string>(),
+    private readonly shelf = new Shelf(),
     /** For a view of another store: the keys made through it, by intent. */
     private readonly made?: Map<string, string>,
-    /** What attempts keep beside their keys, by intent. */
-    private readonly notes = new Map<string, unknown>(),
   ) {}
 
   /**
@@ -86,7 +113,17 @@ export class IntentKeys {
    * screen's, and the view knows whether what it sent may still go through.
    */
   view(): IntentKeys {
-    return new IntentKeys(this.held, new Map(), this.notes);
+    return new IntentKeys(this.shelf, new Map());
+  }
+
+  /** The keys held, for the sign-in and the school the screens stand in now. */
+  private get held(): Map<string, string> {
+    return this.shelf.here().held;
+  }
+
+  /** What attempts keep beside their keys, by intent, for where the screens stand now. */
+  private get notes(): Map<string, unknown> {
+    return this.shelf.here().notes;
   }
 
   /**
@@ -128,8 +165,9 @@ export class IntentKeys {
    * known yet: it may still go through.
    */
   get unsure(): boolean {
-    if (this.made === undefined) return this.held.size > 0;
-    return [...this.made].some(([intent, key]) => this.held.get(intent) === key);
+    const held = this.shelf.unanswered;
+    if (this.made === undefined) return held.size > 0;
+    return [...this.made].some(([intent, key]) => held.get(intent) === key);
   }
 
   /**

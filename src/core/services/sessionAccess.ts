@@ -62,6 +62,15 @@ export function schoolOfScreens(): string | undefined {
 }
 
 /**
+ * The sign-in and the school the screens stand in, as one name; undefined before any session
+ * store is made. What belongs to where it was made (a write's key) compares it.
+ */
+export function placeOfScreens(): string | undefined {
+  if (!installed) return undefined;
+  return JSON.stringify([installed.signIn, schoolOfScreens() ?? null]);
+}
+
+/**
  * Hears whenever a switch has settled, whichever switcher is installed (also one installed
  * after the listener came); answers the way to stop.
  */

@@ -44,6 +44,25 @@ async function endSignIn(nextPerson: boolean) {
   await flushMicrotasks();
 }
 
+/** An upload started now whose file is read once the test releases it. */
+async function uploadReadLater() {
+  let release = () => {};
+  const read = new Promise<Blob>((resolve) => {
+    release = () => resolve(new Blob(['x']));
+  });
+  configureCore({
+    platform: core.platform,
+    gatewayOrigin: gateway,
+    transport: core.fake.transport,
+    readFile: () => read,
+  });
+  const files = [{ mime: 'image/png', name: 'p.png', path: 'photo' }];
+  const url = `${gateway}/api/noti-media/v1/media`;
+  const upload = ApiClient.multipart(url, files, 'file').catch((e: unknown) => e);
+  await flushMicrotasks();
+  return { upload, release, url };
+}
+
 describe('a request answered 401 after its sign-in ended', () => {
   it.each([
     ['a sign-out', false],
@@ -69,20 +88,7 @@ describe('a request answered 401 after its sign-in ended', () => {
   });
 
   it("an upload whose files are read after the sign-out is never sent, with nobody's token", async () => {
-    let release = () => {};
-    const read = new Promise<Blob>((resolve) => {
-      release = () => resolve(new Blob(['x']));
-    });
-    configureCore({
-      platform: core.platform,
-      gatewayOrigin: gateway,
-      transport: core.fake.transport,
-      readFile: () => read,
-    });
-    const files = [{ mime: 'image/png', name: 'p.png', path: 'photo' }];
-    const url = `${gateway}/api/noti-media/v1/media`;
-    const upload = ApiClient.multipart(url, files, 'file').catch((e: unknown) => e);
-    await flushMicrotasks();
+    const { upload, release } = await uploadReadLater();
     await endSignIn(true);
     release();
     expect(await upload).toMatchObject({ code: 'NO_SESSION' });
@@ -129,6 +135,22 @@ describe('a renewal answered for the login default school', () => {
     expect(await read).toMatchObject({ code: 'NO_SESSION' });
     expect(callsTo(hill)).toHaveLength(1);
     expect(callsTo(green)).toHaveLength(0);
+  });
+
+  it('that the switcher turns back while an upload reads its file: it waits, then goes out in Hill Crest', async () => {
+    const { upload, release, url } = await uploadReadLater();
+    switching.start('hill-crest');
+    core.session.hydrate('ann-green', 900, school('green-valley'), ann);
+    release();
+    await flushMicrotasks();
+    expect(core.fake.calls).toHaveLength(0);
+    await core.session.applyTenantSwitch('ann-hill-2', 900, [], 'hill-crest');
+    switching.settle();
+    await flushMicrotasks();
+    const sent = core.fake.calls.filter((c) => c.request.url === url);
+    expect(sent.map((c) => c.request.headers['x-tenant-id'])).toEqual(['hill-crest']);
+    await respond(sent[0], 200, { id: 'm1' });
+    expect(await upload).toEqual({ id: 'm1' });
   });
 
   it('a sign-out while it is turned back ends the wait: nothing is sent', async () => {

@@ -60,8 +60,9 @@ export async function openPdfOnDevice(bytes: Uint8Array, fileName: string): Prom
 
 /**
  * Fetches a file and hands its bytes to `open` (which saves or opens them), for the sign-in
- * and the school it was asked for only: bytes that come once that sign-in has ended or that
- * school was left are thrown away, and it fails as having no session.
+ * and the school it was asked for only: bytes that come while a renewal is being turned back
+ * wait for it to settle; once that sign-in has ended or that school was left they are thrown
+ * away, and it fails as having no session.
  */
 export async function openDownload<T>(
   fetch: () => Promise<Uint8Array>,
@@ -69,8 +70,7 @@ export async function openDownload<T>(
 ): Promise<T> {
   const scope = SessionScope.now();
   const bytes = await fetch();
-  scope.check();
-  return open(bytes);
+  return scope.run(() => open(bytes));
 }
 
 /**

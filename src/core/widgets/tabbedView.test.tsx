@@ -86,6 +86,21 @@ describe('tabbed view', () => {
     expect(screen.getByRole('tabpanel')).toHaveTextContent(/^One 1$/);
   });
 
+  it('keeps only the tab shown through a move to another school that stays', async () => {
+    signedInNorth();
+    const renewal = renewalTurnedBack();
+    const kept = tabs.map((tab) => ({ ...tab, keepAlive: true }));
+    render(<TabbedView tabs={kept} />);
+    await userEvent.click(screen.getByText('One 0'));
+    await userEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    await userEvent.click(screen.getByText('Two 0'));
+    act(() => renewal.away());
+    act(() => renewal.stayAway());
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^Two 1$/);
+    await userEvent.click(screen.getByRole('tab', { name: 'One' }));
+    expect(screen.getByRole('tabpanel')).toHaveTextContent(/^One 0$/);
+  });
+
   it('leaves a swipe inside a sideways chip row to the row', () => {
     render(<TabbedView tabs={tabs} />);
     swipe(screen.getByText('One 0'), -100);

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Icon } from '../theme/Icon';
 import type { IconName } from '../theme/icons';
+import { useSessionPlace } from './useSession';
 
 export interface TabEntry {
   /** The tab's label; it also names the view, so it must be unique among the tabs. */
@@ -57,8 +58,11 @@ export function TabbedView({
     onChosenTab?.(next);
   };
   // The labels of the kept-alive tabs shown so far; their views stay built while the page
-  // stays (a move to another school builds the whole page anew).
+  // stays in its school. A page that stays through a move to another school (to say how the
+  // switch went) keeps only the tab shown: the others were read in the old school.
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  const place = useSessionPlace();
+  const [visitedIn, setVisitedIn] = useState(place);
   const start = useRef<{ x: number; y: number } | null>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const id = useId();
@@ -68,7 +72,10 @@ export function TabbedView({
     tabRefs.current[selected]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
   const chosen = tabs.at(selected);
-  if (chosen?.keepAlive && !visited.has(chosen.label)) {
+  if (visitedIn !== place) {
+    setVisitedIn(place);
+    setVisited(new Set(chosen?.keepAlive ? [chosen.label] : []));
+  } else if (chosen?.keepAlive && !visited.has(chosen.label)) {
     setVisited(new Set(visited).add(chosen.label));
   }
   if (chosen === undefined) return null;

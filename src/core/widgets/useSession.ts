@@ -49,3 +49,12 @@ export function useSession<T>(select: (session: SessionStore) => T): T {
   }
   return last.current.value;
 }
+
+/**
+ * The sign-in and the school the screens stand in, as one name that changes only with a move
+ * that stays: what a view holds for where it was made (keys, views kept alive) starts afresh
+ * when it changes. A token renewal that the switcher turns back does not change it.
+ */
+export function useSessionPlace(): string {
+  return useSession((session) => JSON.stringify([session.signIn, session.tenant?.slug ?? null]));
+}

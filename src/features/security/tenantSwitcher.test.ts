@@ -455,6 +455,44 @@ describe('a switch whose sign-in ends on its way', () => {
     },
   );
 
+  it("leaves the next sign-in none of the last one's refusal: its first move is turned back", async () => {
+    await switcher.switchTo('south');
+    refreshInto('north');
+    await flushMicrotasks();
+    expect(switchedTo()).toEqual(['south', 'south']);
+    signOut('another person');
+    // The next person's switch fails, so they are pinned where they are; a renewal then moves them.
+    switchAnswer = () => answer(500, { error: { code: 'DOWN', message: 'Down.' } });
+    await expect(switcher.switchTo('east')).rejects.toThrow();
+    switchAnswer = (request) => switchAnswerFor(JSON.parse(String(request.body)).tenantId);
+    refreshInto('south');
+    await flushMicrotasks();
+    expect(switchedTo()).toEqual(['south', 'south', 'east', 'north']);
+    expect(core.session.tenant?.slug).toBe('north');
+    expect([told, refusals]).toEqual([[], []]);
+  });
+
+  it("lets the next sign-in switch while the last one's switch still waits for its answer", async () => {
+    core.fake.autoRespond = (request) =>
+      request.url.endsWith('/tenant-access')
+        ? answer(200, { data: { items: accessRows } })
+        : undefined;
+    const ended = switcher.switchTo('south');
+    await flushMicrotasks();
+    signOut('the same person');
+    const next = switcher.switchTo('east');
+    await flushMicrotasks();
+    expect(switchedTo()).toEqual(['south', 'east']);
+    expect(switcher.isBusy).toBe(true);
+    switchCalls()[0].respond(switchAnswerFor('south'));
+    expect(await ended).toBe('unchanged');
+    expect(switcher.isBusy).toBe(true);
+    switchCalls()[1].respond(switchAnswerFor('east'));
+    expect(await next).toBe('switched');
+    expect(core.session.tenant?.slug).toBe('east');
+    expect(switcher.isBusy).toBe(false);
+  });
+
   it('a switch back whose sign-in ended applies nothing, and the next sign-in is not moved', async () => {
     await switcher.switchTo('south');
     switchAnswer = () => undefined;

@@ -29,6 +29,13 @@ export type RefusalLog = (message: string) => void;
 /** How the switcher tells the person, whatever screen is shown, of a move it did not turn back. */
 export type MoveNotice = (message: string) => void;
 
+/** A switch or a switch back on its way, for the sign-in that started it. */
+interface Run {
+  readonly signIn: number;
+  /** The school the screens stand in meanwhile. */
+  readonly held: string | undefined;
+}
+
 const floatingMessage: MoveNotice = (message) => rootNavigator.current?.showSnack(message);
 
 let kept: TenantSwitcher | undefined;
@@ -68,15 +75,21 @@ export class TenantSwitcher implements SchoolSwitching {
 
   /** The school the session must stay in, for the sign-in that chose it. */
   private pin: { readonly school: string; readonly signIn: number } | undefined;
-  private busy = false;
-  /** The sign-in the running switch belongs to, and the school the screens stand in meanwhile. */
-  private running: { readonly signIn: number; readonly held: string | undefined } | undefined;
+  /**
+   * The running switch or switch back: the sign-in it belongs to, and the school the screens
+   * stand in meanwhile. One whose sign-in has ended holds back nobody else's.
+   */
+  private running: Run | undefined;
   private readonly settled = new Emitter<void>();
   private listening = false;
-  /** Until when (app clock, ms) a move away from the pinned school is not switched back. */
-  private refusingUntil = 0;
-  /** The lifetime of the token of the last switch back, in ms. */
-  private tokenLifeMs = 0;
+  /**
+   * For the sign-in that turned a renewal back: until when (app clock, ms) a move away from
+   * the pinned school is not switched back, and the lifetime of the token it switched back
+   * with. The next sign-in starts with none.
+   */
+  private refusal:
+    | { readonly signIn: number; readonly until: number; readonly lifeMs: number }
+    | undefined;
 
   constructor(
     private readonly api: TenantSwitchApi,
@@ -91,7 +104,7 @@ export class TenantSwitcher implements SchoolSwitching {
    * has ended on its way moves nobody's session any more.
    */
   get isBusy(): boolean {
-    return this.busy && this.running?.signIn === this.session.signIn;
+    return this.running !== undefined && this.running.signIn === this.session.signIn;
   }
 
   /**
@@ -124,11 +137,10 @@ export class TenantSwitcher implements SchoolSwitching {
    * nothing, so the next person signed in on the device stays where they are.
    */
   async switchTo(tenantId: string): Promise<SwitchOutcome> {
-    if (this.busy) return 'unchanged';
+    if (this.isBusy) return 'unchanged';
     const signIn = this.session.signIn;
     const from = this.session.tenant?.slug ?? '';
-    this.running = { signIn, held: this.session.tenant?.slug };
-    this.busy = true;
+    const run = this.start({ signIn, held: this.session.tenant?.slug });
     try {
       if (tenantId === from) return 'unchanged';
       let failure: { readonly error: unknown } | undefined;
@@ -136,7 +148,7 @@ export class TenantSwitcher implements SchoolSwitching {
         if (!(await this.enter(tenantId, signIn))) return 'unchanged';
         if (this.isIn(tenantId)) {
           this.pinTo(tenantId, signIn);
-          this.refusingUntil = 0;
+          this.refusal = undefined;
           return 'switched';
         }
       } catch (error) {
@@ -153,7 +165,7 @@ export class TenantSwitcher implements SchoolSwitching {
       if (failure !== undefined) throw failure.error;
       return 'notTaken';
     } finally {
-      this.settle();
+      this.settle(run);
     }
   }
 
@@ -229,8 +241,15 @@ export class TenantSwitcher implements SchoolSwitching {
     return SessionScope.withinSwitch(() => this.reloadProfile());
   }
 
-  private settle(): void {
-    this.busy = false;
+  private start(run: Run): Run {
+    this.running = run;
+    return run;
+  }
+
+  /** The run has ended; a later one (of the next sign-in) stays running. */
+  private settle(run: Run): void {
+    if (this.running !== run) return;
+    this.running = undefined;
     this.settled.emit();
   }
 
@@ -256,8 +275,8 @@ export class TenantSwitcher implements SchoolSwitching {
     try {
       const lifetimeSeconds = await this.apply(school, signIn);
       if (lifetimeSeconds === undefined) return false;
-      this.tokenLifeMs = lifetimeSeconds * 1000;
-      this.refusingUntil = startedAt + this.tokenLifeMs;
+      const lifeMs = lifetimeSeconds * 1000;
+      this.refusal = { signIn, until: startedAt + lifeMs, lifeMs };
     } catch {
       // The session stays in the school the renewal brought; no further attempt.
     }
@@ -302,20 +321,25 @@ export class TenantSwitcher implements SchoolSwitching {
       this.pin = undefined;
       return;
     }
-    if (this.busy || this.isIn(pin.school)) return;
+    if (this.isBusy || this.isIn(pin.school)) return;
     const now = coreConfig().platform.clock.now();
-    const refused = now < this.refusingUntil;
-    if (refused) this.refuse(pin.school, now);
+    const refusal = this.refusal?.signIn === pin.signIn ? this.refusal : undefined;
+    const refused = refusal !== undefined && now < refusal.until;
+    if (refused) this.refuse(pin, refusal.lifeMs, now);
     // The screens stand in the pinned school until this has settled.
-    this.running = { signIn: pin.signIn, held: pin.school };
-    this.busy = true;
+    const run = this.start({ signIn: pin.signIn, held: pin.school });
     const settling = refused ? this.follow(pin.signIn) : this.turnBack(pin.school, pin.signIn);
-    settling.catch(() => {}).finally(() => this.settle());
+    settling.catch(() => {}).finally(() => this.settle(run));
   };
 
   // A move it refuses holds the refusal for a token's life from its arrival.
-  private refuse(pinned: string, now: number): void {
-    this.refusingUntil = now + this.tokenLifeMs;
+  private refuse(
+    pin: { readonly school: string; readonly signIn: number },
+    lifeMs: number,
+    now: number,
+  ): void {
+    const pinned = pin.school;
+    this.refusal = { signIn: pin.signIn, until: now + lifeMs, lifeMs };
     this.logRefusal(
       `Not switching back to ${pinned} again: the session moved away within one token's life, and stays in ${this.session.tenant?.slug ?? ''}.`,
     );

@@ -3,6 +3,8 @@ import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
+import { unsureLeaveText } from '../../../core/widgets/screenKeys';
+import { fakeJwt } from '../../../test/jwt';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import type { SchoolProfileApi } from '../../school_profile/schoolProfileApi';
 import { adminCore, fakeRoleApis } from '../testing';
@@ -153,6 +155,35 @@ describe('the roles tab', () => {
     expect(second).toEqual(first);
     // The "Idempotency-Key" is a key of its own, not the role's machine key.
     expect(first[3]).toMatch(uuid);
+  });
+
+  it('a create whose answer was lost in one school goes under new keys in the next, the page staying', async () => {
+    let lost = true;
+    const { fake, core } = await administration(['roles:read', 'roles:create'], {
+      edit: {
+        create: async (name: string) => {
+          if (lost) throw new ApiError('UNAVAILABLE', 'Try again.', { statusCode: 503 });
+          return { id: 'new', roleName: name } as never;
+        },
+      },
+    });
+    await nameTheRole('Fee desk');
+    expect(await screen.findByText('Try again.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Staff access' }));
+    act(() =>
+      core.session.hydrate(fakeJwt({}), 900, { slug: 'hc', name: 'HC' }, core.session.user),
+    );
+    expect(await screen.findByText(unsureLeaveText)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
+    await screen.findByTestId('roles-tab');
+    lost = false;
+    core.clock.set(core.clock.now() + 60_000);
+    await nameTheRole('Fee desk');
+    expect(await screen.findByText('Role created.')).toBeInTheDocument();
+    const [first, second] = fake.calls.filter(([n]) => n === 'create');
+    expect(second[1]).toBe(first[1]);
+    expect(second[2]).not.toBe(first[2]);
+    expect(second[3]).not.toBe(first[3]);
   });
 
   it('a create refused is settled: naming the role again sends new keys', async () => {
