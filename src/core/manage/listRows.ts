@@ -45,6 +45,15 @@ export function settleStepsShown(
   }
 }
 
+/**
+ * The record a list's creates are named on (by `recordIntent`): the collection they post
+ * into. A later delete or change of one of its rows ends them, since the person has seen the
+ * rows since and acted on them.
+ */
+export function createRecord(spec: ResourceSpec): string {
+  return spec.createPath ?? spec.path;
+}
+
 /** The specs a management hub offers: those the user may add to, change or delete from, or act on. */
 export function offeredSpecs(specs: readonly ResourceSpec[]): ResourceSpec[] {
   return specs.filter(

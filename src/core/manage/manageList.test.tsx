@@ -214,6 +214,59 @@ describe('managed list', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it.each([
+    ['deleted', 'delete-bus', 'confirm-delete'],
+    ['changed', 'row-bus', 'form-submit'],
+  ])(
+    'a lost create seen in the list and %s: the same create again is a new intent',
+    async (_, control, confirm) => {
+      const core = signedInCore(all);
+      let rows = things(1);
+      const posts = [answer(502, { error: { code: 'BAD_GATEWAY', message: 'Bad gateway.' } })];
+      core.fake.autoRespond = (req) =>
+        req.method === 'GET' ? page(rows) : req.method === 'POST' ? posts.shift() : answer(200, {});
+      const spec = thingSpec({
+        ...writable,
+        createPath: 'things/new',
+        fields: async (ctx) => [
+          new TextSpec({
+            key: 'name',
+            label: 'Name',
+            required: false,
+            initial: str(ctx.row?.name),
+          }),
+        ],
+        toBody: (values) => ({ name: str(values.name) }),
+      });
+      const handle = createRef<ManageListHandle>();
+      const { nav } = renderInNavigator(<ManageList spec={spec} api={api} ref={handle} />);
+      const createBus = async () => {
+        await userEvent.click(await screen.findByTestId('add-things'));
+        const sheet = await screen.findByRole('dialog');
+        await userEvent.type(within(sheet).getByTestId('field-name'), 'Bus');
+        await userEvent.click(within(sheet).getByTestId('form-submit'));
+        return sheet;
+      };
+      const lost = await createBus();
+      await within(lost).findByTestId('form-error');
+      act(() => nav.back());
+      // The gateway applied it: the list read again shows it, and the person undoes it.
+      rows = [...things(1), { id: 'bus', name: 'Bus', note: '' }];
+      await act(() => handle.current?.reload());
+      await userEvent.click(await screen.findByTestId(control));
+      await userEvent.click(await screen.findByTestId(confirm));
+      await waitFor(() => expect(core.fake.to('/things/bus')).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      posts.push(answer(201, {}));
+      await createBus();
+      await waitFor(() => expect(core.fake.to('/things/new')).toHaveLength(2));
+      const [first, again] = core.fake
+        .to('/things/new')
+        .map((c) => c.request.headers['Idempotency-Key']);
+      expect(again).not.toBe(first);
+    },
+  );
+
   it('a change is patched at the encoded id; a server error stays in the sheet', async () => {
     const core = signedInCore(all);
     core.fake.autoRespond = (req) =>

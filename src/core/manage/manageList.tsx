@@ -23,7 +23,14 @@ import { performAction } from './actionFlow';
 import { ActionRefused } from './actionRefused';
 import { allowed } from './allowed';
 import { FormCtx } from './formCtx';
-import { newFormTitle, rowActionsFor, searchFrom, settleStepsShown, shownRows } from './listRows';
+import {
+  createRecord,
+  newFormTitle,
+  rowActionsFor,
+  searchFrom,
+  settleStepsShown,
+  shownRows,
+} from './listRows';
 import type { LiveResourceApi } from './resourceApi';
 import { type ResourceSpec, type RowAction, rowPath } from './resourceSpec';
 import { scopedApi } from './scopedApi';
@@ -117,11 +124,14 @@ function ManagedRows({
         const body = spec.toBody(values, row);
         if (row === null) {
           // The same body posted again, from this form or one opened again, is the same intent.
-          const path = spec.createPath ?? spec.path;
+          const path = createRecord(spec);
           await keys.sendOnce(recordIntent(path, body), (idempotencyKey) =>
             scoped.post(spec.svc, path, body, { idempotencyKey }),
           );
-        } else await scoped.patch(spec.svc, rowPath(spec.path, row), body);
+        } else {
+          await scoped.patch(spec.svc, rowPath(spec.path, row), body);
+          keys.settleRecord(createRecord(spec));
+        }
         return null;
       },
     });
@@ -140,6 +150,7 @@ function ManagedRows({
     if (!confirmed || !alive.isCurrent()) return;
     try {
       await scoped.delete(spec.svc, rowPath(spec.path, row));
+      keys.settleRecord(createRecord(spec));
       if (alive.isCurrent()) reloadRows();
     } catch (error) {
       if (alive.isCurrent()) failed(error);

@@ -66,7 +66,15 @@ export interface ReasonOptions {
   minLength?: number;
   maxLength?: number;
   required?: boolean;
+  /**
+   * The reason an attempt still held (its answer lost) was sent with: the dialog opens showing
+   * it and says so, so that its retry sends what its first try sent.
+   */
+  sentBefore?: string;
 }
+
+const sentBeforeText =
+  'The last try with this reason had no answer and may have gone through. Sent again as it is, it is done once.';
 
 /**
  * Asks for a written reason between the length limits. Completes with the trimmed text
@@ -84,6 +92,7 @@ export async function reasonDialog(nav: Navigator, options: ReasonOptions): Prom
         confirmLabel={options.confirmLabel}
         min={required ? minLength : 0}
         max={maxLength}
+        sentBefore={options.sentBefore}
         onClose={close}
       />
     ),
@@ -97,6 +106,7 @@ function ReasonDialog({
   confirmLabel,
   min,
   max,
+  sentBefore,
   onClose,
 }: {
   title: string;
@@ -104,15 +114,17 @@ function ReasonDialog({
   confirmLabel: string;
   min: number;
   max: number;
+  sentBefore?: string;
   onClose: (answer: string | null) => void;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(sentBefore ?? '');
   const enabled = text.trim().length >= min;
   return (
     <>
       <h2 className="dialog-title">{title}</h2>
       <div className="dialog-content k-reason-body">
         {message !== undefined && <p className="k-reason-message">{message}</p>}
+        {sentBefore !== undefined && <p className="k-reason-message">{sentBeforeText}</p>}
         <TextField
           label={min >= 1 ? 'Reason' : 'Reason (optional)'}
           value={text}

@@ -6,6 +6,7 @@ import { setUpCore } from '../../test/coreHarness';
 import { hideable } from '../../test/hideable';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
 import { ApiError } from '../services/apiError';
+import { recordIntent } from '../services/intentKeys';
 import { defaultErrorText } from './errorText';
 import { type Action, type ActionOutcome, type ActionSteps, useAction } from './useAction';
 
@@ -159,6 +160,35 @@ describe('useAction', () => {
     await press();
     await vi.waitFor(() => expect(h.sent).toHaveLength(4));
     expect(h.sent[3].key).not.toBe(h.sent[2].key);
+  });
+
+  it('a success that settles a record ends its held intents; a failure ends none', async () => {
+    const give = recordIntent('role:clerk', 'give');
+    const h = harness((body) =>
+      body === 'remove'
+        ? { intent: recordIntent('role:clerk', 'remove'), settles: ['role:clerk'] }
+        : { intent: give },
+    );
+    h.answerWith(async () => {
+      throw new ApiError('BAD_GATEWAY', '', { statusCode: 502 });
+    });
+    await press();
+    // The removal fails: the give's outcome is still unknown, so its key stays.
+    h.change('remove');
+    await press();
+    h.change('give');
+    await press();
+    await vi.waitFor(() => expect(h.sent).toHaveLength(3));
+    expect(h.sent[2].key).toBe(h.sent[0].key);
+
+    h.answerWith(async () => 'ok');
+    h.change('remove');
+    await press();
+    await vi.waitFor(() => expect(h.outcomes).toHaveLength(4));
+    h.change('give');
+    await press();
+    await vi.waitFor(() => expect(h.sent).toHaveLength(5));
+    expect(h.sent[4].key).not.toBe(h.sent[0].key);
   });
 
   it('the outcome tells a done send, a failure and a skipped press apart', async () => {

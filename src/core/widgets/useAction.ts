@@ -10,6 +10,7 @@ import {
   showSnack,
 } from './adminDialogs';
 import { errorText } from './errorText';
+import { endSent, heldSent, noteSent } from './heldSent';
 import { useScreenKeys } from './screenKeys';
 import { useSequence } from './useSequence';
 
@@ -37,11 +38,25 @@ export interface ActionSteps<T> {
   readonly reason?: ReasonOptions;
   /**
    * Names the intent (what is sent): its key is kept while the intent is unchanged, so a
-   * retry after a lost answer is replayed, and settled on a success or a refusal (4xx).
+   * retry after a lost answer is replayed, and settled on a success or a refusal (4xx). With
+   * a reason asked, the reason is sent too, so the intent is this name with the reason
+   * (`withReason`), and the dialog opens showing the reason of this name's held attempt.
    */
   readonly intent?: string;
   /** Makes the intent's key, when the service wants a key of its own form. */
   readonly makeKey?: () => string;
+  /**
+   * What the attempt sends that a view opened again must show for its retry to send the same
+   * (a password it made): noted at `at` while the intent holds its key (`heldSent`).
+   */
+  readonly shows?: { readonly at: string; readonly sent: unknown };
+  /**
+   * The records (as named by `recordIntent`) whose earlier attempts a success of this press
+   * shows the outcome of, since it could only follow them: removing what they gave, deleting a
+   * row of the collection they created into, unlocking what they finalized. Their keys end, so
+   * the same again is a new intent.
+   */
+  readonly settles?: readonly string[];
   readonly send: (input: ActionInput) => Promise<T>;
   /** The floating message of a success; none when it gives null or is left out. */
   readonly done?: string | ((value: T) => string | null);
@@ -84,6 +99,17 @@ export interface ActionOptions {
   readonly keys?: IntentKeys;
 }
 
+/**
+ * The intent of a press that sends a reason: its name with the reason. Still named on the
+ * same record (`recordIntent`), so settling the record ends it. With null: where the reason
+ * of the name's held attempt is noted (`heldSent`).
+ */
+export function withReason(intent: string, reason: string | null): string {
+  const what = JSON.stringify({ reason });
+  const named = intent.startsWith('[') && intent.endsWith(']');
+  return named ? `${intent.slice(0, -1)},${what}]` : `[${JSON.stringify(intent)},${what}]`;
+}
+
 const viewMark = '';
 const skipped = { status: 'skipped' } as const;
 
@@ -124,22 +150,40 @@ export function useAction(options: ActionOptions = {}): Action {
       const view = shown.join();
       try {
         if (steps.confirm && !(await confirmDialog(nav, steps.confirm))) return skipped;
+        const named = steps.intent;
         let reason = '';
         if (steps.reason) {
-          const typed = await reasonDialog(nav, steps.reason);
+          const held =
+            named === undefined ? undefined : heldSent<string>(keys, withReason(named, null));
+          const typed = await reasonDialog(nav, { sentBefore: held, ...steps.reason });
           if (typed === null) return skipped;
           reason = typed;
         }
         if (!view.isCurrent()) return skipped;
         sendingNow.current.add(row);
         setSending(new Set(sendingNow.current));
-        const intent = steps.intent;
+        const asked = named !== undefined && steps.reason !== undefined;
+        const intent = asked ? withReason(named, reason) : named;
+        // What a view opened again shows, for the retry to send what this try sent.
+        const noted = [
+          ...(asked ? [{ at: withReason(named, null), sent: reason }] : []),
+          ...(steps.shows ? [steps.shows] : []),
+        ];
         const key = intent === undefined ? undefined : keys.keyFor(intent, steps.makeKey);
+        if (intent !== undefined) {
+          for (const { at, sent } of noted) noteSent(keys, at, intent, sent);
+        }
+        // The attempt came to its outcome: its key ends, and what it noted for its retry.
+        const settle = () => {
+          if (intent === undefined) return;
+          keys.settle(intent, key);
+          for (const { at } of noted) endSent(keys, at, intent);
+        };
         let value: T;
         try {
           value = await scope.run(() => steps.send({ key, reason, scope }));
         } catch (error) {
-          if (intent !== undefined && isRefusal(error)) keys.settle(intent, key);
+          if (isRefusal(error)) settle();
           if (view.isCurrent()) {
             const failed = steps.failed;
             const text =
@@ -150,7 +194,8 @@ export function useAction(options: ActionOptions = {}): Action {
           }
           return { status: 'failed', error };
         }
-        if (intent !== undefined) keys.settle(intent, key);
+        settle();
+        for (const record of steps.settles ?? []) keys.settleRecord(record);
         if (view.isCurrent()) {
           const done = typeof steps.done === 'function' ? steps.done(value) : steps.done;
           if (done !== undefined && done !== null) showSnack(nav, done);

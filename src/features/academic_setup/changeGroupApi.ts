@@ -27,9 +27,12 @@ export interface ChangeGroupApi {
 const api = LiveResourceApi;
 const changePath = (id: string) => `enrollments/${pathSegment(id)}/change-group`;
 
+/** The record the enrollment's moves are named on: a move that went through settles them all. */
+export const groupRecord = changePath;
+
 /** The intent of this move of the enrollment: the request's path and body. */
 export const changeIntent = (enrollmentId: string, body: JsonMap) =>
-  recordIntent(changePath(enrollmentId), body);
+  recordIntent(groupRecord(enrollmentId), body);
 
 export const LiveChangeGroupApi: ChangeGroupApi = Object.freeze({
   async classLevels() {

@@ -11,8 +11,14 @@ function root(): string {
   return `${ServiceRoots.scopedUnchecked('school')}${holidaysPath}`;
 }
 
+/**
+ * The record new holidays are named on: a holiday deleted or changed since settles them, as
+ * the person has seen the calendar and acted on it.
+ */
+export const holidaysRecord = holidaysPath;
+
 /** The intent of adding this holiday: the request's path and body. */
-export const newHolidayIntent = (body: JsonMap) => recordIntent(holidaysPath, body);
+export const newHolidayIntent = (body: JsonMap) => recordIntent(holidaysRecord, body);
 
 /**
  * The changes of the school's holidays; the list is read by `LiveAcademicSetupApi.holidays`.

@@ -16,9 +16,16 @@ export interface PortalLoginApi {
 const provisionPath = (schoolUserId: string) =>
   `/school-users/${pathSegment(schoolUserId)}/provision-auth-account`;
 
-/** The intent of making this login: the request's path and body; the password never names one. */
+/** The intent of making this login: the request's path and its whole body, password too. */
 export const provisionIntent = (schoolUserId: string, login: NewLogin) =>
-  recordIntent(provisionPath(schoolUserId), provisionBody({ ...login, password: '' }));
+  recordIntent(provisionPath(schoolUserId), provisionBody(login));
+
+/**
+ * Where the login a held attempt for this person sent is noted (`heldSent`): the sheet opened
+ * again shows it, so the retry sends the password the login may already have.
+ */
+export const provisionSent = (schoolUserId: string) =>
+  recordIntent(provisionPath(schoolUserId), 'sent');
 
 export const LivePortalLoginApi: PortalLoginApi = Object.freeze({
   async provision(schoolUserId: string, login: NewLogin, idempotencyKey: string) {

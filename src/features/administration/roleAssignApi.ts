@@ -42,11 +42,18 @@ const userRolesPath = (userId: string) => `/users/${pathSegment(userId)}/roles`;
 const userRolesUrl = (userId: string) => `${root()}${userRolesPath(userId)}`;
 
 /**
+ * The record of one role held by one person: what a gift of it makes and its removal ends, so
+ * that removing one role settles the gifts of that role alone.
+ */
+export const heldRoleRecord = (userId: string, roleId: string) =>
+  `${userRolesPath(userId)}#${roleId}`;
+
+/**
  * The intent of giving this person this role: the request's path and the role (the school of
  * the body is the page's, whose keys start afresh with a change of school).
  */
 export const assignIntent = (userId: string, roleId: string) =>
-  recordIntent(userRolesPath(userId), { roleId });
+  recordIntent(heldRoleRecord(userId, roleId), { roleId });
 
 export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({
   // On to the next page only while the paging block says so with a JSON true.

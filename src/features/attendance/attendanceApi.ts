@@ -142,11 +142,19 @@ function restorePath(changeId: string): string {
   return `/attendance/changes/${pathSegment(changeId)}/restore`;
 }
 
+/**
+ * The record of one register (a section on a day): its finalize is named on it, so that an
+ * unlock of the register settles it.
+ */
+export function registerRecord(sectionId: string, day: Date): string {
+  return `/attendance/registers/${pathSegment(sectionId)}/${formatLocalYmd(day)}`;
+}
+
 /** The intents of the keyed writes, each named by the request it sends. */
 export const attendanceIntents = {
   finalize(sectionId: string, day: Date): string {
     const { path, body } = finalizeRequest(sectionId, day);
-    return recordIntent(path, body);
+    return recordIntent(registerRecord(sectionId, day), path, body);
   },
   restore: (changeId: string): string => recordIntent(restorePath(changeId), {}),
 };

@@ -257,14 +257,29 @@ describe('bodies and keys', () => {
     expect(Object.keys(written)).toEqual(Object.keys(body));
   });
 
-  it.each<[string[], string[], boolean]>([
+  const ticks: [string[], string[], boolean][] = [
     [['a', 'b'], ['b', 'a'], true],
     [['9', '10'], ['10', '9'], true],
     [['a', 'b'], ['a', 'b', 'c'], false],
     [['a'], ['b'], false],
-  ])('bulk approvals of the ticks %j and %j are one intent: %s', (one, other, same) => {
+  ];
+
+  it.each(ticks)('bulk approvals of the ticks %j and %j are one intent: %s', (one, other, same) => {
     expect(adminIntents.approveMany(one) === adminIntents.approveMany(other)).toBe(same);
   });
+
+  it.each(ticks)(
+    'bulk approvals of the ticks %j and %j send one body as they are one intent: %s',
+    async (one, other, same) => {
+      const { api, sent } = adminApiOver([
+        { status: 200, body: { data: { items: [] } } },
+        { status: 200, body: { data: { items: [] } } },
+      ]);
+      await api.approveMany(one, 'key');
+      await api.approveMany(other, 'key');
+      expect(sent[0].body === sent[1].body).toBe(same);
+    },
+  );
 
   it('newIdempotencyKey: 24 lower-case hexadecimal digits, fresh each time', () => {
     setUpCore();

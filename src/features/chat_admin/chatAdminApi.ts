@@ -103,14 +103,17 @@ const approvePath = (id: string) => `${definitionsPath}/${seg(id)}/approve`;
 const approveManyPath = `${definitionsPath}/approve`;
 const reportActionsPath = (id: string) => `/moderation/reports/${seg(id)}/actions`;
 
+/** A bulk approval's body: the ids sorted as text, whatever order they were ticked in. */
+const approveManyBody = (ids: readonly string[]) => ({ ids: [...ids].sort() });
+
 /** The intents of the requests sent under a key: each the request's path and body. */
 export const adminIntents = {
   approve: (id: string) => recordIntent(approvePath(id), {}),
   /**
-   * One set of ids, in whatever order it was ticked (sorted as text), so the set keeps its
-   * key until an approval of it goes through.
+   * One set of ids, in whatever order it was ticked: its body sends them sorted, so the set
+   * keeps its key, and sends what its first try sent, until an approval of it goes through.
    */
-  approveMany: (ids: readonly string[]) => recordIntent(approveManyPath, { ids: [...ids].sort() }),
+  approveMany: (ids: readonly string[]) => recordIntent(approveManyPath, approveManyBody(ids)),
   act: (id: string, action: ModerationAction, options: { minutes?: number; note?: string }) =>
     recordIntent(reportActionsPath(id), actBody(action, options)),
 };
@@ -169,7 +172,7 @@ export function chatAdminApiOver(link: AdminLink): ChatAdminApi {
 
     async approveMany(ids: readonly string[], key: string) {
       const answer = await data('POST', approveManyPath, {
-        body: { ids: [...ids] },
+        body: approveManyBody(ids),
         idempotencyKey: key,
       });
       return _list(_map(answer).items).map(bulkItemOf);

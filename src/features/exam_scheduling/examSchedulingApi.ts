@@ -59,10 +59,16 @@ const sessionsPath = '/exam-sessions';
 const eventsPath = (sessionId: string) => `${sessionsPath}/${pathSegment(sessionId)}/events`;
 const sessionUrl = (id: string) => `${root()}${sessionsPath}/${pathSegment(id)}`;
 
+/**
+ * The record a session's new papers are named on: a paper of it changed or removed since
+ * settles them, as the person has seen the date sheet and acted on it.
+ */
+export const papersRecord = eventsPath;
+
 /** The intents of the creating requests: each the request's path and body. */
 export const schedulingIntents = {
   createSession: (body: SessionBody) => recordIntent(sessionsPath, body),
-  createEvent: (sessionId: string, body: PaperBody) => recordIntent(eventsPath(sessionId), body),
+  createEvent: (sessionId: string, body: PaperBody) => recordIntent(papersRecord(sessionId), body),
 };
 const paperUrl = (id: string) => `${root()}/exam-events/${pathSegment(id)}`;
 

@@ -210,6 +210,7 @@ export const keyedPath = {
   locations: at('locations'),
   categories: at('categories'),
   assets: at('assets'),
+  asset: (asset: string) => at('assets', id(asset)),
   custody: (asset: string) => at('assets', id(asset), 'custody'),
   transfers: (asset: string) => at('assets', id(asset), 'transfers'),
   maintenance: (asset: string) => at('assets', id(asset), 'maintenance'),

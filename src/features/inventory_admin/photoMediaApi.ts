@@ -20,9 +20,14 @@ export interface PhotoMediaApi {
 const media = (...segments: string[]) =>
   [`${ServiceRoots.notification()}/media`, ...segments].join('/');
 
-/** The intent of uploading a photo, by what its file holds (`InventoryPhotos.fingerprint`). */
-export const photoUploadIntent = (fingerprint: string) =>
-  recordIntent(media('upload'), fingerprint);
+/**
+ * The intent of uploading a photo for one save: the record saved (as named by
+ * `recordIntent`'s record), the form's values, and what the file holds
+ * (`InventoryPhotos.fingerprint`). Another save with the same photo is another intent, so it
+ * neither takes nor ends this one's upload.
+ */
+export const photoUploadIntent = (saved: string, values: unknown, fingerprint: string) =>
+  recordIntent(saved, media('upload'), values, fingerprint);
 
 export const LivePhotoMediaApi: PhotoMediaApi = Object.freeze({
   async upload(photo: PickedPhoto) {

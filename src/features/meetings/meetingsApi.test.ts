@@ -458,6 +458,25 @@ describe('the scheduling service', () => {
     expect(sent[3].headers?.['idempotency-key']).not.toBe(sent[0].headers?.['idempotency-key']);
   });
 
+  it.each([
+    ['the same title', {}],
+    ['another title', { title: 'Term review' }],
+  ])(
+    'once its meeting is made, makes another meeting with the same people and %s in a group of its own',
+    async (_, next) => {
+      const { api, sent } = apiOver((s) => {
+        if (s.url.endsWith('/conversations/groups')) {
+          return { status: 201, body: { data: { ...groupJson, id: `g${sent.length}` } } };
+        }
+        return { status: 201, body: { data: meetingJson('new', { conversationId: 'g1' }) } };
+      });
+      const memo = new MeetingConversationMemo();
+      await api.createMeeting(input(), memo);
+      await api.createMeeting(input(next), memo);
+      expect(sent.filter((s) => s.url.endsWith('/conversations/groups'))).toHaveLength(2);
+    },
+  );
+
   it('asks for a group whose answer was lost again under the same key, so the service makes one', async () => {
     let lost = true;
     const { api, sent } = apiOver((s) => {

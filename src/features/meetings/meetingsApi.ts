@@ -97,12 +97,17 @@ export interface NewMeeting {
 
 /** The request that makes a meeting's group conversation. */
 const meetingGroupPath = '/conversations/groups';
-/** What the note of the conversation made last is kept under. */
-const madeIntent = recordIntent(meetingGroupPath, 'made');
+/** The intent of the group asked for these people under this title: its request's body. */
+const groupIntent = (ids: readonly string[], title: string) =>
+  recordIntent(meetingGroupPath, ids, title);
+/** Where the conversation made for these people and title is noted, until its meeting is made. */
+const madeAt = (ids: readonly string[], title: string) =>
+  recordIntent(meetingGroupPath, 'made', ids, title);
 
 /**
- * The conversation an earlier attempt of one form made, for the people it was made for: a
- * retry after a failed schedule call meets again in it instead of making another group. Both
+ * The conversation an earlier attempt of one meeting made, for the people and the title it
+ * was made for: a retry after a failed schedule call meets again in it instead of making
+ * another group, until the meeting is made. Both
  * it and the keys of the groups asked for are kept in the form's page (`keys`), so a form
  * built anew in its page finds them.
  */
@@ -114,18 +119,23 @@ export class MeetingConversationMemo {
    * answered with the group made first, never a second one.
    */
   groupKeyFor(ids: readonly string[], title: string): string {
-    return this.keys.keyFor(recordIntent(meetingGroupPath, ids, title));
+    return this.keys.keyFor(groupIntent(ids, title));
   }
 
-  conversationFor(ids: readonly string[]): Conversation | undefined {
-    const held = this.keys.noted<{ ids: string; conversation: Conversation }>(madeIntent);
-    return held?.ids === ids.join('\n') ? held.conversation : undefined;
+  /** The conversation an earlier attempt of this meeting (these people, this title) made. */
+  conversationFor(ids: readonly string[], title: string): Conversation | undefined {
+    return this.keys.noted<Conversation>(madeAt(ids, title));
   }
 
   /** The group asked for these people was made: its key ends, and the conversation is kept. */
   keep(ids: readonly string[], title: string, conversation: Conversation): void {
-    this.keys.settle(recordIntent(meetingGroupPath, ids, title));
-    this.keys.note(madeIntent, { ids: ids.join('\n'), conversation });
+    this.keys.settle(groupIntent(ids, title));
+    this.keys.note(madeAt(ids, title), conversation);
+  }
+
+  /** The meeting was made: its conversation is no earlier attempt's to meet in any longer. */
+  made(ids: readonly string[], title: string): void {
+    this.keys.settle(madeAt(ids, title));
   }
 }
 
@@ -500,7 +510,7 @@ export class LiveMeetingsApi implements MeetingsApi {
 
   async createMeeting(input: NewMeeting, memo?: MeetingConversationMemo) {
     const people = distinctIds(input.inviteeIds);
-    let conversation = memo?.conversationFor(people);
+    let conversation = memo?.conversationFor(people, input.title);
     if (!conversation) {
       const groupKey = memo?.groupKeyFor(people, input.title);
       conversation = await this.ensureMeetingConversation(people, input.title, groupKey);
@@ -518,6 +528,7 @@ export class LiveMeetingsApi implements MeetingsApi {
           input.key,
         )
       : await this.rest.scheduleMeeting(conversation.id, input.start, input.title.trim());
+    memo?.made(people, input.title);
     try {
       await this.client.store.refreshConversations();
     } catch {

@@ -58,11 +58,17 @@ const projectsPath = '/projects';
 const activitiesPath = (projectId: string) =>
   `${projectsPath}/${pathSegment(projectId)}/activities`;
 
+/**
+ * The record a project's new activities are named on: an activity of it changed or removed
+ * since settles them, as the person has seen the project and acted on it.
+ */
+export const activitiesRecord = activitiesPath;
+
 /** The intents of the creating requests: each the request's path and body. */
 export const projectIntents = {
   create: (body: ProjectBody) => recordIntent(projectsPath, body),
   addActivity: (projectId: string, body: ActivityBody) =>
-    recordIntent(activitiesPath(projectId), body),
+    recordIntent(activitiesRecord(projectId), body),
 };
 
 /** The school root of the current school; without one chosen it fails before sending. */

@@ -38,10 +38,16 @@ export interface SyllabusApi {
 const unitsPath = '/syllabus-units';
 const topicsPath = (unitId: string) => `${unitsPath}/${pathSegment(unitId)}/topics`;
 
+/**
+ * The record a unit's new topics are named on: a topic of it changed or removed since settles
+ * them, as the person has seen the unit and acted on it.
+ */
+export const topicsRecord = topicsPath;
+
 /** The intents of the creating requests: each the request's path and body. */
 export const syllabusIntents = {
   createUnit: (body: UnitBody) => recordIntent(unitsPath, body),
-  addTopic: (unitId: string, body: TopicBody) => recordIntent(topicsPath(unitId), body),
+  addTopic: (unitId: string, body: TopicBody) => recordIntent(topicsRecord(unitId), body),
 };
 
 /** The school root of the current school, without a check that one is chosen. */

@@ -5,6 +5,7 @@ import { schoolRoot, signedInCore } from '../../../core/manage/testing';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import { LiveAcademicSetupApi } from '../academicSetupApi';
 import { LiveHolidaysApi } from '../holidaysApi';
 import { schoolLists } from '../testing';
@@ -34,6 +35,20 @@ function renderTab(permissions: string[], rows: unknown[]) {
     <HolidaysTab setupApi={LiveAcademicSetupApi} holidaysApi={LiveHolidaysApi} />,
   );
   return Object.assign(core, { unmount });
+}
+
+/** Opens the new holiday's sheet, fills it for one day and saves it; gives the sheet. */
+async function addHoliday(name: string) {
+  await userEvent.click(await screen.findByTestId('add-holiday'));
+  const sheet = await screen.findByRole('dialog', { name: 'New holiday' });
+  fireEvent.change(within(sheet).getByTestId('field-name'), { target: { value: name } });
+  for (const field of ['startDate', 'endDate']) {
+    await userEvent.click(within(sheet).getByTestId(`field-${field}`));
+    fireEvent.change(screen.getByTestId('date-input'), { target: { value: '2026-03-20' } });
+    await userEvent.click(screen.getByTestId('picker-ok'));
+  }
+  await userEvent.click(within(sheet).getByTestId('form-submit'));
+  return sheet;
 }
 
 const sent = (core: ReturnType<typeof signedInCore>) =>
@@ -118,15 +133,7 @@ describe('holidays tab', () => {
     renderInNavigator(
       <HolidaysTab setupApi={LiveAcademicSetupApi} holidaysApi={LiveHolidaysApi} />,
     );
-    await userEvent.click(await screen.findByTestId('add-holiday'));
-    const sheet = await screen.findByRole('dialog', { name: 'New holiday' });
-    fireEvent.change(within(sheet).getByTestId('field-name'), { target: { value: 'Eid' } });
-    for (const field of ['startDate', 'endDate']) {
-      await userEvent.click(within(sheet).getByTestId(`field-${field}`));
-      fireEvent.change(screen.getByTestId('date-input'), { target: { value: '2026-03-20' } });
-      await userEvent.click(screen.getByTestId('picker-ok'));
-    }
-    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    const sheet = await addHoliday('Eid');
     expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost.');
     await userEvent.click(within(sheet).getByTestId('form-submit'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -134,6 +141,43 @@ describe('holidays tab', () => {
     expect(posts).toHaveLength(2);
     const [first, again] = posts.map((c) => c.request.headers['Idempotency-Key']);
     expect(again === first).toBe(same);
+  });
+
+  it('a lost holiday seen in the list and deleted: adding it again is a new intent', async () => {
+    const core = signedInCore(['holidays.create', 'holidays.delete']);
+    const rows: unknown[] = [];
+    const spring = { ...labour, id: 'h3', name: 'Spring break' };
+    let lost = true;
+    core.fake.autoRespond = (req) => {
+      // Each holiday is added; the first one's answer is lost.
+      if (req.method === 'POST') rows.push(spring);
+      if (req.method === 'DELETE') rows.pop();
+      if (req.method === 'POST' && lost) {
+        lost = false;
+        return answer(502, { error: { message: 'Lost.' } });
+      }
+      return schoolLists({ '/holidays': rows })(req);
+    };
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <HolidaysTab setupApi={LiveAcademicSetupApi} holidaysApi={LiveHolidaysApi} />
+      </ShownInTurn>,
+    );
+    const lostSheet = await addHoliday('Spring break');
+    await within(lostSheet).findByTestId('form-error');
+    act(() => nav.back());
+    // The list read again shows it; the person deletes it and adds it once more.
+    await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show' }));
+    await userEvent.click(await screen.findByTestId('delete-holiday-h3'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-holiday'));
+    await waitFor(() => expect(screen.queryByTestId('holiday-h3')).toBeNull());
+    await addHoliday('Spring break');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [first, again] = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(again).not.toBe(first);
   });
 
   it('deletes after its confirmation; a refused delete shows why and keeps the list', async () => {

@@ -11,7 +11,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
 import type { AcademicSetupApi } from '../academicSetupApi';
-import { type HolidaysApi, newHolidayIntent } from '../holidaysApi';
+import { type HolidaysApi, holidaysRecord, newHolidayIntent } from '../holidaysApi';
 import type { Holiday } from '../records';
 import {
   holidayBody,
@@ -71,8 +71,10 @@ function HolidaysPage({
             if (problem !== null) return problem;
             const body = holidayBody(values);
             // Saved for the sign-in and the school of the press that opened the form.
-            if (row !== null) await scope.run(() => holidaysApi.update(row.id, body));
-            else {
+            if (row !== null) {
+              await scope.run(() => holidaysApi.update(row.id, body));
+              action.keys.settleRecord(holidaysRecord);
+            } else {
               await action.keys.sendOnce(newHolidayIntent(body), (key) =>
                 scope.run(() => holidaysApi.create(body, key)),
               );
@@ -94,6 +96,7 @@ function HolidaysPage({
         confirmLabel: 'Delete',
         confirmKey: 'confirm-delete-holiday',
       },
+      settles: [holidaysRecord],
       send: () => holidaysApi.delete(row.id),
       after: onSaved,
     });

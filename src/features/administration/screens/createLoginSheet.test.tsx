@@ -144,6 +144,34 @@ describe('the login sheet', () => {
     });
   });
 
+  it('opened again after a lost answer, shows the password that try sent and sends it again under its key', async () => {
+    const { sent, nav } = await sheet({ id: 's2', fullName: 'Imran Shah' }, [
+      async () => {
+        throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+      },
+    ]);
+    await userEvent.clear(screen.getByTestId('login-username'));
+    await userEvent.type(screen.getByTestId('login-username'), 'imran.shah');
+    await userEvent.click(screen.getByTestId('create-login'));
+    await screen.findByTestId('login-problem');
+    // The try may have made the login: another password now would be one nobody saw.
+    expect(screen.queryByTestId('new-password')).toBeNull();
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByTestId('create-login-sheet')).toBeNull());
+
+    const person = readPortalPerson({ id: 's2', fullName: 'Imran Shah' });
+    const api: PortalLoginApi = {
+      provision: async (id, login, key) => void sent.push([id, login, key]),
+    };
+    await openIn(() => showCreateLoginSheet(nav, { person, api, clipboard: clipboard() }));
+    expect(await screen.findByTestId('login-username')).toHaveValue('imran.shah');
+    expect(password()).toBe(sent[0][1].password);
+    expect(screen.queryByTestId('new-password')).toBeNull();
+    await userEvent.click(screen.getByTestId('create-login'));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
   it('says so in the error colour when the device refuses the copy, and never "Copied."', async () => {
     await sheet(sara, [], clipboard(true));
     await userEvent.click(screen.getByTestId('create-login'));

@@ -5,18 +5,20 @@ import { ApiError } from '../../../core/services/apiError';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { ParchmentPanel } from '../../../core/widgets/cards';
 import { copyText } from '../../../core/widgets/copyText';
+import { heldSent } from '../../../core/widgets/heldSent';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import type { TextClipboard } from '../../../platform/clipboard';
-import { type PortalLoginApi, provisionIntent } from '../portalLoginApi';
+import { type PortalLoginApi, provisionIntent, provisionSent } from '../portalLoginApi';
 import type { PortalPerson } from '../records';
 import {
   buildPassword,
   explainProvisionError,
   loginDetails,
+  type NewLogin,
   type ProvisionProblem,
   passwordProblem,
   unexplainedProblem,
@@ -73,9 +75,13 @@ export function CreateLoginSheet({
   const nav = useNavigator();
   const action = useAction();
   const shown = useSequence();
-  const [username, setUsername] = useState(person.suggestedUsername);
-  const [email, setEmail] = useState(person.email);
-  const [password, setPassword] = useState(newPassword);
+  // A try for this person whose answer was lost may have made the login with what it sent:
+  // the sheet shows that, and the retry sends it again as it was.
+  const sentAt = provisionSent(person.schoolUserId);
+  const held = heldSent<NewLogin>(action.keys, sentAt);
+  const [username, setUsername] = useState(held?.username ?? person.suggestedUsername);
+  const [email, setEmail] = useState(held?.email ?? person.email);
+  const [password, setPassword] = useState(() => held?.password ?? newPassword());
   const [problem, setProblem] = useState<ProvisionProblem | null>(null);
   const [made, setMade] = useState<{ username: string; password: string } | null>(null);
   const busy = action.busy;
@@ -92,6 +98,7 @@ export function CreateLoginSheet({
     setProblem(null);
     void action.run({
       intent: provisionIntent(person.schoolUserId, login),
+      shows: { at: sentAt, sent: login },
       send: ({ key }) => api.provision(person.schoolUserId, login, key!),
       failed: () => null,
       after: () => {
@@ -168,14 +175,22 @@ export function CreateLoginSheet({
           autoCapitalize="none"
           testId="login-password"
         />
-        <IconButton
-          icon="refresh"
-          label="Make another password"
-          tooltip="Make another"
-          testId="new-password"
-          onPress={() => setPassword(newPassword())}
-        />
+        {held === undefined && (
+          <IconButton
+            icon="refresh"
+            label="Make another password"
+            tooltip="Make another"
+            testId="new-password"
+            onPress={() => setPassword(newPassword())}
+          />
+        )}
       </div>
+      {held !== undefined && (
+        <p className="t-body-small adm-muted" data-testid="login-held-note">
+          The last try had no answer and may have made this login with this password. Create login
+          sends it again as it was.
+        </p>
+      )}
       {person.phone === null && (
         <p className="t-body-small adm-muted" data-testid="no-phone-note">
           No valid phone number is on file for this person. A login can still be made.

@@ -13,7 +13,12 @@ import { type ActionInput, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Assignment, Role } from '../records';
-import { assignIntent, LiveRoleAssignApi, type RoleAssignApi } from '../roleAssignApi';
+import {
+  assignIntent,
+  heldRoleRecord,
+  LiveRoleAssignApi,
+  type RoleAssignApi,
+} from '../roleAssignApi';
 import { activeAssignments, assignableRoles, removeBlockedReason } from '../rules/roleAssign';
 import { roleLabel } from '../rules/roles';
 import './administration.css';
@@ -105,6 +110,8 @@ export function RoleAssignSheet({
         confirmLabel: 'Remove',
         confirmKey: 'confirm-remove-role',
       },
+      // Its removal shows how earlier gifts of the role went: giving it again is a new gift.
+      settles: [heldRoleRecord(userId, assignment.roleId)],
       send: async () => {
         await api.remove(userId, assignment.id);
         onChanged();

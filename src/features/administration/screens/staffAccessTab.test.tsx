@@ -159,6 +159,48 @@ describe('the role assignment sheet', () => {
     expect(afterRefusal).not.toBe(lost);
   });
 
+  it('a lost give seen in the sheet and removed is a new gift; a lost give of another role keeps its key', async () => {
+    const assignments = [held[0]];
+    let clerkGifts = 0;
+    const { fake, nav } = await sheet(['roles:manage-tenant'], 't1', {
+      allRoles: [...roles, { id: 'r-nurse', roleName: 'Nurse', scopeType: 'tenant' }],
+      assignments,
+      assign: {
+        // The clerk's first gift is made and its answer lost; the nurse's is lost on its way.
+        assign: async (_: string, roleId: string) => {
+          if (roleId === 'r-nurse') throw new TypeError('Failed to fetch');
+          const role = { roleName: 'Exam clerk', scopeType: 'tenant' };
+          assignments.push({ id: 'a4', roleId, tenantId: 'gv', role });
+          if (++clerkGifts === 1) throw new TypeError('Failed to fetch');
+        },
+        remove: async () => void assignments.pop(),
+      },
+    });
+    const give = async (roleId: string) => {
+      const before = fake.calls.length;
+      await userEvent.click(screen.getByTestId('assign-role'));
+      await userEvent.click(await screen.findByTestId(`assign-${roleId}`));
+      await waitFor(() => expect(fake.calls.length).toBeGreaterThan(before));
+      await waitFor(() => expect(screen.getByTestId('assign-role')).toBeEnabled());
+    };
+    await give('r-clerk');
+    await give('r-nurse');
+    // The sheet opened again lists the clerk's role; the person removes it.
+    await waitFor(() => nav.back());
+    await openIn(() => showRoleAssignSheet(nav, 't1', 'Usman Tariq', fake.assignApi));
+    await userEvent.click(await screen.findByTestId('remove-a4'));
+    await userEvent.click(await screen.findByTestId('confirm-remove-role'));
+    expect(await screen.findByText('Exam clerk removed from Usman Tariq')).toBeInTheDocument();
+    await give('r-clerk');
+    await give('r-nurse');
+    const keys = (roleId: string) =>
+      fake.calls.filter(([n, , role]) => n === 'assign' && role === roleId).map((call) => call[3]);
+    const [clerkLost, clerkAgain] = keys('r-clerk');
+    expect(clerkAgain).not.toBe(clerkLost);
+    const [nurseLost, nurseAgain] = keys('r-nurse');
+    expect(nurseAgain).toBe(nurseLost);
+  });
+
   it('says when there is nothing left to give', async () => {
     await sheet(['roles:manage-tenant'], 't1', {
       assignments: [held[0], { ...held[2], assignmentStatus: 'active' }],

@@ -53,6 +53,18 @@ function open(
   return { ...fake, nav, result };
 }
 
+/** Presses "Finalize register" and confirms it. */
+async function finalizeRegister() {
+  await userEvent.click(await screen.findByTestId('finalize-register'));
+  await userEvent.click(await screen.findByTestId('confirm-finalize'));
+}
+
+/** The keys the register's finalizes went under, in order. */
+const finalizeKeys = (core: ReturnType<typeof open>['core']) =>
+  core.fake.calls
+    .filter((c) => pathOf(c.request) === '/attendance/registers/finalize')
+    .map((c) => c.request.headers['Idempotency-Key']);
+
 const chip = (id: string, code: string) => screen.getByTestId(`student-${id}-${code}`);
 const saveButton = () => screen.getByTestId('save-attendance');
 const writer = ['attendance.write'];
@@ -104,17 +116,11 @@ describe('marking a register', () => {
         ? answer(502, { error: { code: 'BAD_GATEWAY', message: 'The gateway lost the answer.' } })
         : answer(200, { data: {} });
     });
-    const finalize = async () => {
-      await userEvent.click(await screen.findByTestId('finalize-register'));
-      await userEvent.click(await screen.findByTestId('confirm-finalize'));
-    };
-    await finalize();
+    await finalizeRegister();
     expect(await screen.findByText('The gateway lost the answer.')).toBeInTheDocument();
-    await finalize();
+    await finalizeRegister();
     expect(await screen.findByText('Register finalized')).toBeInTheDocument();
-    const keys = core.fake.calls
-      .filter((c) => pathOf(c.request) === '/attendance/registers/finalize')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const keys = finalizeKeys(core);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });
@@ -295,6 +301,37 @@ describe('a locked register', () => {
       expect(await screen.findByText('Register finalized')).toBeInTheDocument();
       expect(inSouth(core)).toEqual([]);
     });
+  });
+
+  it('a lost finalize seen and unlocked: finalizing again is a new intent', async () => {
+    let finalizes = 0;
+    const { core, data } = open(
+      ['attendance.write', 'attendance.edit-locked'],
+      { records: { 's1|2024-06-14': saved } },
+      (req) => {
+        const path = pathOf(req);
+        if (path === '/attendance/registers/unlock') data.locks = {};
+        if (path !== '/attendance/registers/finalize') return undefined;
+        // Each finalize is applied; the first one's answer is lost.
+        data.locks = finalized;
+        finalizes += 1;
+        return finalizes === 1 ? answer(502, { error: { message: 'Lost.' } }) : undefined;
+      },
+    );
+    await finalizeRegister();
+    expect(await screen.findByText('Lost.')).toBeInTheDocument();
+    // The register read again shows it finalized; the person unlocks it and finalizes again.
+    await userEvent.click(screen.getByRole('button', { name: 'Previous day' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Next day' }));
+    await userEvent.click(await screen.findByTestId('unlock-register'));
+    await userEvent.type(await screen.findByTestId('reason-field'), 'Marked on the wrong day');
+    await userEvent.click(screen.getByTestId('reason-confirm'));
+    expect(await screen.findByText('Register unlocked')).toBeInTheDocument();
+    await finalizeRegister();
+    expect(await screen.findByText('Register finalized')).toBeInTheDocument();
+    const keys = finalizeKeys(core);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('finalizes an open register and shows the lock read again', async () => {

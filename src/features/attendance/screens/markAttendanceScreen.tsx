@@ -20,6 +20,7 @@ import {
   type AttendanceLockApi,
   attendanceIntents,
   type MarkAttendanceApi,
+  registerRecord,
 } from '../attendanceApi';
 import {
   type AttendanceRecord,
@@ -214,7 +215,7 @@ export function MarkAttendanceScreen({
 
   /** Runs a finalize or unlock, then shows the lock as read again for the register it was on. */
   const changeLock = (
-    steps: Pick<ActionSteps<void>, 'confirm' | 'reason' | 'intent' | 'send'>,
+    steps: Pick<ActionSteps<void>, 'confirm' | 'reason' | 'intent' | 'settles' | 'send'>,
     done: string,
   ) => {
     if (selected === undefined) return;
@@ -224,6 +225,7 @@ export function MarkAttendanceScreen({
       confirm: steps.confirm,
       reason: steps.reason,
       intent: steps.intent,
+      settles: steps.settles,
       send: async (input) => {
         await steps.send(input);
         // Read again for the sign-in and the school of the change only: once either has
@@ -265,6 +267,8 @@ export function MarkAttendanceScreen({
           message: 'Say why it is being re-opened. This is kept in the audit log.',
           confirmLabel: 'Unlock',
         },
+        // An unlock shows how an earlier finalize went: finalizing again is a new intent.
+        settles: [registerRecord(selected, day)],
         send: ({ reason }) => lockApi.unlock(selected, day, reason),
       },
       'Register unlocked',

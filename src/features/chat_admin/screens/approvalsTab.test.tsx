@@ -76,9 +76,12 @@ describe('ApprovalsTab', () => {
     expect(await screen.findByText('1 approved, 1 not: no longer waiting')).toBeVisible();
     const [first, second] = tab.bulkKeys();
     expect(second).toBe(first);
-    expect(JSON.parse(tab.to('POST', '/admin/group-definitions/approve')[1].body ?? '')).toEqual({
-      ids: ['b', 'a'],
-    });
+    // The retry sends what the first try sent, whatever order the set was ticked in.
+    const bodies = tab.to('POST', '/admin/group-definitions/approve').map((c) => c.body);
+    expect(bodies.map((body) => JSON.parse(body ?? ''))).toEqual([
+      { ids: ['a', 'b'] },
+      { ids: ['a', 'b'] },
+    ]);
     // The list reloads from its first page, the selection emptied.
     await waitFor(() => expect(tab.lists()).toHaveLength(2));
     expect(screen.queryByTestId('approve-selected')).toBeNull();

@@ -15,7 +15,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { rowKeys } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import { type ExamSchedulingApi, schedulingIntents } from '../examSchedulingApi';
+import { type ExamSchedulingApi, papersRecord, schedulingIntents } from '../examSchedulingApi';
 import type { Choice, ExamPaper, ExamSession, PaperDraft } from '../records';
 import { detectClashes } from '../rules/clashes';
 import { paperDayRange } from '../rules/days';
@@ -119,6 +119,7 @@ function PaperSheet({
     const body = eventBody(draft, isNew);
     void action.run({
       intent: isNew ? schedulingIntents.createEvent(session.id, body) : undefined,
+      settles: isNew ? undefined : [papersRecord(session.id)],
       send: ({ key }) =>
         paper === undefined
           ? api.createEvent(session.id, body, key!)
@@ -137,6 +138,7 @@ function PaperSheet({
         confirmLabel: 'Remove',
         confirmKey: 'confirm-delete-paper',
       },
+      settles: [papersRecord(session.id)],
       send: () => api.deleteEvent(saved.id),
       done: 'Paper removed.',
       failed: 'The paper could not be removed.',

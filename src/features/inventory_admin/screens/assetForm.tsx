@@ -201,12 +201,14 @@ export function AssetFormSheet({
   };
 
   /**
-   * The upload of the picked photo: made once for what the file holds, and kept for a retry
-   * of the save until the save's outcome is known, even if the photo is picked again.
+   * The upload of the picked photo for this save: made once for these values and what the
+   * file holds, and kept for a retry of the same save until its outcome is known, even if
+   * the photo is picked again. Another save with the same photo has an upload of its own.
    */
-  const uploadOf = async (photo: PickedPhoto) => {
+  const uploadOf = async (photo: PickedPhoto, now: AssetValues) => {
     try {
-      const upload = photoUploadIntent(await photos.fingerprint(photo));
+      const saved = asset ? keyedPath.asset(asset.id) : keyedPath.assets;
+      const upload = photoUploadIntent(saved, now, await photos.fingerprint(photo));
       const held = action.keys.noted<string>(upload);
       if (held !== undefined) return { upload, mediaId: held };
       const mediaId = await photos.upload(photo);
@@ -236,7 +238,7 @@ export function AssetFormSheet({
         : undefined,
       send: async ({ scope }) => {
         setError(null);
-        const photo = picked === null ? null : await uploadOf(picked);
+        const photo = picked === null ? null : await uploadOf(picked, now);
         const mediaId = photo?.mediaId ?? null;
         const body = assetBody(now, isNew, mediaId, mediaId !== null || removePhoto);
         // The intent is the body, photo included, so it is named only once the photo is up.

@@ -396,25 +396,34 @@ describe('saving the asset form', () => {
 });
 
 describe('a registration whose answer was lost', () => {
-  /** The tab, whose register sheet answers 502 to every registration (each one applied). */
-  function lostRegistrations() {
+  const lost = new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+
+  /**
+   * The tab, whose register sheet answers each registration as `answer` says (a 502 by
+   * default: registered, and the answer lost on the way back).
+   */
+  function lostRegistrations(answer: (name: unknown) => Error | null = () => lost) {
     const photos = fakePhotos();
     const upload = vi.fn(async () => `media-${upload.mock.calls.length}`);
-    Object.assign(photos.photos, { upload });
+    const discard = vi.fn(async () => {});
+    Object.assign(photos.photos, { upload, discard });
     const sent: { key: string; body: JsonMap }[] = [];
     const fake = fakeInventoryApi(someRows(), {
       createAsset: async (body, key) => {
         sent.push({ key, body });
-        // Registered, and the answer lost on the way back.
-        throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+        const failure = answer(body.name);
+        if (failure) throw failure;
+        // Saved with no id to open: the tab stays, with its keys.
+        return readAsset({ ...body, id: '' });
       },
     });
     const { nav } = renderInNavigator(<AssetsTab api={fake.api} photos={photos.photos} />);
     const u = user();
-    const registerDesk = async (photo?: PickedPhoto) => {
+    /** Registers an asset of this name; gives the sheet's sentence, or null once saved. */
+    const registerAs = async (name: string, photo?: PickedPhoto) => {
       await u.click(await screen.findByTestId('asset-register'));
       const sheet = await screen.findByRole('dialog', { name: 'Register asset' });
-      await u.type(within(sheet).getByTestId('asset-name'), 'Desk');
+      await u.type(within(sheet).getByTestId('asset-name'), name);
       fireEvent.change(within(sheet).getByTestId('asset-category'), { target: { value: 'o0' } });
       fireEvent.change(within(sheet).getByTestId('asset-location'), { target: { value: 'o2' } });
       if (photo) {
@@ -425,11 +434,18 @@ describe('a registration whose answer was lost', () => {
       }
       await u.click(within(sheet).getByTestId('asset-save'));
       await u.click(await screen.findByTestId('asset-register-confirm'));
-      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
+      await waitFor(() =>
+        expect(!sheet.isConnected || within(sheet).queryByTestId('form-error') !== null).toBe(true),
+      );
+      if (!sheet.isConnected) return null;
+      const sentence = within(sheet).getByTestId('form-error').textContent;
       act(() => nav.back());
       await waitFor(() => expect(sheet.isConnected).toBe(false));
+      return sentence;
     };
-    return { sent, upload, registerDesk };
+    const registerDesk = async (photo?: PickedPhoto) =>
+      expect(await registerAs('Desk', photo)).toBe('Lost on the way.');
+    return { sent, upload, discard, registerAs, registerDesk };
   }
 
   it('says so as its sheet closes, and goes under its first key from the sheet opened again', async () => {
@@ -452,6 +468,32 @@ describe('a registration whose answer was lost', () => {
     expect(sent.map((s) => s.body.photoMediaId)).toEqual(['media-1', 'media-1']);
     expect(sent[1].key).toBe(sent[0].key);
   });
+
+  it.each([
+    ['refused', new ApiError('CONFLICT', 'Taken.', { statusCode: 409 }), 'Taken.'],
+    ['saved', null, null],
+  ])(
+    'keeps its upload to itself when another registration with the same photo is %s',
+    async (_, chairB, sentence) => {
+      signedInCore(manage);
+      const { sent, upload, discard, registerAs } = lostRegistrations((name) =>
+        name === 'Chair B' ? chairB : lost,
+      );
+      const photo = (path: string) => ({ path, name: 'chair.jpg', mime: 'image/jpeg' });
+      expect(await registerAs('Chair A', photo('blob:1'))).toBe('Lost on the way.');
+      expect(await registerAs('Chair B', photo('blob:2'))).toBe(sentence);
+      expect(await registerAs('Chair A', photo('blob:3'))).toBe('Lost on the way.');
+      // Chair B uploads its own photo; Chair A's retry is its first try again.
+      expect(upload).toHaveBeenCalledTimes(2);
+      expect(sent.map((s) => [s.body.name, s.body.photoMediaId])).toEqual([
+        ['Chair A', 'media-1'],
+        ['Chair B', 'media-2'],
+        ['Chair A', 'media-1'],
+      ]);
+      expect(sent[2].key).toBe(sent[0].key);
+      expect(discard.mock.calls).toEqual(chairB === null ? [] : [['media-2']]);
+    },
+  );
 });
 
 describe('the assets tab', () => {

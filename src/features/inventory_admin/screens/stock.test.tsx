@@ -228,7 +228,7 @@ describe('the stock section once its sign-in or its school has gone', () => {
 });
 
 describe('undoing a movement', () => {
-  it('goes again under its key after a lost answer, also past a change of filter', async () => {
+  it('goes again under its key after a lost answer, with the reason it sent, also past a change of filter', async () => {
     signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
     const keys: string[] = [];
     const reverseMovement = vi.fn(async (_id: string, _reason: string, key: string) => {
@@ -240,18 +240,22 @@ describe('undoing a movement', () => {
     } as Partial<InventoryApi>);
     renderInNavigator(<StockTab api={fake.api} />);
     const u = user();
-    const undo = async () => {
-      await u.click(await screen.findByTestId('undo-mov-1'));
-      await u.type(await screen.findByTestId('reason-field'), 'Typed twice');
-      await u.click(screen.getByTestId('reason-confirm'));
-    };
-    await undo();
+    await u.click(await screen.findByTestId('undo-mov-1'));
+    await u.type(await screen.findByTestId('reason-field'), 'Typed twice');
+    await u.click(screen.getByTestId('reason-confirm'));
     await waitFor(() => expect(keys).toHaveLength(1));
     await u.click(screen.getByTestId('stock-low-only'));
-    await undo();
+    // The dialog opens showing the reason the lost try sent.
+    await u.click(await screen.findByTestId('undo-mov-1'));
+    expect(await screen.findByTestId('reason-field')).toHaveValue('Typed twice');
+    await u.click(screen.getByTestId('reason-confirm'));
     await waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[0]).toEqual(expect.any(String));
     expect(keys[1]).toBe(keys[0]);
+    expect(reverseMovement.mock.calls.map(([, reason]) => reason)).toEqual([
+      'Typed twice',
+      'Typed twice',
+    ]);
   });
 });
 

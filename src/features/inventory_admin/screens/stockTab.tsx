@@ -182,8 +182,8 @@ function StockContent({
   const undo = (movement: StockMovement) =>
     invRun(action, (input) => api.reverseMovement(movement.id, input.reason, intentKey(input)), {
       row: movement.id,
-      // Undoing one movement is one intent, whatever reason is typed: sent again after a lost
-      // answer it is not undone twice.
+      // The reason is part of what is sent, so the intent names it too (core adds it); sent
+      // again after a lost answer, the dialog shows the reason the first try sent.
       intent: recordIntent(keyedPath.reverse(movement.id)),
       reason: {
         title: 'Undo this movement',

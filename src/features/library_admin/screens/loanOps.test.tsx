@@ -181,4 +181,23 @@ describe('giving a book back and marking it lost', () => {
     expect(await snack()).toHaveTextContent('Marked lost.');
     expect(sent('mark-lost').map((s) => s.body)).toEqual([{ reason: 'abc' }]);
   });
+
+  it('after a lost answer opens showing the reason it sent, and marks lost again as it was', async () => {
+    const { sent } = await loans([
+      refusal(502, 'BAD_GATEWAY', 'Bad gateway.'),
+      answer(200, { data: {} }),
+    ]);
+    await userEvent.click(screen.getByTestId('lost-5'));
+    let dialog = await screen.findByRole('dialog', { name: 'Mark as lost?' });
+    await userEvent.type(within(dialog).getByTestId('reason-field'), 'Left on the bus');
+    await userEvent.click(within(dialog).getByTestId('reason-confirm'));
+    expect(await snack()).toHaveTextContent('Bad gateway.');
+    await userEvent.click(screen.getByTestId('lost-5'));
+    dialog = await screen.findByRole('dialog', { name: 'Mark as lost?' });
+    expect(within(dialog).getByTestId('reason-field')).toHaveValue('Left on the bus');
+    await userEvent.click(within(dialog).getByTestId('reason-confirm'));
+    expect(await snack()).toHaveTextContent('Marked lost.');
+    const [first, retry] = sent('mark-lost');
+    expect(retry).toEqual(first);
+  });
 });

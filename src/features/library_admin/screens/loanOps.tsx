@@ -49,6 +49,11 @@ interface Renewal {
   readonly overrideReason?: string;
 }
 
+/** What marking a loan lost sends. */
+interface LostBody {
+  readonly reason: string;
+}
+
 /**
  * Renewing, giving back and marking lost, as the desk and the loans list offer them. Each
  * attempt whose answer was lost is kept per loan and operation: Renew again sends the kept
@@ -174,6 +179,8 @@ export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps 
   };
 
   const markLost = async (loan: Loan): Promise<true | null> => {
+    // A kept attempt's answer was lost: the dialog shows the reason it sent, for its retry.
+    const held = attempts.heldBody(loanSlot('mark-lost', loan.id));
     const outcome = await action.run({
       row: loan.id,
       reason: {
@@ -183,11 +190,13 @@ export function useLoanOps(api: LibraryApi, attempts: PendingAttempts): LoanOps 
         minLength: 3,
         maxLength: 500,
         required: true,
+        sentBefore: held === undefined ? undefined : (JSON.parse(held) as LostBody).reason,
       },
       send: async ({ reason }) => {
+        const body: LostBody = { reason };
         await attempts.send(
           loanSlot('mark-lost', loan.id),
-          JSON.stringify({ reason }),
+          JSON.stringify(body),
           (key) => api.markLost(loan.id, reason, key),
           outcomeUnknown,
         );

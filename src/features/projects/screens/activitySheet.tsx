@@ -10,7 +10,7 @@ import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import { type ProjectsApi, projectIntents } from '../projectsApi';
+import { activitiesRecord, type ProjectsApi, projectIntents } from '../projectsApi';
 import type { Activity } from '../records';
 import { dueDayRange } from '../rules/days';
 import { type ActivityForm, activityBody, activityProblem } from '../rules/projectsLogic';
@@ -78,6 +78,7 @@ export function ActivitySheet({
     void action.run({
       row: 'activity',
       intent: activity === undefined ? projectIntents.addActivity(projectId, body) : undefined,
+      settles: activity === undefined ? undefined : [activitiesRecord(projectId)],
       send: ({ key }) =>
         activity === undefined
           ? api.addActivity(projectId, body, key!)
@@ -96,6 +97,7 @@ export function ActivitySheet({
         confirmLabel: 'Remove',
         confirmKey: 'confirm-activity-remove',
       },
+      settles: [activitiesRecord(projectId)],
       send: () => api.removeActivity(projectId, shown.id),
       failed: 'The activity could not be removed.',
       after: onDone,

@@ -38,6 +38,22 @@ async function pick(control: HTMLElement, day: string) {
 
 const snackOf = (nav: Navigator) => nav.getSnapshot().snack;
 
+/** Opens the sheet of this activity of project prj-1 (a new one when none), editable. */
+const openActivityIn = (
+  nav: Navigator,
+  api: ProjectsApi,
+  activity?: Parameters<typeof readActivity>[0],
+) =>
+  openIn(() =>
+    openActivitySheet(nav, {
+      api,
+      projectId: 'prj-1',
+      activity: activity === undefined ? undefined : readActivity(activity),
+      editable: true,
+      mayRemove: true,
+    }),
+  );
+
 describe('the activity sheet', () => {
   async function openSheet(
     activity?: Parameters<typeof readActivity>[0],
@@ -45,15 +61,7 @@ describe('the activity sheet', () => {
   ) {
     const fake = fakeProjectsApi({}, overrides);
     const { nav } = renderInNavigator(<p>Project</p>);
-    const { result } = await openIn(() =>
-      openActivitySheet(nav, {
-        api: fake.api,
-        projectId: 'prj-1',
-        activity: activity === undefined ? undefined : readActivity(activity),
-        editable: true,
-        mayRemove: true,
-      }),
-    );
+    const { result } = await openActivityIn(nav, fake.api, activity);
     const sheet = await screen.findByTestId('activity-sheet');
     return { ...fake, nav, result, field: (id: string) => within(sheet).getByTestId(id) };
   }
@@ -111,6 +119,41 @@ describe('the activity sheet', () => {
       'act-1',
       { title: 'Poster', maxMarks: 12.5, dueDate: '2026-02-01' },
     ]);
+  });
+
+  it('a lost add seen and removed: adding it again is a new intent', async () => {
+    const keys: string[] = [];
+    let lost = true;
+    const fake = fakeProjectsApi(
+      {},
+      {
+        addActivity: async (_, __, key) => {
+          keys.push(key);
+          if (!lost) return;
+          lost = false;
+          throw new ApiError('BAD_GATEWAY', '', { statusCode: 502 });
+        },
+      },
+    );
+    const { nav } = renderInNavigator(<p>Project</p>);
+    const open = (activity?: Parameters<typeof readActivity>[0]) =>
+      openActivityIn(nav, fake.api, activity);
+    const addPoster = async () => {
+      await open();
+      await userEvent.type(await screen.findByTestId('activity-title'), 'Poster');
+      await userEvent.click(screen.getByTestId('save-activity'));
+    };
+    await addPoster();
+    await waitFor(() => expect(snackOf(nav)?.message).toBe('The activity could not be saved.'));
+    act(() => nav.back());
+    // The project read again shows the poster; the person removes it and adds it once more.
+    const { result } = await open({ id: 'act-9', title: 'Poster' });
+    await userEvent.click(await screen.findByTestId('remove-activity'));
+    await userEvent.click(await screen.findByTestId('confirm-activity-remove'));
+    expect(await result).toBe(true);
+    await addPoster();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('keeps everything after a failed save and says why', async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
@@ -43,7 +43,7 @@ async function open(permissions: string[], unit?: JsonMap, fixture: SyllabusFixt
       nextNumber: 5,
     }),
   );
-  return { fake, result };
+  return { fake, result, nav };
 }
 
 const field = (key: string) => screen.getByTestId(key) as HTMLInputElement;
@@ -150,6 +150,39 @@ describe('an existing unit', () => {
     await waitFor(() => expect(fake.named('unit')).toHaveLength(2));
     await userEvent.click(screen.getByTestId('page-back'));
     expect(await result).toBe(true);
+  });
+
+  it('a lost topic seen in the unit and removed: adding it again is a new intent', async () => {
+    const unit = { ...unitRow, topics: [...(unitRow.topics as JsonMap[])] };
+    const { fake, nav } = await open(['curriculum.create'], unit, {});
+    const keys: string[] = [];
+    fake.api.addTopic = async (_, __, key) => {
+      keys.push(key);
+      // Added each time; the first answer is lost.
+      (unit.topics as JsonMap[]).push({ id: 't3', topicNumber: 3, title: 'Thirds' });
+      if (keys.length === 1) throw new Error('offline');
+    };
+    fake.api.deleteTopic = async () => void (unit.topics as JsonMap[]).pop();
+    const addThirds = async () => {
+      await userEvent.click(await screen.findByTestId('add-topic'));
+      const sheet = await screen.findByTestId('topic-sheet');
+      await userEvent.type(within(sheet).getByTestId('topic-title'), 'Thirds');
+      await userEvent.click(within(sheet).getByTestId('save-topic'));
+    };
+    await addThirds();
+    expect(await screen.findByText('The topic could not be saved.')).toBeInTheDocument();
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByTestId('topic-sheet')).toBeNull());
+    // The unit read again (after a change of another topic) shows it; the person removes it.
+    await userEvent.click(await screen.findByTestId('topic-t1'));
+    await userEvent.click(await screen.findByTestId('save-topic'));
+    await userEvent.click(await screen.findByTestId('topic-t3'));
+    await userEvent.click(await screen.findByTestId('delete-topic'));
+    await userEvent.click(screen.getByTestId('confirm-delete-topic'));
+    await waitFor(() => expect(screen.queryByTestId('topic-t3')).toBeNull());
+    await addThirds();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('asks before removing a topic and says when the removal failed', async () => {

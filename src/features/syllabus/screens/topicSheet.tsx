@@ -8,7 +8,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import type { Topic } from '../records';
 import { titleLimit, topicBody, topicProblem } from '../rules/syllabusLogic';
-import { type SyllabusApi, syllabusIntents } from '../syllabusApi';
+import { type SyllabusApi, syllabusIntents, topicsRecord } from '../syllabusApi';
 
 export interface TopicSheetOptions {
   api: SyllabusApi;
@@ -62,6 +62,7 @@ export function TopicSheet({
     const body = topicBody(form, topic === undefined);
     void action.run({
       intent: topic === undefined ? syllabusIntents.addTopic(unitId, body) : undefined,
+      settles: topic === undefined ? undefined : [topicsRecord(unitId)],
       send: ({ key }) =>
         topic === undefined
           ? api.addTopic(unitId, body, key!)
@@ -79,6 +80,7 @@ export function TopicSheet({
         confirmLabel: 'Remove',
         confirmKey: 'confirm-delete-topic',
       },
+      settles: [topicsRecord(unitId)],
       send: () => api.deleteTopic(unitId, shown.id),
       failed: 'The topic could not be removed.',
       after: onDone,

@@ -1,8 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { page } from '../../../../core/manage/testing';
+import type { HttpRequest } from '../../../../core/services/http';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
+import { ShownInTurn } from '../../../../test/shownInTurn';
 import { LiveChangeGroupApi } from '../../changeGroupApi';
 import { type RouteAnswer, sentTo, serveSchool } from '../../testing';
 import { ChangeGroupView } from './changeGroupView';
@@ -136,6 +139,68 @@ describe('change of academic group', () => {
     expect(await screen.findByTestId('snack')).toHaveTextContent('Marks are locked.');
     expect(within(sheet).getByTestId('cg-drop-s')).toBeChecked();
     expect(within(sheet).getByTestId('cg-apply')).toBeEnabled();
+  });
+
+  it('a lost move seen in the list and moved back: the same move again is a new intent', async () => {
+    const groups = { g1: 'Science', g2: 'Arts' } as const;
+    let group: keyof typeof groups = 'g1';
+    let lost = true;
+    const core = serveSchool(['enrollments.update'], {
+      'GET /class-levels': { items: levels },
+      'GET /enrollments': () =>
+        page([
+          {
+            ...ali,
+            gradeAcademicGroupId: group,
+            gradeAcademicGroup: { academicGroup: { name: groups[group] } },
+          },
+        ]),
+      'GET /class-levels/c3/academic-groups': {
+        items: [
+          { id: 'g1', academicGroup: { name: 'Science' } },
+          { id: 'g2', academicGroup: { name: 'Arts' } },
+        ],
+      },
+      'POST /enrollments/e1/change-group/preview': {},
+      // Each move is applied; the first one's answer is lost.
+      'POST /enrollments/e1/change-group': (req: HttpRequest) => {
+        group = (JSON.parse(String(req.body)) as { gradeAcademicGroupId: 'g1' | 'g2' })
+          .gradeAcademicGroupId;
+        if (!lost) return answer(200, {});
+        lost = false;
+        return answer(502, { error: { code: 'BAD_GATEWAY', message: 'Bad gateway.' } });
+      },
+    });
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <ChangeGroupView api={LiveChangeGroupApi} />
+      </ShownInTurn>,
+    );
+    const move = async (to: string) => {
+      await userEvent.click(within(await screen.findByTestId('cg-row-e1')).getByText('Ali Khan'));
+      const sheet = await screen.findByRole('dialog', { name: 'Change group · Ali Khan' });
+      await target(sheet, to);
+      await userEvent.click(within(sheet).getByTestId('cg-preview'));
+      await userEvent.click(await within(sheet).findByTestId('cg-apply'));
+      return sheet;
+    };
+    await move('Arts');
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Bad gateway.');
+    act(() => nav.back());
+    // The list read again shows the move; the person moves the student back, then over again.
+    await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show' }));
+    expect(await screen.findByText('Arts')).toBeInTheDocument();
+    await move('Science');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('Science')).toBeInTheDocument();
+    await move('Arts');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const keys = core.fake
+      .to('/enrollments/e1/change-group')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('groups that fail to load leave only "No group"', async () => {

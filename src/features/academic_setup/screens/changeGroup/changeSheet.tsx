@@ -9,7 +9,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { TextField } from '../../../../core/widgets/textField';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
-import { type ChangeGroupApi, changeIntent } from '../../changeGroupApi';
+import { type ChangeGroupApi, changeIntent, groupRecord } from '../../changeGroupApi';
 import type {
   GradeGroupOption,
   GroupChangePreview,
@@ -99,11 +99,13 @@ function ChangeSheet({
       failed: 'Could not preview.',
     });
 
-  // Applied again after a lost answer, the same change goes under the same key.
+  // Applied again after a lost answer, the same change goes under the same key. Once a move
+  // of the enrollment goes through, an earlier lost one is past: the same again is a new move.
   const apply = (asked: string) => {
     const body = changeGroupBody(ticked, asked, reason);
     void action.run({
       intent: changeIntent(enrollment.id, body),
+      settles: [groupRecord(enrollment.id)],
       send: (input) => api.change(enrollment.id, body, intentKey(input)),
       after: onApplied,
       failed: 'Could not change the group.',
