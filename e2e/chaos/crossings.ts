@@ -12,7 +12,7 @@ import {
 } from './moves';
 
 /** Who a request went out as: its bearer token's person and school, and its school header. */
-function senderOf(entry: LogEntry) {
+export function senderOf(entry: LogEntry) {
   const token = /^Bearer (\S+)$/.exec(entry.headers.authorization ?? '')?.[1];
   const claims = (() => {
     try {

@@ -50,6 +50,21 @@ export const leftAndBackBetweenTries = 'left-and-back-between-tries';
 export const switchLostThenRenewals = 'switch-lost-then-renewals';
 
 /**
+ * Between a try whose answer was lost (applied, then a 502 or 503) and its retry, the person
+ * sees the try's outcome on the write's page and undoes it, as the flow's screen allows (see
+ * undoneBetweenTries.ts): the same done again is a new intent, and must be applied once more.
+ */
+export const undoneBetweenTries = 'undone-between-tries';
+
+/**
+ * Between a try whose answer was lost (applied, then a 502 or 503) and its retry, the person
+ * switches school on a tab of the write's page, which stays through it, and makes the same
+ * write in the other school (see switchedBetweenTries.ts): it is applied there, under a key of
+ * its own, and nothing twice where the person was.
+ */
+export const switchedBetweenTries = 'switched-between-tries';
+
+/**
  * The kinds the run plays itself around the tries, beyond a fault rule: each comes once in a
  * run, and with no other of them nor any move, which moves the session on its own.
  */
@@ -57,6 +72,8 @@ export const playedKinds = [
   renewalBetweenTries,
   leftAndBackBetweenTries,
   switchLostThenRenewals,
+  undoneBetweenTries,
+  switchedBetweenTries,
 ] as const;
 export type PlayedKind = (typeof playedKinds)[number];
 export const isPlayed = (kind: FaultKind): kind is PlayedKind =>

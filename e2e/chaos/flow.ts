@@ -34,6 +34,46 @@ export interface WayBack<T> {
   again?(ctx: FlowContext, target: T): Promise<void>;
 }
 
+/**
+ * How the person, shown the outcome of a try whose answer was lost, undoes it from the write's
+ * page (returns what it lent, undoes what it moved, deletes what it made), so that doing the same
+ * again is a new intent, for the service to apply once more.
+ */
+export interface UndoWay<T> {
+  /** What the person undid, in words, for the run's line. */
+  told: string;
+  /**
+   * From the screen the failed press left (its sheets closed): finds the try's outcome as the
+   * screen shows it and undoes it, up to the undo's confirmation.
+   */
+  undo(ctx: FlowContext, target: T): Promise<void>;
+  /**
+   * Readies the intent again with the same values, up to the press; left out where the next
+   * press does that itself.
+   */
+  again?(ctx: FlowContext, target: T): Promise<void>;
+  /**
+   * How many times the intent stands applied once undone and done again, the undone one left
+   * out; the flow's `applied` where that already reads so.
+   */
+  applied?(ctx: FlowContext, target: T): Promise<number>;
+}
+
+/**
+ * A page of the flow that stays through a switch of school made on one of its own tabs
+ * (Administration's Schools), and how the intent is read back in either school.
+ */
+export interface SwitchOnPage<T> {
+  /** The tab of the page that switches school. */
+  switchTab: Control;
+  /** The tab the write is made from. */
+  writeTab: Control;
+  /** Readies the intent again with the same values, up to the press; left out where the press does. */
+  again?(ctx: FlowContext, target: T): Promise<void>;
+  /** How many times the intent is applied in the school given (by its slug). */
+  appliedIn(ctx: FlowContext, target: T, school: string): Promise<number>;
+}
+
 /** What the screen says after one press: the change is confirmed, or it failed and says so. */
 export type Outcome = 'done' | 'failed';
 
@@ -72,6 +112,13 @@ export interface ChaosFlow<T = unknown> {
    * offers none (the write is made from a page of its own, left only by leaving the page).
    */
   waysBack?: readonly WayBack<T>[];
+  /**
+   * How the person undoes what the intent did, from the write's page, where the screen offers
+   * a way (the first of `writes` is the one undone); none where it offers none.
+   */
+  undo?: UndoWay<T>;
+  /** The write's page stays through a switch made on its own tab; none where it does not. */
+  switchOnPage?: SwitchOnPage<T>;
   /** Fault kinds that make no sense for this flow's writes (none by default). */
   spare?: readonly FaultKind[];
   /** Readies the seed's fresh sandbox and page before the person signs in. */

@@ -31,15 +31,18 @@ export interface LeftAndBack {
 /** The kind fits a flow whose screen offers a way to leave the view of its writes and come back. */
 export const fitsLeftAndBack = (flow: ChaosFlow) => (flow.waysBack?.length ?? 0) > 0;
 
+/** The first call of the write is applied and its answer lost; answers the rules' ids. */
+export const loseFirstAnswer = ({ gateway, random }: FlowContext, write: Write) =>
+  inject(gateway, random.pick(lostAfterApply), write, 0);
+
 /** The first call of the write is applied and its answer lost. */
 export async function placeLeftAndBack(
-  { gateway, random }: FlowContext,
+  ctx: FlowContext,
   flow: ChaosFlow,
   write: Write,
 ): Promise<LeftAndBack> {
-  const way = random.pick(flow.waysBack ?? []);
-  const lostIds = await inject(gateway, random.pick(lostAfterApply), write, 0);
-  return { lostIds, way, played: false };
+  const way = ctx.random.pick(flow.waysBack ?? []);
+  return { lostIds: await loseFirstAnswer(ctx, write), way, played: false };
 }
 
 /** The way back in words, for the run's line. */
@@ -64,8 +67,21 @@ async function closeSheets(page: Page) {
   throw new Error('the sheet would not close');
 }
 
+/** The sheets and dialogs over the page closed, and played their way out. */
+export async function sheetsClosed(page: Page) {
+  await closeSheets(page);
+  await expect(page.locator('.nav-overlay [role="dialog"]')).toHaveCount(0, {
+    timeout: patienceMs,
+  });
+}
+
+/** Whether a rule of `ids` has struck a call since the log was last cleared. */
+export async function struck({ gateway }: FlowContext, ids: readonly number[]) {
+  return (await gateway.log()).some((e) => ids.includes(e.faultId ?? 0));
+}
+
 /** Chooses a tab or a section's chip and waits until it shows itself chosen. */
-async function choose(page: Page, control: Control) {
+export async function chooseView(page: Page, control: Control) {
   const chosen = control(page);
   await chosen.click();
   const state = (await chosen.getAttribute('role')) === 'tab' ? 'aria-selected' : 'aria-pressed';
@@ -74,15 +90,12 @@ async function choose(page: Page, control: Control) {
 
 /** Leaves the view the way given and comes back to it; the page of the write stays. */
 async function leaveAndReturn(page: Page, away: Away) {
-  await closeSheets(page);
   // What closed has played its way out before anything is chosen or opened again.
-  await expect(page.locator('.nav-overlay [role="dialog"]')).toHaveCount(0, {
-    timeout: patienceMs,
-  });
+  await sheetsClosed(page);
   if (away.by === 'sheet') return;
   if (away.by === 'tab') {
-    await choose(page, away.away);
-    await choose(page, away.back);
+    await chooseView(page, away.away);
+    await chooseView(page, away.back);
     return;
   }
   await page.getByTestId('tab-dashboard').click();
@@ -101,9 +114,7 @@ export async function leaveAndComeBack(
   target: unknown,
   placed: LeftAndBack,
 ): Promise<number[]> {
-  if (placed.played) return [];
-  const log = await ctx.gateway.log();
-  if (!log.some((e) => placed.lostIds.includes(e.faultId ?? 0))) return [];
+  if (placed.played || !(await struck(ctx, placed.lostIds))) return [];
   placed.played = true;
   await leaveAndReturn(ctx.page, placed.way.away);
   await placed.way.again?.(ctx, target);

@@ -8,12 +8,17 @@ import { signInAs, signInHere, signOut } from './signIns';
 import { type Account, administrator, secondAdministrator } from './stateReader';
 
 export const authRoot = '/api/auth/';
-export const switchPath = `${authRoot}v1/auth/switch-tenant`;
-export const refreshPath = `${authRoot}v1/auth/refresh`;
+/** The session's own steps on the authentication service: sign-in, switch, renewal, sign-out. */
+const sessionRoot = `${authRoot}v1/auth/`;
+export const switchPath = `${sessionRoot}switch-tenant`;
+export const refreshPath = `${sessionRoot}refresh`;
 
-/** The writes of the flow's intent: the session's own steps (a switch) are how it moves on. */
+/**
+ * The writes of the flow's intent: the session's own steps (a switch) are how it moves on, but
+ * what the authentication service keeps of a school (its roles) may be an intent.
+ */
 export const writesOfIntent = (flow: ChaosFlow) =>
-  flow.writes.filter((w) => !w.path.startsWith(authRoot));
+  flow.writes.filter((w) => !w.path.startsWith(sessionRoot));
 
 /** How the session moves on while the write is held. */
 export type Way =

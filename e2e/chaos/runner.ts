@@ -21,7 +21,9 @@ import {
   renewalBetweenTries,
   slowReads,
   stillProcessing,
+  switchedBetweenTries,
   switchLostThenRenewals,
+  undoneBetweenTries,
   type Write,
 } from './faultKinds';
 import type { ChaosFlow, FlowContext, Outcome } from './flow';
@@ -48,6 +50,15 @@ import { Random } from './random';
 import { forgetSignIn, signInAfresh, signInAs, signInHere, signInVisible } from './signIns';
 import { administrator, StateReader } from './stateReader';
 import {
+  endSwitched,
+  fitsSwitchOnPage,
+  placeSwitched,
+  type SwitchedBetweenTries,
+  switchBetweenTries,
+  switchedOutcome,
+  toldSwitched,
+} from './switchedBetweenTries';
+import {
   endSwitchLost,
   placeSwitchLost,
   renewAfterSwitchLost,
@@ -55,6 +66,14 @@ import {
   toldSwitchLost,
 } from './switchLost';
 import { traceWhenDebugging } from './trace';
+import {
+  appliedAfterUndo,
+  fitsUndo,
+  placeUndone,
+  toldUndone,
+  type UndoneBetweenTries,
+  undoBetweenTries,
+} from './undoneBetweenTries';
 
 /** What one run of a flow came to. */
 export interface FlowRun {
@@ -124,6 +143,8 @@ async function toServiceTime(page: Page): Promise<() => Promise<void>> {
 function fits(kind: FaultKind, flow: ChaosFlow): boolean {
   if (flow.spare?.includes(kind)) return false;
   if (kind === renewalBetweenTries || kind === switchLostThenRenewals) return switchable(flow);
+  if (kind === undoneBetweenTries) return fitsUndo(flow);
+  if (kind === switchedBetweenTries) return fitsSwitchOnPage(flow);
   return kind !== leftAndBackBetweenTries || fitsLeftAndBack(flow);
 }
 
@@ -142,6 +163,8 @@ async function placeFaults(
   let renewal: RenewalBetweenTries | undefined;
   let leftAndBack: LeftAndBack | undefined;
   let switchLost: SwitchLost | undefined;
+  let undone: UndoneBetweenTries | undefined;
+  let switched: SwitchedBetweenTries | undefined;
   const kindOfRule = new Map<number, FaultKind>();
   const intentWrites = writesOfIntent(flow);
   // The played kinds strike as they are played around the tries (see `pressUntilDone`).
@@ -154,6 +177,10 @@ async function placeFaults(
       renewal = await placeRenewalBetweenTries(ctx, flow, write, random.pick(lostAnswers));
     } else if (kind === leftAndBackBetweenTries) {
       leftAndBack = await placeLeftAndBack(ctx, flow, write);
+    } else if (kind === undoneBetweenTries && flow.undo) {
+      undone = await placeUndone(ctx, flow, flow.undo);
+    } else if (kind === switchedBetweenTries && flow.switchOnPage) {
+      switched = await placeSwitched(ctx, flow, flow.switchOnPage);
     } else {
       switchLost = await placeSwitchLost(ctx, flow);
     }
@@ -172,7 +199,7 @@ async function placeFaults(
       for (const id of await inject(gateway, kind, write, passFirst)) kindOfRule.set(id, kind);
     }
   }
-  return { placed, moves, renewal, leftAndBack, switchLost, kindOfRule };
+  return { placed, moves, renewal, leftAndBack, switchLost, undone, switched, kindOfRule };
 }
 
 /** How the presses of one intent ended: what the screen said last, or the move made meanwhile. */
@@ -210,6 +237,16 @@ async function pressUntilDone(
       if (faults.leftAndBack && retry) {
         for (const id of await leaveAndComeBack(ctx, target, faults.leftAndBack)) {
           kindOfRule.set(id, leftAndBackBetweenTries);
+        }
+      }
+      if (faults.undone && retry) {
+        for (const id of await undoBetweenTries(ctx, target, faults.undone)) {
+          kindOfRule.set(id, undoneBetweenTries);
+        }
+      }
+      if (faults.switched && retry) {
+        for (const id of await switchBetweenTries(ctx, flow, target, faults.switched)) {
+          kindOfRule.set(id, switchedBetweenTries);
         }
       }
       if (faults.switchLost) {
@@ -316,23 +353,32 @@ async function runFlow(
     failures.push('the session was lost while its refresh token was valid');
     await signInHere(page, account);
   }
-  const applied = await flow.applied(ctx, target);
+  const applied = faults.undone?.played
+    ? await appliedAfterUndo(ctx, flow, target, faults.undone)
+    : await flow.applied(ctx, target);
+  const switchedThere = faults.switched?.played
+    ? await switchedOutcome(ctx, flow, target, faults.switched, log)
+    : undefined;
   const crossings = moved ? crossingsOf(log, flow, moved) : [];
   if (faults.switchLost) {
     crossings.push(...crossingsAfterSwitchLost(log, flow, faults.switchLost));
     failures.push(...faults.switchLost.failures, ...fewOf(crossings));
   }
+  failures.push(...(faults.undone?.failures ?? []), ...(switchedThere?.failures ?? []));
   if (moved) failures.push(...movedFailures(applied, crossings, shown));
   else {
     if (applied === 1 && outcome !== 'done')
       failures.push('applied, but never confirmed on screen');
-    if (applied === 0) failures.push(`not applied after ${attempts} presses (${outcome})`);
+    if (applied === 0 && faults.undone?.played && outcome === 'done') {
+      failures.push(`done again after its undo and confirmed, but not applied again`);
+    } else if (applied === 0) failures.push(`not applied after ${attempts} presses (${outcome})`);
     if (applied > 1) failures.push(`applied ${applied} times`);
   }
   if (applied === 1 && flow.breaches) failures.push(...(await flow.breaches(ctx, target)));
   await flow.after?.(ctx, target);
   if (faults.renewal) await endRenewalBetweenTries(ctx, flow);
   if (faults.switchLost) await endSwitchLost(ctx, flow);
+  if (faults.switched) await endSwitched(ctx, flow);
   await backToPinned?.();
   const unconfirmed = applied === 0 || (applied === 1 && outcome !== 'done');
   return {
@@ -342,16 +388,22 @@ async function runFlow(
     faults: strikes.length,
     placed: faults.placed,
     struck,
-    duplicates: Math.max(0, applied - 1),
-    losses: !moved && unconfirmed ? 1 : 0,
+    duplicates: Math.max(0, applied - 1) + Math.max(0, (switchedThere?.there ?? 1) - 1),
+    losses: (!moved && unconfirmed ? 1 : 0) + (switchedThere?.there === 0 ? 1 : 0),
     crossed: crossings.length + shown.length,
     stuck: broke || (!moved && outcome === 'stuck') ? 1 : 0,
     moved: moved && told(moved),
-    around: faults.leftAndBack?.played
-      ? toldWay(faults.leftAndBack.way)
-      : faults.switchLost && toldSwitchLost(flow, faults.switchLost),
+    around: aroundOf(flow, faults),
     failures,
   };
+}
+
+/** What the person did around the tries under the played kind placed, in words, if it was played. */
+function aroundOf(flow: ChaosFlow, faults: Awaited<ReturnType<typeof placeFaults>>) {
+  if (faults.leftAndBack?.played) return toldWay(faults.leftAndBack.way);
+  if (faults.undone?.played) return toldUndone(faults.undone);
+  if (faults.switched?.played) return toldSwitched(flow);
+  return faults.switchLost && toldSwitchLost(flow, faults.switchLost);
 }
 
 /**

@@ -16,6 +16,7 @@ import { meetingSchedule } from './meetingSchedule';
 import { feeDeskPayment, paymentAllocation, planPayment } from './money';
 import { projectRelease } from './projectRelease';
 import { ptmBooking } from './ptmBooking';
+import { roleCreate } from './roleCreate';
 import { schoolFlows } from './schoolFlows';
 import { stationeryClassIssue } from './stationeryIssue';
 import { stockReceive } from './stockReceive';
@@ -51,4 +52,5 @@ export const chaosFlows: readonly ChaosFlow[] = [
   libraryTitle,
   bulkStaffImport,
   attendanceSheetImport,
+  roleCreate,
 ];

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
 import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
-import { openDestination, patienceMs, pressFor } from './screen';
+import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
 const library = '/api/school/v1/schools/green-valley/library';
 
@@ -25,6 +25,25 @@ const borrowers = [
 const everyLoan = (reader: StateReader) => reader.items<Loan>(`${library}/loans?status=ALL`);
 const loansOf = (loans: Loan[], barcode: string) =>
   loans.filter((l) => l.copy?.barcode === barcode).length;
+
+/** On the desk, the pane of the mode chip named. */
+const deskMode = (page: Page, mode: 'Issue' | 'Return') =>
+  page.getByTestId('desk-mode').getByText(mode, { exact: true }).click();
+
+/** On the desk's Return pane: the copy found by its barcode and returned in good condition. */
+async function returnCopy(page: Page, barcode: string) {
+  await deskMode(page, 'Return');
+  await page.getByTestId('return-barcode').fill(barcode);
+  await page.getByTestId('return-find').click();
+  await page.getByTestId('return-action').click({ timeout: patienceMs });
+  await openDialog(page, 'Return book').getByTestId('form-submit').click();
+  // The pane starts afresh once the book is back.
+  await expect(page.getByRole('list', { name: 'Returned in this session' })).toBeVisible({
+    timeout: patienceMs,
+  });
+  await expect(page.getByTestId('return-barcode')).toHaveValue('');
+  await deskMode(page, 'Issue');
+}
 
 /**
  * On the desk: the borrower found and chosen (unless the desk, kept as it was left, shows them
@@ -80,6 +99,16 @@ export const libraryIssue = flow({
       again: ({ page }, target) => readyIssue(page, target),
     },
   ],
+  undo: {
+    told: 'returned the book at the desk',
+    undo: ({ page }, { barcode }) => returnCopy(page, barcode),
+    again: ({ page }, target) => readyIssue(page, target),
+    // The returned loan stays in the history: the copy must be out on a loan again.
+    async applied({ reader }, { barcode }) {
+      const out = await reader.items<Loan>(`${library}/loans?status=ACTIVE`);
+      return loansOf(out, barcode);
+    },
+  },
   async press({ page }, { barcode, borrower }) {
     // A reopened desk is a new intent: the person first looks whether the book went out.
     const shown = await page.getByTestId('books-out').textContent();

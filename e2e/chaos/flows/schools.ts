@@ -8,6 +8,15 @@ import { errorSnack, patienceMs, pressFor } from './screen';
  */
 export async function switchTo(page: Page, slug: string) {
   await openSchools(page);
+  await switchHere(page, slug);
+  await page.getByTestId('page-back').last().click();
+}
+
+/**
+ * On Administration's Schools tab, shown: switches to a school, pressing again while the switch
+ * fails, and stays on the page. Already in that school, the person only looks.
+ */
+export async function switchHere(page: Page, slug: string) {
   await expect(page.getByTestId('school-choices')).toBeVisible({ timeout: patienceMs });
   const choice = page.getByTestId(`switch-${slug}`);
   for (let tries = 0; tries < 4 && (await choice.isVisible()); tries += 1) {
@@ -24,7 +33,6 @@ export async function switchTo(page: Page, slug: string) {
     if (outcome === 'done') break;
   }
   await expect(choice).toBeHidden({ timeout: patienceMs });
-  await page.getByTestId('page-back').last().click();
 }
 
 /** What the app told of one press to switch school. */

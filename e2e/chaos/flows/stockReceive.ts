@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
-import { controlOf } from '../leftAndBack';
+import { chooseView, controlOf } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -25,6 +25,24 @@ const goodIn = async (reader: StateReader, room: string) => {
   );
   return line?.good ?? 0;
 };
+
+interface Movement {
+  id: string;
+  type?: string;
+  goodDelta?: number;
+  reversed?: boolean;
+}
+
+/** The newest receipt of the amount into the room that is not undone, as the service keeps it. */
+const receiptOf = async (reader: StateReader, { room, amount }: Target) =>
+  (
+    await reader.items<Movement>(
+      `${inventory}/stock/movements?categoryId=${category}&locationId=${room.id}`,
+    )
+  ).find((m) => m.type === 'RECEIPT' && Number(m.goodDelta) === amount && !m.reversed);
+
+const assetsSection = controlOf('inventory-section-assets');
+const stockSection = controlOf('inventory-section-stock');
 
 const lineOf = (page: Page, room: string) =>
   page.locator('[data-testid^="stock-line-"]', { hasText: room });
@@ -71,14 +89,28 @@ export const stockReceive = flow<Target>({
       again: ({ page }, target) => fillReceipt(page, target),
     },
     {
-      away: {
-        by: 'tab',
-        away: controlOf('inventory-section-assets'),
-        back: controlOf('inventory-section-stock'),
-      },
+      away: { by: 'tab', away: assetsSection, back: stockSection },
       again: ({ page }, target) => fillReceipt(page, target),
     },
   ],
+  undo: {
+    told: 'undid the receipt in Recent stock changes',
+    async undo({ page, reader }, target) {
+      const receipt = await receiptOf(reader, target);
+      if (!receipt) throw new Error('no receipt of the lost try to undo');
+      // The section read again lists the receipt among the recent changes.
+      await chooseView(page, assetsSection);
+      await chooseView(page, stockSection);
+      await page.getByTestId(`undo-${receipt.id}`).click({ timeout: patienceMs });
+      const dialog = openDialog(page, 'Undo this movement');
+      await dialog.getByTestId('reason-field').fill('Received by mistake');
+      await dialog.getByTestId('reason-confirm').click();
+      await expect(page.getByTestId('snack').filter({ hasText: 'Movement undone.' })).toBeVisible({
+        timeout: patienceMs,
+      });
+    },
+    again: ({ page }, target) => fillReceipt(page, target),
+  },
   async press({ page }, target) {
     if (target.found) return 'done';
     const sheet = openDialog(page, 'Receive');
