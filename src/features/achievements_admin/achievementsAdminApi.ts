@@ -43,10 +43,16 @@ const rule = (definitionId: string, ruleId: string) =>
 const seedPath = `${definitions}/seed-defaults`;
 const rulesPath = (definitionId: string) => `${definition(definitionId)}/rules`;
 
+/**
+ * The record a badge's new rules are named on: a rule of it changed or deleted since settles
+ * them, as the person has seen the badge and acted on it.
+ */
+export const rulesRecord = rulesPath;
+
 /** The intents of the requests sent under a key: each the request's path and body. */
 export const achievementIntents = {
   seedDefaults: () => recordIntent(seedPath, {}),
-  addRule: (definitionId: string, body: RuleBody) => recordIntent(rulesPath(definitionId), body),
+  addRule: (definitionId: string, body: RuleBody) => recordIntent(rulesRecord(definitionId), body),
 };
 
 export const LiveAchievementsAdminApi: AchievementsAdminApi = Object.freeze({

@@ -26,9 +26,15 @@ export interface NewClassMeeting {
 
 const meetingsPath = 'class-meetings';
 
+/**
+ * The record new meetings are named on: a meeting changed or cancelled since settles them, as
+ * the person has seen the list and acted on it.
+ */
+export const meetingsRecord = meetingsPath;
+
 /** The intent of scheduling a meeting: the request `create` sends for it. */
 export function newMeetingIntent(body: NewClassMeeting): string {
-  return recordIntent(meetingsPath, body);
+  return recordIntent(meetingsRecord, body);
 }
 
 /** What a change sends: exactly these members. */

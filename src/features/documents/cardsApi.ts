@@ -60,9 +60,15 @@ async function save(path: string, body: JsonMap): Promise<void> {
 
 const issuePath = '/id-cards/issue';
 
+/**
+ * The record new cards are named on: a card revoked since settles them, as the person has
+ * seen the cards and acted on them (a card row does not say whose card it is by id).
+ */
+export const idCardsRecord = '/id-cards';
+
 /** The intent of issuing a card: the request `issueIdCard` sends for it. */
 export function issueCardIntent(personType: PersonType, personId: string): string {
-  return recordIntent(issuePath, { personType, personId });
+  return recordIntent(idCardsRecord, issuePath, { personType, personId });
 }
 
 export const LiveCardsApi: CardsApi = Object.freeze({

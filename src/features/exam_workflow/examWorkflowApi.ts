@@ -152,9 +152,15 @@ export const resitIntent = (id: string, percentage: number) =>
 export const extraAttemptIntent = (id: string, reason: string) =>
   recordIntent(carryPath(id, 'extra-attempt'), extraAttemptBody(reason));
 
+/**
+ * The record a student's new waivers are named on: a waiver of theirs revoked since settles
+ * them, as the person has seen the student's waivers and acted on them.
+ */
+export const waiversRecord = waiversPath;
+
 /** The intent of recording this waiver. */
 export const waiverIntent = (waiver: NewWaiver) =>
-  recordIntent(waiversPath(waiver.studentId), waiverBody(waiver));
+  recordIntent(waiversRecord(waiver.studentId), waiverBody(waiver));
 
 /** The intent of this step of a completion with this body. */
 export const completionIntent = (

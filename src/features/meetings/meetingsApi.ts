@@ -324,11 +324,18 @@ function publicationBody(publication: SlotPublication) {
   });
 }
 
+/**
+ * The records the slot writes are named on: publications make slots and bookings make
+ * bookings, so a slot withdrawn or a booking cancelled since settles them, as the person has
+ * seen the lists and acted on them.
+ */
+export const ptmRecords = { slots: ptmSlotsPath, bookings: '/ptm/bookings' } as const;
+
 /** The intents of the slot requests sent under a key: each the request's path and body. */
 export const ptmSlotIntents = {
   publish: (publication: SlotPublication) =>
-    recordIntent(ptmSlotsPath, publicationBody(publication)),
-  book: (slotId: string) => recordIntent(ptmBookPath(slotId), {}),
+    recordIntent(ptmRecords.slots, publicationBody(publication)),
+  book: (slotId: string) => recordIntent(ptmRecords.bookings, ptmBookPath(slotId), {}),
 };
 
 /** How many conversations the gathered history looks at. */

@@ -36,9 +36,15 @@ function base(kind: NoteKind): string {
   return `${ServiceRoots.scoped('school')}/${kind}`;
 }
 
-/** The intent of posting a new note: the request `save` sends for it (the kind is its path). */
+/**
+ * The record new notes of a kind are named on (the kind is their path): a note of that kind
+ * changed or deleted since settles them, as the person has seen the list and acted on it.
+ */
+export const notesRecord = (kind: NoteKind): string => kind;
+
+/** The intent of posting a new note: the request `save` sends for it. */
 export function newNoteIntent(kind: NoteKind, body: JsonMap): string {
-  return recordIntent(kind, body);
+  return recordIntent(notesRecord(kind), body);
 }
 
 export const LiveNotesApi: NotesApi = Object.freeze({

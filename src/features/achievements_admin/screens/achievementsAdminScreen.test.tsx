@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
@@ -150,6 +150,33 @@ describe('the badges screen', () => {
     await waitFor(() => expect(snackText(nav)).toBe('0 badges created, 8 already existed.'));
     expect(keys[0]).toEqual(expect.any(String));
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a rule added with its answer lost, seen and deleted: adding it again is a new intent', async () => {
+    const keys: string[] = [];
+    const { nav } = await openScreen(undefined, {
+      addRule: async (_definitionId, _body, key) => {
+        keys.push(key);
+        if (keys.length === 1) throw new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 });
+      },
+    });
+    const addRule = async () => {
+      await userEvent.click(screen.getByTestId('add-rule-def-1'));
+      const sheet = within(await screen.findByTestId('rule-editor'));
+      await userEvent.type(sheet.getByTestId('rule-threshold'), '80');
+      await userEvent.click(sheet.getByTestId('rule-save'));
+    };
+    await addRule();
+    expect(await screen.findByTestId('rule-failure')).toBeInTheDocument();
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByTestId('rule-editor')).toBeNull());
+    // The badge read again shows the rule; the person deletes it and adds the same again.
+    await userEvent.click(screen.getByTestId('delete-rule-rule-1'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-rule'));
+    await waitFor(() => expect(snackText(nav)).toBe('Rule deleted.'));
+    await addRule();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('says the seed summary after the read that follows, also when nothing was new', async () => {

@@ -11,7 +11,11 @@ import { ResponsiveBody } from '../../../core/widgets/responsiveBody';
 import { type ActionInput, type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { type AchievementsAdminApi, achievementIntents } from '../achievementsAdminApi';
+import {
+  type AchievementsAdminApi,
+  achievementIntents,
+  rulesRecord,
+} from '../achievementsAdminApi';
 import type { BadgeDefinition, BadgeRule, NamedRow } from '../records';
 import { seedSummary } from '../rules/achievementsLogic';
 import { DefinitionCard } from './definitionCard';
@@ -52,7 +56,7 @@ export function AchievementsAdminScreen({ api }: { api: AchievementsAdminApi }) 
   const write = <T,>(
     call: (input: ActionInput) => Promise<T>,
     failure: string,
-    steps: Pick<ActionSteps<T>, 'confirm' | 'done' | 'intent'> = {},
+    steps: Pick<ActionSteps<T>, 'confirm' | 'done' | 'intent' | 'settles'> = {},
   ) =>
     action.run({
       ...steps,
@@ -174,6 +178,7 @@ export function AchievementsAdminScreen({ api }: { api: AchievementsAdminApi }) 
                         confirmKey: 'confirm-delete-rule',
                       },
                       done: 'Rule deleted.',
+                      settles: [rulesRecord(definition.id)],
                     },
                   )
                 }

@@ -7,7 +7,11 @@ import { intentKey } from '../../../core/widgets/intentKey';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import { type AchievementsAdminApi, achievementIntents } from '../achievementsAdminApi';
+import {
+  type AchievementsAdminApi,
+  achievementIntents,
+  rulesRecord,
+} from '../achievementsAdminApi';
 import type { BadgeRule, NamedRow } from '../records';
 import {
   type DraftKey,
@@ -87,6 +91,7 @@ export function RuleEditorSheet({
     void action.run({
       // A new rule sent again after a lost answer goes under the same key.
       intent: rule === undefined ? achievementIntents.addRule(definitionId, body) : undefined,
+      settles: rule === undefined ? undefined : [rulesRecord(definitionId)],
       send: (input) =>
         rule === undefined
           ? api.addRule(definitionId, body, intentKey(input))

@@ -86,6 +86,28 @@ async function fillMeeting(sheet: HTMLElement) {
   await pick(sheet, 'end', 'time-input', '10:45');
 }
 
+/** Opens the schedule form and fills it with one meeting; gives the sheet. */
+async function openSchedule() {
+  await act(async () => fireEvent.click(screen.getByTestId('schedule-meeting')));
+  const sheet = await screen.findByRole('dialog', { name: 'Schedule a class meeting' });
+  await fillMeeting(sheet);
+  return sheet;
+}
+
+const save = (sheet: HTMLElement) =>
+  act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
+
+/** The key of every create the fake is sent, in order. */
+function keysOfCreates(api: FakeClassMeetingsApi): string[] {
+  const keys: string[] = [];
+  const create = api.create.bind(api);
+  api.create = (body, key) => {
+    keys.push(key);
+    return create(body, key);
+  };
+  return keys;
+}
+
 describe('a new meeting sent again', () => {
   it.each([
     [
@@ -100,32 +122,55 @@ describe('a new meeting sent again', () => {
     ],
   ])('%s', async (_, failure, lost) => {
     const api = await shown(['lessons.create', 'lessons.update'], '');
-    const keys: string[] = [];
-    const create = api.create.bind(api);
-    api.create = (body, key) => {
-      keys.push(key);
-      return create(body, key);
-    };
-    const open = async () => {
-      await act(async () => fireEvent.click(screen.getByTestId('schedule-meeting')));
-      const sheet = await screen.findByRole('dialog', { name: 'Schedule a class meeting' });
-      await fillMeeting(sheet);
-      return sheet;
-    };
-    const save = (sheet: HTMLElement) =>
-      act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
+    const keys = keysOfCreates(api);
     api.failNext = failure;
-    let sheet = await open();
+    let sheet = await openSchedule();
     await save(sheet);
     expect(await within(sheet).findByTestId('form-error')).toHaveTextContent(failure.message);
     if (lost) {
       await userEvent.keyboard('{Escape}');
-      sheet = await open();
+      sheet = await openSchedule();
     }
     await save(sheet);
     expect(await screen.findByText('Meeting scheduled')).toBeInTheDocument();
     expect(keys).toHaveLength(2);
     expect(keys[1] === keys[0]).toBe(lost);
+  });
+});
+
+describe('a new meeting lost, then seen in the list and undone', () => {
+  const undoes = [
+    [
+      'cancelled',
+      async () => {
+        await act(async () => fireEvent.click(screen.getByTestId('cancel-meeting-cm-1')));
+        await act(async () => fireEvent.click(await screen.findByTestId('confirm-cancel-meeting')));
+      },
+    ],
+    [
+      'changed',
+      async () => {
+        await act(async () => fireEvent.click(screen.getByTestId('edit-meeting-cm-1')));
+        const sheet = await screen.findByRole('dialog', { name: 'Change Reading circle' });
+        await act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
+      },
+    ],
+  ] as const;
+
+  it.each(undoes)('%s: scheduling it again is a new intent', async (_, undo) => {
+    const api = await shown(['lessons.create', 'lessons.update'], '');
+    const keys = keysOfCreates(api);
+    api.failNext = new ApiError('TIMEOUT', 'The answer was lost.');
+    const lost = await openSchedule();
+    await save(lost);
+    await within(lost).findByTestId('form-error');
+    await userEvent.keyboard('{Escape}');
+    await undo();
+    await act(async () => {});
+    await save(await openSchedule());
+    expect(await screen.findByText('Meeting scheduled')).toBeInTheDocument();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 });
 

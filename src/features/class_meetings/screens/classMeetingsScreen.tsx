@@ -24,7 +24,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { type ClassMeetingsApi, newMeetingIntent } from '../classMeetingsApi';
+import { type ClassMeetingsApi, meetingsRecord, newMeetingIntent } from '../classMeetingsApi';
 import type { ClassMeeting } from '../records';
 import { combineLocal, hhmm, isoOf, meetingLine, meetingTimesProblem } from '../rules/meetingTimes';
 import './classMeetings.css';
@@ -209,6 +209,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
               notes: text(values, 'notes'),
             }),
           );
+          action.keys.settleRecord(meetingsRecord);
         } catch (error) {
           return errorText(error);
         }
@@ -227,6 +228,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
         confirmLabel: 'Cancel meeting',
         confirmKey: 'confirm-cancel-meeting',
       },
+      settles: [meetingsRecord],
       send: () => api.cancel(meeting.id),
       reload,
     });

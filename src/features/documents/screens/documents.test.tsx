@@ -127,13 +127,19 @@ describe('IdCardsTab writes', () => {
     fireEvent.click(await screen.findByTestId('person-s1'));
   }
 
-  it('issues again under the same key after a lost answer, so one card is made', async () => {
+  /** Shows the tab and issues a card to Ali whose answer is lost; gives the fake. */
+  async function issueLostToAli() {
     signIn(['id-cards.read', 'id-cards.write']);
     const api = cards();
     api.issueIdCard.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     renderInNavigator(<IdCardsTab api={api} openPdf={vi.fn()} />);
     await issueToAli();
     await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(1));
+    return api;
+  }
+
+  it('issues again under the same key after a lost answer, so one card is made', async () => {
+    const api = await issueLostToAli();
     expect(api.idCards).toHaveBeenCalledTimes(1);
     await issueToAli();
     expect(await screen.findByText('ID card issued to Ali · A-1')).toBeInTheDocument();
@@ -145,6 +151,19 @@ describe('IdCardsTab writes', () => {
     await issueToAli();
     await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(3));
     expect(api.issueIdCard.mock.calls[2][2]).not.toBe(lost[2]);
+  });
+
+  it('a card lost in sending, seen in the list and revoked: the next one is a new intent', async () => {
+    const api = await issueLostToAli();
+    // The list shows the card it made; the person revokes it and issues again.
+    fireEvent.click(await screen.findByTestId('revoke-c1'));
+    fireEvent.change(await screen.findByTestId('reason-field'), { target: { value: 'Lost' } });
+    fireEvent.click(screen.getByTestId('reason-confirm'));
+    await waitFor(() => expect(api.idCards).toHaveBeenCalledTimes(2));
+    await issueToAli();
+    await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(2));
+    const [lost, again] = api.issueIdCard.mock.calls;
+    expect(again[2]).not.toBe(lost[2]);
   });
 
   it('revokes with the reason typed, and sends nothing when the dialog is cancelled', async () => {

@@ -13,7 +13,7 @@ import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { type CardsApi, issueCardIntent } from '../cardsApi';
+import { type CardsApi, idCardsRecord, issueCardIntent } from '../cardsApi';
 import type { IdCard } from '../records';
 import { idCardPersonLabel, idCardRevoked, personLabel } from '../rules/labels';
 import { pickPerson } from './personPicker';
@@ -56,6 +56,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
         confirmLabel: 'Revoke',
         minLength: 1,
       },
+      settles: [idCardsRecord],
       send: ({ reason }) => api.revokeIdCard(card.id, reason),
       reload,
     });

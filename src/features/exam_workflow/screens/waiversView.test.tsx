@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { readTermResultStudent, readWaiver } from '../records';
+import type { ExamWorkflowApi } from '../examWorkflowApi';
+import { readTermResultStudent, readWaiver, type Waiver } from '../records';
 import { fakeExamWorkflowApi } from '../testing';
 import { WaiversView } from './waiversView';
 
@@ -37,6 +38,44 @@ const chooseLoaded = async (label: string, text: string) => {
   await choose(label, text);
 };
 
+/** Fills a theory waiver of Mathematics for Pupil One. */
+async function fillForPupilOne() {
+  await choose('Board examination', 'Board examination · 2024-2025');
+  await chooseLoaded('Class', 'Grade 3 board papers');
+  await chooseLoaded('Subject', 'Mathematics');
+  await choose('Component', 'Theory');
+  await choose('Student', 'Pupil One');
+  reason('Medical leave for a week');
+}
+
+/** Shows the view, fills the waiver for Pupil One and records it. */
+async function recordForPupilOne(api: ExamWorkflowApi) {
+  renderInNavigator(<WaiversView api={api} />);
+  await screen.findByTestId('waivers-view');
+  await fillForPupilOne();
+  await userEvent.click(record());
+}
+
+/**
+ * Records a theory waiver of Mathematics for Pupil One whose first try is applied and its
+ * answer lost; gives the key of every try. `listed` gives the student's waivers after so
+ * many tries.
+ */
+async function recordLostWaiver(listed?: (tries: number) => Waiver[]) {
+  signedInCore(['assessment.results.waive']);
+  const keys: string[] = [];
+  const fake = fakeExamWorkflowApi({
+    ...(listed && { waivers: async () => listed(keys.length) }),
+    createWaiver: async (_waiver, key) => {
+      keys.push(key);
+      if (keys.length === 1) throw new ApiError('NETWORK', 'The connection was lost.');
+    },
+  });
+  await recordForPupilOne(fake.api);
+  expect(await screen.findByText('The connection was lost.')).toBeVisible();
+  return keys;
+}
+
 describe('waivers', () => {
   it('offers the board examinations with their year, and the classes once one is chosen', async () => {
     await renderWaivers();
@@ -67,12 +106,7 @@ describe('waivers', () => {
 
   it('hides a student who is not in the chosen class, keeps them, and the class back restores them', async () => {
     const fake = await renderWaivers();
-    await choose('Board examination', 'Board examination · 2024-2025');
-    await chooseLoaded('Class', 'Grade 3 board papers');
-    await chooseLoaded('Subject', 'Mathematics');
-    await choose('Component', 'Theory');
-    await choose('Student', 'Pupil One');
-    reason('Medical leave for a week');
+    await fillForPupilOne();
     expect(record()).toBeEnabled();
     expect(await screen.findByText('Waivers of this student')).toBeVisible();
 
@@ -92,28 +126,31 @@ describe('waivers', () => {
   });
 
   it('a retry after a lost answer records the waiver under the same key', async () => {
-    signedInCore(['assessment.results.waive']);
-    const keys: string[] = [];
-    const fake = fakeExamWorkflowApi({
-      createWaiver: async (_waiver, key) => {
-        keys.push(key);
-        if (keys.length === 1) throw new ApiError('NETWORK', 'The connection was lost.');
-      },
-    });
-    renderInNavigator(<WaiversView api={fake.api} />);
-    await screen.findByTestId('waivers-view');
-    await choose('Board examination', 'Board examination · 2024-2025');
-    await chooseLoaded('Class', 'Grade 3 board papers');
-    await chooseLoaded('Subject', 'Mathematics');
-    await choose('Component', 'Theory');
-    await choose('Student', 'Pupil One');
-    reason('Medical leave for a week');
-    await userEvent.click(record());
-    expect(await screen.findByText('The connection was lost.')).toBeVisible();
+    const keys = await recordLostWaiver();
     await userEvent.click(record());
     expect(await screen.findByText('Waiver recorded')).toBeVisible();
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a lost waiver seen and revoked: recording it again is a new intent', async () => {
+    // The list shows the waiver once the first try was applied.
+    const keys = await recordLostWaiver((tries) =>
+      tries === 0 ? [] : [readWaiver({ id: 'w1', examPlanSubjectId: 'math', component: 'THEORY' })],
+    );
+    // The student chosen again shows the waiver; the person revokes it and records it again.
+    await choose('Student', '— Student —');
+    await choose('Student', 'Pupil One');
+    await userEvent.click(await screen.findByTestId('waiver-revoke-w1'));
+    fireEvent.change(await screen.findByTestId('reason-field'), {
+      target: { value: 'Recorded by mistake' },
+    });
+    await userEvent.click(screen.getByTestId('reason-confirm'));
+    expect(await screen.findByText('Waiver revoked')).toBeVisible();
+    await userEvent.click(record());
+    expect(await screen.findByText('Waiver recorded')).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it("a waiver recorded for a student no longer chosen leaves the chosen one's waivers shown", async () => {
@@ -131,15 +168,7 @@ describe('waivers', () => {
         ),
       createWaiver: () => created.promise,
     });
-    renderInNavigator(<WaiversView api={fake.api} />);
-    await screen.findByTestId('waivers-view');
-    await choose('Board examination', 'Board examination · 2024-2025');
-    await chooseLoaded('Class', 'Grade 3 board papers');
-    await chooseLoaded('Subject', 'Mathematics');
-    await choose('Component', 'Theory');
-    await choose('Student', 'Pupil One');
-    reason('Medical leave for a week');
-    await userEvent.click(record());
+    await recordForPupilOne(fake.api);
     await choose('Student', 'Pupil Three');
     expect(await screen.findByTestId('waiver-revoke-w-s3')).toBeVisible();
     await act(async () => created.resolve());

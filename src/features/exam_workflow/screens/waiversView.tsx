@@ -16,7 +16,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { type ExamWorkflowApi, waiverIntent } from '../examWorkflowApi';
+import { type ExamWorkflowApi, waiverIntent, waiversRecord } from '../examWorkflowApi';
 import type { BoardTerm, ExamPlan, PlanSubject, TermResultStudent, Waiver } from '../records';
 import { waiverComponentOk, waiverReady } from '../rules/examWorkflowLogic';
 import {
@@ -206,6 +206,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
         minLength: 10,
         maxLength: 500,
       },
+      settles: [waiversRecord(student)],
       send: ({ reason: given }) => api.revokeWaiver(waiver.id, given),
       done: 'Waiver revoked',
       failed: 'The waiver could not be revoked.',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, type ChatClient, Conversation, NetworkError, User } from '../../../chat-core';
+import { formatLocalYmd } from '../../../core/utils/localDate';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import type { ManualClock } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
@@ -207,6 +208,77 @@ describe('the keys of the writes that create', () => {
     expect(keys[0]).toEqual(expect.any(String));
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+/** Picks a day in the picker the button opens. */
+async function pickDay(button: string, day: Date) {
+  await click(screen.getByTestId(button));
+  fireEvent.change(screen.getByTestId('date-input'), { target: { value: formatLocalYmd(day) } });
+  await click(screen.getByTestId('picker-ok'));
+}
+
+describe('a write lost, then seen and undone on the tab', () => {
+  const flows = [
+    {
+      name: 'a booking cancelled: booking the slot again',
+      role: 'parent',
+      method: 'bookPtmSlot',
+      setUp: (api: FakeMeetingsApi) => {
+        api.openSlots = [{ id: 's1', startsAt: at(86_400_000) }];
+      },
+      write: async () => {
+        await click(await screen.findByTestId('ptm-book-s1'));
+        await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Book' }));
+      },
+      shown: (api: FakeMeetingsApi) => {
+        api.bookings = [{ id: 'b1', status: 'BOOKED', teacherId: 't1', startsAt: at(86_400_000) }];
+      },
+      undo: async () => {
+        await click(await screen.findByTestId('ptm-cancel-b1'));
+        const dialog = within(screen.getByRole('dialog'));
+        await click(dialog.getByRole('button', { name: 'Cancel booking' }));
+      },
+    },
+    {
+      name: 'a slot of the publication withdrawn: publishing it again',
+      role: 'teacher',
+      method: 'publishPtmSlots',
+      setUp: () => {},
+      write: async () => {
+        await pickDay('ptm-first-day', new Date(clock.now() + 86_400_000));
+        await pickDay('ptm-last-day', new Date(clock.now() + 7 * 86_400_000));
+        await click(screen.getByTestId('ptm-publish'));
+        await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Publish' }));
+      },
+      shown: (api: FakeMeetingsApi) => {
+        api.mySlots = [{ id: 'm1', startsAt: at(86_400_000) }];
+      },
+      undo: async () => {
+        await click(await screen.findByTestId('ptm-withdraw-m1'));
+        await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Withdraw' }));
+      },
+    },
+  ];
+
+  it.each(flows)('$name is a new intent', async ({ role, method, setUp, write, shown, undo }) => {
+    const api = new FakeMeetingsApi();
+    setUp(api);
+    await view(api, clientOf(role));
+    // The first try is applied and its answer lost; the lists read since show its outcome.
+    api.fail(method, new NetworkError(new Error('lost')));
+    await write();
+    await settle();
+    shown(api);
+    await pull(screen.getByTestId('ptm-view'));
+    await settle();
+    await undo();
+    await settle();
+    await write();
+    await settle();
+    const [lost, again] = api.argsOf(method).map((args) => args[1]);
+    expect(again).toEqual(expect.any(String));
+    expect(again).not.toBe(lost);
   });
 });
 

@@ -23,7 +23,7 @@ import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { type PtmSlotsApi, ptmSlotIntents } from '../meetingsApi';
+import { type PtmSlotsApi, ptmRecords, ptmSlotIntents } from '../meetingsApi';
 import type { PtmSlotsOverview } from '../records';
 import { MeetingsAccess } from '../rules/access';
 import { withoutErrors } from '../rules/fieldErrors';
@@ -143,6 +143,8 @@ export function PtmView({
       destructive?: boolean;
       /** Names what a creating request sends, so a retry goes under the same key. */
       intent?: string;
+      /** The records whose creates a success of this press undoes (`ActionSteps.settles`). */
+      settles?: readonly string[];
     },
     send: (key: string) => Promise<T>,
     done: (value: T) => string,
@@ -158,6 +160,7 @@ export function PtmView({
         destructive: steps.destructive,
       },
       intent: steps.intent,
+      settles: steps.settles,
       // The lists are read again before the note shows, and the view stays busy until then.
       send: async ({ key }) => {
         const value = await send(key ?? '');
@@ -220,6 +223,7 @@ export function PtmView({
         message: 'The slot is freed and the other side is told.',
         confirmLabel: 'Cancel booking',
         destructive: true,
+        settles: [ptmRecords.bookings],
       },
       () => api.cancelPtmBooking(b.id),
       () => 'Booking cancelled',
@@ -231,6 +235,7 @@ export function PtmView({
         message: 'A booking on it is cancelled and the parent is told.',
         confirmLabel: 'Withdraw',
         destructive: true,
+        settles: [ptmRecords.slots],
       },
       () => api.withdrawPtmSlot(slot.id),
       () => 'Slot withdrawn',

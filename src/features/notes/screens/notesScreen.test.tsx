@@ -96,3 +96,35 @@ describe('the pupils of a weekly note for one student', () => {
     expect(offered).toEqual(['Choose a student', 'Bilal (Grade 2)']);
   });
 });
+
+describe('a new note whose answer was lost', () => {
+  it('seen in the list and deleted: posting it again is a new intent', async () => {
+    signIn(['class-notes.read', 'class-notes.write']);
+    const api = fakeNotesApi({ notes: [note], sections });
+    const keys: string[] = [];
+    api.save = async (_kind, _id, _body, key) => {
+      keys.push(key);
+      // The first post is applied, and its answer is lost.
+      if (keys.length === 1) throw new Error('offline');
+    };
+    const { nav } = renderInNavigator(<NotesScreen api={api} />);
+    const post = async () => {
+      await userEvent.click(await screen.findByTestId('new-note'));
+      await userEvent.selectOptions(await screen.findByTestId('note-section'), 's1');
+      await userEvent.type(screen.getByTestId('note-title'), 'Homework');
+      await userEvent.type(screen.getByTestId('note-body'), 'Page 4');
+      await userEvent.click(screen.getByTestId('save-note'));
+    };
+    await post();
+    expect(await screen.findByText('The note could not be saved.')).toBeInTheDocument();
+    act(() => nav.back());
+    // The list shows the note; the person deletes it and posts the same again.
+    await userEvent.click(await screen.findByTestId('note-n1'));
+    await userEvent.click(await screen.findByTestId('delete-note'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-note'));
+    await waitFor(() => expect(screen.queryByTestId('note-sheet')).toBeNull());
+    await post();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});

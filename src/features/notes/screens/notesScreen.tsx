@@ -23,7 +23,7 @@ import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { type NoteKind, type NotesApi, newNoteIntent } from '../notesApi';
+import { type NoteKind, type NotesApi, newNoteIntent, notesRecord } from '../notesApi';
 import type { Choice, Note } from '../records';
 import {
   classNoteBody,
@@ -272,6 +272,7 @@ export function NoteEditorSheet({
     void action.run({
       // A new note is one intent per body: a retry after a lost answer posts one note.
       intent: isNew ? newNoteIntent(kind, sent) : undefined,
+      settles: isNew ? undefined : [notesRecord(kind)],
       send: ({ key }) => api.save(kind, note?.id ?? null, sent, key ?? ''),
       done: isNew ? 'Note posted.' : 'Note updated.',
       failed: 'The note could not be saved.',
@@ -287,6 +288,7 @@ export function NoteEditorSheet({
         confirmLabel: 'Delete',
         confirmKey: 'confirm-delete-note',
       },
+      settles: [notesRecord(kind)],
       send: () => api.remove(kind, held.id),
       done: 'Note deleted.',
       failed: 'The note could not be deleted.',
