@@ -34,12 +34,14 @@ const reopenBody = (reason: string, resolution: string | null) => ({
   ...(resolution === null ? {} : { resolution }),
 });
 
-/** The intents of the steps sent under a key: each the request's path and body. */
+/**
+ * The intents of the steps sent under a key: each the request's path and body. The status
+ * changes are asked their reason by the press, which adds it to the intent it names here.
+ */
 export const yearIntents = {
-  reopen: (id: string, reason: string, resolution: string | null) =>
-    recordIntent(`${yearPath(id)}/reopen`, reopenBody(reason, resolution)),
-  returnToPlanning: (id: string, reason: string) =>
-    recordIntent(`${yearPath(id)}/return-to-planning`, { reason }),
+  reopen: (id: string, resolution: string | null) =>
+    recordIntent(`${yearPath(id)}/reopen`, resolution === null ? {} : { resolution }),
+  returnToPlanning: (id: string) => recordIntent(`${yearPath(id)}/return-to-planning`),
   syncRun: (receivingId: string, body: SyncBody) =>
     recordIntent(sessionSyncPath(receivingId), body),
   startRollover: (fromYearId: string, toYearId: string) =>

@@ -273,6 +273,34 @@ describe('year rollover section', () => {
     await waitFor(() => expect(sentTo(core, 'GET', '/year-rollovers')).toHaveLength(2));
   });
 
+  it('a return to planning pressed again after a lost answer shows the reason it sent and goes under its key', async () => {
+    let lost = 1;
+    const core = serveSchool([update], {
+      ...lifecycle('y1', [{ action: 'RETURN_TO_PLANNING', allowed: true }]),
+      'POST /academic-years/y1/return-to-planning': () =>
+        lost-- > 0 ? answer(502, { error: { message: 'The answer was lost.' } }) : answer(200, {}),
+      'GET /academic-years': { items: [{ id: 'y1', name: '2024-2025', status: 'PLANNING' }] },
+    });
+    await openYear({ id: 'y1', name: '2024-2025', status: 'ACTIVE' });
+    await userEvent.click(await screen.findByTestId('do-RETURN_TO_PLANNING'));
+    let dialog = await screen.findByRole('dialog', { name: 'Return 2024-2025 to planning?' });
+    await userEvent.type(within(dialog).getByTestId('reason-field'), 'Dates were wrong');
+    await userEvent.click(within(dialog).getByTestId('reason-confirm'));
+    expect(await screen.findByText('The answer was lost.')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('do-RETURN_TO_PLANNING'));
+    dialog = await screen.findByRole('dialog', { name: 'Return 2024-2025 to planning?' });
+    expect(within(dialog).getByTestId('reason-field')).toHaveValue('Dates were wrong');
+    await userEvent.click(within(dialog).getByTestId('reason-confirm'));
+    expect(await screen.findByText('Back in planning')).toBeInTheDocument();
+    const sent = core.fake.calls.filter((c) => c.request.url.endsWith('/return-to-planning'));
+    expect(sent.map((c) => c.json)).toEqual([
+      { reason: 'Dates were wrong' },
+      { reason: 'Dates were wrong' },
+    ]);
+    const [first, second] = sent.map((c) => c.request.headers['Idempotency-Key']);
+    expect(second).toBe(first);
+  });
+
   it('a rollover started again after a lost answer goes under the same key', async () => {
     let lost = 1;
     const core = serveSchool([update], {

@@ -3,14 +3,13 @@ import { useNavigator } from '../../../../core/navigation/context';
 import { can } from '../../../../core/session/permissions';
 import { Icon } from '../../../../core/theme/Icon';
 import { keyed, keyedTexts } from '../../../../core/utils/keyed';
-import { reasonDialog, showSnack } from '../../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { InlineLoader } from '../../../../core/widgets/inlineLoader';
 import { intentKey } from '../../../../core/widgets/intentKey';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { useAction } from '../../../../core/widgets/useAction';
-import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicYear } from '../../records';
 import {
@@ -46,7 +45,6 @@ export function LifecycleSection({
   const mayChange = useSession(() => can('academic-years.update'));
   const action = useAction();
   // Never begun, only joined: its tickets go stale once the section leaves the screen.
-  const shown = useSequence();
   const [resolution, setResolution] = useState<string | null>(null);
   const [checks, setChecks] = useState(0);
   const [startedAt, setStartedAt] = useState(generation);
@@ -73,27 +71,25 @@ export function LifecycleSection({
 
   /**
    * Asks why, then sends the change under the key of what is sent (the reason included), so
-   * that a retry after a lost answer is replayed rather than refused as already done.
+   * that a retry after a lost answer is replayed rather than refused as already done; the
+   * retry's dialog opens with the reason that try sent.
    */
-  const withReason = async (
+  const withReason = (
     title: string,
     confirmLabel: string,
     message: string,
     step: {
-      intent: (reason: string) => string;
+      intent: string;
       send: (reason: string, key: string) => Promise<void>;
       done: string;
     },
-  ) => {
-    const view = shown.join();
-    const reason = await reasonDialog(nav, { title, confirmLabel, message });
-    if (reason === null || !view.isCurrent()) return;
-    await action.run({
-      intent: step.intent(reason),
-      send: (input) => step.send(reason, intentKey(input)),
+  ) =>
+    void action.run({
+      reason: { title, confirmLabel, message },
+      intent: step.intent,
+      send: (input) => step.send(input.reason, intentKey(input)),
       after: () => onDone(step.done),
     });
-  };
 
   const returnToPlanning = () =>
     withReason(
@@ -101,7 +97,7 @@ export function LifecycleSection({
       'Return to planning',
       'It stops being the active, current session. Say why; this is kept in the audit log.',
       {
-        intent: (reason) => yearIntents.returnToPlanning(year.id, reason),
+        intent: yearIntents.returnToPlanning(year.id),
         send: (reason, key) => api.returnToPlanning(year.id, reason, key),
         done: 'Back in planning',
       },
@@ -117,7 +113,7 @@ export function LifecycleSection({
       'Reopen',
       'It becomes the active session again. Work already done is not undone. Say why; this is kept in the audit log.',
       {
-        intent: (reason) => yearIntents.reopen(year.id, reason, resolution),
+        intent: yearIntents.reopen(year.id, resolution),
         send: (reason, key) => api.reopen(year.id, reason, resolution, key),
         done: 'Session reopened',
       },
