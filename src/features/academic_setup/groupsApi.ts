@@ -57,12 +57,21 @@ const subjectGroupsPath = '/subject-groups';
 const membersPath = (groupId: string) => `/subject-groups/${seg(groupId)}/members`;
 const membersBody = (enrollmentIds: readonly string[]) => ({ enrollmentIds: [...enrollmentIds] });
 
+/**
+ * The records the creating requests are named on: a group deleted or changed, or a member
+ * removed, since settles the creates into its collection, as the person has seen it and acted.
+ */
+export const groupRecords = {
+  academicGroups: academicGroupsPath,
+  members: membersPath,
+};
+
 /** The intents of the creating requests: each the request's path and body. */
 export const groupIntents = {
-  createAcademicGroup: (body: JsonMap) => recordIntent(academicGroupsPath, body),
+  createAcademicGroup: (body: JsonMap) => recordIntent(groupRecords.academicGroups, body),
   createSubjectGroup: (body: JsonMap) => recordIntent(subjectGroupsPath, body),
   addMembers: (groupId: string, enrollmentIds: readonly string[]) =>
-    recordIntent(membersPath(groupId), membersBody(enrollmentIds)),
+    recordIntent(groupRecords.members(groupId), membersBody(enrollmentIds)),
 };
 
 /** Staff pages read for the teacher choice: at most ten of 100. */

@@ -62,15 +62,24 @@ const activationPath = (id: string) => `${enrollmentPath(id)}/activate`;
 const guardiansPath = (studentId: string) => `students/${pathSegment(studentId)}/guardians`;
 
 /**
+ * The records new enrollments and guardian links are named on: a withdrawal or an unlink that
+ * went through settles them, as the person has seen the placement and undone it.
+ */
+export const placementRecords = {
+  enrollments: enrollmentsPath,
+  guardians: guardiansPath,
+};
+
+/**
  * The intents of the placement writes: each names the request its call sends, so that no two
  * writes of the student's page share a key.
  */
 export const placementIntents = {
-  enrol: (body: JsonMap) => recordIntent(enrollmentsPath, body),
+  enrol: (body: JsonMap) => recordIntent(placementRecords.enrollments, body),
   transfer: (enrollmentId: string, body: JsonMap) => recordIntent(transferPath(enrollmentId), body),
   activate: (enrollmentId: string) => recordIntent(activationPath(enrollmentId), {}),
   linkGuardian: (studentId: string, body: GuardianLinkBody) =>
-    recordIntent(guardiansPath(studentId), body),
+    recordIntent(placementRecords.guardians(studentId), body),
 };
 
 export const LiveStudentActionsApi: StudentActionsApi = Object.freeze({

@@ -1,3 +1,6 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { Student } from '../students/records';
 import {
@@ -138,4 +141,19 @@ export function fakeTransfersApi(
     ...overrides,
   };
   return { api, calls, named: (name: string) => calls.filter((c) => c.name === name) };
+}
+
+/** Picks the student found by `search` in the request sheet's student picker. */
+export async function pickStudent(
+  user: ReturnType<typeof userEvent.setup>,
+  search: string,
+  id: string,
+) {
+  await user.click(screen.getByTestId('pick-student'));
+  const picker = await screen.findByRole('dialog', { name: 'Choose the student' });
+  await user.type(within(picker).getByTestId('picker-search'), `${search}{Enter}`);
+  await user.click(await within(picker).findByTestId(`pick-${id}`));
+  await waitFor(() =>
+    expect(screen.queryByRole('dialog', { name: 'Choose the student' })).toBeNull(),
+  );
 }

@@ -47,9 +47,15 @@ const transfersPath = '/student-transfers';
 const transferPath = (id: string, verb = '') =>
   `${transfersPath}/${pathSegment(id)}${verb === '' ? '' : `/${verb}`}`;
 
+/**
+ * The record new requests are named on: a decision on a request since (approved, rejected or
+ * cancelled) settles them, as the person has seen the requests and acted on one.
+ */
+export const transfersRecord = transfersPath;
+
 /** The intent of filing a request: the request `request` sends for it. */
 export function transferRequestIntent(body: TransferRequest): string {
-  return recordIntent(transfersPath, body);
+  return recordIntent(transfersRecord, body);
 }
 
 export const LiveTransfersApi: TransfersApi = {

@@ -1,3 +1,8 @@
+import { act, screen, waitFor, type within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
+import type { Navigator } from '../../core/navigation/navigator';
+import { ApiError } from '../../core/services/apiError';
 import { AppUser } from '../../core/session/appUser';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { setUpCore } from '../../test/coreHarness';
@@ -67,6 +72,39 @@ export function fakeTransportRest(answers: Answers = {}): TransportRest & { call
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A create the service applies every time it is sent, whose first answer is lost (502): `make`
+ * records what it made.
+ */
+export function appliedFirstLost(make: () => void): Answerer {
+  let lost = true;
+  return () => {
+    make();
+    if (!lost) return {};
+    lost = false;
+    throw new ApiError('BAD_GATEWAY', 'Bad gateway.', { statusCode: 502 });
+  };
+}
+
+/**
+ * A create whose first answer was lost (`appliedFirstLost`), seen in its view read again (as a
+ * tab is hidden and chosen again, `ShownInTurn`), undone there, then made once more; done once
+ * the last sheet has closed. `make` opens the create's sheet and sends it.
+ */
+export async function madeAgainAfterUndo(
+  nav: Navigator,
+  make: () => Promise<ReturnType<typeof within>>,
+  undo: () => Promise<void>,
+) {
+  expect(await (await make()).findByTestId('form-error')).toBeInTheDocument();
+  act(() => nav.back());
+  await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Show' }));
+  await undo();
+  await make();
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
 /** The calls of one method and path. */

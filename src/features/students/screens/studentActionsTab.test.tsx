@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
@@ -7,6 +7,7 @@ import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import { LiveStudentActionsApi } from '../studentActionsApi';
 import { answerBy, list, pathOf, waiting } from '../testing';
 import { StudentActionsTab } from './studentActionsTab';
@@ -333,6 +334,91 @@ describe('the Manage tab', () => {
       expect(keys()).toHaveLength(3);
       expect(keys()[2]).not.toBe(keys()[0]);
       expect(new Set(posts().map((c) => pathOf(c.request)))).toEqual(new Set([path]));
+    },
+  );
+
+  /** Withdraws the enrollment shown, saying why. */
+  async function withdrawShown(u: ReturnType<typeof userEvent.setup>) {
+    await u.click(await screen.findByTestId('withdraw'));
+    const dialog = screen.getByRole('dialog', { name: 'Withdraw from this class?' });
+    await u.type(within(dialog).getByTestId('reason-field'), 'Moved');
+    await u.click(within(dialog).getByTestId('reason-confirm'));
+  }
+
+  async function unlinkShown(u: ReturnType<typeof userEvent.setup>) {
+    await u.click(await screen.findByTestId('unlink-l9'));
+    await u.click(await screen.findByTestId('confirm'));
+  }
+
+  it.each([
+    ['an enrolment, withdrawn', 'enrol', 'Enrol in a class', fillPlacement, withdrawShown],
+    ['a guardian link, unlinked', 'link-guardian', 'Link a guardian', fillLink, unlinkShown],
+  ])(
+    '%s after its answer was lost and it was seen: made again, it is a new intent',
+    async (_name, button, title, fill, undo) => {
+      // What the service holds: each create is applied; the first one's answer is lost.
+      const enrollments: JsonMap[] = [];
+      const links: JsonMap[] = [];
+      let lost = true;
+      const applied = (add: () => void) => {
+        add();
+        if (!lost) return answer(201, { data: {} });
+        lost = false;
+        return answer(502, { error: { message: 'Bad gateway.' } });
+      };
+      const core = signedInCore([...reads, ...writes]);
+      answerBy(core.fake, {
+        '/academic-years': list([{ id: 'y1', name: '2024-2025' }]),
+        '/sections': list([
+          { id: 'sec-1a', name: 'A', classLevel: { name: 'Grade 1' }, academicYearId: 'y1' },
+        ]),
+        '/guardians': list([{ id: 'g7', fullName: 'Nadia Sheikh' }]),
+        '/enrollments': (req: HttpRequest) =>
+          req.method !== 'POST'
+            ? list(enrollments)()
+            : applied(() =>
+                enrollments.push({ ...pending, id: 'e9', classLevel: 'Grade 1', section: 'A' }),
+              ),
+        '/enrollments/e9/withdraw': () => {
+          enrollments[0].status = 'WITHDRAWN';
+          return answer(200, { data: {} });
+        },
+        '/students/s1/guardians': (req: HttpRequest) =>
+          req.method !== 'POST'
+            ? list(links)()
+            : applied(() => links.push({ ...link, id: 'l9', guardian: { fullName: 'Nadia' } })),
+        '/student-guardians/l9': () => {
+          links.pop();
+          return answer(204, {});
+        },
+      });
+      const { nav } = renderInNavigator(
+        <ShownInTurn>
+          <StudentActionsTab studentId="s1" api={LiveStudentActionsApi} onChanged={() => {}} />
+        </ShownInTurn>,
+      );
+      const u = userEvent.setup();
+      const make = async () => {
+        await u.click(await screen.findByTestId(button));
+        const sheet = await screen.findByRole('dialog', { name: title });
+        await fill(u, sheet);
+        await u.click(within(sheet).getByTestId('form-submit'));
+        return sheet;
+      };
+      expect(await within(await make()).findByTestId('form-error')).toBeInTheDocument();
+      act(() => nav.back());
+      // The tab read again shows what was made; the person undoes it and makes it again.
+      await u.click(screen.getByRole('button', { name: 'Hide' }));
+      await u.click(screen.getByRole('button', { name: 'Show' }));
+      await undo(u);
+      expect(await screen.findByTestId(button)).toBeInTheDocument();
+      await make();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      const [first, again] = core.fake.calls
+        .filter((c) => c.request.method === 'POST')
+        .map((c) => c.request.headers['Idempotency-Key']);
+      expect(again).toBeDefined();
+      expect(again).not.toBe(first);
     },
   );
 

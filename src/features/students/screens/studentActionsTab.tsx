@@ -13,7 +13,7 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Enrollment, LinkedGuardian } from '../records';
 import { activeEnrollment, isPending } from '../rules/enrollments';
-import { placementIntents, type StudentActionsApi } from '../studentActionsApi';
+import { placementIntents, placementRecords, type StudentActionsApi } from '../studentActionsApi';
 import { showLinkGuardianForm, showPlacementForm } from './placementForms';
 
 interface Placement {
@@ -102,6 +102,8 @@ export function StudentActionsTab({
               message: 'The enrollment ends today. Say why.',
               confirmLabel: 'Withdraw',
             },
+            // Enrolled in the same class again, the student makes a new enrollment.
+            settles: [placementRecords.enrollments],
             send: ({ reason }) => api.withdraw(e.id, reason),
             done: 'Enrollment withdrawn',
             reload: changed,
@@ -113,6 +115,8 @@ export function StudentActionsTab({
               message: 'The guardian record stays; only the link to this student goes.',
               confirmLabel: 'Unlink',
             },
+            // Linked again, the guardian makes a new link.
+            settles: [placementRecords.guardians(studentId)],
             send: () => api.unlink(link.id),
             reload: changed,
           });

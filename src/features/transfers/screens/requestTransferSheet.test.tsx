@@ -5,7 +5,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { readBranch } from '../records';
-import { fakeTransfersApi, twoBranches } from '../testing';
+import { fakeTransfersApi, pickStudent, twoBranches } from '../testing';
 import type { TransfersApi } from '../transfersApi';
 import { showRequestTransferSheet } from './requestTransferSheet';
 
@@ -23,16 +23,6 @@ const options = (testId: string) =>
     .queryAllByRole('option')
     .filter((o) => !o.hidden)
     .map((o) => o.textContent);
-
-async function pickStudent(user: ReturnType<typeof userEvent.setup>, search: string, id: string) {
-  await user.click(screen.getByTestId('pick-student'));
-  const picker = await screen.findByRole('dialog', { name: 'Choose the student' });
-  await user.type(within(picker).getByTestId('picker-search'), `${search}{Enter}`);
-  await user.click(await within(picker).findByTestId(`pick-${id}`));
-  await waitFor(() =>
-    expect(screen.queryByRole('dialog', { name: 'Choose the student' })).toBeNull(),
-  );
-}
 
 describe('RequestTransferSheet', () => {
   it('follows the student: origin, destinations, sections, and when it may be sent', async () => {

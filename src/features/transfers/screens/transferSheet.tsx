@@ -2,12 +2,12 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { can } from '../../../core/session/permissions';
 import { LabelValueRows } from '../../../core/widgets/labelValueRows';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
-import { useAction } from '../../../core/widgets/useAction';
+import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Transfer } from '../records';
 import { approveMessage, isPending, studentLabel, transferFacts } from '../rules/transferRules';
-import type { TransfersApi } from '../transfersApi';
+import { type TransfersApi, transfersRecord } from '../transfersApi';
 
 /** Opens one request; true when a decision was recorded on it. */
 export async function showTransferSheet(
@@ -43,8 +43,12 @@ export function TransferSheet({
   const transfer = full.value ?? row;
   const action = useAction();
 
+  // A decision closes the request: the same request filed again is a new one.
+  const decision = (steps: Omit<ActionSteps<void>, 'settles' | 'after'>) =>
+    action.run({ ...steps, settles: [transfersRecord], after: onDecided });
+
   const approve = () =>
-    action.run({
+    decision({
       confirm: {
         title: 'Approve this transfer?',
         message: approveMessage(transfer),
@@ -54,11 +58,10 @@ export function TransferSheet({
       send: () => api.approve(transfer.id),
       done: 'Transfer approved. The student has moved.',
       failed: 'It could not be approved.',
-      after: onDecided,
     });
 
   const reject = () =>
-    action.run({
+    decision({
       reason: {
         title: 'Reject this transfer?',
         message: 'Say why, so whoever asked knows.',
@@ -69,11 +72,10 @@ export function TransferSheet({
       send: ({ reason }) => api.reject(transfer.id, reason),
       done: 'Transfer rejected.',
       failed: 'It could not be rejected.',
-      after: onDecided,
     });
 
   const cancel = () =>
-    action.run({
+    decision({
       confirm: {
         title: 'Cancel this request?',
         message: 'The request is withdrawn. The student stays where they are.',
@@ -83,7 +85,6 @@ export function TransferSheet({
       send: () => api.cancel(transfer.id),
       done: 'Request cancelled.',
       failed: 'It could not be cancelled.',
-      after: onDecided,
     });
 
   const tap = (decide: () => Promise<unknown>) => (action.busy ? undefined : () => void decide());

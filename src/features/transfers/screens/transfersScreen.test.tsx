@@ -5,7 +5,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { fakeTransfersApi, transferRow } from '../testing';
+import { fakeTransfersApi, pickStudent, transferRow } from '../testing';
 import type { TransfersApi } from '../transfersApi';
 import { TransfersScreen } from './transfersScreen';
 
@@ -121,6 +121,45 @@ describe('TransfersScreen', () => {
     expect(await screen.findByText('It could not be cancelled.')).toBeVisible();
     expect(screen.getByTestId('transfer-sheet')).toBeVisible();
     expect(screen.getByTestId('transfer-cancel')).toBeEnabled();
+  });
+
+  it('a lost request seen in the list and cancelled: filed again, it is a new intent', async () => {
+    const rows = [transferRow({ id: 'tr-0' })];
+    const keys: string[] = [];
+    const s = await open({
+      rows,
+      api: {
+        // Each request is filed; the first one's answer is lost.
+        request: async (_body, key) => {
+          keys.push(key);
+          rows.push(transferRow());
+          if (keys.length === 1) throw new ApiError('BAD_GATEWAY', '', { statusCode: 502 });
+        },
+        cancel: async (id) =>
+          void rows.splice(
+            rows.findIndex((r) => r.id === id),
+            1,
+          ),
+      },
+    });
+    const request = async () => {
+      await s.user.click(screen.getByTestId('request-transfer'));
+      await pickStudent(s.user, 'zara', 'stu-1');
+      await s.user.selectOptions(screen.getByTestId('to-branch'), 'City Campus');
+      await s.user.click(screen.getByTestId('send-transfer'));
+    };
+    await request();
+    await waitFor(() => expect(keys).toHaveLength(1));
+    act(() => s.nav.back());
+    // The list read again shows the request; the person cancels it and files it again.
+    await s.user.click(screen.getByTestId('transfer-status-ALL'));
+    await openSheet(s);
+    await s.user.click(screen.getByTestId('transfer-cancel'));
+    await s.user.click(screen.getByTestId('confirm-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('transfer-tr-1')).toBeNull());
+    await request();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('rejects with the trimmed reason, or an empty one', async () => {

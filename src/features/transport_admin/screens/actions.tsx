@@ -97,6 +97,8 @@ export interface DoActionOptions {
   readonly row?: string;
   /** Reads the list or page again after a success. */
   readonly reload?: () => unknown;
+  /** The records whose earlier writes a success settles (`ActionSteps.settles`). */
+  readonly settles?: readonly string[];
 }
 
 /**
@@ -119,18 +121,34 @@ export async function doAction(
     reload,
     intent,
     reason,
+    settles,
   } = options;
   const outcome = await screen.action.run({
     row,
     confirm: title === undefined ? undefined : { title, message, confirmLabel, confirmKey },
     reason,
     intent,
+    settles,
     send,
     done,
     failed: transportErrorText,
     reload,
   });
   return outcome.status === 'done';
+}
+
+/**
+ * Sends a change of a row of a collection; once it went through, the creates into the
+ * collection (named on `record`) are settled: the person has seen the rows and acted on them,
+ * so the same create again is a new one.
+ */
+export async function changeRow(
+  screen: TransportScreen,
+  record: string,
+  send: () => Promise<unknown>,
+): Promise<void> {
+  await send();
+  screen.action.keys.settleRecord(record);
 }
 
 /**

@@ -21,7 +21,7 @@ import {
 import { transportErrorText } from '../rules/errors';
 import { crewRoles, optionsOf } from '../rules/values';
 import { writePaths } from '../transportApi';
-import { doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
+import { changeRow, doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 
 /**
  * The staff search of one opened form: the directory is read on the first search and kept
@@ -144,7 +144,11 @@ export async function showCrewForm(
           ),
         );
       }
-      return guarded(() => ctx.service.updateCrew(crew.id, crewBody(values, false)));
+      return guarded(() =>
+        changeRow(screen, writePaths.crew, () =>
+          ctx.service.updateCrew(crew.id, crewBody(values, false)),
+        ),
+      );
     },
   });
 }
@@ -162,6 +166,7 @@ export function endCrew(
     message: 'The person stops working on transport from now. The record is kept as history.',
     confirmLabel: 'End assignment',
     confirmKey: 'confirm-end-crew',
+    settles: [writePaths.crew],
     send: () => ctx.service.endCrew(crew.id),
   });
 }

@@ -5,11 +5,14 @@ import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import {
   type Answers,
+  appliedFirstLost,
   callsTo,
   crewRow,
   fakeTransportRest,
+  madeAgainAfterUndo,
   managerKeys,
   signInAs,
   vehicleRow,
@@ -50,6 +53,13 @@ const staffPages: JsonMap[] = [
     pagination: { hasNext: false },
   },
 ];
+
+/** Fills the crew sheet: Zubair Ahmed on Van 1. */
+async function fillAssignment(sheet: ReturnType<typeof within>) {
+  await userEvent.click(sheet.getByTestId('field-staffId'));
+  await userEvent.click(await screen.findByTestId('pick-stf-4'));
+  await userEvent.selectOptions(sheet.getByTestId('field-vehicleId'), 'LEB-1101 · Van 1');
+}
 
 function open(keys: readonly string[], answers: Answers = {}) {
   signInAs(core, keys);
@@ -190,6 +200,42 @@ describe('the crew form', () => {
     expect(callsTo(rest, 'GET', 'staff')).toHaveLength(2);
   });
 
+  it('a lost assignment seen in the list and ended: assigned again, it is a new intent', async () => {
+    const rows: JsonMap[] = [];
+    signInAs(core, managerKeys);
+    const rest = fakeTransportRest({
+      'GET transport/crew': () => rows,
+      'GET transport/vehicles': [vehicleRow()],
+      'GET staff': staffPages[1],
+      // Each assignment is made; the first one's answer is lost.
+      'POST transport/crew': appliedFirstLost(() =>
+        rows.push(crewRow({ id: 'crew-9', staff: { id: 'stf-4', fullName: 'Zubair Ahmed' } })),
+      ),
+      'POST transport/crew/crew-9/end': () => rows.pop(),
+    });
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <Tab rest={rest} />
+      </ShownInTurn>,
+    );
+    const assign = async () => {
+      await userEvent.click(await screen.findByTestId('add-crew'));
+      const sheet = within(await screen.findByRole('dialog', { name: 'Assign crew' }));
+      await fillAssignment(sheet);
+      await userEvent.click(sheet.getByTestId('form-submit'));
+      return sheet;
+    };
+    // The list read again shows the assignment; the person ends it and assigns again.
+    await madeAgainAfterUndo(nav, assign, async () => {
+      await userEvent.click(await screen.findByTestId('crew-end-crew-9'));
+      await userEvent.click(await screen.findByTestId('confirm-end-crew'));
+      await waitFor(() => expect(screen.queryByTestId('crew-crew-9')).toBeNull());
+    });
+    const [first, again] = callsTo(rest, 'POST', 'transport/crew');
+    expect(again.key).toBeDefined();
+    expect(again.key).not.toBe(first.key);
+  });
+
   it('shows a refusal inside the sheet, which keeps what was chosen; the next send is a new intent', async () => {
     const rest = open(managerKeys, {
       'POST transport/crew': () => {
@@ -198,9 +244,7 @@ describe('the crew form', () => {
     });
     await userEvent.click(await screen.findByTestId('add-crew'));
     const sheet = within(await screen.findByRole('dialog', { name: 'Assign crew' }));
-    await userEvent.click(sheet.getByTestId('field-staffId'));
-    await userEvent.click(await screen.findByTestId('pick-stf-4'));
-    await userEvent.selectOptions(sheet.getByTestId('field-vehicleId'), 'LEB-1101 · Van 1');
+    await fillAssignment(sheet);
     await userEvent.click(sheet.getByTestId('form-submit'));
     expect(await sheet.findByTestId('form-error')).toHaveTextContent(
       'This vehicle already has a driver. End that assignment first.',

@@ -6,11 +6,14 @@ import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import { todayYmd } from '../rules/formats';
 import {
   type Answers,
+  appliedFirstLost,
   callsTo,
   fakeTransportRest,
+  madeAgainAfterUndo,
   managerKeys,
   signInAs,
   viewerKeys,
@@ -192,6 +195,40 @@ describe('the stop form', () => {
       position: 1,
     });
     expect(again.key).toBe(lost.key);
+  });
+
+  it('a lost stop seen on the route and removed: added again, it is a new intent', async () => {
+    const stops: JsonMap[] = [{ id: 's1', name: 'Model Town' }];
+    signInAs(core, managerKeys);
+    const rest = fakeTransportRest({
+      'GET transport/routes/rt-1': () => routeRow({ stops }),
+      // Each stop is added; the first one's answer is lost.
+      'POST transport/routes/rt-1/stops': appliedFirstLost(() =>
+        stops.push({ id: 's9', name: 'Gulberg' }),
+      ),
+      'DELETE transport/routes/rt-1/stops/s9': () => stops.pop(),
+    });
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <Page rest={rest} />
+      </ShownInTurn>,
+    );
+    const add = async () => {
+      await userEvent.click(await screen.findByTestId('stop-add'));
+      const sheet = within(await screen.findByRole('dialog', { name: 'Add stop' }));
+      await userEvent.type(sheet.getByTestId('field-name'), 'Gulberg');
+      await userEvent.click(sheet.getByTestId('form-submit'));
+      return sheet;
+    };
+    // The route read again shows the stop; the person removes it and adds it again.
+    await madeAgainAfterUndo(nav, add, async () => {
+      await userEvent.click(await screen.findByTestId('stop-remove-s9'));
+      await userEvent.click(await screen.findByTestId('confirm-remove-stop'));
+      await waitFor(() => expect(screen.queryByTestId('stop-s9')).toBeNull());
+    });
+    const [first, again] = callsTo(rest, 'POST', 'transport/routes/rt-1/stops');
+    expect(again.body).toEqual(first.body);
+    expect(again.key).not.toBe(first.key);
   });
 
   it('asks the riders of the stop before a new time, and not for its notes alone', async () => {

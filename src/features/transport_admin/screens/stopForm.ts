@@ -18,7 +18,7 @@ import {
   stopProblem,
 } from '../rules/stops';
 import { writePaths } from '../transportApi';
-import { doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
+import { changeRow, doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 import { noImpact } from './routeForm';
 
 /** A stored time the form starts from; none when it is blank. */
@@ -107,7 +107,13 @@ export function showStopForm(
       }
       if (stop !== undefined) {
         const body = stopBody(values);
-        return guarded(() => scope.run(() => ctx.service.updateStop(routeId, stop.id, body)));
+        return guarded(() =>
+          scope.run(() =>
+            changeRow(screen, writePaths.stops(routeId), () =>
+              ctx.service.updateStop(routeId, stop.id, body),
+            ),
+          ),
+        );
       }
       const body = stopBody(values, positionOf(values) ?? stops.length + 1);
       return guarded(() =>
@@ -133,6 +139,7 @@ export function removeStop(
     message: 'Only a stop nobody has ever used can be removed. The stops after it are renumbered.',
     confirmLabel: 'Remove',
     confirmKey: 'confirm-remove-stop',
+    settles: [writePaths.stops(routeId)],
     send: () => ctx.service.removeStop(routeId, stop.id),
   });
 }

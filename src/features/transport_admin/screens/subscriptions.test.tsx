@@ -149,6 +149,29 @@ describe('a request whose answer was lost', () => {
     await showAgain();
     expect(mine.keys.keyFor(asked)).toBe(first);
   });
+
+  it('is a new request once the tab showed it waiting and the person cancelled it', async () => {
+    const child = { student: { id: 'c1', fullName: 'Ayesha' }, pending: [] as object[] };
+    // The lost request was filed: the tab shows it waiting.
+    child.pending.push({ id: 'req-1', status: 'REQUESTED', route: { name: 'Route A' } });
+    open(
+      self,
+      {
+        'GET transport/me': () => ({ children: [child] }),
+        'POST transport/me/req-1/cancel': () => {
+          child.pending.pop();
+          return {};
+        },
+      },
+      (r) => <Mine rest={r} />,
+    );
+    const asked = recordIntent(myRequestRecord('c1'), { studentId: 'c1', routeId: 'r1' });
+    const first = mine.keys.keyFor(asked);
+    await userEvent.click(await screen.findByTestId('cancel-req-1'));
+    await userEvent.click(await screen.findByTestId('confirm-cancel-mine'));
+    expect(await screen.findByTestId('request-c1')).toBeInTheDocument();
+    expect(mine.keys.keyFor(asked)).not.toBe(first);
+  });
 });
 
 describe('the subscriptions tab', () => {

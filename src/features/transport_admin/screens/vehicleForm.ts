@@ -5,7 +5,7 @@ import type { Branch, Vehicle } from '../records';
 import { optionsOf, vehicleStatuses } from '../rules/values';
 import { vehicleBody, vehicleProblem } from '../rules/vehicles';
 import { writePaths } from '../transportApi';
-import { doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
+import { changeRow, doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 
 const vehicleTypes = ['Bus', 'Van', 'Coaster', 'Other'].map((t) => [t, t] as const);
 
@@ -124,7 +124,9 @@ export async function showVehicleForm(
             screen.action.keys.sendOnce(recordIntent(writePaths.vehicles, body), (key) =>
               ctx.service.createVehicle(body, key),
             )
-          : ctx.service.updateVehicle(vehicle.id, body),
+          : changeRow(screen, writePaths.vehicles, () =>
+              ctx.service.updateVehicle(vehicle.id, body),
+            ),
       );
     },
   });
@@ -144,6 +146,7 @@ export function archiveVehicle(
       'It leaves the active list and cannot be chosen for new work. Its history is kept and you can restore it later.',
     confirmLabel: 'Archive',
     confirmKey: 'confirm-archive-vehicle',
+    settles: [writePaths.vehicles],
     send: () => ctx.service.setVehicleArchived(vehicle.id, true),
   });
 }
@@ -157,6 +160,7 @@ export function restoreVehicle(
   return doAction(screen, {
     row: vehicle.id,
     done: 'Vehicle restored.',
+    settles: [writePaths.vehicles],
     send: () => ctx.service.setVehicleArchived(vehicle.id, false),
   });
 }

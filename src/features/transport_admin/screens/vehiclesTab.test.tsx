@@ -5,10 +5,13 @@ import { ApiError } from '../../../core/services/apiError';
 import { unsureLeaveText } from '../../../core/widgets/screenKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { ShownInTurn } from '../../../test/shownInTurn';
 import {
   type Answers,
+  appliedFirstLost,
   callsTo,
   fakeTransportRest,
+  madeAgainAfterUndo,
   managerKeys,
   signInAs,
   vehicleRow,
@@ -44,6 +47,13 @@ const bus = vehicleRow({
   ],
 });
 const oldBus = vehicleRow({ id: 'veh-3', name: 'Old Bus', archivedAt: '2024-01-01T00:00:00Z' });
+
+/** Fills the new vehicle's sheet: Van 7, LEB-7, 14 seats. */
+async function fillVan7(sheet: ReturnType<typeof within>) {
+  await userEvent.type(sheet.getByTestId('field-registrationNumber'), 'LEB-7');
+  await userEvent.type(sheet.getByTestId('field-name'), 'Van 7');
+  await userEvent.type(sheet.getByTestId('field-seatingCapacity'), '14');
+}
 
 function Tab({ rest }: { rest: ReturnType<typeof fakeTransportRest> }) {
   const ctx = useTransportCtx(rest);
@@ -168,9 +178,7 @@ describe('the vehicles tab', () => {
     });
     await userEvent.click(await screen.findByTestId('add-vehicle'));
     const sheet = within(await screen.findByRole('dialog', { name: 'Add vehicle' }));
-    await userEvent.type(sheet.getByTestId('field-registrationNumber'), 'LEB-7');
-    await userEvent.type(sheet.getByTestId('field-name'), 'Van 7');
-    await userEvent.type(sheet.getByTestId('field-seatingCapacity'), '14');
+    await fillVan7(sheet);
     await userEvent.click(sheet.getByTestId('form-submit'));
     expect(await sheet.findByTestId('form-error')).toHaveTextContent('The server took too long');
     expect(sheet.getByTestId('field-name')).toHaveValue('Van 7');
@@ -178,6 +186,46 @@ describe('the vehicles tab', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     const [first, again] = callsTo(rest, 'POST', 'transport/vehicles');
     expect(again.key).toBe(first.key);
+  });
+
+  it('a lost vehicle seen in the list and archived: added again, it is a new intent', async () => {
+    const rows = [van];
+    signInAs(core, managerKeys);
+    const rest = fakeTransportRest({
+      'GET transport/vehicles': () => rows,
+      'GET branches': { items: [] },
+      // Each vehicle is added; the first one's answer is lost.
+      'POST transport/vehicles': appliedFirstLost(() =>
+        rows.push(vehicleRow({ id: 'veh-7', name: 'Van 7', registrationNumber: 'LEB-7' })),
+      ),
+      'POST transport/vehicles/veh-7/archive': () => {
+        rows[1] = { ...rows[1], archivedAt: '2025-03-01T00:00:00Z' };
+        return {};
+      },
+    });
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <Tab rest={rest} />
+      </ShownInTurn>,
+    );
+    const add = async () => {
+      await userEvent.click(await screen.findByTestId('add-vehicle'));
+      const sheet = within(await screen.findByRole('dialog', { name: 'Add vehicle' }));
+      await fillVan7(sheet);
+      await userEvent.click(sheet.getByTestId('form-submit'));
+      return sheet;
+    };
+    // The list read again shows the vehicle; the person archives it and adds it again.
+    await madeAgainAfterUndo(nav, add, async () => {
+      await userEvent.click(await screen.findByRole('button', { name: 'Archive Van 7' }));
+      await userEvent.click(await screen.findByTestId('confirm-archive-vehicle'));
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'Archive Van 7' })).toBeNull(),
+      );
+    });
+    const [first, again] = callsTo(rest, 'POST', 'transport/vehicles');
+    expect(again.key).toBeDefined();
+    expect(again.key).not.toBe(first.key);
   });
 
   it('sends a vehicle the service refused under a new key, and opens one form for a double tap', async () => {
@@ -201,9 +249,7 @@ describe('the vehicles tab', () => {
     expect(await screen.findAllByRole('dialog', { name: 'Add vehicle' })).toHaveLength(1);
     expect(callsTo(rest, 'GET', 'branches')).toHaveLength(1);
     const sheet = within(screen.getByRole('dialog', { name: 'Add vehicle' }));
-    await userEvent.type(sheet.getByTestId('field-registrationNumber'), 'LEB-7');
-    await userEvent.type(sheet.getByTestId('field-name'), 'Van 7');
-    await userEvent.type(sheet.getByTestId('field-seatingCapacity'), '14');
+    await fillVan7(sheet);
     await userEvent.click(sheet.getByTestId('form-submit'));
     expect(await sheet.findByTestId('form-error')).toBeInTheDocument();
     await userEvent.click(sheet.getByTestId('form-submit'));

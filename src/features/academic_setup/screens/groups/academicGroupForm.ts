@@ -4,7 +4,7 @@ import type { SessionScope } from '../../../../core/services/sessionScope';
 import { SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
 import type { AcademicGroup } from '../../groupRecords';
-import { type GroupsApi, groupIntents } from '../../groupsApi';
+import { type GroupsApi, groupIntents, groupRecords } from '../../groupsApi';
 import { academicGroupBody, academicGroupProblem } from '../../rules/groupRules';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -62,8 +62,10 @@ export function showAcademicGroupForm(
       const problem = academicGroupProblem(text(values.name), text(values.code));
       if (problem !== null) return problem;
       const body = academicGroupBody(values, editing);
-      if (editing) await scope.run(() => api.updateAcademicGroup(group.id, body));
-      else {
+      if (editing) {
+        await scope.run(() => api.updateAcademicGroup(group.id, body));
+        keys.settleRecord(groupRecords.academicGroups);
+      } else {
         await keys.sendOnce(groupIntents.createAcademicGroup(body), (key) =>
           scope.run(() => api.createAcademicGroup(body, key)),
         );

@@ -14,7 +14,7 @@ import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicGroup } from '../../groupRecords';
-import type { GroupsApi } from '../../groupsApi';
+import { type GroupsApi, groupRecords } from '../../groupsApi';
 import { showAcademicGroupForm } from './academicGroupForm';
 import { Distribution } from './distribution';
 import { SettingsBlock } from './settingsBlock';
@@ -49,6 +49,8 @@ export function AcademicGroupsView({ api }: { api: GroupsApi }) {
         confirmLabel: 'Delete',
         confirmKey: 'confirm-delete-group',
       },
+      // Made again, the group is a new create.
+      settles: [groupRecords.academicGroups],
       send: () => api.deleteAcademicGroup(group.id),
       after: changed,
     });

@@ -6,6 +6,7 @@ import { page } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
+import { ShownInTurn } from '../../../../test/shownInTurn';
 import { LiveAcademicSetupApi } from '../../academicSetupApi';
 import { LiveChangeGroupApi } from '../../changeGroupApi';
 import { LiveGroupsApi } from '../../groupsApi';
@@ -72,6 +73,53 @@ describe('academic groups', () => {
     const [first, again] = core.fake.calls
       .filter((c) => c.request.method === 'POST')
       .map((c) => c.request.headers['Idempotency-Key']);
+    expect(again).not.toBe(first);
+  });
+
+  it('a lost new group seen in the list and deleted: made again, it is a new intent', async () => {
+    const groups: object[] = [];
+    let lost = true;
+    const core = serveSchool(['academic-groups.read', 'academic-groups.manage'], {
+      'GET /academic-groups': () => page(groups),
+      // Each group is made; the first one's answer is lost.
+      'POST /academic-groups': () => {
+        groups.push({ id: 'g9', name: 'Commerce', code: 'COM', gradeCount: 0 });
+        if (!lost) return answer(201, { data: {} });
+        lost = false;
+        return answer(502, { error: { message: 'Bad gateway.' } });
+      },
+      'DELETE /academic-groups/g9': () => {
+        groups.pop();
+        return answer(204, {});
+      },
+    });
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <AcademicGroupsView api={LiveGroupsApi} />
+      </ShownInTurn>,
+    );
+    const make = async () => {
+      await userEvent.click(await screen.findByTestId('add-academic-group'));
+      const form = await screen.findByRole('dialog', { name: 'New academic group' });
+      await userEvent.type(within(form).getByTestId('field-name'), 'Commerce');
+      await userEvent.type(within(form).getByTestId('field-code'), 'COM');
+      await userEvent.click(within(form).getByTestId('form-submit'));
+      return form;
+    };
+    expect(await within(await make()).findByTestId('form-error')).toHaveTextContent('Bad gateway.');
+    act(() => nav.back());
+    // The list read again shows it; the person deletes it and makes it once more.
+    await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show' }));
+    await userEvent.click(await screen.findByTestId('delete-agroup-g9'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-group'));
+    await waitFor(() => expect(screen.queryByTestId('agroup-g9')).toBeNull());
+    await make();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [first, again] = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(again).toBeDefined();
     expect(again).not.toBe(first);
   });
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { schoolRoot } from '../../../../core/manage/testing';
+import { page, schoolRoot } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { notSentText, renewalTurnedBack, sessionMoves } from '../../../../test/sessionMoves';
@@ -137,6 +137,54 @@ describe('teaching group page', () => {
       seatings[0].request.headers['Idempotency-Key'],
       seatings[0].request.headers['Idempotency-Key'],
     ]);
+  });
+
+  it('a lost seating seen in the roster and removed: seated again, it is a new intent', async () => {
+    const sana = { enrollmentId: 'e2', name: 'Sana', section: { name: 'B' } };
+    const roster = [member];
+    let lost = true;
+    const { core, nav } = await openGroup([manage], {
+      'GET /subject-groups/g1/roster': () => page(roster),
+      'GET /subject-groups/g1/eligible': () => page(roster.includes(sana) ? [] : [sana]),
+      // Each seating is made; the first one's answer is lost.
+      'POST /subject-groups/g1/members': () => {
+        roster.push(sana);
+        if (!lost) return answer(200, { data: { added: 1, rejected: [] } });
+        lost = false;
+        return answer(502, { error: { message: 'The answer was lost.' } });
+      },
+      'DELETE /subject-groups/g1/members/e1': () => {
+        roster.splice(roster.indexOf(member), 1);
+        return answer(204, {});
+      },
+      'DELETE /subject-groups/g1/members/e2': () => {
+        roster.splice(roster.indexOf(sana), 1);
+        return answer(204, {});
+      },
+    });
+    const seat = async () => {
+      await userEvent.click(screen.getByTestId('add-students'));
+      await userEvent.click(await screen.findByTestId('seat-e2'));
+      await userEvent.click(screen.getByTestId('seat-save'));
+    };
+    const remove = async (id: string) => {
+      await userEvent.click(await screen.findByTestId(`remove-${id}`));
+      await userEvent.click(await screen.findByTestId('confirm-remove-member'));
+      await waitFor(() => expect(screen.queryByTestId(`member-${id}`)).toBeNull());
+    };
+    await seat();
+    expect(await screen.findByTestId('seat-message')).toHaveTextContent('The answer was lost.');
+    act(() => nav.back());
+    // The roster read again after a removal shows Sana seated; she is removed and seated again.
+    await remove('e1');
+    await remove('e2');
+    await seat();
+    await waitFor(() => expect(screen.queryByTestId('seat-save')).toBeNull());
+    const [first, again] = core.fake.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+    expect(again).toBeDefined();
+    expect(again).not.toBe(first);
   });
 
   it('an edit below the members is refused in the form; a cleared teacher and capacity are sent as null', async () => {

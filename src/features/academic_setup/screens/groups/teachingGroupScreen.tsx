@@ -17,7 +17,7 @@ import { useHeldPress } from '../../../../core/widgets/useHeldPress';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { RosterMember, TeachingGroup } from '../../groupRecords';
-import type { GroupsApi } from '../../groupsApi';
+import { type GroupsApi, groupRecords } from '../../groupsApi';
 import { seatsLabel } from '../../rules/groupRules';
 import { openGroupHistory } from './groupHistorySheet';
 import { openSeatSheet } from './seatSheet';
@@ -85,6 +85,8 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
         confirmLabel: 'Remove',
         confirmKey: 'confirm-remove-member',
       },
+      // Seated again, the student is a new seating.
+      settles: [groupRecords.members(g.id)],
       send: () => api.removeMember(g.id, member.enrollmentId),
       after: () => void refresh(),
     });
