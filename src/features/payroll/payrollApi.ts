@@ -26,6 +26,9 @@ export interface PayrollApi {
 
 const runPath = (runId: string) => `payroll-runs/${pathSegment(runId)}`;
 
+const cancelPath = (runId: string) => `${runPath(runId)}/cancel`;
+const markPaidPath = (payslipId: string) => `payslips/${pathSegment(payslipId)}/mark-paid`;
+
 /**
  * The intents of the payroll steps that move money: each names the request the finance client
  * posts for it, its path and what it sends, so that no two steps of a page share a key.
@@ -34,12 +37,21 @@ export const payrollIntents = {
   createRun: (year: number, month: number) =>
     recordIntent('payroll-runs', { periodYear: year, periodMonth: month }),
   finalize: (runId: string) => recordIntent(`${runPath(runId)}/finalize`, {}),
-  cancel: (runId: string, notes: string) => recordIntent(`${runPath(runId)}/cancel`, { notes }),
+  cancel: (runId: string, notes: string) => recordIntent(cancelPath(runId), { notes }),
   markPaid: (payslipId: string, method: string, reference: string) =>
-    recordIntent(`payslips/${pathSegment(payslipId)}/mark-paid`, {
+    recordIntent(markPaidPath(payslipId), {
       paymentMethod: method,
       paymentReference: reference,
     }),
+};
+
+/**
+ * Where a cancel or a payout whose answer was lost notes what it sent: its dialog opened again
+ * shows that, so the retry sends it again under its key.
+ */
+export const payrollSent = {
+  cancel: (runId: string) => recordIntent(cancelPath(runId)),
+  markPaid: (payslipId: string) => recordIntent(markPaidPath(payslipId)),
 };
 
 export const LivePayrollApi: PayrollApi = Object.freeze({

@@ -30,6 +30,7 @@ async function markPaid(id: string, method = 'Bank transfer', reference = '') {
   await userEvent.click(await screen.findByTestId(`payslip-mark-paid-${id}`));
   const dialog = within(screen.getByRole('dialog'));
   await userEvent.selectOptions(dialog.getByTestId('paid-by'), method);
+  await userEvent.clear(dialog.getByTestId('paid-reference'));
   if (reference !== '') await userEvent.type(dialog.getByTestId('paid-reference'), reference);
   await userEvent.click(dialog.getByTestId('mark-paid-confirm'));
 }
@@ -192,6 +193,48 @@ describe('PayrollRunScreen keys', () => {
     expect(retry).toBe(first);
     expect(later).not.toBe(first);
   });
+
+  it.each([
+    ['a payout', 'payslip-mark-paid-ps-1', '/payslips/ps-1/mark-paid', 'mark-paid-confirm'],
+    ['a cancel', 'payroll-cancel', '/payroll-runs/pr-1/cancel', 'cancel-run-confirm'],
+  ])(
+    '%s pressed again after a lost answer opens with what it sent and sends it under its key',
+    async (_, press, path, confirm) => {
+      let lost = true;
+      core.fake.autoRespond = (request) => {
+        const at = request.url.slice(root.length).split('?')[0];
+        if (at === '/payroll-runs/pr-1') return answer(200, { data: run });
+        if (at === '/payslips') return answer(200, { data: { items: [slip] } });
+        if (lost) {
+          lost = false;
+          return answer(502, { error: { code: 'BAD_GATEWAY', message: 'No answer.' } });
+        }
+        return answer(200, { data: {} });
+      };
+      open(LivePayrollApi);
+      if (press === 'payroll-cancel') {
+        await userEvent.click(await screen.findByTestId(press));
+        await userEvent.type(screen.getByTestId('cancel-run-notes'), 'Wrong month');
+        await userEvent.click(screen.getByTestId(confirm));
+      } else await markPaid('ps-1', 'Cash', 'CSH-17');
+      expect(await screen.findByText('No answer.')).toBeInTheDocument();
+      await userEvent.click(screen.getByTestId(press));
+      const dialog = within(screen.getByRole('dialog'));
+      expect(dialog.getByText(/^The last try had no answer/)).toBeInTheDocument();
+      await userEvent.click(dialog.getByTestId(confirm));
+      const sent = core.fake.to(path);
+      await act(async () => {});
+      expect(sent).toHaveLength(2);
+      expect(sent[1].json).toEqual(sent[0].json);
+      expect(sent[0].json).toEqual(
+        press === 'payroll-cancel'
+          ? { notes: 'Wrong month' }
+          : { paymentMethod: 'CASH', paymentReference: 'CSH-17' },
+      );
+      const [first, retry] = sent.map((c) => c.request.headers['Idempotency-Key']);
+      expect(retry).toBe(first);
+    },
+  );
 
   it('sends another key when what is sent changes', async () => {
     core.fake.autoRespond = (request) => {

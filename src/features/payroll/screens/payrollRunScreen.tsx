@@ -4,6 +4,7 @@ import { can } from '../../../core/session/permissions';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { SectionTitle } from '../../../core/widgets/financeFigures';
 import { PageHeader } from '../../../core/widgets/headers';
+import { heldSent } from '../../../core/widgets/heldSent';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -13,11 +14,11 @@ import { TonePill } from '../../../core/widgets/tonePill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSession } from '../../../core/widgets/useSession';
-import { type PayrollApi, payrollIntents } from '../payrollApi';
+import { type PayrollApi, payrollIntents, payrollSent } from '../payrollApi';
 import type { PayrollRun, Payslip } from '../records';
 import { mayMarkPaid, payrollStatusStyle, periodLabel, runMoney, runSteps } from '../rules/runs';
 import { PayslipCard } from './payslipCard';
-import { openCancelRunDialog, openMarkPaidDialog } from './runDialogs';
+import { openCancelRunDialog, openMarkPaidDialog, type Payout } from './runDialogs';
 import './payroll.css';
 
 interface RunWithPayslips {
@@ -68,10 +69,13 @@ export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: strin
     });
 
   const cancel = async ({ run }: RunWithPayslips) => {
-    const notes = await openCancelRunDialog(nav, periodLabel(run));
+    const sentAt = payrollSent.cancel(runId);
+    const sentBefore = heldSent<string>(action.keys, sentAt);
+    const notes = await openCancelRunDialog(nav, periodLabel(run), sentBefore);
     if (notes === null) return;
     await action.run({
       intent: payrollIntents.cancel(runId, notes),
+      shows: { at: sentAt, sent: notes },
       send: ({ key }) => api.cancel(runId, notes, key!),
       done: 'Run cancelled',
       reload: load.reload,
@@ -80,12 +84,15 @@ export function PayrollRunScreen({ api, runId }: { api: PayrollApi; runId: strin
 
   const markPaid = async (payslip: Payslip, run: PayrollRun) => {
     const name = payslip.staffFullName === '' ? 'this staff member' : payslip.staffFullName;
-    const payout = await openMarkPaidDialog(nav, name, runMoney(run, payslip.netPay));
+    const sentAt = payrollSent.markPaid(payslip.id);
+    const sentBefore = heldSent<Payout>(action.keys, sentAt);
+    const payout = await openMarkPaidDialog(nav, name, runMoney(run, payslip.netPay), sentBefore);
     if (payout === null) return;
     const { method, reference } = payout;
     await action.run({
       row: slipMark(payslip),
       intent: payrollIntents.markPaid(payslip.id, method, reference),
+      shows: { at: sentAt, sent: payout },
       send: ({ key }) => api.markPaid(payslip.id, method, reference, key!),
       done: `Marked ${name} as paid`,
       reload: load.reload,

@@ -5,25 +5,38 @@ import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { TextField } from '../../../core/widgets/textField';
 import { payslipMethods } from '../rules/runs';
 
-/** Asks whether to cancel a run, with an optional reason: the trimmed reason, or null to keep it. */
-export async function openCancelRunDialog(nav: Navigator, period: string): Promise<string | null> {
+/** Said in a dialog opened again over a try whose answer was lost, showing what it sent. */
+const sentBeforeText =
+  'The last try had no answer and may have gone through. Sent again as it is, it is done once.';
+
+/**
+ * Asks whether to cancel a run, with an optional reason: the trimmed reason, or null to keep it.
+ * `sentBefore`: the reason of a cancel whose answer was lost, shown for its retry.
+ */
+export async function openCancelRunDialog(
+  nav: Navigator,
+  period: string,
+  sentBefore?: string,
+): Promise<string | null> {
   const title = `Cancel ${period}?`;
   const answer = await nav.open<string | null>({
     kind: 'dialog',
     label: title,
-    render: (close) => <CancelRunDialog title={title} onClose={close} />,
+    render: (close) => <CancelRunDialog title={title} sentBefore={sentBefore} onClose={close} />,
   });
   return answer ?? null;
 }
 
 function CancelRunDialog({
   title,
+  sentBefore,
   onClose,
 }: {
   title: string;
+  sentBefore: string | undefined;
   onClose: (notes: string | null) => void;
 }) {
-  const [notes, setNotes] = useState('');
+  const [notes, setNotes] = useState(sentBefore ?? '');
   return (
     <>
       <h2 className="dialog-title">{title}</h2>
@@ -31,6 +44,7 @@ function CancelRunDialog({
         <p className="pay-note">
           All payslips in this run are cancelled. You can then create a new run for the same month.
         </p>
+        {sentBefore !== undefined && <p className="pay-note">{sentBeforeText}</p>}
         <div className="pay-dialog-fields">
           <TextField
             label="Reason (optional)"
@@ -58,17 +72,23 @@ export interface Payout {
   reference: string;
 }
 
-/** Asks how a payslip was paid out; null when the person goes back. */
+/**
+ * Asks how a payslip was paid out; null when the person goes back. `sentBefore`: the payout of
+ * a try whose answer was lost, shown for its retry.
+ */
 export async function openMarkPaidDialog(
   nav: Navigator,
   name: string,
   netPay: string,
+  sentBefore?: Payout,
 ): Promise<Payout | null> {
   const title = `Mark ${name} as paid?`;
   const answer = await nav.open<Payout | null>({
     kind: 'dialog',
     label: title,
-    render: (close) => <MarkPaidDialog title={title} netPay={netPay} onClose={close} />,
+    render: (close) => (
+      <MarkPaidDialog title={title} netPay={netPay} sentBefore={sentBefore} onClose={close} />
+    ),
   });
   return answer ?? null;
 }
@@ -76,14 +96,16 @@ export async function openMarkPaidDialog(
 function MarkPaidDialog({
   title,
   netPay,
+  sentBefore,
   onClose,
 }: {
   title: string;
   netPay: string;
+  sentBefore: Payout | undefined;
   onClose: (payout: Payout | null) => void;
 }) {
-  const [method, setMethod] = useState<string>('BANK_TRANSFER');
-  const [reference, setReference] = useState('');
+  const [method, setMethod] = useState<string>(sentBefore?.method ?? 'BANK_TRANSFER');
+  const [reference, setReference] = useState(sentBefore?.reference ?? '');
   return (
     <>
       <h2 className="dialog-title">{title}</h2>
@@ -91,6 +113,7 @@ function MarkPaidDialog({
         <p className="pay-note">
           {`Records ${netPay} as paid out and settles it in the ledger. This cannot be undone.`}
         </p>
+        {sentBefore !== undefined && <p className="pay-note">{sentBeforeText}</p>}
         <div className="pay-dialog-fields">
           <SelectField
             label="Paid by"
