@@ -6,9 +6,7 @@ import {
   type PlayedKind,
   renewalBetweenTries,
   slowKinds,
-  switchedBetweenTries,
   switchLostThenRenewals,
-  undoneBetweenTries,
 } from './chaos/faultKinds';
 import type { ChaosFlow } from './chaos/flow';
 import { chaosFlows } from './chaos/flows';
@@ -50,12 +48,6 @@ async function runShort(
   return runs;
 }
 
-/**
- * The undo and the switch between tries stay out of the short run until a key ends with its
- * undo and belongs to its school; `npm run chaos` plays them.
- */
-const untilKeysEnd: readonly FaultKind[] = [undoneBetweenTries, switchedBetweenTries];
-
 for (let part = 1; part <= parts; part += 1) {
   const flows = chaosFlows.filter((_, i) => i % parts === part - 1);
   test(`every flow that moves money, marks or messages applies once under seeded faults (part ${part} of ${parts})`, async ({
@@ -63,7 +55,7 @@ for (let part = 1; part <= parts; part += 1) {
     gateway,
   }) => {
     test.setTimeout(110_000);
-    const kinds = allKinds.filter((k) => !slowKinds.includes(k) && !untilKeysEnd.includes(k));
+    const kinds = allKinds.filter((k) => !slowKinds.includes(k));
     const runs = await runShort(flows, kinds, { page, gateway });
     expect(runs.reduce((t, r) => t + r.faults, 0)).toBeGreaterThan(0);
   });

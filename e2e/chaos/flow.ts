@@ -42,6 +42,8 @@ export interface WayBack<T> {
 export interface UndoWay<T> {
   /** What the person undid, in words, for the run's line. */
   told: string;
+  /** The write whose outcome the undo takes back; the intent's first when left out. */
+  write?: Write;
   /**
    * From the screen the failed press left (its sheets closed): finds the try's outcome as the
    * screen shows it and undoes it, up to the undo's confirmation.
@@ -114,7 +116,8 @@ export interface ChaosFlow<T = unknown> {
   waysBack?: readonly WayBack<T>[];
   /**
    * How the person undoes what the intent did, from the write's page, where the screen offers
-   * a way (the first of `writes` is the one undone); none where it offers none.
+   * a way (the first of `writes` is the one undone, unless the way names another); none where
+   * it offers none.
    */
   undo?: UndoWay<T>;
   /** The write's page stays through a switch made on its own tab; none where it does not. */

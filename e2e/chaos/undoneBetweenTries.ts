@@ -23,7 +23,7 @@ export async function placeUndone(
   flow: ChaosFlow,
   way: UndoWay<unknown>,
 ): Promise<UndoneBetweenTries> {
-  const lostIds = await loseFirstAnswer(ctx, writesOfIntent(flow)[0]);
+  const lostIds = await loseFirstAnswer(ctx, way.write ?? writesOfIntent(flow)[0]);
   return { lostIds, way, played: false, failures: [] };
 }
 

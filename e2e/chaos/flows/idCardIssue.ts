@@ -1,8 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { flow } from '../flow';
-import { tabNamed } from '../leftAndBack';
+import { chooseView, tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
-import { openDestination, openDialog, patienceMs, pressFor } from './screen';
+import { giveReason, openDestination, openDialog, patienceMs, pressFor } from './screen';
 
 const errorSnack = (page: Page) => page.locator('[data-testid="snack"][data-error="true"]');
 
@@ -18,7 +18,9 @@ const messageGone = (page: Page) =>
 const cards = '/api/school/v1/schools/green-valley/id-cards';
 
 interface IdCard {
+  id: string;
   personId?: string;
+  status?: string;
 }
 
 /** The people a card may be issued to, as the picker finds and names them. */
@@ -28,7 +30,33 @@ const people = [
   { type: 'STAFF', id: 'stf-gv-1', search: 'Amina', label: 'Amina Qureshi · EMP-01' },
 ] as const;
 
+interface Target {
+  person: (typeof people)[number];
+  /** The cards on record when the intent was chosen, or once the person undid its card. */
+  total: number;
+  /** The person's cards before, and their ids. */
+  before: number;
+  held: string[];
+}
+
 const everyCard = (reader: StateReader) => reader.items<IdCard>(cards);
+
+/** The person's cards issued since the intent was chosen. */
+const issuedSince = async (reader: StateReader, personId: string, held: readonly string[]) =>
+  (await everyCard(reader)).filter((c) => c.personId === personId && !held.includes(c.id));
+
+/** The card list scrolled on, page after page, until it shows the control. */
+async function scrolledTo(page: Page, control: Locator) {
+  const shownCards = page.locator('[data-testid^="id-card-"]');
+  for (let pages = 0; pages < 20 && (await control.count()) === 0; pages += 1) {
+    await shownCards.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** The count of cards on record, as the tab's figure shows it. */
+const cardsOnRecord = async (page: Page) =>
+  Number(await page.locator('.k-hero-value').first().textContent());
 
 /** The ID cards tab, once its count of cards has come. */
 async function cardsShown(page: Page) {
@@ -40,17 +68,14 @@ async function cardsShown(page: Page) {
  * An ID card issued to a student or a member of staff: one card per intent. A retry after a
  * lost answer is replayed under its key, so it neither issues a second card nor fails.
  */
-export const idCardIssue = flow({
+export const idCardIssue = flow<Target>({
   name: 'issue an id card',
   writes: [{ method: 'POST', path: `${cards}/issue` }],
   async choose({ reader, random }) {
     const all = await everyCard(reader);
     const person = random.pick(people);
-    return {
-      person,
-      total: all.length,
-      before: all.filter((c) => c.personId === person.id).length,
-    };
+    const theirs = all.filter((c) => c.personId === person.id);
+    return { person, total: all.length, before: theirs.length, held: theirs.map((c) => c.id) };
   },
   async open({ page }) {
     await openDestination(page, 'ID & admit cards');
@@ -63,10 +88,31 @@ export const idCardIssue = flow({
       again: ({ page }) => cardsShown(page),
     },
   ],
+  undo: {
+    told: 'revoked the card on the ID cards tab',
+    async undo({ page, reader }, target) {
+      const [issued] = await issuedSince(reader, target.person.id, target.held);
+      if (!issued) throw new Error('no card of the lost try to revoke');
+      // The tab read again lists the card the lost try issued.
+      await chooseView(page, tabNamed('Admit cards'));
+      await chooseView(page, tabNamed('ID cards'));
+      await cardsShown(page);
+      await scrolledTo(page, page.getByTestId(`revoke-${issued.id}`));
+      await page.getByTestId(`revoke-${issued.id}`).click({ timeout: patienceMs });
+      await giveReason(page, 'Revoke this card?', 'Issued by mistake');
+      await expect(page.getByTestId(`revoke-${issued.id}`)).toHaveCount(0, { timeout: patienceMs });
+      // The cards on record now are what the person counts on from here.
+      target.total = await cardsOnRecord(page);
+    },
+    // The revoked card stays on record: one card of the intent must stand unrevoked.
+    async applied({ reader }, { person, held }) {
+      return (await issuedSince(reader, person.id, held)).filter((c) => c.status !== 'REVOKED')
+        .length;
+    },
+  },
   async press({ page }, { person, total }) {
     // A reopened screen is a new intent: the person first looks whether the card came to be.
-    const shown = Number(await page.locator('.k-hero-value').first().textContent());
-    if (shown === total + 1) return 'done';
+    if ((await cardsOnRecord(page)) === total + 1) return 'done';
     await messageGone(page);
     return pressFor(
       async () => {

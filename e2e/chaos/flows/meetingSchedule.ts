@@ -1,16 +1,29 @@
 import { expect, type Page } from '@playwright/test';
 import { chatApi } from '../../support/chat';
 import { openQuickMenu } from '../../support/menu';
-import { secondTapsLanded } from '../faultKinds';
+import { secondTapsLanded, type Write } from '../faultKinds';
 import { flow } from '../flow';
+import { chooseView, tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
-import { openHome, patienceMs, pressFor, settledAfter, toggleOn, topPage } from './screen';
+import {
+  backFromPage,
+  openDialog,
+  openHome,
+  patienceMs,
+  pressFor,
+  settledAfter,
+  toggleOn,
+  topPage,
+} from './screen';
 
 /** Two teachers, found by name: a meeting of several people gets a meeting group of its own. */
 const invitees = [
   { query: 'saima', id: 'usr-saima-bashir' },
   { query: 'usman', id: 'usr-usman-ghani' },
 ];
+
+/** The meeting's own write, in the group the form made. */
+const scheduling: Write = { method: 'POST', path: `${chatApi}/conversations/*/meetings` };
 
 interface Target {
   title: string;
@@ -26,9 +39,19 @@ const meetingsTitled = async (reader: StateReader, title: string) =>
   ).length;
 
 const groupsTitled = async (reader: StateReader, title: string) =>
-  (await reader.get<{ title?: string | null }[]>(`${chatApi}/conversations?type=GROUP`)).filter(
-    (c) => c.title === title,
-  ).length;
+  (
+    await reader.get<{ id: string; title?: string | null }[]>(`${chatApi}/conversations?type=GROUP`)
+  ).filter((c) => c.title === title);
+
+/** The meeting groups of the title that hold no meeting: a retry made them and was replayed. */
+async function emptyGroups(reader: StateReader, title: string) {
+  const empty = [];
+  for (const group of await groupsTitled(reader, title)) {
+    const held = await reader.get<unknown[]>(`${chatApi}/conversations/${group.id}/meetings`);
+    if (held.length === 0) empty.push(group);
+  }
+  return empty.length;
+}
 
 async function openMeetings(page: Page) {
   await openHome(page);
@@ -54,13 +77,10 @@ async function listed(page: Page, title: string): Promise<boolean> {
 export const meetingSchedule = flow<Target>({
   name: 'schedule a meeting',
   onServiceTime: true,
-  writes: [
-    { method: 'POST', path: `${chatApi}/conversations/groups` },
-    { method: 'POST', path: `${chatApi}/conversations/*/meetings` },
-  ],
+  writes: [{ method: 'POST', path: `${chatApi}/conversations/groups` }, scheduling],
   async choose({ reader, random }) {
     let title = `Chaos briefing ${random.int(100_000, 999_999)}`;
-    while ((await meetingsTitled(reader, title)) + (await groupsTitled(reader, title)) > 0) {
+    while ((await meetingsTitled(reader, title)) + (await groupsTitled(reader, title)).length > 0) {
       title = `${title}+`;
     }
     return { title, opened: false, found: false };
@@ -70,6 +90,30 @@ export const meetingSchedule = flow<Target>({
     // A reopened list is a new intent: the person first looks whether the meeting is there.
     if (target.opened) target.found = await listed(page, target.title);
     target.opened = true;
+  },
+  undo: {
+    told: 'cancelled the meeting from its page',
+    write: scheduling,
+    async undo({ page }, { title }) {
+      await backFromPage(page);
+      // The list read again holds the meeting the lost try scheduled.
+      await chooseView(page, tabNamed('History'));
+      await chooseView(page, tabNamed('Upcoming'));
+      if (!(await listed(page, title))) throw new Error("the lost try's meeting is not listed");
+      await topPage(page)
+        .getByRole('list', { name: 'Meetings' })
+        .getByRole('listitem')
+        .filter({ hasText: title })
+        .click();
+      await topPage(page).getByTestId('meeting-cancel').click({ timeout: patienceMs });
+      await openDialog(page, 'Cancel this meeting?')
+        .getByRole('button', { name: 'Cancel meeting' })
+        .click();
+      await expect(topPage(page).getByTestId('meeting-cancel')).toHaveCount(0, {
+        timeout: patienceMs,
+      });
+      await backFromPage(page);
+    },
   },
   async press({ page }, target) {
     if (target.found) return 'done';
@@ -116,7 +160,7 @@ export const meetingSchedule = flow<Target>({
     return meetingsTitled(reader, title);
   },
   async breaches({ reader }, { title }) {
-    const groups = await groupsTitled(reader, title);
-    return groups === 1 ? [] : [`${groups} meeting groups were made for one meeting`];
+    const empty = await emptyGroups(reader, title);
+    return empty === 0 ? [] : [`${empty} meeting groups were made and hold no meeting`];
   },
 });

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { chatApi } from '../../support/chat';
 import { openQuickMenu } from '../../support/menu';
 import { flow } from '../flow';
-import { tabNamed } from '../leftAndBack';
+import { chooseView, tabNamed } from '../leftAndBack';
 import type { Account, StateReader } from '../stateReader';
 import { openDialog, openHome, patienceMs, pressFor } from './screen';
 
@@ -119,6 +119,23 @@ export const ptmBooking = flow<Target>({
       again: ({ page }, target) => showSlots(page, target),
     },
   ],
+  undo: {
+    told: 'cancelled the conference in My conferences',
+    async undo({ page }, target) {
+      // The tab read again lists the conference the lost try booked.
+      await chooseView(page, tabNamed('Upcoming'));
+      await chooseView(page, tabNamed('PTM'));
+      const conference = conferenceAt(page, target.when);
+      await conference.locator('[data-testid^="ptm-cancel-"]').click({ timeout: patienceMs });
+      await openDialog(page, 'Cancel this conference?')
+        .getByRole('button', { name: 'Cancel booking' })
+        .click();
+      await expect(
+        page.getByTestId('ptm-note').filter({ hasText: 'Booking cancelled' }),
+      ).toBeVisible({ timeout: patienceMs });
+    },
+    again: ({ page }, target) => showSlots(page, target),
+  },
   async press(ctx, target) {
     const { page } = ctx;
     if (target.found) return 'done';

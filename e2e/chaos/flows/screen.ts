@@ -170,3 +170,27 @@ export async function toggleOn(page: Page, control: Locator, isOn: () => Promise
   }
   throw new Error('the choice would not stay');
 }
+
+/** In the dialog of that name that asks why: the reason given and confirmed. */
+export async function giveReason(page: Page, dialog: string, reason: string) {
+  const asked = openDialog(page, dialog);
+  await asked.getByTestId('reason-field').fill(reason);
+  await asked.getByTestId('reason-confirm').click();
+}
+
+/** Goes back from the page on top, as its back button does, discarding what it holds if asked. */
+export async function backFromPage(page: Page) {
+  const pages = page.locator('.nav-page');
+  const before = await pages.count();
+  const discard = page.locator('.nav-overlay:not([inert])').getByTestId('confirm-discard');
+  await topPage(page).getByTestId('page-back').click();
+  await expect
+    .poll(
+      async () => {
+        if (await discard.isVisible()) await discard.click();
+        return pages.count();
+      },
+      { timeout: patienceMs },
+    )
+    .toBeLessThan(before);
+}

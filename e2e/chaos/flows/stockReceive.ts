@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
 import { chooseView, controlOf } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
-import { openDestination, openDialog, patienceMs, pressFor } from './screen';
+import { giveReason, openDestination, openDialog, patienceMs, pressFor } from './screen';
 
 const inventory = '/api/school/v1/schools/green-valley/inventory';
 const category = 'cat-gv-clean';
@@ -102,9 +102,7 @@ export const stockReceive = flow<Target>({
       await chooseView(page, assetsSection);
       await chooseView(page, stockSection);
       await page.getByTestId(`undo-${receipt.id}`).click({ timeout: patienceMs });
-      const dialog = openDialog(page, 'Undo this movement');
-      await dialog.getByTestId('reason-field').fill('Received by mistake');
-      await dialog.getByTestId('reason-confirm').click();
+      await giveReason(page, 'Undo this movement', 'Received by mistake');
       await expect(page.getByTestId('snack').filter({ hasText: 'Movement undone.' })).toBeVisible({
         timeout: patienceMs,
       });
