@@ -61,11 +61,16 @@ export function showRateForm(
       const problem = rateProblem(values);
       if (problem !== null) return problem;
       const body = rateBody(values);
-      return guarded(() =>
-        screen.action.keys.sendOnce(recordIntent(writePaths.rates(routeId), body), (key) =>
+      // A price saved for the route or a stop replaces the earlier ones there: a lost try of
+      // one of those, set again afterwards, is a new intent.
+      const record = `${writePaths.rates(routeId)}#${body.stopId ?? ''}`;
+      const { keys } = screen.action;
+      return guarded(async () => {
+        await keys.sendOnce(recordIntent(record, body), (key) =>
           ctx.service.addRate(routeId, body, key),
-        ),
-      );
+        );
+        keys.settleRecord(record);
+      });
     },
   });
 }

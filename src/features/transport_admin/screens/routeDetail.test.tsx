@@ -332,6 +332,24 @@ describe('the price form', () => {
     expect(keys[4]).toBe(keys[3]);
   });
 
+  it('a lost price overtaken by another for the route: set again, it is a new intent', async () => {
+    const rest = open({ 'POST transport/routes/rt-1/rates': appliedFirstLost(() => {}) });
+    const posts = () => callsTo(rest, 'POST', 'transport/routes/rt-1/rates');
+    await userEvent.click(await screen.findByTestId('rate-add'));
+    const lost = await fillPrice('3000');
+    await waitFor(() => expect(within(lost).getByTestId('form-error')).toBeTruthy());
+    await userEvent.keyboard('{Escape}');
+    for (const amount of ['3100', '3000']) {
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await userEvent.click(screen.getByTestId('rate-add'));
+      await fillPrice(amount);
+    }
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const [first, , again] = posts();
+    expect(again.body).toEqual(first.body);
+    expect(again.key).not.toBe(first.key);
+  });
+
   it('takes a fresh key after a refusal, and sends a stop back to the route price as null', async () => {
     let refuse = true;
     const rest = open({
