@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../core/services/http';
+import { recordIntent } from '../../core/services/intentKeys';
 import { AppUser } from '../../core/session/appUser';
+import { withReason } from '../../core/widgets/useAction';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { LiveExamWorkflowApi as api, extraAttemptIntent, resitIntent } from './examWorkflowApi';
@@ -196,7 +198,11 @@ describe('carry-over calls', () => {
     ]);
     expect(resitIntent('c1', 45)).not.toBe(resitIntent('c1', 46));
     expect(resitIntent('c1', 45)).not.toBe(resitIntent('c2', 45));
-    expect(extraAttemptIntent('c1', ' ill ')).toBe(extraAttemptIntent('c1', 'ill'));
+    // Asked with its reason, which names the body the grant sends.
+    expect(withReason(extraAttemptIntent('c1'), 'ill')).toBe(
+      recordIntent('carry-over-subjects/c1/extra-attempt', { reason: 'ill' }),
+    );
+    expect(extraAttemptIntent('c1')).not.toBe(extraAttemptIntent('c2'));
   });
 
   it('fails before sending when no school is chosen', async () => {

@@ -148,9 +148,11 @@ const resolutionsPath = (carryOverId: string) =>
 export const resitIntent = (id: string, percentage: number) =>
   recordIntent(carryPath(id, 'resit'), resitBody(percentage));
 
-/** The intent of allowing one more attempt with this reason. */
-export const extraAttemptIntent = (id: string, reason: string) =>
-  recordIntent(carryPath(id, 'extra-attempt'), extraAttemptBody(reason));
+/**
+ * The intent of allowing one more attempt, asked with its reason: `useAction` names the
+ * (trimmed) reason in it (`withReason`), as the body sends it.
+ */
+export const extraAttemptIntent = (id: string) => recordIntent(carryPath(id, 'extra-attempt'));
 
 /**
  * The record a student's new waivers are named on: a waiver of theirs revoked since settles

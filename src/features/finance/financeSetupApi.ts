@@ -32,8 +32,8 @@ const activationPath = (id: string) => `${structuresPath}/${pathSegment(id)}/act
 export const setupIntents = {
   createInvoice: (body: JsonMap) => recordIntent(invoicesPath, body),
   issueInvoice: (id: string) => recordIntent(invoiceStepPath(id, 'issue'), {}),
-  voidInvoice: (id: string, reason: string | null) =>
-    recordIntent(invoiceStepPath(id, 'void'), voidBody(reason)),
+  /** Asked with its reason, which `useAction` names in the intent (`withReason`). */
+  voidInvoice: (id: string) => recordIntent(invoiceStepPath(id, 'void')),
   createCategory: (body: JsonMap) => recordIntent(categoriesPath, body),
   createStructure: (body: JsonMap) => recordIntent(structuresPath, body),
   activateStructure: (id: string) => recordIntent(activationPath(id), {}),

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordIntent } from '../../core/services/intentKeys';
 import { AppUser } from '../../core/session/appUser';
 import { setUpCore } from '../../test/coreHarness';
 import { answer } from '../../test/fakeTransport';
 import { fakeJwt } from '../../test/jwt';
-import { FranchiseService, noFranchiseMessage } from './franchiseApi';
+import { FranchiseService, franchiseIntents, noFranchiseMessage } from './franchiseApi';
 
 let core: ReturnType<typeof setUpCore>;
 const p = 'https://gw.test/api/platform';
@@ -98,6 +99,29 @@ describe('FranchiseService', () => {
       'school-key',
       'group-key',
     ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => string]>([
+    [
+      "a new group's request",
+      () => FranchiseService.createGroup('C', 'Central', 'a@b.co', 'k'),
+      () => franchiseIntents.createGroup('C', 'Central', 'a@b.co'),
+    ],
+    [
+      "a new group's request without an e-mail",
+      () => FranchiseService.createGroup('C', 'Central', '', 'k'),
+      () => franchiseIntents.createGroup('C', 'Central', ''),
+    ],
+    [
+      "a new school's request",
+      () => FranchiseService.createSchool({ schoolName: 'A', franchiseId: 'other' }, 'k'),
+      () => franchiseIntents.createSchool({ schoolName: 'A', franchiseId: 'other' }),
+    ],
+  ])('names everything %s sends, in its order', async (_, call, intent) => {
+    await call();
+    const [{ request, json }] = core.fake.calls;
+    const path = request.url.slice(p.length);
+    expect(intent()).toBe(recordIntent(path, json));
   });
 
   it("leaves the caller's body as it was", async () => {

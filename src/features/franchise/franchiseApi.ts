@@ -65,14 +65,29 @@ const newGroupBody = (code: string, name: string, billingEmail: string) => ({
   ...withEmail(billingEmail),
 });
 
+/** What a new group's request sends: the franchise, then the group. */
+const newGroupSent = (franchise: string, code: string, name: string, billingEmail: string) => ({
+  franchiseId: franchise,
+  ...newGroupBody(code, name, billingEmail),
+});
+
+/** What a new school's request sends: the body with the franchise in place of any given. */
+const newSchoolSent = (franchise: string, body: JsonMap) => ({ ...body, franchiseId: franchise });
+
 /**
- * The intents of the creating requests: each the request's path and body (the franchise the
- * service is told is the token's, the same for the whole page).
+ * The token's franchise as an intent names it: without one nothing is sent (the send throws),
+ * so the name it gives then is never used.
+ */
+const namedFranchise = () => SessionStore.instance.franchiseId ?? '';
+
+/**
+ * The intents of the creating requests: each the request's path and everything its body sends,
+ * the token's franchise included, in the order sent.
  */
 export const franchiseIntents = {
   createGroup: (code: string, name: string, billingEmail: string) =>
-    recordIntent(groupsPath, newGroupBody(code, name, billingEmail)),
-  createSchool: (body: JsonMap) => recordIntent(tenantsPath, body),
+    recordIntent(groupsPath, newGroupSent(namedFranchise(), code, name, billingEmail)),
+  createSchool: (body: JsonMap) => recordIntent(tenantsPath, newSchoolSent(namedFranchise(), body)),
 };
 
 export const FranchiseService: FranchiseApi = Object.freeze({
@@ -100,7 +115,7 @@ export const FranchiseService: FranchiseApi = Object.freeze({
   },
 
   async createGroup(code: string, name: string, billingEmail: string, idempotencyKey: string) {
-    const body = { franchiseId: franchiseId(), ...newGroupBody(code, name, billingEmail) };
+    const body = newGroupSent(franchiseId(), code, name, billingEmail);
     await ApiClient.post(`${root()}${groupsPath}`, body, { idempotencyKey });
   },
 
@@ -133,7 +148,7 @@ export const FranchiseService: FranchiseApi = Object.freeze({
   },
 
   async createSchool(body: JsonMap, idempotencyKey: string) {
-    const sent = { ...body, franchiseId: franchiseId() };
+    const sent = newSchoolSent(franchiseId(), body);
     const answer = await ApiClient.post(`${root()}${tenantsPath}`, sent, {
       idempotencyKey,
     });

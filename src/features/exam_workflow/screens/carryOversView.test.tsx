@@ -160,6 +160,29 @@ describe('the carry-overs view', () => {
     expect(field).toHaveValue('');
   });
 
+  it('allows an extra attempt again after a lost answer with the reason it sent, shown again, under its key', async () => {
+    const fake = renderView({
+      carryOvers: async () => [
+        carryRecord({ id: 'x1', choiceStatus: 'CONFIRMED', attemptsExhausted: true }),
+      ],
+      grantExtraAttempt: async (id, reason, key) => {
+        fake.calls.push(`extra ${id} ${reason} ${key}`);
+        throw new ApiError('BAD_GATEWAY', 'Upstream down', { statusCode: 502 });
+      },
+    });
+    await click(await screen.findByTestId('carry-extra'));
+    await type(await screen.findByTestId('reason-field'), 'Was in hospital');
+    await click(screen.getByTestId('reason-confirm'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Upstream down'));
+    await click(screen.getByTestId('carry-extra'));
+    expect(await screen.findByTestId('reason-field')).toHaveValue('Was in hospital');
+    await click(screen.getByTestId('reason-confirm'));
+    await waitFor(() => expect(fake.calls).toHaveLength(2));
+    const [first, retry] = fake.calls;
+    expect(first).toMatch(/^extra x1 Was in hospital \S+$/);
+    expect(retry).toBe(first);
+  });
+
   it('disables every row and bulk button while an action runs', async () => {
     const waived = deferred<void>();
     renderView({

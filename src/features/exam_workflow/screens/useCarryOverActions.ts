@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { readDecimal } from '../../../core/utils/numbers';
-import { reasonDialog, showSnack } from '../../../core/widgets/adminDialogs';
+import { showSnack } from '../../../core/widgets/adminDialogs';
 import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
 import { type CarryOverApi, extraAttemptIntent, resitIntent } from '../examWorkflowApi';
 import type { CarryOver, CarryPolicy } from '../followUpRecords';
@@ -87,24 +87,23 @@ export function useCarryOverActions(
     });
   }
 
-  async function extraAttempt(record: CarryOver) {
-    // Asked before the press is run: the reason is part of what is sent, so of its intent.
-    const reason = await reasonDialog(nav, {
-      title: 'Allow one more attempt',
-      message: `${record.studentName} — ${record.subjectOwnName}: ${record.attemptsText} of ${record.attemptsAllowedText} attempts used. The reason stays on the record.`,
-      minLength: 3,
-      maxLength: 500,
-      confirmLabel: 'Allow',
-    });
-    if (reason === null) return;
-    await run('The extra attempt could not be allowed.', {
-      intent: extraAttemptIntent(record.id, reason),
-      send: async ({ key }) => {
+  // The reason is part of what is sent, so core names it in the intent; sent again after a
+  // lost answer, the dialog shows the reason the first try sent.
+  const extraAttempt = (record: CarryOver) =>
+    run('The extra attempt could not be allowed.', {
+      reason: {
+        title: 'Allow one more attempt',
+        message: `${record.studentName} — ${record.subjectOwnName}: ${record.attemptsText} of ${record.attemptsAllowedText} attempts used. The reason stays on the record.`,
+        minLength: 3,
+        maxLength: 500,
+        confirmLabel: 'Allow',
+      },
+      intent: extraAttemptIntent(record.id),
+      send: async ({ key, reason }) => {
         await api.grantExtraAttempt(record.id, reason, key!);
         return 'One more attempt allowed';
       },
     });
-  }
 
   const rowActions = (record: CarryOver): CarryRowActions => ({
     choose: (flow) => void choose(record, flow),

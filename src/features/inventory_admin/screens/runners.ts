@@ -12,6 +12,8 @@ export interface InvRunOptions {
   readonly row?: string;
   /** Names the intent whose key the send carries. */
   readonly intent?: string;
+  /** The records whose earlier writes a success shows the outcome of (`ActionSteps.settles`). */
+  readonly settles?: readonly string[];
   /** Read the view again after a success (and, with `reloadOnFailure`, after a failure). */
   readonly reload?: () => unknown;
   readonly reloadOnFailure?: boolean;

@@ -180,6 +180,62 @@ describe('a new category or place', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
+  it.each<[string, string, (u: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['archived', 'category-archive-cat-new', async () => {}],
+    [
+      'changed',
+      'category-edit-cat-new',
+      async (u) => {
+        const sheet = await screen.findByRole('dialog', { name: 'Edit category' });
+        await u.type(within(sheet).getByTestId('field-name'), ' room');
+        await u.click(within(sheet).getByTestId('form-submit'));
+        await waitFor(() => expect(sheet.isConnected).toBe(false));
+      },
+    ],
+  ])(
+    'a lost category seen in the list and %s: adding it again is a new intent',
+    async (_, press, then) => {
+      const keys: string[] = [];
+      const rows = { ...someRows() };
+      const s = await open({
+        rows,
+        api: {
+          createCategory: async (body, key) => {
+            if (!keys.includes(key)) rows.categories.push({ id: 'cat-new', ...body });
+            keys.push(key);
+            if (keys.length === 1) {
+              throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+            }
+            return {};
+          },
+        },
+      });
+      const add = async () => {
+        await s.user.click(screen.getByTestId('category-add'));
+        const sheet = screen.getByRole('dialog', { name: 'Add category' });
+        await s.user.type(within(sheet).getByTestId('field-code'), 'PC');
+        await s.user.type(within(sheet).getByTestId('field-name'), 'Computers');
+        await s.user.click(within(sheet).getByTestId('form-submit'));
+        return sheet;
+      };
+      const sheet = await add();
+      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
+      await s.user.keyboard('{Escape}');
+      await waitFor(() => expect(sheet.isConnected).toBe(false));
+      // The list read again shows it.
+      await s.user.click(screen.getByTestId('categories-archived'));
+      const shown = await screen.findByTestId(press);
+      const reads = s.named('settings').length;
+      await s.user.click(shown);
+      await then(s.user);
+      // Done, the tab is read again.
+      await waitFor(() => expect(s.named('settings').length).toBeGreaterThan(reads));
+      await add();
+      await waitFor(() => expect(keys).toHaveLength(2));
+      expect(keys[1]).not.toBe(keys[0]);
+    },
+  );
+
   it('opens one location form for a double tap while the campuses are read', async () => {
     let answer: (rows: { id: string; name: string }[]) => void = () => {};
     let reads = 0;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
@@ -176,9 +177,21 @@ function SetupContent({
       reload,
     });
 
+  /**
+   * A change of a row of categories or places, archive and restore included, could follow
+   * a create into them: the creates into that collection end, so the same again is new.
+   */
+  const changed = async (collection: string, send: () => Promise<unknown>) => {
+    // For the sign-in and the school the change was sent in.
+    const scope = SessionScope.ofScreens();
+    const answer = await send();
+    if (scope.holds) keys.settleRecord(collection);
+    return answer;
+  };
+
   /** Archives or restores a category ("category-" + id) or a location ("location-" + id). */
-  const toggleArchived = (mark: string, send: () => Promise<unknown>) =>
-    void invRun(action, send, { row: mark, reload });
+  const toggleArchived = (mark: string, collection: string, send: () => Promise<unknown>) =>
+    void invRun(action, send, { row: mark, reload, settles: [collection] });
 
   /**
    * Opens a form sheet that checks its values, then sends them; a save shows "Saved." and
@@ -235,7 +248,7 @@ function SetupContent({
     void editInSheet(row ? 'Edit category' : 'Add category', fields, categoryProblem, (values) => {
       const body = categoryBody(values);
       return row
-        ? api.updateCategory(row.id, body)
+        ? changed(keyedPath.categories, () => api.updateCategory(row.id, body))
         : create(keyedPath.categories, body, (key) => api.createCategory(body, key));
     });
   };
@@ -293,7 +306,7 @@ function SetupContent({
       (values) => {
         const body = locationBody(values, isNew);
         return row
-          ? api.updateLocation(row.id, body)
+          ? changed(keyedPath.locations, () => api.updateLocation(row.id, body))
           : create(keyedPath.locations, body, (key) => api.createLocation(body, key));
       },
     );
@@ -354,7 +367,7 @@ function SetupContent({
                         action.isBusy(`category-${c.id}`)
                           ? undefined
                           : () =>
-                              toggleArchived(`category-${c.id}`, () =>
+                              toggleArchived(`category-${c.id}`, keyedPath.categories, () =>
                                 api.setCategoryArchived(c.id, !c.archived),
                               ),
                       ),
@@ -429,7 +442,7 @@ function SetupContent({
                         action.isBusy(`location-${node.id}`)
                           ? undefined
                           : () =>
-                              toggleArchived(`location-${node.id}`, () =>
+                              toggleArchived(`location-${node.id}`, keyedPath.locations, () =>
                                 api.setLocationArchived(node.id, !node.archived),
                               ),
                       ),

@@ -8,8 +8,9 @@ import { MemoryClipboard } from '../../../platform/clipboard';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import { ShownInTurn } from '../../../test/shownInTurn';
-import type { InventoryApi } from '../inventoryApi';
+import type { InventoryApi, StockChange } from '../inventoryApi';
 import { readMovement } from '../records';
+import { stockChangeLabel } from '../rules/stock';
 import { fakeInventoryApi, movementRow, someRows } from '../testing';
 import { ReportsTab } from './reportsTab';
 import { StockTab } from './stockTab';
@@ -256,6 +257,159 @@ describe('undoing a movement', () => {
       'Typed twice',
       'Typed twice',
     ]);
+  });
+});
+
+/**
+ * The service's side of stock changes: each key applied once, its movements listed (by the
+ * names of their category and room, as the service lists them), the first answer lost; an
+ * undo marks the movement undone.
+ */
+function stockLedger() {
+  const rows = { ...someRows(), ...counted };
+  const applied = new Map<string, string[]>();
+  const rooms: Record<string, string> = { 'loc-a': 'Main Block', 'loc-c': 'Room 12' };
+  const moved = (kind: string, body: JsonMap): JsonMap[] => {
+    const q = Number(body.quantity ?? 0);
+    const here = (type: string, goodDelta: number, damagedDelta: number, room = 'loc-c') => ({
+      type,
+      goodDelta,
+      damagedDelta,
+      locationName: rooms[room],
+    });
+    switch (kind) {
+      case 'receive':
+        return [here('RECEIPT', q, 0)];
+      case 'issue':
+        return [here('ISSUE', -q, 0)];
+      case 'damage':
+        return [here('DAMAGE', -q, q)];
+      case 'repair':
+        return [here('REPAIR', q, -q)];
+      case 'write-off':
+        return [here('WRITE_OFF', -q, 0)];
+      case 'adjust':
+        return [here('ADJUST', Number(body.goodDelta), Number(body.damagedDelta))];
+      default:
+        return [here('MOVE_OUT', -q, 0), here('MOVE_IN', q, 0, String(body.toLocationId))];
+    }
+  };
+  const changeStock = vi.fn(async (kind: string, body: JsonMap, key: string) => {
+    const first = applied.size === 0;
+    if (!applied.has(key)) {
+      const ids = moved(kind, body).map((fields, i) => {
+        const { categoryId, locationId, ...movement } = movementRow({
+          id: `mov-${kind}-${applied.size + 1}-${i}`,
+          reason: '',
+          ...fields,
+        });
+        rows.movements.unshift(movement);
+        return String(movement.id);
+      });
+      applied.set(key, ids);
+    }
+    if (first) throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+    return {};
+  });
+  const reverseMovement = vi.fn(async (id: string) => {
+    const row = rows.movements.find((m) => m.id === id);
+    if (row) Object.assign(row, { reversed: true, reversible: false });
+    return {};
+  });
+  const fake = fakeInventoryApi(rows, { changeStock, reverseMovement } as Partial<InventoryApi>);
+  return { applied, changeStock, api: fake.api };
+}
+
+/** A stock change made through its sheet: how it starts, what is typed and chosen in it. */
+interface Made {
+  readonly kind: string;
+  readonly typed: Readonly<Record<string, string>>;
+  readonly chosen?: Readonly<Record<string, string>>;
+}
+
+/** Makes the change through its sheet; resolves once the sheet has closed, saved or not. */
+async function makeChange(u: ReturnType<typeof user>, nav: { back(): void }, made: Made) {
+  let sheet: HTMLElement;
+  if (made.kind === 'receive') sheet = await receive(u, made.typed.quantity);
+  else {
+    await u.click(await screen.findByTestId('stock-change-stk-1'));
+    await u.click(await screen.findByTestId(`pick-${made.kind}`));
+    sheet = await screen.findByRole('dialog', { name: stockChangeLabel(made.kind as StockChange) });
+    for (const [field, value] of Object.entries(made.chosen ?? {})) {
+      fireEvent.change(within(sheet).getByTestId(`field-${field}`), { target: { value } });
+    }
+    for (const [field, value] of Object.entries(made.typed)) {
+      await u.type(within(sheet).getByTestId(`field-${field}`), value);
+    }
+    await u.click(within(sheet).getByTestId('form-submit'));
+    if (made.kind === 'write-off') {
+      const ask = await screen.findByRole('dialog', { name: 'Write these items off?' });
+      await u.click(within(ask).getByTestId('confirm'));
+    }
+  }
+  const failed = () => within(sheet).queryByTestId('form-error') !== null;
+  await waitFor(() => expect(failed() || !sheet.isConnected).toBe(true));
+  if (failed()) act(() => nav.back());
+  await waitFor(() => expect(sheet.isConnected).toBe(false));
+}
+
+/** Reads the section again (a filter turned on and off) and undoes the movement. */
+async function undoMovement(u: ReturnType<typeof user>, id: string) {
+  await u.click(screen.getByTestId('stock-low-only'));
+  await u.click(screen.getByTestId('stock-low-only'));
+  await u.click(await screen.findByTestId(`undo-${id}`));
+  await u.type(await screen.findByTestId('reason-field'), 'Entered by mistake');
+  await u.click(screen.getByTestId('reason-confirm'));
+  expect(await screen.findByText('Movement undone.')).toBeInTheDocument();
+  await waitFor(() => expect(screen.getByTestId(`movement-${id}`)).toHaveTextContent('undone'));
+}
+
+describe('a lost stock change seen in the recent changes and undone', () => {
+  const reason = { reason: 'Used in class' };
+  it.each<[string, Made, number]>([
+    ['a receipt', { kind: 'receive', typed: { quantity: '10' } }, 0],
+    ['a use', { kind: 'issue', typed: { quantity: '3', ...reason } }, 0],
+    ['a damage', { kind: 'damage', typed: { quantity: '1' } }, 0],
+    ['a repair', { kind: 'repair', typed: { quantity: '1' } }, 0],
+    ['a write-off', { kind: 'write-off', typed: { quantity: '2', ...reason } }, 0],
+    ['a correction', { kind: 'adjust', typed: { goodDelta: '2', ...reason } }, 0],
+    // A move lists a row in each room; undoing either undoes the move.
+    ...[0, 1].map(
+      (row) =>
+        [
+          `a move, undone from its row ${row === 0 ? 'out' : 'in'}`,
+          { kind: 'move', chosen: { toLocationId: 'o0' }, typed: { quantity: '2' } },
+          row,
+        ] as [string, Made, number],
+    ),
+  ])('%s: the same again is a new intent, so it is applied again', async (_, made, undone) => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const { applied, changeStock, api } = stockLedger();
+    const { nav } = renderInNavigator(<StockTab api={api} />);
+    const u = user();
+    await makeChange(u, nav, made);
+    const [firstKey] = [...applied.keys()];
+    await undoMovement(u, applied.get(firstKey)?.[undone] ?? '');
+    await makeChange(u, nav, made);
+    expect(changeStock).toHaveBeenCalledTimes(2);
+    expect(changeStock.mock.calls[1][1]).toEqual(changeStock.mock.calls[0][1]);
+    expect(changeStock.mock.calls[1][2]).not.toBe(firstKey);
+    expect(applied.size).toBe(2);
+  });
+
+  it('keeps the key of a lost use while another kind of change of the same room is undone', async () => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const { applied, changeStock, api } = stockLedger();
+    const { nav } = renderInNavigator(<StockTab api={api} />);
+    const u = user();
+    const use: Made = { kind: 'issue', typed: { quantity: '3', ...reason } };
+    await makeChange(u, nav, use);
+    // The receipt of the same paper into the same room, listed from before.
+    await undoMovement(u, 'mov-1');
+    await makeChange(u, nav, use);
+    expect(changeStock).toHaveBeenCalledTimes(2);
+    expect(changeStock.mock.calls[1][2]).toBe(changeStock.mock.calls[0][2]);
+    expect(applied.size).toBe(1);
   });
 });
 

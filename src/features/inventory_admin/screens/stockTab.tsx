@@ -3,9 +3,15 @@ import { useNavigator } from '../../../core/navigation/context';
 import { recordIntent } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
+import { str } from '../../../core/utils/json';
 import { confirmDialog, showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { ChoiceSpec, type FieldSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
+import {
+  ChoiceSpec,
+  type FieldSpec,
+  type FormValues,
+  TextSpec,
+} from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -29,9 +35,10 @@ import {
   stockProblem,
   stockTypeLabel,
 } from '../rules/stock';
-import { locationOptions, type Option, timeOf } from '../rules/values';
+import { flattenTree, locationOptions, type Option, timeOf } from '../rules/values';
 import { ActionWrap, pickOne, SwitchRow, smallButton, Tag } from './kit';
 import { invRun } from './runners';
+import { movementRecord, type StockNames, stockChangeIntent } from './stockIntents';
 import { TagWrap } from './workKit';
 
 /** What one load of the section holds. */
@@ -53,8 +60,8 @@ const indented = (options: readonly Option[]) =>
  * change sent again after a lost answer, also from the section left and chosen again on the
  * same screen while the first try is still being applied, carries the key of its first try,
  * so the stock moves once: the service has no state to refuse a second one by. Its key (the
- * page's) ends with an answer, or with the page: a change made on the page opened anew is a
- * new one.
+ * page's) ends with an answer, with an undo of the movement it made (`stockIntents`), or with
+ * the page: a change made on the page opened anew is a new one.
  */
 export function StockTab({ api }: { api: InventoryApi }) {
   const [room, setRoom] = useState('');
@@ -165,7 +172,7 @@ function StockContent({
           if (!sure) return 'Not written off.';
         }
         const body = stockBody(chosen, values, line);
-        const intent = recordIntent(keyedPath.stock(chosen), body);
+        const intent = stockChangeIntent(chosen, body, namesOf(data, line, values));
         return invSubmit(() =>
           scope.run(() =>
             action.keys.sendOnce(intent, (key) => api.changeStock(chosen, body, key)),
@@ -185,6 +192,8 @@ function StockContent({
       // The reason is part of what is sent, so the intent names it too (core adds it); sent
       // again after a lost answer, the dialog shows the reason the first try sent.
       intent: recordIntent(keyedPath.reverse(movement.id)),
+      // Undone, the change that made it is known to have gone through: the same again is new.
+      settles: [movementRecord(movement)].filter((record) => record !== null),
       reason: {
         title: 'Undo this movement',
         message:
@@ -284,6 +293,14 @@ function StockContent({
       ))}
     </div>
   );
+}
+
+/** The names of a change's category and room, as the movement list shows them. */
+function namesOf(data: StockData, line: StockLine | null, values: FormValues): StockNames {
+  if (line !== null) return { category: line.categoryName, room: line.locationName };
+  const category = data.categories.find((c) => c.id === str(values.categoryId));
+  const room = flattenTree(data.tree).find(({ node }) => node.id === str(values.locationId));
+  return { category: category?.name ?? '', room: room?.node.name ?? '' };
 }
 
 /** The fields of one change, in the order of the form. */

@@ -158,6 +158,7 @@ describe('InvoiceDetailScreen', () => {
     for (const reason of ['Billed twice', 'Wrong student']) {
       await userEvent.click(screen.getByTestId('void-invoice'));
       const dialog = screen.getByRole('dialog', { name: 'Void this invoice?' });
+      await userEvent.clear(within(dialog).getByTestId('reason-field'));
       await userEvent.type(within(dialog).getByTestId('reason-field'), reason);
       await userEvent.click(within(dialog).getByTestId('reason-confirm'));
       await vi.waitFor(() => expect(screen.getByTestId('void-invoice')).toBeEnabled());
@@ -165,6 +166,25 @@ describe('InvoiceDetailScreen', () => {
     await vi.waitFor(() => expect(setup.voidInvoice).toHaveBeenCalledTimes(2));
     const [twice, wrong] = vi.mocked(setup.voidInvoice).mock.calls.map(([, , key]) => key);
     expect(wrong).not.toBe(twice);
+  });
+
+  it('voids again after a lost answer with the reason it sent, shown again, under its key', async () => {
+    const setup = fakeSetup({
+      voidInvoice: vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    });
+    await openDetail([writes], invoiceRow(), {}, setup);
+    await userEvent.click(screen.getByTestId('void-invoice'));
+    await userEvent.type(screen.getByTestId('reason-field'), 'Billed twice');
+    await userEvent.click(screen.getByTestId('reason-confirm'));
+    await vi.waitFor(() => expect(screen.getByTestId('void-invoice')).toBeEnabled());
+    await userEvent.click(screen.getByTestId('void-invoice'));
+    expect(await screen.findByTestId('reason-field')).toHaveValue('Billed twice');
+    await userEvent.click(screen.getByTestId('reason-confirm'));
+    await vi.waitFor(() => expect(setup.voidInvoice).toHaveBeenCalledTimes(2));
+    const [first, retry] = vi.mocked(setup.voidInvoice).mock.calls;
+    expect(retry).toEqual(first);
   });
 
   it.each(sessionMoves)(

@@ -3,7 +3,6 @@ import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
 import { joinPieces } from '../../../../core/utils/rowText';
-import { reasonDialog } from '../../../../core/widgets/adminDialogs';
 import { AtelierRow } from '../../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { KvRow, RowFigure, SectionTitle } from '../../../../core/widgets/financeFigures';
@@ -86,24 +85,23 @@ function InvoiceBody({
       after: backToList,
     });
 
-  const voidIt = async () => {
-    const reason = await reasonDialog(nav, {
-      title: 'Void this invoice?',
-      message: 'This cancels it. A paid invoice cannot be voided.',
-      confirmLabel: 'Void invoice',
-      minLength: 1,
-      maxLength: 255,
-    });
-    if (reason === null) return;
-    // The reason goes in the body, so another reason is another intent.
-    await action.run({
-      intent: setupIntents.voidInvoice(row.id, reason),
+  // The reason goes in the body, so core names it in the intent: another reason is another
+  // intent, and sent again after a lost answer the dialog shows the reason the first try sent.
+  const voidIt = () =>
+    action.run({
+      reason: {
+        title: 'Void this invoice?',
+        message: 'This cancels it. A paid invoice cannot be voided.',
+        confirmLabel: 'Void invoice',
+        minLength: 1,
+        maxLength: 255,
+      },
+      intent: setupIntents.voidInvoice(row.id),
       makeKey: stamp,
-      send: ({ key }) => setupApi.voidInvoice(row.id, reason, key!),
+      send: ({ key, reason }) => setupApi.voidInvoice(row.id, reason, key!),
       done: 'Invoice voided',
       after: backToList,
     });
-  };
 
   const discount = row.discountAmount ?? 0;
   const fine = row.fineAmount ?? 0;
