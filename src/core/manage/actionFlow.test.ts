@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setUpCore } from '../../test/coreHarness';
+import { ApiError } from '../services/apiError';
 import { IntentKeys } from '../services/intentKeys';
 import { type ActionDialogs, performAction } from './actionFlow';
 import { LiveResourceApi } from './resourceApi';
 import { rowAction } from './resourceSpec';
+import { RowStep } from './rowStep';
+import { Svc } from './svc';
 
 const api = LiveResourceApi;
 const row = { id: 'r1', name: 'Row one' };
@@ -113,5 +117,45 @@ describe('row action flow', () => {
     await expect(performAction(action, row, 'Row one', api, dialogs(true), keys)).rejects.toThrow(
       'boom',
     );
+  });
+
+  it('a step pressed again after a lost answer opens with the reason it sent and goes under its key', async () => {
+    setUpCore();
+    const step = new RowStep(Svc.finance, (r) => `journals/${String(r.id)}/reverse`);
+    const action = rowAction({
+      key: 'reverse',
+      label: 'Reverse',
+      permission: '@any',
+      reasonLabel: 'Reason',
+      step,
+      run: (a, r, reason, k) => step.post(a, k, r, { reason: reason ?? '' }),
+    });
+    const sent: [unknown, string | undefined][] = [];
+    let lost = true;
+    const fake = {
+      post: async (
+        _svc: unknown,
+        _path: string,
+        body: unknown,
+        options?: { idempotencyKey?: string },
+      ) => {
+        sent.push([body, options?.idempotencyKey]);
+        if (lost) throw new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 });
+        return {};
+      },
+    } as unknown as typeof api;
+    const own = new IntentKeys();
+    const first = dialogs(false, 'Posted twice');
+    await expect(performAction(action, row, 'Row one', fake, first, own)).rejects.toThrow('Lost.');
+    expect(first.reason.mock.calls[0][0].sentBefore).toBeUndefined();
+    lost = false;
+    const again = dialogs(false, 'Posted twice');
+    expect(await performAction(action, row, 'Row one', fake, again, own)).toBe('done');
+    expect(again.reason.mock.calls[0][0].sentBefore).toBe('Posted twice');
+    expect(sent[1]).toEqual(sent[0]);
+    // Once it went through, the next press asks afresh.
+    const later = dialogs(false, 'Posted twice');
+    await performAction(action, row, 'Row one', fake, later, own);
+    expect(later.reason.mock.calls[0][0].sentBefore).toBeUndefined();
   });
 });

@@ -18,6 +18,8 @@ export interface ActionDialogs {
     confirmLabel: string;
     minLength: number;
     maxLength: number;
+    /** The reason a try whose answer was lost sent: the dialog opens with it. */
+    sentBefore?: string;
   }): Promise<string | undefined>;
 }
 
@@ -25,7 +27,8 @@ export type ActionOutcome = 'cancelled' | 'done';
 
 /**
  * Runs a row action the way the managed list offers it: a confirmation when the action has
- * one, or a reason of 1 to 255 characters when it asks for one, then the action itself.
+ * one, or a reason of 1 to 255 characters when it asks for one (showing the reason a try of
+ * its step on the row sent, when that try's answer was lost), then the action itself.
  * A failure of the run is thrown on to the caller.
  */
 export async function performAction(
@@ -49,12 +52,14 @@ export async function performAction(
       if (!confirmed) return 'cancelled';
     }
   } else {
+    const held = action.step?.sentBefore(keys, row)?.reason;
     const given = await dialogs.reason({
       title: `${action.label} ${rowTitle}?`,
       message: confirmation ?? action.reasonLabel,
       confirmLabel: action.label,
       minLength: 1,
       maxLength: 255,
+      sentBefore: typeof held === 'string' ? held : undefined,
     });
     if (given === undefined) return 'cancelled';
     reason = given;

@@ -1,5 +1,6 @@
 import { type IntentKeys, recordIntent } from '../services/intentKeys';
 import type { JsonMap } from '../utils/jsonValue';
+import { endSent, heldSent, noteSent } from '../widgets/heldSent';
 import type { LiveResourceApi } from './resourceApi';
 import type { Svc } from './svc';
 
@@ -17,12 +18,34 @@ export class RowStep {
     private readonly pathOf: (row: JsonMap) => string,
   ) {}
 
-  /** Posts the step on the row under the key of this intent (the row and the body). */
-  post(api: LiveResourceApi, keys: IntentKeys, row: JsonMap, body: JsonMap): Promise<unknown> {
+  /**
+   * Posts the step on the row under the key of this intent (the row and the body). Until its
+   * outcome is known, what it sent is kept for the step's next press on the row (`sentBefore`).
+   */
+  async post(
+    api: LiveResourceApi,
+    keys: IntentKeys,
+    row: JsonMap,
+    body: JsonMap,
+  ): Promise<unknown> {
     const path = this.pathOf(row);
-    return keys.sendOnce(recordIntent(path, body), (idempotencyKey) =>
-      api.post(this.svc, path, body, { idempotencyKey }),
-    );
+    const intent = recordIntent(path, body);
+    noteSent(keys, recordIntent(path), intent, body);
+    try {
+      return await keys.sendOnce(intent, (idempotencyKey) =>
+        api.post(this.svc, path, body, { idempotencyKey }),
+      );
+    } finally {
+      endSent(keys, recordIntent(path), intent);
+    }
+  }
+
+  /**
+   * What a press of the step on the row sent whose answer was lost, while its key holds: its
+   * reason dialog shows it, so the retry sends what the first try sent.
+   */
+  sentBefore(keys: IntentKeys, row: JsonMap): JsonMap | undefined {
+    return heldSent<JsonMap>(keys, recordIntent(this.pathOf(row)));
   }
 
   /** Ends the step's keys on these rows. */
