@@ -46,6 +46,13 @@ export class FakeTransport {
       if (auto) call.respond(auto);
     });
 
+  /** The "Idempotency-Key" of every POST so far, in the order they were sent. */
+  postKeys(): (string | undefined)[] {
+    return this.calls
+      .filter((c) => c.request.method === 'POST')
+      .map((c) => c.request.headers['Idempotency-Key']);
+  }
+
   /** Calls whose URL ends with the path (query excluded). */
   to(path: string): RecordedCall[] {
     return this.calls.filter((c) => c.request.url.split('?')[0].endsWith(path));

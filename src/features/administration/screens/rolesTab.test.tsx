@@ -49,6 +49,28 @@ async function administration(permissions: PermissionKey[], options = {}) {
   return { core, fake };
 }
 
+/** The tabbed screen, where a new role "Fee desk" was answered 503; `answer` lets the next through. */
+async function lostCreateInAdministration() {
+  let lost = true;
+  const { fake, core } = await administration(['roles:read', 'roles:create'], {
+    edit: {
+      create: async (name: string) => {
+        if (lost) throw new ApiError('UNAVAILABLE', 'Try again.', { statusCode: 503 });
+        return { id: 'new', roleName: name } as never;
+      },
+    },
+  });
+  await nameTheRole('Fee desk');
+  expect(await screen.findByText('Try again.')).toBeInTheDocument();
+  return {
+    fake,
+    core,
+    answer: () => {
+      lost = false;
+    },
+  };
+}
+
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const cards = () => screen.getAllByTestId(/^role-/).map((card) => card.dataset.testid);
@@ -133,21 +155,11 @@ describe('the roles tab', () => {
   });
 
   it('a create whose answer was lost, sent again after another tab and Roles again, carries its first keys', async () => {
-    let lost = true;
-    const { fake, core } = await administration(['roles:read', 'roles:create'], {
-      edit: {
-        create: async (name: string) => {
-          if (lost) throw new ApiError('UNAVAILABLE', 'Try again.', { statusCode: 503 });
-          return { id: 'new', roleName: name } as never;
-        },
-      },
-    });
-    await nameTheRole('Fee desk');
-    expect(await screen.findByText('Try again.')).toBeInTheDocument();
+    const { fake, core, answer } = await lostCreateInAdministration();
     await userEvent.click(screen.getByRole('tab', { name: 'Staff access' }));
     await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
     await screen.findByTestId('roles-tab');
-    lost = false;
+    answer();
     core.clock.set(core.clock.now() + 60_000);
     await nameTheRole('Fee desk');
     expect(await screen.findByText('Role created.')).toBeInTheDocument();
@@ -158,17 +170,7 @@ describe('the roles tab', () => {
   });
 
   it('a create whose answer was lost in one school goes under new keys in the next, the page staying', async () => {
-    let lost = true;
-    const { fake, core } = await administration(['roles:read', 'roles:create'], {
-      edit: {
-        create: async (name: string) => {
-          if (lost) throw new ApiError('UNAVAILABLE', 'Try again.', { statusCode: 503 });
-          return { id: 'new', roleName: name } as never;
-        },
-      },
-    });
-    await nameTheRole('Fee desk');
-    expect(await screen.findByText('Try again.')).toBeInTheDocument();
+    const { fake, core, answer } = await lostCreateInAdministration();
     await userEvent.click(screen.getByRole('tab', { name: 'Staff access' }));
     act(() =>
       core.session.hydrate(fakeJwt({}), 900, { slug: 'hc', name: 'HC' }, core.session.user),
@@ -176,7 +178,7 @@ describe('the roles tab', () => {
     expect(await screen.findByText(unsureLeaveText)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: 'Roles' }));
     await screen.findByTestId('roles-tab');
-    lost = false;
+    answer();
     core.clock.set(core.clock.now() + 60_000);
     await nameTheRole('Fee desk');
     expect(await screen.findByText('Role created.')).toBeInTheDocument();

@@ -414,9 +414,7 @@ describe('the Manage tab', () => {
       expect(await screen.findByTestId(button)).toBeInTheDocument();
       await make();
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      const [first, again] = core.fake.calls
-        .filter((c) => c.request.method === 'POST')
-        .map((c) => c.request.headers['Idempotency-Key']);
+      const [first, again] = core.fake.postKeys();
       expect(again).toBeDefined();
       expect(again).not.toBe(first);
     },

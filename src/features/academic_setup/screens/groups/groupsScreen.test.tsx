@@ -70,9 +70,7 @@ describe('academic groups', () => {
     expect(await within(form).findByTestId('form-error')).toHaveTextContent('That code is taken.');
     await userEvent.click(within(form).getByTestId('form-submit'));
     await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
-    const [first, again] = core.fake.calls
-      .filter((c) => c.request.method === 'POST')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const [first, again] = core.fake.postKeys();
     expect(again).not.toBe(first);
   });
 
@@ -116,9 +114,7 @@ describe('academic groups', () => {
     await waitFor(() => expect(screen.queryByTestId('agroup-g9')).toBeNull());
     await make();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const [first, again] = core.fake.calls
-      .filter((c) => c.request.method === 'POST')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const [first, again] = core.fake.postKeys();
     expect(again).toBeDefined();
     expect(again).not.toBe(first);
   });
@@ -247,9 +243,7 @@ describe('a new teaching group saved again', () => {
     expect(await within(form).findByTestId('form-error')).toHaveTextContent('That name is taken.');
     await userEvent.click(within(form).getByTestId('form-submit'));
     await waitFor(() => expect(core.fake.waiting).toHaveLength(1));
-    const [first, again] = core.fake.calls
-      .filter((c) => c.request.method === 'POST')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const [first, again] = core.fake.postKeys();
     expect(again).not.toBe(first);
   });
 });

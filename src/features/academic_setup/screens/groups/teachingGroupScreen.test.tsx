@@ -180,9 +180,7 @@ describe('teaching group page', () => {
     await remove('e2');
     await seat();
     await waitFor(() => expect(screen.queryByTestId('seat-save')).toBeNull());
-    const [first, again] = core.fake.calls
-      .filter((c) => c.request.method === 'POST')
-      .map((c) => c.request.headers['Idempotency-Key']);
+    const [first, again] = core.fake.postKeys();
     expect(again).toBeDefined();
     expect(again).not.toBe(first);
   });
