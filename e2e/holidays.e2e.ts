@@ -73,3 +73,51 @@ test('a holiday is checked, added, changed and deleted', async ({ page, gateway 
     await gateway.log({ method: 'DELETE', path: `${schoolPath}/holidays/${holidayId}` }),
   ).toHaveLength(1);
 });
+
+test('a holiday added with its answer lost, seen on the calendar, deleted and added again is there once', async ({
+  page,
+  gateway,
+}) => {
+  await openAcademicSetup(page);
+  await openTab(page, 'Holidays');
+  await expect(page.getByText('2 holidays on the calendar')).toBeVisible();
+  const add = async () => {
+    await page.getByTestId('add-holiday').click();
+    const sheet = page.getByRole('dialog', { name: 'New holiday' });
+    await sheet.getByTestId('field-name').fill('Spring break');
+    await pickDay(page, sheet, 'startDate', '2026-03-10');
+    await pickDay(page, sheet, 'endDate', '2026-03-14');
+    await sheet.getByTestId('form-submit').click();
+    return sheet;
+  };
+  await gateway.fault({
+    method: 'POST',
+    path: `${schoolPath}/holidays`,
+    times: 1,
+    status: 502,
+    afterApply: true,
+  });
+  await expect((await add()).getByTestId('form-error')).toBeVisible();
+  await page.goBack();
+  // The calendar read again shows the holiday the lost answer made; the person deletes it.
+  await openTab(page, 'Timetable');
+  await openTab(page, 'Holidays');
+  await expect(page.getByText('3 holidays on the calendar')).toBeVisible();
+  await page
+    .getByTestId(/^holiday-/)
+    .filter({ hasText: 'Spring break' })
+    .getByTestId(/^delete-holiday-/)
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Delete Spring break?' })
+    .getByTestId('confirm-delete-holiday')
+    .click();
+  await expect(page.getByText('2 holidays on the calendar')).toBeVisible();
+
+  await expect(await add()).toBeHidden();
+  await expect(page.getByText('3 holidays on the calendar')).toBeVisible();
+  const posts = await gateway.log({ method: 'POST', path: `${schoolPath}/holidays` });
+  expect(posts).toHaveLength(2);
+  expect(posts[1].headers['idempotency-key']).not.toBe(posts[0].headers['idempotency-key']);
+  expect(posts[1].replayed).toBeFalsy();
+});
