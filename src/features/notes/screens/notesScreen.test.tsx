@@ -108,6 +108,8 @@ describe('a new note whose answer was lost', () => {
       if (keys.length === 1) throw new Error('offline');
     };
     const { nav } = renderInNavigator(<NotesScreen api={api} />);
+    // The sheet offers the sections the screen has read.
+    await screen.findByRole('option', { name: 'Grade 1 A' });
     const post = async () => {
       await userEvent.click(await screen.findByTestId('new-note'));
       await userEvent.selectOptions(await screen.findByTestId('note-section'), 's1');
