@@ -1,4 +1,5 @@
-import type { IntentKeys } from '../services/intentKeys';
+import { type IntentKeys, type RowOn, rowOn } from '../services/intentKeys';
+import { str } from '../utils/json';
 import type { JsonMap } from '../utils/jsonValue';
 import { byText } from '../utils/textOrder';
 import { allowed } from './allowed';
@@ -47,11 +48,15 @@ export function settleStepsShown(
 
 /**
  * The record a list's creates are named on (by `recordIntent`): the collection they post
- * into. A later delete or change of one of its rows ends them, since the person has seen the
- * rows since and acted on them.
+ * into. A later delete or change of a row they made ends them (`createdRow`).
  */
 export function createRecord(spec: ResourceSpec): string {
   return spec.createPath ?? spec.path;
+}
+
+/** A row of the list, as the collection its creates were posted into. */
+export function createdRow(spec: ResourceSpec, row: JsonMap): RowOn {
+  return rowOn(createRecord(spec), str(row.id));
 }
 
 /** The specs a management hub offers: those the user may add to, change or delete from, or act on. */

@@ -214,56 +214,77 @@ describe('managed list', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  /**
+   * A create of "Bus" answered `lost` (a 502 once applied, a 504 once not), then the rows read
+   * again as `listed`, then `control` and `confirm` pressed (a row deleted or changed), then
+   * the same create again: answers the keys of the two creates.
+   */
+  async function createLostThen(
+    lost: number,
+    listed: { id: string; name: string; note: string }[],
+    control: string,
+    confirm: string,
+  ) {
+    const core = signedInCore(all);
+    let rows = things(1);
+    const posts = [answer(lost, { error: { code: 'LOST', message: 'No answer.' } })];
+    core.fake.autoRespond = (req) =>
+      req.method === 'GET' ? page(rows) : req.method === 'POST' ? posts.shift() : answer(200, {});
+    const spec = thingSpec({
+      ...writable,
+      createPath: 'things/new',
+      fields: async (ctx) => [
+        new TextSpec({ key: 'name', label: 'Name', required: false, initial: str(ctx.row?.name) }),
+      ],
+      toBody: (values) => ({ name: str(values.name) }),
+    });
+    const handle = createRef<ManageListHandle>();
+    const { nav } = renderInNavigator(<ManageList spec={spec} api={api} ref={handle} />);
+    const createBus = async () => {
+      await userEvent.click(await screen.findByTestId('add-things'));
+      const sheet = await screen.findByRole('dialog');
+      await userEvent.type(within(sheet).getByTestId('field-name'), 'Bus');
+      await userEvent.click(within(sheet).getByTestId('form-submit'));
+      return sheet;
+    };
+    await within(await createBus()).findByTestId('form-error');
+    act(() => nav.back());
+    rows = listed;
+    await act(() => handle.current?.reload());
+    const done = core.fake.calls.length;
+    await userEvent.click(await screen.findByTestId(control));
+    await userEvent.click(await screen.findByTestId(confirm));
+    await waitFor(() => expect(core.fake.calls.length).toBeGreaterThan(done + 1));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    posts.push(answer(201, {}));
+    await createBus();
+    await waitFor(() => expect(core.fake.to('/things/new')).toHaveLength(2));
+    return core.fake.to('/things/new').map((c) => c.request.headers['Idempotency-Key']);
+  }
+
+  const bus = { id: 'bus', name: 'Bus', note: '' };
+  const van = { id: 'van', name: 'Van', note: '' };
+
   it.each([
     ['deleted', 'delete-bus', 'confirm-delete'],
     ['changed', 'row-bus', 'form-submit'],
   ])(
     'a lost create seen in the list and %s: the same create again is a new intent',
     async (_, control, confirm) => {
-      const core = signedInCore(all);
-      let rows = things(1);
-      const posts = [answer(502, { error: { code: 'BAD_GATEWAY', message: 'Bad gateway.' } })];
-      core.fake.autoRespond = (req) =>
-        req.method === 'GET' ? page(rows) : req.method === 'POST' ? posts.shift() : answer(200, {});
-      const spec = thingSpec({
-        ...writable,
-        createPath: 'things/new',
-        fields: async (ctx) => [
-          new TextSpec({
-            key: 'name',
-            label: 'Name',
-            required: false,
-            initial: str(ctx.row?.name),
-          }),
-        ],
-        toBody: (values) => ({ name: str(values.name) }),
-      });
-      const handle = createRef<ManageListHandle>();
-      const { nav } = renderInNavigator(<ManageList spec={spec} api={api} ref={handle} />);
-      const createBus = async () => {
-        await userEvent.click(await screen.findByTestId('add-things'));
-        const sheet = await screen.findByRole('dialog');
-        await userEvent.type(within(sheet).getByTestId('field-name'), 'Bus');
-        await userEvent.click(within(sheet).getByTestId('form-submit'));
-        return sheet;
-      };
-      const lost = await createBus();
-      await within(lost).findByTestId('form-error');
-      act(() => nav.back());
-      // The gateway applied it: the list read again shows it, and the person undoes it.
-      rows = [...things(1), { id: 'bus', name: 'Bus', note: '' }];
-      await act(() => handle.current?.reload());
-      await userEvent.click(await screen.findByTestId(control));
-      await userEvent.click(await screen.findByTestId(confirm));
-      await waitFor(() => expect(core.fake.to('/things/bus')).toHaveLength(1));
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      posts.push(answer(201, {}));
-      await createBus();
-      await waitFor(() => expect(core.fake.to('/things/new')).toHaveLength(2));
-      const [first, again] = core.fake
-        .to('/things/new')
-        .map((c) => c.request.headers['Idempotency-Key']);
+      const [first, again] = await createLostThen(502, [...things(1), bus], control, confirm);
       expect(again).not.toBe(first);
+    },
+  );
+
+  it.each([
+    ['a row listed before it, deleted', [...things(1)], 'delete-t1', 'confirm-delete'],
+    ['a row listed before it, changed', [...things(1)], 'row-t1', 'form-submit'],
+    ['a new row of other values, deleted', [...things(1), van], 'delete-van', 'confirm-delete'],
+  ])(
+    'a lost create still on its way keeps its key when %s',
+    async (_, listed, control, confirm) => {
+      const [first, again] = await createLostThen(504, listed, control, confirm);
+      expect(again).toBe(first);
     },
   );
 

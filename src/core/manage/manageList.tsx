@@ -18,12 +18,14 @@ import { RowList } from '../widgets/rowList';
 import { useScreenKeys } from '../widgets/screenKeys';
 import { StatusPill } from '../widgets/statusPill';
 import { useHeldPress } from '../widgets/useHeldPress';
+import { useListedRows } from '../widgets/useListedRows';
 import { useSequence } from '../widgets/useSequence';
 import { performAction } from './actionFlow';
 import { ActionRefused } from './actionRefused';
 import { allowed } from './allowed';
 import { FormCtx } from './formCtx';
 import {
+  createdRow,
   createRecord,
   newFormTitle,
   rowActionsFor,
@@ -95,6 +97,8 @@ function ManagedRows({
   // left and opened again) and its form opened again keep them.
   const keys = useScreenKeys();
   useEffect(() => settleStepsShown(spec, keys, rows), [spec, keys, rows]);
+  // A row deleted or changed ends the creates that made it, which it shows as they were sent.
+  useListedRows(keys, rows, (row) => ({ ...createdRow(spec, row), shows: row }));
 
   const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });
@@ -130,7 +134,7 @@ function ManagedRows({
           );
         } else {
           await scoped.patch(spec.svc, rowPath(spec.path, row), body);
-          keys.settleRecord(createRecord(spec));
+          keys.settleRow(createdRow(spec, row));
         }
         return null;
       },
@@ -150,7 +154,7 @@ function ManagedRows({
     if (!confirmed || !alive.isCurrent()) return;
     try {
       await scoped.delete(spec.svc, rowPath(spec.path, row));
-      keys.settleRecord(createRecord(spec));
+      keys.settleRow(createdRow(spec, row));
       if (alive.isCurrent()) reloadRows();
     } catch (error) {
       if (alive.isCurrent()) failed(error);

@@ -3,7 +3,7 @@ import { setUpCore } from '../../test/coreHarness';
 import { installFakeSwitching } from '../../test/fakeSwitching';
 import { AppUser } from '../session/appUser';
 import { ApiError } from './apiError';
-import { IntentKeys, isRefusal, recordIntent } from './intentKeys';
+import { IntentKeys, isRefusal, type ListedRow, recordIntent, rowOn } from './intentKeys';
 
 describe('intent keys', () => {
   it('an intent keeps its key through failures and gets a new one once it went through', async () => {
@@ -127,6 +127,70 @@ describe('ending the intents of one record', () => {
     const before = keys.keyFor(intent);
     keys.settleRecord('ast-1');
     expect(keys.keyFor(intent) !== before).toBe(ends);
+  });
+});
+
+describe('ending the intents that made a row', () => {
+  const spring = { name: 'Spring break', startDate: '2027-03-10', endDate: '2027-03-14' };
+  const create = recordIntent('/holidays', spring);
+  const row = (id: string, shows: Record<string, unknown>): ListedRow => ({
+    record: '/holidays',
+    id,
+    shows,
+  });
+  const cases: [string, 'before' | 'after' | 'never', ListedRow, boolean][] = [
+    [
+      'a row first listed after the first try, showing what it sent',
+      'after',
+      row('h2', spring),
+      true,
+    ],
+    [
+      'a row that shows only some of what it sent, and more it did not send',
+      'after',
+      row('h2', { name: 'Spring break', colour: 'green', id: 'h2' }),
+      true,
+    ],
+    ['the same values, listed before the first try', 'before', row('h1', spring), false],
+    [
+      'a row listed after it with other dates',
+      'after',
+      row('h2', { ...spring, endDate: '2027-03-15' }),
+      false,
+    ],
+    ['a row that shows none of what it sent', 'after', row('h2', { colour: 'green' }), false],
+    ['a row the page never listed', 'never', row('h2', spring), false],
+    [
+      'a row of another collection',
+      'after',
+      { record: '/holidays/archive', id: 'h2', shows: spring },
+      false,
+    ],
+  ];
+
+  it.each(cases)('%s: ends %s', (_, when, listed, ends) => {
+    setUpCore();
+    const keys = new IntentKeys();
+    if (when === 'before') keys.listed([listed]);
+    const first = keys.keyFor(create);
+    if (when === 'after') keys.listed([listed]);
+    keys.settleRow(rowOn('/holidays', listed.id));
+    expect(keys.keyFor(create) !== first).toBe(ends);
+  });
+
+  it('ends only the attempt the row shows, and a row keeps when it was first listed', () => {
+    setUpCore();
+    const keys = new IntentKeys();
+    const summer = recordIntent('/holidays', { ...spring, name: 'Summer break' });
+    keys.listed([row('h1', { name: 'Winter break' })]);
+    const [springKey, summerKey] = [keys.keyFor(create), keys.keyFor(summer)];
+    // Read again, the earlier row now shows what the attempt sent: it was still there before.
+    keys.listed([row('h1', spring), row('h2', spring)]);
+    keys.settleRow(rowOn('/holidays', 'h1'));
+    expect(keys.keyFor(create)).toBe(springKey);
+    keys.settleRow(rowOn('/holidays', 'h2'));
+    expect(keys.keyFor(create)).not.toBe(springKey);
+    expect(keys.keyFor(summer)).toBe(summerKey);
   });
 });
 

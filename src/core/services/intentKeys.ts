@@ -61,6 +61,47 @@ export function recordIntent(record: string, ...what: readonly unknown[]): strin
 }
 
 /**
+ * A row a page lists, of a collection whose creates are named on `record` (by `recordIntent`):
+ * an attempt of one of them may have made it.
+ */
+export interface ListedRow {
+  readonly record: string;
+  readonly id: string;
+  /**
+   * What the row shows of the request that made it, by the request body's own field names (a
+   * holiday's name and dates): an attempt that sent other values there did not make it.
+   */
+  readonly shows: Readonly<Record<string, unknown>>;
+}
+
+/** A row of a record's collection, as `IntentKeys.settleRow` is told of it. */
+export interface RowOn {
+  readonly record: string;
+  readonly id: string;
+}
+
+/** The row `id` of the collection whose creates are named on `record`. */
+export const rowOn = (record: string, id: string): RowOn => ({ record, id });
+
+/** When a row was first listed (on the store's own count), and what it shows now. */
+interface Seen {
+  readonly since: number;
+  shows: Readonly<Record<string, unknown>>;
+}
+
+/** What one store keeps, for one sign-in and school. */
+class Kept {
+  readonly held = new Map<string, string>();
+  readonly notes = new Map<string, unknown>();
+  /** When each held intent was first tried, on the store's own count. */
+  readonly firstTried = new Map<string, number>();
+  /** The rows listed so far, by record and id. */
+  readonly listed = new Map<string, Map<string, Seen>>();
+  /** Orders first tries and first sightings of rows. */
+  count = 0;
+}
+
+/**
  * The keys and notes of one store, with the sign-in and the school they were made in. A key
  * belongs there, as a request does: once the screens stand elsewhere (another school, another
  * sign-in) none of them is sent or ends anything, and the store starts afresh. A token renewal
@@ -68,7 +109,7 @@ export function recordIntent(record: string, ...what: readonly unknown[]): strin
  */
 class Shelf {
   private place = placeOfScreens();
-  private kept = { held: new Map<string, string>(), notes: new Map<string, unknown>() };
+  private kept = new Kept();
 
   /**
    * The keys held, wherever they were made: what was sent under them may still go through,
@@ -78,11 +119,11 @@ class Shelf {
     return this.kept.held;
   }
 
-  here(): { readonly held: Map<string, string>; readonly notes: Map<string, unknown> } {
+  here(): Kept {
     const now = placeOfScreens();
     if (now !== this.place) {
       this.place = now;
-      this.kept = { held: new Map(), notes: new Map() };
+      this.kept = new Kept();
     }
     return this.kept;
   }
@@ -92,6 +133,55 @@ class Shelf {
 function isOn(intent: string, record: string): boolean {
   const named = JSON.stringify([record]);
   return intent === named || intent.startsWith(`${named.slice(0, -1)},`);
+}
+
+/**
+ * The fields an intent named by `recordIntent` sent: those of the maps among what it names
+ * after its record (the body, a reason). Empty for an intent named otherwise.
+ */
+function sentFields(intent: string): Readonly<Record<string, unknown>> {
+  let named: unknown;
+  try {
+    named = JSON.parse(intent);
+  } catch {
+    return {};
+  }
+  if (!Array.isArray(named)) return {};
+  const maps = named.slice(1).filter((part): part is Record<string, unknown> => isMap(part));
+  return Object.assign({}, ...maps);
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether two JSON values are the same, whatever the order of their fields. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameValue(item, b[i]))
+    );
+  }
+  if (isMap(a) && isMap(b)) {
+    const fields = Object.keys(a);
+    return (
+      fields.length === Object.keys(b).length &&
+      fields.every((field) => field in b && sameValue(a[field], b[field]))
+    );
+  }
+  return Object.is(a, b);
+}
+
+/**
+ * Whether a row shows what an intent sent: the row shows at least one field it sent, and
+ * every field the two share holds the same value. A row that shows none of them cannot tell.
+ */
+function showsSent(shows: Readonly<Record<string, unknown>>, intent: string): boolean {
+  const sent = sentFields(intent);
+  const shared = Object.keys(shows).filter((field) => field in sent);
+  return shared.length > 0 && shared.every((field) => sameValue(shows[field], sent[field]));
 }
 
 /**
@@ -146,10 +236,12 @@ export class IntentKeys {
    * key built from the time keeps the time of the first attempt.
    */
   keyFor(intent: string, make: () => string = uuidV4): string {
-    let key = this.held.get(intent);
+    const kept = this.shelf.here();
+    let key = kept.held.get(intent);
     if (key === undefined) {
       key = make();
-      this.held.set(intent, key);
+      kept.held.set(intent, key);
+      kept.firstTried.set(intent, ++kept.count);
     }
     this.made?.set(intent, key);
     return key;
@@ -176,19 +268,59 @@ export class IntentKeys {
    * the key a later attempt made for the same intent.
    */
   settle(intent: string, key?: string): void {
-    if (key !== undefined && this.held.get(intent) !== key) return;
-    this.held.delete(intent);
-    this.notes.delete(intent);
+    const kept = this.shelf.here();
+    if (key !== undefined && kept.held.get(intent) !== key) return;
+    kept.held.delete(intent);
+    kept.firstTried.delete(intent);
+    kept.notes.delete(intent);
   }
 
   /**
-   * Ends every intent named by `recordIntent` on this record: the same screen showed their own
-   * outcome (a holder on the asset, a later step on the record that could only follow them),
-   * so the same again is a new intent.
+   * Ends every intent named by `recordIntent` on this record, for a record that names one thing
+   * (a register, a person's role, a route's price): the same screen showed their own outcome (a
+   * holder on the asset, a later step on the record that could only follow them), so the same
+   * again is a new intent. A collection's rows go through `settleRow`.
    */
   settleRecord(record: string): void {
     for (const intent of new Set([...this.held.keys(), ...this.notes.keys()])) {
       if (isOn(intent, record)) this.settle(intent);
+    }
+  }
+
+  /**
+   * Notes the rows the page lists: a row keeps when it was first listed, and shows what it
+   * shows now.
+   */
+  listed(rows: readonly ListedRow[]): void {
+    const kept = this.shelf.here();
+    for (const { record, id, shows } of rows) {
+      let ofRecord = kept.listed.get(record);
+      if (ofRecord === undefined) {
+        ofRecord = new Map();
+        kept.listed.set(record, ofRecord);
+      }
+      const seen = ofRecord.get(id);
+      if (seen === undefined) ofRecord.set(id, { since: ++kept.count, shows });
+      else seen.shows = shows;
+    }
+  }
+
+  /**
+   * A later success was done to this row of the collection (deleted, changed, undone): it ends
+   * the intents on the record that made the row, as far as the page can tell, so the same again
+   * is a new intent. An attempt made a row only if the page first listed the row after the
+   * attempt's first try and the row shows what the attempt sent. A row listed before, one that
+   * shows other values, or one the page never listed leaves every key: a record made twice
+   * unseen is the worse fault.
+   */
+  settleRow({ record, id }: RowOn): void {
+    const kept = this.shelf.here();
+    const seen = kept.listed.get(record)?.get(id);
+    if (seen === undefined) return;
+    for (const intent of [...kept.held.keys()]) {
+      const tried = kept.firstTried.get(intent);
+      const made = tried !== undefined && seen.since > tried;
+      if (made && isOn(intent, record) && showsSent(seen.shows, intent)) this.settle(intent);
     }
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useEntryLeaving, useNavigator } from '../navigation/context';
-import { type IntentKeys, isRefusal } from '../services/intentKeys';
+import { type IntentKeys, isRefusal, type RowOn } from '../services/intentKeys';
 import { SessionScope } from '../services/sessionScope';
 import {
   type ConfirmOptions,
@@ -51,12 +51,13 @@ export interface ActionSteps<T> {
    */
   readonly shows?: { readonly at: string; readonly sent: unknown };
   /**
-   * The records (as named by `recordIntent`) whose earlier attempts a success of this press
-   * shows the outcome of, since it could only follow them: removing what they gave, deleting a
-   * row of the collection they created into, unlocking what they finalized. Their keys end, so
-   * the same again is a new intent.
+   * What a success of this press could only follow, so that the earlier attempts it shows the
+   * outcome of end their keys and the same again is a new intent: a record that names one
+   * thing (as named by `recordIntent`: a person's role removed, a register unlocked), or a
+   * listed row of a collection (`rowOn`: a row deleted, changed or undone), which ends only
+   * the attempts that made that row (`IntentKeys.settleRow`).
    */
-  readonly settles?: readonly string[];
+  readonly settles?: readonly (string | RowOn)[];
   readonly send: (input: ActionInput) => Promise<T>;
   /** The floating message of a success; none when it gives null or is left out. */
   readonly done?: string | ((value: T) => string | null);
@@ -195,7 +196,10 @@ export function useAction(options: ActionOptions = {}): Action {
           return { status: 'failed', error };
         }
         settle();
-        for (const record of steps.settles ?? []) keys.settleRecord(record);
+        for (const done of steps.settles ?? []) {
+          if (typeof done === 'string') keys.settleRecord(done);
+          else keys.settleRow(done);
+        }
         if (view.isCurrent()) {
           const done = typeof steps.done === 'function' ? steps.done(value) : steps.done;
           if (done !== undefined && done !== null) showSnack(nav, done);

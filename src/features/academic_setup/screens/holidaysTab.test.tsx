@@ -143,18 +143,25 @@ describe('holidays tab', () => {
     expect(again === first).toBe(same);
   });
 
-  it('a lost holiday seen in the list and deleted: adding it again is a new intent', async () => {
-    const core = signedInCore(['holidays.create', 'holidays.delete']);
-    const rows: unknown[] = [];
-    const spring = { ...labour, id: 'h3', name: 'Spring break' };
-    let lost = true;
+  /**
+   * Adds Spring break with Winter break on the calendar; its answer is lost (`lost`: a 502 once
+   * added, a 504 once not). The tab is shown again, `then` is done, and Spring break is added
+   * again: answers the keys of the two adds.
+   */
+  async function springLostThen(lost: 502 | 504, then: () => Promise<void>) {
+    const core = signedInCore(['holidays.create', 'holidays.update', 'holidays.delete']);
+    const winter = { ...labour, id: 'h1', name: 'Winter break' };
+    let rows: unknown[] = [winter];
+    let first = true;
     core.fake.autoRespond = (req) => {
-      // Each holiday is added; the first one's answer is lost.
-      if (req.method === 'POST') rows.push(spring);
-      if (req.method === 'DELETE') rows.pop();
-      if (req.method === 'POST' && lost) {
-        lost = false;
-        return answer(502, { error: { message: 'Lost.' } });
+      const sentBody = typeof req.body === 'string' ? JSON.parse(req.body) : {};
+      const added = { ...sentBody, id: `h${rows.length + 2}` };
+      if (req.method === 'POST' && !(first && lost === 504)) rows = [...rows, added];
+      if (req.method === 'DELETE')
+        rows = rows.filter((r) => !req.url.endsWith(`/${(r as { id: string }).id}`));
+      if (req.method === 'POST' && first) {
+        first = false;
+        return answer(lost, { error: { message: 'Lost.' } });
       }
       return schoolLists({ '/holidays': rows })(req);
     };
@@ -166,18 +173,44 @@ describe('holidays tab', () => {
     const lostSheet = await addHoliday('Spring break');
     await within(lostSheet).findByTestId('form-error');
     act(() => nav.back());
-    // The list read again shows it; the person deletes it and adds it once more.
+    // The tab read again shows what the calendar holds now.
     await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
     await userEvent.click(screen.getByRole('button', { name: 'Show' }));
-    await userEvent.click(await screen.findByTestId('delete-holiday-h3'));
-    await userEvent.click(await screen.findByTestId('confirm-delete-holiday'));
-    await waitFor(() => expect(screen.queryByTestId('holiday-h3')).toBeNull());
+    await screen.findByTestId('holiday-h1');
+    await then();
     await addHoliday('Spring break');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const [first, again] = core.fake.calls
+    return core.fake.calls
       .filter((c) => c.request.method === 'POST')
       .map((c) => c.request.headers['Idempotency-Key']);
+  }
+
+  const deleted = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`delete-holiday-${id}`));
+    await userEvent.click(await screen.findByTestId('confirm-delete-holiday'));
+    await waitFor(() => expect(screen.queryByTestId(`holiday-${id}`)).toBeNull());
+  };
+  const changed = (id: string) => async () => {
+    await userEvent.click(within(await screen.findByTestId(`holiday-${id}`)).getByText(/break/));
+    const sheet = await screen.findByRole('dialog', { name: /^Change / });
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+
+  it.each([
+    ['deleted', deleted('h3')],
+    ['changed', changed('h3')],
+  ])('a lost holiday seen in the list and %s: adding it again is a new intent', async (_, then) => {
+    const [first, again] = await springLostThen(502, then);
     expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['deleted', deleted('h1')],
+    ['changed', changed('h1')],
+  ])('a lost holiday not yet added keeps its key when another holiday is %s', async (_, then) => {
+    const [first, again] = await springLostThen(504, then);
+    expect(again).toBe(first);
   });
 
   it('deletes after its confirmation; a refused delete shows why and keeps the list', async () => {

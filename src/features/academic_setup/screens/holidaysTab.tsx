@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { rowOn } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
 import { counted } from '../../../core/utils/counted';
@@ -10,8 +11,9 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { AcademicSetupApi } from '../academicSetupApi';
-import { type HolidaysApi, holidaysRecord, newHolidayIntent } from '../holidaysApi';
+import { type HolidaysApi, holidaysRecord, listedHoliday, newHolidayIntent } from '../holidaysApi';
 import type { Holiday } from '../records';
 import {
   holidayBody,
@@ -57,6 +59,7 @@ function HolidaysPage({
   const mayCreate = can('holidays.create');
   const mayUpdate = can('holidays.update');
   const mayDelete = can('holidays.delete');
+  useListedRows(action.keys, rows, listedHoliday);
 
   // A new holiday saved again with the same body goes under the same key.
   const edit = (row: Holiday | null) =>
@@ -73,7 +76,7 @@ function HolidaysPage({
             // Saved for the sign-in and the school of the press that opened the form.
             if (row !== null) {
               await scope.run(() => holidaysApi.update(row.id, body));
-              action.keys.settleRecord(holidaysRecord);
+              action.keys.settleRow(rowOn(holidaysRecord, row.id));
             } else {
               await action.keys.sendOnce(newHolidayIntent(body), (key) =>
                 scope.run(() => holidaysApi.create(body, key)),
@@ -96,7 +99,7 @@ function HolidaysPage({
         confirmLabel: 'Delete',
         confirmKey: 'confirm-delete-holiday',
       },
-      settles: [holidaysRecord],
+      settles: [rowOn(holidaysRecord, row.id)],
       send: () => holidaysApi.delete(row.id),
       after: onSaved,
     });
