@@ -2,7 +2,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment as seg } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { isJsonMap, type JsonMap } from '../../core/utils/jsonValue';
@@ -155,10 +155,21 @@ export const resitIntent = (id: string, percentage: number) =>
 export const extraAttemptIntent = (id: string) => recordIntent(carryPath(id, 'extra-attempt'));
 
 /**
- * The record a student's new waivers are named on: a waiver of theirs revoked since settles
- * them, as the person has seen the student's waivers and acted on them.
+ * The record a student's new waivers are named on: revoking the waiver an attempt recorded
+ * ends its key, so recording it again is a new intent.
  */
 export const waiversRecord = waiversPath;
+
+/** A waiver as the student's list shows it: what it shows of the body that recorded it. */
+export const listedWaiver = (studentId: string, waiver: Waiver): ListedRow => ({
+  record: waiversRecord(studentId),
+  id: waiver.id,
+  shows: {
+    examPlanSubjectId: waiver.examPlanSubjectId,
+    component: waiver.component,
+    reason: waiver.reason,
+  },
+});
 
 /** The intent of recording this waiver. */
 export const waiverIntent = (waiver: NewWaiver) =>

@@ -57,9 +57,9 @@ async function recordForPupilOne(api: ExamWorkflowApi) {
 }
 
 /**
- * Records a theory waiver of Mathematics for Pupil One whose first try is applied and its
- * answer lost; gives the key of every try. `listed` gives the student's waivers after so
- * many tries.
+ * Records a theory waiver of Mathematics for Pupil One whose first try's answer is lost (the
+ * try applied or not, as `listed` shows); gives the key of every try. `listed` gives the
+ * student's waivers after so many tries.
  */
 async function recordLostWaiver(listed?: (tries: number) => Waiver[]) {
   signedInCore(['assessment.results.waive']);
@@ -73,6 +73,39 @@ async function recordLostWaiver(listed?: (tries: number) => Waiver[]) {
   });
   await recordForPupilOne(fake.api);
   expect(await screen.findByText('The connection was lost.')).toBeVisible();
+  return keys;
+}
+
+const mathTheory = {
+  id: 'w1',
+  examPlanSubjectId: 'math',
+  component: 'THEORY',
+  reason: 'Medical leave for a week',
+};
+const physicsPractical = {
+  id: 'w0',
+  examPlanSubjectId: 'phy',
+  component: 'PRACTICAL',
+  reason: 'The laboratory was closed',
+};
+
+/**
+ * Records the waiver of `recordLostWaiver`, chooses Pupil One again (their waivers read
+ * again), revokes the waiver `revoked` and records the same waiver again: gives both keys.
+ */
+async function lostThenRevoked(listed: (tries: number) => Waiver[], revoked: string) {
+  const keys = await recordLostWaiver(listed);
+  await choose('Student', '— Student —');
+  await choose('Student', 'Pupil One');
+  await userEvent.click(await screen.findByTestId(`waiver-revoke-${revoked}`));
+  fireEvent.change(await screen.findByTestId('reason-field'), {
+    target: { value: 'Recorded by mistake' },
+  });
+  await userEvent.click(screen.getByTestId('reason-confirm'));
+  expect(await screen.findByText('Waiver revoked')).toBeVisible();
+  await userEvent.click(record());
+  expect(await screen.findByText('Waiver recorded')).toBeVisible();
+  expect(keys).toHaveLength(2);
   return keys;
 }
 
@@ -135,22 +168,22 @@ describe('waivers', () => {
 
   it('a lost waiver seen and revoked: recording it again is a new intent', async () => {
     // The list shows the waiver once the first try was applied.
-    const keys = await recordLostWaiver((tries) =>
-      tries === 0 ? [] : [readWaiver({ id: 'w1', examPlanSubjectId: 'math', component: 'THEORY' })],
+    const [first, again] = await lostThenRevoked(
+      (tries) => (tries === 0 ? [] : [readWaiver(mathTheory)]),
+      'w1',
     );
-    // The student chosen again shows the waiver; the person revokes it and records it again.
-    await choose('Student', '— Student —');
-    await choose('Student', 'Pupil One');
-    await userEvent.click(await screen.findByTestId('waiver-revoke-w1'));
-    fireEvent.change(await screen.findByTestId('reason-field'), {
-      target: { value: 'Recorded by mistake' },
-    });
-    await userEvent.click(screen.getByTestId('reason-confirm'));
-    expect(await screen.findByText('Waiver revoked')).toBeVisible();
-    await userEvent.click(record());
-    expect(await screen.findByText('Waiver recorded')).toBeVisible();
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).not.toBe(keys[0]);
+    expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['a waiver listed before it', () => [readWaiver(physicsPractical)]],
+    [
+      'a waiver of another subject listed since',
+      (tries: number) => (tries === 0 ? [] : [readWaiver(physicsPractical)]),
+    ],
+  ])('a lost waiver not yet recorded keeps its key when %s is revoked', async (_, listed) => {
+    const [first, again] = await lostThenRevoked(listed, 'w0');
+    expect(again).toBe(first);
   });
 
   it("a waiver recorded for a student no longer chosen leaves the chosen one's waivers shown", async () => {

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { rowOn } from '../../../core/services/intentKeys';
 import { readForScreens } from '../../../core/services/screenRead';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -13,10 +14,16 @@ import { RowList } from '../../../core/widgets/rowList';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { type ExamWorkflowApi, waiverIntent, waiversRecord } from '../examWorkflowApi';
+import {
+  type ExamWorkflowApi,
+  listedWaiver,
+  waiverIntent,
+  waiversRecord,
+} from '../examWorkflowApi';
 import type { BoardTerm, ExamPlan, PlanSubject, TermResultStudent, Waiver } from '../records';
 import { waiverComponentOk, waiverReady } from '../rules/examWorkflowLogic';
 import {
@@ -97,6 +104,8 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const [subjects, setSubjects] = useState<readonly PlanSubject[]>([]);
   const [waivers, setWaivers] = useState<readonly Waiver[]>([]);
   const saving = action.busy;
+  // The waivers shown are the chosen student's: they are read anew whenever another is chosen.
+  useListedRows(action.keys, waivers, (waiver) => listedWaiver(studentId, waiver));
 
   const failed = (error: unknown, fallback: string, alive: { isCurrent(): boolean }) => {
     if (alive.isCurrent()) showSnack(nav, errorText(error, fallback), { error: true });
@@ -206,7 +215,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
         minLength: 10,
         maxLength: 500,
       },
-      settles: [waiversRecord(student)],
+      settles: [rowOn(waiversRecord(student), waiver.id)],
       send: ({ reason: given }) => api.revokeWaiver(waiver.id, given),
       done: 'Waiver revoked',
       failed: 'The waiver could not be revoked.',
