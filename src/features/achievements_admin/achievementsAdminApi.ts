@@ -1,9 +1,10 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import {
   type BadgeDefinition,
+  type BadgeRule,
   type DefinitionChange,
   type NamedRow,
   type RecomputeAnswer,
@@ -44,10 +45,29 @@ const seedPath = `${definitions}/seed-defaults`;
 const rulesPath = (definitionId: string) => `${definition(definitionId)}/rules`;
 
 /**
- * The record a badge's new rules are named on: a rule of it changed or deleted since settles
- * them, as the person has seen the badge and acted on it.
+ * The record a badge's new rules are named on: changing or deleting the rule an attempt added
+ * ends its key, so adding it again is a new intent.
  */
 export const rulesRecord = rulesPath;
+
+/**
+ * A rule as its badge lists it: what it shows of the body that added it (a subject or class
+ * the rule is not limited to is sent as null).
+ */
+export const listedRule = (definitionId: string, rule: BadgeRule): ListedRow => ({
+  record: rulesRecord(definitionId),
+  id: rule.id,
+  shows: {
+    metric: rule.metric,
+    operator: rule.operator,
+    threshold: rule.threshold,
+    secondaryThreshold: rule.secondaryThreshold,
+    subjectId: rule.subjectId === '' ? null : rule.subjectId,
+    classLevelId: rule.classLevelId === '' ? null : rule.classLevelId,
+    period: rule.period,
+    minSample: rule.minSample,
+  },
+});
 
 /** The intents of the requests sent under a key: each the request's path and body. */
 export const achievementIntents = {

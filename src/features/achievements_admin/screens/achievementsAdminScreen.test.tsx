@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import type { Navigator } from '../../../core/navigation/navigator';
 import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { AchievementsAdminApi } from '../achievementsAdminApi';
 import type { BadgeDefinition } from '../records';
@@ -152,12 +154,25 @@ describe('the badges screen', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
-  it('a rule added with its answer lost, seen and deleted: adding it again is a new intent', async () => {
+  /**
+   * Adds an overall-result rule of 80 to the attendance badge; its answer is lost (`lost`: a 502
+   * once added, a 504 once not). The badges are read again, `then` is done, and the same rule
+   * is added again: answers the keys of the two adds.
+   */
+  async function ruleLostThen(lost: 502 | 504, then: (nav: Navigator) => Promise<void>) {
+    const rules: JsonMap[] = [{ id: 'rule-1', metric: 'ATTENDANCE_PERCENT', threshold: 90 }];
     const keys: string[] = [];
+    let reads = 0;
     const { nav } = await openScreen(undefined, {
-      addRule: async (_definitionId, _body, key) => {
+      definitions: async () => {
+        reads += 1;
+        return [aDefinition({ rules: [...rules] })];
+      },
+      addRule: async (_definitionId, body, key) => {
         keys.push(key);
-        if (keys.length === 1) throw new ApiError('BAD_GATEWAY', 'Lost.', { statusCode: 502 });
+        const first = keys.length === 1;
+        if (!(first && lost === 504)) rules.push({ ...body, id: `rule-${rules.length + 1}` });
+        if (first) throw new ApiError('LOST', 'Lost.', { statusCode: lost });
       },
     });
     const addRule = async () => {
@@ -170,13 +185,39 @@ describe('the badges screen', () => {
     expect(await screen.findByTestId('rule-failure')).toBeInTheDocument();
     act(() => nav.back());
     await waitFor(() => expect(screen.queryByTestId('rule-editor')).toBeNull());
-    // The badge read again shows the rule; the person deletes it and adds the same again.
-    await userEvent.click(screen.getByTestId('delete-rule-rule-1'));
-    await userEvent.click(await screen.findByTestId('confirm-delete-rule'));
-    await waitFor(() => expect(snackText(nav)).toBe('Rule deleted.'));
+    pullDown(screen.getByTestId('def-def-1').closest('.k-scroll')!);
+    await waitFor(() => expect(reads).toBe(2));
+    await then(nav);
     await addRule();
     await waitFor(() => expect(keys).toHaveLength(2));
-    expect(keys[1]).not.toBe(keys[0]);
+    return keys;
+  }
+
+  const deleted = (id: string) => async (nav: Navigator) => {
+    await userEvent.click(await screen.findByTestId(`delete-rule-${id}`));
+    await userEvent.click(await screen.findByTestId('confirm-delete-rule'));
+    await waitFor(() => expect(snackText(nav)).toBe('Rule deleted.'));
+  };
+  const changed = (id: string) => async (nav: Navigator) => {
+    await userEvent.click(await screen.findByTestId(`edit-rule-${id}`));
+    await userEvent.click(
+      within(await screen.findByTestId('rule-editor')).getByTestId('rule-save'),
+    );
+    await waitFor(() => expect(snackText(nav)).toBe('Rule saved.'));
+  };
+
+  it('a rule added with its answer lost, seen and deleted: adding it again is a new intent', async () => {
+    // The badge read again shows the rule; the person deletes it and adds the same again.
+    const [first, again] = await ruleLostThen(502, deleted('rule-2'));
+    expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['deleted', deleted('rule-1')],
+    ['changed', changed('rule-1')],
+  ])('a lost rule not yet added keeps its key when another rule is %s', async (_, then) => {
+    const [first, again] = await ruleLostThen(504, then);
+    expect(again).toBe(first);
   });
 
   it('says the seed summary after the read that follows, also when nothing was new', async () => {

@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { rowOn } from '../../../core/services/intentKeys';
 import { keyed } from '../../../core/utils/keyed';
 import { achievementError } from '../../../core/widgets/achievementsLogic';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -178,7 +179,7 @@ export function AchievementsAdminScreen({ api }: { api: AchievementsAdminApi }) 
                         confirmKey: 'confirm-delete-rule',
                       },
                       done: 'Rule deleted.',
-                      settles: [rulesRecord(definition.id)],
+                      settles: [rowOn(rulesRecord(definition.id), rule.id)],
                     },
                   )
                 }

@@ -5,7 +5,10 @@ import { AtelierCard } from '../../../core/widgets/cards';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { NoticeCard } from '../../../core/widgets/noticeCard';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { StatusPill } from '../../../core/widgets/statusPill';
+import { useListedRows } from '../../../core/widgets/useListedRows';
+import { listedRule } from '../achievementsAdminApi';
 import type { BadgeDefinition, BadgeRule, DefinitionChange, NamedRow } from '../records';
 import {
   categoryLabel,
@@ -141,6 +144,9 @@ export function DefinitionCard({
   const text = badgeText(definition);
   const state = definitionState(definition);
   const rules = rulesOf(definition);
+  // The page's keys, which the rule editor adds under: a rule changed or deleted ends only
+  // the add that made it.
+  useListedRows(useScreenKeys(), definition.rules, (rule) => listedRule(id, rule));
   return (
     <AtelierCard padding={16} testId={`def-${id}`}>
       <div className="ach-card">

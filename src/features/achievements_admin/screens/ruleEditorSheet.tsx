@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { rowOn } from '../../../core/services/intentKeys';
 import { achievementError } from '../../../core/widgets/achievementsLogic';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
@@ -91,7 +92,7 @@ export function RuleEditorSheet({
     void action.run({
       // A new rule sent again after a lost answer goes under the same key.
       intent: rule === undefined ? achievementIntents.addRule(definitionId, body) : undefined,
-      settles: rule === undefined ? undefined : [rulesRecord(definitionId)],
+      settles: rule === undefined ? undefined : [rowOn(rulesRecord(definitionId), rule.id)],
       send: (input) =>
         rule === undefined
           ? api.addRule(definitionId, body, intentKey(input))
