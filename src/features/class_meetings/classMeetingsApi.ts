@@ -1,10 +1,11 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { str } from '../../core/utils/json';
+import { parseIsoMoment } from '../../core/utils/localDate';
 import {
   type ClassMeeting,
   readClassMeeting,
@@ -27,14 +28,34 @@ export interface NewClassMeeting {
 const meetingsPath = 'class-meetings';
 
 /**
- * The record new meetings are named on: a meeting changed or cancelled since settles them, as
- * the person has seen the list and acted on it.
+ * The record new meetings are named on: changing or cancelling the meeting an attempt
+ * scheduled ends its key, so scheduling it again is a new intent.
  */
 export const meetingsRecord = meetingsPath;
 
 /** The intent of scheduling a meeting: the request `create` sends for it. */
 export function newMeetingIntent(body: NewClassMeeting): string {
   return recordIntent(meetingsRecord, body);
+}
+
+/** A moment as `create` sends it (UTC with milliseconds); "" when unreadable. */
+const sentMoment = (text: string) => parseIsoMoment(text)?.toISOString() ?? '';
+
+/** A meeting as the page lists it: what it shows of the body that scheduled it. */
+export function listedMeeting(meeting: ClassMeeting): ListedRow {
+  const shows = {
+    sectionId: meeting.sectionId,
+    title: meeting.title,
+    startsAt: sentMoment(meeting.startsAt),
+    endsAt: sentMoment(meeting.endsAt),
+    notes: meeting.notes,
+  };
+  // A member read as "" is one the row does not carry (or cannot be read): it cannot tell.
+  return {
+    record: meetingsRecord,
+    id: meeting.id,
+    shows: Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== '')),
+  };
 }
 
 /** What a change sends: exactly these members. */

@@ -11,6 +11,8 @@ export class FakeClassMeetingsApi implements ClassMeetingsApi {
   readonly updated: { id: string; body: ClassMeetingChange }[] = [];
   readonly cancelled: string[] = [];
   failNext: Error | undefined;
+  /** The next create is made, but answers this (its answer lost on the way back). */
+  loseNext: Error | undefined;
   listCalls = 0;
 
   private fail() {
@@ -35,6 +37,9 @@ export class FakeClassMeetingsApi implements ClassMeetingsApi {
       sectionId: body.sectionId,
       notes: body.notes ?? '',
     });
+    const lost = this.loseNext;
+    this.loseNext = undefined;
+    if (lost) throw lost;
   }
   async update(id: string, body: ClassMeetingChange) {
     this.fail();

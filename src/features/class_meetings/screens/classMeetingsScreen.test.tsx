@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
@@ -138,39 +138,69 @@ describe('a new meeting sent again', () => {
   });
 });
 
-describe('a new meeting lost, then seen in the list and undone', () => {
-  const undoes = [
-    [
-      'cancelled',
-      async () => {
-        await act(async () => fireEvent.click(screen.getByTestId('cancel-meeting-cm-1')));
-        await act(async () => fireEvent.click(await screen.findByTestId('confirm-cancel-meeting')));
-      },
-    ],
-    [
-      'changed',
-      async () => {
-        await act(async () => fireEvent.click(screen.getByTestId('edit-meeting-cm-1')));
-        const sheet = await screen.findByRole('dialog', { name: 'Change Reading circle' });
-        await act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
-      },
-    ],
-  ] as const;
+/** A finger pulling the list down from its top: the list is read anew. */
+function pullDown(region: Element) {
+  const at = (y: number) => ({ touches: [{ clientY: y }], changedTouches: [{ clientY: y }] });
+  fireEvent.touchStart(region, at(100));
+  fireEvent.touchMove(region, at(400));
+  fireEvent.touchEnd(region, at(400));
+}
 
-  it.each(undoes)('%s: scheduling it again is a new intent', async (_, undo) => {
-    const api = await shown(['lessons.create', 'lessons.update'], '');
-    const keys = keysOfCreates(api);
-    api.failNext = new ApiError('TIMEOUT', 'The answer was lost.');
-    const lost = await openSchedule();
-    await save(lost);
-    await within(lost).findByTestId('form-error');
-    await userEvent.keyboard('{Escape}');
-    await undo();
-    await act(async () => {});
-    await save(await openSchedule());
-    expect(await screen.findByText('Meeting scheduled')).toBeInTheDocument();
-    expect(keys).toHaveLength(2);
-    expect(keys[1]).not.toBe(keys[0]);
+/**
+ * Schedules Reading with Reading circle listed; its answer is lost (`applied`: once made as
+ * cm-3, or not made). The list is read anew, `then` is done, and Reading is scheduled again:
+ * answers the keys of the two creates.
+ */
+async function readingLostThen(applied: boolean, then: () => Promise<void>) {
+  const api = await shown(['lessons.create', 'lessons.update'], '');
+  const keys = keysOfCreates(api);
+  const lost = new ApiError('TIMEOUT', 'The answer was lost.');
+  if (applied) api.loseNext = lost;
+  else api.failNext = lost;
+  const sheet = await openSchedule();
+  await save(sheet);
+  await within(sheet).findByTestId('form-error');
+  await userEvent.keyboard('{Escape}');
+  const reads = api.listCalls;
+  pullDown(screen.getByTestId('meeting-cm-1').closest('.k-scroll')!);
+  await waitFor(() => expect(api.listCalls).toBe(reads + 1));
+  await act(async () => {});
+  expect(screen.queryByTestId('meeting-cm-3') !== null).toBe(applied);
+  await then();
+  await act(async () => {});
+  await save(await openSchedule());
+  expect(await screen.findByText('Meeting scheduled')).toBeInTheDocument();
+  expect(keys).toHaveLength(2);
+  return keys;
+}
+
+const cancelled = (id: string) => async () => {
+  await act(async () => fireEvent.click(screen.getByTestId(`cancel-meeting-${id}`)));
+  await act(async () => fireEvent.click(await screen.findByTestId('confirm-cancel-meeting')));
+};
+const changed = (id: string, title: string) => async () => {
+  await act(async () => fireEvent.click(screen.getByTestId(`edit-meeting-${id}`)));
+  const sheet = await screen.findByRole('dialog', { name: `Change ${title}` });
+  await act(async () => fireEvent.click(within(sheet).getByTestId('form-submit')));
+};
+
+describe('a new meeting lost, then seen in the list and undone', () => {
+  it.each([
+    ['cancelled', cancelled('cm-3')],
+    ['changed', changed('cm-3', 'Reading')],
+  ])('%s: scheduling it again is a new intent', async (_, undo) => {
+    const [first, again] = await readingLostThen(true, undo);
+    expect(again).not.toBe(first);
+  });
+});
+
+describe('Class meetings: a new meeting lost, then another meeting cancelled or changed', () => {
+  it.each([
+    ['cancelled', cancelled('cm-1')],
+    ['changed', changed('cm-1', 'Reading circle')],
+  ])('another meeting %s: scheduling it again keeps its key', async (_, undo) => {
+    const [first, again] = await readingLostThen(false, undo);
+    expect(again).toBe(first);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { rowOn } from '../../../core/services/intentKeys';
 import { readForScreens } from '../../../core/services/screenRead';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
@@ -22,12 +23,20 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { type ClassMeetingsApi, meetingsRecord, newMeetingIntent } from '../classMeetingsApi';
+import {
+  type ClassMeetingsApi,
+  listedMeeting,
+  meetingsRecord,
+  newMeetingIntent,
+} from '../classMeetingsApi';
 import type { ClassMeeting } from '../records';
 import { combineLocal, hhmm, isoOf, meetingLine, meetingTimesProblem } from '../rules/meetingTimes';
 import './classMeetings.css';
+
+const noMeetings: readonly ClassMeeting[] = [];
 
 function clockNow(): Date {
   return new Date(coreConfig().platform.clock.now());
@@ -53,6 +62,8 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
     [api],
   );
   const list = useLoad(() => api.list(), [api]);
+  // A meeting changed or cancelled ends the key of the attempt that scheduled it, if any.
+  useListedRows(action.keys, list.value ?? noMeetings, listedMeeting);
   const reload = async () => {
     await list.reload();
   };
@@ -209,7 +220,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
               notes: text(values, 'notes'),
             }),
           );
-          action.keys.settleRecord(meetingsRecord);
+          action.keys.settleRow(rowOn(meetingsRecord, meeting.id));
         } catch (error) {
           return errorText(error);
         }
@@ -228,7 +239,7 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
         confirmLabel: 'Cancel meeting',
         confirmKey: 'confirm-cancel-meeting',
       },
-      settles: [meetingsRecord],
+      settles: [rowOn(meetingsRecord, meeting.id)],
       send: () => api.cancel(meeting.id),
       reload,
     });
