@@ -1,7 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -61,14 +61,36 @@ async function save(path: string, body: JsonMap): Promise<void> {
 const issuePath = '/id-cards/issue';
 
 /**
- * The record new cards are named on: a card revoked since settles them, as the person has
- * seen the cards and acted on them (a card row does not say whose card it is by id).
+ * The record new cards are named on: revoking the card an attempt issued ends its key, so
+ * issuing it again is a new intent.
  */
 export const idCardsRecord = '/id-cards';
 
-/** The intent of issuing a card: the request `issueIdCard` sends for it. */
-export function issueCardIntent(personType: PersonType, personId: string): string {
-  return recordIntent(idCardsRecord, issuePath, { personType, personId });
+/**
+ * The intent of issuing a card: the request `issueIdCard` sends for it, and the holder's name
+ * as picked, which the card keeps (not every card row names its holder by id).
+ */
+export function issueCardIntent(personType: PersonType, person: Person): string {
+  return recordIntent(
+    idCardsRecord,
+    issuePath,
+    { personType, personId: person.id },
+    { holderName: person.name },
+  );
+}
+
+/** A card as the tab lists it: the holder it shows, by what issuing it names. */
+export function listedCard(card: IdCard): ListedRow {
+  // The holder by id where the row says it, else by the name the card keeps.
+  const holder =
+    card.personId === '' ? { holderName: card.holderName } : { personId: card.personId };
+  const shows = { personType: card.personType, ...holder };
+  // A member read as "" is one the row does not carry: it cannot tell.
+  return {
+    record: idCardsRecord,
+    id: card.id,
+    shows: Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== '')),
+  };
 }
 
 export const LiveCardsApi: CardsApi = Object.freeze({

@@ -27,6 +27,8 @@ export interface IdCard {
   readonly cardNumber: string;
   readonly status: string;
   readonly personType: string;
+  /** The holder's student or staff id; "" when the row does not say. */
+  readonly personId: string;
   /** The holder's name when the card was issued; "" when the snapshot names nobody. */
   readonly holderName: string;
   readonly expiryDate: string;
@@ -39,6 +41,7 @@ export function readIdCard(row: JsonMap): IdCard {
     cardNumber: str(row.cardNumber),
     status: str(row.status),
     personType: str(row.personType),
+    personId: str(row.personId),
     holderName: pick(asMap(row.snapshot) ?? {}, ['fullName', 'name', 'displayName']),
     expiryDate: str(row.expiryDate),
     revokedReason: str(row.revokedReason),

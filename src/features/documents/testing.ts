@@ -13,6 +13,7 @@ export function idCardOf(id: string, fields: Partial<IdCard> = {}): IdCard {
     cardNumber: `ID-${id}`,
     status: 'ACTIVE',
     personType: 'STUDENT',
+    personId: 's1',
     holderName: 'Ali',
     expiryDate: '',
     revokedReason: '',

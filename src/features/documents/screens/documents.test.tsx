@@ -5,7 +5,7 @@ import type { PermissionKey } from '../../../core/session/permissions';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
-import type { Person, PersonType } from '../records';
+import type { IdCard, Person, PersonType } from '../records';
 import { fakeCardsApi, idCardOf } from '../testing';
 import { DocumentsScreen } from './documentsScreen';
 import { IdCardsTab } from './idCardsTab';
@@ -23,6 +23,14 @@ function signIn(permissions: PermissionKey[]) {
 beforeEach(() => {
   core = setUpCore();
 });
+
+/** A finger pulling the list down from its top: the list is read anew. */
+function pullDown(region: Element) {
+  const at = (y: number) => ({ touches: [{ clientY: y }], changedTouches: [{ clientY: y }] });
+  fireEvent.touchStart(region, at(100));
+  fireEvent.touchMove(region, at(400));
+  fireEvent.touchEnd(region, at(400));
+}
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
@@ -116,9 +124,12 @@ describe('IdCardsTab', () => {
 });
 
 describe('IdCardsTab writes', () => {
-  const cards = () =>
+  const cards = (listed: IdCard[] = [idCardOf('c1')]) =>
     fakeCardsApi({
-      idCards: async () => ({ items: [idCardOf('c1')], pagination: { total: 1, hasNext: false } }),
+      idCards: async () => ({
+        items: [...listed],
+        pagination: { total: listed.length, hasNext: false },
+      }),
       searchPeople: async () => [{ id: 's1', name: 'Ali', number: 'A-1' }],
     });
 
@@ -153,17 +164,61 @@ describe('IdCardsTab writes', () => {
     expect(api.issueIdCard.mock.calls[2][2]).not.toBe(lost[2]);
   });
 
-  it('a card lost in sending, seen in the list and revoked: the next one is a new intent', async () => {
-    const api = await issueLostToAli();
-    // The list shows the card it made; the person revokes it and issues again.
-    fireEvent.click(await screen.findByTestId('revoke-c1'));
+  /**
+   * Shows the tab with `before` listed and issues a card to Ali whose answer is lost; `made`
+   * (by that issue, or by someone else meanwhile) is on the list when it is pulled anew. Then
+   * `revoked` is revoked and Ali is issued a card again: answers the keys of the two issues.
+   */
+  async function aliLostThen(before: IdCard, made: IdCard | null, revoked: string) {
+    signIn(['id-cards.read', 'id-cards.write']);
+    const listed = [before];
+    const api = cards(listed);
+    api.issueIdCard.mockImplementationOnce(async () => {
+      if (made) listed.push(made);
+      throw new TypeError('Failed to fetch');
+    });
+    renderInNavigator(<IdCardsTab api={api} openPdf={vi.fn()} />);
+    await issueToAli();
+    await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(1));
+    pullDown((await screen.findByTestId(`id-card-${before.id}`)).closest('.k-scroll')!);
+    if (made) await screen.findByTestId(`id-card-${made.id}`);
+    fireEvent.click(await screen.findByTestId(`revoke-${revoked}`));
     fireEvent.change(await screen.findByTestId('reason-field'), { target: { value: 'Lost' } });
     fireEvent.click(screen.getByTestId('reason-confirm'));
-    await waitFor(() => expect(api.idCards).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.revokeIdCard).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(api.idCards).toHaveBeenCalledTimes(3));
     await issueToAli();
     await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(2));
-    const [lost, again] = api.issueIdCard.mock.calls;
-    expect(again[2]).not.toBe(lost[2]);
+    return api.issueIdCard.mock.calls.map((call) => call[2]);
+  }
+
+  const omar = { personId: 's2', holderName: 'Omar' };
+
+  it.each([
+    ['the card it made', {}, true],
+    ['the card it made, listed without its holder id', { personId: '' }, true],
+    ['a card issued to Omar meanwhile', omar, false],
+    ['a card issued to Omar meanwhile, listed without his id', { ...omar, personId: '' }, false],
+  ])(
+    'a card lost in sending, then %s, revoked: a new intent only for its own',
+    async (_, made, fresh) => {
+      const [lost, again] = await aliLostThen(idCardOf('c1', omar), idCardOf('c2', made), 'c2');
+      expect(again !== lost).toBe(fresh);
+    },
+  );
+
+  describe('ID cards: a card lost, then a card listed before it is revoked', () => {
+    it.each([
+      ["Ali's earlier card", idCardOf('c1')],
+      ["Omar's card", idCardOf('c1', omar)],
+      [
+        'a staff card',
+        idCardOf('c1', { personType: 'STAFF', personId: 't1', holderName: 'Ms Roe' }),
+      ],
+    ])('%s: issuing to Ali again keeps its key', async (_, before) => {
+      const [lost, again] = await aliLostThen(before, null, 'c1');
+      expect(again).toBe(lost);
+    });
   });
 
   it('revokes with the reason typed, and sends nothing when the dialog is cancelled', async () => {

@@ -1,5 +1,6 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
+import { type IntentKeys, rowOn } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { fmtDate } from '../../../core/utils/json';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -11,9 +12,10 @@ import { type OpenPdf, showPdf } from '../../../core/widgets/pdf';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { type CardsApi, idCardsRecord, issueCardIntent } from '../cardsApi';
+import { type CardsApi, idCardsRecord, issueCardIntent, listedCard } from '../cardsApi';
 import type { IdCard } from '../records';
 import { idCardPersonLabel, idCardRevoked, personLabel } from '../rules/labels';
 import { pickPerson } from './personPicker';
@@ -40,7 +42,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
     const { type, person } = picked;
     // A retry after a lost answer is the same card: the service replays it, issuing one.
     await action.run({
-      intent: issueCardIntent(type, person.id),
+      intent: issueCardIntent(type, person),
       send: ({ key }) => api.issueIdCard(type, person.id, key!),
       done: `ID card issued to ${personLabel(person)}`,
       reload,
@@ -56,7 +58,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
         confirmLabel: 'Revoke',
         minLength: 1,
       },
-      settles: [idCardsRecord],
+      settles: [rowOn(idCardsRecord, card.id)],
       send: ({ reason }) => api.revokeIdCard(card.id, reason),
       reload,
     });
@@ -110,6 +112,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
         const label = idCardPersonLabel(card);
         return (
           <AtelierCard padding={16} testId={`id-card-${card.id}`}>
+            <ListedCard keys={action.keys} card={card} />
             <div className="k-row doc-card-head">
               <MonogramAvatar name={label} diameter={40} />
               <span className="k-column k-grow">
@@ -147,4 +150,17 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
       }}
     />
   );
+}
+
+/**
+ * Tells the keys the tab lists this card while it shows it: revoking the card an issue made
+ * ends that issue's key.
+ */
+function ListedCard({ keys, card }: { keys: IntentKeys; card: IdCard }) {
+  useListedRows(
+    keys,
+    useMemo(() => [card], [card]),
+    listedCard,
+  );
+  return null;
 }
