@@ -2,10 +2,11 @@
  * The register's vocabulary and the rules of the location and category forms.
  */
 
+import type { ListedRow } from '../../../core/services/intentKeys';
 import { _blank } from '../../../core/utils/numbers';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
-import type { Body } from '../inventoryApi';
-import type { InvLocation, TemplatePreview } from '../records';
+import { type Body, keyedPath } from '../inventoryApi';
+import type { InvCategory, InvLocation, TemplatePreview } from '../records';
 import { _l, flattenTree } from './values';
 
 const locationTypes = {
@@ -99,6 +100,41 @@ export function categoryBody(values: FormValues): Body {
     requiresSerial: values.requiresSerial === true,
   };
 }
+
+/**
+ * A category as the tab lists it, with what it shows of the body that added it (a blank name
+ * was sent as null): archiving or changing the category an add made ends that add's key.
+ */
+export const listedCategory = (category: InvCategory): ListedRow => ({
+  record: keyedPath.categories,
+  id: category.id,
+  shows: {
+    code: category.code,
+    name: category.name,
+    nameUr: _blank(category.nameUr),
+    nameAr: _blank(category.nameAr),
+    kind: category.kind,
+    requiresSerial: category.requiresSerial,
+  },
+});
+
+/**
+ * A place as the tab lists it, with what it shows of the body that added it. Its campus and
+ * parent are compared only where the add sent them: a place inside another takes its campus.
+ */
+export const listedLocation = (location: InvLocation): ListedRow => ({
+  record: keyedPath.locations,
+  id: location.id,
+  shows: {
+    name: location.name,
+    nameUr: _blank(location.nameUr),
+    nameAr: _blank(location.nameAr),
+    code: _blank(location.code),
+    type: location.type,
+    parentId: _blank(location.parentId),
+    branchId: _blank(location.branchId),
+  },
+});
 
 /** The count lines of the template card, each only when its list or sum is not empty. */
 export function templateLines(preview: TemplatePreview): string[] {

@@ -1,3 +1,4 @@
+import type { RowOn } from '../../../core/services/intentKeys';
 import type { ConfirmOptions, ReasonOptions } from '../../../core/widgets/adminDialogs';
 import type { Action, ActionInput } from '../../../core/widgets/useAction';
 import { inventoryErrorText } from '../rules/errors';
@@ -12,8 +13,8 @@ export interface InvRunOptions {
   readonly row?: string;
   /** Names the intent whose key the send carries. */
   readonly intent?: string;
-  /** The records whose earlier writes a success shows the outcome of (`ActionSteps.settles`). */
-  readonly settles?: readonly string[];
+  /** What a success could only follow, whose earlier writes end (`ActionSteps.settles`). */
+  readonly settles?: readonly (string | RowOn)[];
   /** Read the view again after a success (and, with `reloadOnFailure`, after a failure). */
   readonly reload?: () => unknown;
   readonly reloadOnFailure?: boolean;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import type { InventoryApi } from '../inventoryApi';
+import type { Body, InventoryApi } from '../inventoryApi';
 import { type FakeRows, fakeInventoryApi, someRows } from '../testing';
 import { SetupTab } from './setupTab';
 
@@ -180,61 +180,131 @@ describe('a new category or place', () => {
     expect(keys[2]).not.toBe(keys[0]);
   });
 
-  it.each<[string, string, (u: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
-    ['archived', 'category-archive-cat-new', async () => {}],
-    [
-      'changed',
-      'category-edit-cat-new',
-      async (u) => {
-        const sheet = await screen.findByRole('dialog', { name: 'Edit category' });
-        await u.type(within(sheet).getByTestId('field-name'), ' room');
-        await u.click(within(sheet).getByTestId('form-submit'));
-        await waitFor(() => expect(sheet.isConnected).toBe(false));
+  type User = ReturnType<typeof userEvent.setup>;
+
+  /** How a new category or place is added through its sheet, and how the fake lists it. */
+  const adding = {
+    category: {
+      create: 'createCategory',
+      listed: (rows: FakeRows, body: Body) => rows.categories.push({ id: 'cat-new', ...body }),
+      fill: async (u: User) => {
+        await u.click(screen.getByTestId('category-add'));
+        const sheet = screen.getByRole('dialog', { name: 'Add category' });
+        await u.type(within(sheet).getByTestId('field-code'), 'PC');
+        await u.type(within(sheet).getByTestId('field-name'), 'Computers');
+        return sheet;
       },
-    ],
+    },
+    location: {
+      create: 'createLocation',
+      listed: (rows: FakeRows, body: Body) => rows.locations.push({ id: 'loc-new', ...body }),
+      fill: async (u: User) => {
+        await u.click(screen.getByTestId('location-add'));
+        const sheet = await screen.findByRole('dialog', { name: 'Add location' });
+        await u.type(within(sheet).getByTestId('field-name'), 'Science Block');
+        await u.selectOptions(within(sheet).getByTestId('field-branchId'), 'City Campus');
+        return sheet;
+      },
+    },
+  } as const;
+
+  /**
+   * Adds a category or a place whose answer is lost (`lost`: a 502 once added, a 504 once
+   * not), reads the tab again, presses `press` and does `then`, and adds it again once the tab
+   * is read again: answers the keys the two adds were sent under.
+   */
+  async function addLostThen(
+    lost: 502 | 504,
+    what: keyof typeof adding,
+    press: string,
+    then: (u: User) => Promise<void> = async () => {},
+  ) {
+    const { create, listed, fill } = adding[what];
+    const keys: string[] = [];
+    const rows = { ...someRows() };
+    const s = await open({
+      rows,
+      api: {
+        [create]: async (body: Body, key: string) => {
+          const first = keys.length === 0;
+          if (!keys.includes(key) && !(first && lost === 504)) listed(rows, body);
+          keys.push(key);
+          if (first) throw new ApiError('LOST', 'Lost on the way.', { statusCode: lost });
+          return {};
+        },
+      },
+    });
+    const add = async () => {
+      const sheet = await fill(s.user);
+      await s.user.click(within(sheet).getByTestId('form-submit'));
+      return sheet;
+    };
+    const sheet = await add();
+    expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
+    await s.user.keyboard('{Escape}');
+    await waitFor(() => expect(sheet.isConnected).toBe(false));
+    // The tab read again shows what the school holds now.
+    await s.user.click(screen.getByTestId('categories-archived'));
+    const shown = await screen.findByTestId(press);
+    const reads = s.named('settings').length;
+    await s.user.click(shown);
+    await then(s.user);
+    // Done, the tab is read again.
+    await waitFor(() => expect(s.named('settings').length).toBeGreaterThan(reads));
+    await add();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    return keys;
+  }
+
+  /** Saves the edit sheet the press opened, with a word added to the name. */
+  const renamed = (title: string) => async (u: User) => {
+    const sheet = await screen.findByRole('dialog', { name: title });
+    await u.type(within(sheet).getByTestId('field-name'), ' room');
+    await u.click(within(sheet).getByTestId('form-submit'));
+    await waitFor(() => expect(sheet.isConnected).toBe(false));
+  };
+
+  it.each([
+    ['archived', 'category-archive-cat-new', undefined],
+    ['changed', 'category-edit-cat-new', renamed('Edit category')],
   ])(
     'a lost category seen in the list and %s: adding it again is a new intent',
     async (_, press, then) => {
-      const keys: string[] = [];
-      const rows = { ...someRows() };
-      const s = await open({
-        rows,
-        api: {
-          createCategory: async (body, key) => {
-            if (!keys.includes(key)) rows.categories.push({ id: 'cat-new', ...body });
-            keys.push(key);
-            if (keys.length === 1) {
-              throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
-            }
-            return {};
-          },
-        },
-      });
-      const add = async () => {
-        await s.user.click(screen.getByTestId('category-add'));
-        const sheet = screen.getByRole('dialog', { name: 'Add category' });
-        await s.user.type(within(sheet).getByTestId('field-code'), 'PC');
-        await s.user.type(within(sheet).getByTestId('field-name'), 'Computers');
-        await s.user.click(within(sheet).getByTestId('form-submit'));
-        return sheet;
-      };
-      const sheet = await add();
-      expect(await within(sheet).findByTestId('form-error')).toHaveTextContent('Lost on the way.');
-      await s.user.keyboard('{Escape}');
-      await waitFor(() => expect(sheet.isConnected).toBe(false));
-      // The list read again shows it.
-      await s.user.click(screen.getByTestId('categories-archived'));
-      const shown = await screen.findByTestId(press);
-      const reads = s.named('settings').length;
-      await s.user.click(shown);
-      await then(s.user);
-      // Done, the tab is read again.
-      await waitFor(() => expect(s.named('settings').length).toBeGreaterThan(reads));
-      await add();
-      await waitFor(() => expect(keys).toHaveLength(2));
-      expect(keys[1]).not.toBe(keys[0]);
+      const [first, again] = await addLostThen(502, 'category', press, then);
+      expect(again).not.toBe(first);
     },
   );
+
+  it.each<[string, keyof typeof adding, string, ((u: User) => Promise<void>) | undefined]>([
+    [
+      'a category lost, then another category archived',
+      'category',
+      'category-archive-cat-1',
+      undefined,
+    ],
+    [
+      'a category lost, then another category restored',
+      'category',
+      'category-archive-cat-2',
+      undefined,
+    ],
+    [
+      'a category lost, then another category renamed',
+      'category',
+      'category-edit-cat-1',
+      renamed('Edit category'),
+    ],
+    ['a place lost, then another place archived', 'location', 'location-archive-loc-c', undefined],
+    [
+      'a place lost, then another place renamed',
+      'location',
+      'location-edit-loc-c',
+      renamed('Edit location'),
+    ],
+  ])('%s: adding it again keeps its key', async (_, what, press, then) => {
+    const [first, again] = await addLostThen(504, what, press, then);
+    expect(again).toBe(first);
+  });
 
   it('opens one location form for a double tap while the campuses are read', async () => {
     let answer: (rows: { id: string; name: string }[]) => void = () => {};

@@ -1,6 +1,11 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { type IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import {
+  type IntentKeys,
+  type RowOn,
+  recordIntent,
+  rowOn,
+} from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
@@ -19,6 +24,7 @@ import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
 import { useHeldPress } from '../../../core/widgets/useHeldPress';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { type Body, type InventoryApi, keyedPath } from '../inventoryApi';
@@ -30,6 +36,8 @@ import {
   categoryProblem,
   kindCodes,
   kindLabel,
+  listedCategory,
+  listedLocation,
   locationBody,
   locationLine,
   locationProblem,
@@ -145,10 +153,15 @@ function SetupContent({
   onArchivedLocations: (on: boolean) => void;
 }) {
   const nav = useNavigator();
-  const action = useAction();
+  // Archiving settles under the keys the adds are sent under.
+  const action = useAction({ keys });
   const shown = useSequence();
   // The location form reads the campuses first: a second press waits until it has closed.
   const placing = useHeldPress();
+  const places = useMemo(() => flattenTree(data.tree), [data.tree]);
+  // A category or place archived or changed ends the add that made it, which it shows.
+  useListedRows(keys, data.categories, listedCategory);
+  useListedRows(keys, places, ({ node }) => listedLocation(node));
   /** A new category or place, named on the path it is posted to. */
   const create = (path: string, body: Body, send: (key: string) => Promise<unknown>) =>
     keys.sendOnce(recordIntent(path, body), send);
@@ -178,20 +191,21 @@ function SetupContent({
     });
 
   /**
-   * A change of a row of categories or places, archive and restore included, could follow
-   * a create into them: the creates into that collection end, so the same again is new.
+   * A change of a category or a place, archive and restore included, ends the add that made
+   * that row (`listedCategory`, `listedLocation`), so the same add again is new; an add still
+   * on its way keeps its key.
    */
-  const changed = async (collection: string, send: () => Promise<unknown>) => {
+  const changed = async (made: RowOn, send: () => Promise<unknown>) => {
     // For the sign-in and the school the change was sent in.
     const scope = SessionScope.ofScreens();
     const answer = await send();
-    if (scope.holds) keys.settleRecord(collection);
+    if (scope.holds) keys.settleRow(made);
     return answer;
   };
 
   /** Archives or restores a category ("category-" + id) or a location ("location-" + id). */
-  const toggleArchived = (mark: string, collection: string, send: () => Promise<unknown>) =>
-    void invRun(action, send, { row: mark, reload, settles: [collection] });
+  const toggleArchived = (mark: string, made: RowOn, send: () => Promise<unknown>) =>
+    void invRun(action, send, { row: mark, reload, settles: [made] });
 
   /**
    * Opens a form sheet that checks its values, then sends them; a save shows "Saved." and
@@ -248,7 +262,7 @@ function SetupContent({
     void editInSheet(row ? 'Edit category' : 'Add category', fields, categoryProblem, (values) => {
       const body = categoryBody(values);
       return row
-        ? changed(keyedPath.categories, () => api.updateCategory(row.id, body))
+        ? changed(rowOn(keyedPath.categories, row.id), () => api.updateCategory(row.id, body))
         : create(keyedPath.categories, body, (key) => api.createCategory(body, key));
     });
   };
@@ -306,7 +320,7 @@ function SetupContent({
       (values) => {
         const body = locationBody(values, isNew);
         return row
-          ? changed(keyedPath.locations, () => api.updateLocation(row.id, body))
+          ? changed(rowOn(keyedPath.locations, row.id), () => api.updateLocation(row.id, body))
           : create(keyedPath.locations, body, (key) => api.createLocation(body, key));
       },
     );
@@ -367,8 +381,10 @@ function SetupContent({
                         action.isBusy(`category-${c.id}`)
                           ? undefined
                           : () =>
-                              toggleArchived(`category-${c.id}`, keyedPath.categories, () =>
-                                api.setCategoryArchived(c.id, !c.archived),
+                              toggleArchived(
+                                `category-${c.id}`,
+                                rowOn(keyedPath.categories, c.id),
+                                () => api.setCategoryArchived(c.id, !c.archived),
                               ),
                       ),
                     ]}
@@ -405,7 +421,7 @@ function SetupContent({
           </p>
         ) : (
           <RowList
-            rows={flattenTree(data.tree)}
+            rows={places}
             rowId={(f) => f.node.id}
             label="Locations"
             renderRow={({ node, depth }) => (
@@ -442,8 +458,10 @@ function SetupContent({
                         action.isBusy(`location-${node.id}`)
                           ? undefined
                           : () =>
-                              toggleArchived(`location-${node.id}`, keyedPath.locations, () =>
-                                api.setLocationArchived(node.id, !node.archived),
+                              toggleArchived(
+                                `location-${node.id}`,
+                                rowOn(keyedPath.locations, node.id),
+                                () => api.setLocationArchived(node.id, !node.archived),
                               ),
                       ),
                     ]}

@@ -262,10 +262,10 @@ describe('undoing a movement', () => {
 
 /**
  * The service's side of stock changes: each key applied once, its movements listed (by the
- * names of their category and room, as the service lists them), the first answer lost; an
- * undo marks the movement undone.
+ * names of their category and room, as the service lists them), the first answer lost
+ * (`lost`: a 502 once applied, a 504 once not); an undo marks the movement undone.
  */
-function stockLedger() {
+function stockLedger(lost: 502 | 504 = 502) {
   const rows = { ...someRows(), ...counted };
   const applied = new Map<string, string[]>();
   const rooms: Record<string, string> = { 'loc-a': 'Main Block', 'loc-c': 'Room 12' };
@@ -294,9 +294,11 @@ function stockLedger() {
         return [here('MOVE_OUT', -q, 0), here('MOVE_IN', q, 0, String(body.toLocationId))];
     }
   };
+  let calls = 0;
   const changeStock = vi.fn(async (kind: string, body: JsonMap, key: string) => {
-    const first = applied.size === 0;
-    if (!applied.has(key)) {
+    const first = calls === 0;
+    calls += 1;
+    if (!applied.has(key) && !(first && lost === 504)) {
       const ids = moved(kind, body).map((fields, i) => {
         const { categoryId, locationId, ...movement } = movementRow({
           id: `mov-${kind}-${applied.size + 1}-${i}`,
@@ -308,7 +310,7 @@ function stockLedger() {
       });
       applied.set(key, ids);
     }
-    if (first) throw new ApiError('BAD_GATEWAY', 'Lost on the way.', { statusCode: 502 });
+    if (first) throw new ApiError('LOST', 'Lost on the way.', { statusCode: lost });
     return {};
   });
   const reverseMovement = vi.fn(async (id: string) => {
@@ -317,7 +319,7 @@ function stockLedger() {
     return {};
   });
   const fake = fakeInventoryApi(rows, { changeStock, reverseMovement } as Partial<InventoryApi>);
-  return { applied, changeStock, api: fake.api };
+  return { applied, changeStock, rows, api: fake.api };
 }
 
 /** A stock change made through its sheet: how it starts, what is typed and chosen in it. */
@@ -407,6 +409,30 @@ describe('a lost stock change seen in the recent changes and undone', () => {
     // The receipt of the same paper into the same room, listed from before.
     await undoMovement(u, 'mov-1');
     await makeChange(u, nav, use);
+    expect(changeStock).toHaveBeenCalledTimes(2);
+    expect(changeStock.mock.calls[1][2]).toBe(changeStock.mock.calls[0][2]);
+    expect(applied.size).toBe(1);
+  });
+});
+
+describe('a receipt lost (504), then "Undo this movement" on another receipt of the same paper into the same room', () => {
+  const receipt: Made = { kind: 'receive', typed: { quantity: '10' } };
+  it.each<[string, string, JsonMap | null]>([
+    ['an older one, of the same amount, listed before it', 'mov-1', null],
+    [
+      'one of another amount, listed since',
+      'mov-5',
+      movementRow({ id: 'mov-5', createdAt: '2025-03-05', goodDelta: 5 }),
+    ],
+  ])('%s: the same receipt again keeps its key', async (_, undone, landed) => {
+    signedInCore(['inventory.asset.read', 'inventory.stock.manage']);
+    const { applied, changeStock, rows, api } = stockLedger(504);
+    const { nav } = renderInNavigator(<StockTab api={api} />);
+    const u = user();
+    await makeChange(u, nav, receipt);
+    if (landed !== null) rows.movements.unshift(landed);
+    await undoMovement(u, undone);
+    await makeChange(u, nav, receipt);
     expect(changeStock).toHaveBeenCalledTimes(2);
     expect(changeStock.mock.calls[1][2]).toBe(changeStock.mock.calls[0][2]);
     expect(applied.size).toBe(1);

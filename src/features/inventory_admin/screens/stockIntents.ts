@@ -1,4 +1,4 @@
-import { recordIntent } from '../../../core/services/intentKeys';
+import { type ListedRow, type RowOn, recordIntent, rowOn } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { type Body, keyedPath, type StockChange } from '../inventoryApi';
 import type { StockMovement } from '../records';
@@ -35,7 +35,8 @@ export interface StockNames {
 
 /**
  * The intent of a stock change: its path and body, named on the record of its movement, so
- * that undoing that movement settles it and the same change again is a new one.
+ * that undoing the movement it made (`listedMovement`) ends its key and the same change again
+ * is a new one.
  */
 export function stockChangeIntent(kind: StockChange, body: Body, names: StockNames): string {
   const where = kind === 'move' ? moved(str(body.condition), Number(body.quantity)) : names.room;
@@ -43,11 +44,58 @@ export function stockChangeIntent(kind: StockChange, body: Body, names: StockNam
 }
 
 /** The record of the change a movement came from; null for a type no change makes. */
-export function movementRecord(movement: StockMovement): string | null {
+function movementRecord(movement: StockMovement): string | null {
   const kind = changeOfType[movement.type];
   if (kind === undefined) return null;
   if (kind !== 'move') return stockRecord(kind, movement.categoryName, movement.locationName);
   const good = Math.abs(movement.goodDelta);
   const where = good > 0 ? moved('GOOD', good) : moved('DAMAGED', Math.abs(movement.damagedDelta));
   return stockRecord(kind, movement.categoryName, where);
+}
+
+/** The field of a change's body that names the room whose count a movement of it changed. */
+const roomFieldOfType: Readonly<Record<string, string>> = {
+  MOVE_OUT: 'fromLocationId',
+  MOVE_IN: 'toLocationId',
+};
+
+/** How much of which items a movement shows its change sent, by the body's own names. */
+function amountSent(movement: StockMovement): Record<string, unknown> {
+  const good = Math.abs(movement.goodDelta);
+  const damaged = Math.abs(movement.damagedDelta);
+  switch (movement.type) {
+    case 'ADJUST':
+      return { goodDelta: movement.goodDelta, damagedDelta: movement.damagedDelta };
+    case 'WRITE_OFF':
+    case 'MOVE_OUT':
+    case 'MOVE_IN':
+      return good > 0
+        ? { quantity: good, condition: 'GOOD' }
+        : { quantity: damaged, condition: 'DAMAGED' };
+    default:
+      // A receipt or a use changes one count by it; a damage or a repair both, by the same.
+      return { quantity: Math.max(good, damaged) };
+  }
+}
+
+/** A movement as a row of the record of the change it came from; null for a type no change makes. */
+export function changeRow(movement: StockMovement): RowOn | null {
+  const record = movementRecord(movement);
+  return record === null ? null : rowOn(record, movement.id);
+}
+
+/**
+ * A movement as the recent changes list it, with what it shows of the change that made it:
+ * its amount, and its category and room where the list gives their ids (its kind, category and
+ * room by name are in its record). Null for a type no change makes.
+ */
+export function listedMovement(movement: StockMovement): ListedRow | null {
+  const row = changeRow(movement);
+  if (row === null) return null;
+  const ids = {
+    categoryId: movement.categoryId,
+    [roomFieldOfType[movement.type] ?? 'locationId']: movement.locationId,
+  };
+  const shown = Object.entries(ids).filter(([, id]) => id !== '');
+  return { ...row, shows: { ...Object.fromEntries(shown), ...amountSent(movement) } };
 }

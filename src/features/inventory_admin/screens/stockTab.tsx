@@ -19,6 +19,7 @@ import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { type InventoryApi, keyedPath, type StockChange } from '../inventoryApi';
@@ -38,7 +39,7 @@ import {
 import { flattenTree, locationOptions, type Option, timeOf } from '../rules/values';
 import { ActionWrap, pickOne, SwitchRow, smallButton, Tag } from './kit';
 import { invRun } from './runners';
-import { movementRecord, type StockNames, stockChangeIntent } from './stockIntents';
+import { changeRow, listedMovement, type StockNames, stockChangeIntent } from './stockIntents';
 import { TagWrap } from './workKit';
 
 /** What one load of the section holds. */
@@ -126,6 +127,8 @@ function StockContent({
   const shown = useSequence();
   const manager = useSession(() => can('inventory.stock.manage'));
   const rooms = locationOptions(data.tree);
+  // Undoing a movement ends the key of the change that made it, which it shows.
+  useListedRows(action.keys, data.movements, listedMovement);
 
   const change = async (start: StockChange | StockLine) => {
     const view = shown.join();
@@ -192,8 +195,10 @@ function StockContent({
       // The reason is part of what is sent, so the intent names it too (core adds it); sent
       // again after a lost answer, the dialog shows the reason the first try sent.
       intent: recordIntent(keyedPath.reverse(movement.id)),
-      // Undone, the change that made it is known to have gone through: the same again is new.
-      settles: [movementRecord(movement)].filter((record) => record !== null),
+      // Undone, the change that made it (first listed after its first try, showing what it
+      // sent) is known to have gone through: the same again is new. One still on its way keeps
+      // its key.
+      settles: [changeRow(movement)].filter((row) => row !== null),
       reason: {
         title: 'Undo this movement',
         message:
