@@ -121,3 +121,53 @@ test('a holiday added with its answer lost, seen on the calendar, deleted and ad
   expect(posts[1].headers['idempotency-key']).not.toBe(posts[0].headers['idempotency-key']);
   expect(posts[1].replayed).toBeFalsy();
 });
+
+test('a holiday whose add is still on its way keeps its key when another holiday is deleted: it is added once', async ({
+  page,
+  gateway,
+}) => {
+  test.setTimeout(120_000);
+  await openAcademicSetup(page);
+  await openTab(page, 'Holidays');
+  await expect(page.getByText('2 holidays on the calendar')).toBeVisible();
+  const add = async () => {
+    await page.getByTestId('add-holiday').click();
+    const sheet = page.getByRole('dialog', { name: 'New holiday' });
+    await sheet.getByTestId('field-name').fill('Spring break');
+    await pickDay(page, sheet, 'startDate', '2026-03-10');
+    await pickDay(page, sheet, 'endDate', '2026-03-14');
+    await sheet.getByTestId('form-submit').click();
+    return sheet;
+  };
+  // The first add is held on its way until the client gives up on it.
+  const [held] = await gateway.fault({
+    method: 'POST',
+    path: `${schoolPath}/holidays`,
+    times: 1,
+    hold: true,
+  });
+  await expect((await add()).getByTestId('form-error')).toHaveText(
+    'The server took too long to respond. Check your connection and try again.',
+    { timeout: 30_000 },
+  );
+  await page.goBack();
+  // Another holiday, there before the add, is deleted meanwhile.
+  const winter = page.getByTestId(/^holiday-/).filter({ hasText: 'Winter' });
+  await winter.getByTestId(/^delete-holiday-/).click();
+  await page
+    .getByRole('dialog', { name: /^Delete Winter/ })
+    .getByTestId('confirm-delete-holiday')
+    .click();
+  await expect(page.getByText('1 holiday on the calendar')).toBeVisible();
+
+  await expect(await add()).toBeHidden();
+  await gateway.release([held]);
+  // The held add lands under the key the second one went under, and is replayed.
+  await openTab(page, 'Timetable');
+  await openTab(page, 'Holidays');
+  await expect(page.getByText('2 holidays on the calendar')).toBeVisible();
+  await expect(page.getByTestId(/^holiday-/).filter({ hasText: 'Spring break' })).toHaveCount(1);
+  const posts = await gateway.log({ method: 'POST', path: `${schoolPath}/holidays` });
+  expect(posts).toHaveLength(2);
+  expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+});
