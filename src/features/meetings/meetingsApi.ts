@@ -29,7 +29,7 @@ import {
   UpcomingMeeting,
 } from '../../chat-core';
 import { coreConfig } from '../../core/services/coreConfig';
-import { IntentKeys, recordIntent } from '../../core/services/intentKeys';
+import { IntentKeys, type ListedRow, recordIntent, rowOn } from '../../core/services/intentKeys';
 import type { Clock } from '../../platform/clock';
 import {
   type AdminMeeting,
@@ -326,17 +326,59 @@ function publicationBody(publication: SlotPublication) {
 
 /**
  * The records the slot writes are named on: publications make slots and bookings make
- * bookings, so a slot withdrawn or a booking cancelled since settles them, as the person has
- * seen the lists and acted on them.
+ * bookings. Withdrawing a slot a publication opened, or cancelling the booking a booking made,
+ * ends that write's key, so the same again is a new intent.
  */
 export const ptmRecords = { slots: ptmSlotsPath, bookings: '/ptm/bookings' } as const;
 
-/** The intents of the slot requests sent under a key: each the request's path and body. */
+/**
+ * What each slot a publication opens shows of it, by the body's names: a place or a parents
+ * group left out shows as none.
+ */
+function slotsShown(publication: SlotPublication) {
+  return {
+    slotMinutes: publication.slotMinutes,
+    location: publication.location ?? null,
+    online: publication.online,
+    restrictedToConversationId: publication.restrictedToConversationId ?? null,
+  };
+}
+
+/**
+ * The intents of the slot requests sent under a key: each the request's path and body, and
+ * what the rows they make show of them (`listedSlot`, `listedBooking`).
+ */
 export const ptmSlotIntents = {
   publish: (publication: SlotPublication) =>
-    recordIntent(ptmRecords.slots, publicationBody(publication)),
-  book: (slotId: string) => recordIntent(ptmRecords.bookings, ptmBookPath(slotId), {}),
+    recordIntent(ptmRecords.slots, publicationBody(publication), slotsShown(publication)),
+  book: (slotId: string) => recordIntent(ptmRecords.bookings, ptmBookPath(slotId), { slotId }),
 };
+
+/** The whole minutes from one ISO-8601 moment to another; none without both. */
+function minutesBetween(from: string, to: string | undefined): number | undefined {
+  const span = Date.parse(to ?? '') - Date.parse(from);
+  return Number.isFinite(span) ? Math.round(span / 60_000) : undefined;
+}
+
+/**
+ * One of my slots as the tab lists it: what it shows of the publication that opened it. It
+ * cannot show the windows sent, as it lies in just one of them.
+ */
+export const listedSlot = (slot: ConferenceSlot): ListedRow => ({
+  ...rowOn(ptmRecords.slots, slot.id),
+  shows: presentMembers({
+    slotMinutes: minutesBetween(slot.startsAt, slot.endsAt),
+    location: slot.location,
+    online: slot.online,
+    restrictedToConversationId: slot.restrictedToConversationId,
+  }),
+});
+
+/** A booking as the tab lists it: the slot its booking was sent for. */
+export const listedBooking = (booking: ConferenceBooking): ListedRow => ({
+  ...rowOn(ptmRecords.bookings, booking.id),
+  shows: presentMembers({ slotId: booking.slotId }),
+});
 
 /** How many conversations the gathered history looks at. */
 export const historyConversations = 40;

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, type ChatClient, Conversation, NetworkError, User } from '../../../chat-core';
+import {
+  ApiError,
+  type ChatClient,
+  Conversation,
+  type JsonMap,
+  NetworkError,
+  type SlotPublication,
+  User,
+} from '../../../chat-core';
 import { formatLocalYmd } from '../../../core/utils/localDate';
 import { TabbedView } from '../../../core/widgets/tabbedView';
 import type { ManualClock } from '../../../platform/clock';
@@ -218,67 +226,161 @@ async function pickDay(button: string, day: Date) {
   await click(screen.getByTestId('picker-ok'));
 }
 
-describe('a write lost, then seen and undone on the tab', () => {
-  const flows = [
-    {
-      name: 'a booking cancelled: booking the slot again',
-      role: 'parent',
-      method: 'bookPtmSlot',
-      setUp: (api: FakeMeetingsApi) => {
-        api.openSlots = [{ id: 's1', startsAt: at(86_400_000) }];
-      },
-      write: async () => {
-        await click(await screen.findByTestId('ptm-book-s1'));
-        await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Book' }));
-      },
-      shown: (api: FakeMeetingsApi) => {
-        api.bookings = [{ id: 'b1', status: 'BOOKED', teacherId: 't1', startsAt: at(86_400_000) }];
-      },
-      undo: async () => {
-        await click(await screen.findByTestId('ptm-cancel-b1'));
-        const dialog = within(screen.getByRole('dialog'));
-        await click(dialog.getByRole('button', { name: 'Cancel booking' }));
-      },
-    },
-    {
-      name: 'a slot of the publication withdrawn: publishing it again',
-      role: 'teacher',
-      method: 'publishPtmSlots',
-      setUp: () => {},
-      write: async () => {
-        await pickDay('ptm-first-day', new Date(clock.now() + 86_400_000));
-        await pickDay('ptm-last-day', new Date(clock.now() + 7 * 86_400_000));
-        await click(screen.getByTestId('ptm-publish'));
-        await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Publish' }));
-      },
-      shown: (api: FakeMeetingsApi) => {
-        api.mySlots = [{ id: 'm1', startsAt: at(86_400_000) }];
-      },
-      undo: async () => {
-        await click(await screen.findByTestId('ptm-withdraw-m1'));
-        await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Withdraw' }));
-      },
-    },
-  ];
+const day = 86_400_000;
 
-  it.each(flows)('$name is a new intent', async ({ role, method, setUp, write, shown, undo }) => {
-    const api = new FakeMeetingsApi();
-    setUp(api);
-    await view(api, clientOf(role));
-    // The first try is applied and its answer lost; the lists read since show its outcome.
-    api.fail(method, new NetworkError(new Error('lost')));
-    await write();
-    await settle();
-    shown(api);
-    await pull(screen.getByTestId('ptm-view'));
-    await settle();
-    await undo();
-    await settle();
-    await write();
-    await settle();
-    const [lost, again] = api.argsOf(method).map((args) => args[1]);
+/** A booking of the slot as the lists show it. */
+const bookingOf = (id: string, slotId: string): JsonMap => ({
+  id,
+  slotId,
+  status: 'BOOKED',
+  teacherId: 't1',
+  startsAt: at(day),
+});
+
+/** The first slot a publication opens, as the lists of my slots show it. */
+function slotOf(id: string, publication: SlotPublication): JsonMap {
+  const start = publication.windows[0].start;
+  return {
+    id,
+    status: 'OPEN',
+    startsAt: start.toISOString(),
+    endsAt: new Date(start.getTime() + publication.slotMinutes * 60_000).toISOString(),
+    location: publication.location ?? null,
+    online: publication.online,
+    restrictedToConversationId: publication.restrictedToConversationId ?? null,
+  };
+}
+
+/** What a row of other values shows in place of what the row `made` shows. */
+type Other = (made: JsonMap) => JsonMap;
+
+/**
+ * A write whose answer gets lost. Its lists start with the row `r0`, showing what the write
+ * sends; `made` adds the row `id` its first try made (`other` changes some of what it shows).
+ */
+interface LostWrite {
+  readonly name: string;
+  readonly what: string;
+  readonly role: string;
+  readonly method: 'bookPtmSlot' | 'publishPtmSlots';
+  readonly setUp: (api: FakeMeetingsApi) => void;
+  readonly write: () => Promise<void>;
+  readonly made: (api: FakeMeetingsApi, id: string, other?: Other) => void;
+  /** What sets rows of other values than the write sends apart, by name. */
+  readonly others: Readonly<Record<string, Other>>;
+  readonly undo: (id: string) => Promise<void>;
+}
+
+const booking: LostWrite = {
+  name: 'a booking cancelled: booking the slot again',
+  what: 'a booking',
+  role: 'parent',
+  method: 'bookPtmSlot',
+  setUp: (api) => {
+    api.openSlots = [
+      { id: 's1', startsAt: at(day) },
+      { id: 's2', startsAt: at(2 * day) },
+    ];
+    api.bookings = [bookingOf('r0', 's1')];
+  },
+  write: async () => {
+    await click(await screen.findByTestId('ptm-book-s1'));
+    await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Book' }));
+  },
+  made: (api, id, other = () => ({})) => {
+    const [slotId] = api.argsOf('bookPtmSlot')[0] as [string];
+    const made = bookingOf(id, slotId);
+    api.bookings = [...api.bookings, { ...made, ...other(made) }];
+  },
+  others: { 'another slot': () => ({ slotId: 's2' }) },
+  undo: async (id) => {
+    await click(await screen.findByTestId(`ptm-cancel-${id}`));
+    const dialog = within(screen.getByRole('dialog'));
+    await click(dialog.getByRole('button', { name: 'Cancel booking' }));
+  },
+};
+
+const publication: LostWrite = {
+  name: 'a slot of the publication withdrawn: publishing it again',
+  what: 'a publication',
+  role: 'teacher',
+  method: 'publishPtmSlots',
+  setUp: (api) => {
+    api.mySlots = [
+      { id: 'r0', status: 'OPEN', startsAt: at(day), endsAt: at(day + 15 * 60_000), online: true },
+    ];
+  },
+  write: async () => {
+    await pickDay('ptm-first-day', new Date(clock.now() + day));
+    await pickDay('ptm-last-day', new Date(clock.now() + 7 * day));
+    await click(screen.getByTestId('ptm-publish'));
+    await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Publish' }));
+  },
+  made: (api, id, other = () => ({})) => {
+    const [sent] = api.argsOf('publishPtmSlots')[0] as [SlotPublication];
+    const made = slotOf(id, sent);
+    api.mySlots = [...api.mySlots, { ...made, ...other(made) }];
+  },
+  others: {
+    'a longer slot': (made) => ({
+      endsAt: new Date(Date.parse(String(made.startsAt)) + 30 * 60_000).toISOString(),
+    }),
+    'a slot in a room': () => ({ location: 'Room 4' }),
+  },
+  undo: async (id) => {
+    await click(await screen.findByTestId(`ptm-withdraw-${id}`));
+    await click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Withdraw' }));
+  },
+};
+
+/**
+ * The write's first try is lost; `listed` changes the lists, they are pulled again, the row
+ * `undone` is undone and the write is sent again: answers the keys of the two tries.
+ */
+async function lostThen(flow: LostWrite, listed: (api: FakeMeetingsApi) => void, undone: string) {
+  const api = new FakeMeetingsApi();
+  flow.setUp(api);
+  await view(api, clientOf(flow.role));
+  api.fail(flow.method, new NetworkError(new Error('lost')));
+  await flow.write();
+  await settle();
+  listed(api);
+  await pull(screen.getByTestId('ptm-view'));
+  await settle();
+  await flow.undo(undone);
+  await settle();
+  await flow.write();
+  await settle();
+  return api.argsOf(flow.method).map((args) => args[1]);
+}
+
+describe('a write lost, then seen and undone on the tab', () => {
+  it.each([booking, publication])('$name is a new intent', async (flow) => {
+    // The first try was applied: the lists read since show the row it made.
+    const [lost, again] = await lostThen(flow, (api) => flow.made(api, 'r1'), 'r1');
     expect(again).toEqual(expect.any(String));
     expect(again).not.toBe(lost);
+  });
+});
+
+describe('a write lost before it was applied, then another row undone', () => {
+  type Undone = [string, LostWrite, (api: FakeMeetingsApi) => void, string];
+  const cases = [booking, publication].flatMap((flow): Undone[] => [
+    [`${flow.what}, a row listed before it`, flow, () => {}, 'r0'],
+    ...Object.entries(flow.others).map(
+      ([other, values]): Undone => [
+        `${flow.what}, a new row of ${other}`,
+        flow,
+        (api) => flow.made(api, 'r2', values),
+        'r2',
+      ],
+    ),
+  ]);
+
+  it.each(cases)('%s undone: the write again keeps its key', async (_, flow, listed, undone) => {
+    const [lost, again] = await lostThen(flow, listed, undone);
+    expect(lost).toEqual(expect.any(String));
+    expect(again).toBe(lost);
   });
 });
 

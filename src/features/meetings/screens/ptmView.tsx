@@ -8,6 +8,7 @@ import {
 } from '../../../chat-core';
 import { useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { type RowOn, rowOn } from '../../../core/services/intentKeys';
 import { readInt } from '../../../core/utils/numbers';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { EmptyNote } from '../../../core/widgets/emptyNote';
@@ -21,9 +22,16 @@ import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { Spinner } from '../../../core/widgets/spinner';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
-import { type PtmSlotsApi, ptmRecords, ptmSlotIntents } from '../meetingsApi';
+import {
+  listedBooking,
+  listedSlot,
+  type PtmSlotsApi,
+  ptmRecords,
+  ptmSlotIntents,
+} from '../meetingsApi';
 import type { PtmSlotsOverview } from '../records';
 import { MeetingsAccess } from '../rules/access';
 import { withoutErrors } from '../rules/fieldErrors';
@@ -65,6 +73,9 @@ interface TimeOfDay {
 }
 
 const dayMs = 86_400_000;
+
+/** The rows of a list not read (yet), the same each time. */
+const noRows: readonly never[] = [];
 
 function localDay(text: string): Date {
   const [y, m, d] = text.split('-').map(Number);
@@ -124,6 +135,9 @@ export function PtmView({
     return { mine, open, conferences, overview };
   }, [api]);
   const loaded = lists.value;
+  // Cancelling a booking or withdrawing a slot ends only the write that made it.
+  useListedRows(action.keys, loaded?.mine ?? noRows, listedSlot);
+  useListedRows(action.keys, loaded?.conferences ?? noRows, listedBooking);
 
   const _form = (): PtmSlotForm => ({
     dateFrom: days.from,
@@ -143,8 +157,8 @@ export function PtmView({
       destructive?: boolean;
       /** Names what a creating request sends, so a retry goes under the same key. */
       intent?: string;
-      /** The records whose creates a success of this press undoes (`ActionSteps.settles`). */
-      settles?: readonly string[];
+      /** The rows whose creates a success of this press undoes (`ActionSteps.settles`). */
+      settles?: readonly (string | RowOn)[];
     },
     send: (key: string) => Promise<T>,
     done: (value: T) => string,
@@ -223,7 +237,7 @@ export function PtmView({
         message: 'The slot is freed and the other side is told.',
         confirmLabel: 'Cancel booking',
         destructive: true,
-        settles: [ptmRecords.bookings],
+        settles: [rowOn(ptmRecords.bookings, b.id)],
       },
       () => api.cancelPtmBooking(b.id),
       () => 'Booking cancelled',
@@ -235,7 +249,7 @@ export function PtmView({
         message: 'A booking on it is cancelled and the parent is told.',
         confirmLabel: 'Withdraw',
         destructive: true,
-        settles: [ptmRecords.slots],
+        settles: [rowOn(ptmRecords.slots, slot.id)],
       },
       () => api.withdrawPtmSlot(slot.id),
       () => 'Slot withdrawn',
