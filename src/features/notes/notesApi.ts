@@ -2,13 +2,14 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { StateError } from '../../core/services/stateError';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
 import { type Choice, type Note, readNote, readSection, readStudent } from './records';
+import { isPublished } from './rules/notes';
 
 export type NoteKind = 'class-notes' | 'weekly-notes';
 
@@ -37,10 +38,27 @@ function base(kind: NoteKind): string {
 }
 
 /**
- * The record new notes of a kind are named on (the kind is their path): a note of that kind
- * changed or deleted since settles them, as the person has seen the list and acted on it.
+ * The record new notes of a kind are named on (the kind is their path): changing or deleting
+ * the note an attempt posted ends its key, so posting it again is a new intent.
  */
 export const notesRecord = (kind: NoteKind): string => kind;
+
+/**
+ * A note as its list shows it: what it shows of the body that posted it (a class note sends
+ * no week, a weekly note no pin, so each is matched by what its own body sent).
+ */
+export const listedNote = (kind: NoteKind, note: Note): ListedRow => ({
+  record: notesRecord(kind),
+  id: note.id,
+  shows: {
+    sectionId: note.sectionId,
+    weekStartDate: note.weekStartDate.slice(0, 10),
+    title: note.title,
+    body: note.body,
+    pinned: note.pinned,
+    publish: isPublished(note),
+  },
+});
 
 /** The intent of posting a new note: the request `save` sends for it. */
 export function newNoteIntent(kind: NoteKind, body: JsonMap): string {

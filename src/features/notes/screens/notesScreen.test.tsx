@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { setUpCore } from '../../../test/coreHarness';
@@ -98,14 +99,24 @@ describe('the pupils of a weekly note for one student', () => {
 });
 
 describe('a new note whose answer was lost', () => {
-  it('seen in the list and deleted: posting it again is a new intent', async () => {
+  /**
+   * Posts the class note "Homework" to Grade 1 A with the draft n1 listed; its answer is lost
+   * (`lost`: a 502 once posted, a 504 once not). The list is read again, `then` is done, and
+   * the same note is posted again: answers the keys of the two posts.
+   */
+  async function homeworkLostThen(lost: 502 | 504, then: () => Promise<void>) {
     signIn(['class-notes.read', 'class-notes.write']);
-    const api = fakeNotesApi({ notes: [note], sections });
+    const notes = [note];
+    const api = fakeNotesApi({ notes, sections });
     const keys: string[] = [];
-    api.save = async (_kind, _id, _body, key) => {
+    api.save = async (_kind, id, body, key) => {
+      if (id !== null) return;
       keys.push(key);
-      // The first post is applied, and its answer is lost.
-      if (keys.length === 1) throw new Error('offline');
+      const first = keys.length === 1;
+      const publishedAt = body.publish === true ? '2027-01-04T09:00:00Z' : null;
+      const posted = { ...body, id: `n${notes.length + 1}`, publishedAt };
+      if (!(first && lost === 504)) notes.push(readNote(posted));
+      if (first) throw new ApiError('LOST', 'Lost.', { statusCode: lost });
     };
     const { nav } = renderInNavigator(<NotesScreen api={api} />);
     // The sheet offers the sections the screen has read.
@@ -118,15 +129,36 @@ describe('a new note whose answer was lost', () => {
       await userEvent.click(screen.getByTestId('save-note'));
     };
     await post();
-    expect(await screen.findByText('The note could not be saved.')).toBeInTheDocument();
+    expect(await screen.findByText('Lost.')).toBeInTheDocument();
     act(() => nav.back());
-    // The list shows the note; the person deletes it and posts the same again.
-    await userEvent.click(await screen.findByTestId('note-n1'));
-    await userEvent.click(await screen.findByTestId('delete-note'));
-    await userEvent.click(await screen.findByTestId('confirm-delete-note'));
-    await waitFor(() => expect(screen.queryByTestId('note-sheet')).toBeNull());
+    await userEvent.selectOptions(screen.getByTestId('notes-section'), 's1');
+    await waitFor(() => expect(api.calls).toContainEqual(['notes', 'class-notes', 1, 's1']));
+    await then();
     await post();
     await waitFor(() => expect(keys).toHaveLength(2));
-    expect(keys[1]).not.toBe(keys[0]);
+    return keys;
+  }
+
+  /** Opens the note, presses `control` (and confirms a delete), and waits for the sheet to go. */
+  const done = (id: string, control: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`note-${id}`));
+    await userEvent.click(await screen.findByTestId(control));
+    if (control === 'delete-note') {
+      await userEvent.click(await screen.findByTestId('confirm-delete-note'));
+    }
+    await waitFor(() => expect(screen.queryByTestId('note-sheet')).toBeNull());
+  };
+
+  it('seen in the list and deleted: posting it again is a new intent', async () => {
+    const [first, again] = await homeworkLostThen(502, done('n2', 'delete-note'));
+    expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['deleted', 'delete-note'],
+    ['changed', 'save-note'],
+  ])('not yet posted, it keeps its key when a note listed before is %s', async (_, control) => {
+    const [first, again] = await homeworkLostThen(504, done('n1', control));
+    expect(again).toBe(first);
   });
 });

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { rowOn } from '../../../core/services/intentKeys';
 import { readForScreens } from '../../../core/services/screenRead';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { can } from '../../../core/session/permissions';
@@ -17,13 +18,15 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { EyebrowLabel } from '../../../core/widgets/labels';
 import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { type NoteKind, type NotesApi, newNoteIntent, notesRecord } from '../notesApi';
+import { listedNote, type NoteKind, type NotesApi, newNoteIntent, notesRecord } from '../notesApi';
 import type { Choice, Note } from '../records';
 import {
   classNoteBody,
@@ -148,6 +151,10 @@ export function NotesList({ api, weekly }: { api: NotesApi; weekly: boolean }) {
 }
 
 function NoteCard({ note, weekly, onTap }: { note: Note; weekly: boolean; onTap: () => void }) {
+  // The paged list draws its notes card by card: each card tells the page's keys, which the
+  // note sheet posts under, that its note is listed.
+  const shown = useMemo(() => [note], [note]);
+  useListedRows(useScreenKeys(), shown, (row) => listedNote(kindOf(weekly), row));
   const where = [
     weekly && note.weekStartDate !== '' ? `Week of ${fmtDate(note.weekStartDate)}` : '',
     note.sectionName,
@@ -272,7 +279,7 @@ export function NoteEditorSheet({
     void action.run({
       // A new note is one intent per body: a retry after a lost answer posts one note.
       intent: isNew ? newNoteIntent(kind, sent) : undefined,
-      settles: isNew ? undefined : [notesRecord(kind)],
+      settles: isNew ? undefined : [rowOn(notesRecord(kind), note.id)],
       send: ({ key }) => api.save(kind, note?.id ?? null, sent, key ?? ''),
       done: isNew ? 'Note posted.' : 'Note updated.',
       failed: 'The note could not be saved.',
@@ -288,7 +295,7 @@ export function NoteEditorSheet({
         confirmLabel: 'Delete',
         confirmKey: 'confirm-delete-note',
       },
-      settles: [notesRecord(kind)],
+      settles: [rowOn(notesRecord(kind), held.id)],
       send: () => api.remove(kind, held.id),
       done: 'Note deleted.',
       failed: 'The note could not be deleted.',
