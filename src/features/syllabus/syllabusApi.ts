@@ -2,7 +2,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import {
@@ -11,6 +11,7 @@ import {
   readSyllabusUnit,
   readUnitFields,
   type SyllabusUnit,
+  type Topic,
 } from './records';
 import type { TopicBody, UnitBody } from './rules/syllabusLogic';
 
@@ -39,10 +40,22 @@ const unitsPath = '/syllabus-units';
 const topicsPath = (unitId: string) => `${unitsPath}/${pathSegment(unitId)}/topics`;
 
 /**
- * The record a unit's new topics are named on: a topic of it changed or removed since settles
- * them, as the person has seen the unit and acted on it.
+ * The record a unit's new topics are named on: changing or removing the topic an attempt added
+ * ends its key, so adding it again is a new intent.
  */
 export const topicsRecord = topicsPath;
+
+/** A topic as its unit lists it: what it shows of the body that added it. */
+export const listedTopic = (unitId: string, topic: Topic): ListedRow => ({
+  record: topicsRecord(unitId),
+  id: topic.id,
+  shows: {
+    title: topic.title,
+    description: topic.description,
+    topicNumber: topic.topicNumber,
+    estimatedPeriods: topic.estimatedPeriods,
+  },
+});
 
 /** The intents of the creating requests: each the request's path and body. */
 export const syllabusIntents = {

@@ -152,17 +152,26 @@ describe('an existing unit', () => {
     expect(await result).toBe(true);
   });
 
-  it('a lost topic seen in the unit and removed: adding it again is a new intent', async () => {
-    const unit = { ...unitRow, topics: [...(unitRow.topics as JsonMap[])] };
-    const { fake, nav } = await open(['curriculum.create'], unit, {});
+  /**
+   * Adds Thirds to the unit; its answer is lost (`applied`: the topic was added all the same).
+   * The sheet is closed, `then` is done, and Thirds is added again: answers the keys of the two
+   * adds.
+   */
+  async function thirdsLostThen(applied: boolean, then: () => Promise<void>) {
+    const topics = [...(unitRow.topics as JsonMap[])];
+    const { fake, nav } = await open(['curriculum.create'], { ...unitRow, topics });
     const keys: string[] = [];
-    fake.api.addTopic = async (_, __, key) => {
+    fake.api.addTopic = async (_, body, key) => {
       keys.push(key);
-      // Added each time; the first answer is lost.
-      (unit.topics as JsonMap[]).push({ id: 't3', topicNumber: 3, title: 'Thirds' });
+      if (applied || keys.length > 1) topics.push({ ...body, id: `t${topics.length + 1}` });
       if (keys.length === 1) throw new Error('offline');
     };
-    fake.api.deleteTopic = async () => void (unit.topics as JsonMap[]).pop();
+    fake.api.deleteTopic = async (_, id) => {
+      topics.splice(
+        topics.findIndex((t) => t.id === id),
+        1,
+      );
+    };
     const addThirds = async () => {
       await userEvent.click(await screen.findByTestId('add-topic'));
       const sheet = await screen.findByTestId('topic-sheet');
@@ -173,16 +182,39 @@ describe('an existing unit', () => {
     expect(await screen.findByText('The topic could not be saved.')).toBeInTheDocument();
     act(() => nav.back());
     await waitFor(() => expect(screen.queryByTestId('topic-sheet')).toBeNull());
-    // The unit read again (after a change of another topic) shows it; the person removes it.
-    await userEvent.click(await screen.findByTestId('topic-t1'));
-    await userEvent.click(await screen.findByTestId('save-topic'));
-    await userEvent.click(await screen.findByTestId('topic-t3'));
-    await userEvent.click(await screen.findByTestId('delete-topic'));
-    await userEvent.click(screen.getByTestId('confirm-delete-topic'));
-    await waitFor(() => expect(screen.queryByTestId('topic-t3')).toBeNull());
+    await then();
     await addThirds();
     await waitFor(() => expect(keys).toHaveLength(2));
-    expect(keys[1]).not.toBe(keys[0]);
+    return keys;
+  }
+
+  const saved = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`topic-${id}`));
+    await userEvent.click(await screen.findByTestId('save-topic'));
+    await waitFor(() => expect(screen.queryByTestId('topic-sheet')).toBeNull());
+  };
+  const removed = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`topic-${id}`));
+    await userEvent.click(await screen.findByTestId('delete-topic'));
+    await userEvent.click(screen.getByTestId('confirm-delete-topic'));
+    await waitFor(() => expect(screen.queryByTestId(`topic-${id}`)).toBeNull());
+  };
+
+  it('a lost topic seen in the unit and removed: adding it again is a new intent', async () => {
+    // The unit read again after a change of another topic shows it; the person removes it.
+    const [first, again] = await thirdsLostThen(true, async () => {
+      await saved('t1')();
+      await removed('t3')();
+    });
+    expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['saved', saved('t1')],
+    ['removed', removed('t1')],
+  ])('a topic lost, not yet added, keeps its key when another topic is %s', async (_, then) => {
+    const [first, again] = await thirdsLostThen(false, then);
+    expect(again).toBe(first);
   });
 
   it('asks before removing a topic and says when the removal failed', async () => {

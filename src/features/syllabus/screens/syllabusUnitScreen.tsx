@@ -15,12 +15,13 @@ import { BusyBar } from '../../../core/widgets/progress';
 import { RowList } from '../../../core/widgets/rowList';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Choice, SyllabusUnit, Topic } from '../records';
 import { nextNumber, titleLimit, topicsOf, unitBody, unitProblem } from '../rules/syllabusLogic';
-import { type SyllabusApi, syllabusIntents } from '../syllabusApi';
+import { listedTopic, type SyllabusApi, syllabusIntents } from '../syllabusApi';
 import { openTopicSheet, wholeText } from './topicSheet';
 import './syllabus.css';
 
@@ -165,6 +166,10 @@ export function SyllabusUnitScreen({ api, unit: given, nextNumber: offered }: Sy
   };
 
   const topics = unit ? topicsOf(unit) : [];
+  // A topic changed or removed from its sheet ends the adds that made it, as the unit shows it.
+  useListedRows(action.keys, topics, (topic) =>
+    unitId === undefined ? null : listedTopic(unitId, topic),
+  );
   const periodsTotal = topics.reduce((sum, t) => sum + Math.trunc(t.estimatedPeriods ?? 0), 0);
   return (
     <PageFrame

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { rowOn } from '../../../core/services/intentKeys';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -62,7 +63,7 @@ export function TopicSheet({
     const body = topicBody(form, topic === undefined);
     void action.run({
       intent: topic === undefined ? syllabusIntents.addTopic(unitId, body) : undefined,
-      settles: topic === undefined ? undefined : [topicsRecord(unitId)],
+      settles: topic === undefined ? undefined : [rowOn(topicsRecord(unitId), topic.id)],
       send: ({ key }) =>
         topic === undefined
           ? api.addTopic(unitId, body, key!)
@@ -80,7 +81,7 @@ export function TopicSheet({
         confirmLabel: 'Remove',
         confirmKey: 'confirm-delete-topic',
       },
-      settles: [topicsRecord(unitId)],
+      settles: [rowOn(topicsRecord(unitId), shown.id)],
       send: () => api.deleteTopic(unitId, shown.id),
       failed: 'The topic could not be removed.',
       after: onDone,
