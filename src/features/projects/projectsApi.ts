@@ -3,10 +3,12 @@ import { readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList, type Pagination } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { calendarDayOf } from '../../core/utils/localDate';
 import {
+  type Activity,
   type Choice,
   type Project,
   type ProjectResults,
@@ -59,10 +61,22 @@ const activitiesPath = (projectId: string) =>
   `${projectsPath}/${pathSegment(projectId)}/activities`;
 
 /**
- * The record a project's new activities are named on: an activity of it changed or removed
- * since settles them, as the person has seen the project and acted on it.
+ * The record a project's new activities are named on: changing or removing the activity an
+ * attempt added ends its key, so adding it again is a new intent.
  */
 export const activitiesRecord = activitiesPath;
+
+/** An activity as its project lists it: what it shows of the body that added it. */
+export const listedActivity = (projectId: string, activity: Activity): ListedRow => ({
+  record: activitiesRecord(projectId),
+  id: activity.id,
+  shows: {
+    title: activity.title,
+    description: activity.description,
+    maxMarks: activity.maxMarks,
+    dueDate: calendarDayOf(activity.dueDate),
+  },
+});
 
 /** The intents of the creating requests: each the request's path and body. */
 export const projectIntents = {

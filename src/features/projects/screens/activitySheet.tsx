@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { rowOn } from '../../../core/services/intentKeys';
 import { fmtDate } from '../../../core/utils/json';
 import { calendarDayOf } from '../../../core/utils/localDate';
 import { plainDecimal } from '../../../core/utils/numbers';
@@ -78,7 +79,8 @@ export function ActivitySheet({
     void action.run({
       row: 'activity',
       intent: activity === undefined ? projectIntents.addActivity(projectId, body) : undefined,
-      settles: activity === undefined ? undefined : [activitiesRecord(projectId)],
+      settles:
+        activity === undefined ? undefined : [rowOn(activitiesRecord(projectId), activity.id)],
       send: ({ key }) =>
         activity === undefined
           ? api.addActivity(projectId, body, key!)
@@ -97,7 +99,7 @@ export function ActivitySheet({
         confirmLabel: 'Remove',
         confirmKey: 'confirm-activity-remove',
       },
-      settles: [activitiesRecord(projectId)],
+      settles: [rowOn(activitiesRecord(projectId), shown.id)],
       send: () => api.removeActivity(projectId, shown.id),
       failed: 'The activity could not be removed.',
       after: onDone,

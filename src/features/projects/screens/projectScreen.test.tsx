@@ -308,4 +308,83 @@ describe('the activity sheet', () => {
     expect(named('removeActivity')).toEqual([['removeActivity', 'prj-1', 'act-1']]);
     await waitFor(() => expect(named('project')).toHaveLength(2));
   });
+
+  /**
+   * Adds Model to the draft; its answer is lost (`applied`: a 502, the activity was added all
+   * the same; else a 504). The sheet is closed, `then` is done, and Model is added again:
+   * answers the keys of the two adds.
+   */
+  async function modelLostThen(applied: boolean, then: () => Promise<void>) {
+    const activities: JsonMap[] = [
+      { id: 'act-1', title: 'Poster', maxMarks: 20, dueDate: '2030-03-05', sortOrder: 1 },
+    ];
+    const keys: string[] = [];
+    const { nav } = await openProject(
+      all,
+      {},
+      {},
+      {
+        project: async () => readProjectFields({ activities: [...activities] }),
+        addActivity: async (_, body, key) => {
+          keys.push(key);
+          const place = activities.length + 1;
+          // The activity as the wire carries it.
+          const sent = JSON.parse(JSON.stringify(body)) as JsonMap;
+          if (applied || keys.length > 1)
+            activities.push({ ...sent, id: `act-${place}`, sortOrder: place });
+          if (keys.length === 1)
+            throw new ApiError('LOST', '', { statusCode: applied ? 502 : 504 });
+        },
+        removeActivity: async (_, id) => {
+          activities.splice(
+            activities.findIndex((a) => a.id === id),
+            1,
+          );
+        },
+      },
+    );
+    const addModel = async () => {
+      await userEvent.click(screen.getByTestId('add-activity'));
+      const sheet = await screen.findByTestId('activity-sheet');
+      await userEvent.type(within(sheet).getByTestId('activity-title'), 'Model');
+      await userEvent.click(within(sheet).getByTestId('save-activity'));
+    };
+    await addModel();
+    expect(await screen.findByText('The activity could not be saved.')).toBeInTheDocument();
+    act(() => void nav.back());
+    await waitFor(() => expect(screen.queryByTestId('activity-sheet')).toBeNull());
+    await then();
+    await addModel();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    return keys;
+  }
+
+  const saved = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`activity-${id}`));
+    await userEvent.click(await screen.findByTestId('save-activity'));
+    await waitFor(() => expect(screen.queryByTestId('activity-sheet')).toBeNull());
+  };
+  const removed = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`activity-${id}`));
+    await userEvent.click(await screen.findByTestId('remove-activity'));
+    await userEvent.click(await screen.findByTestId('confirm-activity-remove'));
+    await waitFor(() => expect(screen.queryByTestId(`activity-${id}`)).toBeNull());
+  };
+
+  it('a lost add seen and removed: adding it again is a new intent', async () => {
+    // The project read again after a change of another activity shows it; the person removes it.
+    const [first, again] = await modelLostThen(true, async () => {
+      await saved('act-1')();
+      await removed('act-2')();
+    });
+    expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['saved', saved('act-1')],
+    ['removed', removed('act-1')],
+  ])('an activity lost, not yet added, keeps its key when another is %s', async (_, then) => {
+    const [first, again] = await modelLostThen(false, then);
+    expect(again).toBe(first);
+  });
 });

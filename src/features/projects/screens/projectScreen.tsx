@@ -18,10 +18,11 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { BusyBar } from '../../../core/widgets/progress';
 import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { type ActionSteps, useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { ProjectsApi } from '../projectsApi';
+import { listedActivity, type ProjectsApi } from '../projectsApi';
 import type { Activity, Project, ProjectResults, ResultEntry } from '../records';
 import {
   activitiesOf,
@@ -180,6 +181,8 @@ export function ProjectScreen({ api, project: opened }: ProjectScreenOptions) {
   const { results, resultsError } = held.current;
   const status = screenStatus(project);
   const activities = activitiesOf(project);
+  // An activity changed or removed from its sheet ends the adds that made it, as listed here.
+  useListedRows(action.keys, activities, (activity) => listedActivity(project.id, activity));
   const busy = action.busy;
 
   const step = (kind: keyof typeof lifecycle, call: () => Promise<void>) =>

@@ -121,41 +121,6 @@ describe('the activity sheet', () => {
     ]);
   });
 
-  it('a lost add seen and removed: adding it again is a new intent', async () => {
-    const keys: string[] = [];
-    let lost = true;
-    const fake = fakeProjectsApi(
-      {},
-      {
-        addActivity: async (_, __, key) => {
-          keys.push(key);
-          if (!lost) return;
-          lost = false;
-          throw new ApiError('BAD_GATEWAY', '', { statusCode: 502 });
-        },
-      },
-    );
-    const { nav } = renderInNavigator(<p>Project</p>);
-    const open = (activity?: Parameters<typeof readActivity>[0]) =>
-      openActivityIn(nav, fake.api, activity);
-    const addPoster = async () => {
-      await open();
-      await userEvent.type(await screen.findByTestId('activity-title'), 'Poster');
-      await userEvent.click(screen.getByTestId('save-activity'));
-    };
-    await addPoster();
-    await waitFor(() => expect(snackOf(nav)?.message).toBe('The activity could not be saved.'));
-    act(() => nav.back());
-    // The project read again shows the poster; the person removes it and adds it once more.
-    const { result } = await open({ id: 'act-9', title: 'Poster' });
-    await userEvent.click(await screen.findByTestId('remove-activity'));
-    await userEvent.click(await screen.findByTestId('confirm-activity-remove'));
-    expect(await result).toBe(true);
-    await addPoster();
-    await waitFor(() => expect(keys).toHaveLength(2));
-    expect(keys[1]).not.toBe(keys[0]);
-  });
-
   it('keeps everything after a failed save and says why', async () => {
     const { field, nav } = await openSheet(undefined, {
       addActivity: async () => {
