@@ -3,7 +3,7 @@ import { readAcademicYear } from '../../core/clients/school/records';
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import {
@@ -22,6 +22,7 @@ import {
   type SessionBody,
   type YearChoices,
 } from './records';
+import { dayKey } from './rules/paperRules';
 
 /** The sessions and papers of exam scheduling; every failure is the request's `ApiError`. */
 export interface ExamSchedulingApi {
@@ -60,10 +61,29 @@ const eventsPath = (sessionId: string) => `${sessionsPath}/${pathSegment(session
 const sessionUrl = (id: string) => `${root()}${sessionsPath}/${pathSegment(id)}`;
 
 /**
- * The record a session's new papers are named on: a paper of it changed or removed since
- * settles them, as the person has seen the date sheet and acted on it.
+ * The record a session's new papers are named on: changing or removing the paper an attempt
+ * added ends its key, so adding it again is a new intent.
  */
 export const papersRecord = eventsPath;
+
+/** A paper as its date sheet lists it: what it shows of the body that added it. */
+export const listedPaper = (sessionId: string, paper: ExamPaper): ListedRow => ({
+  record: papersRecord(sessionId),
+  id: paper.id,
+  shows: {
+    sectionId: paper.sectionId,
+    subjectId: paper.subjectId,
+    examDate: dayKey(paper.examDate),
+    startTime: paper.startTime,
+    endTime: paper.endTime,
+    durationMinutes: paper.durationMinutes,
+    maxMarks: paper.maxMarks,
+    passMarks: paper.passMarks,
+    roomLabel: paper.roomLabel,
+    invigilatorStaffId: paper.invigilatorStaffId,
+    instructions: paper.instructions,
+  },
+});
 
 /** The intents of the creating requests: each the request's path and body. */
 export const schedulingIntents = {

@@ -163,48 +163,6 @@ describe('the paper sheet', () => {
     expect(nav.getSnapshot().snack).toBeNull();
   });
 
-  it('a lost paper seen and removed: adding it again from a new sheet is a new intent', async () => {
-    const keys: string[] = [];
-    const { nav, sheet, api } = await openSheet(undefined, [], {
-      createEvent: async (_, __, key) => {
-        keys.push(key);
-        if (keys.length === 1) throw new Error('offline');
-      },
-    });
-    const addMaths = async (form: typeof sheet) => {
-      await userEvent.selectOptions(form.getByTestId('paper-section'), 'Grade 1 A');
-      await userEvent.selectOptions(form.getByTestId('paper-subject'), 'Mathematics');
-      await userEvent.click(form.getByTestId('save-paper'));
-    };
-    const reopen = async (paper?: ExamPaper) => {
-      const opened = await openIn(() =>
-        openPaperSheet(nav, {
-          api,
-          session: aSession(),
-          paper,
-          papers: [],
-          sections: gradeOne,
-          subjects: subjectChoices,
-          staff: staffChoices,
-          editable: true,
-        }),
-      );
-      return { ...opened, form: within(await screen.findByTestId('paper-sheet')) };
-    };
-    await addMaths(sheet);
-    expect(await screen.findByText('The paper could not be saved.')).toBeInTheDocument();
-    act(() => nav.back());
-    await waitFor(() => expect(screen.queryByTestId('paper-sheet')).toBeNull());
-    // The date sheet read again shows the paper; the person removes it and adds it again.
-    const shown = await reopen(aPaper());
-    await userEvent.click(shown.form.getByTestId('delete-paper'));
-    await userEvent.click(await screen.findByTestId('confirm-delete-paper'));
-    expect(await shown.result).toBe(true);
-    await addMaths((await reopen()).form);
-    await waitFor(() => expect(keys).toHaveLength(2));
-    expect(keys[1]).not.toBe(keys[0]);
-  });
-
   it('a removal asks first and closes with true', async () => {
     const { sheet, named, result } = await openSheet(aPaper());
     await userEvent.click(sheet.getByTestId('delete-paper'));

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
+import { rowOn } from '../../../core/services/intentKeys';
 import { StateTones } from '../../../core/theme/colors';
 import { fmtDate } from '../../../core/utils/json';
 import { parseLocalYmd } from '../../../core/utils/localDate';
@@ -119,7 +120,7 @@ function PaperSheet({
     const body = eventBody(draft, isNew);
     void action.run({
       intent: isNew ? schedulingIntents.createEvent(session.id, body) : undefined,
-      settles: isNew ? undefined : [papersRecord(session.id)],
+      settles: paper === undefined ? undefined : [rowOn(papersRecord(session.id), paper.id)],
       send: ({ key }) =>
         paper === undefined
           ? api.createEvent(session.id, body, key!)
@@ -138,7 +139,7 @@ function PaperSheet({
         confirmLabel: 'Remove',
         confirmKey: 'confirm-delete-paper',
       },
-      settles: [papersRecord(session.id)],
+      settles: [rowOn(papersRecord(session.id), saved.id)],
       send: () => api.deleteEvent(saved.id),
       done: 'Paper removed.',
       failed: 'The paper could not be removed.',

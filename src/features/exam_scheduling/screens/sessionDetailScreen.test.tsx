@@ -3,9 +3,11 @@ import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { sessionMoves } from '../../../test/sessionMoves';
 import type { ExamSchedulingApi } from '../examSchedulingApi';
+import { readExamPaper } from '../records';
 import { aPaper, aSession, fakeSchedulingApi, type SchedulingFixture } from '../testing';
 import { openSessionDetail } from './sessionDetailScreen';
 
@@ -276,5 +278,77 @@ describe('the session page', () => {
     expect(await screen.findByText('The date sheet could not be loaded.')).toBeInTheDocument();
     expect(screen.getByTestId('advance-session')).toBeInTheDocument();
     expect(screen.queryByTestId('no-papers')).toBeNull();
+  });
+});
+
+describe('a paper added with its answer lost', () => {
+  /**
+   * Adds a paper of Grade 1 B beside p1; its answer is lost (`applied`: a 502, the paper was
+   * added all the same; else a 504). The sheet is closed, `then` is done, and the same paper
+   * is added again: answers the keys of the two adds.
+   */
+  async function paperLostThen(applied: boolean, then: () => Promise<void>) {
+    const papers: JsonMap[] = [{ ...aPaper() }];
+    const keys: string[] = [];
+    const { nav } = await openDetail(writer, {}, undefined, {
+      events: async () => papers.map(readExamPaper),
+      createEvent: async (_, body, key) => {
+        keys.push(key);
+        if (applied || keys.length > 1) papers.push({ ...body, id: `p${papers.length + 1}` });
+        if (keys.length === 1) throw new ApiError('LOST', '', { statusCode: applied ? 502 : 504 });
+      },
+      deleteEvent: async (id) => {
+        papers.splice(
+          papers.findIndex((p) => p.id === id),
+          1,
+        );
+      },
+    });
+    const addPaper = async () => {
+      await userEvent.click(screen.getByTestId('add-paper'));
+      const sheet = within(await screen.findByTestId('paper-sheet'));
+      await userEvent.selectOptions(sheet.getByTestId('paper-section'), 'Grade 1 B');
+      await userEvent.selectOptions(sheet.getByTestId('paper-subject'), 'Mathematics');
+      await userEvent.click(sheet.getByTestId('save-paper'));
+    };
+    await addPaper();
+    expect(await screen.findByText('The paper could not be saved.')).toBeInTheDocument();
+    act(() => void nav.back());
+    await waitFor(() => expect(screen.queryByTestId('paper-sheet')).toBeNull());
+    await then();
+    await addPaper();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    return keys;
+  }
+
+  const opened = async (id: string) =>
+    userEvent.click(within(await screen.findByTestId(`paper-${id}`)).getByRole('button'));
+  const saved = (id: string) => async () => {
+    await opened(id);
+    await userEvent.click(await screen.findByTestId('save-paper'));
+    await waitFor(() => expect(screen.queryByTestId('paper-sheet')).toBeNull());
+  };
+  const removed = (id: string) => async () => {
+    await opened(id);
+    await userEvent.click(await screen.findByTestId('delete-paper'));
+    await userEvent.click(await screen.findByTestId('confirm-delete-paper'));
+    await waitFor(() => expect(screen.queryByTestId(`paper-${id}`)).toBeNull());
+  };
+
+  it('seen on the date sheet and removed: adding it again is a new intent', async () => {
+    // The date sheet read again after a change of another paper shows it; the person removes it.
+    const [first, again] = await paperLostThen(true, async () => {
+      await saved('p1')();
+      await removed('p2')();
+    });
+    expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['saved', saved('p1')],
+    ['removed', removed('p1')],
+  ])('not yet added, keeps its key when another paper is %s', async (_, then) => {
+    const [first, again] = await paperLostThen(false, then);
+    expect(again).toBe(first);
   });
 });

@@ -18,10 +18,11 @@ import { PullToRefresh } from '../../../core/widgets/pullToRefresh';
 import { RowList } from '../../../core/widgets/rowList';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import type { ExamSchedulingApi } from '../examSchedulingApi';
+import { type ExamSchedulingApi, listedPaper } from '../examSchedulingApi';
 import { type Choice, type ExamPaper, type ExamSession, sessionDates } from '../records';
 import { byDay, type PapersOfDay, paperSection, paperSubject } from '../rules/paperRules';
 import {
@@ -186,6 +187,8 @@ export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
   };
 
   const papers = sheet.value?.papers ?? [];
+  // A paper changed or removed from its sheet ends the adds that made it, as listed here.
+  useListedRows(action.keys, papers, (paper) => listedPaper(session.id, paper));
   const names = sheet.value ?? { sections: [], subjects: [] };
   const loading = sheet.loading || refreshing;
   const label = sessionStatusLabel(status);
