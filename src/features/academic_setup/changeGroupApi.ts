@@ -1,6 +1,6 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, type RowOn, recordIntent, rowOn } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
@@ -27,8 +27,21 @@ export interface ChangeGroupApi {
 const api = LiveResourceApi;
 const changePath = (id: string) => `enrollments/${pathSegment(id)}/change-group`;
 
-/** The record the enrollment's moves are named on: a move that went through settles them all. */
+/**
+ * The record the enrollment's moves are named on. Its rows are the enrollment as the list shows
+ * it in one group: a later move of the enrollment ends the moves that brought it there.
+ */
 export const groupRecord = changePath;
+
+/** The enrollment in the group it is listed in, as one row of its moves (by the group's id). */
+export const enrollmentInGroup = (enrollment: GroupEnrollment): RowOn =>
+  rowOn(groupRecord(enrollment.id), enrollment.groupId);
+
+/** An enrollment as the list shows it: in the group a move sent it to (none as null). */
+export const listedGroupEnrollment = (enrollment: GroupEnrollment): ListedRow => ({
+  ...enrollmentInGroup(enrollment),
+  shows: { gradeAcademicGroupId: enrollment.groupId === '' ? null : enrollment.groupId },
+});
 
 /** The intent of this move of the enrollment: the request's path and body. */
 export const changeIntent = (enrollmentId: string, body: JsonMap) =>

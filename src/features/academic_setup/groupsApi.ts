@@ -3,7 +3,7 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -58,21 +58,46 @@ const membersPath = (groupId: string) => `/subject-groups/${seg(groupId)}/member
 const membersBody = (enrollmentIds: readonly string[]) => ({ enrollmentIds: [...enrollmentIds] });
 
 /**
- * The records the creating requests are named on: a group deleted or changed, or a member
- * removed, since settles the creates into its collection, as the person has seen it and acted.
+ * The records the creating requests are named on: deleting or changing the group an attempt
+ * made, or removing a student a seating seated, ends its key, so the same again is a new
+ * intent.
  */
 export const groupRecords = {
   academicGroups: academicGroupsPath,
   members: membersPath,
 };
 
+/**
+ * A field per student seated, named by the enrollment: a roster row shows one student, so a
+ * seating of several is known by each of them.
+ */
+const seatField = (enrollmentId: string) => `seated ${enrollmentId}`;
+const seatsOf = (enrollmentIds: readonly string[]) =>
+  Object.fromEntries(enrollmentIds.map((id) => [seatField(id), true]));
+
 /** The intents of the creating requests: each the request's path and body. */
 export const groupIntents = {
   createAcademicGroup: (body: JsonMap) => recordIntent(groupRecords.academicGroups, body),
   createSubjectGroup: (body: JsonMap) => recordIntent(subjectGroupsPath, body),
   addMembers: (groupId: string, enrollmentIds: readonly string[]) =>
-    recordIntent(groupRecords.members(groupId), membersBody(enrollmentIds)),
+    recordIntent(groupRecords.members(groupId), membersBody(enrollmentIds), seatsOf(enrollmentIds)),
 };
+
+/** An academic group as the list shows it: what it shows of the body that made it. */
+export const listedAcademicGroup = (group: AcademicGroup): ListedRow => ({
+  record: groupRecords.academicGroups,
+  id: group.id,
+  shows: { name: group.name, code: group.code, description: group.description },
+});
+
+/** A student seated in the teaching group, as the roster shows them: seated by a seating of theirs. */
+export const listedMember =
+  (groupId: string) =>
+  (member: RosterMember): ListedRow => ({
+    record: groupRecords.members(groupId),
+    id: member.enrollmentId,
+    shows: { [seatField(member.enrollmentId)]: true },
+  });
 
 /** Staff pages read for the teacher choice: at most ten of 100. */
 const teacherPages = 10;

@@ -141,10 +141,15 @@ describe('change of academic group', () => {
     expect(within(sheet).getByTestId('cg-apply')).toBeEnabled();
   });
 
-  it('a lost move seen in the list and moved back: the same move again is a new intent', async () => {
-    const groups = { g1: 'Science', g2: 'Arts' } as const;
-    let group: keyof typeof groups = 'g1';
-    let lost = true;
+  /**
+   * Moves Ali from Science to Arts; the answer is lost (`lost`: a 502 once moved, a 504 once
+   * not). The list is shown again, Ali is moved to each of `then` in turn, each move applied:
+   * answers the keys of all the moves.
+   */
+  async function artsLostThen(lost: 502 | 504, then: readonly string[]) {
+    const groups: Record<string, string> = { g1: 'Science', g2: 'Arts' };
+    let group: string | null = 'g1';
+    let first = true;
     const core = serveSchool(['enrollments.update'], {
       'GET /class-levels': { items: levels },
       'GET /enrollments': () =>
@@ -152,7 +157,7 @@ describe('change of academic group', () => {
           {
             ...ali,
             gradeAcademicGroupId: group,
-            gradeAcademicGroup: { academicGroup: { name: groups[group] } },
+            gradeAcademicGroup: group === null ? null : { academicGroup: { name: groups[group] } },
           },
         ]),
       'GET /class-levels/c3/academic-groups': {
@@ -162,13 +167,13 @@ describe('change of academic group', () => {
         ],
       },
       'POST /enrollments/e1/change-group/preview': {},
-      // Each move is applied; the first one's answer is lost.
       'POST /enrollments/e1/change-group': (req: HttpRequest) => {
-        group = (JSON.parse(String(req.body)) as { gradeAcademicGroupId: 'g1' | 'g2' })
+        const to = (JSON.parse(String(req.body)) as { gradeAcademicGroupId: string | null })
           .gradeAcademicGroupId;
-        if (!lost) return answer(200, {});
-        lost = false;
-        return answer(502, { error: { code: 'BAD_GATEWAY', message: 'Bad gateway.' } });
+        if (!(first && lost === 504)) group = to;
+        if (!first) return answer(200, {});
+        first = false;
+        return answer(lost, { error: { code: 'LOST', message: 'Lost.' } });
       },
     });
     const { nav } = renderInNavigator(
@@ -182,25 +187,35 @@ describe('change of academic group', () => {
       await target(sheet, to);
       await userEvent.click(within(sheet).getByTestId('cg-preview'));
       await userEvent.click(await within(sheet).findByTestId('cg-apply'));
-      return sheet;
     };
     await move('Arts');
-    expect(await screen.findByTestId('snack')).toHaveTextContent('Bad gateway.');
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Lost.');
     act(() => nav.back());
-    // The list read again shows the move; the person moves the student back, then over again.
+    // The list read again shows where Ali is now.
     await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
     await userEvent.click(screen.getByRole('button', { name: 'Show' }));
-    expect(await screen.findByText('Arts')).toBeInTheDocument();
-    await move('Science');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(await screen.findByText('Science')).toBeInTheDocument();
-    await move('Arts');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const keys = core.fake
+    const shown = lost === 502 ? 'Arts' : 'Science';
+    expect(await screen.findByTestId('cg-row-e1')).toHaveTextContent(shown);
+    for (const to of then) {
+      await move(to);
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(await screen.findByTestId('cg-row-e1')).toHaveTextContent(to);
+    }
+    return core.fake
       .to('/enrollments/e1/change-group')
       .map((c) => c.request.headers['Idempotency-Key']);
+  }
+
+  it('a lost move seen in the list and moved back: the same move again is a new intent', async () => {
+    const keys = await artsLostThen(502, ['Science', 'Arts']);
     expect(keys).toHaveLength(3);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('a lost move not yet applied keeps its key when the student is moved elsewhere meanwhile', async () => {
+    const keys = await artsLostThen(504, ['No group', 'Arts']);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).toBe(keys[0]);
   });
 
   it('groups that fail to load leave only "No group"', async () => {

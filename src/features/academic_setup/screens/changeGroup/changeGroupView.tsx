@@ -6,8 +6,10 @@ import { SelectField } from '../../../../core/widgets/formSheet/selectField';
 import { LedgerRow } from '../../../../core/widgets/ledgerRow';
 import { LoadedBody } from '../../../../core/widgets/loadedBody';
 import { RowList } from '../../../../core/widgets/rowList';
+import { useScreenKeys } from '../../../../core/widgets/screenKeys';
+import { useListedRows } from '../../../../core/widgets/useListedRows';
 import { useSequence } from '../../../../core/widgets/useSequence';
-import type { ChangeGroupApi } from '../../changeGroupApi';
+import { type ChangeGroupApi, listedGroupEnrollment } from '../../changeGroupApi';
 import type { GroupEnrollment } from '../../changeGroupRecords';
 import type { ClassLevel } from '../../records';
 import { openChangeSheet } from './changeSheet';
@@ -71,19 +73,30 @@ function ClassEnrollments({ api, levels }: { api: ChangeGroupApi; levels: readon
         emptyTitle="No students enrolled"
         emptyIcon="inbox"
         builder={(rows, reload) => (
-          <div className="as-page">
-            <RowList
-              rows={rows}
-              rowId={(e) => e.id}
-              label="Students of the class"
-              renderRow={(enrollment) => (
-                <EnrollmentRow
-                  enrollment={enrollment}
-                  onOpen={() => void change(enrollment, reload)}
-                />
-              )}
-            />
-          </div>
+          <EnrollmentRows rows={rows} onOpen={(enrollment) => void change(enrollment, reload)} />
+        )}
+      />
+    </div>
+  );
+}
+
+/** The enrollments, each noted in the page's keys in the group it is listed in. */
+function EnrollmentRows({
+  rows,
+  onOpen,
+}: {
+  rows: readonly GroupEnrollment[];
+  onOpen: (enrollment: GroupEnrollment) => void;
+}) {
+  useListedRows(useScreenKeys(), rows, listedGroupEnrollment);
+  return (
+    <div className="as-page">
+      <RowList
+        rows={rows}
+        rowId={(e) => e.id}
+        label="Students of the class"
+        renderRow={(enrollment) => (
+          <EnrollmentRow enrollment={enrollment} onOpen={() => onOpen(enrollment)} />
         )}
       />
     </div>

@@ -9,7 +9,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { TextField } from '../../../../core/widgets/textField';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
-import { type ChangeGroupApi, changeIntent, groupRecord } from '../../changeGroupApi';
+import { type ChangeGroupApi, changeIntent, enrollmentInGroup } from '../../changeGroupApi';
 import type {
   GradeGroupOption,
   GroupChangePreview,
@@ -99,13 +99,14 @@ function ChangeSheet({
       failed: 'Could not preview.',
     });
 
-  // Applied again after a lost answer, the same change goes under the same key. Once a move
-  // of the enrollment goes through, an earlier lost one is past: the same again is a new move.
+  // Applied again after a lost answer, the same change goes under the same key. A move from
+  // the group a lost move was seen to bring the enrollment into follows it: the same again is a
+  // new move. One still on its way keeps its key.
   const apply = (asked: string) => {
     const body = changeGroupBody(ticked, asked, reason);
     void action.run({
       intent: changeIntent(enrollment.id, body),
-      settles: [groupRecord(enrollment.id)],
+      settles: [enrollmentInGroup(enrollment)],
       send: (input) => api.change(enrollment.id, body, intentKey(input)),
       after: onApplied,
       failed: 'Could not change the group.',

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../../core/navigation/navigator';
-import type { IntentKeys } from '../../../../core/services/intentKeys';
+import { type IntentKeys, rowOn } from '../../../../core/services/intentKeys';
 import type { SessionScope } from '../../../../core/services/sessionScope';
 import { SwitchSpec, TextSpec } from '../../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../../core/widgets/formSheet/formSheet';
@@ -64,7 +64,7 @@ export function showAcademicGroupForm(
       const body = academicGroupBody(values, editing);
       if (editing) {
         await scope.run(() => api.updateAcademicGroup(group.id, body));
-        keys.settleRecord(groupRecords.academicGroups);
+        keys.settleRow(rowOn(groupRecords.academicGroups, group.id));
       } else {
         await keys.sendOnce(groupIntents.createAcademicGroup(body), (key) =>
           scope.run(() => api.createAcademicGroup(body, key)),

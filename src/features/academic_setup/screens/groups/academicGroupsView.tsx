@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
+import { type IntentKeys, rowOn } from '../../../../core/services/intentKeys';
 import { can } from '../../../../core/session/permissions';
 import { counted } from '../../../../core/utils/counted';
 import { MonogramAvatar } from '../../../../core/widgets/badges';
@@ -12,9 +13,10 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { ScreenTop } from '../../../../core/widgets/screenTop';
 import { StatusPill } from '../../../../core/widgets/statusPill';
 import { useAction } from '../../../../core/widgets/useAction';
+import { useListedRows } from '../../../../core/widgets/useListedRows';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { AcademicGroup } from '../../groupRecords';
-import { type GroupsApi, groupRecords } from '../../groupsApi';
+import { type GroupsApi, groupRecords, listedAcademicGroup } from '../../groupsApi';
 import { showAcademicGroupForm } from './academicGroupForm';
 import { Distribution } from './distribution';
 import { SettingsBlock } from './settingsBlock';
@@ -49,8 +51,8 @@ export function AcademicGroupsView({ api }: { api: GroupsApi }) {
         confirmLabel: 'Delete',
         confirmKey: 'confirm-delete-group',
       },
-      // Made again, the group is a new create.
-      settles: [groupRecords.academicGroups],
+      // Deleted, the group a lost create made is past: made again, it is a new create.
+      settles: [rowOn(groupRecords.academicGroups, group.id)],
       send: () => api.deleteAcademicGroup(group.id),
       after: changed,
     });
@@ -83,17 +85,11 @@ export function AcademicGroupsView({ api }: { api: GroupsApi }) {
               {groups.length === 0 ? (
                 <p className="t-body-medium as-line">No academic groups yet.</p>
               ) : (
-                <RowList
-                  rows={groups}
-                  rowId={(g) => g.id}
-                  label="Academic groups"
-                  renderRow={(group) => (
-                    <AcademicGroupRow
-                      group={group}
-                      onEdit={mayManage ? () => edit(group) : undefined}
-                      onDelete={mayManage ? () => remove(group) : undefined}
-                    />
-                  )}
+                <AcademicGroupRows
+                  groups={groups}
+                  keys={action.keys}
+                  onEdit={mayManage ? edit : undefined}
+                  onDelete={mayManage ? remove : undefined}
                 />
               )}
             </>
@@ -105,6 +101,35 @@ export function AcademicGroupsView({ api }: { api: GroupsApi }) {
         <Distribution api={api} reloadOn={changes} />
       </div>
     </div>
+  );
+}
+
+/** The groups, each noted in the keys as listed: deleting or changing one ends only its create. */
+function AcademicGroupRows({
+  groups,
+  keys,
+  onEdit,
+  onDelete,
+}: {
+  groups: readonly AcademicGroup[];
+  keys: IntentKeys;
+  onEdit?: (group: AcademicGroup) => void;
+  onDelete?: (group: AcademicGroup) => void;
+}) {
+  useListedRows(keys, groups, listedAcademicGroup);
+  return (
+    <RowList
+      rows={groups}
+      rowId={(g) => g.id}
+      label="Academic groups"
+      renderRow={(group) => (
+        <AcademicGroupRow
+          group={group}
+          onEdit={onEdit && (() => onEdit(group))}
+          onDelete={onDelete && (() => onDelete(group))}
+        />
+      )}
+    />
   );
 }
 

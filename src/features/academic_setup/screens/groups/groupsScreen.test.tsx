@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../../core/manage/resourceApi';
 import { page } from '../../../../core/manage/testing';
+import type { HttpRequest } from '../../../../core/services/http';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../../test/sessionMoves';
@@ -74,20 +75,32 @@ describe('academic groups', () => {
     expect(again).not.toBe(first);
   });
 
-  it('a lost new group seen in the list and deleted: made again, it is a new intent', async () => {
-    const groups: object[] = [];
-    let lost = true;
+  const sent = (req: HttpRequest) => JSON.parse(String(req.body)) as object;
+
+  /**
+   * Makes Commerce with Science listed; its answer is lost (`lost`: a 502 once made, a 504 once
+   * not). The list is shown again, `then` is done, and Commerce is made again: answers the keys
+   * of the two makes.
+   */
+  async function commerceLostThen(lost: 502 | 504, then: () => Promise<void>) {
+    let groups: Record<string, unknown>[] = [
+      { id: 'g1', name: 'Science', code: 'SCI', gradeCount: 1 },
+    ];
+    let first = true;
     const core = serveSchool(['academic-groups.read', 'academic-groups.manage'], {
       'GET /academic-groups': () => page(groups),
-      // Each group is made; the first one's answer is lost.
-      'POST /academic-groups': () => {
-        groups.push({ id: 'g9', name: 'Commerce', code: 'COM', gradeCount: 0 });
-        if (!lost) return answer(201, { data: {} });
-        lost = false;
-        return answer(502, { error: { message: 'Bad gateway.' } });
+      'POST /academic-groups': (req: HttpRequest) => {
+        if (!(first && lost === 504)) groups = [...groups, { ...sent(req), id: 'g9' }];
+        if (!first) return answer(201, { data: {} });
+        first = false;
+        return answer(lost, { error: { message: 'Lost.' } });
+      },
+      'DELETE /academic-groups/g1': () => {
+        groups = groups.filter((g) => g.id !== 'g1');
+        return answer(204, {});
       },
       'DELETE /academic-groups/g9': () => {
-        groups.pop();
+        groups = groups.filter((g) => g.id !== 'g9');
         return answer(204, {});
       },
     });
@@ -104,19 +117,51 @@ describe('academic groups', () => {
       await userEvent.click(within(form).getByTestId('form-submit'));
       return form;
     };
-    expect(await within(await make()).findByTestId('form-error')).toHaveTextContent('Bad gateway.');
+    expect(await within(await make()).findByTestId('form-error')).toHaveTextContent('Lost.');
     act(() => nav.back());
-    // The list read again shows it; the person deletes it and makes it once more.
+    // The list read again shows what the school holds now.
     await userEvent.click(screen.getByRole('button', { name: 'Hide' }));
     await userEvent.click(screen.getByRole('button', { name: 'Show' }));
-    await userEvent.click(await screen.findByTestId('delete-agroup-g9'));
-    await userEvent.click(await screen.findByTestId('confirm-delete-group'));
-    await waitFor(() => expect(screen.queryByTestId('agroup-g9')).toBeNull());
+    await screen.findByTestId('agroup-g1');
+    await then();
     await make();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const [first, again] = core.fake.postKeys();
+    return core.fake.postKeys();
+  }
+
+  const deleted = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`delete-agroup-${id}`));
+    await userEvent.click(await screen.findByTestId('confirm-delete-group'));
+    await waitFor(() => expect(screen.queryByTestId(`agroup-${id}`)).toBeNull());
+  };
+  const changed = (id: string) => async () => {
+    await userEvent.click(
+      within(await screen.findByTestId(`agroup-${id}`)).getByText(/\([A-Z]+\)$/),
+    );
+    const form = await screen.findByRole('dialog', { name: /^Edit / });
+    await userEvent.click(within(form).getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+
+  it.each([
+    ['deleted', deleted('g9')],
+    ['changed', changed('g9')],
+  ])(
+    'a lost new group seen in the list and %s: made again, it is a new intent',
+    async (_, then) => {
+      const [first, again] = await commerceLostThen(502, then);
+      expect(again).toBeDefined();
+      expect(again).not.toBe(first);
+    },
+  );
+
+  it.each([
+    ['deleted', deleted('g1')],
+    ['changed', changed('g1')],
+  ])('a lost new group not yet made keeps its key when another group is %s', async (_, then) => {
+    const [first, again] = await commerceLostThen(504, then);
     expect(again).toBeDefined();
-    expect(again).not.toBe(first);
+    expect(again).toBe(first);
   });
 
   it('of two overlapping rule saves only the failed one goes back', async () => {

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { page, schoolRoot } from '../../../../core/manage/testing';
+import type { HttpRequest } from '../../../../core/services/http';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { notSentText, renewalTurnedBack, sessionMoves } from '../../../../test/sessionMoves';
@@ -139,50 +140,73 @@ describe('teaching group page', () => {
     ]);
   });
 
-  it('a lost seating seen in the roster and removed: seated again, it is a new intent', async () => {
-    const sana = { enrollmentId: 'e2', name: 'Sana', section: { name: 'B' } };
-    const roster = [member];
-    let lost = true;
+  /**
+   * Seats Sana with Ali seated; the answer is lost (`lost`: a 502 once she is seated, a 504 once
+   * not, while another seating seats Omar). The members `removed` are removed in turn, and Sana
+   * is seated again: answers the keys of the two seatings.
+   */
+  async function sanaLostThen(lost: 502 | 504, removed: readonly string[]) {
+    const students = [
+      { enrollmentId: 'e2', name: 'Sana', section: { name: 'B' } },
+      { enrollmentId: 'e3', name: 'Omar', section: { name: 'B' } },
+    ];
+    let roster = [member];
+    const seated = (ids: readonly string[]) => {
+      roster = [...roster, ...students.filter((s) => ids.includes(s.enrollmentId))];
+    };
+    let first = true;
+    const removals = ['e1', 'e2', 'e3'].map((id) => [
+      `DELETE /subject-groups/g1/members/${id}`,
+      () => {
+        roster = roster.filter((m) => m.enrollmentId !== id);
+        return answer(204, {});
+      },
+    ]);
     const { core, nav } = await openGroup([manage], {
       'GET /subject-groups/g1/roster': () => page(roster),
-      'GET /subject-groups/g1/eligible': () => page(roster.includes(sana) ? [] : [sana]),
-      // Each seating is made; the first one's answer is lost.
-      'POST /subject-groups/g1/members': () => {
-        roster.push(sana);
-        if (!lost) return answer(200, { data: { added: 1, rejected: [] } });
-        lost = false;
-        return answer(502, { error: { message: 'The answer was lost.' } });
+      'GET /subject-groups/g1/eligible': () =>
+        page(students.filter((s) => s.enrollmentId === 'e2' && !roster.includes(s))),
+      'POST /subject-groups/g1/members': (req: HttpRequest) => {
+        const asked = (JSON.parse(String(req.body)) as { enrollmentIds: string[] }).enrollmentIds;
+        seated(first && lost === 504 ? ['e3'] : asked);
+        if (!first) return answer(200, { data: { added: asked.length, rejected: [] } });
+        first = false;
+        return answer(lost, { error: { message: 'The answer was lost.' } });
       },
-      'DELETE /subject-groups/g1/members/e1': () => {
-        roster.splice(roster.indexOf(member), 1);
-        return answer(204, {});
-      },
-      'DELETE /subject-groups/g1/members/e2': () => {
-        roster.splice(roster.indexOf(sana), 1);
-        return answer(204, {});
-      },
+      ...Object.fromEntries(removals),
     });
     const seat = async () => {
       await userEvent.click(screen.getByTestId('add-students'));
       await userEvent.click(await screen.findByTestId('seat-e2'));
       await userEvent.click(screen.getByTestId('seat-save'));
     };
-    const remove = async (id: string) => {
-      await userEvent.click(await screen.findByTestId(`remove-${id}`));
-      await userEvent.click(await screen.findByTestId('confirm-remove-member'));
-      await waitFor(() => expect(screen.queryByTestId(`member-${id}`)).toBeNull());
-    };
     await seat();
     expect(await screen.findByTestId('seat-message')).toHaveTextContent('The answer was lost.');
     act(() => nav.back());
-    // The roster read again after a removal shows Sana seated; she is removed and seated again.
-    await remove('e1');
-    await remove('e2');
+    // Each removal reads the roster again, showing who is seated now.
+    for (const id of removed) {
+      await userEvent.click(await screen.findByTestId(`remove-${id}`));
+      await userEvent.click(await screen.findByTestId('confirm-remove-member'));
+      await waitFor(() => expect(screen.queryByTestId(`member-${id}`)).toBeNull());
+    }
     await seat();
     await waitFor(() => expect(screen.queryByTestId('seat-save')).toBeNull());
-    const [first, again] = core.fake.postKeys();
+    return core.fake.postKeys();
+  }
+
+  it('a lost seating seen in the roster and removed: seated again, it is a new intent', async () => {
+    const [first, again] = await sanaLostThen(502, ['e1', 'e2']);
     expect(again).toBeDefined();
     expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['a member seated before it', ['e1']],
+    ['a member another seating seated meanwhile', ['e1', 'e3']],
+  ])('a lost seating not yet made keeps its key when %s is removed', async (_, removed) => {
+    const [first, again] = await sanaLostThen(504, removed);
+    expect(again).toBeDefined();
+    expect(again).toBe(first);
   });
 
   it('an edit below the members is refused in the form; a cleared teacher and capacity are sent as null', async () => {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
+import { type IntentKeys, rowOn } from '../../../../core/services/intentKeys';
 import { readForScreens } from '../../../../core/services/screenRead';
 import { can } from '../../../../core/session/permissions';
 import { joinPieces } from '../../../../core/utils/rowText';
@@ -14,10 +15,11 @@ import { PillButton, PillKind } from '../../../../core/widgets/pillButton';
 import { RowList } from '../../../../core/widgets/rowList';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useHeldPress } from '../../../../core/widgets/useHeldPress';
+import { useListedRows } from '../../../../core/widgets/useListedRows';
 import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import type { RosterMember, TeachingGroup } from '../../groupRecords';
-import { type GroupsApi, groupRecords } from '../../groupsApi';
+import { type GroupsApi, groupRecords, listedMember } from '../../groupsApi';
 import { seatsLabel } from '../../rules/groupRules';
 import { openGroupHistory } from './groupHistorySheet';
 import { openSeatSheet } from './seatSheet';
@@ -85,8 +87,8 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
         confirmLabel: 'Remove',
         confirmKey: 'confirm-remove-member',
       },
-      // Seated again, the student is a new seating.
-      settles: [groupRecords.members(g.id)],
+      // Seated again after the lost seating that seated them, the student is a new seating.
+      settles: [rowOn(groupRecords.members(g.id), member.enrollmentId)],
       send: () => api.removeMember(g.id, member.enrollmentId),
       after: () => void refresh(),
     });
@@ -168,28 +170,51 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
             load={() => api.roster(g.id)}
             deps={[api, g.id]}
             reloadOn={changes}
-            builder={(members) =>
-              members.length === 0 ? (
-                <p className="t-body-medium as-line">Nobody is seated yet.</p>
-              ) : (
-                <RowList
-                  rows={members}
-                  rowId={(m) => m.enrollmentId}
-                  label="Roster"
-                  renderRow={(member) => (
-                    <MemberRow
-                      member={member}
-                      onHistory={() => void openGroupHistory(nav, api, member)}
-                      onRemove={mayManage ? () => remove(member) : undefined}
-                    />
-                  )}
-                />
-              )
-            }
+            builder={(members) => (
+              <Roster
+                groupId={g.id}
+                members={members}
+                keys={action.keys}
+                onHistory={(member) => void openGroupHistory(nav, api, member)}
+                onRemove={mayManage ? remove : undefined}
+              />
+            )}
           />
         </div>
       </div>
     </PageFrame>
+  );
+}
+
+/** The students seated, each noted in the keys as listed, so a removal ends only its seating. */
+function Roster({
+  groupId,
+  members,
+  keys,
+  onHistory,
+  onRemove,
+}: {
+  groupId: string;
+  members: readonly RosterMember[];
+  keys: IntentKeys;
+  onHistory: (member: RosterMember) => void;
+  onRemove?: (member: RosterMember) => void;
+}) {
+  useListedRows(keys, members, listedMember(groupId));
+  if (members.length === 0) return <p className="t-body-medium as-line">Nobody is seated yet.</p>;
+  return (
+    <RowList
+      rows={members}
+      rowId={(m) => m.enrollmentId}
+      label="Roster"
+      renderRow={(member) => (
+        <MemberRow
+          member={member}
+          onHistory={() => onHistory(member)}
+          onRemove={onRemove && (() => onRemove(member))}
+        />
+      )}
+    />
   );
 }
 
