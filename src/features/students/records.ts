@@ -300,6 +300,10 @@ export interface Enrollment {
   readonly endDate: string;
   readonly groupName: string;
   readonly transferReason: string;
+  /** Where it places the student, by id (trimmed); each empty when the row names none. */
+  readonly academicYearId: string;
+  readonly classLevelId: string;
+  readonly sectionId: string;
 }
 
 export function readEnrollment(row: JsonMap): Enrollment {
@@ -315,6 +319,9 @@ export function readEnrollment(row: JsonMap): Enrollment {
     endDate: str(row.endDate),
     groupName: nameOf(row.gradeAcademicGroup),
     transferReason: str(row.transferReason),
+    academicYearId: str(row.academicYearId),
+    classLevelId: str(row.classLevelId),
+    sectionId: str(row.sectionId),
   };
 }
 
@@ -372,14 +379,27 @@ export interface LinkedGuardian {
   readonly relationship: string;
   /** The guardian's name, else the relationship. */
   readonly name: string;
+  /** The guardian linked and the relationship as sent ("LEGAL_GUARDIAN"); empty when none. */
+  readonly guardianId: string;
+  readonly relationshipType: string;
+  /** The link's yes-or-no fields the row gives (canPickup, isPrimaryContact…), by name. */
+  readonly flags: Readonly<Record<string, boolean>>;
 }
 
 export function readLinkedGuardian(row: JsonMap): LinkedGuardian {
-  const relationship = titleCase(str(row.relationshipType));
+  const relationshipType = str(row.relationshipType);
+  const relationship = titleCase(relationshipType);
   return {
     id: str(row.id),
     relationship,
     name: personName(row.guardian, { fallback: relationship }),
+    guardianId: str(row.guardianId),
+    relationshipType,
+    flags: Object.fromEntries(
+      Object.entries(row).filter(
+        (field): field is [string, boolean] => typeof field[1] === 'boolean',
+      ),
+    ),
   };
 }
 

@@ -1,7 +1,7 @@
 import { FormCtx } from '../../core/manage/formCtx';
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { personName, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -62,13 +62,42 @@ const activationPath = (id: string) => `${enrollmentPath(id)}/activate`;
 const guardiansPath = (studentId: string) => `students/${pathSegment(studentId)}/guardians`;
 
 /**
- * The records new enrollments and guardian links are named on: a withdrawal or an unlink that
- * went through settles them, as the person has seen the placement and undone it.
+ * The records new enrollments and guardian links are named on: withdrawing the enrollment or
+ * unlinking the guardian an attempt made ends its key, so the same again is a new intent.
  */
 export const placementRecords = {
   enrollments: enrollmentsPath,
   guardians: guardiansPath,
 };
+
+/** The fields given: a field the row leaves empty does not show what was sent. */
+const given = (fields: Record<string, string>) =>
+  Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== ''));
+
+/** An enrollment as the tab lists it: what it shows of the body that made it. */
+export const listedEnrollment = (enrollment: Enrollment): ListedRow => ({
+  record: placementRecords.enrollments,
+  id: enrollment.id,
+  shows: given({
+    academicYearId: enrollment.academicYearId,
+    classLevelId: enrollment.classLevelId,
+    sectionId: enrollment.sectionId,
+    rollNumber: enrollment.rollNumber,
+    startDate: enrollment.startDate.slice(0, 10),
+  }),
+});
+
+/** A guardian link of the student as the tab lists it: what it shows of the body that made it. */
+export const listedGuardianLink =
+  (studentId: string) =>
+  (link: LinkedGuardian): ListedRow => ({
+    record: placementRecords.guardians(studentId),
+    id: link.id,
+    shows: {
+      ...link.flags,
+      ...given({ guardianId: link.guardianId, relationshipType: link.relationshipType }),
+    },
+  });
 
 /**
  * The intents of the placement writes: each names the request its call sends, so that no two

@@ -345,80 +345,133 @@ describe('the Manage tab', () => {
     await u.click(within(dialog).getByTestId('reason-confirm'));
   }
 
-  async function unlinkShown(u: ReturnType<typeof userEvent.setup>) {
-    await u.click(await screen.findByTestId('unlink-l9'));
+  const unlinked = (id: string) => async (u: ReturnType<typeof userEvent.setup>) => {
+    await u.click(await screen.findByTestId(`unlink-${id}`));
     await u.click(await screen.findByTestId('confirm'));
+    await waitFor(() => expect(screen.queryByTestId(`unlink-${id}`)).toBeNull());
+  };
+
+  /**
+   * Makes an enrolment or a guardian link (with Imran linked); its answer is lost (`lost`: a
+   * 502 once made, a 504 once not, while someone else enrols the student in section 2B). The
+   * tab is read again, `undo` is done, and the same is made again: answers the POST keys.
+   */
+  async function madeLostThen(
+    lost: 502 | 504,
+    button: string,
+    title: string,
+    fill: typeof fillPlacement,
+    undo: typeof withdrawShown,
+  ) {
+    // What the service holds: each create is applied but a 504's; the first one's answer is lost.
+    const enrollments: JsonMap[] = [];
+    let links: JsonMap[] = [link];
+    let first = true;
+    const sent = (req: HttpRequest) => JSON.parse(String(req.body)) as JsonMap;
+    const applied = (add: () => void) => {
+      if (!(first && lost === 504)) add();
+      else enrollments.push({ ...pending, id: 'e8', sectionId: 'sec-2b', academicYearId: 'y1' });
+      if (!first) return answer(201, { data: {} });
+      first = false;
+      return answer(lost, { error: { message: 'Lost.' } });
+    };
+    const withdrawn = (id: string) => () => {
+      for (const e of enrollments) if (e.id === id) e.status = 'WITHDRAWN';
+      return answer(200, { data: {} });
+    };
+    const core = signedInCore([...reads, ...writes]);
+    answerBy(core.fake, {
+      '/academic-years': list([{ id: 'y1', name: '2024-2025' }]),
+      '/sections': list([
+        { id: 'sec-1a', name: 'A', classLevel: { name: 'Grade 1' }, academicYearId: 'y1' },
+      ]),
+      '/guardians': list([{ id: 'g7', fullName: 'Nadia Sheikh' }]),
+      '/enrollments': (req: HttpRequest) =>
+        req.method !== 'POST'
+          ? list(enrollments)()
+          : applied(() =>
+              enrollments.push({
+                ...sent(req),
+                id: 'e9',
+                status: 'PENDING',
+                classLevel: 'Grade 1',
+                section: 'A',
+              }),
+            ),
+      '/enrollments/e8/withdraw': withdrawn('e8'),
+      '/enrollments/e9/withdraw': withdrawn('e9'),
+      '/students/s1/guardians': (req: HttpRequest) =>
+        req.method !== 'POST'
+          ? list(links)()
+          : applied(() => links.push({ ...sent(req), id: 'l9', guardian: { fullName: 'Nadia' } })),
+      ...Object.fromEntries(
+        ['l1', 'l9'].map((id) => [
+          `/student-guardians/${id}`,
+          () => {
+            links = links.filter((l) => l.id !== id);
+            return answer(204, {});
+          },
+        ]),
+      ),
+    });
+    const { nav } = renderInNavigator(
+      <ShownInTurn>
+        <StudentActionsTab studentId="s1" api={LiveStudentActionsApi} onChanged={() => {}} />
+      </ShownInTurn>,
+    );
+    const u = userEvent.setup();
+    const make = async () => {
+      await u.click(await screen.findByTestId(button));
+      const sheet = await screen.findByRole('dialog', { name: title });
+      await fill(u, sheet);
+      await u.click(within(sheet).getByTestId('form-submit'));
+      return sheet;
+    };
+    expect(await within(await make()).findByTestId('form-error')).toBeInTheDocument();
+    act(() => nav.back());
+    // The tab read again shows what the service holds now.
+    await u.click(screen.getByRole('button', { name: 'Hide' }));
+    await u.click(screen.getByRole('button', { name: 'Show' }));
+    await screen.findByTestId('unlink-l1');
+    await undo(u);
+    expect(await screen.findByTestId(button)).toBeInTheDocument();
+    await make();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    return core.fake.postKeys();
   }
 
   it.each([
     ['an enrolment, withdrawn', 'enrol', 'Enrol in a class', fillPlacement, withdrawShown],
-    ['a guardian link, unlinked', 'link-guardian', 'Link a guardian', fillLink, unlinkShown],
+    ['a guardian link, unlinked', 'link-guardian', 'Link a guardian', fillLink, unlinked('l9')],
   ])(
     '%s after its answer was lost and it was seen: made again, it is a new intent',
     async (_name, button, title, fill, undo) => {
-      // What the service holds: each create is applied; the first one's answer is lost.
-      const enrollments: JsonMap[] = [];
-      const links: JsonMap[] = [];
-      let lost = true;
-      const applied = (add: () => void) => {
-        add();
-        if (!lost) return answer(201, { data: {} });
-        lost = false;
-        return answer(502, { error: { message: 'Bad gateway.' } });
-      };
-      const core = signedInCore([...reads, ...writes]);
-      answerBy(core.fake, {
-        '/academic-years': list([{ id: 'y1', name: '2024-2025' }]),
-        '/sections': list([
-          { id: 'sec-1a', name: 'A', classLevel: { name: 'Grade 1' }, academicYearId: 'y1' },
-        ]),
-        '/guardians': list([{ id: 'g7', fullName: 'Nadia Sheikh' }]),
-        '/enrollments': (req: HttpRequest) =>
-          req.method !== 'POST'
-            ? list(enrollments)()
-            : applied(() =>
-                enrollments.push({ ...pending, id: 'e9', classLevel: 'Grade 1', section: 'A' }),
-              ),
-        '/enrollments/e9/withdraw': () => {
-          enrollments[0].status = 'WITHDRAWN';
-          return answer(200, { data: {} });
-        },
-        '/students/s1/guardians': (req: HttpRequest) =>
-          req.method !== 'POST'
-            ? list(links)()
-            : applied(() => links.push({ ...link, id: 'l9', guardian: { fullName: 'Nadia' } })),
-        '/student-guardians/l9': () => {
-          links.pop();
-          return answer(204, {});
-        },
-      });
-      const { nav } = renderInNavigator(
-        <ShownInTurn>
-          <StudentActionsTab studentId="s1" api={LiveStudentActionsApi} onChanged={() => {}} />
-        </ShownInTurn>,
-      );
-      const u = userEvent.setup();
-      const make = async () => {
-        await u.click(await screen.findByTestId(button));
-        const sheet = await screen.findByRole('dialog', { name: title });
-        await fill(u, sheet);
-        await u.click(within(sheet).getByTestId('form-submit'));
-        return sheet;
-      };
-      expect(await within(await make()).findByTestId('form-error')).toBeInTheDocument();
-      act(() => nav.back());
-      // The tab read again shows what was made; the person undoes it and makes it again.
-      await u.click(screen.getByRole('button', { name: 'Hide' }));
-      await u.click(screen.getByRole('button', { name: 'Show' }));
-      await undo(u);
-      expect(await screen.findByTestId(button)).toBeInTheDocument();
-      await make();
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      const [first, again] = core.fake.postKeys();
+      const [first, again] = await madeLostThen(502, button, title, fill, undo);
       expect(again).toBeDefined();
       expect(again).not.toBe(first);
     },
   );
+
+  it.each([
+    [
+      'a lost enrolment not yet made keeps its key when one made elsewhere meanwhile is withdrawn',
+      'enrol',
+      'Enrol in a class',
+      fillPlacement,
+      withdrawShown,
+    ],
+    [
+      'a lost guardian link not yet made keeps its key when a link listed before it is unlinked',
+      'link-guardian',
+      'Link a guardian',
+      fillLink,
+      unlinked('l1'),
+    ],
+  ])('%s', async (_name, button, title, fill, undo) => {
+    const [first, again] = await madeLostThen(504, button, title, fill, undo);
+    expect(again).toBeDefined();
+    expect(again).toBe(first);
+  });
 
   it('an enrolment refused goes under a new key when it is sent again unchanged', async () => {
     let refused = 1;

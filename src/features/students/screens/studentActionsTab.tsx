@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../core/navigation/context';
+import { type IntentKeys, rowOn } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -9,11 +10,18 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { useAction } from '../../../core/widgets/useAction';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Enrollment, LinkedGuardian } from '../records';
 import { activeEnrollment, isPending } from '../rules/enrollments';
-import { placementIntents, placementRecords, type StudentActionsApi } from '../studentActionsApi';
+import {
+  listedEnrollment,
+  listedGuardianLink,
+  placementIntents,
+  placementRecords,
+  type StudentActionsApi,
+} from '../studentActionsApi';
 import { showLinkGuardianForm, showPlacementForm } from './placementForms';
 
 interface Placement {
@@ -102,8 +110,9 @@ export function StudentActionsTab({
               message: 'The enrollment ends today. Say why.',
               confirmLabel: 'Withdraw',
             },
-            // Enrolled in the same class again, the student makes a new enrollment.
-            settles: [placementRecords.enrollments],
+            // Enrolled in the same class again after the lost enrolment that made this one, the
+            // student makes a new enrollment.
+            settles: [rowOn(placementRecords.enrollments, e.id)],
             send: ({ reason }) => api.withdraw(e.id, reason),
             done: 'Enrollment withdrawn',
             reload: changed,
@@ -115,14 +124,20 @@ export function StudentActionsTab({
               message: 'The guardian record stays; only the link to this student goes.',
               confirmLabel: 'Unlink',
             },
-            // Linked again, the guardian makes a new link.
-            settles: [placementRecords.guardians(studentId)],
+            // Linked again after the lost link that made this one, the guardian makes a new link.
+            settles: [rowOn(placementRecords.guardians(studentId), link.id)],
             send: () => api.unlink(link.id),
             reload: changed,
           });
         const act = (step: () => void) => (action.busy ? undefined : step);
         return (
           <div className="st-list">
+            <ListedPlacements
+              keys={action.keys}
+              studentId={studentId}
+              enrollments={enrollments}
+              links={links}
+            />
             <AtelierSectionTitle title="Class" />
             <AtelierCard padding={16} testId="placement">
               <span className="t-body-medium">{placementLine(current)}</span>
@@ -201,4 +216,24 @@ export function StudentActionsTab({
       }}
     />
   );
+}
+
+/**
+ * Notes in the keys the enrollments and guardian links the tab read, so that withdrawing or
+ * unlinking one ends only the lost write that made it. Draws nothing.
+ */
+function ListedPlacements({
+  keys,
+  studentId,
+  enrollments,
+  links,
+}: {
+  keys: IntentKeys;
+  studentId: string;
+  enrollments: readonly Enrollment[];
+  links: readonly LinkedGuardian[];
+}) {
+  useListedRows(keys, enrollments, listedEnrollment);
+  useListedRows(keys, links, listedGuardianLink(studentId));
+  return null;
 }
