@@ -1,9 +1,11 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { asMap, str } from '../../core/utils/json';
+import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
 import type { Student } from '../students/records';
 import { LiveStudentsApi } from '../students/studentsApi';
@@ -48,14 +50,36 @@ const transferPath = (id: string, verb = '') =>
   `${transfersPath}/${pathSegment(id)}${verb === '' ? '' : `/${verb}`}`;
 
 /**
- * The record new requests are named on: a decision on a request since (approved, rejected or
- * cancelled) settles them, as the person has seen the requests and acted on one.
+ * The record new requests are named on: a decision on the request an attempt filed (approved,
+ * rejected or cancelled) ends its key, so filing it again is a new intent.
  */
 export const transfersRecord = transfersPath;
 
 /** The intent of filing a request: the request `request` sends for it. */
 export function transferRequestIntent(body: TransferRequest): string {
   return recordIntent(transfersRecord, body);
+}
+
+/** The id a row gives of what it names: its `<name>Id`, else the id of its `<name>` object. */
+const idNamed = (row: JsonMap, name: string) => str(row[`${name}Id`], str(asMap(row[name])?.id));
+
+/** A request as the list shows it: what it shows of the body that filed it. */
+export function listedTransfer(transfer: Transfer): ListedRow {
+  const row = transfer.source;
+  const shows = {
+    studentId: idNamed(row, 'student'),
+    fromBranchId: idNamed(row, 'fromBranch'),
+    toBranchId: idNamed(row, 'toBranch'),
+    targetSectionId: idNamed(row, 'targetSection'),
+    effectiveDate: transfer.effectiveDate.slice(0, 10),
+    reason: transfer.reason,
+  };
+  // A member read as "" is one the row does not carry: it cannot tell.
+  return {
+    record: transfersRecord,
+    id: transfer.id,
+    shows: Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== '')),
+  };
 }
 
 export const LiveTransfersApi: TransfersApi = {

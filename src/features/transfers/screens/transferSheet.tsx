@@ -1,4 +1,5 @@
 import type { Navigator } from '../../../core/navigation/navigator';
+import { rowOn } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { LabelValueRows } from '../../../core/widgets/labelValueRows';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
@@ -43,9 +44,9 @@ export function TransferSheet({
   const transfer = full.value ?? row;
   const action = useAction();
 
-  // A decision closes the request: the same request filed again is a new one.
+  // A decision closes the request: filed again, the request it closed is a new one.
   const decision = (steps: Omit<ActionSteps<void>, 'settles' | 'after'>) =>
-    action.run({ ...steps, settles: [transfersRecord], after: onDecided });
+    action.run({ ...steps, settles: [rowOn(transfersRecord, transfer.id)], after: onDecided });
 
   const approve = () =>
     decision({

@@ -5,6 +5,7 @@ import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import type { TransferRequest } from '../records';
 import { fakeTransfersApi, pickStudent, transferRow } from '../testing';
 import type { TransfersApi } from '../transfersApi';
 import { TransfersScreen } from './transfersScreen';
@@ -123,23 +124,32 @@ describe('TransfersScreen', () => {
     expect(screen.getByTestId('transfer-cancel')).toBeEnabled();
   });
 
-  it('a lost request seen in the list and cancelled: filed again, it is a new intent', async () => {
-    const rows = [transferRow({ id: 'tr-0' })];
+  /** A pending request as the service lists it once filed with this body. */
+  const filed = (id: string, body: TransferRequest, fullName = 'Zara Khan') =>
+    transferRow({ id, ...body, student: { id: body.studentId, fullName } });
+  const zaraToCity: TransferRequest = {
+    studentId: 'stu-1',
+    fromBranchId: 'br-main',
+    toBranchId: 'br-city',
+  };
+
+  /**
+   * Files Zara's move to City Campus with her earlier such request tr-0 listed; its answer is
+   * lost, and `made` (by it, or by someone else meanwhile) is filed. The list is read again,
+   * `decide` is done on `decided`, and the request is filed again: answers the two keys.
+   */
+  async function zaraLostThen(made: JsonMap | null, decided: string, decide: Decide) {
+    const rows = [filed('tr-0', zaraToCity)];
     const keys: string[] = [];
     const s = await open({
       rows,
       api: {
-        // Each request is filed; the first one's answer is lost.
         request: async (_body, key) => {
           keys.push(key);
-          rows.push(transferRow());
-          if (keys.length === 1) throw new ApiError('BAD_GATEWAY', '', { statusCode: 502 });
+          if (keys.length > 1) return;
+          if (made) rows.push(made);
+          throw new ApiError('BAD_GATEWAY', '', { statusCode: 502 });
         },
-        cancel: async (id) =>
-          void rows.splice(
-            rows.findIndex((r) => r.id === id),
-            1,
-          ),
       },
     });
     const request = async () => {
@@ -151,15 +161,64 @@ describe('TransfersScreen', () => {
     await request();
     await waitFor(() => expect(keys).toHaveLength(1));
     act(() => s.nav.back());
-    // The list read again shows the request; the person cancels it and files it again.
+    // The list read again shows what was filed meanwhile.
     await s.user.click(screen.getByTestId('transfer-status-ALL'));
-    await openSheet(s);
-    await s.user.click(screen.getByTestId('transfer-cancel'));
-    await s.user.click(screen.getByTestId('confirm-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('transfer-tr-1')).toBeNull());
+    if (made) await screen.findByTestId(`transfer-${made.id}`);
+    await openSheet(s, decided);
+    await decide(s.user);
+    await waitFor(() => expect(screen.queryByTestId('transfer-sheet')).toBeNull());
     await request();
     await waitFor(() => expect(keys).toHaveLength(2));
-    expect(keys[1]).not.toBe(keys[0]);
+    return keys;
+  }
+
+  type Decide = (user: ReturnType<typeof userEvent.setup>) => Promise<void>;
+  const decides: [string, Decide][] = [
+    [
+      'approved',
+      async (user) => {
+        await user.click(screen.getByTestId('transfer-approve'));
+        await user.click(screen.getByTestId('confirm-approve'));
+      },
+    ],
+    [
+      'rejected',
+      async (user) => {
+        await user.click(screen.getByTestId('transfer-reject'));
+        await user.click(screen.getByTestId('reason-confirm'));
+      },
+    ],
+    [
+      'cancelled',
+      async (user) => {
+        await user.click(screen.getByTestId('transfer-cancel'));
+        await user.click(screen.getByTestId('confirm-cancel'));
+      },
+    ],
+  ];
+
+  it.each(decides)(
+    'a lost request seen in the list and %s: filed again, it is a new intent',
+    async (_, decide) => {
+      const [first, again] = await zaraLostThen(filed('tr-1', zaraToCity), 'tr-1', decide);
+      expect(again).not.toBe(first);
+    },
+  );
+
+  describe('Student transfers: a new request lost, then another request approved, rejected or cancelled', () => {
+    it.each(decides)('her earlier request %s: filed again, it keeps its key', async (_, decide) => {
+      const [first, again] = await zaraLostThen(null, 'tr-0', decide);
+      expect(again).toBe(first);
+    });
+
+    it.each(decides)(
+      'a request for Ali filed meanwhile and %s: it keeps its key',
+      async (_, decide) => {
+        const ali = filed('tr-2', { ...zaraToCity, studentId: 'stu-2' }, 'Ali Gill');
+        const [first, again] = await zaraLostThen(ali, 'tr-2', decide);
+        expect(again).toBe(first);
+      },
+    );
   });
 
   it('rejects with the trimmed reason, or an empty one', async () => {
