@@ -132,7 +132,7 @@ describe('ending the intents of one record', () => {
 
 describe('ending the intents that made a row', () => {
   const spring = { name: 'Spring break', startDate: '2027-03-10', endDate: '2027-03-14' };
-  const create = recordIntent('/holidays', spring);
+  const create = recordIntent('/holidays', { ...spring, description: null, room: null });
   const row = (id: string, shows: Record<string, unknown>): ListedRow => ({
     record: '/holidays',
     id,
@@ -156,6 +156,18 @@ describe('ending the intents that made a row', () => {
       'a row listed after it with other dates',
       'after',
       row('h2', { ...spring, endDate: '2027-03-15' }),
+      false,
+    ],
+    [
+      'a blank it sent, read back as empty text or nothing',
+      'after',
+      row('h2', { ...spring, description: '', room: undefined }),
+      true,
+    ],
+    [
+      'a blank it sent, read back with a value',
+      'after',
+      row('h2', { ...spring, description: 'Classes resume on Monday.' }),
       false,
     ],
     ['a row that shows none of what it sent', 'after', row('h2', { colour: 'green' }), false],

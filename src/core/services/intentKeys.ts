@@ -154,8 +154,12 @@ function sentFields(intent: string): Readonly<Record<string, unknown>> {
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Whether two JSON values are the same, whatever the order of their fields. */
+/** No value: a blank field reads back as null, empty text or nothing, as the service keeps it. */
+const isBlank = (value: unknown) => value === null || value === undefined || value === '';
+
+/** Whether two JSON values are the same, whatever the order of their fields; blanks are alike. */
 function sameValue(a: unknown, b: unknown): boolean {
+  if (isBlank(a) || isBlank(b)) return isBlank(a) && isBlank(b);
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
       Array.isArray(a) &&
