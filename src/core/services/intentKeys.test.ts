@@ -3,7 +3,7 @@ import { setUpCore } from '../../test/coreHarness';
 import { installFakeSwitching } from '../../test/fakeSwitching';
 import { AppUser } from '../session/appUser';
 import { ApiError } from './apiError';
-import { IntentKeys, isRefusal, type ListedRow, recordIntent, rowOn } from './intentKeys';
+import { IntentKeys, isRefusal, type ListedRow, recordIntent, rowGone, rowOn } from './intentKeys';
 
 describe('intent keys', () => {
   it('an intent keeps its key through failures and gets a new one once it went through', async () => {
@@ -204,6 +204,27 @@ describe('ending the intents that made a row', () => {
     expect(keys.keyFor(create)).not.toBe(springKey);
     expect(keys.keyFor(summer)).toBe(summerKey);
   });
+
+  it.each([
+    ['taken away', rowGone('/seats', 's1'), true],
+    ['changed', rowOn('/seats', 's1'), false],
+  ])(
+    'a row %s, then listed again under its id: counted from then on only once taken away',
+    (_, done, fresh) => {
+      setUpCore();
+      const keys = new IntentKeys();
+      const seat = recordIntent('/seats', { student: 's1' });
+      const seated = row('s1', { student: 's1' });
+      keys.keyFor(seat);
+      keys.listed([{ ...seated, record: '/seats' }]);
+      keys.settleRow(done);
+      // Seated again, its answer lost, and listed again: undoing it ends the new attempt's key.
+      const again = keys.keyFor(seat);
+      keys.listed([{ ...seated, record: '/seats' }]);
+      keys.settleRow(rowOn('/seats', 's1'));
+      expect(keys.keyFor(seat) !== again).toBe(fresh);
+    },
+  );
 });
 
 describe('an attempt started over', () => {

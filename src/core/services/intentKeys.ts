@@ -78,10 +78,18 @@ export interface ListedRow {
 export interface RowOn {
   readonly record: string;
   readonly id: string;
+  /**
+   * The success took the row away (a student unseated, an enrollment moved out of a group):
+   * listed again under the same id, it is another row, made since.
+   */
+  readonly gone?: boolean;
 }
 
 /** The row `id` of the collection whose creates are named on `record`. */
 export const rowOn = (record: string, id: string): RowOn => ({ record, id });
+
+/** The row `id`, taken away by the success, for rows whose id comes back (`RowOn.gone`). */
+export const rowGone = (record: string, id: string): RowOn => ({ record, id, gone: true });
 
 /** When a row was first listed (on the store's own count), and what it shows now. */
 interface Seen {
@@ -317,15 +325,17 @@ export class IntentKeys {
    * shows other values, or one the page never listed leaves every key: a record made twice
    * unseen is the worse fault.
    */
-  settleRow({ record, id }: RowOn): void {
+  settleRow({ record, id, gone }: RowOn): void {
     const kept = this.shelf.here();
-    const seen = kept.listed.get(record)?.get(id);
+    const ofRecord = kept.listed.get(record);
+    const seen = ofRecord?.get(id);
     if (seen === undefined) return;
     for (const intent of [...kept.held.keys()]) {
       const tried = kept.firstTried.get(intent);
       const made = tried !== undefined && seen.since > tried;
       if (made && isOn(intent, record) && showsSent(seen.shows, intent)) this.settle(intent);
     }
+    if (gone) ofRecord?.delete(id);
   }
 
   /**

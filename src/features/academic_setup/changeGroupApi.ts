@@ -1,6 +1,12 @@
 import { LiveResourceApi } from '../../core/manage/resourceApi';
 import { Svc } from '../../core/manage/svc';
-import { type ListedRow, type RowOn, recordIntent, rowOn } from '../../core/services/intentKeys';
+import {
+  type ListedRow,
+  type RowOn,
+  recordIntent,
+  rowGone,
+  rowOn,
+} from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import {
@@ -34,8 +40,15 @@ const changePath = (id: string) => `enrollments/${pathSegment(id)}/change-group`
 export const groupRecord = changePath;
 
 /** The enrollment in the group it is listed in, as one row of its moves (by the group's id). */
-export const enrollmentInGroup = (enrollment: GroupEnrollment): RowOn =>
+const enrollmentInGroup = (enrollment: GroupEnrollment): RowOn =>
   rowOn(groupRecord(enrollment.id), enrollment.groupId);
+
+/**
+ * The row a move takes the enrollment out of: brought back into that group later, it is listed
+ * there as a row made since.
+ */
+export const movedOutOf = (enrollment: GroupEnrollment): RowOn =>
+  rowGone(groupRecord(enrollment.id), enrollment.groupId);
 
 /** An enrollment as the list shows it: in the group a move sent it to (none as null). */
 export const listedGroupEnrollment = (enrollment: GroupEnrollment): ListedRow => ({

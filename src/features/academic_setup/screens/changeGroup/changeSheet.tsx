@@ -9,7 +9,7 @@ import { Spinner } from '../../../../core/widgets/spinner';
 import { TextField } from '../../../../core/widgets/textField';
 import { useAction } from '../../../../core/widgets/useAction';
 import { useLoad } from '../../../../core/widgets/useLoad';
-import { type ChangeGroupApi, changeIntent, enrollmentInGroup } from '../../changeGroupApi';
+import { type ChangeGroupApi, changeIntent, movedOutOf } from '../../changeGroupApi';
 import type {
   GradeGroupOption,
   GroupChangePreview,
@@ -106,7 +106,7 @@ function ChangeSheet({
     const body = changeGroupBody(ticked, asked, reason);
     void action.run({
       intent: changeIntent(enrollment.id, body),
-      settles: [enrollmentInGroup(enrollment)],
+      settles: [movedOutOf(enrollment)],
       send: (input) => api.change(enrollment.id, body, intentKey(input)),
       after: onApplied,
       failed: 'Could not change the group.',

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import type { Navigator } from '../../../../core/navigation/navigator';
-import { type IntentKeys, rowOn } from '../../../../core/services/intentKeys';
+import { type IntentKeys, rowGone } from '../../../../core/services/intentKeys';
 import { readForScreens } from '../../../../core/services/screenRead';
 import { can } from '../../../../core/session/permissions';
 import { joinPieces } from '../../../../core/utils/rowText';
@@ -87,8 +87,9 @@ export function TeachingGroupScreen({ api, group }: { api: GroupsApi; group: Tea
         confirmLabel: 'Remove',
         confirmKey: 'confirm-remove-member',
       },
-      // Seated again after the lost seating that seated them, the student is a new seating.
-      settles: [rowOn(groupRecords.members(g.id), member.enrollmentId)],
+      // Seated again after the lost seating that seated them, the student is a new seating; and
+      // seated again later, listed under the same id, a row made since.
+      settles: [rowGone(groupRecords.members(g.id), member.enrollmentId)],
       send: () => api.removeMember(g.id, member.enrollmentId),
       after: () => void refresh(),
     });
