@@ -74,6 +74,13 @@ export interface ListedRow {
   readonly shows: Readonly<Record<string, unknown>>;
 }
 
+/**
+ * What a row shows, for rows read with "" where they carry nothing: those fields are left out,
+ * since a row that does not carry a field cannot tell by it.
+ */
+export const carried = (shows: Readonly<Record<string, unknown>>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== ''));
+
 /** A row of a record's collection, as `IntentKeys.settleRow` is told of it. */
 export interface RowOn {
   readonly record: string;

@@ -1,7 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
+import { carried, type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { str } from '../../core/utils/json';
@@ -50,11 +50,10 @@ export function listedMeeting(meeting: ClassMeeting): ListedRow {
     endsAt: sentMoment(meeting.endsAt),
     notes: meeting.notes,
   };
-  // A member read as "" is one the row does not carry (or cannot be read): it cannot tell.
   return {
     record: meetingsRecord,
     id: meeting.id,
-    shows: Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== '')),
+    shows: carried(shows),
   };
 }
 

@@ -1,7 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
+import { carried, type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import type { JsonMap } from '../../core/utils/jsonValue';
@@ -85,11 +85,10 @@ export function listedCard(card: IdCard): ListedRow {
   const holder =
     card.personId === '' ? { holderName: card.holderName } : { personId: card.personId };
   const shows = { personType: card.personType, ...holder };
-  // A member read as "" is one the row does not carry: it cannot tell.
   return {
     record: idCardsRecord,
     id: card.id,
-    shows: Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== '')),
+    shows: carried(shows),
   };
 }
 

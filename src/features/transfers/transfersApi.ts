@@ -1,7 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
+import { carried, type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { asMap, str } from '../../core/utils/json';
@@ -74,11 +74,10 @@ export function listedTransfer(transfer: Transfer): ListedRow {
     effectiveDate: transfer.effectiveDate.slice(0, 10),
     reason: transfer.reason,
   };
-  // A member read as "" is one the row does not carry: it cannot tell.
   return {
     record: transfersRecord,
     id: transfer.id,
-    shows: Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== '')),
+    shows: carried(shows),
   };
 }
 
