@@ -450,6 +450,8 @@ export interface CrewVehicle {
 export interface CrewAssignment {
   readonly id: string;
   readonly role: string;
+  /** The staff member's id, from the row's "staff". */
+  readonly staffId: string;
   readonly staffName: string;
   readonly employeeCode: string;
   readonly vehicleId: string;
@@ -472,6 +474,7 @@ export function readCrewAssignment(row: JsonMap): CrewAssignment {
   return {
     id: str(row.id),
     role: str(row.role),
+    staffId: str(staff.id),
     staffName: str(staff.fullName),
     employeeCode: str(staff.employeeCode),
     vehicleId: str(row.vehicleId),

@@ -75,23 +75,27 @@ function escapeRegExp(text: string): string {
 }
 
 /**
- * A create the service applies every time it is sent, whose first answer is lost (502): `make`
- * records what it made.
+ * A create whose first answer is lost: a 502 once the service applied it, a 504 before it did
+ * (that try made nothing). Every later send is applied; `make` records what a send made, from
+ * its call (echo its body, so the row shows what was sent).
  */
-export function appliedFirstLost(make: () => void): Answerer {
-  let lost = true;
-  return () => {
-    make();
-    if (!lost) return {};
-    lost = false;
-    throw new ApiError('BAD_GATEWAY', 'Bad gateway.', { statusCode: 502 });
+export function firstLost(lost: 502 | 504, make: (call: RestCall) => void): Answerer {
+  let first = true;
+  return (call) => {
+    if (!first || lost === 502) make(call);
+    if (!first) return {};
+    first = false;
+    throw new ApiError(lost === 502 ? 'BAD_GATEWAY' : 'GATEWAY_TIMEOUT', 'No answer.', {
+      statusCode: lost,
+    });
   };
 }
 
 /**
- * A create whose first answer was lost (`appliedFirstLost`), seen in its view read again (as a
- * tab is hidden and chosen again, `ShownInTurn`), undone there, then made once more; done once
- * the last sheet has closed. `make` opens the create's sheet and sends it.
+ * A create whose first answer was lost (`firstLost`), its view read again (as a tab is hidden
+ * and chosen again, `ShownInTurn`), a row of it undone or changed there (`undo`: the one the
+ * create made, or another), then the create made once more; done once the last sheet has
+ * closed. `make` opens the create's sheet and sends it.
  */
 export async function madeAgainAfterUndo(
   nav: Navigator,

@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IntentKeys, recordIntent } from '../../../core/services/intentKeys';
+import { IntentKeys, type ListedRow, recordIntent } from '../../../core/services/intentKeys';
 import { setUpCore } from '../../../test/coreHarness';
+import { readCrewAssignment, readRouteStop, readVehicle } from '../records';
+import { crewRow, vehicleRow } from '../testing';
 import { writePaths } from '../transportApi';
-import { assignmentRecord, myRequestRecord } from './intents';
+import {
+  assignmentRecord,
+  listedCrew,
+  listedStop,
+  listedSubscription,
+  listedVehicle,
+  myRequestRecord,
+} from './intents';
 
 const body = { routeId: 'r1' };
 /** The writes one transport page may hold keys for at once, each named by its request. */
@@ -39,5 +48,98 @@ describe('the records a passenger is asked for on', () => {
     expect(assignmentRecord('studentId', 'a&staffId=b')).not.toBe(
       `${assignmentRecord('studentId', 'a')}&staffId=b`,
     );
+  });
+});
+
+describe('a listed row', () => {
+  const vehicle = {
+    registrationNumber: 'LEB-7',
+    name: 'Van 7',
+    vehicleType: null,
+    make: 'Toyota',
+    model: null,
+    seatingCapacity: 14,
+    status: 'ACTIVE',
+    insuranceExpiry: '2026-01-31',
+    fitnessExpiry: null,
+    branchId: 'br-1',
+    notes: null,
+  };
+  const crew = {
+    staffId: 'stf-4',
+    role: 'ATTENDANT',
+    vehicleId: null,
+    licenceNumber: null,
+    licenceClass: null,
+    licenceExpiry: '2026-05-01',
+    notes: 'Mornings',
+  };
+  const stop = { name: 'Gulberg', pickupTime: '07:15', dropTime: null, notes: null };
+  const assignment = {
+    subjectType: 'STUDENT',
+    studentId: 'stu-9',
+    routeId: 'r1',
+    journey: 'PICKUP',
+    pickupStopId: 'a1',
+    dropStopId: null,
+    effectiveFrom: '2026-02-01',
+    effectiveTo: null,
+    notes: null,
+  };
+  const { routeId: _routeId, ...withoutRoute } = assignment;
+  // Rows as the service writes them: seats as text, dates as timestamps, blanks empty,
+  // the person and the stops as objects.
+  const cases: [string, ListedRow, object][] = [
+    [
+      'a vehicle',
+      listedVehicle(
+        readVehicle(
+          vehicleRow({
+            ...vehicle,
+            seatingCapacity: '14',
+            insuranceExpiry: '2026-01-31T00:00:00Z',
+          }),
+        ),
+      ),
+      vehicle,
+    ],
+    [
+      'a crew assignment',
+      listedCrew(
+        readCrewAssignment(
+          crewRow({
+            ...crew,
+            staff: { id: 'stf-4', fullName: 'Zubair Ahmed' },
+            vehicleId: null,
+            licenceNumber: '',
+            licenceClass: '',
+          }),
+        ),
+      ),
+      crew,
+    ],
+    ['a stop', listedStop('rt-1')(readRouteStop({ id: 's9', ...stop })), stop],
+    [
+      'a subscription',
+      listedSubscription({
+        id: 'x1',
+        status: 'ACTIVE',
+        ...withoutRoute,
+        route: { id: 'r1', name: 'Route A' },
+        pickupStop: { id: 'a1', name: 'One' },
+        dropStop: null,
+        effectiveFrom: '2026-02-01T00:00:00Z',
+      }),
+      assignment,
+    ],
+  ];
+
+  it.each(cases)('%s shows the body that made it as it was sent', (_, listed, sent) => {
+    expect(listed.shows).toEqual(sent);
+  });
+
+  it('of a subscription shows nothing of a field it leaves out', () => {
+    const { shows } = listedSubscription({ id: 'x1', studentId: 'stu-9', subjectType: 'STUDENT' });
+    expect(shows).toEqual({ studentId: 'stu-9', subjectType: 'STUDENT' });
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
+import type { RowOn } from '../../../core/services/intentKeys';
 import type { Sequence } from '../../../core/utils/sequence';
 import { type ReasonOptions, showSnack } from '../../../core/widgets/adminDialogs';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
@@ -97,8 +98,11 @@ export interface DoActionOptions {
   readonly row?: string;
   /** Reads the list or page again after a success. */
   readonly reload?: () => unknown;
-  /** The records whose earlier writes a success settles (`ActionSteps.settles`). */
-  readonly settles?: readonly string[];
+  /**
+   * What a success could only follow, whose earlier writes it ends (`ActionSteps.settles`): a
+   * record that names one thing, or the listed row it was done to (`rowOn`).
+   */
+  readonly settles?: readonly (string | RowOn)[];
 }
 
 /**
@@ -138,17 +142,16 @@ export async function doAction(
 }
 
 /**
- * Sends a change of a row of a collection; once it went through, the creates into the
- * collection (named on `record`) are settled: the person has seen the rows and acted on them,
- * so the same create again is a new one.
+ * Sends a change of a listed row; once it went through, the create that made the row (as the
+ * page listed it) is ended, so the same create again is a new one.
  */
 export async function changeRow(
   screen: TransportScreen,
-  record: string,
+  row: RowOn,
   send: () => Promise<unknown>,
 ): Promise<void> {
   await send();
-  screen.action.keys.settleRecord(record);
+  screen.action.keys.settleRow(row);
 }
 
 /**

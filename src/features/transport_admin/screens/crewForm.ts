@@ -1,4 +1,4 @@
-import { recordIntent } from '../../../core/services/intentKeys';
+import { recordIntent, rowOn } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
@@ -145,7 +145,7 @@ export async function showCrewForm(
         );
       }
       return guarded(() =>
-        changeRow(screen, writePaths.crew, () =>
+        changeRow(screen, rowOn(writePaths.crew, crew.id), () =>
           ctx.service.updateCrew(crew.id, crewBody(values, false)),
         ),
       );
@@ -166,7 +166,7 @@ export function endCrew(
     message: 'The person stops working on transport from now. The record is kept as history.',
     confirmLabel: 'End assignment',
     confirmKey: 'confirm-end-crew',
-    settles: [writePaths.crew],
+    settles: [rowOn(writePaths.crew, crew.id)],
     send: () => ctx.service.endCrew(crew.id),
   });
 }

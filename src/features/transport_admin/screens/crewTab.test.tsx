@@ -8,12 +8,13 @@ import { renderInNavigator } from '../../../test/renderInNavigator';
 import { ShownInTurn } from '../../../test/shownInTurn';
 import {
   type Answers,
-  appliedFirstLost,
   callsTo,
   crewRow,
   fakeTransportRest,
+  firstLost,
   madeAgainAfterUndo,
   managerKeys,
+  type RestCall,
   signInAs,
   vehicleRow,
   viewerKeys,
@@ -200,18 +201,30 @@ describe('the crew form', () => {
     expect(callsTo(rest, 'GET', 'staff')).toHaveLength(2);
   });
 
-  it('a lost assignment seen in the list and ended: assigned again, it is a new intent', async () => {
-    const rows: JsonMap[] = [];
+  /**
+   * Assigns Zubair Ahmed with Rashid Mahmood's assignment listed; its answer is lost (`lost`: a
+   * 502 once made, a 504 once not). The tab is shown again, `then` is done, and Zubair Ahmed is
+   * assigned again: answers the keys of the two assignments.
+   */
+  async function zubairLostThen(lost: 502 | 504, then: () => Promise<void>) {
+    let rows: JsonMap[] = [crewRow()];
+    // The assignments it makes: crew-9, then crew-10.
+    let made = 8;
     signInAs(core, managerKeys);
     const rest = fakeTransportRest({
       'GET transport/crew': () => rows,
       'GET transport/vehicles': [vehicleRow()],
       'GET staff': staffPages[1],
-      // Each assignment is made; the first one's answer is lost.
-      'POST transport/crew': appliedFirstLost(() =>
-        rows.push(crewRow({ id: 'crew-9', staff: { id: 'stf-4', fullName: 'Zubair Ahmed' } })),
-      ),
-      'POST transport/crew/crew-9/end': () => rows.pop(),
+      'POST transport/crew': firstLost(lost, (call) => {
+        const { staffId, ...sent } = call.body as JsonMap;
+        const staff = { id: staffId, fullName: 'Zubair Ahmed' };
+        made += 1;
+        rows = [...rows, crewRow({ ...sent, id: `crew-${made}`, staff })];
+      }),
+      'POST transport/crew/*/end': (call: RestCall) => {
+        rows = rows.filter((row) => call.path !== `transport/crew/${row.id}/end`);
+        return {};
+      },
     });
     const { nav } = renderInNavigator(
       <ShownInTurn>
@@ -225,15 +238,40 @@ describe('the crew form', () => {
       await userEvent.click(sheet.getByTestId('form-submit'));
       return sheet;
     };
-    // The list read again shows the assignment; the person ends it and assigns again.
-    await madeAgainAfterUndo(nav, assign, async () => {
-      await userEvent.click(await screen.findByTestId('crew-end-crew-9'));
-      await userEvent.click(await screen.findByTestId('confirm-end-crew'));
-      await waitFor(() => expect(screen.queryByTestId('crew-crew-9')).toBeNull());
-    });
-    const [first, again] = callsTo(rest, 'POST', 'transport/crew');
-    expect(again.key).toBeDefined();
-    expect(again.key).not.toBe(first.key);
+    await madeAgainAfterUndo(nav, assign, then);
+    return callsTo(rest, 'POST', 'transport/crew').map((c) => c.key);
+  }
+
+  const ended = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`crew-end-${id}`));
+    await userEvent.click(await screen.findByTestId('confirm-end-crew'));
+    await waitFor(() => expect(screen.queryByTestId(`crew-${id}`)).toBeNull());
+  };
+  const changed = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`crew-edit-${id}`));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Edit assignment' }));
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+
+  it.each([
+    ['ended', ended('crew-9')],
+    ['changed', changed('crew-9')],
+  ])(
+    'a lost assignment seen in the list and %s: assigned again, it is a new intent',
+    async (_, then) => {
+      const [first, again] = await zubairLostThen(502, then);
+      expect(again).toBeDefined();
+      expect(again).not.toBe(first);
+    },
+  );
+
+  it.each([
+    ['ended', ended('crew-1')],
+    ['changed', changed('crew-1')],
+  ])('a lost assignment not yet made keeps its key when another one is %s', async (_, then) => {
+    const [first, again] = await zubairLostThen(504, then);
+    expect(again).toBe(first);
   });
 
   it('shows a refusal inside the sheet, which keeps what was chosen; the next send is a new intent', async () => {

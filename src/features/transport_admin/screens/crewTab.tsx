@@ -5,7 +5,9 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { CrewAssignment } from '../records';
+import { listedCrew } from '../rules/intents';
 import { crewRoles, optionsOf } from '../rules/values';
 import { openHeld, type TransportCtx, useTransportScreen } from './actions';
 import { CrewCard } from './crewCard';
@@ -46,6 +48,8 @@ function CrewPage({
 }) {
   const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
+  // Ending or changing an assignment ends the one that made it, which it shows as sent.
+  useListedRows(screen.action.keys, rows, listedCrew);
   const form = (crew?: CrewAssignment) =>
     openHeld(
       screen,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { recordIntent } from '../../../core/services/intentKeys';
 import { asMap, str } from '../../../core/utils/json';
 import { keyed } from '../../../core/utils/keyed';
@@ -6,9 +6,10 @@ import { AtelierCard } from '../../../core/widgets/cards';
 import { intentKey } from '../../../core/widgets/intentKey';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import { isForbidden } from '../rules/errors';
 import { day, fmtAmount, monthStartYmd, todayYmd } from '../rules/formats';
-import { myRequestRecord } from '../rules/intents';
+import { listedMyRequest, myRequestRecord, myRequestRow } from '../rules/intents';
 import { type MyAnswer, type MyBlock, myTransportOf } from '../rules/myTransport';
 import { newPlan } from '../rules/plan';
 import {
@@ -171,6 +172,9 @@ interface BlockProps {
 function Block(props: BlockProps) {
   const { ctx, screen, again, title, block, passenger, studentId, testId } = props;
   const canAsk = passenger !== null && ctx.access.selfRequest && !block.hasTransport;
+  // Cancelling a request, or declining an offer, ends the request that made it, as it was sent.
+  const pending = useMemo(() => [...block.offers, ...block.requests], [block]);
+  useListedRows(screen.action.keys, pending, listedMyRequest(studentId));
   const ask = async () => {
     if (passenger === null) return;
     if (await showMyRequestSheet(screen, ctx, title, studentId, passenger)) again();
@@ -241,8 +245,8 @@ function MyCard({
       send: () => ctx.service.cancelMyRequest(id),
       reload: again,
     });
-    // It could only follow the request: asking the same again is a new request.
-    if (cancelled) screen.action.keys.settleRecord(myRequestRecord(studentId));
+    // It could only follow the request that made it: asking the same again is a new request.
+    if (cancelled) screen.action.keys.settleRow(myRequestRow(studentId, sub));
   };
   const accept = () => {
     // The fee exactly as the service sent it, not as it is shown.

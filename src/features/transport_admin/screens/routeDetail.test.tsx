@@ -10,11 +10,12 @@ import { ShownInTurn } from '../../../test/shownInTurn';
 import { todayYmd } from '../rules/formats';
 import {
   type Answers,
-  appliedFirstLost,
   callsTo,
   fakeTransportRest,
+  firstLost,
   madeAgainAfterUndo,
   managerKeys,
+  type RestCall,
   signInAs,
   viewerKeys,
 } from '../testing';
@@ -197,16 +198,28 @@ describe('the stop form', () => {
     expect(again.key).toBe(lost.key);
   });
 
-  it('a lost stop seen on the route and removed: added again, it is a new intent', async () => {
-    const stops: JsonMap[] = [{ id: 's1', name: 'Model Town' }];
+  /**
+   * Adds the stop Gulberg before Model Town and Garden Town; its answer is lost (`lost`: a 502 once
+   * added, a 504 once not). The page is shown again, `then` is done, and Gulberg is added again:
+   * answers the two adds.
+   */
+  async function gulbergLostThen(lost: 502 | 504, then: () => Promise<void>) {
+    let stops: JsonMap[] = [
+      { id: 's1', name: 'Model Town' },
+      { id: 's2', name: 'Garden Town' },
+    ];
+    // The stops it makes: s9, then s10.
+    let made = 8;
     signInAs(core, managerKeys);
     const rest = fakeTransportRest({
       'GET transport/routes/rt-1': () => routeRow({ stops }),
-      // Each stop is added; the first one's answer is lost.
-      'POST transport/routes/rt-1/stops': appliedFirstLost(() =>
-        stops.push({ id: 's9', name: 'Gulberg' }),
-      ),
-      'DELETE transport/routes/rt-1/stops/s9': () => stops.pop(),
+      'POST transport/routes/rt-1/stops': firstLost(lost, (call) => {
+        made += 1;
+        stops = [...stops, { ...(call.body as JsonMap), id: `s${made}` }];
+      }),
+      'DELETE transport/routes/rt-1/stops/*': (call: RestCall) => {
+        stops = stops.filter((stop) => call.path !== `transport/routes/rt-1/stops/${stop.id}`);
+      },
     });
     const { nav } = renderInNavigator(
       <ShownInTurn>
@@ -217,18 +230,43 @@ describe('the stop form', () => {
       await userEvent.click(await screen.findByTestId('stop-add'));
       const sheet = within(await screen.findByRole('dialog', { name: 'Add stop' }));
       await userEvent.type(sheet.getByTestId('field-name'), 'Gulberg');
+      // First on the route, so that it is sent the same, whatever the route holds by then.
+      await userEvent.selectOptions(sheet.getByTestId('field-position'), 'Before Model Town');
       await userEvent.click(sheet.getByTestId('form-submit'));
       return sheet;
     };
-    // The route read again shows the stop; the person removes it and adds it again.
-    await madeAgainAfterUndo(nav, add, async () => {
-      await userEvent.click(await screen.findByTestId('stop-remove-s9'));
-      await userEvent.click(await screen.findByTestId('confirm-remove-stop'));
-      await waitFor(() => expect(screen.queryByTestId('stop-s9')).toBeNull());
-    });
-    const [first, again] = callsTo(rest, 'POST', 'transport/routes/rt-1/stops');
+    await madeAgainAfterUndo(nav, add, then);
+    return callsTo(rest, 'POST', 'transport/routes/rt-1/stops');
+  }
+
+  const removed = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`stop-remove-${id}`));
+    await userEvent.click(await screen.findByTestId('confirm-remove-stop'));
+    await waitFor(() => expect(screen.queryByTestId(`stop-${id}`)).toBeNull());
+  };
+  const edited = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`stop-edit-${id}`));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Edit stop' }));
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+
+  it.each([
+    ['removed', removed('s9')],
+    ['edited', edited('s9')],
+  ])('a lost stop seen on the route and %s: added again, it is a new intent', async (_, then) => {
+    const [first, again] = await gulbergLostThen(502, then);
     expect(again.body).toEqual(first.body);
     expect(again.key).not.toBe(first.key);
+  });
+
+  it.each([
+    ['removed', removed('s2')],
+    ['edited', edited('s2')],
+  ])('a lost stop not yet added keeps its key when another stop is %s', async (_, then) => {
+    const [first, again] = await gulbergLostThen(504, then);
+    expect(again.body).toEqual(first.body);
+    expect(again.key).toBe(first.key);
   });
 
   it('asks the riders of the stop before a new time, and not for its notes alone', async () => {
@@ -333,7 +371,7 @@ describe('the price form', () => {
   });
 
   it('a lost price overtaken by another for the route: set again, it is a new intent', async () => {
-    const rest = open({ 'POST transport/routes/rt-1/rates': appliedFirstLost(() => {}) });
+    const rest = open({ 'POST transport/routes/rt-1/rates': firstLost(502, () => {}) });
     const posts = () => callsTo(rest, 'POST', 'transport/routes/rt-1/rates');
     await userEvent.click(await screen.findByTestId('rate-add'));
     const lost = await fillPrice('3000');

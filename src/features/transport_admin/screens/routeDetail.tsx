@@ -5,8 +5,10 @@ import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { RouteImpact, RouteStop, TransportRoute } from '../records';
 import { fmtAmount, todayYmd } from '../rules/formats';
+import { listedStop } from '../rules/intents';
 import { historyAmount, historyLine, overrideNow } from '../rules/rates';
 import {
   hasRiders,
@@ -90,6 +92,8 @@ function RoutePage({
   const manage = ctx.access.vehicleManage;
   const editable = manage && !route.archived;
   const { stops } = route;
+  // Removing or editing a stop ends the add that made it, which it shows as sent.
+  useListedRows(screen.action.keys, stops, listedStop(route.id));
   const today = todayYmd();
   const _again = (changed: boolean) => {
     if (changed) void reload();

@@ -1,4 +1,4 @@
-import { recordIntent } from '../../../core/services/intentKeys';
+import { recordIntent, rowOn } from '../../../core/services/intentKeys';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { confirmDialog } from '../../../core/widgets/adminDialogs';
 import {
@@ -109,7 +109,7 @@ export function showStopForm(
         const body = stopBody(values);
         return guarded(() =>
           scope.run(() =>
-            changeRow(screen, writePaths.stops(routeId), () =>
+            changeRow(screen, rowOn(writePaths.stops(routeId), stop.id), () =>
               ctx.service.updateStop(routeId, stop.id, body),
             ),
           ),
@@ -139,7 +139,7 @@ export function removeStop(
     message: 'Only a stop nobody has ever used can be removed. The stops after it are renumbered.',
     confirmLabel: 'Remove',
     confirmKey: 'confirm-remove-stop',
-    settles: [writePaths.stops(routeId)],
+    settles: [rowOn(writePaths.stops(routeId), stop.id)],
     send: () => ctx.service.removeStop(routeId, stop.id),
   });
 }

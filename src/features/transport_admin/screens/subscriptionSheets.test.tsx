@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
@@ -233,11 +233,17 @@ describe('the end sheet', () => {
   });
 
   it('makes an assignment of the passenger whose answer was lost a new one once it ended', async () => {
-    open([{ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' }], {});
+    const rows: object[] = [];
+    const rest = open(rows, {});
+    await screen.findByText('No requests waiting');
     const assign = assignmentOf('stu-9');
     const other = assignmentOf('stu-8');
-    await screen.findByTestId('sub-end-e4');
     const held = [assign, other].map((intent) => pageKeys.keyFor(intent));
+    // It was made: the list read since shows it, as it was sent.
+    rows.push({ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' });
+    const reads = listReads(rest);
+    await userEvent.click(screen.getByTestId('subs-tab-service'));
+    await waitFor(() => expect(listReads(rest)).toBeGreaterThan(reads));
     const sheet = await sheetOf('sub-end-e4', 'End transport');
     await userEvent.click(sheet.getByTestId('form-submit'));
     expect(await screen.findByText('Transport will end on the chosen day.')).toBeInTheDocument();
@@ -295,4 +301,88 @@ describe('the end sheet', () => {
     answer({});
     expect(await screen.findByText('Transport will end on the chosen day.')).toBeInTheDocument();
   });
+});
+
+describe('an assignment whose answer was lost', () => {
+  const student = { subjectType: 'STUDENT', studentId: 'stu-9' };
+  const staff = { subjectType: 'STAFF', staffId: 'stf-9' };
+  /** A row of the passenger on Route A, as the assignment would have made it. */
+  const listed = (status: string, passenger: object) => ({
+    id: 'x1',
+    status,
+    passenger: { name: 'Rider' },
+    effectiveFrom: '2025-09-01',
+    ...passenger,
+    ...planned,
+  });
+  const ofStudent = assignmentOf('stu-9');
+  const ofStaff = recordIntent(assignmentRecord('staffId', 'stf-9'), {
+    staffId: 'stf-9',
+    routeId: 'r1',
+  });
+  const sent = async (title: string, done: string) => {
+    const sheet = within(await screen.findByRole('dialog', { name: title }));
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    expect(await screen.findByText(done)).toBeInTheDocument();
+  };
+  const inSheet = (button: string, title: string, done: string) => async () => {
+    await userEvent.click(await screen.findByTestId(button));
+    await sent(title, done);
+  };
+  const withReason = (button: string, title: string, confirm: string, done: string) => async () => {
+    await userEvent.click(await screen.findByTestId(button));
+    const ask = within(await screen.findByRole('dialog', { name: title }));
+    await userEvent.click(ask.getByRole('button', { name: confirm }));
+    expect(await screen.findByText(done)).toBeInTheDocument();
+  };
+  const movedStaff = async () => {
+    await userEvent.click(await screen.findByTestId('sub-changeStaff-x1'));
+    await userEvent.click(await screen.findByTestId('confirm-change-staff'));
+    await sent('End transport', 'Transport will end on the chosen day.');
+  };
+
+  it.each<[string, object, string, () => Promise<void>]>([
+    [
+      'ended',
+      listed('ACTIVE', student),
+      ofStudent,
+      inSheet('sub-end-x1', 'End transport', 'Transport will end on the chosen day.'),
+    ],
+    [
+      'moved to another route',
+      listed('ACTIVE', student),
+      ofStudent,
+      inSheet('sub-change-x1', 'Change route', 'Route changed.'),
+    ],
+    [
+      'declined',
+      listed('REQUESTED', student),
+      ofStudent,
+      withReason('sub-reject-x1', 'Decline', 'Decline', 'Declined.'),
+    ],
+    [
+      'cancelled',
+      listed('REQUESTED', student),
+      ofStudent,
+      withReason('sub-cancel-x1', 'Cancel request', 'Cancel request', 'Request cancelled.'),
+    ],
+    [
+      'withdrawn',
+      listed('PENDING_ACCEPTANCE', staff),
+      ofStaff,
+      withReason('sub-reject-x1', 'Withdraw offer', 'Decline', 'Declined.'),
+    ],
+    ['ended to change its route', listed('ACTIVE', staff), ofStaff, movedStaff],
+  ])(
+    'keeps its key when a row of the passenger listed before it was sent is %s',
+    async (_, row, intent, decide) => {
+      open([row], {});
+      await screen.findByTestId('sub-x1');
+      // The tab has noted the row as listed (its effects have run) before the first try.
+      await act(async () => {});
+      const held = pageKeys.keyFor(intent);
+      await decide();
+      expect(pageKeys.keyFor(intent)).toBe(held);
+    },
+  );
 });

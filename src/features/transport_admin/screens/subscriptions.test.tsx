@@ -152,8 +152,8 @@ describe('a request whose answer was lost', () => {
 
   it('is a new request once the tab showed it waiting and the person cancelled it', async () => {
     const child = { student: { id: 'c1', fullName: 'Ayesha' }, pending: [] as object[] };
-    // The lost request was filed: the tab shows it waiting.
-    child.pending.push({ id: 'req-1', status: 'REQUESTED', route: { name: 'Route A' } });
+    // The lost request was filed: the tab shows it waiting, as it was sent.
+    child.pending.push({ id: 'req-1', status: 'REQUESTED', studentId: 'c1', routeId: 'r1' });
     open(
       self,
       {
@@ -172,6 +172,41 @@ describe('a request whose answer was lost', () => {
     expect(await screen.findByTestId('request-c1')).toBeInTheDocument();
     expect(mine.keys.keyFor(asked)).not.toBe(first);
   });
+  it.each([
+    ['listed before it was sent', 'before', 'r1'],
+    ['first shown since, on another route', 'after', 'r2'],
+  ])(
+    'keeps its key when the person cancels a request of the child %s',
+    async (_, when, routeId) => {
+      const child = { student: { id: 'c1', fullName: 'Ayesha' }, pending: [] as object[] };
+      const waiting = { id: 'req-1', status: 'REQUESTED', studentId: 'c1', routeId };
+      if (when === 'before') child.pending.push(waiting);
+      open(
+        self,
+        {
+          'GET transport/me': () => ({ children: [child] }),
+          'POST transport/me/req-1/cancel': () => {
+            child.pending.pop();
+            return {};
+          },
+        },
+        (r) => <Mine rest={r} />,
+      );
+      await screen.findByTestId(when === 'before' ? 'cancel-req-1' : 'request-c1');
+      // The tab has noted what it lists (its effects have run) before the first try.
+      await act(async () => {});
+      const asked = recordIntent(myRequestRecord('c1'), { studentId: 'c1', routeId: 'r1' });
+      const first = mine.keys.keyFor(asked);
+      if (when === 'after') {
+        child.pending.push(waiting);
+        act(() => mine.buildAgain());
+      }
+      await userEvent.click(await screen.findByTestId('cancel-req-1'));
+      await userEvent.click(await screen.findByTestId('confirm-cancel-mine'));
+      expect(await screen.findByTestId('request-c1')).toBeInTheDocument();
+      expect(mine.keys.keyFor(asked)).toBe(first);
+    },
+  );
 });
 
 describe('the subscriptions tab', () => {

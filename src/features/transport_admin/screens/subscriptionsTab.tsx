@@ -9,13 +9,12 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { PillSearchField } from '../../../core/widgets/pillSearchField';
 import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { TransportPage } from '../records';
 import { day, fmtAmount } from '../rules/formats';
-import { assignmentRecord } from '../rules/intents';
+import { assignedRow, listedSubscription } from '../rules/intents';
 import {
-  isStudent,
   mergePages,
-  passengerId,
   passengerName,
   type RowAction,
   rowActions,
@@ -140,6 +139,8 @@ function SubscriptionsPage({
   const screen = useTransportScreen();
   const [typed, setTyped] = useState(choices.search);
   const manage = ctx.access.vehicleManage;
+  // A decision that closes a row ends the assignment that made it, which it shows as sent.
+  useListedRows(screen.action.keys, page.items, listedSubscription);
   const view = subscriptionViews.find((v) => v.key === choices.view) ?? subscriptionViews[0];
   const filtered = choices.subject !== null || choices.search !== '';
   const open = (id: string) =>
@@ -232,7 +233,7 @@ function SubscriptionsPage({
 
 /**
  * The decisions that close a subscription or a request: they could only follow the assignment
- * or request that made it, so the same one again for the passenger is a new one.
+ * that made it (as the tab listed it), so the same one again for the passenger is a new one.
  */
 const closing: ReadonlySet<RowAction> = new Set([
   'change',
@@ -301,11 +302,7 @@ export async function act(
     }
   }
   if (!done) return;
-  if (closing.has(action)) {
-    screen.action.keys.settleRecord(
-      assignmentRecord(isStudent(sub) ? 'studentId' : 'staffId', passengerId(sub)),
-    );
-  }
+  if (closing.has(action)) screen.action.keys.settleRow(assignedRow(sub));
   again();
 }
 

@@ -1,4 +1,4 @@
-import { recordIntent } from '../../../core/services/intentKeys';
+import { recordIntent, rowOn } from '../../../core/services/intentKeys';
 import { ChoiceSpec, DateSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
 import { showFormSheet } from '../../../core/widgets/formSheet/formSheet';
 import type { Branch, Vehicle } from '../records';
@@ -124,7 +124,7 @@ export async function showVehicleForm(
             screen.action.keys.sendOnce(recordIntent(writePaths.vehicles, body), (key) =>
               ctx.service.createVehicle(body, key),
             )
-          : changeRow(screen, writePaths.vehicles, () =>
+          : changeRow(screen, rowOn(writePaths.vehicles, vehicle.id), () =>
               ctx.service.updateVehicle(vehicle.id, body),
             ),
       );
@@ -146,7 +146,7 @@ export function archiveVehicle(
       'It leaves the active list and cannot be chosen for new work. Its history is kept and you can restore it later.',
     confirmLabel: 'Archive',
     confirmKey: 'confirm-archive-vehicle',
-    settles: [writePaths.vehicles],
+    settles: [rowOn(writePaths.vehicles, vehicle.id)],
     send: () => ctx.service.setVehicleArchived(vehicle.id, true),
   });
 }
@@ -160,7 +160,7 @@ export function restoreVehicle(
   return doAction(screen, {
     row: vehicle.id,
     done: 'Vehicle restored.',
-    settles: [writePaths.vehicles],
+    settles: [rowOn(writePaths.vehicles, vehicle.id)],
     send: () => ctx.service.setVehicleArchived(vehicle.id, false),
   });
 }

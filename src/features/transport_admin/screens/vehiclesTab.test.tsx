@@ -2,15 +2,16 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { unsureLeaveText } from '../../../core/widgets/screenKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { ShownInTurn } from '../../../test/shownInTurn';
 import {
   type Answers,
-  appliedFirstLost,
   callsTo,
   fakeTransportRest,
+  firstLost,
   madeAgainAfterUndo,
   managerKeys,
   signInAs,
@@ -188,20 +189,30 @@ describe('the vehicles tab', () => {
     expect(again.key).toBe(first.key);
   });
 
-  it('a lost vehicle seen in the list and archived: added again, it is a new intent', async () => {
-    const rows = [van];
+  /**
+   * Adds Van 7 with Van 1 and the archived Old Bus listed; its answer is lost (`lost`: a 502
+   * once added, a 504 once not). The tab is shown again, `then` is done, and Van 7 is added
+   * again: answers the keys of the two adds.
+   */
+  async function van7LostThen(lost: 502 | 504, then: () => Promise<void>) {
+    let rows: JsonMap[] = [van, oldBus];
+    // The vehicles it adds: veh-7, then veh-8.
+    let made = 6;
+    const archived = (id: string, archivedAt: string | null) => () => {
+      rows = rows.map((row) => (row.id === id ? { ...row, archivedAt } : row));
+      return {};
+    };
     signInAs(core, managerKeys);
     const rest = fakeTransportRest({
       'GET transport/vehicles': () => rows,
       'GET branches': { items: [] },
-      // Each vehicle is added; the first one's answer is lost.
-      'POST transport/vehicles': appliedFirstLost(() =>
-        rows.push(vehicleRow({ id: 'veh-7', name: 'Van 7', registrationNumber: 'LEB-7' })),
-      ),
-      'POST transport/vehicles/veh-7/archive': () => {
-        rows[1] = { ...rows[1], archivedAt: '2025-03-01T00:00:00Z' };
-        return {};
-      },
+      'POST transport/vehicles': firstLost(lost, (call) => {
+        made += 1;
+        rows = [...rows, vehicleRow({ ...(call.body as JsonMap), id: `veh-${made}`, crew: [] })];
+      }),
+      'POST transport/vehicles/veh-1/archive': archived('veh-1', '2025-03-01T00:00:00Z'),
+      'POST transport/vehicles/veh-7/archive': archived('veh-7', '2025-03-01T00:00:00Z'),
+      'POST transport/vehicles/veh-3/restore': archived('veh-3', null),
     });
     const { nav } = renderInNavigator(
       <ShownInTurn>
@@ -215,17 +226,42 @@ describe('the vehicles tab', () => {
       await userEvent.click(sheet.getByTestId('form-submit'));
       return sheet;
     };
-    // The list read again shows the vehicle; the person archives it and adds it again.
-    await madeAgainAfterUndo(nav, add, async () => {
-      await userEvent.click(await screen.findByRole('button', { name: 'Archive Van 7' }));
-      await userEvent.click(await screen.findByTestId('confirm-archive-vehicle'));
-      await waitFor(() =>
-        expect(screen.queryByRole('button', { name: 'Archive Van 7' })).toBeNull(),
-      );
-    });
-    const [first, again] = callsTo(rest, 'POST', 'transport/vehicles');
-    expect(again.key).toBeDefined();
-    expect(again.key).not.toBe(first.key);
+    await madeAgainAfterUndo(nav, add, then);
+    return callsTo(rest, 'POST', 'transport/vehicles').map((c) => c.key);
+  }
+
+  const archivedOne = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`vehicle-archive-${id}`));
+    await userEvent.click(await screen.findByTestId('confirm-archive-vehicle'));
+    await screen.findByTestId(`vehicle-restore-${id}`);
+  };
+  const changedOne = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`vehicle-edit-${id}`));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Edit vehicle' }));
+    await userEvent.click(sheet.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+  const restoredOne = (id: string) => async () => {
+    await userEvent.click(await screen.findByTestId(`vehicle-restore-${id}`));
+    await screen.findByTestId(`vehicle-archive-${id}`);
+  };
+
+  it.each([
+    ['archived', archivedOne('veh-7')],
+    ['changed', changedOne('veh-7')],
+  ])('a lost vehicle seen in the list and %s: added again, it is a new intent', async (_, then) => {
+    const [first, again] = await van7LostThen(502, then);
+    expect(again).toBeDefined();
+    expect(again).not.toBe(first);
+  });
+
+  it.each([
+    ['archived', archivedOne('veh-1')],
+    ['changed', changedOne('veh-1')],
+    ['restored', restoredOne('veh-3')],
+  ])('a lost vehicle not yet added keeps its key when another vehicle is %s', async (_, then) => {
+    const [first, again] = await van7LostThen(504, then);
+    expect(again).toBe(first);
   });
 
   it('sends a vehicle the service refused under a new key, and opens one form for a double tap', async () => {

@@ -4,7 +4,9 @@ import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { IconButton } from '../../../core/widgets/iconButton';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { SetupPage } from '../../../core/widgets/setupPage';
+import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { Vehicle } from '../records';
+import { listedVehicle } from '../rules/intents';
 import { label, optionsOf, vehicleStatuses, vehicleStatusTone } from '../rules/values';
 import {
   allVehicles,
@@ -51,6 +53,8 @@ function VehiclesPage({
   const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
   const { rows, state, onState, reload } = list;
+  // Archiving, changing or restoring a vehicle ends the add that made it, which it shows as sent.
+  useListedRows(screen.action.keys, rows, listedVehicle);
   const form = (vehicle?: Vehicle) =>
     formThenReload(screen, () => showVehicleForm(screen, ctx, vehicle), reload);
   const open = (vehicle: Vehicle) =>
