@@ -65,6 +65,14 @@ export const undoneBetweenTries = 'undone-between-tries';
 export const switchedBetweenTries = 'switched-between-tries';
 
 /**
+ * Between a try held on its way past the client's time-out, or applied slowly, and its retry,
+ * the person undoes another record of the same list from the write's page, one that was there
+ * before the try (see anotherUndoneBetweenTries.ts): the same write again is the same intent,
+ * and must go under the first try's key and be applied once.
+ */
+export const anotherUndoneBetweenTries = 'another-undone-between-tries';
+
+/**
  * The kinds the run plays itself around the tries, beyond a fault rule: each comes once in a
  * run, and with no other of them nor any move, which moves the session on its own.
  */
@@ -74,6 +82,7 @@ export const playedKinds = [
   switchLostThenRenewals,
   undoneBetweenTries,
   switchedBetweenTries,
+  anotherUndoneBetweenTries,
 ] as const;
 export type PlayedKind = (typeof playedKinds)[number];
 export const isPlayed = (kind: FaultKind): kind is PlayedKind =>
@@ -82,9 +91,12 @@ export const isPlayed = (kind: FaultKind): kind is PlayedKind =>
 /**
  * Whether the kind would clash with those placed on the run already: the played kinds come
  * alone (see `playedKinds`), and a burst of 401s, whose refresh fails once, never comes with
- * the lost switch, whose renewals that failure would take.
+ * the lost switch, whose renewals that failure would take. The undo of another record comes
+ * first: the record it undoes may be made through the service, before any fault could strike
+ * that.
  */
 export function clashes(kind: FaultKind, placed: readonly FaultKind[]): boolean {
+  if (kind === anotherUndoneBetweenTries && placed.length > 0) return true;
   const apart = (a: FaultKind, b: FaultKind) =>
     (a === switchLostThenRenewals && b === 'unauthorized-burst') ||
     (isPlayed(a) && (isPlayed(b) || isMove(b)));
@@ -95,7 +107,11 @@ export function clashes(kind: FaultKind, placed: readonly FaultKind[]): boolean 
 export const leadKinds: readonly FaultKind[] = [...moveKinds, ...playedKinds];
 
 /** Kinds that take the client's whole time-out to play out; the short run leaves them out. */
-export const slowKinds: readonly FaultKind[] = ['timeout', 'still-processing'];
+export const slowKinds: readonly FaultKind[] = [
+  'timeout',
+  'still-processing',
+  anotherUndoneBetweenTries,
+];
 
 export const allKinds: readonly FaultKind[] = [
   'drop-before',
@@ -119,7 +135,7 @@ const pastTimeOutMs = 21_000;
  * presses again: that retry finds its key in progress. It outlasts the chat service's clients'
  * 30 s wait too.
  */
-const slowApplyMs = 45_000;
+export const slowApplyMs = 45_000;
 
 export interface Write {
   method: string;

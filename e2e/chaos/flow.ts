@@ -62,6 +62,37 @@ export interface UndoWay<T> {
 }
 
 /**
+ * How the person, between a try still on its way (told to them as failed) and its retry, undoes
+ * another record of the write's list from the write's page: one there before the first try, not
+ * the try's outcome. The write readied again with the same values is the same intent, for the
+ * service to apply once. `O` is the other record, as the sandbox gives it.
+ */
+export interface UndoAnotherWay<T, O = unknown> {
+  /** What the person undid, in words, for the run's line. */
+  told: string;
+  /** The write held on its way; the intent's first when left out. */
+  write?: Write;
+  /**
+   * Before the first press, and before any fault is in place: finds a record of the list to
+   * undo that is not the intent's, or makes one through the service where there is none (and
+   * counts it in the target's figures).
+   */
+  another(ctx: FlowContext, target: T): Promise<O>;
+  /**
+   * From the screen the failed press left (its sheets closed): undoes the other record as the
+   * screen shows it, up to the undo's confirmation.
+   */
+  undo(ctx: FlowContext, target: T, other: O): Promise<void>;
+  /**
+   * Readies the intent again with the same values, up to the press; left out where the next
+   * press does that itself.
+   */
+  again?(ctx: FlowContext, target: T): Promise<void>;
+  /** Whether the other record stands undone, once, as the sandbox keeps it. */
+  undoneOnce(ctx: FlowContext, target: T, other: O): Promise<boolean>;
+}
+
+/**
  * A page of the flow that stays through a switch of school made on one of its own tabs
  * (Administration's Schools), and how the intent is read back in either school.
  */
@@ -120,6 +151,12 @@ export interface ChaosFlow<T = unknown> {
    * it offers none.
    */
   undo?: UndoWay<T>;
+  /**
+   * How the person undoes another record of the write's list between a try still on its way
+   * and its retry, where the same write readied again after it reaches the first try's key;
+   * none where the screen offers no such undo, or the write would be a new intent by then.
+   */
+  undoAnother?: UndoAnotherWay<T>;
   /** The write's page stays through a switch made on its own tab; none where it does not. */
   switchOnPage?: SwitchOnPage<T>;
   /** Fault kinds that make no sense for this flow's writes (none by default). */

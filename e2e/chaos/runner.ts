@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { Gateway } from '../support/gateway';
 import {
+  type AnotherUndoneBetweenTries,
+  anotherUndoneFailures,
+  fitsUndoAnother,
+  placeAnotherUndone,
+  toldAnotherUndone,
+  undoAnotherBetweenTries,
+} from './anotherUndoneBetweenTries';
+import {
   endRenewalBetweenTries,
   placeRenewalBetweenTries,
   type RenewalBetweenTries,
@@ -8,6 +16,7 @@ import {
 } from './betweenTries';
 import { crossingsAfterSwitchLost, crossingsOf } from './crossings';
 import {
+  anotherUndoneBetweenTries,
   clashes,
   doubleTaps,
   type FaultKind,
@@ -144,6 +153,7 @@ function fits(kind: FaultKind, flow: ChaosFlow): boolean {
   if (flow.spare?.includes(kind)) return false;
   if (kind === renewalBetweenTries || kind === switchLostThenRenewals) return switchable(flow);
   if (kind === undoneBetweenTries) return fitsUndo(flow);
+  if (kind === anotherUndoneBetweenTries) return fitsUndoAnother(flow);
   if (kind === switchedBetweenTries) return fitsSwitchOnPage(flow);
   return kind !== leftAndBackBetweenTries || fitsLeftAndBack(flow);
 }
@@ -152,6 +162,7 @@ function fits(kind: FaultKind, flow: ChaosFlow): boolean {
 async function placeFaults(
   ctx: FlowContext,
   flow: ChaosFlow,
+  target: unknown,
   kinds: readonly FaultKind[],
   [fewest, most]: readonly [number, number],
   firstKind?: FaultKind,
@@ -164,6 +175,7 @@ async function placeFaults(
   let leftAndBack: LeftAndBack | undefined;
   let switchLost: SwitchLost | undefined;
   let undone: UndoneBetweenTries | undefined;
+  let another: AnotherUndoneBetweenTries | undefined;
   let switched: SwitchedBetweenTries | undefined;
   const kindOfRule = new Map<number, FaultKind>();
   const intentWrites = writesOfIntent(flow);
@@ -179,6 +191,8 @@ async function placeFaults(
       leftAndBack = await placeLeftAndBack(ctx, flow, write);
     } else if (kind === undoneBetweenTries && flow.undo) {
       undone = await placeUndone(ctx, flow, flow.undo);
+    } else if (kind === anotherUndoneBetweenTries && flow.undoAnother) {
+      another = await placeAnotherUndone(ctx, flow, target, flow.undoAnother);
     } else if (kind === switchedBetweenTries && flow.switchOnPage) {
       switched = await placeSwitched(ctx, flow, flow.switchOnPage);
     } else {
@@ -199,7 +213,17 @@ async function placeFaults(
       for (const id of await inject(gateway, kind, write, passFirst)) kindOfRule.set(id, kind);
     }
   }
-  return { placed, moves, renewal, leftAndBack, switchLost, undone, switched, kindOfRule };
+  return {
+    placed,
+    moves,
+    renewal,
+    leftAndBack,
+    switchLost,
+    undone,
+    another,
+    switched,
+    kindOfRule,
+  };
 }
 
 /** How the presses of one intent ended: what the screen said last, or the move made meanwhile. */
@@ -242,6 +266,11 @@ async function pressUntilDone(
       if (faults.undone && retry) {
         for (const id of await undoBetweenTries(ctx, target, faults.undone)) {
           kindOfRule.set(id, undoneBetweenTries);
+        }
+      }
+      if (faults.another && retry) {
+        for (const id of await undoAnotherBetweenTries(ctx, target, faults.another)) {
+          kindOfRule.set(id, anotherUndoneBetweenTries);
         }
       }
       if (faults.switched && retry) {
@@ -317,7 +346,7 @@ async function runFlow(
   const backToPinned = flow.onServiceTime ? await toServiceTime(page) : undefined;
   await signInAs(page, account);
   await gateway.clearLog();
-  const faults = await placeFaults(ctx, flow, kinds, faultsPerFlow, firstKind);
+  const faults = await placeFaults(ctx, flow, target, kinds, faultsPerFlow, firstKind);
   const { moves } = faults;
   watchOnTheWay(page, moves.length === 0 ? undefined : async () => !!(await dueMove(ctx, moves)));
   let ending: Ending;
@@ -365,6 +394,8 @@ async function runFlow(
     failures.push(...faults.switchLost.failures, ...fewOf(crossings));
   }
   failures.push(...(faults.undone?.failures ?? []), ...(switchedThere?.failures ?? []));
+  if (faults.another)
+    failures.push(...(await anotherUndoneFailures(ctx, target, faults.another, log)));
   if (moved) failures.push(...movedFailures(applied, crossings, shown));
   else {
     if (applied === 1 && outcome !== 'done')
@@ -402,6 +433,7 @@ async function runFlow(
 function aroundOf(flow: ChaosFlow, faults: Awaited<ReturnType<typeof placeFaults>>) {
   if (faults.leftAndBack?.played) return toldWay(faults.leftAndBack.way);
   if (faults.undone?.played) return toldUndone(faults.undone);
+  if (faults.another?.played) return toldAnotherUndone(faults.another);
   if (faults.switched?.played) return toldSwitched(flow);
   return faults.switchLost && toldSwitchLost(flow, faults.switchLost);
 }

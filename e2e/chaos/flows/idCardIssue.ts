@@ -45,6 +45,23 @@ const everyCard = (reader: StateReader) => reader.items<IdCard>(cards);
 const issuedSince = async (reader: StateReader, personId: string, held: readonly string[]) =>
   (await everyCard(reader)).filter((c) => c.personId === personId && !held.includes(c.id));
 
+/** A card of someone else that stands, to revoke: the seed's cards of its students stand. */
+async function anotherCard(reader: StateReader, { person }: Target): Promise<IdCard> {
+  const standing = (await everyCard(reader)).find(
+    (c) => c.status === 'ACTIVE' && c.personId !== person.id,
+  );
+  if (!standing) throw new Error('no card of someone else stands to revoke');
+  return standing;
+}
+
+/** On the ID cards tab: the card revoked, with a reason, once the list shows it. */
+async function revokeCard(page: Page, id: string) {
+  await scrolledTo(page, page.getByTestId(`revoke-${id}`));
+  await page.getByTestId(`revoke-${id}`).click({ timeout: patienceMs });
+  await giveReason(page, 'Revoke this card?', 'Issued by mistake');
+  await expect(page.getByTestId(`revoke-${id}`)).toHaveCount(0, { timeout: patienceMs });
+}
+
 /** The card list scrolled on, page after page, until it shows the control. */
 async function scrolledTo(page: Page, control: Locator) {
   const shownCards = page.locator('[data-testid^="id-card-"]');
@@ -97,10 +114,7 @@ export const idCardIssue = flow<Target>({
       await chooseView(page, tabNamed('Admit cards'));
       await chooseView(page, tabNamed('ID cards'));
       await cardsShown(page);
-      await scrolledTo(page, page.getByTestId(`revoke-${issued.id}`));
-      await page.getByTestId(`revoke-${issued.id}`).click({ timeout: patienceMs });
-      await giveReason(page, 'Revoke this card?', 'Issued by mistake');
-      await expect(page.getByTestId(`revoke-${issued.id}`)).toHaveCount(0, { timeout: patienceMs });
+      await revokeCard(page, issued.id);
       // The cards on record now are what the person counts on from here.
       target.total = await cardsOnRecord(page);
     },
@@ -108,6 +122,17 @@ export const idCardIssue = flow<Target>({
     async applied({ reader }, { person, held }) {
       return (await issuedSince(reader, person.id, held)).filter((c) => c.status !== 'REVOKED')
         .length;
+    },
+  },
+  undoAnother: {
+    told: 'revoked a card issued before on the ID cards tab',
+    another: ({ reader }, target) => anotherCard(reader, target),
+    async undo({ page }, _target, other: IdCard) {
+      await cardsShown(page);
+      await revokeCard(page, other.id);
+    },
+    async undoneOnce({ reader }, _target, other: IdCard) {
+      return (await everyCard(reader)).some((c) => c.id === other.id && c.status === 'REVOKED');
     },
   },
   async press({ page }, { person, total }) {

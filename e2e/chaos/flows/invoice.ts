@@ -49,8 +49,9 @@ const statusChip = (label: string) => (page: Page) =>
 export const invoiceRaise = flow<Target>({
   name: 'invoice',
   writes: [{ method: 'POST', path: invoices }],
-  // No way back: the sheet makes its key as it opens, so a sheet opened again (a tab left
-  // shuts it too) is a new intent, for the person to look before pressing.
+  // No way back, nor an undo of another invoice between tries: the sheet makes its key as it
+  // opens, so a sheet opened again (a tab left, or another invoice opened to void it, shuts it
+  // too) is a new intent, for the person to look before pressing.
   async choose({ random }) {
     return {
       amount: random.int(100, 5000),

@@ -7,6 +7,7 @@ import { openDestination, openDialog, patienceMs, pressFor } from './screen';
 const library = '/api/school/v1/schools/green-valley/library';
 
 interface Loan {
+  id: string;
   status?: string;
   copy?: { barcode?: string };
 }
@@ -25,6 +26,23 @@ const borrowers = [
 const everyLoan = (reader: StateReader) => reader.items<Loan>(`${library}/loans?status=ALL`);
 const loansOf = (loans: Loan[], barcode: string) =>
   loans.filter((l) => l.copy?.barcode === barcode).length;
+
+interface Target {
+  barcode: string;
+  borrower: (typeof borrowers)[number] & { out: number };
+  before: number;
+}
+
+/**
+ * Another book out on loan, to take back at the desk: the seed lends several, and the intent's
+ * copy is on the shelf.
+ */
+async function anotherLoan(reader: StateReader, { barcode }: Target): Promise<Loan> {
+  const out = await reader.items<Loan>(`${library}/loans?status=ACTIVE`);
+  const lent = out.find((l) => l.copy?.barcode !== barcode);
+  if (!lent) throw new Error('no other book is out on loan');
+  return lent;
+}
 
 /** On the desk, the pane of the mode chip named. */
 const deskMode = (page: Page, mode: 'Issue' | 'Return') =>
@@ -49,10 +67,7 @@ async function returnCopy(page: Page, barcode: string) {
  * On the desk: the borrower found and chosen (unless the desk, kept as it was left, shows them
  * still), and the copy's barcode entered.
  */
-async function readyIssue(
-  page: Page,
-  { barcode, borrower }: { barcode: string; borrower: (typeof borrowers)[number] },
-) {
+async function readyIssue(page: Page, { barcode, borrower }: Target) {
   const search = page.getByTestId('person-search');
   await expect(search.or(page.getByTestId('borrower-card')).first()).toBeVisible({
     timeout: patienceMs,
@@ -72,7 +87,7 @@ async function readyIssue(
  * the same request id, so it is answered with the loan already made rather than lending the
  * copy again, and no copy is ever out on two loans.
  */
-export const libraryIssue = flow({
+export const libraryIssue = flow<Target>({
   name: 'library desk issue',
   writes: [{ method: 'POST', path: `${library}/loans/issue` }],
   async choose({ reader, random }) {
@@ -107,6 +122,16 @@ export const libraryIssue = flow({
     async applied({ reader }, { barcode }) {
       const out = await reader.items<Loan>(`${library}/loans?status=ACTIVE`);
       return loansOf(out, barcode);
+    },
+  },
+  undoAnother: {
+    told: 'took back another book, lent before, at the desk',
+    another: ({ reader }, target) => anotherLoan(reader, target),
+    undo: ({ page }, _target, other: Loan) => returnCopy(page, other.copy?.barcode ?? ''),
+    again: ({ page }, target) => readyIssue(page, target),
+    async undoneOnce({ reader }, _target, other: Loan) {
+      const all = await everyLoan(reader);
+      return all.some((l) => l.id === other.id && l.status === 'RETURNED');
     },
   },
   async press({ page }, { barcode, borrower }) {

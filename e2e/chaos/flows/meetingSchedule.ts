@@ -91,6 +91,8 @@ export const meetingSchedule = flow<Target>({
     if (target.opened) target.found = await listed(page, target.title);
     target.opened = true;
   },
+  // No undo of another meeting between tries: the form makes its key once per opening, and
+  // cancelling another meeting leaves it, so the same meeting again is a new intent.
   undo: {
     told: 'cancelled the meeting from its page',
     write: scheduling,

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { chatApi } from '../../support/chat';
 import { openQuickMenu } from '../../support/menu';
 import { flow } from '../flow';
@@ -21,7 +21,9 @@ interface Slot {
 }
 
 interface Booking {
+  id: string;
   slotId?: string;
+  startsAt?: string;
   status?: string;
   meetingId?: string | null;
 }
@@ -41,8 +43,60 @@ interface Target {
 const teacherSlots = (reader: StateReader) =>
   reader.as({ account: teacher }).get<Slot[]>(`${chatApi}/ptm/slots?mine=true&limit=100`);
 
-const bookingsOf = (reader: StateReader) =>
-  reader.as({ account: parent }).get<Booking[]>(`${chatApi}/ptm/bookings?limit=100`);
+const bookingsOf = (reader: StateReader, query = '') =>
+  reader.as({ account: parent }).get<Booking[]>(`${chatApi}/ptm/bookings?limit=100${query}`);
+
+/**
+ * The teacher publishes half an hour of slots for the Grade 4 parents, past every slot published
+ * before; answers the slots published.
+ */
+async function publishAfterHeld(reader: StateReader): Promise<Slot[]> {
+  const held = await teacherSlots(reader);
+  const after = Math.max(Date.now() + 60 * minute, ...held.map((s) => Date.parse(s.endsAt)));
+  const start = Math.ceil(after / (15 * minute)) * 15 * minute;
+  await reader.as({ account: teacher }).post(`${chatApi}/ptm/slots`, {
+    windows: [
+      {
+        start: new Date(start).toISOString(),
+        end: new Date(start + 30 * minute).toISOString(),
+      },
+    ],
+    slotMinutes: 15,
+    breakMinutes: 0,
+    online: true,
+    restrictedToConversationId: parents,
+  });
+  return (await teacherSlots(reader)).filter((s) => Date.parse(s.startsAt) >= start);
+}
+
+/**
+ * Another conference of the parent, booked and not yet begun, to cancel; else one booked now
+ * through the service, on a slot published for it.
+ */
+async function anotherBooking(reader: StateReader, { slotIds }: Target): Promise<Booking> {
+  const ahead = Date.now() + 10 * minute;
+  const booked = (await bookingsOf(reader)).find(
+    (b) =>
+      b.status === 'BOOKED' &&
+      !slotIds.includes(b.slotId ?? '') &&
+      Date.parse(b.startsAt ?? '') > ahead,
+  );
+  if (booked) return booked;
+  const [slot] = await publishAfterHeld(reader);
+  if (!slot) throw new Error('no slot was published for another conference');
+  return reader.as({ account: parent }).post<Booking>(`${chatApi}/ptm/slots/${slot.id}/book`, {});
+}
+
+/** On the PTM tab: the conference cancelled, once the tab's note says so. */
+async function cancelConference(page: Page, conference: Locator) {
+  await conference.locator('[data-testid^="ptm-cancel-"]').click({ timeout: patienceMs });
+  await openDialog(page, 'Cancel this conference?')
+    .getByRole('button', { name: 'Cancel booking' })
+    .click();
+  await expect(page.getByTestId('ptm-note').filter({ hasText: 'Booking cancelled' })).toBeVisible({
+    timeout: patienceMs,
+  });
+}
 
 const conferenceAt = (page: Page, when: string) =>
   page
@@ -81,22 +135,7 @@ export const ptmBooking = flow<Target>({
   nextSignIn: otherParent,
   writes: [{ method: 'POST', path: `${chatApi}/ptm/slots/*/book` }],
   async choose({ reader }) {
-    const held = await teacherSlots(reader);
-    const after = Math.max(Date.now() + 60 * minute, ...held.map((s) => Date.parse(s.endsAt)));
-    const start = Math.ceil(after / (15 * minute)) * 15 * minute;
-    await reader.as({ account: teacher }).post(`${chatApi}/ptm/slots`, {
-      windows: [
-        {
-          start: new Date(start).toISOString(),
-          end: new Date(start + 30 * minute).toISOString(),
-        },
-      ],
-      slotMinutes: 15,
-      breakMinutes: 0,
-      online: true,
-      restrictedToConversationId: parents,
-    });
-    const mine = (await teacherSlots(reader)).filter((s) => Date.parse(s.startsAt) >= start);
+    const mine = await publishAfterHeld(reader);
     if (mine.length === 0) return undefined;
     return {
       slotId: mine[0].id,
@@ -125,16 +164,20 @@ export const ptmBooking = flow<Target>({
       // The tab read again lists the conference the lost try booked.
       await chooseView(page, tabNamed('Upcoming'));
       await chooseView(page, tabNamed('PTM'));
-      const conference = conferenceAt(page, target.when);
-      await conference.locator('[data-testid^="ptm-cancel-"]').click({ timeout: patienceMs });
-      await openDialog(page, 'Cancel this conference?')
-        .getByRole('button', { name: 'Cancel booking' })
-        .click();
-      await expect(
-        page.getByTestId('ptm-note').filter({ hasText: 'Booking cancelled' }),
-      ).toBeVisible({ timeout: patienceMs });
+      await cancelConference(page, conferenceAt(page, target.when));
     },
     again: ({ page }, target) => showSlots(page, target),
+  },
+  undoAnother: {
+    told: 'cancelled another conference, booked before, in My conferences',
+    another: ({ reader }, target) => anotherBooking(reader, target),
+    undo: ({ page }, _target, other: Booking) =>
+      cancelConference(page, page.getByTestId(`ptm-conference-${other.id}`)),
+    again: ({ page }, target) => showSlots(page, target),
+    async undoneOnce({ reader }, _target, other: Booking) {
+      const all = await bookingsOf(reader, '&includeCancelled=true');
+      return all.some((b) => b.id === other.id && b.status === 'CANCELLED');
+    },
   },
   async press(ctx, target) {
     const { page } = ctx;

@@ -29,23 +29,65 @@ const goodIn = async (reader: StateReader, room: string) => {
 interface Movement {
   id: string;
   type?: string;
+  categoryId?: string;
+  locationId?: string;
   goodDelta?: number;
   reversed?: boolean;
+  reversesId?: string | null;
+}
+
+const movementsIn = (reader: StateReader, room: string) =>
+  reader.items<Movement>(`${inventory}/stock/movements?categoryId=${category}&locationId=${room}`);
+
+/** How many changes the section lists as recent, newest first. */
+const recentShown = 15;
+
+/**
+ * An earlier receipt into the room not undone, among the changes the section lists; else one
+ * received now through the service, which the room's figure before the intent then counts.
+ */
+async function olderReceipt(reader: StateReader, target: Target): Promise<Movement> {
+  const recent = await reader.get<{ items: Movement[] }>(
+    `${inventory}/stock/movements?limit=${recentShown}`,
+  );
+  const listed = recent.items.find(
+    (m) =>
+      m.type === 'RECEIPT' &&
+      m.categoryId === category &&
+      m.locationId === target.room.id &&
+      !m.reversed,
+  );
+  if (listed) return listed;
+  const quantity = target.amount + 1;
+  const made = await reader.post<{ movements: Movement[] }>(`${inventory}/stock/receive`, {
+    categoryId: category,
+    locationId: target.room.id,
+    quantity,
+  });
+  target.before += quantity;
+  return made.movements[0];
 }
 
 /** The newest receipt of the amount into the room that is not undone, as the service keeps it. */
 const receiptOf = async (reader: StateReader, { room, amount }: Target) =>
-  (
-    await reader.items<Movement>(
-      `${inventory}/stock/movements?categoryId=${category}&locationId=${room.id}`,
-    )
-  ).find((m) => m.type === 'RECEIPT' && Number(m.goodDelta) === amount && !m.reversed);
+  (await movementsIn(reader, room.id)).find(
+    (m) => m.type === 'RECEIPT' && Number(m.goodDelta) === amount && !m.reversed,
+  );
 
 const assetsSection = controlOf('inventory-section-assets');
 const stockSection = controlOf('inventory-section-stock');
 
 const lineOf = (page: Page, room: string) =>
   page.locator('[data-testid^="stock-line-"]', { hasText: room });
+
+/** On the stock section: the movement undone from Recent stock changes, with a reason. */
+async function undoMovement(page: Page, id: string) {
+  await page.getByTestId(`undo-${id}`).click({ timeout: patienceMs });
+  await giveReason(page, 'Undo this movement', 'Received by mistake');
+  await expect(page.getByTestId('snack').filter({ hasText: 'Movement undone.' })).toBeVisible({
+    timeout: patienceMs,
+  });
+}
 
 /** On the stock section: the sheet that receives stock, filled in for the room. */
 async function fillReceipt(page: Page, { room, amount }: Target) {
@@ -101,13 +143,24 @@ export const stockReceive = flow<Target>({
       // The section read again lists the receipt among the recent changes.
       await chooseView(page, assetsSection);
       await chooseView(page, stockSection);
-      await page.getByTestId(`undo-${receipt.id}`).click({ timeout: patienceMs });
-      await giveReason(page, 'Undo this movement', 'Received by mistake');
-      await expect(page.getByTestId('snack').filter({ hasText: 'Movement undone.' })).toBeVisible({
-        timeout: patienceMs,
-      });
+      await undoMovement(page, receipt.id);
     },
     again: ({ page }, target) => fillReceipt(page, target),
+  },
+  undoAnother: {
+    told: 'undid an earlier receipt into the room in Recent stock changes',
+    another: ({ reader }, target) => olderReceipt(reader, target),
+    async undo({ page }, target, other: Movement) {
+      await undoMovement(page, other.id);
+      // The room holds what that receipt brought in less from here.
+      target.before -= Number(other.goodDelta);
+    },
+    again: ({ page }, target) => fillReceipt(page, target),
+    async undoneOnce({ reader }, { room }, other: Movement) {
+      const moves = await movementsIn(reader, room.id);
+      const reversals = moves.filter((m) => m.reversesId === other.id).length;
+      return reversals === 1 && moves.some((m) => m.id === other.id && m.reversed);
+    },
   },
   async press({ page }, target) {
     if (target.found) return 'done';
