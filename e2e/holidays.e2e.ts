@@ -1,6 +1,18 @@
+import type { Page } from '@playwright/test';
 import { openAcademicSetup, openTab, pickDay, schoolPath } from './support/academicSetup';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+
+/** Adds Spring break, 10 to 14 March, from the Holidays tab: answers the sheet. */
+async function addSpringBreak(page: Page) {
+  await page.getByTestId('add-holiday').click();
+  const sheet = page.getByRole('dialog', { name: 'New holiday' });
+  await sheet.getByTestId('field-name').fill('Spring break');
+  await pickDay(page, sheet, 'startDate', '2026-03-10');
+  await pickDay(page, sheet, 'endDate', '2026-03-14');
+  await sheet.getByTestId('form-submit').click();
+  return sheet;
+}
 
 test('a holiday is checked, added, changed and deleted', async ({ page, gateway }) => {
   await openAcademicSetup(page);
@@ -81,15 +93,7 @@ test('a holiday added with its answer lost, seen on the calendar, deleted and ad
   await openAcademicSetup(page);
   await openTab(page, 'Holidays');
   await expect(page.getByText('2 holidays on the calendar')).toBeVisible();
-  const add = async () => {
-    await page.getByTestId('add-holiday').click();
-    const sheet = page.getByRole('dialog', { name: 'New holiday' });
-    await sheet.getByTestId('field-name').fill('Spring break');
-    await pickDay(page, sheet, 'startDate', '2026-03-10');
-    await pickDay(page, sheet, 'endDate', '2026-03-14');
-    await sheet.getByTestId('form-submit').click();
-    return sheet;
-  };
+  const add = () => addSpringBreak(page);
   await gateway.fault({
     method: 'POST',
     path: `${schoolPath}/holidays`,
@@ -130,15 +134,7 @@ test('a holiday whose add is still on its way keeps its key when another holiday
   await openAcademicSetup(page);
   await openTab(page, 'Holidays');
   await expect(page.getByText('2 holidays on the calendar')).toBeVisible();
-  const add = async () => {
-    await page.getByTestId('add-holiday').click();
-    const sheet = page.getByRole('dialog', { name: 'New holiday' });
-    await sheet.getByTestId('field-name').fill('Spring break');
-    await pickDay(page, sheet, 'startDate', '2026-03-10');
-    await pickDay(page, sheet, 'endDate', '2026-03-14');
-    await sheet.getByTestId('form-submit').click();
-    return sheet;
-  };
+  const add = () => addSpringBreak(page);
   // The first add is held on its way until the client gives up on it.
   const [held] = await gateway.fault({
     method: 'POST',
