@@ -209,6 +209,52 @@ describe('teaching group page', () => {
     expect(again).toBe(first);
   });
 
+  it('seated, seen and removed twice over, each seating lost: the third is a new intent too', async () => {
+    const sana = { enrollmentId: 'e2', name: 'Sana', section: { name: 'B' } };
+    const omar = { enrollmentId: 'e3', name: 'Omar', section: { name: 'B' } };
+    let roster = [member, omar];
+    let lost = 2;
+    const { core, nav } = await openGroup([manage], {
+      'GET /subject-groups/g1/roster': () => page(roster),
+      'GET /subject-groups/g1/eligible': () => page(roster.includes(sana) ? [] : [sana]),
+      'POST /subject-groups/g1/members': () => {
+        roster = [...roster, sana];
+        if (lost-- > 0) return answer(502, { error: { message: 'The answer was lost.' } });
+        return answer(200, { data: { added: 1, rejected: [] } });
+      },
+      ...Object.fromEntries(
+        ['e1', 'e2', 'e3'].map((id) => [
+          `DELETE /subject-groups/g1/members/${id}`,
+          () => {
+            roster = roster.filter((m) => m.enrollmentId !== id);
+            return answer(204, {});
+          },
+        ]),
+      ),
+    });
+    const remove = async (id: string) => {
+      await userEvent.click(await screen.findByTestId(`remove-${id}`));
+      await userEvent.click(await screen.findByTestId('confirm-remove-member'));
+      await waitFor(() => expect(screen.queryByTestId(`member-${id}`)).toBeNull());
+    };
+    for (const other of ['e1', 'e3']) {
+      await userEvent.click(screen.getByTestId('add-students'));
+      await userEvent.click(await screen.findByTestId('seat-e2'));
+      await userEvent.click(screen.getByTestId('seat-save'));
+      expect(await screen.findByTestId('seat-message')).toHaveTextContent('The answer was lost.');
+      act(() => nav.back());
+      // Another member removed reads the roster again: it shows her seated, and she is removed.
+      await remove(other);
+      await remove('e2');
+    }
+    await userEvent.click(screen.getByTestId('add-students'));
+    await userEvent.click(await screen.findByTestId('seat-e2'));
+    await userEvent.click(screen.getByTestId('seat-save'));
+    await waitFor(() => expect(screen.queryByTestId('seat-save')).toBeNull());
+    const keys = core.fake.postKeys();
+    expect(new Set(keys).size).toBe(3);
+  });
+
   it('an edit below the members is refused in the form; a cleared teacher and capacity are sent as null', async () => {
     const { core } = await openGroup([manage], {
       'GET /staff': { items: [{ id: 't1', fullName: 'Sara Ali' }] },
