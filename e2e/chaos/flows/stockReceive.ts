@@ -43,8 +43,10 @@ const movementsIn = (reader: StateReader, room: string) =>
 const recentShown = 15;
 
 /**
- * An earlier receipt into the room not undone, among the changes the section lists; else one
- * received now through the service, which the room's figure before the intent then counts.
+ * An earlier receipt into the room not undone, among the changes the section lists, that the
+ * room can still give back (what it brought in is there yet, else the service refuses the
+ * undo); else one received now through the service, which the room's figure before the intent
+ * then counts.
  */
 async function olderReceipt(reader: StateReader, target: Target): Promise<Movement> {
   const recent = await reader.get<{ items: Movement[] }>(
@@ -55,7 +57,8 @@ async function olderReceipt(reader: StateReader, target: Target): Promise<Moveme
       m.type === 'RECEIPT' &&
       m.categoryId === category &&
       m.locationId === target.room.id &&
-      !m.reversed,
+      !m.reversed &&
+      Number(m.goodDelta) <= target.before,
   );
   if (listed) return listed;
   const quantity = target.amount + 1;
