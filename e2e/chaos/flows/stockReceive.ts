@@ -34,6 +34,8 @@ interface Movement {
   goodDelta?: number;
   reversed?: boolean;
   reversesId?: string | null;
+  /** Offered to be undone: neither undone nor itself the undoing of another. */
+  reversible?: boolean;
 }
 
 const movementsIn = (reader: StateReader, room: string) =>
@@ -43,10 +45,10 @@ const movementsIn = (reader: StateReader, room: string) =>
 const recentShown = 15;
 
 /**
- * An earlier receipt into the room not undone, among the changes the section lists, that the
- * room can still give back (what it brought in is there yet, else the service refuses the
- * undo); else one received now through the service, which the room's figure before the intent
- * then counts.
+ * An earlier receipt into the room that the section offers to undo (not undone, nor the undoing
+ * of another), among the changes it lists, and that the room can still give back (what it
+ * brought in is there yet, else the service refuses the undo); else one received now through
+ * the service, which the room's figure before the intent then counts.
  */
 async function olderReceipt(reader: StateReader, target: Target): Promise<Movement> {
   const recent = await reader.get<{ items: Movement[] }>(
@@ -57,7 +59,7 @@ async function olderReceipt(reader: StateReader, target: Target): Promise<Moveme
       m.type === 'RECEIPT' &&
       m.categoryId === category &&
       m.locationId === target.room.id &&
-      !m.reversed &&
+      m.reversible === true &&
       Number(m.goodDelta) <= target.before,
   );
   if (listed) return listed;
