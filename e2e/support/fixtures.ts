@@ -22,7 +22,9 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  appBuild: ['dist', { scope: 'worker', option: true }],
+  // E2E_APP_BUILD names another folder for the production build (several checkouts' builds side
+  // by side); the journey build is always "dist-e2e".
+  appBuild: [process.env.E2E_APP_BUILD ?? 'dist', { scope: 'worker', option: true }],
   sandbox: [
     async ({ appBuild }, use) => {
       const distDir = buildDir(appBuild);
