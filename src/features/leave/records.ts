@@ -1,4 +1,3 @@
-import { differenceInCalendarDays } from 'date-fns';
 import { asMap, dateRange, numOf, personName, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { parseIsoMoment } from '../../core/utils/localDate';
@@ -10,10 +9,30 @@ function firstPresent(row: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
+const dayMillis = 86_400_000;
+
+/**
+ * A moment's local wall-clock time read on the UTC time line, where every day has 24 hours:
+ * a night whose clocks go forward still counts as a whole day.
+ */
+function wallClockMillis(moment: Date): number {
+  const utc = new Date(0);
+  // setUTCFullYear, because Date.UTC maps the years 0 to 99 to 1900 to 1999.
+  utc.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  utc.setUTCHours(
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+    moment.getMilliseconds(),
+  );
+  return utc.getTime();
+}
+
 /**
  * The length of a request in days: the length the server sent, else half a day, else the
- * calendar days from the start to the end date, both counted. Calendar days, not 24-hour
- * periods, so a leave across a clock change is not a day short. 0 when nothing tells.
+ * whole 24-hour days from the start to the end (a part of a day dropped) plus one, so
+ * 17:00 to 09:00 the next morning is one day and two dates a day apart are two. 0 when
+ * nothing tells.
  */
 export function leaveDays(row: JsonMap): number {
   const sent = numOf(firstPresent(row, ['days', 'totalDays', 'numberOfDays']));
@@ -21,8 +40,9 @@ export function leaveDays(row: JsonMap): number {
   if (row.halfDay === true) return 0.5;
   const start = parseIsoMoment(str(row.startDate));
   const end = parseIsoMoment(str(row.endDate));
-  if (!start || !end || end < start) return 0;
-  return differenceInCalendarDays(end, start) + 1;
+  if (!start || !end) return 0;
+  const span = wallClockMillis(end) - wallClockMillis(start);
+  return span < 0 ? 0 : Math.floor(span / dayMillis) + 1;
 }
 
 /** A number of days as the server sent it (a numeric text as its number), 0 otherwise. */
