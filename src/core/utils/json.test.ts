@@ -4,6 +4,7 @@ import {
   dateRange,
   firstNum,
   fmtDate,
+  fmtDay,
   money,
   nameOf,
   numOf,
@@ -168,5 +169,51 @@ describe('dates in the device zone', () => {
   ])('dateRange(%j) is %j', (obj, expected) => {
     process.env.TZ = 'Asia/Karachi';
     expect(dateRange(obj)).toBe(expected);
+  });
+});
+
+describe('calendar days in every zone', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  // East of UTC, UTC itself, and west of UTC, where UTC midnight is still the day before.
+  describe.each(['Asia/Karachi', 'UTC', 'America/New_York'])('in %s', (zone) => {
+    it.each([
+      ['2024-06-10', '10 Jun 2024'],
+      ['2024-06-10T00:00:00.000Z', '10 Jun 2024'],
+      ['2024-06-10T23:30:00Z', '10 Jun 2024'],
+      ['2024-06-10T23:30:00', '10 Jun 2024'],
+      ['2024-06-10 00:00:00', '10 Jun 2024'],
+      [' 2024-06-10T00:00:00.000Z ', '10 Jun 2024'],
+      ['soon', 'soon'],
+      ['2024-02-30', '2024-02-30'],
+      [null, ''],
+      ['  ', ''],
+    ])('shows the day %j names as %j', (value, shown) => {
+      process.env.TZ = zone;
+      expect(fmtDay(value)).toBe(shown);
+    });
+
+    it('takes a pattern, and ranges show their days', () => {
+      process.env.TZ = zone;
+      expect(fmtDay('2024-06-10T00:00:00.000Z', { pattern: 'EEE, d MMM yyyy' })).toBe(
+        'Mon, 10 Jun 2024',
+      );
+      expect(
+        dateRange({ startDate: '2024-06-10T00:00:00.000Z', endDate: '2024-06-14T00:00:00.000Z' }),
+      ).toBe('10 Jun 2024 – 14 Jun 2024');
+      expect(dateRange({ startDate: '2024-06-10T00:00:00.000Z', endDate: '2024-06-10' })).toBe(
+        '10 Jun 2024',
+      );
+    });
+  });
+
+  it('leaves an instant in local time', () => {
+    process.env.TZ = 'America/New_York';
+    expect(fmtDate('2024-06-10T00:00:00.000Z', { pattern: 'EEE, d MMM yyyy' })).toBe(
+      'Sun, 9 Jun 2024',
+    );
   });
 });

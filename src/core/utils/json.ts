@@ -6,7 +6,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { isJsonMap, type JsonMap } from './jsonValue';
-import { parseIsoMoment } from './localDate';
+import { calendarDayOf, parseIsoMoment, parseLocalYmd } from './localDate';
 import { readDecimal, roundHalfAwayFromZero } from './numbers';
 
 /** The placeholder for a missing value. */
@@ -119,8 +119,8 @@ export function titleCase(text: string): string {
 
 /**
  * An ISO-8601 date or date-time in the device's local time, formatted with a date-fns
- * pattern in US English. A text that does not read as a date is given back unchanged;
- * a missing or blank value gives the empty text.
+ * pattern in US English: the form of an instant. A text that does not read as a date is
+ * given back unchanged; a missing or blank value gives the empty text.
  */
 export function fmtDate(
   value: unknown,
@@ -132,6 +132,23 @@ export function fmtDate(
   return moment ? format(moment, pattern, { locale: enUS }) : text;
 }
 
+/**
+ * A calendar day (a record's date, a due date, a birth date), formatted like `fmtDate`. A day
+ * often comes as a date-time ("2024-06-10T00:00:00.000Z"): it is shown as the day its text
+ * names (`calendarDayOf`), never as the local day of that moment, which west of UTC is the day
+ * before. Real instants (a message's time, an audit time) take `fmtDate`.
+ */
+export function fmtDay(
+  value: unknown,
+  { pattern = 'd MMM yyyy' }: { pattern?: string } = {},
+): string {
+  const text = str(value);
+  if (text === '') return '';
+  const day = calendarDayOf(text);
+  const date = day === undefined ? undefined : parseLocalYmd(day);
+  return date ? format(date, pattern, { locale: enUS }) : text;
+}
+
 function firstPresent(obj: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = obj[key];
@@ -140,11 +157,14 @@ function firstPresent(obj: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/** "1 May 2024 – 1 Jun 2024" from startDate/fromDate and endDate/toDate; one date when both are the same. */
+/**
+ * "1 May 2024 – 1 Jun 2024" from startDate/fromDate and endDate/toDate; one date when both are
+ * the same. The ends are calendar days, shown as `fmtDay` shows them.
+ */
 export function dateRange(obj: unknown): string {
   if (!isJsonMap(obj)) return '';
-  const start = fmtDate(firstPresent(obj, ['startDate', 'fromDate']));
-  const end = fmtDate(firstPresent(obj, ['endDate', 'toDate']));
+  const start = fmtDay(firstPresent(obj, ['startDate', 'fromDate']));
+  const end = fmtDay(firstPresent(obj, ['endDate', 'toDate']));
   if (start === '') return end;
   if (end !== '' && end !== start) return `${start} – ${end}`;
   return start;
