@@ -6,6 +6,11 @@
 
 const byteOrderMark = '\uFEFF';
 
+/** A text without the one byte-order mark a spreadsheet program may have saved in front of it. */
+export function withoutByteOrderMark(text: string): string {
+  return text.startsWith(byteOrderMark) ? text.slice(1) : text;
+}
+
 /**
  * The delimiter of a text: ";" when its first line (up to the first line feed) holds more
  * semicolons than commas, else ",". Every occurrence counts, also inside quotes.
@@ -34,7 +39,7 @@ export function parseCsv(
   text: string,
   { keepBlank = false }: { keepBlank?: boolean } = {},
 ): string[][] {
-  const source = text.startsWith(byteOrderMark) ? text.slice(1) : text;
+  const source = withoutByteOrderMark(text);
   const delimiter = delimiterOf(source);
   const rows: string[][] = [];
   let row: string[] = [];

@@ -127,3 +127,47 @@ describe('reading a staff sheet', () => {
     expect(parseStaffAttendanceRows([['employeecode', 'name']])).toBeUndefined();
   });
 });
+
+describe('a sheet saved with a byte-order mark', () => {
+  const bom = '\uFEFF';
+  const student = [
+    '# Class: Grade 1 | Section: A | Year: 2024 | Month: Jun | DO NOT delete or edit lines starting with #',
+    '# Working days: 25 (Mon–Sat, Sunday excluded)',
+    'roll;register_number;student_name;03-Jun',
+    '1;GV-109;Omar Sheikh;A',
+  ];
+  const staff = [
+    '# Staff attendance | Year: 2024 | Month: Jun | DO NOT delete or edit lines starting with #',
+    'employee_code;staff_name;03-Jun',
+    'EMP-01;Amina Qureshi;P',
+  ];
+
+  // The "#" lines carry no semicolons, so only the header tells the delimiter.
+  it.each([
+    ['with semicolons', student.join('\n')],
+    ['with semicolons and CRLF', student.join('\r\n')],
+    ['with commas', student.join('\n').replaceAll(';', ',')],
+    ['whose first line is the header', student.slice(2).join('\n')],
+  ])('reads a student sheet %s, mark or none', (_, text) => {
+    for (const sheet of [text, bom + text].map(parseAttendanceCsv)) {
+      expect(marksOf(sheet)).toEqual([
+        { roll: 1, ref: 'GV-109', name: '', marks: [['03-Jun', 'A']] },
+      ]);
+    }
+  });
+
+  it('finds the class line behind the mark', () => {
+    expect(parseAttendanceCsv(bom + student.join('\n'))).toMatchObject({
+      className: 'Grade 1',
+      section: 'A',
+    });
+  });
+
+  it('reads a staff sheet with semicolons, mark or none', () => {
+    for (const text of [staff.join('\n'), bom + staff.join('\n')]) {
+      expect(marksOf(parseStaffAttendanceCsv(text))).toEqual([
+        { roll: undefined, ref: 'EMP-01', name: 'Amina Qureshi', marks: [['03-Jun', 'P']] },
+      ]);
+    }
+  });
+});

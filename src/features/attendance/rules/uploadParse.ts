@@ -3,7 +3,7 @@
  * `ParsedAttendance`. A text or table without the sheet's header row reads as none.
  */
 
-import { parseCsv } from '../../../core/utils/csv';
+import { parseCsv, withoutByteOrderMark } from '../../../core/utils/csv';
 import { readInt } from '../../../core/utils/numbers';
 import {
   type DayColumn,
@@ -107,9 +107,12 @@ export function parseStaffAttendanceRows(rows: Rows): ParsedAttendance | undefin
   return { columns, rows: parsed, className: undefined, section: undefined };
 }
 
-/** The rows of a sheet's CSV text without its "#" lines and empty lines; the delimiter is guessed from the header. */
+/**
+ * The rows of a sheet's CSV text without its "#" lines and empty lines; the delimiter is
+ * guessed from the header. The mark goes first, or the first "#" line would not start with "#".
+ */
 function sheetRows(text: string): string[][] {
-  const kept = text
+  const kept = withoutByteOrderMark(text)
     .split('\n')
     .map((line) => (line.endsWith('\r') ? line.slice(0, -1) : line))
     .filter((line) => line.trim() !== '' && !line.startsWith('#'));

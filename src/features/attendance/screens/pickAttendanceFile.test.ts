@@ -47,6 +47,20 @@ describe('pickAttendanceFile', () => {
     expect(asStudents).toEqual({ name: 'staff.txt', parsed: undefined, unreadable: false });
   });
 
+  it('reads a text saved with a byte-order mark and semicolons, its "#" lines unpadded', async () => {
+    const sheet = [
+      '# Class: Grade 1 | Section: A | Year: 2024 | Month: Jun | DO NOT delete or edit lines starting with #',
+      'roll;register_number;student_name;03-Jun',
+      '1;GV-109;Omar Sheikh;P',
+    ];
+    const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...text(sheet)]);
+    const picked = await pickAttendanceFile(false, picking('june.csv', bytes));
+    expect(picked?.parsed).toMatchObject({ className: 'Grade 1', section: 'A' });
+    expect(picked?.parsed?.rows.map((r) => [r.roll, r.ref, [...r.marks]])).toEqual([
+      [1, 'GV-109', [['03-Jun', 'P']]],
+    ]);
+  });
+
   it('tells a workbook that cannot be decoded from a file that is not a sheet', async () => {
     const damaged = await pickAttendanceFile(false, picking('june.xlsx', text(['roll,x'])));
     expect(damaged).toEqual({ name: 'june.xlsx', parsed: undefined, unreadable: true });
