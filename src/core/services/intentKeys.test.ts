@@ -3,7 +3,15 @@ import { setUpCore } from '../../test/coreHarness';
 import { installFakeSwitching } from '../../test/fakeSwitching';
 import { AppUser } from '../session/appUser';
 import { ApiError } from './apiError';
-import { IntentKeys, isRefusal, type ListedRow, recordIntent, rowGone, rowOn } from './intentKeys';
+import {
+  IntentKeys,
+  isRefusal,
+  type ListedRow,
+  recordIntent,
+  rowGone,
+  rowOn,
+  sameShown,
+} from './intentKeys';
 
 describe('intent keys', () => {
   it('an intent keeps its key through failures and gets a new one once it went through', async () => {
@@ -138,6 +146,8 @@ describe('ending the intents that made a row', () => {
     id,
     shows,
   });
+  /** The calendar as one view, drawn before the try (empty) and after it with the row. */
+  const drawn = (keys: IntentKeys, ...rows: ListedRow[]) => keys.listed({ view: 'all', rows });
   const cases: [string, 'before' | 'after' | 'never', ListedRow, boolean][] = [
     [
       'a row first listed after the first try, showing what it sent',
@@ -159,9 +169,15 @@ describe('ending the intents that made a row', () => {
       false,
     ],
     [
-      'a blank it sent, read back as empty text or nothing',
+      'a blank it sent, read back as empty text or null',
       'after',
-      row('h2', { ...spring, description: '', room: undefined }),
+      row('h2', { ...spring, description: '', room: null }),
+      true,
+    ],
+    [
+      'a blank it sent, in a field the row does not carry',
+      'after',
+      row('h2', { ...spring, description: undefined }),
       true,
     ],
     [
@@ -170,7 +186,19 @@ describe('ending the intents that made a row', () => {
       row('h2', { ...spring, description: 'Classes resume on Monday.' }),
       false,
     ],
+    [
+      'a value it sent, in a field the row carries blank',
+      'after',
+      row('h2', { ...spring, name: '' }),
+      false,
+    ],
     ['a row that shows none of what it sent', 'after', row('h2', { colour: 'green' }), false],
+    [
+      'a row whose only shared fields it does not carry',
+      'after',
+      row('h2', { name: undefined }),
+      false,
+    ],
     ['a row the page never listed', 'never', row('h2', spring), false],
     [
       'a row of another collection',
@@ -183,9 +211,10 @@ describe('ending the intents that made a row', () => {
   it.each(cases)('%s: ends %s', (_, when, listed, ends) => {
     setUpCore();
     const keys = new IntentKeys();
-    if (when === 'before') keys.listed([listed]);
+    if (when === 'before') drawn(keys, listed);
+    else drawn(keys);
     const first = keys.keyFor(create);
-    if (when === 'after') keys.listed([listed]);
+    if (when === 'after') drawn(keys, listed);
     keys.settleRow(rowOn('/holidays', listed.id));
     expect(keys.keyFor(create) !== first).toBe(ends);
   });
@@ -194,10 +223,10 @@ describe('ending the intents that made a row', () => {
     setUpCore();
     const keys = new IntentKeys();
     const summer = recordIntent('/holidays', { ...spring, name: 'Summer break' });
-    keys.listed([row('h1', { name: 'Winter break' })]);
+    drawn(keys, row('h1', { name: 'Winter break' }));
     const [springKey, summerKey] = [keys.keyFor(create), keys.keyFor(summer)];
     // Read again, the earlier row now shows what the attempt sent: it was still there before.
-    keys.listed([row('h1', spring), row('h2', spring)]);
+    drawn(keys, row('h1', spring), row('h2', spring));
     keys.settleRow(rowOn('/holidays', 'h1'));
     expect(keys.keyFor(create)).toBe(springKey);
     keys.settleRow(rowOn('/holidays', 'h2'));
@@ -214,17 +243,129 @@ describe('ending the intents that made a row', () => {
       setUpCore();
       const keys = new IntentKeys();
       const seat = recordIntent('/seats', { student: 's1' });
-      const seated = row('s1', { student: 's1' });
+      const seated: ListedRow = { record: '/seats', id: 's1', shows: { student: 's1' } };
+      const members = (...rows: ListedRow[]) => keys.listed({ view: 'members', rows });
+      members();
       keys.keyFor(seat);
-      keys.listed([{ ...seated, record: '/seats' }]);
+      members(seated);
       keys.settleRow(done);
+      members();
       // Seated again, its answer lost, and listed again: undoing it ends the new attempt's key.
       const again = keys.keyFor(seat);
-      keys.listed([{ ...seated, record: '/seats' }]);
+      members(seated);
       keys.settleRow(rowOn('/seats', 's1'));
       expect(keys.keyFor(seat) !== again).toBe(fresh);
     },
   );
+});
+
+describe('the views a row of an attempt may come into', () => {
+  const card = recordIntent('/cards', { personId: 'sara' });
+  const sara = (id: string): ListedRow => ({ record: '/cards', id, shows: { personId: 'sara' } });
+  const other = (id: string): ListedRow => ({ record: '/cards', id, shows: { personId: id } });
+  type Drawing = { view: string; rows: ListedRow[]; more?: boolean };
+  const page = (rows: ListedRow[], more = true, view = 'all'): Drawing => ({ view, rows, more });
+
+  // Each case: the drawings before the first try, those after it, and whether undoing the card
+  // `c9` (Sara's) then ends the try's key.
+  const cases: [string, Drawing[], Drawing[], boolean][] = [
+    [
+      'new at the top of a page drawn before the try, rows of it after',
+      [page([other('a'), other('b')])],
+      [page([sara('c9'), other('a')])],
+      true,
+    ],
+    [
+      'new anywhere in a whole list drawn before the try',
+      [page([other('a'), other('b')], false)],
+      [page([other('a'), other('b'), sara('c9')], false)],
+      true,
+    ],
+    [
+      'in a list drawn empty before the try',
+      [page([], false)],
+      [page([sara('c9')], false)],
+      true,
+    ],
+    [
+      'first drawn on the next page, scrolled to after the try',
+      [page([other('a'), other('b')])],
+      [page([other('a'), other('b'), sara('c9')], false)],
+      false,
+    ],
+    [
+      'moved up to the end of the page after a row before it went',
+      [page([other('a'), other('b')])],
+      [page([other('b'), sara('c9')])],
+      false,
+    ],
+    [
+      'moved up as the list shrank to one page',
+      [page([other('a'), other('b')])],
+      [page([other('b'), sara('c9')], false)],
+      false,
+    ],
+    [
+      'under a filter first chosen after the try',
+      [page([other('a')], false)],
+      [page([sara('c9')], false, 'status=ACTIVE')],
+      false,
+    ],
+    [
+      'in a tab first opened after the try',
+      [page([other('a')], false)],
+      [page([sara('c9')], false, 'revoked tab')],
+      false,
+    ],
+    [
+      'new to a filter drawn before the try, drawn under another filter too',
+      [page([other('a')], false), page([], false, 'status=ACTIVE')],
+      [page([sara('c9')], false, 'status=ACTIVE'), page([other('a'), sara('c9')], false)],
+      true,
+    ],
+  ];
+
+  it.each(cases)('a row of the same values %s: ends %s', (_, before, after, ends) => {
+    setUpCore();
+    const keys = new IntentKeys();
+    for (const drawing of before) keys.listed(drawing);
+    const first = keys.keyFor(card);
+    for (const drawing of after) keys.listed(drawing);
+    keys.settleRow(rowOn('/cards', 'c9'));
+    expect(keys.keyFor(card) !== first).toBe(ends);
+  });
+});
+
+describe('values as the screens read them', () => {
+  const cases: [string, unknown, unknown, boolean][] = [
+    ['a number and its numeric text', 40, '40', true],
+    ['a number and a longer numeric text of it', 50.5, '50.50', true],
+    ['a number and the text of another', 40, '41', false],
+    ['a number and text that is no number', 40, '40 seats', false],
+    ['two numeric texts of one number, written apart', '007', '7', false],
+    ['a day and a timestamp of that day', '2024-06-10', '2024-06-10T00:00:00.000Z', true],
+    ['a day and a timestamp of the next day', '2024-06-10', '2024-06-11T00:00:00.000Z', false],
+    ['two timestamps of one day', '2024-06-10T08:00:00Z', '2024-06-10T09:00:00Z', false],
+    ['text with spaces around it', 'Spring break', '  Spring break ', true],
+    ['text in another case', 'Spring break', 'spring break', false],
+    ['a code in another case', 'PUBLIC', 'public', true],
+    ['a code and another code', 'PUBLIC', 'RELIGIOUS', false],
+    ['an id and a map that carries it', 'dep-1', { id: 'dep-1', name: 'Administration' }, true],
+    ['an id and a map that carries another', 'dep-1', { id: 'dep-2', name: 'Admin' }, false],
+    ['an id and a map without an id', 'dep-1', { name: 'dep-1' }, false],
+    ['null, empty text and white space', null, ' ', true],
+    ['a blank and a zero', null, 0, false],
+    ['maps of the same values, numeric text inside', { seats: 40 }, { seats: '40' }, true],
+    ['maps where one carries a value more', { a: 1 }, { a: 1, b: 2 }, false],
+    ['lists of the same values', [1, 'Spring'], ['1', 'Spring '], true],
+    ['lists of the same values in another order', ['a', 'b'], ['b', 'a'], false],
+    ['one capital letter in another case, a name', 'A', 'a', false],
+    ['true and its text', true, 'true', false],
+  ];
+
+  it.each(cases)('%s: %s and %s are the same: %s', (_, a, b, same) => {
+    expect([sameShown(a, b), sameShown(b, a)]).toEqual([same, same]);
+  });
 });
 
 describe('an attempt started over', () => {

@@ -1,5 +1,7 @@
 import { ApiError } from './apiError';
 import { placeOfScreens } from './sessionAccess';
+import { calendarDayOf } from '../utils/localDate';
+import { readDecimal } from '../utils/numbers';
 import { uuidV4 } from './uuid';
 
 /** Answers that say "not now" rather than "no": the same request may still go through later. */
@@ -69,17 +71,29 @@ export interface ListedRow {
   readonly id: string;
   /**
    * What the row shows of the request that made it, by the request body's own field names (a
-   * holiday's name and dates): an attempt that sent other values there did not make it.
+   * holiday's name and dates), as the screens read it: an attempt that sent other values there
+   * did not make it. A field the row carries blank is given blank (null or ""); one it does not
+   * carry at all is given as undefined, or left out, and cannot tell.
    */
   readonly shows: Readonly<Record<string, unknown>>;
 }
 
 /**
- * What a row shows, for rows read with "" where they carry nothing: those fields are left out,
- * since a row that does not carry a field cannot tell by it.
+ * One drawing of a view of a list: the rows the page shows there, in their order. A view is
+ * one filter, search, section, tab and page of the list, named by `view`: a row new to a view
+ * the page drew before an attempt may be the attempt's own, while a row in a view first drawn
+ * after it (another page, filter or tab) may be anyone's.
  */
-export const carried = (shows: Readonly<Record<string, unknown>>): Record<string, unknown> =>
-  Object.fromEntries(Object.entries(shows).filter(([, value]) => value !== ''));
+export interface ListedView {
+  /** Names the view, unique on the page: the list, and its filter, search, section and page. */
+  readonly view: string;
+  readonly rows: readonly ListedRow[];
+  /**
+   * The list goes on past these rows (a next page not drawn here): a row new to the view may
+   * have come up from there, once a row before it went.
+   */
+  readonly more?: boolean;
+}
 
 /** A row of a record's collection, as `IntentKeys.settleRow` is told of it. */
 export interface RowOn {
@@ -104,6 +118,29 @@ interface Seen {
   shows: Readonly<Record<string, unknown>>;
 }
 
+/** A row in one view: when it first came into it, and whether it may have come up from beyond. */
+interface InView {
+  readonly since: number;
+  /**
+   * The view had rows past its end by then: the row may have come up from there, unless a row
+   * that was in the view before it came lies after it (`behind`).
+   */
+  readonly fromBeyond: boolean;
+  /** The earliest coming into the view of the rows drawn after it when it came; Infinity for none. */
+  readonly behind: number;
+}
+
+/** A view of a list as the page drew it. */
+interface Drawn {
+  readonly since: number;
+  /** Whether any drawing of it had more rows past its end. */
+  everMore: boolean;
+  readonly rows: Map<string, InView>;
+}
+
+/** One name for a row of a record, among a view's rows. */
+const rowName = (record: string, id: string) => JSON.stringify([record, id]);
+
 /** What one store keeps, for one sign-in and school. */
 class Kept {
   readonly held = new Map<string, string>();
@@ -112,8 +149,24 @@ class Kept {
   readonly firstTried = new Map<string, number>();
   /** The rows listed so far, by record and id. */
   readonly listed = new Map<string, Map<string, Seen>>();
-  /** Orders first tries and first sightings of rows. */
+  /** The views drawn so far, by name. */
+  readonly views = new Map<string, Drawn>();
+  /** Orders first tries, drawings and first sightings of rows. */
   count = 0;
+
+  /**
+   * Whether the row came, after the attempt first tried at `tried`, into a view drawn before
+   * that try, and not up from rows past the view's end that the page never drew there.
+   */
+  cameIntoView(record: string, id: string, tried: number): boolean {
+    const name = rowName(record, id);
+    for (const drawn of this.views.values()) {
+      const row = drawn.rows.get(name);
+      if (row === undefined || drawn.since > tried || row.since < tried) continue;
+      if (!row.fromBeyond || row.behind < tried) return true;
+    }
+    return false;
+  }
 }
 
 /**
@@ -170,37 +223,79 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** No value: a blank field reads back as null, empty text or nothing, as the service keeps it. */
-const isBlank = (value: unknown) => value === null || value === undefined || value === '';
+const isBlank = (value: unknown) =>
+  value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 
-/** Whether two JSON values are the same, whatever the order of their fields; blanks are alike. */
-function sameValue(a: unknown, b: unknown): boolean {
+/**
+ * An enumerated value as the app sends it: capitals, digits and underscores ("ON_LEAVE"); a
+ * single letter is as likely a name (section "A").
+ */
+const codePattern = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)*$/;
+const isCode = (text: string) => text.length > 1 && codePattern.test(text);
+const bareDay = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The number a value holds, as a number or its numeric text; undefined for anything else. */
+const numberOf = (value: unknown) =>
+  typeof value === 'number' ? value : typeof value === 'string' ? readDecimal(value) : undefined;
+
+/** Whether two texts name the same day, one as yyyy-MM-dd and the other as a date-time of it. */
+function sameDay(a: string, b: string): boolean {
+  if (bareDay.test(a) === bareDay.test(b)) return false;
+  const day = calendarDayOf(a);
+  return day !== undefined && day === calendarDayOf(b);
+}
+
+/** Whether two texts are the same as the screens read them: trimmed, a code in any case, a day. */
+function sameText(a: string, b: string): boolean {
+  const [x, y] = [a.trim(), b.trim()];
+  if (x === y) return true;
+  const oneIsCode = isCode(x) || isCode(y);
+  if (oneIsCode && x.toUpperCase() === y.toUpperCase()) return true;
+  return sameDay(x, y);
+}
+
+/**
+ * Whether two JSON values are the same as the screens read them, whatever the order of their
+ * fields: blanks are alike, a number and its numeric text ("50.50" and 50.5), a day and a
+ * date-time of that day, text trimmed, a code in any case, and an id and a map that carries it.
+ */
+export function sameShown(a: unknown, b: unknown): boolean {
   if (isBlank(a) || isBlank(b)) return isBlank(a) && isBlank(b);
+  if (isMap(a) !== isMap(b)) {
+    const [map, other] = isMap(a) ? [a, b] : [b as Record<string, unknown>, a];
+    return !Array.isArray(other) && Object.hasOwn(map, 'id') && sameShown(map.id, other);
+  }
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
       Array.isArray(a) &&
       Array.isArray(b) &&
       a.length === b.length &&
-      a.every((item, i) => sameValue(item, b[i]))
+      a.every((item, i) => sameShown(item, b[i]))
     );
   }
   if (isMap(a) && isMap(b)) {
-    const fields = Object.keys(a);
-    return (
-      fields.length === Object.keys(b).length &&
-      fields.every((field) => field in b && sameValue(a[field], b[field]))
-    );
+    const fields = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...fields].every((field) => sameShown(a[field], b[field]));
   }
+  if (typeof a === 'number' || typeof b === 'number') {
+    const [x, y] = [numberOf(a), numberOf(b)];
+    return x !== undefined && x === y;
+  }
+  if (typeof a === 'string' && typeof b === 'string') return sameText(a, b);
   return Object.is(a, b);
 }
 
 /**
  * Whether a row shows what an intent sent: the row shows at least one field it sent, and
- * every field the two share holds the same value. A row that shows none of them cannot tell.
+ * every field the two share holds the same value. A field the row does not carry (undefined)
+ * cannot tell, and a row that shows none of them cannot tell.
  */
 function showsSent(shows: Readonly<Record<string, unknown>>, intent: string): boolean {
   const sent = sentFields(intent);
-  const shared = Object.keys(shows).filter((field) => field in sent);
-  return shared.length > 0 && shared.every((field) => sameValue(shows[field], sent[field]));
+  const shared = Object.keys(shows).filter(
+    (field) => shows[field] !== undefined && Object.hasOwn(sent, field),
+  );
+  return shared.length > 0 && shared.every((field) => sameShown(shows[field], sent[field]));
 }
 
 /**
@@ -307,30 +402,48 @@ export class IntentKeys {
   }
 
   /**
-   * Notes the rows the page lists: a row keeps when it was first listed, and shows what it
-   * shows now.
+   * Notes one drawing of a view of a list: each row keeps when it was first listed and when it
+   * first came into this view, and shows what it shows now.
    */
-  listed(rows: readonly ListedRow[]): void {
+  listed({ view, rows, more = false }: ListedView): void {
     const kept = this.shelf.here();
-    for (const { record, id, shows } of rows) {
+    const now = ++kept.count;
+    let drawn = kept.views.get(view);
+    if (drawn === undefined) {
+      drawn = { since: now, everMore: false, rows: new Map() };
+      kept.views.set(view, drawn);
+    }
+    const names = rows.map(({ record, id }) => rowName(record, id));
+    // For each row, the earliest coming into the view of the rows drawn after it now.
+    const behindOf = names.map(() => Number.POSITIVE_INFINITY);
+    for (let i = names.length - 2; i >= 0; i--) {
+      const next = drawn.rows.get(names[i + 1])?.since ?? now;
+      behindOf[i] = Math.min(behindOf[i + 1], next);
+    }
+    drawn.everMore ||= more;
+    rows.forEach(({ record, id, shows }, i) => {
       let ofRecord = kept.listed.get(record);
       if (ofRecord === undefined) {
         ofRecord = new Map();
         kept.listed.set(record, ofRecord);
       }
       const seen = ofRecord.get(id);
-      if (seen === undefined) ofRecord.set(id, { since: ++kept.count, shows });
+      if (seen === undefined) ofRecord.set(id, { since: now, shows });
       else seen.shows = shows;
-    }
+      if (!drawn.rows.has(names[i]))
+        drawn.rows.set(names[i], { since: now, fromBeyond: drawn.everMore, behind: behindOf[i] });
+    });
   }
 
   /**
    * A later success was done to this row of the collection (deleted, changed, undone): it ends
    * the intents on the record that made the row, as far as the page can tell, so the same again
-   * is a new intent. An attempt made a row only if the page first listed the row after the
-   * attempt's first try and the row shows what the attempt sent. A row listed before, one that
-   * shows other values, or one the page never listed leaves every key: a record made twice
-   * unseen is the worse fault.
+   * is a new intent. An attempt made a row only if the row shows what the attempt sent, was
+   * first listed after the attempt's first try, and came then into a view of the list that the
+   * page had drawn before that try, not up from rows past the view's end that it never drew
+   * there. A row listed before, one that shows other values, one first drawn in a view drawn
+   * only since (another page, filter, search or tab) or one the page never listed leaves every
+   * key: a record made twice unseen is the worse fault.
    */
   settleRow({ record, id, gone }: RowOn): void {
     const kept = this.shelf.here();
@@ -339,10 +452,14 @@ export class IntentKeys {
     if (seen === undefined) return;
     for (const intent of [...kept.held.keys()]) {
       const tried = kept.firstTried.get(intent);
-      const made = tried !== undefined && seen.since > tried;
+      const made =
+        tried !== undefined && seen.since > tried && kept.cameIntoView(record, id, tried);
       if (made && isOn(intent, record) && showsSent(seen.shows, intent)) this.settle(intent);
     }
-    if (gone) ofRecord?.delete(id);
+    if (gone) {
+      ofRecord?.delete(id);
+      for (const drawn of kept.views.values()) drawn.rows.delete(rowName(record, id));
+    }
   }
 
   /**

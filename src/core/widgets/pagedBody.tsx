@@ -3,10 +3,12 @@ import {
   type ReactNode,
   type Ref,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import type { JsonMap } from '../services/apiError';
+import type { IntentKeys, ListedRow } from '../services/intentKeys';
 import { str } from '../utils/json';
 import type { SequenceTicket } from '../utils/sequence';
 import { AsyncBody, type EmptyTexts } from './asyncBody';
@@ -14,6 +16,7 @@ import type { Insets } from './cards';
 import { PullToRefresh } from './pullToRefresh';
 import { isNearEnd, RowList } from './rowList';
 import { Spinner } from './spinner';
+import { useListedRows } from './useListedRows';
 import { type ReloadOptions, useLoad } from './useLoad';
 import { useSequence } from './useSequence';
 
@@ -39,6 +42,15 @@ interface LaterPages<T> {
 
 const idOfRow = (row: unknown) => str((row as JsonMap).id);
 const noDeps: DependencyList = [];
+const notListed = () => null;
+
+/** How a paged list tells the page's keys what it draws (`useListedRows`). */
+export interface ListedPages<T> {
+  readonly keys: IntentKeys;
+  /** Names the view: the list and the filter, search or section its pages are asked for. */
+  readonly view: string;
+  readonly of: (row: T) => ListedRow | null;
+}
 
 /**
  * An endless list that asks for page after page as the user scrolls. Page 1 is a `useLoad`
@@ -56,6 +68,7 @@ export function PagedBody<T = JsonMap>({
   padding = '8px 16px 100px',
   deps = noDeps,
   ref,
+  listed,
   ...texts
 }: {
   fetch: (page: number) => Promise<PageOfRows<T>>;
@@ -69,6 +82,11 @@ export function PagedBody<T = JsonMap>({
   deps?: DependencyList;
   /** Handed the list's `reload()`: it reads page 1 again, keeping the rows on screen until it arrives (after a save). */
   ref?: Ref<PagedBodyHandle>;
+  /**
+   * Tells the page's keys each drawing of the list, the pages read so far as one view that
+   * goes on while a next page is there.
+   */
+  listed?: ListedPages<T>;
 } & EmptyTexts) {
   const fetchRef = useRef(fetch);
   fetchRef.current = fetch;
@@ -86,9 +104,17 @@ export function PagedBody<T = JsonMap>({
 
   const held = first.value ?? null;
   const shownLater = later !== null && later.first === held ? later : null;
-  const pages = held === null ? [] : [held, ...(shownLater?.pages ?? [])];
-  const rows = pages.flatMap((p) => p.items);
+  const laterPages = shownLater?.pages;
+  const pages = useMemo(
+    () => (held === null ? [] : [held, ...(laterPages ?? [])]),
+    [held, laterPages],
+  );
+  const rows = useMemo(() => pages.flatMap((p) => p.items), [pages]);
   const last = pages.at(-1);
+  useListedRows(listed?.keys, held === null ? null : rows, listed?.of ?? notListed, {
+    view: listed?.view ?? '',
+    more: last?.pagination.hasNext === true,
+  });
   const total =
     last === undefined || last.pagination.total === 0 ? rows.length : last.pagination.total;
   const error = shownLater?.error ?? first.error;
