@@ -281,12 +281,7 @@ describe('the views a row of an attempt may come into', () => {
       [page([other('a'), other('b'), sara('c9')], false)],
       true,
     ],
-    [
-      'in a list drawn empty before the try',
-      [page([], false)],
-      [page([sara('c9')], false)],
-      true,
-    ],
+    ['in a list drawn empty before the try', [page([], false)], [page([sara('c9')], false)], true],
     [
       'first drawn on the next page, scrolled to after the try',
       [page([other('a'), other('b')])],

@@ -1,7 +1,7 @@
-import { ApiError } from './apiError';
-import { placeOfScreens } from './sessionAccess';
 import { calendarDayOf } from '../utils/localDate';
 import { readDecimal } from '../utils/numbers';
+import { ApiError } from './apiError';
+import { placeOfScreens } from './sessionAccess';
 import { uuidV4 } from './uuid';
 
 /** Answers that say "not now" rather than "no": the same request may still go through later. */
