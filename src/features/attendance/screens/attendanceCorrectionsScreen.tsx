@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { can } from '../../../core/session/permissions';
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDate, fmtDay, titleCase } from '../../../core/utils/json';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillChip } from '../../../core/widgets/chips';
 import { PageHeader } from '../../../core/widgets/headers';
@@ -35,7 +35,7 @@ function ChangeCard({
           </span>
           <StatusPill status={titleCase(entry.action)} />
         </div>
-        <span className="t-body-small">{joined(fmtDate(entry.date), entry.sectionText)}</span>
+        <span className="t-body-small">{joined(fmtDay(entry.date), entry.sectionText)}</span>
         <span className="t-body-medium">{changeSummary(entry)}</span>
         {entry.reason !== '' && <span className="t-body-medium">{`Why: ${entry.reason}`}</span>}
         <span className="t-body-small">
@@ -76,7 +76,7 @@ export function AttendanceCorrectionsScreen({ lockApi }: { lockApi: AttendanceLo
       row: entry.id,
       confirm: {
         title: 'Restore this record?',
-        message: `The deleted attendance for ${entry.studentName === '' ? 'this student' : entry.studentName} on ${fmtDate(entry.date)} will be put back exactly as it was.`,
+        message: `The deleted attendance for ${entry.studentName === '' ? 'this student' : entry.studentName} on ${fmtDay(entry.date)} will be put back exactly as it was.`,
         confirmLabel: 'Restore',
         confirmKey: 'confirm-restore',
       },

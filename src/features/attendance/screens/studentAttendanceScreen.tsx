@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../core/navigation/navigator';
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDay } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -65,7 +65,7 @@ export function StudentAttendanceScreen({ api, studentId }: StudentAttendancePro
               renderRow={(r) => (
                 <AtelierRow
                   look="people"
-                  title={fmtDate(r.date, { pattern: 'EEE, d MMM yyyy' })}
+                  title={fmtDay(r.date, { pattern: 'EEE, d MMM yyyy' })}
                   subtitle={r.remarks}
                   trailing={<RecordStatusPill status={r.status} />}
                 />
