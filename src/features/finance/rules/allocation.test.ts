@@ -25,6 +25,21 @@ describe('what of a payment is applied', () => {
     expect(notApplied(undefined, [])).toBe(0);
   });
 
+  // The service keeps money in paisa: the remainder is exact, and typing it in is accepted.
+  it.each<[string, string, number, number[], boolean]>([
+    ['700 applied 64.18', '635.82', 700, [64.18], true],
+    ['5000 applied 3000.10 and 1000.20', '999.70', 5000, [3000.1, 1000.2], true],
+    ['500.30 applied 100.10, 200.20 and 200', '0', 500.3, [100.1, 200.2, 200], false],
+  ])('%s leaves %s to apply', (_, left, amount, shares, offered) => {
+    const applied = shares.map((share) => readAllocation({ allocatedAmount: share }));
+    const unapplied = notApplied(amount, applied);
+    expect(unapplied).toBe(Number(left));
+    expect(unapplied > 0).toBe(offered);
+    if (offered) expect(allocationProblem('inv', left, unapplied)).toBeNull();
+    // A paisa more than is left is still refused.
+    expect(allocationProblem('inv', String(unapplied + 0.01), unapplied)).toMatch(/^Only Rs/);
+  });
+
   it('titles an allocation without an invoice "Invoice"', () => {
     expect(readAllocation({ allocatedAmount: 10 }).invoiceNumber).toBe('Invoice');
   });

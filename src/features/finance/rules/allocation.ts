@@ -1,15 +1,19 @@
 import type { Allocation, StudentInvoice } from '../../../core/clients/finance/records';
 import { money } from '../../../core/utils/json';
 import { readDecimal } from '../../../core/utils/numbers';
+import { moneyLess, sumMoney } from '../../../core/utils/paisa';
 
-/** What the allocations of a payment apply together. */
+/** What the allocations of a payment apply together, to the paisa. */
 export function allocatedTotal(allocations: readonly Allocation[]): number {
-  return allocations.reduce((sum, a) => sum + (a.amount ?? 0), 0);
+  return sumMoney(allocations.map((a) => a.amount ?? 0));
 }
 
-/** What of the payment is not applied yet; it may come out below zero. */
+/**
+ * What of the payment is not applied yet, to the paisa, so the remainder typed in is not
+ * refused; it may come out below zero.
+ */
 export function notApplied(amount: number | undefined, allocations: readonly Allocation[]): number {
-  return (amount ?? 0) - allocatedTotal(allocations);
+  return moneyLess(amount ?? 0, allocatedTotal(allocations));
 }
 
 const closed = new Set(['DRAFT', 'VOID', 'VOIDED', 'CANCELLED']);
