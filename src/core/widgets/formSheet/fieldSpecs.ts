@@ -36,7 +36,9 @@ export class TextSpec extends FieldBase {
   readonly initial: string | null;
   readonly maxLines: number;
   readonly maxLength?: number;
+  /** Typed on a number keyboard: whole numbers, or with a decimal point. */
   readonly number: boolean;
+  readonly decimal: boolean;
   readonly email: boolean;
   readonly phone: boolean;
 
@@ -45,7 +47,11 @@ export class TextSpec extends FieldBase {
       initial?: string | null;
       maxLines?: number;
       maxLength?: number;
-      number?: boolean;
+      /**
+       * true for whole numbers (counts, capacities, order); "decimal" for amounts and other
+       * decimals, whose keyboard must have a decimal point (some numeric ones have none).
+       */
+      number?: boolean | 'decimal';
       email?: boolean;
       phone?: boolean;
     },
@@ -54,7 +60,8 @@ export class TextSpec extends FieldBase {
     this.initial = init.initial ?? null;
     this.maxLines = init.maxLines ?? 1;
     this.maxLength = init.maxLength;
-    this.number = init.number ?? false;
+    this.number = (init.number ?? false) !== false;
+    this.decimal = init.number === 'decimal';
     this.email = init.email ?? false;
     this.phone = init.phone ?? false;
   }

@@ -179,6 +179,29 @@ describe('showFormSheet values', () => {
   });
 });
 
+describe('showFormSheet keyboards', () => {
+  it('asks for the decimal keyboard for amounts and the numeric one for whole numbers', async () => {
+    const { opened } = openSheet(
+      [
+        new TextSpec({ key: 'amount', label: 'Amount', required: true, number: 'decimal' }),
+        new TextSpec({ key: 'count', label: 'Count', required: true, number: true }),
+        new TextSpec({ key: 'plain', label: 'Plain', required: false, number: false }),
+        new TextSpec({ key: 'mail', label: 'Mail', required: false, email: true }),
+        new TextSpec({ key: 'phone', label: 'Phone', required: false, phone: true }),
+      ],
+      async () => null,
+    );
+    await opened;
+    const keyboard = (key: string) =>
+      screen.getByTestId(`field-${key}`).getAttribute('inputmode');
+    expect(keyboard('amount')).toBe('decimal');
+    expect(keyboard('count')).toBe('numeric');
+    expect(keyboard('plain')).toBeNull();
+    expect(keyboard('mail')).toBe('email');
+    expect(keyboard('phone')).toBe('tel');
+  });
+});
+
 describe('showFormSheet checks', () => {
   it('shows the messages of required fields and sends nothing', async () => {
     const submit = vi.fn(async () => null);

@@ -51,6 +51,7 @@ export async function showFormSheet(nav: Navigator, options: FormSheetOptions): 
 }
 
 function inputModeOf(f: TextSpec) {
+  if (f.decimal) return 'decimal';
   if (f.number) return 'numeric';
   if (f.email) return 'email';
   if (f.phone) return 'tel';
