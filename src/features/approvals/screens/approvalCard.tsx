@@ -4,6 +4,7 @@ import { keyedTexts } from '../../../core/utils/keyed';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { SandDisc } from '../../../core/widgets/sandDisc';
+import { useSession } from '../../../core/widgets/useSession';
 import { type ApprovalKind, offersReject } from '../approvalKinds';
 import type { PendingRequest } from '../records';
 
@@ -31,6 +32,8 @@ export function ApprovalCard({
   onReject: () => void;
 }) {
   const { title, note } = request;
+  // Read through the session, so a renewal that takes the right away takes the decisions too.
+  const mayDecide = useSession(() => kind.canDecide);
   return (
     <AtelierCard padding={16} testId="approval-card">
       <button type="button" className="ap-card-head tap" onClick={onOpen}>
@@ -48,7 +51,7 @@ export function ApprovalCard({
           {note}
         </p>
       )}
-      {kind.canDecide ? (
+      {mayDecide ? (
         <div className="ap-actions">
           {offersReject(kind, request) && (
             <PillButton

@@ -5,6 +5,7 @@ import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import { type ApprovalKind, offersReject } from '../approvalKinds';
 import type { PendingRequest } from '../records';
 import type { Pair } from '../summaryRecords';
@@ -42,6 +43,7 @@ export function ApprovalDetailScreen({
   const nav = useNavigator();
   const shown = useSequence();
   const { summary, note } = request;
+  const mayDecide = useSession(() => kind.canDecide);
   const requestPairs: Pair[] = [
     ['For', summary.subject],
     [
@@ -76,7 +78,7 @@ export function ApprovalDetailScreen({
         </section>
         {summary.facts.length > 0 && <Section title="Details" pairs={summary.facts} />}
         {summary.extra.length > 0 && <Section title="More information" pairs={summary.extra} />}
-        {kind.canDecide ? (
+        {mayDecide ? (
           <div className="ap-actions ap-decision-bar">
             {offersReject(kind, request) && (
               <PillButton

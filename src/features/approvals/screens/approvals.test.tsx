@@ -285,3 +285,51 @@ describe('the queue and the detail', () => {
     expect(screen.queryByText('All caught up')).toBeNull();
   });
 });
+
+describe('the decisions follow a session change', () => {
+  const read: PermissionKey[] = ['leave-requests.read'];
+  const decide: PermissionKey[] = ['leave-requests.read', 'leave-requests.decide'];
+  const decisions = (within_: HTMLElement = document.body) =>
+    within(within_)
+      .queryAllByRole('button')
+      .filter((b) => b.classList.contains('k-pill-button'))
+      .map((b) => b.textContent);
+
+  async function showQueue(permissions: PermissionKey[]) {
+    signIn(permissions);
+    lists['/leave-requests'] = [{ id: 'l1', studentName: 'Pupil 1', status: 'PENDING' }];
+    const controller = new ApprovalsController(LiveApprovalsApi);
+    await controller.loadAll();
+    renderInNavigator(<ApprovalQueueScreen controller={controller} kind={kind('student_leave')} />);
+  }
+
+  // A token renewal brings the person's rights anew, with the same sign-in and school.
+  const renewWith = (permissions: PermissionKey[]) => act(async () => signIn(permissions));
+
+  it.each<[string, PermissionKey[], PermissionKey[], string[]]>([
+    ['the right to decide taken away', decide, read, []],
+    ['the right to decide given', read, decide, ['Reject', 'Approve']],
+    ['the rights renewed unchanged', decide, decide, ['Reject', 'Approve']],
+  ])('on the cards: %s', async (_, before, after, labels) => {
+    await showQueue(before);
+    await renewWith(after);
+    expect(decisions(screen.getByTestId('approval-card'))).toEqual(labels);
+    expect(screen.queryByText('View only — you cannot decide this.') !== null).toBe(
+      labels.length === 0,
+    );
+  });
+
+  it.each<[string, PermissionKey[], PermissionKey[], string[]]>([
+    ['the right to decide taken away', decide, read, []],
+    ['the right to decide given', read, decide, ['Reject', 'Approve']],
+  ])('on the detail page: %s', async (_, before, after, labels) => {
+    await showQueue(before);
+    fireEvent.click(screen.getByText('Pupil 1'));
+    const detail = await screen.findByTestId('approval-detail');
+    await renewWith(after);
+    expect(decisions(detail)).toEqual(labels);
+    expect(within(detail).queryByText('View only — you cannot decide this.') !== null).toBe(
+      labels.length === 0,
+    );
+  });
+});

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { PillChip } from '../../../core/widgets/chips';
@@ -69,8 +68,7 @@ export function LeaveList({
   const staff = kind === 'staff';
 
   const open = async (request: LeaveRequest) => {
-    const mayDecide = can(staff ? 'staff-leave.decide' : 'leave-requests.decide');
-    const decided = await showLeaveSheet(nav, { api, request, kind, mayDecide, openPdf });
+    const decided = await showLeaveSheet(nav, { api, request, kind, openPdf });
     if (decided) void list.current?.reload();
   };
 

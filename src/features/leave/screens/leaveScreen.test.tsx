@@ -93,6 +93,30 @@ describe('LeaveScreen', () => {
     expect(within(sheet).queryByTestId('leave-letter')).not.toBeInTheDocument();
   });
 
+  // A token renewal brings the rights anew while the sheet is open.
+  it.each<[string, PermissionKey[], PermissionKey[], boolean]>([
+    [
+      'taken away',
+      ['leave-requests.read', 'leave-requests.decide'],
+      ['leave-requests.read'],
+      false,
+    ],
+    ['given', ['leave-requests.read'], ['leave-requests.read', 'leave-requests.decide'], true],
+  ])('decision buttons follow a renewal: the right %s', async (_, before, after, buttons) => {
+    shown(before);
+    await userEvent.setup().click(await screen.findByTestId('leave-lr-1'));
+    const sheet = await screen.findByTestId('leave-sheet');
+    const renewed = new AppUser({
+      id: 'me',
+      displayName: 'Me',
+      role: 'school_admin',
+      permissions: after,
+    });
+    await act(async () => core.session.hydrate('renewed', 900, { slug: 'gv', name: '' }, renewed));
+    expect(within(sheet).queryByTestId('leave-approve') !== null).toBe(buttons);
+    expect(within(sheet).queryByTestId('leave-reject') !== null).toBe(buttons);
+  });
+
   it('a rejection needs three characters, then the list reloads without it', async () => {
     const { asked } = shown(['leave-requests.read', 'leave-requests.decide']);
     const user = userEvent.setup();

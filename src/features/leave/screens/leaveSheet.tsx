@@ -1,8 +1,10 @@
 import type { Navigator } from '../../../core/navigation/navigator';
+import { can } from '../../../core/session/permissions';
 import { titleCase } from '../../../core/utils/json';
 import { openDownload } from '../../../core/widgets/pdf';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useAction } from '../../../core/widgets/useAction';
+import { useSession } from '../../../core/widgets/useSession';
 import type { Decision, LeaveApi } from '../leaveApi';
 import type { LeaveRequest } from '../records';
 import {
@@ -19,7 +21,6 @@ interface SheetInputs {
   api: LeaveApi;
   request: LeaveRequest;
   kind: LeaveKind;
-  mayDecide: boolean;
   openPdf: PdfOpener;
 }
 
@@ -50,11 +51,14 @@ export function LeaveSheet({
   api,
   request,
   kind,
-  mayDecide,
   openPdf,
   onDecided,
 }: SheetInputs & { onDecided: () => void }) {
   const action = useAction();
+  // Read through the session: a token renewal may take the right away while the sheet is open.
+  const mayDecide = useSession(() =>
+    can(kind === 'staff' ? 'staff-leave.decide' : 'leave-requests.decide'),
+  );
 
   const decide = (approve: boolean) => {
     const status: Decision = approve ? 'APPROVED' : 'REJECTED';
