@@ -6,7 +6,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { isJsonMap, type JsonMap } from './jsonValue';
-import { calendarDayOf, parseIsoMoment, parseLocalYmd } from './localDate';
+import { parseIsoMoment, writtenDayOf } from './localDate';
 import { readDecimal, roundHalfAwayFromZero } from './numbers';
 
 /** The placeholder for a missing value. */
@@ -135,8 +135,8 @@ export function fmtDate(
 /**
  * A calendar day (a record's date, a due date, a birth date), formatted like `fmtDate`. A day
  * often comes as a date-time ("2024-06-10T00:00:00.000Z"): it is shown as the day its text
- * names (`calendarDayOf`), never as the local day of that moment, which west of UTC is the day
- * before. Real instants (a message's time, an audit time) take `fmtDate`.
+ * names, never as the local day of that moment, which west of UTC is the day before. Real
+ * instants (a message's time, an audit time) take `fmtDate`.
  */
 export function fmtDay(
   value: unknown,
@@ -144,9 +144,8 @@ export function fmtDay(
 ): string {
   const text = str(value);
   if (text === '') return '';
-  const day = calendarDayOf(text);
-  const date = day === undefined ? undefined : parseLocalYmd(day);
-  return date ? format(date, pattern, { locale: enUS }) : text;
+  const day = writtenDayOf(text);
+  return day ? format(day, pattern, { locale: enUS }) : text;
 }
 
 function firstPresent(obj: JsonMap, keys: readonly string[]): unknown {

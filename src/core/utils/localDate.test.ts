@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { calendarDayOf, formatLocalYmd, parseIsoMoment, parseLocalYmd } from './localDate';
+import {
+  calendarDayOf,
+  formatLocalYmd,
+  parseIsoMoment,
+  parseLocalYmd,
+  writtenDayOf,
+} from './localDate';
 
 const originalTz = process.env.TZ;
 afterEach(() => {
@@ -48,6 +54,23 @@ describe.each(zones)('local calendar dates in %s', (zone) => {
   ])('names the calendar day of %j', (text, day) => {
     process.env.TZ = zone;
     expect(calendarDayOf(text)).toBe(day);
+  });
+
+  it.each([
+    ['2024-06-10', '2024-06-10'],
+    ['2024-06-10T00:00:00.000Z', '2024-06-10'],
+    ['2024-06-10T23:59:59Z', '2024-06-10'],
+    ['2024-06-10T02:00:00+05:00', '2024-06-10'],
+    ['2024-06-10T22:00:00-05:00', '2024-06-10'],
+    [' 2024-06-10 08:30 ', '2024-06-10'],
+    ['2024-06-31T00:00:00Z', undefined],
+    ['2024-06-10T25:00:00Z', undefined],
+    ['soon', undefined],
+  ])('reads %j as the day it is written with', (text, day) => {
+    process.env.TZ = zone;
+    const date = writtenDayOf(text);
+    expect(date && formatLocalYmd(date)).toBe(day);
+    if (date) expect(date.getHours()).toBe(0);
   });
 });
 

@@ -96,3 +96,13 @@ export function calendarDayOf(text: string): string | undefined {
   if (!moment) return undefined;
   return zonedTime.test(trimmed) ? moment.toISOString().slice(0, 10) : formatLocalYmd(moment);
 }
+
+/**
+ * The calendar day a date or date-time text is written with, as local midnight of that day,
+ * whatever its time and zone: a day sent as "2024-06-10T00:00:00.000Z" is 10 June in every
+ * time zone. Undefined when the text does not read as ISO-8601.
+ */
+export function writtenDayOf(text: string): Date | undefined {
+  const trimmed = text.trim();
+  return parseIsoMoment(trimmed) ? parseLocalYmd(trimmed.slice(0, 10)) : undefined;
+}
