@@ -56,6 +56,19 @@ describe('groupDebtors', () => {
     ]);
   });
 
+  it('sums in paisa: equal totals are equal and keep the order students first appear in', () => {
+    const debtors = groupDebtors([
+      row({ studentId: 'a', outstandingAmount: 100.1 }),
+      row({ studentId: 'b', outstandingAmount: 500 }),
+      row({ studentId: 'a', outstandingAmount: 200.2 }),
+      row({ studentId: 'a', outstandingAmount: 199.7 }),
+    ]);
+    expect(debtors.map((d) => [d.studentId, d.total])).toEqual([
+      ['a', 500],
+      ['b', 500],
+    ]);
+  });
+
   it.each([
     [{ studentName: 'Omar' }, 'Omar'],
     [{ studentFullName: 'Zara Khan' }, 'Zara Khan'],

@@ -1,4 +1,5 @@
 import type { OutstandingRow } from '../../../core/clients/finance/records';
+import { sumMoney } from '../../../core/utils/paisa';
 
 /** One student who owes, from the rows of the outstanding report. */
 export interface Debtor {
@@ -13,7 +14,8 @@ export interface Debtor {
 
 /**
  * The owing rows grouped by student, in the order students first appear, then largest
- * total first. Rows owing nothing (or a non-number) are left out.
+ * total first (summed to the paisa, so equal totals keep that order). Rows owing nothing (or a
+ * non-number) are left out.
  */
 export function groupDebtors(rows: readonly OutstandingRow[]): Debtor[] {
   const groups = new Map<string, OutstandingRow[]>();
@@ -29,7 +31,7 @@ export function groupDebtors(rows: readonly OutstandingRow[]): Debtor[] {
       studentId,
       name: first.studentName || first.studentFullName || 'Student',
       className: first.className,
-      total: group.reduce((sum, row) => sum + row.outstandingAmount, 0),
+      total: sumMoney(group.map((row) => row.outstandingAmount)),
       invoiceCount: group.length,
       maxDaysOverdue: group.reduce((max, row) => Math.max(max, Math.trunc(row.daysOverdue)), 0),
     };

@@ -34,5 +34,10 @@ describe('openInvoices', () => {
   it('sums what the open invoices owe', () => {
     expect(totalOutstanding(openInvoices(invoices))).toBe(1505);
     expect(totalOutstanding([])).toBe(0);
+    // In paisa, as the service keeps it: the amount field starts at 500, not 500.00.
+    const decimals = [100.1, 200.2, 199.7].map((owed, i) =>
+      invoice(`d${i}`, { outstandingAmount: owed }),
+    );
+    expect(totalOutstanding(decimals)).toBe(500);
   });
 });

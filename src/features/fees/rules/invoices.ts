@@ -1,4 +1,5 @@
 import type { StudentInvoice } from '../../../core/clients/finance/records';
+import { sumMoney } from '../../../core/utils/paisa';
 import { byText } from '../../../core/utils/textOrder';
 
 const closed = new Set(['VOID', 'CANCELLED', 'DRAFT']);
@@ -10,7 +11,7 @@ export function openInvoices(invoices: readonly StudentInvoice[]): StudentInvoic
     .sort(byText((i) => i.dueDate));
 }
 
-/** What the invoices owe together. */
+/** What the invoices owe together, to the paisa. */
 export function totalOutstanding(invoices: readonly StudentInvoice[]): number {
-  return invoices.reduce((sum, i) => sum + (i.outstandingAmount ?? 0), 0);
+  return sumMoney(invoices.map((i) => i.outstandingAmount ?? 0));
 }

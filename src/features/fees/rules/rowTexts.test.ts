@@ -71,6 +71,9 @@ describe('owedAfter', () => {
   it.each([
     [1500, 1000, 500],
     [1500, 1500.004, 0],
+    // In paisa: 635.82, not 635.8199999999999; 7.5 (shown as PKR 8), not 7.499999999999999.
+    [700, 64.18, 635.82],
+    [8.7, 1.2, 7.5],
   ])('%d less %d is %d', (owed, amount, after) => {
     expect(owedAfter(owed, amount)).toBe(after);
   });

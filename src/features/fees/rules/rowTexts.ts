@@ -4,6 +4,7 @@ import type {
   StudentInvoice,
 } from '../../../core/clients/finance/records';
 import { fmtDate, money, titleCase } from '../../../core/utils/json';
+import { moneyLess } from '../../../core/utils/paisa';
 import { methodLabel } from '../../../core/utils/paymentMethods';
 
 const pkr = { symbol: 'PKR ' };
@@ -38,7 +39,7 @@ export function collectedSentence(receipt: RecordedPayment, studentName: string)
   return `Collected ${pkrMoney(receipt.amount)} from ${studentName}${number}`;
 }
 
-/** What is still owed after a payment, never below zero. */
+/** What is still owed after a payment, to the paisa, never below zero. */
 export function owedAfter(owed: number, amount: number): number {
-  return Math.max(0, owed - amount);
+  return Math.max(0, moneyLess(owed, amount));
 }
