@@ -192,8 +192,7 @@ describe('showFormSheet keyboards', () => {
       async () => null,
     );
     await opened;
-    const keyboard = (key: string) =>
-      screen.getByTestId(`field-${key}`).getAttribute('inputmode');
+    const keyboard = (key: string) => screen.getByTestId(`field-${key}`).getAttribute('inputmode');
     expect(keyboard('amount')).toBe('decimal');
     expect(keyboard('count')).toBe('numeric');
     expect(keyboard('plain')).toBeNull();
