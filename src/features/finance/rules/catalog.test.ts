@@ -36,6 +36,11 @@ describe('structureTotals', () => {
     ['only optional lines', [{ amount: 5, isOptional: true }], ''],
     ['no list of lines', 'lines', ''],
     ['isOptional must be exactly true', [{ amount: 5, isOptional: 'true' }], 'Rs 5 one time'],
+    [
+      'sums in paisa: 2600.50 rounds up',
+      [{ amount: 1500.1 }, { amount: 1000.3 }, { amount: 100.1 }],
+      'Rs 2,601 one time',
+    ],
   ])('%s', (_, items, line) => {
     expect(totals(items)).toBe(line);
   });

@@ -1,6 +1,7 @@
 import { money, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readDecimal, readInt } from '../../../core/utils/numbers';
+import { sumMoney } from '../../../core/utils/paisa';
 import { putGiven } from '../../../core/utils/rowText';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import type { FeeStructure } from '../catalogRecords';
@@ -26,13 +27,13 @@ export const categoryFrequencies: readonly (readonly [string, string])[] = [
   ['ONE_TIME', 'Once'],
 ];
 
-/** What a structure bills per frequency, in the order each frequency first occurs. */
+/** What a structure bills per frequency (to the paisa), in the order each frequency first occurs. */
 export function structureTotals(structure: FeeStructure): Map<string, number> {
   const totals = new Map<string, number>();
   for (const line of structure.lines) {
     if (line.isOptional) continue;
     const label = titleCase(line.billingFrequency || 'ONE_TIME');
-    totals.set(label, (totals.get(label) ?? 0) + (line.amount ?? 0));
+    totals.set(label, sumMoney([totals.get(label) ?? 0, line.amount ?? 0]));
   }
   return totals;
 }

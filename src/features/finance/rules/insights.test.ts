@@ -105,6 +105,8 @@ describe('the ledger', () => {
     [{ debitAmount: '0', creditAmount: '300' }, '\u2212Rs 300'],
     [{ debitAmount: 500, creditAmount: 200 }, 'Rs 300'],
     [{ debitAmount: 200, creditAmount: 500 }, 'Rs -300'],
+    // In paisa: 8.70 less 1.20 is 7.50, which rounds up.
+    [{ debitAmount: 8.7, creditAmount: 1.2 }, 'Rs 8'],
     [{}, 'Rs 0'],
     [{ debitAmount: 'lots' }, 'Rs 0'],
   ])('%j is %s', (row, amount) => {

@@ -1,6 +1,7 @@
 import { counted } from '../../../core/utils/counted';
 import { fmtDate, money, str, titleCase } from '../../../core/utils/json';
 import { readDecimal } from '../../../core/utils/numbers';
+import { moneyLess } from '../../../core/utils/paisa';
 import { joinPieces } from '../../../core/utils/rowText';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import type { FeeLineItem, LedgerEntry, LedgerStudent } from '../insightRecords';
@@ -53,7 +54,7 @@ export function feeLineSubtitle(line: FeeLineItem): string {
 export function ledgerAmount(entry: LedgerEntry): string {
   if (entry.debit > 0 && entry.credit === 0) return `+${money(entry.debit)}`;
   if (entry.credit > 0 && entry.debit === 0) return `\u2212${money(entry.credit)}`;
-  return money(entry.debit - entry.credit);
+  return money(moneyLess(entry.debit, entry.credit));
 }
 
 export function ledgerEntryTitle(entry: LedgerEntry): string {

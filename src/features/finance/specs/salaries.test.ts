@@ -112,6 +112,14 @@ describe('salary structures', () => {
       ],
     };
     expect(earningsTotal(row)).toBe(35000);
+    // In paisa, so 2600.50 is shown rounded up.
+    const decimals = [1500.1, 1000.3, 100.1].map((amount) => ({
+      componentType: 'EARNING',
+      amount,
+    }));
+    expect(salaryStructuresSpec.rowSubtitle({ components: decimals })).toMatch(
+      /^earnings Rs 2,601 ·/,
+    );
     expect(
       salaryStructuresSpec.rowSubtitle({ ...row, currency: 'PKR', effectiveFrom: '2025-07-01' }),
     ).toBe('earnings Rs 35,000 · PKR · from 1 Jul 2025');

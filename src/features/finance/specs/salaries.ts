@@ -9,6 +9,7 @@ import { numberOf, staffName } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { fmtDate, money, nameOf, numOf, str } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
+import { sumMoney } from '../../../core/utils/paisa';
 import { given, holderName, joinPieces, putGiven, titledStatus } from '../../../core/utils/rowText';
 import {
   DateSpec,
@@ -36,13 +37,15 @@ export function salaryComponents(values: FormValues): JsonMap[] {
   return list;
 }
 
-/** The sum of a structure's earning components. */
+/** The sum of a structure's earning components, to the paisa. */
 export function earningsTotal(row: JsonMap): number {
   const components = Array.isArray(row.components) ? row.components : [];
-  return components
-    .filter(isJsonMap)
-    .filter((c) => str(c.componentType).toUpperCase() === 'EARNING')
-    .reduce((sum, c) => sum + (numOf(c.amount) ?? 0), 0);
+  return sumMoney(
+    components
+      .filter(isJsonMap)
+      .filter((c) => str(c.componentType).toUpperCase() === 'EARNING')
+      .map((c) => numOf(c.amount) ?? 0),
+  );
 }
 
 /** Allowances or deductions: empty, or a number of 0 or more. */
