@@ -1,9 +1,5 @@
 import type { Row } from '../collections/collection';
-
-/** The day `days` after the sandbox's start day (UTC), as yyyy-MM-dd. */
-export function dayFrom(now: number, days: number): string {
-  return new Date(now + days * 86_400_000).toISOString().slice(0, 10);
-}
+import { schoolDay } from '../core/schoolDay';
 
 const title = (
   id: string,
@@ -128,8 +124,8 @@ const loan = (
   copyId,
   memberId,
   status: 'ACTIVE',
-  issueDate: dayFrom(now, issued),
-  dueDate: dayFrom(now, due),
+  issueDate: schoolDay(now, issued),
+  dueDate: schoolDay(now, due),
   returnedAt: null,
   renewalCount: 0,
   lostReason: null,
@@ -138,7 +134,7 @@ const loan = (
   ...fields,
 });
 
-/** The loans, dated from the day the sandbox starts on. */
+/** The loans, dated in school days from the day the sandbox starts on. */
 export function libraryLoanSeeds(now: number): Record<string, Row[]> {
   return {
     'green-valley': [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { schoolDay } from '../../core/schoolDay';
 import { type Harness, sandboxPerTest } from '../../testing/harness';
 
 let h: Harness;
@@ -13,8 +14,8 @@ const post = (path: string, body: unknown, token = admin, headers: Record<string
   h.school('POST', path, token, { body, headers });
 const put = (path: string, body: unknown, token = admin) => h.school('PUT', path, token, { body });
 const login = async (user: string) => (await h.login(user, `${user}123`)).accessToken;
-const day = (offset: number) =>
-  new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+/** The school day `offset` days from today, as the library dates its loans. */
+const day = (offset: number) => schoolDay(Date.now(), offset);
 
 const zara = { studentId: 'stu-gv-7' };
 const activeOf = async (ref: string) =>

@@ -1,11 +1,11 @@
 import type { CollectionDecl, Row } from '../../collections/collection';
 import { hasPermission, principalOf } from '../../core/guards';
 import { pageOf } from '../../core/paging';
+import { addDays, daysBetween, schoolDay } from '../../core/schoolDay';
 import { created, ok } from '../../http/reply';
 import { bodyOf, invalid, textOf } from '../../http/requestFields';
 import { HttpError, type Reply, type SandboxRequest } from '../../http/types';
 import {
-  dayFrom,
   libraryCopySeeds,
   libraryLoanSeeds,
   libraryMemberSeeds,
@@ -22,7 +22,6 @@ import { students } from './people';
 
 const memberTypes = ['STUDENT', 'TEACHER', 'STAFF'] as const;
 const conditions = ['NEW', 'GOOD', 'FAIR', 'POOR', 'DAMAGED'];
-const dayMs = 86_400_000;
 
 const keys = {
   read: 'library.loan.read',
@@ -87,15 +86,6 @@ type Policy = Record<string, unknown>;
 const refuse = (status: number, code: string, message: string) =>
   new HttpError(status, code, message);
 
-/** Days from `from` to `to` (yyyy-MM-dd), counted in whole calendar days. */
-function daysBetween(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / dayMs);
-}
-
-function addDays(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * dayMs).toISOString().slice(0, 10);
-}
-
 function wholeIn(value: unknown, low: number, high: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
 }
@@ -125,7 +115,6 @@ export function registerLibrary(
     sent: new Set<string>(),
   }));
 
-  const today = () => dayFrom(api.ctx.now(), 0);
   const settingsOf = (tenant: string | undefined): Settings => {
     const all = state.get().settings;
     let own = all.get(tenant ?? '');
@@ -145,6 +134,8 @@ export function registerLibrary(
     return own;
   };
   const timezoneOf = (tenant: string | undefined) => textOf(academic.configOf(tenant).timezone);
+  /** Today at the school: due dates, overdue days and the day's figures count in its days. */
+  const today = (tenant: string | undefined) => schoolDay(api.ctx.now(), 0, timezoneOf(tenant));
   const readinessOf = (tenant: string | undefined) => {
     const settings = settingsOf(tenant);
     const policies = policiesOf(tenant);
@@ -238,7 +229,7 @@ export function registerLibrary(
     if (loan.status !== 'ACTIVE') return 0;
     const member = members.find(tenant, textOf(loan.memberId));
     const grace = Number(policiesOf(tenant)[textOf(member?.memberType)]?.graceDays ?? 0);
-    const late = daysBetween(textOf(loan.dueDate), today());
+    const late = daysBetween(textOf(loan.dueDate), today(tenant));
     return late > grace ? late : 0;
   };
 
@@ -426,12 +417,13 @@ export function registerLibrary(
       });
       if (held) reservations.update(tenant, held.id, { status: 'FULFILLED' });
       copies.update(tenant, copy.id, { status: 'ON_LOAN' });
+      const issueDate = today(tenant);
       const loan = loans.insert(tenant, {
         copyId: copy.id,
         memberId: member.id,
         status: 'ACTIVE',
-        issueDate: today(),
-        dueDate: addDays(today(), Number(policy.loanDays)),
+        issueDate,
+        dueDate: addDays(issueDate, Number(policy.loanDays)),
         returnedAt: null,
         renewalCount: 0,
         lostReason: null,
@@ -486,7 +478,7 @@ export function registerLibrary(
         if (condition === 'POOR' || condition === 'DAMAGED') {
           copies.update(tenant, copy.id, { status: 'UNDER_REVIEW', condition });
         } else if (queued && settings.reservationsEnabled === true) {
-          const readyUntil = addDays(today(), Number(settings.reservationHoldDays ?? 3));
+          const readyUntil = addDays(today(tenant), Number(settings.reservationHoldDays ?? 3));
           reservations.update(tenant, queued.id, {
             status: 'READY',
             readyCopyId: copy.id,
@@ -540,7 +532,8 @@ export function registerLibrary(
           throw refuse(409, 'RENEWAL_BLOCKED_BY_RESERVATION', 'Someone is waiting for this book.');
         }
       }
-      const from = [textOf(loan.dueDate), today()].sort().at(-1) ?? today();
+      // A renewal runs from the due day, or from today when that has passed.
+      const from = [textOf(loan.dueDate), today(tenant)].sort().at(-1) as string;
       const renewed = loans.update(tenant, loan.id, {
         dueDate: addDays(from, Number(policy.renewalDays ?? 0)),
         renewalCount: count + 1,
@@ -720,7 +713,7 @@ export function registerLibrary(
   /** The reminders due today: one per open loan whose days from its due date are a stage. */
   const dueReminders = (tenant: string | undefined) => {
     const settings = settingsOf(tenant);
-    const day = today();
+    const day = today(tenant);
     return loans
       .rows(tenant)
       .filter((l) => l.status === 'ACTIVE')
@@ -791,7 +784,7 @@ export function registerLibrary(
     'library/dashboard',
     (req) => {
       const tenant = req.tenant;
-      const day = today();
+      const day = today(tenant);
       const open = loans.rows(tenant).filter((l) => l.status === 'ACTIVE');
       const copyCount = (status: string) => copies.count(tenant, { status });
       return ok({
@@ -943,6 +936,7 @@ export function registerLibrary(
       return { name: person?.name ?? '', detail: person?.detail ?? '' };
     },
     (tenant, loan) => overdueDays(tenant, loan) > 0,
+    timezoneOf,
   );
 
   // Journeys: the library closed, in a school whose timezone is UTC, without staff loan rules.

@@ -240,7 +240,7 @@ export function registerLibraryCatalogue(
       if (out) throw refuse(409, 'TITLE_HAS_ACTIVE_LOANS', 'Copies of this title are out.');
       const reason = req.body === undefined ? '' : textOf(bodyOf(req).reason);
       const saved = titles.update(req.tenant, t.id, {
-        archivedAt: new Date().toISOString(),
+        archivedAt: new Date(api.ctx.now()).toISOString(),
         archiveReason: reason || null,
       });
       return ok(titleView(req.tenant, saved));
@@ -443,7 +443,7 @@ export function registerLibraryCatalogue(
         titleId: t.id,
         memberId,
         status: 'QUEUED',
-        queuedAt: new Date().toISOString(),
+        queuedAt: new Date(api.ctx.now()).toISOString(),
         readyCopyId: null,
         readyUntil: null,
       });
@@ -544,7 +544,7 @@ export function registerLibraryCatalogue(
           const row = rowOf(req);
           return ok(
             rows.update(req.tenant, row.id, {
-              archivedAt: verb === 'archive' ? new Date().toISOString() : null,
+              archivedAt: verb === 'archive' ? new Date(api.ctx.now()).toISOString() : null,
             }),
           );
         },

@@ -1,14 +1,13 @@
 import type { Row } from '../../collections/collection';
+import { addDays, daysBetween, schoolDay, schoolDayOfStamp } from '../../core/schoolDay';
 import { ok } from '../../http/reply';
 import { isDay, textOf } from '../../http/requestFields';
 import { HttpError, type Reply, type SandboxRequest } from '../../http/types';
-import { dayFrom } from '../../seed/library';
 import type { ModuleApi } from '../types';
 import { libraryCopies, libraryLoans, libraryTitles } from './library';
 import { libraryCategories, libraryLocations } from './libraryCatalogue';
 
 const reportKey = 'library.report.read';
-const dayMs = 86_400_000;
 const statuses = ['AVAILABLE', 'ON_LOAN', 'ON_HOLD', 'UNDER_REVIEW', 'LOST', 'WITHDRAWN'];
 
 /** The period asked for: both days given or worked out, checked; the last 30 days by default. */
@@ -21,10 +20,8 @@ function periodOf(req: SandboxRequest, today: string) {
     }
   }
   const last = to ?? (from !== null && from > today ? from : today);
-  const first = from ?? dayFrom(Date.parse(`${last}T00:00:00Z`), -29);
-  const days = Math.round(
-    (Date.parse(`${last}T00:00:00Z`) - Date.parse(`${first}T00:00:00Z`)) / dayMs,
-  );
+  const first = from ?? addDays(last, -29);
+  const days = daysBetween(first, last);
   if (first > last || days > 366) {
     throw new HttpError(400, 'INVALID_RANGE', 'Choose a period of one year or less.');
   }
@@ -54,20 +51,25 @@ function csvReply(kind: string, header: string[], rows: unknown[][]): Reply {
  * The library's reports, counted from the live titles, copies, loans and members: the stock
  * today, lending in a period (the last 30 days unless asked), the most borrowed books and the
  * most active borrowers, and the same as CSV downloads. `borrowerOf` names a member as the
- * desk does; `overdue` tells whether an open loan is overdue today.
+ * desk does; `overdue` tells whether an open loan is overdue today; `zoneOf` is the school's
+ * timezone, whose days the periods and the days of returns and losses are.
  */
 export function registerLibraryReports(
   api: ModuleApi,
   borrowerOf: (tenant: string | undefined, memberId: string) => { name: string; detail: string },
   overdue: (tenant: string | undefined, loan: Row) => boolean,
+  zoneOf: (tenant: string | undefined) => string,
 ) {
   const titles = api.collection(libraryTitles);
   const copies = api.collection(libraryCopies);
   const loans = api.collection(libraryLoans);
   const categories = api.collection(libraryCategories);
   const locations = api.collection(libraryLocations);
-  const today = () => dayFrom(api.ctx.now(), 0);
+  const today = (tenant: string | undefined) => schoolDay(api.ctx.now(), 0, zoneOf(tenant));
   const dayOf = (value: unknown) => textOf(value).slice(0, 10);
+  /** The school day a return or a loss was recorded on. */
+  const dayAt = (tenant: string | undefined, stamp: unknown) =>
+    schoolDayOfStamp(stamp, zoneOf(tenant));
   const inPeriod = (day: string, p: { from: string; to: string }) =>
     day !== '' && day >= p.from && day <= p.to;
 
@@ -118,22 +120,22 @@ export function registerLibraryReports(
 
   const issuedIn = (tenant: string | undefined, p: { from: string; to: string }) =>
     loans.rows(tenant).filter((l) => inPeriod(dayOf(l.issueDate), p));
-  const lostDay = (loan: Row) => dayOf(loan.lostAt) || dayOf(loan.issueDate);
+  const lostDay = (tenant: string | undefined, loan: Row) =>
+    dayAt(tenant, loan.lostAt) || dayOf(loan.issueDate);
 
   const circulationOf = (tenant: string | undefined, p: ReturnType<typeof periodOf>) => {
     const all = loans.rows(tenant);
-    const returned = all.filter((l) => inPeriod(dayOf(l.returnedAt), p));
-    const lost = all.filter((l) => l.status === 'LOST' && inPeriod(lostDay(l), p));
+    const returned = all.filter((l) => inPeriod(dayAt(tenant, l.returnedAt), p));
+    const lost = all.filter((l) => l.status === 'LOST' && inPeriod(lostDay(tenant, l), p));
     const issued = issuedIn(tenant, p);
     const open = all.filter((l) => l.status === 'ACTIVE');
-    const start = Date.parse(`${p.from}T00:00:00Z`);
     const series = Array.from({ length: p.days + 1 }, (_, i) => {
-      const day = dayFrom(start, i);
+      const day = addDays(p.from, i);
       return {
         day,
         issued: issued.filter((l) => dayOf(l.issueDate) === day).length,
-        returned: returned.filter((l) => dayOf(l.returnedAt) === day).length,
-        lost: lost.filter((l) => lostDay(l) === day).length,
+        returned: returned.filter((l) => dayAt(tenant, l.returnedAt) === day).length,
+        lost: lost.filter((l) => lostDay(tenant, l) === day).length,
       };
     });
     return {
@@ -188,17 +190,17 @@ export function registerLibraryReports(
     api.route('GET', 'school', `library/reports/${path}`, answer, { permission: reportKey });
 
   read('stock', (req) => ok(stockOf(req.tenant)));
-  read('circulation', (req) => ok(circulationOf(req.tenant, periodOf(req, today()))));
+  read('circulation', (req) => ok(circulationOf(req.tenant, periodOf(req, today(req.tenant)))));
   read('popular', (req) =>
-    ok({ items: items(popularOf(req.tenant, periodOf(req, today())), limitOf(req)) }),
+    ok({ items: items(popularOf(req.tenant, periodOf(req, today(req.tenant))), limitOf(req)) }),
   );
   read('borrowers', (req) =>
-    ok({ items: items(borrowersOf(req.tenant, periodOf(req, today())), limitOf(req)) }),
+    ok({ items: items(borrowersOf(req.tenant, periodOf(req, today(req.tenant))), limitOf(req)) }),
   );
 
   read('export/:kind', (req) => {
     const tenant = req.tenant;
-    const p = periodOf(req, today());
+    const p = periodOf(req, today(req.tenant));
     switch (req.params.kind) {
       case 'stock': {
         const all = copies.rows(tenant);
@@ -247,7 +249,7 @@ export function registerLibraryReports(
             return [
               dayOf(l.issueDate),
               dayOf(l.dueDate),
-              dayOf(l.returnedAt),
+              dayAt(tenant, l.returnedAt),
               l.status,
               copy?.barcode ?? '',
               title?.title ?? '',
