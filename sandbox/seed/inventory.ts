@@ -1,4 +1,5 @@
 import type { Row } from '../collections/collection';
+import { schoolDay } from '../core/schoolDay';
 
 /**
  * The inventory register of green-valley before it is set up (its tags so far typed by hand):
@@ -119,8 +120,6 @@ export const inventoryStaff = {
 } as const;
 
 const dayMs = 86_400_000;
-const dayFrom = (now: number, days: number) =>
-  new Date(now + days * dayMs).toISOString().slice(0, 10);
 const momentFrom = (now: number, days: number) => new Date(now + days * dayMs).toISOString();
 
 const asset = (
@@ -316,11 +315,11 @@ export function inventoryTicketSeeds(now: number): Record<string, Row[]> {
     'green-valley': [
       ticket('mnt-gv-1', 'ast-gv-4', 'OPEN', 'REPAIR', 'The drawer runner is broken', {
         assignedTo: 'Karim Carpentry',
-        dueOn: dayFrom(now, -3),
+        dueOn: schoolDay(now, -3),
         createdAt: momentFrom(now, -10),
       }),
       ticket('mnt-gv-2', 'ast-gv-5', 'IN_PROGRESS', 'SERVICE', 'Yearly lens cleaning', {
-        dueOn: dayFrom(now, 7),
+        dueOn: schoolDay(now, 7),
         createdAt: momentFrom(now, -4),
       }),
       ticket('mnt-gv-3', 'ast-gv-6', 'COMPLETED', 'REPAIR', 'Paper jams on every copy', {
@@ -344,7 +343,7 @@ export function inventoryScheduleSeeds(now: number): Record<string, Row[]> {
         assetId: 'ast-gv-2',
         problem: 'Clean the filter and check the lamp hours',
         intervalDays: 90,
-        nextDueOn: dayFrom(now, 20),
+        nextDueOn: schoolDay(now, 20),
         active: true,
         assignedTo: null,
       },
@@ -353,7 +352,7 @@ export function inventoryScheduleSeeds(now: number): Record<string, Row[]> {
         assetId: 'ast-gv-5',
         problem: 'Calibrate the stage',
         intervalDays: 180,
-        nextDueOn: dayFrom(now, 45),
+        nextDueOn: schoolDay(now, 45),
         active: false,
         assignedTo: 'LabServe',
       },

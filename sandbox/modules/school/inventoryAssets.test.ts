@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { schoolDay } from '../../core/schoolDay';
 import { type Harness, sandboxPerTest } from '../../testing/harness';
 
 let h: Harness;
@@ -24,7 +25,7 @@ describe('registering assets', () => {
     await signIn();
     expect((await inv('POST', 'assets', desk)).body.error.code).toBe('INVENTORY_NOT_CONFIGURED');
     await h.control('POST', 'inventory/assets-ready', {});
-    const year = new Date().getUTCFullYear();
+    const year = schoolDay(Date.now()).slice(0, 4);
     const first = (await inv('POST', 'assets', desk)).body.data;
     expect(first).toMatchObject({ assetTag: `INV-GV-${year}-1`, tagSource: 'GENERATED' });
     const history = (await inv('GET', `assets/${first.id}/history`)).body.data;

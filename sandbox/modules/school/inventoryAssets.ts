@@ -1,5 +1,6 @@
 import type { Row } from '../../collections/collection';
 import { pageOf } from '../../core/paging';
+import { schoolDay } from '../../core/schoolDay';
 import { created, ok } from '../../http/reply';
 import { bodyOf, isDay, textOf } from '../../http/requestFields';
 import type { SandboxRequest } from '../../http/types';
@@ -269,7 +270,9 @@ export function registerInventoryAssets(
       } else if (!settingsOf(req.tenant).configured) {
         throw refuse(409, 'INVENTORY_NOT_CONFIGURED', 'Tags are issued once Inventory is set up.');
       }
-      const assetTag = typed || issueTag(req.tenant, new Date(req.now()).getUTCFullYear());
+      // Tags are numbered by the school's calendar year.
+      const year = Number(schoolDay(req.now()).slice(0, 4));
+      const assetTag = typed || issueTag(req.tenant, year);
       const asset = assets.insert(req.tenant, {
         name,
         assetTag,

@@ -79,3 +79,50 @@ describe('the reports', () => {
     expect(history.body.data).toEqual([]);
   });
 });
+
+describe('completing a stocktake', () => {
+  const lab = 'loc-gv-lab';
+  /** The lab counted: every asset found, the cleaning supplies counted as given. */
+  const countLab = async (during: () => Promise<unknown>, good: number, damaged: number) => {
+    const started = (await inv('POST', 'stocktakes', { locationId: lab })).body.data;
+    await during();
+    for (const line of started.lines) {
+      if (line.kind === 'ASSET') {
+        await inv('POST', `stocktakes/${started.id}/assets/${line.id}`, { found: true });
+      } else {
+        await inv('POST', `stocktakes/${started.id}/stock/${line.id}`, { good, damaged });
+      }
+    }
+    return (await inv('POST', `stocktakes/${started.id}/complete`, {})).body.data;
+  };
+  const nothing = async () => undefined;
+  const receive = (quantity: number) => () =>
+    inv('POST', 'stock/receive', { ...clean, locationId: lab, quantity });
+  const issue = (quantity: number) => () =>
+    inv('POST', 'stock/issue', { ...clean, locationId: lab, quantity, reason: 'Cleaning day' });
+
+  // The lab holds 8 good and 2 damaged when each count starts.
+  it.each([
+    ['a count that found what was on record', nothing, [8, 2], null],
+    ['a count that found less', nothing, [6, 3], [-2, 1]],
+    ['five received while counting, all counted', receive(5), [13, 2], null],
+    ['three issued while counting, more counted', issue(3), [7, 2], [2, 0]],
+  ] as const)('%s leaves the counted numbers as the stock', async (_, during, counted, delta) => {
+    token = (await h.login('inv.manager', 'inv.manager123')).accessToken;
+    const [good, damaged] = counted;
+    const done = await countLab(during, good, damaged);
+    expect(done.status).toBe('COMPLETED');
+    expect(await lineIn(lab)).toMatchObject({ good, damaged });
+    const stockLine = done.lines.find((l: { kind: string }) => l.kind === 'STOCK');
+    expect(stockLine.resolution).toBe(delta ? 'STOCK_ADJUSTED' : 'NONE');
+    const moves = (await inv('GET', `stock/movements?locationId=${lab}`)).body.data.items;
+    const adjustments = moves.filter((m: { type: string }) => m.type === 'ADJUST');
+    expect(
+      adjustments.map((m: { goodDelta: number; damagedDelta: number; reason: string }) => [
+        m.goodDelta,
+        m.damagedDelta,
+        m.reason,
+      ]),
+    ).toEqual(delta ? [[...delta, 'Stocktake count']] : []);
+  });
+});

@@ -1,5 +1,6 @@
 import type { CollectionDecl, Row } from '../../collections/collection';
 import { pageOf } from '../../core/paging';
+import { schoolDay, schoolDayOfStamp } from '../../core/schoolDay';
 import { created, ok } from '../../http/reply';
 import { bodyOf, textOf } from '../../http/requestFields';
 import type { SandboxRequest } from '../../http/types';
@@ -583,8 +584,11 @@ export function registerInventoryStock(
           (line.expected !== true && line.found === true);
         line.resolution = differs ? 'PENDING' : 'NONE';
       } else {
-        const good = Number(line.countedGood) - Number(line.expectedGood);
-        const damaged = Number(line.countedDamaged) - Number(line.expectedDamaged);
+        // The counted numbers become the stock: the change runs from the stock as it stands
+        // now, which may have moved since the count froze its expected numbers.
+        const stock = lineOf(req.tenant, String(line.categoryId), String(row.locationId));
+        const good = Number(line.countedGood) - Number(stock?.good ?? 0);
+        const damaged = Number(line.countedDamaged) - Number(stock?.damaged ?? 0);
         if (good !== 0 || damaged !== 0) {
           apply(
             req.tenant,
@@ -649,7 +653,7 @@ export function registerInventoryStock(
     assets.rows(tenant).filter((a) => !a.archivedAt);
   const stockOf = (tenant: string | undefined) =>
     lines.rows(tenant).map((l) => lineView(tenant, l));
-  const today = (req: SandboxRequest) => new Date(req.now()).toISOString().slice(0, 10);
+  const today = (req: SandboxRequest) => schoolDay(req.now());
   const summary = (tenant: string | undefined, id: unknown) => {
     const asset = assets.find(tenant, String(id));
     return asset ? { id: asset.id, name: asset.name, assetTag: asset.assetTag } : {};
@@ -760,7 +764,7 @@ export function registerInventoryStock(
     const to = req.query.get('to');
     return transferRows(req.tenant)
       .filter((t) => {
-        const on = String(t.createdAt ?? '').slice(0, 10);
+        const on = schoolDayOfStamp(t.createdAt);
         return (!from || on >= from) && (!to || on <= to);
       })
       .map((t) => ({

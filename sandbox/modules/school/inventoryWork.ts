@@ -1,6 +1,7 @@
 import type { CollectionDecl, Move, Row } from '../../collections/collection';
 import { hasPermission } from '../../core/guards';
 import { pageOf } from '../../core/paging';
+import { schoolDay } from '../../core/schoolDay';
 import { created, ok } from '../../http/reply';
 import { bodyOf, isDay, textOf } from '../../http/requestFields';
 import type { Principal, SandboxRequest } from '../../http/types';
@@ -402,7 +403,7 @@ export function registerInventoryWork(api: ModuleApi) {
       const kind = textOf(body.kind) || 'PERMANENT';
       if (!['PERMANENT', 'LOAN'].includes(kind))
         throw refuse(400, 'INVALID_REQUEST', 'Unknown kind.');
-      const today = new Date(req.now()).toISOString().slice(0, 10);
+      const today = schoolDay(req.now());
       const returnOn = body.expectedReturnOn;
       if (kind === 'LOAN' && (returnOn === undefined || returnOn === null)) {
         throw refuse(400, 'RETURN_DATE_REQUIRED', 'A loan needs a return date.');
