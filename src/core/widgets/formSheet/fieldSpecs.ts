@@ -30,6 +30,21 @@ abstract class FieldBase {
   }
 }
 
+export type TextKeyboard = 'decimal' | 'numeric' | 'email' | 'tel';
+
+function keyboardOf(f: {
+  number: boolean;
+  decimal: boolean;
+  email: boolean;
+  phone: boolean;
+}): TextKeyboard | undefined {
+  if (f.decimal) return 'decimal';
+  if (f.number) return 'numeric';
+  if (f.email) return 'email';
+  if (f.phone) return 'tel';
+  return undefined;
+}
+
 /** A text field; its value is the text trimmed, or none when that is empty. */
 export class TextSpec extends FieldBase {
   readonly kind = 'text';
@@ -41,6 +56,8 @@ export class TextSpec extends FieldBase {
   readonly decimal: boolean;
   readonly email: boolean;
   readonly phone: boolean;
+  /** The keyboard the field asks for (its `inputMode`); none for plain text. */
+  readonly keyboard: TextKeyboard | undefined;
 
   constructor(
     init: BaseInit & {
@@ -64,6 +81,7 @@ export class TextSpec extends FieldBase {
     this.decimal = init.number === 'decimal';
     this.email = init.email ?? false;
     this.phone = init.phone ?? false;
+    this.keyboard = keyboardOf(this);
   }
 }
 

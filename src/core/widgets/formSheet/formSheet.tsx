@@ -10,7 +10,7 @@ import { showSearchPicker } from '../searchPicker';
 import { Spinner } from '../spinner';
 import { TextField } from '../textField';
 import { useSequence } from '../useSequence';
-import type { FieldSpec, FormLine, FormValue, FormValues, TextSpec } from './fieldSpecs';
+import type { FieldSpec, FormLine, FormValue, FormValues } from './fieldSpecs';
 import {
   collect,
   dayToOpen,
@@ -48,14 +48,6 @@ export async function showFormSheet(nav: Navigator, options: FormSheetOptions): 
     render: (close) => <FormSheet nav={nav} {...options} onSaved={() => close(true)} />,
   });
   return saved === true;
-}
-
-function inputModeOf(f: TextSpec) {
-  if (f.decimal) return 'decimal';
-  if (f.number) return 'numeric';
-  if (f.email) return 'email';
-  if (f.phone) return 'tel';
-  return undefined;
 }
 
 function FormSheet({
@@ -158,7 +150,7 @@ function FormSheet({
             error={problems[f.key]}
             maxLength={f.maxLength}
             lines={f.maxLines}
-            inputMode={inputModeOf(f)}
+            inputMode={f.keyboard}
             testId={testId}
           />
         );

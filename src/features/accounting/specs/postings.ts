@@ -314,7 +314,7 @@ export const expensesSpec = resourceSpec({
         required: true,
         options: accounts,
       }),
-      new TextSpec({ key: 'amount', label: 'Amount', required: true, number: true }),
+      new TextSpec({ key: 'amount', label: 'Amount', required: true, number: 'decimal' }),
       new ChoiceSpec({
         key: 'paidFrom',
         label: 'Paid from',

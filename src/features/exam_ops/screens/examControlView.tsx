@@ -134,7 +134,7 @@ export function ExamControlView({
           label: 'Maximum marks',
           required: true,
           initial: '100',
-          number: true,
+          number: 'decimal',
         }),
         new ChoiceSpec({
           key: 'classLevelId',

@@ -56,7 +56,7 @@ function kindAndValue(kindKey: string, row: JsonMap | null): FieldSpec[] {
       key: 'value',
       label: 'Value',
       required: true,
-      number: true,
+      number: 'decimal',
       initial: str(row?.value),
     }),
   ];

@@ -227,7 +227,7 @@ export const lateFinesSpec = resourceSpec({
         key: 'amount',
         label: 'Amount',
         required: true,
-        number: true,
+        number: 'decimal',
         initial: str(row?.amount),
       }),
       new TextSpec({
@@ -241,7 +241,7 @@ export const lateFinesSpec = resourceSpec({
         key: 'maxCap',
         label: 'Cap (optional)',
         required: false,
-        number: true,
+        number: 'decimal',
         initial: str(row?.maxCap),
       }),
     );

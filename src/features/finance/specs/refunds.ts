@@ -87,7 +87,7 @@ export const refundsSpec = resourceSpec({
   rowStatus: (row) => titledStatus(row.status),
   fields: async (ctx) => [
     studentPick(ctx),
-    new TextSpec({ key: 'amount', label: 'Amount', required: true, number: true }),
+    new TextSpec({ key: 'amount', label: 'Amount', required: true, number: 'decimal' }),
     new ChoiceSpec({
       key: 'method',
       label: 'Paid back by',
@@ -196,7 +196,7 @@ export const payersSpec = resourceSpec({
         key: 'responsibilityPercent',
         label: 'Share (percent)',
         required: false,
-        number: true,
+        number: 'decimal',
         initial: str(row?.responsibilityPercent),
       }),
       new SwitchSpec({

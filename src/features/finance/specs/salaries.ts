@@ -76,9 +76,9 @@ function putCode(body: JsonMap, values: FormValues, key: string) {
 }
 
 const payFields = (): FieldSpec[] => [
-  new TextSpec({ key: 'basic', label: 'Basic pay', required: true, number: true }),
-  new TextSpec({ key: 'allowances', label: 'Allowances', required: false, number: true }),
-  new TextSpec({ key: 'deductions', label: 'Deductions', required: false, number: true }),
+  new TextSpec({ key: 'basic', label: 'Basic pay', required: true, number: 'decimal' }),
+  new TextSpec({ key: 'allowances', label: 'Allowances', required: false, number: 'decimal' }),
+  new TextSpec({ key: 'deductions', label: 'Deductions', required: false, number: 'decimal' }),
 ];
 
 export function salaryStructureProblem(values: FormValues, isNew: boolean): string | null {

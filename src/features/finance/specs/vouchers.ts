@@ -182,7 +182,7 @@ export const financeDocSettingsSpec: SingletonSpec = Object.freeze<SingletonSpec
           required: false,
           maxLines: lines,
           maxLength: max,
-          number: key === 'lateFeeSurcharge',
+          number: key === 'lateFeeSurcharge' ? 'decimal' : false,
           initial: str(current[key]),
         }),
     ),

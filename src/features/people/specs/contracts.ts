@@ -117,7 +117,7 @@ export const contractsSpec = resourceSpec({
         key: 'grossSalary',
         label: 'Gross salary',
         required: false,
-        number: true,
+        number: 'decimal',
         initial: str(row?.grossSalary),
       }),
       new TextSpec({

@@ -50,7 +50,7 @@ export function FeeLinesView({ api }: { api: InsightsApi }) {
           required: true,
           options: adjustmentKinds,
         }),
-        new TextSpec({ key: 'amount', label: 'Amount', required: true, number: true }),
+        new TextSpec({ key: 'amount', label: 'Amount', required: true, number: 'decimal' }),
         new TextSpec({
           key: 'reason',
           label: 'Reason',

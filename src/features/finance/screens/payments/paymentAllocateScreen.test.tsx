@@ -155,6 +155,33 @@ describe('PaymentAllocateScreen', () => {
     expect(keys[0]).toMatch(new RegExp(`^${core.clock.now() - 1000}000[0-9a-f]{16}$`));
   });
 
+  it('fills in the exact remainder of 700 applied 64.18, on the decimal keyboard, and sends it', async () => {
+    signInWith(core, ['finance.payments.write']);
+    const ops = fakeOps({
+      allocations: vi.fn(async () => applied(64.18)),
+      studentInvoices: vi.fn(async () => open),
+      allocate: vi.fn(async () => {}),
+    });
+    const cash = readHubPayment({ id: 'pay-2', studentId: 'stu-1', amount: 700 });
+    renderInNavigator(<PaymentAllocateScreen api={ops} payment={cash} />);
+    await userEvent.click(await screen.findByTestId('allocate-payment'));
+    const sheet = await screen.findByRole('dialog', { name: 'Apply to an invoice' });
+    expect(sheet).toHaveTextContent('Rs 636 of this payment is not applied yet.');
+    const amount = within(sheet).getByTestId('field-amount');
+    expect(amount).toHaveValue('635.82');
+    expect(amount).toHaveAttribute('inputmode', 'decimal');
+    await userEvent.selectOptions(
+      within(sheet).getByTestId('field-invoiceId'),
+      'INV-9 · Rs 900 due',
+    );
+    await userEvent.click(within(sheet).getByTestId('form-submit'));
+    await userEvent.click(await screen.findByTestId('confirm-allocate'));
+    expect(await screen.findByText('Payment applied')).toBeInTheDocument();
+    expect(vi.mocked(ops.allocate).mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      ['pay-2', 'inv-9', 635.82],
+    ]);
+  });
+
   it.each(sessionMoves)(
     'applies nothing after %s while the invoices are read, and says so',
     async (_, move) => {

@@ -8,6 +8,7 @@ import { readForScreens } from '../../../../core/services/screenRead';
 import type { SessionScope } from '../../../../core/services/sessionScope';
 import { stamp } from '../../../../core/services/stamp';
 import { can } from '../../../../core/session/permissions';
+import { twoDecimalText } from '../../../../core/utils/decimalText';
 import { fmtDate, money, titleCase } from '../../../../core/utils/json';
 import { readDecimal } from '../../../../core/utils/numbers';
 import { confirmDialog, showSnack } from '../../../../core/widgets/adminDialogs';
@@ -50,11 +51,6 @@ export function PaymentAllocateScreen({
       )}
     />
   );
-}
-
-/** An amount as a plain number, in hundredths at most, as the amount field starts with it. */
-function plainAmount(amount: number): string {
-  return String(Math.round(amount * 100) / 100);
 }
 
 function AllocationBody({
@@ -115,8 +111,8 @@ function AllocationBody({
           key: 'amount',
           label: 'Amount',
           required: true,
-          number: true,
-          initial: plainAmount(unapplied),
+          number: 'decimal',
+          initial: twoDecimalText(unapplied),
         }),
       ],
       onSubmit: async (values) => {

@@ -41,7 +41,7 @@ export function showExceptionSheet(
         key: 'amount',
         label: 'Partial amount (empty = the whole month)',
         required: false,
-        number: true,
+        number: 'decimal',
       }),
       new DateSpec({
         key: 'deferredUntil',
@@ -72,7 +72,7 @@ export function showPaySheet(
         key: 'amount',
         label: 'Amount (empty = what is owed)',
         required: false,
-        number: true,
+        number: 'decimal',
       }),
       new ChoiceSpec({
         key: 'paymentMethod',
