@@ -1,6 +1,6 @@
 import { coreConfig } from './coreConfig';
 import { pathSegment } from './pathSegment';
-import { currentSession } from './sessionAccess';
+import { schoolOfRequests } from './sessionScope';
 import { StateError } from './stateError';
 
 export type ScopedService = 'school' | 'finance' | 'assessment';
@@ -25,9 +25,12 @@ export const ServiceRoots = {
   platformUnversioned: (): string => `${origin()}/api/platform`,
   notification: (): string => `${origin()}/api/noti-media/v1`,
 
-  /** A school-scoped root of the current school; fails with a StateError when no school is chosen. */
+  /**
+   * A school-scoped root of the school requests are for (`schoolOfRequests`); fails with a
+   * StateError when no school is chosen.
+   */
   scoped(service: ScopedService): string {
-    const slug = currentSession().schoolSlug ?? '';
+    const slug = schoolOfRequests() ?? '';
     if (slug === '') throw new StateError(noSchoolMessage);
     return `${origin()}${scopedPaths[service]}/schools/${pathSegment(slug)}`;
   },
@@ -37,7 +40,7 @@ export const ServiceRoots = {
    * school; without a school it ends in "/schools/" and the service refuses the call.
    */
   scopedUnchecked(service: ScopedService): string {
-    const slug = currentSession().schoolSlug ?? '';
+    const slug = schoolOfRequests() ?? '';
     return `${origin()}${scopedPaths[service]}/schools/${slug === '' ? '' : pathSegment(slug)}`;
   },
 

@@ -6,7 +6,8 @@ import { answer, type RecordedCall } from '../../test/fakeTransport';
 import { AppUser } from '../session/appUser';
 import { ApiClient } from './apiClient';
 import { configureCore } from './coreConfig';
-import { SessionScope } from './sessionScope';
+import { ServiceRoots } from './serviceRoots';
+import { SessionScope, schoolOfRequests } from './sessionScope';
 
 const gateway = 'https://gw.test';
 const hill = `${gateway}/api/school/v1/schools/hill-crest/roles`;
@@ -214,5 +215,71 @@ describe('the steps of one operation', () => {
     await expect(ApiClient.post(hill, {})).rejects.toMatchObject({ code: 'NO_SESSION' });
     await ApiClient.post(green, {});
     expect(core.fake.calls.map((c) => c.request.url)).toEqual([green]);
+  });
+});
+
+describe('a request built while a renewal is being turned back', () => {
+  /** The renewal answered for Green Valley, which the switcher is turning back to Hill Crest. */
+  function turnedBack() {
+    switching.start('hill-crest');
+    core.session.hydrate('ann-green', 900, school('green-valley'), ann);
+  }
+
+  // Each way a request is built a turn after its caller's check: its root, a school in its
+  // query, or the scope of an operation.
+  const built: [string, () => Promise<unknown>, string][] = [
+    [
+      'on the school root',
+      () => ApiClient.get(`${ServiceRoots.scoped('school')}/roles`),
+      `${gateway}/api/school/v1/schools/hill-crest/roles`,
+    ],
+    [
+      'with the school in its query',
+      () => ApiClient.get(`${gateway}/api/auth/v1/users?tenantId=${schoolOfRequests()}`),
+      `${gateway}/api/auth/v1/users?tenantId=hill-crest`,
+    ],
+    [
+      'as the next step of an operation begun now',
+      () => SessionScope.now().run(() => ApiClient.get(hill)),
+      hill,
+    ],
+  ];
+
+  it.each(built)(
+    '%s: names the screens school and waits until the session is back there',
+    async (_, request, url) => {
+      turnedBack();
+      const answered = request().catch((e: unknown) => e);
+      await flushMicrotasks();
+      expect(core.fake.calls).toHaveLength(0);
+      await core.session.applyTenantSwitch('ann-hill-2', 900, [], 'hill-crest');
+      switching.settle();
+      await flushMicrotasks();
+      expect(core.fake.calls.map((c) => [c.request.url, c.request.headers['x-tenant-id']])).toEqual(
+        [[url, 'hill-crest']],
+      );
+      await respond(core.fake.calls[0], 200, { data: [] });
+      expect(await answered).toEqual({ data: [] });
+    },
+  );
+
+  it("that stays where the renewal put it: nothing is sent, in either school's name", async () => {
+    turnedBack();
+    const answered = ApiClient.get(`${ServiceRoots.scoped('school')}/roles`).catch(
+      (e: unknown) => e,
+    );
+    await flushMicrotasks();
+    switching.settle();
+    expect(await answered).toMatchObject({ code: 'NO_SESSION' });
+    expect(core.fake.calls).toHaveLength(0);
+  });
+
+  it('the switcher building its own requests goes with the session', async () => {
+    turnedBack();
+    core.fake.autoRespond = () => answer(200, {});
+    await SessionScope.withinSwitch(() => ApiClient.get(`${ServiceRoots.scoped('school')}/me`));
+    expect(core.fake.calls.map((c) => c.request.url)).toEqual([
+      `${gateway}/api/school/v1/schools/green-valley/me`,
+    ]);
   });
 });

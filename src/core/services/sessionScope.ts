@@ -34,10 +34,12 @@ export class SessionScope {
     private readonly ofSwitch: SwitchersOwn | undefined = undefined,
   ) {}
 
-  /** The sign-in and the school the session holds now. */
+  /**
+   * The scope of what is built now: the sign-in, and the school its requests are for
+   * (`schoolOfRequests`).
+   */
   static now(): SessionScope {
-    const session = currentSession();
-    return new SessionScope(session.signIn, session.schoolSlug, buildingForSwitch);
+    return new SessionScope(currentSession().signIn, schoolOfRequests(), buildingForSwitch);
   }
 
   /**
@@ -138,6 +140,17 @@ export class SessionScope {
     this.check();
     return step();
   }
+}
+
+/**
+ * The school a request built now is for, in its path, its query and its scope alike: the one
+ * the screens stand in. While a switch runs the session may pass through another school (a
+ * renewal being turned back), so a request built then, however many turns after its caller's
+ * check, names the screens' school and waits until the session is back there. The switcher's
+ * own requests go with the session.
+ */
+export function schoolOfRequests(): string | undefined {
+  return buildingForSwitch === undefined ? schoolOfScreens() : currentSession().schoolSlug;
 }
 
 function buildFor<T>(kind: SwitchersOwn, call: () => Promise<T>): Promise<T> {

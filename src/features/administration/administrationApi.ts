@@ -4,7 +4,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { SessionStore } from '../../core/session/sessionStore';
+import { schoolOfRequests } from '../../core/services/sessionScope';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { type DeliveryFigures, summarizeDelivery } from '../../core/utils/summarizeDelivery';
@@ -53,7 +53,7 @@ export const staffPageCap = 10;
  * page, 20 a page and the type. Without a school nothing is sent.
  */
 async function usersPage(userType: string, page: number) {
-  const slug = SessionStore.instance.tenant?.slug ?? '';
+  const slug = schoolOfRequests() ?? '';
   if (slug === '') {
     throw new ApiError(
       'NO_SCHOOL',

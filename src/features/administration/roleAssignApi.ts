@@ -4,7 +4,7 @@ import { ApiList } from '../../core/services/apiList';
 import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { SessionStore } from '../../core/session/sessionStore';
+import { schoolOfRequests } from '../../core/services/sessionScope';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { type Assignment, type Role, readAssignment, readRole } from './records';
 
@@ -27,7 +27,7 @@ export const rolePageCap = 10;
 
 /** The chosen school, which roles are given in; refused before anything is sent without one. */
 export function roleTenant(): string {
-  const slug = SessionStore.instance.tenant?.slug ?? '';
+  const slug = schoolOfRequests() ?? '';
   if (slug === '') {
     throw new ApiError(
       'NO_SCHOOL',

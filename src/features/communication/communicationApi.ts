@@ -6,7 +6,7 @@ import { ApiList } from '../../core/services/apiList';
 import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { SessionStore } from '../../core/session/sessionStore';
+import { schoolOfRequests } from '../../core/services/sessionScope';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { type DeliveryFigures, summarizeDelivery } from '../../core/utils/summarizeDelivery';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
@@ -55,7 +55,7 @@ export interface CommunicationApi {
 
 /** The current school's slug; "" without one (the calls then go out without it). */
 function school(): string {
-  return SessionStore.instance.tenant?.slug ?? '';
+  return schoolOfRequests() ?? '';
 }
 
 /** The school as one path segment; an empty one when no school is chosen. */

@@ -2,7 +2,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { SessionStore } from '../../core/session/sessionStore';
+import { schoolOfRequests } from '../../core/services/sessionScope';
 import { readSchoolProfile, type SchoolProfile, savedProfile } from './records';
 import type { ProfileChanges } from './rules/profileFields';
 
@@ -17,7 +17,7 @@ const root = () => ServiceRoots.platformUnversioned();
 
 export const LiveSchoolProfileApi: SchoolProfileApi = Object.freeze({
   async profile() {
-    const slug = SessionStore.instance.tenant?.slug ?? '';
+    const slug = schoolOfRequests() ?? '';
     const answer = await ApiClient.get(`${root()}/v1/tenants/${pathSegment(slug)}`);
     return readSchoolProfile(ApiList.object(answer));
   },

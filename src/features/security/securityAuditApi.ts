@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { schoolOfRequests } from '../../core/services/sessionScope';
 import { SessionStore } from '../../core/session/sessionStore';
 import { permissionGranted } from '../../core/session/wildcardPermissions';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
@@ -22,7 +23,7 @@ export interface SecurityAuditApi {
 export const LiveSecurityAuditApi: SecurityAuditApi = {
   async events(page, eventStatus) {
     const query = ApiList.query([
-      ['tenantId', SessionStore.instance.tenant?.slug],
+      ['tenantId', schoolOfRequests()],
       ['eventStatus', eventStatus],
       ['page', page],
       ['limit', 30],

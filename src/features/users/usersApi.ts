@@ -3,7 +3,7 @@ import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { SessionStore } from '../../core/session/sessionStore';
+import { schoolOfRequests } from '../../core/services/sessionScope';
 import {
   type AccountFigures,
   pageSize,
@@ -42,7 +42,7 @@ export interface UsersApi {
 
 /** The school the account lists are scoped to; refused before anything is sent when none is chosen. */
 function schoolScope(): string {
-  const slug = SessionStore.instance.tenant?.slug ?? '';
+  const slug = schoolOfRequests() ?? '';
   if (slug === '') {
     throw new ApiError(
       'NO_SCHOOL',

@@ -5,8 +5,7 @@ import { coreConfig, onCoreReset } from '../../services/coreConfig';
 import { pathSegment } from '../../services/pathSegment';
 import { ServiceRoots } from '../../services/serviceRoots';
 import { onSessionDataCleared } from '../../services/sessionAccess';
-import { SessionScope } from '../../services/sessionScope';
-import { SessionStore } from '../../session/sessionStore';
+import { SessionScope, schoolOfRequests } from '../../services/sessionScope';
 import { nonEmpty, trimmedNonEmpty } from '../../utils/bodyValues';
 import { str } from '../../utils/json';
 import type { JsonMap } from '../../utils/jsonValue';
@@ -46,7 +45,7 @@ onSessionDataCleared(async () => {
 });
 
 const now = (): number => coreConfig().platform.clock.now();
-const currentSlug = (): string => SessionStore.instance.tenant?.slug ?? '';
+const currentSlug = (): string => schoolOfRequests() ?? '';
 const seg = pathSegment;
 
 function url(path: string, query: Record<string, unknown> = {}): string {

@@ -3,8 +3,8 @@ import { ApiList } from '../../services/apiList';
 import { coreConfig } from '../../services/coreConfig';
 import { pathSegment } from '../../services/pathSegment';
 import { noSchoolMessage, ServiceRoots } from '../../services/serviceRoots';
+import { schoolOfRequests } from '../../services/sessionScope';
 import { StateError } from '../../services/stateError';
-import { SessionStore } from '../../session/sessionStore';
 import { isJsonMap, type Json, type JsonMap } from '../../utils/jsonValue';
 
 const summaryDays = 30;
@@ -12,7 +12,7 @@ const dayMs = 86_400_000;
 
 /** The current school for calls that send it when there is one. */
 function scope(): string | undefined {
-  const slug = SessionStore.instance.tenant?.slug ?? '';
+  const slug = schoolOfRequests() ?? '';
   return slug === '' ? undefined : slug;
 }
 

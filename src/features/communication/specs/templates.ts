@@ -1,6 +1,6 @@
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
 import { Svc } from '../../../core/manage/svc';
-import { SessionStore } from '../../../core/session/sessionStore';
+import { schoolOfRequests } from '../../../core/services/sessionScope';
 import { str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { given, joinPieces, putGiven } from '../../../core/utils/rowText';
@@ -11,7 +11,7 @@ export const channels = [
   ['SMS', 'SMS'],
 ] as const;
 
-const currentSchool = (): string => SessionStore.instance.tenant?.slug ?? '';
+const currentSchool = (): string => schoolOfRequests() ?? '';
 
 /** Templates of the chosen school only; without one, only the shared templates. */
 export function isOwnTemplate(row: JsonMap): boolean {
