@@ -13,6 +13,11 @@ export function importSummary(results: number, problems: number): string {
   return `${results - problems} created, ${problems} failed.`;
 }
 
+/** What an import not finished has come to: the rest of its rows are not confirmed. */
+export function soFarSummary(results: number, problems: number): string {
+  return `${results - problems} created, ${problems} failed so far.`;
+}
+
 /** What the answered batches came to, and the error that stopped the rest. */
 export function stoppedSummary(results: number, problems: number, error: string): string {
   return `${results - problems} created, ${problems} failed before the import stopped: ${error}`;

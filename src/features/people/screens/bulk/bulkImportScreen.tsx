@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { isNotSent } from '../../../../core/services/apiError';
+import { SessionScope } from '../../../../core/services/sessionScope';
 import { can } from '../../../../core/session/permissions';
 import { Sequence } from '../../../../core/utils/sequence';
 import { SheetTooLargeError } from '../../../../core/utils/sheetLimits';
@@ -17,16 +18,18 @@ import { useSequence } from '../../../../core/widgets/useSequence';
 import { useSession } from '../../../../core/widgets/useSession';
 import { pickCsvText as livePickCsvText, type PickCsvText } from '../../bulkImport';
 import type { BulkImportApi } from '../../bulkImportApi';
-import type { BulkResult } from '../../records';
+import { importOfRows, lastUnfinished, sendImport } from '../../bulkImportRun';
 import { type BulkKind, BulkKindX, bulkKinds } from '../../rules/bulkKinds';
 import { failureLines } from '../../rules/bulkResults';
-import { type Batch, planBatches, sendBatches } from '../../rules/bulkSend';
+import { planBatches, sendBatches } from '../../rules/bulkSend';
+import { fileOutcome, type SentImport } from '../../rules/bulkSent';
 import {
   checkSummary,
   importSummary,
   notSentLine,
   scopeChanged,
   shownProblemLines,
+  soFarSummary,
   stoppedSummary,
   unconfirmedLine,
 } from '../../rules/importReport';
@@ -38,21 +41,13 @@ export interface BulkImportScreenProps {
   pickCsvText?: PickCsvText;
 }
 
-/** An import stopped by a failing batch: the batches still to send and what the others answered. */
-interface Unfinished {
-  batches: readonly Batch[];
-  results: readonly BulkResult[];
-  /** None of the batches left went out: the sign-in or the school changed before they could. */
-  neverSent: boolean;
-}
-
 const unreadableFile = 'This file could not be read as a spreadsheet.';
 
-const itemsIn = (planned: readonly Batch[]) => planned.reduce((n, b) => n + b.items.length, 0);
-
-/** The file rows of the items in these batches. */
-const rowsOf = (planned: readonly Batch[], rowNumbers: readonly number[]) =>
-  planned.flatMap((b) => b.items.map((_, i) => rowNumbers[b.offset + i]));
+/** What the import has made and refused of the file's rows, and whether that is all. */
+function standing(sent: SentImport, file: BulkParse): string {
+  const { told, problems, unconfirmed } = fileOutcome(sent, file);
+  return (unconfirmed.length > 0 ? soFarSummary : importSummary)(told, problems.length);
+}
 
 /**
  * Creates many students, staff members or guardians from one CSV or XLSX file: the kind, a
@@ -67,23 +62,31 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
   const [files] = useState(() => new Sequence());
   const action = useAction();
   const offered = useSession(() => bulkKinds.filter((k) => can(BulkKindX.perm(k))));
-  const [kind, setKind] = useState<BulkKind>(() => offered[0] ?? 'students');
-  const [parsed, setParsed] = useState<BulkParse>();
-  const [checked, setChecked] = useState(false);
-  const [summary, setSummary] = useState<string>();
-  const [problems, setProblems] = useState<readonly string[]>([]);
-  const [unfinished, setUnfinished] = useState<Unfinished>();
+  // Built anew while its page stays (a tab chosen again), the panel shows the import the page
+  // left unfinished, its rows checked before it began.
+  const [restored] = useState(() => lastUnfinished(action.keys, SessionScope.ofScreens(), offered));
+  const [kind, setKind] = useState<BulkKind>(() => restored?.kind ?? offered[0] ?? 'students');
+  const [parsed, setParsed] = useState<BulkParse | undefined>(restored?.file);
+  const [checked, setChecked] = useState(restored !== undefined);
+  const [summary, setSummary] = useState(() => restored && standing(restored, restored.file));
+  const [problems, setProblems] = useState<readonly string[]>(
+    () => (restored && fileOutcome(restored, restored.file).problems) ?? [],
+  );
+  // The import the file takes up: what the page sent of its rows before.
+  const [taken, setTaken] = useState<SentImport | undefined>(restored);
 
   const label = BulkKindX.label(kind);
   const selected = offered.includes(kind) ? kind : offered[0];
 
   const showFile = (next: BulkParse | undefined) => {
     files.begin();
+    // The same rows read again, from this file or another, are the same import.
+    const earlier = next && importOfRows(action.keys, SessionScope.ofScreens(), kind, next);
     setParsed(next);
     setChecked(false);
-    setSummary(undefined);
-    setProblems([]);
-    setUnfinished(undefined);
+    setSummary(earlier && next && standing(earlier, next));
+    setProblems((earlier && next && fileOutcome(earlier, next).problems) ?? []);
+    setTaken(earlier);
   };
 
   const chooseKind = (next: BulkKind) => {
@@ -144,77 +147,57 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
       },
     });
 
-  const importRows = (file: BulkParse) => {
-    const planned = unfinished?.batches ?? planBatches(file.items);
-    const earlier = unfinished?.results ?? [];
-    const path = BulkKindX.importPath(kind);
+  const importRows = (file: BulkParse, rows: number) =>
     void action.run({
       confirm: {
-        title: `Import ${itemsIn(planned)} ${label.toLowerCase()}?`,
+        title: `Import ${rows} ${label.toLowerCase()}?`,
         message: 'Rows that fail are skipped and listed; the rest are created.',
         confirmLabel: 'Import',
         confirmKey: 'confirm-import',
       },
       send: ({ scope }) => {
         const sameFile = files.join();
-        // A batch is one intent: sent again unchanged it carries its first key, so a batch the
-        // server applied before its answer was lost is replayed rather than created twice.
-        // Every batch goes out for the sign-in and the school of the press, or not at all: a
-        // batch not sent takes no key, and a key is never sent under another sign-in or school.
-        const sent = sendBatches(planned, (batch) =>
-          scope.run(() =>
-            action.keys.sendOnce(
-              JSON.stringify([scope.signIn, scope.school, path, batch.items]),
-              (key) => api.create(kind, batch.items, key),
-            ),
-          ),
-        );
-        return sent.then((outcome) => ({ outcome, sameFile }));
+        const run = sendImport({ api, keys: action.keys, scope, kind, file, taken });
+        return run.then((outcome) => ({ outcome, sameFile }));
       },
-      after: ({ outcome, sameFile }) => {
-        const results = [...earlier, ...outcome.results];
-        const lines = failureLines(results, file.headerRow, file.rowNumbers);
-        if (outcome.failure) {
-          const failure = outcome.failure.error;
-          const error = errorText(failure);
-          const why = isNotSent(failure) ? scopeChanged : error;
-          const said = stoppedSummary(results.length, lines.length, why);
+      after: ({ outcome: { sent, failure }, sameFile }) => {
+        const { told, problems: lines, unconfirmed } = fileOutcome(sent, file);
+        if (failure) {
+          const error = errorText(failure.error);
+          const why = isNotSent(failure.error) ? scopeChanged : error;
+          const said = stoppedSummary(told, lines.length, why);
           if (!sameFile.isCurrent()) {
             showSnack(nav, `${label}: ${said}`, { error: true });
             return;
           }
           showSnack(nav, error, { error: true });
-          setUnfinished({
-            batches: planned.slice(outcome.answered),
-            results,
-            // A batch not sent as its sign-in or school changed was never applied; rows an
-            // earlier run left unconfirmed stay so.
-            neverSent: isNotSent(failure) && (unfinished?.neverSent ?? true),
-          });
+          setTaken(sent);
           setProblems(lines);
           setSummary(said);
           return;
         }
-        const said = importSummary(results.length, lines.length);
+        const said = standing(sent, file);
         if (!sameFile.isCurrent()) {
           showSnack(nav, `${label}: ${said}`);
           return;
         }
-        setUnfinished(undefined);
+        setTaken(sent);
         setProblems(lines);
         setSummary(said);
-        if (lines.length === 0) {
+        if (lines.length === 0 && unconfirmed.length === 0) {
           files.begin();
           setParsed(undefined);
+          setTaken(undefined);
         }
       },
     });
-  };
 
   const checkPath = BulkKindX.checkPath(kind);
   const ready =
     parsed !== undefined && parsed.items.length > 0 && parsed.missingColumns.length === 0;
-  const toImport = unfinished ? itemsIn(unfinished.batches) : (parsed?.items.length ?? 0);
+  const outcome = parsed && fileOutcome(taken, parsed);
+  const toImport = outcome?.toSend ?? 0;
+  const unconfirmed = outcome?.unconfirmed ?? [];
   return (
     <div className="bulk-panel">
       <div className="bulk-chips" data-testid="bulk-kind">
@@ -273,9 +256,10 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
               onPressed={
                 ready &&
                 !action.busy &&
+                toImport > 0 &&
                 // Rows that failed are listed and never sent again, so what is unconfirmed may go.
-                (checkPath === null || problems.length === 0 || unfinished !== undefined)
-                  ? () => importRows(parsed)
+                (checkPath === null || problems.length === 0 || unconfirmed.length > 0)
+                  ? () => importRows(parsed, toImport)
                   : undefined
               }
             />
@@ -288,11 +272,9 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
           {summary}
         </p>
       )}
-      {unfinished && parsed && (
+      {unconfirmed.length > 0 && (
         <p className="t-body-medium" data-testid="bulk-unconfirmed">
-          {(unfinished.neverSent ? notSentLine : unconfirmedLine)(
-            rowsOf(unfinished.batches, parsed.rowNumbers),
-          )}
+          {(outcome?.neverSent ? notSentLine : unconfirmedLine)(unconfirmed)}
         </p>
       )}
       <RowList
