@@ -1,14 +1,16 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { carried, type ListedRow, recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
+import { asMap, pick, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
 import {
   type AdmitCardSettings,
   type ExamSession,
+  holderNameKeys,
   type IdCard,
   type IdCardSettings,
   type LetterheadSettings,
@@ -79,17 +81,21 @@ export function issueCardIntent(personType: PersonType, person: Person): string 
   );
 }
 
-/** A card as the tab lists it: the holder it shows, by what issuing it names. */
+/**
+ * A card as the tab lists it: the holder it shows, by what issuing it names. The holder is
+ * told by id where the row carries one (the name kept may be written otherwise than the
+ * picker read it), else by the name the card keeps; a field the row leaves out cannot tell.
+ */
 export function listedCard(card: IdCard): ListedRow {
-  // The holder by id where the row says it, else by the name the card keeps.
-  const holder =
-    card.personId === '' ? { holderName: card.holderName } : { personId: card.personId };
-  const shows = { personType: card.personType, ...holder };
-  return {
-    record: idCardsRecord,
-    id: card.id,
-    shows: carried(shows),
+  const row = card.source;
+  const byId = row.personId !== undefined;
+  const kept = row.snapshot === undefined ? undefined : pick(asMap(row.snapshot), holderNameKeys);
+  const shows = {
+    personType: row.personType === undefined ? undefined : str(row.personType),
+    personId: byId ? str(row.personId) : undefined,
+    holderName: byId ? undefined : kept,
   };
+  return { record: idCardsRecord, id: card.id, shows };
 }
 
 export const LiveCardsApi: CardsApi = Object.freeze({

@@ -27,13 +27,16 @@ export interface IdCard {
   readonly cardNumber: string;
   readonly status: string;
   readonly personType: string;
-  /** The holder's student or staff id; "" when the row does not say. */
-  readonly personId: string;
   /** The holder's name when the card was issued; "" when the snapshot names nobody. */
   readonly holderName: string;
   readonly expiryDate: string;
   readonly revokedReason: string;
+  /** The row as read. */
+  readonly source: JsonMap;
 }
+
+/** The names a card's snapshot may give its holder by, in the order read. */
+export const holderNameKeys = ['fullName', 'name', 'displayName'];
 
 export function readIdCard(row: JsonMap): IdCard {
   return {
@@ -41,10 +44,10 @@ export function readIdCard(row: JsonMap): IdCard {
     cardNumber: str(row.cardNumber),
     status: str(row.status),
     personType: str(row.personType),
-    personId: str(row.personId),
-    holderName: pick(asMap(row.snapshot) ?? {}, ['fullName', 'name', 'displayName']),
+    holderName: pick(asMap(row.snapshot) ?? {}, holderNameKeys),
     expiryDate: str(row.expiryDate),
     revokedReason: str(row.revokedReason),
+    source: row,
   };
 }
 

@@ -1,24 +1,29 @@
 import { vi } from 'vitest';
 import type { CardsApi } from './cardsApi';
-import type { IdCard, PersonType } from './records';
+import { type IdCard, type PersonType, readIdCard } from './records';
 
 /** A request URL as its path under the school root, query included, as the client wrote it. */
 export function encodedPath(url: string): string {
   return url.replace(/^https:\/\/gw\.test\/api\/school\/v1\/schools\/north/, '');
 }
 
-export function idCardOf(id: string, fields: Partial<IdCard> = {}): IdCard {
-  return {
+/**
+ * A card as the service lists it, issued to Ali (student "s1") unless `fields` say otherwise;
+ * a field given as undefined is one the row leaves out.
+ */
+export function idCardOf(id: string, fields: Record<string, unknown> = {}): IdCard {
+  const row = {
     id,
     cardNumber: `ID-${id}`,
     status: 'ACTIVE',
     personType: 'STUDENT',
     personId: 's1',
-    holderName: 'Ali',
+    snapshot: { fullName: 'Ali' },
     expiryDate: '',
     revokedReason: '',
     ...fields,
   };
+  return readIdCard(JSON.parse(JSON.stringify(row)));
 }
 
 /**

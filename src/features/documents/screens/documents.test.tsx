@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientErrors } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissions';
 import { setUpCore } from '../../../test/coreHarness';
@@ -108,7 +109,7 @@ describe('IdCardsTab', () => {
             cardNumber: 'ID-2',
             status: 'REVOKED',
             personType: 'STAFF',
-            holderName: '',
+            snapshot: {},
             revokedReason: 'Lost',
           }),
         ],
@@ -192,13 +193,17 @@ describe('IdCardsTab writes', () => {
     return api.issueIdCard.mock.calls.map((call) => call[2]);
   }
 
-  const omar = { personId: 's2', holderName: 'Omar' };
+  const omar = { personId: 's2', snapshot: { fullName: 'Omar' } };
 
   it.each([
     ['the card it made', {}, true],
-    ['the card it made, listed without its holder id', { personId: '' }, true],
+    ['the card it made, listed without its holder id', { personId: undefined }, true],
     ['a card issued to Omar meanwhile', omar, false],
-    ['a card issued to Omar meanwhile, listed without his id', { ...omar, personId: '' }, false],
+    [
+      'a card issued to Omar meanwhile, listed without his id',
+      { ...omar, personId: undefined },
+      false,
+    ],
   ])(
     'a card lost in sending, then %s, revoked: a new intent only for its own',
     async (_, made, fresh) => {
@@ -213,11 +218,77 @@ describe('IdCardsTab writes', () => {
       ["Omar's card", idCardOf('c1', omar)],
       [
         'a staff card',
-        idCardOf('c1', { personType: 'STAFF', personId: 't1', holderName: 'Ms Roe' }),
+        idCardOf('c1', { personType: 'STAFF', personId: 't1', snapshot: { fullName: 'Ms Roe' } }),
       ],
     ])('%s: issuing to Ali again keeps its key', async (_, before) => {
       const [lost, again] = await aliLostThen(before, null, 'c1');
       expect(again).toBe(lost);
+    });
+  });
+
+  describe('ID cards, page after page: Sara Ali issued a card whose answer is lost', () => {
+    const sara = { id: 't3', name: 'Sara Ali', number: 'EMP-03' };
+    const saraCard = (id: string) =>
+      idCardOf(id, { personType: 'STAFF', personId: 't3', snapshot: { fullName: 'Sara Ali' } });
+    /** A full first page of 20 other cards, Sara's older card first on the next page. */
+    const pupils = Array.from({ length: 20 }, (_, i) =>
+      idCardOf(`c${i + 1}`, { personId: `s${i + 1}`, snapshot: { fullName: `Pupil ${i + 1}` } }),
+    );
+
+    /**
+     * Shows the first page, issues Sara a card whose request times out (`made`: the card it
+     * made all the same, listed first), then `then` draws and revokes a card of hers, and she is
+     * issued a card again: answers the keys of the two issues.
+     */
+    async function saraLostThen(made: IdCard | null, then: () => Promise<string>) {
+      signIn(['id-cards.read', 'id-cards.write']);
+      const listed = [...pupils, saraCard('c0')];
+      const api = fakeCardsApi({
+        idCards: async (page) => ({
+          items: listed.slice((page - 1) * 20, page * 20),
+          pagination: { total: listed.length, hasNext: listed.length > page * 20 },
+        }),
+        searchPeople: async (type) => (type === 'STAFF' ? [sara] : []),
+      });
+      api.issueIdCard.mockImplementationOnce(async () => {
+        if (made) listed.unshift(made);
+        throw clientErrors.timeout();
+      });
+      const issueToSara = async () => {
+        fireEvent.click(await screen.findByTestId('issue-id-card'));
+        fireEvent.click(await screen.findByTestId('person-staff'));
+        fireEvent.click(await screen.findByTestId('person-t3'));
+      };
+      renderInNavigator(<IdCardsTab api={api} openPdf={vi.fn()} />);
+      await screen.findByTestId('id-card-c20');
+      await issueToSara();
+      expect(await screen.findByText(/took too long/)).toBeInTheDocument();
+      const revoked = await then();
+      fireEvent.click(await screen.findByTestId(`revoke-${revoked}`));
+      fireEvent.change(await screen.findByTestId('reason-field'), { target: { value: 'Lost' } });
+      fireEvent.click(screen.getByTestId('reason-confirm'));
+      await waitFor(() => expect(api.revokeIdCard).toHaveBeenCalledTimes(1));
+      await issueToSara();
+      await waitFor(() => expect(api.issueIdCard).toHaveBeenCalledTimes(2));
+      return api.issueIdCard.mock.calls.map((call) => call[2]);
+    }
+
+    it('her older card, drawn by scrolling to the next page and revoked: issued again, the first key', async () => {
+      const [lost, again] = await saraLostThen(null, async () => {
+        fireEvent.scroll(screen.getByTestId('paged-list'));
+        await screen.findByTestId('id-card-c0');
+        return 'c0';
+      });
+      expect(again).toBe(lost);
+    });
+
+    it('the card the lost issue made, drawn new at the top of the first page and revoked: a new key', async () => {
+      const [lost, again] = await saraLostThen(saraCard('c99'), async () => {
+        pullDown(screen.getByTestId('paged-list'));
+        await screen.findByTestId('id-card-c99');
+        return 'c99';
+      });
+      expect(again).not.toBe(lost);
     });
   });
 

@@ -1,6 +1,6 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { type IntentKeys, rowOn } from '../../../core/services/intentKeys';
+import { rowOn } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
 import { fmtDate } from '../../../core/utils/json';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -12,7 +12,6 @@ import { type OpenPdf, showPdf } from '../../../core/widgets/pdf';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useAction } from '../../../core/widgets/useAction';
-import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import { type CardsApi, idCardsRecord, issueCardIntent, listedCard } from '../cardsApi';
@@ -80,6 +79,8 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
     <PagedBody<IdCard>
       fetch={(page) => api.idCards(page)}
       ref={list}
+      // One list of every card, page after page: revoking the card an issue made ends its key.
+      listed={{ keys: action.keys, view: idCardsRecord, of: listedCard }}
       emptyTitle="No ID cards issued"
       emptyIcon="badge"
       headerBuilder={(total) => (
@@ -112,7 +113,6 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
         const label = idCardPersonLabel(card);
         return (
           <AtelierCard padding={16} testId={`id-card-${card.id}`}>
-            <ListedCard keys={action.keys} card={card} />
             <div className="k-row doc-card-head">
               <MonogramAvatar name={label} diameter={40} />
               <span className="k-column k-grow">
@@ -150,17 +150,4 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
       }}
     />
   );
-}
-
-/**
- * Tells the keys the tab lists this card while it shows it: revoking the card an issue made
- * ends that issue's key.
- */
-function ListedCard({ keys, card }: { keys: IntentKeys; card: IdCard }) {
-  useListedRows(
-    keys,
-    useMemo(() => [card], [card]),
-    listedCard,
-  );
-  return null;
 }
