@@ -115,6 +115,19 @@ describe('a list row', () => {
   });
 });
 
+describe('days sent as date-times', () => {
+  it('show as the day they name, west of UTC too', () => {
+    process.env.TZ = 'America/New_York';
+    const project = readProject({
+      _count: { activities: 1 },
+      endDate: '2025-06-30T00:00:00.000Z',
+      activities: [{ maxMarks: 20, dueDate: '2025-03-05T00:00:00.000Z' }],
+    });
+    expect(projectLine(project)).toBe('1 activities · ends 30 Jun 2025');
+    expect(activityLine(project.activities[0])).toBe('20 marks · due 5 Mar 2025');
+  });
+});
+
 describe('results', () => {
   it.each<[JsonMap, string]>([
     [

@@ -1,4 +1,4 @@
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDay, titleCase } from '../../../core/utils/json';
 import { parseLocalYmd } from '../../../core/utils/localDate';
 import { plainDecimal, readDecimal, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import type { Activity, Project, ResultEntry } from '../records';
@@ -174,7 +174,7 @@ export function activityBody(form: ActivityForm): ActivityBody {
 export function activityLine(activity: Activity): string {
   return [
     activity.maxMarks === undefined ? '' : `${plainDecimal(activity.maxMarks)} marks`,
-    activity.dueDate === '' ? '' : `due ${fmtDate(activity.dueDate)}`,
+    activity.dueDate === '' ? '' : `due ${fmtDay(activity.dueDate)}`,
   ]
     .filter((part) => part !== '')
     .join(' · ');
@@ -186,7 +186,7 @@ export function projectLine(project: Project): string {
     project.sectionName,
     project.subjectName,
     `${project.activityCount} activities`,
-    project.endDate === '' ? '' : `ends ${fmtDate(project.endDate)}`,
+    project.endDate === '' ? '' : `ends ${fmtDay(project.endDate)}`,
   ]
     .filter((part) => part !== '')
     .join(' · ');
