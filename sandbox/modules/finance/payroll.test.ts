@@ -56,6 +56,17 @@ describe('payroll runs', () => {
     });
   });
 
+  it('works in paisa: 700 less 64.18 pays 635.82, and the run adds up to the paisa', async () => {
+    const set = await finance('POST', 'staff-salary-assignments/quick-setup', {
+      body: { staffId: 'stf-gv-3', basic: 700, deductions: 64.18, currency: 'PKR' },
+    });
+    expect(set.status).toBe(201);
+    const run = await draftOfMarch();
+    const sara = (await slipsOf(run.id)).find((s: { staffId: string }) => s.staffId === 'stf-gv-3');
+    expect(sara).toMatchObject({ grossEarnings: 700, totalDeductions: 64.18, netPay: 635.82 });
+    expect(run.totalNet).toBe(267635.82);
+  });
+
   it.each([
     [{ periodYear: 2026, periodMonth: 13 }, 400],
     [{ periodYear: '2026', periodMonth: 4 }, 400],

@@ -6,6 +6,7 @@ import { HttpError } from '../../http/types';
 import { payrollRunSeeds, payslipSeeds } from '../../seed/payroll';
 import type { ModuleApi } from '../types';
 import { salaries, salaryStructures } from './collections';
+import { cents } from './fees';
 
 // A run is created as a DRAFT with a payslip for every active salary; finalizing issues the
 // payslips; each issued payslip is paid once; a run is cancelled while none of it is paid, and
@@ -72,10 +73,12 @@ function monthOf(p: Payroll, tenant: string | undefined, salary: Row) {
     components
       .filter((c) => c !== basic && c.componentType === type)
       .reduce((sum, c) => sum + numberOr0(c.amount), 0);
-  const gross =
-    numberOr0(salary.basicOverride ?? basic?.amount) + of('EARNING') + numberOr0(salary.allowances);
-  const deductions = of('DEDUCTION') + numberOr0(salary.deductions);
-  return { gross, deductions, net: gross - deductions };
+  // The service's arithmetic is in paisa: 700 less 64.18 is 635.82, never 635.8199999999999.
+  const gross = cents(
+    numberOr0(salary.basicOverride ?? basic?.amount) + of('EARNING') + numberOr0(salary.allowances),
+  );
+  const deductions = cents(of('DEDUCTION') + numberOr0(salary.deductions));
+  return { gross, deductions, net: cents(gross - deductions) };
 }
 
 function createRun(p: Payroll, tenant: string | undefined, body: Record<string, unknown>) {
@@ -96,7 +99,7 @@ function createRun(p: Payroll, tenant: string | undefined, body: Record<string, 
   const active = p.salaries.rows(tenant).filter((s) => s.status === 'ACTIVE');
   const slips = active.map((salary) => ({ salary, month: monthOf(p, tenant, salary) }));
   const sum = (pick: (m: ReturnType<typeof monthOf>) => number) =>
-    slips.reduce((total, s) => total + pick(s.month), 0);
+    cents(slips.reduce((total, s) => total + pick(s.month), 0));
   const run = p.runs.insert(tenant, {
     periodYear,
     periodMonth,

@@ -178,4 +178,15 @@ describe('staff deductions', () => {
       configured: true,
     });
   });
+
+  it.each<[number, number]>([
+    [635.82, 200],
+    [0.29, 200],
+    [19.99, 200],
+    [0.295, 400],
+  ])('takes a floor of %d with at most two decimals, in paisa: %d', async (floor, status) => {
+    const call = await as('tr.manager');
+    const saved = await call('PUT', 'transport-billing/settings', { netPayFloor: floor });
+    expect(saved.status).toBe(status);
+  });
 });

@@ -12,6 +12,7 @@ import {
 import { transportRoutes } from '../school/transportRoutes';
 import { transportSubscriptions } from '../school/transportSubscriptions';
 import type { ModuleApi } from '../types';
+import { cents } from './fees';
 
 const reports = 'finance.reports.read';
 const payrollRead = 'finance.payroll.read';
@@ -239,7 +240,8 @@ function floorOf(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value >= 1e10) {
     throw invalidRequest('netPayFloor must be a number from 0.');
   }
-  if (Math.round(value * 100) !== value * 100) {
+  // In paisa: 635.82 × 100 is 63582.00000000001, never a whole number in binary.
+  if (cents(value) !== value) {
     throw invalidRequest('netPayFloor has at most two decimals.');
   }
   return value;
