@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../../platform/clock';
 import { setUpCore } from '../../../test/coreHarness';
+import { installFakeSwitching } from '../../../test/fakeSwitching';
 import { answer } from '../../../test/fakeTransport';
 import { AppUser } from '../../session/appUser';
 import type { JsonMap } from '../../utils/jsonValue';
@@ -136,5 +138,29 @@ describe('unreadCountOf', () => {
     [{}, 0],
   ])('%j -> %d', (body, count) => {
     expect(unreadCountOf(body)).toBe(count);
+  });
+});
+
+describe("the bell's unread count asked while a renewal is being turned back", () => {
+  it("names the screens' school and goes out there once the session is back", async () => {
+    signIn();
+    const switching = installFakeSwitching();
+    core.fake.autoRespond = undefined;
+    // The renewal answered for another school; the switcher turns it back to north.
+    switching.start('north');
+    core.session.hydrate('access-south', 900, { slug: 'south', name: '' }, user);
+    const count = NotificationService.getUnreadCount();
+    await flushMicrotasks();
+    expect(core.fake.calls).toHaveLength(0);
+    core.session.hydrate('access-north', 900, { slug: 'north', name: '' }, user);
+    switching.settle();
+    await flushMicrotasks();
+    const [sent] = core.fake.calls;
+    expect([sent.request.url.replace(noti, ''), sent.request.headers['x-tenant-id']]).toEqual([
+      '/notifications/inbox/unread-count?schoolId=north',
+      'north',
+    ]);
+    sent.respond(answer(200, { data: { count: 3 } }));
+    expect(await count).toBe(3);
   });
 });
