@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { readAssessmentPlan } from '../../../core/clients/assessment/records';
 import { readPlanPaper } from '../records';
 import {
@@ -110,5 +110,25 @@ describe('assessmentSubtitle', () => {
     [{}, ''],
   ])('%o', (row, line) => {
     expect(assessmentSubtitle(readAssessmentPlan(row))).toBe(line);
+  });
+
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('shows the due day the plan body sends (its UTC midnight) as that day, west of UTC too', () => {
+    process.env.TZ = 'America/New_York';
+    const { body } = assessmentPlanBody({
+      academicYearId: 'y1',
+      max: '10',
+      termId: 't1',
+      title: 'Quiz',
+      type: 'QUIZ',
+      due: '2025-03-05',
+    });
+    expect(assessmentSubtitle(readAssessmentPlan({ dueDate: body?.dueDate }))).toBe(
+      'Due 5 Mar 2025',
+    );
   });
 });

@@ -1,9 +1,6 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import type { AssessmentPlan } from '../../../core/clients/assessment/records';
 import type { PermissionKey } from '../../../core/session/permissions';
-import { titleCase } from '../../../core/utils/json';
-import { parseIsoMoment } from '../../../core/utils/localDate';
+import { fmtDay, titleCase } from '../../../core/utils/json';
 import { readDecimal, readInt, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { joinPieces } from '../../../core/utils/rowText';
 import type { PlanPaper } from '../records';
@@ -137,12 +134,14 @@ export function assessmentPlanBody(
   return { body };
 }
 
-/** "100 marks · Due 5 Mar 2025": the due date in local time, or as written when it is no date. */
+/**
+ * "100 marks · Due 5 Mar 2025": the due day it names (it is sent as that day's UTC midnight), or
+ * as written when it is no date.
+ */
 export function assessmentSubtitle(plan: AssessmentPlan): string {
-  const due = plan.dueDate;
-  const moment = due === '' ? undefined : parseIsoMoment(due);
+  const due = fmtDay(plan.dueDate);
   return joinPieces([
     plan.maxMarks === undefined ? '' : `${roundHalfAwayFromZero(plan.maxMarks)} marks`,
-    due === '' ? '' : `Due ${moment ? format(moment, 'd MMM yyyy', { locale: enUS }) : due}`,
+    due === '' ? '' : `Due ${due}`,
   ]);
 }

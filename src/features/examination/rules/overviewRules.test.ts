@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { readAssessmentPlan, readReportCard } from '../../../core/clients/assessment/records';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readAnnualResult, readExamTerm } from '../records';
@@ -88,5 +88,22 @@ describe('the terms and their plans', () => {
   ])('subtitles the plan %j "%s"', (row, subtitle) => {
     const sections = new Map([['s1', 'Grade 1 · B']]);
     expect(planSubtitle(readAssessmentPlan(row), sections)).toBe(subtitle);
+  });
+
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('shows a due day and term dates sent as date-times as the days they name, west of UTC too', () => {
+    process.env.TZ = 'America/New_York';
+    const plan = readAssessmentPlan({ dueDate: '2024-05-10T00:00:00.000Z' });
+    expect(planSubtitle(plan, new Map())).toBe('Due 10 May 2024');
+    const term = readExamTerm({
+      id: 't1',
+      startDate: '2024-04-01T00:00:00.000Z',
+      endDate: '2024-08-31T00:00:00.000Z',
+    });
+    expect(termSubtitle(term, [])).toBe('1 Apr 2024 – 31 Aug 2024 · 0 assessments');
   });
 });

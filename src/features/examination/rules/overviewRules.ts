@@ -1,5 +1,5 @@
 import type { AssessmentPlan, ReportCard } from '../../../core/clients/assessment/records';
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDay } from '../../../core/utils/json';
 import { roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { byText } from '../../../core/utils/textOrder';
 import type { AnnualResult, ExamTerm } from '../records';
@@ -52,7 +52,7 @@ export function planSubtitle(plan: AssessmentPlan, sections: ReadonlyMap<string,
   return [
     sections.get(plan.sectionId) ?? '',
     plan.maxMarks === undefined ? '' : `${roundHalfAwayFromZero(plan.maxMarks)} marks`,
-    plan.dueDate === '' ? '' : `Due ${fmtDate(plan.dueDate)}`,
+    plan.dueDate === '' ? '' : `Due ${fmtDay(plan.dueDate)}`,
     plan.venue,
   ]
     .filter((part) => part !== '')
