@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { schoolDay } from '../sandbox/core/schoolDay';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openFromMenu } from './support/menu';
@@ -6,11 +7,14 @@ import { openFromMenu } from './support/menu';
 const library = '/api/school/v1/schools/green-valley/library';
 const librarian = { identifier: 'librarian', password: 'librarian123' };
 
-/** The day `days` from today as the sandbox dates it (UTC), shown as "dd MMM yyyy". */
+/** The school day `days` from today, as the library dates its loans, shown as "dd MMM yyyy". */
 function shownDay(days: number): string {
-  const date = new Date(Date.now() + days * 86_400_000);
-  const month = date.toLocaleString('en-US', { month: 'short', timeZone: 'UTC' });
-  return `${String(date.getUTCDate()).padStart(2, '0')} ${month} ${date.getUTCFullYear()}`;
+  const [year, month, day] = schoolDay(Date.now(), days).split('-').map(Number);
+  const name = new Date(Date.UTC(year, month - 1, 1)).toLocaleString('en-US', {
+    month: 'short',
+    timeZone: 'UTC',
+  });
+  return `${String(day).padStart(2, '0')} ${name} ${year}`;
 }
 
 async function openDesk(page: Page) {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { schoolDay } from '../sandbox/core/schoolDay';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openFromMenu } from './support/menu';
@@ -9,9 +10,8 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 const reports = '/api/school/v1/schools/green-valley/library/reports';
 const librarian = { identifier: 'librarian', password: 'librarian123' };
 
-/** The day `offset` days from today, as the sandbox counts days (yyyy-MM-dd). */
-const day = (offset: number) =>
-  new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+/** The school day `offset` days from today, as the library counts days (yyyy-MM-dd). */
+const day = (offset: number) => schoolDay(Date.now(), offset);
 
 async function pick(page: Page, button: string, value: string) {
   await page.getByTestId(button).click();
