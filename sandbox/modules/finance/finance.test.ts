@@ -243,6 +243,29 @@ describe('books', () => {
     ).toBe(400);
   });
 
+  it('totals a bill and a journal in paisa', async () => {
+    const bill = await finance('POST', 'accounting/bills', {
+      body: {
+        billDate: '2024-09-10',
+        lines: [100.1, 200.2, 199.7].map((amount) => ({ expenseAccountId: 'acc-gv-5000', amount })),
+      },
+    });
+    expect(bill.body.data.totalAmount).toBe(500);
+    const journal = await finance('POST', 'accounting/journals', {
+      body: {
+        date: '2024-09-10',
+        status: 'POSTED',
+        lines: [
+          { accountId: 'acc-gv-5000', debit: 100.1 },
+          { accountId: 'acc-gv-5100', debit: 200.2 },
+          { accountId: 'acc-gv-5000', debit: 199.7 },
+          { accountId: 'acc-gv-1000', credit: 500 },
+        ],
+      },
+    });
+    expect(journal.body.data).toMatchObject({ totalDebit: 500, totalCredit: 500 });
+  });
+
   it('a quick expense is a bill paid at once', async () => {
     const expense = await finance('POST', 'accounting/expenses', {
       body: {

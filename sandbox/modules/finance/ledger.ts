@@ -3,6 +3,7 @@ import { created } from '../../http/reply';
 import { bodyOf, invalid, isDay, textOf } from '../../http/requestFields';
 import type { ModuleApi } from '../types';
 import { type JournalLine, journalLines, paidFromOf, refuseUnbalanced } from './bookRules';
+import { cents } from './fees';
 
 export interface Books {
   chart: Collection;
@@ -23,8 +24,8 @@ function journalHead(books: Books, tenant: string | undefined, lines: readonly J
   return {
     entryNumber,
     entryNo: entryNumber,
-    totalDebit: lines.reduce((sum, l) => sum + (l.debit ?? 0), 0),
-    totalCredit: lines.reduce((sum, l) => sum + (l.credit ?? 0), 0),
+    totalDebit: cents(lines.reduce((sum, l) => sum + (l.debit ?? 0), 0)),
+    totalCredit: cents(lines.reduce((sum, l) => sum + (l.credit ?? 0), 0)),
   };
 }
 
@@ -151,7 +152,7 @@ function registerBills(api: ModuleApi, books: Books) {
         billDate: textOf(body.billDate),
         ...(isDay(body.dueDate) ? { dueDate: textOf(body.dueDate) } : {}),
         ...(textOf(body.memo) ? { memo: textOf(body.memo) } : {}),
-        totalAmount: lines.reduce((sum, l) => sum + l.amount, 0),
+        totalAmount: cents(lines.reduce((sum, l) => sum + l.amount, 0)),
         status: 'OPEN',
         lines,
       });
