@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { readHoliday } from '../records';
 import { holidayBody, holidayProblem, holidaySubtitle, holidaysByDate } from './holidayRules';
 
@@ -61,5 +61,22 @@ describe('holiday rows', () => {
         readHoliday({ holidayType: 'VACATION', startDate: '2026-03-10', endDate: '2026-03-12' }),
       ),
     ).toBe('Vacation\n10 Mar 2026 – 12 Mar 2026');
+  });
+});
+
+describe('holiday days sent as date-times', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('show as the days they name, west of UTC too', () => {
+    process.env.TZ = 'America/New_York';
+    const row = readHoliday({
+      holidayType: 'PUBLIC_HOLIDAY',
+      startDate: '2026-03-10T00:00:00.000Z',
+      endDate: '2026-03-12T00:00:00.000Z',
+    });
+    expect(holidaySubtitle(row)).toBe('Public Holiday\n10 Mar 2026 – 12 Mar 2026');
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FormCtx } from '../../../core/manage/formCtx';
 import { offeredSpecs, rowActionsFor } from '../../../core/manage/listRows';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
@@ -260,6 +260,19 @@ describe('calendar milestones', () => {
     );
     expect(keys.toSorted()).toEqual(['', '2025-04-01', '2025-06-15']);
     expect(milestonesSpec.rowActions).toEqual([]);
+  });
+
+  describe('west of UTC', () => {
+    const originalTz = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = originalTz;
+    });
+
+    it('a row dated by a date-time shows the day it names', () => {
+      process.env.TZ = 'America/New_York';
+      const row = { milestoneType: 'RESULT_DAY', date: '2025-06-15T00:00:00.000Z' };
+      expect(milestonesSpec.rowSubtitle(row)).toBe('Result Day · 15 Jun 2025');
+    });
   });
 
   it('only a new milestone loads the years and asks for one', async () => {

@@ -1,7 +1,8 @@
 import { ymdOrNull } from '../../../core/manage/readers';
 import { type FormValues, resourceSpec } from '../../../core/manage/resourceSpec';
+import { daysAsWritten } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { fmtDate, str, titleCase } from '../../../core/utils/json';
+import { fmtDay, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { joinPieces, putGiven, titled } from '../../../core/utils/rowText';
 import {
@@ -57,7 +58,7 @@ export const milestonesSpec = resourceSpec({
   addLabel: 'New milestone',
   intro: 'Term starts, exam periods, result days and other dates of the year.',
   rowTitle: (row) => str(row.title),
-  rowSubtitle: (row) => joinPieces([titled(row.milestoneType), fmtDate(row.date)]),
+  rowSubtitle: (row) => joinPieces([titled(row.milestoneType), fmtDay(row.date)]),
   sort: (row) => str(row.date),
   fields: async (ctx) => {
     const row = ctx.row;
@@ -105,4 +106,5 @@ export const milestonesSpec = resourceSpec({
   },
   problem: milestoneProblem,
   toBody: milestoneBody,
+  shows: daysAsWritten(['date', 'endDate']),
 });
