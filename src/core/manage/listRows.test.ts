@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { str } from '../utils/json';
-import { newFormTitle, offeredSpecs, rowActionsFor, shownRows } from './listRows';
+import { newFormTitle, offeredSpecs, rowActionsFor, rowShows, shownRows } from './listRows';
 import { rowAction } from './resourceSpec';
 import { signedInCore, thingSpec } from './testing';
 
@@ -71,5 +71,23 @@ describe('permission gating', () => {
   it('titles the new-row form by the add label, else "New" and the lower-cased title', () => {
     expect(newFormTitle(thingSpec())).toBe('New things');
     expect(newFormTitle(thingSpec({ addLabel: 'Add a thing' }))).toBe('Add a thing');
+  });
+});
+
+describe('what a row shows of the create that made it', () => {
+  it.each([
+    ['an id it leaves out, from the record it nests', { classLevel: { id: 'g1' } }, 'g1'],
+    ['its own id over the record it nests', { classLevelId: 'g1', classLevel: { id: 'g2' } }, 'g1'],
+    ['no id for a nested record without one', { classLevel: { name: 'Grade 1' } }, undefined],
+  ])('%s', (_, row, classLevelId) => {
+    expect(rowShows({ id: 's1', ...row }).classLevelId).toBe(classLevelId);
+  });
+
+  it('shows its other fields as they come', () => {
+    expect(rowShows({ id: 's1', capacity: '40', name: ' C ' })).toEqual({
+      id: 's1',
+      capacity: '40',
+      name: ' C ',
+    });
   });
 });

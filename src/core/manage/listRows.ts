@@ -1,6 +1,6 @@
-import { type IntentKeys, type RowOn, rowOn } from '../services/intentKeys';
+import { type IntentKeys, type ListedRow, type RowOn, rowOn } from '../services/intentKeys';
 import { str } from '../utils/json';
-import type { JsonMap } from '../utils/jsonValue';
+import { isJsonMap, type JsonMap } from '../utils/jsonValue';
 import { byText } from '../utils/textOrder';
 import { allowed } from './allowed';
 import type { ResourceSpec, RowAction } from './resourceSpec';
@@ -57,6 +57,36 @@ export function createRecord(spec: ResourceSpec): string {
 /** A row of the list, as the collection its creates were posted into. */
 export function createdRow(spec: ResourceSpec, row: JsonMap): RowOn {
   return rowOn(createRecord(spec), str(row.id));
+}
+
+/**
+ * What a row shows of the body that created it, for a spec that says nothing else: its fields
+ * as they come (the keys read a number and its numeric text, a day and its timestamp alike),
+ * and for an id field it leaves out, the id of the record it nests in its stead: a section
+ * naming its class as `classLevel: {id, name}` shows the `classLevelId` a create sent.
+ */
+export function rowShows(row: JsonMap): JsonMap {
+  const shows: JsonMap = { ...row };
+  for (const [field, value] of Object.entries(row)) {
+    const idField = `${field}Id`;
+    if (isJsonMap(value) && value.id !== undefined && !Object.hasOwn(row, idField)) {
+      shows[idField] = value.id;
+    }
+  }
+  return shows;
+}
+
+/** A row as the list draws it, for the keys of its creates. */
+export function listedRow(spec: ResourceSpec, row: JsonMap): ListedRow {
+  return { ...createdRow(spec, row), shows: (spec.shows ?? rowShows)(row) };
+}
+
+/**
+ * The list's one view: every page of its path under its query. Its filter and search work on
+ * the rows read, so they draw no view of their own.
+ */
+export function listView(spec: ResourceSpec): string {
+  return JSON.stringify([spec.key, spec.svc, spec.path, spec.query]);
 }
 
 /** The specs a management hub offers: those the user may add to, change or delete from, or act on. */

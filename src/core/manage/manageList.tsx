@@ -27,6 +27,8 @@ import { FormCtx } from './formCtx';
 import {
   createdRow,
   createRecord,
+  listedRow,
+  listView,
   newFormTitle,
   rowActionsFor,
   searchFrom,
@@ -98,7 +100,7 @@ function ManagedRows({
   const keys = useScreenKeys();
   useEffect(() => settleStepsShown(spec, keys, rows), [spec, keys, rows]);
   // A row deleted or changed ends the creates that made it, which it shows as they were sent.
-  useListedRows(keys, rows, (row) => ({ ...createdRow(spec, row), shows: row }));
+  useListedRows(keys, rows, (row) => listedRow(spec, row), { view: listView(spec) });
 
   const reloadRows = () => void reload();
   const failed = (error: unknown) => showSnack(nav, failureText(error), { error: true });

@@ -71,6 +71,11 @@ export interface ResourceSpec {
   /** Rows show in ascending order of this key, compared by character codes. */
   readonly sort?: RowText;
   readonly filter?: (row: JsonMap) => boolean;
+  /**
+   * What a row shows of the body that created it, under the body's field names and as the list
+   * reads the row; a field the row does not carry is left out. Absent: `rowShows`.
+   */
+  readonly shows?: (row: JsonMap) => JsonMap;
 }
 
 type Defaulted = 'query' | 'createPath' | 'rowActions' | 'addLabel' | 'emptyText' | 'intro';

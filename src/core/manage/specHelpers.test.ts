@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FormCtx } from './formCtx';
-import { _after, looksLikeEmail, numberOf, studentLabel, studentPick } from './specHelpers';
+import {
+  _after,
+  daysAsWritten,
+  looksLikeEmail,
+  numberOf,
+  studentLabel,
+  studentPick,
+} from './specHelpers';
 import { api, serviceWith } from './specTesting';
 
 describe('finance spec helpers', () => {
@@ -64,5 +71,29 @@ describe('finance spec helpers', () => {
     ['a@@b.de', false],
   ])('%j looks like an email: %j', (text, ok) => {
     expect(looksLikeEmail(text)).toBe(ok);
+  });
+});
+
+describe('days as a list reads them', () => {
+  const shows = daysAsWritten(['startDate', 'endDate']);
+  it.each<[string, unknown, unknown]>([
+    ['a day as it comes', '2027-04-01', '2027-04-01'],
+    ['a timestamp in UTC, its day', '2027-04-01T00:00:00.000Z', '2027-04-01'],
+    [
+      'a timestamp east of UTC, the day it is written with',
+      '2027-04-01T00:00:00+05:00',
+      '2027-04-01',
+    ],
+    ['text that is no date, as it comes', 'soon', 'soon'],
+    ['a blank, as it comes', null, null],
+  ])('%s', (_, value, shown) => {
+    expect(shows({ id: 'y1', startDate: value as string, name: 'Y' })).toMatchObject({
+      startDate: shown,
+      name: 'Y',
+    });
+  });
+
+  it('leaves out a day the row does not carry', () => {
+    expect(shows({ id: 'y1' })).not.toHaveProperty('endDate');
   });
 });

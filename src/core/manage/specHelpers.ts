@@ -1,9 +1,11 @@
 import { personName, pick, str } from '../utils/json';
 import { isJsonMap, type JsonMap } from '../utils/jsonValue';
+import { parseIsoMoment } from '../utils/localDate';
 import { readDecimal } from '../utils/numbers';
 import { given } from '../utils/rowText';
 import { PickSpec, SwitchSpec } from '../widgets/formSheet/fieldSpecs';
 import type { FormCtx } from './formCtx';
+import { rowShows } from './listRows';
 import { idOrNull } from './readers';
 import type { FormValues } from './resourceSpec';
 
@@ -77,4 +79,22 @@ export function yearProblem(values: FormValues): string | null {
   if (start === '' || end === '') return 'Choose the start and end dates.';
   if (!(end > start)) return 'End date must be after start date.';
   return null;
+}
+
+/**
+ * What a row shows of its create (`ResourceSpec.shows`) where these fields are calendar days:
+ * each as the yyyy-MM-dd it is written with, as the list and the form read it, also when it
+ * comes as a timestamp with a zone ("2026-04-01T00:00:00+05:00" is 1 April).
+ */
+export function daysAsWritten(fields: readonly string[]): (row: JsonMap) => JsonMap {
+  return (row) => {
+    const shows = rowShows(row);
+    for (const field of fields) {
+      const value = row[field];
+      if (typeof value === 'string' && parseIsoMoment(value.trim())) {
+        shows[field] = value.trim().slice(0, 10);
+      }
+    }
+    return shows;
+  };
 }

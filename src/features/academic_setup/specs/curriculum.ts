@@ -1,3 +1,4 @@
+import { rowShows } from '../../../core/manage/listRows';
 import { idOrNull } from '../../../core/manage/readers';
 import type { LiveResourceApi } from '../../../core/manage/resourceApi';
 import {
@@ -82,6 +83,7 @@ export const curriculumSpec = resourceSpec({
     }),
   ],
   toBody: curriculumBody,
+  shows: (row) => ({ ...rowShows(row), curriculumType: row.type }),
   rowActions: [
     rowAction({
       key: 'activate',

@@ -7,7 +7,7 @@ import {
   rowAction,
   rowPath,
 } from '../../../core/manage/resourceSpec';
-import { yearProblem } from '../../../core/manage/specHelpers';
+import { daysAsWritten, yearProblem } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
 import { dateRange, str, titleCase } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
@@ -170,5 +170,6 @@ export const yearsSpec = resourceSpec({
   },
   problem: (values) => yearProblem(values),
   toBody: yearBody,
+  shows: daysAsWritten(['startDate', 'endDate']),
   rowActions: [advanceAction, currentAction],
 });
