@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRunResult, runSummary, runTone } from './runResult';
+import { failedCount, readRunResult, runSummary, runTone } from './runResult';
 
 describe('run results', () => {
   it.each([
@@ -17,5 +17,20 @@ describe('run results', () => {
     const result = readRunResult(answer);
     expect(runSummary(result)).toBe(summary);
     expect(runTone(result)).toBe(tone);
+  });
+});
+
+describe('failedCount', () => {
+  it.each<[unknown, number, number]>([
+    [undefined, 2, 2],
+    [null, 2, 2],
+    ['many', 2, 2],
+    [3, 2, 3],
+    ['3', 2, 3],
+    [2.9, 0, 2],
+    [0, 2, 0],
+    [undefined, 0, 0],
+  ])('figure %j with %i listed gives %i', (figure, listed, count) => {
+    expect(failedCount(figure, listed)).toBe(count);
   });
 });

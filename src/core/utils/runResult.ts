@@ -37,9 +37,18 @@ export function readRunResult(answer: JsonMap): RunResult {
 
 export type RunTone = 'ok' | 'warn' | 'error';
 
+/**
+ * How many failed: the answer's own figure (a number or numeric text, truncated), or, when it
+ * gives none, how many it lists as failed. A list of errors beside a missing figure is a
+ * partial outcome, never "0 failed".
+ */
+export function failedCount(figure: unknown, listedAsFailed: number): number {
+  return countOf(figure) ?? listedAsFailed;
+}
+
 /** "28 done · 2 failed · 1 skipped · 3 to check": done always, the rest when above zero. */
 export function runSummary(result: RunResult): string {
-  const failed = result.failed ?? result.errorReasons.length;
+  const failed = failedCount(result.failed, result.errorReasons.length);
   const parts = [`${result.succeeded} done`];
   if (failed > 0) parts.push(`${failed} failed`);
   if (result.skipped > 0) parts.push(`${result.skipped} skipped`);

@@ -1,5 +1,6 @@
 import { numOf, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
+import { failedCount } from '../../core/utils/runResult';
 import { objectsOf, textsOf } from './groupRecords';
 
 /**
@@ -96,7 +97,7 @@ export interface SyncResult {
     readonly skipped: string;
     readonly failed: string;
   };
-  /** The failed parts as a whole number; 0 when not a number. */
+  /** The failed parts as a whole number; without a figure, the parts that carry an error. */
   readonly failedCount: number;
   readonly components: readonly SyncComponentResult[];
   readonly warnings: readonly string[];
@@ -106,6 +107,15 @@ const present = (value: Json | undefined) => value !== undefined && value !== nu
 
 export function readSyncResult(answer: JsonMap): SyncResult {
   const totals = isJsonMap(answer.totals) ? answer.totals : {};
+  const components = objectsOf(answer.components).map((c) => ({
+    label: str(c.label),
+    created: countText(c.created),
+    existing: countText(c.existing),
+    skipped: countText(c.skipped),
+    error: present(c.error) ? str(c.error) : undefined,
+    notes: textsOf(c.notes),
+  }));
+  const failed = failedCount(totals.failed, components.filter((c) => c.error !== undefined).length);
   return {
     dryRun: answer.dryRun === true,
     alreadySynced: answer.alreadySynced === true,
@@ -113,17 +123,10 @@ export function readSyncResult(answer: JsonMap): SyncResult {
       created: countText(totals.created),
       existing: countText(totals.existing),
       skipped: countText(totals.skipped),
-      failed: countText(totals.failed),
+      failed: numOf(totals.failed) === undefined ? String(failed) : countText(totals.failed),
     },
-    failedCount: Math.trunc(numOf(totals.failed) ?? 0),
-    components: objectsOf(answer.components).map((c) => ({
-      label: str(c.label),
-      created: countText(c.created),
-      existing: countText(c.existing),
-      skipped: countText(c.skipped),
-      error: present(c.error) ? str(c.error) : undefined,
-      notes: textsOf(c.notes),
-    })),
+    failedCount: failed,
+    components,
     warnings: textsOf(answer.warnings),
   };
 }

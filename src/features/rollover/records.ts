@@ -1,7 +1,7 @@
 import { hasCompletionPending } from '../../core/utils/completionPending';
 import { numOf, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
-import { type RunResult, readRunResult } from '../../core/utils/runResult';
+import { failedCount, type RunResult, readRunResult } from '../../core/utils/runResult';
 
 /**
  * The rollover answers, each read once. A missing or non-list member reads as an empty list,
@@ -172,7 +172,7 @@ export function readRolloverPreview(answer: JsonMap): RolloverPreview {
 export interface RolloverRun {
   readonly run: RunResult;
   readonly succeeded: number;
-  /** 0 when absent. */
+  /** When absent, the students listed under `errors`. */
   readonly failed: number;
   readonly remainingUnresolved: number;
   readonly errors: readonly { studentId: string; reason: string }[];
@@ -181,15 +181,16 @@ export interface RolloverRun {
 }
 
 export function readRolloverRun(answer: JsonMap): RolloverRun {
+  const errors = objectsOf(answer.errors).map((e) => ({
+    studentId: str(e.studentId),
+    reason: str(e.reason),
+  }));
   return {
     run: readRunResult(answer),
     succeeded: wholeOf(answer.succeeded),
-    failed: wholeOf(answer.failed),
+    failed: failedCount(answer.failed, errors.length),
     remainingUnresolved: wholeOf(answer.remainingUnresolved),
-    errors: objectsOf(answer.errors).map((e) => ({
-      studentId: str(e.studentId),
-      reason: str(e.reason),
-    })),
+    errors,
     skipped: objectsOf(answer.skipped).map((s) => ({ reason: str(s.reason) })),
     warnings: objectsOf(answer.warnings).map((w) => ({
       studentId: str(w.studentId),

@@ -65,6 +65,14 @@ describe('preview headline and rows', () => {
       'Created 3 · 0 already there · 1 skipped · 2 failed',
     ],
     [{ dryRun: 'true', totals: 'none' }, 'Created 0 · 0 already there · 0 skipped'],
+    [
+      { totals: { created: 3 }, components: [{ error: 'Timed out' }, { error: null }, {}] },
+      'Created 3 · 0 already there · 0 skipped · 1 failed',
+    ],
+    [
+      { totals: { created: 3, failed: 0 }, components: [{ error: 'Timed out' }] },
+      'Created 3 · 0 already there · 0 skipped',
+    ],
   ])('%j', (answer, headline) => {
     expect(previewHeadline(readSyncResult(answer as never))).toBe(headline);
   });

@@ -431,4 +431,23 @@ describe('enrolling', () => {
     ).toBeVisible();
     expect(screen.queryByRole('progressbar', { name: 'Enrolling students…' })).toBeNull();
   });
+
+  // The answer's own failed figure stands; without one, those it lists as failed are counted.
+  it.each([
+    ['no failed figure', undefined, 'Enrolled 28 of 30', '2 students were'],
+    ['a figure above the list', 3, 'Enrolled 28 of 31', '3 students were'],
+  ])('reports failures with %s', async (_, failed, title, sentence) => {
+    const reasons = ['Not active', 'No seat'];
+    const result = { succeeded: 28, failed, errorReasons: reasons, skipped: 0, warnings: 0 };
+    renderScreen({ y1: approved }, { execute: async () => result });
+    const ask = await openEnrolment();
+    await userEvent.click(ask.getByRole('checkbox'));
+    await userEvent.click(ask.getByRole('button', { name: 'Enrol students' }));
+    const report = dialog(title);
+    expect(report.getByText(`${sentence} not enrolled into 2025-2026:`)).toBeVisible();
+    expect(report.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      '1 × Not active',
+      '1 × No seat',
+    ]);
+  });
 });

@@ -1,7 +1,7 @@
 import type { PromotionDecision } from '../../../core/clients/assessment/records';
 import { useNavigator } from '../../../core/navigation/context';
 import { can } from '../../../core/session/permissions';
-import { runSummary, runTone } from '../../../core/utils/runResult';
+import { failedCount, runSummary, runTone } from '../../../core/utils/runResult';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { errorText } from '../../../core/widgets/errorText';
 import { useAction } from '../../../core/widgets/useAction';
@@ -188,7 +188,7 @@ export function useYearEndActions(api: PromotionsApi, data: YearEndData): YearEn
           if (runTone(result) !== 'error') return;
           void showEnrolmentFailures(nav, {
             succeeded: result.succeeded,
-            failed: result.failed ?? 0,
+            failed: failedCount(result.failed, result.errorReasons.length),
             reasons: result.errorReasons,
             targetName,
           });

@@ -74,4 +74,21 @@ describe('the result box', () => {
       lines: ['Adeel Raza: Check'],
     });
   });
+
+  // Without a failed figure, the students the answer lists as failed are counted.
+  it.each([
+    ['no failed figure', {}, '28 done · 2 failed'],
+    ['a figure of its own', { failed: 3 }, '28 done · 3 failed'],
+    ['a figure of 0', { failed: 0 }, '28 done · 0 failed'],
+  ])('counts the failed with %s', (_, figure, counts) => {
+    const errors = [
+      { studentId: 's1', reason: 'Marks not ready' },
+      { studentId: 's2', reason: 'No seat' },
+    ];
+    const texts = resultBoxTexts(run({ succeeded: 28, ...figure, errors }), school);
+    expect(texts.headline).toBe(
+      `Executed with problems: ${counts} · 0 skipped · 0 still unresolved`,
+    );
+    expect(texts.lines).toEqual(['Hina Baig: Marks not ready', 'Adeel Raza: No seat']);
+  });
 });

@@ -124,6 +124,36 @@ describe('session sync sheet', () => {
     expect(screen.getByRole('dialog', { name: 'Copy into 2025-2026' })).toBeInTheDocument();
   });
 
+  // Without a failed figure, the parts that carry an error are counted as failed.
+  it.each([
+    ['a part with an error', { error: 'Timed out' }, '1 part(s) failed. Check and repeat.'],
+    ['a part whose error is null', { error: null }, undefined],
+  ])('a run without a failed figure and %s', async (_, error, failedSnack) => {
+    const { sheet, result } = await openSheet({
+      'POST /sessions/y2/sync': {
+        dryRun: false,
+        totals: { created: 3, existing: 0, skipped: 0 },
+        components: [
+          { label: 'Sections', created: 3, ...error },
+          { label: 'Subjects', created: 0 },
+        ],
+      },
+    });
+    await choose(sheet, '2024-2025');
+    await userEvent.click(within(sheet).getByTestId('sync-preview'));
+    await userEvent.click(await within(sheet).findByTestId('sync-run'));
+    await userEvent.click(await screen.findByTestId('confirm-sync'));
+    if (failedSnack === undefined) {
+      expect(await result).toBe(true);
+      return;
+    }
+    expect(await screen.findByTestId('snack')).toHaveTextContent(failedSnack);
+    expect(within(sheet).getByTestId('sync-headline')).toHaveTextContent(
+      'Created 3 · 0 already there · 0 skipped · 1 failed',
+    );
+    expect(screen.getByRole('dialog', { name: 'Copy into 2025-2026' })).toBeInTheDocument();
+  });
+
   it('drops a preview that answers after its choices changed', async () => {
     const { core, sheet } = await openSheet({ 'POST /sessions/y2/sync/preview': () => undefined });
     await choose(sheet, '2024-2025');
