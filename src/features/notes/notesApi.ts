@@ -6,6 +6,7 @@ import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { StateError } from '../../core/services/stateError';
+import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
 import { type Choice, type Note, readNote, readSection, readStudent } from './records';
@@ -44,21 +45,35 @@ function base(kind: NoteKind): string {
 export const notesRecord = (kind: NoteKind): string => kind;
 
 /**
- * A note as its list shows it: what it shows of the body that posted it (a class note sends
- * no week, a weekly note no pin, so each is matched by what its own body sent).
+ * The view of a kind's notes the list draws, by the section it asks for (none: every section),
+ * page after page.
  */
-export const listedNote = (kind: NoteKind, note: Note): ListedRow => ({
-  record: notesRecord(kind),
-  id: note.id,
-  shows: {
-    sectionId: note.sectionId,
-    weekStartDate: note.weekStartDate.slice(0, 10),
-    title: note.title,
-    body: note.body,
-    pinned: note.pinned,
-    publish: isPublished(note),
-  },
-});
+export const notesView = (kind: NoteKind, sectionId: string | null): string =>
+  `${notesRecord(kind)}${ApiList.query([['sectionId', sectionId === '' ? null : sectionId]])}`;
+
+/** A text field as the list reads it; undefined when the row does not carry it. */
+const textIfCarried = (value: unknown) => (value === undefined ? undefined : str(value));
+
+/**
+ * A note as its list shows it: what it shows of the body that posted it (a class note sends
+ * no week, a weekly note no pin, so each is matched by what its own body sent). A field the
+ * row leaves out cannot tell; a note without "publishedAt" is a draft.
+ */
+export function listedNote(kind: NoteKind, note: Note): ListedRow {
+  const row = note.source;
+  return {
+    record: notesRecord(kind),
+    id: note.id,
+    shows: {
+      sectionId: textIfCarried(row.sectionId),
+      weekStartDate: textIfCarried(row.weekStartDate),
+      title: textIfCarried(row.title),
+      body: textIfCarried(row.body),
+      pinned: row.pinned === undefined ? undefined : note.pinned,
+      publish: isPublished(note),
+    },
+  };
+}
 
 /** The intent of posting a new note: the request `save` sends for it. */
 export function newNoteIntent(kind: NoteKind, body: JsonMap): string {

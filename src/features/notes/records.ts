@@ -14,6 +14,8 @@ export interface Note {
   readonly sectionId: string;
   /** The week's Monday as yyyy-MM-dd (weekly notes). */
   readonly weekStartDate: string;
+  /** The row as read. */
+  readonly source: JsonMap;
 }
 
 /** A section or a student to choose. */
@@ -32,6 +34,7 @@ export function readNote(row: JsonMap): Note {
     sectionName: nameOf(row.section),
     sectionId: str(row.sectionId),
     weekStartDate: str(row.weekStartDate),
+    source: row,
   };
 }
 

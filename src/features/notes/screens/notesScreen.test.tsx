@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
@@ -12,6 +12,14 @@ import { fakeNotesApi } from '../testing';
 import { NotesScreen } from './notesScreen';
 
 let userEvent: ReturnType<typeof userEventLib.setup>;
+
+/** A finger pulling the list down from its top: the list is read anew. */
+function pullDown(region: Element) {
+  const at = (y: number) => ({ touches: [{ clientY: y }], changedTouches: [{ clientY: y }] });
+  fireEvent.touchStart(region, at(100));
+  fireEvent.touchMove(region, at(400));
+  fireEvent.touchEnd(region, at(400));
+}
 beforeEach(() => {
   userEvent = userEventLib.setup({ delay: null });
 });
@@ -131,8 +139,9 @@ describe('a new note whose answer was lost', () => {
     await post();
     expect(await screen.findByText('Lost.')).toBeInTheDocument();
     act(() => nav.back());
-    await userEvent.selectOptions(screen.getByTestId('notes-section'), 's1');
-    await waitFor(() => expect(api.calls).toContainEqual(['notes', 'class-notes', 1, 's1']));
+    // The list drawn before the post, read again.
+    pullDown(screen.getByTestId('paged-list'));
+    await waitFor(() => expect(api.calls.filter(([call]) => call === 'notes')).toHaveLength(2));
     await then();
     await post();
     await waitFor(() => expect(keys).toHaveLength(2));
@@ -148,6 +157,90 @@ describe('a new note whose answer was lost', () => {
     }
     await waitFor(() => expect(screen.queryByTestId('note-sheet')).toBeNull());
   };
+
+  /**
+   * Every section's class notes, 30 a page and newest first: a full page of Grade 2 A notes,
+   * then an older "Homework" note of Grade 1 A, the same as the one posted. The post's first
+   * answer is lost (`made`: it made a note all the same, listed first); `then` draws and
+   * deletes a note, and the same note is posted again: answers the keys of the two posts.
+   */
+  async function homeworkLostAmongPages(made: boolean, then: () => Promise<void>) {
+    signIn(['class-notes.read', 'class-notes.write']);
+    const weeks = Array.from({ length: 30 }, (_, i) =>
+      readNote({ id: `w${30 - i}`, title: `Week ${30 - i}`, body: 'Read', sectionId: 's2' }),
+    );
+    const older = { title: 'Homework', body: 'Page 4', sectionId: 's1', pinned: false };
+    const notes = [...weeks, readNote({ ...older, id: 'n0', publishedAt: '2026-12-01' })];
+    const api = fakeNotesApi({ sections });
+    api.notes = async (kind, page, sectionId) => {
+      api.calls.push(['notes', kind, page, sectionId]);
+      const of = notes.filter((n) => sectionId === null || n.sectionId === sectionId);
+      const items = of.slice((page - 1) * 30, page * 30);
+      return { items, pagination: { total: of.length, hasNext: of.length > page * 30 } };
+    };
+    api.remove = async (_kind, id) => {
+      notes.splice(
+        notes.findIndex((n) => n.id === id),
+        1,
+      );
+    };
+    const keys: string[] = [];
+    api.save = async (_kind, _id, body, key) => {
+      keys.push(key);
+      if (keys.length > 1) return;
+      if (made) notes.unshift(readNote({ ...body, id: 'n-new', publishedAt: '2027-01-04' }));
+      throw new ApiError('LOST', 'Lost.', { statusCode: made ? 502 : 504 });
+    };
+    const { nav } = renderInNavigator(<NotesScreen api={api} />);
+    await screen.findByRole('option', { name: 'Grade 1 A' });
+    await screen.findByTestId('note-w1');
+    const post = async () => {
+      await userEvent.click(await screen.findByTestId('new-note'));
+      await userEvent.selectOptions(await screen.findByTestId('note-section'), 's1');
+      await userEvent.type(screen.getByTestId('note-title'), 'Homework');
+      await userEvent.type(screen.getByTestId('note-body'), 'Page 4');
+      await userEvent.click(screen.getByTestId('save-note'));
+    };
+    await post();
+    expect(await screen.findByText('Lost.')).toBeInTheDocument();
+    act(() => nav.back());
+    await then();
+    await post();
+    await waitFor(() => expect(keys).toHaveLength(2));
+    return keys;
+  }
+
+  /** Draws `id` by `draw`, then deletes it. */
+  const drawnThenDeleted = (draw: () => Promise<void>, id: string) => async () => {
+    await draw();
+    await done(id, 'delete-note')();
+  };
+
+  describe('Class notes: an older identical note first drawn on another page or section, deleted', () => {
+    it.each<[string, () => Promise<void>]>([
+      [
+        'by choosing its section',
+        () => userEvent.selectOptions(screen.getByTestId('notes-section'), 's1'),
+      ],
+      [
+        'by scrolling to the next page',
+        async () => fireEvent.scroll(screen.getByTestId('paged-list')),
+      ],
+      [
+        'by moving up to the end of the first page as another note is deleted',
+        done('w15', 'delete-note'),
+      ],
+    ])('%s: the lost note posted again keeps its key', async (_, draw) => {
+      const [first, again] = await homeworkLostAmongPages(false, drawnThenDeleted(draw, 'n0'));
+      expect(again).toBe(first);
+    });
+
+    it('the note the lost post made, drawn new at the top of the first page, deleted: a new key', async () => {
+      const pulled = async () => pullDown(screen.getByTestId('paged-list'));
+      const [first, again] = await homeworkLostAmongPages(true, drawnThenDeleted(pulled, 'n-new'));
+      expect(again).not.toBe(first);
+    });
+  });
 
   it('seen in the list and deleted: posting it again is a new intent', async () => {
     const [first, again] = await homeworkLostThen(502, done('n2', 'delete-note'));

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
@@ -22,11 +22,17 @@ import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { TabbedView, type TabEntry } from '../../../core/widgets/tabbedView';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
-import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { listedNote, type NoteKind, type NotesApi, newNoteIntent, notesRecord } from '../notesApi';
+import {
+  listedNote,
+  type NoteKind,
+  type NotesApi,
+  newNoteIntent,
+  notesRecord,
+  notesView,
+} from '../notesApi';
 import type { Choice, Note } from '../records';
 import {
   classNoteBody,
@@ -82,6 +88,9 @@ export function NotesList({ api, weekly }: { api: NotesApi; weekly: boolean }) {
   const sections = useLoad(() => api.sections().catch(() => [] as Choice[]), [api]);
   const list = useRef<PagedBodyHandle>(null);
   const sectionRows = sections.value ?? noSections;
+  // The keys the note sheet posts under: deleting or changing the note a post made ends it.
+  const keys = useScreenKeys();
+  const kind = kindOf(weekly);
 
   const open = async (note?: Note) => {
     const view = shown.join();
@@ -126,8 +135,9 @@ export function NotesList({ api, weekly }: { api: NotesApi; weekly: boolean }) {
       </label>
       <PagedBody<Note>
         ref={list}
-        fetch={(page) => api.notes(kindOf(weekly), page, sectionId)}
+        fetch={(page) => api.notes(kind, page, sectionId)}
         deps={[sectionId, weekly]}
+        listed={{ keys, view: notesView(kind, sectionId), of: (note) => listedNote(kind, note) }}
         emptyTitle="No notes"
         emptyText="Notes posted to a section appear here."
         emptyIcon="note_add"
@@ -151,10 +161,6 @@ export function NotesList({ api, weekly }: { api: NotesApi; weekly: boolean }) {
 }
 
 function NoteCard({ note, weekly, onTap }: { note: Note; weekly: boolean; onTap: () => void }) {
-  // The paged list draws its notes card by card: each card tells the page's keys, which the
-  // note sheet posts under, that its note is listed.
-  const shown = useMemo(() => [note], [note]);
-  useListedRows(useScreenKeys(), shown, (row) => listedNote(kindOf(weekly), row));
   const where = [
     weekly && note.weekStartDate !== '' ? `Week of ${fmtDate(note.weekStartDate)}` : '',
     note.sectionName,
