@@ -69,6 +69,10 @@ describe('directory rows', () => {
   it.each<[JsonMap, string]>([
     [{ relationshipLabel: 'Father', primaryPhone: '+923001112233' }, 'Father · +923001112233'],
     [{ relationshipLabel: ' ', primaryPhone: '+923001112233' }, '+923001112233'],
+    [
+      { relationshipLabel: { id: 'rel-1', label: 'Mother' }, primaryPhone: '+9230' },
+      'Mother · +9230',
+    ],
     [{}, ''],
   ])('guardian row %j', (row, subtitle) => {
     expect(readGuardianRow(row).subtitle).toBe(subtitle);

@@ -68,14 +68,18 @@ const personFields: readonly PersonField[] = [
 
 /**
  * What a person form edits: the person's id and the trimmed text of each field it fills (a
- * student's own record is one too).
+ * student's own record is one too). A value the record holds as a link to another record (a
+ * map, such as a department) reads as its name, and its key is listed in `linked`.
  */
-export type PersonValues = { readonly id: string } & { readonly [K in PersonField]?: string };
+export type PersonValues = { readonly id: string; readonly linked?: readonly string[] } & {
+  readonly [K in PersonField]?: string;
+};
 
 export function readPersonValues(row: JsonMap): PersonValues {
   return {
     id: str(row.id),
-    ...Object.fromEntries(personFields.map((key) => [key, str(row[key])])),
+    ...Object.fromEntries(personFields.map((key) => [key, nameOf(row[key])])),
+    linked: personFields.filter((key) => isJsonMap(row[key])),
   };
 }
 
@@ -183,7 +187,7 @@ export function readGuardianRow(row: JsonMap): GuardianRow {
   return {
     id: str(row.id),
     name: personName(row),
-    subtitle: joinedLine([str(row.relationshipLabel), str(row.primaryPhone)]),
+    subtitle: joinedLine([nameOf(row.relationshipLabel), str(row.primaryPhone)]),
     form: readPersonValues(row),
   };
 }

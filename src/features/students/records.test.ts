@@ -35,6 +35,16 @@ describe("a student's record read over the row the page was opened with", () => 
       { currentSection: null },
       { sectionName: '', currentSectionId: '' },
     ],
+    [
+      'a value sent as a link (a map) reads as its name, and is kept as a link',
+      { nationality: { code: 'PK', name: 'Pakistani' }, religion: 'Islam' },
+      { nationality: 'Pakistani', religion: 'Islam', linked: ['nationality'] },
+    ],
+    [
+      'a value sent as text is no link',
+      { nationality: 'Pakistani' },
+      { nationality: 'Pakistani', linked: [] },
+    ],
   ])('%s', (_name, fetched, expected) => {
     expect(readStudentOver(opening, fetched)).toMatchObject(expected);
   });

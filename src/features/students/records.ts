@@ -181,6 +181,11 @@ export interface StudentRecord {
   readonly authorizedPersonPhone: string;
   readonly guardians: readonly GuardianLink[];
   readonly completionPending: boolean;
+  /**
+   * The keys whose value is a link to another record (a map), read above as its name: the
+   * student's form leaves one the person did not change out of the edit.
+   */
+  readonly linked: readonly string[];
 }
 
 const plain = [
@@ -232,7 +237,7 @@ const plain = [
 type PlainKey = (typeof plain)[number];
 
 export function readStudentRecord(row: JsonMap): StudentRecord {
-  const texts = Object.fromEntries(plain.map((key) => [key, str(row[key])])) as Record<
+  const texts = Object.fromEntries(plain.map((key) => [key, nameOf(row[key])])) as Record<
     PlainKey,
     string
   >;
@@ -248,6 +253,7 @@ export function readStudentRecord(row: JsonMap): StudentRecord {
     hasSpecialNeeds: row.hasSpecialNeeds === true,
     guardians: readLinks(row),
     completionPending: hasCompletionPending(row.tags),
+    linked: plain.filter((key) => isJsonMap(row[key])),
   };
 }
 

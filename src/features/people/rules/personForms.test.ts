@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { DateSpec, FieldSpec, FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
-import { readPersonValues } from '../records';
+import type { JsonMap } from '../../../core/utils/jsonValue';
+import type {
+  DateSpec,
+  FieldSpec,
+  FormValue,
+  FormValues,
+} from '../../../core/widgets/formSheet/fieldSpecs';
+import { type PersonValues, readPersonValues } from '../records';
 import {
   clean,
   dateOnly,
   emailProblem,
   guardianBody,
+  type PersonKind,
+  personBody,
   personFields,
   staffBody,
   staffProblem,
@@ -233,5 +241,130 @@ describe('the bodies', () => {
       e: {},
       f: ' ',
     });
+  });
+});
+
+describe('a value kept as a link (a map) in an edit', () => {
+  const administration = { id: 'dep-gv-admin', name: 'Administration' };
+  const amina = {
+    id: 'stf-gv-1',
+    firstName: 'Amina',
+    lastName: 'Qureshi',
+    primaryPhone: '+923001110001',
+    designation: 'Principal',
+    staffType: 'PRINCIPAL',
+    joiningDate: '2015-08-01',
+    department: administration,
+    addressLine1: '3 Mall Road',
+    city: 'Lahore',
+    state: 'Punjab',
+  };
+  const zara = {
+    id: 's1',
+    firstName: 'Zara',
+    lastName: 'Khan',
+    gender: 'FEMALE',
+    dateOfBirth: '2018-06-14',
+    admissionDate: '2024-03-20',
+    nationality: { code: 'PK', name: 'Pakistani' },
+  };
+  const imran = {
+    id: 'g1',
+    firstName: 'Imran',
+    lastName: 'Khan',
+    primaryPhone: '+923001112233',
+    relationshipLabel: { id: 'rel-father', label: 'Father' },
+  };
+
+  /** What the sheet hands back when nothing is touched: each field's start value. */
+  const untouched = (fields: FieldSpec[]): FormValues =>
+    Object.fromEntries(
+      fields.map((f) => {
+        const start = (f as { initial?: FormValue }).initial ?? null;
+        return [f.key, start === '' ? null : start];
+      }),
+    );
+
+  const read = (row: JsonMap) => readPersonValues(row);
+  it.each<[string, PersonKind, PersonValues, string, FormValues, string | undefined]>([
+    ['a department left alone stays linked', 'staff', read(amina), 'department', {}, undefined],
+    [
+      'a department renamed is sent as the text typed',
+      'staff',
+      read(amina),
+      'department',
+      { department: 'Finance' },
+      'Finance',
+    ],
+    [
+      'a department cleared is left out',
+      'staff',
+      read(amina),
+      'department',
+      { department: null },
+      undefined,
+    ],
+    [
+      'a department stored as text is sent back as it is',
+      'staff',
+      read({ ...amina, department: 'Administration' }),
+      'department',
+      {},
+      'Administration',
+    ],
+    [
+      'a designation left alone stays linked',
+      'staff',
+      read({ ...amina, designation: { id: 'des-1', title: 'Principal' } }),
+      'designation',
+      {},
+      undefined,
+    ],
+    [
+      'a city left alone stays linked',
+      'staff',
+      read({ ...amina, city: { id: 'city-lhr', name: 'Lahore' } }),
+      'city',
+      {},
+      undefined,
+    ],
+    ['a nationality left alone stays linked', 'student', read(zara), 'nationality', {}, undefined],
+    [
+      'a nationality retyped is sent as the text typed',
+      'student',
+      read(zara),
+      'nationality',
+      { nationality: 'Pakistani (dual)' },
+      'Pakistani (dual)',
+    ],
+    [
+      'a relationship left alone stays linked',
+      'guardian',
+      read(imran),
+      'relationshipLabel',
+      {},
+      undefined,
+    ],
+  ])('%s', (_, kind, existing, key, typed, sent) => {
+    const fields = personFields(kind, existing, today);
+    const body = personBody(kind, { ...untouched(fields), ...typed }, existing);
+    const inBody = (b: JsonMap) => (key in b ? b[key] : (b.address as JsonMap)[key]);
+    expect(inBody(body)).toBe(sent);
+  });
+
+  it.each<[string, JsonMap[string], string]>([
+    ['a map by its name', administration, 'Administration'],
+    ['a map by its title', { id: 'd1', title: 'Sciences' }, 'Sciences'],
+    ['a map without a name as empty', { id: 'd1' }, ''],
+    ['a text as it is', ' Administration ', 'Administration'],
+  ])('the field shows %s', (_, department, shown) => {
+    const fields = byKey(personFields('staff', readPersonValues({ ...amina, department }), today));
+    expect((fields.get('department') as { initial: unknown }).initial).toBe(shown);
+  });
+
+  it('a new person sends every filled field', () => {
+    const fields = personFields('staff', null, today);
+    const body = personBody('staff', { ...untouched(fields), department: 'Administration' });
+    expect(body.department).toBe('Administration');
   });
 });

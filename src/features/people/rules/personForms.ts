@@ -282,9 +282,29 @@ const only = (values: FormValues, keys: readonly string[]) =>
 /** The body of a person's create or change, as the service reads it. */
 export type PersonBody = JsonMap;
 
-/** The filled fields of a kind in table order, then the address object (always sent). */
-export function personBody(kind: PersonKind, values: FormValues): PersonBody {
-  return { ...only(values, bodyKeys[kind]), address: only(values, addressKeys) };
+/**
+ * An edit's values without the linked fields that still show the link's name: the form edits
+ * only their text, so one the person left alone is not written back as text and stays linked.
+ */
+function withoutUntouchedLinks(values: FormValues, existing: PersonValues): FormValues {
+  const kept = { ...values };
+  for (const key of existing.linked ?? []) {
+    if (kept[key] === (existing[key as PersonField] ?? '')) delete kept[key];
+  }
+  return kept;
+}
+
+/**
+ * The filled fields of a kind in table order, then the address object (always sent). For an
+ * edit, a linked field the person did not change is left out, so the service keeps the link.
+ */
+export function personBody(
+  kind: PersonKind,
+  values: FormValues,
+  existing: PersonValues | null = null,
+): PersonBody {
+  const sent = existing === null ? values : withoutUntouchedLinks(values, existing);
+  return { ...only(sent, bodyKeys[kind]), address: only(sent, addressKeys) };
 }
 
 export const studentBody = (values: FormValues) => personBody('student', values);

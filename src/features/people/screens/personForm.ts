@@ -42,7 +42,7 @@ export function showPersonForm(
     onSubmit: async (values) => {
       const problem = personProblem(kind, values);
       if (problem !== undefined) return problem;
-      const body = personBody(kind, values);
+      const body = personBody(kind, values, target.existing ?? null);
       if (target.existing === undefined) {
         // A create sent again with the same body, also from a sheet opened anew on the page,
         // is the same intent: a retry after a lost answer is replayed, not added twice.

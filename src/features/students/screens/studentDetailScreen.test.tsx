@@ -119,6 +119,21 @@ describe('the student page', () => {
     expect(screen.queryByText('Zara Old')).toBeNull();
   });
 
+  it('an edit that leaves a linked value alone shows its name and does not send it as text', async () => {
+    const row = { ...studentRow, nationality: { code: 'PK', name: 'Pakistani' } };
+    const { core } = open(['students.read', 'students.update'], row);
+    core.fake.autoRespond = (request) =>
+      request.method === 'PATCH' ? answer(200, { data: {} }) : answer(200, { data: row });
+    const u = userEvent.setup();
+    await u.click(screen.getByTestId('edit-student'));
+    expect(await screen.findByTestId('field-nationality')).toHaveValue('Pakistani');
+    await u.click(screen.getByTestId('form-submit'));
+    await expect.poll(() => core.fake.calls.some((c) => c.request.method === 'PATCH')).toBe(true);
+    const patch = core.fake.calls.find((c) => c.request.method === 'PATCH');
+    expect(patch?.json).not.toHaveProperty('nationality');
+    expect(patch?.json).toMatchObject({ firstName: 'Zara', admissionNumber: 'GV-107' });
+  });
+
   it('the guardians: primary first, a link without a guardian id shows its card without a call', async () => {
     const row: JsonMap = {
       ...studentRow,

@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../../core/manage/testing';
 import { ApiError } from '../../../../core/services/apiError';
+import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
 import { LivePersonFormsApi } from '../../personFormsApi';
 import { readStaffRow } from '../../records';
@@ -16,13 +18,13 @@ const row = readStaffRow({
   phone: '+923001',
 });
 
-function shown(permissions: string[]) {
-  signedInCore(permissions);
+function shown(permissions: string[], opening = row) {
+  const core = signedInCore(permissions);
   const fake = manualPeopleApi();
   renderInNavigator(
-    <PersonDetailScreen api={fake.api} personFormsApi={LivePersonFormsApi} row={row} />,
+    <PersonDetailScreen api={fake.api} personFormsApi={LivePersonFormsApi} row={opening} />,
   );
-  return fake;
+  return { ...fake, core };
 }
 
 const facts = () =>
@@ -46,5 +48,41 @@ describe('the staff record page', () => {
     );
     expect(facts()).toEqual(['ROLE=Principal', 'DESIGNATION=Head', 'PHONE=+923001']);
     expect(screen.getByTestId('edit-person')).toBeInTheDocument();
+  });
+
+  it('saves an edit that leaves a linked department alone without turning it into text', async () => {
+    const amina = {
+      id: 'stf-gv-1',
+      firstName: 'Amina',
+      lastName: 'Qureshi',
+      primaryPhone: '+923001110001',
+      designation: 'Principal',
+      staffType: 'PRINCIPAL',
+      joiningDate: '2015-08-01',
+      department: { id: 'dep-gv-admin', name: 'Administration' },
+      city: 'Lahore',
+    };
+    const fake = shown(['staff.update'], readStaffRow(amina));
+    fake.core.fake.autoRespond = () => answer(200, { data: {} });
+    await act(async () => fake.members[0].answer.resolve(amina));
+    expect(facts()).toContain('DEPARTMENT=Administration');
+
+    await userEvent.setup().click(screen.getByTestId('edit-person'));
+    expect(screen.getByTestId('field-department')).toHaveValue('Administration');
+    fireEvent.change(screen.getByTestId('field-addressLine1'), {
+      target: { value: '3 Mall Road' },
+    });
+    fireEvent.change(screen.getByTestId('field-state'), { target: { value: 'Punjab' } });
+    await userEvent.setup().click(screen.getByTestId('form-submit'));
+
+    await act(async () => fake.members[1].answer.resolve(amina));
+    const sent = fake.core.fake.calls[0];
+    expect(sent.request.method).toBe('PATCH');
+    expect(sent.json).not.toHaveProperty('department');
+    expect(sent.json).toMatchObject({
+      designation: 'Principal',
+      address: { addressLine1: '3 Mall Road', city: 'Lahore', state: 'Punjab' },
+    });
+    expect(facts()).toContain('DEPARTMENT=Administration');
   });
 });
