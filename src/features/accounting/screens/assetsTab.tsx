@@ -1,4 +1,4 @@
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDay } from '../../../core/utils/json';
 import { joinPieces } from '../../../core/utils/rowText';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { RowFigure } from '../../../core/widgets/financeFigures';
@@ -12,7 +12,7 @@ import { TabColumn } from './pieces';
 
 /** "FA-3 · Acquired 1 Apr 2024": the parts of an asset's subtitle that are there. */
 export function assetSubtitle(asset: FixedAsset): string {
-  const acquired = asset.acquisitionDate === '' ? '' : `Acquired ${fmtDate(asset.acquisitionDate)}`;
+  const acquired = asset.acquisitionDate === '' ? '' : `Acquired ${fmtDay(asset.acquisitionDate)}`;
   return joinPieces([asset.code, acquired]);
 }
 

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../core/navigation/navigator';
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDay, titleCase } from '../../../core/utils/json';
 import { PageHeader } from '../../../core/widgets/headers';
 import { PageFrame } from '../../../core/widgets/pageScaffold';
 import { RowList } from '../../../core/widgets/rowList';
@@ -50,7 +50,7 @@ function EntryBody({ value }: { value: EntryWithChart }) {
           <AccStatusPill status={entry.status} />
         </div>
         <p className="t-body-small acc-heading-sub">
-          {`${fmtDate(entry.date)} · ${titleCase(entry.source.toLowerCase())}`}
+          {`${fmtDay(entry.date)} · ${titleCase(entry.source.toLowerCase())}`}
         </p>
         {entry.memo !== '' && <p className="t-body-medium acc-entry-memo">{entry.memo}</p>}
         <AccHeading title="Lines" />

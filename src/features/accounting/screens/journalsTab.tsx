@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDay, titleCase } from '../../../core/utils/json';
 import type { SequenceTicket } from '../../../core/utils/sequence';
 import { AsyncBody } from '../../../core/widgets/asyncBody';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
@@ -28,7 +28,7 @@ interface LaterPages {
 
 /** "2 Sep 2024 · Fee Collection", and the memo on a line of its own when there is one. */
 export function journalSubtitle(row: JournalRow): string {
-  const line = `${fmtDate(row.date)} · ${titleCase(row.source.toLowerCase())}`;
+  const line = `${fmtDay(row.date)} · ${titleCase(row.source.toLowerCase())}`;
   return row.memo === '' ? line : `${line}\n${row.memo}`;
 }
 

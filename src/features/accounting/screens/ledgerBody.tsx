@@ -1,4 +1,4 @@
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDay } from '../../../core/utils/json';
 import { AtelierRow } from '../../../core/widgets/atelierRow';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
@@ -45,7 +45,7 @@ function LedgerEntry({ row }: { row: LedgerRow }) {
   return (
     <AtelierRow
       look="finance"
-      title={`${row.entryNo}  ·  ${fmtDate(row.date)}`}
+      title={`${row.entryNo}  ·  ${fmtDay(row.date)}`}
       subtitle={row.memo}
       extra={
         <span className="acc-ledger-figures">

@@ -1,13 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
 import { signInWith } from '../../fees/testing';
 import type { AccountingApi } from '../accountingApi';
-import { accountOf, fakeAccounting, incomeStatement, trialBalance } from '../testing';
+import { accountOf, fakeAccounting, incomeStatement, ledgerOf, trialBalance } from '../testing';
 import { AccountingScreen } from './accountingScreen';
 import { assetSubtitle } from './assetsTab';
 import { journalSubtitle } from './journalsTab';
@@ -229,5 +229,61 @@ describe('row texts', () => {
     [{ code: '', acquisitionDate: '' }, ''],
   ])('an asset with %j reads %j', (fields, text) => {
     expect(assetSubtitle({ name: 'Bus', value: 1, ...fields })).toBe(text);
+  });
+});
+
+describe('days sent as date-times, west of UTC', () => {
+  const originalTz = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+  const day = '2024-09-02T00:00:00.000Z';
+
+  it('a journal row and an asset show the day they name', () => {
+    const row = { id: 'j', entryNo: 'JV', date: day, totalDebit: 1, status: 'POSTED' };
+    expect(journalSubtitle({ ...row, source: 'FEE_COLLECTION', memo: '' })).toBe(
+      '2 Sep 2024 · Fee Collection',
+    );
+    expect(assetSubtitle({ name: 'Bus', value: 1, code: 'FA-3', acquisitionDate: day })).toBe(
+      'FA-3 · Acquired 2 Sep 2024',
+    );
+  });
+
+  it('the entry page shows the day it names', async () => {
+    const api = fakeAccounting({
+      journal: async () => ({
+        entryNo: 'JV-0009',
+        status: 'POSTED',
+        date: day,
+        source: 'MANUAL',
+        memo: '',
+        totalDebit: 1,
+        totalCredit: 1,
+        lines: [],
+      }),
+    });
+    await openTab(api, 'Journals');
+    await userEvent.click(await screen.findByText('JV-0001'));
+    expect(await screen.findByText('2 Sep 2024 · Manual')).toBeInTheDocument();
+  });
+
+  it('an account ledger shows the day each entry names', async () => {
+    const api = fakeAccounting({
+      accounts: async () => [accountOf('c', '1000', 'Cash')],
+      ledger: async () => ({
+        ...ledgerOf(750),
+        rows: [{ entryNo: 'JV-0010', date: day, memo: '', debit: 1, credit: 0, balance: 1 }],
+      }),
+    });
+    await openTab(api, 'Accounts');
+    await userEvent.click(await screen.findByText('1000 Cash'));
+    expect(
+      await screen.findByText('JV-0010 · 2 Sep 2024', {
+        normalizer: (t) => t.replace(/\s+/g, ' '),
+      }),
+    ).toBeInTheDocument();
   });
 });

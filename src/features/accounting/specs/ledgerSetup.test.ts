@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { actionsOn, field, formOf, initialOf, runAction } from '../../../core/manage/specTesting';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
@@ -23,6 +23,11 @@ const chart = {
     { id: 'a3', name: 'Misc', type: 'expense' },
   ],
 };
+
+const originalTz = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = originalTz;
+});
 
 describe('chart of accounts', () => {
   it.each<[Record<string, unknown>, boolean, string | null]>([
@@ -191,6 +196,12 @@ describe('fixed assets', () => {
       }),
     ).toBe('Vehicles · Rs 1,000 · bought 10 Jan 2025');
     expect(fixedAssetsSpec.rowStatus?.({ status: 'IN_USE' })).toBe('In Use');
+  });
+
+  it('shows a purchase day sent as a date-time as that day, west of UTC too', () => {
+    process.env.TZ = 'America/New_York';
+    const row = { category: 'Vehicles', cost: 1000, acquisitionDate: '2025-01-10T00:00:00.000Z' };
+    expect(fixedAssetsSpec.rowSubtitle(row)).toBe('Vehicles · Rs 1,000 · bought 10 Jan 2025');
   });
 });
 

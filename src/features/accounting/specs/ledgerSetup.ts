@@ -7,7 +7,7 @@ import {
 } from '../../../core/manage/resourceSpec';
 import { activeSwitch, numberOf, yearProblem } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { dateRange, fmtDate, money, pick, str, titleCase } from '../../../core/utils/json';
+import { dateRange, fmtDay, money, pick, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   given,
@@ -225,7 +225,7 @@ export const fixedAssetsSpec = resourceSpec({
   addLabel: 'New asset',
   rowTitle: (row) => str(row.name),
   rowSubtitle: (row) =>
-    joinPieces([str(row.category), money(row.cost), `bought ${fmtDate(row.acquisitionDate)}`]),
+    joinPieces([str(row.category), money(row.cost), `bought ${fmtDay(row.acquisitionDate)}`]),
   rowStatus: (row) => titledStatus(row.status),
   fields: async (ctx) => [
     new TextSpec({ key: 'name', label: 'Name', required: true }),

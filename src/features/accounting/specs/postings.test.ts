@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { settleStepsShown } from '../../../core/manage/listRows';
 import type { ResourceSpec } from '../../../core/manage/resourceSpec';
 import {
@@ -395,5 +395,22 @@ describe('quick expense', () => {
       'finance accounting/chart-of-accounts',
       'finance accounting/vendors',
     ]);
+  });
+});
+
+describe('days sent as date-times, west of UTC', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('journals, bills and expenses show the day they name', () => {
+    process.env.TZ = 'America/New_York';
+    const day = '2025-05-15T00:00:00.000Z';
+    expect(journalsSpec.rowSubtitle({ date: day, memo: 'Rent' })).toBe('15 May 2025 · Rent');
+    expect(billsSpec.rowSubtitle({ vendor: 'KE', total: 900, dueDate: day })).toBe(
+      'KE · Rs 900 · due 15 May 2025',
+    );
+    expect(expensesSpec.rowSubtitle({ billDate: day, total: 900 })).toBe('15 May 2025 · Rs 900');
   });
 });

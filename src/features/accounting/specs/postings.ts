@@ -8,7 +8,7 @@ import {
 import { RowStep } from '../../../core/manage/rowStep';
 import { numberOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { fmtDate, money, nameOf, pick, str, titleCase } from '../../../core/utils/json';
+import { fmtDay, money, nameOf, pick, str, titleCase } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
 import {
   given,
@@ -107,7 +107,7 @@ export const journalsSpec = resourceSpec({
   intro:
     'Entries made by the system (fees, payroll) cannot be changed. A posted journal is corrected by reversing it.',
   rowTitle: (row) => pick(row, ['entryNumber', 'number', 'memo'], 'Journal'),
-  rowSubtitle: (row) => joinPieces([fmtDate(row.date), str(row.memo), titleCase(str(row.source))]),
+  rowSubtitle: (row) => joinPieces([fmtDay(row.date), str(row.memo), titleCase(str(row.source))]),
   rowStatus: (row) => titledStatus(row.status),
   sort: (row) => newestFirstKey(row.date),
   fields: async (ctx) => [
@@ -224,7 +224,7 @@ export const billsSpec = resourceSpec({
     joinPieces([
       nameOf(row.vendor),
       billTotal(row),
-      str(row.dueDate) === '' ? '' : `due ${fmtDate(row.dueDate)}`,
+      str(row.dueDate) === '' ? '' : `due ${fmtDay(row.dueDate)}`,
     ]),
   rowStatus: (row) => titledStatus(row.status),
   sort: (row) => newestFirstKey(row.billDate),
@@ -299,7 +299,7 @@ export const expensesSpec = resourceSpec({
   intro: 'Something paid at once from cash or the bank. It appears in Bills as paid.',
   filter: (row) => statusOf(row) === 'PAID',
   rowTitle: (row) => pick(row, ['billNumber', 'number'], 'Expense'),
-  rowSubtitle: (row) => joinPieces([fmtDate(row.billDate), billTotal(row), str(row.memo)]),
+  rowSubtitle: (row) => joinPieces([fmtDay(row.billDate), billTotal(row), str(row.memo)]),
   sort: (row) => newestFirstKey(row.billDate),
   fields: async (ctx) => {
     const [accounts, vendors] = await Promise.all([
