@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { isNotSent } from '../../../../core/services/apiError';
 import { SessionScope } from '../../../../core/services/sessionScope';
@@ -195,7 +195,7 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
   const checkPath = BulkKindX.checkPath(kind);
   const ready =
     parsed !== undefined && parsed.items.length > 0 && parsed.missingColumns.length === 0;
-  const outcome = parsed && fileOutcome(taken, parsed);
+  const outcome = useMemo(() => parsed && fileOutcome(taken, parsed), [taken, parsed]);
   const toImport = outcome?.toSend ?? 0;
   const unconfirmed = outcome?.unconfirmed ?? [];
   return (
