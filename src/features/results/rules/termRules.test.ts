@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { readReadiness, readTerm, readTopPerformer, sectionLabel } from '../records';
 import { byLabel, readinessRows, termSubtitle, topPerformerSubtitle } from './termRules';
@@ -17,6 +17,17 @@ describe('terms', () => {
     const term = readTerm(row as JsonMap);
     expect(term.name).toBe(name);
     expect(termSubtitle(term)).toBe(subtitle);
+  });
+
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('shows a start day sent as a date-time as that day, west of UTC too', () => {
+    process.env.TZ = 'America/New_York';
+    const term = readTerm({ status: 'DRAFT', startDate: '2025-04-01T00:00:00.000Z' });
+    expect(termSubtitle(term)).toBe('Draft · 1 Apr 2025');
   });
 });
 

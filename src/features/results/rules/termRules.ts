@@ -1,4 +1,4 @@
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDay, titleCase } from '../../../core/utils/json';
 import type { Readiness, Term, TopPerformer, TopPerformerGroup } from '../records';
 
 const joined = (parts: readonly string[]): string => parts.filter((p) => p !== '').join(' · ');
@@ -10,7 +10,7 @@ export function byLabel(a: TopPerformerGroup, b: TopPerformerGroup): number {
 
 /** "In Progress · 1 Apr 2025": the title-cased status and the start date, those present. */
 export function termSubtitle(term: Term): string {
-  return joined([titleCase(term.status), fmtDate(term.startDate)]);
+  return joined([titleCase(term.status), fmtDay(term.startDate)]);
 }
 
 export interface KvLine {
