@@ -224,7 +224,9 @@ describe('a new note whose answer was lost', () => {
       ],
       [
         'by scrolling to the next page',
-        async () => fireEvent.scroll(screen.getByTestId('paged-list')),
+        async () => {
+          fireEvent.scroll(screen.getByTestId('paged-list'));
+        },
       ],
       [
         'by moving up to the end of the first page as another note is deleted',
