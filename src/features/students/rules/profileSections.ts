@@ -1,4 +1,4 @@
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDay, titleCase } from '../../../core/utils/json';
 import type { StudentRecord } from '../records';
 
 /** A titled group of label and value rows of the Profile tab. */
@@ -16,7 +16,7 @@ export function profileSections(r: StudentRecord): ProfileSection[] {
         ['Full name', r.fullName !== '' ? r.fullName : r.name],
         ['Preferred name', r.preferredName],
         ['Gender', titleCase(r.gender)],
-        ['Date of birth', fmtDate(r.dateOfBirth)],
+        ['Date of birth', fmtDay(r.dateOfBirth)],
         ['Place of birth', r.placeOfBirth],
         ['Blood group', r.bloodGroup],
         ['Nationality', r.nationality],
@@ -31,7 +31,7 @@ export function profileSections(r: StudentRecord): ProfileSection[] {
       title: 'School',
       rows: [
         ['Admission no.', r.admissionNumber],
-        ['Admission date', fmtDate(r.admissionDate)],
+        ['Admission date', fmtDay(r.admissionDate)],
         ['Class', r.className],
         ['Section', r.sectionName],
         ['Roll no.', r.rollNumber],

@@ -1,4 +1,4 @@
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDay, titleCase } from '../../../core/utils/json';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { LoadedBody } from '../../../core/widgets/loadedBody';
 import { RowList } from '../../../core/widgets/rowList';
@@ -21,8 +21,8 @@ function EnrollmentCard({ enrollment: e }: { enrollment: Enrollment }) {
           ['Academic year', e.academicYearName],
           ['Roll no.', e.rollNumber],
           ['Type', titleCase(e.enrollmentType)],
-          ['Started', fmtDate(e.startDate)],
-          ['Ended', fmtDate(e.endDate)],
+          ['Started', fmtDay(e.startDate)],
+          ['Ended', fmtDay(e.endDate)],
           ['Group', e.groupName],
           ['Transfer reason', e.transferReason],
         ]}

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { type Enrollment, readDocument, readEnrollment, type StudentDocument } from '../records';
@@ -59,5 +59,27 @@ describe("a student's tab follows the student chosen", () => {
     await act(async () => asked.s1.resolve([row('First student')]));
     expect(screen.getByText(/Second student/)).toBeInTheDocument();
     expect(screen.queryByText(/First student/)).toBeNull();
+  });
+});
+
+describe('the enrollment tab, west of UTC', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('shows the days an enrollment sent as date-times names', async () => {
+    process.env.TZ = 'America/New_York';
+    signedInCore(['students.read']);
+    const enrollment = readEnrollment({
+      id: 'e1',
+      classLevel: { name: 'Grade 4' },
+      startDate: '2024-04-01T00:00:00.000Z',
+      endDate: '2025-03-31T00:00:00.000Z',
+    });
+    const api = { enrollments: async () => [enrollment] } as unknown as StudentsApi;
+    renderInNavigator(<EnrollmentTab api={api} studentId="s1" />);
+    expect(await screen.findByText('1 Apr 2024')).toBeInTheDocument();
+    expect(screen.getByText('31 Mar 2025')).toBeInTheDocument();
   });
 });
