@@ -185,6 +185,26 @@ describe('requestBody', () => {
   });
 });
 
+describe('the effective day, west of UTC', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('shows an effective day sent as a date-time as that day; the request time stays local', () => {
+    process.env.TZ = 'America/New_York';
+    const transfer = readTransfer(
+      transferRow({
+        effectiveDate: '2025-04-01T00:00:00.000Z',
+        createdAt: '2025-03-02T02:00:00.000Z',
+      }),
+    );
+    const facts = new Map(transferFacts(transfer));
+    expect(facts.get('Effective')).toBe('1 Apr 2025');
+    expect(facts.get('Requested')).toBe('1 Mar 2025');
+  });
+});
+
 describe('the effective date window', () => {
   const zone = process.env.TZ;
   afterEach(() => {

@@ -1,5 +1,5 @@
 import { addDays, startOfDay } from 'date-fns';
-import { dash, fmtDate, titleCase } from '../../../core/utils/json';
+import { dash, fmtDate, fmtDay, titleCase } from '../../../core/utils/json';
 import { formatLocalYmd } from '../../../core/utils/localDate';
 import { joinPieces } from '../../../core/utils/rowText';
 import type { LabelValue } from '../../../core/widgets/labelValueRows';
@@ -72,7 +72,7 @@ export function transferFacts(transfer: Transfer): LabelValue[] {
     ['From', transfer.fromBranch || dash],
     ['To', transfer.toBranch || dash],
     ['Section', transfer.targetSection],
-    ['Effective', fmtDate(transfer.effectiveDate)],
+    ['Effective', fmtDay(transfer.effectiveDate)],
     ['Reason', transfer.reason],
     ['Requested', fmtDate(transfer.createdAt)],
     ['Rejection', transfer.rejectionReason],
