@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createRef } from 'react';
+import { createRef, type Ref, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { answer } from '../../test/fakeTransport';
 import { deferred, renderInNavigator } from '../../test/renderInNavigator';
@@ -11,7 +11,7 @@ import { TextSpec } from '../widgets/formSheet/fieldSpecs';
 import { ActionRefused } from './actionRefused';
 import { ManageList, type ManageListHandle } from './manageList';
 import { LiveResourceApi } from './resourceApi';
-import { rowAction, rowPath } from './resourceSpec';
+import { type ResourceSpec, rowAction, rowPath } from './resourceSpec';
 import { RowStep } from './rowStep';
 import { Svc } from './svc';
 import { choicesInTurn, page, schoolRoot, signedInCore, thingSpec } from './testing';
@@ -275,6 +275,73 @@ describe('managed list', () => {
       expect(again).not.toBe(first);
     },
   );
+
+  /** A list whose spec asks for one section's rows, with a way to choose another section. */
+  function SectionList({
+    spec,
+    handle,
+  }: {
+    spec: (sectionId: string) => ResourceSpec;
+    handle: Ref<ManageListHandle>;
+  }) {
+    const [sectionId, setSectionId] = useState('s2');
+    return (
+      <>
+        <button type="button" data-testid="section-s1" onClick={() => setSectionId('s1')} />
+        <ManageList spec={spec(sectionId)} api={api} ref={handle} />
+      </>
+    );
+  }
+
+  it.each([
+    ['new to the section listed before the try', true, 's2'],
+    ['first drawn under a section chosen after the try', false, 's1'],
+  ])('a lost create, a row of the same values %s, deleted: a new key: %s', async (_, fresh, at) => {
+    const core = signedInCore(all);
+    const posts = [answer(502, { error: { code: 'LOST', message: 'No answer.' } })];
+    let listed = false;
+    core.fake.autoRespond = (req) => {
+      if (req.method === 'POST') return posts.shift() ?? answer(201, {});
+      if (req.method !== 'GET') return answer(200, {});
+      const section = new URL(req.url).searchParams.get('sectionId');
+      return page(listed && section === at ? [bus] : []);
+    };
+    const spec = (sectionId: string) =>
+      thingSpec({
+        ...writable,
+        query: { sectionId },
+        fields: async () => [new TextSpec({ key: 'name', label: 'Name', required: false })],
+        toBody: (values) => ({ name: str(values.name) }),
+      });
+    const handle = createRef<ManageListHandle>();
+    const { nav } = renderInNavigator(<SectionList spec={spec} handle={handle} />);
+    const createBus = async () => {
+      await userEvent.click(await screen.findByTestId('add-things'));
+      const sheet = await screen.findByRole('dialog');
+      await userEvent.type(within(sheet).getByTestId('field-name'), 'Bus');
+      await userEvent.click(within(sheet).getByTestId('form-submit'));
+      return sheet;
+    };
+    await within(await createBus()).findByTestId('form-error');
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    listed = true;
+    // Read again where it was made, or first read under the other section.
+    if (at === 's1') await userEvent.click(screen.getByTestId('section-s1'));
+    else await act(() => handle.current?.reload());
+    await userEvent.click(await screen.findByTestId('delete-bus'));
+    await userEvent.click(await screen.findByTestId('confirm-delete'));
+    await waitFor(() =>
+      expect(core.fake.calls.some((c) => c.request.method === 'DELETE')).toBe(true),
+    );
+    await createBus();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const keys = core.fake
+      .to('/things')
+      .flatMap((c) => (c.request.method === 'POST' ? [c.request.headers['Idempotency-Key']] : []));
+    expect(keys).toHaveLength(2);
+    expect(keys[1] !== keys[0]).toBe(fresh);
+  });
 
   it.each([
     ['a row listed before it, deleted', [...things(1)], 'delete-t1', 'confirm-delete'],

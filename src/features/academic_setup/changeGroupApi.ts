@@ -56,6 +56,10 @@ export const listedGroupEnrollment = (enrollment: GroupEnrollment): ListedRow =>
   shows: { gradeAcademicGroupId: enrollment.groupId === '' ? null : enrollment.groupId },
 });
 
+/** The enrollments list of one class as the view asks for it: every page, under the class's filter. */
+export const enrollmentsView = (classLevelId: string) =>
+  `enrollments?classLevelId=${classLevelId}&status=ACTIVE`;
+
 /** The intent of this move of the enrollment: the request's path and body. */
 export const changeIntent = (enrollmentId: string, body: JsonMap) =>
   recordIntent(groupRecord(enrollmentId), body);

@@ -59,7 +59,8 @@ function HolidaysPage({
   const mayCreate = can('holidays.create');
   const mayUpdate = can('holidays.update');
   const mayDelete = can('holidays.delete');
-  useListedRows(action.keys, rows, listedHoliday);
+  // The calendar is read whole: one view of every holiday.
+  useListedRows(action.keys, rows, listedHoliday, { view: holidaysRecord });
 
   // A new holiday saved again with the same body goes under the same key.
   const edit = (row: Holiday | null) =>

@@ -15,7 +15,6 @@ import { yearsSpec } from './years';
 
 const permissions = [
   'sections.create',
-  true,
   'sections.update',
   'sections.delete',
   'academic-years.update',
@@ -128,6 +127,11 @@ const sectionC = (fields: JsonMap): JsonMap => ({
   academicYearId: 'y1',
   ...fields,
 });
+/** Section C naming its class only by the record it nests. */
+const nestingClass = (classLevel: JsonMap, fields: JsonMap = {}): JsonMap => {
+  const { classLevelId: _, ...section } = sectionC(fields);
+  return { ...section, classLevel };
+};
 const sectionA: JsonMap = { id: 's1', name: 'A', classLevelId: 'g1', academicYearId: 'y1' };
 
 const sections = (before: JsonMap[], after: JsonMap[]): Play => ({
@@ -169,7 +173,7 @@ describe('a lost create of a section, its row seen in the list and deleted', () 
       'its class nested in the row, with the id sent',
       true,
       [sectionA],
-      [sectionA, sectionC({ classLevelId: undefined, classLevel: { id: 'g1', name: 'Grade 1' } })],
+      [sectionA, nestingClass({ id: 'g1', name: 'Grade 1' })],
     ],
     [
       'capacity read back as another number',
@@ -181,10 +185,7 @@ describe('a lost create of a section, its row seen in the list and deleted', () 
       'its class nested in the row, another class',
       false,
       [sectionA],
-      [
-        sectionA,
-        sectionC({ capacity: 40, classLevelId: undefined, classLevel: { id: 'g2', name: 'G2' } }),
-      ],
+      [sectionA, nestingClass({ id: 'g2', name: 'Grade 2' }, { capacity: 40 })],
     ],
     ['capacity carried blank', false, [sectionA], [sectionA, sectionC({ capacity: null })]],
     [

@@ -9,7 +9,7 @@ import { RowList } from '../../../../core/widgets/rowList';
 import { useScreenKeys } from '../../../../core/widgets/screenKeys';
 import { useListedRows } from '../../../../core/widgets/useListedRows';
 import { useSequence } from '../../../../core/widgets/useSequence';
-import { type ChangeGroupApi, listedGroupEnrollment } from '../../changeGroupApi';
+import { type ChangeGroupApi, enrollmentsView, listedGroupEnrollment } from '../../changeGroupApi';
 import type { GroupEnrollment } from '../../changeGroupRecords';
 import type { ClassLevel } from '../../records';
 import { openChangeSheet } from './changeSheet';
@@ -73,22 +73,31 @@ function ClassEnrollments({ api, levels }: { api: ChangeGroupApi; levels: readon
         emptyTitle="No students enrolled"
         emptyIcon="inbox"
         builder={(rows, reload) => (
-          <EnrollmentRows rows={rows} onOpen={(enrollment) => void change(enrollment, reload)} />
+          <EnrollmentRows
+            rows={rows}
+            view={enrollmentsView(levelId)}
+            onOpen={(enrollment) => void change(enrollment, reload)}
+          />
         )}
       />
     </div>
   );
 }
 
-/** The enrollments, each noted in the page's keys in the group it is listed in. */
+/**
+ * The enrollments, each noted in the page's keys in the group it is listed in; each class is a
+ * view of its own, so a move is told only by a class drawn before it was first tried.
+ */
 function EnrollmentRows({
   rows,
+  view,
   onOpen,
 }: {
   rows: readonly GroupEnrollment[];
+  view: string;
   onOpen: (enrollment: GroupEnrollment) => void;
 }) {
-  useListedRows(useScreenKeys(), rows, listedGroupEnrollment);
+  useListedRows(useScreenKeys(), rows, listedGroupEnrollment, { view });
   return (
     <div className="as-page">
       <RowList

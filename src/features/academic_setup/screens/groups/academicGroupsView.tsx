@@ -116,7 +116,7 @@ function AcademicGroupRows({
   onEdit?: (group: AcademicGroup) => void;
   onDelete?: (group: AcademicGroup) => void;
 }) {
-  useListedRows(keys, groups, listedAcademicGroup);
+  useListedRows(keys, groups, listedAcademicGroup, { view: groupRecords.academicGroups });
   return (
     <RowList
       rows={groups}

@@ -201,7 +201,7 @@ function Roster({
   onHistory: (member: RosterMember) => void;
   onRemove?: (member: RosterMember) => void;
 }) {
-  useListedRows(keys, members, listedMember(groupId));
+  useListedRows(keys, members, listedMember(groupId), { view: groupRecords.members(groupId) });
   if (members.length === 0) return <p className="t-body-medium as-line">Nobody is seated yet.</p>;
   return (
     <RowList
