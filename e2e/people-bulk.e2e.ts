@@ -230,3 +230,95 @@ test('150 staff while the person switches to Hill Crest: the batch on its way is
   expect(await newStaff('hill-crest')).toEqual([]);
   expect(await newStaff('green-valley')).toHaveLength(100);
 });
+
+/** 120 new students, each under an admission number of its own. */
+const newStudents = () =>
+  csv('new-students.csv', [
+    'First Name,Last Name,Adm No',
+    ...Array.from({ length: 120 }, (_, i) => `Pupil,Number${i + 1},BLK-${i + 1}`),
+  ]);
+
+for (const { lost, rules, stopped, unconfirmed, resent } of [
+  {
+    lost: 'both answers',
+    // Rules strike in the order they were put in place: the malformed answer takes the first
+    // batch, while the 502 lets that one through and takes the second.
+    rules: [
+      { afterApply: true, status: 502, passFirst: 1 },
+      { afterApply: true, malformed: true },
+    ],
+    stopped: /^0 created, 0 failed before the import stopped: .+/,
+    unconfirmed: '120 rows not confirmed (rows 2–121).',
+    resent: 120,
+  },
+  {
+    lost: 'the second answer',
+    rules: [{ afterApply: true, status: 502, passFirst: 1 }],
+    stopped: /^100 created, 0 failed before the import stopped: .+/,
+    unconfirmed: '20 rows not confirmed (rows 102–121).',
+    resent: 20,
+  },
+]) {
+  test(`120 students, ${lost} lost after applying: the tab left, the file read again, each row made once`, async ({
+    page,
+    gateway,
+  }) => {
+    const bulkPath = `${schoolPath}/students/bulk`;
+    await openRegister(page);
+    await chooseFile(page, newStudents());
+    await page.getByTestId('bulk-check').click();
+    await expect(page.getByTestId('bulk-summary')).toHaveText('All 120 rows look fine.');
+    await gateway.fault(rules.map((rule) => ({ method: 'POST', path: bulkPath, ...rule })));
+    await confirmImport(page, 120, 'Import 120 students?');
+    await expect(page.getByTestId('bulk-summary')).toHaveText(stopped);
+    await expect(page.getByTestId('bulk-unconfirmed')).toHaveText(
+      `${unconfirmed} Import again to send only these.`,
+    );
+
+    // Another tab and Register again: the page still knows what it sent.
+    await page.getByRole('tab', { name: 'Students', exact: true }).click();
+    await expect(page.getByTestId('bulk-kind')).toHaveCount(0);
+    await showRegister(page);
+    await expect(page.getByTestId('bulk-unconfirmed')).toContainText(unconfirmed);
+    await expectAccessible(page);
+
+    // The same file read again is the same import.
+    await chooseFile(page, newStudents());
+    await expect(page.getByTestId('bulk-unconfirmed')).toContainText(unconfirmed);
+    await page.getByTestId('bulk-check').click();
+    await expect(page.getByTestId('bulk-summary')).toHaveText('All 120 rows look fine.');
+    await confirmImport(page, resent, `Import ${resent} students?`);
+    await expect(page.getByTestId('bulk-summary')).toHaveText('120 created, 0 failed.');
+    await expect(page.getByTestId('bulk-unconfirmed')).toHaveCount(0);
+
+    const posts = await gateway.log({ method: 'POST', path: bulkPath });
+    const keys = posts.map((p) => p.headers['idempotency-key']);
+    const sizes = posts.map((p) => (p.body as { items: unknown[] }).items.length);
+    if (resent === 120) {
+      expect(posts.map((p) => [p.status, p.replayed ?? false])).toEqual([
+        [200, false],
+        [502, false],
+        [200, true],
+        [200, true],
+      ]);
+      expect(keys.slice(2)).toEqual(keys.slice(0, 2));
+      expect(sizes).toEqual([100, 20, 100, 20]);
+    } else {
+      expect(posts.map((p) => [p.status, p.replayed ?? false])).toEqual([
+        [200, false],
+        [502, false],
+        [200, true],
+      ]);
+      expect(keys[2]).toBe(keys[1]);
+      expect(sizes).toEqual([100, 20, 20]);
+    }
+
+    const reader = new StateReader(gateway.origin);
+    const held = await reader.items<{ admissionNumber: string }>(
+      `${schoolPath}/students?search=BLK-`,
+    );
+    const numbers = held.map((s) => s.admissionNumber);
+    expect(numbers).toHaveLength(120);
+    expect(new Set(numbers).size).toBe(120);
+  });
+}
