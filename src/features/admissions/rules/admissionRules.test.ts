@@ -191,6 +191,20 @@ describe('times sent', () => {
     expect(offerExpiry('2025-03-31')).toBe(expiry);
   });
 
+  it('shows a birth day sent as a date-time as that day, and the offer end in local time', () => {
+    process.env.TZ = 'America/New_York';
+    const facts = new Map(
+      applicationFacts(
+        application({
+          applicantDob: '2018-06-14T00:00:00.000Z',
+          offerExpiresAt: offerExpiry('2025-03-31'),
+        }),
+      ),
+    );
+    expect(facts.get('Date of birth')).toBe('14 Jun 2018');
+    expect(facts.get('Offer valid until')).toBe('31 Mar 2025');
+  });
+
   it('refuses what is no local date and time rather than sending a wrong moment', () => {
     expect(() => scheduledAt('2025-02-30', '09:30')).toThrow(RangeError);
     expect(() => scheduledAt('2025-03-05', '9:30')).toThrow(RangeError);

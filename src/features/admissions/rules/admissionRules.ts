@@ -1,5 +1,5 @@
 import type { AcademicYear } from '../../../core/clients/school/records';
-import { fmtDate, titleCase } from '../../../core/utils/json';
+import { fmtDate, fmtDay, titleCase } from '../../../core/utils/json';
 import { parseLocalYmd } from '../../../core/utils/localDate';
 import { joinPieces } from '../../../core/utils/rowText';
 import type { LabelValue } from '../../../core/widgets/labelValueRows';
@@ -131,7 +131,7 @@ function withVenue(at: string, venue: string): string {
 export function applicationFacts(application: Application): LabelValue[] {
   const a = application;
   return [
-    ['Date of birth', fmtDate(a.applicantDob)],
+    ['Date of birth', fmtDay(a.applicantDob)],
     ['Gender', titleCase(a.applicantGender.toLowerCase())],
     ['Contact', joinPieces([a.primaryContactName, a.primaryContactPhone])],
     ['Email', a.primaryContactEmail],
