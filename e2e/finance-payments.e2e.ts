@@ -83,3 +83,56 @@ test('a payment without a student has no invoice to go to', async ({ page }) => 
   await expect(page.getByText('This student has no open invoice to apply it to.')).toBeVisible();
   await expectAccessible(page);
 });
+
+test('the exact remainder of a payment applied in part is applied, and nothing is left to apply', async ({
+  page,
+  gateway,
+}, testInfo) => {
+  const omarsAllocate = `${finance}/payments/pay-gv-22/allocate`;
+  await openFromMenu(page, 'Finance');
+  await openTab(page, 'Payments');
+  await page.getByRole('button', { name: /RCP-0103/ }).click();
+  await expect(page.getByRole('heading', { name: 'RCP-0103' })).toBeVisible();
+  const figures = page.locator('.k-kv-row');
+  await expect(figures.filter({ hasText: 'Amount' })).toContainText('Rs 700');
+
+  const apply = async (invoice: string, typed: string | null, confirmTitle: string) => {
+    await page.getByTestId('allocate-payment').click();
+    const sheet = page.getByRole('dialog', { name: 'Apply to an invoice' });
+    await sheet.getByTestId('field-invoiceId').selectOption({ label: invoice });
+    // An amount is typed on the keyboard with a decimal point.
+    await expect(sheet.getByTestId('field-amount')).toHaveAttribute('inputmode', 'decimal');
+    if (typed !== null) await sheet.getByTestId('field-amount').fill(typed);
+    await sheet.getByTestId('form-submit').click();
+    await page.getByRole('dialog', { name: confirmTitle }).getByTestId('confirm-allocate').click();
+    await expect(sheet).toBeHidden();
+    return sheet;
+  };
+
+  await apply('INV-202412-005 · Rs 12,800 due', '64.18', 'Apply Rs 64?');
+  await expect(figures.filter({ hasText: 'Not applied' })).toContainText('Rs 636');
+
+  // The sheet starts at what is left, to the paisa, and takes it.
+  await page.getByTestId('allocate-payment').click();
+  const sheet = page.getByRole('dialog', { name: 'Apply to an invoice' });
+  await expect(sheet).toContainText('Rs 636 of this payment is not applied yet.');
+  await expect(sheet.getByTestId('field-amount')).toHaveValue('635.82');
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await apply('INV-202412-005 · Rs 12,736 due', null, 'Apply Rs 636?');
+
+  await expect(page.getByText('Payment applied')).toBeVisible();
+  await expect(figures.filter({ hasText: 'Not applied' })).toContainText('Rs 0');
+  await expect(page.getByTestId('allocate-payment')).toHaveCount(0);
+  const applied = page.getByRole('list', { name: 'Applied to' }).getByRole('listitem');
+  await expect(applied).toHaveText(['INV-202412-005Rs 64', 'INV-202412-005Rs 636']);
+  await expectAccessible(page);
+  await page.screenshot({ path: testInfo.outputPath('payment-applied-in-full.png') });
+
+  const sent = await gateway.log({ method: 'POST', path: omarsAllocate });
+  expect(sent.map((s) => [s.status, s.body])).toEqual([
+    [200, { allocations: [{ invoiceId: 'inv-gv-d5', allocatedAmount: 64.18 }] }],
+    [200, { allocations: [{ invoiceId: 'inv-gv-d5', allocatedAmount: 635.82 }] }],
+  ]);
+});
