@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { readGuardianRow, readStaffMember, readStaffOver, readStaffRow } from './records';
 
@@ -54,6 +54,25 @@ describe('staff facts', () => {
     ['nothing filled', {}, []],
   ])('%s', (_, p, facts) => {
     expect(factsOf(p)).toEqual(facts);
+  });
+});
+
+describe('staff days, west of UTC', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('shows a joining and a birth day sent as date-times as the days they name', () => {
+    process.env.TZ = 'America/New_York';
+    expect(
+      factsOf({ joiningDate: '2020-01-02T00:00:00.000Z', dateOfBirth: '1985-03-12T00:00:00.000Z' }),
+    ).toEqual(['Joined: 2 Jan 2020', 'Date of birth: 12 Mar 1985']);
+  });
+
+  it('shows the joined-at time it falls back on in local time', () => {
+    process.env.TZ = 'America/New_York';
+    expect(factsOf({ joinedAt: '2024-06-01T02:00:00.000Z' })).toEqual(['Joined: 31 May 2024']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { fmtDate, nameOf, personName, pick, str, titleCase } from '../../core/utils/json';
+import { fmtDate, fmtDay, nameOf, personName, pick, str, titleCase } from '../../core/utils/json';
 import { isJsonMap, type JsonMap, mapsOf } from '../../core/utils/jsonValue';
 import { readInt } from '../../core/utils/numbers';
 
@@ -91,10 +91,13 @@ export interface Fact {
 
 const titled = (p: JsonMap, key: string) => titleCase(pick(p, [key]));
 
-/** "Joined": the joining date, or the joined-at time only when the joining date is missing. */
+/**
+ * "Joined": the joining day, or the joined-at time (an instant, so in local time) only when
+ * the joining date is missing.
+ */
 function joined(p: JsonMap): string {
   const joining = p.joiningDate;
-  return fmtDate(joining === null || joining === undefined ? p.joinedAt : joining);
+  return joining === null || joining === undefined ? fmtDate(p.joinedAt) : fmtDay(joining);
 }
 
 function address(p: JsonMap): string {
@@ -114,7 +117,7 @@ function staffFacts(p: JsonMap): Fact[] {
     { label: 'Employment', value: titled(p, 'employmentStatus') },
     { label: 'Joined', value: joined(p) },
     { label: 'Gender', value: titled(p, 'gender') },
-    { label: 'Date of birth', value: fmtDate(p.dateOfBirth) },
+    { label: 'Date of birth', value: fmtDay(p.dateOfBirth) },
     { label: 'National ID', value: pick(p, ['nationalId']) },
     { label: 'Blood group', value: pick(p, ['bloodGroup']) },
     { label: 'Alt. phone', value: pick(p, ['alternatePhone']) },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   action,
   actionsOn,
@@ -9,6 +9,11 @@ import {
 } from '../../../core/manage/specTesting';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { contractBody, contractProblem, contractSubtitle, contractsSpec } from './contracts';
+
+const originalTz = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = originalTz;
+});
 
 describe('contract check', () => {
   const ok = {
@@ -116,6 +121,16 @@ describe('contract rows', () => {
   ])('%j is %j, %j', (row, title, subtitle) => {
     expect(contractsSpec.rowTitle(row)).toBe(title);
     expect(contractSubtitle(row)).toBe(subtitle);
+  });
+
+  it('shows days sent as date-times as the days they name, west of UTC too', () => {
+    process.env.TZ = 'America/New_York';
+    const row = {
+      contractType: 'PERMANENT',
+      startDate: '2025-04-01T00:00:00.000Z',
+      endDate: '2026-03-31T00:00:00.000Z',
+    };
+    expect(contractSubtitle(row)).toBe('Permanent · from 1 Apr 2025 · to 31 Mar 2026');
   });
 
   it.each<[JsonMap, string[]]>([

@@ -6,7 +6,7 @@ import {
 } from '../../../core/manage/resourceSpec';
 import { numberOf, staffName } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { fmtDate, str, titleCase } from '../../../core/utils/json';
+import { fmtDay, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { given, holderName, putGiven, titledStatus } from '../../../core/utils/rowText';
 import {
@@ -33,8 +33,8 @@ function dayOf(value: unknown): string {
 }
 
 export function contractSubtitle(row: JsonMap): string {
-  const pieces = [titleCase(str(row.contractType)), `from ${fmtDate(row.startDate)}`];
-  if (str(row.endDate) !== '') pieces.push(`to ${fmtDate(row.endDate)}`);
+  const pieces = [titleCase(str(row.contractType)), `from ${fmtDay(row.startDate)}`];
+  if (str(row.endDate) !== '') pieces.push(`to ${fmtDay(row.endDate)}`);
   return pieces.join(' · ');
 }
 

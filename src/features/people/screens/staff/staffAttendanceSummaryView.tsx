@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { today } from '../../../../core/services/today';
-import { fmtDate, str } from '../../../../core/utils/json';
+import { fmtDay, str } from '../../../../core/utils/json';
 import { formatLocalYmd } from '../../../../core/utils/localDate';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { KvRow } from '../../../../core/widgets/financeFigures';
@@ -23,10 +23,7 @@ interface Choice {
 function SummaryCard({ summary }: { summary: StaffAttendanceSummary }) {
   return (
     <AtelierCard padding={16} testId="staff-att-summary">
-      <KvRow
-        label="Period"
-        value={`${fmtDate(summary.startDate)} to ${fmtDate(summary.endDate)}`}
-      />
+      <KvRow label="Period" value={`${fmtDay(summary.startDate)} to ${fmtDay(summary.endDate)}`} />
       <KvRow label="Days recorded" value={String(summary.totalDays)} />
       <KvRow label="Present" value={String(summary.present)} />
       <KvRow label="Absent" value={String(summary.absent)} />

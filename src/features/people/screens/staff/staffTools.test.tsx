@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../../core/manage/testing';
 import { answer } from '../../../../test/fakeTransport';
 import { renderInNavigator } from '../../../../test/renderInNavigator';
@@ -75,6 +75,31 @@ describe('StaffAttendanceSummaryView', () => {
     );
     expect(s.sent()).toEqual([`${summaryPath}?startDate=2025-12-01&endDate=2026-01-05`]);
     expect(screen.getByTestId('staff-att-choose')).toHaveTextContent('Change');
+  });
+
+  describe('west of UTC', () => {
+    const originalTz = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = originalTz;
+    });
+
+    it('shows a period sent as date-times as the days it names', async () => {
+      process.env.TZ = 'America/New_York';
+      const s = school({
+        [summaryPath]: () =>
+          answer(200, {
+            period: { startDate: '2026-01-01T00:00:00.000Z', endDate: '2026-01-05T00:00:00.000Z' },
+            totalDays: 3,
+          }),
+      });
+      renderInNavigator(<StaffAttendanceSummaryView api={LiveStaffToolsApi} />);
+      await s.user.click(screen.getByTestId('staff-att-choose'));
+      await pickSara(s.user);
+      await s.user.click(screen.getByTestId('form-submit'));
+      expect(await screen.findByTestId('staff-att-summary')).toHaveTextContent(
+        'Period1 Jan 2026 to 5 Jan 2026',
+      );
+    });
   });
 
   it('shows the failure in place of the figures, and choosing again asks afresh', async () => {
