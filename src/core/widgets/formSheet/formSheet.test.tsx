@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpCore } from '../../../test/coreHarness';
 import { hideable } from '../../../test/hideable';
 import {
@@ -452,5 +452,31 @@ describe('day picking', () => {
     );
     await waitFor(() => expect(screen.getByTestId('date-input')).toHaveValue(shown));
     expect(screen.getByTestId('picker-ok')).toBeEnabled();
+  });
+});
+
+describe('a date field holding a date-time, west of UTC', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('shows the day the value names, the day the picker opens on', async () => {
+    process.env.TZ = 'America/New_York';
+    const { opened } = openSheet(
+      [
+        new DateSpec({
+          key: 'due',
+          label: 'Due',
+          required: false,
+          initial: '2025-03-05T00:00:00.000Z',
+        }),
+      ],
+      async () => null,
+    );
+    await opened;
+    expect(screen.getByTestId('field-due')).toHaveTextContent('5 Mar 2025');
+    await user().click(screen.getByTestId('field-due'));
+    await waitFor(() => expect(screen.getByTestId('date-input')).toHaveValue('2025-03-05'));
   });
 });

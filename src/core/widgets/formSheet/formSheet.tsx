@@ -3,7 +3,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { isNotSent } from '../../services/apiError';
 import { isRefusal } from '../../services/intentKeys';
 import { SessionScope } from '../../services/sessionScope';
-import { fmtDate, str } from '../../utils/json';
+import { fmtDay, str } from '../../utils/json';
 import { errorText } from '../errorText';
 import { useUnsureWrite } from '../screenKeys';
 import { showSearchPicker } from '../searchPicker';
@@ -190,7 +190,7 @@ function FormSheet({
         return (
           <PickerTile
             label={label}
-            text={typeof held === 'string' ? fmtDate(held) : null}
+            text={typeof held === 'string' ? fmtDay(held) : null}
             icon="calendar_today"
             hint={f.hint}
             testId={testId}
