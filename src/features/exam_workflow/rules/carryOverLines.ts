@@ -1,13 +1,24 @@
 import { StateTones } from '../../../core/theme/colors';
-import { parseIsoMoment } from '../../../core/utils/localDate';
+import { parseIsoMoment, writtenDayOf } from '../../../core/utils/localDate';
 import { fmtMarks } from '../../../core/utils/marksText';
 import type { CarryOver } from '../followUpRecords';
 import { carryModeLabel, isOpenCarry, nextSessionTarget } from './examWorkflowLogic';
 
+const dayLine = (day: Date) => `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+
 /** A date of a state line in local time: 5/3/2027; "" when it does not read as a date. */
 export function carryDay(text: string): string {
   const at = parseIsoMoment(text);
-  return at ? `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}` : '';
+  return at ? dayLine(at) : '';
+}
+
+/**
+ * A calendar day of a state line (an exam day, the last day to choose) as the day its text
+ * names, in every zone: a day sent as UTC midnight is not the day before west of UTC.
+ */
+function carryCalendarDay(text: string): string {
+  const day = writtenDayOf(text);
+  return day ? dayLine(day) : '';
 }
 
 const sourceLabels: Readonly<Record<string, string>> = {
@@ -41,7 +52,7 @@ function confirmedLines(record: CarryOver, now: Date): string[] {
   lines.push(quoted(record.overrideReason));
   if (record.scheduled) {
     const { sittingName, examDate } = record.scheduled;
-    lines.push(`Sitting: ${sittingName} · ${carryDay(examDate)}`);
+    lines.push(`Sitting: ${sittingName} · ${carryCalendarDay(examDate)}`);
   }
   if (record.lapseState === 'NEEDS_RESCHEDULING') {
     lines.push('Needs a new sitting. The target date passed.');
@@ -65,7 +76,7 @@ export function carryStateLines(record: CarryOver, days: number, now: Date): str
   let lines: string[];
   switch (record.choiceStatus) {
     case 'AWAITING_CHOICE': {
-      const by = carryDay(record.choiceDeadline);
+      const by = carryCalendarDay(record.choiceDeadline);
       lines = [
         `Waiting for the family${by === '' ? '' : ` · by ${by}`}${record.choiceOverdue ? ' (overdue)' : ''}`,
       ];

@@ -127,6 +127,29 @@ describe('state lines', () => {
     expect(carryStateLines(carryRecord({ mode: 'AFTER_DAYS', dueDate }), 40, now)[0]).toBe(line);
   });
 
+  it('an exam day and a last day to choose sent as date-times read as those days, west of UTC too', () => {
+    process.env.TZ = 'America/Los_Angeles';
+    const scheduled = carryRecord({
+      scheduled: { sittingName: 'Supply June', examDate: '2027-06-10T00:00:00.000Z' },
+    });
+    expect(carryStateLines(scheduled, 40, now)).toContain('Sitting: Supply June · 10/6/2027');
+    const awaiting = carryRecord({
+      choiceStatus: 'AWAITING_CHOICE',
+      choiceDeadline: '2027-03-20T00:00:00.000Z',
+    });
+    expect(carryStateLines(awaiting, 40, now)).toEqual(['Waiting for the family · by 20/3/2027']);
+  });
+
+  it('the moment a choice was made reads its local day', () => {
+    process.env.TZ = 'America/Los_Angeles';
+    const submitted = carryRecord({
+      choiceStatus: 'CHOICE_SUBMITTED',
+      preferenceSource: 'STUDENT',
+      preferredAt: '2027-03-02T03:00:00.000Z',
+    });
+    expect(carryStateLines(submitted, 40, now)[1]).toBe('student · 1/3/2027');
+  });
+
   it.each([
     [
       'awaiting, overdue',
