@@ -1,10 +1,10 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { carried, type ListedRow, recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { asMap, str } from '../../core/utils/json';
+import { asMap, nameOf, str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
 import type { Student } from '../students/records';
@@ -55,30 +55,65 @@ const transferPath = (id: string, verb = '') =>
  */
 export const transfersRecord = transfersPath;
 
-/** The intent of filing a request: the request `request` sends for it. */
-export function transferRequestIntent(body: TransferRequest): string {
-  return recordIntent(transfersRecord, body);
+/**
+ * What the request sheet knows of what it picked, by the names a listed request gives them:
+ * the rows name the student and the branches by their names, not by the ids sent.
+ */
+export interface PickedNames {
+  readonly studentName: string;
+  readonly admissionNumber: string;
+  readonly fromBranchName: string;
+  readonly toBranchName: string;
 }
 
-/** The id a row gives of what it names: its `<name>Id`, else the id of its `<name>` object. */
-const idNamed = (row: JsonMap, name: string) => str(row[`${name}Id`], str(asMap(row[name])?.id));
+/**
+ * The intent of filing a request: the request `request` sends for it, and the names of what it
+ * picked, which the request it files shows.
+ */
+export function transferRequestIntent(body: TransferRequest, picked: PickedNames): string {
+  return recordIntent(transfersRecord, body, picked);
+}
 
-/** A request as the list shows it: what it shows of the body that filed it. */
+/** The view of the requests the list draws, by the status it asks for (none: every status). */
+export const transfersView = (status: TransferStatus | undefined): string =>
+  `${transfersRecord}${ApiList.query({ status })}`;
+
+/**
+ * The id a row gives of what it names: its `<name>Id`, else the id of its `<name>` object;
+ * undefined when it gives none.
+ */
+function idNamed(row: JsonMap, name: string): string | undefined {
+  const own = row[`${name}Id`];
+  const named = own === undefined ? asMap(row[name])?.id : own;
+  return named === undefined ? undefined : str(named);
+}
+
+/** A field that a request without it leaves out as none (no section, date or reason asked). */
+const noneWhenLeftOut = (value: unknown) => (value === undefined ? null : str(value));
+
+/**
+ * A request as the list shows it: what it shows of the body that filed it, and the names of
+ * the student and the branches it names. A field the row does not carry cannot tell, nor can
+ * a section named only by its name; a request without a section, date or reason lists none.
+ */
 export function listedTransfer(transfer: Transfer): ListedRow {
   const row = transfer.source;
+  const student = asMap(row.student);
+  const noSection = row.targetSection === undefined && row.targetSectionId === undefined;
   const shows = {
     studentId: idNamed(row, 'student'),
     fromBranchId: idNamed(row, 'fromBranch'),
     toBranchId: idNamed(row, 'toBranch'),
-    targetSectionId: idNamed(row, 'targetSection'),
-    effectiveDate: transfer.effectiveDate.slice(0, 10),
-    reason: transfer.reason,
+    targetSectionId: noSection ? null : idNamed(row, 'targetSection'),
+    effectiveDate: noneWhenLeftOut(row.effectiveDate),
+    reason: noneWhenLeftOut(row.reason),
+    studentName: transfer.student?.name,
+    admissionNumber:
+      student?.admissionNumber === undefined ? undefined : str(student.admissionNumber),
+    fromBranchName: row.fromBranch === undefined ? undefined : nameOf(row.fromBranch),
+    toBranchName: row.toBranch === undefined ? undefined : nameOf(row.toBranch),
   };
-  return {
-    record: transfersRecord,
-    id: transfer.id,
-    shows: carried(shows),
-  };
+  return { record: transfersRecord, id: transfer.id, shows };
 }
 
 export const LiveTransfersApi: TransfersApi = {

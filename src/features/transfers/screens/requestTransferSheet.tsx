@@ -148,9 +148,16 @@ function RequestForm({
       effectiveDate: day,
       reason,
     });
+    const named = (id: string) => branches.find((b) => b.id === id)?.name ?? '';
+    const picked = {
+      studentName: student.name,
+      admissionNumber: student.admissionNumber,
+      fromBranchName: named(origin),
+      toBranchName: named(destination),
+    };
     return action.run({
       // A request whose answer was lost is sent again under the same key, so it is filed once.
-      intent: transferRequestIntent(request),
+      intent: transferRequestIntent(request, picked),
       send: ({ key }) => api.request(request, key!),
       done: 'Transfer requested. It waits for approval.',
       failed: 'The request could not be sent.',

@@ -1,23 +1,12 @@
-import { useMemo } from 'react';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
-import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { StatusPill } from '../../../core/widgets/statusPill';
-import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { Transfer } from '../records';
 import { studentLabel, transferLine } from '../rules/transferRules';
-import { listedTransfer } from '../transfersApi';
 
 /** One request in the list: who, where from and to, why and when, and its status. */
 export function TransferCard({ transfer, onTap }: { transfer: Transfer; onTap: () => void }) {
   const label = studentLabel(transfer.student);
-  // Listed on the page whose sheets file and decide requests: deciding the request an attempt
-  // filed ends that attempt's key.
-  useListedRows(
-    useScreenKeys(),
-    useMemo(() => [transfer], [transfer]),
-    listedTransfer,
-  );
   return (
     <AtelierCard padding={14} onTap={onTap} testId={`transfer-${transfer.id}`}>
       <span className="k-row tr-card">

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
@@ -11,6 +11,14 @@ import type { TransfersApi } from '../transfersApi';
 import { TransfersScreen } from './transfersScreen';
 
 const update = ['students.read', 'students.update'];
+
+/** A finger pulling the list down from its top: the list is read anew. */
+function pullDown(region: Element) {
+  const at = (y: number) => ({ touches: [{ clientY: y }], changedTouches: [{ clientY: y }] });
+  fireEvent.touchStart(region, at(100));
+  fireEvent.touchMove(region, at(400));
+  fireEvent.touchEnd(region, at(400));
+}
 
 async function open(
   options: { permissions?: string[]; rows?: JsonMap[]; api?: Partial<TransfersApi> } = {},
@@ -133,13 +141,22 @@ describe('TransfersScreen', () => {
     toBranchId: 'br-city',
   };
 
+  /** Pulls the list drawn before down: it is read again. */
+  const pulled = async () => pullDown(screen.getByTestId('paged-list'));
+
   /**
-   * Files Zara's move to City Campus with her earlier such request tr-0 listed; its answer is
-   * lost, and `made` (by it, or by someone else meanwhile) is filed. The list is read again,
-   * `decide` is done on `decided`, and the request is filed again: answers the two keys.
+   * Files Zara's move to City Campus with her earlier such request tr-0 (`before`) listed; its
+   * answer is lost, and `made` (by it, or by someone else meanwhile) is filed. The list is read
+   * again (`redraw`), `decide` is done on `decided`, and the request is filed again: answers
+   * the two keys.
    */
-  async function zaraLostThen(made: JsonMap | null, decided: string, decide: Decide) {
-    const rows = [filed('tr-0', zaraToCity)];
+  async function zaraLostThen(
+    made: JsonMap | null,
+    decided: string,
+    decide: Decide,
+    { before = filed('tr-0', zaraToCity), redraw = pulled } = {},
+  ) {
+    const rows = [before];
     const keys: string[] = [];
     const s = await open({
       rows,
@@ -162,7 +179,8 @@ describe('TransfersScreen', () => {
     await waitFor(() => expect(keys).toHaveLength(1));
     act(() => s.nav.back());
     // The list read again shows what was filed meanwhile.
-    await s.user.click(screen.getByTestId('transfer-status-ALL'));
+    await redraw();
+    await waitFor(() => expect(s.named('list')).toHaveLength(2));
     if (made) await screen.findByTestId(`transfer-${made.id}`);
     await openSheet(s, decided);
     await decide(s.user);
@@ -219,6 +237,46 @@ describe('TransfersScreen', () => {
         expect(again).toBe(first);
       },
     );
+  });
+
+  describe('Student transfers named by the student and branches alone: a lost request, then one cancelled', () => {
+    /** A pending request as the list names it: no ids, only names and the admission number. */
+    const named = (id: string, [firstName, lastName, admissionNumber]: string[], to = 'City') =>
+      transferRow({
+        id,
+        student: { firstName, lastName, admissionNumber },
+        fromBranch: 'Main Campus',
+        toBranch: { name: `${to} Campus` },
+      });
+    const zara = ['Zara', 'Khan', 'GV-107'];
+    const cancel = decides[2][1];
+
+    it.each<[string, JsonMap | null, string, JsonMap | undefined, boolean]>([
+      ['the request it filed', named('tr-1', zara), 'tr-1', undefined, true],
+      ['her earlier such request (listed before)', null, 'tr-0', named('tr-0', zara), false],
+      [
+        'a request for Ali filed meanwhile',
+        named('tr-2', ['Ali', 'Gill', 'GV-2501']),
+        'tr-2',
+        undefined,
+        false,
+      ],
+      ['her request to another branch', named('tr-3', zara, 'North'), 'tr-3', undefined, false],
+    ])(
+      '%s cancelled: filed again, a new key only for its own',
+      async (_, made, decided, before, fresh) => {
+        const [first, again] = await zaraLostThen(made, decided, cancel, { before });
+        expect(again !== first).toBe(fresh);
+      },
+    );
+
+    it('the request it filed, first drawn under a status chosen since, cancelled: it keeps its key', async () => {
+      const all = () => userEvent.click(screen.getByTestId('transfer-status-ALL'));
+      const [first, again] = await zaraLostThen(named('tr-1', zara), 'tr-1', cancel, {
+        redraw: all,
+      });
+      expect(again).toBe(first);
+    });
   });
 
   it('rejects with the trimmed reason, or an empty one', async () => {

@@ -6,6 +6,7 @@ import { PageHeader } from '../../../core/widgets/headers';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
 import { PagedBody, type PagedBodyHandle } from '../../../core/widgets/pagedBody';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
+import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Transfer } from '../records';
@@ -17,7 +18,7 @@ import {
   transferFilters,
   transferStatusLabel,
 } from '../rules/transferRules';
-import type { TransfersApi } from '../transfersApi';
+import { listedTransfer, type TransfersApi, transfersView } from '../transfersApi';
 import { showRequestTransferSheet } from './requestTransferSheet';
 import { TransferCard } from './transferCard';
 import { showTransferSheet } from './transferSheet';
@@ -33,6 +34,10 @@ export function TransfersScreen({ api }: { api: TransfersApi }) {
   const [filter, setFilter] = useState<(typeof transferFilters)[number]>('PENDING');
   const list = useRef<PagedBodyHandle>(null);
   const shown = useSequence();
+  // The keys the sheets file and decide requests under: deciding the request a filing made ends
+  // that filing's key.
+  const keys = useScreenKeys();
+  const status = filter === '' ? undefined : filter;
 
   const afterSheet = async (opened: Promise<boolean>) => {
     const alive = shown.join();
@@ -72,9 +77,10 @@ export function TransfersScreen({ api }: { api: TransfersApi }) {
         </div>
       </div>
       <PagedBody<Transfer>
-        fetch={(page) => api.list(page, filter === '' ? undefined : filter)}
+        fetch={(page) => api.list(page, status)}
         // Another status is another list, read from its first page.
         deps={[filter]}
+        listed={{ keys, view: transfersView(status), of: listedTransfer }}
         ref={list}
         rowId={(t) => t.id}
         headerBuilder={(total) => (
