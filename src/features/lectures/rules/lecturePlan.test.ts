@@ -70,6 +70,13 @@ describe('the make-up deadline', () => {
     );
   });
 
+  it.each(zones)('counts from the day a lecture date sent as a date-time names, in %s', (zone) => {
+    process.env.TZ = zone;
+    const monday = lecture({ status: 'MISSED', lectureDate: '2025-03-03T00:00:00.000Z' });
+    expect(formatDeadline(monday)).toBe('Sat 8 Mar');
+    expect(recoveryDeadline(monday)).toEqual(new Date(2025, 2, 8, 23, 59, 59, 999));
+  });
+
   it.each(zones)('lets the server deadline win, shown by its UTC day, in %s', (zone) => {
     process.env.TZ = zone;
     const l = lecture({

@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { chatErrorText } from '../../../chat-core';
 import { ApiError } from '../../../core/services/apiError';
-import { parseIsoMoment } from '../../../core/utils/localDate';
+import { parseIsoMoment, writtenDayOf } from '../../../core/utils/localDate';
 import { errorText } from '../../../core/widgets/errorText';
 import { dayText, type Lecture, type Recovery } from '../records';
 
@@ -77,12 +77,9 @@ interface Deadline {
  */
 function deadlineOf(lecture: Lecture): Deadline {
   if (lecture.recoveryDueBy !== undefined) return { at: _day(lecture.recoveryDueBy), utc: true };
-  const moment = parseIsoMoment(lecture.lectureDateRaw.trim());
-  const day = moment ?? new Date(1970, 0, 1);
-  const end = addDays(
-    new Date(day.getFullYear(), day.getMonth(), day.getDate()),
-    recoveryWindowDays,
-  );
+  // The lecture's day as its text names it: a date-time's local day is the day before west of UTC.
+  const day = writtenDayOf(lecture.lectureDateRaw) ?? new Date(1970, 0, 1);
+  const end = addDays(day, recoveryWindowDays);
   end.setHours(23, 59, 59, 999);
   return { at: end, utc: false };
 }
