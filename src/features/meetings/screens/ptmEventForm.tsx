@@ -1,10 +1,10 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { chatErrorText } from '../../../chat-core';
 import { useEntryLeaving, useNavigator } from '../../../core/navigation/context';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { uuidV4 } from '../../../core/services/uuid';
+import { fmtDay } from '../../../core/utils/json';
+import { formatLocalYmd, writtenDayOf } from '../../../core/utils/localDate';
 import { readInt } from '../../../core/utils/numbers';
 import { PillChip } from '../../../core/widgets/chips';
 import { SelectField } from '../../../core/widgets/formSheet/selectField';
@@ -26,12 +26,12 @@ import {
 import { OnlineSwitch } from './meetingWidgets';
 import { PtmDayButtons, PtmMinutesFields, usePtmDays } from './ptmFields';
 
+/** An event's day as yyyy-MM-dd: the day its text names, also when it comes as a date-time. */
 const dayOf = (text: string): string => {
-  const d = parse(text, 'yyyy-MM-dd', new Date());
-  return isValid(d) ? format(d, 'yyyy-MM-dd') : '';
+  const day = writtenDayOf(text);
+  return day ? formatLocalYmd(day) : '';
 };
-const shownDay = (text: string) =>
-  format(parse(text, 'yyyy-MM-dd', new Date()), 'd MMM yyyy', { locale: enUS });
+const shownDay = (text: string) => fmtDay(text);
 
 /**
  * A parent-teacher event's form: a new event saved as a draft, a draft changed whole, or the

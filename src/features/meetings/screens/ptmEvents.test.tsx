@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, type JsonMap } from '../../../chat-core';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
@@ -277,5 +277,32 @@ describe('the event form', () => {
     expect(second.argsOf('updatePtmEvent')).toEqual([
       ['ev/1', { title: 'Spring meetings', endDate: '2099-03-06' }],
     ]);
+  });
+});
+
+describe('an event whose days come as date-times, west of UTC', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('opens the form on the days they name and sends them back as those days', async () => {
+    process.env.TZ = 'America/New_York';
+    const api = new FakeMeetingsApi();
+    const json = event({
+      startDate: '2099-03-02T00:00:00.000Z',
+      endDate: '2099-03-06T00:00:00.000Z',
+    });
+    renderInNavigator(
+      <PtmEventFormScreen api={api} sections={sections} event={readPtmEvent(json)} />,
+    );
+    await settle();
+    expect(screen.getByTestId('ptm-first-day')).toHaveTextContent('2 Mar 2099');
+    expect(screen.getByTestId('ptm-last-day')).toHaveTextContent('6 Mar 2099');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ptm-save'));
+    });
+    const [[, body]] = api.argsOf('updatePtmEvent') as [[string, JsonMap]];
+    expect([body.startDate, body.endDate]).toEqual(['2099-03-02', '2099-03-06']);
   });
 });
