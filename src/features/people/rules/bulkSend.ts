@@ -17,9 +17,7 @@ export function planBatches(items: readonly BulkItem[]): Batch[] {
 export interface SendOutcome {
   /** The results of the answered batches, their indexes into the whole item list. */
   results: BulkResult[];
-  /** How many batches, from the first, were answered. */
-  answered: number;
-  /** The error that stopped the run at batch `answered`; none when every batch was answered. */
+  /** The error that stopped the run; none when every batch was answered. */
   failure?: { error: unknown };
 }
 
@@ -32,12 +30,12 @@ export async function sendBatches(
   post: (batch: Batch) => Promise<readonly BulkResult[]>,
 ): Promise<SendOutcome> {
   const results: BulkResult[] = [];
-  for (const [answered, batch] of planned.entries()) {
+  for (const batch of planned) {
     try {
       results.push(...placeResults(await post(batch), batch.offset));
     } catch (error) {
-      return { results, answered, failure: { error } };
+      return { results, failure: { error } };
     }
   }
-  return { results, answered: planned.length };
+  return { results };
 }
