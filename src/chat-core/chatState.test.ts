@@ -31,6 +31,25 @@ describe('chat state snapshots', () => {
     expect(ChatState.visibleMessages(s, 'c9')).toEqual([]);
   });
 
+  it('knows a message deleted from a deletion heard or from its loaded copy, in its conversation only', () => {
+    const tombstone = MessageView.ofServer(
+      message('m2', '2', { body: null, deletedAt: '2026-01-05T08:30:00.000Z' }),
+    );
+    const s = ChatState.copyWith(ChatState.empty, {
+      messages: new Map([['c1', [m1, tombstone]]]),
+      deletedMessages: new Map([['c2', ['k9']]]),
+    });
+    expect(
+      [
+        ['c1', 'm2'],
+        ['c2', 'k9'],
+        ['c1', 'm1'],
+        ['c1', 'k9'],
+        ['c2', 'm2'],
+      ].map(([c, id]) => ChatState.isDeleted(s, c, id)),
+    ).toEqual([true, true, false, false, false]);
+  });
+
   it('sums unread counts and knows a tenancy refusal', () => {
     const s = ChatState.copyWith(ChatState.empty, {
       conversations: [

@@ -43,6 +43,11 @@ export interface ChatState {
   readonly activeConversationId?: string;
   readonly drafts: ReadonlyMap<string, Draft>;
   readonly presence: ReadonlyMap<string, PresenceInfo>;
+  /**
+   * The ids of the messages deleted in each conversation since the store started, loaded or
+   * not: what shows a message elsewhere (the list's preview) must not keep its text.
+   */
+  readonly deletedMessages: ReadonlyMap<string, readonly string[]>;
   /** The code of the last refusal by the REST or the realtime service. */
   readonly authError?: string;
 }
@@ -59,6 +64,7 @@ export interface ChatStateChanges {
   readonly activeConversationId?: string;
   readonly drafts?: ReadonlyMap<string, Draft>;
   readonly presence?: ReadonlyMap<string, PresenceInfo>;
+  readonly deletedMessages?: ReadonlyMap<string, readonly string[]>;
   readonly authError?: string;
   readonly clearActive?: boolean;
   readonly clearAuthError?: boolean;
@@ -76,6 +82,7 @@ export const ChatState = {
     typing: none,
     drafts: none,
     presence: none,
+    deletedMessages: none,
   } as ChatState,
 
   copyWith(s: ChatState, c: ChatStateChanges): ChatState {
@@ -92,6 +99,7 @@ export const ChatState = {
         : (c.activeConversationId ?? s.activeConversationId),
       drafts: c.drafts ?? s.drafts,
       presence: c.presence ?? s.presence,
+      deletedMessages: c.deletedMessages ?? s.deletedMessages,
       authError: c.clearAuthError ? undefined : (c.authError ?? s.authError),
     };
   },
@@ -109,6 +117,13 @@ export const ChatState = {
       if (found) return found;
     }
     return undefined;
+  },
+
+  /** Whether the message was deleted: a deletion heard since the start, or its loaded copy. */
+  isDeleted(s: ChatState, conversationId: string, messageId: string): boolean {
+    if (s.deletedMessages.get(conversationId)?.includes(messageId)) return true;
+    const loaded = MessageLists.of(s.messages).list(conversationId)?.find(messageId);
+    return loaded?.message.deletedAt !== undefined;
   },
 
   /** What the conversation screen lists: the loaded messages, then the outbox. */

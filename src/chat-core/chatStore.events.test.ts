@@ -114,6 +114,30 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'message.deleted is noted, also for a message that is not loaded',
+    event: ['message.deleted', { messageId: 'gone' }, 'c2'],
+    expect: (s) => {
+      expect(ChatState.isDeleted(s, 'c2', 'gone')).toBe(true);
+      expect(ChatState.isDeleted(s, 'c1', 'gone')).toBe(false);
+      expect(ChatState.isDeleted(s, 'c2', 'k1')).toBe(false);
+    },
+  },
+  {
+    name: 'message.deleted of a quoted message shows the quotes as deleted, without their text',
+    event: ['message.deleted', { messageId: 'm0' }],
+    expect: (s) => {
+      expect(msg(s, 'm1')?.replyTo).toEqual({
+        id: 'm0',
+        senderId: 'u1',
+        snippet: undefined,
+        senderName: undefined,
+        deleted: true,
+        encrypted: false,
+      });
+      expect(msg(s, 'm2')?.replyTo).toBeUndefined();
+    },
+  },
+  {
     name: 'message.deleted without a conversation changes nothing',
     event: ['message.deleted', { messageId: 'm1' }, undefined],
     expect: unchanged,

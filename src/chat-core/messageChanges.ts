@@ -101,6 +101,12 @@ export function deletedView(view: MessageView, deletedAt: string): MessageView {
   return MessageView.copyWith(view, { message, clearText: true });
 }
 
+/** A reply whose quoted message was deleted: the quote says so and keeps none of its text. */
+export function quoteDeleted(m: Message): Message {
+  if (!m.replyTo) return m;
+  return { ...m, replyTo: { ...m.replyTo, snippet: undefined, deleted: true } };
+}
+
 /**
  * A copy pushed by the server may lack the user's own state (reactions, acknowledgement,
  * vote); it keeps what the earlier copy had.

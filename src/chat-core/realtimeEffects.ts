@@ -7,6 +7,7 @@ import {
   deletedView,
   payloadMessage,
   pollChanged,
+  quoteDeleted,
   reactionChanged,
   requiredText,
   threadChanged,
@@ -40,6 +41,7 @@ export interface EffectTarget {
   setDraft(draft: Draft): void;
   removeDraft(conversationId: string): void;
   setPresence(userId: string, presence: PresenceInfo): void;
+  noteDeleted(conversationId: string, messageId: string): void;
 }
 
 /**
@@ -64,6 +66,8 @@ export function applyRealtimeEvent(
       if (conv === undefined) return;
       const at = t.nowIso();
       t.mapView(conv, messageId, (v) => deletedView(v, at));
+      t.mapMessagesWhere(conv, (m) => m.replyTo?.id === messageId, quoteDeleted);
+      t.noteDeleted(conv, messageId);
       return;
     }
     case 'conversation.read':

@@ -136,6 +136,17 @@ export class ChatStateCell {
     );
   }
 
+  /** Notes a deleted message of the conversation, once. */
+  protected noteDeleted(conversationId: string, messageId: string): void {
+    const noted = this.current.deletedMessages.get(conversationId) ?? [];
+    if (noted.includes(messageId)) return;
+    this.set((s) =>
+      ChatState.copyWith(s, {
+        deletedMessages: withEntry(s.deletedMessages, conversationId, [...noted, messageId]),
+      }),
+    );
+  }
+
   protected removeDraft(conversationId: string): void {
     if (!this.current.drafts.has(conversationId)) return;
     this.set((s) => ChatState.copyWith(s, { drafts: withoutEntry(s.drafts, conversationId) }));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Message, Page } from '../../chat-core';
 import { Gate } from '../../chat-core/testing/fakeChat';
 import { ChatPreviewCache } from './chatPreviewCache';
+import { previewText } from './rules/previewText';
 import { conversationOf, messageOf } from './testing';
 
 function fetcher() {
@@ -16,6 +17,12 @@ function fetcher() {
   return { fetch, asked, answers };
 }
 
+/** The preview a fetched newest message gives. */
+const textOf = async (newest: Promise<Message | undefined>) => {
+  const m = await newest;
+  return m && previewText(m);
+};
+
 const pageOf = (...messages: Message[]): Page<Message> => ({
   data: messages,
   page: { hasMore: false },
@@ -28,24 +35,24 @@ describe('ChatPreviewCache', () => {
     const f = fetcher();
     const cache = new ChatPreviewCache(f.fetch);
     const c = conversationOf('c1', { lastMessageAt: at });
-    const first = cache.previewFor(c);
-    const again = cache.previewFor(conversationOf('c1', { lastMessageAt: at }));
+    const first = cache.newestOf(c);
+    const again = cache.newestOf(conversationOf('c1', { lastMessageAt: at }));
     expect(f.asked).toEqual([['c1', 1]]);
     f.answers[0].resolve(pageOf(messageOf('m', { type: 'poll', body: 'Trip?' })));
-    expect(await first).toBe('Poll: Trip?');
-    expect(await again).toBe('Poll: Trip?');
-    expect(await cache.previewFor(c)).toBe('Poll: Trip?');
+    expect(await textOf(first)).toBe('Poll: Trip?');
+    expect(await textOf(again)).toBe('Poll: Trip?');
+    expect(await textOf(cache.newestOf(c))).toBe('Poll: Trip?');
 
-    void cache.previewFor(conversationOf('c1', { lastMessageAt: '2026-01-05T09:00:00.000Z' }));
+    void cache.newestOf(conversationOf('c1', { lastMessageAt: '2026-01-05T09:00:00.000Z' }));
     expect(f.asked).toHaveLength(2);
   });
 
   it('asks nothing for a conversation without messages, and none for an empty page', async () => {
     const f = fetcher();
     const cache = new ChatPreviewCache(f.fetch);
-    expect(await cache.previewFor(conversationOf('c1'))).toBeUndefined();
+    expect(await cache.newestOf(conversationOf('c1'))).toBeUndefined();
     expect(f.asked).toEqual([]);
-    const empty = cache.previewFor(conversationOf('c2', { lastMessageAt: at }));
+    const empty = cache.newestOf(conversationOf('c2', { lastMessageAt: at }));
     f.answers[0].resolve(pageOf());
     expect(await empty).toBeUndefined();
   });
@@ -54,12 +61,12 @@ describe('ChatPreviewCache', () => {
     const f = fetcher();
     const cache = new ChatPreviewCache(f.fetch);
     const c = conversationOf('c1', { lastMessageAt: at });
-    const failed = cache.previewFor(c);
+    const failed = cache.newestOf(c);
     f.answers[0].reject(new Error('offline'));
     expect(await failed).toBeUndefined();
-    const retried = cache.previewFor(c);
+    const retried = cache.newestOf(c);
     expect(f.asked).toHaveLength(2);
     f.answers[1].resolve(pageOf(messageOf('m', { body: 'Hello' })));
-    expect(await retried).toBe('Hello');
+    expect(await textOf(retried)).toBe('Hello');
   });
 });

@@ -1,8 +1,10 @@
 import type { Message } from '../../../chat-core';
 
+const deletedText = 'This message was deleted';
+
 /** The one-line summary of a message, for list previews and pinned messages. */
 export function previewText(m: Message): string {
-  if (m.deletedAt !== undefined) return 'This message was deleted';
+  if (m.deletedAt !== undefined) return deletedText;
   if (m.encrypted) return 'Encrypted message';
   const body = (m.body ?? '').trim();
   switch (m.type) {
@@ -18,4 +20,9 @@ export function previewText(m: Message): string {
     default:
       return body !== '' ? body : 'Message';
   }
+}
+
+/** A conversation's preview: its last message's summary, unless that message has been deleted since. */
+export function conversationPreview(newest: Message, deletedSince: boolean): string {
+  return deletedSince ? deletedText : previewText(newest);
 }

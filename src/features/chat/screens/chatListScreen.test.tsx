@@ -143,6 +143,45 @@ describe('the list page', () => {
     expect(tile('class5')).not.toHaveTextContent('Draft');
   });
 
+  // The preview is kept by the last message's time, which a deletion does not change.
+  it.each([
+    ['the last message deleted', 'm2', 'This message was deleted'],
+    ['an older message deleted', 'm1', 'See you'],
+  ])('the preview after %s', async (_, deleted, preview) => {
+    const list = listOf((fake) => {
+      fake.rest.pages.set('dm', [
+        page([messageOf('m2', { conversationId: 'dm', body: 'See you' })]),
+      ]);
+    });
+    await list.start();
+    const tile = () => screen.getByTestId('row-dm');
+    await waitFor(() => expect(tile()).toHaveTextContent('See you'));
+    await act(async () => {
+      list.made[0].sessions.last.emit('message.deleted', { messageId: deleted }, 'dm');
+    });
+    await waitFor(() => expect(tile()).toHaveTextContent(preview));
+    expect(list.made[0].rest.callsOf('history')).toHaveLength(1);
+  });
+
+  it('the preview after the opened conversation reads its last message as deleted', async () => {
+    const list = listOf((fake) => {
+      const seen = messageOf('m2', { conversationId: 'dm', body: 'See you' });
+      const gone = messageOf('m2', {
+        conversationId: 'dm',
+        body: null,
+        deletedAt: '2026-01-05T08:30:00.000Z',
+      });
+      fake.rest.pages.set('dm', [page([seen]), page([gone])]);
+    });
+    await list.start();
+    const tile = () => screen.getByTestId('row-dm');
+    await waitFor(() => expect(tile()).toHaveTextContent('See you'));
+    await act(async () => {
+      await list.made[0].store.openConversation('dm');
+    });
+    await waitFor(() => expect(tile()).toHaveTextContent('This message was deleted'));
+  });
+
   it('fetches each preview once, and afresh for a new client', async () => {
     const list = listOf();
     await list.start();

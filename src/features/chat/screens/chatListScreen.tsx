@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import {
   type ChatClient,
-  type ChatState,
+  ChatState,
   Conversation,
   chatErrorText,
   isTenancyCode,
@@ -208,6 +208,7 @@ function ChatListPage({
               draft={state.drafts.get(c.id)?.body}
               typing={(state.typing.get(c.id)?.length ?? 0) > 0}
               previews={previews}
+              isDeleted={(messageId) => ChatState.isDeleted(state, c.id, messageId)}
               now={now}
               onOpen={() => void nav.push(chatViewPage(c.id))}
               onActions={() => void showActions(c)}

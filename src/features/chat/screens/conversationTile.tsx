@@ -3,6 +3,7 @@ import { Icon } from '../../../core/theme/Icon';
 import { useLoad } from '../../../core/widgets/useLoad';
 import type { ChatPreviewCache } from '../chatPreviewCache';
 import { formatListTime } from '../rules/listTime';
+import { conversationPreview } from '../rules/previewText';
 import { ChatAvatar } from './chatAvatar';
 import { badgeCount, ChatBadge } from './chatBadge';
 import { useLongPress } from './useLongPress';
@@ -14,19 +15,23 @@ export interface ConversationTileProps {
   draft: string | undefined;
   typing: boolean;
   previews: ChatPreviewCache;
+  /** Whether a message of this conversation has been deleted since it was fetched. */
+  isDeleted: (messageId: string) => boolean;
   now: Date;
   onOpen: () => void;
   onActions: () => void;
 }
 
 /** The last message's preview once fetched; none while it is on its way or when it failed. */
-function usePreview(previews: ChatPreviewCache, c: Conversation): string | undefined {
-  return useLoad(() => previews.previewFor(c), [previews, c]).value;
+function usePreview({ previews, conversation: c, isDeleted }: ConversationTileProps) {
+  const newest = useLoad(() => previews.newestOf(c), [previews, c]).value;
+  return newest && conversationPreview(newest, isDeleted(newest.id));
 }
 
 /** Typing wins over a draft, a draft over the preview; a group falls back to its size. */
-function Subtitle({ conversation: c, draft, typing, previews }: ConversationTileProps) {
-  const preview = usePreview(previews, c);
+function Subtitle(props: ConversationTileProps) {
+  const { conversation: c, draft, typing } = props;
+  const preview = usePreview(props);
   if (typing) {
     return <span className="chat-tile-subtitle chat-typing">typing…</span>;
   }
