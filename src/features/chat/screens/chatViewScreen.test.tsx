@@ -182,6 +182,58 @@ describe('sending with files', () => {
   });
 });
 
+describe('a message deleted while shown', () => {
+  const quoting = messageOf('m2', {
+    seq: '2',
+    body: 'Agreed',
+    replyToId: 'm1',
+    replyTo: { id: 'm1', senderId: 'u2', snippet: 'text of m1' },
+  });
+
+  it.each([
+    ['the message replied to', 'm1', 'This message was deleted'],
+    ['another message', 'm2', 'text of m1'],
+  ])('the reply bar after %s is deleted', async (_, deleted, shown) => {
+    const { fake } = await openChat({ messages: [messageOf('m1'), quoting] });
+    fireEvent.click(within(await openMenuOf('m1')).getByTestId('message-action-reply'));
+    expect(await screen.findByTestId('reply-bar')).toHaveTextContent('text of m1');
+    await act(async () => fake.sessions.last.emit('message.deleted', { messageId: deleted }));
+    await waitFor(() => expect(screen.getByTestId('reply-bar')).toHaveTextContent(shown));
+  });
+
+  // An old pin is not among the loaded messages, so only the store's deletions tell.
+  it.each([
+    ['the pinned message', 'p1', undefined],
+    ['another message', 'm1', 'Bus at 8'],
+  ])('the pinned strip after %s is deleted', async (_, deleted, shown) => {
+    const { fake } = await openChat({
+      prepare: (f) => {
+        f.rest.pinList = [
+          { message: messageOf('p1', { seq: '0', body: 'Bus at 8', pinned: true }) },
+        ];
+      },
+    });
+    expect(await screen.findByTestId('pinned-strip')).toHaveTextContent('Bus at 8');
+    await act(async () => fake.sessions.last.emit('message.deleted', { messageId: deleted }));
+    if (shown === undefined) {
+      await waitFor(() => expect(screen.queryByTestId('pinned-strip')).toBeNull());
+    } else {
+      expect(screen.getByTestId('pinned-strip')).toHaveTextContent(shown);
+    }
+  });
+
+  it('shows its quotes as deleted, without its text', async () => {
+    const { fake } = await openChat({ messages: [messageOf('m1'), quoting] });
+    expect(screen.getByTestId('message-m2')).toHaveTextContent('text of m1');
+    await act(async () => fake.sessions.last.emit('message.deleted', { messageId: 'm1' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('message-m2')).not.toHaveTextContent('text of m1'),
+    );
+    expect(screen.getByTestId('message-m2')).toHaveTextContent('This message was deleted');
+    expect(screen.getByTestId('message-m2')).toHaveTextContent('Agreed');
+  });
+});
+
 describe('older history', () => {
   function scrolledNearOldest(list: HTMLElement) {
     Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });

@@ -94,6 +94,21 @@ describe('ThreadScreen', () => {
     expect(await screen.findByText('This message was deleted')).toBeVisible();
     expect(fake.rest.argsOf('replies')).toHaveLength(2);
   });
+
+  it('shows a reply deleted while the thread is open as deleted, and keeps the others', async () => {
+    const { fake, show } = await started((f) => {
+      f.rest.replyPages = [page(replies(1, 2))];
+    });
+    show(<ThreadScreen conversationId="c1" parentId="m1" />);
+    const list = await screen.findByRole('list', { name: 'Replies' });
+    await act(async () => fake.sessions.last.emit('message.deleted', { messageId: 'r2' }));
+    await waitFor(() => expect(list).not.toHaveTextContent('Reply 2'));
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Ann LeeThis message was deleted', 'Ann LeeReply 1']);
+  });
 });
 
 describe('ChatHistoryScreen', () => {

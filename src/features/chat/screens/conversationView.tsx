@@ -162,7 +162,8 @@ function OpenedConversation({
 
   // Pins only decorate the screen: a failed read keeps the ones shown.
   const pinsLoad = useLoad(() => client.rest.pins(id), [client, id]);
-  const pins = pinsLoad.value ?? [];
+  // A deleted message is pinned no more: it goes as its deletion is heard, not at the next read.
+  const pins = (pinsLoad.value ?? []).filter((p) => !ChatState.isDeleted(state, id, p.message.id));
   // The pins are read again whenever the pinned messages among the loaded ones change.
   const signature = visible
     .filter((v) => v.message.pinned)
@@ -409,7 +410,9 @@ function OpenedConversation({
 
   const blockReason = composerBlockReason(c, opened.blocked, opened.lock);
   const typing = typingText(c, state.typing.get(id) ?? [], me.id);
-  const reply = composer.reply;
+  // The message replied to as it now is: deleted meanwhile, the bar must not keep its text.
+  const reply =
+    composer.reply && (ChatState.message(state, composer.reply.message.id, id) ?? composer.reply);
 
   return (
     <>

@@ -87,12 +87,13 @@ export function ThreadScreen({
         className="chat-thread-replies"
         renderRow={(m) => {
           const name = c ? senderNameOf(c, m.senderId) : '';
+          // The replies were read once: one deleted since is known to the store only.
+          const deleted =
+            m.deletedAt !== undefined || ChatState.isDeleted(state, conversationId, m.id);
           return (
             <div className="chat-thread-reply">
               {name !== '' && <span className="chat-thread-sender">{name}</span>}
-              <p className="chat-text">
-                {m.deletedAt !== undefined ? 'This message was deleted' : (m.body ?? '')}
-              </p>
+              <p className="chat-text">{deleted ? 'This message was deleted' : (m.body ?? '')}</p>
             </div>
           );
         }}
