@@ -37,7 +37,7 @@ describe('chat state snapshots', () => {
     );
     const s = ChatState.copyWith(ChatState.empty, {
       messages: new Map([['c1', [m1, tombstone]]]),
-      deletedMessages: new Map([['c2', ['k9']]]),
+      deletedMessages: new Map([['c2', new Map([['k9', '2026-01-05T09:00:00.000Z']])]]),
     });
     expect(
       [

@@ -1,6 +1,7 @@
 import type { Conversation } from './conversation';
 import type { Draft } from './draft';
 import { isTenancyCode } from './errors';
+import { deletedView } from './messageChanges';
 import { MessageLists } from './messageLists';
 import type { MessageView } from './messageView';
 import type { User } from './people';
@@ -44,10 +45,11 @@ export interface ChatState {
   readonly drafts: ReadonlyMap<string, Draft>;
   readonly presence: ReadonlyMap<string, PresenceInfo>;
   /**
-   * The ids of the messages deleted in each conversation since the store started, loaded or
-   * not: what shows a message elsewhere (the list's preview) must not keep its text.
+   * The messages deleted in each conversation since the store started, loaded or not, each
+   * with when the deletion was heard: what shows a message read elsewhere (the list's preview,
+   * a page of a closed chat) must not keep its text.
    */
-  readonly deletedMessages: ReadonlyMap<string, readonly string[]>;
+  readonly deletedMessages: ReadonlyMap<string, ReadonlyMap<string, string>>;
   /** The code of the last refusal by the REST or the realtime service. */
   readonly authError?: string;
 }
@@ -64,7 +66,7 @@ export interface ChatStateChanges {
   readonly activeConversationId?: string;
   readonly drafts?: ReadonlyMap<string, Draft>;
   readonly presence?: ReadonlyMap<string, PresenceInfo>;
-  readonly deletedMessages?: ReadonlyMap<string, readonly string[]>;
+  readonly deletedMessages?: ReadonlyMap<string, ReadonlyMap<string, string>>;
   readonly authError?: string;
   readonly clearActive?: boolean;
   readonly clearAuthError?: boolean;
@@ -121,9 +123,15 @@ export const ChatState = {
 
   /** Whether the message was deleted: a deletion heard since the start, or its loaded copy. */
   isDeleted(s: ChatState, conversationId: string, messageId: string): boolean {
-    if (s.deletedMessages.get(conversationId)?.includes(messageId)) return true;
+    if (s.deletedMessages.get(conversationId)?.has(messageId)) return true;
     const loaded = MessageLists.of(s.messages).list(conversationId)?.find(messageId);
     return loaded?.message.deletedAt !== undefined;
+  },
+
+  /** A view of a message read outside the store, emptied as deleted when the store heard so since. */
+  asKnown(s: ChatState, conversationId: string, view: MessageView): MessageView {
+    const at = s.deletedMessages.get(conversationId)?.get(view.message.id);
+    return at === undefined || view.message.deletedAt !== undefined ? view : deletedView(view, at);
   },
 
   /** What the conversation screen lists: the loaded messages, then the outbox. */

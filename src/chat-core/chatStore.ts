@@ -573,7 +573,7 @@ export class ChatStore extends ChatStateCell {
         this.set((s) =>
           ChatState.copyWith(s, { presence: withEntry(s.presence, userId, presence) }),
         ),
-      noteDeleted: (id, messageId) => this.noteDeleted(id, messageId),
+      noteDeleted: (id, messageId, at) => this.noteDeleted(id, messageId, at),
     };
   }
 

@@ -41,7 +41,7 @@ export interface EffectTarget {
   setDraft(draft: Draft): void;
   removeDraft(conversationId: string): void;
   setPresence(userId: string, presence: PresenceInfo): void;
-  noteDeleted(conversationId: string, messageId: string): void;
+  noteDeleted(conversationId: string, messageId: string, at: string): void;
 }
 
 /**
@@ -67,7 +67,7 @@ export function applyRealtimeEvent(
       const at = t.nowIso();
       t.mapView(conv, messageId, (v) => deletedView(v, at));
       t.mapMessagesWhere(conv, (m) => m.replyTo?.id === messageId, quoteDeleted);
-      t.noteDeleted(conv, messageId);
+      t.noteDeleted(conv, messageId, at);
       return;
     }
     case 'conversation.read':

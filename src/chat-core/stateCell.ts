@@ -136,13 +136,17 @@ export class ChatStateCell {
     );
   }
 
-  /** Notes a deleted message of the conversation, once. */
-  protected noteDeleted(conversationId: string, messageId: string): void {
-    const noted = this.current.deletedMessages.get(conversationId) ?? [];
-    if (noted.includes(messageId)) return;
+  /** Notes a deleted message of the conversation, with when it was first heard. */
+  protected noteDeleted(conversationId: string, messageId: string, at: string): void {
+    const noted = this.current.deletedMessages.get(conversationId) ?? new Map<string, string>();
+    if (noted.has(messageId)) return;
     this.set((s) =>
       ChatState.copyWith(s, {
-        deletedMessages: withEntry(s.deletedMessages, conversationId, [...noted, messageId]),
+        deletedMessages: withEntry(
+          s.deletedMessages,
+          conversationId,
+          withEntry(noted, messageId, at),
+        ),
       }),
     );
   }

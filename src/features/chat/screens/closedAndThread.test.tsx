@@ -172,6 +172,23 @@ describe('ClosedChatScreen', () => {
     );
   });
 
+  it('shows a message deleted while shown as deleted, and keeps the others', async () => {
+    const { fake, show } = await started((f) => {
+      f.rest.pages.set('c1', [
+        pageOf([
+          messageOf('m1', { seq: '1', body: 'Bring the forms' }),
+          messageOf('m2', { seq: '2', body: 'Bus at 8' }),
+        ]),
+      ]);
+    });
+    show(<ClosedChatScreen conversation={closed()} saveFile={vi.fn()} />);
+    expect(await screen.findByText('Bus at 8')).toBeVisible();
+    await act(async () => fake.sessions.last.emit('message.deleted', { messageId: 'm2' }));
+    await waitFor(() => expect(screen.queryByText('Bus at 8')).toBeNull());
+    expect(screen.getByTestId('message-m2')).toHaveTextContent('This message was deleted');
+    expect(screen.getByTestId('message-m1')).toHaveTextContent('Bring the forms');
+  });
+
   it('says a failed older page under the rows it keeps, and asks that page again', async () => {
     const { fake, show } = await started((f) => {
       f.rest.pages.set('c1', [pageOf([messageOf('m3', { body: 'Latest' })], 'cur3')]);

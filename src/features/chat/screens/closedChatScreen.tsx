@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import {
+  ChatState,
   Conversation,
   chatErrorText,
   type Message,
@@ -47,7 +48,8 @@ export function ClosedChatScreen({
 }) {
   const nav = useNavigator();
   const { client } = useChatSession();
-  const me = useChatState(client?.store).me;
+  const state = useChatState(client?.store);
+  const me = state.me;
   const action = useAction();
   const shown = useSequence();
   const ops = useMemo(() => client && attachmentOpsFor(client, saveFile), [client, saveFile]);
@@ -83,7 +85,9 @@ export function ClosedChatScreen({
       after: () => nav.pop(),
     });
 
-  const rows = buildRows([...history.rows].reverse().map(sentView), c, me.id);
+  // The pages were read once: a message deleted since is known to the store only.
+  const views = [...history.rows].reverse().map((m) => ChatState.asKnown(state, c.id, sentView(m)));
+  const rows = buildRows(views, c, me.id);
   const renderMessage = (row: MessageRow) => (
     <MessageBubble
       row={row}
