@@ -119,7 +119,7 @@ describe('assessmentSubtitle', () => {
 
   it('shows the due day the plan body sends (its UTC midnight) as that day, west of UTC too', () => {
     process.env.TZ = 'America/New_York';
-    const { body } = assessmentPlanBody({
+    const result = assessmentPlanBody({
       academicYearId: 'y1',
       max: '10',
       termId: 't1',
@@ -127,8 +127,7 @@ describe('assessmentSubtitle', () => {
       type: 'QUIZ',
       due: '2025-03-05',
     });
-    expect(assessmentSubtitle(readAssessmentPlan({ dueDate: body?.dueDate }))).toBe(
-      'Due 5 Mar 2025',
-    );
+    const dueDate = 'body' in result ? result.body.dueDate : null;
+    expect(assessmentSubtitle(readAssessmentPlan({ dueDate }))).toBe('Due 5 Mar 2025');
   });
 });
