@@ -87,6 +87,7 @@ export function showCompleteForm(
         key: 'cost',
         label: 'Cost',
         required: false,
+        number: 'decimal',
         hint: 'Optional. Numbers only, up to two decimals.',
       }),
       new TextSpec({ key: 'notes', label: 'Notes', required: false, maxLines: 3, maxLength: 1000 }),

@@ -208,6 +208,8 @@ describe('the maintenance tab', () => {
     });
     await userEvent.click(await screen.findByTestId('job-complete-job-2'));
     let sheet = within(await screen.findByRole('dialog', { name: 'Complete the job' }));
+    // A cost has decimals: its keyboard must have a decimal point.
+    expect(sheet.getByTestId('field-cost')).toHaveAttribute('inputmode', 'decimal');
     await userEvent.type(sheet.getByTestId('field-cost'), '12.345');
     await userEvent.click(sheet.getByTestId('form-submit'));
     expect(await sheet.findByTestId('form-error')).toHaveTextContent(

@@ -41,6 +41,7 @@ export function showRateForm(
         key: 'amount',
         label: 'Monthly price',
         required: false,
+        number: 'decimal',
         hint: 'Numbers only, up to two decimals. Leave empty when going back to the route price.',
       }),
       new SwitchSpec({

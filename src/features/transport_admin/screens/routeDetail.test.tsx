@@ -331,6 +331,8 @@ describe('a change that asks its riders first', () => {
 describe('the price form', () => {
   const fillPrice = async (amount: string) => {
     const sheet = await screen.findByRole('dialog', { name: 'Set a price' });
+    // A price has decimals: its keyboard must have a decimal point.
+    expect(within(sheet).getByTestId('field-amount')).toHaveAttribute('inputmode', 'decimal');
     await userEvent.clear(within(sheet).getByTestId('field-amount'));
     await userEvent.type(within(sheet).getByTestId('field-amount'), amount);
     await userEvent.click(within(sheet).getByTestId('form-submit'));
