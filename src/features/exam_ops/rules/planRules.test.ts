@@ -127,7 +127,7 @@ describe('assessmentSubtitle', () => {
       type: 'QUIZ',
       due: '2025-03-05',
     });
-    const dueDate = 'body' in result ? result.body.dueDate : null;
+    const dueDate = 'body' in result ? (result.body.dueDate ?? null) : null;
     expect(assessmentSubtitle(readAssessmentPlan({ dueDate }))).toBe('Due 5 Mar 2025');
   });
 });
