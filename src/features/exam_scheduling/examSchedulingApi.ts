@@ -66,6 +66,9 @@ const sessionUrl = (id: string) => `${root()}${sessionsPath}/${pathSegment(id)}`
  */
 export const papersRecord = eventsPath;
 
+/** The papers of a session read at most: one page of them. */
+export const papersPage = 100;
+
 /** A paper as its date sheet lists it: what it shows of the body that added it. */
 export const listedPaper = (sessionId: string, paper: ExamPaper): ListedRow => ({
   record: papersRecord(sessionId),
@@ -76,9 +79,10 @@ export const listedPaper = (sessionId: string, paper: ExamPaper): ListedRow => (
     examDate: dayKey(paper.examDate),
     startTime: paper.startTime,
     endTime: paper.endTime,
-    durationMinutes: paper.durationMinutes,
-    maxMarks: paper.maxMarks,
-    passMarks: paper.passMarks,
+    // A number the paper does not give reads as blank, as the date sheet shows it.
+    durationMinutes: paper.durationMinutes ?? null,
+    maxMarks: paper.maxMarks ?? null,
+    passMarks: paper.passMarks ?? null,
     roomLabel: paper.roomLabel,
     invigilatorStaffId: paper.invigilatorStaffId,
     instructions: paper.instructions,
@@ -118,7 +122,7 @@ export const LiveExamSchedulingApi: ExamSchedulingApi = Object.freeze({
     await ApiClient.delete(sessionUrl(id));
   },
   async events(sessionId: string) {
-    const answer = await ApiClient.get(`${root()}${eventsPath(sessionId)}?limit=100`);
+    const answer = await ApiClient.get(`${root()}${eventsPath(sessionId)}?limit=${papersPage}`);
     return ApiList.items(answer).map(readExamPaper);
   },
   async createEvent(sessionId: string, body: PaperBody, idempotencyKey: string) {

@@ -6,7 +6,6 @@ import { ApiList, type Pagination } from '../../core/services/apiList';
 import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { calendarDayOf } from '../../core/utils/localDate';
 import {
   type Activity,
   type Choice,
@@ -70,11 +69,12 @@ export const activitiesRecord = activitiesPath;
 export const listedActivity = (projectId: string, activity: Activity): ListedRow => ({
   record: activitiesRecord(projectId),
   id: activity.id,
+  // As the card reads it: no marks as blank, the due day as it is written (a timestamp too).
   shows: {
     title: activity.title,
     description: activity.description,
-    maxMarks: activity.maxMarks,
-    dueDate: calendarDayOf(activity.dueDate),
+    maxMarks: activity.maxMarks ?? null,
+    dueDate: activity.dueDate.slice(0, 10),
   },
 });
 

@@ -52,8 +52,9 @@ export const listedTopic = (unitId: string, topic: Topic): ListedRow => ({
   shows: {
     title: topic.title,
     description: topic.description,
-    topicNumber: topic.topicNumber,
-    estimatedPeriods: topic.estimatedPeriods,
+    // As the unit shows them: the number as sent, no periods as blank.
+    topicNumber: topic.topicNumberText,
+    estimatedPeriods: topic.estimatedPeriods ?? null,
   },
 });
 

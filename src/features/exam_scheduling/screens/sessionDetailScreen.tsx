@@ -22,7 +22,12 @@ import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { type ExamSchedulingApi, listedPaper } from '../examSchedulingApi';
+import {
+  type ExamSchedulingApi,
+  listedPaper,
+  papersPage,
+  papersRecord,
+} from '../examSchedulingApi';
 import { type Choice, type ExamPaper, type ExamSession, sessionDates } from '../records';
 import { byDay, type PapersOfDay, paperSection, paperSubject } from '../rules/paperRules';
 import {
@@ -187,8 +192,14 @@ export function SessionDetailScreen({ api, session }: SessionDetailOptions) {
   };
 
   const papers = sheet.value?.papers ?? [];
-  // A paper changed or removed from its sheet ends the adds that made it, as listed here.
-  useListedRows(action.keys, papers, (paper) => listedPaper(session.id, paper));
+  // A paper changed or removed from its sheet ends the adds that made it, as listed here: the
+  // date sheet is one view, its one page of papers in the service's order; a full page may go on.
+  useListedRows(
+    action.keys,
+    sheet.value?.papers ?? null,
+    (paper) => listedPaper(session.id, paper),
+    { view: papersRecord(session.id), more: papers.length >= papersPage },
+  );
   const names = sheet.value ?? { sections: [], subjects: [] };
   const loading = sheet.loading || refreshing;
   const label = sessionStatusLabel(status);

@@ -82,6 +82,14 @@ export function WaiversView({ api }: { api: ExamWorkflowApi }) {
   return <WaiverForm api={api} board={board.value} />;
 }
 
+/** The waivers of one student, as read for them. */
+interface WaiversRead {
+  readonly studentId: string;
+  readonly rows: readonly Waiver[];
+}
+
+const noWaivers: readonly Waiver[] = [];
+
 function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const nav = useNavigator();
   const action = useAction();
@@ -102,10 +110,15 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const [plans, setPlans] = useState<readonly ExamPlan[]>([]);
   const [students, setStudents] = useState<readonly TermResultStudent[]>([]);
   const [subjects, setSubjects] = useState<readonly PlanSubject[]>([]);
-  const [waivers, setWaivers] = useState<readonly Waiver[]>([]);
+  // The waivers shown, of the student they were read for: read anew whenever another is chosen.
+  const [read, setRead] = useState<WaiversRead | null>(null);
+  const waivers = read?.rows ?? noWaivers;
   const saving = action.busy;
-  // The waivers shown are the chosen student's: they are read anew whenever another is chosen.
-  useListedRows(action.keys, waivers, (waiver) => listedWaiver(studentId, waiver));
+  // Each student's waivers are a view of their own, drawn once they are read.
+  const readFor = read?.studentId ?? '';
+  useListedRows(action.keys, read?.rows ?? null, (waiver) => listedWaiver(readFor, waiver), {
+    view: read === null ? '' : waiversRecord(readFor),
+  });
 
   const failed = (error: unknown, fallback: string, alive: { isCurrent(): boolean }) => {
     if (alive.isCurrent()) showSnack(nav, errorText(error, fallback), { error: true });
@@ -122,7 +135,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
     setPlans([]);
     setSubjects([]);
     setStudents([]);
-    setWaivers([]);
+    setRead(null);
     if (id === '') return;
     try {
       const {
@@ -158,7 +171,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
     const ticket = studentLoads.begin();
     try {
       const { value: found } = await readForScreens(() => api.waivers(id), ticket);
-      if (ticket.isCurrent()) setWaivers(found);
+      if (ticket.isCurrent()) setRead({ studentId: id, rows: found });
     } catch (error) {
       failed(error, 'Could not load this student’s waivers.', ticket);
     }
@@ -167,7 +180,7 @@ function WaiverForm({ api, board }: { api: ExamWorkflowApi; board: Board }) {
   const chooseStudent = (id: string) => {
     studentLoads.begin();
     setStudentId(id);
-    setWaivers([]);
+    setRead(null);
     if (id !== '') void loadWaivers(id);
   };
 

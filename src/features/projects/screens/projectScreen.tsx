@@ -22,7 +22,7 @@ import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
-import { listedActivity, type ProjectsApi } from '../projectsApi';
+import { activitiesRecord, listedActivity, type ProjectsApi } from '../projectsApi';
 import type { Activity, Project, ProjectResults, ResultEntry } from '../records';
 import {
   activitiesOf,
@@ -181,8 +181,14 @@ export function ProjectScreen({ api, project: opened }: ProjectScreenOptions) {
   const { results, resultsError } = held.current;
   const status = screenStatus(project);
   const activities = activitiesOf(project);
-  // An activity changed or removed from its sheet ends the adds that made it, as listed here.
-  useListedRows(action.keys, activities, (activity) => listedActivity(project.id, activity));
+  // An activity changed or removed from its sheet ends the adds that made it, as listed here:
+  // the project's activities are one view, drawn once the project's own read has answered.
+  useListedRows(
+    action.keys,
+    load.value === undefined ? null : activities,
+    (activity) => listedActivity(project.id, activity),
+    { view: activitiesRecord(project.id) },
+  );
   const busy = action.busy;
 
   const step = (kind: keyof typeof lifecycle, call: () => Promise<void>) =>

@@ -21,7 +21,7 @@ import { useSequence } from '../../../core/widgets/useSequence';
 import { useSession } from '../../../core/widgets/useSession';
 import type { Choice, SyllabusUnit, Topic } from '../records';
 import { nextNumber, titleLimit, topicsOf, unitBody, unitProblem } from '../rules/syllabusLogic';
-import { listedTopic, type SyllabusApi, syllabusIntents } from '../syllabusApi';
+import { listedTopic, type SyllabusApi, syllabusIntents, topicsRecord } from '../syllabusApi';
 import { openTopicSheet, wholeText } from './topicSheet';
 import './syllabus.css';
 
@@ -166,9 +166,13 @@ export function SyllabusUnitScreen({ api, unit: given, nextNumber: offered }: Sy
   };
 
   const topics = unit ? topicsOf(unit) : [];
-  // A topic changed or removed from its sheet ends the adds that made it, as the unit shows it.
-  useListedRows(action.keys, topics, (topic) =>
-    unitId === undefined ? null : listedTopic(unitId, topic),
+  // A topic changed or removed from its sheet ends the adds that made it, as the unit shows it:
+  // the unit's topics are one view, drawn once the unit is there.
+  useListedRows(
+    action.keys,
+    unit === undefined ? null : topics,
+    (topic) => (unitId === undefined ? null : listedTopic(unitId, topic)),
+    { view: unitId === undefined ? '' : topicsRecord(unitId) },
   );
   const periodsTotal = topics.reduce((sum, t) => sum + Math.trunc(t.estimatedPeriods ?? 0), 0);
   return (
