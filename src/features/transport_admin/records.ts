@@ -414,6 +414,8 @@ export interface Vehicle {
   /** It can be chosen for new work: "selectable" is exactly true. */
   readonly selectable: boolean;
   readonly crew: readonly VehicleCrewMember[];
+  /** The row as read. */
+  readonly source: JsonMap;
 }
 
 export function readVehicle(row: JsonMap): Vehicle {
@@ -436,6 +438,7 @@ export function readVehicle(row: JsonMap): Vehicle {
     archived: row.archivedAt !== undefined && row.archivedAt !== null,
     selectable: row.selectable === true,
     crew: crew.map((member) => ({ role: str(member.role), staffName: str(member.staffName) })),
+    source: row,
   };
 }
 
@@ -466,6 +469,8 @@ export interface CrewAssignment {
   readonly notes: string;
   /** "active" is false or "endedAt" is there (not null). */
   readonly ended: boolean;
+  /** The row as read. */
+  readonly source: JsonMap;
 }
 
 export function readCrewAssignment(row: JsonMap): CrewAssignment {
@@ -493,6 +498,7 @@ export function readCrewAssignment(row: JsonMap): CrewAssignment {
     licenceState: str(row.licenceState),
     notes: str(row.notes),
     ended: row.active === false || (row.endedAt !== undefined && row.endedAt !== null),
+    source: row,
   };
 }
 
@@ -654,6 +660,8 @@ export interface RouteStop {
   readonly sequence: string;
   /** The stop's own monthly price in force, as self-service rows list it; none when absent. */
   readonly amount: string | null;
+  /** The row as read. */
+  readonly source: JsonMap;
 }
 
 export function readRouteStop(row: JsonMap): RouteStop {
@@ -665,6 +673,7 @@ export function readRouteStop(row: JsonMap): RouteStop {
     notes: str(row.notes),
     sequence: str(row.sequence),
     amount: amountOf(row.amount),
+    source: row,
   };
 }
 

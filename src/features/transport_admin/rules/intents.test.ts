@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IntentKeys, type ListedRow, recordIntent } from '../../../core/services/intentKeys';
+import {
+  IntentKeys,
+  type ListedRow,
+  recordIntent,
+  sameShown,
+} from '../../../core/services/intentKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { readCrewAssignment, readRouteStop, readVehicle } from '../records';
 import { crewRow, vehicleRow } from '../testing';
@@ -134,8 +139,26 @@ describe('a listed row', () => {
     ],
   ];
 
-  it.each(cases)('%s shows the body that made it as it was sent', (_, listed, sent) => {
-    expect(listed.shows).toEqual(sent);
+  it.each(cases)('%s shows the body that made it, as the screens read it', (_, listed, sent) => {
+    const differing = Object.entries(sent).filter(
+      ([field, value]) => !sameShown(listed.shows[field], value),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it.each<[string, ListedRow, Record<string, unknown>]>([
+    [
+      'a crew assignment naming its staff member by name and code',
+      listedCrew(readCrewAssignment(crewRow({ staff: { fullName: ' Zubair Ahmed ' } }))),
+      { staffId: undefined, staffName: 'Zubair Ahmed', employeeCode: undefined },
+    ],
+    [
+      'a vehicle without notes or a campus',
+      listedVehicle(readVehicle({ id: 'v1', registrationNumber: 'LEB-7', notes: null })),
+      { notes: '', branchId: undefined, make: undefined },
+    ],
+  ])('%s shows what it carries, and nothing of what it leaves out', (_, listed, shown) => {
+    expect(listed.shows).toMatchObject(shown);
   });
 
   it('of a subscription shows nothing of a field it leaves out', () => {

@@ -1,10 +1,15 @@
 import { ApiList } from '../../../core/services/apiList';
-import { type ListedRow, type RowOn, rowOn } from '../../../core/services/intentKeys';
+import { type ListedRow, type RowOn, recordIntent, rowOn } from '../../../core/services/intentKeys';
 import { asMap, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
-import { _blank, _int } from '../../../core/utils/numbers';
-import type { CrewAssignment, RouteStop, Vehicle } from '../records';
-import { writePaths } from '../transportApi';
+import type { CrewAssignment, RouteStop, StaffMember, Vehicle } from '../records';
+import {
+  type CrewFilters,
+  type NewCrewBody,
+  type SubscriptionFilters,
+  type VehicleFilters,
+  writePaths,
+} from '../transportApi';
 import { isStudent, passengerId, type SubscriptionRow } from './subscriptions';
 
 /** The field a subscription's body names its passenger by. */
@@ -31,43 +36,80 @@ export function myRequestRecord(studentId: string | null): string {
     : passengerRecord(writePaths.myRequests, 'studentId', studentId);
 }
 
-// What a listed row shows of the body that made it, by the body's field names: a blank text
-// is sent as null (`_blank`), a date as its yyyy-MM-dd day.
-const dayOrNone = (value: unknown) => _blank(value)?.slice(0, 10) ?? null;
+/** A field of a row as the screens read it, trimmed; undefined when the row does not carry it. */
+const shownIn = (row: JsonMap, field: string) =>
+  row[field] === undefined ? undefined : str(row[field]);
+
+/** The fields of a row, by the body's own names, as the screens read them (`shownIn`). */
+const shownFields = (row: JsonMap, fields: readonly string[]) =>
+  Object.fromEntries(fields.map((field) => [field, shownIn(row, field)]));
+
+/** The fleet list's view, by what it asks the service for; "selectable" asks only the search. */
+export const vehiclesView = ({ status, q, includeArchived, selectable }: VehicleFilters): string =>
+  `${writePaths.vehicles}${ApiList.query(selectable ? { selectable, q } : { status, includeArchived, q })}`;
 
 /** A vehicle as the fleet lists it. */
 export const listedVehicle = (vehicle: Vehicle): ListedRow => ({
   record: writePaths.vehicles,
   id: vehicle.id,
-  shows: {
-    registrationNumber: vehicle.registrationNumber,
-    name: vehicle.name,
-    vehicleType: _blank(vehicle.vehicleType),
-    make: _blank(vehicle.make),
-    model: _blank(vehicle.model),
-    seatingCapacity: _int(vehicle.seatingCapacity),
-    status: vehicle.status,
-    insuranceExpiry: dayOrNone(vehicle.insuranceExpiry),
-    fitnessExpiry: dayOrNone(vehicle.fitnessExpiry),
-    branchId: _blank(vehicle.branchId),
-    notes: _blank(vehicle.notes),
-  },
+  shows: shownFields(vehicle.source, [
+    'registrationNumber',
+    'name',
+    'vehicleType',
+    'make',
+    'model',
+    'seatingCapacity',
+    'status',
+    'insuranceExpiry',
+    'fitnessExpiry',
+    'branchId',
+    'notes',
+  ]),
 });
 
-/** A crew assignment as the crew lists show it. */
-export const listedCrew = (crew: CrewAssignment): ListedRow => ({
-  record: writePaths.crew,
-  id: crew.id,
-  shows: {
-    staffId: crew.staffId,
-    role: crew.role,
-    vehicleId: _blank(crew.vehicleId),
-    licenceNumber: _blank(crew.licenceNumber),
-    licenceClass: _blank(crew.licenceClass),
-    licenceExpiry: dayOrNone(crew.licenceExpiry),
-    notes: _blank(crew.notes),
-  },
+/**
+ * What the crew form knows of the staff member it assigns, by the names a crew row gives
+ * them: the row names its staff member by a map of full name and code, not by the id sent.
+ */
+export interface CrewStaffNames {
+  readonly staffName: string;
+  readonly employeeCode: string;
+}
+
+/** The names of the staff member picked, as the crew row shows them. */
+export const crewStaffNames = (member: StaffMember | undefined): CrewStaffNames => ({
+  staffName: member?.fullName ?? '',
+  employeeCode: member?.employeeCode ?? '',
 });
+
+/** The intent of a new crew assignment: the body sent, and the staff member it names. */
+export const newCrewIntent = (body: NewCrewBody, staff: CrewStaffNames): string =>
+  recordIntent(writePaths.crew, body, staff);
+
+/** A crew list's view, by what it asks the service for (role, ended, vehicle). */
+export const crewView = ({ role, vehicleId, includeEnded }: CrewFilters): string =>
+  `${writePaths.crew}${ApiList.query({ role, vehicleId, includeEnded })}`;
+
+/**
+ * A crew assignment as the crew lists show it: what it shows of the body that made it, and the
+ * staff member its map names, by full name and code (and id, where the map carries one).
+ */
+export function listedCrew(crew: CrewAssignment): ListedRow {
+  const row = crew.source;
+  const staff = asMap(row.staff) ?? {};
+  const vehicle = row.vehicle === undefined ? undefined : str(asMap(row.vehicle)?.id);
+  return {
+    record: writePaths.crew,
+    id: crew.id,
+    shows: {
+      ...shownFields(row, ['role', 'licenceNumber', 'licenceClass', 'licenceExpiry', 'notes']),
+      staffId: shownIn(staff, 'id'),
+      staffName: shownIn(staff, 'fullName'),
+      employeeCode: shownIn(staff, 'employeeCode'),
+      vehicleId: shownIn(row, 'vehicleId') ?? vehicle,
+    },
+  };
+}
 
 /** A stop as its route's page lists it; its position moves as stops come and go. */
 export const listedStop =
@@ -75,12 +117,7 @@ export const listedStop =
   (stop: RouteStop): ListedRow => ({
     record: writePaths.stops(routeId),
     id: stop.id,
-    shows: {
-      name: stop.name,
-      pickupTime: _blank(stop.pickupTime),
-      dropTime: _blank(stop.dropTime),
-      notes: _blank(stop.notes),
-    },
+    shows: shownFields(stop.source, ['name', 'pickupTime', 'dropTime', 'notes']),
   });
 
 /** The id of a row's stop: its stop object's, else its id field; none when it has neither. */
@@ -94,22 +131,32 @@ function stopIdOf(row: JsonMap, key: string, idKey: string): unknown {
  * fields the row carries, so that one it leaves out cannot tell against the attempt.
  */
 function shownOfSubscription(sub: SubscriptionRow): Record<string, unknown> {
-  const carried: [string, unknown, (value: unknown) => unknown][] = [
-    ['subjectType', sub.subjectType, _blank],
-    ['studentId', sub.studentId, _blank],
-    ['staffId', sub.staffId, _blank],
-    ['routeId', sub.routeId ?? asMap(sub.route)?.id, _blank],
-    ['journey', sub.journey, _blank],
-    ['pickupStopId', stopIdOf(sub, 'pickupStop', 'pickupStopId'), _blank],
-    ['dropStopId', stopIdOf(sub, 'dropStop', 'dropStopId'), _blank],
-    ['effectiveFrom', sub.effectiveFrom, dayOrNone],
-    ['effectiveTo', sub.effectiveTo, dayOrNone],
-    ['notes', sub.notes, _blank],
+  const carried: [string, unknown][] = [
+    ['subjectType', sub.subjectType],
+    ['studentId', sub.studentId],
+    ['staffId', sub.staffId],
+    ['routeId', sub.routeId ?? asMap(sub.route)?.id],
+    ['journey', sub.journey],
+    ['pickupStopId', stopIdOf(sub, 'pickupStop', 'pickupStopId')],
+    ['dropStopId', stopIdOf(sub, 'dropStop', 'dropStopId')],
+    ['effectiveFrom', sub.effectiveFrom],
+    ['effectiveTo', sub.effectiveTo],
+    ['notes', sub.notes],
   ];
   return Object.fromEntries(
-    carried.flatMap(([field, value, read]) => (value === undefined ? [] : [[field, read(value)]])),
+    carried.flatMap(([field, value]) => (value === undefined ? [] : [[field, str(value)]])),
   );
 }
+
+/**
+ * A page of the subscriptions tab as a view: the statuses its view asks for, its passenger
+ * type, search and page number (each page is a view of its own).
+ */
+export const subscriptionsView = (
+  statuses: readonly string[],
+  { subjectType, q, page }: SubscriptionFilters,
+): string =>
+  `${writePaths.subscriptions}${ApiList.query({ status: statuses.join(','), subjectType, q, page })}`;
 
 /** The subscription as the record of its passenger's assignments. */
 export function assignedRow(sub: SubscriptionRow): RowOn {

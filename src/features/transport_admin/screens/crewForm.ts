@@ -1,4 +1,4 @@
-import { recordIntent, rowOn } from '../../../core/services/intentKeys';
+import { rowOn } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import {
@@ -19,28 +19,36 @@ import {
   staffLabel,
 } from '../rules/crew';
 import { transportErrorText } from '../rules/errors';
+import { crewStaffNames, newCrewIntent } from '../rules/intents';
 import { crewRoles, optionsOf } from '../rules/values';
 import { writePaths } from '../transportApi';
 import { changeRow, doAction, guarded, type TransportCtx, type TransportScreen } from './actions';
 
 /**
- * The staff search of one opened form: the directory is read on the first search and kept
- * for the form's later ones; a failed read finds nobody and is tried again on the next search.
+ * The staff directory of one opened form: read on the first search and kept for the form's
+ * later ones; a failed read finds nobody and is tried again on the next search. The member
+ * picked is looked up in it on sending, so the assignment names whom it assigns.
  */
-function staffSearch(ctx: TransportCtx) {
+function staffDirectory(ctx: TransportCtx) {
   let staff: Promise<StaffMember[]> | null = null;
-  return async (text: string) => {
+  const all = () => {
     staff ??= ctx.service.allStaff();
-    const all = await staff.catch((error: unknown) => {
+    return staff.catch((error: unknown) => {
       staff = null;
       throw error;
     });
-    return findStaff(all, text).map((m) => ({ id: m.id, label: staffLabel(m) }));
+  };
+  return {
+    search: async (text: string) =>
+      findStaff(await all(), text).map((m) => ({ id: m.id, label: staffLabel(m) })),
+    member: async (id: string) => (await all()).find((m) => m.id === id),
   };
 }
 
+type StaffDirectory = ReturnType<typeof staffDirectory>;
+
 function crewFields(
-  ctx: TransportCtx,
+  staff: StaffDirectory,
   crew: CrewAssignment | undefined,
   vehicles: readonly Vehicle[],
   vehicleId: string | undefined,
@@ -53,7 +61,7 @@ function crewFields(
           label: 'Staff member',
           required: true,
           hint: 'Only active staff are listed.',
-          search: staffSearch(ctx),
+          search: staff.search,
           labelOf: (row) => str(row.label),
         }),
         new ChoiceSpec({
@@ -128,21 +136,22 @@ export async function showCrewForm(
   }
   if (!view.isCurrent()) return false;
   const adding = crew === undefined;
+  const staff = staffDirectory(ctx);
   return showFormSheet(screen.nav, {
     title: adding ? 'Assign crew' : 'Edit assignment',
     intro: adding ? 'They are existing staff members; nothing is copied.' : crewEditIntro(crew),
-    fields: crewFields(ctx, crew, vehicles, vehicleId),
+    fields: crewFields(staff, crew, vehicles, vehicleId),
     onSubmit: async (values) => {
       const problem = crewProblem(values, adding);
       if (problem !== null) return problem;
       if (adding) {
         const body = crewBody(values, true);
-        // The same assignment sent again after a lost answer goes under the same key.
-        return guarded(() =>
-          screen.action.keys.sendOnce(recordIntent(writePaths.crew, body), (key) =>
-            ctx.service.createCrew(body, key),
-          ),
-        );
+        // The same assignment sent again after a lost answer goes under the same key; it names
+        // the staff member as the crew rows do, by name and code.
+        return guarded(async () => {
+          const intent = newCrewIntent(body, crewStaffNames(await staff.member(body.staffId)));
+          await screen.action.keys.sendOnce(intent, (key) => ctx.service.createCrew(body, key));
+        });
       }
       return guarded(() =>
         changeRow(screen, rowOn(writePaths.crew, crew.id), () =>

@@ -206,7 +206,12 @@ describe('the crew form', () => {
    * 502 once made, a 504 once not). The tab is shown again, `then` is done, and Zubair Ahmed is
    * assigned again: answers the keys of the two assignments.
    */
-  async function zubairLostThen(lost: 502 | 504, then: () => Promise<void>) {
+  async function zubairLostThen(
+    lost: 502 | 504,
+    then: () => Promise<void>,
+    // How the row made names its staff member.
+    staffOf = (staffId: unknown): JsonMap => ({ id: staffId as string, fullName: 'Zubair Ahmed' }),
+  ) {
     let rows: JsonMap[] = [crewRow()];
     // The assignments it makes: crew-9, then crew-10.
     let made = 8;
@@ -217,7 +222,7 @@ describe('the crew form', () => {
       'GET staff': staffPages[1],
       'POST transport/crew': firstLost(lost, (call) => {
         const { staffId, ...sent } = call.body as JsonMap;
-        const staff = { id: staffId, fullName: 'Zubair Ahmed' };
+        const staff = staffOf(staffId);
         made += 1;
         rows = [...rows, crewRow({ ...sent, id: `crew-${made}`, staff })];
       }),
@@ -272,6 +277,26 @@ describe('the crew form', () => {
   ])('a lost assignment not yet made keeps its key when another one is %s', async (_, then) => {
     const [first, again] = await zubairLostThen(504, then);
     expect(again).toBe(first);
+  });
+
+  describe('Crew rows naming the staff member by a map of full name and code', () => {
+    it.each<[string, JsonMap, boolean]>([
+      ['the lost assignment’s own row', { fullName: 'Zubair Ahmed', employeeCode: 'HC-19' }, true],
+      [
+        'a row of another staff member',
+        { fullName: 'Rashid Mahmood', employeeCode: 'HC-11' },
+        false,
+      ],
+      [
+        'a row of a namesake with another code, made meanwhile',
+        { fullName: 'Zubair Ahmed', employeeCode: 'HC-7' },
+        false,
+      ],
+    ])('%s, ended: a new key only for its own', async (_, staff, fresh) => {
+      const [first, again] = await zubairLostThen(502, ended('crew-9'), () => staff);
+      expect(again).toBeDefined();
+      expect(again !== first).toBe(fresh);
+    });
   });
 
   it('shows a refusal inside the sheet, which keeps what was chosen; the next send is a new intent', async () => {

@@ -7,7 +7,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { CrewAssignment } from '../records';
-import { listedCrew } from '../rules/intents';
+import { crewView, listedCrew } from '../rules/intents';
 import { crewRoles, optionsOf } from '../rules/values';
 import { openHeld, type TransportCtx, useTransportScreen } from './actions';
 import { CrewCard } from './crewCard';
@@ -49,7 +49,9 @@ function CrewPage({
   const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
   // Ending or changing an assignment ends the one that made it, which it shows as sent.
-  useListedRows(screen.action.keys, rows, listedCrew);
+  useListedRows(screen.action.keys, rows, listedCrew, {
+    view: crewView({ role: filters.role, includeEnded: filters.showEnded }),
+  });
   const form = (crew?: CrewAssignment) =>
     openHeld(
       screen,

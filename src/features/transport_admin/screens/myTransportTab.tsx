@@ -174,7 +174,10 @@ function Block(props: BlockProps) {
   const canAsk = passenger !== null && ctx.access.selfRequest && !block.hasTransport;
   // Cancelling a request, or declining an offer, ends the request that made it, as it was sent.
   const pending = useMemo(() => [...block.offers, ...block.requests], [block]);
-  useListedRows(screen.action.keys, pending, listedMyRequest(studentId));
+  // One view per person: what transport/me lists of them, read whole.
+  useListedRows(screen.action.keys, pending, listedMyRequest(studentId), {
+    view: myRequestRecord(studentId),
+  });
   const ask = async () => {
     if (passenger === null) return;
     if (await showMyRequestSheet(screen, ctx, title, studentId, passenger)) again();

@@ -21,6 +21,7 @@ import {
 } from '../rules/routes';
 import { inOrder, moved, orderDiffers, stopIds, stopLine } from '../rules/stops';
 import { label, routeStatuses } from '../rules/values';
+import { writePaths } from '../transportApi';
 import {
   doAction,
   openHeld,
@@ -92,8 +93,11 @@ function RoutePage({
   const manage = ctx.access.vehicleManage;
   const editable = manage && !route.archived;
   const { stops } = route;
-  // Removing or editing a stop ends the add that made it, which it shows as sent.
-  useListedRows(screen.action.keys, stops, listedStop(route.id));
+  // Removing or editing a stop ends the add that made it, which it shows as sent. The route's
+  // page lists all its stops: one view, the stops' own path.
+  useListedRows(screen.action.keys, stops, listedStop(route.id), {
+    view: writePaths.stops(route.id),
+  });
   const today = todayYmd();
   const _again = (changed: boolean) => {
     if (changed) void reload();

@@ -7,7 +7,14 @@ import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { setUpCore } from '../../../test/coreHarness';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { assignmentRecord } from '../rules/intents';
-import { type Answers, callsTo, fakeTransportRest, managerKeys, signInAs } from '../testing';
+import {
+  type Answers,
+  callsTo,
+  fakeTransportRest,
+  managerKeys,
+  type RestCall,
+  signInAs,
+} from '../testing';
 import { useTransportCtx } from './actions';
 import { SubscriptionsTab } from './subscriptionsTab';
 
@@ -236,14 +243,17 @@ describe('the end sheet', () => {
     const rows: object[] = [];
     const rest = open(rows, {});
     await screen.findByText('No requests waiting');
+    await userEvent.click(screen.getByTestId('subs-tab-service'));
+    await screen.findByText('Nobody is on transport yet');
     const assign = assignmentOf('stu-9');
     const other = assignmentOf('stu-8');
     const held = [assign, other].map((intent) => pageKeys.keyFor(intent));
-    // It was made: the list read since shows it, as it was sent.
+    // It was made: the list drawn before, read again, shows it as it was sent.
     rows.push({ ...running('e4', 'STUDENT', '2025-09-01'), studentId: 'stu-9' });
     const reads = listReads(rest);
+    await userEvent.click(screen.getByTestId('subs-tab-requests'));
     await userEvent.click(screen.getByTestId('subs-tab-service'));
-    await waitFor(() => expect(listReads(rest)).toBeGreaterThan(reads));
+    await waitFor(() => expect(listReads(rest)).toBeGreaterThan(reads + 1));
     const sheet = await sheetOf('sub-end-e4', 'End transport');
     await userEvent.click(sheet.getByTestId('form-submit'));
     expect(await screen.findByText('Transport will end on the chosen day.')).toBeInTheDocument();
@@ -385,4 +395,53 @@ describe('an assignment whose answer was lost', () => {
       expect(pageKeys.keyFor(intent)).toBe(held);
     },
   );
+});
+
+describe('Transport subscriptions: an assignment lost, then an older such row first drawn on another page or under a search, ended', () => {
+  const running = (id: string, studentId: string, name: string) => ({
+    id,
+    status: 'ACTIVE',
+    subjectType: 'STUDENT',
+    studentId,
+    passenger: { name },
+    effectiveFrom: '2025-09-01',
+    ...planned,
+  });
+  /** A full first page of 25 other riders, then the student's older subscription on Route A. */
+  const rows = [
+    ...Array.from({ length: 25 }, (_, i) => running(`o${i}`, `stu-o${i}`, `Other ${i}`)),
+    running('x-old', 'stu-9', 'Rider'),
+  ];
+  const pageOf = (call: RestCall) => {
+    const asked = new Map(call.query);
+    const page = Number(asked.get('page') ?? '1');
+    const q = asked.get('q') ?? '';
+    const found = rows.filter((row) => row.passenger.name.includes(q));
+    return {
+      items: found.slice((page - 1) * 25, page * 25),
+      pagination: { total: found.length, page, hasNext: found.length > page * 25 },
+    };
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['on the next page', () => userEvent.click(screen.getByTestId('page-next'))],
+    [
+      'under a search for her',
+      () => userEvent.type(screen.getByTestId('subs-search'), 'Rider{Enter}'),
+    ],
+  ])('%s: the lost assignment keeps its key', async (_, draw) => {
+    open([], { 'GET transport/subscriptions': pageOf });
+    await userEvent.click(await screen.findByTestId('subs-tab-service'));
+    await screen.findByTestId('sub-o24');
+    // The tab has noted the page as drawn (its effects have run) before the first try.
+    await act(async () => {});
+    const lost = assignmentOf('stu-9');
+    const held = pageKeys.keyFor(lost);
+    await draw();
+    await sheetOf('sub-end-x-old', 'End transport').then((sheet) =>
+      userEvent.click(sheet.getByTestId('form-submit')),
+    );
+    expect(await screen.findByText('Transport will end on the chosen day.')).toBeInTheDocument();
+    expect(pageKeys.keyFor(lost)).toBe(held);
+  });
 });

@@ -152,8 +152,6 @@ describe('a request whose answer was lost', () => {
 
   it('is a new request once the tab showed it waiting and the person cancelled it', async () => {
     const child = { student: { id: 'c1', fullName: 'Ayesha' }, pending: [] as object[] };
-    // The lost request was filed: the tab shows it waiting, as it was sent.
-    child.pending.push({ id: 'req-1', status: 'REQUESTED', studentId: 'c1', routeId: 'r1' });
     open(
       self,
       {
@@ -165,8 +163,14 @@ describe('a request whose answer was lost', () => {
       },
       (r) => <Mine rest={r} />,
     );
+    await screen.findByTestId('request-c1');
+    // The tab has noted what it lists (its effects have run) before the first try.
+    await act(async () => {});
     const asked = recordIntent(myRequestRecord('c1'), { studentId: 'c1', routeId: 'r1' });
     const first = mine.keys.keyFor(asked);
+    // The lost request was filed: the tab shown again shows it waiting, as it was sent.
+    child.pending.push({ id: 'req-1', status: 'REQUESTED', studentId: 'c1', routeId: 'r1' });
+    act(() => mine.buildAgain());
     await userEvent.click(await screen.findByTestId('cancel-req-1'));
     await userEvent.click(await screen.findByTestId('confirm-cancel-mine'));
     expect(await screen.findByTestId('request-c1')).toBeInTheDocument();

@@ -12,7 +12,7 @@ import { SetupPage } from '../../../core/widgets/setupPage';
 import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { TransportPage } from '../records';
 import { day, fmtAmount } from '../rules/formats';
-import { assignedRow, listedSubscription } from '../rules/intents';
+import { assignedRow, listedSubscription, subscriptionsView } from '../rules/intents';
 import {
   mergePages,
   passengerName,
@@ -139,9 +139,17 @@ function SubscriptionsPage({
   const screen = useTransportScreen();
   const [typed, setTyped] = useState(choices.search);
   const manage = ctx.access.vehicleManage;
-  // A decision that closes a row ends the assignment that made it, which it shows as sent.
-  useListedRows(screen.action.keys, page.items, listedSubscription);
   const view = subscriptionViews.find((v) => v.key === choices.view) ?? subscriptionViews[0];
+  // A decision that closes a row ends the assignment that made it, which it shows as sent, when
+  // the row came into this page of this view and filters as drawn before the assignment.
+  useListedRows(screen.action.keys, page.items, listedSubscription, {
+    view: subscriptionsView(view.statuses, {
+      subjectType: choices.subject,
+      q: choices.search,
+      page: choices.page,
+    }),
+    more: page.hasNext,
+  });
   const filtered = choices.subject !== null || choices.search !== '';
   const open = (id: string) =>
     void openPage(

@@ -6,7 +6,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { CrewAssignment, Vehicle } from '../records';
-import { listedCrew } from '../rules/intents';
+import { crewView, listedCrew } from '../rules/intents';
 import { label, optionsOf, vehicleStatuses, vehicleStatusTone } from '../rules/values';
 import { makeAndModel } from '../rules/vehicles';
 import { doAction, openHeld, type TransportCtx, useTransportScreen } from './actions';
@@ -54,7 +54,9 @@ function VehiclePage({
   const screen = useTransportScreen();
   const manage = ctx.access.vehicleManage;
   // Crew is assigned from here too: ending or changing an assignment ends the one that made it.
-  useListedRows(screen.action.keys, crew, listedCrew);
+  useListedRows(screen.action.keys, crew, listedCrew, {
+    view: crewView({ vehicleId: vehicle.id }),
+  });
   // Each change that went through reads the vehicle and its crew again.
   const _again = (changed: boolean) => {
     if (changed) void reload();

@@ -6,7 +6,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useListedRows } from '../../../core/widgets/useListedRows';
 import type { Vehicle } from '../records';
-import { listedVehicle } from '../rules/intents';
+import { listedVehicle, vehiclesView } from '../rules/intents';
 import { label, optionsOf, vehicleStatuses, vehicleStatusTone } from '../rules/values';
 import {
   allVehicles,
@@ -54,7 +54,9 @@ function VehiclesPage({
   const manage = ctx.access.vehicleManage;
   const { rows, state, onState, reload } = list;
   // Archiving, changing or restoring a vehicle ends the add that made it, which it shows as sent.
-  useListedRows(screen.action.keys, rows, listedVehicle);
+  useListedRows(screen.action.keys, rows, listedVehicle, {
+    view: vehiclesView(vehicleQuery(state)),
+  });
   const form = (vehicle?: Vehicle) =>
     formThenReload(screen, () => showVehicleForm(screen, ctx, vehicle), reload);
   const open = (vehicle: Vehicle) =>
