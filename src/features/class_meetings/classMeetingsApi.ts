@@ -1,7 +1,7 @@
 import { SchoolService } from '../../core/clients/school/schoolService';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { carried, type ListedRow, recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { str } from '../../core/utils/json';
@@ -41,19 +41,21 @@ export function newMeetingIntent(body: NewClassMeeting): string {
 /** A moment as `create` sends it (UTC with milliseconds); "" when unreadable. */
 const sentMoment = (text: string) => parseIsoMoment(text)?.toISOString() ?? '';
 
-/** A meeting as the page lists it: what it shows of the body that scheduled it. */
+/**
+ * A meeting as the page lists it: what it shows of the body that scheduled it. A note the
+ * meeting leaves blank is its note, and tells against one sent; the subject is never shown.
+ */
 export function listedMeeting(meeting: ClassMeeting): ListedRow {
-  const shows = {
-    sectionId: meeting.sectionId,
-    title: meeting.title,
-    startsAt: sentMoment(meeting.startsAt),
-    endsAt: sentMoment(meeting.endsAt),
-    notes: meeting.notes,
-  };
   return {
     record: meetingsRecord,
     id: meeting.id,
-    shows: carried(shows),
+    shows: {
+      sectionId: meeting.sectionId,
+      title: meeting.title,
+      startsAt: sentMoment(meeting.startsAt),
+      endsAt: sentMoment(meeting.endsAt),
+      notes: meeting.notes,
+    },
   };
 }
 

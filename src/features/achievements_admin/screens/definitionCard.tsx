@@ -8,7 +8,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { useScreenKeys } from '../../../core/widgets/screenKeys';
 import { StatusPill } from '../../../core/widgets/statusPill';
 import { useListedRows } from '../../../core/widgets/useListedRows';
-import { listedRule } from '../achievementsAdminApi';
+import { listedRule, rulesRecord } from '../achievementsAdminApi';
 import type { BadgeDefinition, BadgeRule, DefinitionChange, NamedRow } from '../records';
 import {
   categoryLabel,
@@ -145,8 +145,10 @@ export function DefinitionCard({
   const state = definitionState(definition);
   const rules = rulesOf(definition);
   // The page's keys, which the rule editor adds under: a rule changed or deleted ends only
-  // the add that made it.
-  useListedRows(useScreenKeys(), definition.rules, (rule) => listedRule(id, rule));
+  // the add that made it. The badge's rules are one view, read with the badge.
+  useListedRows(useScreenKeys(), definition.rules, (rule) => listedRule(id, rule), {
+    view: rulesRecord(id),
+  });
   return (
     <AtelierCard padding={16} testId={`def-${id}`}>
       <div className="ach-card">

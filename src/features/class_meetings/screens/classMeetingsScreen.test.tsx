@@ -77,20 +77,23 @@ const pick = async (sheet: HTMLElement, field: string, input: string, value: str
   await act(async () => fireEvent.click(screen.getByTestId('picker-ok')));
 };
 
-/** Fills the schedule form with one meeting. */
-async function fillMeeting(sheet: HTMLElement) {
+/** Fills the schedule form with one meeting, with its note when one is given. */
+async function fillMeeting(sheet: HTMLElement, notes = '') {
   await userEvent.selectOptions(within(sheet).getByTestId('field-sectionId'), 'Grade 5 · A');
   fireEvent.change(within(sheet).getByTestId('field-title'), { target: { value: 'Reading' } });
   await pick(sheet, 'date', 'date-input', '2026-02-03');
   await pick(sheet, 'start', 'time-input', '10:00');
   await pick(sheet, 'end', 'time-input', '10:45');
+  if (notes !== '') {
+    fireEvent.change(within(sheet).getByTestId('field-notes'), { target: { value: notes } });
+  }
 }
 
 /** Opens the schedule form and fills it with one meeting; gives the sheet. */
-async function openSchedule() {
+async function openSchedule(notes = '') {
   await act(async () => fireEvent.click(screen.getByTestId('schedule-meeting')));
   const sheet = await screen.findByRole('dialog', { name: 'Schedule a class meeting' });
-  await fillMeeting(sheet);
+  await fillMeeting(sheet, notes);
   return sheet;
 }
 
@@ -149,18 +152,24 @@ function pullDown(region: Element) {
 /**
  * Schedules Reading with Reading circle listed; its answer is lost (`applied`: once made as
  * cm-3, or not made). The list is read anew, `then` is done, and Reading is scheduled again:
- * answers the keys of the two creates.
+ * answers the keys of the two creates. With `note`, Reading is sent with the note `sent` and
+ * made with the note `kept`.
  */
-async function readingLostThen(applied: boolean, then: () => Promise<void>) {
+async function readingLostThen(
+  applied: boolean,
+  then: () => Promise<void>,
+  note: { sent: string; kept: string } = { sent: '', kept: '' },
+) {
   const api = await shown(['lessons.create', 'lessons.update'], '');
   const keys = keysOfCreates(api);
   const lost = new ApiError('TIMEOUT', 'The answer was lost.');
   if (applied) api.loseNext = lost;
   else api.failNext = lost;
-  const sheet = await openSchedule();
+  const sheet = await openSchedule(note.sent);
   await save(sheet);
   await within(sheet).findByTestId('form-error');
   await userEvent.keyboard('{Escape}');
+  api.rows = api.rows.map((row) => (row.id === 'cm-3' ? { ...row, notes: note.kept } : row));
   const reads = api.listCalls;
   pullDown(screen.getByTestId('meeting-cm-1').closest('.k-scroll')!);
   await waitFor(() => expect(api.listCalls).toBe(reads + 1));
@@ -168,7 +177,7 @@ async function readingLostThen(applied: boolean, then: () => Promise<void>) {
   expect(screen.queryByTestId('meeting-cm-3') !== null).toBe(applied);
   await then();
   await act(async () => {});
-  await save(await openSchedule());
+  await save(await openSchedule(note.sent));
   expect(await screen.findByText('Meeting scheduled')).toBeInTheDocument();
   expect(keys).toHaveLength(2);
   return keys;
@@ -191,6 +200,19 @@ describe('a new meeting lost, then seen in the list and undone', () => {
   ])('%s: scheduling it again is a new intent', async (_, undo) => {
     const [first, again] = await readingLostThen(true, undo);
     expect(again).not.toBe(first);
+  });
+});
+
+describe('a new meeting with a note lost, then seen in the list and cancelled', () => {
+  it.each([
+    ['made with the note it sent', true, 'Bring a book.'],
+    ['made with the note left blank', false, ''],
+  ])('%s: a new key: %s', async (_, fresh, kept) => {
+    const [first, again] = await readingLostThen(true, cancelled('cm-3'), {
+      sent: 'Bring a book.',
+      kept,
+    });
+    expect(again !== first).toBe(fresh);
   });
 });
 

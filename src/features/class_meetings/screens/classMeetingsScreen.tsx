@@ -36,8 +36,6 @@ import type { ClassMeeting } from '../records';
 import { combineLocal, hhmm, isoOf, meetingLine, meetingTimesProblem } from '../rules/meetingTimes';
 import './classMeetings.css';
 
-const noMeetings: readonly ClassMeeting[] = [];
-
 function clockNow(): Date {
   return new Date(coreConfig().platform.clock.now());
 }
@@ -62,8 +60,9 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
     [api],
   );
   const list = useLoad(() => api.list(), [api]);
-  // A meeting changed or cancelled ends the key of the attempt that scheduled it, if any.
-  useListedRows(action.keys, list.value ?? noMeetings, listedMeeting);
+  // A meeting changed or cancelled ends the key of the attempt that scheduled it, if any: the
+  // list the service answers is the page's one view of its meetings.
+  useListedRows(action.keys, list.value ?? null, listedMeeting, { view: meetingsRecord });
   const reload = async () => {
     await list.reload();
   };
