@@ -331,6 +331,12 @@ function publicationBody(publication: SlotPublication) {
  */
 export const ptmRecords = { slots: ptmSlotsPath, bookings: '/ptm/bookings' } as const;
 
+/** The lists of the slots tab as views: my slots, and the bookings (the school's, for a manager). */
+export const ptmViews = {
+  mySlots: `${ptmSlotsPath}?mine=true`,
+  bookings: (all: boolean) => `${ptmRecords.bookings}${all ? '?all=true' : ''}`,
+} as const;
+
 /**
  * What each slot a publication opens shows of it, by the body's names: a place or a parents
  * group left out shows as none.

@@ -31,6 +31,7 @@ import {
   type PtmSlotsApi,
   ptmRecords,
   ptmSlotIntents,
+  ptmViews,
 } from '../meetingsApi';
 import type { PtmSlotsOverview } from '../records';
 import { MeetingsAccess } from '../rules/access';
@@ -74,8 +75,8 @@ interface TimeOfDay {
 
 const dayMs = 86_400_000;
 
-/** The rows of a list not read (yet), the same each time. */
-const noRows: readonly never[] = [];
+/** How many of my slots, and of the bookings, one read lists at most. */
+const listLimit = 100;
 
 function localDay(text: string): Date {
   const [y, m, d] = text.split('-').map(Number);
@@ -125,7 +126,7 @@ export function PtmView({
     const publisher = access.canPublishSlots;
     const manager = access.canManagePtm;
     const [mine, open, conferences, overview] = await Promise.all([
-      publisher ? api.ptmSlots(now, 100, { mine: true }) : Promise.resolve(undefined),
+      publisher ? api.ptmSlots(now, listLimit, { mine: true }) : Promise.resolve(undefined),
       access.isParent ? api.ptmSlots(now, 50, { available: true }) : Promise.resolve(undefined),
       api.ptmBookings(new Date(now.getTime() - dayMs), manager ? { all: true } : {}),
       manager
@@ -135,9 +136,18 @@ export function PtmView({
     return { mine, open, conferences, overview };
   }, [api]);
   const loaded = lists.value;
-  // Cancelling a booking or withdrawing a slot ends only the write that made it.
-  useListedRows(action.keys, loaded?.mine ?? noRows, listedSlot);
-  useListedRows(action.keys, loaded?.conferences ?? noRows, listedBooking);
+  // Cancelling a booking or withdrawing a slot ends only the write that made it. Each list is
+  // one view, read from now on; a full one may go on past what it lists.
+  const mySlots = loaded?.mine ?? null;
+  const bookings = loaded?.conferences ?? null;
+  useListedRows(action.keys, mySlots, listedSlot, {
+    view: ptmViews.mySlots,
+    more: mySlots !== null && mySlots.length >= listLimit,
+  });
+  useListedRows(action.keys, bookings, listedBooking, {
+    view: ptmViews.bookings(access.canManagePtm),
+    more: bookings !== null && bookings.length >= listLimit,
+  });
 
   const _form = (): PtmSlotForm => ({
     dateFrom: days.from,
