@@ -70,24 +70,30 @@ export const placementRecords = {
   guardians: guardiansPath,
 };
 
-/** The fields given: a field the row leaves empty does not show what was sent. */
-const given = (fields: Record<string, string>) =>
-  Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== ''));
+/** A text id the row may leave out: empty, it names nothing the row carries. */
+const carriedId = (id: string) => (id === '' ? undefined : id);
 
-/** An enrollment as the tab lists it: what it shows of the body that made it. */
+/**
+ * An enrollment as the tab lists it: what it shows of the body that made it. Its session,
+ * class, roll number and start are the row's own (blank tells against a value sent); its
+ * section it names by the record it nests, and an id only where it gives one.
+ */
 export const listedEnrollment = (enrollment: Enrollment): ListedRow => ({
   record: placementRecords.enrollments,
   id: enrollment.id,
-  shows: given({
+  shows: {
     academicYearId: enrollment.academicYearId,
     classLevelId: enrollment.classLevelId,
-    sectionId: enrollment.sectionId,
+    sectionId: carriedId(enrollment.sectionId),
     rollNumber: enrollment.rollNumber,
     startDate: enrollment.startDate.slice(0, 10),
-  }),
+  },
 });
 
-/** A guardian link of the student as the tab lists it: what it shows of the body that made it. */
+/**
+ * A guardian link of the student as the tab lists it: what it shows of the body that made it.
+ * The tab's rows name the guardian by the record they nest, an id only where they give one.
+ */
 export const listedGuardianLink =
   (studentId: string) =>
   (link: LinkedGuardian): ListedRow => ({
@@ -95,7 +101,8 @@ export const listedGuardianLink =
     id: link.id,
     shows: {
       ...link.flags,
-      ...given({ guardianId: link.guardianId, relationshipType: link.relationshipType }),
+      guardianId: carriedId(link.guardianId),
+      relationshipType: link.relationshipType,
     },
   });
 

@@ -354,7 +354,8 @@ describe('the Manage tab', () => {
   /**
    * Makes an enrolment or a guardian link (with Imran linked); its answer is lost (`lost`: a
    * 502 once made, a 504 once not, while someone else enrols the student in section 2B). The
-   * tab is read again, `undo` is done, and the same is made again: answers the POST keys.
+   * tab is read again, `undo` is done, and the same is made again: answers the POST keys. An
+   * enrolment is made with the fields `kept` laid over what it sent.
    */
   async function madeLostThen(
     lost: 502 | 504,
@@ -362,6 +363,7 @@ describe('the Manage tab', () => {
     title: string,
     fill: typeof fillPlacement,
     undo: typeof withdrawShown,
+    kept: JsonMap = {},
   ) {
     // What the service holds: each create is applied but a 504's; the first one's answer is lost.
     const enrollments: JsonMap[] = [];
@@ -392,6 +394,7 @@ describe('the Manage tab', () => {
           : applied(() =>
               enrollments.push({
                 ...sent(req),
+                ...kept,
                 id: 'e9',
                 status: 'PENDING',
                 classLevel: 'Grade 1',
@@ -451,6 +454,25 @@ describe('the Manage tab', () => {
       expect(again).not.toBe(first);
     },
   );
+
+  it.each([
+    ['with the roll number it sent', true, {}],
+    ['with the roll number left blank', false, { rollNumber: null }],
+  ])('a lost enrolment seen and withdrawn, made %s: a new key: %s', async (_, fresh, kept) => {
+    const numbered = async (u: ReturnType<typeof userEvent.setup>, sheet: HTMLElement) => {
+      await fillPlacement(u, sheet);
+      await u.type(within(sheet).getByTestId('field-rollNumber'), '12');
+    };
+    const [first, again] = await madeLostThen(
+      502,
+      'enrol',
+      'Enrol in a class',
+      numbered,
+      withdrawShown,
+      kept,
+    );
+    expect(again !== first).toBe(fresh);
+  });
 
   it.each([
     [

@@ -233,7 +233,12 @@ function ListedPlacements({
   enrollments: readonly Enrollment[];
   links: readonly LinkedGuardian[];
 }) {
-  useListedRows(keys, enrollments, listedEnrollment);
-  useListedRows(keys, links, listedGuardianLink(studentId));
+  // Each read whole: one view of the student's enrollments and one of their links.
+  useListedRows(keys, enrollments, listedEnrollment, {
+    view: `${placementRecords.enrollments}?studentId=${studentId}`,
+  });
+  useListedRows(keys, links, listedGuardianLink(studentId), {
+    view: placementRecords.guardians(studentId),
+  });
   return null;
 }
