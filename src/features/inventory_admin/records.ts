@@ -71,6 +71,8 @@ export interface InvCategory {
   /** The count as sent, "" when missing. */
   readonly assetCount: string;
   readonly archived: boolean;
+  /** The row as read. */
+  readonly source: JsonMap;
 }
 
 export function readCategory(row: JsonMap): InvCategory {
@@ -84,6 +86,7 @@ export function readCategory(row: JsonMap): InvCategory {
     requiresSerial: row.requiresSerial === true,
     assetCount: str(row.assetCount),
     archived: isSet(row.archivedAt),
+    source: row,
   };
 }
 
@@ -102,6 +105,8 @@ export interface InvLocation {
   readonly archived: boolean;
   /** In the server's order; members that are not objects are left out. */
   readonly children: readonly InvLocation[];
+  /** The row as read. */
+  readonly source: JsonMap;
 }
 
 /** Nesting read at most this deep: the service allows six levels, a deeper answer is cut there. */
@@ -121,6 +126,7 @@ function locationAt(row: JsonMap, depth: number): InvLocation {
     assetCount: str(row.assetCount),
     archived: isSet(row.archivedAt),
     children: children.filter(isJsonMap).map((child) => locationAt(child, depth + 1)),
+    source: row,
   };
 }
 
@@ -561,6 +567,8 @@ export interface StockMovement {
   readonly reason: string;
   readonly reversed: boolean;
   readonly reversible: boolean;
+  /** The row as read. */
+  readonly source: JsonMap;
 }
 
 const delta = (value: Json | undefined) => _int(value) ?? 0;
@@ -579,6 +587,7 @@ export function readMovement(row: JsonMap): StockMovement {
     reason: str(row.reason),
     reversed: row.reversed === true,
     reversible: row.reversible === true,
+    source: row,
   };
 }
 

@@ -2,7 +2,10 @@
  * The register's vocabulary and the rules of the location and category forms.
  */
 
+import { ApiList } from '../../../core/services/apiList';
 import type { ListedRow } from '../../../core/services/intentKeys';
+import { str } from '../../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/jsonValue';
 import { _blank } from '../../../core/utils/numbers';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import { type Body, keyedPath } from '../inventoryApi';
@@ -101,40 +104,52 @@ export function categoryBody(values: FormValues): Body {
   };
 }
 
+/** A field of a row as the tab reads it, trimmed; undefined when the row does not carry it. */
+export const shownIn = (row: JsonMap, field: string) =>
+  row[field] === undefined ? undefined : str(row[field]);
+
+/** The categories the tab draws, archived ones too when asked: read whole, one view. */
+export const categoriesView = (includeArchived: boolean): string =>
+  `${keyedPath.categories}${ApiList.query({ includeArchived })}`;
+
+/** The location tree the tab draws, archived places too when asked: read whole, one view. */
+export const locationsView = (includeArchived: boolean): string =>
+  `${keyedPath.locations}${ApiList.query({ includeArchived })}`;
+
 /**
  * A category as the tab lists it, with what it shows of the body that added it (a blank name
- * was sent as null): archiving or changing the category an add made ends that add's key.
+ * was sent as null, and reads back blank): archiving or changing the category an add made
+ * ends that add's key. A field the row leaves out cannot tell.
  */
-export const listedCategory = (category: InvCategory): ListedRow => ({
-  record: keyedPath.categories,
-  id: category.id,
-  shows: {
-    code: category.code,
-    name: category.name,
-    nameUr: _blank(category.nameUr),
-    nameAr: _blank(category.nameAr),
-    kind: category.kind,
-    requiresSerial: category.requiresSerial,
-  },
-});
+export function listedCategory(category: InvCategory): ListedRow {
+  const row = category.source;
+  return {
+    record: keyedPath.categories,
+    id: category.id,
+    shows: {
+      code: shownIn(row, 'code'),
+      name: shownIn(row, 'name'),
+      nameUr: shownIn(row, 'nameUr'),
+      nameAr: shownIn(row, 'nameAr'),
+      kind: shownIn(row, 'kind'),
+      requiresSerial: row.requiresSerial === undefined ? undefined : category.requiresSerial,
+    },
+  };
+}
 
 /**
  * A place as the tab lists it, with what it shows of the body that added it. Its campus and
  * parent are compared only where the add sent them: a place inside another takes its campus.
  */
-export const listedLocation = (location: InvLocation): ListedRow => ({
-  record: keyedPath.locations,
-  id: location.id,
-  shows: {
-    name: location.name,
-    nameUr: _blank(location.nameUr),
-    nameAr: _blank(location.nameAr),
-    code: _blank(location.code),
-    type: location.type,
-    parentId: _blank(location.parentId),
-    branchId: _blank(location.branchId),
-  },
-});
+export function listedLocation(location: InvLocation): ListedRow {
+  const row = location.source;
+  const fields = ['name', 'nameUr', 'nameAr', 'code', 'type', 'parentId', 'branchId'];
+  return {
+    record: keyedPath.locations,
+    id: location.id,
+    shows: Object.fromEntries(fields.map((field) => [field, shownIn(row, field)])),
+  };
+}
 
 /** The count lines of the template card, each only when its list or sum is not empty. */
 export function templateLines(preview: TemplatePreview): string[] {

@@ -218,6 +218,9 @@ describe('a new category or place', () => {
     what: keyof typeof adding,
     press: string,
     then: (u: User) => Promise<void> = async () => {},
+    // The switch that reads the tab again: by default the other list's, so this list's view
+    // stays the one drawn before the add.
+    toggled = what === 'category' ? 'locations-archived' : 'categories-archived',
   ) {
     const { create, listed, fill } = adding[what];
     const keys: string[] = [];
@@ -244,7 +247,7 @@ describe('a new category or place', () => {
     await s.user.keyboard('{Escape}');
     await waitFor(() => expect(sheet.isConnected).toBe(false));
     // The tab read again shows what the school holds now.
-    await s.user.click(screen.getByTestId('categories-archived'));
+    await s.user.click(screen.getByTestId(toggled));
     const shown = await screen.findByTestId(press);
     const reads = s.named('settings').length;
     await s.user.click(shown);
@@ -274,6 +277,18 @@ describe('a new category or place', () => {
       expect(again).not.toBe(first);
     },
   );
+
+  it('a lost category first drawn with the archived ones shown, then archived: adding it again keeps its key', async () => {
+    const press = 'category-archive-cat-new';
+    const [first, again] = await addLostThen(
+      502,
+      'category',
+      press,
+      undefined,
+      'categories-archived',
+    );
+    expect(again).toBe(first);
+  });
 
   it.each<[string, keyof typeof adding, string, ((u: User) => Promise<void>) | undefined]>([
     [

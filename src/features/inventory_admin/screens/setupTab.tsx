@@ -31,6 +31,7 @@ import { type Body, type InventoryApi, keyedPath } from '../inventoryApi';
 import type { InvCategory, InventorySettings, InvLocation, TemplatePreview } from '../records';
 import { inventoryErrorText, invSubmit } from '../rules/errors';
 import {
+  categoriesView,
   categoryBody,
   categoryLine,
   categoryProblem,
@@ -41,6 +42,7 @@ import {
   locationBody,
   locationLine,
   locationProblem,
+  locationsView,
   locationTypeCodes,
   locTypeLabel,
   subtreeIds,
@@ -160,8 +162,12 @@ function SetupContent({
   const placing = useHeldPress();
   const places = useMemo(() => flattenTree(data.tree), [data.tree]);
   // A category or place archived or changed ends the add that made it, which it shows.
-  useListedRows(keys, data.categories, listedCategory);
-  useListedRows(keys, places, ({ node }) => listedLocation(node));
+  useListedRows(keys, data.categories, listedCategory, {
+    view: categoriesView(archivedCategories),
+  });
+  useListedRows(keys, places, ({ node }) => listedLocation(node), {
+    view: locationsView(archivedLocations),
+  });
   /** A new category or place, named on the path it is posted to. */
   const create = (path: string, body: Body, send: (key: string) => Promise<unknown>) =>
     keys.sendOnce(recordIntent(path, body), send);

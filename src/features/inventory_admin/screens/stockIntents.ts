@@ -1,7 +1,9 @@
+import { ApiList } from '../../../core/services/apiList';
 import { type ListedRow, type RowOn, recordIntent, rowOn } from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { type Body, keyedPath, type StockChange } from '../inventoryApi';
 import type { StockMovement } from '../records';
+import { shownIn } from '../rules/setup';
 
 /** The kind of change that makes a movement of each type. */
 const changeOfType: Readonly<Record<string, StockChange>> = {
@@ -86,16 +88,26 @@ export function changeRow(movement: StockMovement): RowOn | null {
 
 /**
  * A movement as the recent changes list it, with what it shows of the change that made it:
- * its amount, and its category and room where the list gives their ids (its kind, category and
- * room by name are in its record). Null for a type no change makes.
+ * its amount (where it carries its counts), and its category and room where the row gives
+ * their ids (its kind, category and room by name are in its record). Null for a type no
+ * change makes.
  */
 export function listedMovement(movement: StockMovement): ListedRow | null {
   const row = changeRow(movement);
   if (row === null) return null;
-  const ids = {
-    categoryId: movement.categoryId,
-    [roomFieldOfType[movement.type] ?? 'locationId']: movement.locationId,
+  const raw = movement.source;
+  const counted = raw.goodDelta !== undefined || raw.damagedDelta !== undefined;
+  const shows = {
+    categoryId: shownIn(raw, 'categoryId'),
+    [roomFieldOfType[movement.type] ?? 'locationId']: shownIn(raw, 'locationId'),
+    ...(counted ? amountSent(movement) : {}),
   };
-  const shown = Object.entries(ids).filter(([, id]) => id !== '');
-  return { ...row, shows: { ...Object.fromEntries(shown), ...amountSent(movement) } };
+  return { ...row, shows };
 }
+
+/**
+ * The recent changes the section draws, newest first, for its room, category and low-stock
+ * filters: one view of the list the service pages.
+ */
+export const movementsView = (filters: Record<string, unknown>): string =>
+  `inventory/stock/movements${ApiList.query(filters)}`;

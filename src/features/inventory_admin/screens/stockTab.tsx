@@ -39,7 +39,13 @@ import {
 import { flattenTree, locationOptions, type Option, timeOf } from '../rules/values';
 import { ActionWrap, pickOne, SwitchRow, smallButton, Tag } from './kit';
 import { invRun } from './runners';
-import { changeRow, listedMovement, type StockNames, stockChangeIntent } from './stockIntents';
+import {
+  changeRow,
+  listedMovement,
+  movementsView,
+  type StockNames,
+  stockChangeIntent,
+} from './stockIntents';
 import { TagWrap } from './workKit';
 
 /** What one load of the section holds. */
@@ -49,6 +55,8 @@ export interface StockData {
   readonly categories: readonly InvCategory[];
   readonly lines: readonly StockLine[];
   readonly movements: readonly StockMovement[];
+  /** Older movements come after these. */
+  readonly moreMovements: boolean;
 }
 
 const indented = (options: readonly Option[]) =>
@@ -82,6 +90,7 @@ export function StockTab({ api }: { api: InventoryApi }) {
       categories: categories.filter((c) => c.kind.trim() === 'CONSUMABLE' && !c.archived),
       lines: lines.items,
       movements: movements.items,
+      moreMovements: movements.pagination.hasNext,
     };
   };
 
@@ -128,7 +137,10 @@ function StockContent({
   const manager = useSession(() => can('inventory.stock.manage'));
   const rooms = locationOptions(data.tree);
   // Undoing a movement ends the key of the change that made it, which it shows.
-  useListedRows(action.keys, data.movements, listedMovement);
+  useListedRows(action.keys, data.movements, listedMovement, {
+    view: movementsView(stockFilterQuery(filters)),
+    more: data.moreMovements,
+  });
 
   const change = async (start: StockChange | StockLine) => {
     const view = shown.join();
