@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PaymentRow } from '../../../core/clients/finance/records';
 import { collectedSentence, invoiceRowText, owedAfter, paymentRowText } from './rowTexts';
 
@@ -52,6 +52,38 @@ describe('invoiceRowText', () => {
         paidAmount: 0,
       }),
     ).toEqual({ title: 'Invoice · PKR 5', subtitle: '\nDue ' });
+  });
+});
+
+describe('a due day and a payment time west of UTC', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('shows a due day sent as a date-time as the day it names, a payment time locally', () => {
+    process.env.TZ = 'America/New_York';
+    expect(
+      invoiceRowText({
+        id: 'i1',
+        invoiceNumber: 'INV-1',
+        billingPeriod: '2025-01',
+        dueDate: '2025-01-15T00:00:00.000Z',
+        status: 'ISSUED',
+        outstandingAmount: 900,
+        paidAmount: 0,
+      }).subtitle,
+    ).toBe('INV-1\nDue 15 Jan 2025');
+    // An instant: 21:30 on 2 February in New York.
+    expect(
+      paymentRowText({
+        amount: 100,
+        method: 'cash',
+        receiptNumber: 'RCP-1',
+        paidAt: '2025-02-03T02:30:00.000Z',
+        status: 'RECEIVED',
+      }).subtitle,
+    ).toBe('RCP-1  2 Feb 2025');
   });
 });
 

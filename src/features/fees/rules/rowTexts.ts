@@ -3,7 +3,7 @@ import type {
   RecordedPayment,
   StudentInvoice,
 } from '../../../core/clients/finance/records';
-import { fmtDate, money, titleCase } from '../../../core/utils/json';
+import { fmtDate, fmtDay, money, titleCase } from '../../../core/utils/json';
 import { moneyLess } from '../../../core/utils/paisa';
 import { methodLabel } from '../../../core/utils/paymentMethods';
 
@@ -29,7 +29,7 @@ export function invoiceRowText(invoice: StudentInvoice): { title: string; subtit
   const partPaid = (invoice.paidAmount ?? 0) > 0 ? ' · part paid' : '';
   return {
     title: `${invoice.billingPeriod || 'Invoice'} · ${pkrMoney(invoice.outstandingAmount)}`,
-    subtitle: `${invoice.invoiceNumber}\nDue ${fmtDate(invoice.dueDate)}${partPaid}`,
+    subtitle: `${invoice.invoiceNumber}\nDue ${fmtDay(invoice.dueDate)}${partPaid}`,
   };
 }
 

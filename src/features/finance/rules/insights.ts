@@ -1,5 +1,5 @@
 import { counted } from '../../../core/utils/counted';
-import { fmtDate, money, str, titleCase } from '../../../core/utils/json';
+import { fmtDay, money, str, titleCase } from '../../../core/utils/json';
 import { readDecimal } from '../../../core/utils/numbers';
 import { moneyLess } from '../../../core/utils/paisa';
 import { joinPieces } from '../../../core/utils/rowText';
@@ -45,7 +45,7 @@ export function adjustmentMessage(adjustment: FeeLineAdjustment, line: FeeLineIt
 
 /** The student and the due date; a due part without a date is left out. */
 export function feeLineSubtitle(line: FeeLineItem): string {
-  return [line.student, `Due ${fmtDate(line.dueDate)}`]
+  return [line.student, `Due ${fmtDay(line.dueDate)}`]
     .filter((part) => part !== '' && !part.endsWith(' '))
     .join(' · ');
 }
@@ -62,7 +62,7 @@ export function ledgerEntryTitle(entry: LedgerEntry): string {
 }
 
 export function ledgerEntrySubtitle(entry: LedgerEntry): string {
-  return joinPieces([titleCase(entry.entryType), fmtDate(entry.entryDate), entry.notes]);
+  return joinPieces([titleCase(entry.entryType), fmtDay(entry.entryDate), entry.notes]);
 }
 
 /** An entry of one student's ledger: its kind, "Entry" when it has none. */
@@ -71,7 +71,7 @@ export function studentEntryTitle(entry: LedgerEntry): string {
 }
 
 export function studentEntrySubtitle(entry: LedgerEntry): string {
-  return joinPieces([fmtDate(entry.entryDate), entry.notes]);
+  return joinPieces([fmtDay(entry.entryDate), entry.notes]);
 }
 
 export function ledgerStudentSubtitle(account: LedgerStudent): string {

@@ -1,4 +1,4 @@
-import { fmtDate, money } from '../../../core/utils/json';
+import { fmtDay, money } from '../../../core/utils/json';
 import { formatLocalYmd, parseLocalYmd } from '../../../core/utils/localDate';
 import { readInt, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import type { Installment } from '../invoiceRecords';
@@ -58,7 +58,7 @@ export function installmentTitle(installment: Installment): string {
 }
 
 export function installmentSubtitle(installment: Installment): string {
-  return `Due ${fmtDate(installment.dueDate)} · paid ${money(installment.paidAmount)}`;
+  return `Due ${fmtDay(installment.dueDate)} · paid ${money(installment.paidAmount)}`;
 }
 
 /** The confirmation of a split, naming the instalments it replaces. */

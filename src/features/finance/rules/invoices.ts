@@ -1,4 +1,4 @@
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDay } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import type { InvoiceRow, InvoiceState } from '../invoiceRecords';
 
@@ -33,14 +33,14 @@ export function canVoid(invoice: InvoiceState): boolean {
 
 /** Number, period and due date; a part ending in a blank (a due date missing) is left out. */
 export function invoiceSubtitle(row: InvoiceRow): string {
-  return [row.invoiceNumber, row.billingPeriod, `Due ${fmtDate(row.dueDate)}`]
+  return [row.invoiceNumber, row.billingPeriod, `Due ${fmtDay(row.dueDate)}`]
     .filter((part) => !part.endsWith(' '))
     .join(' · ');
 }
 
 /** The detail's heading line: the period and the due date, always both. */
 export function invoiceHeading(row: InvoiceRow): string {
-  return `${row.billingPeriod} · Due ${fmtDate(row.dueDate)}`;
+  return `${row.billingPeriod} · Due ${fmtDay(row.dueDate)}`;
 }
 
 export interface InvoiceDraft {

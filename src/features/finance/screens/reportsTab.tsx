@@ -1,5 +1,5 @@
 import type { CollectionSummary, DayCollection } from '../../../core/clients/finance/records';
-import { fmtDate, money } from '../../../core/utils/json';
+import { fmtDay, money } from '../../../core/utils/json';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { KvRow, SectionTitle } from '../../../core/widgets/financeFigures';
 import { HeroMetricCard } from '../../../core/widgets/heroMetricCard';
@@ -70,7 +70,7 @@ function ReportsBody({ reports: { summary, days } }: { reports: Reports }) {
             rows={days}
             rowId={(d) => d.period}
             label="Collected by day"
-            renderRow={(d) => <KvRow label={fmtDate(d.period)} value={money(d.amount)} />}
+            renderRow={(d) => <KvRow label={fmtDay(d.period)} value={money(d.amount)} />}
           />
         )}
       </AtelierCard>

@@ -8,7 +8,7 @@ import {
 } from '../../../core/manage/resourceSpec';
 import { _after, numberOf, studentPick } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { fmtDate, nameOf, str, titleCase } from '../../../core/utils/json';
+import { fmtDay, nameOf, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   given,
@@ -251,7 +251,7 @@ export const scholarshipsSpec = resourceSpec({
   rowSubtitle: (row) =>
     joinPieces([
       valueText(row.awardType, row.value),
-      `from ${fmtDate(row.effectiveFrom)}`,
+      `from ${fmtDay(row.effectiveFrom)}`,
       str(row.reason),
     ]),
   rowStatus: unlessActive,

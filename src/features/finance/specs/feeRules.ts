@@ -7,7 +7,7 @@ import {
 } from '../../../core/manage/resourceSpec';
 import { _after, activeSwitch, numberOf, studentPick } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { fmtDate, money, nameOf, personName, str, titleCase } from '../../../core/utils/json';
+import { fmtDay, money, nameOf, personName, str, titleCase } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import {
   asItComes,
@@ -31,8 +31,8 @@ const statusOf = (row: JsonMap) => str(row.status).toUpperCase();
 export function assignmentSubtitle(row: JsonMap): string {
   return joinPieces([
     nameOf(row.feeStructure),
-    `from ${fmtDate(row.effectiveFrom)}`,
-    str(row.effectiveTo) === '' ? '' : `to ${fmtDate(row.effectiveTo)}`,
+    `from ${fmtDay(row.effectiveFrom)}`,
+    str(row.effectiveTo) === '' ? '' : `to ${fmtDay(row.effectiveTo)}`,
   ]);
 }
 

@@ -7,7 +7,7 @@ import {
 } from '../../../core/manage/resourceSpec';
 import { numberOf, staffName } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { fmtDate, money, nameOf, numOf, str } from '../../../core/utils/json';
+import { fmtDay, money, nameOf, numOf, str } from '../../../core/utils/json';
 import { isJsonMap, type JsonMap } from '../../../core/utils/jsonValue';
 import { sumMoney } from '../../../core/utils/paisa';
 import { given, holderName, joinPieces, putGiven, titledStatus } from '../../../core/utils/rowText';
@@ -104,7 +104,7 @@ export function salaryStructureSubtitle(row: JsonMap): string {
   return joinPieces([
     earnings > 0 ? `earnings ${money(earnings)}` : '',
     str(row.currency),
-    `from ${fmtDate(row.effectiveFrom)}`,
+    `from ${fmtDay(row.effectiveFrom)}`,
   ]);
 }
 
@@ -184,7 +184,7 @@ export function salarySubtitle(row: JsonMap): string {
   return joinPieces([
     nameOf(row.salaryStructure),
     numberOf(row.basicOverride) === null ? '' : `basic ${money(row.basicOverride)}`,
-    `from ${fmtDate(row.effectiveFrom)}`,
+    `from ${fmtDay(row.effectiveFrom)}`,
   ]);
 }
 

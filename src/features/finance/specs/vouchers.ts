@@ -8,7 +8,7 @@ import {
 import { type SingletonSpec, yesNo } from '../../../core/manage/singleton';
 import { numberOf } from '../../../core/manage/specHelpers';
 import { Svc } from '../../../core/manage/svc';
-import { fmtDate, money, pick, str } from '../../../core/utils/json';
+import { fmtDay, money, pick, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { given, joinPieces, putGiven, titledStatus } from '../../../core/utils/rowText';
 import { SwitchSpec, TextSpec } from '../../../core/widgets/formSheet/fieldSpecs';
@@ -19,7 +19,7 @@ const ended = ['CANCELLED', 'PAID'];
 export function voucherSubtitle(row: JsonMap): string {
   const total =
     row.totalAmount === undefined || row.totalAmount === null ? row.amount : row.totalAmount;
-  return joinPieces([money(total), str(row.dueDate) === '' ? '' : `due ${fmtDate(row.dueDate)}`]);
+  return joinPieces([money(total), str(row.dueDate) === '' ? '' : `due ${fmtDay(row.dueDate)}`]);
 }
 
 export const vouchersSpec = resourceSpec({

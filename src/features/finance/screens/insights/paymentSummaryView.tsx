@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../../../core/navigation/context';
 import { coreConfig } from '../../../../core/services/coreConfig';
-import { fmtDate, money } from '../../../../core/utils/json';
+import { fmtDate, fmtDay, money } from '../../../../core/utils/json';
 import { AtelierCard } from '../../../../core/widgets/cards';
 import { CenteredMessage } from '../../../../core/widgets/centeredMessage';
 import { KvRow, SectionTitle } from '../../../../core/widgets/financeFigures';
@@ -100,7 +100,7 @@ function SummaryFigures({ summary }: { summary: PaymentSummary }) {
               label="By day"
               renderRow={(d) => (
                 <KvRow
-                  label={`${fmtDate(d.date)} · ${pluralOf(d.count, 'payment')}`}
+                  label={`${fmtDay(d.date)} · ${pluralOf(d.count, 'payment')}`}
                   value={money(d.amount)}
                 />
               )}
