@@ -1,4 +1,13 @@
-import { dateRange, fmtDate, money, personName, pick, str, titleCase } from '../../core/utils/json';
+import {
+  dateRange,
+  fmtDate,
+  fmtDay,
+  money,
+  personName,
+  pick,
+  str,
+  titleCase,
+} from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { ApprovalKind, ApprovalKindKey } from './approvalKinds';
 import {
@@ -108,7 +117,7 @@ const cards: Readonly<Record<ApprovalKindKey, CardReader>> = {
     title: (row) => personName(row),
     lines: (row) => {
       const { from, to } = transferEnds(row);
-      return [arrow(from, to), fmtDate(row.effectiveDate), pick(row, ['reason'])];
+      return [arrow(from, to), fmtDay(row.effectiveDate), pick(row, ['reason'])];
     },
   },
   refunds: {

@@ -2,6 +2,7 @@ import {
   asMap,
   dateRange,
   fmtDate,
+  fmtDay,
   money,
   nameOf,
   numOf,
@@ -86,11 +87,19 @@ export function humanKey(key: string): string {
   return titleCase(key.replace(/(?<=[a-z])(?=[A-Z])/g, ' ').toLowerCase());
 }
 
-/** A field value as a reader sees it: dates formatted, flags as Yes/No, codes title-cased. */
-export function humanValue(value: unknown): string {
+/** A field named as a calendar day ("date", "startDate", "dateOfBirth"), not an instant ("createdAt"). */
+function namesADay(key: string): boolean {
+  return /^date$|Date$|^dateOf/.test(key);
+}
+
+/**
+ * A field value as a reader sees it: date-times formatted (a day's field as the day it names,
+ * an instant's as its local day), flags as Yes/No, codes title-cased.
+ */
+export function humanValue(value: unknown, key = ''): string {
   // A number past the double range is missing, so the field is left out.
   const text = str(value);
-  if (/^\d{4}-\d{2}-\d{2}T/.test(text)) return fmtDate(text);
+  if (/^\d{4}-\d{2}-\d{2}T/.test(text)) return namesADay(key) ? fmtDay(text) : fmtDate(text);
   if (text === 'true') return 'Yes';
   if (text === 'false') return 'No';
   if (/^[A-Z][A-Z_]+$/.test(text)) return titleCase(text);
@@ -149,7 +158,7 @@ function headlineAndFacts(kind: ApprovalKind, row: JsonMap): [string, Pair[]] {
         [
           ['From', from],
           ['To', to],
-          ['Effective', fmtDate(row.effectiveDate)],
+          ['Effective', fmtDay(row.effectiveDate)],
         ],
       ];
     }
@@ -218,7 +227,7 @@ export function readRequestSummary(
     if (hiddenKeys.has(key) || value === null || value === undefined || typeof value === 'object') {
       continue;
     }
-    const text = humanValue(value);
+    const text = humanValue(value, key);
     if (text === '' || text === reason || factValues.has(text) || identifierPattern.test(text)) {
       continue;
     }
