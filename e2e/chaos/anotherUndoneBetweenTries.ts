@@ -1,6 +1,6 @@
 import { globToRegExp } from '../../sandbox/core/faults';
 import type { FaultRule, LogEntry } from '../support/gateway';
-import { slowApplyMs, type Write } from './faultKinds';
+import { slowApplyMs, type UndoAnotherKind, type Write } from './faultKinds';
 import type { ChaosFlow, FlowContext, UndoAnotherWay } from './flow';
 import { sheetsClosed } from './leftAndBack';
 import { writesOfIntent } from './moves';
@@ -18,11 +18,13 @@ const holds = {
 type Hold = keyof typeof holds;
 
 /**
- * An undo of another record between tries, once placed: the write held and how, the rule that
- * holds its first try, the flow's way and the other record, whether it was played, and how it
- * broke off if it did.
+ * An undo of another record between tries, once placed: its kind (any other record of the
+ * list, or an older one of the same values first drawn since), the write held and how, the
+ * rule that holds its first try, the flow's way and the other record, whether it was played,
+ * and how it broke off if it did.
  */
 export interface AnotherUndoneBetweenTries {
+  kind: UndoAnotherKind;
   write: Write;
   hold: Hold;
   heldIds: number[];
@@ -43,6 +45,7 @@ export async function placeAnotherUndone(
   ctx: FlowContext,
   flow: ChaosFlow,
   target: unknown,
+  kind: UndoAnotherKind,
   way: UndoAnotherWay<unknown>,
 ): Promise<AnotherUndoneBetweenTries> {
   const other = await way.another(ctx, target);
@@ -50,7 +53,7 @@ export async function placeAnotherUndone(
   const hold = ctx.random.pick(Object.keys(holds) as Hold[]);
   const rule = { method: write.method, path: write.path, passFirst: 0, ...holds[hold] };
   const heldIds = await ctx.gateway.fault(rule);
-  return { write, hold, heldIds, way, other, played: false, failures: [] };
+  return { kind, write, hold, heldIds, way, other, played: false, failures: [] };
 }
 
 /**

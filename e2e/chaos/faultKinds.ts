@@ -73,6 +73,18 @@ export const switchedBetweenTries = 'switched-between-tries';
 export const anotherUndoneBetweenTries = 'another-undone-between-tries';
 
 /**
+ * Between a try held on its way past the client's time-out, or applied slowly, and its retry,
+ * the person draws an older record of the same values that the write's page had not drawn
+ * before the try (on a later page, or under a filter chosen since) and undoes it (see
+ * olderFoundBetweenTries.ts): for all the page can tell it may be the try's own outcome, so the
+ * same write again must go under the first try's key and be applied once.
+ */
+export const olderFoundBetweenTries = 'older-found-between-tries';
+
+/** The kinds that undo a record other than the try's outcome between tries. */
+export type UndoAnotherKind = typeof anotherUndoneBetweenTries | typeof olderFoundBetweenTries;
+
+/**
  * The kinds the run plays itself around the tries, beyond a fault rule: each comes once in a
  * run, and with no other of them nor any move, which moves the session on its own.
  */
@@ -83,6 +95,7 @@ export const playedKinds = [
   undoneBetweenTries,
   switchedBetweenTries,
   anotherUndoneBetweenTries,
+  olderFoundBetweenTries,
 ] as const;
 export type PlayedKind = (typeof playedKinds)[number];
 export const isPlayed = (kind: FaultKind): kind is PlayedKind =>
@@ -91,12 +104,13 @@ export const isPlayed = (kind: FaultKind): kind is PlayedKind =>
 /**
  * Whether the kind would clash with those placed on the run already: the played kinds come
  * alone (see `playedKinds`), and a burst of 401s, whose refresh fails once, never comes with
- * the lost switch, whose renewals that failure would take. The undo of another record comes
- * first: the record it undoes may be made through the service, before any fault could strike
- * that.
+ * the lost switch, whose renewals that failure would take. The undo of another record, or of
+ * an older one, comes first: the record it undoes may be made through the service, before any
+ * fault could strike that.
  */
 export function clashes(kind: FaultKind, placed: readonly FaultKind[]): boolean {
-  if (kind === anotherUndoneBetweenTries && placed.length > 0) return true;
+  const first = kind === anotherUndoneBetweenTries || kind === olderFoundBetweenTries;
+  if (first && placed.length > 0) return true;
   const apart = (a: FaultKind, b: FaultKind) =>
     (a === switchLostThenRenewals && b === 'unauthorized-burst') ||
     (isPlayed(a) && (isPlayed(b) || isMove(b)));
@@ -111,6 +125,7 @@ export const slowKinds: readonly FaultKind[] = [
   'timeout',
   'still-processing',
   anotherUndoneBetweenTries,
+  olderFoundBetweenTries,
 ];
 
 export const allKinds: readonly FaultKind[] = [

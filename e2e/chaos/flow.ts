@@ -157,6 +157,14 @@ export interface ChaosFlow<T = unknown> {
    * none where the screen offers no such undo, or the write would be a new intent by then.
    */
   undoAnother?: UndoAnotherWay<T>;
+  /**
+   * How the person, between a try still on its way and its retry, draws an older record that
+   * shows the intent's values, on a page or under a filter of the write's list that the page
+   * had not drawn before the first try, and undoes it: `another` finds or makes such a record,
+   * `undo` scrolls on or chooses the filter until the record is drawn. None where the write's
+   * list is neither paged nor filtered, or no older record can show the intent's values.
+   */
+  olderFound?: UndoAnotherWay<T>;
   /** The write's page stays through a switch made on its own tab; none where it does not. */
   switchOnPage?: SwitchOnPage<T>;
   /** Fault kinds that make no sense for this flow's writes (none by default). */

@@ -27,6 +27,7 @@ import {
   leadKinds,
   leftAndBackBetweenTries,
   lostAnswers,
+  olderFoundBetweenTries,
   renewalBetweenTries,
   slowReads,
   stillProcessing,
@@ -54,6 +55,7 @@ import {
   told,
   writesOfIntent,
 } from './moves';
+import { fitsOlderFound } from './olderFoundBetweenTries';
 import { watchOnTheWay } from './onTheWay';
 import { Random } from './random';
 import { forgetSignIn, signInAfresh, signInAs, signInHere, signInVisible } from './signIns';
@@ -154,6 +156,7 @@ function fits(kind: FaultKind, flow: ChaosFlow): boolean {
   if (kind === renewalBetweenTries || kind === switchLostThenRenewals) return switchable(flow);
   if (kind === undoneBetweenTries) return fitsUndo(flow);
   if (kind === anotherUndoneBetweenTries) return fitsUndoAnother(flow);
+  if (kind === olderFoundBetweenTries) return fitsOlderFound(flow);
   if (kind === switchedBetweenTries) return fitsSwitchOnPage(flow);
   return kind !== leftAndBackBetweenTries || fitsLeftAndBack(flow);
 }
@@ -192,7 +195,9 @@ async function placeFaults(
     } else if (kind === undoneBetweenTries && flow.undo) {
       undone = await placeUndone(ctx, flow, flow.undo);
     } else if (kind === anotherUndoneBetweenTries && flow.undoAnother) {
-      another = await placeAnotherUndone(ctx, flow, target, flow.undoAnother);
+      another = await placeAnotherUndone(ctx, flow, target, kind, flow.undoAnother);
+    } else if (kind === olderFoundBetweenTries && flow.olderFound) {
+      another = await placeAnotherUndone(ctx, flow, target, kind, flow.olderFound);
     } else if (kind === switchedBetweenTries && flow.switchOnPage) {
       switched = await placeSwitched(ctx, flow, flow.switchOnPage);
     } else {
@@ -270,7 +275,7 @@ async function pressUntilDone(
       }
       if (faults.another && retry) {
         for (const id of await undoAnotherBetweenTries(ctx, target, faults.another)) {
-          kindOfRule.set(id, anotherUndoneBetweenTries);
+          kindOfRule.set(id, faults.another.kind);
         }
       }
       if (faults.switched && retry) {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { flow } from '../flow';
 import { chooseView, tabNamed } from '../leftAndBack';
+import { notDrawnYet } from '../olderFoundBetweenTries';
 import type { StateReader } from '../stateReader';
 import { giveReason, openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -53,6 +54,33 @@ async function anotherCard(reader: StateReader, { person }: Target): Promise<IdC
   if (!standing) throw new Error('no card of someone else stands to revoke');
   return standing;
 }
+
+/** How many cards the tab draws before the person scrolls on. */
+const firstPage = 20;
+
+/**
+ * An older card of the person that stands past the tab's first page, to revoke once scrolled
+ * to; else one issued to them now through the service, which lands there (the seed holds more
+ * cards than a page, and a new card is listed last), and which the figures then count.
+ */
+async function olderCardOf(reader: StateReader, target: Target): Promise<IdCard> {
+  const all = await everyCard(reader);
+  const { person } = target;
+  const older = all.slice(firstPage).find((c) => c.personId === person.id && c.status === 'ACTIVE');
+  if (older) return older;
+  if (all.length < firstPage) throw new Error('the cards on record fill no first page');
+  const made = await reader.post<IdCard>(`${cards}/issue`, {
+    personType: person.type,
+    personId: person.id,
+  });
+  target.total += 1;
+  target.before += 1;
+  target.held.push(made.id);
+  return made;
+}
+
+const revokedOnRecord = async (reader: StateReader, card: IdCard) =>
+  (await everyCard(reader)).some((c) => c.id === card.id && c.status === 'REVOKED');
 
 /** On the ID cards tab: the card revoked, with a reason, once the list shows it. */
 async function revokeCard(page: Page, id: string) {
@@ -131,9 +159,17 @@ export const idCardIssue = flow<Target>({
       await cardsShown(page);
       await revokeCard(page, other.id);
     },
-    async undoneOnce({ reader }, _target, other: IdCard) {
-      return (await everyCard(reader)).some((c) => c.id === other.id && c.status === 'REVOKED');
+    undoneOnce: ({ reader }, _target, other: IdCard) => revokedOnRecord(reader, other),
+  },
+  olderFound: {
+    told: "scrolled on to the person's older card, past the first page, and revoked it",
+    another: ({ reader }, target) => olderCardOf(reader, target),
+    async undo({ page }, _target, older: IdCard) {
+      await cardsShown(page);
+      await notDrawnYet(page.getByTestId(`id-card-${older.id}`), "the person's older card");
+      await revokeCard(page, older.id);
     },
+    undoneOnce: ({ reader }, _target, older: IdCard) => revokedOnRecord(reader, older),
   },
   async press({ page }, { person, total }) {
     // A reopened screen is a new intent: the person first looks whether the card came to be.
@@ -154,5 +190,10 @@ export const idCardIssue = flow<Target>({
   },
   async applied({ reader }, { person, before }) {
     return (await everyCard(reader)).filter((c) => c.personId === person.id).length - before;
+  },
+  // The intent's card is the only one issued: none to anyone else.
+  async breaches({ reader }, { total }) {
+    const now = (await everyCard(reader)).length;
+    return now === total + 1 ? [] : [`${now} cards on record, not ${total + 1}`];
   },
 });
