@@ -6,6 +6,7 @@ import {
   dayOf,
   eligibilityLabel,
   formatDay,
+  formatLocalDay,
   LibTone,
   languageLabel,
   memberStatusLabel,
@@ -35,6 +36,7 @@ describe('the days of the library', () => {
     'show "—" for %j',
     (value) => {
       expect(formatDay(value)).toBe('—');
+      expect(formatLocalDay(value)).toBe('—');
     },
   );
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { StateTones } from '../../../core/theme/colors';
 import { dash, str, titleCase } from '../../../core/utils/json';
-import { formatLocalYmd, parseLocalYmd } from '../../../core/utils/localDate';
+import { formatLocalYmd, parseIsoMoment, parseLocalYmd } from '../../../core/utils/localDate';
 
 /** The four tones of state: good, waiting or under review, refused or lost, and neutral. */
 export const LibTone = {
@@ -97,6 +97,16 @@ export function formatDay(value: unknown): string {
   if (text.length < 10) return dash;
   const day = parseLocalYmd(text.slice(0, 10));
   return day ? format(day, 'dd MMM yyyy', { locale: enUS }) : dash;
+}
+
+/**
+ * The day an instant (a return's time) falls on here, as "dd MMM yyyy": a book returned at
+ * 04:32 in Karachi was returned that day, though UTC still reads the day before. "—" when the
+ * value names no moment.
+ */
+export function formatLocalDay(value: unknown): string {
+  const moment = parseIsoMoment(str(value));
+  return moment ? format(moment, 'dd MMM yyyy', { locale: enUS }) : dash;
 }
 
 /** The yyyy-MM-dd text of a local calendar date, as days are sent. */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
@@ -100,5 +100,31 @@ describe('the card of a loan', () => {
     renderInNavigator(<LoanCard loan={readLoan(loanRow('1', fields))} />);
     expect(screen.getByText(pill)).toBeInTheDocument();
     expect(screen.getByText(line)).toBeInTheDocument();
+  });
+});
+
+describe('the day a loan was returned', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it.each([
+    // 04:32 on 1 January in Karachi is still 31 December in UTC.
+    ['Asia/Karachi', '2024-12-31T23:32:00Z', 'Returned 01 Jan 2025'],
+    // 18:00 on 31 December in Los Angeles is already 1 January in UTC.
+    ['America/Los_Angeles', '2025-01-01T02:00:00Z', 'Returned 31 Dec 2024'],
+  ])('is the local day of that instant in %s', (zone, returnedAt, line) => {
+    process.env.TZ = zone;
+    const loan = loanRow('1', {
+      status: 'RETURNED',
+      issueDate: '2024-12-31T00:00:00.000Z',
+      dueDate: '2025-01-14T00:00:00.000Z',
+      returnedAt,
+    });
+    renderInNavigator(<LoanCard loan={readLoan(loan)} />);
+    expect(screen.getByText(line)).toBeInTheDocument();
+    // The issue and due days stay the days they name.
+    expect(screen.getByText('Issued 31 Dec 2024 · Due 14 Jan 2025')).toBeInTheDocument();
   });
 });

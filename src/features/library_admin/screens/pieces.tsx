@@ -17,6 +17,7 @@ import { libraryErrorText } from '../rules/errors';
 import {
   eligibilityLabel,
   formatDay,
+  formatLocalDay,
   LibTone,
   loanStatusLabel,
   memberStatusLabel,
@@ -114,7 +115,7 @@ export function LoanCard({
         )}
         <span className="t-body-small lib-muted">{loanDates(loan)}</span>
         {loan.status === 'RETURNED' && loan.returnedAt !== '' && (
-          <span className="t-body-small lib-muted">{`Returned ${formatDay(loan.returnedAt)}`}</span>
+          <span className="t-body-small lib-muted">{`Returned ${formatLocalDay(loan.returnedAt)}`}</span>
         )}
         {loan.status === 'LOST' && loan.lostReason !== '' && (
           <span className="t-body-small lib-muted">{loan.lostReason}</span>
