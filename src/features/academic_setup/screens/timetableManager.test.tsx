@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
 import type { HttpRequest } from '../../../core/services/http';
+import { AppUser } from '../../../core/session/appUser';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { LiveAcademicSetupApi } from '../academicSetupApi';
@@ -31,8 +32,9 @@ const slot = {
 function renderManager(
   lists: Record<string, unknown[]>,
   publishAnswer?: (req: HttpRequest) => ReturnType<typeof answer>,
+  permissions: readonly string[] = ['timetable.write'],
 ) {
-  const core = signedInCore(['timetable.write']);
+  const core = signedInCore(permissions);
   const listed = schoolLists(lists);
   core.fake.autoRespond = (req) =>
     req.url.endsWith('/timetable/publish') && publishAnswer ? publishAnswer(req) : listed(req);
@@ -142,5 +144,34 @@ describe('timetable manager', () => {
     expect(snack).toHaveTextContent('Subjects are unavailable.');
     expect(snack).toHaveAttribute('data-error', 'true');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('Publish follows a session change', () => {
+  const write = ['timetable.read', 'timetable.write'];
+  const read = ['timetable.read'];
+
+  it.each([
+    ['the right to publish taken away', write, read, false],
+    ['the right to publish given', read, write, true],
+  ])('%s', async (_, before, after, offered) => {
+    const core = renderManager(
+      { '/academic-years': years, '/sections': sections },
+      undefined,
+      before,
+    );
+    await chooseSection('o0');
+    expect(screen.queryByTestId('tt-publish') !== null).toBe(!offered);
+    // A token renewal brings the rights anew, with the same sign-in and school.
+    const user = new AppUser({
+      id: 'u1',
+      displayName: 'Amna',
+      role: 'school_admin',
+      permissions: after,
+    });
+    await act(async () =>
+      core.session.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
+    );
+    expect(screen.queryByTestId('tt-publish') !== null).toBe(offered);
   });
 });

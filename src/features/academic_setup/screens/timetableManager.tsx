@@ -9,6 +9,7 @@ import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { Spinner } from '../../../core/widgets/spinner';
 import { useAction } from '../../../core/widgets/useAction';
 import { useLoad } from '../../../core/widgets/useLoad';
+import { useSession } from '../../../core/widgets/useSession';
 import type { AcademicSetupApi } from '../academicSetupApi';
 import { managerSetup, sectionOptions } from '../rules/timetableRules';
 import { timetableSpec } from '../specs/slots';
@@ -71,6 +72,7 @@ function SectionPeriods({
   const [chosen, setChosen] = useState<string | null>(null);
   const periods = useRef<ManageListHandle>(null);
   const action = useAction();
+  const mayPublish = useSession(() => can('timetable.write'));
   const spec = useMemo(
     () => (chosen === null ? null : timetableSpec(chosen, yearId)),
     [chosen, yearId],
@@ -102,7 +104,7 @@ function SectionPeriods({
           onChoose={setChosen}
           testId="tt-section"
         />
-        {chosen !== null && can('timetable.write') && (
+        {chosen !== null && mayPublish && (
           <PillButton
             label="Publish"
             kind={PillKind.primary}
