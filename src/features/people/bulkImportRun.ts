@@ -5,7 +5,7 @@ import { uuidV4 } from '../../core/services/uuid';
 import type { BulkImportApi } from './bulkImportApi';
 import { type BulkKind, BulkKindX } from './rules/bulkKinds';
 import {
-  isDone,
+  fileOutcome,
   newImport,
   planImport,
   type SentBatch,
@@ -40,7 +40,7 @@ export function lastUnfinished(
   offered: readonly BulkKind[],
 ): SentImport | undefined {
   return pageImports(keys, place)
-    .filter((sent) => !isDone(sent) && offered.includes(sent.kind))
+    .filter((sent) => !sent.finished && offered.includes(sent.kind))
     .at(-1);
 }
 
@@ -104,6 +104,11 @@ export async function sendImport(input: {
       update(at, { ...batch, tried: batch.tried || !isNotSent(error) });
       return { sent, failure: { error } };
     }
+  }
+  const { problems, unconfirmed } = fileOutcome(sent, file);
+  if (problems.length === 0 && unconfirmed.length === 0) {
+    sent = { ...sent, finished: true };
+    keep(keys, scope, sent);
   }
   return { sent };
 }

@@ -56,9 +56,10 @@ export type LostAnswer = 'malformed' | 'bad gateway';
  * The school service's bulk creation of people, as the sandbox plays it: every row of a batch
  * is made, and the answer is kept under the request's "Idempotency-Key", so the same key and
  * body get it replayed and the same key with another body is refused. Checks find every row
- * fine. `lose` makes the next creations' answers lost after applying, in order.
+ * fine. `lose` makes the next creations' answers lost after applying, in order; `refuse` says
+ * why a row is refused, if it is.
  */
-export function bulkPeopleService() {
+export function bulkPeopleService(refuse: (item: JsonMap) => string | undefined = () => undefined) {
   const made: { path: string; item: JsonMap }[] = [];
   const kept = new Map<string, { body: string; answer: HttpResponse }>();
   const losses: (LostAnswer | undefined)[] = [];
@@ -77,8 +78,12 @@ export function bulkPeopleService() {
       replayed.push(key);
       return earlier.answer;
     }
-    for (const item of items) made.push({ path, item });
-    const results = items.map((_, index) => ({ index, success: true }));
+    const results = items.map((item, index) => {
+      const error = refuse(item);
+      if (error !== undefined) return { index, success: false, error };
+      made.push({ path, item });
+      return { index, success: true };
+    });
     const applied = answer(200, { data: { results } });
     kept.set(key, { body, answer: applied });
     const lost = losses.shift();

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { BulkResult } from '../records';
 import {
   fileOutcome,
-  isDone,
   newImport,
   planImport,
   type SentBatch,
@@ -112,17 +111,30 @@ describe('what an import came to for a file', () => {
     const outcome = fileOutcome(sent, fileOf(people(1, 120)));
     expect(outcome).toMatchObject({ told: 23, problems: ['Row 5: Phone taken.'], unconfirmed: [] });
     expect(outcome.toSend).toBe(0);
-    expect(isDone(sent)).toBe(false);
   });
 
-  it('names a refused row by the row it stood in when sent, once changed in the file', () => {
-    const sent = sentOnce(people(1, 3), [[refused(1, 'Phone taken.'), refused(7, 'Odd.')]]);
-    const fixed = [person(1), { ...person(2), note: 'fixed' }, person(3)];
-    expect(fileOutcome(sent, fileOf(fixed))).toMatchObject({
-      problems: ['Row 3: Phone taken.', 'Row 9: Odd.'],
-      toSend: 1,
-    });
-  });
+  it.each<[string, BulkItem[], number, string[], number]>([
+    ['the same rows', people(1, 3), 4, ['Row 3: Phone taken.', 'Row 9: Odd.'], 0],
+    [
+      'the refused row fixed, a made one changed',
+      [{ ...person(1), note: 'x' }, { ...person(2), note: 'fixed' }, person(3)],
+      // The changed row was made as first sent and is counted; the fixed one's refusal is not.
+      3,
+      ['Row 9: Odd.'],
+      2,
+    ],
+  ])(
+    'tells the refusals of the rows the file still holds: %s',
+    (_, items, told, problems, toSend) => {
+      const [first, , third] = made(3);
+      const answer = [first, refused(1, 'Phone taken.'), third, refused(7, 'Odd.')];
+      expect(fileOutcome(sentOnce(people(1, 3), [answer]), fileOf(items))).toMatchObject({
+        told,
+        problems,
+        toSend,
+      });
+    },
+  );
 
   it('tells rows never sent from rows sent without an answer', () => {
     const planned = planImport(newImport('i1', 'staff', fileOf([])), fileOf(people(1, 150))).sent;
@@ -140,7 +152,11 @@ describe('what an import came to for a file', () => {
 
 describe('which import a file takes up', () => {
   const unfinished = sentOnce(people(1, 120), [made(100), undefined]);
-  const finished = { ...sentOnce(people(1, 120), [made(100), made(20)]), id: 'i2' };
+  const finished = {
+    ...sentOnce(people(1, 120), [made(100), made(20)]),
+    id: 'i2',
+    finished: true,
+  };
 
   it.each<[string, SentImport[], BulkItem[], string | undefined]>([
     ['the unfinished one sharing rows', [finished, unfinished], people(1, 120), 'i1'],

@@ -26,14 +26,15 @@ export interface SentImport {
   readonly kind: BulkKind;
   readonly file: BulkParse;
   readonly batches: readonly SentBatch[];
+  /**
+   * Every row of its file is made: the file is put away, and the same rows read again are a
+   * new import.
+   */
+  readonly finished: boolean;
 }
 
 /** A batch's results are known: its answer named its rows. */
 export const isTold = (batch: SentBatch): boolean => batch.results !== undefined;
-
-/** Every batch told and no row refused: nothing of it is left to send or to fix. */
-export const isDone = (sent: SentImport): boolean =>
-  sent.batches.every((b) => b.results?.every((r) => !r.failed) === true);
 
 /** A row's content as sent, whatever the order of its columns. */
 const contentOf = (item: BulkItem): string =>
@@ -76,7 +77,7 @@ export function takenUpBy(
   let best: SentImport | undefined;
   let most = 0;
   for (const sent of imports) {
-    if (sent.kind !== kind || isDone(sent)) continue;
+    if (sent.kind !== kind || sent.finished) continue;
     const shared = placesOf(sent.batches, items).filter((p) => p !== undefined).length;
     if (shared > most) [best, most] = [sent, shared];
   }
@@ -118,6 +119,7 @@ export const newImport = (id: string, kind: BulkKind, file: BulkParse): SentImpo
   kind,
   file,
   batches: [],
+  finished: false,
 });
 
 /** What an import came to for the rows of a file, as the panel tells it. */
@@ -134,7 +136,10 @@ export interface FileOutcome {
   toSend: number;
 }
 
-/** What the import holds of the file's rows: made, refused, not confirmed, still to send. */
+/**
+ * What the import holds of the file's rows: made, refused, not confirmed, still to send. A row
+ * changed since it was sent is told only if it was made: it is then held besides the new one.
+ */
 export function fileOutcome(sent: SentImport | undefined, file: BulkParse): FileOutcome {
   const all = sent?.batches ?? [];
   const places = placesOf(all, file.items);
@@ -149,9 +154,11 @@ export function fileOutcome(sent: SentImport | undefined, file: BulkParse): File
     const { items, rows: planned, offset } = all[batch];
     for (const result of all[batch].results ?? []) {
       const inside = result.index >= 0 && result.index < items.length;
-      // A row changed since in the file is named by the row it stood in when sent.
+      const inFile = fileRow.get(`${batch}:${result.index}`);
+      // A row changed since in the file counts only if it was made, by the row it stood in.
+      if (inside && inFile === undefined && result.failed) continue;
       const row = inside
-        ? (fileRow.get(`${batch}:${result.index}`) ?? planned[result.index])
+        ? (inFile ?? planned[result.index])
         : file.headerRow + offset + result.index + 2;
       results.push({ ...result, index: results.length });
       rows.push(row);

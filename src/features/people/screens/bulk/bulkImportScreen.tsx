@@ -161,7 +161,7 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
         return run.then((outcome) => ({ outcome, sameFile }));
       },
       after: ({ outcome: { sent, failure }, sameFile }) => {
-        const { told, problems: lines, unconfirmed } = fileOutcome(sent, file);
+        const { told, problems: lines } = fileOutcome(sent, file);
         if (failure) {
           const error = errorText(failure.error);
           const why = isNotSent(failure.error) ? scopeChanged : error;
@@ -184,7 +184,7 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
         setTaken(sent);
         setProblems(lines);
         setSummary(said);
-        if (lines.length === 0 && unconfirmed.length === 0) {
+        if (sent.finished) {
           files.begin();
           setParsed(undefined);
           setTaken(undefined);
@@ -251,7 +251,8 @@ export function BulkImportScreen({ api, pickCsvText = livePickCsvText }: BulkImp
             />
           ) : (
             <PillButton
-              label={`Import ${toImport} rows`}
+              // With nothing left to send it stands, shut, for the whole file, as after refusals.
+              label={`Import ${toImport || parsed.items.length} rows`}
               testId="bulk-import"
               onPressed={
                 ready &&

@@ -27,9 +27,9 @@ function Tabs({ pick }: { pick: () => Promise<string | undefined> }) {
   );
 }
 
-function show() {
+function show(refuse?: Parameters<typeof bulkPeopleService>[0]) {
   const core = signedInCore(allKinds);
-  const service = bulkPeopleService();
+  const service = bulkPeopleService(refuse);
   core.fake.autoRespond = service.respond;
   const files: string[] = [];
   renderInNavigator(<Tabs pick={async () => files.shift()} />);
@@ -251,6 +251,25 @@ describe('an import taken up again', () => {
     expect(screen.queryByTestId('bulk-count')).toBeNull();
     expect(service.made('staff/bulk')).toHaveLength(120);
     expect(service.replayed).toEqual([keyOf(creates('staff/bulk')[1])]);
+  });
+
+  it('after a refusal, sends only the row fixed in the file, never the rows made again', async () => {
+    const { service, choose, creates } = show((item) =>
+      item.lastName === 'S2' ? 'Phone taken.' : undefined,
+    );
+    await readFile(choose, staff, 3);
+    await confirmImport('Import 3 staff?');
+    expect(await screen.findByTestId('bulk-summary')).toHaveTextContent('2 created, 1 failed.');
+    expect(screen.getByText('Row 3: Phone taken.')).toBeVisible();
+    expect(screen.getByTestId('bulk-import')).toBeDisabled();
+
+    await choose(staff.file(3).replace('Staff,S2,', 'Staff,S2x,'));
+    await confirmImport('Import 1 staff?');
+    expect(await screen.findByTestId('bulk-summary')).toHaveTextContent('3 created, 0 failed.');
+    expect(screen.queryByText('Row 3: Phone taken.')).toBeNull();
+    expect(screen.queryByTestId('bulk-count')).toBeNull();
+    expect(creates('staff/bulk').map(sizeOf)).toEqual([3, 1]);
+    expect(service.made('staff/bulk').map(staff.keyOf)).toEqual(['S1', 'S3', 'S2x']);
   });
 
   it('takes a finished import read again as a new one, under new keys', async () => {
