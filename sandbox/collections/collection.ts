@@ -139,6 +139,11 @@ export interface CollectionDecl {
   idPrefix?: string;
   /** Schools whose service has no such list yet: every route of it answers 404 there. */
   absentFor?: readonly string[];
+  /**
+   * How the list answers a row, where the service may send a field in either of two forms (a
+   * number as numeric text, a day as a timestamp): rows are kept, and read by id, as stored.
+   */
+  listedAs?: (row: Row) => Row;
 }
 
 /** Which rows a count or a sum takes: fields equal to these values, or a test of the row. */
@@ -285,7 +290,9 @@ export function createCollection(
         }),
       );
     }
-    return ok(pageOf(rows, req.query));
+    const page = pageOf(rows, req.query);
+    const { listedAs } = decl;
+    return ok(listedAs ? { ...page, items: page.items.map((row) => listedAs(row)) } : page);
   };
   const create: Handler = (req) => {
     const body = bodyOf(req);

@@ -1,4 +1,4 @@
-import type { CollectionDecl, CollectionLookup } from '../../collections/collection';
+import type { CollectionDecl, CollectionLookup, Row } from '../../collections/collection';
 import type { FigureDecl } from '../../collections/figures';
 import { HttpError } from '../../http/types';
 import { academicYearSeeds } from '../../seed/academic';
@@ -37,6 +37,17 @@ function checksFor(use: CollectionLookup, tenant: string | undefined, yearId: st
   ];
 }
 
+const bareDay = /^\d{4}-\d{2}-\d{2}$/;
+const asTimestamp = (value: unknown) =>
+  typeof value === 'string' && bareDay.test(value) ? `${value}T00:00:00.000Z` : value;
+
+/** The list sends a session's dates as ISO-8601 timestamps, one of the two forms they may take. */
+const datesAsTimestamps = (row: Row): Row => ({
+  ...row,
+  startDate: asTimestamp(row.startDate),
+  endDate: asTimestamp(row.endDate),
+});
+
 /** A planned session is activated only when every required check passes. */
 export const academicYears: CollectionDecl = {
   service: 'school',
@@ -47,6 +58,7 @@ export const academicYears: CollectionDecl = {
   seed: academicYearSeeds,
   required: ['name', 'startDate', 'endDate'],
   defaults: { status: 'DRAFT', isCurrent: false },
+  listedAs: datesAsTimestamps,
   verbs: {
     activate: {
       from: ['PLANNING'],

@@ -1,4 +1,4 @@
-import type { CollectionDecl } from '../../collections/collection';
+import type { CollectionDecl, Row } from '../../collections/collection';
 import {
   classLevelSeeds,
   classSubjectSeeds,
@@ -22,6 +22,10 @@ export const classLevels: CollectionDecl = {
   defaults: { isActive: true, supportsAcademicGroups: false },
 };
 
+/** The list sends a section's capacity as numeric text, one of the two forms it may take. */
+const capacityAsText = (row: Row): Row =>
+  typeof row.capacity === 'number' ? { ...row, capacity: String(row.capacity) } : row;
+
 export const sections: CollectionDecl = {
   service: 'school',
   path: 'sections',
@@ -31,6 +35,7 @@ export const sections: CollectionDecl = {
   filters: ['status', 'academicYearId', 'classLevelId'],
   required: ['name'],
   defaults: { status: 'ACTIVE', isActive: true },
+  listedAs: capacityAsText,
 };
 
 export const subjects: CollectionDecl = {
