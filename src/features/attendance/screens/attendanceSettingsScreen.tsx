@@ -1,17 +1,17 @@
-import { useState } from 'react';
 import { can } from '../../../core/session/permissions';
 import { TabbedView } from '../../../core/widgets/tabbedView';
+import { useSession } from '../../../core/widgets/useSession';
 import type { AttendanceExtrasApi } from '../extrasApi';
 import { HolidaysTab, HoursTab, RulesTab, WorkingDaysTab } from './settingsTabs';
 import './attendance.css';
 
 /**
  * The Settings tab: working days and the attendance policy, editable with their rights
- * (taken once, when the screen is built), and the school hours and holidays to read. Each
- * of the four tabs keeps its state while another is shown.
+ * (read through the session, so a renewal that changes them redraws the tabs), and the school
+ * hours and holidays to read. Each of the four tabs keeps its state while another is shown.
  */
 export function AttendanceSettingsScreen({ api }: { api: AttendanceExtrasApi }) {
-  const [rights] = useState(() => ({
+  const rights = useSession(() => ({
     days: can('academic-years.update'),
     rules: can('attendance-policy.write'),
   }));
