@@ -1,4 +1,4 @@
-import { calendarDayOf } from '../utils/localDate';
+import { writtenDayOf } from '../utils/localDate';
 import { readDecimal } from '../utils/numbers';
 import { ApiError } from './apiError';
 import { placeOfScreens } from './sessionAccess';
@@ -238,11 +238,17 @@ const bareDay = /^\d{4}-\d{2}-\d{2}$/;
 const numberOf = (value: unknown) =>
   typeof value === 'number' ? value : typeof value === 'string' ? readDecimal(value) : undefined;
 
-/** Whether two texts name the same day, one as yyyy-MM-dd and the other as a date-time of it. */
+/**
+ * Whether two texts name the same day, one as yyyy-MM-dd and the other as a date-time of it:
+ * the day it is written with, as the screens show a day, whatever time or zone follows.
+ */
 function sameDay(a: string, b: string): boolean {
   if (bareDay.test(a) === bareDay.test(b)) return false;
-  const day = calendarDayOf(a);
-  return day !== undefined && day === calendarDayOf(b);
+  return (
+    writtenDayOf(a) !== undefined &&
+    writtenDayOf(b) !== undefined &&
+    a.slice(0, 10) === b.slice(0, 10)
+  );
 }
 
 /** Whether two texts are the same as the screens read them: trimmed, a code in any case, a day. */
