@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
+import { AppUser } from '../../../core/session/appUser';
+import { SessionStore } from '../../../core/session/sessionStore';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { readSyllabusUnit } from '../records';
@@ -228,5 +230,32 @@ describe('an existing unit', () => {
     await userEvent.click(screen.getByTestId('confirm-delete-topic'));
     expect(await screen.findByText('The topic could not be removed.')).toBeInTheDocument();
     expect(screen.getByTestId('topic-sheet')).toBeInTheDocument();
+  });
+});
+
+describe("a topic's sheet follows a session change", () => {
+  const write = ['curriculum.read', 'curriculum.update'];
+  const read = ['curriculum.read'];
+
+  it.each([
+    ['the right to change it taken away', write, read, false],
+    ['the right to change it given', read, write, true],
+  ])('%s', async (_, before, after, writable) => {
+    await open(before, unitRow);
+    await userEvent.click(await screen.findByTestId('topic-t1'));
+    const sheet = await screen.findByTestId('topic-sheet');
+    // A token renewal brings the rights anew, with the same sign-in and school.
+    const user = new AppUser({
+      id: 'u1',
+      displayName: 'Amna',
+      role: 'school_admin',
+      permissions: after,
+    });
+    await act(async () =>
+      SessionStore.instance.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
+    );
+    expect(within(sheet).getByTestId('topic-title')).toHaveProperty('disabled', !writable);
+    expect(within(sheet).queryByTestId('save-topic') !== null).toBe(writable);
+    expect(within(sheet).queryByTestId('delete-topic') !== null).toBe(writable);
   });
 });

@@ -158,7 +158,6 @@ export function SyllabusUnitScreen({ api, unit: given, nextNumber: offered }: Sy
       unitId: current.id,
       topic,
       nextNumber: nextNumber(topicsOf(current).map((t) => t.topicNumber)),
-      canWrite: mayUpdate || mayCreate,
     });
     if (!done || !alive.isCurrent()) return;
     changed.current = true;

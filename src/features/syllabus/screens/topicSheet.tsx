@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { rowOn } from '../../../core/services/intentKeys';
+import { can } from '../../../core/session/permissions';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useSession } from '../../../core/widgets/useSession';
 import type { Topic } from '../records';
 import { titleLimit, topicBody, topicProblem } from '../rules/syllabusLogic';
 import { type SyllabusApi, syllabusIntents, topicsRecord } from '../syllabusApi';
@@ -18,8 +20,6 @@ export interface TopicSheetOptions {
   topic?: Topic;
   /** The number a new topic is offered. */
   nextNumber: number;
-  /** Whether the topic may be saved and removed; otherwise the sheet only shows it. */
-  canWrite: boolean;
 }
 
 /** A whole number as the form shows it; "" for none. */
@@ -40,11 +40,13 @@ export function TopicSheet({
   unitId,
   topic,
   nextNumber,
-  canWrite,
   onDone,
 }: TopicSheetOptions & { onDone: () => void }) {
   const nav = useNavigator();
   const action = useAction();
+  // Saved and removed with either right, else only shown; read through the session, so a
+  // renewal that changes the rights redraws the open sheet.
+  const canWrite = useSession(() => can('curriculum.update') || can('curriculum.create'));
   const [title, setTitle] = useState(topic?.title ?? '');
   const [description, setDescription] = useState(topic?.description ?? '');
   const [number, setNumber] = useState(() =>
