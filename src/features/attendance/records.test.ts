@@ -122,6 +122,14 @@ describe('staff register rows', () => {
     });
   });
 
+  it.each([
+    [{ id: 'des-1', name: 'Mathematics Teacher' }, 'Mathematics Teacher'],
+    ['Clerk', 'Clerk'],
+    [null, ''],
+  ])('shows the designation %j by its name: %j', (designation, shown) => {
+    expect(readStaffRegisterRow({ staffId: 'st1', designation }).designation).toBe(shown);
+  });
+
   it('reads a row without records or summary as empty', () => {
     const row = readStaffRegisterRow({ staffId: 'st1', records: 'none' });
     expect(row.records.size).toBe(0);

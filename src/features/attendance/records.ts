@@ -2,7 +2,7 @@
  * The attendance records as the screens hold them, each read once from a server row with
  * the reading rules of the attendance service's answers.
  */
-import { asMap, firstNum, numOf, str } from '../../core/utils/json';
+import { asMap, firstNum, nameOf, numOf, str } from '../../core/utils/json';
 import { isJsonMap, type Json, type JsonMap } from '../../core/utils/jsonValue';
 import { type AttendanceStatus, readStatus, sectionLabel } from './rules/vocabulary';
 
@@ -162,7 +162,7 @@ export function readStaffRegisterRow(row: JsonMap): StaffRegisterRow {
   return {
     staffId: str(row.staffId),
     name: str(row.name, 'Staff'),
-    designation: str(row.designation),
+    designation: nameOf(row.designation),
     employeeCode: str(row.employeeCode),
     records: readStaffRecords(row.records),
     summary: {
