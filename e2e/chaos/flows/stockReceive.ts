@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { flow } from '../flow';
 import { chooseView, controlOf } from '../leftAndBack';
+import { notDrawnYet } from '../olderFoundBetweenTries';
 import type { StateReader } from '../stateReader';
 import { giveReason, openDestination, openDialog, patienceMs, pressFor } from './screen';
 
@@ -73,11 +74,55 @@ async function olderReceipt(reader: StateReader, target: Target): Promise<Moveme
   return made.movements[0];
 }
 
+/** Where the changes that push a receipt out of the recent changes of every room are made. */
+const elsewhere = 'loc-gv-lab';
+
+/**
+ * A receipt of the intent's amount into the room, received now through the service, then
+ * pushed past the recent changes of every room by as many changes into the lab, each a
+ * receipt undone at once (the lab keeps what it held): the section lists it again only under
+ * the room's filter. The room's figure before the intent then counts it.
+ */
+async function olderReceiptOf(reader: StateReader, target: Target): Promise<Movement> {
+  const receive = (locationId: string, quantity: number) =>
+    reader.post<{ movements: Movement[] }>(`${inventory}/stock/receive`, {
+      categoryId: category,
+      locationId,
+      quantity,
+    });
+  const [older] = (await receive(target.room.id, target.amount)).movements;
+  target.before += target.amount;
+  for (let made = 0; made < recentShown; made += 2) {
+    const [filler] = (await receive(elsewhere, 1)).movements;
+    await reader.post(`${inventory}/stock/movements/${filler.id}/reverse`, {
+      reason: 'Received by mistake',
+    });
+  }
+  return older;
+}
+
+/** On the stock section: the room chosen in the filter, to list its stock and changes only. */
+async function filterByRoom(page: Page, { room }: Target) {
+  const filter = page.getByTestId('stock-room-filter');
+  const value = await filter
+    .locator('option', { hasText: room.name })
+    .first()
+    .getAttribute('value');
+  await filter.selectOption(value ?? '');
+}
+
 /** The newest receipt of the amount into the room that is not undone, as the service keeps it. */
 const receiptOf = async (reader: StateReader, { room, amount }: Target) =>
   (await movementsIn(reader, room.id)).find(
     (m) => m.type === 'RECEIPT' && Number(m.goodDelta) === amount && !m.reversed,
   );
+
+/** Whether the receipt into the room stands undone, by one reversal. */
+async function undoneOnce(reader: StateReader, room: string, receipt: Movement) {
+  const moves = await movementsIn(reader, room);
+  const reversals = moves.filter((m) => m.reversesId === receipt.id).length;
+  return reversals === 1 && moves.some((m) => m.id === receipt.id && m.reversed);
+}
 
 const assetsSection = controlOf('inventory-section-assets');
 const stockSection = controlOf('inventory-section-stock');
@@ -161,11 +206,19 @@ export const stockReceive = flow<Target>({
       target.before -= Number(other.goodDelta);
     },
     again: ({ page }, target) => fillReceipt(page, target),
-    async undoneOnce({ reader }, { room }, other: Movement) {
-      const moves = await movementsIn(reader, room.id);
-      const reversals = moves.filter((m) => m.reversesId === other.id).length;
-      return reversals === 1 && moves.some((m) => m.id === other.id && m.reversed);
+    undoneOnce: ({ reader }, { room }, other: Movement) => undoneOnce(reader, room.id, other),
+  },
+  olderFound: {
+    told: 'chose the room in Recent stock changes and undid an earlier receipt of the same amount',
+    another: ({ reader }, target) => olderReceiptOf(reader, target),
+    async undo({ page }, target, older: Movement) {
+      await notDrawnYet(page.getByTestId(`undo-${older.id}`), 'the earlier receipt');
+      await filterByRoom(page, target);
+      await undoMovement(page, older.id);
+      target.before -= target.amount;
     },
+    again: ({ page }, target) => fillReceipt(page, target),
+    undoneOnce: ({ reader }, { room }, older: Movement) => undoneOnce(reader, room.id, older),
   },
   async press({ page }, target) {
     if (target.found) return 'done';
