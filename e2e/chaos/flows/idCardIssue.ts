@@ -68,7 +68,6 @@ async function olderCardOf(reader: StateReader, target: Target): Promise<IdCard>
   const { person } = target;
   const older = all.slice(firstPage).find((c) => c.personId === person.id && c.status === 'ACTIVE');
   if (older) return older;
-  if (all.length < firstPage) throw new Error('the cards on record fill no first page');
   const made = await reader.post<IdCard>(`${cards}/issue`, {
     personType: person.type,
     personId: person.id,
@@ -76,6 +75,8 @@ async function olderCardOf(reader: StateReader, target: Target): Promise<IdCard>
   target.total += 1;
   target.before += 1;
   target.held.push(made.id);
+  const at = (await everyCard(reader)).findIndex((c) => c.id === made.id);
+  if (at < firstPage) throw new Error('a card issued now is listed on the first page');
   return made;
 }
 
