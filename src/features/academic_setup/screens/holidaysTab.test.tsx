@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
+import { AppUser } from '../../../core/session/appUser';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
@@ -235,5 +236,47 @@ describe('holidays tab', () => {
     expect(snack).toHaveTextContent('Attendance was taken then.');
     expect(snack).toHaveAttribute('data-error', 'true');
     expect(core.fake.calls).toHaveLength(4);
+  });
+});
+
+describe('the holiday controls follow a session change', () => {
+  const all = ['holidays.create', 'holidays.update', 'holidays.delete'];
+  // A renewal that brings no permissions keeps the held ones, so one right stays.
+  const none = ['academic-years.read'];
+  const controls = () => ({
+    add: screen.queryByTestId('add-holiday') !== null,
+    remove: screen.queryByTestId('delete-holiday-h2') !== null,
+  });
+
+  // A token renewal brings the rights anew, with the same sign-in and school.
+  const renewWith = (core: ReturnType<typeof signedInCore>, permissions: string[]) => {
+    const user = new AppUser({ id: 'u1', displayName: 'Amna', role: 'school_admin', permissions });
+    return act(async () =>
+      core.session.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
+    );
+  };
+
+  it.each([
+    ['taken away', all, none, false],
+    ['given', none, all, true],
+    ['renewed unchanged', all, all, true],
+  ])('the rights %s', async (_, before, after, offered) => {
+    const core = renderTab(before, [labour]);
+    await screen.findByTestId('holiday-h2');
+    await renewWith(core, after);
+    expect(controls()).toEqual({ add: offered, remove: offered });
+    await userEvent.click(screen.getByText('Labour Day'));
+    expect(screen.queryByRole('dialog', { name: 'Change Labour Day' }) !== null).toBe(offered);
+  });
+
+  it.each([
+    ['taken away', ['holidays.create'], none, 'No holidays yet.', 'No holidays'],
+    ['given', none, ['holidays.create'], 'No holidays', 'No holidays yet.'],
+  ])('with no holidays, the right to add %s', async (_, before, after, first, then) => {
+    const core = renderTab(before, []);
+    await screen.findByText(first);
+    await renewWith(core, after);
+    expect(screen.getByText(then)).toBeInTheDocument();
+    expect(controls().add).toBe(after !== none);
   });
 });

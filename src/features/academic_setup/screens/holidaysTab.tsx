@@ -12,6 +12,7 @@ import { RowList } from '../../../core/widgets/rowList';
 import { SetupPage } from '../../../core/widgets/setupPage';
 import { useAction } from '../../../core/widgets/useAction';
 import { useListedRows } from '../../../core/widgets/useListedRows';
+import { useSession } from '../../../core/widgets/useSession';
 import type { AcademicSetupApi } from '../academicSetupApi';
 import { type HolidaysApi, holidaysRecord, listedHoliday, newHolidayIntent } from '../holidaysApi';
 import type { Holiday } from '../records';
@@ -31,7 +32,8 @@ export function HolidaysTab({
   setupApi: AcademicSetupApi;
   holidaysApi: HolidaysApi;
 }) {
-  const mayCreate = can('holidays.create');
+  // Read through the session: a token renewal may bring other rights while the tab is shown.
+  const mayCreate = useSession(() => can('holidays.create'));
   return (
     <LoadedBody
       load={() => setupApi.holidays()}
@@ -56,9 +58,11 @@ function HolidaysPage({
 }) {
   const nav = useNavigator();
   const action = useAction();
-  const mayCreate = can('holidays.create');
-  const mayUpdate = can('holidays.update');
-  const mayDelete = can('holidays.delete');
+  const { mayCreate, mayUpdate, mayDelete } = useSession(() => ({
+    mayCreate: can('holidays.create'),
+    mayUpdate: can('holidays.update'),
+    mayDelete: can('holidays.delete'),
+  }));
   // The calendar is read whole: one view of every holiday.
   useListedRows(action.keys, rows, listedHoliday, { view: holidaysRecord });
 
