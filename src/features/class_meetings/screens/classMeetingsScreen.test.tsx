@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
+import { SessionStore } from '../../../core/session/sessionStore';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import { notSentText, sessionMoves } from '../../../test/sessionMoves';
@@ -67,6 +68,33 @@ describe('the class meetings screen', () => {
     await act(async () => subjects.resolve([{ id: 'sub-1', name: 'Science' }]));
     expect(reads).toBe(1);
     expect(screen.getAllByText('Schedule a class meeting')).toHaveLength(1);
+  });
+});
+
+describe('the meeting controls follow a session change', () => {
+  const all: PermissionKey[] = ['lessons.read', 'lessons.create', 'lessons.update'];
+  // A renewal that brings no permissions keeps the held ones, so one right stays.
+  const read: PermissionKey[] = ['lessons.read'];
+
+  it.each<[string, PermissionKey[], PermissionKey[], boolean, boolean]>([
+    ['taken away', all, read, false, false],
+    ['given', read, all, true, true],
+    ['given only to schedule', read, ['lessons.read', 'lessons.create'], true, false],
+  ])('the rights %s', async (_, before, after, schedule, change) => {
+    await shown(before, '');
+    // A token renewal brings the rights anew, with the same sign-in and school.
+    const user = new AppUser({
+      id: 'me',
+      displayName: 'Me',
+      role: 'school_admin',
+      permissions: after,
+    });
+    await act(async () =>
+      SessionStore.instance.hydrate('access-2', 900, { slug: 'gv', name: '' }, user),
+    );
+    expect(screen.queryByTestId('schedule-meeting') !== null).toBe(schedule);
+    expect(screen.queryByTestId('edit-meeting-cm-1') !== null).toBe(change);
+    expect(screen.queryByTestId('cancel-meeting-cm-1') !== null).toBe(change);
   });
 });
 

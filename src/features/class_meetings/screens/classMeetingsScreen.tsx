@@ -26,6 +26,7 @@ import { useHeldPress } from '../../../core/widgets/useHeldPress';
 import { useListedRows } from '../../../core/widgets/useListedRows';
 import { useLoad } from '../../../core/widgets/useLoad';
 import { useSequence } from '../../../core/widgets/useSequence';
+import { useSession } from '../../../core/widgets/useSession';
 import {
   type ClassMeetingsApi,
   listedMeeting,
@@ -67,8 +68,9 @@ export function ClassMeetingsScreen({ api }: { api: ClassMeetingsApi }) {
     await list.reload();
   };
   const linkOnly = option.value === 'LINK';
-  const mayUpdate = can('lessons.update');
-  const mayCreate = can('lessons.create');
+  // Read through the session: a token renewal may bring other rights while the list is shown.
+  const mayUpdate = useSession(() => can('lessons.update'));
+  const mayCreate = useSession(() => can('lessons.create'));
 
   // A form reads and saves for the sign-in and the school of the press that opened it.
   const schedule = async () => {
