@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
+import { SessionStore } from '../../../core/session/sessionStore';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
 import type { Choice } from '../records';
@@ -78,6 +79,70 @@ describe('the notes screen', () => {
     await userEvent.click(screen.getByTestId('new-note'));
     expect(await screen.findByTestId('note-section')).toHaveValue('s2');
     expect(screen.getByTestId('note-publish')).toBeChecked();
+  });
+});
+
+describe("an open note's controls follow a session change", () => {
+  const write: PermissionKey[] = ['class-notes.read', 'class-notes.write'];
+  const read: PermissionKey[] = ['class-notes.read'];
+
+  it.each<[string, PermissionKey[], PermissionKey[], boolean]>([
+    ['the right to write taken away', write, read, false],
+    ['the right to write given', read, write, true],
+    ['the rights renewed unchanged', write, write, true],
+  ])('%s', async (_, before, after, writable) => {
+    signIn(before);
+    renderInNavigator(<NotesScreen api={fakeNotesApi({ notes: [note], sections })} />);
+    await userEvent.click(await screen.findByTestId('note-n1'));
+    const sheet = await screen.findByTestId('note-sheet');
+    // A token renewal brings the rights anew, with the same sign-in and school.
+    const renewed = new AppUser({
+      id: 'me',
+      displayName: 'Me',
+      role: 'school_admin',
+      permissions: after,
+    });
+    await act(async () =>
+      SessionStore.instance.hydrate('b', 900, { slug: 'gv', name: 'GV' }, renewed),
+    );
+    expect(within(sheet).getByTestId('note-title')).toHaveProperty('disabled', !writable);
+    expect(within(sheet).getByTestId('note-publish')).toHaveProperty('disabled', !writable);
+    expect(within(sheet).queryByTestId('save-note') !== null).toBe(writable);
+    expect(within(sheet).queryByTestId('delete-note') !== null).toBe(writable);
+    expect(screen.queryByTestId('new-note') !== null).toBe(writable);
+  });
+});
+
+describe("a weekly note's week sent as a date-time, west of UTC", () => {
+  // West of UTC, where UTC midnight of a day is still the evening before.
+  const originalTz = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  const weekly = (id: string, weekStartDate: string) =>
+    readNote({ id, title: `Week ${id}`, body: 'Plan', sectionId: 's1', weekStartDate });
+
+  it.each([
+    ['a date-time', '2025-03-10T00:00:00.000Z'],
+    ['a plain day', '2025-03-10'],
+  ])('as %s: the card and the editor name that week, and a save keeps it', async (_, sent) => {
+    signIn(['weekly-notes.read', 'weekly-notes.write']);
+    const api = fakeNotesApi({ notes: [weekly('w1', sent)], sections });
+    renderInNavigator(<NotesScreen api={api} />);
+    const card = await screen.findByTestId('note-w1');
+    // The eyebrow shows its text in capitals.
+    expect(card).toHaveTextContent(/week of 10 mar 2025/i);
+    await userEvent.click(card);
+    const sheet = await screen.findByTestId('note-sheet');
+    expect(within(sheet).getByTestId('note-week')).toHaveTextContent('Week of 10 Mar 2025');
+    await userEvent.click(within(sheet).getByTestId('save-note'));
+    await waitFor(() => expect(api.calls.find((c) => c[0] === 'save')).toBeDefined());
+    const [, , id, body] = api.calls.find((c) => c[0] === 'save')!;
+    expect([id, (body as { weekStartDate: string }).weekStartDate]).toEqual(['w1', '2025-03-10']);
   });
 });
 

@@ -6,7 +6,8 @@ import { rowOn } from '../../../core/services/intentKeys';
 import { readForScreens } from '../../../core/services/screenRead';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
 import { can } from '../../../core/session/permissions';
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDate, fmtDay } from '../../../core/utils/json';
+import { writtenDayOf } from '../../../core/utils/localDate';
 import { showSnack } from '../../../core/widgets/adminDialogs';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
@@ -99,7 +100,6 @@ export function NotesList({ api, weekly }: { api: NotesApi; weekly: boolean }) {
       weekly,
       note,
       sections: sectionRows,
-      editable: can(writeKey(weekly)),
       initialSection: sectionId,
     });
     if (changed === true && view.isCurrent()) await list.current?.reload();
@@ -162,7 +162,7 @@ export function NotesList({ api, weekly }: { api: NotesApi; weekly: boolean }) {
 
 function NoteCard({ note, weekly, onTap }: { note: Note; weekly: boolean; onTap: () => void }) {
   const where = [
-    weekly && note.weekStartDate !== '' ? `Week of ${fmtDate(note.weekStartDate)}` : '',
+    weekly && note.weekStartDate !== '' ? `Week of ${fmtDay(note.weekStartDate)}` : '',
     note.sectionName,
   ]
     .filter((part) => part !== '')
@@ -199,7 +199,6 @@ export interface NoteEditorProps {
   weekly: boolean;
   note?: Note;
   sections: readonly Choice[];
-  editable: boolean;
   initialSection: string | null;
 }
 
@@ -213,24 +212,22 @@ export function openNoteEditor(nav: Navigator, props: NoteEditorProps) {
 }
 
 const today = () => new Date(coreConfig().platform.clock.now());
-const weekOf = (note?: Note) => {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(note?.weekStartDate ?? '');
-  return match
-    ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
-    : mondayOf(today());
-};
+// The week as its day is written, also when it comes as a date-time: read as the local day
+// of that moment it would fall a day early west of UTC, and a save would move the note.
+const weekOf = (note?: Note) => writtenDayOf(note?.weekStartDate ?? '') ?? mondayOf(today());
 
 export function NoteEditorSheet({
   api,
   weekly,
   note,
   sections,
-  editable,
   initialSection,
   onDone,
 }: NoteEditorProps & { onDone: () => void }) {
   const nav = useNavigator();
   const action = useAction();
+  // Read through the session: a token renewal may take the right away while the sheet is open.
+  const editable = useSession(() => can(writeKey(weekly)));
   const isNew = note === undefined;
   const [title, setTitle] = useState(note?.title ?? '');
   const [body, setBody] = useState(note?.body ?? '');
