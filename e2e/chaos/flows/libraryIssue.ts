@@ -124,6 +124,8 @@ export const libraryIssue = flow<Target>({
       return loansOf(out, barcode);
     },
   },
+  // No older loan of the same values to find between tries: the copy lent is on the shelf, and
+  // the desk takes a book back by its barcode, from no list.
   undoAnother: {
     told: 'took back another book, lent before, at the desk',
     another: ({ reader }, target) => anotherLoan(reader, target),

@@ -168,6 +168,8 @@ export const ptmBooking = flow<Target>({
     },
     again: ({ page }, target) => showSlots(page, target),
   },
+  // No older conference of the same values to find between tries: a slot is booked once, and
+  // the conferences are one list, neither paged nor filtered.
   undoAnother: {
     told: 'cancelled another conference, booked before, in My conferences',
     another: ({ reader }, target) => anotherBooking(reader, target),
