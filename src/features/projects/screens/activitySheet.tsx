@@ -3,6 +3,7 @@ import { useNavigator } from '../../../core/navigation/context';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { coreConfig } from '../../../core/services/coreConfig';
 import { rowOn } from '../../../core/services/intentKeys';
+import { can } from '../../../core/session/permissions';
 import { fmtDate } from '../../../core/utils/json';
 import { calendarDayOf } from '../../../core/utils/localDate';
 import { plainDecimal } from '../../../core/utils/numbers';
@@ -11,6 +12,7 @@ import { AtelierSectionTitle } from '../../../core/widgets/headers';
 import { PillButton, PillKind } from '../../../core/widgets/pillButton';
 import { TextField } from '../../../core/widgets/textField';
 import { useAction } from '../../../core/widgets/useAction';
+import { useSession } from '../../../core/widgets/useSession';
 import { activitiesRecord, type ProjectsApi, projectIntents } from '../projectsApi';
 import type { Activity } from '../records';
 import { dueDayRange } from '../rules/days';
@@ -22,10 +24,8 @@ export interface ActivitySheetOptions {
   projectId: string;
   /** The activity to change; none for a new one. */
   activity?: Activity;
-  /** Whether it may be changed: a writer's, of a project not closed. */
-  editable: boolean;
-  /** Whether a writer may also remove it. */
-  mayRemove: boolean;
+  /** A closed project's activities are only shown, whatever the person's rights. */
+  closed: boolean;
 }
 
 /** Adds, changes or shows an activity in a bottom sheet; true after a save or a removal. */
@@ -40,18 +40,21 @@ export async function openActivitySheet(nav: Navigator, options: ActivitySheetOp
 
 /**
  * One activity of a project: its title, description, marks and due day. A due day counts from
- * its midnight, so one must lie after the day the sheet was opened. Read only unless editable.
+ * its midnight, so one must lie after the day the sheet was opened. Only shown to a reader and
+ * on a closed project.
  */
 export function ActivitySheet({
   api,
   projectId,
   activity,
-  editable,
-  mayRemove,
+  closed,
   onDone,
 }: ActivitySheetOptions & { onDone: () => void }) {
   const nav = useNavigator();
   const action = useAction();
+  // Read through the session: a token renewal may change the rights while the sheet is open.
+  const editable = useSession(() => can('class-tasks.update')) && !closed;
+  const mayRemove = useSession(() => can('class-tasks.delete'));
   const [now] = useState(() => new Date(coreConfig().platform.clock.now()));
   const [title, setTitle] = useState(activity?.title ?? '');
   const [description, setDescription] = useState(activity?.description ?? '');

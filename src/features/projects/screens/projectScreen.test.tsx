@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
+import { AppUser } from '../../../core/session/appUser';
+import { SessionStore } from '../../../core/session/sessionStore';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
 import { sessionMoves } from '../../../test/sessionMoves';
@@ -386,5 +388,65 @@ describe('the activity sheet', () => {
   ])('an activity lost, not yet added, keeps its key when another is %s', async (_, then) => {
     const [first, again] = await modelLostThen(false, then);
     expect(again).toBe(first);
+  });
+});
+
+describe("an open activity's sheet follows a session change", () => {
+  // A renewal that brings no permissions keeps the held ones, so one right stays.
+  it.each<[string, string, readonly string[], readonly string[], boolean, boolean]>([
+    ['the rights to change and remove taken away', 'DRAFT', all, [create], false, false],
+    ['the rights to change and remove given', 'DRAFT', [create], all, true, true],
+    ['only the right to remove taken away', 'DRAFT', all, [update, create], true, false],
+    ['the rights given on a closed project', 'CLOSED', [create], all, false, false],
+  ])('%s', async (_, status, before, after, editable, removable) => {
+    await openProject(before, { status });
+    await userEvent.click(screen.getByTestId('activity-act-1'));
+    const sheet = await screen.findByTestId('activity-sheet');
+    // A token renewal brings the rights anew, with the same sign-in and school.
+    const user = new AppUser({
+      id: 'u1',
+      displayName: 'Amna',
+      role: 'school_admin',
+      permissions: after,
+    });
+    await act(async () =>
+      SessionStore.instance.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
+    );
+    expect(within(sheet).getByTestId('activity-title')).toHaveProperty('disabled', !editable);
+    expect(within(sheet).getByTestId('activity-due')).toHaveProperty('disabled', !editable);
+    expect(within(sheet).queryByTestId('save-activity') !== null).toBe(editable);
+    expect(within(sheet).queryByTestId('remove-activity') !== null).toBe(removable);
+  });
+});
+
+describe('the project days west of UTC', () => {
+  // West of UTC, where UTC midnight of a day is still the evening before.
+  const originalTz = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it.each([
+    ['date-times', '2025-03-01T00:00:00.000Z', '2025-03-30T00:00:00.000Z'],
+    ['plain days', '2025-03-01', '2025-03-30'],
+  ])('start and end days sent as %s show as the days they name', async (_, startDate, endDate) => {
+    await openProject([], { status: 'PUBLISHED', startDate, endDate });
+    expect(screen.getByText('1 Mar 2025 – 30 Mar 2025')).toBeInTheDocument();
+  });
+
+  it('the release time beside them stays the local day of its moment', async () => {
+    await openProject([], {
+      status: 'CLOSED',
+      startDate: '2025-03-01T00:00:00.000Z',
+      // An instant: 22:30 on 31 March in New York.
+      resultsPublishedAt: '2025-04-01T02:30:00.000Z',
+    });
+    expect(screen.getByText('1 Mar 2025 –')).toBeInTheDocument();
+    expect(screen.getByTestId('results-released')).toHaveTextContent(
+      'Results released 31 Mar 2025',
+    );
   });
 });

@@ -4,7 +4,7 @@ import type { Navigator } from '../../../core/navigation/navigator';
 import { SessionScope } from '../../../core/services/sessionScope';
 import { can } from '../../../core/session/permissions';
 import { Icon } from '../../../core/theme/Icon';
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDate, fmtDay } from '../../../core/utils/json';
 import { keyed } from '../../../core/utils/keyed';
 import { plainDecimal } from '../../../core/utils/numbers';
 import { MonogramAvatar } from '../../../core/widgets/badges';
@@ -229,8 +229,7 @@ export function ProjectScreen({ api, project: opened }: ProjectScreenOptions) {
         api,
         projectId: project.id,
         activity,
-        editable: mayUpdate && status !== 'CLOSED',
-        mayRemove: mayDelete,
+        closed: status === 'CLOSED',
       }),
     );
 
@@ -263,7 +262,7 @@ export function ProjectScreen({ api, project: opened }: ProjectScreenOptions) {
           </p>
           {hasDates && (
             <p className="t-body-medium prj-text">
-              {`${fmtDate(project.startDate)} – ${fmtDate(project.endDate)}`}
+              {`${fmtDay(project.startDate)} – ${fmtDay(project.endDate)}`}
             </p>
           )}
           {project.description !== '' && (

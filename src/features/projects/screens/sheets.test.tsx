@@ -38,7 +38,7 @@ async function pick(control: HTMLElement, day: string) {
 
 const snackOf = (nav: Navigator) => nav.getSnapshot().snack;
 
-/** Opens the sheet of this activity of project prj-1 (a new one when none), editable. */
+/** Opens the sheet of this activity of project prj-1 (a new one when none), not closed. */
 const openActivityIn = (
   nav: Navigator,
   api: ProjectsApi,
@@ -49,8 +49,7 @@ const openActivityIn = (
       api,
       projectId: 'prj-1',
       activity: activity === undefined ? undefined : readActivity(activity),
-      editable: true,
-      mayRemove: true,
+      closed: false,
     }),
   );
 
