@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useNavigator } from '../../../core/navigation/context';
 import { rowOn } from '../../../core/services/intentKeys';
 import { can } from '../../../core/session/permissions';
-import { fmtDate } from '../../../core/utils/json';
+import { fmtDay } from '../../../core/utils/json';
 import { MonogramAvatar } from '../../../core/widgets/badges';
 import { AtelierCard } from '../../../core/widgets/cards';
 import { AtelierSectionTitle, PageHeader } from '../../../core/widgets/headers';
@@ -122,7 +122,7 @@ export function IdCardsTab({ api, openPdf }: CardTabProps) {
               <StatusPill status={card.status} color={revoked ? 'var(--outline)' : undefined} />
             </div>
             <p className="t-body-small">
-              {`${card.cardNumber} · valid until ${fmtDate(card.expiryDate)}`}
+              {`${card.cardNumber} · valid until ${fmtDay(card.expiryDate)}`}
             </p>
             {revoked && card.revokedReason !== '' && (
               <p className="t-body-small">{`Revoked: ${card.revokedReason}`}</p>
