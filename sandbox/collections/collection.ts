@@ -144,6 +144,8 @@ export interface CollectionDecl {
    * number as numeric text, a day as a timestamp): rows are kept, and read by id, as stored.
    */
   listedAs?: (row: Row) => Row;
+  /** Lists the rows newest first by this date-time field (text order); else in the order made. */
+  newestFirst?: string;
 }
 
 /** Which rows a count or a sum takes: fields equal to these values, or a test of the row. */
@@ -290,8 +292,12 @@ export function createCollection(
         }),
       );
     }
+    const { listedAs, newestFirst } = decl;
+    if (newestFirst !== undefined) {
+      const stamp = (row: Row) => String(row[newestFirst] ?? '');
+      rows = [...rows].sort((a, b) => (stamp(a) < stamp(b) ? 1 : stamp(a) > stamp(b) ? -1 : 0));
+    }
     const page = pageOf(rows, req.query);
-    const { listedAs } = decl;
     return ok(listedAs ? { ...page, items: page.items.map((row) => listedAs(row)) } : page);
   };
   const create: Handler = (req) => {

@@ -1,5 +1,6 @@
 import type { Row } from '../collections/collection';
 
+/** Card n was issued n days before 1 June 2025: the lower the number, the newer the card. */
 const card = (
   n: number,
   studentId: string,
@@ -13,12 +14,14 @@ const card = (
   personId: studentId,
   snapshot: { fullName },
   expiryDate: '2026-03-31',
+  issuedAt: new Date(Date.UTC(2025, 5, 1 - n, 9)).toISOString(),
   ...extra,
 });
 
 /**
- * More cards than one page of 20. One card's number carries "/" and "..", so its file name
- * must be made safe; one card's PDF answers an HTML page with 200.
+ * More cards than one page of 20, listed newest first. One card's number carries "/" and "..",
+ * so its file name must be made safe; one card's PDF answers an HTML page with 200. The oldest
+ * three, past the first page, are the older cards of a student and two members of staff.
  */
 export const idCardSeeds: Record<string, Row[]> = {
   'green-valley': [
@@ -29,6 +32,9 @@ export const idCardSeeds: Record<string, Row[]> = {
       revokedReason: 'Card lost on the bus',
     }),
     ...Array.from({ length: 20 }, (_, i) => card(i + 4, `stu-gv-${i + 4}`, `Student ${i + 4}`)),
+    card(24, 'stu-gv-7', 'Zara Khan'),
+    card(25, 'stf-gv-3', 'Sara Ali', { personType: 'STAFF' }),
+    card(26, 'stf-gv-1', 'Amina Qureshi', { personType: 'STAFF' }),
   ],
 };
 

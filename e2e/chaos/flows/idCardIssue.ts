@@ -58,10 +58,14 @@ async function anotherCard(reader: StateReader, { person }: Target): Promise<IdC
 /** How many cards the tab draws before the person scrolls on. */
 const firstPage = 20;
 
+/** Whom the run issues cards to only to push an older card past the first page. */
+const pusher = { personType: 'STUDENT', personId: 'stu-gv-9' };
+
 /**
  * An older card of the person that stands past the tab's first page, to revoke once scrolled
- * to; else one issued to them now through the service, which lands there (the seed holds more
- * cards than a page, and a new card is listed last), and which the figures then count.
+ * to (the seed's oldest cards are the three people's); else one issued to them now through the
+ * service, pushed past the first page by a page of cards issued after it to a student who is
+ * none of them (the newest card is listed first), all of which the figures then count.
  */
 async function olderCardOf(reader: StateReader, target: Target): Promise<IdCard> {
   const all = await everyCard(reader);
@@ -72,7 +76,8 @@ async function olderCardOf(reader: StateReader, target: Target): Promise<IdCard>
     personType: person.type,
     personId: person.id,
   });
-  target.total += 1;
+  for (let i = 0; i < firstPage; i += 1) await reader.post(`${cards}/issue`, pusher);
+  target.total += 1 + firstPage;
   target.before += 1;
   target.held.push(made.id);
   const at = (await everyCard(reader)).findIndex((c) => c.id === made.id);

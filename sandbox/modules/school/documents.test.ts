@@ -53,6 +53,15 @@ describe('documents', () => {
       personId: 'stu-gv-7',
     });
     expect(issued.body.data.snapshot).toEqual({ fullName: 'Zara Khan' });
+    // The newest issue is listed first; the seed's oldest cards stand past the first page.
+    const ids = (page: { body: { data: { items: { id: string }[] } } }) =>
+      page.body.data.items.map((c) => c.id);
+    const [again, second] = [
+      await call('GET', 'school', 'id-cards?page=1&limit=20'),
+      await call('GET', 'school', 'id-cards?page=2&limit=20'),
+    ];
+    expect(ids(again).slice(0, 3)).toEqual([issued.body.data.id, 'idc-gv-1', 'idc-gv-2']);
+    expect(ids(second).slice(-3)).toEqual(['idc-gv-24', 'idc-gv-25', 'idc-gv-26']);
     expect(
       (await call('PATCH', 'school', `id-cards/${issued.body.data.id}/revoke`, {})).status,
     ).toBe(400);

@@ -16,6 +16,8 @@ export const idCards: CollectionDecl = {
   read: 'id-cards.read',
   write: null,
   seed: idCardSeeds,
+  // The newest issue first, as the tab shows "Issued cards".
+  newestFirst: 'issuedAt',
 };
 
 /** A small real PDF naming what it is. */
@@ -73,6 +75,7 @@ export function registerDocuments(api: ModuleApi): void {
           personId: person.id,
           snapshot: { fullName },
           expiryDate: '2026-03-31',
+          issuedAt: new Date(req.now()).toISOString(),
         }),
       );
     },
