@@ -81,3 +81,17 @@ export function renewalTurnedBack() {
 /** What a step that was not sent says. */
 export const notSentText =
   'This was not sent: the sign-in or the school changed since it was started.';
+
+/**
+ * A token renewal that brings the person's rights anew: the same person, sign-in and school,
+ * holding `permissions` from now on. It runs inside `act`, so a rendered view follows it.
+ */
+export function renewRights(
+  permissions: readonly string[],
+  session: SessionStore = SessionStore.instance,
+): Promise<void> {
+  const user = session.user;
+  if (user === undefined) throw new Error('Sign someone in before renewing their rights.');
+  const renewed = new AppUser({ ...user, permissions });
+  return act(async () => session.hydrate('renewed-token', 900, session.tenant, renewed));
+}

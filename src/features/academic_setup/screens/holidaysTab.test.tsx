@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
-import { AppUser } from '../../../core/session/appUser';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { notSentText, sessionMoves } from '../../../test/sessionMoves';
+import { notSentText, renewRights, sessionMoves } from '../../../test/sessionMoves';
 import { ShownInTurn } from '../../../test/shownInTurn';
 import { LiveAcademicSetupApi } from '../academicSetupApi';
 import { LiveHolidaysApi } from '../holidaysApi';
@@ -248,22 +247,15 @@ describe('the holiday controls follow a session change', () => {
     remove: screen.queryByTestId('delete-holiday-h2') !== null,
   });
 
-  // A token renewal brings the rights anew, with the same sign-in and school.
-  const renewWith = (core: ReturnType<typeof signedInCore>, permissions: string[]) => {
-    const user = new AppUser({ id: 'u1', displayName: 'Amna', role: 'school_admin', permissions });
-    return act(async () =>
-      core.session.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
-    );
-  };
-
   it.each([
     ['taken away', all, none, false],
     ['given', none, all, true],
     ['renewed unchanged', all, all, true],
   ])('the rights %s', async (_, before, after, offered) => {
-    const core = renderTab(before, [labour]);
+    renderTab(before, [labour]);
     await screen.findByTestId('holiday-h2');
-    await renewWith(core, after);
+    // A token renewal brings the rights anew, with the same sign-in and school.
+    await renewRights(after);
     expect(controls()).toEqual({ add: offered, remove: offered });
     await userEvent.click(screen.getByText('Labour Day'));
     expect(screen.queryByRole('dialog', { name: 'Change Labour Day' }) !== null).toBe(offered);
@@ -273,9 +265,10 @@ describe('the holiday controls follow a session change', () => {
     ['taken away', ['holidays.create'], none, 'No holidays yet.', 'No holidays'],
     ['given', none, ['holidays.create'], 'No holidays', 'No holidays yet.'],
   ])('with no holidays, the right to add %s', async (_, before, after, first, then) => {
-    const core = renderTab(before, []);
+    renderTab(before, []);
     await screen.findByText(first);
-    await renewWith(core, after);
+    // A token renewal brings the rights anew, with the same sign-in and school.
+    await renewRights(after);
     expect(screen.getByText(then)).toBeInTheDocument();
     expect(controls().add).toBe(after !== none);
   });

@@ -1,12 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { LiveResourceApi } from '../../../core/manage/resourceApi';
 import { schoolRoot, signedInCore } from '../../../core/manage/testing';
 import type { HttpRequest } from '../../../core/services/http';
-import { AppUser } from '../../../core/session/appUser';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { renewRights } from '../../../test/sessionMoves';
 import { LiveAcademicSetupApi } from '../academicSetupApi';
 import { schoolLists } from '../testing';
 import { LiveTimetableApi } from '../timetableApi';
@@ -155,23 +155,11 @@ describe('Publish follows a session change', () => {
     ['the right to publish taken away', write, read, false],
     ['the right to publish given', read, write, true],
   ])('%s', async (_, before, after, offered) => {
-    const core = renderManager(
-      { '/academic-years': years, '/sections': sections },
-      undefined,
-      before,
-    );
+    renderManager({ '/academic-years': years, '/sections': sections }, undefined, before);
     await chooseSection('o0');
     expect(screen.queryByTestId('tt-publish') !== null).toBe(!offered);
     // A token renewal brings the rights anew, with the same sign-in and school.
-    const user = new AppUser({
-      id: 'u1',
-      displayName: 'Amna',
-      role: 'school_admin',
-      permissions: after,
-    });
-    await act(async () =>
-      core.session.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
-    );
+    await renewRights(after);
     expect(screen.queryByTestId('tt-publish') !== null).toBe(offered);
   });
 });

@@ -2,9 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { page } from '../../../core/manage/testing';
-import { AppUser } from '../../../core/session/appUser';
 import { answer } from '../../../test/fakeTransport';
 import { renderInNavigator } from '../../../test/renderInNavigator';
+import { renewRights } from '../../../test/sessionMoves';
 import {
   LiveAttendanceLockApi,
   LiveAttendanceSummaryApi,
@@ -247,20 +247,12 @@ describe('the settings', () => {
     ['taken away', edit, read, false],
     ['given', read, edit, true],
   ])('follows the rights %s by a session change', async (_, before, after, editable) => {
-    const core = show(before);
+    show(before);
     await screen.findByTestId('day-MONDAY');
     await userEvent.click(screen.getByRole('tab', { name: 'Rules' }));
     await screen.findByTestId('policy-lateGraceMinutes');
     // A token renewal brings the rights anew, with the same sign-in and school.
-    const user = new AppUser({
-      id: 'u1',
-      displayName: 'Amna',
-      role: 'school_admin',
-      permissions: after,
-    });
-    await act(async () =>
-      core.session.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
-    );
+    await renewRights(after);
     expect(screen.getByTestId('policy-lateGraceMinutes')).toHaveProperty('disabled', !editable);
     expect(screen.queryByTestId('save-rules') !== null).toBe(editable);
     await userEvent.click(screen.getByRole('tab', { name: 'Working days' }));

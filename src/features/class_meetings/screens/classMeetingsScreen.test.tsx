@@ -4,10 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
-import { SessionStore } from '../../../core/session/sessionStore';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { notSentText, sessionMoves } from '../../../test/sessionMoves';
+import { notSentText, renewRights, sessionMoves } from '../../../test/sessionMoves';
 import type { SubjectChoice } from '../records';
 import { FakeClassMeetingsApi } from '../testing';
 import { ClassMeetingsScreen } from './classMeetingsScreen';
@@ -83,15 +82,7 @@ describe('the meeting controls follow a session change', () => {
   ])('the rights %s', async (_, before, after, schedule, change) => {
     await shown(before, '');
     // A token renewal brings the rights anew, with the same sign-in and school.
-    const user = new AppUser({
-      id: 'me',
-      displayName: 'Me',
-      role: 'school_admin',
-      permissions: after,
-    });
-    await act(async () =>
-      SessionStore.instance.hydrate('access-2', 900, { slug: 'gv', name: '' }, user),
-    );
+    await renewRights(after);
     expect(screen.queryByTestId('schedule-meeting') !== null).toBe(schedule);
     expect(screen.queryByTestId('edit-meeting-cm-1') !== null).toBe(change);
     expect(screen.queryByTestId('cancel-meeting-cm-1') !== null).toBe(change);

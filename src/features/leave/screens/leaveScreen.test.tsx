@@ -7,7 +7,7 @@ import type { PermissionKey } from '../../../core/session/permissionKeys';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { setUpCore } from '../../../test/coreHarness';
 import { deferred, renderInNavigator } from '../../../test/renderInNavigator';
-import { sessionMoves } from '../../../test/sessionMoves';
+import { renewRights, sessionMoves } from '../../../test/sessionMoves';
 import { fakeLeaveApi } from '../testing';
 import { LeaveScreen } from './leaveScreen';
 
@@ -106,13 +106,7 @@ describe('LeaveScreen', () => {
     shown(before);
     await userEvent.setup().click(await screen.findByTestId('leave-lr-1'));
     const sheet = await screen.findByTestId('leave-sheet');
-    const renewed = new AppUser({
-      id: 'me',
-      displayName: 'Me',
-      role: 'school_admin',
-      permissions: after,
-    });
-    await act(async () => core.session.hydrate('renewed', 900, { slug: 'gv', name: '' }, renewed));
+    await renewRights(after);
     expect(within(sheet).queryByTestId('leave-approve') !== null).toBe(buttons);
     expect(within(sheet).queryByTestId('leave-reject') !== null).toBe(buttons);
   });

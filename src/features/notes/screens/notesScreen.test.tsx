@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../../core/services/apiError';
 import { AppUser } from '../../../core/session/appUser';
 import type { PermissionKey } from '../../../core/session/permissionKeys';
-import { SessionStore } from '../../../core/session/sessionStore';
 import { setUpCore } from '../../../test/coreHarness';
 import { type Deferred, deferred, renderInNavigator } from '../../../test/renderInNavigator';
+import { renewRights } from '../../../test/sessionMoves';
 import type { Choice } from '../records';
 import { readNote } from '../records';
 import { fakeNotesApi } from '../testing';
@@ -96,15 +96,7 @@ describe("an open note's controls follow a session change", () => {
     await userEvent.click(await screen.findByTestId('note-n1'));
     const sheet = await screen.findByTestId('note-sheet');
     // A token renewal brings the rights anew, with the same sign-in and school.
-    const renewed = new AppUser({
-      id: 'me',
-      displayName: 'Me',
-      role: 'school_admin',
-      permissions: after,
-    });
-    await act(async () =>
-      SessionStore.instance.hydrate('b', 900, { slug: 'gv', name: 'GV' }, renewed),
-    );
+    await renewRights(after);
     expect(within(sheet).getByTestId('note-title')).toHaveProperty('disabled', !writable);
     expect(within(sheet).getByTestId('note-publish')).toHaveProperty('disabled', !writable);
     expect(within(sheet).queryByTestId('save-note') !== null).toBe(writable);

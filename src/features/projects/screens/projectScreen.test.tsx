@@ -3,11 +3,9 @@ import userEventLib from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
 import { ApiError } from '../../../core/services/apiError';
-import { AppUser } from '../../../core/session/appUser';
-import { SessionStore } from '../../../core/session/sessionStore';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { deferred, openIn, renderInNavigator } from '../../../test/renderInNavigator';
-import { sessionMoves } from '../../../test/sessionMoves';
+import { renewRights, sessionMoves } from '../../../test/sessionMoves';
 import type { ProjectsApi } from '../projectsApi';
 import { readProjectFields } from '../records';
 import { aProject, fakeProjectsApi, type ProjectsFixture, someResults } from '../testing';
@@ -403,15 +401,7 @@ describe("an open activity's sheet follows a session change", () => {
     await userEvent.click(screen.getByTestId('activity-act-1'));
     const sheet = await screen.findByTestId('activity-sheet');
     // A token renewal brings the rights anew, with the same sign-in and school.
-    const user = new AppUser({
-      id: 'u1',
-      displayName: 'Amna',
-      role: 'school_admin',
-      permissions: after,
-    });
-    await act(async () =>
-      SessionStore.instance.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
-    );
+    await renewRights(after);
     expect(within(sheet).getByTestId('activity-title')).toHaveProperty('disabled', !editable);
     expect(within(sheet).getByTestId('activity-due')).toHaveProperty('disabled', !editable);
     expect(within(sheet).queryByTestId('save-activity') !== null).toBe(editable);

@@ -2,10 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEventLib from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signedInCore } from '../../../core/manage/testing';
-import { AppUser } from '../../../core/session/appUser';
-import { SessionStore } from '../../../core/session/sessionStore';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import { openIn, renderInNavigator } from '../../../test/renderInNavigator';
+import { renewRights } from '../../../test/sessionMoves';
 import { readSyllabusUnit } from '../records';
 import { fakeSyllabusApi, type SyllabusFixture } from '../testing';
 import { openSyllabusUnit } from './syllabusUnitScreen';
@@ -245,15 +244,7 @@ describe("a topic's sheet follows a session change", () => {
     await userEvent.click(await screen.findByTestId('topic-t1'));
     const sheet = await screen.findByTestId('topic-sheet');
     // A token renewal brings the rights anew, with the same sign-in and school.
-    const user = new AppUser({
-      id: 'u1',
-      displayName: 'Amna',
-      role: 'school_admin',
-      permissions: after,
-    });
-    await act(async () =>
-      SessionStore.instance.hydrate('access-2', 900, { slug: 'north', name: 'North' }, user),
-    );
+    await renewRights(after);
     expect(within(sheet).getByTestId('topic-title')).toHaveProperty('disabled', !writable);
     expect(within(sheet).queryByTestId('save-topic') !== null).toBe(writable);
     expect(within(sheet).queryByTestId('delete-topic') !== null).toBe(writable);
