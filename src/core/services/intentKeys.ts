@@ -1,3 +1,4 @@
+import { str } from '../utils/json';
 import { writtenDayOf } from '../utils/localDate';
 import { readDecimal } from '../utils/numbers';
 import { ApiError } from './apiError';
@@ -94,6 +95,15 @@ export interface ListedView {
    */
   readonly more?: boolean;
 }
+
+/**
+ * A field of a row as the service sent it, as the screens read it (its text, trimmed), for a
+ * `ListedRow.shows`: undefined when the row does not carry the field, so it cannot tell.
+ */
+export const shownIn = (
+  row: Readonly<Record<string, unknown>>,
+  field: string,
+): string | undefined => (row[field] === undefined ? undefined : str(row[field]));
 
 /** A row of a record's collection, as `IntentKeys.settleRow` is told of it. */
 export interface RowOn {

@@ -2,11 +2,10 @@ import { SchoolService } from '../../core/clients/school/schoolService';
 import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiList } from '../../core/services/apiList';
-import { type ListedRow, recordIntent } from '../../core/services/intentKeys';
+import { type ListedRow, recordIntent, shownIn } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
 import { StateError } from '../../core/services/stateError';
-import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import type { PageOfRows } from '../../core/widgets/pagedBody';
 import { type Choice, type Note, readNote, readSection, readStudent } from './records';
@@ -51,9 +50,6 @@ export const notesRecord = (kind: NoteKind): string => kind;
 export const notesView = (kind: NoteKind, sectionId: string | null): string =>
   `${notesRecord(kind)}${ApiList.query([['sectionId', sectionId === '' ? null : sectionId]])}`;
 
-/** A text field as the list reads it; undefined when the row does not carry it. */
-const textIfCarried = (value: unknown) => (value === undefined ? undefined : str(value));
-
 /**
  * A note as its list shows it: what it shows of the body that posted it (a class note sends
  * no week, a weekly note no pin, so each is matched by what its own body sent). A field the
@@ -65,10 +61,10 @@ export function listedNote(kind: NoteKind, note: Note): ListedRow {
     record: notesRecord(kind),
     id: note.id,
     shows: {
-      sectionId: textIfCarried(row.sectionId),
-      weekStartDate: textIfCarried(row.weekStartDate),
-      title: textIfCarried(row.title),
-      body: textIfCarried(row.body),
+      sectionId: shownIn(row, 'sectionId'),
+      weekStartDate: shownIn(row, 'weekStartDate'),
+      title: shownIn(row, 'title'),
+      body: shownIn(row, 'body'),
       pinned: row.pinned === undefined ? undefined : note.pinned,
       publish: isPublished(note),
     },

@@ -3,9 +3,7 @@
  */
 
 import { ApiList } from '../../../core/services/apiList';
-import type { ListedRow } from '../../../core/services/intentKeys';
-import { str } from '../../../core/utils/json';
-import type { JsonMap } from '../../../core/utils/jsonValue';
+import { type ListedRow, shownIn } from '../../../core/services/intentKeys';
 import { _blank } from '../../../core/utils/numbers';
 import type { FormValues } from '../../../core/widgets/formSheet/fieldSpecs';
 import { type Body, keyedPath } from '../inventoryApi';
@@ -103,10 +101,6 @@ export function categoryBody(values: FormValues): Body {
     requiresSerial: values.requiresSerial === true,
   };
 }
-
-/** A field of a row as the tab reads it, trimmed; undefined when the row does not carry it. */
-export const shownIn = (row: JsonMap, field: string) =>
-  row[field] === undefined ? undefined : str(row[field]);
 
 /** The categories the tab draws, archived ones too when asked: read whole, one view. */
 export const categoriesView = (includeArchived: boolean): string =>

@@ -1,9 +1,14 @@
 import { ApiList } from '../../../core/services/apiList';
-import { type ListedRow, type RowOn, recordIntent, rowOn } from '../../../core/services/intentKeys';
+import {
+  type ListedRow,
+  type RowOn,
+  recordIntent,
+  rowOn,
+  shownIn,
+} from '../../../core/services/intentKeys';
 import { str } from '../../../core/utils/json';
 import { type Body, keyedPath, type StockChange } from '../inventoryApi';
 import type { StockMovement } from '../records';
-import { shownIn } from '../rules/setup';
 
 /** The kind of change that makes a movement of each type. */
 const changeOfType: Readonly<Record<string, StockChange>> = {

@@ -1,5 +1,11 @@
 import { ApiList } from '../../../core/services/apiList';
-import { type ListedRow, type RowOn, recordIntent, rowOn } from '../../../core/services/intentKeys';
+import {
+  type ListedRow,
+  type RowOn,
+  recordIntent,
+  rowOn,
+  shownIn,
+} from '../../../core/services/intentKeys';
 import { asMap, str } from '../../../core/utils/json';
 import type { JsonMap } from '../../../core/utils/jsonValue';
 import type { CrewAssignment, RouteStop, StaffMember, Vehicle } from '../records';
@@ -35,10 +41,6 @@ export function myRequestRecord(studentId: string | null): string {
     ? writePaths.myRequests
     : passengerRecord(writePaths.myRequests, 'studentId', studentId);
 }
-
-/** A field of a row as the screens read it, trimmed; undefined when the row does not carry it. */
-const shownIn = (row: JsonMap, field: string) =>
-  row[field] === undefined ? undefined : str(row[field]);
 
 /** The fields of a row, by the body's own names, as the screens read them (`shownIn`). */
 const shownFields = (row: JsonMap, fields: readonly string[]) =>
