@@ -30,6 +30,23 @@ const writable = {
   deletePermission: 'holidays.delete',
 } as const;
 
+/** A list whose spec asks for one section's rows, with a way to choose another section. */
+function SectionList({
+  spec,
+  handle,
+}: {
+  spec: (sectionId: string) => ResourceSpec;
+  handle: Ref<ManageListHandle>;
+}) {
+  const [sectionId, setSectionId] = useState('s2');
+  return (
+    <>
+      <button type="button" data-testid="section-s1" onClick={() => setSectionId('s1')} />
+      <ManageList spec={spec(sectionId)} api={api} ref={handle} />
+    </>
+  );
+}
+
 describe('managed list', () => {
   it('shows the count, and the search field only with more than 8 loaded rows', async () => {
     const core = signedInCore(all);
@@ -275,23 +292,6 @@ describe('managed list', () => {
       expect(again).not.toBe(first);
     },
   );
-
-  /** A list whose spec asks for one section's rows, with a way to choose another section. */
-  function SectionList({
-    spec,
-    handle,
-  }: {
-    spec: (sectionId: string) => ResourceSpec;
-    handle: Ref<ManageListHandle>;
-  }) {
-    const [sectionId, setSectionId] = useState('s2');
-    return (
-      <>
-        <button type="button" data-testid="section-s1" onClick={() => setSectionId('s1')} />
-        <ManageList spec={spec(sectionId)} api={api} ref={handle} />
-      </>
-    );
-  }
 
   it.each([
     ['new to the section listed before the try', true, 's2'],
