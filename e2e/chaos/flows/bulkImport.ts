@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { flow } from '../flow';
+import { secondTapsLanded } from '../faultKinds';
+import { type FlowContext, flow } from '../flow';
 import { tabNamed } from '../leftAndBack';
 import type { StateReader } from '../stateReader';
 import { timesApplied } from './parts';
@@ -31,6 +32,8 @@ async function readyFile(page: Page, kind: ImportKind, tag: string) {
   const chip = page.getByTestId('bulk-kind').getByRole('button', { name: kind.chip });
   await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  // A second tap on the chip clears the file read after it: it lands first.
+  await secondTapsLanded(page);
   const lines = Array.from({ length: kind.rows }, (_, i) => kind.line(tag, i + 1));
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('bulk-choose').click();
@@ -40,6 +43,18 @@ async function readyFile(page: Page, kind: ImportKind, tag: string) {
     buffer: Buffer.from([kind.header, ...lines].join('\n')),
   });
   await kind.ready(page, kind.rows);
+  // A second tap on the rows' check lands on the Import button that took its place.
+  await secondTapsLanded(page);
+}
+
+/**
+ * Before a retry, the person may read the same file again on the tab still standing, as the
+ * seed chooses: the same rows are the same import, and go again under their first keys.
+ */
+async function maybeReadAgain({ page, random }: FlowContext, kind: ImportKind, tag: string) {
+  if (!(await page.getByTestId('bulk-unconfirmed').isVisible())) return;
+  if (random.int(0, 1) === 0) return;
+  await readyFile(page, kind, tag);
 }
 
 /** A file of new people, each with a key no other run uses, imported in several batches. */
@@ -62,15 +77,17 @@ const bulkImport = (kind: ImportKind) =>
         again: ({ page }, { tag }) => readyFile(page, kind, tag),
       },
     ],
-    press({ page }) {
+    async press(ctx, { tag }) {
+      const { page } = ctx;
       // What the panel says counts only once the run has ended.
       const settled = page.locator('.bulk-panel:not(:has([role="progressbar"]))');
+      await maybeReadAgain(ctx, kind, tag);
       return pressFor(
         async () => {
-          await page.getByTestId('bulk-import').click();
-          await openDialog(page, /^Import \d+ /)
-            .getByTestId('confirm-import')
-            .click();
+          // Asked already when a second tap on the rows' check landed on Import.
+          const asked = openDialog(page, /^Import \d+ /);
+          if (!(await asked.isVisible())) await page.getByTestId('bulk-import').click();
+          await asked.getByTestId('confirm-import').click();
         },
         settled.getByTestId('bulk-summary').filter({ hasText: /^\d+ created, 0 failed\.$/ }),
         settled.getByTestId('bulk-unconfirmed'),
