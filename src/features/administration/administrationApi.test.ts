@@ -47,6 +47,21 @@ describe('LiveAdministrationApi.staffUsers', () => {
     );
   });
 
+  it("lists no other school's staff: once the school of the first page was left, no page goes", async () => {
+    usersByPage({
+      'school_admin 1': { data: { items: users('a1'), total: 2, page: 1, limit: 1 } },
+      'school_admin 2': { data: { items: users('hc-1'), total: 2, page: 2, limit: 1 } },
+    });
+    const answered = core.fake.autoRespond!;
+    core.fake.autoRespond = (request) => {
+      const reply = answered(request);
+      core.session.hydrate('access-hc', 900, { slug: 'hc', name: '' }, core.session.user);
+      return reply;
+    };
+    await expect(LiveAdministrationApi.staffUsers()).rejects.toMatchObject({ code: 'NO_SESSION' });
+    expect(asked()).toEqual(['school_admin 1']);
+  });
+
   it('reads one page of a type whose answer has no total, and ten at most', async () => {
     const endless = (page: number) => ({ items: users(`a${page}`), total: 1000, page, limit: 20 });
     const pages: Record<string, unknown> = {

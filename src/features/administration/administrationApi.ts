@@ -4,7 +4,7 @@ import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { schoolOfRequests } from '../../core/services/sessionScope';
+import { SessionScope, schoolOfRequests } from '../../core/services/sessionScope';
 import { str } from '../../core/utils/json';
 import type { JsonMap } from '../../core/utils/jsonValue';
 import { type DeliveryFigures, summarizeDelivery } from '../../core/utils/summarizeDelivery';
@@ -78,9 +78,11 @@ export const LiveAdministrationApi: AdministrationApi = Object.freeze({
   async staffUsers() {
     const seen = new Set<string>();
     const rows: JsonMap[] = [];
+    // Every page for the sign-in and the school of the first, or not at all.
+    const scope = SessionScope.now();
     for (const userType of staffTypes) {
       for (let page = 1; page <= staffPageCap; page++) {
-        const answer = await usersPage(userType, page);
+        const answer = await scope.run(() => usersPage(userType, page));
         for (const row of answer.rows) {
           const id = str(row.id);
           if (seen.has(id)) continue;

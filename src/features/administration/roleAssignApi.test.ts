@@ -42,6 +42,22 @@ describe('LiveRoleAssignApi.roles', () => {
     expect(core.fake.calls[0].request.url).toBe(`${auth}/roles?page=1&limit=100`);
   });
 
+  it('reads no later page once the school of the first was left', async () => {
+    rolePages({ hasNext: true }, { hasNext: false });
+    let movedAfterFirst = false;
+    const answered = core.fake.autoRespond!;
+    core.fake.autoRespond = (request) => {
+      const reply = answered(request);
+      if (!movedAfterFirst) {
+        movedAfterFirst = true;
+        core.session.hydrate('access-hc', 900, { slug: 'hc', name: '' }, core.session.user);
+      }
+      return reply;
+    };
+    await expect(LiveRoleAssignApi.roles()).rejects.toMatchObject({ code: 'NO_SESSION' });
+    expect(core.fake.calls.map((c) => c.request.headers['x-tenant-id'])).toEqual(['gv']);
+  });
+
   it('drops every page read when one fails', async () => {
     core.fake.autoRespond = (request) =>
       request.url.includes('page=2')

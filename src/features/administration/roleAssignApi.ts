@@ -4,7 +4,7 @@ import { ApiList } from '../../core/services/apiList';
 import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { schoolOfRequests } from '../../core/services/sessionScope';
+import { SessionScope, schoolOfRequests } from '../../core/services/sessionScope';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { type Assignment, type Role, readAssignment, readRole } from './records';
 
@@ -59,12 +59,14 @@ export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({
   // On to the next page only while the paging block says so with a JSON true.
   async roles() {
     const roles: Role[] = [];
+    // Every page for the sign-in and the school of the first, or not at all.
+    const scope = SessionScope.now();
     for (let page = 1; page <= rolePageCap; page++) {
       const query = ApiList.query([
         ['page', String(page)],
         ['limit', '100'],
       ]);
-      const answer = await ApiClient.get(`${root()}/roles${query}`);
+      const answer = await scope.run(() => ApiClient.get(`${root()}/roles${query}`));
       roles.push(...ApiList.paged(answer).items.map(readRole));
       const holder = isJsonMap(answer.data) ? answer.data : answer;
       const paging = holder.pagination;
