@@ -78,7 +78,7 @@ export const LiveAdministrationApi: AdministrationApi = Object.freeze({
   async staffUsers() {
     const seen = new Set<string>();
     const rows: JsonMap[] = [];
-    // Every page for the sign-in and the school of the first, or not at all.
+    // Every page of every type for the sign-in and the school of the very first, or none.
     const scope = SessionScope.now();
     for (const userType of staffTypes) {
       for (let page = 1; page <= staffPageCap; page++) {

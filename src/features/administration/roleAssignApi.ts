@@ -1,10 +1,11 @@
+import { readAllPages } from '../../core/services/allPages';
 import { ApiClient } from '../../core/services/apiClient';
 import { ApiError } from '../../core/services/apiError';
 import { ApiList } from '../../core/services/apiList';
 import { recordIntent } from '../../core/services/intentKeys';
 import { pathSegment } from '../../core/services/pathSegment';
 import { ServiceRoots } from '../../core/services/serviceRoots';
-import { SessionScope, schoolOfRequests } from '../../core/services/sessionScope';
+import { schoolOfRequests } from '../../core/services/sessionScope';
 import { isJsonMap } from '../../core/utils/jsonValue';
 import { type Assignment, type Role, readAssignment, readRole } from './records';
 
@@ -58,21 +59,21 @@ export const assignIntent = (userId: string, roleId: string) =>
 export const LiveRoleAssignApi: RoleAssignApi = Object.freeze({
   // On to the next page only while the paging block says so with a JSON true.
   async roles() {
-    const roles: Role[] = [];
-    // Every page for the sign-in and the school of the first, or not at all.
-    const scope = SessionScope.now();
-    for (let page = 1; page <= rolePageCap; page++) {
-      const query = ApiList.query([
-        ['page', String(page)],
-        ['limit', '100'],
-      ]);
-      const answer = await scope.run(() => ApiClient.get(`${root()}/roles${query}`));
-      roles.push(...ApiList.paged(answer).items.map(readRole));
-      const holder = isJsonMap(answer.data) ? answer.data : answer;
-      const paging = holder.pagination;
-      if (!isJsonMap(paging) || paging.hasNext !== true) break;
-    }
-    return roles;
+    const rows = await readAllPages(
+      async (page, limit) => {
+        const query = ApiList.query([
+          ['page', page],
+          ['limit', limit],
+        ]);
+        const answer = await ApiClient.get(`${root()}/roles${query}`);
+        const holder = isJsonMap(answer.data) ? answer.data : answer;
+        const paging = holder.pagination;
+        const hasNext = isJsonMap(paging) && paging.hasNext === true;
+        return { items: ApiList.paged(answer).items, pagination: { hasNext } };
+      },
+      { pageSize: 100, maxPages: rolePageCap },
+    );
+    return rows.map(readRole);
   },
   async userRoles(userId: string) {
     return ApiList.items(await ApiClient.get(userRolesUrl(userId))).map(readAssignment);
